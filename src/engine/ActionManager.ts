@@ -1,0 +1,115 @@
+import type { Action } from './Action.js';
+import { Log } from './Log.js';
+import type { Node } from './Node.js';
+
+interface Running {
+  action: Action;
+  bornFrame: number;
+  removed: boolean;
+}
+
+interface TargetEntry {
+  running: Running[];
+  paused: boolean;
+}
+
+/**
+ * Steps the actions of every node once per frame.
+ *
+ * - An action run during a frame takes its first step in the next frame; one run between frames
+ *   steps in the coming frame, with that frame's whole dt.
+ * - A paused target (an inactive node) does not step.
+ * - Removing an action (or all of a target's) takes effect at once, also from inside another
+ *   action's step: a removed action never steps again, so a pending completion never runs.
+ */
+export class ActionManager {
+  private _targets = new Map<Node, TargetEntry>();
+  private _frame = 0;
+  private _frameOpen = false;
+
+  beginFrame(frame: number): void {
+    this._frame = frame;
+    this._frameOpen = true;
+  }
+  endFrame(): void {
+    this._frameOpen = false;
+  }
+
+  addAction(action: Action, target: Node, paused: boolean): void {
+    let entry = this._targets.get(target);
+    if (!entry) {
+      entry = { running: [], paused };
+      this._targets.set(target, entry);
+    }
+    entry.running.push({ action, bornFrame: this._frameOpen ? this._frame : -1, removed: false });
+    action.startWithTarget(target);
+  }
+
+  removeAction(action: Action): void {
+    for (const [target, entry] of this._targets) {
+      const r = entry.running.find((x) => x.action === action && !x.removed);
+      if (r) {
+        this._remove(target, entry, r);
+        return;
+      }
+    }
+  }
+
+  removeActionByTag(tag: number, target: Node): void {
+    const entry = this._targets.get(target);
+    const r = entry?.running.find((x) => x.action.tag === tag && !x.removed);
+    if (entry && r) this._remove(target, entry, r);
+  }
+
+  removeAllActionsFromTarget(target: Node): void {
+    const entry = this._targets.get(target);
+    if (!entry) return;
+    for (const r of entry.running) r.removed = true;
+    this._targets.delete(target);
+  }
+
+  getActionByTag(tag: number, target: Node): Action | null {
+    return this._targets.get(target)?.running.find((r) => !r.removed && r.action.tag === tag)?.action ?? null;
+  }
+
+  getNumberOfRunningActionsInTarget(target: Node): number {
+    return this._targets.get(target)?.running.filter((r) => !r.removed).length ?? 0;
+  }
+
+  pauseTarget(target: Node): void {
+    const entry = this._targets.get(target);
+    if (entry) entry.paused = true;
+  }
+  resumeTarget(target: Node): void {
+    const entry = this._targets.get(target);
+    if (entry) entry.paused = false;
+  }
+
+  update(dt: number): void {
+    for (const [target, entry] of [...this._targets]) {
+      if (entry.paused) continue;
+      for (const r of entry.running.slice()) {
+        if (r.removed || r.bornFrame === this._frame) continue;
+        this._step(target, entry, r, dt);
+      }
+    }
+  }
+
+  private _step(target: Node, entry: TargetEntry, r: Running, dt: number): void {
+    try {
+      r.action.step(dt);
+    } catch (e) {
+      Log.error('action failed:', e);
+      this._remove(target, entry, r);
+      return;
+    }
+    if (!r.removed && r.action.isDone()) this._remove(target, entry, r);
+  }
+
+  private _remove(target: Node, entry: TargetEntry, r: Running): void {
+    r.removed = true;
+    entry.running = entry.running.filter((x) => x !== r);
+    if (entry.running.length === 0 && this._targets.get(target) === entry) this._targets.delete(target);
+    r.action.stop();
+  }
+}

@@ -1,0 +1,125 @@
+import { attachComponent, disableComponent, enableComponent, requestComponentDestroy } from './Lifecycle.js';
+import type { Node } from './Node.js';
+import { runtime } from './Runtime.js';
+import { REPEAT_FOREVER, type ScheduledCallback } from './Scheduler.js';
+
+export type ComponentClass<T extends Component = Component> = abstract new () => T;
+
+/**
+ * Base of every behaviour attached to a node.
+ *
+ * Hooks (all optional): `onLoad` once, when the node is first active in an active tree;
+ * `onEnable` / `onDisable` each time the component becomes enabled in the hierarchy or stops
+ * being so; `start` once, at the first frame after the first `onEnable`, before `update`;
+ * `update(dt)` and `lateUpdate(dt)` every frame while enabled; `onDestroy` once, at the end of
+ * the frame in which the component or its node was destroyed (only if `onLoad` had run).
+ *
+ * Timers made with `schedule` pause while the component is not enabled in the hierarchy and
+ * end when it is destroyed.
+ *
+ * `getComponent` by name matches the class, or any base class, whose `componentName` (or, when
+ * it declares none, class name) is that name.
+ */
+export abstract class Component {
+  /** The name `getComponent` finds this class by; defaults to the class name. */
+  static componentName?: string;
+
+  node!: Node;
+
+  /** @internal lifecycle state, read by the engine only. */
+  _loaded = false;
+  /** @internal */
+  _enableCalled = false;
+  /** @internal */
+  _started = false;
+  /** @internal */
+  _destroyRequested = false;
+  /** @internal */
+  _destroyed = false;
+  private _enabled = true;
+
+  onLoad?(): void;
+  start?(): void;
+  update?(dt: number): void;
+  lateUpdate?(dt: number): void;
+  onEnable?(): void;
+  onDisable?(): void;
+  onDestroy?(): void;
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(value: boolean) {
+    if (this._enabled === value) return;
+    this._enabled = value;
+    if (!this.node?._activeInHierarchy) return;
+    if (value) enableComponent(this);
+    else disableComponent(this);
+  }
+
+  get enabledInHierarchy(): boolean {
+    return this._enabled && !this._destroyRequested && this.node._activeInHierarchy;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyRequested && this.node?.isValid === true;
+  }
+
+  get name(): string {
+    return `${this.node?.name ?? ''}<${componentNameOf(this.constructor)}>`;
+  }
+
+  getComponent<T extends Component>(type: ComponentClass<T>): T | null;
+  getComponent(name: string): Component | null;
+  getComponent(type: ComponentClass | string): Component | null {
+    return this.node.getComponent(type as string);
+  }
+
+  addComponent<T extends Component>(type: new () => T): T {
+    return this.node.addComponent(type);
+  }
+
+  schedule(callback: ScheduledCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    runtime.scheduler.schedule(callback, this, interval, repeat, delay, !this.enabledInHierarchy);
+  }
+
+  scheduleOnce(callback: ScheduledCallback, delay = 0): void {
+    this.schedule(callback, 0, 0, delay);
+  }
+
+  unschedule(callback: ScheduledCallback): void {
+    runtime.scheduler.unschedule(callback, this);
+  }
+
+  unscheduleAllCallbacks(): void {
+    runtime.scheduler.unscheduleAllForTarget(this);
+  }
+
+  /** Removes the component from its node; `onDestroy` runs at the end of the frame. */
+  destroy(): boolean {
+    return requestComponentDestroy(this);
+  }
+
+  /** @internal called by `Node.addComponent`. */
+  _attach(node: Node): void {
+    this.node = node;
+    attachComponent(this);
+  }
+}
+
+export function componentNameOf(ctor: unknown): string {
+  const c = ctor as { componentName?: string; name?: string };
+  return Object.prototype.hasOwnProperty.call(c, 'componentName') && c.componentName
+    ? c.componentName
+    : (c.name ?? '');
+}
+
+/** True when the component's class or one of its base classes goes by the name. */
+export function componentMatchesName(comp: Component, name: string): boolean {
+  let ctor: unknown = comp.constructor;
+  while (typeof ctor === 'function' && ctor !== Component) {
+    if (componentNameOf(ctor) === name) return true;
+    ctor = Object.getPrototypeOf(ctor);
+  }
+  return false;
+}

@@ -1,0 +1,93 @@
+import { EventTouch } from './EventTouch.js';
+import type { Node } from './Node.js';
+import { NodeEventType } from './Node.js';
+import { runtime } from './Runtime.js';
+import { Touch } from './Touch.js';
+
+/**
+ * Turns the platform's touches (world coordinates, origin at the lower left) into node events.
+ *
+ * - A touch start goes to the front-most active node that listens for touches and whose own box
+ *   holds the point, and whose clipping ancestors (a `Mask`) hold it too; nodes beneath never
+ *   see it. Front-most is the reverse of drawing order: later siblings (by z-order) and children
+ *   come before their parent.
+ * - That node keeps the touch: its moves, end or cancel go to it wherever they happen. If it
+ *   has been destroyed or deactivated meanwhile, they go nowhere.
+ * - Each event bubbles from the node up its ancestors (`stopPropagation` ends that).
+ * - Several touch ids are tracked at once, each on its own node.
+ */
+export class InputManager {
+  private _claims = new Map<number, { touch: Touch; node: Node | null }>();
+
+  touchStart(id: number, x: number, y: number): Node | null {
+    const touch = new Touch(id, x, y);
+    const node = runtime.scene ? findTouchTarget(runtime.scene, touch.getLocation()) : null;
+    this._claims.set(id, { touch, node });
+    if (node) node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, touch));
+    return node;
+  }
+
+  touchMove(id: number, x: number, y: number): void {
+    const claim = this._claims.get(id);
+    if (!claim) return;
+    claim.touch.moveTo(x, y);
+    this._deliver(claim, NodeEventType.TOUCH_MOVE);
+  }
+
+  touchEnd(id: number, x: number, y: number): void {
+    this._finish(id, x, y, NodeEventType.TOUCH_END);
+  }
+
+  touchCancel(id: number, x: number, y: number): void {
+    this._finish(id, x, y, NodeEventType.TOUCH_CANCEL);
+  }
+
+  /** Cancels every touch in progress (the app was hidden, the scene changed). */
+  cancelAll(): void {
+    for (const [id, claim] of [...this._claims]) {
+      const p = claim.touch.getLocation();
+      this.touchCancel(id, p.x, p.y);
+    }
+  }
+
+  get activeTouchCount(): number {
+    return this._claims.size;
+  }
+
+  private _finish(id: number, x: number, y: number, type: string): void {
+    const claim = this._claims.get(id);
+    if (!claim) return;
+    this._claims.delete(id);
+    claim.touch.moveTo(x, y);
+    this._deliver(claim, type);
+  }
+
+  private _deliver(claim: { touch: Touch; node: Node | null }, type: string): void {
+    const node = claim.node;
+    if (!node || !node.isValid || !node.activeInHierarchy) return;
+    node.dispatchEvent(new EventTouch(type, claim.touch));
+  }
+}
+
+/** Something on a node that clips touches to its node's box (a mask does). */
+export interface TouchClipper {
+  readonly clipsTouches: boolean;
+  readonly enabledInHierarchy: boolean;
+}
+
+function clipsTouches(node: Node): boolean {
+  return node.components.some((c) => (c as Partial<TouchClipper>).clipsTouches === true && c.enabledInHierarchy);
+}
+
+function findTouchTarget(node: Node, p: { x: number; y: number }): Node | null {
+  if (!node.activeInHierarchy) return null;
+  if (clipsTouches(node) && !node.hitTest(p)) return null;
+  const children = node.children;
+  for (let i = children.length - 1; i >= 0; i--) {
+    const hit = findTouchTarget(children[i]!, p);
+    if (hit) return hit;
+  }
+  return node.hasTouchListener() && node.hitTest(p) ? node : null;
+}
+
+export const input = new InputManager();

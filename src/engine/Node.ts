@@ -1,0 +1,637 @@
+import type { Action } from './Action.js';
+import { Color } from './Color.js';
+import { type Component, type ComponentClass, componentMatchesName } from './Component.js';
+import { type Event, EventPhase } from './Event.js';
+import { EventTarget, type Listener } from './EventTarget.js';
+import { activateTree, attachComponent, deactivateTree, requestNodeDestroy } from './Lifecycle.js';
+import { Log } from './Log.js';
+import { Mat23 } from './Mat23.js';
+import { Rect } from './Rect.js';
+import { runtime } from './Runtime.js';
+import { Size } from './Size.js';
+import { Vec2 } from './Vec2.js';
+
+export const NodeEventType = {
+  TOUCH_START: 'touchstart',
+  TOUCH_MOVE: 'touchmove',
+  TOUCH_END: 'touchend',
+  TOUCH_CANCEL: 'touchcancel',
+  POSITION_CHANGED: 'position-changed',
+  SIZE_CHANGED: 'size-changed',
+  ANCHOR_CHANGED: 'anchor-changed',
+  SCALE_CHANGED: 'scale-changed',
+  ROTATION_CHANGED: 'rotation-changed',
+  COLOR_CHANGED: 'color-changed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+  CHILD_REORDER: 'child-reorder',
+  ACTIVE_IN_HIERARCHY_CHANGED: 'active-in-hierarchy-changed',
+} as const;
+
+const TOUCH_TYPES: readonly string[] = [
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+];
+
+let arrivalCounter = 0;
+
+/**
+ * A node of the scene graph.
+ *
+ * - Position is relative to the parent's anchor point; y grows upward; `angle` is in degrees,
+ *   counter-clockwise; a negative `scaleX` mirrors the node and its children.
+ * - `opacity` (0-255) multiplies down the tree (`getDisplayedOpacity`); `color` tints the node
+ *   itself only.
+ * - Siblings are drawn by `zIndex`, then by the order in which they were added. A change of
+ *   `zIndex` re-sorts the parent's children at the end of the frame, never while game code may be
+ *   walking them; the sort is stable.
+ * - `destroy()` makes the node and its subtree invalid at once; the rest completes at the end of
+ *   the frame (see Lifecycle).
+ * - `on(type, cb, target, useCapture)` listens for node events; `emit` calls the node's own
+ *   listeners, `dispatchEvent` sends an event through the tree (capture from the root, then
+ *   the target, then bubbling up when the event bubbles).
+ */
+export class Node {
+  static readonly EventType = NodeEventType;
+
+  name: string;
+
+  /** @internal tree state, shared with the lifecycle and the input dispatch. */
+  _parent: Node | null = null;
+  /** @internal */
+  _children: Node[] = [];
+  /** @internal */
+  _components: Component[] = [];
+  /** @internal */
+  _active = true;
+  /** @internal */
+  _activeInHierarchy = false;
+  /** @internal */
+  _destroyRequested = false;
+  /** @internal */
+  _destroyed = false;
+  /** @internal order of arrival among siblings, the tie-break of the z-order sort. */
+  _arrival = 0;
+
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _width = 0;
+  private _height = 0;
+  private _opacity = 255;
+  private _color = new Color();
+  private _zIndex = 0;
+
+  private _bubbling: EventTarget | null = null;
+  private _capturing: EventTarget | null = null;
+
+  constructor(name = 'New Node') {
+    this.name = name;
+  }
+
+  // ---- validity and activity ----
+
+  get isValid(): boolean {
+    return !this._destroyRequested;
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(value: boolean) {
+    if (this._active === value) return;
+    this._active = value;
+    const parent = this._parent;
+    if (!parent || !parent._activeInHierarchy || this._destroyRequested) return;
+    if (value) activateTree(this);
+    else deactivateTree(this);
+    this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  // ---- tree ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(value: Node | null) {
+    if (value) value.addChild(this);
+    else this.removeFromParent();
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /**
+   * Adds (or moves) the child to the end of this node's children. When this node is active in
+   * an active tree, the child's tree is activated before the call returns.
+   */
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    if (child === this || this._isDescendantOf(child)) {
+      Log.error('addChild: a node cannot be its own descendant');
+      return;
+    }
+    if (child._destroyRequested || this._destroyRequested) {
+      Log.warn('addChild: node already destroyed');
+      return;
+    }
+    if (name !== undefined) child.name = name;
+    if (child._parent) child._detach(false);
+    child._parent = this;
+    child._arrival = ++arrivalCounter;
+    this._children.push(child);
+    if (zIndex !== undefined) child._zIndex = zIndex;
+    this._markOrderDirty();
+    this.emit(NodeEventType.CHILD_ADDED, child);
+    if (this._activeInHierarchy && child._active) {
+      activateTree(child);
+      child.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, child);
+    }
+  }
+
+  /** Puts the child among the children at the index (its sibling index). */
+  insertChild(child: Node, index: number): void {
+    this.addChild(child);
+    if (child._parent === this) child.setSiblingIndex(index);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child._detach(true);
+  }
+
+  removeFromParent(): void {
+    if (this._parent) this._detach(true);
+  }
+
+  removeAllChildren(): void {
+    for (const child of this._children.slice()) child._detach(true);
+  }
+
+  /** Detaches from the parent: the tree stops being active, the node keeps its own state. */
+  private _detach(emitRemoved: boolean): void {
+    const parent = this._parent;
+    if (!parent) return;
+    const wasActive = this._activeInHierarchy;
+    const i = parent._children.indexOf(this);
+    if (i >= 0) parent._children.splice(i, 1);
+    this._parent = null;
+    if (wasActive) deactivateTree(this);
+    if (emitRemoved) parent.emit(NodeEventType.CHILD_REMOVED, this);
+  }
+
+  /** @internal the last step of destruction. */
+  _detachFromParent(): void {
+    this._detach(true);
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  /** Moves the node among its siblings; the arrival order follows, so later sorts keep it. */
+  setSiblingIndex(index: number): void {
+    const siblings = this._parent?._children;
+    if (!siblings) return;
+    const from = siblings.indexOf(this);
+    const to = Math.max(0, Math.min(siblings.length - 1, index < 0 ? siblings.length + index : index));
+    if (from === to) return;
+    siblings.splice(from, 1);
+    siblings.splice(to, 0, this);
+    for (const s of siblings) s._arrival = ++arrivalCounter;
+    this._parent?.emit(NodeEventType.CHILD_REORDER, this._parent);
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** The descendant at a "a/b/c" path of child names below this node. */
+  getChildByPath(path: string): Node | null {
+    return path
+      .split('/')
+      .filter((part) => part !== '' && part !== '.')
+      .reduce<Node | null>((node, part) => (part === '..' ? (node?._parent ?? null) : (node?.getChildByName(part) ?? null)), this);
+  }
+
+  private _isDescendantOf(other: Node): boolean {
+    for (let p = this._parent; p; p = p._parent) if (p === other) return true;
+    return false;
+  }
+
+  // ---- z-order ----
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(value: number) {
+    if (this._zIndex === value) return;
+    this._zIndex = value;
+    this._parent?._markOrderDirty();
+  }
+
+  private _markOrderDirty(): void {
+    runtime.orderDirty.add(this);
+  }
+
+  /** Stable sort of the children by z-index, then arrival; run by the director at frame end. */
+  sortAllChildren(): void {
+    const children = this._children;
+    let sorted = true;
+    for (let i = 1; i < children.length; i++) {
+      if (compareOrder(children[i - 1]!, children[i]!) > 0) {
+        sorted = false;
+        break;
+      }
+    }
+    if (sorted) return;
+    children.sort(compareOrder);
+    this.emit(NodeEventType.CHILD_REORDER, this);
+  }
+
+  // ---- transform ----
+
+  get x(): number {
+    return this._x;
+  }
+  set x(value: number) {
+    this.setPosition(value, this._y);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(value: number) {
+    this.setPosition(this._x, value);
+  }
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(value: Readonly<Vec2>) {
+    this.setPosition(value.x, value.y);
+  }
+  getPosition(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  setPosition(x: number | Readonly<{ x: number; y: number }>, y?: number): void {
+    const nx = typeof x === 'number' ? x : x.x;
+    const ny = typeof x === 'number' ? (y ?? this._y) : x.y;
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this._notify(NodeEventType.POSITION_CHANGED);
+  }
+
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(value: number) {
+    this.setScale(value, value);
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(value: number) {
+    this.setScale(value, this._scaleY);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(value: number) {
+    this.setScale(this._scaleX, value);
+  }
+  setScale(x: number, y: number = x): void {
+    if (x === this._scaleX && y === this._scaleY) return;
+    this._scaleX = x;
+    this._scaleY = y;
+    this._notify(NodeEventType.SCALE_CHANGED);
+  }
+
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(value: number) {
+    if (value === this._angle) return;
+    this._angle = value;
+    this._notify(NodeEventType.ROTATION_CHANGED);
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(value: number) {
+    this.setAnchorPoint(value, this._anchorY);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(value: number) {
+    this.setAnchorPoint(this._anchorX, value);
+  }
+  getAnchorPoint(): Vec2 {
+    return new Vec2(this._anchorX, this._anchorY);
+  }
+  setAnchorPoint(x: number | Readonly<{ x: number; y: number }>, y?: number): void {
+    const ax = typeof x === 'number' ? x : x.x;
+    const ay = typeof x === 'number' ? (y ?? this._anchorY) : x.y;
+    if (ax === this._anchorX && ay === this._anchorY) return;
+    this._anchorX = ax;
+    this._anchorY = ay;
+    this._notify(NodeEventType.ANCHOR_CHANGED);
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(value: number) {
+    this.setContentSize(value, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(value: number) {
+    this.setContentSize(this._width, value);
+  }
+  getContentSize(): Size {
+    return new Size(this._width, this._height);
+  }
+  setContentSize(w: number | Readonly<Size>, h?: number): void {
+    const nw = typeof w === 'number' ? w : w.width;
+    const nh = typeof w === 'number' ? (h ?? this._height) : w.height;
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this._notify(NodeEventType.SIZE_CHANGED);
+  }
+
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(value: number) {
+    this._opacity = Math.max(0, Math.min(255, value));
+  }
+  /** The opacity the node is drawn with: its own times every ancestor's, 0-255. */
+  getDisplayedOpacity(): number {
+    let o = this._opacity / 255;
+    for (let p = this._parent; p; p = p._parent) o *= p._opacity / 255;
+    return o * 255;
+  }
+
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(value: Readonly<Color>) {
+    if (this._color.equals(value)) return;
+    this._color = new Color(value.r, value.g, value.b, value.a);
+    this._notify(NodeEventType.COLOR_CHANGED);
+  }
+
+  /** The transform from this node's space (origin at its anchor point) to its parent's. */
+  getLocalMatrix(): Mat23 {
+    return Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+  }
+
+  /** The transform from this node's space to world space. */
+  getWorldMatrix(): Mat23 {
+    let m = this.getLocalMatrix();
+    for (let p = this._parent; p; p = p._parent) m = p.getLocalMatrix().multiply(m);
+    return m;
+  }
+
+  /** A point given relative to this node's anchor point, in world space. */
+  convertToWorldSpaceAR(p: Readonly<{ x: number; y: number }>): Vec2 {
+    const w = this.getWorldMatrix().apply(p.x, p.y);
+    return new Vec2(w.x, w.y);
+  }
+  /** A world point, relative to this node's anchor point. */
+  convertToNodeSpaceAR(p: Readonly<{ x: number; y: number }>): Vec2 {
+    const n = this.getWorldMatrix().invert().apply(p.x, p.y);
+    return new Vec2(n.x, n.y);
+  }
+  /** A point given relative to this node's lower left corner, in world space. */
+  convertToWorldSpace(p: Readonly<{ x: number; y: number }>): Vec2 {
+    return this.convertToWorldSpaceAR({
+      x: p.x - this._anchorX * this._width,
+      y: p.y - this._anchorY * this._height,
+    });
+  }
+  /** A world point, relative to this node's lower left corner. */
+  convertToNodeSpace(p: Readonly<{ x: number; y: number }>): Vec2 {
+    const n = this.convertToNodeSpaceAR(p);
+    return new Vec2(n.x + this._anchorX * this._width, n.y + this._anchorY * this._height);
+  }
+
+  private _ownCorners(m: Mat23): { x: number; y: number }[] {
+    const x0 = -this._anchorX * this._width;
+    const y0 = -this._anchorY * this._height;
+    const x1 = x0 + this._width;
+    const y1 = y0 + this._height;
+    return [m.apply(x0, y0), m.apply(x1, y0), m.apply(x0, y1), m.apply(x1, y1)];
+  }
+
+  /** The node's box in its parent's space. */
+  getBoundingBox(): Rect {
+    return Rect.fromPoints(this._ownCorners(this.getLocalMatrix()));
+  }
+
+  /** The node's box in world space, joined with those of its active children. */
+  getBoundingBoxToWorld(): Rect {
+    let box = Rect.fromPoints(this._ownCorners(this.getWorldMatrix()));
+    for (const child of this._children) {
+      if (child._active) box = box.union(child.getBoundingBoxToWorld());
+    }
+    return box;
+  }
+
+  /** Whether a world point lies on the node's own (possibly rotated) box. */
+  hitTest(p: Readonly<{ x: number; y: number }>): boolean {
+    const local = this.convertToNodeSpaceAR(p);
+    const x0 = -this._anchorX * this._width;
+    const y0 = -this._anchorY * this._height;
+    return local.x >= x0 && local.x <= x0 + this._width && local.y >= y0 && local.y <= y0 + this._height;
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(type: new () => T): T {
+    if (this._destroyRequested) throw new Error('addComponent: node already destroyed');
+    const comp = new type();
+    this._components.push(comp);
+    comp._attach(this);
+    return comp;
+  }
+
+  /** @internal adds a component made elsewhere (used by `instantiate`). */
+  _addComponentInstance(comp: Component): void {
+    this._components.push(comp);
+    comp.node = this;
+    attachComponent(comp);
+  }
+
+  getComponent<T extends Component>(type: ComponentClass<T>): T | null;
+  getComponent(name: string): Component | null;
+  getComponent(type: ComponentClass | string): Component | null {
+    return this._components.find((c) => !c._destroyRequested && matches(c, type)) ?? null;
+  }
+
+  getComponents<T extends Component>(type: ComponentClass<T>): T[];
+  getComponents(name: string): Component[];
+  getComponents(type: ComponentClass | string): Component[] {
+    return this._components.filter((c) => !c._destroyRequested && matches(c, type));
+  }
+
+  /** The first matching component on this node or below, in tree order. */
+  getComponentInChildren<T extends Component>(type: ComponentClass<T>): T | null;
+  getComponentInChildren(name: string): Component | null;
+  getComponentInChildren(type: ComponentClass | string): Component | null {
+    const own = this.getComponent(type as string);
+    if (own) return own;
+    for (const child of this._children) {
+      const found = child.getComponentInChildren(type as string);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(type: ComponentClass<T>): T[];
+  getComponentsInChildren(name: string): Component[];
+  getComponentsInChildren(type: ComponentClass | string): Component[] {
+    const out = this.getComponents(type as string);
+    for (const child of this._children) out.push(...child.getComponentsInChildren(type as string));
+    return out;
+  }
+
+  /** @internal removes a destroyed component. */
+  _dropComponent(comp: Component): void {
+    const i = this._components.indexOf(comp);
+    if (i >= 0) this._components.splice(i, 1);
+  }
+
+  /** @internal the live component list, in order of addition. */
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  // ---- actions ----
+
+  runAction(action: Action): Action {
+    runtime.actionManager.addAction(action, this, !this._activeInHierarchy);
+    return action;
+  }
+  stopAllActions(): void {
+    runtime.actionManager.removeAllActionsFromTarget(this);
+  }
+  stopAction(action: Action): void {
+    runtime.actionManager.removeAction(action);
+  }
+  stopActionByTag(tag: number): void {
+    runtime.actionManager.removeActionByTag(tag, this);
+  }
+  getActionByTag(tag: number): Action | null {
+    return runtime.actionManager.getActionByTag(tag, this);
+  }
+  getNumberOfRunningActions(): number {
+    return runtime.actionManager.getNumberOfRunningActionsInTarget(this);
+  }
+
+  // ---- events ----
+
+  on<T extends Listener>(type: string, callback: T, target?: object, useCapture = false): T {
+    const events = useCapture ? (this._capturing ??= new EventTarget()) : (this._bubbling ??= new EventTarget());
+    return events.on(type, callback, target);
+  }
+  once<T extends Listener>(type: string, callback: T, target?: object): T {
+    return (this._bubbling ??= new EventTarget()).once(type, callback, target);
+  }
+  off(type: string, callback?: Listener, target?: object, useCapture = false): void {
+    (useCapture ? this._capturing : this._bubbling)?.off(type, callback, target);
+  }
+  targetOff(target: object): void {
+    this._bubbling?.targetOff(target);
+    this._capturing?.targetOff(target);
+  }
+  hasEventListener(type: string): boolean {
+    return (this._bubbling?.hasEventListener(type) ?? false) || (this._capturing?.hasEventListener(type) ?? false);
+  }
+  /** Whether the node takes part in touch hit-testing. */
+  hasTouchListener(): boolean {
+    return TOUCH_TYPES.some((t) => this.hasEventListener(t));
+  }
+
+  /** Calls this node's own listeners of the type; nothing propagates. */
+  emit(type: string, ...args: unknown[]): void {
+    this._bubbling?.emit(type, ...args);
+  }
+
+  /** Sends the event through the tree: capture root-down, the target, then bubbling up. */
+  dispatchEvent(event: Event): void {
+    event.target = this;
+    const chain: Node[] = [];
+    for (let p = this._parent; p; p = p._parent) chain.push(p);
+    const proceed = (): boolean => !event.propagationImmediateStopped;
+    event.eventPhase = EventPhase.CAPTURING;
+    for (let i = chain.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      chain[i]!._deliver(event, true, proceed);
+    }
+    if (!event.propagationStopped) {
+      event.eventPhase = EventPhase.AT_TARGET;
+      this._deliver(event, true, proceed);
+      if (!event.propagationStopped) this._deliver(event, false, proceed);
+    }
+    if (event.bubbles) {
+      event.eventPhase = EventPhase.BUBBLING;
+      for (let i = 0; i < chain.length && !event.propagationStopped; i++) {
+        chain[i]!._deliver(event, false, proceed);
+      }
+    }
+    event.eventPhase = EventPhase.NONE;
+    event.currentTarget = null;
+  }
+
+  private _deliver(event: Event, capture: boolean, proceed: () => boolean): void {
+    const events = capture ? this._capturing : this._bubbling;
+    if (!events) return;
+    event.currentTarget = this;
+    events.emitWhile(event.type, proceed, event);
+  }
+
+  /** @internal drops every listener at the end of destruction. */
+  _clearListeners(): void {
+    this._bubbling = null;
+    this._capturing = null;
+  }
+
+  // ---- destruction ----
+
+  /** Destroys the node and its subtree; returns false when it was already destroyed. */
+  destroy(): boolean {
+    return requestNodeDestroy(this);
+  }
+
+  destroyAllChildren(): void {
+    for (const child of this._children) child.destroy();
+  }
+
+  private _notify(type: string): void {
+    if (this._bubbling) this._bubbling.emit(type);
+  }
+}
+
+function compareOrder(a: Node, b: Node): number {
+  return a.zIndex - b.zIndex || a._arrival - b._arrival;
+}
+
+function matches(comp: Component, type: ComponentClass | string): boolean {
+  return typeof type === 'string' ? componentMatchesName(comp, type) : comp instanceof type;
+}

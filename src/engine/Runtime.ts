@@ -1,0 +1,24 @@
+import { ActionManager } from './ActionManager.js';
+import { ComponentScheduler } from './ComponentScheduler.js';
+import type { Component } from './Component.js';
+import type { Node } from './Node.js';
+import { Scheduler } from './Scheduler.js';
+
+/**
+ * The engine's shared state for one run: the timers, the actions, the component phases, the
+ * running scene and the work left for the end of the frame. Nodes, components and the director
+ * reach each other through it, so none of their modules imports another's.
+ */
+export const runtime = {
+  scheduler: new Scheduler(),
+  actionManager: new ActionManager(),
+  components: new ComponentScheduler(),
+  /** The running scene's root, or null before the first scene. */
+  scene: null as Node | null,
+  /** Nodes whose destruction completes at the end of the frame. */
+  pendingDestroy: [] as Node[],
+  /** Components removed by `destroy`, completed at the end of the frame. */
+  pendingComponentDestroy: [] as Component[],
+  /** Parents whose children are re-sorted by z-order at the end of the frame. */
+  orderDirty: new Set<Node>(),
+};

@@ -1,0 +1,75 @@
+import { Component } from './Component.js';
+import { Node } from './Node.js';
+import { Prefab } from './Prefab.js';
+
+/**
+ * A new, detached copy of a prefab or of a live node; no hook runs until the copy is added to an
+ * active tree.
+ *
+ * Copying a live node copies its properties, its active flags and its subtree; each component
+ * is a new instance of its class with the source's own fields copied: references to nodes and
+ * components inside the copied subtree point to their copies, plain objects and arrays are copied
+ * the same way, anything else (assets, functions, outside nodes) is shared. Event listeners,
+ * running actions and timers are not copied.
+ */
+export function instantiate(original: Prefab | Node): Node {
+  if (original instanceof Prefab) return original._make();
+  const map = new Map<object, object>();
+  const copy = cloneTree(original, map);
+  for (const [source, target] of map) {
+    if (source instanceof Component) copyFields(source, target as Component, map);
+  }
+  return copy;
+}
+
+const ENGINE_FIELDS = new Set([
+  'node',
+  '_loaded',
+  '_enableCalled',
+  '_started',
+  '_destroyRequested',
+  '_destroyed',
+]);
+
+function cloneTree(source: Node, map: Map<object, object>): Node {
+  const copy = new Node(source.name);
+  map.set(source, copy);
+  copy.active = source.active;
+  copy.setPosition(source.x, source.y);
+  copy.setScale(source.scaleX, source.scaleY);
+  copy.angle = source.angle;
+  copy.setAnchorPoint(source.anchorX, source.anchorY);
+  copy.setContentSize(source.width, source.height);
+  copy.opacity = source.opacity;
+  copy.color = source.color;
+  copy.zIndex = source.zIndex;
+  for (const comp of source.components) {
+    const ctor = comp.constructor as new () => Component;
+    const clone = new ctor();
+    map.set(comp, clone);
+    copy._addComponentInstance(clone);
+  }
+  for (const child of source.children) copy.addChild(cloneTree(child, map));
+  return copy;
+}
+
+function copyFields(source: Component, target: Component, map: Map<object, object>): void {
+  const record = target as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(source)) {
+    if (ENGINE_FIELDS.has(key)) continue;
+    record[key] = remap(value, map);
+  }
+}
+
+function remap(value: unknown, map: Map<object, object>): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const mapped = map.get(value);
+  if (mapped) return mapped;
+  if (Array.isArray(value)) return value.map((v) => remap(v, map));
+  if (Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = remap(v, map);
+    return out;
+  }
+  return value;
+}
