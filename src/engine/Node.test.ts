@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import { box, frames, freshScene } from '../../test/support/engine.js';
+import { Component } from './Component.js';
+import { instantiate } from './instantiate.js';
+import { Node } from './Node.js';
+import { Prefab } from './Prefab.js';
+
+const names = (n: Node): string[] => n.children.map((c) => c.name);
+
+describe('z-order', () => {
+  it('re-sorts siblings by zIndex only at the end of the frame, stably', () => {
+    const scene = freshScene();
+    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((n) => box(n, 1, 1, 0, 0, scene)) as [Node, Node, Node, Node];
+    a.zIndex = 2;
+    c.zIndex = 1;
+    expect(names(scene)).toEqual(['a', 'b', 'c', 'd']);
+    frames(1);
+    expect(names(scene)).toEqual(['b', 'd', 'c', 'a']);
+    d.zIndex = 1;
+    frames(1);
+    expect(names(scene)).toEqual(['b', 'c', 'd', 'a']);
+    b.zIndex = 0;
+    frames(1);
+    expect(names(scene)).toEqual(['b', 'c', 'd', 'a']);
+  });
+
+  it('does not reorder children while an update walks them', () => {
+    const scene = freshScene();
+    const seen: string[][] = [];
+    box('x', 1, 1, 0, 0, scene);
+    box('y', 1, 1, 0, 0, scene);
+    box('w', 1, 1, 0, 0, scene).addComponent(
+      class extends Component {
+        override update(): void {
+          const list: string[] = [];
+          for (const child of scene.children) {
+            list.push(child.name);
+            child.zIndex = -list.length;
+          }
+          seen.push(list);
+        }
+      },
+    );
+    frames(2);
+    expect(seen[0]).toEqual(['x', 'y', 'w']);
+    expect(seen[1]).toEqual(['w', 'y', 'x']);
+  });
+});
+
+describe('transforms', () => {
+  it.each([
+    { what: 'translation', pos: [10, 20], angle: 0, scale: [1, 1], local: [5, 0], world: [115, 220] },
+    { what: 'rotation 90 ccw', pos: [0, 0], angle: 90, scale: [1, 1], local: [10, 0], world: [100, 210] },
+    { what: 'mirror by negative scaleX', pos: [0, 0], angle: 0, scale: [-2, 1], local: [10, 5], world: [80, 205] },
+  ])('maps node space to world space and back: $what', ({ pos, angle, scale, local, world }) => {
+    const scene = freshScene();
+    const parent = box('p', 100, 100, 100, 200, scene);
+    const child = box('c', 10, 10, pos[0], pos[1], parent);
+    child.angle = angle;
+    child.setScale(scale[0]!, scale[1]!);
+    const w = child.convertToWorldSpaceAR({ x: local[0]!, y: local[1]! });
+    expect(w.x).toBeCloseTo(world[0]!);
+    expect(w.y).toBeCloseTo(world[1]!);
+    const back = child.convertToNodeSpaceAR(w);
+    expect(back.x).toBeCloseTo(local[0]!);
+    expect(back.y).toBeCloseTo(local[1]!);
+  });
+
+  it('places children relative to the parent anchor point', () => {
+    const scene = freshScene();
+    const parent = box('p', 100, 50, 0, 0, scene);
+    parent.setAnchorPoint(0, 0);
+    const child = box('c', 10, 10, 0, 0, parent);
+    expect(child.convertToWorldSpaceAR({ x: 0, y: 0 })).toMatchObject({ x: 0, y: 0 });
+    parent.setAnchorPoint(1, 1);
+    expect(child.convertToWorldSpaceAR({ x: 0, y: 0 })).toMatchObject({ x: 0, y: 0 });
+    expect(parent.convertToWorldSpace({ x: 0, y: 0 })).toMatchObject({ x: -100, y: -50 });
+  });
+
+  it('gives bounding boxes in parent and world space', () => {
+    const scene = freshScene();
+    const parent = box('p', 100, 100, 50, 50, scene);
+    const child = box('c', 20, 10, 10, 0, parent);
+    child.angle = 90;
+    const bb = child.getBoundingBox();
+    expect([bb.x, bb.y, bb.width, bb.height].map((v) => Math.round(v))).toEqual([5, -10, 10, 20]);
+    const wb = parent.getBoundingBoxToWorld();
+    expect([wb.x, wb.y, wb.width, wb.height]).toEqual([0, 0, 100, 100]);
+  });
+
+  it('multiplies opacity down the tree', () => {
+    const scene = freshScene();
+    const a = box('a', 1, 1, 0, 0, scene);
+    const b = box('b', 1, 1, 0, 0, a);
+    a.opacity = 127.5;
+    b.opacity = 255;
+    expect(b.getDisplayedOpacity()).toBeCloseTo(127.5);
+    b.opacity = 300;
+    expect(b.opacity).toBe(255);
+  });
+});
+
+describe('tree', () => {
+  it('moves a child between parents and refuses cycles', () => {
+    const scene = freshScene();
+    const a = box('a', 1, 1, 0, 0, scene);
+    const b = box('b', 1, 1, 0, 0, scene);
+    const c = box('c', 1, 1, 0, 0, a);
+    b.addChild(c);
+    expect(names(a)).toEqual([]);
+    expect(c.parent).toBe(b);
+    c.addChild(b);
+    expect(b.parent).toBe(scene);
+  });
+
+  it('finds descendants by name and by path', () => {
+    const scene = freshScene();
+    const a = box('a', 1, 1, 0, 0, scene);
+    const b = box('b', 1, 1, 0, 0, a);
+    expect(scene.getChildByName('a')).toBe(a);
+    expect(scene.getChildByPath('a/b')).toBe(b);
+    expect(scene.getChildByPath('/a/b/')).toBe(b);
+    expect(scene.getChildByPath('a/zz')).toBeNull();
+    expect(b.getChildByPath('..')).toBe(a);
+  });
+
+  it('deactivates a detached subtree and reactivates it where it is added again', () => {
+    const scene = freshScene();
+    const a = box('a', 1, 1, 0, 0, scene);
+    const b = box('b', 1, 1, 0, 0, a);
+    a.removeFromParent();
+    expect(b.activeInHierarchy).toBe(false);
+    scene.addChild(a);
+    expect(b.activeInHierarchy).toBe(true);
+  });
+});
+
+describe('instantiate', () => {
+  class Holder extends Component {
+    target: Node | null = null;
+    list: Node[] = [];
+    data = { count: 1 };
+    static loads = 0;
+    override onLoad(): void {
+      Holder.loads += 1;
+    }
+  }
+
+  it('copies a live node with components whose inner references point into the copy', () => {
+    const scene = freshScene();
+    const root = box('root', 10, 10, 1, 2, scene);
+    const inner = box('inner', 5, 5, 0, 0, root);
+    const holder = root.addComponent(Holder);
+    holder.target = inner;
+    holder.list = [inner, scene];
+    Holder.loads = 0;
+    const copy = instantiate(root);
+    const h = copy.getComponent(Holder)!;
+    expect(Holder.loads).toBe(0);
+    expect(copy.parent).toBeNull();
+    expect(h.target).toBe(copy.getChildByName('inner'));
+    expect(h.list[1]).toBe(scene);
+    expect(h.data).not.toBe(holder.data);
+    expect(h.data).toEqual({ count: 1 });
+    scene.addChild(copy);
+    expect(Holder.loads).toBe(1);
+  });
+
+  it('builds a fresh tree from a prefab each time', () => {
+    const prefab = new Prefab('thing', () => {
+      const n = new Node('thing');
+      n.addChild(new Node('part'));
+      return n;
+    });
+    const a = instantiate(prefab);
+    const b = instantiate(prefab);
+    expect(a).not.toBe(b);
+    expect(a.getChildByName('part')).not.toBe(b.getChildByName('part'));
+  });
+});
