@@ -3,7 +3,9 @@ import { box, frames, freshScene } from '../../test/support/engine.js';
 import { Component } from './Component.js';
 import { instantiate } from './instantiate.js';
 import { Node } from './Node.js';
+import { EventTarget } from './EventTarget.js';
 import { Prefab } from './Prefab.js';
+import { Vec2 } from './Vec2.js';
 
 const names = (n: Node): string[] => n.children.map((c) => c.name);
 
@@ -140,6 +142,8 @@ describe('instantiate', () => {
     target: Node | null = null;
     list: Node[] = [];
     data = { count: 1 };
+    offset = new Vec2(1, 2);
+    events = new EventTarget();
     static loads = 0;
     override onLoad(): void {
       Holder.loads += 1;
@@ -162,6 +166,9 @@ describe('instantiate', () => {
     expect(h.list[1]).toBe(scene);
     expect(h.data).not.toBe(holder.data);
     expect(h.data).toEqual({ count: 1 });
+    expect(h.offset).not.toBe(holder.offset);
+    expect(h.offset).toEqual(holder.offset);
+    expect(h.events).not.toBe(holder.events);
     scene.addChild(copy);
     expect(Holder.loads).toBe(1);
   });

@@ -1,3 +1,4 @@
+import { Asset } from './assets/Asset.js';
 import { Component } from './Component.js';
 import { Node } from './Node.js';
 import { Prefab } from './Prefab.js';
@@ -8,9 +9,11 @@ import { Prefab } from './Prefab.js';
  *
  * Copying a live node copies its properties, its active flags and its subtree; each component
  * is a new instance of its class with the source's own fields copied: references to nodes and
- * components inside the copied subtree point to their copies, plain objects and arrays are copied
- * the same way, anything else (assets, functions, outside nodes) is shared. Event listeners,
- * running actions and timers are not copied.
+ * components inside the copied subtree point to their copies; plain objects and arrays are copied
+ * the same way; value objects with a `clone()` (points, colours, sizes) are cloned; assets,
+ * prefabs, functions and nodes outside the subtree are shared. Any other object (an emitter, a
+ * play state) is runtime state: the copy keeps the fresh one its constructor made. Event
+ * listeners, running actions and timers are not copied.
  */
 export function instantiate(original: Prefab | Node): Node {
   if (original instanceof Prefab) return original._make();
@@ -57,19 +60,28 @@ function copyFields(source: Component, target: Component, map: Map<object, objec
   const record = target as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(source)) {
     if (ENGINE_FIELDS.has(key)) continue;
-    record[key] = remap(value, map);
+    const copied = remap(value, map);
+    if (copied !== KEEP_OWN) record[key] = copied;
   }
 }
+
+/** Marks a field whose copy keeps the value its own constructor gave it. */
+const KEEP_OWN = Symbol('keep own');
 
 function remap(value: unknown, map: Map<object, object>): unknown {
   if (typeof value !== 'object' || value === null) return value;
   const mapped = map.get(value);
   if (mapped) return mapped;
+  if (value instanceof Node || value instanceof Component || value instanceof Asset || value instanceof Prefab) {
+    return value;
+  }
   if (Array.isArray(value)) return value.map((v) => remap(v, map));
   if (Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = remap(v, map);
     return out;
   }
-  return value;
+  const cloneable = value as { clone?: unknown };
+  if (typeof cloneable.clone === 'function') return (cloneable.clone as () => unknown).call(value);
+  return KEEP_OWN;
 }
