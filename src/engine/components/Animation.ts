@@ -1,0 +1,215 @@
+import { type AnimationClip, type CurveProperty, type FrameEvent, sampleKeyframes } from '../assets/AnimationClip.js';
+import { Component } from '../Component.js';
+import { director } from '../Director.js';
+import { EventTarget, type Listener } from '../EventTarget.js';
+import { Log } from '../Log.js';
+import type { Node } from '../Node.js';
+import { AnimationState } from './AnimationState.js';
+
+export const AnimationEventType = {
+  PLAY: 'play',
+  STOP: 'stop',
+  PAUSE: 'pause',
+  RESUME: 'resume',
+  /** A play of the clip reached its last frame (each play of a repeating clip). */
+  LASTFRAME: 'lastframe',
+  /** The state reached its end; a repeating clip never finishes. */
+  FINISHED: 'finished',
+} as const;
+export type AnimationEventType = (typeof AnimationEventType)[keyof typeof AnimationEventType];
+
+/**
+ * Plays keyframe clips on its node.
+ *
+ * - One clip plays at a time: `play` stops the one playing before (with a "stop" event) and
+ *   restarts a clip that is already playing. `play()` without a name plays `defaultClip`.
+ * - A clip is found by name among `clips`, and `defaultClip` also when it is not listed there.
+ * - With `playOnLoad`, the default clip starts when the component starts.
+ * - A clip started during a frame first advances in the next frame, as actions do; its curves
+ *   are applied at once, at the start time.
+ * - Events ("play", "stop", "pause", "resume", "lastframe", "finished") reach listeners of the
+ *   component (`on`/`once`/`off`) and of the node, with (type, state). A state that reaches its
+ *   end emits "lastframe" then "finished" and stops without a "stop" event; the node keeps the
+ *   last frame.
+ * - While the component is disabled nothing advances.
+ */
+export class Animation extends Component {
+  clips: AnimationClip[] = [];
+  defaultClip: AnimationClip | null = null;
+  playOnLoad = false;
+
+  // Runtime state lives in `#` fields, which `instantiate` leaves to the copy's own constructor.
+  #states = new Map<AnimationClip, AnimationState>();
+  #current: AnimationState | null = null;
+  #events = new EventTarget();
+  #fireFrameEvent = (event: FrameEvent): void => callFrameEvent(this.node, event);
+
+  override start(): void {
+    if (this.playOnLoad && this.defaultClip) this.play();
+  }
+
+  override update(dt: number): void {
+    const state = this.#current;
+    if (!state || !state._playing || state._paused || state._startFrame === director.getTotalFrames()) return;
+    const from = state.time;
+    const to = from + dt * Math.max(0, state.speed);
+    state.time = to;
+    state._forEachEventBetween(from, to, this.#fireFrameEvent);
+    if (this.#current !== state || !state._playing) return;
+    applyClip(this.node, state);
+    const finished = to >= state.totalTime;
+    if (finished || state._playsCompletedAt(to) > state._playsCompletedAt(from)) {
+      this.#emit(AnimationEventType.LASTFRAME, state);
+    }
+    if (!finished || this.#current !== state || !state._playing) return;
+    state._playing = false;
+    this.#emit(AnimationEventType.FINISHED, state);
+  }
+
+  /** The clip playing, paused or last finished; null before the first play. */
+  get currentClip(): AnimationClip | null {
+    return this.#current?.clip ?? null;
+  }
+
+  getClips(): readonly AnimationClip[] {
+    return this.clips;
+  }
+
+  addClip(clip: AnimationClip): AnimationState {
+    if (!this.clips.includes(clip)) this.clips.push(clip);
+    return this.#stateOf(clip);
+  }
+
+  /** Removes the clip; a playing clip is stopped first. */
+  removeClip(clip: AnimationClip): void {
+    const state = this.#states.get(clip);
+    if (state && state === this.#current) {
+      this.#stopState(state);
+      this.#current = null;
+    }
+    this.#states.delete(clip);
+    const i = this.clips.indexOf(clip);
+    if (i >= 0) this.clips.splice(i, 1);
+    if (this.defaultClip === clip) this.defaultClip = null;
+  }
+
+  getAnimationState(name: string): AnimationState | null {
+    const clip = this.clips.find((c) => c.name === name) ?? (this.defaultClip?.name === name ? this.defaultClip : null);
+    return clip ? this.#stateOf(clip) : null;
+  }
+
+  /** Plays the named clip (the default clip without a name) from `startTime`; null when unknown. */
+  play(name?: string, startTime = 0): AnimationState | null {
+    const state = name === undefined ? this.#defaultState() : this.getAnimationState(name);
+    if (!state) {
+      Log.warn(`${this.name}: no clip "${name ?? '(default)'}" to play`);
+      return null;
+    }
+    const previous = this.#current;
+    if (previous && previous !== state) this.#stopState(previous);
+    this.#current = state;
+    state.time = startTime;
+    state._playing = true;
+    state._paused = false;
+    state._startFrame = director.getTotalFrames();
+    applyClip(this.node, state);
+    this.#emit(AnimationEventType.PLAY, state);
+    return state;
+  }
+
+  /** Stops the clip playing (only if it has that name, when one is given). */
+  stop(name?: string): void {
+    const state = this.#playing(name);
+    if (state) this.#stopState(state);
+  }
+
+  pause(name?: string): void {
+    const state = this.#playing(name);
+    if (!state || state._paused) return;
+    state._paused = true;
+    this.#emit(AnimationEventType.PAUSE, state);
+  }
+
+  resume(name?: string): void {
+    const state = this.#playing(name);
+    if (!state || !state._paused) return;
+    state._paused = false;
+    this.#emit(AnimationEventType.RESUME, state);
+  }
+
+  /** Moves a play to a play time (the current one without a name) and shows it at once. */
+  setCurrentTime(time: number, name?: string): void {
+    const state = name === undefined ? this.#current : this.getAnimationState(name);
+    if (!state) return;
+    state.time = Math.max(0, time);
+    if (state === this.#current) applyClip(this.node, state);
+  }
+
+  on<T extends Listener>(type: AnimationEventType, callback: T, target?: object): T {
+    return this.#events.on(type, callback, target);
+  }
+  once<T extends Listener>(type: AnimationEventType, callback: T, target?: object): T {
+    return this.#events.once(type, callback, target);
+  }
+  off(type: AnimationEventType, callback?: Listener, target?: object): void {
+    this.#events.off(type, callback, target);
+  }
+  targetOff(target: object): void {
+    this.#events.targetOff(target);
+  }
+
+  #defaultState(): AnimationState | null {
+    return this.defaultClip ? this.#stateOf(this.defaultClip) : null;
+  }
+
+  #stateOf(clip: AnimationClip): AnimationState {
+    let state = this.#states.get(clip);
+    if (!state) {
+      state = new AnimationState(clip);
+      this.#states.set(clip, state);
+    }
+    return state;
+  }
+
+  #playing(name: string | undefined): AnimationState | null {
+    const state = this.#current;
+    if (!state || !state._playing || (name !== undefined && state.name !== name)) return null;
+    return state;
+  }
+
+  #stopState(state: AnimationState): void {
+    if (!state._playing) return;
+    state._playing = false;
+    state._paused = false;
+    this.#emit(AnimationEventType.STOP, state);
+  }
+
+  #emit(type: AnimationEventType, state: AnimationState): void {
+    this.#events.emit(type, type, state);
+    this.node.emit(type, type, state);
+  }
+}
+
+function applyClip(node: Node, state: AnimationState): void {
+  const curves = state.clip.curves;
+  if (curves.length === 0) return;
+  const t = state.sampleTime;
+  for (const curve of curves) applyProperty(node, curve.property, sampleKeyframes(curve.frames, t));
+}
+
+function applyProperty(node: Node, property: CurveProperty, value: number): void {
+  switch (property) {
+    case 'scale':
+      node.setScale(value, value);
+      break;
+    default:
+      node[property] = value;
+  }
+}
+
+function callFrameEvent(node: Node, event: FrameEvent): void {
+  for (const comp of node.components.slice()) {
+    const method = (comp as unknown as Record<string, unknown>)[event.func];
+    if (typeof method === 'function') method.apply(comp, event.params ?? []);
+  }
+}

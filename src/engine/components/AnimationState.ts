@@ -1,0 +1,118 @@
+import {
+  type AnimationClip,
+  type FrameEvent,
+  type WrapMode,
+  wrapModeAlternates,
+  wrapModeRepeats,
+  wrapModeStartsReversed,
+} from '../assets/AnimationClip.js';
+
+/**
+ * The play of one clip on one Animation component.
+ *
+ * `time` is the play time in seconds since the play began (scaled by `speed`, which starts at the
+ * clip's speed; a speed below 0 counts as 0: backwards play is a wrap mode). The state finishes
+ * when `time` reaches `duration × repeatCount`; `repeatCount` is 1 for the once-through modes and
+ * Infinity for the repeating ones, and setting `wrapMode` resets it to that default. `isPlaying`
+ * stays true while paused; `isPaused` tells the two apart.
+ */
+export class AnimationState {
+  readonly clip: AnimationClip;
+  speed: number;
+  repeatCount: number;
+  time = 0;
+
+  /** @internal play flags, driven by the Animation component. */
+  _playing = false;
+  /** @internal */
+  _paused = false;
+  /** @internal the frame in which the play began; it first advances the frame after. */
+  _startFrame = -1;
+
+  private _wrapMode: WrapMode;
+
+  constructor(clip: AnimationClip) {
+    this.clip = clip;
+    this.speed = clip.speed;
+    this._wrapMode = clip.wrapMode;
+    this.repeatCount = defaultRepeatCount(clip.wrapMode);
+  }
+
+  get name(): string {
+    return this.clip.name;
+  }
+  get duration(): number {
+    return this.clip.duration;
+  }
+  get isPlaying(): boolean {
+    return this._playing;
+  }
+  get isPaused(): boolean {
+    return this._playing && this._paused;
+  }
+
+  get wrapMode(): WrapMode {
+    return this._wrapMode;
+  }
+  set wrapMode(mode: WrapMode) {
+    this._wrapMode = mode;
+    this.repeatCount = defaultRepeatCount(mode);
+  }
+
+  /** The play time at which the state finishes; Infinity when it repeats without end. */
+  get totalTime(): number {
+    return this.duration * this.repeatCount;
+  }
+
+  /** The clip time that the current play time shows. */
+  get sampleTime(): number {
+    const d = this.duration;
+    if (d <= 0) return 0;
+    const t = Math.min(Math.max(0, this.time), this.totalTime);
+    let index = Math.floor(t / d);
+    let local = t - index * d;
+    // The very end of the last play shows that play's last frame, not the next play's first.
+    if (t === this.totalTime && local === 0 && index > 0) {
+      index -= 1;
+      local = d;
+    }
+    return this._reversedAt(index) ? d - local : local;
+  }
+
+  /** @internal how many plays are complete at a play time. */
+  _playsCompletedAt(time: number): number {
+    const d = this.duration;
+    if (d <= 0) return time >= this.totalTime ? 1 : 0;
+    return Math.floor(Math.min(time, this.totalTime) / d);
+  }
+
+  /**
+   * @internal calls `visit` for each frame event whose moment lies in (from, to] of play time
+   * (an event at clip time 0 also fires when the play starts there), in the order they occur.
+   */
+  _forEachEventBetween(from: number, to: number, visit: (event: FrameEvent) => void): void {
+    const events = this.clip.events;
+    const d = this.duration;
+    if (events.length === 0 || d <= 0 || to <= from) return;
+    const end = Math.min(to, this.totalTime);
+    const last = Math.min(Math.floor(end / d), Math.ceil(this.repeatCount) - 1);
+    for (let index = Math.floor(from / d); index <= last; index++) {
+      const reversed = this._reversedAt(index);
+      const base = index * d;
+      for (let i = 0; i < events.length; i++) {
+        const event = events[reversed ? events.length - 1 - i : i]!;
+        const at = base + (reversed ? d - event.time : event.time);
+        if ((at > from || (at === 0 && from === 0)) && at <= end) visit(event);
+      }
+    }
+  }
+
+  private _reversedAt(index: number): boolean {
+    const alternate = wrapModeAlternates(this._wrapMode) && index % 2 === 1;
+    return wrapModeStartsReversed(this._wrapMode) !== alternate;
+  }
+}
+
+function defaultRepeatCount(mode: WrapMode): number {
+  return wrapModeRepeats(mode) ? Infinity : 1;
+}

@@ -1,0 +1,264 @@
+import type { AtlasData } from '../assets/AtlasData.js';
+import type { SkeletonData } from '../assets/SkeletonData.js';
+import { Component } from '../Component.js';
+import { director } from '../Director.js';
+import { EventTarget, type Listener } from '../EventTarget.js';
+import { Log } from '../Log.js';
+import { Vec2 } from '../Vec2.js';
+
+export const ArmatureEventType = {
+  /** The animation's first advance. */
+  START: 'start',
+  /** The end of each play of the animation, the last one included. */
+  LOOP_COMPLETE: 'loopComplete',
+  /** After the last play of an animation with a play count. */
+  COMPLETE: 'complete',
+  /** The fade-in time has passed. */
+  FADE_IN_COMPLETE: 'fadeInComplete',
+} as const;
+export type ArmatureEventType = (typeof ArmatureEventType)[keyof typeof ArmatureEventType];
+
+/** What listeners of an ArmatureDisplay receive. */
+export interface ArmatureEvent {
+  readonly type: ArmatureEventType;
+  readonly animationName: string;
+  /** Plays completed so far, this event's included. */
+  readonly completedLoops: number;
+}
+
+/** Play times of an animation whose skeleton gives none. */
+const DEFAULT_PLAY_TIMES = 1;
+
+interface Playback {
+  readonly name: string;
+  readonly duration: number;
+  /** 0 repeats without end. */
+  readonly playTimes: number;
+  readonly fadeInTime: number;
+  readonly startFrame: number;
+  /** Seconds into the current play. */
+  time: number;
+  fadeElapsed: number;
+  completedLoops: number;
+  playing: boolean;
+  started: boolean;
+  fadeDone: boolean;
+}
+
+/**
+ * A skeletal figure: a skeleton with its atlas, one animation at a time, advanced every frame by
+ * dt × `timeScale` (0, or below, freezes it: nothing advances and no event fires). The renderer
+ * draws it from `dragonAsset`, `dragonAtlasAsset`, the current animation, its time and the fade.
+ *
+ * - Ready when both assets are set. A skeleton holds one armature: setting the skeleton sets
+ *   `armatureName` to that armature's name, and another name set later selects nothing else.
+ * - Changing the skeleton or clearing either asset stops and forgets the current animation.
+ * - `animationName` is played when the display loads or becomes ready while loaded; every play
+ *   sets it to the animation started.
+ * - Play times: -1 takes the animation's own (1 when the skeleton gives none), 0 repeats without
+ *   end. A fade time of -1 takes the animation's own (0 when none).
+ * - Playing before the display is ready, or an unknown animation, logs a warning and returns false.
+ * - An animation started during a frame first advances in the next frame; events ("start",
+ *   "fadeInComplete", "loopComplete" at each play's end, "complete" after the last play) fire
+ *   then, on the display's listeners (`on`/`once`/`off`) and on the node's, with an ArmatureEvent.
+ * - Bone positions are the skeleton's rest positions, in the node's space; mirroring and
+ *   scaling come from the node's transform, not from here.
+ */
+export class ArmatureDisplay extends Component {
+  armatureName = '';
+  animationName = '';
+  playTimes = -1;
+  timeScale = 1;
+
+  private _dragonAsset: SkeletonData | null = null;
+  private _dragonAtlasAsset: AtlasData | null = null;
+
+  // Runtime state lives in `#` fields, which `instantiate` leaves to the copy's own constructor.
+  #playback: Playback | null = null;
+  #events = new EventTarget();
+
+  get dragonAsset(): SkeletonData | null {
+    return this._dragonAsset;
+  }
+  set dragonAsset(value: SkeletonData | null) {
+    if (value === this._dragonAsset) return;
+    this._dragonAsset = value;
+    this.#playback = null;
+    if (value) this.armatureName = value.armatureName;
+    this.#playWhenReady();
+  }
+
+  get dragonAtlasAsset(): AtlasData | null {
+    return this._dragonAtlasAsset;
+  }
+  set dragonAtlasAsset(value: AtlasData | null) {
+    if (value === this._dragonAtlasAsset) return;
+    const wasReady = this.isReady();
+    this._dragonAtlasAsset = value;
+    if (!value) this.#playback = null;
+    if (!wasReady) this.#playWhenReady();
+  }
+
+  override onLoad(): void {
+    this.#playWhenReady();
+  }
+
+  override update(dt: number): void {
+    const pb = this.#playback;
+    if (!pb || !pb.playing || pb.startFrame === director.getTotalFrames()) return;
+    const step = dt * this.timeScale;
+    if (!(step > 0)) return;
+    if (!pb.started) {
+      pb.started = true;
+      if (!this.#emit(pb, ArmatureEventType.START)) return;
+    }
+    if (!this.#advanceFade(pb, step)) return;
+    this.#advanceTime(pb, step);
+  }
+
+  isReady(): boolean {
+    return this._dragonAsset !== null && this._dragonAtlasAsset !== null;
+  }
+
+  getAnimationNames(): string[] {
+    return this._dragonAsset ? Object.keys(this._dragonAsset.animations) : [];
+  }
+
+  /** Whether the skeleton (ready or not) has the animation. */
+  hasAnimation(name: string): boolean {
+    return this._dragonAsset !== null && Object.hasOwn(this._dragonAsset.animations, name);
+  }
+
+  /** Plays the animation at once, without a fade. */
+  playAnimation(name: string, playTimes = -1): boolean {
+    return this.#start(name, 0, playTimes);
+  }
+
+  fadeIn(name: string, fadeInTime = -1, playTimes = -1): boolean {
+    return this.#start(name, fadeInTime, playTimes);
+  }
+
+  /** Stops the current animation where it is; it stays current. */
+  stop(): void {
+    if (this.#playback) this.#playback.playing = false;
+  }
+
+  /** The animation last started, "" when none. */
+  get currentAnimationName(): string {
+    return this.#playback?.name ?? '';
+  }
+  /** Seconds into the current play of the current animation. */
+  get currentTime(): number {
+    return this.#playback?.time ?? 0;
+  }
+  get isPlaying(): boolean {
+    return this.#playback?.playing ?? false;
+  }
+  get completedLoops(): number {
+    return this.#playback?.completedLoops ?? 0;
+  }
+  /** Whether the current animation ran all its plays. */
+  get isCompleted(): boolean {
+    const pb = this.#playback;
+    return pb !== null && pb.playTimes > 0 && pb.completedLoops >= pb.playTimes;
+  }
+  /** How far the current animation has faded in, 0 to 1. */
+  get fadeProgress(): number {
+    const pb = this.#playback;
+    if (!pb) return 0;
+    return pb.fadeInTime > 0 ? Math.min(1, pb.fadeElapsed / pb.fadeInTime) : 1;
+  }
+
+  /** A bone's rest position in the node's space; null when not ready or the bone is unknown. */
+  getBonePosition(name: string): Vec2 | null {
+    const skeleton = this._dragonAsset;
+    if (!skeleton || !this.isReady() || !Object.hasOwn(skeleton.bones, name)) return null;
+    const bone = skeleton.bones[name]!;
+    return new Vec2(bone.x, bone.y);
+  }
+
+  getBoneWorldPosition(name: string): Vec2 | null {
+    const local = this.getBonePosition(name);
+    return local ? this.node.convertToWorldSpaceAR(local) : null;
+  }
+
+  on<T extends Listener>(type: ArmatureEventType, callback: T, target?: object): T {
+    return this.#events.on(type, callback, target);
+  }
+  once<T extends Listener>(type: ArmatureEventType, callback: T, target?: object): T {
+    return this.#events.once(type, callback, target);
+  }
+  off(type: ArmatureEventType, callback?: Listener, target?: object): void {
+    this.#events.off(type, callback, target);
+  }
+  targetOff(target: object): void {
+    this.#events.targetOff(target);
+  }
+
+  #playWhenReady(): void {
+    if (this._loaded && this.animationName !== '' && this.isReady()) this.playAnimation(this.animationName, this.playTimes);
+  }
+
+  #start(name: string, fadeInTime: number, playTimes: number): boolean {
+    const skeleton = this._dragonAsset;
+    if (!skeleton || !this.isReady()) {
+      Log.warn(`${this.name}: cannot play "${name}": no skeleton is ready`);
+      return false;
+    }
+    if (!Object.hasOwn(skeleton.animations, name)) {
+      Log.warn(`${this.name}: skeleton "${skeleton.name}" has no animation "${name}"`);
+      return false;
+    }
+    const data = skeleton.animations[name]!;
+    this.animationName = name;
+    this.#playback = {
+      name,
+      duration: Math.max(0, data.duration),
+      playTimes: playTimes < 0 ? (data.playTimes ?? DEFAULT_PLAY_TIMES) : playTimes,
+      fadeInTime: fadeInTime < 0 ? (data.fadeInTime ?? 0) : fadeInTime,
+      startFrame: director.getTotalFrames(),
+      time: 0,
+      fadeElapsed: 0,
+      completedLoops: 0,
+      playing: true,
+      started: false,
+      fadeDone: false,
+    };
+    return true;
+  }
+
+  /** False when a listener replaced or stopped the playback. */
+  #advanceFade(pb: Playback, step: number): boolean {
+    if (pb.fadeDone) return true;
+    pb.fadeElapsed += step;
+    if (pb.fadeElapsed < pb.fadeInTime) return true;
+    pb.fadeDone = true;
+    return this.#emit(pb, ArmatureEventType.FADE_IN_COMPLETE);
+  }
+
+  #advanceTime(pb: Playback, step: number): void {
+    // An endless animation of no length has no play ends to report.
+    if (pb.duration <= 0 && pb.playTimes === 0) return;
+    pb.time += step;
+    while (pb.time >= pb.duration) {
+      pb.completedLoops += 1;
+      const last = pb.playTimes > 0 && pb.completedLoops >= pb.playTimes;
+      if (last) {
+        pb.time = pb.duration;
+        pb.playing = false;
+        if (this.#emit(pb, ArmatureEventType.LOOP_COMPLETE, true)) this.#emit(pb, ArmatureEventType.COMPLETE, true);
+        return;
+      }
+      pb.time -= pb.duration;
+      if (!this.#emit(pb, ArmatureEventType.LOOP_COMPLETE)) return;
+    }
+  }
+
+  /** Emits on the display and the node; false when a listener replaced (or stopped) the playback. */
+  #emit(pb: Playback, type: ArmatureEventType, ended = false): boolean {
+    const event: ArmatureEvent = { type, animationName: pb.name, completedLoops: pb.completedLoops };
+    this.#events.emit(type, event);
+    this.node.emit(type, event);
+    return this.#playback === pb && (ended || pb.playing);
+  }
+}

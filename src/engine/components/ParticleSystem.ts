@@ -1,0 +1,251 @@
+import { Color } from '../Color.js';
+import { Component } from '../Component.js';
+import { random } from '../Random.js';
+import { Vec2 } from '../Vec2.js';
+
+/** One live particle, in the node's space; the renderer draws it as a dot. */
+export interface Particle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  size: number;
+  /** Size change per second. */
+  sizeRate: number;
+  r: number;
+  g: number;
+  b: number;
+  /** 0-255. */
+  opacity: number;
+  /** Colour change per second, per channel. */
+  dr: number;
+  dg: number;
+  db: number;
+  dOpacity: number;
+  /** Seconds lived; the particle dies at `life`. */
+  age: number;
+  life: number;
+}
+
+/** `endSize` value meaning "the start size". */
+export const END_SIZE_EQUAL_TO_START = -1;
+/** `duration` value meaning "emit until stopped". */
+export const DURATION_INFINITY = -1;
+
+/**
+ * A point-particle emitter simulated in the node's own space (particles move with the node).
+ *
+ * - `resetSystem()` clears the particles and starts emitting `emissionRate` particles a second,
+ *   never more than `totalParticles` alive; with `playOnLoad` it runs on load.
+ * - Emission ends after `duration` seconds (never with -1) or at `stopSystem()`; the particles
+ *   alive then live their life out.
+ * - `active` is true while emitting; `stopped` once emission has ended and the last particle has
+ *   died (and before the first reset). At that moment, with `autoRemoveOnFinish`, the node is
+ *   destroyed.
+ * - Each particle draws its life, size, speed, direction and offset from the engine's `random`
+ *   (so a seed replays it), moves in a straight line bent by `gravity`, and goes linearly from
+ *   the start to the end size and colour over its life; the colour's alpha is its opacity.
+ * - `gravity`, `posVar` and the colours are copied in and out, so a change goes through the setter.
+ */
+export class ParticleSystem extends Component {
+  playOnLoad = true;
+  autoRemoveOnFinish = false;
+  duration = DURATION_INFINITY;
+  /** Particles per second. */
+  emissionRate = 10;
+  totalParticles = 150;
+  /** Seconds. */
+  life = 1;
+  lifeVar = 0;
+  startSize = 50;
+  startSizeVar = 0;
+  endSize = END_SIZE_EQUAL_TO_START;
+  endSizeVar = 0;
+  /** Points per second. */
+  speed = 100;
+  speedVar = 0;
+  /** Degrees, counter-clockwise from the x axis. */
+  angle = 90;
+  angleVar = 20;
+
+  private _gravity = new Vec2();
+  private _posVar = new Vec2();
+  private _startColor = new Color(255, 255, 255, 255);
+  private _startColorVar = new Color(0, 0, 0, 0);
+  private _endColor = new Color(255, 255, 255, 0);
+
+  // Runtime state lives in `#` fields, which `instantiate` leaves to the copy's own constructor.
+  #pool: Particle[] = [];
+  #count = 0;
+  #active = false;
+  #running = false;
+  #elapsed = 0;
+  #emitCounter = 0;
+
+  get gravity(): Vec2 {
+    return this._gravity.clone();
+  }
+  set gravity(value: Readonly<Vec2>) {
+    this._gravity = new Vec2(value.x, value.y);
+  }
+  /** Spread of the emission point around the node's origin, on each axis. */
+  get posVar(): Vec2 {
+    return this._posVar.clone();
+  }
+  set posVar(value: Readonly<Vec2>) {
+    this._posVar = new Vec2(value.x, value.y);
+  }
+  get startColor(): Color {
+    return this._startColor.clone();
+  }
+  set startColor(value: Readonly<Color>) {
+    this._startColor = copyColor(value);
+  }
+  get startColorVar(): Color {
+    return this._startColorVar.clone();
+  }
+  set startColorVar(value: Readonly<Color>) {
+    this._startColorVar = copyColor(value);
+  }
+  get endColor(): Color {
+    return this._endColor.clone();
+  }
+  set endColor(value: Readonly<Color>) {
+    this._endColor = copyColor(value);
+  }
+
+  get active(): boolean {
+    return this.#active;
+  }
+  get stopped(): boolean {
+    return !this.#running;
+  }
+  get particleCount(): number {
+    return this.#count;
+  }
+  /** The i-th live particle (0 to `particleCount` - 1); the object is reused when it dies. */
+  getParticle(index: number): Readonly<Particle> | null {
+    return index >= 0 && index < this.#count ? this.#pool[index]! : null;
+  }
+
+  override onLoad(): void {
+    if (this.playOnLoad) this.resetSystem();
+  }
+
+  resetSystem(): void {
+    this.#count = 0;
+    this.#elapsed = 0;
+    this.#emitCounter = 0;
+    this.#active = true;
+    this.#running = true;
+  }
+
+  stopSystem(): void {
+    this.#active = false;
+  }
+
+  override update(dt: number): void {
+    if (!this.#running) return;
+    if (this.#active) this.#emit(dt);
+    this.#simulate(dt);
+    if (this.#active || this.#count > 0) return;
+    this.#running = false;
+    if (this.autoRemoveOnFinish) this.node.destroy();
+  }
+
+  #emit(dt: number): void {
+    this.#elapsed += dt;
+    if (this.emissionRate > 0) {
+      this.#emitCounter += dt * this.emissionRate;
+      while (this.#emitCounter >= 1 && this.#count < this.totalParticles) {
+        this.#emitCounter -= 1;
+        this.#spawn();
+      }
+      // A full system does not save up particles for a burst once some die.
+      if (this.#count >= this.totalParticles) this.#emitCounter = Math.min(this.#emitCounter, 1);
+    }
+    if (this.duration !== DURATION_INFINITY && this.#elapsed >= this.duration) this.#active = false;
+  }
+
+  #spawn(): void {
+    const life = vary(this.life, this.lifeVar);
+    if (life <= 0) return;
+    const p = (this.#pool[this.#count] ??= newParticle());
+    this.#count += 1;
+    p.age = 0;
+    p.life = life;
+    p.x = vary(0, this._posVar.x);
+    p.y = vary(0, this._posVar.y);
+    const speed = vary(this.speed, this.speedVar);
+    const radians = (vary(this.angle, this.angleVar) * Math.PI) / 180;
+    p.vx = Math.cos(radians) * speed;
+    p.vy = Math.sin(radians) * speed;
+    const startSize = Math.max(0, vary(this.startSize, this.startSizeVar));
+    const endSize = this.endSize === END_SIZE_EQUAL_TO_START ? startSize : Math.max(0, vary(this.endSize, this.endSizeVar));
+    p.size = startSize;
+    p.sizeRate = (endSize - startSize) / life;
+    const c = this._startColor;
+    const cv = this._startColorVar;
+    const e = this._endColor;
+    p.r = channel(vary(c.r, cv.r));
+    p.g = channel(vary(c.g, cv.g));
+    p.b = channel(vary(c.b, cv.b));
+    p.opacity = channel(vary(c.a, cv.a));
+    p.dr = (e.r - p.r) / life;
+    p.dg = (e.g - p.g) / life;
+    p.db = (e.b - p.b) / life;
+    p.dOpacity = (e.a - p.opacity) / life;
+  }
+
+  #simulate(dt: number): void {
+    const gx = this._gravity.x;
+    const gy = this._gravity.y;
+    const pool = this.#pool;
+    let i = 0;
+    while (i < this.#count) {
+      const p = pool[i]!;
+      p.age += dt;
+      if (p.age >= p.life) {
+        this.#kill(i);
+        continue;
+      }
+      p.vx += gx * dt;
+      p.vy += gy * dt;
+      p.x += p.vx * dt;
+      p.y += p.vy * dt;
+      p.size = Math.max(0, p.size + p.sizeRate * dt);
+      p.r = channel(p.r + p.dr * dt);
+      p.g = channel(p.g + p.dg * dt);
+      p.b = channel(p.b + p.db * dt);
+      p.opacity = channel(p.opacity + p.dOpacity * dt);
+      i += 1;
+    }
+  }
+
+  /** Moves the last live particle into the dead one's slot. */
+  #kill(index: number): void {
+    const pool = this.#pool;
+    const last = this.#count - 1;
+    const dead = pool[index]!;
+    pool[index] = pool[last]!;
+    pool[last] = dead;
+    this.#count = last;
+  }
+}
+
+function newParticle(): Particle {
+  return { x: 0, y: 0, vx: 0, vy: 0, size: 0, sizeRate: 0, r: 0, g: 0, b: 0, opacity: 0, dr: 0, dg: 0, db: 0, dOpacity: 0, age: 0, life: 0 };
+}
+
+/** A value spread uniformly over base ± variance. */
+function vary(base: number, variance: number): number {
+  return variance === 0 ? base : base + variance * (random.next() * 2 - 1);
+}
+
+function channel(v: number): number {
+  return v < 0 ? 0 : v > 255 ? 255 : v;
+}
+
+function copyColor(c: Readonly<Color>): Color {
+  return new Color(c.r, c.g, c.b, c.a);
+}
