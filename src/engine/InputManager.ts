@@ -69,19 +69,29 @@ export class InputManager {
   }
 }
 
-/** Something on a node that clips touches to its node's box (a mask does). */
+/**
+ * Something on a node that clips touches of its subtree (a mask does): to `containsPoint` when it
+ * has one, else to its node's box.
+ */
 export interface TouchClipper {
   readonly clipsTouches: boolean;
   readonly enabledInHierarchy: boolean;
+  containsPoint?(worldPoint: Readonly<{ x: number; y: number }>): boolean;
 }
 
-function clipsTouches(node: Node): boolean {
-  return node.components.some((c) => (c as Partial<TouchClipper>).clipsTouches === true && c.enabledInHierarchy);
+/** Whether a clipping component on the node keeps the point from its subtree. */
+function clippedAway(node: Node, p: { x: number; y: number }): boolean {
+  for (const c of node.components) {
+    const clipper = c as Partial<TouchClipper>;
+    if (clipper.clipsTouches !== true || !c.enabledInHierarchy) continue;
+    if (!(clipper.containsPoint ? clipper.containsPoint(p) : node.hitTest(p))) return true;
+  }
+  return false;
 }
 
 function findTouchTarget(node: Node, p: { x: number; y: number }): Node | null {
   if (!node.activeInHierarchy) return null;
-  if (clipsTouches(node) && !node.hitTest(p)) return null;
+  if (clippedAway(node, p)) return null;
   const children = node.children;
   for (let i = children.length - 1; i >= 0; i--) {
     const hit = findTouchTarget(children[i]!, p);

@@ -32,15 +32,25 @@ describe('Mask touch clipping', () => {
     expect(hits).toEqual(['child']);
   });
 
-  it.each([
-    ['disabled', (m: Mask): void => void (m.enabled = false)],
-    ['inverted', (m: Mask): void => void (m.inverted = true)],
-  ])('lets the touch through once %s', (_what, change) => {
+  it('lets the touch through once disabled', () => {
     const { mask, hits } = maskedScene();
-    change(mask);
+    mask.enabled = false;
     expect(mask.clipsTouches).toBe(false);
     tap(OUTSIDE);
     expect(hits).toEqual(['child']);
+  });
+
+  it.each([
+    { what: 'inverted rect', type: Mask.Type.RECT, inverted: true, point: INSIDE, reaches: false },
+    { what: 'inverted rect', type: Mask.Type.RECT, inverted: true, point: OUTSIDE, reaches: true },
+    { what: 'ellipse, inside the circle', type: Mask.Type.ELLIPSE, inverted: false, point: { x: 140, y: 100 }, reaches: true },
+    { what: 'ellipse, box corner outside the circle', type: Mask.Type.ELLIPSE, inverted: false, point: { x: 148, y: 118 }, reaches: false },
+  ])('clips to what it shows: $what at ($point.x, $point.y)', ({ type, inverted, point, reaches }) => {
+    const { mask, hits } = maskedScene();
+    mask.type = type;
+    mask.inverted = inverted;
+    tap(point);
+    expect(hits).toEqual(reaches ? ['child'] : []);
   });
 
   it('clips again when enabled again', () => {

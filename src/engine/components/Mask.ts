@@ -11,9 +11,8 @@ const MIN_SEGMENTS = 3;
  * it (ELLIPSE, drawn as a polygon of `segements` sides, at least 3); `inverted` shows only what
  * lies outside that shape.
  *
- * While enabled in the hierarchy it clips touches too: a touch outside the node's box reaches
- * nothing below it. Touches are clipped to the box even for ELLIPSE (the input layer tests boxes
- * only), and an inverted mask does not clip them at all, since its visible part is outside.
+ * While enabled in the hierarchy it clips touches to what it shows: a touch outside the shape
+ * (inside it, when inverted) reaches nothing below it.
  */
 export class Mask extends Component implements TouchClipper {
   static readonly Type = MaskType;
@@ -31,6 +30,22 @@ export class Mask extends Component implements TouchClipper {
   }
 
   get clipsTouches(): boolean {
-    return !this.inverted && this.enabledInHierarchy;
+    return this.enabledInHierarchy;
+  }
+
+  containsPoint(worldPoint: Readonly<{ x: number; y: number }>): boolean {
+    return this._insideShape(worldPoint) !== this.inverted;
+  }
+
+  private _insideShape(worldPoint: Readonly<{ x: number; y: number }>): boolean {
+    const node = this.node;
+    if (this.type === MaskType.RECT) return node.hitTest(worldPoint);
+    const p = node.convertToNodeSpaceAR(worldPoint);
+    const rx = node.width / 2;
+    const ry = node.height / 2;
+    if (rx <= 0 || ry <= 0) return false;
+    const dx = (p.x + (node.anchorX - 0.5) * node.width) / rx;
+    const dy = (p.y + (node.anchorY - 0.5) * node.height) / ry;
+    return dx * dx + dy * dy <= 1;
   }
 }
