@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { box, frames, freshScene } from '../../test/support/engine.js';
 import { Component } from './Component.js';
+import { EventHandler } from './components/EventHandler.js';
 import { instantiate } from './instantiate.js';
 import { Node } from './Node.js';
 import { EventTarget } from './EventTarget.js';
@@ -144,6 +145,7 @@ describe('instantiate', () => {
     data = { count: 1 };
     offset = new Vec2(1, 2);
     events = new EventTarget();
+    handlers: EventHandler[] = [];
     static loads = 0;
     override onLoad(): void {
       Holder.loads += 1;
@@ -157,6 +159,7 @@ describe('instantiate', () => {
     const holder = root.addComponent(Holder);
     holder.target = inner;
     holder.list = [inner, scene];
+    holder.handlers = [new EventHandler(inner, 'Holder', 'onClick', 'data')];
     Holder.loads = 0;
     const copy = instantiate(root);
     const h = copy.getComponent(Holder)!;
@@ -169,6 +172,8 @@ describe('instantiate', () => {
     expect(h.offset).not.toBe(holder.offset);
     expect(h.offset).toEqual(holder.offset);
     expect(h.events).not.toBe(holder.events);
+    expect(h.handlers[0]?.target).toBe(copy.getChildByName('inner'));
+    expect(h.handlers[0]?.customEventData).toBe('data');
     scene.addChild(copy);
     expect(Holder.loads).toBe(1);
   });

@@ -10,7 +10,8 @@ import { Prefab } from './Prefab.js';
  * Copying a live node copies its properties, its active flags and its subtree; each component
  * is a new instance of its class with the source's own fields copied: references to nodes and
  * components inside the copied subtree point to their copies; plain objects and arrays are copied
- * the same way; value objects with a `clone()` (points, colours, sizes) are cloned; assets,
+ * the same way; objects with a `clone(remap)` (points, colours, sizes, event handlers) are cloned,
+ * given the remapping for the references they hold; assets,
  * prefabs, functions and nodes outside the subtree are shared. Any other object (an emitter, a
  * play state) is runtime state: the copy keeps the fresh one its constructor made. Event
  * listeners, running actions and timers are not copied.
@@ -75,13 +76,18 @@ function remap(value: unknown, map: Map<object, object>): unknown {
   if (value instanceof Node || value instanceof Component || value instanceof Asset || value instanceof Prefab) {
     return value;
   }
-  if (Array.isArray(value)) return value.map((v) => remap(v, map));
+  if (Array.isArray(value)) {
+    const items = value.map((v) => remap(v, map));
+    return items.includes(KEEP_OWN) ? KEEP_OWN : items;
+  }
   if (Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = remap(v, map);
     return out;
   }
   const cloneable = value as { clone?: unknown };
-  if (typeof cloneable.clone === 'function') return (cloneable.clone as () => unknown).call(value);
+  if (typeof cloneable.clone === 'function') {
+    return (cloneable.clone as (remap: (v: unknown) => unknown) => unknown).call(value, (v) => remap(v, map));
+  }
   return KEEP_OWN;
 }
