@@ -11,6 +11,8 @@ interface Running {
 interface TargetEntry {
   running: Running[];
   paused: boolean;
+  /** Some entries of `running` are removed and wait to be swept out after the frame's steps. */
+  dirty: boolean;
 }
 
 /**
@@ -20,12 +22,14 @@ interface TargetEntry {
  *   steps in the coming frame, with that frame's whole dt.
  * - A paused target (an inactive node) does not step.
  * - Removing an action (or all of a target's) takes effect at once, also from inside another
- *   action's step: a removed action never steps again, so a pending completion never runs.
+ *   action's step: the action is stopped and never steps again, so a pending completion never
+ *   runs; a composite whose target went away stops in the middle of its step.
  */
 export class ActionManager {
   private _targets = new Map<Node, TargetEntry>();
   private _frame = 0;
   private _frameOpen = false;
+  private _stepping = false;
 
   beginFrame(frame: number): void {
     this._frame = frame;
@@ -38,7 +42,7 @@ export class ActionManager {
   addAction(action: Action, target: Node, paused: boolean): void {
     let entry = this._targets.get(target);
     if (!entry) {
-      entry = { running: [], paused };
+      entry = { running: [], paused, dirty: false };
       this._targets.set(target, entry);
     }
     entry.running.push({ action, bornFrame: this._frameOpen ? this._frame : -1, removed: false });
@@ -46,13 +50,10 @@ export class ActionManager {
   }
 
   removeAction(action: Action): void {
-    for (const [target, entry] of this._targets) {
-      const r = entry.running.find((x) => x.action === action && !x.removed);
-      if (r) {
-        this._remove(target, entry, r);
-        return;
-      }
-    }
+    const target = action.target;
+    const entry = target ? this._targets.get(target) : undefined;
+    const r = entry?.running.find((x) => x.action === action && !x.removed);
+    if (target && entry && r) this._remove(target, entry, r);
   }
 
   removeActionByTag(tag: number, target: Node): void {
@@ -64,8 +65,12 @@ export class ActionManager {
   removeAllActionsFromTarget(target: Node): void {
     const entry = this._targets.get(target);
     if (!entry) return;
-    for (const r of entry.running) r.removed = true;
     this._targets.delete(target);
+    for (const r of entry.running) {
+      if (r.removed) continue;
+      r.removed = true;
+      r.action.stop();
+    }
   }
 
   getActionByTag(tag: number, target: Node): Action | null {
@@ -86,13 +91,25 @@ export class ActionManager {
   }
 
   update(dt: number): void {
-    for (const [target, entry] of [...this._targets]) {
-      if (entry.paused) continue;
-      for (const r of entry.running.slice()) {
-        if (r.removed || r.bornFrame === this._frame) continue;
-        this._step(target, entry, r, dt);
+    this._stepping = true;
+    try {
+      // Map iteration is live: targets removed meanwhile are skipped, targets added meanwhile hold
+      // only actions born this frame, which do not step.
+      for (const [target, entry] of this._targets) {
+        if (entry.paused) continue;
+        const running = entry.running;
+        const count = running.length;
+        for (let i = 0; i < count; i++) {
+          const r = running[i]!;
+          if (r.removed || r.bornFrame === this._frame) continue;
+          this._step(target, entry, r, dt);
+          if (entry.paused || this._targets.get(target) !== entry) break;
+        }
       }
+    } finally {
+      this._stepping = false;
     }
+    for (const [target, entry] of this._targets) if (entry.dirty) this._sweep(target, entry);
   }
 
   private _step(target: Node, entry: TargetEntry, r: Running, dt: number): void {
@@ -108,8 +125,14 @@ export class ActionManager {
 
   private _remove(target: Node, entry: TargetEntry, r: Running): void {
     r.removed = true;
-    entry.running = entry.running.filter((x) => x !== r);
-    if (entry.running.length === 0 && this._targets.get(target) === entry) this._targets.delete(target);
+    entry.dirty = true;
+    if (!this._stepping) this._sweep(target, entry);
     r.action.stop();
+  }
+
+  private _sweep(target: Node, entry: TargetEntry): void {
+    entry.running = entry.running.filter((x) => !x.removed);
+    entry.dirty = false;
+    if (entry.running.length === 0 && this._targets.get(target) === entry) this._targets.delete(target);
   }
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { box, frames, freshScene } from '../../test/support/engine.js';
 import type { EventTouch } from './EventTouch.js';
 import { input } from './InputManager.js';
-import { Node, NodeEventType } from './Node.js';
+import type { Node} from './Node.js';
+import { NodeEventType } from './Node.js';
 
 const { TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL } = NodeEventType;
 

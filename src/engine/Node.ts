@@ -525,7 +525,12 @@ export class Node {
 
   // ---- actions ----
 
+  /** Runs the action on this node; a destroyed node refuses it (with a warning). */
   runAction(action: Action): Action {
+    if (this._destroyRequested) {
+      Log.warn(`runAction: node "${this.name}" is destroyed`);
+      return action;
+    }
     runtime.actionManager.addAction(action, this, !this._activeInHierarchy);
     return action;
   }

@@ -1,0 +1,38 @@
+import type { Node } from '../Node.js';
+import { PathAction } from './PathAction.js';
+
+/**
+ * Moves the node along a quadratic Bezier curve: from where it starts, pulled towards one
+ * control point, to an end point (both in the parent's space).
+ */
+export class BezierTo extends PathAction {
+  private _cx = 0;
+  private _cy = 0;
+
+  constructor(
+    duration: number,
+    protected readonly _controlX: number,
+    protected readonly _controlY: number,
+    endX: number,
+    endY: number,
+  ) {
+    super(duration, endX, endY);
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._cx = this._offsetX(this._controlX);
+    this._cy = this._offsetY(this._controlY);
+  }
+
+  protected _offsetAt(t: number): void {
+    const c = 2 * (1 - t) * t;
+    const e = t * t;
+    this._ox = c * this._cx + e * this._dx;
+    this._oy = c * this._cy + e * this._dy;
+  }
+
+  clone(): BezierTo {
+    return new BezierTo(this._duration, this._controlX, this._controlY, this._x, this._y);
+  }
+}
