@@ -33,17 +33,21 @@ describe('frame loop on a ticker', () => {
     rec.dts.forEach((dt, i) => expect(dt).toBeCloseTo(expected[i]!, 9));
   });
 
-  it('runs no frame while hidden, but platform timers go on', () => {
+  it('runs no frame while hidden, so no scheduled callback, but platform timers go on', () => {
     const rec = box('n', 1, 1, 0, 0, freshScene()).addComponent(DtRecorder);
+    let scheduled = 0;
+    rec.schedule(() => scheduled++, 0.02);
     director.startTicker(new IntervalTicker(50));
     vi.advanceTimersByTime(40);
     const framesBefore = rec.dts.length;
+    const scheduledBefore = scheduled;
     let fired = 0;
     game.hide();
     setTimeout(() => fired++, 100);
     setInterval(() => fired++, 100);
     vi.advanceTimersByTime(300);
     expect(rec.dts.length).toBe(framesBefore);
+    expect(scheduled).toBe(scheduledBefore);
     expect(fired).toBe(4);
     game.show();
     vi.advanceTimersByTime(40);
