@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log, type LogLine } from '../../engine/Log.js';
+import { sys } from '../../engine/Sys.js';
+import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
+import { BaseModel } from './BaseModel.js';
+
+class Tagged extends BaseModel {
+  tags: Record<string, unknown> = { '1002': true };
+  name = 'start';
+  count = 5;
+  list: number[] = [];
+  note: string | null = null;
+
+  constructor(key = 'test.Tagged') {
+    super();
+    this.loadData(key);
+  }
+  override getSavedKeys(): string[] {
+    return [...super.getSavedKeys(), 'tags', 'name', 'count', 'list', 'note'];
+  }
+}
+
+let storage: MemoryStorage;
+let lines: LogLine[];
+
+beforeEach(() => {
+  storage = new MemoryStorage();
+  sys.useLocalStorage(storage);
+  lines = Log.capture();
+});
+afterEach(() => {
+  Log.setSink(null);
+  vi.useRealTimers();
+});
+
+describe('BaseModel storage form', () => {
+  it('round-trips the stored text byte for byte', () => {
+    const text = '{"savedVersion":0.003,"tags":{"1002":true}}';
+    class Settings extends BaseModel {
+      tags: Record<string, boolean> = {};
+      constructor() {
+        super();
+        this.loadData('k');
+      }
+      override getSavedKeys(): string[] {
+        return [...super.getSavedKeys(), 'tags'];
+      }
+    }
+    storage.setItem('k', text);
+    const model = new Settings();
+    expect(model.getLoadFlag()).toBe(1);
+    expect(model.getSavingData(false)).toBe(text);
+  });
+
+  it('counts each save by 0.001 and writes falsy values, but no absent ones', () => {
+    const model = new Tagged();
+    model.name = '';
+    model.count = 0;
+    model.saveData();
+    model.saveData();
+    expect(storage.getItem('test.Tagged')).toBe('{"savedVersion":0.002,"tags":{"1002":true},"name":"","count":0,"list":[]}');
+    expect(model.getSavingData(false)).toBe(model.getSavingData(false));
+  });
+
+  it.each([
+    { what: 'nothing stored', stored: null, flag: -1, logged: false },
+    { what: 'text "null"', stored: 'null', flag: -1, logged: true },
+    { what: 'broken JSON', stored: '[', flag: -1, logged: true },
+    { what: 'a list', stored: '[1,2]', flag: -1, logged: true },
+    { what: 'a number', stored: '42', flag: -1, logged: true },
+    { what: 'empty text', stored: '', flag: -1, logged: false },
+  ])('keeps its initial values when $what is stored', ({ stored, flag, logged }) => {
+    if (stored !== null) storage.setItem('test.Tagged', stored);
+    const model = new Tagged();
+    expect(model.getLoadFlag()).toBe(flag);
+    expect([model.name, model.count, model.tags]).toEqual(['start', 5, { '1002': true }]);
+    expect(lines.some((l) => l.text.startsWith('loadData error = '))).toBe(logged);
+  });
+
+  it('takes stored members, ignores unknown and null ones, and refuses the wrong kind of value', () => {
+    storage.setItem(
+      'test.Tagged',
+      JSON.stringify({ savedVersion: 0.5, name: 7, count: 9, tags: [1], list: [3], note: 'n', gone: 1 }),
+    );
+    const model = new Tagged();
+    expect(model.getLoadFlag()).toBe(1);
+    expect(model.savedVersion).toBe(0.5);
+    expect(model.name).toBe('start');
+    expect(model.tags).toEqual({ '1002': true });
+    expect(model.count).toBe(9);
+    expect(model.list).toEqual([3]);
+    expect(model.note).toBe('n');
+    expect('gone' in model).toBe(false);
+  });
+
+  it('logs a failing write and keeps its values for the next try', () => {
+    const model = new Tagged();
+    storage.failWrites(new Error('quota'));
+    model.name = 'kept';
+    model.saveData();
+    expect(model.name).toBe('kept');
+    expect(lines.at(-1)?.text).toContain('saveData error: ');
+  });
+
+  it('has no load flag and never writes without a key', () => {
+    class Keyless extends BaseModel {}
+    const model = new Keyless();
+    expect(model.loadData()).toBe(false);
+    expect(model.getLoadFlag()).toBe(0);
+    model.saveData();
+    expect(storage.length).toBe(0);
+  });
+
+  it('saves on suspend and pauses its intervals until resume', () => {
+    vi.useFakeTimers();
+    const model = new Tagged();
+    let ticks = 0;
+    model.getTimerHelper().setInterval(() => void ticks++, model, 100);
+    vi.advanceTimersByTime(250);
+    model.suspend();
+    expect(storage.getItem('test.Tagged')).not.toBeNull();
+    vi.advanceTimersByTime(1000);
+    model.resume();
+    vi.advanceTimersByTime(150);
+    expect(ticks).toBe(3);
+  });
+});

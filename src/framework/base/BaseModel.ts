@@ -1,0 +1,177 @@
+import { EventTarget } from '../../engine/EventTarget.js';
+import { Log } from '../../engine/Log.js';
+import { sys } from '../../engine/Sys.js';
+import { getWx } from '../../platform/MiniGameHost.js';
+import { TimerHelper } from './TimerHelper.js';
+
+/** 0 = never loaded (no key given), 1 = stored text found and parsed, -1 = nothing usable stored. */
+export type LoadFlag = 0 | 1 | -1;
+
+/**
+ * Base of every persisted model and manager: an event emitter that keeps its saved fields as one
+ * JSON text in local storage.
+ *
+ * - `getSavedKeys` names the saved fields, `savedVersion` first. The stored text has one member
+ *   per saved field whose value is neither absent (null, undefined) nor a function, in key order.
+ * - Every `saveData` counts: `savedVersion` grows by 0.001 (plain double arithmetic) and the text is
+ *   written at once (through the host's asynchronous storage inside the WeChat host).
+ * - `loadData(key)` reads the text back once: members that are missing or null leave their field
+ *   alone, members that are not saved keys are ignored. A member whose kind differs from the
+ *   field's (a number where a text is, a list where an object is) is refused with a warning, so a
+ *   stored text of the wrong shape can never put a wrong kind of value into a field; a field that
+ *   starts absent takes whatever is stored.
+ * - `suspend` saves and pauses the intervals of the owned `TimerHelper`; `resume` restarts them.
+ *
+ * A subclass sets its initial values, then calls `loadData` with its storage key in its own
+ * constructor; `resetData` runs once from here first.
+ */
+export class BaseModel extends EventTarget {
+  savedVersion = 0;
+  savedKeyName = '';
+  _loadDataFlag: LoadFlag = 0;
+  private _timerHelper: TimerHelper | null = null;
+
+  constructor() {
+    super();
+    this.resetData();
+  }
+
+  getSavedKeys(): string[] {
+    return ['savedVersion'];
+  }
+
+  /** Hook: puts the model's fields back to their initial values. */
+  resetData(): void {}
+
+  /** Hook: the calendar day changed. */
+  acrossDay(): void {}
+
+  /** Hook: the special-service switch changed. */
+  specialServiceChange(_on: boolean): void {}
+
+  loadData(key?: string | null): LoadFlag | false {
+    if (!key) return false;
+    this.savedKeyName = key;
+    this._loadDataFlag = this.parse2Data(readStored(key)) ? 1 : -1;
+    return this._loadDataFlag;
+  }
+
+  getLoadFlag(): LoadFlag {
+    return this._loadDataFlag;
+  }
+
+  getSavedKeyName(): string {
+    return this.savedKeyName;
+  }
+
+  /** Copies the saved members of a stored text into the fields; false when nothing could be read. */
+  parse2Data(text: unknown): boolean {
+    if (typeof text !== 'string' || text === '') return false;
+    const keys = this.getSavedKeys();
+    if (keys.length === 0) return false;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (e) {
+      Log.error('loadData error = ', e);
+      return false;
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      Log.error('loadData error = ', `not a JSON object: ${text.slice(0, 40)}`);
+      return false;
+    }
+    const stored = parsed as Record<string, unknown>;
+    const fields = this.fields();
+    for (const key of keys) {
+      const value = stored[key];
+      if (value === null || value === undefined) continue;
+      if (!sameKind(fields[key], value)) {
+        Log.warn(`loadData: ${key} of ${this.savedKeyName} has the wrong kind of value; kept the current one`);
+        continue;
+      }
+      fields[key] = value;
+    }
+    return true;
+  }
+
+  /** The stored text; counting it as a save raises `savedVersion` first. None when nothing is to be saved. */
+  getSavingData(countAsSave = true): string | undefined {
+    const keys = this.getSavedKeys();
+    if (keys.length === 0) return undefined;
+    const fields = this.fields();
+    const out: Record<string, unknown> = {};
+    for (const key of keys) {
+      const value = fields[key];
+      if (value === null || value === undefined || typeof value === 'function') continue;
+      out[key] = value;
+    }
+    if (Object.keys(out).length === 0) return undefined;
+    if (countAsSave) {
+      this.savedVersion += 0.001;
+      out['savedVersion'] = this.savedVersion;
+    }
+    return JSON.stringify(out);
+  }
+
+  saveData(): void {
+    try {
+      const text = this.getSavingData();
+      const key = this.savedKeyName;
+      if (!key || text === undefined) return;
+      const wx = getWx();
+      if (wx?.['setStorage']) {
+        const setStorage = wx['setStorage'] as (options: { key: string; data: string; fail: () => void }) => void;
+        setStorage({ key, data: text, fail: () => this.onSaveDataFail() });
+      } else {
+        sys.localStorage.setItem(key, text);
+      }
+    } catch (e) {
+      Log.error('saveData error: ', e);
+    }
+  }
+
+  onSaveDataFail(): void {
+    Log.error('savaData fail:', this.savedKeyName);
+  }
+
+  suspend(): void {
+    this.saveData();
+    this._timerHelper?.onSuspend();
+  }
+
+  resume(): void {
+    this._timerHelper?.onResume();
+  }
+
+  getTimerHelper(): TimerHelper {
+    return (this._timerHelper ??= new TimerHelper());
+  }
+
+  clearTimerHelper(): void {
+    this._timerHelper?.clearAll();
+    this._timerHelper = null;
+  }
+
+  /** The model's fields by name, for the saved-key walk. */
+  private fields(): Record<string, unknown> {
+    return this as unknown as Record<string, unknown>;
+  }
+}
+
+function readStored(key: string): string | null {
+  try {
+    return sys.localStorage.getItem(key);
+  } catch (e) {
+    Log.error('loadData error = ', e);
+    return null;
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function sameKind(current: unknown, stored: unknown): boolean {
+  return current === null || current === undefined || kindOf(current) === kindOf(stored);
+}
