@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { box, frames, freshScene } from '../../../test/support/engine.js';
 import { Node } from '../Node.js';
+import { view } from '../View.js';
 import { Widget, WidgetAlignMode } from './Widget.js';
 
 type Settings = Partial<Omit<Widget, 'node' | 'updateAlignment'>>;
@@ -114,6 +115,14 @@ describe('Widget align modes', () => {
     expect(edges(badge.node)).toEqual([270, 290, -10, 10]);
     node.x = 0;
     frames(1);
+    expect(node.x).toBe(0);
+  });
+
+  it('ON_WINDOW_RESIZE realigns when the view resizes', () => {
+    const { node } = setup({ ...left10, alignMode: WidgetAlignMode.ON_WINDOW_RESIZE });
+    node.x = 55;
+    view.setFrameSize(1080, 1920);
+    view.reset();
     expect(node.x).toBe(0);
   });
 

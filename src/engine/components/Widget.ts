@@ -1,4 +1,5 @@
 import { Component } from '../Component.js';
+import { View, view } from '../View.js';
 import { type Node, NodeEventType } from '../Node.js';
 
 export const WidgetAlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as const;
@@ -28,8 +29,8 @@ const TARGET_EVENTS = [NodeEventType.SIZE_CHANGED, NodeEventType.ANCHOR_CHANGED]
  * - An offset is in points when its `isAbsolute*` flag is on, else a fraction of the target's
  *   length along that axis.
  * - ONCE aligns when enabled, then disables itself (enable it again to realign). ON_WINDOW_RESIZE
- *   aligns when enabled and whenever the target's size or anchor changes: a window resize reaches
- *   widgets as a size change of the canvas node and cascades down through stretched widgets.
+ *   aligns when enabled, whenever the target's size or anchor changes (cascading down through
+ *   stretched widgets) and whenever the view resizes.
  *   ALWAYS aligns when enabled and after every frame's updates (in `lateUpdate`).
  * - Offsets and flags set later apply at the next alignment; `updateAlignment()` aligns at once.
  */
@@ -182,8 +183,10 @@ export class Widget extends Component {
   private _watch(next: Node | null): void {
     if (next === this._watched) return;
     for (const type of TARGET_EVENTS) this._watched?.off(type, this.updateAlignment, this);
+    if (this._watched) view.off(View.EVENT_RESIZE, this.updateAlignment, this);
     this._watched = next;
     for (const type of TARGET_EVENTS) next?.on(type, this.updateAlignment, this);
+    if (next) view.on(View.EVENT_RESIZE, this.updateAlignment, this);
   }
 }
 
