@@ -1,0 +1,52 @@
+/**
+ * What the game uses of the maker's SDK object `zunta`, which the app puts on the global scope
+ * before the game's modules load. Only these members are typed; the record types stay open
+ * because the SDK adds fields of its own.
+ */
+
+/** The SDK's account record (stored by the SDK under "user_account"). */
+export interface ZuntaAccountRecord {
+  readonly openid?: string;
+  readonly unionid?: string;
+  /** ms */
+  readonly createTime?: number;
+  /** ms */
+  readonly lastLoginTime?: number;
+  readonly sid?: string;
+  readonly sourceType?: string | number;
+  readonly sourceId?: string | number;
+  readonly [field: string]: unknown;
+}
+
+/** The feature-limit record: `level` "0", "1" or "2" and the switch keys that models read. */
+export interface ZuntaOpenLevel {
+  readonly level?: string;
+  readonly [field: string]: unknown;
+}
+
+/** The host's launch options; inside the WeChat host `query` carries the invitation fields. */
+export interface ZuntaLaunchOptions {
+  readonly query?: Readonly<Record<string, string | undefined>>;
+  readonly [field: string]: unknown;
+}
+
+export interface ZuntaSdk {
+  readonly Report: {
+    /** Fire and forget: failures are logged by the SDK, never thrown. */
+    reportEvent(eventId?: number, param1?: string, param2?: string): unknown;
+  };
+  readonly Account: {
+    /** Resolves once the account has an `openid`; never resolves when it gets none. */
+    getAccountSafe(): Promise<ZuntaAccountRecord>;
+  };
+  readonly Env: {
+    readonly launchOptions?: ZuntaLaunchOptions;
+  };
+  getOpenLevel(): Promise<ZuntaOpenLevel>;
+}
+
+/** The global `zunta`, or null where the app installed none (tests, tools). */
+export function readZunta(): ZuntaSdk | null {
+  const value = (globalThis as unknown as Record<string, unknown>)['zunta'];
+  return typeof value === 'object' && value !== null ? (value as ZuntaSdk) : null;
+}

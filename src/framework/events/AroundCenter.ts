@@ -1,0 +1,188 @@
+/**
+ * Events of the main-screen hub and the features hung on it. The group is a namespace only: most
+ * travel on the hub model (AroundCenterModel.getInstance()), the others on the feature model
+ * named beside them, and a listener hears an event only on the object it is emitted on.
+ */
+export const AroundCenter = {
+  /** Unused. */
+  SHOW_FLY_BOX: 'SHOW_FLY_BOX',
+  /** On RankModel. */
+  RANK_LIST_REFRESH: 'RANK_LIST_REFRESH',
+  GET_LEVEL_REWARD_AROUND: 'GET_LEVEL_REWARD_AROUND',
+  LEVEL_REWARD_REPEAT: 'LEVEL_REWARD_REPEAT',
+  REFRESH_MONEY: 'REFRESH_MONEY',
+  SHAKE_ONCE: 'SHAKE_ONCE',
+  MAIN_LEVEL_REWARD_REFRESH: 'MAIN_LEVEL_REWARD_REFRESH',
+  FINAL_MERGE_LACK_COIN: 'FINAL_MERGE_LACK_COIN',
+  /** Unused. */
+  INVITE_SUCC: 'INVITE_SUCC',
+  RED_PACKET_GUIDE_START: 'RED_PACKET_GUIDE_START',
+  RED_PACKET_GUIDE_END: 'RED_PACKET_GUIDE_END',
+  NET_RECOVER: 'NET_RECOVER',
+  NET_BREAK: 'NET_BREAK',
+  NOTIFY_ICON_POS: 'NOTIFY_ICON_POS',
+  /** On CustomRenderAd. */
+  RENDER_CUSTOM_NE_AD: 'RENDER_CUSTOM_NE_AD',
+  /** On CustomRenderAd. */
+  SHOW_CUSTOM_NE_AD: 'SHOW_CUSTOM_NE_AD',
+  /** On CustomRenderAd. */
+  HIDE_CUSTOM_NE_AD: 'HIDE_CUSTOM_NE_AD',
+  /** On CustomRenderAd. */
+  RENDER_CUSTOM_INSERT_AD: 'RENDER_CUSTOM_INSERT_AD',
+  /** On CustomRenderAd. */
+  SHOW_CUSTOM_INSERT_AD: 'SHOW_CUSTOM_INSERT_AD',
+  /** On CustomRenderAd. Heard, but nothing raises it. */
+  HIDE_CUSTOM_INSERT_AD: 'HIDE_CUSTOM_INSERT_AD',
+  /** Unused. */
+  HOT_UPDATE_EVENT: 'HOT_UPDATE_EVENT',
+  /** Unused. */
+  LOTTETY_RECOVER: 'LOTTETY_RECOVER',
+  LIMIT_REWARD_SUCC: 'LIMIT_REWARD_SUCC',
+  LIMIT_REWARD_OPEN: 'LIMIT_REWARD_OPEN',
+  LIMIT_REWARD_CLOSE: 'LIMIT_REWARD_CLOSE',
+  SHOW_FLY_HERO: 'SHOW_FLY_HERO',
+  FLY_HERO_GET: 'FLY_HERO_GET',
+  FLY_HERO_NEXT_ROUND: 'FLY_HERO_NEXT_ROUND',
+  /** Unused. */
+  LOTTERY_QUERY: 'LOTTERY_QUERY',
+  /** Unused. */
+  LOTTERY_GET_REWARD: 'LOTTERY_GET_REWARD',
+  LOGIN_SUCC: 'LOGIN_SUCC',
+  LOGIN_FAIL: 'LOGIN_FAIL',
+  /** On ManHero. */
+  FIVEBLESS_OPEN: 'FIVEBLESS_OPEN',
+  /** On FinalMergeModel. */
+  FINAL_MERGE_QUERY_RES: 'FINAL_MERGE_QUERY_RES',
+  /** On FinalMergeModel. */
+  FINAL_MERGE_RES: 'FINAL_MERGE_RES',
+  /** On FinalMergeModel. */
+  FINAL_MERGE_LOTTERY: 'FINAL_MERGE_LOTTERY',
+  /** On FinalMergeModel. */
+  FINAL_MERGE_WITHDRAW: 'FINAL_MERGE_WITHDRAW',
+  /** On FinalMergeModel. */
+  FINAL_MERGE_STORATE_REMAIN: 'FINAL_MERGE_STORATE_REMAIN',
+  CLOSE_LOADING_POP: 'CLOSE_LOADING_POP',
+  OPEN_LOADING_POP: 'OPEN_LOADING_POP',
+  /** On FiveBlessModel. */
+  FIVEBLESS_MERGE: 'FIVEBLESS_MERGE',
+  /** On FiveBlessModel. */
+  FIVEBLESS_RANK: 'FIVEBLESS_RANK',
+  /** On FiveBlessModel. */
+  FIVEBLESS_REWARD: 'FIVEBLESS_REWARD',
+  /** On FiveBlessModel. */
+  FIVEBLESS_GET_MONEY: 'FIVEBLESS_GET_MONEY',
+  /** On FiveBlessModel. */
+  FIVEBLESS_POST_MONEY: 'FIVEBLESS_POST_MONEY',
+  /** On FiveBlessModel. */
+  FIVEBLESS_CARD_FLY: 'FIVEBLESS_CARD_FLY',
+  /** On FiveBlessModel. */
+  FIVEBLESS_CARD_REFRESH: 'FIVEBLESS_CARD_REFRESH',
+  SHOW_FINGER_WHEN_NOT_OPERTE: 'SHOW_FINGER_WHEN_NOT_OPERTE',
+  CLOSE_FINGER_WHEN_NOT_OPERTE: 'CLOSE_FINGER_WHEN_NOT_OPERTE',
+  /** On PackageUpdateCtrl. */
+  PACKAGE_UPDATE_FINISH: 'PACKAGE_UPDATE_FINISH',
+  CLOSE_FINGER: 'CLOSE_FINGER',
+  RESUME_GLOBAL_FINGER: 'RESUME_GLOBAL_FINGER',
+  PAUSE_GLOBAL_FINGER: 'PAUSE_GLOBAL_FINGER',
+  /** On ECommerceModel. */
+  RENDER_ECOMMERCE_NE_AD: 'RENDER_ECOMMERCE_NE_AD',
+  /** On ECommerceModel. */
+  SHOW_ECOMMERCE_NE_AD: 'SHOW_ECOMMERCE_NE_AD',
+  /** On ECommerceModel. */
+  HIDE_ECOMMERCE_NE_AD: 'HIDE_ECOMMERCE_NE_AD',
+  /** On ECommerceModel. */
+  RENDER_ECOMMERCE_INSERT_AD: 'RENDER_ECOMMERCE_INSERT_AD',
+  /** On ECommerceModel. */
+  SHOW_ECOMMERCE_INSERT_AD: 'SHOW_ECOMMERCE_INSERT_AD',
+  /** On ECommerceModel. Heard, but nothing raises it. */
+  HIDE_ECOMMERCE_INSERT_AD: 'HIDE_ECOMMERCE_INSERT_AD',
+  /** On WishTreeModel. */
+  WISH_TREE_REFRESH_LIST: 'WISH_TREE_REFRESH_LIST',
+  /** On WishTreeModel. */
+  WISH_TREE_MAIN_ENTRY: 'WISH_TREE_MAIN_ENTRY',
+  /** On WishTreeModel. */
+  WISH_TREE_START_RES: 'WISH_TREE_START_RES',
+  /** On WishTreeModel. */
+  WISH_TREE_END_RES: 'WISH_TREE_END_RES',
+  /** On WishTreeModel. */
+  WISH_TREE_RED_PACKET_ENTRY: 'WISH_TREE_RED_PACKET_ENTRY',
+  /** On WishTreeModel. */
+  WISH_TREE_PHOENE_ENTRY: 'WISH_TREE_PHOENE_ENTRY',
+  /** On WishTreeModel. */
+  WISH_TREE_TURE_PAGE: 'WISH_TREE_TURE_PAGE',
+  /** On RookieModel. */
+  ROOKIE_REFRESH_PAGE: 'ROOKIE_REFRESH_PAGE',
+  /** On RookieModel. */
+  BEST_WELFARE_REFRESH_PAGE: 'BEST_WELFARE_REFRESH_PAGE',
+  /** On RookieModel. */
+  ROOKIE_REFRESH_ENTRY: 'ROOKIE_REFRESH_ENTRY',
+  /** On RookieModel. */
+  ROOKIE_GET_REWARD_SUCC: 'ROOKIE_GET_REWARD_SUCC',
+  /** On RookieModel. */
+  ROOKIE_WITHDRAW_RES: 'ROOKIE_WITHDRAW_RES',
+  /** On RookieModel. */
+  ROOKIE_REFRESH_ENTRY_NEW: 'ROOKIE_REFRESH_ENTRY_NEW',
+  /** Unused. */
+  SPECIAL_CONFIG: 'SPECIAL_CONFIG',
+  /** On FinalMergeModel. */
+  BIG_FISH_QUERY_RES: 'BIG_FISH_QUERY_RES',
+  /** Unused. */
+  BIG_FISH_MERGE_RES: 'BIG_FISH_MERGE_RES',
+  /** On visitCityModel. */
+  VISITY_ENTRY_OPEN: 'VISITY_ENTRY_OPEN',
+  /** On LuckyStarModel. */
+  LUCKY_STAR_QUERY: 'LUCKY_STAR_QUERY',
+  /** On LuckyStarModel. */
+  LUCKY_STAR_ACTIVE: 'LUCKY_STAR_ACTIVE',
+  /** On HatchModel. */
+  OPEN_AN_EGG: 'OPEN_AN_EGG',
+  /** On HatchModel. */
+  SUB_AN_EGG_NUM: 'SUB_AN_EGG_NUM',
+  DAILY_TASK_LACK_COIN: 'DAILY_TASK_LACK_COIN',
+  LIMIT_START_VIDEO: 'LIMIT_START_VIDEO',
+  SHARE_SUCC_ONCE: 'SHARE_SUCC_ONCE',
+  /** On GuestModel. */
+  CALL_GUEST: 'CALL_GUEST',
+  /** On GuestModel. */
+  GUEST_EXIT: 'GUEST_EXIT',
+  /** On GuestModel. */
+  GUEST_REWARD: 'GUEST_REWARD',
+  /** On LuckyBottleModel. */
+  LUCKY_BOTTLE_CASH: 'LUCKY_BOTTLE_CASH',
+  /** On LuckyBottleModel. */
+  LUCKY_BOTTLE_REFRESH: 'LUCKY_BOTTLE_REFRESH',
+  /** On HundredCashModel. */
+  HANDRED_CASH_LIST: 'HANDRED_CASH_LIST',
+  /** On HundredCashModel. */
+  HANDRED_CASH_REWARD: 'HANDRED_CASH_REWARD',
+  /** Never emitted directly: queued through the pop-up queue, which emits it on the hub model. */
+  HANDRED_POP_OPEN: 'HANDRED_POP_OPEN',
+  /** On WorldCtrlModel. */
+  WORLD_TURN_PAGE: 'WORLD_TURN_PAGE',
+  /** On FairylandModel. */
+  REFRESH_EXP: 'REFRESH_EXP',
+  /** On FairylandModel. */
+  REFRESH_PRODUCE_ADD: 'REFRESH_PRODUCE_ADD',
+  /** On WorldCtrlModel. */
+  LACK_EXP: 'LACK_EXP',
+  /** On WorldCtrlModel. */
+  ARROW: 'ARROW',
+  MAIN_UI_VISIBLE: 'MAIN_UI_VISIBLE',
+  /** On FairylandModel. */
+  INIT_WOLRD_PAGE: 'INIT_WOLRD_PAGE',
+  /** On FairylandModel. */
+  FAIRY_LAND_RESUME: 'FAIRY_LAND_RESUME',
+  HTTP_TIME_OUT: 'HTTP_TIME_OUT',
+  /** On HighPriceModel. */
+  HIGH_PRICE_ENTRY: 'HIGH_PRICE_ENTRY',
+  /** On HighPriceModel. */
+  HIGH_PRICE_CASH_SUCC: 'HIGH_PRICE_CASH_SUCC',
+  /** On HighPriceModel. */
+  FORCE_POP_HIGH_PRICE_TIMER: 'FORCE_POP_HIGH_PRICE_TIMER',
+  /** On HighPriceModel. */
+  FORCE_POP_HP_TIMER_STOP: 'FORCE_POP_HP_TIMER_STOP',
+  /** On SecondCashModel. */
+  SECOND_DAY_ENTRY: 'SECOND_DAY_ENTRY',
+  /** On SecondCashModel. */
+  SECOND_DAY_CASH_SUCC: 'SECOND_DAY_CASH_SUCC',
+} as const;

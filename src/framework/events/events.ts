@@ -1,0 +1,23 @@
+import { AroundCenter } from './AroundCenter.js';
+import { commonEvent } from './commonEvent.js';
+import { ExpeditionEvent } from './ExpeditionEvent.js';
+import { FishEvent } from './FishEvent.js';
+import { FriendContributionEvent } from './FriendContributionEvent.js';
+import { Personal } from './Personal.js';
+import { VisitCityEvent } from './VisitCityEvent.js';
+
+/**
+ * The feature events by group. A group is a namespace only: what a listener matches is the text
+ * (six texts differ from their constant's name, so always subscribe through the constant) on the
+ * one model singleton the event is emitted on, which each group's table names. The framework's
+ * own model events are the `EVENT` groups of `common`.
+ */
+export const events = {
+  AroundCenter,
+  Personal,
+  FriendContributionEvent,
+  FishEvent,
+  commonEvent,
+  VisitCityEvent,
+  ExpeditionEvent,
+} as const;
