@@ -1,5 +1,5 @@
 import { gunzipSync as nodeGunzip, gzipSync as nodeGzip } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { base64Encode } from './Base64.js';
 import { gunzip, gzip, packJson, unpackJson } from './Gzip.js';
 import { utf8Encode } from './Utf8.js';
@@ -62,6 +62,20 @@ describe('gzip integrity', () => {
       bad[i] = (bad[i] ?? 0) ^ 0x55;
       const read = gunzip(bad);
       expect(read === null || Buffer.from(read).equals(Buffer.from(data)), `byte ${i}`).toBe(true);
+    }
+  });
+});
+
+describe('gzip output', () => {
+  it('is the same for the same bytes whenever it is made (no time stamp in the header)', () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+      const first = gzip(new TextEncoder().encode('same'));
+      vi.setSystemTime(new Date('2027-06-01T12:34:56Z'));
+      expect(gzip(new TextEncoder().encode('same'))).toEqual(first);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

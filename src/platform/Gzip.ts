@@ -12,7 +12,7 @@ import { utf8Decode, utf8Encode } from './Utf8.js';
  */
 
 export function gzip(bytes: Uint8Array): Uint8Array {
-  return gzipSync(bytes);
+  return gzipSync(bytes, { mtime: 0 });
 }
 
 /**

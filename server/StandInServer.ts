@@ -1,0 +1,57 @@
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { CdnService } from './cdn/CdnService.js';
+import type { CdnControl } from './cdn/CdnService.js';
+import { packConfigFiles, readConfigSource } from './cdn/ConfigPublication.js';
+import { createNodeServer } from './NodeHttpAdapter.js';
+import { Router } from './Router.js';
+
+export interface StandInOptions {
+  /** 0 or absent: a free port chosen by the system. */
+  readonly port?: number;
+  /** The configuration folder; the repository's data/ by default. */
+  readonly dataDir?: string;
+  /** The game version in the CDN path of the configuration files. */
+  readonly gameVersion?: string;
+}
+
+export interface StandInServer {
+  /** "http://127.0.0.1:<port>", without a trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  readonly cdn: CdnControl;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_GAME_VERSION = '0.0.14';
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
+
+/**
+ * Starts the stand-ins of the game's outside world in this process, on 127.0.0.1 only. The
+ * configuration is read and packed once, before listening, so a broken data folder rejects the
+ * start. Each service is one handler mounted on the router under its own path prefix.
+ */
+export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
+  const source = readConfigSource(options.dataDir ?? DEFAULT_DATA_DIR);
+  const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? DEFAULT_GAME_VERSION);
+  const router = new Router().mount('/cdn', cdn.handle);
+  const server = createNodeServer(router.handle);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    cdn,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

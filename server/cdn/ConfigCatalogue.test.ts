@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { buildLevelTables } from '../../tools/data/LevelTables.js';
+import { DEFAULT_DATA_DIR } from '../StandInServer.js';
+import {
+  CONSTANT_KEYS,
+  LEVEL_COLUMNS,
+  LOG_EVENT_KEYS,
+  NAME_TABLE_COLUMNS,
+  SWITCH_KEYS,
+  TEXT_KEYS,
+  VALUE_TABLE_COLUMNS,
+} from './ConfigCatalogue.js';
+import { readConfigSource } from './ConfigPublication.js';
+
+type Row = Record<string, unknown>;
+
+const source = readConfigSource(DEFAULT_DATA_DIR);
+const table = <T>(name: string): T => source.tables.get(name) as T;
+const levels = table<Row[]>('config_level');
+const values = table<Row[]>('config_level_value');
+const strings = table<Record<string, string>>('config_string');
+
+/** A coin amount as published: a number, or the decimal text of a whole number. */
+const coinOf = (value: unknown): bigint =>
+  typeof value === 'string' && /^\d+$/.test(value) ? BigInt(value) : BigInt(Math.round(Number(value)));
+
+describe('published sample configuration', () => {
+  it.each([
+    ['config_const', CONSTANT_KEYS],
+    ['config_switch', SWITCH_KEYS],
+    ['config_string', TEXT_KEYS],
+    ['config_log', LOG_EVENT_KEYS],
+  ])('%s holds every key the game reads', (name, keys) => {
+    const present = Object.keys(table<Row>(name));
+    expect(keys.filter((key) => !present.includes(key))).toEqual([]);
+  });
+
+  it('has a catalogue of 197 constants, and offline income is on', () => {
+    expect(new Set(CONSTANT_KEYS).size).toBe(197);
+    expect(table<Row>('config_const')['offline_coef']).toBeGreaterThan(0);
+  });
+
+  it('gives every analytics event its own numeric id, clear of the fixed ids 1000-1024', () => {
+    const ids = Object.values(table<Row>('config_log'));
+    expect(ids.every((id) => Number.isInteger(id) && (id as number) > 0 && ((id as number) < 1000 || (id as number) > 1024))).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('has no empty text, so no lookup falls back to an error text', () => {
+    expect(Object.entries(strings).filter(([, text]) => typeof text !== 'string' || text === '')).toEqual([]);
+  });
+
+  it('lists phone model fragments as rows with a value', () => {
+    const rows = table<Row[]>('config_phone');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => typeof row['value'] === 'string' && row['value'].trim() !== '')).toBe(true);
+  });
+});
+
+describe('creature level rows', () => {
+  const columnsOf = (rows: Row[]): Set<string> => new Set(rows.flatMap((row) => Object.keys(row)));
+
+  it('are what the level table generator makes', () => {
+    expect({ config_level: levels, config_level_value: values }).toEqual(buildLevelTables());
+  });
+
+  it('has 50 rows in both tables, row i being level i + 1', () => {
+    expect(levels).toHaveLength(50);
+    expect(values).toHaveLength(50);
+    expect(levels.map((row) => row['Lv'])).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+  });
+
+  it('puts each column in exactly one table, and every column the game reads in one of them', () => {
+    const inLevel = columnsOf(levels);
+    const inValue = columnsOf(values);
+    expect([...inLevel].filter((column) => inValue.has(column))).toEqual([]);
+    expect(LEVEL_COLUMNS.filter((column) => !inLevel.has(column) && !inValue.has(column))).toEqual([]);
+    expect(VALUE_TABLE_COLUMNS.filter((column) => !inValue.has(column))).toEqual([]);
+    expect(NAME_TABLE_COLUMNS.filter((column) => !inLevel.has(column))).toEqual([]);
+  });
+
+  it('gives every row every column of its table', () => {
+    for (const rows of [levels, values]) {
+      const columns = [...columnsOf(rows)];
+      expect(rows.filter((row) => columns.some((column) => !(column in row)))).toEqual([]);
+    }
+  });
+
+  it('names every level by a distinct text key that has a display text, and a distinct icon', () => {
+    const names = levels.map((row) => row['Name'] as string);
+    expect(new Set(names).size).toBe(50);
+    expect(names.filter((name) => !strings[name])).toEqual([]);
+    expect(new Set(levels.map((row) => row['Icon'])).size).toBe(50);
+  });
+
+  it('prices rise steeply, production rises, and periods are positive milliseconds', () => {
+    const prices = values.map((row) => coinOf(row['Price']));
+    expect(prices.every((price, i) => i === 0 || price > (prices[i - 1] ?? 0n) * 2n)).toBe(true);
+    expect(prices[49]).toBeGreaterThan(10n ** 20n);
+    const produce = values.map((row) => row['Produce'] as number);
+    expect(produce.every((amount, i) => i === 0 || amount > (produce[i - 1] ?? 0))).toBe(true);
+    expect(values.every((row) => Number.isInteger(row['Time']) && (row['Time'] as number) >= 1000)).toBe(true);
+  });
+
+  it('publishes huge coin amounts as whole decimal texts, small ones as exact numbers', () => {
+    for (const row of values) {
+      for (const column of ['Price', 'Award', 'Collect', 'Yaoyiyao', 'Flybox']) {
+        const value = row[column];
+        const exact = typeof value === 'number' ? Number.isSafeInteger(value) : /^\d+$/.test(String(value));
+        expect(exact, `${column} ${String(value)}`).toBe(true);
+      }
+    }
+  });
+
+  it('makes level 1 buyable from the start and each level buyable only after reaching it', () => {
+    expect(levels[0]?.['unlockLv']).toBe(1);
+    expect(levels.every((row) => (row['unlockLv'] as number) >= (row['Lv'] as number))).toBe(true);
+  });
+});
