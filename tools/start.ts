@@ -1,8 +1,9 @@
 /**
- * Starts the game's engine headless in this Node process on a real-time ticker and prints its
- * frame rate every second, until Ctrl-C. Local storage and native files live under `.run/`, so
- * what a run saves is there for the next. The browser game and the stand-in servers plug in here
- * as they are built.
+ * Starts the stand-in servers on 127.0.0.1 (PORT, 8700 by default) and, beside them, the game's
+ * engine headless in this process on a real-time ticker, pointed at the servers. It loads the
+ * configuration from the CDN stand-in, then prints the frame rate every second until Ctrl-C.
+ * Local storage and native files live under `.run/`, so what a run saves is there for the next.
+ * The browser game plugs in here as it is built.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,16 +12,29 @@ import { nativeFiles } from '../src/engine/NativeFiles.js';
 import { Scene } from '../src/engine/Scene.js';
 import { sys } from '../src/engine/Sys.js';
 import { IntervalTicker } from '../src/engine/Ticker.js';
+import { configureCommon } from '../src/framework/common/common.js';
+import { Config } from '../src/framework/config/Config.js';
+import { ResultTag } from '../src/framework/config/ResultTag.js';
+import { startStandInServer } from '../server/StandInServer.js';
 import { NodeFileStorage } from './NodeFileStorage.js';
 import { NodeFileBackend } from './NodeNativeFiles.js';
+
+const port = Number(process.env['PORT'] ?? 8700);
+const server = await startStandInServer({ port });
+console.log(`stand-in servers on ${server.url} (configuration under ${server.url}/cdn/)`);
 
 const runDir = join(process.cwd(), '.run');
 mkdirSync(join(runDir, 'files'), { recursive: true });
 sys.useLocalStorage(new NodeFileStorage(join(runDir, 'localStorage.json')));
 nativeFiles.useBackend(new NodeFileBackend(join(runDir, 'files')));
+configureCommon({ REMOTE_URL: `${server.url}/cdn`, REMOTE_SERVER: { ROOT: server.url } });
 
 director.runSceneImmediate(new Scene('boot'));
 director.startTicker(new IntervalTicker(60));
+
+const result = await Config.getInstance().try2LoadLocal();
+const levels = Config.getInstance().getData('config_level');
+console.log(`configuration: ${ResultTag[result] ?? result}, ${Array.isArray(levels) ? levels.length : 0} creature levels`);
 
 let lastFrames = 0;
 setInterval(() => {
