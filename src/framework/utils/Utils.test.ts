@@ -242,6 +242,7 @@ describe('Utils decoding', () => {
     ['a byte order mark, kept as a character', [0xef, 0xbb, 0xbf, 0x41], '\uFEFFA'],
   ])('uint8ArrayToString skips by itself %s', (_name, bytes, text) => {
     expect(utils.uint8ArrayToString(bytes)).toBe(text);
+    expect(utils.uint8ArrayToString(new Uint8Array(bytes))).toBe(text);
   });
 
   it('decodes long texts across its internal chunks like a standard decoder', () => {

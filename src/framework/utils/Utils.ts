@@ -445,7 +445,18 @@ const CHUNK = 0x4000;
  * Lead bytes 0xxxxxxx, 110xxxxx, 1110xxxx and 11110xxx take 0, 1, 2 and 3 following bytes,
  * whose low six bits are used as they stand; anything else is skipped by itself.
  */
+/** Decodes well-formed UTF-8 natively (a leading BOM kept as a character); throws on anything else. */
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 function decodeUtf8Leniently(bytes: ArrayLike<number>): string {
+  // Well-formed input decodes the same either way; the host decoder is many times faster.
+  if (bytes instanceof Uint8Array) {
+    try {
+      return strictUtf8.decode(bytes);
+    } catch {
+      // Malformed: decode byte by byte below.
+    }
+  }
   const n = bytes.length;
   const units = new Uint16Array(n);
   let count = 0;
