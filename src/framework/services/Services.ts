@@ -1,14 +1,77 @@
+import type { Node } from '../../engine/Node.js';
 import { Log } from '../../engine/Log.js';
+
+/** A manager the scene base suspends and resumes with the app, and whose timers it ends. */
+export interface Suspendable {
+  suspend(): void;
+  resume(): void;
+  clearTimerHelper(): void;
+}
 
 /** The way into the Android native side: a method name of the app, then its arguments. */
 export interface NativeBridgeService {
   invoke(method: string, ...args: unknown[]): unknown;
 }
 
+export interface ShareOptions {
+  success?: () => void;
+  /** No toast after the share. */
+  noToast?: boolean;
+  /** The toast's text in place of the default one. */
+  successText?: string;
+}
+
 /** What the framework uses of the share manager. */
-export interface ShareService {
+export interface ShareService extends Suspendable {
   /** The share content record for a share slot (0 is the WeChat share menu). */
   getShareInfoFromSdk(slot: number): unknown;
+  share(options?: ShareOptions): void;
+  isShareEnabled(): boolean;
+}
+
+/** What the framework uses of the ad manager. */
+export interface AdManagerService extends Suspendable {
+  isVideoEnabled(): boolean;
+  getTotalVideoNum(): number;
+  setTotalVideoNum(count: number): void;
+  /** Moves the node vertically so its lower edge lies `offset` points above the banner area. */
+  moveNodeDownToBanner(node: Node, offset: number): void;
+  /** The height reserved for the banner at the bottom of the screen. */
+  getMaxHeight(): number;
+}
+
+/** The native ads: reward videos, feed ads and interstitials. */
+export interface NativeAdService {
+  showTTVideo(onFinish: () => void, onFail: () => void, sceneTag: number): void;
+  showTTNativeAd(placement: number | string): void;
+  closeTTNativeAd(): void;
+  showTTInsertAd(placement: number): void;
+  /** The bit set of interstitials on screen (NATIVE 1, CUSTOM 2, E_COMMERCE 4). */
+  isShowInsertAd(): number;
+}
+
+/** The custom-rendered ads. */
+export interface CustomRenderAdService {
+  showNeAd(count?: boolean): void;
+  hideNeAd(): void;
+  isUseCusRenNeAd(): boolean;
+  isUseCusRenInsertAd(): boolean;
+  showInsertAd(): void;
+}
+
+/** The e-commerce ads. */
+export interface ECommerceAdService {
+  judgeShowECommerceNeAd(): boolean;
+  showECommerceNeAd(): void;
+  hideECommerceNeAd(): void;
+  judgeShowECommerceInsertAd(): boolean;
+  showECommerceInsertAd(): void;
+}
+
+/** What the framework uses of the blessing-card model. */
+export interface FiveBlessService {
+  /** The card that this total of watched videos earns, or null. */
+  getCardByVideo(totalVideos: number): unknown;
 }
 
 /**
@@ -19,9 +82,33 @@ export interface ShareService {
 interface ServiceTable {
   nativeBridge: NativeBridgeService | null;
   share: ShareService | null;
+  adManager: AdManagerService | null;
+  nativeAd: NativeAdService | null;
+  customRenderAd: CustomRenderAdService | null;
+  eCommerceAd: ECommerceAdService | null;
+  fiveBless: FiveBlessService | null;
+  /** The game data root, the draw model and the player centre, as the scene base suspends them. */
+  gameData: Suspendable | null;
+  drawModel: Suspendable | null;
+  personalModel: Suspendable | null;
 }
 
-const table: ServiceTable = { nativeBridge: null, share: null };
+function emptyTable(): ServiceTable {
+  return {
+    nativeBridge: null,
+    share: null,
+    adManager: null,
+    nativeAd: null,
+    customRenderAd: null,
+    eCommerceAd: null,
+    fiveBless: null,
+    gameData: null,
+    drawModel: null,
+    personalModel: null,
+  };
+}
+
+let table = emptyTable();
 
 export const services = {
   get<K extends keyof ServiceTable>(name: K): ServiceTable[K] {
@@ -31,4 +118,15 @@ export const services = {
     if (table[name] && impl) Log.warn(`services: ${name} replaced`);
     table[name] = impl;
   },
+  /** Uninstalls every service (tests). */
+  reset(): void {
+    table = emptyTable();
+  },
 };
+
+/** The native side's shared debug log text (on the global scope, where the native side appends too). */
+export function appendNativeLog(line: string): void {
+  const scope = globalThis as unknown as { javaLogStr?: unknown };
+  const text = typeof scope.javaLogStr === 'string' ? scope.javaLogStr : '';
+  scope.javaLogStr = `${text}${line}\n`;
+}

@@ -12,7 +12,8 @@ import { packJson } from '../../platform/Gzip.js';
 import { AudioManager } from '../audio/AudioManager.js';
 import { common } from '../common/common.js';
 import { Config } from '../config/Config.js';
-import { services } from '../services/Services.js';
+import { services, type ShareService } from '../services/Services.js';
+import { stub } from '../../../test/support/services.js';
 import { Setting } from './Setting.js';
 
 const scope = globalThis as unknown as Record<string, unknown>;
@@ -233,7 +234,7 @@ describe('Setting WeChat host', () => {
     });
     const content = { title: 'come and merge' };
     const getShareInfoFromSdk = vi.fn(() => content);
-    services.install('share', { getShareInfoFromSdk });
+    services.install('share', stub<ShareService>({ getShareInfoFromSdk }));
     new Setting().listen();
 
     expect(wx['showShareMenu']).toHaveBeenCalledWith({ withShareTicket: true });
