@@ -54,6 +54,7 @@ describe('EventTarget', () => {
     e.emit('y');
     expect(n).toBe(10);
     expect(e.hasEventListener('y')).toBe(false);
+    expect(e.listenerCount()).toBe(1);
   });
 
   it('subscribes one (callback, target) pair once and once() fires once', () => {

@@ -66,6 +66,13 @@ export class EventTarget {
     );
   }
 
+  /** How many listeners are subscribed, of every type (leak checks). */
+  listenerCount(): number {
+    let n = 0;
+    for (const list of this._listeners?.values() ?? []) n += list.filter((e) => !e.removed).length;
+    return n;
+  }
+
   emit(type: string, ...args: unknown[]): void {
     this.emitWhile(type, undefined, ...args);
   }

@@ -569,6 +569,11 @@ export class Node {
   hasEventListener(type: string): boolean {
     return (this._bubbling?.hasEventListener(type) ?? false) || (this._capturing?.hasEventListener(type) ?? false);
   }
+  /** How many listeners the node has, bubbling and capturing (leak checks). */
+  listenerCount(): number {
+    return (this._bubbling?.listenerCount() ?? 0) + (this._capturing?.listenerCount() ?? 0);
+  }
+
   /** Whether the node takes part in touch hit-testing. */
   hasTouchListener(): boolean {
     return TOUCH_TYPES.some((t) => this.hasEventListener(t));

@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/Node.js';
+import type { Decimal } from '../../platform/Decimal.js';
 import { Log } from '../../engine/Log.js';
 
 /** A manager the scene base suspends and resumes with the app, and whose timers it ends. */
@@ -74,6 +75,50 @@ export interface FiveBlessService {
   getCardByVideo(totalVideos: number): unknown;
 }
 
+/** What the framework uses of the main-screen hub model (`AroundCenterModel`). */
+export interface HubModelService {
+  /** The hub model as an event source (`CLOSE_FINGER` before every pop-up, among others). */
+  emit(type: string, ...args: unknown[]): void;
+  getIsFirstLackCoin(): boolean;
+  setIsFirstLackCoin(first: boolean): void;
+  /** Stores the model's fields locally. */
+  saveData(): void;
+}
+
+/** The current lack-of-coins configuration; its `price` is the lack-of-coins amount. */
+export interface LackGoldConf {
+  price: Decimal;
+}
+
+/** What the framework uses of the draw model. */
+export interface DrawModelService extends Suspendable {
+  getLackGoldConf(): LackGoldConf;
+}
+
+/** What the framework uses of the game data root. */
+export interface GameDataService extends Suspendable {
+  /** Posts every model to the remote save; unforced calls are throttled. */
+  saveAll2Server(force?: boolean): void;
+}
+
+/** What the coin model uses of the player centre when the highest creature level rises. */
+export interface PersonalModelService extends Suspendable {
+  /** Keeps the level as the player's level; no save, no event. */
+  setUserLevel(level: number): void;
+  /** Reports the kept level to the first game server. */
+  reqPlayerLevel(): void;
+}
+
+/** An event source of a higher subsystem's model. */
+export interface EmitterService {
+  emit(type: string, ...args: unknown[]): void;
+}
+
+/** The pop-up queue: emits each entry's event on its target, one every 2 s while no pop-up is open. */
+export interface PopQueueService {
+  pushPopData(target: EmitterService, event: string, data: unknown): void;
+}
+
 /**
  * What the framework needs of higher subsystems, as small interfaces. Each is implemented once,
  * by the subsystem that owns it, which installs it here at start-up; tests install fakes. A
@@ -88,9 +133,13 @@ interface ServiceTable {
   eCommerceAd: ECommerceAdService | null;
   fiveBless: FiveBlessService | null;
   /** The game data root, the draw model and the player centre, as the scene base suspends them. */
-  gameData: Suspendable | null;
-  drawModel: Suspendable | null;
-  personalModel: Suspendable | null;
+  gameData: GameDataService | null;
+  drawModel: DrawModelService | null;
+  personalModel: PersonalModelService | null;
+  hubModel: HubModelService | null;
+  /** The city-visit model, on which the coin model emits `VISIT_MAX_LEVEL`. */
+  visitCityModel: EmitterService | null;
+  popQueue: PopQueueService | null;
 }
 
 function emptyTable(): ServiceTable {
@@ -105,6 +154,9 @@ function emptyTable(): ServiceTable {
     gameData: null,
     drawModel: null,
     personalModel: null,
+    hubModel: null,
+    visitCityModel: null,
+    popQueue: null,
   };
 }
 

@@ -1,0 +1,151 @@
+import { Log } from '../../engine/Log.js';
+import type { Node } from '../../engine/Node.js';
+import { services, appendNativeLog } from '../services/Services.js';
+import { utils } from '../utils/Utils.js';
+import { BasePageView } from './BasePageView.js';
+import { NeADType } from './NeADType.js';
+import { ViewManager } from './ViewManager.js';
+import { views } from './views.js';
+
+/** How far above the banner area the lower close button's lower edge sits. */
+const LOWER_CLOSE_GAP = 10;
+
+/**
+ * Base of every pop-up: its close buttons, share, reward-video and lucky-star buttons, and which
+ * kind of feed ad or interstitial it shows.
+ *
+ * Choices where the rules leave room:
+ * - A pop-up with only one of `btnCloseX` and `btnClose` leaves both as its prefab set them.
+ * - The lower close button shows exactly when the corner one (its own flag, not its parents') is
+ *   hidden once the opening animation has finished.
+ * - Without the native-ad service there is no video: `onBtnVideo` logs and calls neither
+ *   callback, as when the platform has no video for the scene tag. Missing ad services show
+ *   nothing and close nothing; a missing ad manager counts no video (the card is looked up for
+ *   a total of 0).
+ * - The scene tag bound in a prefab arrives as text; it is passed on as a number.
+ */
+export class BasePopView extends BasePageView {
+  /** Prefab buttons bind to this name, which every pop-up answers to. */
+  static override componentName = 'BasePopView';
+
+  /** Set in the prefab: the corner close button, with an optional "guanbi" child. */
+  btnCloseX: Node | null = null;
+  /** Set in the prefab: the close button placed just above the banner area. */
+  btnClose: Node | null = null;
+  /** Set in the prefab: a decline button; its behaviour is the subclass's. */
+  btnNoThanks: Node | null = null;
+  /** The blessing card the last finished video earned. */
+  protected _videoCard: unknown = null;
+
+  override onLoad(): void {
+    super.onLoad();
+    if (!this.inAnimationNode && this.node.childrenCount > 0) this.inAnimationNode = this.node.children[0] ?? null;
+    this.initCloseButtons();
+    this._videoCard = null;
+  }
+
+  override onReposition(): void {
+    super.onReposition();
+    const { btnCloseX, btnClose } = this;
+    if (!btnCloseX || !btnClose) return;
+    btnClose.active = !btnCloseX.active;
+    if (btnClose.active) services.get('adManager')?.moveNodeDownToBanner(btnClose, LOWER_CLOSE_GAP);
+  }
+
+  onBtnShare(_event?: unknown): void {
+    services.get('share')?.share({});
+  }
+
+  onBtnVideo(_event: unknown, sceneTag: number | string): void {
+    const nativeAd = services.get('nativeAd');
+    if (!nativeAd) {
+      Log.warn('onBtnVideo: no native ads, no video for scene tag', sceneTag);
+      return;
+    }
+    nativeAd.showTTVideo(
+      () => this.onVideoFinish(),
+      () => this.onVideoUnfinish(),
+      Number(sceneTag),
+    );
+  }
+
+  /** The bookkeeping of a finished video; subclasses call it first, then pay. */
+  onVideoFinish(): void {
+    appendNativeLog('<=======onVideoFinish1======>');
+    const adManager = services.get('adManager');
+    adManager?.setTotalVideoNum(adManager.getTotalVideoNum() + 1);
+    const total = adManager?.getTotalVideoNum() ?? 0;
+    this._videoCard = services.get('fiveBless')?.getCardByVideo(total) ?? null;
+  }
+
+  onVideoUnfinish(): void {
+    appendNativeLog('<=======onVideoUnfinish======>');
+  }
+
+  onBtnOpenLuckyStar(_event?: unknown): void {
+    void ViewManager.getInstance().showPop(views.AroundView.UiLuckyStar);
+  }
+
+  /** Shows one feed ad for the placement: e-commerce when due, else custom-rendered or native. */
+  showNeAd(placement: number | string): void {
+    const eCommerce = services.get('eCommerceAd');
+    if (eCommerce?.judgeShowECommerceNeAd()) {
+      Log.log('使用电商广告');
+      eCommerce.showECommerceNeAd();
+      return;
+    }
+    const nativeAd = services.get('nativeAd');
+    const customAd = services.get('customRenderAd');
+    const insertShowing = nativeAd?.isShowInsertAd() ?? NeADType.NONE;
+    const mustSwitch = utils.needSwtichToCustomAD();
+    Log.log('needSwitchToCustomAd:', insertShowing, mustSwitch);
+    if (mustSwitch && (insertShowing & NeADType.NATIVE) !== 0) {
+      Log.log('强行切换成自渲染');
+      customAd?.showNeAd(false);
+    } else if (customAd?.isUseCusRenNeAd()) {
+      Log.log('使用自渲染');
+      customAd.showNeAd();
+    } else {
+      nativeAd?.showTTNativeAd(placement);
+    }
+  }
+
+  /** Closes the feed ads of each kind named in the bits, each once. */
+  closeNeAd(kinds: number): void {
+    if (kinds & NeADType.NATIVE) {
+      Log.log('关闭native');
+      services.get('nativeAd')?.closeTTNativeAd();
+    }
+    if (kinds & NeADType.CUSTOM) {
+      Log.log('关闭自定义');
+      services.get('customRenderAd')?.hideNeAd();
+    }
+    if (kinds & NeADType.E_COMMERCE) {
+      Log.log('关闭电商');
+      services.get('eCommerceAd')?.hideECommerceNeAd();
+    }
+  }
+
+  /** One interstitial after the delay (ms), on this view's timers: none once the view is gone. */
+  showInsertAd(delay: number, placement: number): void {
+    this.getTimerHelper().setTimeout(() => this.showInsertAdNow(placement), this, delay);
+  }
+
+  private showInsertAdNow(placement: number): void {
+    const eCommerce = services.get('eCommerceAd');
+    const customAd = services.get('customRenderAd');
+    if (eCommerce?.judgeShowECommerceInsertAd()) eCommerce.showECommerceInsertAd();
+    else if (customAd?.isUseCusRenInsertAd()) customAd.showInsertAd();
+    else services.get('nativeAd')?.showTTInsertAd(placement);
+  }
+
+  /** The corner button shows (with its "guanbi" child) and the lower one waits for the reposition. */
+  private initCloseButtons(): void {
+    const { btnCloseX, btnClose } = this;
+    if (!btnCloseX || !btnClose) return;
+    btnCloseX.active = true;
+    const mark = btnCloseX.getChildByName('guanbi');
+    if (mark) mark.active = true;
+    btnClose.active = false;
+  }
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { box, freshScene, frames } from '../../../test/support/engine.js';
+import type { Scene } from '../../engine/Scene.js';
+import { BaseView } from './BaseView.js';
+import { views } from './views.js';
+
+/** Counts its own listener registrations the way a subclass adds them. */
+class CountingView extends BaseView {
+  registered = 0;
+
+  override addEvents(): boolean {
+    if (!super.addEvents()) return false;
+    this.registered++;
+    return true;
+  }
+
+  override removeEvents(): boolean {
+    if (!super.removeEvents()) return false;
+    this.registered--;
+    return true;
+  }
+}
+
+let scene: Scene;
+
+function attach(): CountingView {
+  return box('view', 10, 10, 0, 0, scene).addComponent(CountingView);
+}
+
+beforeEach(() => {
+  scene = freshScene();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('BaseView', () => {
+  it('registers its listeners once at load and removes them once at destroy', () => {
+    const view = attach();
+    expect(view.registered).toBe(1);
+    expect(view.addEvents()).toBe(false);
+    view.closeSelf();
+    frames(1);
+    expect(view.registered).toBe(0);
+    expect(view.removeEvents()).toBe(false);
+  });
+
+  it('removes nothing when no listeners were registered', () => {
+    const view = new CountingView();
+    expect(view.removeEvents()).toBe(false);
+    expect(view.registered).toBe(0);
+  });
+
+  it('runs close callbacks once each, in order, with their data, and drops later ones', () => {
+    const view = attach();
+    const calls: unknown[] = [];
+    view.insertCloseCb((d) => calls.push(['a', d]), 1);
+    view.insertCloseCb((d) => calls.push(['b', d]));
+    view.closeSelf();
+    view.closeSelf();
+    frames(2);
+    const late = vi.fn();
+    view.insertCloseCb(late);
+    view.executeAllCloseCallbacks();
+    expect(calls).toEqual([
+      ['a', 1],
+      ['b', undefined],
+    ]);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('keeps data and configuration together; data alone drops the configuration', () => {
+    const view = new CountingView();
+    view.setCustomData({ a: 1 }, views.UI.GMView);
+    expect([view.getCustomData(), view.getUiCfg()]).toEqual([{ a: 1 }, views.UI.GMView]);
+    view.setCustomData(2);
+    expect([view.getCustomData(), view.getUiCfg()]).toEqual([2, null]);
+  });
+
+  it('pauses its intervals on suspend and ends its timers when destroyed', () => {
+    vi.useFakeTimers();
+    const view = attach();
+    const tick = vi.fn();
+    const late = vi.fn();
+    view.getTimerHelper().setInterval(tick, view, 100);
+    view.getTimerHelper().setTimeout(late, view, 1000);
+    view.onSuspend();
+    vi.advanceTimersByTime(300);
+    expect(tick).not.toHaveBeenCalled();
+    view.onResume();
+    vi.advanceTimersByTime(300);
+    expect(tick).toHaveBeenCalledTimes(3);
+    view.closeSelf();
+    frames(1);
+    vi.advanceTimersByTime(1000);
+    expect(tick).toHaveBeenCalledTimes(3);
+    expect(late).not.toHaveBeenCalled();
+  });
+});

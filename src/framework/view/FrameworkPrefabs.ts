@@ -1,0 +1,13 @@
+import type { Prefab } from '../../engine/Prefab.js';
+import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { ToastViewPrefab } from './ToastViewPrefab.js';
+import { UiConfirmPrefab } from './UiConfirmPrefab.js';
+import { UiTipsPopPrefab } from './UiTipsPopPrefab.js';
+
+/** The framework's own view prefabs; each is named by its view-table path. */
+export const FrameworkPrefabs: readonly Prefab[] = [ToastViewPrefab, UiTipsPopPrefab, UiConfirmPrefab];
+
+/** Registers every framework prefab where the view manager loads it: "wait/" + its table path. */
+export function registerFrameworkPrefabs(): void {
+  for (const prefab of FrameworkPrefabs) resources.register(`wait/${prefab.name}`, prefab);
+}

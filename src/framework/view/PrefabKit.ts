@@ -1,0 +1,98 @@
+import { Node } from '../../engine/Node.js';
+import { AnimationClip } from '../../engine/assets/AnimationClip.js';
+import { SpriteFrame } from '../../engine/assets/SpriteFrame.js';
+import { Animation } from '../../engine/components/Animation.js';
+import { EventHandler } from '../../engine/components/EventHandler.js';
+import { Label, Overflow } from '../../engine/components/Label.js';
+import { RichText } from '../../engine/components/RichText.js';
+import { SizeMode, Sprite } from '../../engine/components/Sprite.js';
+import { CustomButton } from '../controls/CustomButton.js';
+
+/** Where a node sits in its parent and how big it is, in design points. */
+export interface Place {
+  w: number;
+  h: number;
+  x?: number;
+  y?: number;
+}
+
+/** A method of a view component that a button calls, with the data the prefab gives it. */
+export interface ClickBinding {
+  target: Node;
+  component: string;
+  handler: string;
+  data?: string;
+}
+
+/** The pop-up panels' opening: a quick overshooting scale-in, shared by every instance. */
+export const POP_IN_CLIP = new AnimationClip('pop_in', {
+  curves: {
+    scale: [
+      { time: 0, value: 0.6 },
+      { time: 0.15, value: 1.05 },
+      { time: 0.25, value: 1 },
+    ],
+  },
+});
+
+/**
+ * The small node builders the framework's prefabs are made of. Pictures are named only
+ * (`SpriteFrame` without art, size kept by the node), so the renderer draws the named art when
+ * it exists and a labelled box otherwise.
+ */
+export const PrefabKit = {
+  node(name: string, place: Place, parent?: Node): Node {
+    const node = new Node(name);
+    node.setContentSize(place.w, place.h);
+    node.setPosition(place.x ?? 0, place.y ?? 0);
+    parent?.addChild(node);
+    return node;
+  },
+
+  sprite(name: string, frame: string, place: Place, parent?: Node): Node {
+    const node = PrefabKit.node(name, place, parent);
+    const sprite = node.addComponent(Sprite);
+    sprite.sizeMode = SizeMode.CUSTOM;
+    sprite.spriteFrame = new SpriteFrame(frame);
+    return node;
+  },
+
+  label(name: string, text: string, fontSize: number, place: Place, parent?: Node): Label {
+    const node = PrefabKit.node(name, place, parent);
+    const label = node.addComponent(Label);
+    label.overflow = Overflow.SHRINK;
+    label.fontSize = fontSize;
+    label.lineHeight = fontSize + 4;
+    label.string = text;
+    return label;
+  },
+
+  richText(name: string, text: string, fontSize: number, place: Place, parent?: Node): RichText {
+    const node = PrefabKit.node(name, place, parent);
+    const rich = node.addComponent(RichText);
+    rich.fontSize = fontSize;
+    rich.lineHeight = fontSize + 6;
+    rich.maxWidth = place.w;
+    rich.horizontalAlign = RichText.HorizontalAlign.CENTER;
+    rich.string = text;
+    return rich;
+  },
+
+  /** The game's button on a picture; with a binding its click calls that view method. */
+  button(name: string, frame: string, place: Place, parent?: Node, click?: ClickBinding): Node {
+    const node = PrefabKit.sprite(name, frame, place, parent);
+    const button = node.addComponent(CustomButton);
+    button.transition = CustomButton.Transition.SCALE;
+    button.zoomScale = 0.9;
+    if (click) {
+      button.clickEvents.push(new EventHandler(click.target, click.component, click.handler, click.data ?? ''));
+    }
+    return node;
+  },
+
+  /** Plays the pop-in clip as the node's default animation (the page base starts it). */
+  popIn(node: Node): void {
+    const animation = node.addComponent(Animation);
+    animation.defaultClip = POP_IN_CLIP;
+  },
+};

@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshScene, frames } from '../../../test/support/engine.js';
+import { input } from '../../engine/InputManager.js';
+import { Log } from '../../engine/Log.js';
+import { AudioClip } from '../../engine/assets/AudioClip.js';
+import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { Txt } from '../config/Txt.js';
+import { services } from '../services/Services.js';
+import { BaseSceneView } from './BaseSceneView.js';
+import { registerFrameworkPrefabs } from './FrameworkPrefabs.js';
+import { SceneLayers } from './SceneLayers.js';
+import type { UiTipsPop } from './UiTipsPop.js';
+import { ViewManager } from './ViewManager.js';
+
+beforeEach(() => {
+  services.reset();
+  ViewManager.dropInstance();
+  SceneLayers.mount(freshScene(), BaseSceneView);
+  registerFrameworkPrefabs();
+  resources.register('sound/btnClick', new AudioClip('btnClick'));
+});
+
+afterEach(() => {
+  Log.setSink(null);
+});
+
+describe('UiTipsPop', () => {
+  it.each([
+    { title: '领取成功', shown: '领取成功' },
+    { title: '', shown: Txt.t('tips') },
+  ])('title "$title" shows "$shown"; its button closes it', async ({ title, shown }) => {
+    const manager = ViewManager.getInstance();
+    const pop = (await manager.showTips(title, '<color=#ffde00>100</color>金币')) as UiTipsPop | null;
+    expect([pop?.title?.string, pop?.content?.string]).toEqual([shown, '<color=#ffde00>100</color>金币']);
+    frames(20);
+    const button = pop!.node.getChildByPath('panel/btnSure')!;
+    const p = button.convertToWorldSpaceAR({ x: 0, y: 0 });
+    input.touchStart(1, p.x, p.y);
+    input.touchEnd(1, p.x, p.y);
+    frames(1);
+    expect(manager.isPopExist()).toBe(false);
+  });
+});
