@@ -4,7 +4,9 @@ import { CdnService } from './cdn/CdnService.js';
 import type { CdnControl } from './cdn/CdnService.js';
 import { packConfigFiles, readConfigSource } from './cdn/ConfigPublication.js';
 import { createNodeServer } from './NodeHttpAdapter.js';
+import { mountFirstGameServer, type FirstServerControl } from './game1/FirstGameServer.js';
 import { Router } from './Router.js';
+import { mountSaveServer, type SaveControl } from './save/SaveServer.js';
 
 export interface StandInOptions {
   /** 0 or absent: a free port chosen by the system. */
@@ -13,6 +15,8 @@ export interface StandInOptions {
   readonly dataDir?: string;
   /** The game version in the CDN path of the configuration files. */
   readonly gameVersion?: string;
+  /** The save server's folder; a new temporary folder by default. */
+  readonly saveDir?: string;
 }
 
 export interface StandInServer {
@@ -20,6 +24,8 @@ export interface StandInServer {
   readonly url: string;
   readonly port: number;
   readonly cdn: CdnControl;
+  readonly firstServer: FirstServerControl;
+  readonly saves: SaveControl;
   close(): Promise<void>;
 }
 
@@ -35,6 +41,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const source = readConfigSource(options.dataDir ?? DEFAULT_DATA_DIR);
   const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? DEFAULT_GAME_VERSION);
   const router = new Router().mount('/cdn', cdn.handle);
+  const firstServer = mountFirstGameServer(router);
+  const saves = mountSaveServer(router, options.saveDir);
   const server = createNodeServer(router.handle);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -48,6 +56,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     url: `http://127.0.0.1:${port}`,
     port,
     cdn,
+    firstServer,
+    saves,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -1,0 +1,222 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { base64Decode } from '../../src/platform/Base64.js';
+import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
+import { unzipText } from '../../src/platform/Zip.js';
+import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
+import { jsonResponse } from '../HttpExchange.js';
+import type { Router } from '../Router.js';
+import type { SaveSlot, StoredSave } from './SaveStore.js';
+import { SaveStore } from './SaveStore.js';
+
+export const SAVE_PREFIX = '/MiniFriend/data';
+const BLOB_ENTRY = 'data.txt';
+
+/** The `error` of a refused request; 0 is success. */
+export const SaveError = {
+  BAD_REQUEST: 1,
+  BAD_TOKEN: 2,
+  STALE: 3,
+  BAD_BLOB: 4,
+} as const;
+
+/** What a test (or the debug tooling) may do to the save server. */
+export interface SaveControl {
+  /** A new login token for the player; the save server accepts it for that player only. */
+  issueToken(openId: string): string;
+  /** While on, save, read and version requests are held unanswered; turning it off answers them. */
+  setStalled(on: boolean): void;
+  /** Keeps this blob as the player's save without checking it, for corrupt or odd saves. */
+  setRaw(slot: SaveSlot, data: string, tag?: number): void;
+  /** The save on disk, as the server would answer it. */
+  stored(slot: SaveSlot): StoredSave | null;
+  /** Forgets every token and save, and answers again. */
+  reset(): void;
+}
+
+type Refusal = { readonly refused: StandInResponse };
+
+/**
+ * The remote save server: one zipped blob per player, under `/MiniFriend/data/`.
+ *
+ * - `saveBigData.action` (POST, a JSON text body {gameId, openId, version, data, dataKey, token}),
+ *   `getBigData.action` and `getBigDataVersion.action` (GET, the same ids and the token in the
+ *   query). Every request must carry a token that this server issued for that very `openId`;
+ *   any other gets `error` BAD_TOKEN and changes nothing.
+ * - A save is taken only when its blob unpacks (Base64 of a zip whose "data.txt" is the JSON
+ *   text of {tag: number, data: {key: text}}) and its `tag` is not older than the kept save's:
+ *   an older blob (a late retry, an out-of-order request) gets STALE; an equal one replaces.
+ * - Read of a player without a save answers `error` 0 without `data`.
+ * - Refusals answer 4xx with {error, msg}; nothing a client sends can throw out of a handler.
+ */
+export class SaveServer implements SaveControl {
+  readonly #store: SaveStore;
+  #tokens = new Map<string, string>();
+  #stalled: (() => void)[] | null = null;
+
+  constructor(folder: string) {
+    this.#store = new SaveStore(folder);
+  }
+
+  issueToken(openId: string): string {
+    const token = randomBytes(16).toString('hex');
+    this.#tokens.set(token, openId);
+    return token;
+  }
+
+  setStalled(on: boolean): void {
+    if (on) {
+      this.#stalled ??= [];
+      return;
+    }
+    const waiting = this.#stalled ?? [];
+    this.#stalled = null;
+    for (const release of waiting) release();
+  }
+
+  setRaw(slot: SaveSlot, data: string, tag = 0): void {
+    this.#store.write({ ...slot, version: '0', tag, data });
+  }
+
+  stored(slot: SaveSlot): StoredSave | null {
+    return this.#store.read(slot);
+  }
+
+  reset(): void {
+    this.#tokens = new Map();
+    this.#store.clear();
+    this.setStalled(false);
+  }
+
+  readonly handle = async (request: StandInRequest): Promise<StandInResponse | null> => {
+    const action = routeOf(request.path);
+    if (action === null) return null;
+    if (this.#stalled) await new Promise<void>((resolve) => this.#stalled?.push(resolve) ?? resolve());
+    if (action === 'save') return request.method === 'POST' ? this.save(request) : methodRefused();
+    if (request.method !== 'GET') return methodRefused();
+    return action === 'read' ? this.read(request) : this.version(request);
+  };
+
+  private save(request: StandInRequest): StandInResponse {
+    const body = parseSaveBody(request.body);
+    if ('refused' in body) return body.refused;
+    const denied = this.checkToken(body.slot.openId, body.token);
+    if (denied) return denied.refused;
+    const tag = blobTag(body.data);
+    if (tag === null) return refuse(400, SaveError.BAD_BLOB, 'data is not a packed save blob');
+    const kept = this.#store.read(body.slot);
+    if (kept && kept.tag > tag) return refuse(409, SaveError.STALE, `a newer save (tag ${kept.tag}) is kept`);
+    this.#store.write({ ...body.slot, version: body.version, tag, data: body.data });
+    return jsonResponse(200, { error: 0, tag });
+  }
+
+  private read(request: StandInRequest): StandInResponse {
+    const slot = this.authorisedSlot(request.query);
+    if ('refused' in slot) return slot.refused;
+    const kept = this.#store.read(slot);
+    return jsonResponse(200, kept ? { error: 0, data: kept.data, version: kept.version } : { error: 0 });
+  }
+
+  private version(request: StandInRequest): StandInResponse {
+    const slot = this.authorisedSlot(request.query);
+    if ('refused' in slot) return slot.refused;
+    const kept = this.#store.read(slot);
+    return jsonResponse(200, { error: 0, version: kept?.version ?? '0', tag: kept?.tag ?? 0 });
+  }
+
+  private authorisedSlot(query: URLSearchParams): SaveSlot | Refusal {
+    const slot = slotOf({ gameId: query.get('gameId'), openId: query.get('openId'), dataKey: query.get('dataKey') });
+    if ('refused' in slot) return slot;
+    return this.checkToken(slot.openId, query.get('token')) ?? slot;
+  }
+
+  private checkToken(openId: string, token: unknown): Refusal | null {
+    if (typeof token === 'string' && this.#tokens.get(token) === openId) return null;
+    return { refused: refuse(403, SaveError.BAD_TOKEN, 'the token is not this player’s') };
+  }
+}
+
+/** Mounts a save server on the router; without a folder its saves go to a new temporary folder. */
+export function mountSaveServer(router: Router, folder?: string): SaveControl {
+  const saves = new SaveServer(folder ?? mkdtempSync(join(tmpdir(), 'stand-in-saves-')));
+  router.mount(SAVE_PREFIX, saves.handle);
+  return saves;
+}
+
+function routeOf(path: string): 'save' | 'read' | 'version' | null {
+  switch (path) {
+    case `${SAVE_PREFIX}/saveBigData.action`:
+      return 'save';
+    case `${SAVE_PREFIX}/getBigData.action`:
+      return 'read';
+    case `${SAVE_PREFIX}/getBigDataVersion.action`:
+      return 'version';
+    default:
+      return null;
+  }
+}
+
+interface SaveBody {
+  readonly slot: SaveSlot;
+  readonly version: string;
+  readonly data: string;
+  readonly token: unknown;
+}
+
+function parseSaveBody(bytes: Uint8Array): SaveBody | Refusal {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return { refused: refuse(400, SaveError.BAD_REQUEST, 'the body is not UTF-8') };
+  }
+  const body = jsonParse(text);
+  if (!isJsonObject(body)) return { refused: refuse(400, SaveError.BAD_REQUEST, 'the body is not a JSON object') };
+  const slot = slotOf({ gameId: idText(body['gameId']), openId: body['openId'], dataKey: body['dataKey'] });
+  if ('refused' in slot) return slot;
+  const { version, data, token } = body;
+  if (typeof version !== 'string' || !/^\d{1,20}$/.test(version)) {
+    return { refused: refuse(400, SaveError.BAD_REQUEST, 'version must be a decimal text') };
+  }
+  if (typeof data !== 'string' || data === '') return { refused: refuse(400, SaveError.BAD_REQUEST, 'data must be a text') };
+  return { slot, version, data, token };
+}
+
+/** The game id is sent as decimal text; a plain number is taken too. */
+function idText(value: unknown): unknown {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+}
+
+function slotOf(ids: { gameId: unknown; openId: unknown; dataKey: unknown }): SaveSlot | Refusal {
+  const { gameId, openId, dataKey } = ids;
+  if (typeof gameId !== 'string' || !/^\d{1,12}$/.test(gameId)) {
+    return { refused: refuse(400, SaveError.BAD_REQUEST, 'gameId must be a decimal text') };
+  }
+  if (!isId(openId) || !isId(dataKey)) return { refused: refuse(400, SaveError.BAD_REQUEST, 'openId and dataKey must be texts') };
+  return { gameId, openId, dataKey };
+}
+
+function isId(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0 && value.length <= 256;
+}
+
+/** The blob's `tag` when the blob is well formed; null for any malformed layer. */
+export function blobTag(data: string): number | null {
+  const archive = base64Decode(data);
+  const text = archive === null ? null : unzipText(archive, BLOB_ENTRY);
+  const blob = text === null ? undefined : jsonParse(text);
+  if (!isJsonObject(blob)) return null;
+  const { tag, data: members } = blob;
+  if (typeof tag !== 'number' || !Number.isFinite(tag) || !isJsonObject(members)) return null;
+  return Object.values(members).every((member) => typeof member === 'string') ? tag : null;
+}
+
+function refuse(status: number, error: number, msg: string): StandInResponse {
+  return jsonResponse(status, { error, msg });
+}
+
+function methodRefused(): StandInResponse {
+  return refuse(405, SaveError.BAD_REQUEST, 'method not allowed');
+}

@@ -1,0 +1,97 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** One player's remote save as it lies on disk. */
+export interface StoredSave {
+  readonly gameId: string;
+  readonly openId: string;
+  readonly dataKey: string;
+  /** The client's `version` text of the save request. */
+  readonly version: string;
+  /** The `tag` inside the blob: the client's time when it built the blob. */
+  readonly tag: number;
+  /** The packed blob exactly as posted. */
+  readonly data: string;
+}
+
+export interface SaveSlot {
+  readonly gameId: string;
+  readonly openId: string;
+  readonly dataKey: string;
+}
+
+/**
+ * The save server's files: one JSON file per (game, data key, player) under one folder. A file's
+ * name is a digest of the three, so no id a client sends can name a path. Every write goes to a
+ * temporary file in the same folder, is flushed to disk, then renamed over the old file, so a
+ * crash leaves either the old save or the new one, never a torn one. A file that does not read
+ * back as a save counts as no save.
+ */
+export class SaveStore {
+  constructor(readonly folder: string) {
+    mkdirSync(folder, { recursive: true });
+  }
+
+  read(slot: SaveSlot): StoredSave | null {
+    let text: string;
+    try {
+      text = readFileSync(this.pathOf(slot), 'utf8');
+    } catch {
+      return null;
+    }
+    return parseStored(text);
+  }
+
+  write(save: StoredSave): void {
+    const target = this.pathOf(save);
+    const temp = join(this.folder, `.${randomBytes(6).toString('hex')}.tmp`);
+    const fd = openSync(temp, 'w');
+    try {
+      writeSync(fd, JSON.stringify(save));
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(temp, target);
+    syncFolder(this.folder);
+  }
+
+  /** Removes every save (and any temporary file a crash left). */
+  clear(): void {
+    for (const name of readdirSync(this.folder)) rmSync(join(this.folder, name), { force: true });
+  }
+
+  private pathOf(slot: SaveSlot): string {
+    const digest = createHash('sha256').update(`${slot.gameId}\u0000${slot.dataKey}\u0000${slot.openId}`).digest('hex');
+    return join(this.folder, `${digest}.json`);
+  }
+}
+
+/** The rename itself reaches the disk only when the folder is flushed; where that is not possible, it is left to the system. */
+function syncFolder(folder: string): void {
+  try {
+    const fd = openSync(folder, 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    // Some file systems refuse to flush a folder; the file itself is already on disk.
+  }
+}
+
+function parseStored(text: string): StoredSave | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { gameId, openId, dataKey, version, tag, data } = value as Record<string, unknown>;
+  const texts = [gameId, openId, dataKey, version, data];
+  if (!texts.every((t) => typeof t === 'string') || typeof tag !== 'number') return null;
+  return value as StoredSave;
+}

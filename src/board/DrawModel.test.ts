@@ -1,0 +1,162 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_DATA_DIR } from '../../server/StandInServer.js';
+import { deviceClock } from '../engine/DeviceClock.js';
+import { Log, type LogLine } from '../engine/Log.js';
+import { sys } from '../engine/Sys.js';
+import { MemoryStorage } from '../engine/storage/MemoryStorage.js';
+import { Decimal } from '../platform/Decimal.js';
+import { common } from '../framework/common/common.js';
+import { EVENT } from '../framework/common/EVENT.js';
+import { Config } from '../framework/config/Config.js';
+import { services } from '../framework/services/Services.js';
+import { DrawModel, TryAppState } from './DrawModel.js';
+import { ManHero } from './ManHero.js';
+
+const T0 = new Date(2024, 4, 10, 12, 0, 0).getTime();
+const KEY = `${common.GAME_ID}DrawModel`;
+const table = (name: string): unknown => JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, 'tables', `${name}.json`), 'utf8'));
+const priceRows = table('config_level_value') as { Price: number | string }[];
+const priceOf = (level: number): Decimal => new Decimal(priceRows[level - 1]?.Price ?? NaN);
+
+let now = T0;
+let storage: MemoryStorage;
+let lines: LogLine[];
+
+/** The sample configuration, with some constants changed. */
+function useConfig(constants: Record<string, unknown> = {}): void {
+  const config = Config.getInstance();
+  config.buffer['config_const.json'] = { ...(table('config_const') as object), ...constants };
+  config.buffer['config_level.json'] = table('config_level');
+  config.buffer['config_level_value.json'] = table('config_level_value');
+}
+
+function fresh(): DrawModel {
+  DrawModel.dropInstance();
+  return DrawModel.getInstance();
+}
+
+beforeEach(() => {
+  now = T0;
+  deviceClock.use(() => now);
+  storage = new MemoryStorage();
+  sys.useLocalStorage(storage);
+  Config.dropInstance();
+  ManHero.dropInstance();
+  DrawModel.dropInstance();
+  useConfig();
+  lines = Log.capture();
+});
+afterEach(() => {
+  DrawModel.dropInstance();
+  ManHero.dropInstance();
+  Config.dropInstance();
+  services.reset();
+  deviceClock.use(null);
+  Log.setSink(null);
+});
+
+describe('lack-of-coins amounts', () => {
+  it.each([
+    [1, 4, 1],
+    [20, 4, 18],
+    [21, 3, 18],
+    [36, 2, 33],
+    [49, 1.5, 45],
+  ])('highest level %i gives multiplier %d at level %i', (maxLevel, total, level) => {
+    ManHero.getInstance().maxLevel = maxLevel;
+    const conf = fresh().getLackGoldConf();
+    expect({ total: conf.total, level: conf.level }).toEqual({ total, level });
+    expect(conf.price.toFixed()).toBe(priceOf(level).times(total).plus(10000).toFixed());
+  });
+
+  it('level 50 lies beyond the table: {0, 0, 10000} and an error line', () => {
+    ManHero.getInstance().maxLevel = 50;
+    const conf = fresh().getLackGoldConf();
+    expect({ total: conf.total, level: conf.level, price: conf.price.toNumber() }).toEqual({ total: 0, level: 0, price: 10000 });
+    expect(lines.some((line) => line.level === 'error' && line.text.startsWith('超出配置等级'))).toBe(true);
+  });
+
+  it.each([
+    ['the game’s own table wins over the general one', { [`cash_coef_${common.GAME_ID}`]: [[50, 5, 1, 10]] }, { total: 10, level: 9 }],
+    ['a malformed own table falls back to the general one', { [`cash_coef_${common.GAME_ID}`]: [[50, 'x', 1]] }, { total: 4, level: 8 }],
+    ['without either table the built-in rows apply', { cash_coef_general: 0 }, { total: 4, level: 8 }],
+  ])('%s', (_name, constants, expected) => {
+    useConfig(constants);
+    ManHero.getInstance().maxLevel = 10;
+    const conf = fresh().getLackGoldConf();
+    expect({ total: conf.total, level: conf.level }).toEqual(expected);
+  });
+
+  it('pays a trial as 1800 s of coin speed plus the price of the buyable level', () => {
+    const man = ManHero.getInstance();
+    man.maxUnlockedLevel = 3;
+    expect(fresh().getResPriceOfTyrGetGold().toString()).toBe(man.heroPrice(3).plus(4 * 1800).toString());
+  });
+});
+
+describe('trying another app', () => {
+  function tripAway(model: DrawModel, tapToHide: number, hideToShow: number): void {
+    model.click2VersionTryApp(now, 'otherApp');
+    now += tapToHide;
+    model.suspend();
+    now += hideToShow;
+    model.resume();
+  }
+
+  function counted(model: DrawModel): () => number {
+    let count = 0;
+    model.on(EVENT.DrawModelEvent.NEW_TRY_REWARD, () => count++);
+    return () => count;
+  }
+
+  it('counts a trial once the player stayed away 5 s after the tap', () => {
+    const model = fresh();
+    const rewards = counted(model);
+    tripAway(model, 1000, 3000);
+    expect(model.getVersionTryApp()['otherApp']).toBeUndefined();
+    expect(rewards()).toBe(0);
+    now += 1000;
+    model.resume();
+    expect(model.getVersionTryApp()['otherApp']).toBe(TryAppState.TRIED);
+    expect(rewards()).toBe(1);
+    expect(model.versionTryApp).toMatchObject({ suspendTimestamp: 0, currentApp: '' });
+    expect(JSON.parse(storage.getItem(KEY) ?? '{}').versionTryApp.appHash).toEqual({ otherApp: TryAppState.TRIED });
+  });
+
+  it('does not arm a tap made 3 s or more before the app was hidden', () => {
+    const model = fresh();
+    const rewards = counted(model);
+    tripAway(model, 3000, 60_000);
+    expect(rewards()).toBe(0);
+    expect(model.versionTryApp.suspendTimestamp).toBe(0);
+  });
+
+  it('an app already tried clears the trip and tells again, whatever the time away', () => {
+    const model = fresh();
+    model.addVersionTryApp('otherApp', TryAppState.TRIED);
+    const rewards = counted(model);
+    tripAway(model, 500, 100);
+    expect(rewards()).toBe(1);
+    expect(model.versionTryApp.currentApp).toBe('');
+  });
+
+  it('forgets every app’s state on a new day, also in what it reads back', () => {
+    const model = fresh();
+    model.addVersionTryApp('otherApp', TryAppState.CLAIMED);
+    now += 86_400_000;
+    expect(fresh().getVersionTryApp()).toEqual({});
+  });
+
+  it('keeps only well-formed members of a stored record', () => {
+    const record = { version: T0, appHash: { good: 'claimed', bad: 'paid', worse: 3 }, suspendTimestamp: 'soon', currentApp: 'good' };
+    storage.setItem(KEY, JSON.stringify({ savedVersion: 1, versionTryApp: record }));
+    expect(fresh().versionTryApp).toEqual({ version: T0, appHash: { good: 'claimed' }, suspendTimestamp: 0, currentApp: 'good' });
+  });
+});
+
+it('installs itself as the scene base’s draw model service', () => {
+  DrawModel.install();
+  expect(services.get('drawModel')).toBe(DrawModel.getInstance());
+});

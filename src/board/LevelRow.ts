@@ -1,0 +1,52 @@
+import { Config } from '../framework/config/Config.js';
+import { isJsonObject } from '../platform/Json.js';
+
+/**
+ * A creature level's row: the columns of `config_level` and `config_level_value` that the game
+ * reads (any may be missing when the configuration lacks it), plus whatever else a row carries.
+ */
+export interface LevelRow {
+  Lv?: number;
+  /** The level a merge must reach before this row's level may be bought. */
+  unlockLv?: number;
+  Name?: string;
+  Icon?: string;
+  /** Base price in coins. */
+  Price?: number;
+  /** Coins per production. */
+  Produce?: number;
+  /** Production period in ms. */
+  Time?: number;
+  /** Coins of the pop-up for first reaching the level (1 when absent or 0). */
+  Award?: number;
+  power?: number;
+  speed?: number;
+  wisdom?: number;
+  lineage?: number;
+  move?: number;
+  zoom?: number;
+  Dprice?: number;
+  Up?: number;
+  Speed?: number;
+  Battle?: number;
+  Yaoyiyao?: number;
+  Collect?: number;
+  Flybox?: number;
+  size?: number[];
+  Offline?: number;
+  [column: string]: unknown;
+}
+
+/** Row level − 1 of a level table (the cached row itself), or none when the table or row is missing. */
+export function levelTableRow(table: 'config_level' | 'config_level_value', level: number): LevelRow | undefined {
+  const rows = Config.getInstance().getData(table);
+  if (!Array.isArray(rows) || !Number.isInteger(level)) return undefined;
+  const row: unknown = rows[level - 1];
+  return isJsonObject(row) ? (row as LevelRow) : undefined;
+}
+
+/** A column as a finite number, else the fallback. */
+export function columnNumber(row: LevelRow | undefined, column: string, fallback = 0): number {
+  const value = row?.[column];
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}

@@ -1,0 +1,384 @@
+import { deviceClock } from '../engine/DeviceClock.js';
+import { Log } from '../engine/Log.js';
+import { sys } from '../engine/Sys.js';
+import { common } from '../framework/common/common.js';
+import { EVENT } from '../framework/common/EVENT.js';
+import { Config } from '../framework/config/Config.js';
+import { AroundCenter } from '../framework/events/AroundCenter.js';
+import { ViewManager } from '../framework/view/ViewManager.js';
+import { Decimal, type DecimalValue } from '../platform/Decimal.js';
+import { isJsonObject, jsonParse } from '../platform/Json.js';
+import { constNumber, constNumbers } from './BoardConst.js';
+import { readDecimal } from './DecimalText.js';
+import { PoolModel } from './PoolModel.js';
+import { TypeHero } from './TypeHero.js';
+
+const { TypeHeroEvent } = EVENT;
+/** The entry an older version of the game kept the coin model under. */
+const LEGACY_KEY = 'ModelData';
+const HERO_FULL_TEXT = '角色已满，请合成或者拖到垃圾桶回收';
+
+/** The buy button's pin to one level after a lack-of-coins reward. */
+export interface LackCoinShadow {
+  isUnderShadow: boolean;
+  total: number;
+  cur: number;
+  level: number;
+}
+
+export type BuyRefusal = typeof TypeHeroEvent.HERO_IS_FULL | typeof TypeHeroEvent.BOUGHT_HERO_FAILED;
+
+export interface BuyResult {
+  /** Why nothing was bought; null after a purchase. */
+  reason: BuyRefusal | null;
+}
+
+/** The coin members of the stored text and what an unreadable one falls back to. */
+const AMOUNT_FALLBACK = { maxScore: 0, resourceAmount: 0, resourceSpeed: 4 } as const;
+type AmountKey = keyof typeof AMOUNT_FALLBACK;
+const AMOUNT_KEYS = Object.keys(AMOUNT_FALLBACK) as AmountKey[];
+
+/**
+ * The coin model: the balance and the total ever received, purchases, the tutorial flag and the
+ * lack-of-coins shadow. `useResource` is the one way coins change (a negative amount is a receipt).
+ *
+ * Coins are decimals in memory and decimal texts in the stored text: plain below 10^21, exponent
+ * notation ("1.2345e+30") from there (the decimal type's own JSON form). Loading takes the coin
+ * members apart from the base's kind-checked walk and accepts texts in either notation and plain
+ * JSON numbers; a member that spells no number (say "abc") reads as 0, and the speed as 4.
+ *
+ * Choices where the rules leave room:
+ * - The start balance that every game-scene load restores before the first tutorial ends is
+ *   counted in `maxScore` once, by the first load (while nothing has been counted yet).
+ * - A purchase saves its raised purchase count at once, and a started shadow saves at once, so a
+ *   killed app neither sells the next creature at the old price nor forgets the shadow.
+ * - An amount that is not a finite decimal is refused by `useResource` (false, nothing changes).
+ * - A `fish_max` that is absent or 0 refuses no purchase.
+ * - The older save "ModelData" is taken through the same checked reading as the stored text, so
+ *   only the model's saved members are copied, each only with the right kind of value.
+ * - A stored shadow or speed-up count of the wrong shape reads as the initial one.
+ */
+export class ManHero extends TypeHero {
+  private static instance: ManHero | null = null;
+
+  static getInstance(): ManHero {
+    return (ManHero.instance ??= new ManHero());
+  }
+
+  /** Forgets the model; the next `getInstance` reads local storage again (tests). */
+  static dropInstance(): void {
+    ManHero.instance?.clearTimerHelper();
+    ManHero.instance = null;
+  }
+
+  /** Coins ever received; payments do not lower it. */
+  maxScore = new Decimal(0);
+  /** The balance. */
+  resourceAmount = new Decimal(0);
+  /** A fixed coins-per-second figure, read by the try-another-app reward. */
+  resourceSpeed = new Decimal(4);
+  speedupRemainTime = 0;
+  speedup4RemainTime = 0;
+  speedupRatio = 2;
+  gem = 0;
+  food = 0;
+  heroes: Record<string, unknown> = {};
+  /** The buy-and-merge tutorial is finished. */
+  guideFinished = false;
+  /** Written only when an older stored text carried it. */
+  sellTimes: number | undefined = undefined;
+  lackCoinShadow: LackCoinShadow = noShadow();
+  /** Device ms at which the game view was disabled; 0 when not. */
+  disableTimestamp = 0;
+  guideMergeStep = 1;
+  isEnabled = true;
+
+  private constructor() {
+    super(common.HeroType.MAN);
+    this.loadData(this.storageKey());
+    this.takeLegacySave();
+    if (this.completeShopItems()) this.saveData();
+  }
+
+  override getSavedKeys(): string[] {
+    return [
+      ...super.getSavedKeys(),
+      'maxScore',
+      'maxLevel',
+      'maxUnlockedLevel',
+      'resourceAmount',
+      'resourceSpeed',
+      'resourceUpdatedAt',
+      'speedupRemainTime',
+      'speedup4RemainTime',
+      'speedupRatio',
+      'gem',
+      'food',
+      'heroes',
+      'shopItems',
+      'guideFinished',
+      'sellTimes',
+      'lackCoinShadow',
+    ];
+  }
+
+  override parse2Data(text: unknown): boolean {
+    const stored = typeof text === 'string' ? jsonParse(text) : undefined;
+    if (!isJsonObject(stored)) return super.parse2Data(text);
+    const amounts = AMOUNT_KEYS.map((key) => stored[key]);
+    for (const key of AMOUNT_KEYS) delete stored[key];
+    if (!super.parse2Data(JSON.stringify(stored))) return false;
+    for (const [i, key] of AMOUNT_KEYS.entries()) this[key] = this.storedAmount(key, amounts[i]);
+    this.checkStored();
+    return true;
+  }
+
+  // ---- coins ----
+
+  currentResource(): Decimal {
+    return this.resourceAmount;
+  }
+
+  currentResourceSpeed(): Decimal {
+    return this.resourceSpeed;
+  }
+
+  getMaxScore(): Decimal {
+    return this.maxScore;
+  }
+
+  /**
+   * Pays the amount, or receives it when negative (also counted in `maxScore`). False, with the
+   * balance unchanged, when the balance is short; saves either way.
+   */
+  useResource(amount: Decimal | DecimalValue): boolean {
+    const value = toAmount(amount);
+    if (!value) {
+      Log.error('useResource: not an amount', String(amount));
+      return false;
+    }
+    if (value.isNegative()) this.maxScore = this.maxScore.minus(value);
+    return this.changeBalance(value);
+  }
+
+  private changeBalance(value: Decimal): boolean {
+    const paid = this.resourceAmount.gte(value);
+    if (paid) {
+      this.resourceAmount = this.resourceAmount.minus(value);
+      this.emit(TypeHeroEvent.RES_UPDATED, value.neg());
+    }
+    this.saveData();
+    return paid;
+  }
+
+  getInitResource(): number {
+    return constNumber('initial_cash', 1000);
+  }
+
+  /** Before the tutorial ends, every game-scene load restarts the starting resources. */
+  try2SetInitResource(): number {
+    const initial = this.getInitResource();
+    if (this.guideFinished) return initial;
+    this.resourceAmount = new Decimal(0);
+    if (this.maxScore.isZero()) this.maxScore = new Decimal(initial);
+    this.changeBalance(new Decimal(-initial));
+    this.gem = 0;
+    const gems = constNumber('default_gem', 0);
+    if (gems !== 0) this.useGem(-gems);
+    this.food = constNumber('initial_crops', 1000);
+    this.resourceSpeed = new Decimal(4);
+    this.saveData();
+    return initial;
+  }
+
+  // ---- buying ----
+
+  /** The level the buy button offers. */
+  findBestLevel(): number {
+    if (common.FAST_LEVEL_UP) return this.maxLevel;
+    if (this.lackCoinShadow.isUnderShadow) return this.lackCoinShadow.level;
+    const level = this.maxUnlockedLevel;
+    if (level < 3) return level;
+    const a = this.heroPrice(level);
+    const b = this.heroPrice(level - 1).times(2);
+    const c = this.heroPrice(level - 2).times(4);
+    if (b.lte(a) && b.lte(c)) return level - 1;
+    if (c.lte(a) && c.lte(b)) return level - 2;
+    return level;
+  }
+
+  /** One purchase of the level, with coins unless the currency is "gem". */
+  buyHero(level: number, currency?: string): BuyResult {
+    const pool = PoolModel.sInstance;
+    if (pool.getAnimalNum() >= constNumber('fish_max', Infinity)) {
+      this.emit(TypeHeroEvent.HERO_IS_FULL);
+      tipHeroIsFull();
+      return { reason: TypeHeroEvent.HERO_IS_FULL };
+    }
+    if (!this.payFor(level, currency)) return { reason: TypeHeroEvent.BOUGHT_HERO_FAILED };
+    this.saveData();
+    if (this.guideFinished) pool.buyOneFish(level);
+    else if (pool.getAnimalNum() < 2) pool.buyTeacherFish();
+    return { reason: null };
+  }
+
+  private payFor(level: number, currency: string | undefined): boolean {
+    const item = this.shopItems[level];
+    if (currency === 'gem') {
+      const gems = this.heroGemPrice(level);
+      if (!this.useGem(gems)) {
+        this.emit(TypeHeroEvent.BOUGHT_HERO_FAILED, currency, gems);
+        return false;
+      }
+      if (item) item.diamonBuyCount++;
+      return true;
+    }
+    const price = this.heroPrice(level);
+    if (!this.useResource(price)) {
+      this.emit(TypeHeroEvent.BOUGHT_HERO_FAILED, currency, price);
+      return false;
+    }
+    if (item) item.buyTimes++;
+    return true;
+  }
+
+  // ---- lack-of-coins shadow ----
+
+  /** Pins the buy button to the level after a lack-of-coins reward; ignored unless both are positive. */
+  startLackCoinShadow(total: number, level: number): void {
+    if (!(total > 0) || !(level > 0)) return;
+    this.lackCoinShadow = { isUnderShadow: true, total, cur: 0, level };
+    this.emit(TypeHeroEvent.REFRESH_ZHAOMU_PRICE);
+    this.saveData();
+  }
+
+  /** Advances the shadow; it ends when `cur` reaches `total` − 1. */
+  addShadowCur(step = 1): void {
+    const shadow = this.lackCoinShadow;
+    shadow.cur += step;
+    if (shadow.cur >= shadow.total - 1) this.lackCoinShadow = noShadow();
+    this.saveData();
+  }
+
+  getShaowLevel(): number {
+    return this.lackCoinShadow.level;
+  }
+
+  // ---- tutorial, gems, food ----
+
+  getGuideFinished(): boolean {
+    return this.guideFinished;
+  }
+
+  setGuideFinished(finished: boolean): void {
+    this.guideFinished = finished;
+    this.saveData();
+  }
+
+  /** Pays gems (receives them when negative); false when there are too few. */
+  useGem(amount: number, isFromShopping = false): boolean {
+    if (!(this.gem >= amount)) return false;
+    this.gem -= amount;
+    this.emit(TypeHeroEvent.GEM_UPDATED, -amount);
+    this.emit(TypeHeroEvent.INVEST_CHANGE, { isFromShopping });
+    this.saveData();
+    return true;
+  }
+
+  getGem(): number {
+    return this.gem;
+  }
+
+  getFood(): number {
+    return this.food;
+  }
+
+  getMaxEnabledLevel(): number {
+    return this.maxEnabledLevel;
+  }
+
+  // ---- levels ----
+
+  /** Also opens the five-blessing feature when the level reached is its unlock level. */
+  override setMaxLevel(level: number): boolean {
+    if (!super.setMaxLevel(level)) return false;
+    const [, unlockLevel] = constNumbers('jiwufu_unlock', [1, 10, 15912144e5]);
+    if (level === unlockLevel) this.emit(AroundCenter.FIVEBLESS_OPEN);
+    return true;
+  }
+
+  // ---- app and game-view lifecycle ----
+
+  override suspend(): void {
+    this.resetOffline();
+    this.resourceUpdatedAt = deviceClock.now();
+    super.suspend();
+  }
+
+  override resume(): void {
+    super.resume();
+    this.dealOfflineReward();
+  }
+
+  /** The game view went away; it saves the model itself. */
+  disable(): void {
+    this.disableTimestamp = deviceClock.now();
+  }
+
+  /** The game view is back; the time it was away is not paid, the time since the last hide is. */
+  enable(): void {
+    this.disableTimestamp = 0;
+    this.resume();
+  }
+
+  // ---- stored text ----
+
+  private storedAmount(key: AmountKey, value: unknown): Decimal {
+    if (value === null || value === undefined) return this[key];
+    const amount = readDecimal(value);
+    if (amount) return amount;
+    Log.warn(`ManHero: stored ${key} is not a number; read as ${AMOUNT_FALLBACK[key]}`);
+    return new Decimal(AMOUNT_FALLBACK[key]);
+  }
+
+  private checkStored(): void {
+    this.checkLevels();
+    this.completeShopItems();
+    if (!isShadow(this.lackCoinShadow)) this.lackCoinShadow = noShadow();
+    if (this.sellTimes !== undefined && !Number.isFinite(this.sellTimes)) this.sellTimes = undefined;
+  }
+
+  /** Takes over the save of an older version once its tutorial was finished there. */
+  private takeLegacySave(): void {
+    const text = sys.localStorage.getItem(LEGACY_KEY);
+    const legacy = text === null ? undefined : jsonParse(text);
+    if (!isJsonObject(legacy) || legacy['guideFinished'] !== true) return;
+    this.parse2Data(text);
+    this.saveData();
+    sys.localStorage.setItem(LEGACY_KEY, '0');
+  }
+}
+
+function noShadow(): LackCoinShadow {
+  return { isUnderShadow: false, total: 0, cur: 0, level: 0 };
+}
+
+function isShadow(value: LackCoinShadow): boolean {
+  return (
+    typeof value.isUnderShadow === 'boolean' &&
+    Number.isFinite(value.total) &&
+    Number.isFinite(value.cur) &&
+    Number.isInteger(value.level)
+  );
+}
+
+function toAmount(amount: Decimal | DecimalValue): Decimal | null {
+  if (Decimal.isDecimal(amount)) return amount.isFinite() ? new Decimal(amount) : null;
+  return readDecimal(amount);
+}
+
+/** The toast for a full board: the configured text "tip_7", or the built-in one without it. */
+function tipHeroIsFull(): void {
+  const text = Config.getInstance().getString('tip_7');
+  void ViewManager.getInstance().showToast(text === 'error_tip_7' ? HERO_FULL_TEXT : text);
+}

@@ -1,0 +1,419 @@
+import { deviceClock } from '../../engine/DeviceClock.js';
+import { Log } from '../../engine/Log.js';
+import type { Node } from '../../engine/Node.js';
+import type { Vec2 } from '../../engine/Vec2.js';
+import { Decimal } from '../../platform/Decimal.js';
+import { BaseModel } from '../base/BaseModel.js';
+import { common } from '../common/common.js';
+import { Config } from '../config/Config.js';
+import { commonEvent } from '../events/commonEvent.js';
+import { services } from '../services/Services.js';
+import { ServerTimeManager } from '../time/ServerTimeManager.js';
+import { utils } from '../utils/Utils.js';
+import { type CoinModel, type ModelFactory, modelRegistry } from './ModelRegistry.js';
+import { RemoteSaveClient, type SaveIdentity } from './RemoteSaveClient.js';
+import { packSaveBlob, type SaveBlob, unpackSaveBlob } from './SaveBlob.js';
+import { mergeUserInfo, type UserInfo } from './UserInfo.js';
+
+const MINUTE_MS = 60_000;
+const DEFAULT_RECORD_DT_MIN = 5;
+const DEFAULT_VIDEO_SHARE = [50, 50];
+/** Money above this many fen counts as having passed the third tutorial step. */
+const GUIDE_STEP3_MONEY_FEN = 10;
+
+/** The data of `FLY_REWARD`. */
+export interface FlyReward {
+  rewardType: number;
+  rewardNum: number;
+  startWpos: Vec2;
+  endWpos: Vec2;
+  endCb: (() => void) | undefined;
+  logId: number | undefined;
+}
+
+/** A remote read's completion: 1 when the server answered (with a save or without), none when skipped or failed. */
+export type ReadCompletion = (result?: 1) => void;
+
+/**
+ * The root of the player's state: the identity record, the registry of saved models (plugged in
+ * through `modelRegistry`), the remote save and its read-back, the day roll-over, and app hide and
+ * show for every saved model.
+ *
+ * Choices where the rules leave room, and the safe forms taken:
+ * - Remote requests carry the login token given by `setLoginToken`; without an `openId` and a
+ *   token no remote save or read is made (logged), since the server would refuse it.
+ * - A remote restore applies the blob only to the models (the root included) whose local copy did
+ *   not load; a reinstall, where none loaded, takes everything. Each restored model saves locally
+ *   at once. The coin model's guide is marked finished only when the coin model itself was
+ *   restored.
+ * - The day roll-over never runs on state that a pending restore is about to replace: while a
+ *   remote read may still apply (some local copy failed and the read has not settled), a
+ *   roll-over request waits and runs right after the read settles, before its completion.
+ * - A read reply with an error, a malformed blob or a blob from the future restores nothing and
+ *   completes without a value.
+ * - `parseWhere` (the WeChat host's invitation) is not built: the Android app never takes it.
+ */
+export class GameData extends BaseModel {
+  private static instance: GameData | null = null;
+
+  static getInstance(): GameData {
+    return (GameData.instance ??= new GameData());
+  }
+
+  /** Forgets the root (tests); the models themselves stay their own singletons. */
+  static dropInstance(): void {
+    const root = GameData.instance;
+    if (!root) return;
+    root.clearTimerHelper();
+    modelRegistry.onRegister(null);
+    ServerTimeManager.sInstance.setAcrossDayDeal(null);
+    GameData.instance = null;
+  }
+
+  /** Installs the root as the scene base's `gameData` service (creating it, and every saved model). */
+  static install(): void {
+    services.install('gameData', GameData.getInstance());
+  }
+
+  static storageKey(): string {
+    return `${common.GAME_ID}GameData`;
+  }
+
+  userInfo: UserInfo | null = null;
+  _lastLoginTime = 0;
+  _registTime = 0;
+  guideStep3Finished = false;
+  _lastSaveStamp: number;
+  _todayFirstLogin = false;
+  /** Storage key → model, in registry order. */
+  readonly serverInst = new Map<string, BaseModel>();
+  touchTarget: Node | null = null;
+  sourceId = '';
+
+  private readonly remote = new RemoteSaveClient();
+  /** Each registered model's number, for keeping `serverInst` in number order. */
+  private readonly numbers = new Map<BaseModel, number>();
+  private loginToken = '';
+  /** True once no remote read can change the state any more (read done, failed or not needed). */
+  private restoreSettled = false;
+  private dayRollWaiting = false;
+
+  private constructor() {
+    super();
+    this._lastSaveStamp = deviceClock.now();
+    Log.log('game data init');
+    this.loadData(GameData.storageKey());
+    this.registerModels();
+    ServerTimeManager.sInstance.setAcrossDayDeal(() => this.acrossDayDeal());
+  }
+
+  override getSavedKeys(): string[] {
+    return [...super.getSavedKeys(), 'userInfo', '_lastLoginTime', '_registTime', 'guideStep3Finished'];
+  }
+
+  /** A stored `userInfo` keeps only its identity texts. */
+  override parse2Data(text: unknown): boolean {
+    if (!super.parse2Data(text)) return false;
+    if (this.userInfo !== null) this.userInfo = mergeUserInfo({}, this.userInfo);
+    return true;
+  }
+
+  // ---- the registry ----
+
+  private registerModels(): void {
+    for (const [number, factory] of modelRegistry.entries()) this.enter(number, factory);
+    modelRegistry.onRegister((number, factory) => this.enter(number, factory));
+  }
+
+  private enter(number: number, factory: ModelFactory): void {
+    const model = factory();
+    const key = model.getSavedKeyName();
+    if (!key) {
+      Log.error(`GameData: saved model ${number} has no storage key`);
+      return;
+    }
+    this.numbers.set(model, number);
+    const ordered = [...this.serverInst].filter(([k]) => k !== key);
+    ordered.push([key, model]);
+    ordered.sort(([, a], [, b]) => (this.numbers.get(a) ?? 0) - (this.numbers.get(b) ?? 0));
+    this.serverInst.clear();
+    for (const [k, m] of ordered) this.serverInst.set(k, m);
+  }
+
+  private models(): IterableIterator<BaseModel> {
+    return this.serverInst.values();
+  }
+
+  // ---- identity ----
+
+  updateUserInfo(info: UserInfo): void {
+    if (this.userInfo === null) this._registTime = deviceClock.now();
+    this.userInfo = mergeUserInfo(this.userInfo ?? {}, info);
+    this.saveData();
+    Log.log('xxx 注册时间：', this._registTime);
+  }
+
+  getUserInfo(): UserInfo | null {
+    return this.userInfo;
+  }
+
+  isAuthed(): boolean {
+    return Boolean(this.userInfo?.avatarUrl || this.userInfo?.nickName);
+  }
+
+  /** The login token of the game server, which the save server checks; not saved. */
+  setLoginToken(token: string): void {
+    this.loginToken = token;
+  }
+
+  getScore(): number {
+    return 0;
+  }
+
+  getUserRegTime(): number {
+    return this._registTime;
+  }
+
+  /** 1 on the day of registration, 2 the next calendar day, and so on. */
+  getLoginDay(): number {
+    return utils.dateDiff(this._registTime, deviceClock.now()) + 1;
+  }
+
+  setGuideStep3Finished(finished: boolean): void {
+    this.guideStep3Finished = finished;
+    this.saveData();
+  }
+
+  getGuideStep3Finished(): boolean {
+    return this.guideStep3Finished || modelRegistry.getMoney() > GUIDE_STEP3_MONEY_FEN;
+  }
+
+  isTodayFirstLogin(): boolean {
+    return this._todayFirstLogin;
+  }
+
+  // ---- the coin model and rewards ----
+
+  getMan(): CoinModel | null {
+    return modelRegistry.getMan();
+  }
+
+  getHeroModel(type: number): CoinModel | null {
+    return type === common.HeroType.MAN ? this.getMan() : null;
+  }
+
+  getShareVideoTag(): number {
+    const { VIDEO, SHARE } = common.RewardGotWay;
+    const share = services.get('share')?.isShareEnabled() ?? false;
+    const video = services.get('adManager')?.isVideoEnabled() ?? false;
+    if (share && video) {
+      const weights = Config.getInstance().getConst('video_share');
+      return utils.findIdxFromWeightArray(isNumberList(weights) ? weights : DEFAULT_VIDEO_SHARE) === 0 ? VIDEO : SHARE;
+    }
+    if (share) return SHARE;
+    return video ? VIDEO : -1;
+  }
+
+  showFlyReward(rewardType: number, rewardNum: number, startWpos: Vec2, endWpos: Vec2, endCb?: () => void, logId?: number): void {
+    const reward: FlyReward = { rewardType, rewardNum, startWpos, endWpos, endCb, logId };
+    this.emit(commonEvent.FLY_REWARD, reward);
+  }
+
+  showIconAction(rewardType: number, amount: number, lastShare = false, action?: () => void): void {
+    this.addMoney(rewardType, amount, lastShare);
+    action?.();
+  }
+
+  addMoney(rewardType: number, amount: number, _lastShare = false): void {
+    const { COIN, RP_COIN } = common.RewardType;
+    if (rewardType === COIN) {
+      this.getMan()?.useResource(new Decimal(-amount));
+      return;
+    }
+    const credit = modelRegistry.creditorOf(rewardType);
+    credit?.(rewardType === RP_COIN ? amount / common.FLY_RP_RATE : amount);
+  }
+
+  // ---- local saves ----
+
+  override saveData(): void {
+    for (const model of this.models()) model.saveData();
+    super.saveData();
+  }
+
+  isLoadLocalSuccess(): boolean {
+    return this.getLoadFlag() === 1 && [...this.models()].every((model) => model.getLoadFlag() === 1);
+  }
+
+  // ---- remote save ----
+
+  saveAll2Server(force = false): void {
+    if (!common.REMOTE_SERVER.ENABLED) {
+      Log.log('关闭向服务端存档');
+      return;
+    }
+    const man = this.getMan();
+    if (!man?.getGuideFinished()) {
+      Log.log('新手未完成，不予存档到服务器');
+      return;
+    }
+    const identity = this.identity();
+    if (identity === null) return;
+    const now = deviceClock.now();
+    if (!force && now - this._lastSaveStamp < this.recordDtMs()) {
+      Log.log('不必存服务器，时间未到');
+      return;
+    }
+    this._lastSaveStamp = now;
+    this.saveData();
+    const packed = packSaveBlob(this.buildBlob(now));
+    if (packed === undefined) {
+      Log.error('压缩失败，不能存档');
+      return;
+    }
+    this.remote.save(identity, packed, deviceClock.now());
+  }
+
+  /** Resolves once no remote save is in flight or waiting. */
+  remoteSavesSettled(): Promise<void> {
+    return this.remote.whenIdle();
+  }
+
+  private buildBlob(tag: number): SaveBlob {
+    const data = new Map<string, string>();
+    const members: [string, BaseModel][] = [...this.serverInst, [this.getSavedKeyName(), this]];
+    for (const [key, model] of members) {
+      const text = model.getSavingData(false);
+      if (text !== undefined) data.set(key, text);
+    }
+    return { tag, data };
+  }
+
+  private recordDtMs(): number {
+    const minutes = Number(Config.getInstance().getConst('record_dt')) || DEFAULT_RECORD_DT_MIN;
+    return minutes * MINUTE_MS;
+  }
+
+  private identity(): SaveIdentity | null {
+    const openId = this.userInfo?.openId ?? '';
+    if (openId === '' || this.loginToken === '') {
+      Log.log('remote save: no player id or login token yet');
+      return null;
+    }
+    return { openId, token: this.loginToken };
+  }
+
+  // ---- remote read ----
+
+  readAllFromServer(completion: ReadCompletion): void {
+    let done = false;
+    const finish = (result?: 1): void => {
+      if (done) return;
+      done = true;
+      this.settleRestore();
+      completion(result);
+    };
+    if (!common.REMOTE_SERVER.ENABLED) {
+      Log.log('关闭向服务端读档');
+      finish();
+      return;
+    }
+    if (this.isLoadLocalSuccess()) {
+      Log.log('成功加载本地存档，不必读取服务器存档');
+      finish();
+      return;
+    }
+    Log.log('未能加载本地存档，读取服务器存档');
+    const identity = this.identity();
+    if (identity === null) {
+      finish();
+      return;
+    }
+    this.remote.read(identity).then(
+      (reply) => {
+        try {
+          if (reply.kind === 'failed') return finish();
+          if (reply.kind === 'data' && !this.restore(reply.data)) return finish();
+          Log.log('done readAllFromServer = ');
+          finish(1);
+        } catch (e) {
+          Log.error('readAllFromServer 数据解析有误 error = ', e);
+          finish();
+        }
+      },
+      (e: unknown) => {
+        Log.error('readAllFromServer 数据解析有误 error = ', e);
+        finish();
+      },
+    );
+  }
+
+  /** Applies the blob to every member whose local copy failed; false when the blob is unusable. */
+  private restore(packed: string): boolean {
+    const blob = unpackSaveBlob(packed, deviceClock.now());
+    if (blob === null) return false;
+    const man = this.getMan();
+    let manRestored = false;
+    for (const [key, text] of blob.data) {
+      const model = key === this.getSavedKeyName() ? this : this.serverInst.get(key);
+      if (!model || model.getLoadFlag() === 1) continue;
+      if (!model.parse2Data(text)) continue;
+      if (model === this) super.saveData();
+      else model.saveData();
+      if (model === (man as unknown)) manRestored = true;
+    }
+    if (manRestored) man?.setGuideFinished(true);
+    return true;
+  }
+
+  // ---- day roll-over ----
+
+  /** Runs the day roll-over, or, while a remote restore may still apply, right after it. */
+  acrossDayDeal(): void {
+    if (!this.restoreSettled && common.REMOTE_SERVER.ENABLED && !this.isLoadLocalSuccess()) {
+      this.dayRollWaiting = true;
+      return;
+    }
+    const now = ServerTimeManager.sInstance.getServerTime();
+    if (utils.isInOneDay(this._lastLoginTime, now)) return;
+    Log.log('xxx 开始跨天啦');
+    for (const model of this.models()) model.acrossDay();
+    this.setLoginTime();
+    this.saveData();
+    this._todayFirstLogin = true;
+  }
+
+  setLoginTime(): void {
+    this._lastLoginTime = ServerTimeManager.sInstance.getServerTime();
+  }
+
+  private settleRestore(): void {
+    this.restoreSettled = true;
+    if (!this.dayRollWaiting) return;
+    this.dayRollWaiting = false;
+    this.acrossDayDeal();
+  }
+
+  // ---- switches and the app's hide and show ----
+
+  override specialServiceChange(on: boolean): void {
+    for (const model of this.models()) model.specialServiceChange(on);
+  }
+
+  override suspend(): void {
+    for (const model of this.models()) model.suspend();
+    this.saveAll2Server(true);
+    super.suspend();
+    ServerTimeManager.sInstance.suspend();
+  }
+
+  override resume(): void {
+    super.resume();
+    for (const model of this.models()) model.resume();
+    void ServerTimeManager.sInstance.resume();
+  }
+}
+
+function isNumberList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === 'number');
+}

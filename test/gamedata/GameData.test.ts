@@ -1,0 +1,419 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
+import { deviceClock } from '../../src/engine/DeviceClock.js';
+import { Log, type LogLine } from '../../src/engine/Log.js';
+import { sys } from '../../src/engine/Sys.js';
+import { MemoryStorage } from '../../src/engine/storage/MemoryStorage.js';
+import { base64Encode } from '../../src/platform/Base64.js';
+import { zipText } from '../../src/platform/Zip.js';
+import { ManHero } from '../../src/board/ManHero.js';
+import { PoolModel } from '../../src/board/PoolModel.js';
+import { registerBoardModels } from '../../src/board/BoardModels.js';
+import { BaseModel } from '../../src/framework/base/BaseModel.js';
+import { common, configureCommon } from '../../src/framework/common/common.js';
+import { Config } from '../../src/framework/config/Config.js';
+import { NetConfig } from '../../src/framework/network/NetConfig.js';
+import { services } from '../../src/framework/services/Services.js';
+import { ServerTimeManager } from '../../src/framework/time/ServerTimeManager.js';
+import { GameData } from '../../src/framework/gamedata/GameData.js';
+import { modelRegistry, savedModelNumber } from '../../src/framework/gamedata/ModelRegistry.js';
+
+// One or two devices starting the game against the stand-in save server over HTTP: each
+// "start" forgets every singleton and builds the root again from the device's local storage.
+
+const DAY = 86_400_000;
+const T0 = new Date(2024, 4, 10, 12, 0, 0).getTime();
+const KEY = {
+  root: `${common.GAME_ID}GameData`,
+  man: `${common.GAME_ID}TypeHero_0`,
+  pool: `${common.GAME_ID}PoolModel`,
+  visit: `${common.GAME_ID}VisitCityModel`,
+};
+
+/** A stand-in for a later subsystem's saved model: a counter and a day counter. */
+class FakeVisitModel extends BaseModel {
+  static current: FakeVisitModel | null = null;
+  visits = 0;
+  days = 0;
+  luck = 'none';
+  constructor() {
+    super();
+    this.loadData(KEY.visit);
+  }
+  override getSavedKeys(): string[] {
+    return [...super.getSavedKeys(), 'visits', 'days', 'luck'];
+  }
+  override acrossDay(): void {
+    this.days += 1;
+    this.saveData();
+  }
+}
+const visit = (): FakeVisitModel => (FakeVisitModel.current ??= new FakeVisitModel());
+
+let server: StandInServer;
+let folder: string;
+let now = T0;
+let lines: LogLine[];
+const savedRoot = common.REMOTE_SERVER.ROOT;
+const savedDomain = NetConfig.DOMAIN;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'game-data-test-'));
+  server = await startStandInServer({ saveDir: folder });
+  configureCommon({ REMOTE_SERVER: { ROOT: server.url } });
+  NetConfig.setDomain(`${server.url}/MiniTolvaren_talvesh`);
+});
+afterAll(async () => {
+  configureCommon({ REMOTE_SERVER: { ROOT: savedRoot } });
+  NetConfig.setDomain(savedDomain);
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+beforeEach(() => {
+  now = T0;
+  deviceClock.use(() => now);
+  server.saves.reset();
+  lines = Log.capture();
+});
+afterEach(() => {
+  forgetSingletons();
+  modelRegistry.reset();
+  deviceClock.use(null);
+  Log.setSink(null);
+  vi.useRealTimers();
+});
+
+function forgetSingletons(): void {
+  GameData.dropInstance();
+  ManHero.dropInstance();
+  PoolModel.dropInstance();
+  ServerTimeManager.dropInstance();
+  Config.dropInstance();
+  FakeVisitModel.current = null;
+}
+
+/** A new run of the game on the device whose storage is given. */
+function start(storage: MemoryStorage): GameData {
+  forgetSingletons();
+  modelRegistry.reset();
+  sys.useLocalStorage(storage);
+  registerBoardModels();
+  modelRegistry.register(savedModelNumber('VisitCityModel'), visit);
+  return GameData.getInstance();
+}
+
+/** The loading scene's identity steps: the SDK account id, then the game server's login token. */
+function logIn(root: GameData, openId = 'player-1'): void {
+  root.updateUserInfo({ openId });
+  root.setLoginToken(server.saves.issueToken(openId));
+}
+
+function readRemote(root: GameData): Promise<1 | undefined> {
+  return new Promise((resolve) => root.readAllFromServer(resolve));
+}
+
+const stored = (openId = 'player-1') => server.saves.stored({ gameId: String(common.GAME_ID), openId, dataKey: common.GAME_NAME });
+const logged = (text: string): boolean => lines.some((line) => line.text.includes(text));
+
+/** A device whose player has played: the tutorial done, creatures, visits; saved remotely at T0. */
+async function playedDevice(): Promise<MemoryStorage> {
+  const storage = new MemoryStorage();
+  const root = start(storage);
+  logIn(root);
+  await readRemote(root);
+  root.acrossDayDeal();
+  ManHero.getInstance().setGuideFinished(true);
+  PoolModel.sInstance.addFishToPool(5, true);
+  PoolModel.sInstance.addFishToPool(6, true);
+  Object.assign(visit(), { visits: 7, luck: 'remote' });
+  root.saveAll2Server(true);
+  await root.remoteSavesSettled();
+  return storage;
+}
+
+describe('start-up: local copies and the remote read', () => {
+  it('first start with no local save and no remote: the read finds nothing, then the day rolls over', async () => {
+    const root = start(new MemoryStorage());
+    logIn(root);
+    expect(root.isLoadLocalSuccess()).toBe(false);
+    const read = readRemote(root);
+    root.acrossDayDeal();
+    expect(visit().days).toBe(0);
+    expect(await read).toBe(1);
+    expect(visit().days).toBe(1);
+    expect(root._lastLoginTime).toBe(T0);
+    expect(root.isTodayFirstLogin()).toBe(true);
+    expect(ManHero.getInstance().getGuideFinished()).toBe(false);
+  });
+
+  it('reinstall: every model and the root take the remote save, and it reaches local storage', async () => {
+    await playedDevice();
+    now = T0 + 60_000;
+    const fresh = new MemoryStorage();
+    const root = start(fresh);
+    logIn(root);
+    expect(await readRemote(root)).toBe(1);
+    expect(PoolModel.sInstance.getMyFishArray().map((fish) => fish.gid)).toEqual([5, 6]);
+    expect(ManHero.getInstance().getGuideFinished()).toBe(true);
+    expect(visit()).toMatchObject({ visits: 7, luck: 'remote', days: 1 });
+    expect(root._lastLoginTime).toBe(T0);
+    expect(JSON.parse(fresh.getItem(KEY.pool) ?? '{}')).toMatchObject({ id: 2 });
+    expect(JSON.parse(fresh.getItem(KEY.visit) ?? '{}')).toMatchObject({ visits: 7 });
+  });
+
+  it('normal start: every local copy loads, so nothing is read and the day rolls over at once', async () => {
+    const storage = await playedDevice();
+    server.saves.setStalled(true);
+    now = T0 + DAY;
+    const root = start(storage);
+    expect(root.isLoadLocalSuccess()).toBe(true);
+    expect(await readRemote(root)).toBeUndefined();
+    root.acrossDayDeal();
+    expect(visit().days).toBe(2);
+    expect(logged('成功加载本地存档')).toBe(true);
+  });
+
+  it('a corrupt local model takes the remote copy; models whose local copy loaded keep theirs', async () => {
+    const storage = await playedDevice();
+    Object.assign(visit(), { visits: 99, luck: 'local' });
+    visit().saveData();
+    storage.setItem(KEY.pool, '{"myFishArray": [');
+    const root = start(storage);
+    root.setLoginToken(server.saves.issueToken('player-1'));
+    expect(PoolModel.sInstance.getLoadFlag()).toBe(-1);
+    expect(await readRemote(root)).toBe(1);
+    expect(PoolModel.sInstance.getMyFishArray()).toHaveLength(2);
+    expect(visit()).toMatchObject({ visits: 99, luck: 'local' });
+  });
+
+  it('the day roll-over asked for while the read is in flight runs on the restored state', async () => {
+    await playedDevice();
+    now = T0 + DAY;
+    server.firstServer.setTime(T0 + DAY);
+    server.saves.setStalled(true);
+    const root = start(new MemoryStorage());
+    logIn(root);
+    const read = readRemote(root);
+    await ServerTimeManager.sInstance.try2readTimeFromeServer();
+    expect(visit().days).toBe(0);
+    server.saves.setStalled(false);
+    expect(await read).toBe(1);
+    expect(visit()).toMatchObject({ visits: 7, days: 2 });
+    expect(root._lastLoginTime).toBe(T0 + DAY);
+  });
+});
+
+describe('start-up: a remote read that fails', () => {
+  it('a read refused by the server (a token of another player) restores nothing', async () => {
+    await playedDevice();
+    const root = start(new MemoryStorage());
+    root.updateUserInfo({ openId: 'player-1' });
+    root.setLoginToken(server.saves.issueToken('someone-else'));
+    const read = readRemote(root);
+    root.acrossDayDeal();
+    expect(await read).toBeUndefined();
+    expect(PoolModel.sInstance.getMyFishArray()).toEqual([]);
+    expect(visit()).toMatchObject({ visits: 0, days: 1 });
+  });
+
+  it('a read without a login token is not sent', async () => {
+    await playedDevice();
+    const root = start(new MemoryStorage());
+    root.updateUserInfo({ openId: 'player-1' });
+    expect(await readRemote(root)).toBeUndefined();
+    expect(logged('no player id or login token')).toBe(true);
+    expect(PoolModel.sInstance.getMyFishArray()).toEqual([]);
+  });
+
+  it('a read that gets no answer times out after 5 s and restores nothing', async () => {
+    await playedDevice();
+    server.saves.setStalled(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const root = start(new MemoryStorage());
+    logIn(root);
+    let result: 1 | undefined | 'pending' = 'pending';
+    root.readAllFromServer((value) => (result = value));
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(result).toBe('pending');
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.waitFor(() => expect(result).toBeUndefined());
+    expect(PoolModel.sInstance.getMyFishArray()).toEqual([]);
+    server.saves.setStalled(false);
+  });
+
+  const packed = (value: unknown): string => base64Encode(zipText('data.txt', JSON.stringify(value)));
+  const goodBlob = packed({ tag: T0, data: { [KEY.visit]: '{"visits":5}' } });
+  it.each([
+    ['truncated', goodBlob.slice(0, -10)],
+    ['not Base64 and not URI-encoded JSON', 'this is %%% not a save'],
+    ['not zip', base64Encode(new TextEncoder().encode('no archive here'))],
+    ['not JSON inside the zip', base64Encode(zipText('data.txt', '{"tag":'))],
+    ['without a numeric tag', packed({ tag: 'soon', data: { [KEY.visit]: '{"visits":5}' } })],
+    ['with data that is not an object', packed({ tag: T0, data: '{"visits":5}' })],
+    ['with a member that is not a text', packed({ tag: T0, data: { [KEY.visit]: { visits: 5 } } })],
+    ['from the future', packed({ tag: T0 + 60_000, data: { [KEY.visit]: '{"visits":5}' } })],
+  ])('a blob %s restores nothing', async (_name, data) => {
+    server.saves.setRaw({ gameId: String(common.GAME_ID), openId: 'player-1', dataKey: common.GAME_NAME }, data);
+    const root = start(new MemoryStorage());
+    logIn(root);
+    expect(await readRemote(root)).toBeUndefined();
+    expect(visit().visits).toBe(0);
+  });
+
+  it('takes the older URI-encoded JSON form of a save', async () => {
+    const legacy = encodeURIComponent(JSON.stringify({ tag: T0, data: { [KEY.visit]: '{"visits":5}' } }));
+    server.saves.setRaw({ gameId: String(common.GAME_ID), openId: 'player-1', dataKey: common.GAME_NAME }, legacy);
+    const root = start(new MemoryStorage());
+    logIn(root);
+    expect(await readRemote(root)).toBe(1);
+    expect(visit().visits).toBe(5);
+  });
+});
+
+describe('remote save', () => {
+  it('unforced saves wait record_dt minutes from start; a forced one is never throttled', async () => {
+    const root = start(new MemoryStorage());
+    logIn(root);
+    ManHero.getInstance().setGuideFinished(true);
+    now = T0 + 4 * 60_000;
+    root.saveAll2Server();
+    await root.remoteSavesSettled();
+    expect(stored()).toBeNull();
+    expect(logged('不必存服务器，时间未到')).toBe(true);
+    now = T0 + 5 * 60_000;
+    root.saveAll2Server();
+    await root.remoteSavesSettled();
+    expect(stored()?.tag).toBe(T0 + 5 * 60_000);
+    now += 60_000;
+    root.saveAll2Server(true);
+    await root.remoteSavesSettled();
+    expect(stored()?.tag).toBe(T0 + 6 * 60_000);
+    now += 60_000;
+    root.saveAll2Server();
+    await root.remoteSavesSettled();
+    expect(stored()?.tag).toBe(T0 + 6 * 60_000);
+  });
+
+  it('hiding the app forces a save of the latest state, but only after the first tutorial', async () => {
+    const root = start(new MemoryStorage());
+    logIn(root);
+    root.suspend();
+    await root.remoteSavesSettled();
+    expect(stored()).toBeNull();
+    expect(logged('新手未完成')).toBe(true);
+    ManHero.getInstance().setGuideFinished(true);
+    PoolModel.sInstance.addFishToPool(3, true);
+    root.suspend();
+    await root.remoteSavesSettled();
+    const blob = Config.getInstance().unzip2Json(stored()?.data ?? '') as { tag: number; data: Record<string, string> };
+    expect(Object.keys(blob.data)).toEqual([KEY.man, KEY.pool, KEY.visit, KEY.root]);
+    expect(JSON.parse(blob.data[KEY.pool] ?? '{}')).toMatchObject({ myFishArray: [{ gid: 3 }] });
+    expect(JSON.parse(blob.data[KEY.root] ?? '{}')).toMatchObject({ userInfo: { openId: 'player-1' } });
+  });
+
+  it('percent-encodes the ids, so an id with query characters reaches its own save', async () => {
+    const openId = 'wx/o+Id&openId=other é';
+    const device = new MemoryStorage();
+    const first = start(device);
+    logIn(first, openId);
+    ManHero.getInstance().setGuideFinished(true);
+    PoolModel.sInstance.addFishToPool(4, true);
+    first.saveAll2Server(true);
+    await first.remoteSavesSettled();
+    expect(stored(openId)).not.toBeNull();
+    now += 60_000;
+    const root = start(new MemoryStorage());
+    logIn(root, openId);
+    expect(await readRemote(root)).toBe(1);
+    expect(PoolModel.sInstance.getMyFishArray().map((fish) => fish.gid)).toEqual([4]);
+  });
+
+  it('with a token of another player the server keeps the old save', async () => {
+    await playedDevice();
+    const before = stored()?.data;
+    now = T0 + 60_000;
+    const root = start(new MemoryStorage());
+    root.updateUserInfo({ openId: 'player-1' });
+    ManHero.getInstance().setGuideFinished(true);
+    root.setLoginToken(server.saves.issueToken('intruder'));
+    root.saveAll2Server(true);
+    await root.remoteSavesSettled();
+    expect(stored()?.data).toBe(before);
+    expect(logged('saveAll2Server refused')).toBe(true);
+  });
+
+  it('sends one save at a time; the newest waiting save replaces the others', async () => {
+    const root = start(new MemoryStorage());
+    logIn(root);
+    ManHero.getInstance().setGuideFinished(true);
+    server.saves.setStalled(true);
+    for (const offset of [1, 2, 3]) {
+      now = T0 + offset * 1000;
+      root.saveAll2Server(true);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(stored()).toBeNull();
+    server.saves.setStalled(false);
+    await root.remoteSavesSettled();
+    expect(stored()?.tag).toBe(T0 + 3000);
+    expect(lines.filter((line) => line.text.startsWith('done saveAll2Server')).map((line) => line.text)).toEqual([
+      `done saveAll2Server =  {"error":0,"tag":${T0 + 1000}}`,
+      `done saveAll2Server =  {"error":0,"tag":${T0 + 3000}}`,
+    ]);
+  });
+});
+
+describe('the root itself', () => {
+  it('keeps the registry in number order, also for a model registered late', () => {
+    const root = start(new MemoryStorage());
+    class Late extends BaseModel {
+      constructor() {
+        super();
+        this.loadData(`${common.GAME_ID}AroundCenterModel`);
+      }
+    }
+    const late = new Late();
+    modelRegistry.register(savedModelNumber('AroundCenterModel'), () => late);
+    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.pool, KEY.visit]);
+    const spy = vi.spyOn(late, 'specialServiceChange');
+    root.specialServiceChange(true);
+    expect(spy).toHaveBeenCalledWith(true);
+  });
+
+  it('installs itself as the scene base’s game data service', () => {
+    const root = start(new MemoryStorage());
+    GameData.install();
+    expect(services.get('gameData')).toBe(root);
+    services.reset();
+  });
+
+  it('counts login days from registration and keeps only identity texts in userInfo', () => {
+    const storage = new MemoryStorage();
+    let root = start(storage);
+    root.updateUserInfo({ openId: 'p', nickName: '' });
+    expect(root.getLoginDay()).toBe(1);
+    expect(root.isAuthed()).toBe(false);
+    now = T0 + DAY;
+    expect(root.getLoginDay()).toBe(2);
+    storage.setItem(KEY.root, JSON.stringify({ userInfo: { openId: 'q', nickName: 7, evil: 'x' } }));
+    root = start(storage);
+    expect(root.getUserInfo()).toEqual({ openId: 'q' });
+  });
+
+  it.each([
+    ['coins', common.RewardType.COIN, 500, { coins: 500, rp: null }],
+    ['red-packet coins, divided back to fen', common.RewardType.RP_COIN, 3000, { coins: 0, rp: 3 }],
+    ['gems, which credit nothing', common.RewardType.GEM, 9, { coins: 0, rp: null }],
+  ])('credits a flown reward of %s', (_name, type, amount, expected) => {
+    const root = start(new MemoryStorage());
+    let rp: number | null = null;
+    modelRegistry.provideCreditor(common.RewardType.RP_COIN, (fen) => (rp = fen));
+    const before = ManHero.getInstance().currentResource();
+    root.showIconAction(type, amount);
+    expect(ManHero.getInstance().currentResource().minus(before).toNumber()).toBe(expected.coins);
+    expect(rp).toBe(expected.rp);
+  });
+});
