@@ -266,7 +266,7 @@ export class GameData extends BaseModel {
     }
     this._lastSaveStamp = now;
     this.saveData();
-    const packed = packSaveBlob(this.buildBlob(now));
+    const packed = this.packRemoteSave(now);
     if (packed === undefined) {
       Log.error('压缩失败，不能存档');
       return;
@@ -277,6 +277,11 @@ export class GameData extends BaseModel {
   /** Resolves once no remote save is in flight or waiting. */
   remoteSavesSettled(): Promise<void> {
     return this.remote.whenIdle();
+  }
+
+  /** The remote save as sent: every registered model's stored text, zipped, in Base64. */
+  packRemoteSave(tag: number): string | undefined {
+    return packSaveBlob(this.buildBlob(tag));
   }
 
   private buildBlob(tag: number): SaveBlob {
