@@ -3,9 +3,8 @@ import { Log } from '../engine/Log.js';
 import { sys } from '../engine/Sys.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
-import { Config } from '../framework/config/Config.js';
+import { PopTip } from '../framework/view/PopTip.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
-import { ViewManager } from '../framework/view/ViewManager.js';
 import { Decimal, type DecimalValue } from '../platform/Decimal.js';
 import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { constNumber, constNumbers } from './BoardConst.js';
@@ -16,7 +15,6 @@ import { TypeHero } from './TypeHero.js';
 const { TypeHeroEvent } = EVENT;
 /** The entry an older version of the game kept the coin model under. */
 const LEGACY_KEY = 'ModelData';
-const HERO_FULL_TEXT = '角色已满，请合成或者拖到垃圾桶回收';
 
 /** The buy button's pin to one level after a lack-of-coins reward. */
 export interface LackCoinShadow {
@@ -212,7 +210,7 @@ export class ManHero extends TypeHero {
     const pool = PoolModel.sInstance;
     if (pool.getAnimalNum() >= constNumber('fish_max', Infinity)) {
       this.emit(TypeHeroEvent.HERO_IS_FULL);
-      tipHeroIsFull();
+      PopTip.tipHeroIsFull();
       return { reason: TypeHeroEvent.HERO_IS_FULL };
     }
     if (!this.payFor(level, currency)) return { reason: TypeHeroEvent.BOUGHT_HERO_FAILED };
@@ -377,8 +375,3 @@ function toAmount(amount: Decimal | DecimalValue): Decimal | null {
   return readDecimal(amount);
 }
 
-/** The toast for a full board: the configured text "tip_7", or the built-in one without it. */
-function tipHeroIsFull(): void {
-  const text = Config.getInstance().getString('tip_7');
-  void ViewManager.getInstance().showToast(text === 'error_tip_7' ? HERO_FULL_TEXT : text);
-}
