@@ -5,6 +5,8 @@ import type { CdnControl } from './cdn/CdnService.js';
 import { packConfigFiles, readConfigSource } from './cdn/ConfigPublication.js';
 import { createNodeServer } from './NodeHttpAdapter.js';
 import { mountFirstGameServer, type FirstServerControl } from './game1/FirstGameServer.js';
+import { mountSecondGameServer, type SecondServerControl } from './game2/SecondGameServer.js';
+import { LoginTokens } from './game1/LoginTokens.js';
 import { Router } from './Router.js';
 import { mountSaveServer, type SaveControl } from './save/SaveServer.js';
 
@@ -25,6 +27,7 @@ export interface StandInServer {
   readonly port: number;
   readonly cdn: CdnControl;
   readonly firstServer: FirstServerControl;
+  readonly secondServer: SecondServerControl;
   readonly saves: SaveControl;
   close(): Promise<void>;
 }
@@ -41,8 +44,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const source = readConfigSource(options.dataDir ?? DEFAULT_DATA_DIR);
   const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? DEFAULT_GAME_VERSION);
   const router = new Router().mount('/cdn', cdn.handle);
-  const firstServer = mountFirstGameServer(router);
-  const saves = mountSaveServer(router, options.saveDir);
+  // The save server must take exactly the tokens the first server's login hands out.
+  const tokens = new LoginTokens();
+  const firstServer = mountFirstGameServer(router, tokens);
+  const saves = mountSaveServer(router, options.saveDir, tokens);
+  const secondServer = mountSecondGameServer(router);
   const server = createNodeServer(router.handle);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -57,6 +63,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     port,
     cdn,
     firstServer,
+    secondServer,
     saves,
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInResponse } from '../HttpExchange.js';
 import { makeRequest, textResponse } from '../HttpExchange.js';
 import { Router } from '../Router.js';
+import { SaveError } from '../save/SaveServer.js';
+import { startStandInServer, type StandInServer } from '../StandInServer.js';
 import { FirstGameServer, mountFirstGameServer } from './FirstGameServer.js';
 
 const TIME_PATH = '/MiniTolvaren_talvesh/data/getServerTime.action';
@@ -55,7 +57,7 @@ describe('first game server: server time', () => {
 });
 
 describe('first game server: the rest of its application path', () => {
-  it.each(['/MiniTolvaren_talvesh/data/KVTLogin.action', '/MiniTolvaren_talvesh', '/MiniTolvaren_talvesh/data/getServerTime'])(
+  it.each(['/MiniTolvaren_talvesh/data/noSuchThing.action', '/MiniTolvaren_talvesh', '/MiniTolvaren_talvesh/data/getServerTime'])(
     '%s is left to later handlers',
     async (path) => {
       expect(await server.handle(makeRequest('GET', path))).toBeNull();
@@ -71,5 +73,111 @@ describe('first game server: the rest of its application path', () => {
     mountFirstGameServer(router).setTime(9);
     expect(bodyOf(await router.handle(makeRequest('GET', TIME_PATH)))).toBe('{"ServerTime":9}');
     expect((await router.handle(makeRequest('GET', '/data/getServerTime.action'))).status).toBe(404);
+  });
+});
+
+const GAME = '20391';
+const LOGIN = '/MiniTolvaren_talvesh/data/KVTLogin.action';
+const LEVEL = '/MiniTolvaren_talvesh/data/kvtCheckLevel.action';
+const USER_INFO = '/MiniTolvaren_talvesh/data/getPersonInfo.action';
+const CONTRIBUTION_PAGE = '/MiniTolvaren_talvesh/data/getContributionPage.action';
+
+const replyOf = async (response: StandInResponse | null | Promise<StandInResponse | null>): Promise<Record<string, unknown>> => {
+  const answered = await response;
+  expect(answered?.status).toBe(200);
+  return JSON.parse(bodyOf(answered)) as Record<string, unknown>;
+};
+const getAction = (path: string, fields: Record<string, string>) =>
+  replyOf(server.handle(makeRequest('GET', `${path}?${new URLSearchParams(fields).toString()}`)));
+const login = async (openId: string): Promise<string> => String((await getAction(LOGIN, { openId, gameId: GAME }))['Token']);
+
+describe('first game server: login and the level report', () => {
+  it('a login answers a fresh token and the kept state; the level report keeps the highest level', async () => {
+    const first = await getAction(LOGIN, { openId: 'p1', gameId: GAME });
+    expect(first).toMatchObject({ error: 0, IsActive: true, MaxLevel: 1, TotalMoney: 0 });
+    expect(first['Token']).toMatch(/^[0-9a-f]{32}$/);
+    const token = String(first['Token']);
+    expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '7', token })).toEqual({ error: 0, Level: 7 });
+    expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '3', token })).toEqual({ error: 0, Level: 7 });
+    const again = await getAction(LOGIN, { openId: 'p1', gameId: GAME });
+    expect([again['MaxLevel'], again['Token'] === token, server.player('p1')]).toEqual([7, false, { level: 7, logins: 2 }]);
+    expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '8', token })).toEqual({ error: 0, Level: 8 });
+  });
+
+  it.each([
+    ['no token', 5, { token: '' }],
+    ['a made-up token', 5, { token: 'f'.repeat(32) }],
+    ['another player’s token', 5, { token: 'OTHER' }],
+    ['a level of 0', 1, { Level: '0' }],
+    ['a level above 50', 1, { Level: '51' }],
+    ['a level that is not whole', 1, { Level: '2.5' }],
+  ])('the level report with %s answers error %i and keeps nothing', async (_name, error, change: Record<string, string>) => {
+    const token = await login('p1');
+    const other = await login('p2');
+    const fields = { openId: 'p1', gameId: GAME, Level: '9', token, ...change };
+    if (fields.token === 'OTHER') fields.token = other;
+    expect(await getAction(LEVEL, fields)).toMatchObject({ error });
+    expect(server.player('p1')?.level).toBe(1);
+  });
+
+  it.each([
+    ['GET without openId', () => makeRequest('GET', `${LOGIN}?gameId=${GAME}`)],
+    ['GET with a game id that is not decimal', () => makeRequest('GET', `${LOGIN}?openId=p&gameId=x1`)],
+    ['POST with a body that is not JSON', () => makeRequest('POST', CONTRIBUTION_PAGE, '{"openId":')],
+    ['POST with a JSON list', () => makeRequest('POST', CONTRIBUTION_PAGE, '[1,2]')],
+    ['POST with bytes that are not UTF-8', () => makeRequest('POST', CONTRIBUTION_PAGE, new Uint8Array([0xff, 0xfe]))],
+  ])('%s answers PARAM_ERR', async (_name, request) => {
+    expect(await replyOf(server.handle(request()))).toMatchObject({ error: 1 });
+    expect(server.player('p')).toBeNull();
+  });
+
+  it('a known protocol without its feature answers CONFIG_ERR, after the token check, for GET and POST', async () => {
+    const token = await login('p1');
+    expect(await getAction(USER_INFO, { openId: 'p1', gameId: GAME })).toMatchObject({ error: 5 });
+    expect(await getAction(USER_INFO, { openId: 'p1', gameId: GAME, token })).toMatchObject({ error: 2 });
+    const body = JSON.stringify({ page: 1, openId: 'p1', gameId: GAME, token });
+    expect(await replyOf(server.handle(makeRequest('POST', CONTRIBUTION_PAGE, body)))).toMatchObject({ error: 2 });
+  });
+
+  it('answers a replacement reply on one path and holds action replies apart from the time', async () => {
+    server.setActionReply(LEVEL, { status: 503, body: 'busy' });
+    const replaced = await server.handle(makeRequest('GET', `${LEVEL}?openId=p&gameId=1`));
+    expect([replaced?.status, bodyOf(replaced)]).toEqual([503, 'busy']);
+    expect(() => server.setActionReply('/MiniTolvaren_talvesh/data/nothing.action', null)).toThrow();
+    server.holdActionReplies(true);
+    let answered: StandInResponse | null = null;
+    const pending = Promise.resolve(server.handle(makeRequest('GET', `${LOGIN}?openId=p&gameId=1`))).then((r) => (answered = r));
+    expect((await server.handle(makeRequest('GET', TIME_PATH)))?.status).toBe(200);
+    await Promise.resolve();
+    expect(answered).toBeNull();
+    server.reset();
+    await pending;
+    expect(JSON.parse(bodyOf(answered))).toMatchObject({ error: 0 });
+  });
+});
+
+describe('first game server and save server: one token store', () => {
+  let stand: StandInServer;
+  beforeAll(async () => {
+    stand = await startStandInServer();
+  });
+  afterAll(() => stand.close());
+
+  const read = async (openId: string, token: string): Promise<unknown> => {
+    const query = new URLSearchParams({ gameId: GAME, openId, dataKey: 'fish', token });
+    return (await fetch(`${stand.url}/MiniFriend/data/getBigData.action?${query.toString()}`)).json();
+  };
+
+  it('the save server accepts the token a login issued, for that player only, until a reset', async () => {
+    const reply = (await (await fetch(`${stand.url}${LOGIN}?openId=p1&gameId=${GAME}`)).json()) as { Token: string };
+    expect(await read('p1', reply.Token)).toEqual({ error: 0 });
+    expect(await read('p2', reply.Token)).toMatchObject({ error: SaveError.BAD_TOKEN });
+    const saveToken = stand.saves.issueToken('p1');
+    expect((await (await fetch(`${stand.url}${LEVEL}?openId=p1&gameId=${GAME}&Level=4&token=${saveToken}`)).json()) as unknown).toEqual({
+      error: 0,
+      Level: 4,
+    });
+    stand.firstServer.reset();
+    expect(await read('p1', reply.Token)).toMatchObject({ error: SaveError.BAD_TOKEN });
   });
 });

@@ -1,16 +1,33 @@
+import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
+import { NetConfig } from '../../src/framework/network/NetConfig.js';
+import { Protocol } from '../../src/framework/network/Protocol.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
-import type { Router } from '../Router.js';
 import { jsonResponse, textResponse } from '../HttpExchange.js';
+import type { Router } from '../Router.js';
+import { LoginTokens } from './LoginTokens.js';
 
 /** The first game server is one application: all of its endpoints lie below this path. */
 export const FIRST_SERVER_APPLICATION_PATH = '/MiniTolvaren_talvesh';
 
-const SERVER_TIME_PATH = `${FIRST_SERVER_APPLICATION_PATH}/data/getServerTime.action`;
+const { AROUND_CENTER: AC, FRIEND_MODEELEVENT: FR, EXPEDTION_EVENT: EX } = Protocol;
+const { ERR_CODE } = NetConfig;
+
+const SERVER_TIME_PATH = NetConfig.pathOf(AC.GET_SERVER_TIME) ?? '';
+
+/** The highest creature level a player can report. */
+const MAX_LEVEL = 50;
 
 /** A reply that stands in for the normal one: any status with any body text. */
 export interface FirstServerReply {
   readonly status: number;
   readonly body: string;
+}
+
+/** What the stand-in keeps of a player who logged in. */
+export interface FirstServerPlayer {
+  /** The highest creature level reported (1 before any report). */
+  readonly level: number;
+  readonly logins: number;
 }
 
 /** What a test (or the debug tooling) may change about the first game server. */
@@ -21,33 +38,61 @@ export interface FirstServerControl {
   setTimeReply(reply: FirstServerReply | null): void;
   /** While on, server-time requests get no answer; turning it off answers the held ones as they stand then. */
   holdTimeReplies(on: boolean): void;
-  /** Host clock, normal replies, nothing held (held requests are answered). */
+  /** Answers the ".action" path (of any protocol but the server time) with this reply instead; null ends it. */
+  setActionReply(path: string, reply: FirstServerReply | null): void;
+  /** While on, ".action" requests other than the server time get no answer; off answers the held ones. */
+  holdActionReplies(on: boolean): void;
+  /** The kept state of a player, or null for one who never logged in. */
+  player(openId: string): FirstServerPlayer | null;
+  /** Host clock, normal replies, nothing held (held requests are answered), no players, no tokens. */
   reset(): void;
 }
 
-/**
- * The first game server as far as the client uses it so far: the server-time request.
- *
- * It answers {"ServerTime": <ms>} from its own clock, which follows the host's wall clock unless
- * a time is set; a set time stands still (a test moves it by setting it again). Any method is
- * served, as a servlet's `service` would. Every other path below the application path is left to
- * handlers mounted after this one (`null`), so the rest of the server's endpoints can be added
- * beside it.
- */
-export class FirstGameServer implements FirstServerControl {
-  #time: number | null = null;
-  #reply: FirstServerReply | null = null;
+type Feature = 'login' | 'level' | 'absent';
+
+interface Action {
+  /** The request must carry a login token of its player. */
+  readonly token: boolean;
+  readonly feature: Feature;
+}
+
+/** The numbers whose senders attach the login token; the login, the lamp list and unused numbers do not. */
+const WITHOUT_TOKEN: ReadonlySet<number> = new Set<number>([
+  AC.LOGIN,
+  AC.LOGIN_USE_BY_WX,
+  AC.LAMP_LIST,
+  AC.RANK_LIST,
+  AC.PROFIT_PROFIT_DETAIL_DATA,
+  AC.PROFIT_PROFIT_DETAIL_LIST,
+  AC.FRIEND_LOG,
+  AC.START_VIDEO,
+  AC.END_VIDEO,
+  FR.MORE_PLAY_REWARD,
+]);
+
+const FEATURES: ReadonlyMap<number, Feature> = new Map<number, Feature>([
+  [AC.LOGIN, 'login'],
+  [AC.LOGIN_USE_BY_WX, 'login'],
+  [AC.PLAYER_LEVEL, 'level'],
+]);
+
+/** Every ".action" path but the server time's, by path; numbers that share a path share its rules. */
+function actionTable(): ReadonlyMap<string, Action> {
+  const numbers = [...Object.values(AC), ...Object.values(FR), ...Object.values(EX)].filter((n) => n !== AC.GET_SERVER_TIME);
+  const table = new Map<string, Action>();
+  for (const number of numbers) {
+    const path = NetConfig.pathOf(number);
+    if (path === undefined || table.has(path)) continue;
+    table.set(path, { token: !WITHOUT_TOKEN.has(number), feature: FEATURES.get(number) ?? 'absent' });
+  }
+  return table;
+}
+
+/** Requests held unanswered while on; turning it off answers them as things stand then. */
+class ReplyGate {
   #held: (() => void)[] | null = null;
 
-  setTime(ms: number | null): void {
-    this.#time = ms;
-  }
-
-  setTimeReply(reply: FirstServerReply | null): void {
-    this.#reply = reply;
-  }
-
-  holdTimeReplies(on: boolean): void {
+  hold(on: boolean): void {
     if (on) {
       this.#held ??= [];
       return;
@@ -57,28 +102,179 @@ export class FirstGameServer implements FirstServerControl {
     for (const release of held) release();
   }
 
-  reset(): void {
-    this.#time = null;
-    this.#reply = null;
-    this.holdTimeReplies(false);
-  }
-
-  readonly handle = (request: StandInRequest): StandInResponse | null | Promise<StandInResponse> => {
-    if (request.path !== SERVER_TIME_PATH) return null;
+  pass(answer: () => StandInResponse): StandInResponse | Promise<StandInResponse> {
     const held = this.#held;
-    if (held === null) return this.#timeReply();
-    return new Promise((resolve) => held.push(() => resolve(this.#timeReply())));
-  };
-
-  #timeReply(): StandInResponse {
-    if (this.#reply !== null) return textResponse(this.#reply.status, this.#reply.body);
-    return jsonResponse(200, { ServerTime: this.#time ?? Date.now() });
+    if (held === null) return answer();
+    return new Promise((resolve) => held.push(() => resolve(answer())));
   }
 }
 
-/** Puts a first game server on the router under its application path; its control is returned. */
-export function mountFirstGameServer(router: Router): FirstServerControl {
-  const server = new FirstGameServer();
+type Fields = Readonly<Record<string, unknown>>;
+
+/**
+ * The first game server as far as the client uses it so far.
+ *
+ * - The server-time request answers {"ServerTime": <ms>} from its own clock, which follows the
+ *   host's wall clock unless a time is set; a set time stands still. Any method is served.
+ * - Every other protocol of the first server has its ".action" path (numbers that share a path
+ *   share its endpoint). GET takes the fields from the query, POST from a JSON-object body; the
+ *   identity fields `openId` (a non-empty text) and `gameId` (decimal) are required, else
+ *   `error` PARAM_ERR. A protocol whose sender attaches the token must carry a login token of
+ *   that very player, else `error` TOKEN_ERR. Every reply is status 200 with `error` (0 is
+ *   success), as the real server answers.
+ * - The login (1002 and 1026, one path) issues a new token for the player into the token store
+ *   it shares with the save server, and answers the player's kept state with it.
+ * - The level report (1009) takes `Level`, a whole number 1-50 (else PARAM_ERR), keeps the
+ *   highest level reported, and answers it.
+ * - Every other known protocol answers `error` CONFIG_ERR until its feature is built here.
+ * - Paths below the application path that are not endpoints are left to handlers mounted after
+ *   this one (`null`).
+ */
+export class FirstGameServer implements FirstServerControl {
+  readonly #tokens: LoginTokens;
+  readonly #actions = actionTable();
+  readonly #players = new Map<string, FirstServerPlayer>();
+  readonly #replies = new Map<string, FirstServerReply>();
+  readonly #timeGate = new ReplyGate();
+  readonly #actionGate = new ReplyGate();
+  #time: number | null = null;
+
+  constructor(tokens = new LoginTokens()) {
+    this.#tokens = tokens;
+  }
+
+  setTime(ms: number | null): void {
+    this.#time = ms;
+  }
+
+  setTimeReply(reply: FirstServerReply | null): void {
+    this.#setReply(SERVER_TIME_PATH, reply);
+  }
+
+  holdTimeReplies(on: boolean): void {
+    this.#timeGate.hold(on);
+  }
+
+  setActionReply(path: string, reply: FirstServerReply | null): void {
+    if (!this.#actions.has(path)) throw new Error(`${path} is not an endpoint of the first game server`);
+    this.#setReply(path, reply);
+  }
+
+  holdActionReplies(on: boolean): void {
+    this.#actionGate.hold(on);
+  }
+
+  player(openId: string): FirstServerPlayer | null {
+    return this.#players.get(openId) ?? null;
+  }
+
+  reset(): void {
+    this.#time = null;
+    this.#replies.clear();
+    this.#players.clear();
+    this.#tokens.clear();
+    this.holdTimeReplies(false);
+    this.holdActionReplies(false);
+  }
+
+  readonly handle = (request: StandInRequest): StandInResponse | null | Promise<StandInResponse> => {
+    if (request.path === SERVER_TIME_PATH) return this.#timeGate.pass(() => this.#replaced(request.path) ?? this.#timeReply());
+    const action = this.#actions.get(request.path);
+    if (action === undefined) return null;
+    return this.#actionGate.pass(() => this.#replaced(request.path) ?? this.#answer(action, request));
+  };
+
+  #setReply(path: string, reply: FirstServerReply | null): void {
+    if (reply === null) this.#replies.delete(path);
+    else this.#replies.set(path, reply);
+  }
+
+  #replaced(path: string): StandInResponse | null {
+    const reply = this.#replies.get(path);
+    return reply === undefined ? null : textResponse(reply.status, reply.body);
+  }
+
+  #timeReply(): StandInResponse {
+    return jsonResponse(200, { ServerTime: this.#time ?? Date.now() });
+  }
+
+  #answer(action: Action, request: StandInRequest): StandInResponse {
+    const fields = fieldsOf(request);
+    if (fields === null) return refusal(ERR_CODE.PARAM_ERR, 'the body is not a JSON object');
+    const { openId, gameId } = fields;
+    if (typeof openId !== 'string' || openId === '' || !isDecimal(gameId)) {
+      return refusal(ERR_CODE.PARAM_ERR, 'openId and gameId are required');
+    }
+    if (action.token && !this.#tokens.accepts(fields['token'], openId)) {
+      return refusal(ERR_CODE.TOKEN_ERR, 'the token is not this player’s');
+    }
+    switch (action.feature) {
+      case 'login':
+        return this.#login(openId);
+      case 'level':
+        return this.#level(openId, fields['Level']);
+      case 'absent':
+        return refusal(ERR_CODE.CONFIG_ERR, 'not served by this server yet');
+    }
+  }
+
+  #login(openId: string): StandInResponse {
+    const kept = this.#players.get(openId) ?? { level: 1, logins: 0 };
+    const player = { ...kept, logins: kept.logins + 1 };
+    this.#players.set(openId, player);
+    return jsonResponse(200, {
+      error: ERR_CODE.RIGHT,
+      Token: this.#tokens.issue(openId),
+      IsActive: true,
+      TotalMoney: 0,
+      MaxLevel: player.level,
+      DRAW_SIGN_COUNTS: 0,
+      VideoCount: 0,
+      friendNums: 0,
+    });
+  }
+
+  #level(openId: string, value: unknown): StandInResponse {
+    const level = typeof value === 'string' && /^\d{1,3}$/.test(value) ? Number(value) : value;
+    if (typeof level !== 'number' || !Number.isInteger(level) || level < 1 || level > MAX_LEVEL) {
+      return refusal(ERR_CODE.PARAM_ERR, `Level must be a whole number from 1 to ${MAX_LEVEL}`);
+    }
+    const kept = this.#players.get(openId) ?? { level: 1, logins: 0 };
+    const player = { ...kept, level: Math.max(kept.level, level) };
+    this.#players.set(openId, player);
+    return jsonResponse(200, { error: ERR_CODE.RIGHT, Level: player.level });
+  }
+}
+
+/** GET: the query; POST: the JSON-object body (null when it is not one). */
+function fieldsOf(request: StandInRequest): Fields | null {
+  if (request.method !== 'POST') return Object.fromEntries(request.query);
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(request.body);
+  } catch {
+    return null;
+  }
+  const body = jsonParse(text);
+  return isJsonObject(body) ? body : null;
+}
+
+/** A game id as the query writes it, or as a JSON body may carry it (text or number). */
+function isDecimal(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === 'string' && /^\d{1,12}$/.test(value);
+}
+
+function refusal(error: number, msg: string): StandInResponse {
+  return jsonResponse(200, { error, msg });
+}
+
+/**
+ * Puts a first game server on the router under its application path; its control is returned.
+ * Given the token store of the save server, the tokens its login issues are good there too.
+ */
+export function mountFirstGameServer(router: Router, tokens?: LoginTokens): FirstServerControl {
+  const server = new FirstGameServer(tokens);
   router.mount(FIRST_SERVER_APPLICATION_PATH, server.handle);
   return server;
 }

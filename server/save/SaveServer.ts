@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +6,7 @@ import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 import { unzipText } from '../../src/platform/Zip.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse } from '../HttpExchange.js';
+import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import type { SaveSlot, StoredSave } from './SaveStore.js';
 import { SaveStore } from './SaveStore.js';
@@ -43,8 +43,9 @@ type Refusal = { readonly refused: StandInResponse };
  *
  * - `saveBigData.action` (POST, a JSON text body {gameId, openId, version, data, dataKey, token}),
  *   `getBigData.action` and `getBigDataVersion.action` (GET, the same ids and the token in the
- *   query). Every request must carry a token that this server issued for that very `openId`;
- *   any other gets `error` BAD_TOKEN and changes nothing.
+ *   query). Every request must carry a login token issued for that very `openId`, by the first
+ *   game server's login or by `issueToken` (the two share one store); any other gets `error`
+ *   BAD_TOKEN and changes nothing.
  * - A save is taken only when its blob unpacks (Base64 of a zip whose "data.txt" is the JSON
  *   text of {tag: number, data: {key: text}}) and its `tag` is not older than the kept save's:
  *   an older blob (a late retry, an out-of-order request) gets STALE; an equal one replaces.
@@ -53,17 +54,16 @@ type Refusal = { readonly refused: StandInResponse };
  */
 export class SaveServer implements SaveControl {
   readonly #store: SaveStore;
-  #tokens = new Map<string, string>();
+  readonly #tokens: LoginTokens;
   #stalled: (() => void)[] | null = null;
 
-  constructor(folder: string) {
+  constructor(folder: string, tokens = new LoginTokens()) {
     this.#store = new SaveStore(folder);
+    this.#tokens = tokens;
   }
 
   issueToken(openId: string): string {
-    const token = randomBytes(16).toString('hex');
-    this.#tokens.set(token, openId);
-    return token;
+    return this.#tokens.issue(openId);
   }
 
   setStalled(on: boolean): void {
@@ -85,7 +85,7 @@ export class SaveServer implements SaveControl {
   }
 
   reset(): void {
-    this.#tokens = new Map();
+    this.#tokens.clear();
     this.#store.clear();
     this.setStalled(false);
   }
@@ -133,14 +133,17 @@ export class SaveServer implements SaveControl {
   }
 
   private checkToken(openId: string, token: unknown): Refusal | null {
-    if (typeof token === 'string' && this.#tokens.get(token) === openId) return null;
+    if (this.#tokens.accepts(token, openId)) return null;
     return { refused: refuse(403, SaveError.BAD_TOKEN, 'the token is not this player’s') };
   }
 }
 
-/** Mounts a save server on the router; without a folder its saves go to a new temporary folder. */
-export function mountSaveServer(router: Router, folder?: string): SaveControl {
-  const saves = new SaveServer(folder ?? mkdtempSync(join(tmpdir(), 'stand-in-saves-')));
+/**
+ * Mounts a save server on the router; without a folder its saves go to a new temporary folder.
+ * Given the login's token store, it accepts the tokens the first game server's login issues.
+ */
+export function mountSaveServer(router: Router, folder?: string, tokens?: LoginTokens): SaveControl {
+  const saves = new SaveServer(folder ?? mkdtempSync(join(tmpdir(), 'stand-in-saves-')), tokens);
   router.mount(SAVE_PREFIX, saves.handle);
   return saves;
 }

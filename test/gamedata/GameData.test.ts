@@ -12,6 +12,7 @@ import { zipText } from '../../src/platform/Zip.js';
 import { ManHero } from '../../src/board/ManHero.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
 import { registerBoardModels } from '../../src/board/BoardModels.js';
+import { hatchModel } from '../../src/board/HatchModel.js';
 import { BaseModel } from '../../src/framework/base/BaseModel.js';
 import { common, configureCommon } from '../../src/framework/common/common.js';
 import { Config } from '../../src/framework/config/Config.js';
@@ -31,6 +32,7 @@ const KEY = {
   man: `${common.GAME_ID}TypeHero_0`,
   pool: `${common.GAME_ID}PoolModel`,
   visit: `${common.GAME_ID}VisitCityModel`,
+  hatch: `${common.GAME_ID}HatchModel`,
 };
 
 /** A stand-in for a later subsystem's saved model: a counter and a day counter. */
@@ -100,6 +102,7 @@ function start(storage: MemoryStorage): GameData {
   forgetSingletons();
   modelRegistry.reset();
   sys.useLocalStorage(storage);
+  hatchModel.reload();
   registerBoardModels();
   modelRegistry.register(savedModelNumber('VisitCityModel'), visit);
   return GameData.getInstance();
@@ -309,7 +312,7 @@ describe('remote save', () => {
     root.suspend();
     await root.remoteSavesSettled();
     const blob = Config.getInstance().unzip2Json(stored()?.data ?? '') as { tag: number; data: Record<string, string> };
-    expect(Object.keys(blob.data)).toEqual([KEY.man, KEY.pool, KEY.visit, KEY.root]);
+    expect(Object.keys(blob.data)).toEqual([KEY.man, KEY.pool, KEY.visit, KEY.hatch, KEY.root]);
     expect(JSON.parse(blob.data[KEY.pool] ?? '{}')).toMatchObject({ myFishArray: [{ gid: 3 }] });
     expect(JSON.parse(blob.data[KEY.root] ?? '{}')).toMatchObject({ userInfo: { openId: 'player-1' } });
   });
@@ -377,7 +380,7 @@ describe('the root itself', () => {
     }
     const late = new Late();
     modelRegistry.register(savedModelNumber('AroundCenterModel'), () => late);
-    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.pool, KEY.visit]);
+    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.pool, KEY.visit, KEY.hatch]);
     const spy = vi.spyOn(late, 'specialServiceChange');
     root.specialServiceChange(true);
     expect(spy).toHaveBeenCalledWith(true);

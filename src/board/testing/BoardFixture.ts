@@ -7,6 +7,7 @@ import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';
 import { services } from '../../framework/services/Services.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
+import { hatchModel } from '../HatchModel.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 
@@ -64,8 +65,9 @@ export function freshBoard(start = 1_700_000_000_000): MemoryStorage {
   return storage;
 }
 
-/** Forgets both board models, as a restart does; storage stays. */
+/** Forgets the board models, as a restart does; storage stays. */
 export function dropModels(): void {
   PoolModel.dropInstance();
   ManHero.dropInstance();
+  hatchModel.reload();
 }

@@ -114,6 +114,12 @@ export interface EmitterService {
   emit(type: string, ...args: unknown[]): void;
 }
 
+/** What the board uses of the video check model (`videoCheckModel`). */
+export interface VideoCheckService {
+  /** Counts one finished reward video (the hub's, the player's and the city visit's counts, then the daily tasks). */
+  succStatistics(): void;
+}
+
 /** The pop-up queue: emits each entry's event on its target, one every 2 s while no pop-up is open. */
 export interface PopQueueService {
   pushPopData(target: EmitterService, event: string, data: unknown): void;
@@ -140,6 +146,7 @@ interface ServiceTable {
   /** The city-visit model, on which the coin model emits `VISIT_MAX_LEVEL`. */
   visitCityModel: EmitterService | null;
   popQueue: PopQueueService | null;
+  videoCheck: VideoCheckService | null;
 }
 
 function emptyTable(): ServiceTable {
@@ -157,6 +164,7 @@ function emptyTable(): ServiceTable {
     hubModel: null,
     visitCityModel: null,
     popQueue: null,
+    videoCheck: null,
   };
 }
 

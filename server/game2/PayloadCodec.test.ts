@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { deviceClock } from '../../src/engine/DeviceClock.js';
+import { Log } from '../../src/engine/Log.js';
+import { Random, random } from '../../src/engine/Random.js';
+import { PayloadError } from '../../src/framework/network/PayloadError.js';
+import { reqResHelper } from '../../src/framework/network/ReqResHelper.js';
+import { configureNetSecrets, resetNetSecrets } from '../../src/framework/network/NetSecrets.js';
+import { referenceCry, referenceSign } from '../../src/framework/network/testing/CryReference.js';
+import { randomRecord } from '../../src/framework/network/testing/RandomRecord.js';
+import { captureLog } from '../../test/support/engine.js';
+import { payloadCodec } from './PayloadCodec.js';
+
+afterEach(() => {
+  Log.setSink(null);
+  resetNetSecrets();
+  deviceClock.use(null);
+});
+
+/** The body the client's transport posts for an encrypted request. */
+function clientBody(record: Record<string, unknown>): Record<string, unknown> {
+  const packet = reqResHelper.encryptResponseData(record);
+  if (packet === undefined) throw new Error('the record did not pack');
+  return { cry: packet.cry, cstIdentity: 'o_a12bc3', cstTimestamp: '1718000000000', cstSign: packet.sign };
+}
+
+describe('PayloadCodec with the client', () => {
+  it('opens every request the client packs, and the client opens every reply it seals (seeded)', () => {
+    const records = new Random(77);
+    for (let seed = 1; seed <= 150; seed++) {
+      random.setSeed(seed);
+      const request = { ...randomRecord(records), gameId: '12', openId: 'o_abc' };
+      expect(payloadCodec.openRequest(clientBody(request))).toEqual({ ok: true, record: request });
+      const content = randomRecord(records);
+      const reply = payloadCodec.sealReply(0, 'ok', content);
+      expect(reply?.code).toBe(0);
+      expect(reply?.msg).toBe('ok');
+      const [cry, sign] = reply?.data ?? ['', ''];
+      expect(reqResHelper.checkCryData(cry, sign)).toEqual({ ok: true, value: content });
+    }
+  });
+
+  it('agrees with the client under deployment secrets too', () => {
+    configureNetSecrets({ positionTable: 'ZYXWVUTSRQPONMLKJIHGFEDCBA', signSalt: '#4x' });
+    const [cry, sign] = payloadCodec.sealReply(0, '', { videoCode: 'v1' })?.data ?? [];
+    expect(reqResHelper.decryptRequestData(cry, sign)).toEqual({ videoCode: 'v1' });
+    expect(payloadCodec.openRequest(clientBody({ openId: 'o' }))).toEqual({ ok: true, record: { openId: 'o' } });
+  });
+
+  it('leaves the client’s seeded draws alone', () => {
+    random.setSeed(5);
+    const expected = [random.next(), random.next()];
+    random.setSeed(5);
+    payloadCodec.sealReply(0, '', { a: 1 });
+    expect([random.next(), random.next()]).toEqual(expected);
+  });
+
+  const signedCry = (plain: string): Record<string, unknown> => {
+    const cry = referenceCry(plain, 2);
+    return { cry, cstSign: referenceSign(cry) };
+  };
+
+  it.each([
+    ['a body that is not a record', () => 'cry=abc', PayloadError.SIGN],
+    ['a body without cry', () => ({ cstSign: referenceSign('') }), PayloadError.SIGN],
+    ['a body without cstSign', () => ({ cry: clientBody({ a: 1 })['cry'] }), PayloadError.SIGN],
+    ['a signature of another body', () => ({ ...clientBody({ a: 1 }), cstSign: clientBody({ a: 2 })['cstSign'] }), PayloadError.SIGN],
+    ['a cry that is too short', () => ({ cry: 'Kz0123456789abcde', cstSign: referenceSign('Kz0123456789abcde') }), PayloadError.UNPACK],
+    ['content that is not a record', () => signedCry('[1,2]'), PayloadError.UNPACK],
+    ['content that is not JSON', () => signedCry('nope'), PayloadError.UNPACK],
+  ])('refuses %s without throwing', (_name, body, error) => {
+    captureLog();
+    expect(payloadCodec.openRequest(body())).toEqual({ ok: false, error });
+  });
+
+  it('refuses, with the log line, content that has no JSON text', () => {
+    const lines = captureLog();
+    expect(payloadCodec.sealReply(0, '', { n: 1n })).toBeUndefined();
+    expect(lines.map((l) => l.text)).toEqual(['fail to encrypt =  json']);
+  });
+});

@@ -1,0 +1,201 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Log } from '../../src/engine/Log.js';
+import { BaseNetModel, type ServerReply } from '../../src/framework/network/BaseNetModel.js';
+import { httpHelper, identityText } from '../../src/framework/network/HttpHelper.js';
+import { NetConfig } from '../../src/framework/network/NetConfig.js';
+import { Protocol } from '../../src/framework/network/Protocol.js';
+import { ReqResHelper } from '../../src/framework/network/ReqResHelper.js';
+import { signIn } from '../../src/framework/network/testing/TransportFixture.js';
+import { makeRequest, type StandInResponse } from '../HttpExchange.js';
+import { startStandInServer, type StandInServer } from '../StandInServer.js';
+import { SecondGameServer } from './SecondGameServer.js';
+
+const S2 = Protocol.SERVER2_AROUND_CENTER;
+const { ERR_CODE } = NetConfig;
+const DAY = 86_400_000;
+const T0 = new Date(2024, 4, 10, 12, 0, 0).getTime();
+const domain2 = NetConfig.DOMAIN2;
+
+const identity = (openId = 'p1'): Record<string, string> => ({
+  gameId: '20391',
+  openId,
+  cstTimestamp: '1',
+  cstIdentity: identityText(openId, '20391', 2),
+});
+const replyOf = (response: StandInResponse | null): unknown => JSON.parse(String(response?.body));
+const query = (fields: Record<string, string>): string => `?${new URLSearchParams(fields).toString()}`;
+
+describe('second game server: requests it refuses', () => {
+  const direct = new SecondGameServer();
+  const sealedHello = (): Record<string, unknown> => {
+    const packet = new ReqResHelper().encryptResponseData({ gameId: '20391', openId: 'p1' });
+    return { cry: packet?.cry, cstIdentity: identityText('p1', '20391', 0), cstTimestamp: '1', cstSign: packet?.sign };
+  };
+
+  it.each([
+    ['a body that is not JSON', 'POST', '/hatch', '{'],
+    ['a JSON body that is not an object', 'POST', '/hatch', '[1]'],
+    ['another method', 'PUT', '/hatch', '{}'],
+    ['no identity', 'GET', '/helloKing', ''],
+    ['another game', 'POST', '/hatch', JSON.stringify({ ...identity(), gameId: '1' })],
+    ['an identity of another player', 'POST', '/hatch', JSON.stringify({ ...identity(), cstIdentity: identityText('p2', '20391', 2) })],
+    ['an identity without its digit', 'POST', '/hatch', JSON.stringify({ ...identity(), cstIdentity: 'p120391' })],
+    ['a time stamp that is not digits', 'POST', '/hatch', JSON.stringify({ ...identity(), cstTimestamp: '1e3' })],
+    ['the wrong method for the route', 'GET', `/hatch${query(identity())}`, ''],
+    ['a plain request to an encrypted path', 'POST', '/r30VideoStart', JSON.stringify({ ...identity(), videoWhere: 1, timestamp: 1 })],
+    ['a wrong signature', 'POST', '/r30VideoStart', JSON.stringify({ ...sealedHello(), cstSign: 'x' })],
+    ['a cry text that is not one', 'POST', '/r30VideoStart', JSON.stringify({ ...sealedHello(), cry: 7 })],
+    ['hatch fields of the wrong kind', 'POST', '/hatch', JSON.stringify({ ...identity(), type: 'x' })],
+    ['a hatch of no eggs', 'POST', '/hatch', JSON.stringify({ ...identity(), type: 1, num: 0 })],
+  ])('%s gets PARAM_ERR with a message', async (_name, method, target, body) => {
+    const response = await direct.handle(makeRequest(method, target, body));
+    expect(response?.status).toBe(200);
+    expect(replyOf(response)).toEqual({ code: ERR_CODE.PARAM_ERR, msg: expect.any(String) });
+  });
+
+  it.each([S2.QUERY_LIMIT_REWARD, S2.LUCKY_DRAW_CONFIG, S2.SECOND_DAY_CASH, S2.ROOKIE_QUERY_LIST])(
+    'answers %i, whose feature does not exist yet, with a well-formed refusal',
+    async (protocol) => {
+      const path = NetConfig.pathOf(protocol) ?? '';
+      const fields = NetConfig.isEncrypt(protocol) ? sealedHello() : identity();
+      const response = await direct.handle(makeRequest('POST', path, JSON.stringify(fields)));
+      expect(replyOf(response)).toEqual({ code: ERR_CODE.CONFIG_ERR, msg: '功能暂未开放' });
+    },
+  );
+
+  it.each(['/noSuchPath', '/MiniTolvaren_talvesh/data/KVTLogin.action', '/'])('leaves %s to other handlers', async (path) => {
+    expect(await direct.handle(makeRequest('GET', path))).toBeNull();
+  });
+
+  it('reads the identity from inside an encrypted request and seals the content of its reply', async () => {
+    const helper = new ReqResHelper();
+    const packet = helper.encryptResponseData({ gameId: '20391', openId: 'p1', videoWhere: 1, timestamp: 1 });
+    const fields = { cry: packet?.cry, cstIdentity: identityText('p1', '20391', 0), cstTimestamp: '1', cstSign: packet?.sign };
+    const reply = replyOf(await direct.handle(makeRequest('POST', '/r30VideoStart', JSON.stringify(fields)))) as { code: number; data: [string, string] };
+    expect(reply.code).toBe(0);
+    expect(helper.decryptRequestData(reply.data[0], reply.data[1])).toEqual({ videoCode: expect.any(String) });
+  });
+});
+
+describe('second game server over HTTP', () => {
+  let server: StandInServer;
+  const model = new BaseNetModel();
+
+  /** Sends through the real transport, draining its buffer the way frames do. */
+  async function call(operation: 'get' | 'post' | 'postEx', protocol: number, data: Record<string, unknown> = {}): Promise<ServerReply | undefined> {
+    const pending = model[operation](protocol, data, server.url, false);
+    let done = false;
+    void pending.finally(() => (done = true));
+    while (!done) {
+      httpHelper.check2Send(0.1);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return pending;
+  }
+  const counters = async (): Promise<unknown> => (await call('get', S2.HATCH_QUERY_ACTIVE))?.['data'];
+  const hatch = (type: number, num?: number): Promise<ServerReply | undefined> => call('post', S2.HATCH_REQ, num === undefined ? { type } : { type, num });
+  const eggVideo = async (): Promise<string> => String((await call('post', S2.HATCH_VIDEO_START, { videoWhere: 16 }))?.['videoCode']);
+
+  beforeAll(async () => {
+    server = await startStandInServer();
+    Log.setSilent(true);
+  });
+  afterAll(async () => {
+    Log.setSilent(false);
+    await server.close();
+  });
+  beforeEach(() => {
+    server.secondServer.reset();
+    server.secondServer.setTime(T0);
+    httpHelper.clear();
+    NetConfig.setDomain(null, server.url);
+    signIn('p1');
+  });
+  afterEach(() => NetConfig.setDomain(null, domain2));
+
+  describe('hatching', () => {
+    it('counts normal hatches in eggs against the daily limit, refusing the one that would pass it', async () => {
+      server.secondServer.setHatch({ normalLimit: 6 });
+      expect(await counters()).toEqual({ isActive: 1, advancedNum: 0, advancedLimit: 10, normalNum: 0, normalLimit: 6 });
+      expect(await hatch(1, 5)).toMatchObject({ code: 0, data: { rewards: [{ type: 2, value: 5 }], normalNum: 5 } });
+      expect(await hatch(1, 5)).toMatchObject({ code: ERR_CODE.UP_TO_LIMIT });
+      expect(await hatch(1)).toMatchObject({ code: 0, data: { normalNum: 6 } });
+      expect(await hatch(1)).toMatchObject({ code: ERR_CODE.UP_TO_LIMIT });
+    });
+
+    it('keeps the counters per player and starts them afresh on the next day', async () => {
+      await hatch(1, 3);
+      signIn('p2');
+      expect(await counters()).toMatchObject({ normalNum: 0 });
+      await hatch(1);
+      signIn('p1');
+      expect(await counters()).toMatchObject({ normalNum: 3 });
+      server.secondServer.setTime(T0 + DAY);
+      expect(await counters()).toMatchObject({ normalNum: 0, advancedNum: 0 });
+    });
+
+    it('pays an advanced hatch only with a finished egg video, one hatch per video code', async () => {
+      expect(await hatch(0)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+      const code = await eggVideo();
+      expect(await call('post', S2.HATCH_VIDEO_END, { videoWhere: 16, videoCode: code })).toEqual({ code: 0, msg: '' });
+      expect(await call('post', S2.HATCH_VIDEO_END, { videoWhere: 16, videoCode: code })).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+      expect(await hatch(0)).toMatchObject({ code: 0, data: { advancedNum: 1, rewards: [{ type: 2, value: 2 }, { type: 3, value: 5 }] } });
+      expect(await hatch(0)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+    });
+
+    it('refuses an egg video start once the advanced hatches done and paid reach the limit', async () => {
+      server.secondServer.setHatch({ advancedLimit: 1 });
+      await eggVideo().then((code) => call('post', S2.HATCH_VIDEO_END, { videoWhere: 16, videoCode: code }));
+      expect(await call('post', S2.HATCH_VIDEO_START, { videoWhere: 16 })).toMatchObject({ code: ERR_CODE.UP_TO_LIMIT });
+    });
+
+    it('says hatching is closed and refuses hatches while it is', async () => {
+      server.secondServer.setHatch({ isActive: false, normalLimit: 20, advancedLimit: 100 });
+      expect(await counters()).toMatchObject({ isActive: 0, normalLimit: 20, advancedLimit: 100 });
+      expect(await hatch(1)).toMatchObject({ code: ERR_CODE.CONFIG_ERR });
+      expect(await call('post', S2.HATCH_VIDEO_START, { videoWhere: 16 })).toMatchObject({ code: ERR_CODE.CONFIG_ERR });
+    });
+  });
+
+  describe('reward videos', () => {
+    const start = (videoWhere = 1): Promise<ServerReply | undefined> => call('postEx', S2.SERVER2_VIDEO_START, { videoWhere, timestamp: T0 });
+    const end = (videoCode: unknown, videoWhere = 1): Promise<ServerReply | undefined> =>
+      call('postEx', S2.SERVER2_VIDEO_END, { videoWhere, timestamp: T0, videoCode });
+    const codeOf = (reply: ServerReply | undefined): unknown => (reply?.['data'] as { videoCode?: unknown } | undefined)?.videoCode;
+
+    it('takes a video code issued at the start at the end once, and counts the video', async () => {
+      const code = codeOf(await start());
+      expect(await end(code)).toEqual({ code: 0, msg: '', data: { leftVideo: 29 } });
+      expect(await end(code)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+    });
+
+    it.each([
+      [
+        'of another player',
+        (code: unknown) => {
+          signIn('p2');
+          return end(code);
+        },
+      ],
+      ['for another place', (code: unknown) => end(code, 2)],
+      ['never issued', () => end('0123456789abcdef')],
+    ])('refuses a code %s', async (_name, misuse) => {
+      const code = codeOf(await start());
+      expect(await misuse(code)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+    });
+
+    it('refuses an egg video code at the reward-video end, and a reward code at the egg end', async () => {
+      expect(await end(await eggVideo(), 16)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+      const code = codeOf(await start(16));
+      expect(await call('post', S2.HATCH_VIDEO_END, { videoWhere: 16, videoCode: code })).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+    });
+
+    it('refuses starts once the day is used up, and gives videos back on the next day', async () => {
+      server.secondServer.setDailyVideos(1);
+      expect(await end(codeOf(await start()))).toMatchObject({ data: { leftVideo: 0 } });
+      expect(await start()).toMatchObject({ code: ERR_CODE.UP_TO_LIMIT });
+      server.secondServer.setTime(T0 + DAY);
+      expect(codeOf(await start())).toEqual(expect.any(String));
+    });
+  });
+});

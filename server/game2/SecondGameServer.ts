@@ -1,0 +1,238 @@
+import { common } from '../../src/framework/common/common.js';
+import { NetConfig } from '../../src/framework/network/NetConfig.js';
+import { Protocol } from '../../src/framework/network/Protocol.js';
+import { ReqResHelper } from '../../src/framework/network/ReqResHelper.js';
+import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
+import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
+import { jsonResponse, textResponse } from '../HttpExchange.js';
+import type { Router } from '../Router.js';
+import { HatchDesk, type HatchSettings } from './HatchDesk.js';
+import { payloadCodec } from './PayloadCodec.js';
+import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed } from './ServerAnswer.js';
+import { VideoCodeStore } from './VideoCodeStore.js';
+import { VideoDesk } from './VideoDesk.js';
+
+const S2 = Protocol.SERVER2_AROUND_CENTER;
+const { ERR_CODE } = NetConfig;
+
+/** Something that a test makes one path of the server do instead of answering normally. */
+export type SecondServerFault =
+  /** Answer this status and body text. */
+  | { readonly kind: 'reply'; readonly status: number; readonly body: string }
+  /** Answer nothing until the fault is lifted or the server reset (the client times out). */
+  | { readonly kind: 'hold' }
+  /** Answer normally, but with a wrong signature on a sealed reply. */
+  | { readonly kind: 'badSign' }
+  /** Answer a correctly signed cry text that does not decrypt. */
+  | { readonly kind: 'badCipher' };
+
+/** A request as the server received it, before any opening. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  /** The query fields of a GET or the JSON body of a POST, in their order. */
+  readonly fields: Readonly<Record<string, unknown>>;
+}
+
+/** What a test (or the debug tooling) may change about the second game server. */
+export interface SecondServerControl {
+  /** The time in ms that decides the day of the daily counters; null goes back to the host clock. */
+  setTime(ms: number | null): void;
+  setHatch(settings: Partial<HatchSettings>): void;
+  setDailyVideos(count: number): void;
+  /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
+  setFault(path: string, fault: SecondServerFault | null): void;
+  /** Every well-formed request received since the last reset, oldest first. */
+  received(): readonly ReceivedRequest[];
+  /** Host clock, default settings, no faults (held requests are answered), every player forgotten. */
+  reset(): void;
+}
+
+type Handler = (request: PlayerRequest) => ServerAnswer;
+interface Route {
+  readonly method: 'GET' | 'POST';
+  readonly run: Handler;
+}
+
+/** Every short path of the second server, and the ones that must come encrypted. */
+const KNOWN_PATHS: ReadonlySet<string> = pathsOf(Object.values(S2));
+const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf(NetConfig.ENCRYPT_PROTOCOLS);
+const DIGITS = /^\d+$/;
+
+function pathsOf(protocols: readonly number[]): Set<string> {
+  return new Set(protocols.map((protocol) => NetConfig.pathOf(protocol)).filter((path) => path !== undefined));
+}
+
+function dayOf(ms: number): string {
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** The identity text is the openId with the game id put in before character p, then p. */
+function identityMatches(identity: unknown, openId: string, gameId: string): boolean {
+  if (typeof identity !== 'string' || identity === '') return false;
+  const digit = identity.slice(-1);
+  if (!DIGITS.test(digit)) return false;
+  const p = Number(digit);
+  return identity === `${openId.slice(0, p)}${gameId}${openId.slice(p)}${digit}`;
+}
+
+function requestFields(request: StandInRequest): Record<string, unknown> | undefined {
+  if (request.method === 'GET') return Object.fromEntries(request.query);
+  if (request.method !== 'POST') return undefined;
+  const parsed = jsonParse(new TextDecoder().decode(request.body));
+  return isJsonObject(parsed) ? parsed : undefined;
+}
+
+/**
+ * The second game server as far as the client uses it so far, on its short paths: the greeting
+ * (2024), hatching (2100-2103) and reward-video accounting (2018, 2019). Every other path of the
+ * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
+ * outside the table is left to later handlers (`null`, so 404 when none claims it).
+ *
+ * Every request must carry the player's identity: `gameId` of this game, a non-empty `openId`,
+ * `cstTimestamp` in decimal digits and a `cstIdentity` that spells the openId and game id. An
+ * encrypted request (`cry` + `cstSign`) is checked and opened with the client's own settings, and
+ * its `gameId` and `openId` are read from inside; the paths of the encrypted list accept nothing
+ * else. The content of a successful encrypted request's answer is sealed into `data`; refusals
+ * stay plain. Bad input of any kind gets a refusal with status 200 (`PARAM_ERR`), never a crash.
+ * Each route has one method; the other is refused.
+ */
+export class SecondGameServer implements SecondServerControl {
+  readonly #codes = new VideoCodeStore();
+  readonly #hatch = new HatchDesk(this.#codes);
+  readonly #video = new VideoDesk(this.#codes);
+  readonly #faults = new Map<string, SecondServerFault>();
+  readonly #held = new Map<string, (() => void)[]>();
+  readonly #received: ReceivedRequest[] = [];
+  readonly #signer = new ReqResHelper();
+  #time: number | null = null;
+
+  readonly #routes: ReadonlyMap<string, Route> = new Map(
+    (
+      [
+        [S2.HELLO_KING, 'GET', () => succeed({ hello: 'king' })],
+        [S2.HATCH_QUERY_ACTIVE, 'GET', (r) => this.#hatch.query(r)],
+        [S2.HATCH_REQ, 'POST', (r) => this.#hatch.hatch(r)],
+        [S2.HATCH_VIDEO_START, 'POST', (r) => this.#hatch.videoStart(r)],
+        [S2.HATCH_VIDEO_END, 'POST', (r) => this.#hatch.videoEnd(r)],
+        [S2.SERVER2_VIDEO_START, 'POST', (r) => this.#video.start(r)],
+        [S2.SERVER2_VIDEO_END, 'POST', (r) => this.#video.end(r)],
+      ] satisfies [number, Route['method'], Handler][]
+    ).map(([protocol, method, run]) => [NetConfig.pathOf(protocol) ?? '', { method, run }]),
+  );
+
+  setTime(ms: number | null): void {
+    this.#time = ms;
+  }
+
+  setHatch(settings: Partial<HatchSettings>): void {
+    this.#hatch.settings = { ...this.#hatch.settings, ...settings };
+  }
+
+  setDailyVideos(count: number): void {
+    this.#video.dailyLimit = count;
+  }
+
+  setFault(path: string, fault: SecondServerFault | null): void {
+    if (fault === null) this.#faults.delete(path);
+    else this.#faults.set(path, fault);
+    if (fault?.kind !== 'hold') this.#release(path);
+  }
+
+  received(): readonly ReceivedRequest[] {
+    return this.#received;
+  }
+
+  reset(): void {
+    this.#time = null;
+    this.#hatch.clear();
+    this.#video.clear();
+    this.#codes.clear();
+    this.#faults.clear();
+    this.#received.length = 0;
+    for (const path of [...this.#held.keys()]) this.#release(path);
+  }
+
+  readonly handle = (request: StandInRequest): StandInResponse | null | Promise<StandInResponse> => {
+    if (!KNOWN_PATHS.has(request.path)) return null;
+    const fault = this.#faults.get(request.path);
+    if (fault?.kind === 'reply') return textResponse(fault.status, fault.body);
+    if (fault?.kind !== 'hold') return this.#answer(request, fault);
+    return new Promise((resolve) => this.#hold(request.path, () => resolve(this.#answer(request, undefined))));
+  };
+
+  #hold(path: string, answer: () => void): void {
+    const list = this.#held.get(path) ?? [];
+    list.push(answer);
+    this.#held.set(path, list);
+  }
+
+  #release(path: string): void {
+    const list = this.#held.get(path) ?? [];
+    this.#held.delete(path);
+    for (const answer of list) answer();
+  }
+
+  #answer(request: StandInRequest, fault: SecondServerFault | undefined): StandInResponse {
+    const fields = requestFields(request);
+    if (fields === undefined) return jsonResponse(200, badParam('a GET query or a JSON object body is required'));
+    this.#received.push({ method: request.method, path: request.path, fields });
+    const sealed = fields['cry'] !== undefined;
+    const player = this.#player(request.path, fields, sealed);
+    if ('code' in player) return jsonResponse(200, player);
+    const answer = this.#run(request, player);
+    return jsonResponse(200, sealed ? this.#sealed(answer, fault) : this.#plain(answer));
+  }
+
+  /** The player's request, or the refusal of a request that is malformed or not this game's. */
+  #player(path: string, fields: Record<string, unknown>, sealed: boolean): PlayerRequest | ServerAnswer {
+    if (!sealed && ENCRYPTED_PATHS.has(path)) return badParam('this request must be encrypted');
+    let inner: Readonly<Record<string, unknown>> = fields;
+    if (sealed) {
+      const opened = payloadCodec.openRequest(fields);
+      if (!opened.ok) return badParam(opened.error.msg);
+      inner = opened.record;
+    }
+    const { gameId, openId } = inner;
+    const { cstTimestamp, cstIdentity } = fields;
+    if (gameId !== String(common.GAME_ID)) return badParam('gameId is not this game');
+    if (typeof openId !== 'string' || openId === '') return badParam('openId is missing');
+    if (typeof cstTimestamp !== 'string' || !DIGITS.test(cstTimestamp)) return badParam('cstTimestamp must be decimal digits');
+    if (!identityMatches(cstIdentity, openId, gameId)) return badParam('cstIdentity does not match the player');
+    return { openId, fields: inner, day: dayOf(this.#time ?? Date.now()) };
+  }
+
+  #run(request: StandInRequest, player: PlayerRequest): ServerAnswer {
+    const route = this.#routes.get(request.path);
+    if (route === undefined) return refuse(ERR_CODE.CONFIG_ERR, '功能暂未开放');
+    if (route.method !== request.method) return badParam(`${request.path} takes ${route.method}`);
+    return route.run(player);
+  }
+
+  #plain(answer: ServerAnswer): Record<string, unknown> {
+    const { code, msg, data, extra } = answer;
+    return { code, msg, ...extra, ...(data ? { data } : {}) };
+  }
+
+  /** A successful answer's content sealed into `data`, as a fault may spoil it; refusals stay plain. */
+  #sealed(answer: ServerAnswer, fault: SecondServerFault | undefined): Record<string, unknown> {
+    if (answer.code !== ERR_CODE.RIGHT) return this.#plain(answer);
+    const reply = payloadCodec.sealReply(answer.code, answer.msg, answer.data ?? {});
+    if (reply === undefined) return this.#plain(refuse(ERR_CODE.CONFIG_ERR, 'reply cannot be sealed'));
+    const [cry, sign] = reply.data;
+    if (fault?.kind === 'badSign') return { ...reply, data: [cry, (sign.startsWith('0') ? '1' : '0') + sign.slice(1)] };
+    if (fault?.kind === 'badCipher') {
+      const garbage = `A${'x'.repeat(40)}`;
+      return { ...reply, data: [garbage, this.#signer.signCry(garbage)] };
+    }
+    return { ...answer.extra, ...reply };
+  }
+}
+
+/** Puts a second game server on the router at the root (its paths are one segment); its control is returned. */
+export function mountSecondGameServer(router: Router): SecondServerControl {
+  const server = new SecondGameServer();
+  router.mount('', server.handle);
+  return server;
+}

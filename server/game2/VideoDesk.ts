@@ -1,0 +1,53 @@
+import { NetConfig } from '../../src/framework/network/NetConfig.js';
+import { PlayerDayStore } from './PlayerDayStore.js';
+import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from './ServerAnswer.js';
+import type { VideoCodeStore } from './VideoCodeStore.js';
+
+export const DEFAULT_DAILY_VIDEOS = 30;
+const VIDEO_KIND = 'reward';
+
+/**
+ * The accounting of reward videos (2018, 2019), per player and day. A start needs a positive
+ * `videoWhere` and a whole `timestamp`, and is refused (`UP_TO_LIMIT`) once the day's videos are
+ * used up; it hands out a `videoCode`. An end counts the video only with a code handed to the
+ * same player for the same place, once, and answers the day's `leftVideo`.
+ */
+export class VideoDesk {
+  dailyLimit = DEFAULT_DAILY_VIDEOS;
+  readonly #watched = new PlayerDayStore<{ count: number }>(() => ({ count: 0 }));
+
+  constructor(private readonly codes: VideoCodeStore) {}
+
+  start(request: PlayerRequest): ServerAnswer {
+    const where = this.#where(request);
+    if (where === undefined) return badParam('videoWhere must be a whole number above 0');
+    if (wholeField(request.fields, 'timestamp') === undefined) return badParam('timestamp must be a whole number');
+    if (this.#left(request) <= 0) return refuse(NetConfig.ERR_CODE.UP_TO_LIMIT, '今日视频次数已用完');
+    return succeed({ videoCode: this.codes.issue(request.openId, VIDEO_KIND, where) });
+  }
+
+  end(request: PlayerRequest): ServerAnswer {
+    const where = this.#where(request);
+    const code = textField(request.fields, 'videoCode');
+    if (where === undefined) return badParam('videoWhere must be a whole number above 0');
+    if (code === undefined || !this.codes.redeem(request.openId, VIDEO_KIND, where, code)) {
+      return badParam('unknown or used video code');
+    }
+    this.#watched.get(request.openId, request.day).count += 1;
+    return succeed({ leftVideo: Math.max(0, this.#left(request)) });
+  }
+
+  clear(): void {
+    this.dailyLimit = DEFAULT_DAILY_VIDEOS;
+    this.#watched.clear();
+  }
+
+  #where(request: PlayerRequest): number | undefined {
+    const where = wholeField(request.fields, 'videoWhere');
+    return where !== undefined && where > 0 ? where : undefined;
+  }
+
+  #left(request: PlayerRequest): number {
+    return this.dailyLimit - this.#watched.get(request.openId, request.day).count;
+  }
+}

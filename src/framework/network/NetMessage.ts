@@ -1,0 +1,37 @@
+/**
+ * A protocol as `send` takes it: a bare number, or the number in a one-element list. The list
+ * form always travels through the hub's queue in the first server's form, even for a number of
+ * the second server.
+ */
+export type ProtocolRef = number | readonly [number];
+
+/** What listeners receive: one reply under its protocol. */
+export interface NetMessage {
+  /** The request's protocol as the caller gave it; delivery goes by the number. */
+  readonly proto?: ProtocolRef | null;
+  /** First server: the body exactly as received; second server: the reply as JSON text. */
+  readonly data: string;
+  readonly errorcode: 0;
+}
+
+/** A listener's handler for the replies of one protocol; it parses `data` itself. */
+export type ReplyHandler = (message: NetMessage) => void;
+
+/**
+ * A model that hears replies through the hub. `addResponseMethod` (run once, when the hub takes
+ * the listener) fills `responseMethods`, one handler per protocol number.
+ */
+export interface NetListener {
+  readonly responseMethods: ReadonlyMap<number, ReplyHandler>;
+  addResponseMethod?(): void;
+}
+
+/** Where a transport hands a reply. */
+export interface MessageReceiver {
+  recv(message: NetMessage): void;
+}
+
+/** The number of a protocol in either form; 0 for a list that holds no number. */
+export function protocolNumber(protocol: ProtocolRef): number {
+  return typeof protocol === 'number' ? protocol : (protocol[0] ?? 0);
+}

@@ -1,0 +1,71 @@
+import { Log } from '../../engine/Log.js';
+
+/**
+ * The key material of the encrypted and signed second-server road. The client and the stand-in
+ * second server read it from here and nowhere else, so both ends always agree.
+ */
+export interface NetSecretValues {
+  /** The 26 capital letters in an order of our own; a letter's index gives the key's place in a cry text. */
+  readonly positionTable: string;
+  /** Appended after a cry text and its first 10 characters before the signature is hashed (3 characters). */
+  readonly signSalt: string;
+  /** Put before the JSON text when a request's key is derived (5 characters). */
+  readonly keySaltHead: string;
+  /** Put after the time when a request's key is derived (4 characters). */
+  readonly keySaltTail: string;
+}
+
+export type NetSecretName = keyof NetSecretValues;
+
+const DEFAULTS: NetSecretValues = {
+  positionTable: 'KXQBMTWFZJRDLYAHVNCGPSEUIO',
+  signSalt: 'q7R',
+  keySaltHead: 'mV3tZ',
+  keySaltTail: 'h8Lw',
+};
+
+const CAPITALS = /^[A-Z]{26}$/;
+
+function isPositionTable(text: string): boolean {
+  return CAPITALS.test(text) && new Set(text).size === 26;
+}
+
+function hasLength(length: number): (text: string) => boolean {
+  return (text) => text.length === length;
+}
+
+/** What each value must be; the rule text is what a refusal reports, never the value itself. */
+const RULES: Readonly<Record<NetSecretName, { accepts: (text: string) => boolean; rule: string }>> = {
+  positionTable: { accepts: isPositionTable, rule: 'the 26 capital letters, each once' },
+  signSalt: { accepts: hasLength(3), rule: '3 characters' },
+  keySaltHead: { accepts: hasLength(5), rule: '5 characters' },
+  keySaltTail: { accepts: hasLength(4), rule: '4 characters' },
+};
+
+let current: NetSecretValues = DEFAULTS;
+
+/** The values in force. */
+export function netSecrets(): NetSecretValues {
+  return current;
+}
+
+/**
+ * Overrides some of the values for a deployment. All or nothing: when any given value breaks its
+ * rule, nothing changes, and the names of the refused values are returned (and logged by name
+ * only). An empty list means the values are in force.
+ */
+export function configureNetSecrets(partial: Partial<NetSecretValues>): NetSecretName[] {
+  const refused = (Object.keys(RULES) as NetSecretName[]).filter((name) => {
+    const value = partial[name];
+    return value !== undefined && !RULES[name].accepts(value);
+  });
+  for (const name of refused) Log.warn('net secret refused:', name, 'must be', RULES[name].rule);
+  if (refused.length === 0) current = { ...current, ...partial };
+  return refused;
+}
+
+/** Back to the built-in values (tests, and a deployment that drops its overrides). */
+export function resetNetSecrets(): void {
+  current = DEFAULTS;
+}
+
