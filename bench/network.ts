@@ -1,0 +1,65 @@
+import { performance } from 'node:perf_hooks';
+import { Log } from '../src/engine/Log.js';
+import { random } from '../src/engine/Random.js';
+import { configureCommon } from '../src/framework/common/common.js';
+import { GameData } from '../src/framework/gamedata/GameData.js';
+import { NetCenter } from '../src/framework/network/NetCenter.js';
+import { NetConfig } from '../src/framework/network/NetConfig.js';
+import { Protocol } from '../src/framework/network/Protocol.js';
+import { reqResHelper } from '../src/framework/network/ReqResHelper.js';
+import { startStandInServer } from '../server/StandInServer.js';
+import { type BenchResult, bench } from './harness.js';
+
+/** A record of about 2 KB of JSON: mixed numbers, texts (Chinese too) and a nested list. */
+function record2k(): Record<string, unknown> {
+  random.setSeed(7);
+  const out: Record<string, unknown> = { openId: 'player-bench', level: 37, coins: '98765432109876543210' };
+  for (let i = 0; i < 45; i++) out[`k${i}`] = { n: Math.floor(random.next() * 1e6), t: `鲸鱼${i}号-${random.next().toString(36)}` };
+  return out;
+}
+
+export function payloadBench(): BenchResult {
+  Log.setSilent(true);
+  const record = record2k();
+  const size = JSON.stringify(record).length;
+  const result = bench(`payload of ${size} B: pack + sign, check + unpack`, () => {
+    const packet = reqResHelper.encryptResponseData(record);
+    if (!packet || !reqResHelper.checkCryData(packet.cry, packet.sign).ok) throw new Error('round trip failed');
+  }, 2000, 200);
+  Log.setSilent(false);
+  return result;
+}
+
+/**
+ * 1,000 level reports queued on the message hub and drained through the stand-in first server.
+ * The hub sends one request per 200 ms tick; here its tick is shortened to 1 ms (the bench
+ * measures the hub, the transport and the round trip, not the pacing).
+ */
+export async function hubDrainBench(count = 1000): Promise<BenchResult> {
+  Log.setSilent(true);
+  const server = await startStandInServer();
+  NetConfig.setDomain(server.url, server.url);
+  configureCommon({ REMOTE_SERVER: { ROOT: server.url } });
+  GameData.getInstance().updateUserInfo({ openId: 'player-bench' });
+  const realSetInterval = globalThis.setInterval;
+  const fast = ((fn: () => void, ms?: number) => realSetInterval(fn, ms === 200 ? 1 : ms)) as typeof setInterval;
+  globalThis.setInterval = fast;
+  let replies = 0;
+  let finished: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (finished = resolve));
+  NetCenter.dropInstance();
+  NetCenter.provideListener('AroundCenterModel', () => ({
+    responseMethods: new Map([[Protocol.AROUND_CENTER.PLAYER_LEVEL, () => void (++replies === count && finished())]]),
+  }));
+  const hub = NetCenter.getInstance();
+  globalThis.setInterval = realSetInterval;
+  const t0 = performance.now();
+  for (let i = 0; i < count; i++) hub.send(Protocol.AROUND_CENTER.PLAYER_LEVEL, { Level: (i % 50) + 1 });
+  await done;
+  const perRequest = (performance.now() - t0) / count;
+  NetCenter.dropInstance();
+  NetCenter.resetListeners();
+  await server.close();
+  Log.setSilent(false);
+  return { name: `hub: ${count} queued first-server requests drained (1 ms tick)`, medianMs: perRequest, opsPerSecond: 1000 / perRequest, samples: count };
+}
