@@ -26,7 +26,8 @@ export interface FlyReward {
   rewardType: number;
   rewardNum: number;
   startWpos: Vec2;
-  endWpos: Vec2;
+  /** Null: the flight's target is the counter the main screen announced for the reward type. */
+  endWpos: Vec2 | null;
   endCb: (() => void) | undefined;
   logId: number | undefined;
 }
@@ -214,7 +215,7 @@ export class GameData extends BaseModel {
     return video ? VIDEO : -1;
   }
 
-  showFlyReward(rewardType: number, rewardNum: number, startWpos: Vec2, endWpos: Vec2, endCb?: () => void, logId?: number): void {
+  showFlyReward(rewardType: number, rewardNum: number, startWpos: Vec2, endWpos: Vec2 | null, endCb?: () => void, logId?: number): void {
     const reward: FlyReward = { rewardType, rewardNum, startWpos, endWpos, endCb, logId };
     this.emit(commonEvent.FLY_REWARD, reward);
   }

@@ -107,6 +107,30 @@ export interface PersonalModelService extends Suspendable {
   setUserLevel(level: number): void;
   /** Reports the kept level to the first game server. */
   reqPlayerLevel(): void;
+  /** The day's merge-money flag. */
+  isMergeMoneyOpen(): boolean;
+  /** Counts one merge and gives its red-packet amount in fen. */
+  getMergeReward(): number;
+}
+
+/** What the board uses of the city-visit model (the same model as `visitCityModel`). */
+export interface VisitCityBoardService {
+  on(type: string, callback: () => void, target?: object): unknown;
+  off(type: string, callback?: () => void, target?: object): void;
+  /** The live queue of creature levels won on visits, oldest first. */
+  getRewardRole(): number[];
+  /** Drops the oldest entry of the reward queue and saves. */
+  deleteRewardRole(): void;
+  /** The records whose level a visit reward has raised in place. */
+  getLevelRole(): { id: number; level: number }[];
+  /** Empties that list. */
+  delteLevelRole(): void;
+}
+
+/** What the board uses of the daily tasks (`dailyTaskModel`). */
+export interface DailyTaskService {
+  /** Adds n (default 1) to the day's task of the type (`Mearge` 1 counts merges). */
+  reportDailyTask(type: number, n?: number): void;
 }
 
 /** An event source of a higher subsystem's model. */
@@ -118,6 +142,44 @@ export interface EmitterService {
 export interface VideoCheckService {
   /** Counts one finished reward video (the hub's, the player's and the city visit's counts, then the daily tasks). */
   succStatistics(): void;
+  /** Asks the second game server to open a video of the place (`VideoWhere`); false (toast shown) when refused or failed. */
+  reqVideoStart(videoWhere?: number): Promise<boolean>;
+  /** Accounts the finished video of the place; false (toast shown) when refused or failed. */
+  reqVideoEnd(videoWhere?: number): Promise<boolean>;
+}
+
+/** What pop-ups use of the forced-video model (`forcePlayVideoModel`). */
+export interface ForcePlayVideoService {
+  /** Whether the next pop-up must start its reward video by itself. */
+  forceToWatch(): boolean;
+  /** Adds n (default 1) to the count of pop-ups shown without a video. */
+  noWatchTimesPlus(n?: number): void;
+}
+
+/** What pop-ups use of the inducement switch (`sensitiveManager`). */
+export interface SensitiveService {
+  /** Whether an inducement voice may play now. */
+  isAttractAudioOpen(): boolean;
+  /** Adds n (default 1) to the count of inducement voices played. */
+  attractAudioPlus(n?: number): void;
+}
+
+/** What the board uses of the wish-tree model. */
+export interface WishTreeService {
+  /** Opens the wish-tree pop-up when one is due; resolves when it closes (at once when none is due). */
+  showWishTreePop(): Promise<void>;
+}
+
+/** What the creature view uses of the fairyland model (`fairylandModel`). */
+export interface FairylandService {
+  /** The production bonus of the open fairyland worlds as a fraction (0.05 is five per cent); 0 when none. */
+  getProduceAdd(): number;
+}
+
+/** The final merge of two level-49 creatures (the hub's `FinalMerge` pop-up). */
+export interface FinalMergeService {
+  /** Opens the pop-up with {`level`}; it runs the flow itself and removes no creature. */
+  openFinalMerge(data: { level: number }): void;
 }
 
 /** The pop-up queue: emits each entry's event on its target, one every 2 s while no pop-up is open. */
@@ -145,8 +207,15 @@ interface ServiceTable {
   hubModel: HubModelService | null;
   /** The city-visit model, on which the coin model emits `VISIT_MAX_LEVEL`. */
   visitCityModel: EmitterService | null;
+  visitCityBoard: VisitCityBoardService | null;
+  dailyTask: DailyTaskService | null;
+  fairyland: FairylandService | null;
+  finalMerge: FinalMergeService | null;
   popQueue: PopQueueService | null;
   videoCheck: VideoCheckService | null;
+  forcePlayVideo: ForcePlayVideoService | null;
+  sensitive: SensitiveService | null;
+  wishTree: WishTreeService | null;
 }
 
 function emptyTable(): ServiceTable {
@@ -163,8 +232,15 @@ function emptyTable(): ServiceTable {
     personalModel: null,
     hubModel: null,
     visitCityModel: null,
+    visitCityBoard: null,
+    dailyTask: null,
+    fairyland: null,
+    finalMerge: null,
     popQueue: null,
     videoCheck: null,
+    forcePlayVideo: null,
+    sensitive: null,
+    wishTree: null,
   };
 }
 

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, freshScene, frames } from '../../../test/support/engine.js';
+import { AnimationClip } from '../../engine/assets/AnimationClip.js';
+import { Animation } from '../../engine/components/Animation.js';
+import { Log } from '../../engine/Log.js';
+import { Node } from '../../engine/Node.js';
+import { FishMoveState } from '../FishMoveState.js';
+import { PoolModel } from '../PoolModel.js';
+import { freshBoard } from '../testing/BoardFixture.js';
+import { DROP_CLIP } from './DropStatu.js';
+import { FakeBoard, FakeStateView } from './testing/FakeStateView.js';
+
+const S = FishMoveState;
+
+let board: FakeBoard;
+
+beforeEach(() => {
+  freshBoard();
+  captureLog();
+  board = new FakeBoard(720, 1000, freshScene());
+});
+afterEach(() => Log.setSink(null));
+
+/** A creature whose `showNode` has the production clip (0.5 s) and the drop clip of the given length. */
+function dropping(dropSeconds: number | null): { view: FakeStateView; animation: Animation | null } {
+  const view = new FakeStateView(board, PoolModel.sInstance.createFish(1, false));
+  let animation: Animation | null = null;
+  if (dropSeconds !== null) {
+    const showNode = new Node('showNode');
+    view.node.addChild(showNode);
+    animation = showNode.addComponent(Animation);
+    animation.defaultClip = new AnimationClip('produce', { duration: 0.5 });
+    animation.clips = [animation.defaultClip, new AnimationClip(DROP_CLIP, { duration: dropSeconds })];
+    view.showNode = showNode;
+  }
+  view.machine.change(S.DROP_STATU);
+  return { view, animation };
+}
+
+describe('DROP_STATU', () => {
+  it.each([0.8, 1.5])('plays the drop clip and swims off after its length (%s s)', (seconds) => {
+    const { view, animation } = dropping(seconds);
+    expect(animation?.currentClip?.name).toBe(DROP_CLIP);
+    frames(Math.round(seconds * 30) - 1, 1 / 30);
+    expect(view.machine.currentType).toBe(S.DROP_STATU);
+    frames(2, 1 / 30);
+    expect(view.machine.currentType).toBe(S.FREEDOMMOVE);
+  });
+
+  it('without a drop clip it swims off at the next step', () => {
+    const { view } = dropping(null);
+    frames(1);
+    expect(view.machine.currentType).toBe(S.FREEDOMMOVE);
+  });
+
+  it('a creature grabbed while it drops stays held', () => {
+    const { view } = dropping(0.8);
+    view.machine.change(S.CAPUTRE);
+    frames(60, 1 / 30);
+    expect(view.machine.currentType).toBe(S.CAPUTRE);
+  });
+});

@@ -1,0 +1,105 @@
+import { random } from '../../engine/Random.js';
+import { Vec2 } from '../../engine/Vec2.js';
+import { utils } from '../../framework/utils/Utils.js';
+import { FISHACT } from '../FISHACT.js';
+import { FishMoveState } from '../FishMoveState.js';
+import { PoolDefine } from '../PoolDefine.js';
+import { FishNoneState } from './FishNoneState.js';
+
+/** Inset from a side edge at which a creature reappears. */
+const EDGE_INSET = 20;
+/** Largest slant, in degrees, of a heading picked when turning round. */
+const MAX_SLANT = 15;
+const DEG = Math.PI / 180;
+
+/**
+ * FREEDOMMOVE: swimming in a straight line at the creature's speed for a time drawn uniformly from
+ * 4 to 8 s, then resting (IDILE). A creature that reaches the top, the bottom or a side reappears
+ * 20 units inside the side it was heading for at a new height and turns round with a new slant
+ * of up to 15 degrees; after a rest or a drag (`_isHaveAim`) it keeps its heading instead.
+ *
+ * Positions are the creature node's under the board's creature root, whose (0, 0) is the board's
+ * centre. Without a known board the state neither moves nor plays "move".
+ */
+export class FishFreedomMoveState extends FishNoneState {
+  moveTime = 0;
+  needMoveTime = 0;
+  startPos = new Vec2();
+
+  override enter(): void {
+    const view = this._view;
+    view.resetDragEnabled(true);
+    this.stopActions();
+    view.startProduceCoin();
+    this.moveTime = 0;
+    this.needMoveTime = 4 * random.next() - 1 + PoolDefine.poolIdileTime;
+    this.isMove = false;
+    const board = view._fishArea;
+    if (!board) return;
+    const halfW = board.node.width / 2;
+    const height = board.node.height;
+    const node = view.node;
+    if (node.y >= height / 2 || node.y <= -height / 2) node.x = view.isRightDir() ? halfW : -halfW;
+    this.reappearInside(halfW, -height / 3, height / 3);
+    this.startPos.set(node.x, node.y);
+    if (!view._isHaveAim) this.turnRound();
+    view._isHaveAim = true;
+    this.isMove = true;
+    view.playRoleAnimation(FISHACT.MOVE);
+  }
+
+  override update(dt: number): void {
+    const view = this._view;
+    const board = view._fishArea;
+    if (!board || !this.isMove) return;
+    this.moveTime += dt;
+    if (this.moveTime > this.needMoveTime) {
+      view.nextStatu();
+      return;
+    }
+    const node = view.node;
+    const step = dt * view._speed;
+    node.setPosition(node.x + view._face.x * step, node.y + view._face.y * step);
+    const halfW = board.node.width / 2;
+    const height = board.node.height;
+    if (node.y >= height / 2 - node.height * view._scale || node.y <= -height / 2) {
+      node.x = view.isRightDir() ? halfW : -halfW;
+    }
+    if (this.reappearInside(halfW, -height / 5, height / 3)) view.changeCurState(FishMoveState.FREEDOMMOVE);
+  }
+
+  override end(): void {
+    this.isMove = false;
+  }
+
+  /**
+   * A creature at or beyond a side edge is put 20 units inside it at a random height from `low` to
+   * `high` and loses its aim, so that it turns round. Tells whether it was.
+   */
+  private reappearInside(halfW: number, low: number, high: number): boolean {
+    const node = this._view.node;
+    if (node.x > -halfW && node.x < halfW) return false;
+    const x = node.x <= -halfW ? -halfW + EDGE_INSET : halfW - EDGE_INSET;
+    node.setPosition(x, utils.getRandPointBetweenAB(low, high));
+    this._view._isHaveAim = false;
+    return true;
+  }
+
+  /** Faces the other way with a heading slanted up or down (a fair coin) by 0 to 15 degrees. */
+  private turnRound(): void {
+    const view = this._view;
+    const slant = utils.getRandBetweenAB(0, MAX_SLANT) * DEG;
+    const dy = utils.getRandPointBetweenAB(0, 1) === 0 ? Math.sin(slant) : -Math.sin(slant);
+    const node = view.node;
+    const size = Math.abs(node.scaleX);
+    if (view._isRightDir) {
+      view._face.set(-Math.cos(slant), dy);
+      node.scaleX = size;
+      view._isRightDir = false;
+    } else {
+      view._face.set(Math.cos(slant), dy);
+      node.scaleX = -size;
+      view._isRightDir = true;
+    }
+  }
+}

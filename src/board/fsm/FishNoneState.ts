@@ -1,0 +1,41 @@
+import { callFunc, delayTime, sequence } from '../../engine/actions/factories.js';
+import { FISHACT } from '../FISHACT.js';
+import type { FishStateView } from './FishStateView.js';
+
+/**
+ * A creature's movement state, and itself the NONE state: the creature stands still. Every state
+ * derives from it and runs `enter`, then `update` once per frame, then `end` when it is left.
+ *
+ * NONE's own enter plays "move" and nothing else; a view made current without an enter step (at
+ * creation and after a reset) shows whatever its skin last played.
+ */
+export class FishNoneState {
+  /** The moving states move only while this is set; the view clears it while the creature is touched. */
+  isMove = false;
+
+  constructor(protected readonly _view: FishStateView) {}
+
+  enter(): void {
+    this._view.playRoleAnimation(FISHACT.MOVE);
+  }
+
+  /** @param _dt seconds since the last frame */
+  update(_dt: number): void {}
+
+  end(): void {}
+
+  /** A glide or timer of the previous state must never finish once another state has begun. */
+  protected stopActions(): void {
+    this._view.node.stopAllActions();
+  }
+
+  /** A creature's level, 0 while it shows no record. */
+  protected static levelOf(view: FishStateView): number {
+    return view._fishData?.gid ?? 0;
+  }
+
+  /** Runs the callback after the delay, as an action of the creature's node, so stopping its actions cancels it. */
+  protected after(seconds: number, callback: () => void): void {
+    this._view.node.runAction(sequence(delayTime(seconds), callFunc(callback)));
+  }
+}

@@ -1,0 +1,53 @@
+import { callFunc, moveTo, sequence } from '../../engine/actions/factories.js';
+import { Log } from '../../engine/Log.js';
+import { Config } from '../../framework/config/Config.js';
+import { FISHACT } from '../FISHACT.js';
+import { FishNoneState } from './FishNoneState.js';
+
+/** "tunshi_set"[1] when the constant lacks it: a panicking creature flees at six times its speed. */
+const DEFAULT_PANIC_FACTOR = 0.5;
+
+/**
+ * PANIC: the creature shows its fear mark, faces the escape point the board gave it and flees
+ * there in a straight line at `_speed` × (1 + 10 × "tunshi_set"[1]); on arrival it leaves through
+ * the view's `outPanic`. Without an escape point it only shows its fear and waits for the board
+ * to end the panic. A creature that cannot move (speed 0) arrives at once. No production.
+ */
+export class Panic extends FishNoneState {
+  override enter(): void {
+    const view = this._view;
+    this.stopActions();
+    view.playRoleAnimation(FISHACT.MOVE);
+    view.setFearNode(true);
+    const point = view.getEscapePoint();
+    if (point) {
+      const node = view.node;
+      const right = view.isRightDir();
+      if ((right && point.x < node.x) || (!right && point.x >= node.x)) view.turnBack();
+      const speed = view._speed * (1 + 10 * panicFactor());
+      const seconds = speed > 0 ? Math.hypot(point.x - node.x, point.y - node.y) / speed : 0;
+      node.runAction(
+        sequence(
+          moveTo(seconds, point.x, point.y),
+          callFunc(() => {
+            Log.log('自动结束恐慌状态');
+            view.outPanic();
+          }),
+        ),
+      );
+    }
+    view.stopProduceCoin();
+  }
+
+  override end(): void {
+    this.stopActions();
+    this._view.setEscapePoint(null);
+    this._view.setFearNode(false);
+  }
+}
+
+function panicFactor(): number {
+  const set = Config.getInstance().getConst('tunshi_set');
+  const factor: unknown = Array.isArray(set) ? set[1] : undefined;
+  return typeof factor === 'number' && Number.isFinite(factor) ? factor : DEFAULT_PANIC_FACTOR;
+}

@@ -1,0 +1,36 @@
+import { callFunc, moveTo, sequence } from '../../engine/actions/factories.js';
+import { FISHACT } from '../FISHACT.js';
+import { FishNoneState } from './FishNoneState.js';
+import { HALO_FADE_DELAY } from './PrepareSwallowState.js';
+
+/** Seconds of the straight glide to the other's mouth. */
+const GLIDE_TIME = 2;
+/** The glide aims this fraction of the creature's height below the point ahead of the mouth. */
+const MOUTH_DROP = 1 / 2.5;
+
+/**
+ * PRE_BE_SWALLOWED: the creature glides in a straight line, without turning, to the point ahead
+ * of its partner's mouth and then hands the pair back to the board (`prepateOver`). The glide is an
+ * action of the node, so a drag or any other state stops it before it arrives. A creature that is
+ * not bigger than its partner lets its halo fade during the glide. No production.
+ */
+export class PrepareBeSwallowedState extends FishNoneState {
+  override enter(): void {
+    const view = this._view;
+    this.stopActions();
+    view.playRoleAnimation(FISHACT.MOVE);
+    view.showHaloEffect();
+    const other = view.getPreAnother();
+    if (other) {
+      const node = view.node;
+      const world = other.getRandomPosInSwallowArea();
+      const target = node.parent ? node.parent.convertToNodeSpaceAR(world) : world;
+      target.y -= node.height * MOUTH_DROP;
+      node.runAction(sequence(moveTo(GLIDE_TIME, target), callFunc(() => view._fishArea?.prepateOver(other, view))));
+      if (FishNoneState.levelOf(view) <= FishNoneState.levelOf(other)) {
+        this.after(HALO_FADE_DELAY, () => view.hideHaloByOpacity());
+      }
+    }
+    view.stopProduceCoin();
+  }
+}

@@ -1,0 +1,38 @@
+import { AtlasData } from '../../engine/assets/AtlasData.js';
+import { SkeletonData } from '../../engine/assets/SkeletonData.js';
+import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
+import { PoolModel } from '../PoolModel.js';
+
+/** The highest creature level. */
+const LEVELS = 50;
+/** Lengths in seconds of the two animations every creature skin has; both loop. */
+const SKIN_ANIMATIONS = { idle: { duration: 1.2, playTimes: 0, fadeInTime: 0.2 }, move: { duration: 0.8, playTimes: 0, fadeInTime: 0.2 } };
+
+/**
+ * The skin of a creature level as the packaged art describes it: a skeleton with "idle" and
+ * "move" and a "mouth" bone at the front of the figure (creature art faces left, so the mouth
+ * sits left of the centre), sized by the level row's `size`.
+ */
+function skinOf(icon: string, size: readonly number[] | undefined): SkeletonData {
+  const w = size?.[0] ?? 100;
+  const h = size?.[1] ?? 100;
+  return new SkeletonData(`${icon}_ske`, SKIN_ANIMATIONS, { mouth: { x: -w / 2, y: h / 2 } }, w, h, icon);
+}
+
+/**
+ * Registers the skeleton ("animal/<Icon>_ske") and atlas ("animal/<Icon>_tex") of every level row
+ * of the loaded configuration in the resource registry, where the skin loader finds them. Rows
+ * without an `Icon` get nothing (their creatures show the missing-skin toast). Registering again
+ * replaces the descriptors, so a reloaded configuration is picked up.
+ */
+export function registerCreatureAssets(): void {
+  const pool = PoolModel.sInstance;
+  for (let level = 1; level <= LEVELS; level++) {
+    const row = pool.getFishCfg(level);
+    const icon = row?.Icon;
+    if (typeof icon !== 'string' || icon === '') continue;
+    resources.register(ResourcesManager.formatFishSkePath(icon), () => skinOf(icon, row?.size), SkeletonData);
+    resources.register(ResourcesManager.formatFishTexPath(icon), () => new AtlasData(`${icon}_tex`), AtlasData);
+  }
+}

@@ -1,0 +1,31 @@
+import { Graphics } from '../../engine/components/Graphics.js';
+import { Prefab } from '../../engine/Prefab.js';
+import { PrefabKit } from '../../framework/view/PrefabKit.js';
+import { MergeEffectPrefab } from './effect/MergeEffectPrefab.js';
+import { DropRewardEffectPrefab } from './DropRewardEffectPrefab.js';
+import { FishArea } from './FishArea.js';
+
+/** The board's size before the page fits it between its guide lines. */
+const SIZE = { w: 720, h: 900 };
+
+/**
+ * The board ("fish/fish_area" below the prefab folder): root "fish_area" with `FishArea`, and its
+ * layers in drawing order: the drawing node "graphics", the eggs "eggLayer", the creatures
+ * "fishRoot" and the merge effects "effectRoot", all centred on the root, so positions carry over
+ * between them unchanged. No egg prefab is bound: the egg views come with the hatching screens.
+ */
+export const FishAreaPrefab = new Prefab('fish/fish_area', () => {
+  const root = PrefabKit.node('fish_area', SIZE);
+  const graphics = PrefabKit.node('graphics', SIZE, root).addComponent(Graphics);
+  const eggLayer = PrefabKit.node('eggLayer', SIZE, root);
+  const fishRoot = PrefabKit.node('fishRoot', SIZE, root);
+  const effectRoot = PrefabKit.node('effectRoot', SIZE, root);
+  const area = root.addComponent(FishArea);
+  area.graphics = graphics;
+  area.eggLayer = eggLayer;
+  area.fishRoot = fishRoot;
+  area.effectRoot = effectRoot;
+  area.mergePrefab = MergeEffectPrefab;
+  area.dropRewardEffect = DropRewardEffectPrefab;
+  return root;
+});

@@ -1,0 +1,361 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { box, frames } from '../../../test/support/engine.js';
+import { stub } from '../../../test/support/services.js';
+import { AudioClip } from '../../engine/assets/AudioClip.js';
+import { input } from '../../engine/InputManager.js';
+import { Log } from '../../engine/Log.js';
+import type { Node } from '../../engine/Node.js';
+import { Prefab } from '../../engine/Prefab.js';
+import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { Vec2 } from '../../engine/Vec2.js';
+import { commonEvent } from '../../framework/events/commonEvent.js';
+import { FishEvent } from '../../framework/events/FishEvent.js';
+import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
+import { type FairylandService, type FinalMergeService, services } from '../../framework/services/Services.js';
+import { registerFrameworkPrefabs } from '../../framework/view/FrameworkPrefabs.js';
+import { layeredScene, type Layers } from '../../framework/view/testing/ViewFixture.js';
+import { UiConfirm } from '../../framework/view/UiConfirm.js';
+import { views } from '../../framework/view/views.js';
+import { FishMoveState } from '../FishMoveState.js';
+import { ManHero } from '../ManHero.js';
+import { PoolModel } from '../PoolModel.js';
+import { freshBoard, setConst } from '../testing/BoardFixture.js';
+import { registerCreatureAssets } from './CreatureAssets.js';
+import { FISH_VIEW_PREFAB, FishArea, type FishMergeData } from './FishArea.js';
+import type { FishView } from './FishView.js';
+import { registerFishViewPrefab } from './FishViewPrefab.js';
+import { RefreshMode } from './RefreshMode.js';
+
+/** The board's centre in the world. */
+const CX = 360;
+const CY = 640;
+/** The trash node's world position, low on the board. */
+const TRASH = new Vec2(600, 240);
+
+let layers: Layers;
+let area: FishArea;
+let merges: FishMergeData[];
+let dragEvents: string[];
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A creature of the level on the board, its skin loaded (it swims), at board point (x, y). */
+async function creature(level: number, x: number, y: number): Promise<FishView> {
+  const fish = PoolModel.sInstance.addFishToPool(level);
+  let made: FishView | null = null;
+  area.borrowOneFish((view) => {
+    view.refresh(fish, RefreshMode.PLACE);
+    made = view as FishView;
+  });
+  await settle();
+  const view = made as FishView | null;
+  if (!view) throw new Error('no view');
+  view.node.setPosition(x, y);
+  return view;
+}
+
+/** Drags the creature by the finger to board point (x, y) and lets go there. */
+async function dragTo(view: FishView, x: number, y: number): Promise<void> {
+  const start = view.node.parent?.convertToWorldSpaceAR(view.node.getPosition()) ?? new Vec2(0, 0);
+  const grab = 10;
+  input.touchStart(1, start.x, start.y + grab);
+  input.touchMove(1, (start.x + CX + x) / 2, (start.y + CY + y) / 2 + grab);
+  input.touchMove(1, CX + x, CY + y + grab);
+  input.touchEnd(1, CX + x, CY + y + grab);
+  await settle();
+}
+
+function confirmShown(): UiConfirm | null {
+  return layers.popContent.getComponentInChildren(UiConfirm);
+}
+
+/** Touches a button of the open confirmation and lets its answer arrive. */
+async function answer(yes: boolean): Promise<void> {
+  const pop = confirmShown();
+  if (!pop) throw new Error('no confirmation');
+  frames(20);
+  const button = (yes ? pop.sure : pop.cancel) as Node;
+  const p = button.convertToWorldSpaceAR({ x: 0, y: 0 });
+  input.touchStart(2, p.x, p.y);
+  input.touchEnd(2, p.x, p.y);
+  await settle();
+}
+
+function inList(view: FishView): boolean {
+  const record = view._fishData;
+  return record !== null && PoolModel.sInstance.getMyFishArray().includes(record);
+}
+
+beforeEach(async () => {
+  freshBoard();
+  layers = layeredScene();
+  registerFrameworkPrefabs();
+  registerCreatureAssets();
+  registerFishViewPrefab();
+  resources.register('sound/btnClick', new AudioClip('btnClick'));
+  FishArea.sCurrentTouchNode = null;
+  const board = box('fish_area', 720, 1000, CX, CY, layers.content);
+  const root = box('fishRoot', 720, 1000, 0, 0, board);
+  area = board.addComponent(FishArea);
+  area.fishRoot = root;
+  await resources.load(FISH_VIEW_PREFAB, Prefab);
+  PoolModel.sInstance.emit(commonEvent.UPDATE_LAJI, TRASH);
+  merges = [];
+  dragEvents = [];
+  PoolModel.sInstance.on(FishEvent.FISHMERGE, (data: FishMergeData) => merges.push(data));
+  PoolModel.sInstance.on(FishEvent.DRAG_FISH_START, () => dragEvents.push('start'));
+  PoolModel.sInstance.on(FishEvent.DRAG_FISH_END, () => dragEvents.push('end'));
+});
+
+afterEach(() => {
+  Log.setSink(null);
+  vi.restoreAllMocks();
+});
+
+describe('FishView drop', () => {
+  it('merges with the first overlapping creature of its level in pool order', async () => {
+    const a = await creature(3, -250, 0);
+    const b = await creature(3, 100, 0);
+    const c = await creature(3, 110, 0);
+    await creature(4, 100, 0);
+    const [idA, idB] = [a._fishData?.id, b._fishData?.id];
+    await dragTo(a, 100, 0);
+    expect(merges).toEqual([expect.objectContaining({ id1: idA, id2: idB, gid: 3, pos2: new Vec2(100, 0) })]);
+    expect(c.getCurStatu()).not.toBe(FishMoveState.IDILE);
+    expect(PoolModel.sInstance.getNumberByLevel(4)).toBe(2);
+  });
+
+  it('skips a partner that is swallowing for the next one', async () => {
+    const a = await creature(3, -250, 0);
+    const b = await creature(3, 100, 0);
+    const c = await creature(3, 110, 0);
+    b.changeCurState(FishMoveState.SWALLOW);
+    await dragTo(a, 100, 0);
+    expect(merges.map((m) => m.id2)).toEqual([c._fishData?.id]);
+  });
+
+  it('opens the final merge for two level-49 creatures and keeps both', async () => {
+    const finalMerge = stub<FinalMergeService>();
+    services.install('finalMerge', finalMerge);
+    const a = await creature(49, -250, 0);
+    const b = await creature(49, 100, 0);
+    await dragTo(a, 100, 0);
+    expect(finalMerge.openFinalMerge).toHaveBeenCalledWith({ level: 49 });
+    expect(merges).toEqual([]);
+    expect(a.getCurStatu()).toBe(FishMoveState.FREEDOMMOVE);
+    expect([inList(a), inList(b)]).toEqual([true, true]);
+  });
+
+  it('neither merges nor sells two level-50 creatures, even at the trash', async () => {
+    const toast = vi.spyOn(layers.manager, 'showToastByKey');
+    const at = area.fishRoot!.convertToNodeSpaceAR(TRASH);
+    const a = await creature(50, -250, 200);
+    const b = await creature(50, at.x, at.y);
+    await dragTo(a, at.x, at.y);
+    expect(merges).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('bigFishCanNotSell');
+    expect([inList(a), inList(b)]).toEqual([true, true]);
+    expect(a.getCurStatu()).toBe(FishMoveState.FREEDOMMOVE);
+  });
+
+  it.each([
+    { distance: 100, sold: true },
+    { distance: 100.5, sold: false },
+  ])('a drop $distance units from the trash sells: $sold', async ({ distance, sold }) => {
+    const toast = vi.spyOn(layers.manager, 'showToastByKey');
+    const at = area.fishRoot!.convertToNodeSpaceAR(TRASH);
+    const a = await creature(2, -250, 200);
+    const record = a._fishData;
+    const coins = ManHero.getInstance().currentResource();
+    await dragTo(a, at.x - distance, at.y);
+    expect(record !== null && PoolModel.sInstance.getMyFishArray().includes(record)).toBe(!sold);
+    expect(toast.mock.calls.some(([key]) => key === 'sellSucc')).toBe(sold);
+    expect(area.getFishViewPool().find((e) => e.view === a)?.isUse).toBe(!sold);
+    if (!sold) expect(a.getCurStatu()).toBe(FishMoveState.FREEDOMMOVE);
+    expect(ManHero.getInstance().currentResource().eq(coins)).toBe(true);
+  });
+
+  it.each([
+    { maxLevel: 14, asks: false, yes: true, sold: true },
+    { maxLevel: 15, asks: true, yes: true, sold: true },
+    { maxLevel: 15, asks: true, yes: false, sold: false },
+  ])('player at level $maxLevel: asks $asks, answer $yes, sold $sold', async ({ maxLevel, asks, yes, sold }) => {
+    ManHero.getInstance().setMaxLevel(maxLevel);
+    const at = area.fishRoot!.convertToNodeSpaceAR(TRASH);
+    const a = await creature(2, -250, 200);
+    await dragTo(a, at.x, at.y);
+    expect(confirmShown() !== null).toBe(asks);
+    if (asks) {
+      expect(confirmShown()?.description?.string).toBe('确定要出售这条鱼吗？');
+      expect(a.getCurStatu()).toBe(FishMoveState.CAPUTRE);
+      expect(a._isDraging).toBe(true);
+      await answer(yes);
+    }
+    expect(inList(a)).toBe(!sold);
+    if (!sold) expect([a.getCurStatu(), a._isDraging]).toEqual([FishMoveState.FREEDOMMOVE, false]);
+  });
+
+  it('a sale question that cannot open returns the creature to the water', async () => {
+    resources.register(`wait/${views.AroundView.UiConfirm.prefab}`, () => Promise.reject(new Error('gone')), Prefab);
+    ResourcesManager.getInstance().prefabs.delete(views.AroundView.UiConfirm.prefab);
+    ManHero.getInstance().setMaxLevel(20);
+    const at = area.fishRoot!.convertToNodeSpaceAR(TRASH);
+    const a = await creature(2, -250, 200);
+    await dragTo(a, at.x, at.y);
+    expect(inList(a)).toBe(true);
+    expect([a.getCurStatu(), a._isDraging]).toEqual([FishMoveState.FREEDOMMOVE, false]);
+  });
+
+  it.each([
+    { yes: true, merged: 1 },
+    { yes: false, merged: 0 },
+  ])('a full creature asks before merging (answer $yes)', async ({ yes, merged }) => {
+    const a = await creature(3, -250, 0);
+    const b = await creature(3, 100, 0);
+    if (a._fishData) a._fishData.swallowTimes = 5;
+    await dragTo(a, 100, 0);
+    expect(confirmShown()?.description?.string).toBe('这条鱼已经吃饱了，确定要移走吗？');
+    expect(b.getCurStatu()).toBe(FishMoveState.CAPUTRE);
+    await answer(yes);
+    expect(merges).toHaveLength(merged);
+    if (!yes) expect([a.getCurStatu(), b.getCurStatu()]).toEqual([FishMoveState.FREEDOMMOVE, FishMoveState.FREEDOMMOVE]);
+  });
+
+  it('a drop away from everything swims on, back inside the board', async () => {
+    const a = await creature(2, 0, 0);
+    await dragTo(a, 0, 495);
+    expect(a.getCurStatu()).toBe(FishMoveState.FREEDOMMOVE);
+    expect(a.node.y).toBeLessThan(500 - a.getRect().height);
+    expect(dragEvents).toEqual(['start', 'start', 'end']);
+  });
+
+  it('a drag that comes back to its start ends the drag and swims on', async () => {
+    const a = await creature(2, 0, 0);
+    const start = a.node.parent!.convertToWorldSpaceAR(a.node.getPosition());
+    input.touchStart(1, start.x, start.y + 10);
+    input.touchMove(1, start.x + 15, start.y + 10);
+    expect(a.getCurStatu()).toBe(FishMoveState.CAPUTRE);
+    input.touchMove(1, start.x + 3, start.y + 10);
+    input.touchEnd(1, start.x + 3, start.y + 10);
+    expect(dragEvents).toEqual(['start', 'end']);
+    expect([a.getCurStatu(), a._isDraging, a._isMoving]).toEqual([FishMoveState.FREEDOMMOVE, false, false]);
+    frames(10);
+    expect(a.node.x).not.toBe(start.x - CX + 3);
+  });
+
+  it('a plain tap lets the creature swim on and shows the level of every creature of its level', async () => {
+    const a = await creature(2, 0, 0);
+    const b = await creature(2, 200, 200);
+    const c = await creature(3, -200, 200);
+    const p = a.node.parent!.convertToWorldSpaceAR(a.node.getPosition());
+    input.touchStart(1, p.x, p.y + 10);
+    expect(a._fsm?.current.isMove).toBe(false);
+    input.touchEnd(1, p.x + 4, p.y + 10);
+    expect(a._fsm?.current.isMove).toBe(true);
+    expect([a.lvNode?.active, b.lvNode?.active, c.lvNode?.active]).toEqual([true, true, false]);
+    expect(a.lb_level?.string).toBe('lv:2');
+    expect(dragEvents).toEqual([]);
+  });
+});
+
+describe('FishView coin production', () => {
+  it.each([
+    { produce: 10, bonus: 0.05, paid: 11 },
+    { produce: 10, bonus: 0.04, paid: 10 },
+    { produce: 7, bonus: 0.5, paid: 11 },
+    { produce: 3, bonus: 0.15, paid: 3 },
+    { produce: 4, bonus: 0, paid: 4 },
+  ])('pays round($produce × (1 + $bonus)) = $paid', async ({ produce, bonus, paid }) => {
+    services.install('fairyland', stub<FairylandService>({ getProduceAdd: () => bonus }));
+    const a = await creature(1, 0, 0);
+    const row = PoolModel.sInstance.getFishCfg(1);
+    if (row) row.Produce = produce;
+    const before = ManHero.getInstance().currentResource();
+    a.callBack();
+    expect(ManHero.getInstance().currentResource().minus(before).toNumber()).toBe(paid);
+    expect(a.coinValue?.getComponent('Label')).toMatchObject({ string: `+${paid}` });
+  });
+
+  it('pays once a period, without drift, over many seconds of frames', async () => {
+    services.install('fairyland', stub<FairylandService>({ getProduceAdd: () => 0.05 }));
+    const row = PoolModel.sInstance.getFishCfg(1);
+    if (row) {
+      row.Produce = 10;
+      row.Time = 3000;
+    }
+    await creature(1, 0, 0);
+    const man = ManHero.getInstance();
+    const start = man.currentResource();
+    let waited = 0;
+    while (man.currentResource().eq(start) && waited < 6 * 60) {
+      frames(1);
+      waited++;
+    }
+    // The first payment comes one period after a random start delay of at most 2 s.
+    expect(waited / 60).toBeGreaterThanOrEqual(3 - 0.02);
+    expect(waited / 60).toBeLessThanOrEqual(5 + 0.02);
+    const first = man.currentResource();
+    expect(first.minus(start).toNumber()).toBe(11);
+    frames(200 * 3 * 60 + 90);
+    expect(man.currentResource().minus(first).toNumber()).toBe(200 * 11);
+  });
+
+  it.each([
+    { state: FishMoveState.PANIC, produces: false },
+    { state: FishMoveState.PRE_SWALLOW, produces: false },
+    { state: FishMoveState.CAPUTRE, produces: true },
+    { state: FishMoveState.IDILE, produces: true },
+  ])('in state $state production runs: $produces', async ({ state, produces }) => {
+    const a = await creature(1, 0, 0);
+    a.setEscapePoint(new Vec2(0, 0));
+    a.changeCurState(state);
+    expect(a.producingCoin).toBe(produces);
+  });
+
+  it('stops when the view is freed', async () => {
+    const a = await creature(1, 0, 0);
+    area.giveBackFish(a);
+    expect(a.producingCoin).toBe(false);
+  });
+});
+
+describe('FishView refresh', () => {
+  it.each([
+    { swallowTimes: 7, scale: 1.5 },
+    { swallowTimes: undefined, scale: 1 },
+  ])('a record that swallowed $swallowTimes times is drawn at zoom × $scale', async ({ swallowTimes }) => {
+    setConst('swllow_max_times', 5);
+    const fish = PoolModel.sInstance.addFishToPool(2);
+    if (swallowTimes !== undefined) fish.swallowTimes = swallowTimes;
+    let view: FishView | null = null;
+    area.borrowOneFish((v) => {
+      v.refresh(fish, RefreshMode.PLACE);
+      view = v as FishView;
+    });
+    const made = view as FishView | null;
+    const zoom = PoolModel.sInstance.getFishCfg(2)?.zoom ?? 1;
+    const expected = swallowTimes === undefined ? zoom : zoom * 1.5;
+    expect(Math.abs(made?.node.scaleX ?? 0)).toBeCloseTo(expected, 10);
+    expect(made?.node.scaleY).toBeCloseTo(expected, 10);
+    expect(made?.footEffect?.active).toBe(swallowTimes !== undefined);
+    expect(fish.swallowTimes).toBe(swallowTimes ?? 0);
+  });
+
+  it.each([
+    { facedRight: true, sign: -1 },
+    { facedRight: false, sign: 1 },
+  ])('a merge result keeps the facing the board gave it (right: $facedRight) and heads that way', async ({ facedRight, sign }) => {
+    const fish = PoolModel.sInstance.addFishToPool(2);
+    let made: FishView | null = null;
+    area.borrowOneFishMerge((v) => {
+      v.node.scaleX = facedRight ? -1 : 1;
+      v.refresh(fish, RefreshMode.MERGE);
+      made = v as FishView;
+    });
+    await settle();
+    const view = made as FishView | null;
+    expect(Math.sign(view?.node.scaleX ?? 0)).toBe(sign);
+    expect(Math.sign(view?._face.x ?? 0)).toBe(-sign);
+    expect(view?.getCurStatu()).toBe(FishMoveState.FREEDOMMOVE);
+  });
+});

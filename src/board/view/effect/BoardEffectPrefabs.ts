@@ -1,0 +1,93 @@
+import { AnimationClip, type Keyframe, WrapMode } from '../../../engine/assets/AnimationClip.js';
+import { Animation } from '../../../engine/components/Animation.js';
+import { Prefab } from '../../../engine/Prefab.js';
+import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { PrefabKit } from '../../../framework/view/PrefabKit.js';
+import { EffectLayerPrefab } from './EffectLayerPrefab.js';
+import { MergeEffectPrefab } from './MergeEffectPrefab.js';
+
+/** How one small board effect looks and plays. */
+interface EffectLook {
+  /** Below "fish/effect/"; the last segment names the root node and its clip. */
+  path: string;
+  frame: string;
+  size: number;
+  seconds: number;
+  /** Glows and sleep or dizzy marks repeat while shown; the others play once and finish. */
+  loops: boolean;
+  scale: readonly Keyframe[];
+  opacity: readonly Keyframe[];
+}
+
+const RIPPLE_SCALE: readonly Keyframe[] = [
+  { time: 0, value: 0.3 },
+  { time: 0.6, value: 1.2 },
+];
+const RIPPLE_FADE: readonly Keyframe[] = [
+  { time: 0, value: 255 },
+  { time: 0.6, value: 0 },
+];
+const PULSE_SCALE: readonly Keyframe[] = [
+  { time: 0, value: 1 },
+  { time: 0.5, value: 1.1 },
+  { time: 1, value: 1 },
+];
+const PULSE_FADE: readonly Keyframe[] = [
+  { time: 0, value: 255 },
+  { time: 0.5, value: 160 },
+  { time: 1, value: 255 },
+];
+const POP_SCALE: readonly Keyframe[] = [
+  { time: 0, value: 0.5 },
+  { time: 0.3, value: 1.2 },
+  { time: 0.8, value: 1 },
+];
+const POP_FADE: readonly Keyframe[] = [
+  { time: 0, value: 255 },
+  { time: 0.6, value: 255 },
+  { time: 0.8, value: 0 },
+];
+
+/** The board's effect kinds 1 to 8, in kind order. */
+const LOOKS: readonly EffectLook[] = [
+  { path: 'effects_3/bowen_g', frame: 'bowen_g', size: 160, seconds: 0.6, loops: false, scale: RIPPLE_SCALE, opacity: RIPPLE_FADE },
+  { path: 'effects_4/bowen_d', frame: 'bowen_d', size: 200, seconds: 0.6, loops: false, scale: RIPPLE_SCALE, opacity: RIPPLE_FADE },
+  { path: 'effects_9/effect_9', frame: 'effect_9', size: 260, seconds: 1, loops: true, scale: PULSE_SCALE, opacity: PULSE_FADE },
+  { path: 'effects_9/effect_10', frame: 'effect_10', size: 260, seconds: 1, loops: true, scale: PULSE_SCALE, opacity: PULSE_FADE },
+  { path: 'effects_12/yuzhangda', frame: 'yuzhangda', size: 240, seconds: 0.8, loops: false, scale: POP_SCALE, opacity: POP_FADE },
+  { path: 'shuijiao/shuijiao', frame: 'shuijiao', size: 80, seconds: 1, loops: true, scale: PULSE_SCALE, opacity: PULSE_FADE },
+  { path: 'xuanyun/xuanyun', frame: 'xuanyun', size: 100, seconds: 1, loops: true, scale: PULSE_SCALE, opacity: PULSE_FADE },
+  { path: 'yu_fuhua01/yu_fuhua01', frame: 'yu_fuhua01', size: 240, seconds: 0.8, loops: false, scale: POP_SCALE, opacity: POP_FADE },
+];
+
+const EFFECT_FOLDER = 'fish/effect/';
+
+function effectPrefab(look: EffectLook): Prefab {
+  const name = look.path.slice(look.path.lastIndexOf('/') + 1);
+  const clip = new AnimationClip(name, {
+    duration: look.seconds,
+    wrapMode: look.loops ? WrapMode.Loop : WrapMode.Normal,
+    curves: { scale: look.scale, opacity: look.opacity },
+  });
+  return new Prefab(EFFECT_FOLDER + look.path, () => {
+    const root = PrefabKit.node(name, { w: look.size, h: look.size });
+    PrefabKit.sprite('sprite', look.frame, { w: look.size, h: look.size }, root);
+    const animation = root.addComponent(Animation);
+    animation.defaultClip = clip;
+    animation.clips = [clip];
+    return root;
+  });
+}
+
+/**
+ * The board's small effects by kind (index kind − 1): each a root named after its path's last
+ * segment, with one picture and a default clip. The ripples and the growth and hatch pops play
+ * once and finish (the board gives them back then); the glows and the sleep and dizzy marks loop
+ * until their owner hides them.
+ */
+export const BoardEffectPrefabs: readonly Prefab[] = LOOKS.map(effectPrefab);
+
+/** Registers the merge effect, the eight board effects and the effect layer under their "fish/effect/..." paths. */
+export function registerBoardEffectPrefabs(): void {
+  for (const prefab of [MergeEffectPrefab, EffectLayerPrefab, ...BoardEffectPrefabs]) resources.register(prefab.name, prefab);
+}

@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { frames, freshScene } from '../../../../test/support/engine.js';
+import { AudioClip } from '../../../engine/assets/AudioClip.js';
+import { audioEngine } from '../../../engine/audio/AudioEngine.js';
+import { RecordingAudioBackend } from '../../../engine/audio/RecordingAudioBackend.js';
+import { instantiate } from '../../../engine/instantiate.js';
+import type { Node } from '../../../engine/Node.js';
+import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import type { Scene } from '../../../engine/Scene.js';
+import { Vec2 } from '../../../engine/Vec2.js';
+import { common } from '../../../framework/common/common.js';
+import { commonEvent } from '../../../framework/events/commonEvent.js';
+import { GameData } from '../../../framework/gamedata/GameData.js';
+import { modelRegistry } from '../../../framework/gamedata/ModelRegistry.js';
+import { PrefabKit } from '../../../framework/view/PrefabKit.js';
+import { registerBoardModels } from '../../BoardModels.js';
+import { ManHero } from '../../ManHero.js';
+import { PoolModel } from '../../PoolModel.js';
+import { freshBoard } from '../../testing/BoardFixture.js';
+import { EffectLayerPrefab } from './EffectLayerPrefab.js';
+import { EffectLayerView, FLY_FADE_SECONDS, FLY_SECONDS } from './EffectLayerView.js';
+
+const { COIN, RP_COIN, EXP, GEM } = common.RewardType;
+const DT = 1 / 60;
+/** Frames until every icon of a request of up to 10 icons has arrived (the last odd one waits 0.225 s). */
+const ALL_ARRIVED = Math.ceil((FLY_SECONDS + FLY_FADE_SECONDS + 0.25) / DT) + 3;
+
+let scene: Scene;
+let layerNode: Node;
+let layer: EffectLayerView;
+let credited: { type: number; amount: number }[];
+let backend: RecordingAudioBackend;
+/** The shares the layer pays, as (type, amount, is-last, callback), in arrival order. */
+let paid: MockInstance<GameData['showIconAction']>;
+
+function paidShares(): number[] {
+  return paid.mock.calls.map(([, amount]) => amount);
+}
+
+function fly(type: number, amount: number, endCb?: () => void, endWpos?: Vec2): void {
+  GameData.getInstance().showFlyReward(type, amount, new Vec2(360, 300), endWpos as Vec2, endCb);
+}
+
+function flyingIcons(): Node[] {
+  return layerNode.children.filter((child) => child.name === 'flyIcon' && child.active);
+}
+
+function moneyFlyPlays(): number {
+  return backend.calls.filter((call) => call.op === 'play' && call.clip?.name === 'moneyFly').length;
+}
+
+beforeEach(() => {
+  freshBoard();
+  scene = freshScene();
+  modelRegistry.reset();
+  registerBoardModels();
+  credited = [];
+  for (const type of [RP_COIN, EXP]) modelRegistry.provideCreditor(type, (amount) => credited.push({ type, amount }));
+  backend = new RecordingAudioBackend();
+  audioEngine.useBackend(backend);
+  resources.register('sound/moneyFly', new AudioClip('moneyFly', 0.5));
+  layerNode = instantiate(EffectLayerPrefab);
+  layerNode.setPosition(360, 640);
+  scene.addChild(layerNode);
+  layer = layerNode.getComponent(EffectLayerView)!;
+  paid = vi.spyOn(GameData.getInstance(), 'showIconAction');
+});
+
+afterEach(() => {
+  GameData.dropInstance();
+  modelRegistry.reset();
+});
+
+describe('EffectLayerView icon counts', () => {
+  it.each([
+    // [type, amount, icons]: coins max(2, ⌊min(10, a/10) + 0.5⌋), red packets a/5, experience a/10 with least 1
+    [COIN, 5, 2],
+    [COIN, 44, 4],
+    [COIN, 45, 5],
+    [COIN, 1e9, 10],
+    [RP_COIN, 100, 10],
+    [RP_COIN, 12, 2],
+    [RP_COIN, 13, 3],
+    [EXP, 0, 1],
+    [EXP, 30, 3],
+    [GEM, 1, 1],
+    [99, 45, 5],
+  ])('type %i amount %d flies as %i icons', (type, amount, icons) => {
+    expect(layer.getFlyCount(amount, type)).toBe(icons);
+  });
+
+  it('takes the fallbacks for a 0 in a list', () => {
+    layer.baseCt = [0, 0];
+    layer.maxCt = [0, 0];
+    layer.templateCts = [0, 0];
+    expect(layer.getFlyCount(1000, COIN)).toBe(10);
+    expect(layer.getFlyCount(0, COIN)).toBe(1);
+  });
+});
+
+describe('EffectLayerView flights', () => {
+  it.each([
+    // [type, amount, shares in arrival order]
+    [RP_COIN, 100, [10, 10, 10, 10, 10, 10, 10, 10, 10, 10]],
+    [RP_COIN, 13, [4, 4, 5]],
+    [COIN, 5, [2, 3]],
+    [COIN, 1, [0, 1]],
+    [EXP, 25, [8, 8, 9]],
+    [EXP, 7, [7]],
+  ])('type %i amount %d pays its shares one per arrival, the remainder last with the end callback', (type, amount, shares) => {
+    const endCb = vi.fn(() => expect(paid).toHaveBeenCalledTimes(shares.length));
+    fly(type, amount, endCb);
+    expect(layer.getPending(type)).toEqual(shares);
+    expect(flyingIcons()).toHaveLength(shares.length);
+    frames(ALL_ARRIVED);
+    expect(paidShares()).toEqual(shares);
+    expect(paid.mock.calls.map(([t, , last]) => [t, last])).toEqual(shares.map((_, i) => [type, i === shares.length - 1]));
+    expect(paid.mock.calls.at(-1)?.[3]).toBe(endCb);
+    expect(endCb).toHaveBeenCalledTimes(1);
+    expect(layer.getPending(type)).toEqual([]);
+    expect(flyingIcons()).toHaveLength(0);
+    frames(60);
+    expect(endCb).toHaveBeenCalledTimes(1);
+  });
+
+  it('the merge red packet (0.1 fen × 1000) pays 0.01 fen ten times, and coins reach the coin model', () => {
+    fly(RP_COIN, 0.1 * common.FLY_RP_RATE);
+    const before = ManHero.getInstance().resourceAmount;
+    fly(COIN, 5);
+    frames(ALL_ARRIVED);
+    expect(credited).toEqual(Array.from({ length: 10 }, () => ({ type: RP_COIN, amount: 0.01 })));
+    expect(ManHero.getInstance().resourceAmount.minus(before).toNumber()).toBe(5);
+  });
+
+  it('pays nothing before the icons arrive, the first icons after 0.75 s, and plays "moneyFly" once', async () => {
+    fly(RP_COIN, 100);
+    frames(Math.floor((FLY_SECONDS + FLY_FADE_SECONDS) / DT) - 2);
+    await vi.waitFor(() => Promise.resolve());
+    expect(paid).not.toHaveBeenCalled();
+    expect(moneyFlyPlays()).toBe(0);
+    frames(4);
+    expect(paid.mock.calls.length).toBeGreaterThan(0);
+    expect(paid.mock.calls.length).toBeLessThan(10);
+    frames(ALL_ARRIVED);
+    expect(paid).toHaveBeenCalledTimes(10);
+    await vi.waitFor(() => expect(moneyFlyPlays()).toBe(1));
+  });
+
+  it('flies to the announced counter, else the end point, else the top-left corner', () => {
+    const counter = PrefabKit.node('coinCounter', { w: 40, h: 40, x: 100, y: 1200 }, scene);
+    PoolModel.sInstance.emit(commonEvent.TOP_READY, { [COIN]: counter });
+    fly(COIN, 20);
+    frames(ALL_ARRIVED - 4);
+    const ends = new Set<string>();
+    for (const icon of layerNode.children.filter((c) => c.name === 'flyIcon')) {
+      ends.add(icon.convertToWorldSpaceAR(Vec2.ZERO).toString());
+    }
+    expect(ends).toEqual(new Set([new Vec2(100, 1200).toString()]));
+
+    fly(EXP, 10, undefined, new Vec2(600, 50));
+    frames(Math.floor((FLY_SECONDS + FLY_FADE_SECONDS) / DT) - 1);
+    expect(flyingIcons()[0]?.convertToWorldSpaceAR(Vec2.ZERO)).toEqual(new Vec2(600, 50));
+
+    frames(ALL_ARRIVED);
+    fly(RP_COIN, 2);
+    frames(Math.floor((FLY_SECONDS + FLY_FADE_SECONDS) / DT) - 1);
+    expect(flyingIcons()[0]?.getPosition()).toEqual(new Vec2(-360, 640));
+    frames(ALL_ARRIVED);
+    expect(paid.mock.calls.filter(([type]) => type === RP_COIN)).toHaveLength(2);
+  });
+
+  it('overlapping flights make new icons for busy ones, reuse free ones, and each pays its own shares', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    fly(RP_COIN, 13, first);
+    frames(10);
+    fly(RP_COIN, 100, second);
+    expect(layerNode.children.filter((c) => c.name === 'flyIcon')).toHaveLength(1 + 3 + 10);
+    frames(ALL_ARRIVED);
+    expect(paidShares().reduce((sum, share) => sum + share, 0)).toBe(113);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    fly(RP_COIN, 100);
+    expect(layerNode.children.filter((c) => c.name === 'flyIcon')).toHaveLength(14);
+  });
+
+  it('a layer destroyed mid-flight pays nothing more and hears no later flight', () => {
+    const endCb = vi.fn();
+    fly(RP_COIN, 100, endCb);
+    frames(Math.floor((FLY_SECONDS + FLY_FADE_SECONDS) / DT) + 2);
+    const paidBefore = paid.mock.calls.length;
+    expect(paidBefore).toBeGreaterThan(0);
+    layerNode.destroy();
+    frames(ALL_ARRIVED);
+    expect(paid).toHaveBeenCalledTimes(paidBefore);
+    expect(endCb).not.toHaveBeenCalled();
+    fly(RP_COIN, 100, endCb);
+    frames(ALL_ARRIVED);
+    expect(paid).toHaveBeenCalledTimes(paidBefore);
+    expect(credited).toHaveLength(paidBefore);
+  });
+});

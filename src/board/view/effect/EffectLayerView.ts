@@ -1,0 +1,211 @@
+import type { SpriteFrame } from '../../../engine/assets/SpriteFrame.js';
+import { Component } from '../../../engine/Component.js';
+import { Sprite } from '../../../engine/components/Sprite.js';
+import { bezierTo, callFunc, delayTime, fadeOut, scaleTo, sequence, spawn } from '../../../engine/actions/factories.js';
+import { instantiate } from '../../../engine/instantiate.js';
+import { Log } from '../../../engine/Log.js';
+import type { Node } from '../../../engine/Node.js';
+import { Vec2 } from '../../../engine/Vec2.js';
+import { view } from '../../../engine/View.js';
+import { AudioManager } from '../../../framework/audio/AudioManager.js';
+import { commonEvent } from '../../../framework/events/commonEvent.js';
+import { type FlyReward, GameData } from '../../../framework/gamedata/GameData.js';
+import { utils } from '../../../framework/utils/Utils.js';
+import { PoolModel } from '../../PoolModel.js';
+
+/** The counters the main screen announces with `TOP_READY`, by reward type. */
+export type FlyTargets = Readonly<Partial<Record<number, Node | null>>>;
+
+/** Seconds of the curve (and of the growth that runs beside it). */
+export const FLY_SECONDS = 0.7;
+/** Seconds of the fade at the end of the curve. */
+export const FLY_FADE_SECONDS = 0.05;
+/** Seconds by which the odd icons start later per step of two. */
+const ODD_ICON_DELAY = 0.05;
+const FLY_SCALE = 1.1;
+const FULL_OPACITY = 255;
+const FLY_SOUND = 'moneyFly';
+/** What a type beyond the end of a list, or with 0 there, uses. */
+const FALLBACK_BASE = 1;
+const FALLBACK_MAX = 10;
+const FALLBACK_SHARE = 10;
+
+interface FlyNode {
+  node: Node;
+  flying: boolean;
+}
+
+/** One request in the air: its shares and how many of its icons have arrived. */
+interface Flight {
+  readonly type: number;
+  readonly count: number;
+  readonly piece: number;
+  readonly last: number;
+  readonly endCb: (() => void) | undefined;
+  arrived: number;
+}
+
+/**
+ * Flies rewards to their counters and pays them as they arrive: the one place a flown reward is
+ * paid (through `showIconAction` of the game data root).
+ *
+ * Choices where the rules leave room:
+ * - An icon starts each flight at the template's scale, so a reused icon grows again.
+ * - Icon pictures come from `iconFrames` by reward type; a type without one keeps the icon's
+ *   last picture (the template's at first) and still flies and pays.
+ * - A layer destroyed mid-flight pays nothing more: its icons go with it, their actions never
+ *   finish, and neither the outstanding shares nor the end callback are paid.
+ * - The amount is read as a number; a text that is not numeric flies as 0.
+ */
+export class EffectLayerView extends Component {
+  static override componentName = 'EffectLayerView';
+
+  /** Set in the prefab: the node copied for each flying icon (it carries a sprite). */
+  templateNode: Node | null = null;
+  /** Set in the prefab: the icon picture of each reward type (entry 0 belongs to no type). */
+  iconFrames: (SpriteFrame | null)[] = [];
+  baseCt: number[] = [3, 2, 1, 2, 2, 2];
+  maxCt: number[] = [10, 10, 10, 10, 10, 10];
+  templateCts: number[] = [10000, 20, 10, 10, 10, 10];
+
+  private readonly _flyNodes: FlyNode[] = [];
+  private readonly _pending = new Map<number, number[]>();
+  private readonly _targets = new Map<number, Vec2>();
+
+  override onLoad(): void {
+    PoolModel.sInstance.on(commonEvent.TOP_READY, this.onTopReady, this);
+    GameData.getInstance().on(commonEvent.FLY_REWARD, this.onFlyReward, this);
+  }
+
+  override onDestroy(): void {
+    PoolModel.sInstance.off(commonEvent.TOP_READY, this.onTopReady, this);
+    GameData.getInstance().off(commonEvent.FLY_REWARD, this.onFlyReward, this);
+    this._pending.clear();
+  }
+
+  /** Takes each announced counter's world origin, in this layer's space, as its type's target. */
+  onTopReady(counters: FlyTargets): void {
+    for (const [key, counter] of Object.entries(counters)) {
+      if (!counter?.isValid) continue;
+      this._targets.set(Number(key), this.node.convertToNodeSpaceAR(counter.convertToWorldSpaceAR(Vec2.ZERO)));
+    }
+  }
+
+  /** How many icons an amount of the type flies as. */
+  getFlyCount(amount: number, type: number): number {
+    const base = listValue(this.baseCt, type, FALLBACK_BASE);
+    const n = Math.min(listValue(this.maxCt, type, FALLBACK_MAX), (amount / listValue(this.templateCts, type, FALLBACK_SHARE)) * base);
+    return Math.max(base, Math.floor(n + 0.5));
+  }
+
+  /** Flies one request: splits it into shares and sends one icon per share. */
+  onFlyReward(request: FlyReward): void {
+    const type = request.rewardType;
+    const amount = Number(request.rewardNum) || 0;
+    const count = this.getFlyCount(amount, type);
+    const piece = Math.floor(amount / count);
+    const flight: Flight = { type, count, piece, last: amount - piece * (count - 1), endCb: request.endCb, arrived: 0 };
+    const pending = this.pendingOf(type);
+    for (let i = 1; i < count; i++) pending.push(piece);
+    pending.push(flight.last);
+    const start = this.node.convertToNodeSpaceAR(request.startWpos);
+    const target = this.targetOf(type, request.endWpos);
+    for (let i = 0; i < count; i++) this.launch(i, flight, start, target);
+  }
+
+  /** The announced counter, else the request's end point, else the screen's top-left corner. */
+  private targetOf(type: number, endWpos: Vec2 | null | undefined): Vec2 {
+    const announced = this._targets.get(type);
+    if (announced) return announced;
+    if (endWpos) return this.node.convertToNodeSpaceAR(endWpos);
+    const screen = view.getVisibleSize();
+    return new Vec2(-screen.width / 2, screen.height / 2);
+  }
+
+  private launch(i: number, flight: Flight, start: Vec2, target: Vec2): void {
+    const fly = this.flyNodeAt(i);
+    if (!fly) return;
+    const { node } = fly;
+    const frame = this.iconFrames[flight.type];
+    const sprite = node.getComponent(Sprite);
+    if (frame && sprite) sprite.spriteFrame = frame;
+    node.opacity = 0;
+    node.active = true;
+    fly.flying = true;
+    node.setPosition(start.x, start.y);
+    node.setScale(this.templateNode?.scaleX ?? 1, this.templateNode?.scaleY ?? 1);
+    node.stopAllActions();
+    const control = new Vec2(utils.getRandBetween(target.x, start.x), utils.getRandBetween(start.y, target.y));
+    const wait = i % 2 === 0 ? 0 : (ODD_ICON_DELAY * i) / 2;
+    node.runAction(
+      sequence(
+        delayTime(wait),
+        callFunc(() => {
+          node.opacity = FULL_OPACITY;
+        }),
+        spawn(scaleTo(FLY_SECONDS, FLY_SCALE), bezierTo(FLY_SECONDS, [control, target])),
+        fadeOut(FLY_FADE_SECONDS),
+        callFunc(() => this.arrive(fly, flight)),
+      ),
+    );
+  }
+
+  /** Fly node i when it is free, else a new one from the template. */
+  private flyNodeAt(i: number): FlyNode | null {
+    const existing = this._flyNodes[i];
+    if (existing && !existing.flying) return existing;
+    const template = this.templateNode;
+    if (!template) {
+      Log.error('EffectLayerView: no template node to fly');
+      return null;
+    }
+    const node = instantiate(template);
+    node.active = false;
+    this.node.addChild(node);
+    const made = { node, flying: false };
+    this._flyNodes.push(made);
+    return made;
+  }
+
+  private arrive(fly: FlyNode, flight: Flight): void {
+    fly.flying = false;
+    fly.node.active = false;
+    flight.arrived += 1;
+    const game = GameData.getInstance();
+    if (flight.arrived === flight.count) {
+      if (this.takePending(flight.type, flight.last)) game.showIconAction(flight.type, flight.last, true, flight.endCb);
+    } else if (this.takePending(flight.type, flight.piece)) {
+      game.showIconAction(flight.type, flight.piece, false);
+    }
+    if (flight.arrived === 1) void AudioManager.getInstance().playSound(FLY_SOUND);
+  }
+
+  private pendingOf(type: number): number[] {
+    let list = this._pending.get(type);
+    if (!list) {
+      list = [];
+      this._pending.set(type, list);
+    }
+    return list;
+  }
+
+  /** Removes one pending entry equal to the share; false when none is left. */
+  private takePending(type: number, share: number): boolean {
+    const list = this._pending.get(type);
+    const at = list?.indexOf(share) ?? -1;
+    if (!list || at < 0) return false;
+    list.splice(at, 1);
+    return true;
+  }
+
+  /** For tests and the debug panel: the amounts of the type still in the air. */
+  getPending(type: number): readonly number[] {
+    return this._pending.get(type) ?? [];
+  }
+}
+
+/** The list's value for the type, or the fallback beyond its end or where it holds 0. */
+function listValue(list: readonly number[], type: number, fallback: number): number {
+  const value = list[type];
+  return value === undefined || value === 0 ? fallback : value;
+}
