@@ -114,12 +114,23 @@ export function componentNameOf(ctor: unknown): string {
     : (c.name ?? '');
 }
 
+/** The names a class answers to: its own and its base classes', worked out once per class. */
+const namesByClass = new WeakMap<object, ReadonlySet<string>>();
+
+function namesOf(ctor: object): ReadonlySet<string> {
+  let names = namesByClass.get(ctor);
+  if (!names) {
+    const found = new Set<string>();
+    for (let c: unknown = ctor; typeof c === 'function' && c !== Component; c = Object.getPrototypeOf(c)) {
+      found.add(componentNameOf(c));
+    }
+    names = found;
+    namesByClass.set(ctor, names);
+  }
+  return names;
+}
+
 /** True when the component's class or one of its base classes goes by the name. */
 export function componentMatchesName(comp: Component, name: string): boolean {
-  let ctor: unknown = comp.constructor;
-  while (typeof ctor === 'function' && ctor !== Component) {
-    if (componentNameOf(ctor) === name) return true;
-    ctor = Object.getPrototypeOf(ctor);
-  }
-  return false;
+  return namesOf(comp.constructor).has(name);
 }

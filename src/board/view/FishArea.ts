@@ -434,6 +434,7 @@ export class FishArea extends BaseView {
   refreshZindex(): void {
     const children = this.fishRoot?.children;
     if (!children) return;
+    const heights = children.map((c) => c.y).sort((a, b) => a - b);
     for (const child of children) {
       const view = child.getComponent(FISH_VIEW_COMPONENT) as FishView | null;
       const state = view?.getCurStatu();
@@ -441,9 +442,7 @@ export class FishArea extends BaseView {
         child.zIndex = SWALLOW_Z;
         continue;
       }
-      let higher = 0;
-      for (const other of children) if (other.y > child.y) higher += 1;
-      child.zIndex = higher;
+      child.zIndex = children.length - countUpTo(heights, child.y);
     }
   }
 
@@ -606,4 +605,16 @@ function playThen(animation: Animation | null, done: () => void): void {
   }
   animation.once(AnimationEventType.FINISHED, done);
   animation.play();
+}
+
+/** How many of the ascending values are at most `value` (binary search). */
+function countUpTo(ascending: readonly number[], value: number): number {
+  let lo = 0;
+  let hi = ascending.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (ascending[mid]! <= value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }

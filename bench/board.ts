@@ -1,0 +1,56 @@
+import { deviceClock } from '../src/engine/DeviceClock.js';
+import { director } from '../src/engine/Director.js';
+import { Log } from '../src/engine/Log.js';
+import type { Node } from '../src/engine/Node.js';
+import { Scene } from '../src/engine/Scene.js';
+import { registerBoardModels } from '../src/board/BoardModels.js';
+import { PoolModel } from '../src/board/PoolModel.js';
+import { freshBoard } from '../src/board/testing/BoardFixture.js';
+import { boardOf, mountBoardScene } from '../src/board/view/BoardScene.js';
+import { modelRegistry } from '../src/framework/gamedata/ModelRegistry.js';
+import { type BenchResult, bench } from './harness.js';
+
+const FRAME = 1 / 60;
+
+/**
+ * One logic frame of the board scene with 30 creatures swimming and producing, against a bare
+ * loop that touches the same 30 nodes the way a minimal frame would (move and read each one).
+ */
+export async function boardBenches(): Promise<{ results: BenchResult[]; ratio: number }> {
+  Log.setSilent(true);
+  freshBoard();
+  modelRegistry.reset();
+  registerBoardModels();
+  for (let i = 0; i < 30; i++) PoolModel.sInstance.addFishToPool((i % 12) + 1, true);
+  let now = 1_700_000_000_000;
+  deviceClock.use(() => now);
+  const scene = new Scene('bench-board');
+  director.runSceneImmediate(scene);
+  const board = mountBoardScene(scene);
+  for (let i = 0; i < 600; i++) {
+    now += FRAME * 1000;
+    director.mainLoop(FRAME);
+    await Promise.resolve();
+  }
+  const area = boardOf(board);
+  const creatures: Node[] = area?.fishRoot?.children.filter((n) => n.active) ?? [];
+  const frame = bench(`board frame: ${creatures.length} creatures swimming and producing`, () => {
+    now += FRAME * 1000;
+    director.mainLoop(FRAME);
+  }, 3000, 300);
+  // The least a frame must do for each creature: swim a step, stay inside the board, count down
+  // its production timer, and take its drawing place by height.
+  const timers = creatures.map(() => 0);
+  const half = (area?.node.width ?? 720) / 2;
+  const bare = bench(`bare loop over the same ${creatures.length} nodes`, () => {
+    creatures.forEach((node, i) => {
+      let x = node.x + 40 * FRAME * Math.sign(node.scaleX || 1);
+      if (x < -half || x > half) x = Math.max(-half, Math.min(half, x));
+      node.setPosition(x, node.y);
+      timers[i] = (timers[i]! + FRAME) % 5;
+      node.zIndex = Math.round(-node.y);
+    });
+  }, 3000, 300);
+  Log.setSilent(false);
+  return { results: [frame, bare], ratio: frame.medianMs / bare.medianMs };
+}
