@@ -9,7 +9,13 @@ import { commonEvent } from '../../framework/events/commonEvent.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { VisitCityEvent } from '../../framework/events/VisitCityEvent.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
-import { services, type DailyTaskService, type PersonalModelService } from '../../framework/services/Services.js';
+import {
+  services,
+  type DailyTaskService,
+  type PersonalModelService,
+  type PreSwallowGuideService,
+} from '../../framework/services/Services.js';
+import type { NetMessage } from '../../framework/network/NetMessage.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -21,8 +27,11 @@ import { hatchModel } from '../HatchModel.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import { freshBoard, setConst } from '../testing/BoardFixture.js';
-import type { FishArea, FishMergeData } from './FishArea.js';
+import type { FishMergeData } from './FishArea.js';
+import { FishArea } from './FishArea.js';
+import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
+import { SayType } from '../SayType.js';
 
 const { TypeHeroEvent } = EVENT;
 
@@ -309,5 +318,258 @@ describe('the end of a swallow preparation', () => {
     area.prepateOver(waiting, arrived);
     expect(heard).toHaveBeenCalledTimes(merges ? 1 : 0);
     if (merges) expect(heard.mock.calls[0]?.[0]).toMatchObject({ id1: a!.id, id2: b!.id, gid: la, pos2: { x: -20, y: 50 } });
+  });
+});
+
+// ---- swallowing ----
+
+/** The hatch-active reply of the second server, telling today's caps (0, 0 leaves no room). */
+function hatchLimits(normalLimit: number, advancedLimit: number): void {
+  const data = { isActive: 1, advancedNum: 0, advancedLimit, normalNum: 0, normalLimit };
+  const message: NetMessage = { proto: 2100, data: JSON.stringify({ code: 0, msg: 'ok', data }), errorcode: 0 };
+  hatchModel.repQueryHatchActive(message);
+}
+
+/** Runs frames of 1/30 s until no swallow pair is left (at most 20 s). */
+async function untilNoPair(area: FishArea): Promise<void> {
+  for (let i = 0; i < 600 && area.curPrepareSwallowGroup.length + area.curSwallowGroup.length > 0; i++) await settle(1, 1 / 30);
+}
+
+/** The views of the first two records, A waiting at (0, 0) facing left and B ahead of it at (−300, 0). */
+async function pairOnBoard(la: number, lb: number, ...others: number[]): Promise<{ area: FishArea; A: FishView; B: FishView }> {
+  levels(la, lb, ...others);
+  const { area } = await startBoardScene();
+  const [a, b] = pool().getMyFishArray();
+  const A = area.findInUseView(a!.id)!;
+  const B = area.findInUseView(b!.id)!;
+  A.node.scaleX = Math.abs(A.node.scaleX);
+  A.node.setPosition(0, 0);
+  B.node.setPosition(-300, 0);
+  return { area, A, B };
+}
+
+describe('the swallow scheduler', () => {
+  beforeEach(() => {
+    setConst('tunshi_unlock', 1);
+    setConst('tunshi_speed', [[1e9, 1, 1]]);
+    levels(1, 2, 3);
+  });
+
+  it('never ticks unless swallowing is unlocked', async () => {
+    setConst('tunshi_unlock', 0);
+    const check = vi.spyOn(FishArea.prototype, 'checkSwallowModify').mockReturnValue(null);
+    await startBoardScene();
+    await settle(120, 1 / 30);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['today\'s cap turns out reached: that tick still looks, then the ticks stop for good', 0, true],
+    ['today\'s cap leaves room: the ticks go on', 100, false],
+  ])('ticks while the cap is unknown; %s', async (_name, limit, stops) => {
+    const check = vi.spyOn(FishArea.prototype, 'checkSwallowModify').mockReturnValue(null);
+    hatchModel.acrossDay();
+    expect(hatchModel.isUpToLimit()).toBe(true);
+    await startBoardScene();
+    await settle(75, 1 / 30);
+    const beforeLimits = check.mock.calls.length;
+    expect(beforeLimits).toBeGreaterThanOrEqual(2);
+    hatchLimits(limit, 0);
+    await settle(30, 1 / 30);
+    expect(check.mock.calls.length).toBe(beforeLimits + 1);
+    await settle(120, 1 / 30);
+    expect(check.mock.calls.length).toBe(stops ? beforeLimits + 1 : beforeLimits + 5);
+  });
+
+  it('needs more creatures than tunshi_check[0] and fewer pairs than tunshi_check[1]', async () => {
+    const check = vi.spyOn(FishArea.prototype, 'checkSwallowModify').mockReturnValue(null);
+    setConst('tunshi_check', [3, 0]);
+    await startBoardScene();
+    await settle(75, 1 / 30);
+    expect(check).not.toHaveBeenCalled();
+    pool().addFishToPool(4);
+    await settle(75, 1 / 30);
+    expect(check).not.toHaveBeenCalled();
+  });
+});
+
+describe('choosing a pair', () => {
+  it.each([
+    ['straight ahead of the mouth', -300, 0, { found: true, needTurnBack: false }],
+    ['behind, level with it: A must turn', 300, 0, { found: true, needTurnBack: true }],
+    ['ahead but too steep above the mouth', -300, 400, { found: false, needTurnBack: false }],
+  ])('cone: B %s', async (_name, bx, by, expected) => {
+    const { area, A, B } = await pairOnBoard(3, 4);
+    B.node.setPosition(bx, by);
+    expect(area.inSwallowAngle(A, B)).toEqual(expected);
+  });
+
+  it('leaves out dragged, protected, full and edge creatures and those already paired', async () => {
+    const { area, A, B } = await pairOnBoard(3, 4, 5);
+    await settle(330, 1 / 60);
+    const third = inUse(area).find((v) => v !== A && v !== B)!;
+    for (const view of [A, B, third]) view.node.setPosition(0, 0);
+    expect([A, B, third].map((v) => area.canBeCheck(v))).toEqual([true, true, true]);
+    A._isDraging = true;
+    B._fishData!.swallowTimes = 5;
+    third.node.setPosition(area.fishRoot!.width / 2 - 99, 0);
+    expect([A, B, third].map((v) => area.canBeCheck(v))).toEqual([false, false, false]);
+    A._isDraging = false;
+    area.curSwallowGroup.push({ A, B: third });
+    expect(area.canBeCheck(A)).toBe(false);
+    area.curSwallowGroup = [];
+    third.init();
+    third.node.setPosition(0, 0);
+    expect(area.canBeCheck(third)).toBe(false);
+  });
+});
+
+describe('a preparation', () => {
+  it('turns A when asked; B glides to 2 × r × cos(180 rad) = 239.384 own units ahead of A\'s mouth', async () => {
+    const { area, A, B } = await pairOnBoard(5, 2);
+    A.node.scaleX = -Math.abs(A.node.scaleX);
+    // Where B stands when it hands the pair back, and the expected point at that moment.
+    const seen: [Vec2, Vec2][] = [];
+    const over = area.prepateOver.bind(area);
+    vi.spyOn(area, 'prepateOver').mockImplementation((waiting, arrived) => {
+      const mouth = A.getMouthPos();
+      const ahead = area.fishRoot!.convertToNodeSpaceAR(A.node.convertToWorldSpaceAR(new Vec2(mouth.x - 239.384, mouth.y)));
+      seen.push([arrived.node.getPosition(), new Vec2(ahead.x, ahead.y - B.node.height / 2.5)]);
+      over(waiting, arrived);
+    });
+    area.prepareSwallow(A, B, true);
+    expect(A.isRightDir()).toBe(false);
+    await untilNoPair(area);
+    expect(seen).toHaveLength(1);
+    const [at, target] = seen[0]!;
+    expect(at.x).toBeCloseTo(target.x, 1);
+    expect(at.y).toBeCloseTo(target.y, 1);
+  });
+
+  it('a bigger B turns to face the A behind it and says an eat-back line', async () => {
+    const { area, A, B } = await pairOnBoard(3, 5);
+    B.node.scaleX = Math.abs(B.node.scaleX);
+    const say = vi.spyOn(B, 'saySomeThing');
+    void area.swallow(A, B);
+    expect(B.isRightDir()).toBe(true);
+    expect(say).toHaveBeenCalledWith(SayType.EAT_BACK);
+    expect(area.curSwallowGroup).toEqual([{ A: B, B: A }]);
+    await untilNoPair(area);
+    expect(pool().getMyFishArray().map((f) => f.gid)).toEqual([5]);
+  });
+});
+
+describe('the end of a glide, by level pair', () => {
+  beforeEach(() => {
+    ManHero.getInstance().setMaxLevel(1);
+  });
+
+  it.each([
+    // [A, B, levels left in the list, swallow counts left]
+    ['a bigger A eats B', 5, 3, [5], [1]],
+    ['a bigger B turns and eats A', 3, 5, [5], [1]],
+    ['A of level 49 breaks up', 49, 10, [49, 10], [0, 0]],
+    ['A of level 50 breaks up', 50, 3, [50, 3], [0, 0]],
+    ['B of level 49 eats a smaller A', 10, 49, [49], [1]],
+    ['equal levels merge into the next', 3, 3, [4], [0]],
+  ])('%s', async (_name, la, lb, left, counts) => {
+    const { area } = await pairOnBoard(la, lb);
+    const [A, B] = pool().getMyFishArray().map((f) => area.findInUseView(f.id)!);
+    area.prepareSwallow(A!, B!, false);
+    await untilNoPair(area);
+    await settle(60, 1 / 30);
+    expect(pool().getMyFishArray().map((f) => f.gid)).toEqual(left);
+    expect(pool().getMyFishArray().map((f) => f.swallowTimes ?? 0)).toEqual(counts);
+  });
+
+  it.each([
+    ['close levels at the top are spared', 25, 27, [25, 27]],
+    ['close levels below the lowest are not', 20, 22, [22]],
+    ['levels too far apart are not', 25, 29, [29]],
+  ])('do-not-kill rule [24, 3]: %s', async (_name, la, lb, left) => {
+    setConst('tunshi_limit', [24, 3]);
+    const { area, A, B } = await pairOnBoard(la, lb);
+    area.prepareSwallow(A, B, false);
+    await untilNoPair(area);
+    expect(pool().getMyFishArray().map((f) => f.gid)).toEqual(left);
+    for (const view of inUse(area)) expect(view.getCurStatu()).not.toBe(FishMoveState.PRE_SWALLOW);
+  });
+
+  it.each([
+    ['a first swallow', 0, false],
+    ['the fifth swallow opens the fairyland', 4, true],
+  ])('writes the list when the victim leaves, with the eater\'s new count: %s', async (_name, before, fairyland) => {
+    const { area, A, B } = await pairOnBoard(6, 2);
+    A._fishData!.swallowTimes = before;
+    area.prepareSwallow(A, B, false);
+    await untilNoPair(area);
+    expect(pool().isFairylandOpen()).toBe(fairyland);
+    PoolModel.dropInstance();
+    expect(pool().getMyFishArray().map((f) => [f.gid, f.swallowTimes])).toEqual([[6, before + 1]]);
+    expect(pool().isFairylandOpen()).toBe(fairyland);
+  });
+});
+
+describe('after a swallow', () => {
+  function watchRewards(): { eggs: () => number; packets: () => number } {
+    let packets = 0;
+    GameData.getInstance().on(commonEvent.FLY_REWARD, () => (packets += 1));
+    services.install('personalModel', stub<PersonalModelService>({ isMergeMoneyOpen: () => true, getMergeReward: () => 0.1 }));
+    return { eggs: () => hatchModel.getEggs().length, packets: () => packets };
+  }
+
+  it.each([
+    ['the cap unknown: a red packet, no egg', null, 1, 0],
+    ['room left today: a red packet and an egg', 100, 1, 1],
+    ['the cap reached: a red packet, no egg', 0, 1, 0],
+  ])('%s', async (_name, limit, packets, eggs) => {
+    ManHero.getInstance().setMaxLevel(5);
+    hatchModel.acrossDay();
+    if (limit !== null) hatchLimits(limit, 0);
+    const seen = watchRewards();
+    const { area, A, B } = await pairOnBoard(5, 2);
+    area.prepareSwallow(A, B, false);
+    await untilNoPair(area);
+    expect([seen.packets(), seen.eggs()]).toEqual([packets, eggs]);
+    if (eggs) expect(hatchModel.getEggs()[0]?.parents).toEqual([{ swallowerGid: 5, beSwallowerGid: 2 }]);
+  });
+
+  it('during the pre-swallow tutorial lays an egg whatever the cap, tells the tutorial and shows no red packet', async () => {
+    const guide = stub<PreSwallowGuideService>({ isPreGuideFinish: () => false });
+    services.install('preSwallowGuide', guide);
+    const seen = watchRewards();
+    const { area, A, B } = await pairOnBoard(2, 1);
+    void area.swallow(B, A, false);
+    await untilNoPair(area);
+    expect([seen.packets(), seen.eggs()]).toEqual([0, 1]);
+    expect(hatchModel.getEggs()[0]?.parents).toEqual([{ swallowerGid: 1, beSwallowerGid: 2 }]);
+    expect(guide.emit).toHaveBeenCalledWith(FishEvent.SWOLLOW_FINISH);
+    expect(pool().getMyFishArray().map((f) => f.gid)).toEqual([1]);
+  });
+});
+
+describe('panic', () => {
+  it('sends bystanders inside a pair\'s area fleeing and calms them once no pair is left', async () => {
+    const { area, A, B } = await pairOnBoard(5, 2, 1, 1);
+    const [near, far] = inUse(area).filter((v) => v !== A && v !== B);
+    near!.node.setPosition(-150, 0);
+    far!.node.setPosition(area.fishRoot!.width / 2 - 30, area.fishRoot!.height / 2 - 30);
+    area.prepareSwallow(A, B, false);
+    expect([near!.getCurStatu(), far!.getCurStatu()]).toEqual([FishMoveState.PANIC, FishMoveState.FREEDOMMOVE]);
+    const escape = near!.getEscapePoint()!;
+    expect(area.getPanicArea().some((r) => r.contains(escape))).toBe(false);
+    await untilNoPair(area);
+    expect(near!.getCurStatu()).not.toBe(FishMoveState.PANIC);
+  });
+
+  it('a drag of either member breaks the preparation: both swim again', async () => {
+    const { area, A, B } = await pairOnBoard(5, 2);
+    area.prepareSwallow(A, B, false);
+    expect([A.getCurStatu(), B.getCurStatu()]).toEqual([FishMoveState.PRE_SWALLOW, FishMoveState.PRE_BE_SWALLOWED]);
+    area.prepareStatuBreak(B._fishData!.id);
+    expect([A.getCurStatu(), B.getCurStatu()]).toEqual([FishMoveState.FREEDOMMOVE, FishMoveState.FREEDOMMOVE]);
+    expect(area.curPrepareSwallowGroup).toEqual([]);
+    await settle(150, 1 / 30);
+    expect(pool().getAnimalNum()).toBe(2);
   });
 });

@@ -28,14 +28,17 @@ import { readDecimal } from '../DecimalText.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { type EggIdEvent, hatchModel } from '../HatchModel.js';
 import type { EggData } from '../EggData.js';
+import { Egg_From } from '../Egg_From.js';
 import type { IFish } from '../IFish.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import { columnNumber } from '../LevelRow.js';
+import { SayType } from '../SayType.js';
 import type { FishStateView } from '../fsm/FishStateView.js';
 import type { BoardEggView } from './BoardEggView.js';
 import type { FishView } from './FishView.js';
 import { RefreshMode, type RefreshModeValue } from './RefreshMode.js';
+import { SwallowOutcome, SwallowRules } from './SwallowRules.js';
 import type { FishUnlockData } from './unlock/FishUnlockView.js';
 
 /** Where the creature view prefab is registered (kept here: the view's module imports the board). */
@@ -80,6 +83,13 @@ export interface SwallowPair {
   B: FishView;
 }
 
+/** A pair found by the scheduler, with whether A must turn to face B. */
+export interface SwallowChoice extends SwallowPair {
+  needTurnBack: boolean;
+}
+
+/** Draws of an escape point before a bystander is left where it is. */
+const ESCAPE_DRAWS = 50;
 const MERGE_Z = 2000;
 const SWALLOW_Z = 1000;
 /** Seconds from the merge to its level-up and reports. */
@@ -123,9 +133,15 @@ const EGG_COMPONENT = 'Egg';
  *   higher child" can swap two creatures back and forth from frame to frame; the count gives the
  *   same front-to-back order (lower in front) and settles in one frame. Each creature is compared
  *   with every other (about 30 at most); nothing is allocated.
- * - The swallow scheduler is not part of this board yet: its pair lists stay empty, so
- *   `prepareStatuBreak` breaks nothing, and `prepateOver` merges an equal pair below level 49
- *   and breaks up any other (there is no swallow to play yet).
+ * - Swallowing: the tick gives up for the run only when the day's egg cap is known and reached
+ *   (`isLimitReached`); a cap not yet told by the server lays no egg but keeps the ticks going,
+ *   so a first tick before the server's answer does not switch swallowing off for good.
+ * - A swallow's end makes sure the victim has left the board and the list, and writes the list
+ *   then, so the eater's new swallow count is stored with the removal.
+ * - A bystander for which no escape point is found in 50 draws stays where it is and does not
+ *   panic (the panic areas of three pairs cover only part of the layer).
+ * - Without the tutorial model installed the pre-swallow tutorial counts as finished; the end of
+ *   a glide also settles a pair that is in no list (the tutorial sets its own pairs up).
  */
 export class FishArea extends BaseView {
   static override readonly componentName = 'FishArea';
@@ -148,8 +164,15 @@ export class FishArea extends BaseView {
   timeDelay = 0;
   curPrepareSwallowGroup: SwallowPair[] = [];
   curSwallowGroup: SwallowPair[] = [];
+  /** The chance of each swallow tick, read once when the board loads. */
+  private swallowProbability = 0;
 
   // ---- lifecycle ----
+
+  override onLoad(): void {
+    super.onLoad();
+    this.swallowInerval();
+  }
 
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
@@ -480,44 +503,245 @@ export class FishArea extends BaseView {
     visit.delteLevelRole();
   }
 
-  // ---- swallow hooks ----
+  // ---- swallowing ----
+
+  /** Starts the swallow ticks for the board's life, at the period of the player's login day. */
+  swallowInerval(): void {
+    if (!SwallowRules.isUnlocked()) return;
+    const [period, probability] = SwallowRules.getMergeSpeed(GameData.getInstance().getLoginDay());
+    this.swallowProbability = probability;
+    this.schedule(this.swallowTick, period);
+  }
+
+  /** One chance of a new pair. */
+  readonly swallowTick = (): void => {
+    if (!ManHero.getInstance().getGuideFinished()) return;
+    // An unknown cap (no server answer yet) lays no egg but is not today's end: keep ticking.
+    if (hatchModel.isLimitReached()) this.unschedule(this.swallowTick);
+    if (PoolModel.sInstance.getAnimalNum() <= SwallowRules.minCreatures()) return;
+    if (random.next() >= this.swallowProbability) return;
+    if (this.curPrepareSwallowGroup.length + this.curSwallowGroup.length >= SwallowRules.maxPairs()) return;
+    const pair = this.checkSwallowModify();
+    if (pair) this.prepareSwallow(pair.A, pair.B, pair.needTurnBack);
+  };
+
+  /** A random first creature and the first other one (pool order) in its cone, or null. */
+  checkSwallowModify(): SwallowChoice | null {
+    const candidates: FishView[] = [];
+    for (const entry of this.getFishViewPool()) if (entry.isUse && this.canBeCheck(entry.view)) candidates.push(entry.view);
+    const untried = candidates.slice();
+    while (untried.length > 0) {
+      const A = untried.splice(Math.floor(random.next() * untried.length), 1)[0]!;
+      for (const B of candidates) {
+        if (B === A) continue;
+        const cone = this.inSwallowAngle(A, B);
+        if (cone.found) return { A, B, needTurnBack: cone.needTurnBack };
+      }
+    }
+    return null;
+  }
+
+  /** Whether an in-use view may join a new pair; levels play no part. */
+  canBeCheck(view: FishView): boolean {
+    if (view._isDraging || view.isInBuyProtect() || view.getSwallowTimes() >= SwallowRules.swallowMax()) return false;
+    if (this.isInPair(view)) return false;
+    const layer = this.fishRoot ?? this.node;
+    const halfWidth = layer.width / 2 - SwallowRules.edgeMargin();
+    return Math.abs(view.node.x) <= halfWidth && Math.abs(view.node.y) <= layer.height / 2;
+  }
+
+  /** Whether B's centre lies in A's cone, measured from the mouth A has or would have after turning. */
+  inSwallowAngle(A: FishView, B: FishView): { found: boolean; needTurnBack: boolean } {
+    const front = SwallowRules.isInFront(A.isRightDir(), A.node.x, B.node.x);
+    const mouth = front ? A.getMouthPos() : new Vec2(A.node.width / 2, A.node.height / 2);
+    const reference = A.node.convertToWorldSpaceAR(mouth);
+    const centre = B.node.convertToWorldSpaceAR(new Vec2(0, B.node.height / 2));
+    return { found: SwallowRules.inCone(reference, centre), needTurnBack: !front };
+  }
+
+  /** A waits (turned to face B when needed), B glides to A's mouth, bystanders flee. */
+  prepareSwallow(A: FishView, B: FishView, needTurnBack: boolean): void {
+    if (needTurnBack) A.turnBack();
+    A.enterPrepareSwallowStatu(B);
+    B.enterPrepareBeSwallowedStatu(A);
+    this.curPrepareSwallowGroup.push({ A, B });
+    this.allBePanic();
+  }
 
   /** Breaks every swallow preparation that holds the creature; its members swim freely again. */
   prepareStatuBreak(id: number): void {
-    const broken = this.curPrepareSwallowGroup.filter((pair) => pair.A._fishData?.id === id || pair.B._fishData?.id === id);
+    const broken = this.curPrepareSwallowGroup.filter((pair) => holds(pair, id));
     if (broken.length === 0) return;
     for (const pair of broken) {
       for (const view of [pair.A, pair.B]) {
         const state = view.getCurStatu();
-        if (state === FishMoveState.PRE_SWALLOW || state === FishMoveState.PRE_BE_SWALLOWED) view.changeCurState(FishMoveState.FREEDOMMOVE);
+        if (state !== FishMoveState.PRE_SWALLOW && state !== FishMoveState.PRE_BE_SWALLOWED) continue;
+        view.changeCurState(FishMoveState.FREEDOMMOVE);
+        view.hideHaloByOpacity();
+        view.setFootEffect(true);
       }
     }
-    this.curPrepareSwallowGroup = this.curPrepareSwallowGroup.filter((pair) => !broken.includes(pair));
+    this.deletePrepareSwallowGroup(id);
+    this.overPanic();
   }
 
-  /**
-   * B has reached A's mouth. Equal levels below 49 merge; any other pair breaks up, since the
-   * swallow itself is not part of this board yet.
-   */
+  /** B has reached A's mouth: the levels decide between a break, a merge and a swallow. */
   prepateOver(waiting: FishStateView, arrived: FishStateView): void {
-    const a = waiting._fishData;
-    const b = arrived._fishData;
-    if (!a || !b) return;
-    if (a.gid >= common.ROLE.FINAL_MERGE || a.gid !== b.gid) {
+    const A = viewOf(waiting);
+    const B = viewOf(arrived);
+    const a = A?._fishData;
+    const b = B?._fishData;
+    if (!A || !B || !a || !b) return;
+    const outcome = SwallowRules.outcome(a.gid, b.gid);
+    if (outcome === SwallowOutcome.BREAK || outcome === SwallowOutcome.SPARE) {
       this.prepareStatuBreak(a.id);
+      if (outcome === SwallowOutcome.SPARE) (a.gid < b.gid ? A : B).saySomeThing(SayType.DONT_KILL);
       return;
     }
-    this.curPrepareSwallowGroup = this.curPrepareSwallowGroup.filter((pair) => pair.A.node !== waiting.node);
-    const pos1 = waiting.node.getPosition();
+    this.curPrepareSwallowGroup = this.curPrepareSwallowGroup.filter((pair) => pair.A !== A);
+    if (outcome === SwallowOutcome.SWALLOW) {
+      void this.swallow(A, B);
+      return;
+    }
+    for (const view of [A, B]) view.hideHaloEffect();
+    const pos1 = A.node.getPosition();
     const merge: FishMergeData = {
       id1: a.id,
       id2: b.id,
       gid: a.gid,
       pos1,
-      pos2: new Vec2((pos1.x + arrived.node.x) / 2, pos1.y),
-      targetHeight: arrived.node.height,
+      pos2: new Vec2((pos1.x + B.node.x) / 2, pos1.y),
+      targetHeight: B.node.height,
     };
     PoolModel.sInstance.emit(FishEvent.FISHMERGE, merge);
+    this.overPanic();
+  }
+
+  /** Plays one swallow of B by A (the bigger eats unless told otherwise) and settles its rewards. */
+  async swallow(A: FishView, B: FishView, biggerEats = true): Promise<void> {
+    const a = A._fishData;
+    const b = B._fishData;
+    if (!a || !b) return;
+    let eater = A;
+    let victim = B;
+    if (SwallowRules.bEats(a.gid, b.gid, biggerEats)) {
+      eater = B;
+      victim = A;
+      if (!SwallowRules.isInFront(B.isRightDir(), B.node.x, A.node.x)) B.turnBack();
+      B.saySomeThing(SayType.EAT_BACK);
+    }
+    const eaten = victim === A ? a : b;
+    const eating = eater === A ? a : b;
+    this.curSwallowGroup.push({ A: eater, B: victim });
+    await eater.swallow(victim);
+    this.deletSwallowGroup(eating.id);
+    this.removeSwallowed(victim, eaten);
+    this.afterSwallow(eater, eating, eaten.gid);
+  }
+
+  /**
+   * The victim leaves the board and the list, and the list is written with the eater's new count.
+   * The victim's view normally frees itself at the end of its shrink; this makes sure of it.
+   */
+  private removeSwallowed(victim: FishView, eaten: IFish): void {
+    if (victim._fishData === eaten && this.getFishViewPool().some((e) => e.view === victim && e.isUse)) this.giveBackFish(victim);
+    const pool = PoolModel.sInstance;
+    if (!pool.removeOneFishById(eaten.id)) pool.saveData();
+  }
+
+  private afterSwallow(eater: FishView, eating: IFish, eatenLevel: number): void {
+    const position = eater.node.getPosition();
+    const guide = services.get('preSwallowGuide');
+    if (guide && !guide.isPreGuideFinish()) {
+      guide.emit(FishEvent.SWOLLOW_FINISH);
+      if (hatchModel.getUnlockCfg()[0] === Egg_From.SWALLOW) this.produceAnEgg(position, eating.gid, eatenLevel);
+      return;
+    }
+    const layer = eater.node.parent ?? this.node;
+    this.showFlyReward(layer.convertToWorldSpaceAR(position));
+    if (hatchModel.swallowLayEgg()) this.produceAnEgg(position, eating.gid, eatenLevel);
+    const pool = PoolModel.sInstance;
+    if (!pool.isFairylandOpen() && (eating.swallowTimes ?? 0) >= SwallowRules.swallowMax()) pool.setFairyland(true);
+    this.overPanic();
+  }
+
+  dontKill(A: FishView, B: FishView): boolean {
+    return SwallowRules.dontKill(A._fishData?.gid ?? 0, B._fishData?.gid ?? 0);
+  }
+
+  deletePrepareSwallowGroup(id: number): void {
+    this.curPrepareSwallowGroup = this.curPrepareSwallowGroup.filter((pair) => !holds(pair, id));
+  }
+
+  deletSwallowGroup(id: number): void {
+    this.curSwallowGroup = this.curSwallowGroup.filter((pair) => !holds(pair, id));
+  }
+
+  // ---- panic ----
+
+  /** Bystanders standing in a pair's panic area flee to a free point; later arrivals do not. */
+  allBePanic(): void {
+    if (this.curPrepareSwallowGroup.length + this.curSwallowGroup.length === 0) return;
+    const areas = this.getPanicArea();
+    for (const view of this.getUnSwallowAnimals()) {
+      if (view.getCurStatu() === FishMoveState.PANIC) continue;
+      const centre = this.inLayer(view, new Vec2(0, view.node.height / 2));
+      if (!areas.some((area) => area.contains(centre))) continue;
+      const point = this.getAEscapePoint(areas);
+      if (point) view.enterPanic(point);
+    }
+  }
+
+  /** Once no pair is left, every fleeing creature swims freely again. */
+  overPanic(): void {
+    if (this.curPrepareSwallowGroup.length + this.curSwallowGroup.length > 0) return;
+    for (const entry of this.getFishViewPool()) {
+      if (entry.isUse && entry.view.getCurStatu() === FishMoveState.PANIC) entry.view.outPanic();
+    }
+    this.graphics?.clear();
+  }
+
+  /** The panic rectangles of every pair, in the creature layer's space. */
+  getPanicArea(): Rect[] {
+    const areas: Rect[] = [];
+    for (const { A, B } of [...this.curPrepareSwallowGroup, ...this.curSwallowGroup]) {
+      const a = A.getRect();
+      const b = B.getRect();
+      const mouth = this.inLayer(A, A.getMouthPos());
+      areas.push(
+        SwallowRules.panicArea({ mouth, aFacesRight: A.isRightDir(), aWidth: a.width, aHeight: a.height, bWidth: b.width, bHeight: b.height }),
+      );
+    }
+    return areas;
+  }
+
+  /** A random point of the creature layer outside every rectangle; null after a bounded search. */
+  getAEscapePoint(areas: readonly Rect[]): Vec2 | null {
+    const layer = this.fishRoot ?? this.node;
+    for (let i = 0; i < ESCAPE_DRAWS; i++) {
+      const point = new Vec2(randomIn(layer.width / 2), randomIn(layer.height / 2));
+      if (!areas.some((area) => area.contains(point))) return point;
+    }
+    Log.warn('FishArea: no escape point outside the panic areas');
+    return null;
+  }
+
+  /** The in-use views that are in no pair. */
+  getUnSwallowAnimals(): FishView[] {
+    const free: FishView[] = [];
+    for (const entry of this.getFishViewPool()) if (entry.isUse && !this.isInPair(entry.view)) free.push(entry.view);
+    return free;
+  }
+
+  private isInPair(view: FishView): boolean {
+    const has = (pair: SwallowPair): boolean => pair.A === view || pair.B === view;
+    return this.curPrepareSwallowGroup.some(has) || this.curSwallowGroup.some(has);
+  }
+
+  /** A point of the view's own space in the creature layer's space. */
+  private inLayer(view: FishView, local: Readonly<Vec2>): Vec2 {
+    const world = view.node.convertToWorldSpaceAR(local);
+    return (this.fishRoot ?? this.node).convertToNodeSpaceAR(world);
   }
 
   // ---- eggs ----
@@ -590,6 +814,14 @@ export class FishArea extends BaseView {
         if (prefab && this.node.isValid) use(prefab);
       });
   }
+}
+
+function holds(pair: SwallowPair, id: number): boolean {
+  return pair.A._fishData?.id === id || pair.B._fishData?.id === id;
+}
+
+function viewOf(state: FishStateView): FishView | null {
+  return state.node.getComponent(FISH_VIEW_COMPONENT) as FishView | null;
 }
 
 /** A uniform value in [−half, half). */

@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box, frames } from '../../../test/support/engine.js';
+import { box, captureLog, frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
 import { AudioClip } from '../../engine/assets/AudioClip.js';
 import { input } from '../../engine/InputManager.js';
+import { Label } from '../../engine/components/Label.js';
+import { Sprite } from '../../engine/components/Sprite.js';
 import { Log } from '../../engine/Log.js';
+import { random } from '../../engine/Random.js';
 import type { Node } from '../../engine/Node.js';
 import { Prefab } from '../../engine/Prefab.js';
 import { resources } from '../../engine/resources/ResourceRegistry.js';
 import { Vec2 } from '../../engine/Vec2.js';
+import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
@@ -15,13 +19,18 @@ import { type FairylandService, type FinalMergeService, services } from '../../f
 import { registerFrameworkPrefabs } from '../../framework/view/FrameworkPrefabs.js';
 import { layeredScene, type Layers } from '../../framework/view/testing/ViewFixture.js';
 import { UiConfirm } from '../../framework/view/UiConfirm.js';
+import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { views } from '../../framework/view/views.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
-import { freshBoard, setConst } from '../testing/BoardFixture.js';
+import { SayType } from '../SayType.js';
+import { advance, freshBoard, setConst } from '../testing/BoardFixture.js';
+import { registerBoardEffectPrefabs } from './effect/BoardEffectPrefabs.js';
+import { EffectSwallow } from './effect/EffectSwallow.js';
+import { BITE_SECONDS } from './effect/SwallowEffectPrefabs.js';
 import { registerCreatureAssets } from './CreatureAssets.js';
-import { FISH_VIEW_PREFAB, FishArea, type FishMergeData } from './FishArea.js';
+import { EFFECT_PREFABS, FISH_VIEW_PREFAB, FishArea, type FishMergeData } from './FishArea.js';
 import type { FishView } from './FishView.js';
 import { registerFishViewPrefab } from './FishViewPrefab.js';
 import { RefreshMode } from './RefreshMode.js';
@@ -357,5 +366,345 @@ describe('FishView refresh', () => {
     expect(Math.sign(view?.node.scaleX ?? 0)).toBe(sign);
     expect(Math.sign(view?._face.x ?? 0)).toBe(-sign);
     expect(view?.getCurStatu()).toBe(FishMoveState.FREEDOMMOVE);
+  });
+});
+
+/** The horizontal scale the node is drawn with in the world (the product up its parents). */
+function worldScaleX(node: Node): number {
+  let scale = 1;
+  for (let n: Node | null = node; n; n = n.parent) scale *= n.scaleX;
+  return scale;
+}
+
+/** Runs frames for the seconds (at 60 frames a second). */
+function seconds(s: number): void {
+  frames(Math.round(s * 60));
+}
+
+function labelText(view: FishView): string | undefined {
+  return (view.talkLabel?.getComponent(Label) as Label | null)?.string;
+}
+
+describe('FishView swallow', () => {
+  beforeEach(() => {
+    for (const name of ['swallowing', 'swallowSucc']) resources.register(`sound/${name}`, new AudioClip(name));
+  });
+
+  it.each([{ facingRight: false }, { facingRight: true }])(
+    'plays the bite at the mouth bone and times the victim and the growth by it (facing right: $facingRight)',
+    async ({ facingRight }) => {
+      const sounds = vi.spyOn(AudioManager.getInstance(), 'playSound');
+      const eater = await creature(5, 0, 0);
+      const victim = await creature(2, 250, 0);
+      if (eater.isRightDir() !== facingRight) eater.turnBack();
+      const victimRecord = victim._fishData;
+      const zoom = eater._scale;
+      const victimAt = victim.node.convertToWorldSpaceAR(Vec2.ZERO);
+      let resolved: boolean | null = null;
+      void eater.swallow(victim).then((ok) => (resolved = ok));
+
+      expect([eater.getCurStatu(), victim.getCurStatu()]).toEqual([FishMoveState.SWALLOW, FishMoveState.BE_SWALLOWED]);
+      expect(sounds.mock.calls.map(([name]) => name)).toEqual(['swallowing']);
+      const bite = eater.scaleAniContaner?.getComponentInChildren(EffectSwallow);
+      const biteNode = bite?.node;
+      const row = PoolModel.sInstance.getFishCfg(5);
+      const [w, h] = [row?.size?.[0] ?? 0, row?.size?.[1] ?? 0];
+      expect(biteNode?.getPosition()).toEqual(new Vec2(-w / 2, h / 2));
+      expect([biteNode?.scaleX, biteNode?.zIndex, bite?.display]).toEqual([-1, 2000, eater.show]);
+      const mouth = eater.node.convertToWorldSpaceAR(eater.getMouthPos());
+      const eaterAt = eater.node.convertToWorldSpaceAR(Vec2.ZERO);
+      expect(Math.sign(mouth.x - eaterAt.x)).toBe(facingRight ? 1 : -1);
+
+      // The victim is drawn into the mouth in a third of the bite and leaves the board and the list.
+      seconds(BITE_SECONDS / 6);
+      expect(Math.abs(victim.node.scaleX)).toBeGreaterThan(0.2);
+      expect(Math.abs(victim.node.scaleX)).toBeLessThan(0.8);
+      seconds(BITE_SECONDS / 6 - 2 / 60);
+      expect(area.getFishViewPool().find((e) => e.view === victim)?.isUse).toBe(true);
+      const nearMouth = victim.node.convertToWorldSpaceAR(Vec2.ZERO);
+      const fromMouth = (p: Vec2): number => Math.hypot(p.x - mouth.x, p.y - mouth.y);
+      expect(fromMouth(nearMouth)).toBeLessThan(0.15 * fromMouth(victimAt));
+      seconds(3 / 60);
+      expect(area.getFishViewPool().find((e) => e.view === victim)?.isUse).toBe(false);
+      expect(victimRecord && PoolModel.sInstance.getMyFishArray().includes(victimRecord)).toBe(false);
+
+      // The swell ends at 1.3 s: one swallow more, one size bigger, mirrored only.
+      seconds(1.3 - BITE_SECONDS / 3 - 3 / 60);
+      expect(eater.getSwallowTimes()).toBe(0);
+      seconds(3 / 60);
+      expect(eater.getSwallowTimes()).toBe(1);
+      expect(sounds.mock.calls.map(([name]) => name)).toEqual(['swallowing', 'swallowSucc']);
+      expect(eater.node.scaleY).toBeCloseTo(zoom * 1.1, 10);
+      expect(eater.node.scaleX).toBeCloseTo((facingRight ? -1 : 1) * zoom * 1.1, 10);
+      expect(eater.frontEffect?.children.map((c) => [c.name, Math.sign(c.scaleX)])).toEqual([['grow', facingRight ? -1 : 1]]);
+      expect(biteNode?.isValid).toBe(false);
+
+      // Back to swimming 2 s after the bite's end, and not before.
+      seconds(BITE_SECONDS + 2 - 1.3 - 3 / 60);
+      await settle();
+      expect([resolved, eater.getCurStatu()]).toEqual([null, FishMoveState.SWALLOW]);
+      seconds(4 / 60);
+      await settle();
+      expect([resolved, eater.getCurStatu()]).toEqual([true, FishMoveState.FREEDOMMOVE]);
+      expect(eater.footEffect?.active).toBe(true);
+      expect(eater.frontEffect?.children).toEqual([]);
+    },
+  );
+
+  it.each([
+    { facingRight: true, dx: 50, front: true },
+    { facingRight: true, dx: 0, front: true },
+    { facingRight: true, dx: -50, front: false },
+    { facingRight: false, dx: -50, front: true },
+    { facingRight: false, dx: 0, front: true },
+    { facingRight: false, dx: 50, front: false },
+  ])('facing right $facingRight, another $dx along x is in front: $front', async ({ facingRight, dx, front }) => {
+    const a = await creature(3, 0, 0);
+    const b = await creature(3, 0, 0);
+    a.changeCurState(FishMoveState.PUPPET);
+    b.changeCurState(FishMoveState.PUPPET);
+    if (a.isRightDir() !== facingRight) a.turnBack();
+    b.node.setPosition(a.node.x + dx, a.node.y + 30);
+    expect(a.isTagertInFront(b)).toBe(front);
+  });
+
+  it('without a bite effect the victim goes at once and the eater swims 2 s later', async () => {
+    const eater = await creature(5, 0, 0);
+    const victim = await creature(2, 250, 0);
+    eater.swallowEffect = null;
+    let resolved = false;
+    void eater.swallow(victim).then(() => (resolved = true));
+    seconds(2 / 60);
+    expect(area.getFishViewPool().find((e) => e.view === victim)?.isUse).toBe(false);
+    seconds(1.9);
+    await settle();
+    expect(resolved).toBe(false);
+    seconds(0.2);
+    await settle();
+    expect([resolved, eater.getCurStatu(), eater.getSwallowTimes()]).toEqual([true, FishMoveState.FREEDOMMOVE, 1]);
+  });
+
+  it('a fifth swallow draws the creature at 1.5 × zoom with the full foot ring', async () => {
+    const eater = await creature(5, 0, 0);
+    const victim = await creature(2, 250, 0);
+    if (eater._fishData) eater._fishData.swallowTimes = 4;
+    void eater.swallow(victim);
+    seconds(3);
+    expect(eater.getSwallowTimes()).toBe(5);
+    expect(eater.node.scaleY).toBeCloseTo(eater._scale * 1.5, 10);
+    expect(eater.footEffect?.active).toBe(true);
+    const ring = eater.footEffect?.getChildByName('Half_aperture')?.getComponent(Sprite) as Sprite | null;
+    expect(ring?.spriteFrame?.name).toBe('Half_aperture_1');
+  });
+
+  it.each([
+    { swallowTimes: 0, ring: null },
+    { swallowTimes: 3, ring: 'Half_aperture_0' },
+    { swallowTimes: 5, ring: 'Half_aperture_1' },
+  ])('after $swallowTimes swallows the foot ring shows $ring', async ({ swallowTimes, ring }) => {
+    const view = await creature(3, 0, 0);
+    if (view._fishData) view._fishData.swallowTimes = swallowTimes;
+    view.setFootEffect(true);
+    const sprite = view.footEffect?.getChildByName('Half_aperture')?.getComponent(Sprite) as Sprite | null;
+    expect(view.footEffect?.active ? sprite?.spriteFrame?.name : null).toBe(ring);
+    view.setFootEffect(false);
+    expect(view.footEffect?.active).toBe(false);
+  });
+
+  it('halos show behind and in front, fade over 0.5 s and are destroyed', async () => {
+    const view = await creature(3, 0, 0);
+    if (view._fishData) view._fishData.swallowTimes = 1;
+    view.setFootEffect(true);
+    view.showHaloEffect();
+    expect([view.backEffect?.children.length, view.frontEffect?.children.length, view.footEffect?.active]).toEqual([1, 1, false]);
+    const halo = view.frontEffect?.children[0];
+    view.hideHaloByOpacity();
+    seconds(0.25);
+    expect(halo?.opacity).toBeGreaterThan(60);
+    expect(halo?.opacity).toBeLessThan(200);
+    seconds(0.3);
+    expect([halo?.isValid, view.backEffect?.children.length, view.frontEffect?.children.length]).toEqual([false, 0, 0]);
+  });
+
+  it('preparing hides the foot ring and remembers the partner', async () => {
+    const a = await creature(3, 0, 0);
+    const b = await creature(2, 300, 0);
+    if (a._fishData) a._fishData.swallowTimes = 2;
+    a.setFootEffect(true);
+    a.enterPrepareSwallowStatu(b);
+    b.enterPrepareBeSwallowedStatu(a);
+    expect([a.getCurStatu(), b.getCurStatu()]).toEqual([FishMoveState.PRE_SWALLOW, FishMoveState.PRE_BE_SWALLOWED]);
+    expect([a.getPreAnother(), b.getPreAnother(), a.footEffect?.active]).toEqual([b, a, false]);
+  });
+
+  it.each([
+    { how: 'delete', freed: 1 },
+    { how: 'removeSelf', freed: 2 },
+  ])('$how frees $freed view(s) of the record and removes it from the list', async ({ how, freed }) => {
+    const a = await creature(3, 0, 0);
+    const b = await creature(3, 100, 0);
+    const record = a._fishData!;
+    b.refresh(record, RefreshMode.PLACE);
+    await settle();
+    if (how === 'delete') a.delete();
+    else a.removeSelf();
+    const inUse = [a, b].filter((v) => area.getFishViewPool().find((e) => e.view === v)?.isUse);
+    expect(inUse).toHaveLength(2 - freed);
+    expect(PoolModel.sInstance.getMyFishArray().includes(record)).toBe(false);
+  });
+});
+
+describe('FishView glows', () => {
+  beforeEach(async () => {
+    registerBoardEffectPrefabs();
+    for (const kind of [3, 4]) await resources.load(EFFECT_PREFABS[kind]!, Prefab);
+  });
+
+  /** The glow of the kind that the view holds, if any. */
+  function glowOf(view: FishView, kind: 3 | 4): Node | null {
+    return kind === 4 ? view._childEffect : view._buyEffect;
+  }
+
+  it.each([{ field: 'child' as const, kind: 4 as const }, { field: 'sub' as const, kind: 3 as const }])(
+    'the $field glow shows behind the skin for 30 s from the $field time and then goes back to the board',
+    async ({ field, kind }) => {
+      const fish = PoolModel.sInstance.addFishToPool(3);
+      let view: FishView | null = null;
+      if (field === 'child') {
+        fish.child = ServerTimeManager.sInstance.getServerTime();
+        area.borrowOneFishMerge((v) => {
+          v.refresh(fish, RefreshMode.MERGE_NEW_LEVEL);
+          view = v as FishView;
+        });
+      } else {
+        area.borrowOneFish((v) => {
+          v.refresh(fish, RefreshMode.BUY);
+          view = v as FishView;
+        });
+      }
+      await settle();
+      seconds(0.5);
+      const made = view as FishView | null;
+      if (!made) throw new Error('no view');
+      const glow = glowOf(made, kind);
+      expect(glow?.parent).toBe(made.node);
+      expect([glow?.active, glow?.zIndex, glow?.y]).toEqual([true, -1, made.node.height / 3]);
+      expect(area.effectViewPool.find((e) => e.view === glow)).toMatchObject({ isUse: true, flag: kind });
+      advance(29_000);
+      seconds(1.1);
+      expect(glowOf(made, kind)).toBe(glow);
+      advance(1_000);
+      seconds(1.1);
+      expect(glowOf(made, kind)).toBeNull();
+      expect(fish[field]).toBe(-1);
+      expect([glow?.active, area.effectViewPool.find((e) => e.view === glow)?.isUse]).toEqual([false, false]);
+    },
+  );
+
+  it('asking for a shown child glow gives it back instead', async () => {
+    const view = await creature(3, 0, 0);
+    view.playChildEffect();
+    const glow = view._childEffect;
+    expect(glow?.active).toBe(true);
+    view.playChildEffect();
+    expect([view._childEffect, glow?.active]).toEqual([null, false]);
+  });
+});
+
+describe('FishView talk', () => {
+  it('shows a line for 3 s, fades it over 1 s and hides; a new line restarts the 3 s', async () => {
+    const view = await creature(3, 0, 0);
+    const bubble = view.talkBubble!;
+    view.talk('first');
+    seconds(2);
+    view.talk('second');
+    expect([bubble.active, bubble.opacity, labelText(view)]).toEqual([true, 255, 'second']);
+    seconds(2.9);
+    expect(bubble.opacity).toBe(255);
+    seconds(0.6);
+    expect(bubble.opacity).toBeGreaterThan(60);
+    expect(bubble.opacity).toBeLessThan(200);
+    seconds(0.6);
+    expect(bubble.active).toBe(false);
+  });
+
+  it.each([
+    { kind: SayType.CLICK, prefix: 'said_b_', lines: 10 },
+    { kind: SayType.DONT_KILL, prefix: 'said_c_', lines: 5 },
+    { kind: 7, prefix: 'said_a_', lines: 10 },
+  ])('kind $kind always says an "$prefix" line numbered 1 to $lines', async ({ kind, prefix, lines }) => {
+    random.setSeed(42);
+    const view = await creature(3, 0, 0);
+    const seen = new Set<number>();
+    for (let i = 0; i < 300; i++) {
+      view.hideTalk();
+      view.saySomeThing(kind);
+      const text = labelText(view) ?? '';
+      expect(view.talkBubble?.active).toBe(true);
+      expect(text.startsWith(`error_${prefix}`)).toBe(true);
+      seen.add(Number(text.slice(`error_${prefix}`.length)));
+    }
+    expect([...seen].sort((x, y) => x - y)).toEqual(Array.from({ length: lines }, (_, i) => i + 1));
+  });
+
+  it('says an eat-back line about half the time with the default chance', async () => {
+    random.setSeed(7);
+    const view = await creature(3, 0, 0);
+    let said = 0;
+    for (let i = 0; i < 400; i++) {
+      view.hideTalk();
+      view.saySomeThing(SayType.EAT_BACK);
+      if (view.talkBubble?.active) said++;
+    }
+    expect(said).toBeGreaterThan(160);
+    expect(said).toBeLessThan(240);
+    expect(labelText(view)).toMatch(/^error_said_a_([1-9]|10)$/);
+  });
+
+  it.each([
+    { state: FishMoveState.SWALLOW, talks: true },
+    { state: FishMoveState.BE_SWALLOWED, talks: true },
+    { state: FishMoveState.FREEDOMMOVE, talks: false },
+  ])('a tap in state $state says a tap line: $talks', async ({ state, talks }) => {
+    const view = await creature(3, 0, 0);
+    view.changeCurState(state);
+    frames(1);
+    const at = view.node.convertToWorldSpaceAR(new Vec2(0, view.node.height / 2));
+    input.touchStart(1, at.x, at.y);
+    input.touchEnd(1, at.x, at.y);
+    expect(view.talkBubble?.active).toBe(talks);
+    if (talks) expect(labelText(view)).toMatch(/^error_said_b_\d+$/);
+    else expect(view.lvNode?.active).toBe(true);
+  });
+});
+
+describe('FishView texts on a mirrored creature', () => {
+  it.each([{ facingRight: true }, { facingRight: false }])('read the right way round (facing right: $facingRight), also after a turn', async ({ facingRight }) => {
+    const view = await creature(3, 0, 0);
+    if (view.isRightDir() !== facingRight) view.turnBack();
+    view.talk('hello');
+    view.setLvTxt();
+    view.callBack();
+    view.showPractiveTip();
+    expect(Math.sign(worldScaleX(view.node))).toBe(facingRight ? -1 : 1);
+    for (const text of [view.talkLabel, view.lvNode, view.coin, view.practiveTip]) expect(worldScaleX(text!)).toBeGreaterThan(0);
+    view.turnBack();
+    frames(1);
+    expect(view.practiveTip?.active).toBe(false);
+    for (const text of [view.talkLabel, view.lvNode, view.coin]) expect(worldScaleX(text!)).toBeGreaterThan(0);
+  });
+});
+
+describe('FishView practice tip', () => {
+  it('a tap on the tip holds the creature while it asks; a question that cannot open lets it swim on', async () => {
+    const view = await creature(3, 0, 0);
+    const log = captureLog();
+    view.showPractiveTip();
+    frames(1);
+    const asked = view.onBtnPractiveTip();
+    expect(view.getCurStatu()).toBe(FishMoveState.CAPUTRE);
+    await asked;
+    expect(log.some((line) => line.level === 'warn' && line.text.includes('仙界1/3'))).toBe(true);
+    expect([view.getCurStatu(), inList(view)]).toEqual([FishMoveState.FREEDOMMOVE, true]);
   });
 });

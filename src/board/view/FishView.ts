@@ -1,13 +1,20 @@
-import { delayTime, fadeIn, fadeOut, moveBy, sequence } from '../../engine/actions/factories.js';
-import { Animation } from '../../engine/components/Animation.js';
+import { callFunc, delayTime, fadeIn, fadeOut, hide, moveBy, moveTo, removeSelf, scaleTo, sequence, spawn } from '../../engine/actions/factories.js';
+import type { SpriteFrame } from '../../engine/assets/SpriteFrame.js';
+import { Animation, AnimationEventType } from '../../engine/components/Animation.js';
+import type { ArmatureDisplay } from '../../engine/components/ArmatureDisplay.js';
 import { Button } from '../../engine/components/Button.js';
 import { Label } from '../../engine/components/Label.js';
+import { Sprite } from '../../engine/components/Sprite.js';
 import type { EventTouch } from '../../engine/EventTouch.js';
 import { Log } from '../../engine/Log.js';
 import { random } from '../../engine/Random.js';
+import { Color } from '../../engine/Color.js';
+import { instantiate } from '../../engine/instantiate.js';
 import type { Node } from '../../engine/Node.js';
+import type { Prefab } from '../../engine/Prefab.js';
 import { Rect } from '../../engine/Rect.js';
 import { Vec2 } from '../../engine/Vec2.js';
+import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';
 import { Txt } from '../../framework/config/Txt.js';
@@ -16,9 +23,9 @@ import { ResourcesManager } from '../../framework/resources/ResourcesManager.js'
 import { services } from '../../framework/services/Services.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
-import type { UiConfirm } from '../../framework/view/UiConfirm.js';
+import type { BaseView } from '../../framework/view/BaseView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
-import { views } from '../../framework/view/views.js';
+import { type ViewEntry, views } from '../../framework/view/views.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { FISHACT } from '../FISHACT.js';
 import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
@@ -29,7 +36,9 @@ import { columnNumber } from '../LevelRow.js';
 import { ManHero } from '../ManHero.js';
 import { PoolDefine } from '../PoolDefine.js';
 import { PoolModel } from '../PoolModel.js';
+import { SayType } from '../SayType.js';
 import { DragonFishView } from './DragonFishView.js';
+import { EffectSwallow } from './effect/EffectSwallow.js';
 import { FishArea, type FishMergeData, type FishPoolEntry } from './FishArea.js';
 import { RefreshMode } from './RefreshMode.js';
 
@@ -49,6 +58,35 @@ const DEFAULT_SWALLOW_MAX_TIMES = 5;
 const DEFAULT_SWALLOW_BIGGER = 0.1;
 const DEFAULT_TUNSHI_SET = [30, 0.5, 0.1, 5] as const;
 const DEFAULT_SELL_SET = 15;
+const DEFAULT_TUNSHI_SAID = [0.5, 10, 10, 5] as const;
+/** Effect kinds of the board's pool: the buy glow and the glow of a newly reached level. */
+const BUY_GLOW = 3;
+const CHILD_GLOW = 4;
+/** Drawing order of the bite at the mouth, above the growth shadow. */
+const BITE_Z = 2000;
+/** Seconds the eater rests after its bite before it swims again. */
+const AFTER_BITE_SECONDS = 2;
+/** The growth shadow: black, faint, swelling to 3 in 0.5 s and settling at 1.2 in 0.8 s. */
+const SHADOW_OPACITY = 40;
+/** The skin's own swell: to 1.2 in 0.5 s and back to 1 in 0.8 s. */
+const SWELL_UP = 0.5;
+const SWELL_DOWN = 0.8;
+/** Seconds a talk line stays at full opacity, then the seconds of its fade. */
+const TALK_SECONDS = 3;
+const TALK_FADE = 1;
+const HALO_FADE = 0.5;
+/** Key prefix and "tunshi_said" index of the line count for each kind of talk. */
+const SAY_LINES: Readonly<Record<number, { prefix: string; count: 1 | 2 | 3 }>> = {
+  [SayType.EAT_BACK]: { prefix: 'said_a_', count: 1 },
+  [SayType.CLICK]: { prefix: 'said_b_', count: 2 },
+  [SayType.DONT_KILL]: { prefix: 'said_c_', count: 3 },
+};
+const PRACTICE_TIP_KEY = '仙界1/3';
+
+/** A yes-or-no pop-up: the common confirmation or the fly confirmation. */
+interface AnswerPop extends BaseView {
+  answer(): Promise<boolean>;
+}
 
 /** How a drop that did not merge ends. */
 type DropEnd = 'return' | 'sale' | 'kept';
@@ -73,9 +111,15 @@ type DropEnd = 'return' | 'sale' | 'kept';
  *   its heading points that way, so it never swims backwards.
  * - The touch ripple plays only for a touch the creature takes (not while another one holds the
  *   board's touch).
- * - Swallow animations, glows, halos and talk lines are not part of this view yet: their hooks
- *   (`playBuyEffect`, `playChildEffect`, `showHaloEffect`, `hideHaloByOpacity`, `talk`) show
- *   nothing; the glow bookkeeping (`child`, `sub`) runs as it will with them.
+ * - Texts on the creature (coin pop, level label, talk line, practice tip) get a horizontal
+ *   scale of −1 while it faces right, so they read the right way round through its mirroring;
+ *   they are set so when shown and kept so at the end of every frame, so a creature that turns
+ *   while one is shown (at a board edge, in a panic) never shows it mirrored.
+ * - The eater's 2 s rest after its bite runs on this component's scheduler (frame time), and the
+ *   victim's shrink is an action of its node, so both pause and end with the view.
+ * - A freed view drops its halos at once (`resetView`), so a reused view never shows a stale one.
+ * - A talk line's number is drawn uniformly from 1 to the line count; an eat-back line is said
+ *   when a uniform draw in [0, 1) is at most "tunshi_said"[0].
  */
 export class FishView extends DragonFishView implements FishStateView {
   static override componentName = 'FishView';
@@ -98,6 +142,12 @@ export class FishView extends DragonFishView implements FishStateView {
   frontEffect: Node | null = null;
   footEffect: Node | null = null;
   practiveTip: Node | null = null;
+  /** The bite effect at the mouth; its root carries `EffectSwallow` and the clip that times the swallow. */
+  swallowEffect: Prefab | null = null;
+  /** [0] halo behind, [1] halo in front, [2] growth after a swallow. */
+  swallowEffectArr: Prefab[] = [];
+  /** Foot-ring pictures: [0] below the swallow maximum, [1] at it. */
+  footEffectCircle: SpriteFrame[] = [];
 
   // ---- run-time ----
   _fishArea: FishArea | null = null;
@@ -152,6 +202,15 @@ export class FishView extends DragonFishView implements FishStateView {
     if (this.producingCoin) this.advanceProduction(dt);
   }
 
+  /** Texts shown while the creature turns stay readable: they follow its mirroring. */
+  override lateUpdate(): void {
+    const right = this.node.scaleX < 0;
+    counterMirror(this.talkLabel, right);
+    counterMirror(this.lvNode, right);
+    counterMirror(this.coin, right);
+    counterMirror(this.practiveTip, right);
+  }
+
   resetView(): void {
     this._isBuyAnim = false;
     this._isMerge = false;
@@ -171,6 +230,7 @@ export class FishView extends DragonFishView implements FishStateView {
     this.getTimerHelper().clearTimeout(this._lvTimeout);
     this._lvTimeout = null;
     this.expectionState = -1;
+    this.hideHaloEffect();
     this.hideTalk();
     this.hidePractiveTip();
     this.stopProduceCoin();
@@ -394,32 +454,59 @@ export class FishView extends DragonFishView implements FishStateView {
 
   // ---- glows and protection ----
 
+  /**
+   * One accumulator for both glows: while either is pending, frame time adds up and once a second
+   * both are looked at. (Two checks taking turns on one accumulator would let whichever comes
+   * second in the frame take every turn, and the other glow would never go.)
+   */
   private checkGlows(dt: number): void {
     const record = this._fishData;
-    if (!record) return;
-    if (record.child !== -1) this.tickGlow(dt, 'child');
-    if (record.sub !== -1) this.tickGlow(dt, 'sub');
-  }
-
-  /** Both glows share one accumulator: each check adds the frame time and looks once a second. */
-  private tickGlow(dt: number, field: 'child' | 'sub'): void {
+    if (!record || (record.child === -1 && record.sub === -1)) return;
     this._fdt += dt;
     if (this._fdt < 1) return;
     this._fdt = 0;
-    const record = this._fishData;
-    if (!record || ServerTimeManager.sInstance.getServerTime() - record[field] < GLOW_MS) return;
-    const glow = field === 'child' ? this._childEffect : this._buyEffect;
-    if (!glow) return;
-    if (field === 'child') this.returnChildEffect();
-    else this.returnBuyEffect();
-    record[field] = -1;
+    const now = ServerTimeManager.sInstance.getServerTime();
+    if (record.child !== -1 && this._childEffect && now - record.child >= GLOW_MS) {
+      this.returnChildEffect();
+      record.child = -1;
+    }
+    if (record.sub !== -1 && this._buyEffect && now - record.sub >= GLOW_MS) {
+      this.returnBuyEffect();
+      record.sub = -1;
+    }
   }
 
-  /** The glow of a creature of a newly reached level; not shown by this view yet. */
-  playChildEffect(): void {}
+  /** The glow of a creature of a newly reached level; asked again while shown, it goes back instead. */
+  playChildEffect(): void {
+    if (this._childEffect) this.returnChildEffect();
+    else this._childEffect = this.showGlow(CHILD_GLOW);
+  }
 
-  /** The glow of a freshly bought creature; not shown by this view yet. */
-  playBuyEffect(): void {}
+  /** The glow of a freshly bought creature; asked again while shown, it goes back instead. */
+  playBuyEffect(): void {
+    if (this._buyEffect) this.returnBuyEffect();
+    else this._buyEffect = this.showGlow(BUY_GLOW);
+  }
+
+  /**
+   * Borrows a glow from the board and plays it behind the skin, a third of the way up, at 0.8
+   * of the world size whatever the creature's own scale.
+   */
+  private showGlow(kind: number): Node | null {
+    const glow = this._fishArea?.borrowEffect(kind) ?? null;
+    if (!glow) return null;
+    if (glow.parent !== this.node) {
+      glow.removeFromParent();
+      this.node.addChild(glow);
+    }
+    glow.zIndex = -1;
+    glow.setPosition(0, this.node.height / 3);
+    const size = 0.8 / (this.node.scaleX || 1);
+    glow.setScale(size, size);
+    glow.active = true;
+    (glow.getComponent(Animation) as Animation | null)?.play();
+    return glow;
+  }
 
   returnChildEffect(): void {
     this.returnGlow(this._childEffect);
@@ -437,13 +524,173 @@ export class FishView extends DragonFishView implements FishStateView {
     this._fishArea?.returnEffect(glow);
   }
 
-  // ---- swallow hooks the states call (the presentation comes with the swallow views) ----
+  // ---- swallow hooks (the board pairs and decides; the states and these play it) ----
 
-  showHaloEffect(): void {
+  enterPrepareSwallowStatu(other: FishView): void {
+    this.enterPrepared(other, FishMoveState.PRE_SWALLOW);
+  }
+
+  enterPrepareBeSwallowedStatu(other: FishView): void {
+    this.enterPrepared(other, FishMoveState.PRE_BE_SWALLOWED);
+  }
+
+  private enterPrepared(other: FishView, state: FishMoveStateValue): void {
+    this.preAnother = other;
+    this.changeCurState(state);
     this.setFootEffect(false);
   }
 
-  hideHaloByOpacity(): void {}
+  showHaloEffect(): void {
+    this.addEffect(this.swallowEffectArr[0], this.backEffect);
+    this.addEffect(this.swallowEffectArr[1], this.frontEffect);
+    this.setFootEffect(false);
+  }
+
+  /** Every halo (and growth flash) fades out over 0.5 s and is destroyed. */
+  hideHaloByOpacity(): void {
+    this.forEachHalo((halo) => {
+      halo.stopAllActions();
+      halo.runAction(sequence(fadeOut(HALO_FADE), removeSelf()));
+    });
+  }
+
+  hideHaloEffect(): void {
+    this.forEachHalo((halo) => halo.destroy());
+  }
+
+  private forEachHalo(each: (halo: Node) => void): void {
+    for (const holder of [this.frontEffect, this.backEffect]) {
+      for (const halo of holder?.children.slice() ?? []) each(halo);
+    }
+  }
+
+  /** A new instance of the prefab under the holder, or null when either is missing. */
+  private addEffect(prefab: Prefab | undefined | null, holder: Node | null): Node | null {
+    if (!prefab || !holder?.isValid) return null;
+    const node = instantiate(prefab);
+    holder.addChild(node);
+    return node;
+  }
+
+  /**
+   * The eater's side of a swallow: the bite at the mouth, the victim drawn into it, the growth.
+   * Resolves true 2 s after the bite's animation ends, as the eater swims again. Without a bite
+   * effect (or a bite without a clip) the bite counts as over at once and the victim vanishes in
+   * the next frame.
+   */
+  swallow(victim: FishView): Promise<boolean> {
+    this.changeCurState(FishMoveState.SWALLOW);
+    victim.changeCurState(FishMoveState.BE_SWALLOWED);
+    void AudioManager.getInstance().playSound('swallowing');
+    const mouth = this.getMouthPos();
+    const bite = this.addEffect(this.swallowEffect, this.scaleAniContaner);
+    const animation = bite?.getComponent(Animation) as Animation | null | undefined;
+    if (bite) {
+      bite.setPosition(mouth);
+      bite.scaleX = -Math.abs(bite.scaleX);
+      bite.zIndex = BITE_Z;
+      (bite.getComponent(EffectSwallow) as EffectSwallow | null)?.init(this.show);
+    }
+    const clip = animation?.defaultClip ?? null;
+    victim.beSwallowAni(this.node.convertToWorldSpaceAR(mouth), (clip?.duration ?? 0) / 3);
+    this.swallowAni();
+    return new Promise((resolve) => {
+      const biteOver = (): void => {
+        if (bite?.isValid) bite.destroy();
+        this.scheduleOnce(() => {
+          this.changeCurState(FishMoveState.FREEDOMMOVE);
+          resolve(true);
+        }, AFTER_BITE_SECONDS);
+      };
+      if (animation && clip) {
+        animation.once(AnimationEventType.FINISHED, biteOver);
+        animation.play();
+      } else biteOver();
+    });
+  }
+
+  /** The victim moves to the world point while shrinking to nothing, then leaves the board. */
+  beSwallowAni(world: Readonly<Vec2>, seconds: number): void {
+    const parent = this.node.parent;
+    const to = parent ? parent.convertToNodeSpaceAR(world) : new Vec2(world.x, world.y);
+    const gone = callFunc(() => {
+      this.changeCurState(FishMoveState.IDILE);
+      this.delete();
+    });
+    this.node.runAction(sequence(spawn(moveTo(seconds, to), scaleTo(seconds, 0)), gone));
+  }
+
+  /** The eater swells with a faint black shadow of itself, then grows one swallow bigger. */
+  swallowAni(): void {
+    const skin = this.show?.node;
+    if (!skin) return;
+    const holder = this.scaleAniContaner;
+    if (holder?.isValid) {
+      const shadow = instantiate(skin);
+      shadow.color = Color.BLACK;
+      shadow.opacity = SHADOW_OPACITY;
+      holder.addChild(shadow);
+      (shadow.getComponent('ArmatureDisplay') as ArmatureDisplay | null)?.playAnimation(FISHACT.IDLE, -1);
+      shadow.runAction(sequence(scaleTo(SWELL_UP, 3), scaleTo(SWELL_DOWN, 1.2), removeSelf()));
+    }
+    skin.runAction(sequence(scaleTo(SWELL_UP, 1.2), scaleTo(SWELL_DOWN, 1), callFunc(() => this.grown())));
+  }
+
+  /** One swallow more: the new size, the sound and the growth flash, then the foot ring. */
+  private grown(): void {
+    const record = this._fishData;
+    if (record) record.swallowTimes = (record.swallowTimes ?? 0) + 1;
+    this.setNodeScale();
+    if (this.show) this.show.node.active = true;
+    void AudioManager.getInstance().playSound('swallowSucc');
+    const flash = this.addEffect(this.swallowEffectArr[2], this.frontEffect);
+    if (!flash) {
+      this.setFootEffect(true);
+      return;
+    }
+    if (this._face.x > 0) flash.scaleX = -flash.scaleX;
+    const animation = flash.getComponent(Animation) as Animation | null;
+    const over = (): void => {
+      if (flash.isValid) flash.destroy();
+      this.setFootEffect(true);
+    };
+    if (!animation?.defaultClip) {
+      over();
+      return;
+    }
+    animation.once(AnimationEventType.FINISHED, over);
+    animation.play();
+  }
+
+  /** Zoom × (1 + growth per swallow × swallows, capped); mirrored when heading right. */
+  setNodeScale(): void {
+    const swallows = Math.min(this.getSwallowTimes(), tunshiSet(3));
+    const size = this._scale * (1 + swallows * tunshiSet(2));
+    this.node.scaleY = size;
+    this.node.scaleX = this._face.x > 0 ? -size : size;
+  }
+
+  /** Frees the first in-use view of this record and removes the record from the creature list. */
+  delete(): void {
+    this.freeViewsOfRecord(false);
+  }
+
+  /** As `delete`, for every in-use view of this record. */
+  removeSelf(): void {
+    this.freeViewsOfRecord(true);
+  }
+
+  private freeViewsOfRecord(all: boolean): void {
+    const id = this._fishData?.id;
+    if (id === undefined) return;
+    const area = this._fishArea;
+    for (const entry of area?.getFishViewPool() ?? []) {
+      if (!entry.isUse || entry.view._fishData?.id !== id) continue;
+      area?.giveBackFish(entry.view);
+      if (!all) break;
+    }
+    PoolModel.sInstance.removeOneFishById(id);
+  }
 
   getPreAnother(): FishView | null {
     return this.preAnother;
@@ -454,6 +701,22 @@ export class FishView extends DragonFishView implements FishStateView {
     const radius = numberConst('swallow_radius_2', 200);
     const mouth = this.getMouthPos();
     return this.node.convertToWorldSpaceAR(new Vec2(mouth.x - 1.1969201 * radius, mouth.y));
+  }
+
+  /** Where the mouth would be after turning round, in the creature's own space. */
+  getTurnBackMouthPos(): Vec2 {
+    return new Vec2(this.node.width / 2, this.node.height / 2);
+  }
+
+  getCenterPos(): Vec2 {
+    return new Vec2(0, this.node.height / 2);
+  }
+
+  /** Whether the other creature stands on the side this one faces (the same x counts as in front). */
+  isTagertInFront(other: FishView): boolean {
+    const mine = this.node.convertToWorldSpaceAR(Vec2.ZERO).x;
+    const theirs = other.node.convertToWorldSpaceAR(Vec2.ZERO).x;
+    return this.isRightDir() ? theirs >= mine : theirs <= mine;
   }
 
   /** The skin's "mouth" bone in the creature's own space; the front of its box without one. */
@@ -489,9 +752,15 @@ export class FishView extends DragonFishView implements FishStateView {
     this.changeCurState(FishMoveState.FREEDOMMOVE);
   }
 
+  /** The foot ring of a creature that has swallowed; its picture marks the swallow maximum. */
   setFootEffect(show = true): void {
     const foot = this.footEffect;
-    if (foot) foot.active = show && this.getSwallowTimes() > 0;
+    if (!foot) return;
+    foot.active = show && this.getSwallowTimes() > 0;
+    if (!foot.active) return;
+    const frame = this.footEffectCircle[this.isReachSwallowMax() ? 1 : 0];
+    const ring = foot.getChildByName('Half_aperture')?.getComponent(Sprite) as Sprite | null | undefined;
+    if (ring && frame) ring.spriteFrame = frame;
   }
 
   setTalkCompnentEnable(enabled: boolean): void {
@@ -499,11 +768,71 @@ export class FishView extends DragonFishView implements FishStateView {
     if (button) button.enabled = enabled;
   }
 
+  // ---- talk ----
+
+  /** Shows the line for 3 s, then fades the bubble out over 1 s; a new line replaces the old one. */
+  override talk(text: string): void {
+    const bubble = this.talkBubble;
+    if (!bubble) return;
+    bubble.stopAllActions();
+    bubble.active = true;
+    bubble.opacity = 255;
+    const label = this.talkLabel;
+    if (label) {
+      label.scaleX = this.isRightDir() ? -1 : 1;
+      const line = label.getComponent(Label) as Label | null;
+      if (line) line.string = text;
+    }
+    bubble.runAction(sequence(delayTime(TALK_SECONDS), fadeOut(TALK_FADE), hide()));
+  }
+
+  /**
+   * A line of the kind, its number drawn uniformly from 1 to the kind's line count. An eat-back
+   * line is said only when a uniform draw is at most "tunshi_said"[0]; an unknown kind talks as
+   * an eat-back that always speaks.
+   */
+  saySomeThing(kind: number): void {
+    if (kind === SayType.EAT_BACK && !(random.next() <= tunshiSaid(0))) return;
+    const lines = SAY_LINES[kind] ?? SAY_LINES[SayType.EAT_BACK]!;
+    const count = Math.max(1, Math.floor(tunshiSaid(lines.count)));
+    const k = 1 + Math.floor(random.next() * count);
+    this.talk(Config.getInstance().getString(`${lines.prefix}${k}`));
+  }
+
+  onBtnClickToTalk(): void {
+    this.saySomeThing(SayType.CLICK);
+  }
+
   hideTalk(): void {
     const bubble = this.talkBubble;
     if (!bubble) return;
     bubble.stopAllActions();
     bubble.active = false;
+  }
+
+  /** Shows the practice tip over the creature (no flow of the game asks for it). */
+  showPractiveTip(): void {
+    const tip = this.practiveTip;
+    if (!tip) return;
+    tip.stopAllActions();
+    tip.active = true;
+    tip.opacity = 255;
+    tip.scaleX = this.isRightDir() ? -1 : 1;
+    (tip.getComponent(Animation) as Animation | null)?.play();
+  }
+
+  /**
+   * The tip's tap: the creature is held while the fly confirmation asks whether to take it off
+   * the board. "No", or a question that cannot open, lets it swim on.
+   */
+  async onBtnPractiveTip(): Promise<void> {
+    const record = this._fishData;
+    if (!record) return;
+    this.changeCurState(FishMoveState.CAPUTRE);
+    const yes = await confirm(PRACTICE_TIP_KEY, views.AroundView.UiFlyConfirm);
+    if (this._fishData !== record) return;
+    if (yes) this.removeSelf();
+    else this.changeCurState(FishMoveState.FREEDOMMOVE);
   }
 
   hidePractiveTip(): void {
@@ -819,6 +1148,12 @@ export class FishView extends DragonFishView implements FishStateView {
   }
 }
 
+/** Gives a shown text node on a creature the horizontal sign that undoes the creature's mirroring. */
+function counterMirror(text: Node | null, creatureFacesRight: boolean): void {
+  if (!text?.active) return;
+  if (text.scaleX < 0 !== creatureFacesRight) text.scaleX = -text.scaleX;
+}
+
 /** The entry's creature when it can be this creature's merge partner. */
 function mergePartner(entry: FishPoolEntry, self: FishView, level: number, rect: Rect): FishView | null {
   const view = entry.view;
@@ -827,8 +1162,8 @@ function mergePartner(entry: FishPoolEntry, self: FishView, level: number, rect:
 }
 
 /** Asks the yes-or-no question of the text key; a question that cannot be opened is a "no". */
-async function confirm(key: string): Promise<boolean> {
-  const view = await ViewManager.getInstance().showPop<UiConfirm>(views.AroundView.UiConfirm, { des: Txt.t(key) });
+async function confirm(key: string, entry: ViewEntry = views.AroundView.UiConfirm): Promise<boolean> {
+  const view = await ViewManager.getInstance().showPop<AnswerPop>(entry, { des: Txt.t(key) });
   if (!view) {
     Log.warn(`FishView: the question "${key}" could not be opened`);
     return false;
@@ -843,7 +1178,16 @@ function numberConst(key: string, fallback: number): number {
 
 /** An element of "tunshi_set", its default when missing. */
 function tunshiSet(index: 0 | 1 | 2 | 3): number {
-  const value: unknown = Config.getInstance().getConst('tunshi_set');
+  return constElement('tunshi_set', index, DEFAULT_TUNSHI_SET[index]);
+}
+
+/** An element of "tunshi_said", its default when missing. */
+function tunshiSaid(index: 0 | 1 | 2 | 3): number {
+  return constElement('tunshi_said', index, DEFAULT_TUNSHI_SAID[index]);
+}
+
+function constElement(key: string, index: number, fallback: number): number {
+  const value: unknown = Config.getInstance().getConst(key);
   const element: unknown = Array.isArray(value) ? value[index] : undefined;
-  return typeof element === 'number' && Number.isFinite(element) ? element : DEFAULT_TUNSHI_SET[index];
+  return typeof element === 'number' && Number.isFinite(element) ? element : fallback;
 }

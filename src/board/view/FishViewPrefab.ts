@@ -1,10 +1,13 @@
 import { AnimationClip } from '../../engine/assets/AnimationClip.js';
 import { Animation } from '../../engine/components/Animation.js';
+import { SpriteFrame } from '../../engine/assets/SpriteFrame.js';
 import { ArmatureDisplay } from '../../engine/components/ArmatureDisplay.js';
+import { EventHandler } from '../../engine/components/EventHandler.js';
 import { Prefab } from '../../engine/Prefab.js';
 import { resources } from '../../engine/resources/ResourceRegistry.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
+import { registerSwallowEffectPrefabs, SWALLOW_EFFECT_ARR, SwallowBitePrefab } from './effect/SwallowEffectPrefabs.js';
 import { FISH_VIEW_PREFAB } from './FishArea.js';
 import { FishView } from './FishView.js';
 
@@ -36,8 +39,9 @@ const DROP_CLIP = new AnimationClip('drop_reward_effect_icon', {
 /**
  * "main/prefab/fishView": the creature's node (anchored at the middle of its lower edge, so its
  * position is where it stands) with the skin, the effect holders behind and in front of it, the
- * coin pop, the level label, the marks, the talk bubble and the practice tip. The talk area's
- * button starts disabled so that touches reach the creature's own drag handling.
+ * coin pop, the level label, the marks, the talk bubble and the practice tip, and the swallow
+ * effects it makes (bite, halos, growth) and the two foot-ring pictures. The talk area's button
+ * starts disabled so that touches reach the creature's own drag handling.
  */
 export const FishViewPrefab = new Prefab(FISH_VIEW_PREFAB, () => {
   const root = PrefabKit.node('fishView', { w: SIZE, h: SIZE });
@@ -46,6 +50,9 @@ export const FishViewPrefab = new Prefab(FISH_VIEW_PREFAB, () => {
   view.backEffect = PrefabKit.node('backEffect', { w: 0, h: 0, y: SIZE / 2 }, root);
   view.footEffect = PrefabKit.node('footEffect', { w: 200, h: 60 }, root);
   PrefabKit.sprite('Half_aperture', 'Half_aperture_0', { w: 200, h: 60 }, view.footEffect);
+  view.footEffectCircle = [new SpriteFrame('Half_aperture_0'), new SpriteFrame('Half_aperture_1')];
+  view.swallowEffect = SwallowBitePrefab;
+  view.swallowEffectArr = [...SWALLOW_EFFECT_ARR];
   const skin = PrefabKit.node('show', { w: SIZE, h: SIZE }, root);
   view.show = skin.addComponent(ArmatureDisplay);
   view.frontEffect = PrefabKit.node('frontEffect', { w: 0, h: 0, y: SIZE / 2 }, root);
@@ -72,16 +79,20 @@ export const FishViewPrefab = new Prefab(FISH_VIEW_PREFAB, () => {
   view.talkBubble.active = false;
   view.talkLabel = PrefabKit.label('talkLabel', '', 24, { w: 240, h: 80 }, view.talkBubble).node;
   view.clickAreaTalk = PrefabKit.node('clickAreaTalk', { w: SIZE, h: SIZE, y: SIZE / 2 }, root);
-  view.clickAreaTalk.addComponent(CustomButton).enabled = false;
+  const talkButton = view.clickAreaTalk.addComponent(CustomButton);
+  talkButton.clickEvents.push(new EventHandler(root, 'FishView', 'onBtnClickToTalk', ''));
+  talkButton.enabled = false;
   view.practiveTip = PrefabKit.sprite('practiveTip', 'practive_tip', { w: 220, h: 80, y: SIZE + 60 }, root);
   view.practiveTip.addComponent(Animation);
+  view.practiveTip.addComponent(CustomButton).clickEvents.push(new EventHandler(root, 'FishView', 'onBtnPractiveTip', ''));
   PrefabKit.label('label', '', 24, { w: 200, h: 60 }, view.practiveTip);
   view.practiveTip.active = false;
   return root;
 });
 
-/** Registers the creature view prefab where the board loads it. */
+/** Registers the creature view prefab where the board loads it, with the swallow effects it holds. */
 export function registerFishViewPrefab(): void {
   resources.register(FISH_VIEW_PREFAB, FishViewPrefab);
+  registerSwallowEffectPrefabs();
 }
 

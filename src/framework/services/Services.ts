@@ -111,6 +111,8 @@ export interface PersonalModelService extends Suspendable {
   isMergeMoneyOpen(): boolean;
   /** Counts one merge and gives its red-packet amount in fen. */
   getMergeReward(): number;
+  /** The player's money in fen (0 without a user record). */
+  getMoney(): number;
 }
 
 /** What the board uses of the city-visit model (the same model as `visitCityModel`). */
@@ -131,6 +133,14 @@ export interface VisitCityBoardService {
 export interface DailyTaskService {
   /** Adds n (default 1) to the day's task of the type (`Mearge` 1 counts merges). */
   reportDailyTask(type: number, n?: number): void;
+  /** Sends the buffered progress and asks the server for the task list of the kind (`Daily` 0). */
+  queryDailyTask(type: number): Promise<unknown>;
+}
+
+/** What the hatch pop-up reads of the lucky-star model (`luckyStarModel`). */
+export interface LuckyStarService {
+  /** True while the player is today's lucky star. */
+  isLuckyStar(): boolean;
 }
 
 /** An event source of a higher subsystem's model. */
@@ -170,16 +180,71 @@ export interface WishTreeService {
   showWishTreePop(): Promise<void>;
 }
 
-/** What the creature view uses of the fairyland model (`fairylandModel`). */
+/** A row of "config_scene": the event that opens the fairyland, its guest and its creature figure. */
+export interface FairylandSceneRow {
+  Event?: number;
+  /** A guest id, as text. */
+  LifeRole?: string;
+  Role?: string;
+}
+
+/** What the board uses of the fairyland model (`fairylandModel`). */
 export interface FairylandService {
   /** The production bonus of the open fairyland worlds as a fraction (0.05 is five per cent); 0 when none. */
   getProduceAdd(): number;
+  /** "config_scene" keyed by fairyland id. */
+  getSceneCfg(): Readonly<Record<string, FairylandSceneRow>>;
+  /** Opens the fairyland of the event; its id, or -1 when no row has that event. */
+  unlockFairyland(evtId: number): number;
+}
+
+/** A row of "config_event". */
+export interface GuestEventRow {
+  /** The guest id. */
+  Role?: number;
+}
+
+/** A row of "config_guest". */
+export interface GuestRow {
+  /** Figure name; one holding "_" marks a fairyland's creature. */
+  Resource?: string;
+  /** Speed factor of the board's base speed. */
+  Speed?: number;
+}
+
+/** What the board's guest layer uses of the guest model (`guestModel`). */
+export interface GuestModelService {
+  /** `CALL_GUEST` (the event id) and `GUEST_EXIT` (no data) come from here. */
+  on(type: string, callback: (data?: number) => void, target?: object): unknown;
+  targetOff(target: object): void;
+  getEventCfg(evtId: number): GuestEventRow | null | undefined;
+  getGuestCfg(guestId: number): GuestRow | null | undefined;
+  /** Marks the guest as met. */
+  tryUnlockGuest(guestId: number): void;
+  /** The events that open a fairyland. */
+  getSpecialCfgArr(): readonly number[];
+  /** Counts one visit of the showing guest; saves. */
+  todayShowTimesPlus(count?: number): void;
+  /** The showing guest has gone: the model may call the next one. */
+  exitSucc(): void;
+}
+
+/** What the guests use of the world pages (`worldCtrlModel`). */
+export interface WorldCtrlService {
+  /** Turns the world pages to page n (0 the board, n fairyland n); nothing outside the pages. */
+  jumpPage(page: number): void;
 }
 
 /** The final merge of two level-49 creatures (the hub's `FinalMerge` pop-up). */
 export interface FinalMergeService {
   /** Opens the pop-up with {`level`}; it runs the flow itself and removes no creature. */
   openFinalMerge(data: { level: number }): void;
+}
+
+/** What the board uses of the tutorial model (`GuideModel`) around the pre-swallow tutorial. */
+export interface PreSwallowGuideService extends EmitterService {
+  /** Whether the pre-swallow tutorial is over; the board hears `SWOLLOW_FINISH` from it until then. */
+  isPreGuideFinish(): boolean;
 }
 
 /** The pop-up queue: emits each entry's event on its target, one every 2 s while no pop-up is open. */
@@ -210,12 +275,16 @@ interface ServiceTable {
   visitCityBoard: VisitCityBoardService | null;
   dailyTask: DailyTaskService | null;
   fairyland: FairylandService | null;
+  guestModel: GuestModelService | null;
+  worldCtrl: WorldCtrlService | null;
   finalMerge: FinalMergeService | null;
   popQueue: PopQueueService | null;
   videoCheck: VideoCheckService | null;
   forcePlayVideo: ForcePlayVideoService | null;
   sensitive: SensitiveService | null;
   wishTree: WishTreeService | null;
+  preSwallowGuide: PreSwallowGuideService | null;
+  luckyStar: LuckyStarService | null;
 }
 
 function emptyTable(): ServiceTable {
@@ -235,12 +304,16 @@ function emptyTable(): ServiceTable {
     visitCityBoard: null,
     dailyTask: null,
     fairyland: null,
+    guestModel: null,
+    worldCtrl: null,
     finalMerge: null,
     popQueue: null,
     videoCheck: null,
     forcePlayVideo: null,
     sensitive: null,
     wishTree: null,
+    preSwallowGuide: null,
+    luckyStar: null,
   };
 }
 

@@ -13,9 +13,13 @@ interface EffectLook {
   frame: string;
   size: number;
   seconds: number;
-  /** Glows and sleep or dizzy marks repeat while shown; the others play once and finish. */
+  /**
+   * Glows and sleep or dizzy marks repeat while shown, fading only: their owner sizes them (a glow
+   * is scaled against its creature's scale), which a scale curve would overwrite every frame.
+   * The others play once and finish.
+   */
   loops: boolean;
-  scale: readonly Keyframe[];
+  scale: readonly Keyframe[] | null;
   opacity: readonly Keyframe[];
 }
 
@@ -26,11 +30,6 @@ const RIPPLE_SCALE: readonly Keyframe[] = [
 const RIPPLE_FADE: readonly Keyframe[] = [
   { time: 0, value: 255 },
   { time: 0.6, value: 0 },
-];
-const PULSE_SCALE: readonly Keyframe[] = [
-  { time: 0, value: 1 },
-  { time: 0.5, value: 1.1 },
-  { time: 1, value: 1 },
 ];
 const PULSE_FADE: readonly Keyframe[] = [
   { time: 0, value: 255 },
@@ -52,11 +51,11 @@ const POP_FADE: readonly Keyframe[] = [
 const LOOKS: readonly EffectLook[] = [
   { path: 'effects_3/bowen_g', frame: 'bowen_g', size: 160, seconds: 0.6, loops: false, scale: RIPPLE_SCALE, opacity: RIPPLE_FADE },
   { path: 'effects_4/bowen_d', frame: 'bowen_d', size: 200, seconds: 0.6, loops: false, scale: RIPPLE_SCALE, opacity: RIPPLE_FADE },
-  { path: 'effects_9/effect_9', frame: 'effect_9', size: 260, seconds: 1, loops: true, scale: PULSE_SCALE, opacity: PULSE_FADE },
-  { path: 'effects_9/effect_10', frame: 'effect_10', size: 260, seconds: 1, loops: true, scale: PULSE_SCALE, opacity: PULSE_FADE },
+  { path: 'effects_9/effect_9', frame: 'effect_9', size: 260, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
+  { path: 'effects_9/effect_10', frame: 'effect_10', size: 260, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
   { path: 'effects_12/yuzhangda', frame: 'yuzhangda', size: 240, seconds: 0.8, loops: false, scale: POP_SCALE, opacity: POP_FADE },
-  { path: 'shuijiao/shuijiao', frame: 'shuijiao', size: 80, seconds: 1, loops: true, scale: PULSE_SCALE, opacity: PULSE_FADE },
-  { path: 'xuanyun/xuanyun', frame: 'xuanyun', size: 100, seconds: 1, loops: true, scale: PULSE_SCALE, opacity: PULSE_FADE },
+  { path: 'shuijiao/shuijiao', frame: 'shuijiao', size: 80, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
+  { path: 'xuanyun/xuanyun', frame: 'xuanyun', size: 100, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
   { path: 'yu_fuhua01/yu_fuhua01', frame: 'yu_fuhua01', size: 240, seconds: 0.8, loops: false, scale: POP_SCALE, opacity: POP_FADE },
 ];
 
@@ -67,7 +66,7 @@ function effectPrefab(look: EffectLook): Prefab {
   const clip = new AnimationClip(name, {
     duration: look.seconds,
     wrapMode: look.loops ? WrapMode.Loop : WrapMode.Normal,
-    curves: { scale: look.scale, opacity: look.opacity },
+    curves: look.scale ? { scale: look.scale, opacity: look.opacity } : { opacity: look.opacity },
   });
   return new Prefab(EFFECT_FOLDER + look.path, () => {
     const root = PrefabKit.node(name, { w: look.size, h: look.size });
