@@ -10,6 +10,8 @@ import { registerBoardEffectPrefabs } from './effect/BoardEffectPrefabs.js';
 import { EffectLayerPrefab } from './effect/EffectLayerPrefab.js';
 import type { EffectLayerView } from './effect/EffectLayerView.js';
 import type { FishArea } from './FishArea.js';
+import { registerDropPrefabs } from './drop/DropRewardPrefabs.js';
+import { registerGuestPrefabs } from './guest/GuestPrefabs.js';
 import { FishAreaPrefab } from './FishAreaPrefab.js';
 import { registerFishViewPrefab } from './FishViewPrefab.js';
 import { PoolView } from './PoolView.js';
@@ -37,6 +39,8 @@ export function registerBoardPrefabs(): void {
   registerBoardEffectPrefabs();
   registerFishUnlockViewPrefab();
   registerFishViewPrefab();
+  registerDropPrefabs();
+  registerGuestPrefabs();
   registerCreatureAssets();
 }
 

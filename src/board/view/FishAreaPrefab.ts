@@ -4,6 +4,8 @@ import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { MergeEffectPrefab } from './effect/MergeEffectPrefab.js';
 import { DropRewardEffectPrefab } from './DropRewardEffectPrefab.js';
 import { FishArea } from './FishArea.js';
+import { addDropReward } from './drop/DropRewardPrefabs.js';
+import { addGuestLayer } from './guest/GuestPrefabs.js';
 
 /** The board's size before the page fits it between its guide lines. */
 const SIZE = { w: 720, h: 900 };
@@ -12,7 +14,8 @@ const SIZE = { w: 720, h: 900 };
  * The board ("fish/fish_area" below the prefab folder): root "fish_area" with `FishArea`, and its
  * layers in drawing order: the drawing node "graphics", the eggs "eggLayer", the creatures
  * "fishRoot" and the merge effects "effectRoot", all centred on the root, so positions carry over
- * between them unchanged. No egg prefab is bound: the egg views come with the hatching screens.
+ * between them unchanged. The board also carries the drop list (rewards falling onto it) and the
+ * guest layer (guests walking among the creatures).
  */
 export const FishAreaPrefab = new Prefab('fish/fish_area', () => {
   const root = PrefabKit.node('fish_area', SIZE);
@@ -27,5 +30,7 @@ export const FishAreaPrefab = new Prefab('fish/fish_area', () => {
   area.effectRoot = effectRoot;
   area.mergePrefab = MergeEffectPrefab;
   area.dropRewardEffect = DropRewardEffectPrefab;
+  addDropReward(root);
+  addGuestLayer(root);
   return root;
 });
