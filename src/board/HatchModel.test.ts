@@ -215,16 +215,13 @@ describe('the egg list', () => {
     expect(hatchModel.getNormalHatchTimes()).toBe(times);
   });
 
-  it('takes eggs for a hatch of five the way the pop-up does', () => {
+  it('takes eggs for a hatch of five the way the pop-up does: each pair once, the tapped one first', () => {
     const egg = eggOf([1, 1, 1, 1, 1, 1, 2, 3, 4, 5, 6]);
-    hatchModel.on(AroundCenter.SUB_AN_EGG_NUM, ({ id }: { id: number }) => {
-      const taken = hatchModel.getEggs().find((e) => e.id === id);
-      if (taken) hatchModel.subEggData(taken);
-    }, listener);
-    const levels = [egg.parents.at(-1)?.beSwallowerGid];
-    for (let i = 1; i < 5; i++) levels.push(hatchModel.choseAnEggToSub(egg.id));
-    hatchModel.subEggData(egg);
-    expect(levels).toEqual([6, 6, 5, 4, 3]);
+    const subs = heard(AroundCenter.SUB_AN_EGG_NUM);
+    const levels = [];
+    for (let i = 0; i < 5; i++) levels.push(hatchModel.choseAnEggToSub(egg.id));
+    expect(levels).toEqual([6, 5, 4, 3, 2]);
+    expect(subs).toHaveLength(5);
     hatchModel.reload();
     expect(hatchModel.getEggs()).toEqual([{ id: egg.id, num: 6, parents: Array(6).fill({ swallowerGid: 1, beSwallowerGid: 1 }) }]);
   });
@@ -357,6 +354,19 @@ describe('server replies', () => {
     expect(events).toEqual([[], []]);
     expect([hatchModel.isServerHatchOpen, hatchModel.todayMax, hatchModel.videoKey]).toEqual([false, 0, '']);
     expect([httpHelper.waitBuf.length, succStatistics.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    { name: 'a granted video start', handler: 'repHatchVideoStart', reply: { code: 0, videoCode: 'v-3' }, event: HatchModel.VIDEO_START_RES, data: [true], key: 'v-3' },
+    { name: 'a refused video start', handler: 'repHatchVideoStart', reply: { code: 2, msg: '视频异常' }, event: HatchModel.VIDEO_START_RES, data: [false], key: '' },
+    { name: 'a refused hatch', handler: 'repHatch', reply: { code: 7001, msg: '孵化次数不足' }, event: HatchModel.HATCH_REFUSED, data: [undefined], key: '' },
+    { name: 'a refused video end', handler: 'repHatchVideoEnd', reply: { code: 315, msg: '视频次数不足' }, event: HatchModel.HATCH_REFUSED, data: [undefined], key: '' },
+  ] as const)('tells the end of its road after $name, and a video start forgets the last code first', ({ handler, reply, event, data, key }) => {
+    hatchModel.videoKey = 'stale';
+    hatchModel.reqHatchVideoStart();
+    const seen = heard(event);
+    hatchModel[handler](message(reply));
+    expect([seen, hatchModel.videoKey]).toEqual([data, key]);
   });
 
   it.each([

@@ -87,8 +87,18 @@ export interface EggIdEvent {
  * - `mergeEggData` and `subEggData` are the record side of the egg views' merge and take, so the
  *   count and the pairs change together in one place; both save at once, so an egg used up for
  *   a hatch cannot come back after a crash.
+ * - `choseAnEggToSub` uses up the pair it pays for itself, before telling the board: each call
+ *   hatches a pair of its own, whether or not an egg view is there to listen.
+ * - A video start forgets the last code first, so a refused start never leaves an old code to be
+ *   presented; every end of a video start and of a hatch road is told (`VIDEO_START_RES`,
+ *   `HATCH_REFUSED`), so a waiting pop-up or payout is never left hanging on a refusal.
  */
 export class HatchModel extends BaseModel implements NetListener {
+  /** Emitted with true when a video start was granted (a fresh code kept), false when refused. */
+  static readonly VIDEO_START_RES = 'HATCH_VIDEO_START_RES';
+  /** Emitted when a hatch road ends without a hatch: a refused hatch or a refused video end. */
+  static readonly HATCH_REFUSED = 'HATCH_REFUSED';
+
   static storageKey(): string {
     return `${common.GAME_ID}HatchModel`;
   }
@@ -256,6 +266,7 @@ export class HatchModel extends BaseModel implements NetListener {
     const chosen = tapped ?? this.eggs.find((egg) => egg.num > 0);
     if (!chosen) return undefined;
     const level = chosen.parents[chosen.parents.length - 1]?.beSwallowerGid ?? 1;
+    this.subEggData(chosen);
     this.emit(AroundCenter.SUB_AN_EGG_NUM, { id: chosen.id } satisfies EggIdEvent);
     return level;
   }
@@ -278,6 +289,7 @@ export class HatchModel extends BaseModel implements NetListener {
   }
 
   reqHatchVideoStart(): void {
+    this.videoKey = '';
     NetCenter.getInstance().send(S2.HATCH_VIDEO_START, { videoWhere: VIDEO_WHERE_SWALLO }, false, true);
   }
 
@@ -305,15 +317,20 @@ export class HatchModel extends BaseModel implements NetListener {
   repHatch(message: NetMessage): void {
     const data = this.successData(message, isHatchResData);
     if (data) this.emit(FishEvent.HATCH_RES, data);
+    else this.emit(HatchModel.HATCH_REFUSED);
   }
 
   repHatchVideoStart(message: NetMessage): void {
     const reply = this.successReply(message, (r) => typeof r['videoCode'] === 'string');
     if (reply) this.videoKey = reply['videoCode'] as string;
+    this.emit(HatchModel.VIDEO_START_RES, reply !== null);
   }
 
   repHatchVideoEnd(message: NetMessage): void {
-    if (!this.successReply(message, () => true)) return;
+    if (!this.successReply(message, () => true)) {
+      this.emit(HatchModel.HATCH_REFUSED);
+      return;
+    }
     this.reqHatch(Hatch_Type.ADVANCED, 1);
     services.get('videoCheck')?.succStatistics();
   }

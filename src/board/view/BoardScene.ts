@@ -12,6 +12,8 @@ import type { EffectLayerView } from './effect/EffectLayerView.js';
 import type { FishArea } from './FishArea.js';
 import { registerDropPrefabs } from './drop/DropRewardPrefabs.js';
 import { registerGuestPrefabs } from './guest/GuestPrefabs.js';
+import { registerEggPrefabs } from './egg/EggPrefab.js';
+import { registerHatchPrefabs } from './hatch/UiHatchPrefab.js';
 import { FishAreaPrefab } from './FishAreaPrefab.js';
 import { registerFishViewPrefab } from './FishViewPrefab.js';
 import { PoolView } from './PoolView.js';
@@ -41,6 +43,8 @@ export function registerBoardPrefabs(): void {
   registerFishViewPrefab();
   registerDropPrefabs();
   registerGuestPrefabs();
+  registerEggPrefabs();
+  registerHatchPrefabs();
   registerCreatureAssets();
 }
 

@@ -1,0 +1,110 @@
+import type { EventCustom } from '../../../engine/Event.js';
+import { random } from '../../../engine/Random.js';
+import { Config } from '../../../framework/config/Config.js';
+import { BaseView } from '../../../framework/view/BaseView.js';
+import { Egg, EGG_MOVE_END } from './Egg.js';
+
+/** Seconds between two looks for an automatic merge. */
+const MERGE_INTERVAL = 1;
+
+/**
+ * The board's egg layer (`UiEggLayer`): it joins an egg dropped onto another, joins two free
+ * eggs by itself once a second while it holds more than "egg_set" eggs, and draws lower eggs
+ * over higher ones.
+ *
+ * Choices where the rules leave room:
+ * - Only eggs that have faded in count as free for an automatic merge, so a new egg is not
+ *   whisked away before it is seen; every egg counts towards "egg_set".
+ * - A value of "egg_set" that is not a number counts as 0, as a missing one does.
+ */
+export class UiEggLayer extends BaseView {
+  static override componentName = 'UiEggLayer';
+
+  timer = 0;
+  mergeInterval = MERGE_INTERVAL;
+  private readonly free: Egg[] = [];
+
+  override addEvents(): boolean {
+    if (!super.addEvents()) return false;
+    this.node.on(EGG_MOVE_END, this.onEggMoveEnd, this);
+    return true;
+  }
+
+  override removeEvents(): boolean {
+    if (!super.removeEvents()) return false;
+    this.node.off(EGG_MOVE_END, this.onEggMoveEnd, this);
+    return true;
+  }
+
+  override update(dt: number): void {
+    this.timer += dt;
+    if (this.timer > this.mergeInterval) {
+      this.timer = 0;
+      this.mergeExtraEgg();
+    }
+    this.resetZIndex();
+  }
+
+  /** Starts one automatic merge of two free eggs when the layer holds more eggs than "egg_set". */
+  mergeExtraEgg(): void {
+    const free = this.free;
+    free.length = 0;
+    let count = 0;
+    for (const child of this.node.children) {
+      const egg = child.isValid ? child.getComponent(Egg) : null;
+      if (!egg) continue;
+      count++;
+      if (!egg.beClicked && !egg.isMerging && egg.inFinish) free.push(egg);
+    }
+    if (count <= eggSet() || free.length < 2) return;
+    const a = pick(free, free.length);
+    free[free.indexOf(a)] = free[free.length - 1]!;
+    const b = pick(free, free.length - 1);
+    a.prepareMerge(b);
+    b.prepareBeMerged(a);
+  }
+
+  private onEggMoveEnd(event: EventCustom<Egg>): void {
+    event.stopPropagation();
+    const egg = event.getUserData();
+    if (egg) this.checkMoveMerge(egg);
+  }
+
+  /** The first other egg, not open in the hatch pop-up, whose touch box meets the dragged egg's. */
+  checkMoveMerge(egg: Egg): void {
+    const box = egg.getRect();
+    const id = egg.getEggData()?.id;
+    for (const child of this.node.children) {
+      const other = child.isValid ? child.getComponent(Egg) : null;
+      if (!other || other === egg || other.getEggData()?.id === id || other.beClicked) continue;
+      if (other.getRect().intersects(box)) {
+        this.mergeToEgg(egg, other);
+        return;
+      }
+    }
+  }
+
+  /** The egg dropped on keeps its place and id and absorbs the dragged one. */
+  mergeToEgg(dragged: Egg, target: Egg): void {
+    dragged.endMerge();
+    target.endMerge();
+    target.resetTarget(dragged);
+    dragged.resetTarget(target);
+    target.merge();
+  }
+
+  /** Lower eggs draw over higher ones. */
+  resetZIndex(): void {
+    for (const child of this.node.children) child.zIndex = -Math.floor(child.y);
+  }
+}
+
+function eggSet(): number {
+  const value = Config.getInstance().getConst('egg_set');
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** One of the first `n` eggs, uniformly. */
+function pick(eggs: readonly Egg[], n: number): Egg {
+  return eggs[Math.min(n - 1, Math.floor(random.next() * n))]!;
+}
