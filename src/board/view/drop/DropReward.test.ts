@@ -188,8 +188,10 @@ describe('undelivered drops across a restart', () => {
     restart();
 
     const dropped: [number, string | undefined][] = [];
-    const second = await board();
+    // Listening before the board mounts: the replay falls 1 s after its first frame, which may
+    // come while the board is still loading its views.
     pool().on(FishEvent.DROP_FROM_SKY, (d: { fish: { gid: number }; initSay?: string }) => dropped.push([d.fish.gid, d.initSay]));
+    const second = await board();
     await settle(40, FRAME);
     expect(second.items().map((i) => [i.kind, i.value])).toEqual([
       [COIN, 1],
