@@ -5,7 +5,8 @@ import type { Node } from '../src/engine/Node.js';
 import { Scene } from '../src/engine/Scene.js';
 import { registerBoardModels } from '../src/board/BoardModels.js';
 import { PoolModel } from '../src/board/PoolModel.js';
-import { freshBoard } from '../src/board/testing/BoardFixture.js';
+import { freshBoard, setConst } from '../src/board/testing/BoardFixture.js';
+import { hatchModel } from '../src/board/HatchModel.js';
 import { boardOf, mountBoardScene } from '../src/board/view/BoardScene.js';
 import { modelRegistry } from '../src/framework/gamedata/ModelRegistry.js';
 import { type BenchResult, bench } from './harness.js';
@@ -22,6 +23,10 @@ export async function boardBenches(): Promise<{ results: BenchResult[]; ratio: n
   modelRegistry.reset();
   registerBoardModels();
   for (let i = 0; i < 30; i++) PoolModel.sInstance.addFishToPool((i % 12) + 1, true);
+  // Swallowing on (the sample configuration keeps it off) and three eggs on the board.
+  setConst('tunshi_unlock', 1);
+  hatchModel.reload();
+  for (let i = 0; i < 3; i++) hatchModel.putIntoArr(hatchModel.createEggData(i + 2, i + 2));
   let now = 1_700_000_000_000;
   deviceClock.use(() => now);
   const scene = new Scene('bench-board');
@@ -34,7 +39,8 @@ export async function boardBenches(): Promise<{ results: BenchResult[]; ratio: n
   }
   const area = boardOf(board);
   const creatures: Node[] = area?.fishRoot?.children.filter((n) => n.active) ?? [];
-  const frame = bench(`board frame: ${creatures.length} creatures swimming and producing`, () => {
+  const eggs = area?.eggLayer?.children.length ?? 0;
+  const frame = bench(`board frame: ${creatures.length} creatures swimming, producing, swallowing; ${eggs} eggs`, () => {
     now += FRAME * 1000;
     director.mainLoop(FRAME);
   }, 3000, 300);
