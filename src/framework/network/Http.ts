@@ -1,3 +1,4 @@
+import { openTransportPop, playerOpenId, queryText } from './TransportKit.js';
 import { Log } from '../../engine/Log.js';
 import { http, type HttpClient, type HttpResult, type QueryValue } from '../../platform/Http.js';
 import { jsonStringify } from '../../platform/Json.js';
@@ -5,10 +6,8 @@ import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
 import { Txt } from '../config/Txt.js';
 import { AroundCenter } from '../events/AroundCenter.js';
-import { GameData } from '../gamedata/GameData.js';
 import { services } from '../services/Services.js';
-import { ViewManager } from '../view/ViewManager.js';
-import { type ViewEntry, views } from '../view/views.js';
+import { views } from '../view/views.js';
 import { NetConfig } from './NetConfig.js';
 import { type MessageReceiver, type ProtocolRef, protocolNumber } from './NetMessage.js';
 
@@ -27,20 +26,6 @@ export interface HttpFailure {
 /** The fields of a first-server request, in the order they are written. */
 export type FirstServerData = Readonly<Record<string, unknown>>;
 
-function playerOpenId(): string {
-  return GameData.getInstance().userInfo?.openId ?? '';
-}
-
-function queryValue(value: unknown): QueryValue {
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  return jsonStringify(value) ?? String(value);
-}
-
-function openPop(entry: ViewEntry, data: unknown): void {
-  ViewManager.getInstance()
-    .showPop(entry, data)
-    .catch((error: unknown) => Log.error('pop-up failed to open', entry.prefab, error));
-}
 
 /**
  * The first game server's transport: one request per call, answered to the receiver as a message
@@ -114,7 +99,7 @@ export class Http extends BaseModel {
   private queryOf(data: FirstServerData | undefined, token: string | undefined): Record<string, QueryValue> {
     const query: Record<string, QueryValue> = { openId: playerOpenId(), gameId: String(common.GAME_ID) };
     for (const [name, value] of Object.entries(data ?? {})) {
-      if (value !== undefined && !IDENTITY_FIELDS.has(name)) query[name] = queryValue(value);
+      if (value !== undefined && !IDENTITY_FIELDS.has(name)) query[name] = queryText(value);
     }
     if (token !== undefined) query['token'] = token;
     return query;
@@ -147,13 +132,13 @@ export class Http extends BaseModel {
   }
 
   private lostConnection(proto: number, type: 'timeOut' | 'error'): void {
-    openPop(views.AroundView.UiReconnect, proto);
+    openTransportPop(views.AroundView.UiReconnect, proto);
     emitFailure({ proto, type });
   }
 
   private badStatus(proto: number, status: number): void {
     if (status < 300) return;
-    if (status === NOT_FOUND) openPop(views.AroundView.UiServerError, { errorstr: Txt.t('httpTimeOut') });
+    if (status === NOT_FOUND) openTransportPop(views.AroundView.UiServerError, { errorstr: Txt.t('httpTimeOut') });
     emitFailure({ proto, type: status });
   }
 }

@@ -1,11 +1,10 @@
+import { openTransportPop, playerOpenId, queryText } from './TransportKit.js';
 import { deviceClock } from '../../engine/DeviceClock.js';
 import { Log } from '../../engine/Log.js';
 import { random } from '../../engine/Random.js';
 import { http, type HttpClient, type HttpResult } from '../../platform/Http.js';
 import { isJsonObject, jsonParse, jsonStringify } from '../../platform/Json.js';
 import { common } from '../common/common.js';
-import { GameData } from '../gamedata/GameData.js';
-import { ViewManager } from '../view/ViewManager.js';
 import { views } from '../view/views.js';
 import { HttpErrorDefine, type HttpErrorRecord } from './HttpErrorDefine.js';
 import { NetConfig } from './NetConfig.js';
@@ -42,24 +41,11 @@ export function identityText(openId: string, gameId: string, p: number): string 
   return `${openId.slice(0, p)}${gameId}${openId.slice(p)}${p}`;
 }
 
-function playerOpenId(): string {
-  return GameData.getInstance().userInfo?.openId ?? '';
-}
-
 function gameIdOf(data: RequestData): string {
   const given = data['gameId'];
   return given === undefined || given === null || given === '' ? String(common.GAME_ID) : String(given);
 }
 
-function queryValue(value: unknown): string {
-  return typeof value === 'object' && value !== null ? (jsonStringify(value) ?? '') : String(value);
-}
-
-function openReconnect(code: number): void {
-  ViewManager.getInstance()
-    .showPop(views.AroundView.UiReconnect, code)
-    .catch((error: unknown) => Log.error('reconnect pop-up failed to open', error));
-}
 
 /**
  * The second game server's transport. Every request form adds the player's identity and a time
@@ -118,7 +104,7 @@ export class HttpHelper {
     let query = '';
     for (const [name, value] of Object.entries(record)) {
       if (value === undefined) continue;
-      query += `${query === '' ? '?' : '&'}${encodeURIComponent(name)}=${encodeURIComponent(queryValue(value))}`;
+      query += `${query === '' ? '?' : '&'}${encodeURIComponent(name)}=${encodeURIComponent(queryText(value))}`;
     }
     return query;
   }
@@ -177,11 +163,11 @@ export class HttpHelper {
         return [HttpErrorDefine.HTTP_ERROR, undefined];
       case 'timeout':
         Log.warn('cross server time out, url = ', url);
-        openReconnect(NetConfig.ERR_CODE.SERVER2_TIME_OUT);
+        openTransportPop(views.AroundView.UiReconnect, NetConfig.ERR_CODE.SERVER2_TIME_OUT);
         return [HttpErrorDefine.HTTP_TIMEOUT, undefined];
       case 'error':
         Log.warn('cross server error = ', result.message, url);
-        openReconnect(NetConfig.ERR_CODE.SERVER2_ERROR);
+        openTransportPop(views.AroundView.UiReconnect, NetConfig.ERR_CODE.SERVER2_ERROR);
         return [HttpErrorDefine.HTTP_ERROR, undefined];
     }
   }
