@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { game } from '../engine/Game.js';
+import { sys } from '../engine/Sys.js';
+import { measureText } from '../engine/components/TextMetrics.js';
+import { MemoryStorage } from '../engine/storage/MemoryStorage.js';
+import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
+import type { BrowserHost, VisibilitySource } from './BrowserPlatform.js';
+
+class FakeDocument implements VisibilitySource {
+  hidden = false;
+  listener: (() => void) | null = null;
+  addEventListener(_type: 'visibilitychange', listener: () => void): void {
+    this.listener = listener;
+  }
+  removeEventListener(): void {
+    this.listener = null;
+  }
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+    this.listener?.();
+  }
+}
+
+function host(storage: MemoryStorage | null): BrowserHost & { document: FakeDocument; fonts: string[] } {
+  const fonts: string[] = [];
+  const measureContext = {
+    set font(value: string) {
+      fonts.push(value);
+    },
+    get font() {
+      return fonts.at(-1) ?? '';
+    },
+    measureText: (text: string) => ({ width: text.length * 7 }) as TextMetrics,
+  };
+  return { document: new FakeDocument(), localStorage: storage, measureContext, fonts };
+}
+
+describe('installBrowserPlatform', () => {
+  let uninstall: (() => void) | null = null;
+  afterEach(() => {
+    uninstall?.();
+    sys.reset();
+    game.show();
+  });
+
+  it('hides and shows the game with the page', () => {
+    const h = host(null);
+    uninstall = installBrowserPlatform(h);
+    h.document.setHidden(true);
+    expect(game.isHidden).toBe(true);
+    h.document.setHidden(false);
+    expect(game.isHidden).toBe(false);
+  });
+
+  it('backs sys.localStorage with the page storage when there is one', () => {
+    const storage = new MemoryStorage();
+    uninstall = installBrowserPlatform(host(storage));
+    expect(sys.localStorage).toBe(storage);
+  });
+
+  it('measures text with the canvas until uninstalled', () => {
+    const h = host(null);
+    const headless = measureText('abc', 20);
+    uninstall = installBrowserPlatform(h);
+    expect(measureText('abc', 20, 'Verdana', true)).toBe(21);
+    expect(h.fonts).toEqual(['bold 20px Verdana']);
+    uninstall();
+    uninstall = null;
+    expect(measureText('abc', 20)).toBe(headless);
+    expect(h.document.listener).toBeNull();
+  });
+});
+
+describe('windowStorage', () => {
+  it('gives null where the browser refuses the storage', () => {
+    const win = Object.defineProperty({}, 'localStorage', {
+      get() {
+        throw new Error('SecurityError');
+      },
+    }) as { localStorage: Storage };
+    expect(windowStorage(win)).toBeNull();
+  });
+});

@@ -1,0 +1,286 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../engine/Director.js';
+import { Color } from '../engine/Color.js';
+import { view } from '../engine/View.js';
+import { SpriteFrame } from '../engine/assets/SpriteFrame.js';
+import { AtlasData } from '../engine/assets/AtlasData.js';
+import { SkeletonData } from '../engine/assets/SkeletonData.js';
+import { ArmatureDisplay } from '../engine/components/ArmatureDisplay.js';
+import { Graphics } from '../engine/components/Graphics.js';
+import { ParticleSystem } from '../engine/components/ParticleSystem.js';
+import { RichText } from '../engine/components/RichText.js';
+import { HorizontalAlign, Label } from '../engine/components/Label.js';
+import { Mask, MaskType } from '../engine/components/Mask.js';
+import { Sprite } from '../engine/components/Sprite.js';
+import type { Node } from '../engine/Node.js';
+import { box, freshScene, frames } from '../../test/support/engine.js';
+import { CanvasRenderer, hashColor } from './CanvasRenderer.js';
+import type { Canvas2D, ImageLoader } from './CanvasRenderer.js';
+
+type M = [number, number, number, number, number, number];
+interface Call {
+  op: string;
+  args: unknown[];
+  m: M;
+  alpha: number;
+  fillStyle: string;
+  filter: string;
+}
+
+/** Records every draw call with the transform, alpha and fill in force at that moment. */
+class RecordingContext {
+  readonly canvas = { width: 720, height: 1280 };
+  readonly calls: Call[] = [];
+  globalAlpha = 1;
+  fillStyle = '#000';
+  strokeStyle = '#000';
+  lineWidth = 1;
+  lineCap = 'butt';
+  lineJoin = 'miter';
+  miterLimit = 10;
+  font = '';
+  textAlign = 'start';
+  textBaseline = 'alphabetic';
+  filter = 'none';
+  private m: M = [1, 0, 0, 1, 0, 0];
+  private stack: { m: M; alpha: number; fillStyle: string; filter: string }[] = [];
+
+  save(): void {
+    this.stack.push({ m: [...this.m], alpha: this.globalAlpha, fillStyle: this.fillStyle, filter: this.filter });
+  }
+  restore(): void {
+    const s = this.stack.pop();
+    if (!s) return;
+    this.m = s.m;
+    this.globalAlpha = s.alpha;
+    this.fillStyle = s.fillStyle;
+    this.filter = s.filter;
+  }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.m = [a, b, c, d, e, f];
+  }
+  transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    const [A, B, C, D, E, F] = this.m;
+    this.m = [A * a + C * b, B * a + D * b, A * c + C * d, B * c + D * d, A * e + C * f + E, B * e + D * f + F];
+  }
+  scale(x: number, y: number): void {
+    this.transform(x, 0, 0, y, 0, 0);
+  }
+  /** A point of the current space in canvas pixels. */
+  at(call: Call, x: number, y: number): { x: number; y: number } {
+    const [a, b, c, d, e, f] = call.m;
+    return { x: a * x + c * y + e, y: b * x + d * y + f };
+  }
+  ops(): string[] {
+    return this.calls.map((c) => c.op);
+  }
+  find(op: string, first?: unknown): Call[] {
+    return this.calls.filter((c) => c.op === op && (first === undefined || c.args[0] === first));
+  }
+}
+const DRAW_OPS = ['clearRect', 'fillRect', 'fillText', 'drawImage', 'beginPath', 'closePath', 'moveTo', 'lineTo'];
+const MORE_OPS = ['bezierCurveTo', 'quadraticCurveTo', 'arc', 'ellipse', 'rect', 'roundRect', 'fill', 'stroke', 'clip'];
+for (const op of [...DRAW_OPS, ...MORE_OPS]) {
+  Object.defineProperty(RecordingContext.prototype, op, {
+    value(this: RecordingContext, ...args: unknown[]) {
+      this.calls.push({ op, args, m: [...(this as unknown as { m: M }).m], alpha: this.globalAlpha, fillStyle: this.fillStyle, filter: this.filter });
+    },
+  });
+}
+
+function setup(loader: ImageLoader | null = null): { ctx: RecordingContext; renderer: CanvasRenderer; scene: Node } {
+  const scene = freshScene();
+  view.reset();
+  const ctx = new RecordingContext();
+  return { ctx, renderer: new CanvasRenderer(ctx as unknown as Canvas2D, loader), scene };
+}
+
+function sprite(name: string, parent: Node, x = 100, y = 200, url = ''): Node {
+  const node = box(name, 50, 40, x, y, parent);
+  node.addComponent(Sprite).spriteFrame = new SpriteFrame(name, 50, 40, url);
+  return node;
+}
+
+describe('CanvasRenderer', () => {
+  beforeEach(() => view.reset());
+
+  it('draws a frame without a picture as a box coloured from its name, labelled with it', () => {
+    const { ctx, renderer, scene } = setup();
+    sprite('shell', scene);
+    renderer.draw(scene);
+    const [rect] = ctx.find('fillRect').filter((c) => c.args[2] === 50);
+    expect(rect).toBeDefined();
+    const [x, y, w, h] = rect!.args as number[];
+    // World box 75..125 x 180..220, y up; on the canvas y runs down from the top.
+    expect(ctx.at(rect!, x!, y!)).toEqual({ x: 75, y: 1100 });
+    expect(ctx.at(rect!, x! + w!, y! + h!)).toEqual({ x: 125, y: 1060 });
+    const [r, g, b] = hashColor('shell');
+    expect(rect!.fillStyle).toBe(`rgba(${r},${g},${b},1)`);
+    const [text] = ctx.find('fillText', 'shell');
+    expect(ctx.at(text!, text!.args[1] as number, text!.args[2] as number)).toEqual({ x: 100, y: 1080 });
+  });
+
+  it('letter-boxes into the viewport of the view', () => {
+    const { ctx, renderer, scene } = setup();
+    view.setFrameSize(360, 800);
+    sprite('shell', scene);
+    renderer.draw(scene);
+    const [text] = ctx.find('fillText', 'shell');
+    // Scale 0.5; the visible height 1600 fills the 800 px frame.
+    expect(ctx.at(text!, text!.args[1] as number, text!.args[2] as number)).toEqual({ x: 50, y: 700 });
+  });
+
+  it('mirrors, rotates and nests through the node transforms', () => {
+    const { ctx, renderer, scene } = setup();
+    const parent = box('parent', 0, 0, 300, 300, scene);
+    parent.angle = 90;
+    const child = sprite('fish', parent, 100, 0);
+    child.scaleX = -1;
+    renderer.draw(scene);
+    const [rect] = ctx.find('fillRect').filter((c) => c.args[2] === 50);
+    // The child sits at world (300, 400); its +25 edge flips to -25, which the 90° turn points down.
+    const p = ctx.at(rect!, 25, 0);
+    expect(p.x).toBeCloseTo(300);
+    expect(p.y).toBeCloseTo(1280 - 375);
+    // Its caption is mirrored with it (a negative determinant on the canvas).
+    const [text] = ctx.find('fillText', 'fish');
+    expect(text!.m[0] * text!.m[3] - text!.m[1] * text!.m[2]).toBeLessThan(0);
+  });
+
+  it('paints children in their z-sorted order and skips inactive subtrees', () => {
+    const { ctx, renderer, scene } = setup();
+    const back = sprite('back', scene);
+    sprite('front', scene);
+    const hidden = sprite('hidden', scene);
+    back.zIndex = 5;
+    hidden.active = false;
+    frames(1);
+    renderer.draw(scene);
+    expect(ctx.find('fillText').map((c) => c.args[0])).toEqual(['front', 'back']);
+  });
+
+  it('uses the displayed opacity as alpha and multiplies the tint into the placeholder', () => {
+    const { ctx, renderer, scene } = setup();
+    const parent = box('parent', 0, 0, 0, 0, scene);
+    parent.opacity = 102;
+    const child = sprite('shell', parent);
+    child.color = new Color(255, 0, 0, 255);
+    renderer.draw(scene);
+    const [rect] = ctx.find('fillRect').filter((c) => c.args[2] === 50);
+    expect(rect!.alpha).toBeCloseTo(102 / 255);
+    expect(rect!.fillStyle).toBe(`rgba(${hashColor('shell')[0]},0,0,1)`);
+  });
+
+  it('greys a grayscale sprite through the filter', () => {
+    const { ctx, renderer, scene } = setup();
+    sprite('shell', scene).getComponent(Sprite)!.grayscale = true;
+    renderer.draw(scene);
+    expect(ctx.find('fillRect').filter((c) => c.args[2] === 50)[0]!.filter).toBe('grayscale(1)');
+  });
+
+  it.each([
+    [MaskType.RECT, false, 'rect', 'nonzero'],
+    [MaskType.ELLIPSE, false, 'ellipse', 'nonzero'],
+    [MaskType.ELLIPSE, true, 'ellipse', 'evenodd'],
+  ])('clips a mask of type %s (inverted %s) before its children', (type, inverted, shape, rule) => {
+    const { ctx, renderer, scene } = setup();
+    const holder = box('mask', 100, 100, 200, 200, scene);
+    const mask = holder.addComponent(Mask);
+    mask.type = type;
+    mask.inverted = inverted;
+    sprite('inside', holder, 0, 0);
+    renderer.draw(scene);
+    const ops = ctx.ops();
+    const clip = ops.lastIndexOf('clip');
+    expect(ops.slice(0, clip)).toContain(shape);
+    expect(ctx.calls[clip]!.args[0]).toBe(rule);
+    expect(clip).toBeLessThan(ops.indexOf('fillText'));
+  });
+
+  it('loads each picture once and draws it upright when loaded', () => {
+    const image = { complete: true } as unknown as ReturnType<ImageLoader>;
+    const loader = vi.fn<ImageLoader>(() => image);
+    const { ctx, renderer, scene } = setup(loader);
+    sprite('a', scene, 100, 200, 'img/a.png');
+    sprite('b', scene, 300, 200, 'img/a.png');
+    renderer.draw(scene);
+    renderer.draw(scene);
+    expect(loader).toHaveBeenCalledTimes(1);
+    const [draw] = ctx.find('drawImage');
+    const [, x, y] = draw!.args as number[];
+    expect(ctx.at(draw!, x!, y!)).toEqual({ x: 75, y: 1060 });
+    expect(ctx.find('fillText')).toHaveLength(0);
+  });
+
+  it('writes label lines top-down with their alignment and the node colour', () => {
+    const { ctx, renderer, scene } = setup();
+    const node = box('label', 200, 100, 360, 640, scene);
+    const label = node.addComponent(Label);
+    label.horizontalAlign = HorizontalAlign.LEFT;
+    label.string = 'one\ntwo';
+    node.color = new Color(0, 255, 0, 255);
+    renderer.draw(scene);
+    const texts = ctx.find('fillText');
+    expect(texts.map((c) => c.args[0])).toEqual(['one', 'two']);
+    const first = ctx.at(texts[0]!, texts[0]!.args[1] as number, texts[0]!.args[2] as number);
+    const second = ctx.at(texts[1]!, texts[1]!.args[1] as number, texts[1]!.args[2] as number);
+    expect(first.x).toBe(260);
+    expect(second.y - first.y).toBeCloseTo(label.effectiveLineHeight);
+    expect(texts[0]!.fillStyle).toBe('rgba(0,255,0,1)');
+  });
+
+  it('writes rich text runs in their own colours at the offsets of its line layout', () => {
+    const { ctx, renderer, scene } = setup();
+    const rich = box('rich', 400, 100, 360, 640, scene).addComponent(RichText);
+    rich.string = 'a<color=#ff0000>red</color>b';
+    renderer.draw(scene);
+    const texts = ctx.find('fillText');
+    expect(texts.map((c) => [c.args[0], c.fillStyle])).toEqual([
+      ['a', 'rgba(255,255,255,1)'],
+      ['red', 'rgba(255,0,0,1)'],
+      ['b', 'rgba(255,255,255,1)'],
+    ]);
+    const segments = rich.lines[0]!.segments;
+    expect(texts.map((c) => c.args[1])).toEqual(segments.map((seg) => -200 + seg.x));
+  });
+
+  it('stands in for a skeleton with its name and animation, and draws particles as dots', () => {
+    const { ctx, renderer, scene } = setup();
+    const display = box('crab', 80, 80, 200, 200, scene).addComponent(ArmatureDisplay);
+    display.dragonAsset = new SkeletonData('crab', { idle: { duration: 1 } });
+    display.dragonAtlasAsset = new AtlasData('crab_tex');
+    display.playAnimation('idle');
+    const particles = box('bubbles', 0, 0, 0, 0, scene).addComponent(ParticleSystem);
+    particles.resetSystem();
+    frames(10);
+    ctx.calls.length = 0;
+    renderer.draw(scene);
+    expect(ctx.find('fillText').map((c) => c.args[0])).toContain('crab · idle');
+    expect(particles.particleCount).toBeGreaterThan(0);
+    const dots = ctx.find('arc').filter((c) => c.args[3] === 0);
+    expect(dots.length).toBe(particles.particleCount);
+  });
+
+  it('replays graphics commands, beginning a path after each paint', () => {
+    const { ctx, renderer, scene } = setup();
+    const g = box('g', 0, 0, 0, 0, scene).addComponent(Graphics);
+    g.rect(0, 0, 10, 10);
+    g.fill();
+    g.circle(5, 5, 3);
+    g.stroke();
+    renderer.draw(scene);
+    const ops = ctx.ops();
+    expect(ops.slice(ops.indexOf('fill') - 2)).toEqual(['beginPath', 'rect', 'fill', 'beginPath', 'moveTo', 'arc', 'stroke']);
+  });
+
+  it('draws after each frame once attached, and stops when detached', () => {
+    const { ctx, renderer, scene } = setup();
+    sprite('shell', scene);
+    const detach = renderer.attach(director);
+    frames(1);
+    expect(ctx.find('fillText', 'shell')).toHaveLength(1);
+    detach();
+    frames(1);
+    expect(ctx.find('fillText', 'shell')).toHaveLength(1);
+  });
+});

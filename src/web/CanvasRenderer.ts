@@ -1,0 +1,351 @@
+import { Director } from '../engine/Director.js';
+import type { Color } from '../engine/Color.js';
+import type { Node } from '../engine/Node.js';
+import { view } from '../engine/View.js';
+import { ArmatureDisplay } from '../engine/components/ArmatureDisplay.js';
+import { Graphics } from '../engine/components/Graphics.js';
+import type { GraphicsCommand } from '../engine/components/Graphics.js';
+import { HorizontalAlign, Label, VerticalAlign } from '../engine/components/Label.js';
+import { Mask, MaskType } from '../engine/components/Mask.js';
+import { ParticleSystem } from '../engine/components/ParticleSystem.js';
+import { RichText } from '../engine/components/RichText.js';
+import { FillType, Sprite, SpriteType } from '../engine/components/Sprite.js';
+
+/** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
+export type Canvas2D = Pick<
+  CanvasRenderingContext2D,
+  | 'save'
+  | 'restore'
+  | 'setTransform'
+  | 'transform'
+  | 'scale'
+  | 'clearRect'
+  | 'fillRect'
+  | 'fillText'
+  | 'drawImage'
+  | 'beginPath'
+  | 'closePath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'bezierCurveTo'
+  | 'quadraticCurveTo'
+  | 'arc'
+  | 'ellipse'
+  | 'rect'
+  | 'roundRect'
+  | 'fill'
+  | 'stroke'
+  | 'clip'
+  | 'globalAlpha'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'lineJoin'
+  | 'miterLimit'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+  | 'filter'
+> & { readonly canvas: { width: number; height: number } };
+
+/** Loads pictures by URL; the browser's is `new Image()`, tests pass their own. */
+export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean };
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const LINE_CAPS: readonly CanvasLineCap[] = ['butt', 'round', 'square'];
+const LINE_JOINS: readonly CanvasLineJoin[] = ['bevel', 'round', 'miter'];
+const PLACEHOLDER_SIZE = 100;
+const INVERTED_EXTENT = 1e5;
+
+/**
+ * Paints the running scene's node tree onto a 2D context once per drawn frame and keeps no
+ * game state: everything is read from the nodes each frame.
+ *
+ * The context is set up in world space (y up, design points, letter-boxed by `view`), and each
+ * node multiplies its local matrix in, so mirroring and rotation come from the node's own
+ * transform; text and images are flipped back upright where they are painted. Alpha is the
+ * node's displayed opacity. Tint multiplies placeholder colours and text; pictures are drawn
+ * untinted (a canvas has no cheap multiply of an image alone) but greyed through `filter`.
+ * An inverted mask clips to a huge rectangle minus its shape (even-odd). Pictures not yet
+ * loaded, and frames without a URL, draw as a box in a colour hashed from the frame's name,
+ * labelled with that name.
+ */
+export class CanvasRenderer {
+  private readonly _images = new Map<string, ReturnType<ImageLoader>>();
+
+  constructor(
+    private readonly _ctx: Canvas2D,
+    private readonly _loadImage: ImageLoader | null = null,
+  ) {}
+
+  /** Draws after every frame of `director`; returns a detach function. */
+  attach(director: Director): () => void {
+    const onDraw = (): void => {
+      const scene = director.getScene();
+      if (scene) this.draw(scene);
+    };
+    director.on(Director.EVENT_AFTER_DRAW, onDraw);
+    return () => director.off(Director.EVENT_AFTER_DRAW, onDraw);
+  }
+
+  draw(scene: Node): void {
+    const ctx = this._ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    const vp = view.getViewportRect();
+    const s = view.getScale();
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(vp.left, vp.top, vp.width, vp.height);
+    ctx.clip();
+    ctx.setTransform(s, 0, 0, -s, vp.left, vp.top + vp.height);
+    this._drawNode(scene);
+    ctx.restore();
+  }
+
+  private _drawNode(node: Node): void {
+    if (!node.active) return;
+    const ctx = this._ctx;
+    const m = node.getLocalMatrix();
+    ctx.save();
+    ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.globalAlpha = node.getDisplayedOpacity() / 255;
+    const box = boxOf(node);
+    const mask = node.getComponent(Mask);
+    if (mask?.enabled) this._clip(mask, box);
+    for (const comp of node.components) {
+      if (!comp.enabled) continue;
+      if (comp instanceof Sprite) this._drawSprite(comp, node, box);
+      else if (comp instanceof Label) this._drawLabel(comp, node, box);
+      else if (comp instanceof RichText) this._drawRichText(comp, node, box);
+      else if (comp instanceof Graphics) this._drawGraphics(comp.commands);
+      else if (comp instanceof ArmatureDisplay) this._drawArmature(comp, node, box);
+      else if (comp instanceof ParticleSystem) this._drawParticles(comp);
+    }
+    for (const child of node.children) this._drawNode(child);
+    ctx.restore();
+  }
+
+  private _clip(mask: Mask, box: Box): void {
+    const ctx = this._ctx;
+    ctx.beginPath();
+    if (mask.inverted) ctx.rect(-INVERTED_EXTENT, -INVERTED_EXTENT, 2 * INVERTED_EXTENT, 2 * INVERTED_EXTENT);
+    if (mask.type === MaskType.ELLIPSE) {
+      ctx.ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w / 2, box.h / 2, 0, 0, Math.PI * 2);
+    } else {
+      ctx.rect(box.x, box.y, box.w, box.h);
+    }
+    ctx.clip(mask.inverted ? 'evenodd' : 'nonzero');
+  }
+
+  private _drawSprite(sprite: Sprite, node: Node, box: Box): void {
+    const frame = sprite.spriteFrame;
+    if (!frame) return;
+    const ctx = this._ctx;
+    ctx.save();
+    if (sprite.type === SpriteType.FILLED) this._clipFill(sprite, box);
+    if (sprite.grayscale) ctx.filter = 'grayscale(1)';
+    const image = frame.imageUrl ? this._image(frame.imageUrl) : null;
+    if (image?.complete) {
+      this._upright(() => ctx.drawImage(image, box.x, -box.y - box.h, box.w, box.h));
+    } else {
+      this._placeholder(frame.name, node.color, box);
+    }
+    ctx.restore();
+  }
+
+  /** A FILLED sprite shows `fillRange` of its box from `fillStart`, as a strip or a pie. */
+  private _clipFill(sprite: Sprite, box: Box): void {
+    const ctx = this._ctx;
+    const start = sprite.fillStart;
+    const range = sprite.fillRange;
+    ctx.beginPath();
+    if (sprite.fillType === FillType.RADIAL) {
+      const cx = box.x + sprite.fillCenter.x * box.w;
+      const cy = box.y + sprite.fillCenter.y * box.h;
+      const r = Math.hypot(box.w, box.h);
+      ctx.moveTo(cx, cy);
+      ctx.arc(cx, cy, r, start * 2 * Math.PI, (start + range) * 2 * Math.PI, range < 0);
+      ctx.closePath();
+    } else if (sprite.fillType === FillType.VERTICAL) {
+      ctx.rect(box.x, box.y + start * box.h, box.w, range * box.h);
+    } else {
+      ctx.rect(box.x + start * box.w, box.y, range * box.w, box.h);
+    }
+    ctx.clip();
+  }
+
+  private _placeholder(name: string, tint: Color, box: Box): void {
+    const ctx = this._ctx;
+    ctx.fillStyle = css(tint, hashColor(name));
+    ctx.fillRect(box.x, box.y, box.w, box.h);
+    this._caption(name, box);
+  }
+
+  private _caption(text: string, box: Box): void {
+    const ctx = this._ctx;
+    ctx.fillStyle = '#fff';
+    ctx.font = `${Math.max(8, Math.min(20, box.h / 4))}px sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    this._upright(() => ctx.fillText(text, box.x + box.w / 2, -(box.y + box.h / 2), box.w));
+  }
+
+  private _drawLabel(label: Label, node: Node, box: Box): void {
+    const ctx = this._ctx;
+    const lines = label.lines;
+    const lh = label.effectiveLineHeight;
+    ctx.font = font(label.effectiveFontSize, label.fontFamily, label.bold, label.italic);
+    ctx.fillStyle = css(node.color);
+    ctx.textBaseline = 'middle';
+    const align = label.horizontalAlign;
+    ctx.textAlign = align === HorizontalAlign.LEFT ? 'left' : align === HorizontalAlign.RIGHT ? 'right' : 'center';
+    const x = align === HorizontalAlign.LEFT ? box.x : align === HorizontalAlign.RIGHT ? box.x + box.w : box.x + box.w / 2;
+    const block = lines.length * lh;
+    const v = label.verticalAlign;
+    const top = v === VerticalAlign.TOP ? box.y + box.h : v === VerticalAlign.BOTTOM ? box.y + block : box.y + (box.h + block) / 2;
+    this._upright(() => lines.forEach((line, i) => ctx.fillText(line, x, -(top - (i + 0.5) * lh))));
+  }
+
+  private _drawRichText(rich: RichText, node: Node, box: Box): void {
+    const ctx = this._ctx;
+    const lh = rich.lineHeight;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'middle';
+    this._upright(() =>
+      rich.lines.forEach((line, i) => {
+        const y = -(box.y + box.h - (i + 0.5) * lh);
+        for (const seg of line.segments) {
+          ctx.font = font(seg.style.fontSize, rich.fontFamily, seg.style.bold, seg.style.italic);
+          ctx.fillStyle = css(seg.style.color ?? node.color);
+          ctx.fillText(seg.text, box.x + seg.x, y);
+        }
+      }),
+    );
+  }
+
+  private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
+    const box = own.w > 0 && own.h > 0 ? own : { x: -PLACEHOLDER_SIZE / 2, y: 0, w: PLACEHOLDER_SIZE, h: PLACEHOLDER_SIZE };
+    const name = display.dragonAsset?.name ?? display.armatureName;
+    const ctx = this._ctx;
+    ctx.fillStyle = css(node.color, hashColor(name));
+    ctx.beginPath();
+    ctx.ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w / 2, box.h / 2, 0, 0, Math.PI * 2);
+    ctx.fill();
+    this._caption(`${name} · ${display.currentAnimationName}`, box);
+  }
+
+  private _drawParticles(system: ParticleSystem): void {
+    const ctx = this._ctx;
+    const alpha = ctx.globalAlpha;
+    for (let i = 0; i < system.particleCount; i++) {
+      const p = system.getParticle(i);
+      if (!p) continue;
+      ctx.globalAlpha = (alpha * p.opacity) / 255;
+      ctx.fillStyle = `rgb(${p.r},${p.g},${p.b})`;
+      ctx.beginPath();
+      ctx.arc(p.x, p.y, Math.max(0, p.size / 2), 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.globalAlpha = alpha;
+  }
+
+  private _drawGraphics(commands: readonly GraphicsCommand[]): void {
+    const ctx = this._ctx;
+    let painted = true;
+    for (const c of commands) {
+      const paint = c.op === 'stroke' || c.op === 'fill';
+      if (!paint && painted) ctx.beginPath();
+      painted = paint;
+      replay(ctx, c);
+    }
+  }
+
+  /** Runs `paint` in a y-down frame so glyphs and pictures are not drawn upside down. */
+  private _upright(paint: () => void): void {
+    this._ctx.save();
+    this._ctx.scale(1, -1);
+    paint();
+    this._ctx.restore();
+  }
+
+  private _image(url: string): ReturnType<ImageLoader> | null {
+    if (!this._loadImage) return null;
+    let image = this._images.get(url);
+    if (!image) {
+      image = this._loadImage(url);
+      this._images.set(url, image);
+    }
+    return image;
+  }
+}
+
+function replay(ctx: Canvas2D, c: GraphicsCommand): void {
+  switch (c.op) {
+    case 'moveTo':
+      return ctx.moveTo(c.x, c.y);
+    case 'lineTo':
+      return ctx.lineTo(c.x, c.y);
+    case 'bezierCurveTo':
+      return ctx.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y);
+    case 'quadraticCurveTo':
+      return ctx.quadraticCurveTo(c.cx, c.cy, c.x, c.y);
+    case 'arc':
+      // In the y-up space increasing angles turn counter-clockwise, which the canvas calls clockwise.
+      return ctx.arc(c.cx, c.cy, c.r, c.startAngle, c.endAngle, !c.counterclockwise);
+    case 'circle':
+      ctx.moveTo(c.cx + c.r, c.cy);
+      return ctx.arc(c.cx, c.cy, c.r, 0, Math.PI * 2);
+    case 'ellipse':
+      ctx.moveTo(c.cx + c.rx, c.cy);
+      return ctx.ellipse(c.cx, c.cy, c.rx, c.ry, 0, 0, Math.PI * 2);
+    case 'rect':
+      return ctx.rect(c.x, c.y, c.w, c.h);
+    case 'roundRect':
+      return ctx.roundRect(c.x, c.y, c.w, c.h, c.r);
+    case 'close':
+      return ctx.closePath();
+    case 'stroke':
+      ctx.strokeStyle = css(c.color);
+      ctx.lineWidth = c.lineWidth;
+      ctx.lineCap = LINE_CAPS[c.lineCap] ?? 'butt';
+      ctx.lineJoin = LINE_JOINS[c.lineJoin] ?? 'miter';
+      ctx.miterLimit = c.miterLimit;
+      return ctx.stroke();
+    case 'fill':
+      ctx.fillStyle = css(c.color);
+      return ctx.fill();
+  }
+}
+
+function boxOf(node: Node): Box {
+  return { x: -node.anchorX * node.width, y: -node.anchorY * node.height, w: node.width, h: node.height };
+}
+
+function font(size: number, family: string, bold: boolean, italic: boolean): string {
+  return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${size}px ${family}`;
+}
+
+/** `color` (its alpha included), multiplied by `base` when given. */
+function css(color: Readonly<Color>, base: readonly [number, number, number] = [255, 255, 255]): string {
+  const r = Math.round((color.r * base[0]) / 255);
+  const g = Math.round((color.g * base[1]) / 255);
+  const b = Math.round((color.b * base[2]) / 255);
+  return `rgba(${r},${g},${b},${color.a / 255})`;
+}
+
+/** A stable mid-tone colour per name, so placeholders of one frame always look alike. */
+export function hashColor(name: string): [number, number, number] {
+  let h = 2166136261;
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
+  return [64 + ((h >>> 0) & 127), 64 + ((h >>> 8) & 127), 64 + ((h >>> 16) & 127)];
+}
