@@ -553,9 +553,9 @@ export class FishArea extends BaseView {
   /** Whether B's centre lies in A's cone, measured from the mouth A has or would have after turning. */
   inSwallowAngle(A: FishView, B: FishView): { found: boolean; needTurnBack: boolean } {
     const front = SwallowRules.isInFront(A.isRightDir(), A.node.x, B.node.x);
-    const mouth = front ? A.getMouthPos() : new Vec2(A.node.width / 2, A.node.height / 2);
+    const mouth = front ? A.getMouthPos() : A.getTurnBackMouthPos();
     const reference = A.node.convertToWorldSpaceAR(mouth);
-    const centre = B.node.convertToWorldSpaceAR(new Vec2(0, B.node.height / 2));
+    const centre = B.node.convertToWorldSpaceAR(B.getCenterPos());
     return { found: SwallowRules.inCone(reference, centre), needTurnBack: !front };
   }
 
@@ -685,7 +685,7 @@ export class FishArea extends BaseView {
     const areas = this.getPanicArea();
     for (const view of this.getUnSwallowAnimals()) {
       if (view.getCurStatu() === FishMoveState.PANIC) continue;
-      const centre = this.inLayer(view, new Vec2(0, view.node.height / 2));
+      const centre = this.inLayer(view, view.getCenterPos());
       if (!areas.some((area) => area.contains(centre))) continue;
       const point = this.getAEscapePoint(areas);
       if (point) view.enterPanic(point);
