@@ -9,6 +9,7 @@ import { mountSecondGameServer, type SecondServerControl } from './game2/SecondG
 import { LoginTokens } from './game1/LoginTokens.js';
 import { Router } from './Router.js';
 import { mountSaveServer, type SaveControl } from './save/SaveServer.js';
+import { pageFiles } from './web/PageFiles.js';
 
 export interface StandInOptions {
   /** 0 or absent: a free port chosen by the system. */
@@ -19,6 +20,8 @@ export interface StandInOptions {
   readonly gameVersion?: string;
   /** The save server's folder; a new temporary folder by default. */
   readonly saveDir?: string;
+  /** The built web page to serve at "/", when there is one. */
+  readonly webRoot?: string;
 }
 
 export interface StandInServer {
@@ -44,6 +47,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const source = readConfigSource(options.dataDir ?? DEFAULT_DATA_DIR);
   const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? DEFAULT_GAME_VERSION);
   const router = new Router().mount('/cdn', cdn.handle);
+  // Before the second game server, which also sits at the root and answers every path it is given.
+  if (options.webRoot !== undefined) router.mount('', pageFiles(options.webRoot));
   // The save server must take exactly the tokens the first server's login hands out.
   const tokens = new LoginTokens();
   const firstServer = mountFirstGameServer(router, tokens);

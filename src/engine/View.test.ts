@@ -31,11 +31,13 @@ describe('view', () => {
     [ResolutionPolicy.FIXED_WIDTH, [540, 1170], [360, 780]],
     [ResolutionPolicy.SHOW_ALL, [0, 2130], [0, 0]],
     [ResolutionPolicy.SHOW_ALL, [1080, 210], [720, 1280]],
-  ] as const)('under %s the frame point %o (y down) is world %o (y up)', (policy, frame, world) => {
+  ] as const)('under %s the frame point %o (y down) is world %o (y up), and back', (policy, frame, world) => {
     view.setResolutionPolicy(policy);
     view.setFrameSize(1080, 2340);
     const p = view.convertFramePointToWorld(frame[0], frame[1]);
     expect([p.x, p.y]).toEqual(world);
+    const back = view.convertWorldPointToFrame(world[0], world[1]);
+    expect([back.x, back.y]).toEqual(frame);
   });
 
   it('emits resize with the visible size on a change, and only on a change', () => {

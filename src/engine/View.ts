@@ -105,6 +105,14 @@ export class View extends EventTarget {
     return new Vec2(origin.x + (x - viewport.left) / scale, origin.y + (viewport.top + viewport.height - y) / scale);
   }
 
+  /** The inverse of `convertFramePointToWorld`: where a world point shows in the frame. */
+  convertWorldPointToFrame(x: number, y: number): Vec2 {
+    const viewport = this.getViewportRect();
+    const scale = this.getScale();
+    const origin = this.getVisibleOrigin();
+    return new Vec2(viewport.left + (x - origin.x) * scale, viewport.top + viewport.height - (y - origin.y) * scale);
+  }
+
   /** Back to the design size, a frame of that size and FIXED_WIDTH (for tests). */
   reset(): void {
     this.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT, ResolutionPolicy.FIXED_WIDTH);

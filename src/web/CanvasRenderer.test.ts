@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/Director.js';
 import { Color } from '../engine/Color.js';
+import { ResolutionPolicy } from '../engine/ResolutionPolicy.js';
 import { view } from '../engine/View.js';
 import { SpriteFrame } from '../engine/assets/SpriteFrame.js';
 import { AtlasData } from '../engine/assets/AtlasData.js';
@@ -15,7 +16,7 @@ import { Sprite } from '../engine/components/Sprite.js';
 import type { Node } from '../engine/Node.js';
 import { box, freshScene, frames } from '../../test/support/engine.js';
 import { CanvasRenderer, hashColor } from './CanvasRenderer.js';
-import type { Canvas2D, ImageLoader } from './CanvasRenderer.js';
+import type { ArtLookup, Canvas2D, ImageLoader } from './CanvasRenderer.js';
 
 type M = [number, number, number, number, number, number];
 interface Call {
@@ -88,11 +89,14 @@ for (const op of [...DRAW_OPS, ...MORE_OPS]) {
   });
 }
 
-function setup(loader: ImageLoader | null = null): { ctx: RecordingContext; renderer: CanvasRenderer; scene: Node } {
+function setup(
+  loader: ImageLoader | null = null,
+  art: ArtLookup | null = null,
+): { ctx: RecordingContext; renderer: CanvasRenderer; scene: Node } {
   const scene = freshScene();
   view.reset();
   const ctx = new RecordingContext();
-  return { ctx, renderer: new CanvasRenderer(ctx as unknown as Canvas2D, loader), scene };
+  return { ctx, renderer: new CanvasRenderer(ctx as unknown as Canvas2D, loader, art), scene };
 }
 
 function sprite(name: string, parent: Node, x = 100, y = 200, url = ''): Node {
@@ -130,6 +134,20 @@ describe('CanvasRenderer', () => {
     expect(ctx.at(text!, text!.args[1] as number, text!.args[2] as number)).toEqual({ x: 50, y: 700 });
   });
 
+  it('draws at the pixel ratio while the view keeps frame units', () => {
+    const { ctx, renderer, scene } = setup();
+    view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);
+    view.setFrameSize(1000, 1280);
+    renderer.pixelRatio = 2;
+    sprite('shell', scene);
+    renderer.draw(scene);
+    // The 720-wide viewport sits 140 units in; every unit is two canvas pixels.
+    const [clip] = ctx.find('rect');
+    expect(clip!.args).toEqual([280, 0, 1440, 2560]);
+    const [text] = ctx.find('fillText', 'shell');
+    expect(ctx.at(text!, text!.args[1] as number, text!.args[2] as number)).toEqual({ x: 480, y: 2160 });
+  });
+
   it('mirrors, rotates and nests through the node transforms', () => {
     const { ctx, renderer, scene } = setup();
     const parent = box('parent', 0, 0, 300, 300, scene);
@@ -142,9 +160,18 @@ describe('CanvasRenderer', () => {
     const p = ctx.at(rect!, 25, 0);
     expect(p.x).toBeCloseTo(300);
     expect(p.y).toBeCloseTo(1280 - 375);
-    // Its caption is mirrored with it (a negative determinant on the canvas).
+    // Its placeholder caption still reads the right way round at the same centre (a positive
+    // determinant on the canvas), while a label mirrors with its node, as a picture does.
     const [text] = ctx.find('fillText', 'fish');
-    expect(text!.m[0] * text!.m[3] - text!.m[1] * text!.m[2]).toBeLessThan(0);
+    expect(text!.m[0] * text!.m[3] - text!.m[1] * text!.m[2]).toBeGreaterThan(0);
+    const centre = ctx.at(text!, text!.args[1] as number, text!.args[2] as number);
+    expect(centre.x).toBeCloseTo(300);
+    expect(centre.y).toBeCloseTo(1280 - 400);
+    const label = box('name', 100, 30, 0, 0, child);
+    label.addComponent(Label).string = 'mirrored';
+    renderer.draw(scene);
+    const [written] = ctx.find('fillText', 'mirrored');
+    expect(written!.m[0] * written!.m[3] - written!.m[1] * written!.m[2]).toBeLessThan(0);
   });
 
   it('paints children in their z-sorted order and skips inactive subtrees', () => {
@@ -212,6 +239,18 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('fillText')).toHaveLength(0);
   });
 
+  it('finds the picture of a frame without a URL by its name, and keeps the placeholder for the rest', () => {
+    const image = { complete: true } as unknown as ReturnType<ImageLoader>;
+    const loader = vi.fn<ImageLoader>(() => image);
+    const { ctx, renderer, scene } = setup(loader, (name) => (name === 'coin' ? '/art/coin.png' : undefined));
+    sprite('coin', scene);
+    sprite('pearl', scene, 300);
+    renderer.draw(scene);
+    expect(loader.mock.calls).toEqual([['/art/coin.png']]);
+    expect(ctx.find('drawImage')).toHaveLength(1);
+    expect(ctx.find('fillText', 'pearl')).toHaveLength(1);
+  });
+
   it('writes label lines top-down with their alignment and the node colour', () => {
     const { ctx, renderer, scene } = setup();
     const node = box('label', 200, 100, 360, 640, scene);
@@ -276,11 +315,17 @@ describe('CanvasRenderer', () => {
   it('draws after each frame once attached, and stops when detached', () => {
     const { ctx, renderer, scene } = setup();
     sprite('shell', scene);
-    const detach = renderer.attach(director);
+    const onDrawn = vi.fn<(drawMs: number, now: number) => void>();
+    const detach = renderer.attach(director, onDrawn);
     frames(1);
     expect(ctx.find('fillText', 'shell')).toHaveLength(1);
+    expect(onDrawn).toHaveBeenCalledTimes(1);
+    const [drawMs, now] = onDrawn.mock.calls[0]!;
+    expect(drawMs).toBeGreaterThanOrEqual(0);
+    expect(now).toBeGreaterThanOrEqual(drawMs);
     detach();
     frames(1);
     expect(ctx.find('fillText', 'shell')).toHaveLength(1);
+    expect(onDrawn).toHaveBeenCalledTimes(1);
   });
 });

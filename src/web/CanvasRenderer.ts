@@ -50,7 +50,10 @@ export type Canvas2D = Pick<
 > & { readonly canvas: { width: number; height: number } };
 
 /** Loads pictures by URL; the browser's is `new Image()`, tests pass their own. */
-export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean };
+export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean; readonly naturalWidth?: number };
+
+/** The URL of the picture for a sprite frame that carries none, found by the frame's name. */
+export type ArtLookup = (frameName: string) => string | undefined;
 
 interface Box {
   x: number;
@@ -74,22 +77,34 @@ const INVERTED_EXTENT = 1e5;
  * node's displayed opacity. Tint multiplies placeholder colours and text; pictures are drawn
  * untinted (a canvas has no cheap multiply of an image alone) but greyed through `filter`.
  * An inverted mask clips to a huge rectangle minus its shape (even-odd). Pictures not yet
- * loaded, and frames without a URL, draw as a box in a colour hashed from the frame's name,
- * labelled with that name.
+ * loaded, and frames without a URL (nor art found by their name), draw as a box in a colour
+ * hashed from the frame's name, labelled with that name. `pixelRatio` is canvas pixels per frame
+ * unit, so a high-density screen gets a sharp picture while `view` keeps working in CSS pixels.
  */
 export class CanvasRenderer {
+  pixelRatio = 1;
+  /** Whether the node being drawn is mirrored on screen (an odd number of flips above it). */
+  private _mirrored = false;
   private readonly _images = new Map<string, ReturnType<ImageLoader>>();
 
   constructor(
     private readonly _ctx: Canvas2D,
     private readonly _loadImage: ImageLoader | null = null,
+    private readonly _artUrl: ArtLookup | null = null,
   ) {}
 
-  /** Draws after every frame of `director`; returns a detach function. */
-  attach(director: Director): () => void {
+  /**
+   * Draws after every frame of `director`, telling `onDrawn` how long the drawing took (ms, by
+   * the page's clock); returns a detach function.
+   */
+  attach(director: Director, onDrawn?: (drawMs: number, now: number) => void): () => void {
     const onDraw = (): void => {
       const scene = director.getScene();
-      if (scene) this.draw(scene);
+      if (!scene) return;
+      const start = performance.now();
+      this.draw(scene);
+      const now = performance.now();
+      onDrawn?.(now - start, now);
     };
     director.on(Director.EVENT_AFTER_DRAW, onDraw);
     return () => director.off(Director.EVENT_AFTER_DRAW, onDraw);
@@ -101,13 +116,14 @@ export class CanvasRenderer {
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    const r = this.pixelRatio;
     const vp = view.getViewportRect();
-    const s = view.getScale();
+    const s = view.getScale() * r;
     ctx.save();
     ctx.beginPath();
-    ctx.rect(vp.left, vp.top, vp.width, vp.height);
+    ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
     ctx.clip();
-    ctx.setTransform(s, 0, 0, -s, vp.left, vp.top + vp.height);
+    ctx.setTransform(s, 0, 0, -s, vp.left * r, (vp.top + vp.height) * r);
     this._drawNode(scene);
     ctx.restore();
   }
@@ -116,6 +132,8 @@ export class CanvasRenderer {
     if (!node.active) return;
     const ctx = this._ctx;
     const m = node.getLocalMatrix();
+    const flips = m.a * m.d - m.b * m.c < 0;
+    if (flips) this._mirrored = !this._mirrored;
     ctx.save();
     ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.globalAlpha = node.getDisplayedOpacity() / 255;
@@ -133,6 +151,7 @@ export class CanvasRenderer {
     }
     for (const child of node.children) this._drawNode(child);
     ctx.restore();
+    if (flips) this._mirrored = !this._mirrored;
   }
 
   private _clip(mask: Mask, box: Box): void {
@@ -154,8 +173,10 @@ export class CanvasRenderer {
     ctx.save();
     if (sprite.type === SpriteType.FILLED) this._clipFill(sprite, box);
     if (sprite.grayscale) ctx.filter = 'grayscale(1)';
-    const image = frame.imageUrl ? this._image(frame.imageUrl) : null;
-    if (image?.complete) {
+    const url = frame.imageUrl || this._artUrl?.(frame.name);
+    const image = url ? this._image(url) : null;
+    // A picture that failed to load is also "complete", but has no width and cannot be drawn.
+    if (image?.complete && image.naturalWidth !== 0) {
       this._upright(() => ctx.drawImage(image, box.x, -box.y - box.h, box.w, box.h));
     } else {
       this._placeholder(frame.name, node.color, box);
@@ -191,13 +212,18 @@ export class CanvasRenderer {
     this._caption(name, box);
   }
 
+  /** A placeholder's name, readable even on a mirrored node (labels mirror with their node). */
   private _caption(text: string, box: Box): void {
     const ctx = this._ctx;
     ctx.fillStyle = '#fff';
     ctx.font = `${Math.max(8, Math.min(20, box.h / 4))}px sans-serif`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    this._upright(() => ctx.fillText(text, box.x + box.w / 2, -(box.y + box.h / 2), box.w));
+    const sx = this._mirrored ? -1 : 1;
+    ctx.save();
+    ctx.scale(sx, -1);
+    ctx.fillText(text, sx * (box.x + box.w / 2), -(box.y + box.h / 2), box.w);
+    ctx.restore();
   }
 
   private _drawLabel(label: Label, node: Node, box: Box): void {

@@ -1,0 +1,107 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { Log } from '../src/engine/Log.js';
+import { ManHero } from '../src/board/ManHero.js';
+import { PoolModel } from '../src/board/PoolModel.js';
+import { freshBoard } from '../src/board/testing/BoardFixture.js';
+import { Decimal } from '../src/platform/Decimal.js';
+import { startStandInServer } from '../server/StandInServer.js';
+import { findChromium, launchChromium } from '../tools/web/Chromium.js';
+import { GamePage } from '../tools/web/GamePage.js';
+import { buildWebBundle } from '../tools/web/WebBundle.js';
+
+const LOADS = 5;
+const FULL_BOARD = 30;
+const DRAW_SECONDS = 5;
+
+export interface BrowserFigures {
+  bundleBytes: number;
+  bundleGzipBytes: number;
+  /** Load to the first drawn board frame, median of fresh loads of a new player. */
+  firstBoardFrameMs: number;
+  /** The renderer's median draw time of a full board (30 creatures). */
+  fullBoardDrawMs: number;
+  drawSamples: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Every file of the built page, minified as built, and gzipped one by one at the top level. */
+function bundleSizes(dir: string): { bytes: number; gzipBytes: number } {
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    const path = join(dir, name);
+    if (!statSync(path).isFile()) continue;
+    const content = readFileSync(path);
+    bytes += content.length;
+    gzipBytes += gzipSync(content, { level: 9 }).length;
+  }
+  return { bytes, gzipBytes };
+}
+
+/** The local storage of a player who finished the tutorial and has a full board, made by the models themselves. */
+function fullBoardStorage(): Record<string, string> {
+  Log.setSilent(true);
+  const storage = freshBoard();
+  const man = ManHero.getInstance();
+  man.setGuideFinished(true);
+  man.useResource(new Decimal('-1e12'));
+  // Levels 1 to 12, all reached before, so no unlock pop-up covers the board.
+  man.setMaxLevel(12);
+  for (let i = 0; i < FULL_BOARD; i++) PoolModel.sInstance.addFishToPool((i % 12) + 1, true);
+  Log.setSilent(false);
+  const items: Record<string, string> = {};
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i)!;
+    items[key] = storage.getItem(key)!;
+  }
+  return items;
+}
+
+/**
+ * The browser figures: the built page's size, the time from navigation to the first frame that
+ * shows the board, and the renderer's draw time of a full board, in Debian's Chromium. `null`
+ * when no Chromium is found (set CHROMIUM to its path).
+ */
+export async function browserFigures(): Promise<BrowserFigures | null> {
+  const chromium = findChromium();
+  if (!chromium) return null;
+  const work = mkdtempSync(join(tmpdir(), 'bench-browser-'));
+  const page = join(work, 'page');
+  await buildWebBundle(page);
+  const sizes = bundleSizes(page);
+  const server = await startStandInServer({ webRoot: page, saveDir: join(work, 'saves') });
+  const browser = await launchChromium(chromium);
+  try {
+    const loads: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const game = await GamePage.open(browser, `${server.url}/`);
+      loads.push((await game.waitForBoard()).firstBoardFrameMs ?? NaN);
+      await game.page.close();
+    }
+    const full = await GamePage.open(browser, `${server.url}/`, { storage: fullBoardStorage() });
+    await full.waitForBoard();
+    await full.page.waitForTimeout(DRAW_SECONDS * 1000);
+    const draws = await full.page.evaluate(() => (globalThis as unknown as { seaMergeProbe: { drawTimes(): number[] } }).seaMergeProbe.drawTimes());
+    const shot = join(process.cwd(), 'dist', 'bench', 'full-board.png');
+    mkdirSync(join(shot, '..'), { recursive: true });
+    await full.page.screenshot({ path: shot });
+    return {
+      bundleBytes: sizes.bytes,
+      bundleGzipBytes: sizes.gzipBytes,
+      firstBoardFrameMs: median(loads),
+      fullBoardDrawMs: median(draws),
+      drawSamples: draws.length,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SpriteFrame } from '../engine/assets/SpriteFrame.js';
+import type { RemoteLoader } from '../engine/resources/RemoteLoader.js';
+import { ArtFolder } from './ArtFolder.js';
+
+const files = {
+  '../../assets/texture/fish/fish_1.png': '/art/fish_1-a1.png',
+  '../../assets/texture/ui/icon_coin.png': '/art/icon_coin-b2.png',
+  '../../assets/z/icon_coin.png': '/art/icon_coin-c3.png',
+  'assets/sound/btnClick.mp3': '/art/btnClick-d4.mp3',
+};
+
+describe('ArtFolder', () => {
+  it.each([
+    ['texture/fish/fish_1', '/art/fish_1-a1.png'],
+    ['/texture/fish/fish_1', '/art/fish_1-a1.png'],
+    ['texture/fish/fish_1.png', '/art/fish_1-a1.png'],
+    ['sound/btnClick', '/art/btnClick-d4.mp3'],
+    ['texture/fish/fish_2', undefined],
+    ['fish_1', undefined],
+  ])('finds the game path %s at %s', (path, url) => {
+    expect(new ArtFolder(files).urlOfPath(path)).toBe(url);
+  });
+
+  it('finds pictures by base name, the first in path order when two share one', () => {
+    const art = new ArtFolder(files);
+    expect(art.urlOfName('icon_coin')).toBe('/art/icon_coin-b2.png');
+    expect(art.urlOfName('fish_1')).toBe('/art/fish_1-a1.png');
+    expect(art.urlOfName('icon_redpacket')).toBeUndefined();
+    expect(art.size).toBe(4);
+  });
+
+  it('serves only the paths it has to the resource registry, through the loader', async () => {
+    const frame = new SpriteFrame('fish_1', 10, 10, '/art/fish_1-a1.png');
+    const load = vi.fn<RemoteLoader>(async () => frame);
+    const provide = new ArtFolder(files).provider(load);
+    await expect(provide('texture/fish/fish_1', SpriteFrame)).resolves.toBe(frame);
+    expect(load).toHaveBeenCalledWith('/art/fish_1-a1.png', SpriteFrame);
+    await expect(provide('texture/missing', SpriteFrame)).resolves.toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

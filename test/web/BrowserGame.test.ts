@@ -1,0 +1,63 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
+import { findChromium, launchChromium } from '../../tools/web/Chromium.js';
+import { GamePage } from '../../tools/web/GamePage.js';
+import { buildWebBundle } from '../../tools/web/WebBundle.js';
+
+/** Where the screenshot of the merged board is left for a look (dist/ is not committed). */
+const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'board-after-merge.png');
+
+const chromium = findChromium();
+let work: string;
+let server: StandInServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  if (!chromium) return;
+  work = mkdtempSync(join(tmpdir(), 'browser-game-'));
+  await buildWebBundle(join(work, 'page'));
+  server = await startStandInServer({ webRoot: join(work, 'page'), saveDir: join(work, 'saves') });
+  browser = await launchChromium(chromium);
+}, 60_000);
+
+afterAll(async () => {
+  if (!chromium) return;
+  await browser?.close();
+  await server?.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+// Runs wherever a Chromium is found (CI installs Debian's); elsewhere it is reported as skipped.
+describe.skipIf(!chromium)('the built game in Chromium', () => {
+  it('boots a new player to the board, buys two creatures and merges them by dragging', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 }, pixelRatio: 2 });
+    const start = await game.waitForBoard();
+    expect(start.configResult).toBe('SUCCESS');
+    expect(start.count).toBe(0);
+    expect(start.buyButton).not.toBeNull();
+
+    await game.clickBuy();
+    const one = await game.waitFor((b) => b.count === 1);
+    expect(one.count).toBe(1);
+    expect(Number(one.coins)).toBeLessThan(Number(start.coins));
+    await game.clickBuy();
+    const two = await game.waitFor((b) => b.count === 2 && b.creatures.length === 2);
+    expect(two.creatures.map((c) => c.level)).toEqual([1, 1]);
+
+    // The tutorial's first two purchases land beside the button and wait there.
+    const [dragged, target] = (await game.waitForStill()).creatures;
+    await game.dragOnto(dragged!.id, target!.id);
+    const merged = await game.waitFor((b) => b.count === 1 && b.creatures.length === 1);
+    expect(merged.count).toBe(1);
+    expect(merged.creatures.map((c) => c.level)).toEqual([2]);
+
+    mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
+    await game.page.screenshot({ path: SCREENSHOT });
+    expect(game.errors).toEqual([]);
+    await game.page.close();
+  }, 60_000);
+});

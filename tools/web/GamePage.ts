@@ -1,0 +1,137 @@
+import type { Browser, Page } from 'playwright-core';
+import type { CreatureSpot, PagePoint, PageReport } from '../../src/web/PageProbe.js';
+
+/** What the page shows of the board at one moment. */
+export interface BoardSnapshot {
+  readonly configResult: string | null;
+  readonly firstBoardFrameMs: number | null;
+  readonly count: number;
+  readonly coins: string;
+  readonly buyButton: PagePoint | null;
+  readonly creatures: CreatureSpot[];
+}
+
+interface ProbeHost {
+  seaMergeProbe?: PageReport;
+}
+
+/** The page side of `snapshot`; it runs in the browser, so it may use nothing from here. */
+function readBoard(): BoardSnapshot | null {
+  const probe = (globalThis as unknown as ProbeHost).seaMergeProbe;
+  if (!probe) return null;
+  return {
+    configResult: probe.configResult,
+    firstBoardFrameMs: probe.firstBoardFrameMs,
+    count: probe.creatureCount(),
+    coins: probe.coins(),
+    buyButton: probe.buyButton(),
+    creatures: probe.creatures(),
+  };
+}
+
+/** Page side: whether the first frame showing the whole board has been drawn. */
+function boardDrawn(): boolean {
+  return typeof (globalThis as unknown as ProbeHost).seaMergeProbe?.firstBoardFrameMs === 'number';
+}
+
+const DRAG_STEPS = 12;
+
+/**
+ * Plays the game in a browser page the way a player does, with the mouse on the canvas, and
+ * reads the board through the page's probe. Page errors are collected in `errors`.
+ */
+export class GamePage {
+  readonly errors: string[] = [];
+
+  private constructor(readonly page: Page) {
+    page.on('pageerror', (error) => this.errors.push(error.message));
+  }
+
+  /** A new page of `browser` at `url`, with `storage` put into its local storage before it loads. */
+  static async open(
+    browser: Browser,
+    url: string,
+    options: {
+      viewport?: { width: number; height: number };
+      pixelRatio?: number;
+      storage?: Readonly<Record<string, string>>;
+    } = {},
+  ): Promise<GamePage> {
+    const page = await browser.newPage({
+      viewport: options.viewport ?? { width: 450, height: 800 },
+      deviceScaleFactor: options.pixelRatio ?? 1,
+    });
+    const game = new GamePage(page);
+    if (options.storage) {
+      await page.addInitScript((items) => {
+        const store = (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage;
+        for (const [key, value] of Object.entries(items)) store.setItem(key, value);
+      }, options.storage);
+    }
+    await page.goto(url);
+    return game;
+  }
+
+  async snapshot(): Promise<BoardSnapshot> {
+    const board = await this.page.evaluate(readBoard);
+    if (!board) throw new Error('the page has no probe (did its script load?)');
+    return board;
+  }
+
+  /** Waits until the first frame showing the whole board is drawn. */
+  async waitForBoard(timeoutMs = 15_000): Promise<BoardSnapshot> {
+    await this.page.waitForFunction(boardDrawn, null, { timeout: timeoutMs });
+    return this.snapshot();
+  }
+
+  /** Waits until `test` holds for the board, polling it; the last snapshot either way. */
+  async waitFor(test: (board: BoardSnapshot) => boolean, timeoutMs = 5_000): Promise<BoardSnapshot> {
+    const end = Date.now() + timeoutMs;
+    let board = await this.snapshot();
+    while (!test(board) && Date.now() < end) {
+      await this.page.waitForTimeout(100);
+      board = await this.snapshot();
+    }
+    return board;
+  }
+
+  /** Waits until no creature has moved between two looks 100 ms apart (new ones have landed). */
+  async waitForStill(timeoutMs = 5_000): Promise<BoardSnapshot> {
+    const where = (b: BoardSnapshot): string => JSON.stringify(b.creatures.map((c) => [c.id, c.x, c.y]));
+    const end = Date.now() + timeoutMs;
+    let last = await this.snapshot();
+    for (;;) {
+      await this.page.waitForTimeout(100);
+      const board = await this.snapshot();
+      if (where(board) === where(last) || Date.now() > end) return board;
+      last = board;
+    }
+  }
+
+  /** Clicks the buy button. */
+  async clickBuy(): Promise<void> {
+    const { buyButton } = await this.snapshot();
+    if (!buyButton) throw new Error('the buy button is not on the page');
+    await this.page.mouse.click(buyButton.x, buyButton.y);
+  }
+
+  /** Drags creature `fromId` onto creature `toId`, following the target as it swims. */
+  async dragOnto(fromId: number, toId: number): Promise<void> {
+    const spot = async (id: number): Promise<CreatureSpot> => {
+      const found = (await this.snapshot()).creatures.find((c) => c.id === id);
+      if (!found) throw new Error(`creature ${id} is not on the board`);
+      return found;
+    };
+    const from = await spot(fromId);
+    const mouse = this.page.mouse;
+    await mouse.move(from.x, from.y);
+    await mouse.down();
+    for (let step = 1; step <= DRAG_STEPS; step++) {
+      const to = await spot(toId);
+      const k = step / DRAG_STEPS;
+      await mouse.move(from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k);
+      await this.page.waitForTimeout(20);
+    }
+    await mouse.up();
+  }
+}
