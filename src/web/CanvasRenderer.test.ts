@@ -300,6 +300,23 @@ describe('CanvasRenderer', () => {
     expect(dots.length).toBe(particles.particleCount);
   });
 
+  it.each([
+    ['the animation', ['crab_idle', 'crab'], '/art/crab_idle.png'],
+    ['the skeleton', ['crab'], '/art/crab.png'],
+  ])('shows the picture of %s for a skeleton where there is one', (_what, pictures, url) => {
+    const image = { complete: true } as unknown as ReturnType<ImageLoader>;
+    const loader = vi.fn<ImageLoader>(() => image);
+    const { ctx, renderer, scene } = setup(loader, (name) => (pictures.includes(name) ? `/art/${name}.png` : undefined));
+    const display = box('crab', 80, 80, 200, 200, scene).addComponent(ArmatureDisplay);
+    display.dragonAsset = new SkeletonData('crab', { idle: { duration: 1 } });
+    display.dragonAtlasAsset = new AtlasData('crab_tex');
+    display.playAnimation('idle');
+    renderer.draw(scene);
+    expect(loader.mock.calls).toEqual([[url]]);
+    expect(ctx.find('drawImage')).toHaveLength(1);
+    expect(ctx.find('ellipse')).toHaveLength(0);
+  });
+
   it('replays graphics commands, beginning a path after each paint', () => {
     const { ctx, renderer, scene } = setup();
     const g = box('g', 0, 0, 0, 0, scene).addComponent(Graphics);

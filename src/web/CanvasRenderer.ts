@@ -78,7 +78,9 @@ const INVERTED_EXTENT = 1e5;
  * untinted (a canvas has no cheap multiply of an image alone) but greyed through `filter`.
  * An inverted mask clips to a huge rectangle minus its shape (even-odd). Pictures not yet
  * loaded, and frames without a URL (nor art found by their name), draw as a box in a colour
- * hashed from the frame's name, labelled with that name. `pixelRatio` is canvas pixels per frame
+ * hashed from the frame's name, labelled with that name. A skeletal display shows the picture
+ * named after its skeleton and animation ("crab_idle"), else the skeleton's, else an ellipse
+ * labelled with both names. `pixelRatio` is canvas pixels per frame
  * unit, so a high-density screen gets a sharp picture while `view` keeps working in CSS pixels.
  */
 export class CanvasRenderer {
@@ -173,15 +175,17 @@ export class CanvasRenderer {
     ctx.save();
     if (sprite.type === SpriteType.FILLED) this._clipFill(sprite, box);
     if (sprite.grayscale) ctx.filter = 'grayscale(1)';
-    const url = frame.imageUrl || this._artUrl?.(frame.name);
+    if (!this._picture(frame.imageUrl || this._artUrl?.(frame.name), box)) this._placeholder(frame.name, node.color, box);
+    ctx.restore();
+  }
+
+  /** Draws the picture at `url` into the box; false while there is none to draw (yet). */
+  private _picture(url: string | undefined, box: Box): boolean {
     const image = url ? this._image(url) : null;
     // A picture that failed to load is also "complete", but has no width and cannot be drawn.
-    if (image?.complete && image.naturalWidth !== 0) {
-      this._upright(() => ctx.drawImage(image, box.x, -box.y - box.h, box.w, box.h));
-    } else {
-      this._placeholder(frame.name, node.color, box);
-    }
-    ctx.restore();
+    if (!image?.complete || image.naturalWidth === 0) return false;
+    this._upright(() => this._ctx.drawImage(image, box.x, -box.y - box.h, box.w, box.h));
+    return true;
   }
 
   /** A FILLED sprite shows `fillRange` of its box from `fillStart`, as a strip or a pie. */
@@ -262,12 +266,14 @@ export class CanvasRenderer {
   private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
     const box = own.w > 0 && own.h > 0 ? own : { x: -PLACEHOLDER_SIZE / 2, y: 0, w: PLACEHOLDER_SIZE, h: PLACEHOLDER_SIZE };
     const name = display.dragonAsset?.name ?? display.armatureName;
+    const animation = display.currentAnimationName;
+    if (this._picture(this._artUrl?.(`${name}_${animation}`) ?? this._artUrl?.(name), box)) return;
     const ctx = this._ctx;
     ctx.fillStyle = css(node.color, hashColor(name));
     ctx.beginPath();
     ctx.ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w / 2, box.h / 2, 0, 0, Math.PI * 2);
     ctx.fill();
-    this._caption(`${name} · ${display.currentAnimationName}`, box);
+    this._caption(`${name} · ${animation}`, box);
   }
 
   private _drawParticles(system: ParticleSystem): void {
