@@ -35,6 +35,16 @@ const ART = new ArtFolder(
   import.meta.glob<string>('../../assets/**/*.{png,jpg,jpeg,webp,mp3,ogg,wav}', { eager: true, query: '?url', import: 'default' }),
 );
 
+const CONFIG_FAILED = '配置加载失败，请刷新重试 — the game could not load its configuration; reload to try again.';
+
+/** A line of text over the canvas, for what stops the game before it can show anything. */
+function showStatus(text: string): void {
+  const status = document.getElementById('status');
+  if (!status) return;
+  status.textContent = text;
+  status.hidden = false;
+}
+
 function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('this browser has no 2D canvas');
@@ -87,6 +97,8 @@ async function openBoard(probe: PageProbe): Promise<void> {
   NetConfig.setDomain(origin, origin);
   const result = await Config.getInstance().try2LoadLocal();
   probe.configResult = ResultTag[result] ?? String(result);
+  // Some table is neither cached nor on the CDN: the board cannot run without it.
+  if (result === ResultTag.ERROR) return showStatus(CONFIG_FAILED);
   registerBoardModels();
   GameData.install();
   DrawModel.install();

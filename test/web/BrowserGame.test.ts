@@ -60,4 +60,21 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(game.errors).toEqual([]);
     await game.page.close();
   }, 60_000);
+
+  it('says so on the page, and opens no board, when the configuration cannot be had', async () => {
+    server.cdn.setDown(true);
+    try {
+      const game = await GamePage.open(browser, `${server.url}/`);
+      await game.page.waitForFunction(() => (globalThis as unknown as { seaMergeProbe?: { configResult: string | null } }).seaMergeProbe?.configResult !== null);
+      const board = await game.snapshot();
+      expect(board.configResult).toBe('ERROR');
+      expect(board.buyButton).toBeNull();
+      expect(await game.page.locator('#status').isVisible()).toBe(true);
+      expect(await game.page.locator('#status').textContent()).toContain('reload');
+      expect(game.errors).toEqual([]);
+      await game.page.close();
+    } finally {
+      server.cdn.reset();
+    }
+  }, 30_000);
 });
