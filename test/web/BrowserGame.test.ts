@@ -61,6 +61,19 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.page.close();
   }, 60_000);
 
+  it('letter-boxes the board when the window turns landscape, and the buy button still answers there', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 } });
+    const portrait = (await game.waitForBoard()).buyButton!;
+    await game.page.setViewportSize({ width: 1200, height: 800 });
+    // Same height, so the same scale: the board is only moved to the middle.
+    const landscape = await game.waitFor((b) => b.buyButton?.x !== portrait.x);
+    expect(landscape.buyButton).toEqual({ x: portrait.x + (1200 - 450) / 2, y: portrait.y });
+    await game.clickBuy();
+    expect((await game.waitFor((b) => b.count === 1)).count).toBe(1);
+    expect(game.errors).toEqual([]);
+    await game.page.close();
+  }, 30_000);
+
   it('says so on the page, and opens no board, when the configuration cannot be had', async () => {
     server.cdn.setDown(true);
     try {
