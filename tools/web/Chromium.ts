@@ -7,8 +7,7 @@ const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google
 
 /**
  * Chromium's switches for a run without a user: no first-run pages, and none of the browser's own
- * background connections (updates, sync, safe browsing), which a closed network refuses. The
- * sandbox stays as Playwright sets it.
+ * background connections (updates, sync, safe browsing), which a closed network refuses.
  */
 const QUIET_SWITCHES = [
   '--disable-gpu',
@@ -50,7 +49,11 @@ export function findChromium(env: Readonly<Record<string, string | undefined>> =
   return null;
 }
 
-/** Starts a headless Chromium at `executablePath` with a fresh profile. */
+/**
+ * Starts a headless Chromium at `executablePath` with a fresh profile. Its sandbox stays on,
+ * except for root, where Chromium refuses to start with it.
+ */
 export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({ executablePath, headless: true, args: QUIET_SWITCHES });
+  const root = process.getuid?.() === 0;
+  return chromium.launch({ executablePath, headless: true, chromiumSandbox: !root, args: QUIET_SWITCHES });
 }
