@@ -11,6 +11,7 @@ import { startStandInServer } from '../server/StandInServer.js';
 import { findChromium, launchChromium } from '../tools/web/Chromium.js';
 import { GamePage } from '../tools/web/GamePage.js';
 import { buildWebBundle } from '../tools/web/WebBundle.js';
+import { median } from './harness.js';
 
 const LOADS = 5;
 const FULL_BOARD = 30;
@@ -24,11 +25,6 @@ export interface BrowserFigures {
   /** The renderer's median draw time of a full board (30 creatures). */
   fullBoardDrawMs: number;
   drawSamples: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 /** Every file of the built page, minified as built, and gzipped one by one at the top level. */
@@ -88,7 +84,7 @@ export async function browserFigures(): Promise<BrowserFigures | null> {
     const full = await GamePage.open(browser, `${server.url}/`, { storage: fullBoardStorage() });
     await full.waitForBoard();
     await full.page.waitForTimeout(DRAW_SECONDS * 1000);
-    const draws = await full.page.evaluate(() => (globalThis as unknown as { seaMergeProbe: { drawTimes(): number[] } }).seaMergeProbe.drawTimes());
+    const draws = await full.drawTimes();
     const shot = join(process.cwd(), 'dist', 'bench', 'full-board.png');
     mkdirSync(join(shot, '..'), { recursive: true });
     await full.page.screenshot({ path: shot });

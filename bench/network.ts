@@ -8,7 +8,7 @@ import { NetConfig } from '../src/framework/network/NetConfig.js';
 import { Protocol } from '../src/framework/network/Protocol.js';
 import { reqResHelper } from '../src/framework/network/ReqResHelper.js';
 import { startStandInServer } from '../server/StandInServer.js';
-import { type BenchResult, bench } from './harness.js';
+import { type BenchResult, bench, meanResult } from './harness.js';
 
 /** A record of about 2 KB of JSON: mixed numbers, texts (Chinese too) and a nested list. */
 function record2k(): Record<string, unknown> {
@@ -56,10 +56,10 @@ export async function hubDrainBench(count = 1000): Promise<BenchResult> {
   const t0 = performance.now();
   for (let i = 0; i < count; i++) hub.send(Protocol.AROUND_CENTER.PLAYER_LEVEL, { Level: (i % 50) + 1 });
   await done;
-  const perRequest = (performance.now() - t0) / count;
+  const result = meanResult(`hub: ${count} queued first-server requests drained (1 ms tick)`, performance.now() - t0, count);
   NetCenter.dropInstance();
   NetCenter.resetListeners();
   await server.close();
   Log.setSilent(false);
-  return { name: `hub: ${count} queued first-server requests drained (1 ms tick)`, medianMs: perRequest, opsPerSecond: 1000 / perRequest, samples: count };
+  return result;
 }

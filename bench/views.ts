@@ -9,7 +9,7 @@ import { registerFrameworkPrefabs } from '../src/framework/view/FrameworkPrefabs
 import { SceneLayers } from '../src/framework/view/SceneLayers.js';
 import { ViewManager } from '../src/framework/view/ViewManager.js';
 import { views } from '../src/framework/view/views.js';
-import type { BenchResult } from './harness.js';
+import { type BenchResult, meanResult } from './harness.js';
 import { performance } from 'node:perf_hooks';
 
 function census(node: Node): { nodes: number; listeners: number } {
@@ -48,12 +48,8 @@ export async function popupBench(times = 1000): Promise<{ result: BenchResult; b
   const before = count();
   const t0 = performance.now();
   for (let i = 0; i < times; i++) await openClose();
-  const perOp = (performance.now() - t0) / times;
+  const result = meanResult(`pop-up open + close (${times} times)`, performance.now() - t0, times);
   const after = count();
   Log.setSilent(false);
-  return {
-    result: { name: `pop-up open + close (${times} times, mean)`, medianMs: perOp, opsPerSecond: 1000 / perOp, samples: times },
-    before,
-    after,
-  };
+  return { result, before, after };
 }

@@ -130,15 +130,18 @@ export class CanvasRenderer {
     ctx.restore();
   }
 
-  private _drawNode(node: Node): void {
-    if (!node.active) return;
+  /** `parentAlpha`: the displayed opacity above, carried down so no node walks its ancestors. */
+  private _drawNode(node: Node, parentAlpha = 1): void {
+    // Opacity always multiplies down the tree, so nothing under a transparent node shows.
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (!node.active || alpha === 0) return;
     const ctx = this._ctx;
     const m = node.getLocalMatrix();
     const flips = m.a * m.d - m.b * m.c < 0;
     if (flips) this._mirrored = !this._mirrored;
     ctx.save();
     ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    ctx.globalAlpha = node.getDisplayedOpacity() / 255;
+    ctx.globalAlpha = alpha;
     const box = boxOf(node);
     const mask = node.getComponent(Mask);
     if (mask?.enabled) this._clip(mask, box);
@@ -151,7 +154,7 @@ export class CanvasRenderer {
       else if (comp instanceof ArmatureDisplay) this._drawArmature(comp, node, box);
       else if (comp instanceof ParticleSystem) this._drawParticles(comp);
     }
-    for (const child of node.children) this._drawNode(child);
+    for (const child of node.children) this._drawNode(child, alpha);
     ctx.restore();
     if (flips) this._mirrored = !this._mirrored;
   }

@@ -78,8 +78,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     server.cdn.setDown(true);
     try {
       const game = await GamePage.open(browser, `${server.url}/`);
-      await game.page.waitForFunction(() => (globalThis as unknown as { seaMergeProbe?: { configResult: string | null } }).seaMergeProbe?.configResult !== null);
-      const board = await game.snapshot();
+      const board = await game.waitFor((b) => b.configResult !== null);
       expect(board.configResult).toBe('ERROR');
       expect(board.buyButton).toBeNull();
       expect(await game.page.locator('#status').isVisible()).toBe(true);

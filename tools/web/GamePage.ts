@@ -35,6 +35,7 @@ function boardDrawn(): boolean {
 }
 
 const DRAG_STEPS = 12;
+const POLL_MS = 100;
 
 /**
  * Plays the game in a browser page the way a player does, with the mouse on the canvas, and
@@ -78,6 +79,11 @@ export class GamePage {
     return board;
   }
 
+  /** The renderer's last draw times, in milliseconds, oldest first. */
+  drawTimes(): Promise<number[]> {
+    return this.page.evaluate(() => (globalThis as unknown as ProbeHost).seaMergeProbe?.drawTimes() ?? []);
+  }
+
   /** Waits until the first frame showing the whole board is drawn. */
   async waitForBoard(timeoutMs = 15_000): Promise<BoardSnapshot> {
     await this.page.waitForFunction(boardDrawn, null, { timeout: timeoutMs });
@@ -89,7 +95,7 @@ export class GamePage {
     const end = Date.now() + timeoutMs;
     let board = await this.snapshot();
     while (!test(board) && Date.now() < end) {
-      await this.page.waitForTimeout(100);
+      await this.page.waitForTimeout(POLL_MS);
       board = await this.snapshot();
     }
     return board;
@@ -98,14 +104,14 @@ export class GamePage {
   /** Waits until no creature has moved between two looks 100 ms apart (new ones have landed). */
   async waitForStill(timeoutMs = 5_000): Promise<BoardSnapshot> {
     const where = (b: BoardSnapshot): string => JSON.stringify(b.creatures.map((c) => [c.id, c.x, c.y]));
-    const end = Date.now() + timeoutMs;
-    let last = await this.snapshot();
-    for (;;) {
-      await this.page.waitForTimeout(100);
-      const board = await this.snapshot();
-      if (where(board) === where(last) || Date.now() > end) return board;
-      last = board;
-    }
+    let last = where(await this.snapshot());
+    await this.page.waitForTimeout(POLL_MS);
+    return this.waitFor((board) => {
+      const now = where(board);
+      const still = now === last;
+      last = now;
+      return still;
+    }, timeoutMs);
   }
 
   /** Clicks the buy button. */
