@@ -1,6 +1,7 @@
 import { EventTarget } from '../../engine/EventTarget.js';
 import { Log } from '../../engine/Log.js';
 import { sys } from '../../engine/Sys.js';
+import { isJsonObject } from '../../platform/Json.js';
 import { getWx } from '../../platform/MiniGameHost.js';
 import { TimerHelper } from './TimerHelper.js';
 
@@ -76,14 +77,13 @@ export class BaseModel extends EventTarget {
       Log.error('loadData error = ', e);
       return false;
     }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    if (!isJsonObject(parsed)) {
       Log.error('loadData error = ', `not a JSON object: ${text.slice(0, 40)}`);
       return false;
     }
-    const stored = parsed as Record<string, unknown>;
     const fields = this.fields();
     for (const key of keys) {
-      const value = stored[key];
+      const value = parsed[key];
       if (value === null || value === undefined) continue;
       if (!sameKind(fields[key], value)) {
         Log.warn(`loadData: ${key} of ${this.savedKeyName} has the wrong kind of value; kept the current one`);

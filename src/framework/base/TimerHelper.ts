@@ -8,11 +8,8 @@ interface TimerEntry {
   listener: TimerListener;
   owner: unknown;
   ms: number;
+  /** The platform timer; none only while an interval is paused. */
   platform: ReturnType<typeof setTimeout> | undefined;
-}
-
-interface IntervalEntry extends TimerEntry {
-  paused: boolean;
 }
 
 let nextHandle = 1;
@@ -22,17 +19,18 @@ let nextHandle = 1;
  *
  * Handles are our own numbers, apart from the platform's timer ids, so an interval keeps its
  * handle through any number of pauses (`onSuspend`) and restarts (`onResume`). Time-outs are not
- * paused: they fire while the app is hidden. A fired time-out stays listed until it is cleared or
- * `clearAll` runs; clearing it then is harmless. A listener that throws is logged.
+ * paused: they fire while the app is hidden. A time-out leaves the list when it fires, so a
+ * long-lived owner's list does not grow; clearing it after that is harmless. A listener that
+ * throws is logged.
  */
 export class TimerHelper {
   private _timeouts: TimerEntry[] | null = null;
-  private _intervals: IntervalEntry[] | null = null;
+  private _intervals: TimerEntry[] | null = null;
 
   setTimeout(listener: TimerListener, owner: unknown, delay: number): number {
     const entry: TimerEntry = { handle: nextHandle++, listener, owner, ms: delay, platform: undefined };
     entry.platform = setTimeout(() => {
-      entry.platform = undefined;
+      takeEntry(this._timeouts, entry.handle);
       run(entry);
     }, delay);
     (this._timeouts ??= []).push(entry);
@@ -40,7 +38,7 @@ export class TimerHelper {
   }
 
   setInterval(listener: TimerListener, owner: unknown, period: number): number {
-    const entry: IntervalEntry = { handle: nextHandle++, listener, owner, ms: period, platform: undefined, paused: false };
+    const entry: TimerEntry = { handle: nextHandle++, listener, owner, ms: period, platform: undefined };
     startInterval(entry);
     (this._intervals ??= []).push(entry);
     return entry.handle;
@@ -78,7 +76,6 @@ export class TimerHelper {
       if (e.platform === undefined) continue;
       clearInterval(e.platform);
       e.platform = undefined;
-      e.paused = true;
       Log.error('中断');
     }
   }
@@ -86,15 +83,14 @@ export class TimerHelper {
   /** Restarts every paused interval; its period counts from now. */
   onResume(): void {
     for (const e of this._intervals ?? []) {
-      if (!e.paused) continue;
+      if (e.platform !== undefined) continue;
       startInterval(e);
-      e.paused = false;
       Log.error('中断恢复');
     }
   }
 }
 
-function startInterval(entry: IntervalEntry): void {
+function startInterval(entry: TimerEntry): void {
   entry.platform = setInterval(() => run(entry), entry.ms);
 }
 
@@ -106,7 +102,7 @@ function run(entry: TimerEntry): void {
   }
 }
 
-function takeEntry<T extends TimerEntry>(list: T[] | null, handle: number | undefined | null): T | undefined {
+function takeEntry(list: TimerEntry[] | null, handle: number | undefined | null): TimerEntry | undefined {
   if (!list || handle === undefined || handle === null) return undefined;
   const i = list.findIndex((e) => e.handle === handle);
   return i < 0 ? undefined : list.splice(i, 1)[0];

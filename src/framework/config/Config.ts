@@ -4,7 +4,7 @@ import { TextAsset } from '../../engine/assets/TextAsset.js';
 import { resources } from '../../engine/resources/ResourceRegistry.js';
 import { base64Decode, base64Encode } from '../../platform/Base64.js';
 import { gunzip } from '../../platform/Gzip.js';
-import { isJsonObject, jsonStringify } from '../../platform/Json.js';
+import { isJsonObject, jsonParse, jsonStringify } from '../../platform/Json.js';
 import { unzipText, zipText } from '../../platform/Zip.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
@@ -192,7 +192,7 @@ export class Config extends BaseModel {
   unzip2Json(blob: string): unknown {
     const archive = typeof blob === 'string' ? base64Decode(blob) : null;
     const text = archive === null ? null : unzipText(archive, SAVE_ENTRY);
-    const value = text === null ? undefined : parseJson(text);
+    const value = text === null ? undefined : jsonParse(text);
     if (value === undefined) Log.error('fail to unzip = ', blob);
     return value;
   }
@@ -236,7 +236,7 @@ export class Config extends BaseModel {
       Log.error('recheckNewVerion parse error 3 = ', jsonStringify(error));
       return ResultTag.ERROR;
     }
-    const list = readCfgList(parseJson(text), common.CONFIG);
+    const list = readCfgList(jsonParse(text), common.CONFIG);
     if (!list) {
       Log.error('recheckNewVerion parse error 2 = ', `not a JSON object: ${text.slice(0, 80)}`);
       return ResultTag.ERROR;
@@ -332,14 +332,6 @@ export class Config extends BaseModel {
     } catch (e) {
       Log.error(`Config: a listener of ${type} failed: `, e);
     }
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
   }
 }
 

@@ -8,7 +8,7 @@ import { Animation } from '../../engine/components/Animation.js';
 import type { AnimationState } from '../../engine/components/AnimationState.js';
 import { Sprite } from '../../engine/components/Sprite.js';
 import { resources } from '../../engine/resources/ResourceRegistry.js';
-import { base64Decode, base64DecodeLoose, base64Encode } from '../../platform/Base64.js';
+import { base64Decode, base64DecodeLoose } from '../../platform/Base64.js';
 import { http, type HttpClient, type HttpResult } from '../../platform/Http.js';
 
 /** A plain download's outcome: no error and the text, or an error text and "". */
@@ -28,8 +28,8 @@ const DAY_MS = 86_400_000;
 const NO_SETTINGS: UtilsSettings = { getConst: () => undefined, isSpecialServiceOn: () => false };
 const INVALID_PICTURE_SIZE = 120;
 
-/** The addresses asked for a node, newest last; dropped once a picture has been put. */
-const askedUrls = new WeakMap<Node, string[]>();
+/** The newest address asked for a node, the only one whose picture may land; dropped once one is put. */
+const askedUrls = new WeakMap<Node, string>();
 
 /**
  * The game's stateless toolbox (one shared instance, `utils`).
@@ -41,9 +41,9 @@ const askedUrls = new WeakMap<Node, string[]>();
  * - `uint8ArrayToString` decodes without validating continuation bytes, as the game always did,
  *   but also decodes four-byte sequences (emoji) into surrogate pairs. A lead byte whose sequence
  *   runs past the end, or whose four bytes name no code point, is skipped by itself.
- * - `loadUrlRes` keeps the addresses asked for a node in a weak map beside the node. The resource
- *   registry offers no synchronous look-up of remote pictures, so a picture loaded before is put
- *   through the same road one microtask later; the newest-address rule still decides.
+ * - `loadUrlRes` keeps the newest address asked for a node in a weak map beside the node. The
+ *   resource registry offers no synchronous look-up of remote pictures, so a picture loaded before
+ *   is put through the same road one microtask later; the newest-address rule still decides.
  * - `deepCopy` copies a shared or cyclic sub-object once and links the copies the same way.
  */
 export class Utils {
@@ -239,9 +239,9 @@ export class Utils {
 
   isBase64(text: string | null | undefined): boolean {
     if (typeof text !== 'string' || text.trim() === '') return false;
-    const bytes = base64Decode(text);
-    if (bytes === null) Log.log('isBase64 err = ', 'not canonical Base64');
-    else if (base64Encode(bytes) === text) return true;
+    // The strict decoder takes only the canonical text of its bytes, so no re-encoding is needed.
+    if (base64Decode(text) !== null) return true;
+    Log.log('isBase64 err = ', 'not canonical Base64');
     return this.isBase64Ex(text);
   }
 
@@ -282,20 +282,17 @@ export class Utils {
     node: Node,
     done?: (() => void) | null,
     fallback?: SpriteFrame | null,
-    _fileType = 'png',
   ): void {
     const fallbackFrame = fallback ?? null;
     try {
-      const asked = askedUrls.get(node) ?? [];
-      asked.push(url ?? '');
-      askedUrls.set(node, asked);
+      askedUrls.set(node, url ?? '');
       if (!url) {
         putFrame(node, fallbackFrame);
         Log.warn('--- 动态加载网络图片(头像)失败,设为默认头像, url is undefined.');
         return;
       }
       resources.loadRemote(url, SpriteFrame, (error, frame) => {
-        if (!node.isValid || askedUrls.get(node)?.at(-1) !== url) return;
+        if (!node.isValid || askedUrls.get(node) !== url) return;
         if (error || !frame) {
           putFrame(node, fallbackFrame);
           Log.warn('--- 动态加载网络图片(头像)失败,设为默认头像: ', error);
@@ -441,13 +438,13 @@ function fileDataOutcome(result: HttpResult): [string | null, string] {
 
 const CHUNK = 0x4000;
 
+/** Decodes well-formed UTF-8 natively (a leading BOM kept as a character); throws on anything else. */
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 /**
  * Lead bytes 0xxxxxxx, 110xxxxx, 1110xxxx and 11110xxx take 0, 1, 2 and 3 following bytes,
  * whose low six bits are used as they stand; anything else is skipped by itself.
  */
-/** Decodes well-formed UTF-8 natively (a leading BOM kept as a character); throws on anything else. */
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
 function decodeUtf8Leniently(bytes: ArrayLike<number>): string {
   // Well-formed input decodes the same either way; the host decoder is many times faster.
   if (bytes instanceof Uint8Array) {
