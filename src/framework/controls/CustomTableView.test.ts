@@ -303,6 +303,20 @@ describe('CustomTableView resetAll', () => {
     expect(fx.tv.getItems().every((n) => made.includes(n))).toBe(true);
   });
 
+  it('never reuses an item node destroyed before the reset', async () => {
+    const fx = list();
+    await open(fx, 100);
+    const gone = fx.tv.getItems()[2]!;
+    Log.capture();
+    gone.destroy();
+    await open(fx, 100);
+    frames(1);
+    expect(fx.tv.getItems()).not.toContain(gone);
+    expect(fx.tv.getItems().every((n) => n.isValid)).toBe(true);
+    expect(fx.content.children).toHaveLength(6);
+    expect(inspect(fx, 100).problems).toEqual([]);
+  });
+
   it.each([
     { total: 3, enabled: false },
     { total: 5, enabled: true },

@@ -1,5 +1,6 @@
 import type { Action } from '../../engine/Action.js';
 import { callFunc, delayTime, repeat, sequence } from '../../engine/actions/factories.js';
+import { NodePool } from '../../engine/components/NodePool.js';
 import type { ScrollView } from '../../engine/components/ScrollView.js';
 import { Component } from '../../engine/Component.js';
 import { instantiate } from '../../engine/instantiate.js';
@@ -32,8 +33,8 @@ const EPSILON = 0.000001;
  * - `resetAll` always shows the new list from its start; both of its flags are accepted for the
  *   callers' sake and treated as on. Its promise settles when its nodes exist, or when a later
  *   `resetAll` replaces it.
- * - Every child found on the content at `resetAll` is taken into the pool, so the content must
- *   hold nothing but items.
+ * - Every child found on the content at `resetAll` is taken into the pool (the engine's
+ *   `NodePool`, which refuses one already destroyed), so the content must hold nothing but items.
  * - The entry a node shows is kept beside it (`getItemIndex`), not written on the node.
  */
 export class CustomTableView extends Component {
@@ -60,7 +61,7 @@ export class CustomTableView extends Component {
   #items: Node[] = [];
   /** The data index each node of `#items` shows. */
   #itemIdx: number[] = [];
-  #itemPool: Node[] = [];
+  #itemPool = new NodePool();
   #refresh: ItemRefresh | null = null;
   #creation: Action | null = null;
   #creationSettled: (() => void) | null = null;
@@ -102,7 +103,7 @@ export class CustomTableView extends Component {
       return Promise.resolve();
     }
     this._stopCreation();
-    for (const child of [...content.children]) this._toPool(child);
+    for (const child of [...content.children]) this.#itemPool.put(child);
     sv.stopAutoScroll();
 
     const size = this._templateSize(template);
@@ -169,8 +170,7 @@ export class CustomTableView extends Component {
 
   override onDestroy(): void {
     this._stopCreation();
-    for (const node of this.#itemPool) node.destroy();
-    this.#itemPool = [];
+    this.#itemPool.clear();
   }
 
   // ---- recycling ----
@@ -180,14 +180,7 @@ export class CustomTableView extends Component {
     const p = this.perCount;
     const length = this._itemLength();
     const lastLine = Math.floor(this.#itemIdx[(this._firstItemIndex + n - 1) % n]! / p);
-    const gap = this._scrolled(content) + this._viewLength(sv) - (lastLine + 1) * length;
-    if (gap < 0 || this._state === 1) return;
-    this._state = 0;
-    const lines = Math.ceil(gap / length - EPSILON);
-    if (lines > this._maxItemCount) {
-      this.setRefreshItemPos();
-      return;
-    }
+    const lines = this._linesToWalk(this._scrolled(content) + this._viewLength(sv) - (lastLine + 1) * length, 1);
     for (let k = 1; k <= lines; k++) {
       for (let slot = 0; slot < p; slot++) {
         const index = (lastLine + k) * p + slot;
@@ -204,17 +197,9 @@ export class CustomTableView extends Component {
   private _recycleTowardsStart(content: Node): void {
     const n = this.#items.length;
     const p = this.perCount;
-    const length = this._itemLength();
     const firstLine = Math.floor(this.#itemIdx[this._firstItemIndex]! / p);
     const endLine = Math.floor(this.#itemIdx[(this._firstItemIndex + p - 1) % n]! / p);
-    const gap = endLine * length - this._scrolled(content);
-    if (this._state === -1 || gap < 0) return;
-    this._state = 0;
-    const lines = Math.ceil(gap / length - EPSILON);
-    if (lines > this._maxItemCount) {
-      this.setRefreshItemPos();
-      return;
-    }
+    const lines = this._linesToWalk(endLine * this._itemLength() - this._scrolled(content), -1);
     for (let k = 1; k <= lines; k++) {
       // Reaching a partly filled last line took its nodes from the first line: give that line
       // back its missing slots before any earlier line.
@@ -232,11 +217,24 @@ export class CustomTableView extends Component {
     }
   }
 
+  /**
+   * How many lines the ring walks to cover `gap` towards the edge; 0 when nothing is uncovered or
+   * that edge is already placed, and also after a jump longer than the ring, which is re-laid instead.
+   */
+  private _linesToWalk(gap: number, edge: -1 | 1): number {
+    if (gap < 0 || this._state === edge) return 0;
+    this._state = 0;
+    const lines = Math.ceil(gap / this._itemLength() - EPSILON);
+    if (lines <= this._maxItemCount) return lines;
+    this.setRefreshItemPos();
+    return 0;
+  }
+
   // ---- nodes ----
 
   private _createItems(content: Node, template: Prefab | Node, count: number): Promise<void> {
-    const make = (): void => this._addItem(content, this.#itemPool.pop() ?? instantiate(template));
-    if (this.#itemPool.length > 0) {
+    const make = (): void => this._addItem(content, this.#itemPool.get() ?? instantiate(template));
+    if (this.#itemPool.size() > 0) {
       for (let i = 0; i < count; i++) make();
       return Promise.resolve();
     }
@@ -269,11 +267,6 @@ export class CustomTableView extends Component {
     const settle = this.#creationSettled;
     this.#creationSettled = null;
     settle?.();
-  }
-
-  private _toPool(node: Node): void {
-    node.removeFromParent();
-    if (!this.#itemPool.includes(node)) this.#itemPool.push(node);
   }
 
   /** Puts ring node `at` on entry `index` and fills it. */

@@ -78,7 +78,7 @@ export class ResourcesManager extends ProcessModel {
   readonly frmaes = new Map<string, SpriteFrame>();
   readonly sounds = new Map<string, AudioClip>();
   readonly effectSpine = new Map<string, SkeletonData>();
-  preloaded: Set<string> | null = null;
+  readonly preloaded = new Set<string>();
 
   private readonly _askedPaths = new WeakMap<Sprite, string>();
 
@@ -98,7 +98,7 @@ export class ResourcesManager extends ProcessModel {
 
   preload(record: PreloadRecord, done: Done, tip?: string | null, progress?: FractionCallback | null): void {
     const key = preloadKey(record);
-    const preloaded = (this.preloaded ??= new Set());
+    const preloaded = this.preloaded;
     if (preloaded.has(key)) {
       safely(done);
       return;

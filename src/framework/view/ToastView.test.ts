@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshScene, frames } from '../../../test/support/engine.js';
+import { frames } from '../../../test/support/engine.js';
 import { Log } from '../../engine/Log.js';
 import type { Node } from '../../engine/Node.js';
 import { RichText } from '../../engine/components/RichText.js';
-import { services } from '../services/Services.js';
-import { BaseSceneView } from './BaseSceneView.js';
-import { registerFrameworkPrefabs } from './FrameworkPrefabs.js';
-import { SceneLayers } from './SceneLayers.js';
+import { frameworkScene } from './testing/FrameworkScene.js';
 import type { ToastView } from './ToastView.js';
 import { ViewManager } from './ViewManager.js';
 
@@ -35,11 +32,8 @@ async function openToast(text: string, duration?: number): Promise<ToastView> {
 }
 
 beforeEach(() => {
-  services.reset();
-  ViewManager.dropInstance();
-  toastLayer = SceneLayers.mount(freshScene(), BaseSceneView).layers.toastContent;
+  toastLayer = frameworkScene().toastContent;
   manager = ViewManager.getInstance();
-  registerFrameworkPrefabs();
 });
 
 afterEach(() => {

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshScene, frames } from '../../../test/support/engine.js';
+import { frames } from '../../../test/support/engine.js';
 import { input } from '../../engine/InputManager.js';
 import { Log } from '../../engine/Log.js';
 import type { Node } from '../../engine/Node.js';
-import { AudioClip } from '../../engine/assets/AudioClip.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
-import { services } from '../services/Services.js';
-import { BaseSceneView } from './BaseSceneView.js';
-import { registerFrameworkPrefabs } from './FrameworkPrefabs.js';
-import { SceneLayers } from './SceneLayers.js';
+import { frameworkScene } from './testing/FrameworkScene.js';
 import type { ConfirmData, UiConfirm } from './UiConfirm.js';
 import { ViewManager } from './ViewManager.js';
 import { views } from './views.js';
@@ -30,12 +25,8 @@ async function openConfirm(data?: ConfirmData): Promise<UiConfirm> {
 }
 
 beforeEach(() => {
-  services.reset();
-  ViewManager.dropInstance();
-  SceneLayers.mount(freshScene(), BaseSceneView);
+  frameworkScene();
   manager = ViewManager.getInstance();
-  registerFrameworkPrefabs();
-  resources.register('sound/btnClick', new AudioClip('btnClick'));
 });
 
 afterEach(() => {

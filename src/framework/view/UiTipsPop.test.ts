@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshScene, frames } from '../../../test/support/engine.js';
+import { frames } from '../../../test/support/engine.js';
 import { input } from '../../engine/InputManager.js';
 import { Log } from '../../engine/Log.js';
-import { AudioClip } from '../../engine/assets/AudioClip.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
 import { Txt } from '../config/Txt.js';
-import { services } from '../services/Services.js';
-import { BaseSceneView } from './BaseSceneView.js';
-import { registerFrameworkPrefabs } from './FrameworkPrefabs.js';
-import { SceneLayers } from './SceneLayers.js';
+import { frameworkScene } from './testing/FrameworkScene.js';
 import type { UiTipsPop } from './UiTipsPop.js';
 import { ViewManager } from './ViewManager.js';
 
 beforeEach(() => {
-  services.reset();
-  ViewManager.dropInstance();
-  SceneLayers.mount(freshScene(), BaseSceneView);
-  registerFrameworkPrefabs();
-  resources.register('sound/btnClick', new AudioClip('btnClick'));
+  frameworkScene();
 });
 
 afterEach(() => {

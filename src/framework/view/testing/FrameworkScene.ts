@@ -1,0 +1,21 @@
+import { freshScene } from '../../../../test/support/engine.js';
+import { AudioClip } from '../../../engine/assets/AudioClip.js';
+import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { services } from '../../services/Services.js';
+import { BaseSceneView } from '../BaseSceneView.js';
+import { registerFrameworkPrefabs } from '../FrameworkPrefabs.js';
+import { SceneLayers, type SceneLayerNodes } from '../SceneLayers.js';
+import { ViewManager } from '../ViewManager.js';
+
+/**
+ * A fresh scene on the scene base, as the game mounts it, with no service installed, a fresh view
+ * manager, the framework's prefabs and the buttons' click sound registered.
+ */
+export function frameworkScene(): SceneLayerNodes {
+  services.reset();
+  ViewManager.dropInstance();
+  const { layers } = SceneLayers.mount(freshScene(), BaseSceneView);
+  registerFrameworkPrefabs();
+  resources.register('sound/btnClick', new AudioClip('btnClick'));
+  return layers;
+}
