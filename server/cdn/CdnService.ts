@@ -1,5 +1,6 @@
 import { md5HexOfBytes } from '../../src/platform/Md5.js';
 import { unpackJson } from '../../src/platform/Gzip.js';
+import { utf8Encode } from '../../src/platform/Utf8.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse, notFound, textResponse } from '../HttpExchange.js';
 
@@ -44,7 +45,7 @@ export class CdnService implements CdnControl {
   constructor(packedFiles: ReadonlyMap<string, string>, gameVersion: string) {
     const timestamp = this.#nextTimestamp();
     const initial = new Map<string, Published>();
-    for (const [name, text] of packedFiles) initial.set(name, publish(encode(text), timestamp));
+    for (const [name, text] of packedFiles) initial.set(name, publish(utf8Encode(text), timestamp));
     this.#initial = initial;
     this.#files = new Map(initial);
     this.#prefixes = [`/cdn/android/release/${gameVersion}/xyxcover/`, '/cdn/config/'];
@@ -57,7 +58,7 @@ export class CdnService implements CdnControl {
 
   setRaw(name: string, content: string | Uint8Array): void {
     checkName(name);
-    this.#files.set(name, publish(typeof content === 'string' ? encode(content) : content, this.#nextTimestamp()));
+    this.#files.set(name, publish(typeof content === 'string' ? utf8Encode(content) : content, this.#nextTimestamp()));
   }
 
   remove(name: string): void {
@@ -106,10 +107,6 @@ export class CdnService implements CdnControl {
 
 function publish(bytes: Uint8Array, timestamp: number): Published {
   return { bytes, md5: md5HexOfBytes(bytes), timestamp };
-}
-
-function encode(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
 }
 
 function checkName(name: string): void {

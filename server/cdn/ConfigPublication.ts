@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { packJson } from '../../src/platform/Gzip.js';
+import { isJsonObject } from '../../src/platform/Json.js';
 
 /** The configuration as it lies in data/: which tables go into which published file, and the tables. */
 export interface ConfigSource {
@@ -17,12 +18,12 @@ export interface ConfigSource {
  */
 export function readConfigSource(dataDir: string): ConfigSource {
   const listing = readJson(join(dataDir, 'files.json'));
-  if (typeof listing !== 'object' || listing === null || Array.isArray(listing)) {
+  if (!isJsonObject(listing)) {
     throw new Error(`${join(dataDir, 'files.json')}: expected an object of file name → table names`);
   }
   const files = new Map<string, readonly string[]>();
   const tables = new Map<string, unknown>();
-  for (const [file, names] of Object.entries(listing as Record<string, unknown>)) {
+  for (const [file, names] of Object.entries(listing)) {
     if (!Array.isArray(names) || !names.every((name) => typeof name === 'string')) {
       throw new Error(`files.json: "${file}" must list table names`);
     }

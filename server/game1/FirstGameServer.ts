@@ -1,13 +1,12 @@
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
-import { NetConfig } from '../../src/framework/network/NetConfig.js';
+import { utf8Decode } from '../../src/platform/Utf8.js';
+import { APPLICATION_PATH, NetConfig } from '../../src/framework/network/NetConfig.js';
 import { Protocol } from '../../src/framework/network/Protocol.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse, textResponse } from '../HttpExchange.js';
+import { ReplyGate } from '../ReplyGate.js';
 import type { Router } from '../Router.js';
 import { LoginTokens } from './LoginTokens.js';
-
-/** The first game server is one application: all of its endpoints lie below this path. */
-export const FIRST_SERVER_APPLICATION_PATH = '/MiniTolvaren_talvesh';
 
 const { AROUND_CENTER: AC, FRIEND_MODEELEVENT: FR, EXPEDTION_EVENT: EX } = Protocol;
 const { ERR_CODE } = NetConfig;
@@ -86,27 +85,6 @@ function actionTable(): ReadonlyMap<string, Action> {
     table.set(path, { token: !WITHOUT_TOKEN.has(number), feature: FEATURES.get(number) ?? 'absent' });
   }
   return table;
-}
-
-/** Requests held unanswered while on; turning it off answers them as things stand then. */
-class ReplyGate {
-  #held: (() => void)[] | null = null;
-
-  hold(on: boolean): void {
-    if (on) {
-      this.#held ??= [];
-      return;
-    }
-    const held = this.#held ?? [];
-    this.#held = null;
-    for (const release of held) release();
-  }
-
-  pass(answer: () => StandInResponse): StandInResponse | Promise<StandInResponse> {
-    const held = this.#held;
-    if (held === null) return answer();
-    return new Promise((resolve) => held.push(() => resolve(answer())));
-  }
 }
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -249,13 +227,8 @@ export class FirstGameServer implements FirstServerControl {
 /** GET: the query; POST: the JSON-object body (null when it is not one). */
 function fieldsOf(request: StandInRequest): Fields | null {
   if (request.method !== 'POST') return Object.fromEntries(request.query);
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(request.body);
-  } catch {
-    return null;
-  }
-  const body = jsonParse(text);
+  const text = utf8Decode(request.body);
+  const body = text === null ? undefined : jsonParse(text);
   return isJsonObject(body) ? body : null;
 }
 
@@ -275,6 +248,6 @@ function refusal(error: number, msg: string): StandInResponse {
  */
 export function mountFirstGameServer(router: Router, tokens?: LoginTokens): FirstServerControl {
   const server = new FirstGameServer(tokens);
-  router.mount(FIRST_SERVER_APPLICATION_PATH, server.handle);
+  router.mount(APPLICATION_PATH, server.handle);
   return server;
 }

@@ -5,7 +5,7 @@ import { httpHelper, identityText } from '../../src/framework/network/HttpHelper
 import { NetConfig } from '../../src/framework/network/NetConfig.js';
 import { Protocol } from '../../src/framework/network/Protocol.js';
 import { ReqResHelper } from '../../src/framework/network/ReqResHelper.js';
-import { signIn } from '../../src/framework/network/testing/TransportFixture.js';
+import { drained, signIn } from '../../src/framework/network/testing/TransportFixture.js';
 import { makeRequest, type StandInResponse } from '../HttpExchange.js';
 import { startStandInServer, type StandInServer } from '../StandInServer.js';
 import { SecondGameServer } from './SecondGameServer.js';
@@ -82,16 +82,8 @@ describe('second game server over HTTP', () => {
   const model = new BaseNetModel();
 
   /** Sends through the real transport, draining its buffer the way frames do. */
-  async function call(operation: 'get' | 'post' | 'postEx', protocol: number, data: Record<string, unknown> = {}): Promise<ServerReply | undefined> {
-    const pending = model[operation](protocol, data, server.url, false);
-    let done = false;
-    void pending.finally(() => (done = true));
-    while (!done) {
-      httpHelper.check2Send(0.1);
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    return pending;
-  }
+  const call = (operation: 'get' | 'post' | 'postEx', protocol: number, data: Record<string, unknown> = {}): Promise<ServerReply | undefined> =>
+    drained(model[operation](protocol, data, server.url, false));
   const counters = async (): Promise<unknown> => (await call('get', S2.HATCH_QUERY_ACTIVE))?.['data'];
   const hatch = (type: number, num?: number): Promise<ServerReply | undefined> => call('post', S2.HATCH_REQ, num === undefined ? { type } : { type, num });
   const eggVideo = async (): Promise<string> => String((await call('post', S2.HATCH_VIDEO_START, { videoWhere: 16 }))?.['videoCode']);

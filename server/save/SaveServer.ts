@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { base64Decode } from '../../src/platform/Base64.js';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
+import { utf8Decode } from '../../src/platform/Utf8.js';
 import { unzipText } from '../../src/platform/Zip.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse } from '../HttpExchange.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
+import { ReplyGate } from '../ReplyGate.js';
 import type { Router } from '../Router.js';
 import type { SaveSlot, StoredSave } from './SaveStore.js';
 import { SaveStore } from './SaveStore.js';
@@ -55,7 +57,7 @@ type Refusal = { readonly refused: StandInResponse };
 export class SaveServer implements SaveControl {
   readonly #store: SaveStore;
   readonly #tokens: LoginTokens;
-  #stalled: (() => void)[] | null = null;
+  readonly #stall = new ReplyGate();
 
   constructor(folder: string, tokens = new LoginTokens()) {
     this.#store = new SaveStore(folder);
@@ -67,13 +69,7 @@ export class SaveServer implements SaveControl {
   }
 
   setStalled(on: boolean): void {
-    if (on) {
-      this.#stalled ??= [];
-      return;
-    }
-    const waiting = this.#stalled ?? [];
-    this.#stalled = null;
-    for (const release of waiting) release();
+    this.#stall.hold(on);
   }
 
   setRaw(slot: SaveSlot, data: string, tag = 0): void {
@@ -90,14 +86,17 @@ export class SaveServer implements SaveControl {
     this.setStalled(false);
   }
 
-  readonly handle = async (request: StandInRequest): Promise<StandInResponse | null> => {
+  readonly handle = (request: StandInRequest): StandInResponse | null | Promise<StandInResponse> => {
     const action = routeOf(request.path);
     if (action === null) return null;
-    if (this.#stalled) await new Promise<void>((resolve) => this.#stalled?.push(resolve) ?? resolve());
+    return this.#stall.pass(() => this.answer(action, request));
+  };
+
+  private answer(action: 'save' | 'read' | 'version', request: StandInRequest): StandInResponse {
     if (action === 'save') return request.method === 'POST' ? this.save(request) : methodRefused();
     if (request.method !== 'GET') return methodRefused();
     return action === 'read' ? this.read(request) : this.version(request);
-  };
+  }
 
   private save(request: StandInRequest): StandInResponse {
     const body = parseSaveBody(request.body);
@@ -169,12 +168,8 @@ interface SaveBody {
 }
 
 function parseSaveBody(bytes: Uint8Array): SaveBody | Refusal {
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return { refused: refuse(400, SaveError.BAD_REQUEST, 'the body is not UTF-8') };
-  }
+  const text = utf8Decode(bytes);
+  if (text === null) return { refused: refuse(400, SaveError.BAD_REQUEST, 'the body is not UTF-8') };
   const body = jsonParse(text);
   if (!isJsonObject(body)) return { refused: refuse(400, SaveError.BAD_REQUEST, 'the body is not a JSON object') };
   const slot = slotOf({ gameId: idText(body['gameId']), openId: body['openId'], dataKey: body['dataKey'] });

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
+import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 
 /** One player's remote save as it lies on disk. */
 export interface StoredSave {
@@ -83,15 +84,10 @@ function syncFolder(folder: string): void {
 }
 
 function parseStored(text: string): StoredSave | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { gameId, openId, dataKey, version, tag, data } = value as Record<string, unknown>;
-  const texts = [gameId, openId, dataKey, version, data];
-  if (!texts.every((t) => typeof t === 'string') || typeof tag !== 'number') return null;
-  return value as StoredSave;
+  const value = jsonParse(text);
+  if (!isJsonObject(value)) return null;
+  const { gameId, openId, dataKey, version, tag, data } = value;
+  if (typeof gameId !== 'string' || typeof openId !== 'string' || typeof dataKey !== 'string') return null;
+  if (typeof version !== 'string' || typeof data !== 'string' || typeof tag !== 'number') return null;
+  return { gameId, openId, dataKey, version, tag, data };
 }

@@ -8,7 +8,7 @@ import { httpHelper } from './HttpHelper.js';
 import { NetConfig } from './NetConfig.js';
 import { nodeLoginModel } from './NodeLoginModel.js';
 import { Protocol } from './Protocol.js';
-import { afterTimeout, reconnectProbe, signIn } from './testing/TransportFixture.js';
+import { afterTimeout, drained, reconnectProbe, signIn } from './testing/TransportFixture.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const domain2 = NetConfig.DOMAIN2;
@@ -16,17 +16,6 @@ const domain2 = NetConfig.DOMAIN2;
 let server: StandInServer;
 let model: BaseNetModel;
 let lines: LogLine[];
-
-/** Drives the send buffer the way the game scene's frames do, until the promise settles. */
-async function drained<T>(pending: Promise<T>): Promise<T> {
-  let done = false;
-  void pending.finally(() => (done = true));
-  while (!done) {
-    httpHelper.check2Send(0.1);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  return pending;
-}
 
 function heard(event: string): unknown[][] {
   const list: unknown[][] = [];

@@ -1,15 +1,10 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
-import { stub } from '../../../test/support/services.js';
 import { Log, type LogLine } from '../../engine/Log.js';
-import { sys } from '../../engine/Sys.js';
-import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
 import { HttpClient } from '../../platform/Http.js';
 import { Txt } from '../config/Txt.js';
-import { AroundCenter } from '../events/AroundCenter.js';
 import { GameData } from '../gamedata/GameData.js';
-import { modelRegistry } from '../gamedata/ModelRegistry.js';
 import { type HubModelService, services } from '../services/Services.js';
 import { BaseView } from '../view/BaseView.js';
 import { layeredScene, registerView } from '../view/testing/ViewFixture.js';
@@ -18,6 +13,7 @@ import { type FirstServerData, Http } from './Http.js';
 import { NetConfig } from './NetConfig.js';
 import type { NetMessage, ProtocolRef } from './NetMessage.js';
 import { Protocol } from './Protocol.js';
+import { firstServerWorld, hubFailures } from './testing/TransportFixture.js';
 
 // The first-server transport against the stand-in over real HTTP on 127.0.0.1.
 
@@ -76,11 +72,7 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(() => {
-  NetConfig.setDomain(stand.url, stand.url);
-  stand.firstServer.reset();
-  sys.useLocalStorage(new MemoryStorage());
-  modelRegistry.reset();
-  GameData.getInstance().updateUserInfo({ openId: OPEN_ID });
+  hub = firstServerWorld(stand, OPEN_ID);
   sent = [];
   received = [];
   popped = [];
@@ -88,9 +80,6 @@ beforeEach(() => {
     sent.push({ url, method: init.method, body: init.body });
     return fetch(url, init);
   });
-  hub = stub<HubModelService>();
-  services.reset();
-  services.install('hubModel', hub);
   layeredScene();
   registerView(views.AroundView.UiReconnect, Probe);
   registerView(views.AroundView.UiServerError, Probe);
@@ -114,8 +103,7 @@ const login = async (): Promise<string> => {
   return String((JSON.parse(received.shift()?.data ?? '{}') as { Token?: unknown }).Token);
 };
 const logged = (text: string): boolean => lines.some((line) => line.text.includes(text));
-/** The hub-model events the transport emitted (the view manager's CLOSE_FINGER left out). */
-const failures = (): unknown[] => vi.mocked(hub.emit).mock.calls.filter(([type]) => type === AroundCenter.HTTP_TIME_OUT).map(([, failure]) => failure);
+const failures = (): unknown[] => hubFailures(hub);
 
 describe('Http: the request forms', () => {
   it('a GET carries openId, gameId, the fields in order, then the token, all percent-encoded', async () => {

@@ -1,4 +1,4 @@
-import { openTransportPop, playerOpenId, queryText } from './TransportKit.js';
+import { openTransportPop, playerOpenId, queryFields } from './TransportKit.js';
 import { Log } from '../../engine/Log.js';
 import { http, type HttpClient, type HttpResult, type QueryValue } from '../../platform/Http.js';
 import { jsonStringify } from '../../platform/Json.js';
@@ -97,10 +97,11 @@ export class Http extends BaseModel {
   }
 
   private queryOf(data: FirstServerData | undefined, token: string | undefined): Record<string, QueryValue> {
-    const query: Record<string, QueryValue> = { openId: playerOpenId(), gameId: String(common.GAME_ID) };
-    for (const [name, value] of Object.entries(data ?? {})) {
-      if (value !== undefined && !IDENTITY_FIELDS.has(name)) query[name] = queryText(value);
-    }
+    const query: Record<string, QueryValue> = {
+      openId: playerOpenId(),
+      gameId: String(common.GAME_ID),
+      ...queryFields(data ?? {}, IDENTITY_FIELDS),
+    };
     if (token !== undefined) query['token'] = token;
     return query;
   }

@@ -1,8 +1,8 @@
-import { openTransportPop, playerOpenId, queryText } from './TransportKit.js';
+import { openTransportPop, playerOpenId, queryFields } from './TransportKit.js';
 import { deviceClock } from '../../engine/DeviceClock.js';
 import { Log } from '../../engine/Log.js';
 import { random } from '../../engine/Random.js';
-import { http, type HttpClient, type HttpResult } from '../../platform/Http.js';
+import { http, type HttpClient, type HttpResult, withQuery } from '../../platform/Http.js';
 import { isJsonObject, jsonParse, jsonStringify } from '../../platform/Json.js';
 import { common } from '../common/common.js';
 import { views } from '../view/views.js';
@@ -82,7 +82,7 @@ export class HttpHelper {
   }
 
   getByData(url: string, data: RequestData = {}): Promise<HttpOutcome> {
-    return this.send(url + this.formatGetUrl(this.withIdentity(data)), 'get', undefined);
+    return this.send(withQuery(url, queryFields(this.withIdentity(data))), 'get', undefined);
   }
 
   async postEx(url: string, data: RequestData): Promise<HttpOutcome> {
@@ -95,18 +95,8 @@ export class HttpHelper {
     const sealed = this.sealed(data);
     if (sealed === undefined) return [HttpErrorDefine.HTTP_ERROR, undefined];
     const { cry, cstIdentity, cstSign, cstTimestamp } = sealed;
-    const query = this.formatGetUrl({ cry, cstIdentity, cstSign, cstTimestamp });
-    return this.checkSigned(url, await this.send(url + query, 'get', undefined));
-  }
-
-  /** "?" before the first field, "&" before each later one; names and values percent-encoded. */
-  formatGetUrl(record: RequestData): string {
-    let query = '';
-    for (const [name, value] of Object.entries(record)) {
-      if (value === undefined) continue;
-      query += `${query === '' ? '?' : '&'}${encodeURIComponent(name)}=${encodeURIComponent(queryText(value))}`;
-    }
-    return query;
+    const query = queryFields({ cry, cstIdentity, cstSign, cstTimestamp });
+    return this.checkSigned(url, await this.send(withQuery(url, query), 'get', undefined));
   }
 
   /** Called with every frame's time in seconds; releases at most one buffered request. */

@@ -1,25 +1,18 @@
 import { type AddressInfo, createServer, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
-import { stub } from '../../../test/support/services.js';
 import { Log, type LogLine } from '../../engine/Log.js';
-import { sys } from '../../engine/Sys.js';
-import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
 import { HttpClient } from '../../platform/Http.js';
 import { common, configureCommon } from '../common/common.js';
-import { AroundCenter } from '../events/AroundCenter.js';
 import { GameData } from '../gamedata/GameData.js';
-import { modelRegistry } from '../gamedata/ModelRegistry.js';
 import { type HubModelService, services } from '../services/Services.js';
-import { BaseView } from '../view/BaseView.js';
-import { layeredScene, registerView } from '../view/testing/ViewFixture.js';
-import { views } from '../view/views.js';
 import { Http } from './Http.js';
 import { httpHelper } from './HttpHelper.js';
 import { NET_LISTENERS, NetCenter, NetworkType, type NetListenerName } from './NetCenter.js';
 import { NetConfig } from './NetConfig.js';
 import type { NetListener, NetMessage, ReplyHandler } from './NetMessage.js';
 import { Protocol } from './Protocol.js';
+import { firstServerWorld, hubFailures, reconnectProbe } from './testing/TransportFixture.js';
 
 // The hub on a fake 200 ms clock, sending through the first-server transport to the stand-in
 // over real HTTP on 127.0.0.1; replies arrive in real time between the fake ticks.
@@ -38,13 +31,6 @@ let heard: string[];
 let lines: LogLine[];
 let hub: HubModelService;
 let popped: unknown[];
-
-class Probe extends BaseView {
-  override onLoad(): void {
-    super.onLoad();
-    popped.push(this.getCustomData());
-  }
-}
 
 /** A listener model that notes "name:protocol" for every reply it hears. */
 class Ear implements NetListener {
@@ -92,8 +78,7 @@ async function arrived(count: number): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
-/** The hub-model events the transport emitted (the view manager's CLOSE_FINGER left out). */
-const failures = (): unknown[] => vi.mocked(hub.emit).mock.calls.filter(([type]) => type === AroundCenter.HTTP_TIME_OUT).map(([, failure]) => failure);
+const failures = (): unknown[] => hubFailures(hub);
 
 const loginEar = (): Ear => new Ear('around', [LOGIN], (message) => center().setToken(parsed(message)['Token']));
 
@@ -108,14 +93,9 @@ afterAll(async () => {
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  NetConfig.setDomain(stand.url, stand.url);
-  stand.firstServer.reset();
-  sys.useLocalStorage(new MemoryStorage());
-  modelRegistry.reset();
-  GameData.getInstance().updateUserInfo({ openId: OPEN_ID });
+  hub = firstServerWorld(stand, OPEN_ID);
   sent = [];
   heard = [];
-  popped = [];
   answered = 0;
   Http.getInstance().client = new HttpClient(async (url, init) => {
     sent.push(url);
@@ -127,11 +107,7 @@ beforeEach(() => {
     };
     return { status: response.status, text, arrayBuffer: () => response.arrayBuffer() };
   });
-  services.reset();
-  hub = stub<HubModelService>();
-  services.install('hubModel', hub);
-  layeredScene();
-  registerView(views.AroundView.UiReconnect, Probe);
+  popped = reconnectProbe();
   lines = Log.capture();
 });
 afterEach(() => {

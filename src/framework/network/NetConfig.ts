@@ -7,7 +7,7 @@ const { AROUND_CENTER: AC, FRIEND_MODEELEVENT: FR, EXPEDTION_EVENT: EX, SERVER2_
 const LOCAL_BASE = 'http://127.0.0.1:8700';
 
 /** The first server is one application: every endpoint is an ".action" below one path. */
-const APPLICATION_PATH = '/MiniTolvaren_talvesh';
+export const APPLICATION_PATH = '/MiniTolvaren_talvesh';
 
 function action(name: string): string {
   return `${APPLICATION_PATH}/data/${name}.action`;

@@ -11,9 +11,17 @@ export function playerOpenId(): string {
   return GameData.getInstance().userInfo?.openId ?? '';
 }
 
-/** A field's value as query text: objects and lists as JSON, everything else as text. */
-export function queryText(value: unknown): string {
-  return typeof value === 'object' && value !== null ? (jsonStringify(value) ?? '') : String(value);
+/**
+ * A record's fields as query values, in their order: a field whose value is undefined (or whose
+ * name is in `omit`) is left out, objects and lists go as JSON text, everything else as text.
+ */
+export function queryFields(record: Readonly<Record<string, unknown>>, omit?: ReadonlySet<string>): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [name, value] of Object.entries(record)) {
+    if (value === undefined || omit?.has(name)) continue;
+    fields[name] = typeof value === 'object' && value !== null ? (jsonStringify(value) ?? '') : String(value);
+  }
+  return fields;
 }
 
 /** Opens a transport's pop-up (reconnect, server error); a failure to open is only logged. */

@@ -1,9 +1,18 @@
 import { vi } from 'vitest';
+import type { StandInServer } from '../../../../server/StandInServer.js';
+import { stub } from '../../../../test/support/services.js';
+import { sys } from '../../../engine/Sys.js';
+import { MemoryStorage } from '../../../engine/storage/MemoryStorage.js';
 import type { FetchFunction, FetchInit, FetchResponse } from '../../../platform/Http.js';
+import { AroundCenter } from '../../events/AroundCenter.js';
+import { type HubModelService, services } from '../../services/Services.js';
 import { BaseView } from '../../view/BaseView.js';
 import { layeredScene, registerView } from '../../view/testing/ViewFixture.js';
 import { views } from '../../view/views.js';
 import { GameData } from '../../gamedata/GameData.js';
+import { modelRegistry } from '../../gamedata/ModelRegistry.js';
+import { httpHelper } from '../HttpHelper.js';
+import { NetConfig } from '../NetConfig.js';
 
 /** One request that reached the scripted host: answer it, fail it, or let it time out. */
 export interface ScriptedCall {
@@ -62,5 +71,41 @@ export function bodyOf(call: ScriptedCall | undefined): Record<string, unknown> 
 /** Resolves when the promise has settled, with a fake clock moving on meanwhile. */
 export async function afterTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
   await vi.advanceTimersByTimeAsync(ms);
+  return pending;
+}
+
+/**
+ * A fresh player against the stand-in's first server: both bases on the stand-in, its first
+ * server reset, empty local storage and model registry, the player signed in, and a stub hub
+ * model installed as the only service. The hub is returned for `hubFailures`.
+ */
+export function firstServerWorld(stand: StandInServer, openId: string): HubModelService {
+  NetConfig.setDomain(stand.url, stand.url);
+  stand.firstServer.reset();
+  sys.useLocalStorage(new MemoryStorage());
+  modelRegistry.reset();
+  GameData.getInstance().updateUserInfo({ openId });
+  services.reset();
+  const hub = stub<HubModelService>();
+  services.install('hubModel', hub);
+  return hub;
+}
+
+/** The `HTTP_TIME_OUT` payloads the transport emitted on the hub model (the view manager's CLOSE_FINGER left out). */
+export function hubFailures(hub: HubModelService): unknown[] {
+  return vi
+    .mocked(hub.emit)
+    .mock.calls.filter(([type]) => type === AroundCenter.HTTP_TIME_OUT)
+    .map(([, failure]) => failure);
+}
+
+/** Drives the second server's send buffer the way the game scene's frames do, until the promise settles. */
+export async function drained<T>(pending: Promise<T>): Promise<T> {
+  let done = false;
+  void pending.finally(() => (done = true));
+  while (!done) {
+    httpHelper.check2Send(0.1);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
   return pending;
 }
