@@ -174,14 +174,15 @@ export class DrawModel extends BaseModel {
     return this.versionTryApp.appHash;
   }
 
+  /** Arms the trip of a tap made just before the hide, then saves once with it. */
   override suspend(): void {
-    super.suspend();
     const tap = this.tryClickInfo;
     this.tryClickInfo = null;
-    if (!tap || deviceClock.now() - tap.time >= experienceRule()[0] * 1000) return;
-    this.versionTryApp.suspendTimestamp = tap.time;
-    this.versionTryApp.currentApp = tap.appName;
-    this.saveData();
+    if (tap && !(deviceClock.now() - tap.time >= experienceRule()[0] * 1000)) {
+      this.versionTryApp.suspendTimestamp = tap.time;
+      this.versionTryApp.currentApp = tap.appName;
+    }
+    super.suspend();
   }
 
   override resume(): void {

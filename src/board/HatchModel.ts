@@ -1,7 +1,7 @@
 import { deviceClock } from '../engine/DeviceClock.js';
 import { Log } from '../engine/Log.js';
 import { random } from '../engine/Random.js';
-import { isJsonObject } from '../platform/Json.js';
+import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
@@ -16,6 +16,7 @@ import type { EggData, EggParent } from './EggData.js';
 import { Egg_From } from './Egg_From.js';
 import { Hatch_Type } from './Hatch_Type.js';
 import { HatchLimitState } from './HatchLimitState.js';
+import { isLevel } from './LevelRow.js';
 import { ManHero } from './ManHero.js';
 
 export { Egg_From } from './Egg_From.js';
@@ -375,12 +376,8 @@ export class HatchModel extends BaseModel implements NetListener {
 }
 
 function readReply(text: string): Record<string, unknown> | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isJsonObject(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
+  const parsed = jsonParse(text);
+  return isJsonObject(parsed) ? parsed : null;
 }
 
 function isNumberList(value: unknown, length: number): value is number[] {
@@ -411,10 +408,6 @@ function isHatchResData(data: unknown): data is HatchResData {
 
 function isReward(value: unknown): value is HatchReward {
   return isJsonObject(value) && typeof value['type'] === 'number';
-}
-
-function isLevel(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= common.ROLE.MAX_LEVEL;
 }
 
 function mendParent(value: unknown): EggParent {

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../platform/Json.js';
+import { isLevel } from './LevelRow.js';
 
 /**
  * One creature the player owns. The list owns the record; the creature view that shows it holds
@@ -39,7 +40,7 @@ export function readFish(value: unknown): IFish | null {
   if (!isJsonObject(value) || typeof value['isDie'] !== 'boolean') return null;
   if (!NUMBER_FIELDS.every((field) => Number.isFinite(value[field]))) return null;
   const fish = value as unknown as IFish;
-  if (!Number.isInteger(fish.id) || !Number.isInteger(fish.gid) || fish.gid < 1 || fish.gid > 50) return null;
+  if (!Number.isInteger(fish.id) || !isLevel(fish.gid)) return null;
   const swallowTimes = value['swallowTimes'];
   if (swallowTimes !== undefined && !Number.isFinite(swallowTimes)) return null;
   const record: IFish = {

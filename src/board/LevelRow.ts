@@ -1,3 +1,4 @@
+import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
 import { isJsonObject } from '../platform/Json.js';
 
@@ -49,4 +50,9 @@ export function levelTableRow(table: 'config_level' | 'config_level_value', leve
 export function columnNumber(row: LevelRow | undefined, column: string, fallback = 0): number {
   const value = row?.[column];
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** A creature level: a whole number from 1 to the highest level. */
+export function isLevel(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= common.ROLE.MAX_LEVEL;
 }

@@ -9,7 +9,7 @@ import { views } from '../framework/view/views.js';
 import { Decimal, type DecimalValue } from '../platform/Decimal.js';
 import { constNumber, constNumbers } from './BoardConst.js';
 import { readDecimal } from './DecimalText.js';
-import { columnNumber, type LevelRow, levelTableRow } from './LevelRow.js';
+import { columnNumber, isLevel, type LevelRow, levelTableRow } from './LevelRow.js';
 import { PoolModel } from './PoolModel.js';
 import { isShopItem, newShopItem, type ShopItem } from './ShopItem.js';
 
@@ -217,10 +217,6 @@ export abstract class TypeHero extends BaseModel {
     const shown = x.div(new Decimal(10).pow(scale)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
     return `${shown.toString()}${unit}`;
   }
-}
-
-function isLevel(value: unknown): boolean {
-  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= common.ROLE.MAX_LEVEL;
 }
 
 function toFiniteDecimal(amount: Decimal | DecimalValue): Decimal {

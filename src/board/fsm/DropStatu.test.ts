@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, freshScene, frames } from '../../../test/support/engine.js';
+import { captureLog, frames } from '../../../test/support/engine.js';
 import { AnimationClip } from '../../engine/assets/AnimationClip.js';
 import { Animation } from '../../engine/components/Animation.js';
 import { Log } from '../../engine/Log.js';
 import { Node } from '../../engine/Node.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
-import { freshBoard } from '../testing/BoardFixture.js';
 import { DROP_CLIP } from './DropStatu.js';
-import { FakeBoard, FakeStateView } from './testing/FakeStateView.js';
+import { type FakeBoard, FakeStateView, freshStateBoard } from './testing/FakeStateView.js';
 
 const S = FishMoveState;
 
 let board: FakeBoard;
 
 beforeEach(() => {
-  freshBoard();
+  board = freshStateBoard();
   captureLog();
-  board = new FakeBoard(720, 1000, freshScene());
 });
 afterEach(() => Log.setSink(null));
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, freshScene, frames } from '../../../test/support/engine.js';
+import { captureLog, frames } from '../../../test/support/engine.js';
 import { Log } from '../../engine/Log.js';
 import { Random, random } from '../../engine/Random.js';
 import type { Vec2 } from '../../engine/Vec2.js';
@@ -7,9 +7,8 @@ import { EVENT } from '../../framework/common/EVENT.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
-import { freshBoard } from '../testing/BoardFixture.js';
 import { FishBuyState } from './FishBuyState.js';
-import { FakeBoard, FakeStateView } from './testing/FakeStateView.js';
+import { type FakeBoard, FakeStateView, freshStateBoard } from './testing/FakeStateView.js';
 
 const S = FishMoveState;
 const NOW = 1_700_000_000_000;
@@ -18,9 +17,8 @@ const TRASH = { x: 260, y: -420 };
 let board: FakeBoard;
 
 beforeEach(() => {
-  freshBoard(NOW);
+  board = freshStateBoard(NOW);
   captureLog();
-  board = new FakeBoard(720, 1000, freshScene());
 });
 afterEach(() => Log.setSink(null));
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, freshScene } from '../../../test/support/engine.js';
+import { captureLog } from '../../../test/support/engine.js';
 import { Log } from '../../engine/Log.js';
 import { Random, random } from '../../engine/Random.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
-import { freshBoard } from '../testing/BoardFixture.js';
 import type { FishFreedomMoveState } from './FishFreedomMoveState.js';
 import type { FishIdleState } from './FishIdleState.js';
-import { FakeBoard, FakeStateView } from './testing/FakeStateView.js';
+import { type FakeBoard, FakeStateView, freshStateBoard } from './testing/FakeStateView.js';
 
 const S = FishMoveState;
+/** The size of the board `freshStateBoard` makes. */
 const W = 720;
 const H = 1000;
 const DEG = Math.PI / 180;
@@ -18,9 +18,8 @@ let board: FakeBoard;
 let replay: Random;
 
 beforeEach(() => {
-  freshBoard();
+  board = freshStateBoard();
   captureLog();
-  board = new FakeBoard(W, H, freshScene());
 });
 afterEach(() => Log.setSink(null));
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, freshScene, frames } from '../../../test/support/engine.js';
+import { captureLog, frames } from '../../../test/support/engine.js';
 import { delayTime } from '../../engine/actions/factories.js';
 import { Log } from '../../engine/Log.js';
 import { Vec2 } from '../../engine/Vec2.js';
 import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
-import { freshBoard } from '../testing/BoardFixture.js';
-import { FakeBoard, FakeStateView } from './testing/FakeStateView.js';
+import { type FakeBoard, FakeStateView, freshStateBoard } from './testing/FakeStateView.js';
 
 const S = FishMoveState;
 const PENDING = 99;
@@ -14,9 +13,8 @@ const PENDING = 99;
 let board: FakeBoard;
 
 beforeEach(() => {
-  freshBoard();
+  board = freshStateBoard();
   captureLog();
-  board = new FakeBoard(720, 1000, freshScene());
 });
 afterEach(() => Log.setSink(null));
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, freshScene, frames } from '../../../test/support/engine.js';
+import { captureLog, frames } from '../../../test/support/engine.js';
 import { Log, type LogLine } from '../../engine/Log.js';
 import { Vec2 } from '../../engine/Vec2.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
-import { freshBoard, setConst } from '../testing/BoardFixture.js';
-import { FakeBoard, FakeStateView } from './testing/FakeStateView.js';
+import { setConst } from '../testing/BoardFixture.js';
+import { type FakeBoard, FakeStateView, freshStateBoard } from './testing/FakeStateView.js';
 
 const S = FishMoveState;
 
@@ -13,9 +13,8 @@ let board: FakeBoard;
 let log: LogLine[];
 
 beforeEach(() => {
-  freshBoard();
+  board = freshStateBoard();
   log = captureLog();
-  board = new FakeBoard(720, 1000, freshScene());
 });
 afterEach(() => Log.setSink(null));
 

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, freshScene, frames } from '../../../test/support/engine.js';
+import { captureLog, frames } from '../../../test/support/engine.js';
 import { Log } from '../../engine/Log.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
-import { freshBoard } from '../testing/BoardFixture.js';
-import { FakeBoard, FakeStateView } from './testing/FakeStateView.js';
+import { type FakeBoard, FakeStateView, freshStateBoard } from './testing/FakeStateView.js';
 
 const S = FishMoveState;
 
 let board: FakeBoard;
 
 beforeEach(() => {
-  freshBoard();
+  board = freshStateBoard();
   captureLog();
-  board = new FakeBoard(720, 1000, freshScene());
   board.node.setPosition(360, 640);
 });
 afterEach(() => Log.setSink(null));

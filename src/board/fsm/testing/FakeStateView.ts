@@ -1,7 +1,9 @@
+import { freshScene } from '../../../../test/support/engine.js';
 import { Node } from '../../../engine/Node.js';
 import { Vec2 } from '../../../engine/Vec2.js';
 import { FishMoveState, type FishMoveStateValue } from '../../FishMoveState.js';
 import type { IFish } from '../../IFish.js';
+import { freshBoard } from '../../testing/BoardFixture.js';
 import { FishMachine } from '../FishMachine.js';
 import type { FishStateBoard, FishStateView } from '../FishStateView.js';
 
@@ -22,6 +24,15 @@ export class FakeBoard implements FishStateBoard {
   prepateOver(waiting: FishStateView, arrived: FishStateView): void {
     this.prepared.push([waiting, arrived]);
   }
+}
+
+/**
+ * The start of a state test: fresh board models (device clock at `start`) and a 720 × 1000 board
+ * in a fresh running scene.
+ */
+export function freshStateBoard(start?: number): FakeBoard {
+  freshBoard(start);
+  return new FakeBoard(720, 1000, freshScene());
 }
 
 /**
