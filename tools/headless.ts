@@ -15,20 +15,13 @@ import { IntervalTicker } from '../src/engine/Ticker.js';
 import { configureCommon } from '../src/framework/common/common.js';
 import { Config } from '../src/framework/config/Config.js';
 import { ResultTag } from '../src/framework/config/ResultTag.js';
-import { netSecretsFromEnv } from '../server/NetSecretsFromEnv.js';
 import { startStandInServer } from '../server/StandInServer.js';
 import { NodeFileStorage } from './NodeFileStorage.js';
 import { NodeFileBackend } from './NodeNativeFiles.js';
+import { standInPortOrExit } from './StandInEnv.js';
 
 // The client and the stand-ins share this process, so one reading of the payload settings serves both.
-const refused = netSecretsFromEnv();
-if (refused.length > 0) {
-  console.error(`refused payload settings from the environment: ${refused.join(', ')}`);
-  process.exit(1);
-}
-
-const port = Number(process.env['PORT'] ?? 8700);
-const server = await startStandInServer({ port });
+const server = await startStandInServer({ port: standInPortOrExit() });
 console.log(`stand-in servers on ${server.url} (configuration under ${server.url}/cdn/)`);
 
 const runDir = join(process.cwd(), '.run');

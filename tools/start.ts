@@ -6,19 +6,14 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { netSecretsFromEnv } from '../server/NetSecretsFromEnv.js';
 import { startStandInServer } from '../server/StandInServer.js';
+import { standInPortOrExit } from './StandInEnv.js';
 import { buildWebBundle, DEFAULT_WEB_OUT_DIR } from './web/WebBundle.js';
 
-const refused = netSecretsFromEnv();
-if (refused.length > 0) {
-  console.error(`refused payload settings from the environment: ${refused.join(', ')}`);
-  process.exit(1);
-}
-
+const port = standInPortOrExit();
 console.log('building the web page...');
 await buildWebBundle();
 const saveDir = join(process.cwd(), '.run', 'saves');
 mkdirSync(saveDir, { recursive: true });
-const server = await startStandInServer({ port: Number(process.env['PORT'] ?? 8700), webRoot: DEFAULT_WEB_OUT_DIR, saveDir });
+const server = await startStandInServer({ port, webRoot: DEFAULT_WEB_OUT_DIR, saveDir });
 console.log(`the game: open ${server.url}/ in a browser (stand-in servers on the same address; Ctrl-C to stop)`);

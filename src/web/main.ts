@@ -3,7 +3,7 @@
  * storage), points the client at the servers that served the page, loads the configuration and
  * opens the board. `window.seaMergeProbe` reports on the running board for tests and the bench.
  */
-import { director } from '../engine/Director.js';
+import { Director, director } from '../engine/Director.js';
 import { ResolutionPolicy } from '../engine/ResolutionPolicy.js';
 import { resources } from '../engine/resources/ResourceRegistry.js';
 import { Scene } from '../engine/Scene.js';
@@ -17,6 +17,7 @@ import { configureCommon } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
 import { ResultTag } from '../framework/config/ResultTag.js';
 import { GameData } from '../framework/gamedata/GameData.js';
+import { httpHelper } from '../framework/network/HttpHelper.js';
 import { NetConfig } from '../framework/network/NetConfig.js';
 import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
@@ -102,8 +103,10 @@ async function openBoard(probe: PageProbe): Promise<void> {
   registerBoardModels();
   GameData.install();
   DrawModel.install();
-  // What loading the game scene does first: a player still in the tutorial starts it afresh.
+  // What the game scene does on loading: a player still in the tutorial starts it afresh, and
+  // the second server's buffered requests leave from its frame update.
   ManHero.getInstance().try2SetInitResource();
+  director.on(Director.EVENT_AFTER_UPDATE, () => httpHelper.check2Send(director.getDeltaTime()));
   const scene = new Scene('board');
   director.runSceneImmediate(scene);
   probe.showBoard(mountBoardScene(scene));
