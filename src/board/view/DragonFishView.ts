@@ -218,7 +218,7 @@ export class DragonFishView extends BaseView {
 
   onTouchStart(event: EventTouch): void {
     event.stopPropagation();
-    if (lockHolder() !== null) return;
+    if (FishArea.touchHolder() !== null) return;
     this._oldScaleX = this.node.scaleX;
     this._oldScaleY = this.node.scaleY;
     this._lastPos = this.node.getPosition();
@@ -283,13 +283,6 @@ function currentLock(): Node | null {
 
 function setLock(node: Node | null): void {
   FishArea.sCurrentTouchNode = node;
-}
-
-/** The node holding the board's touch lock, or null; a holder gone from the board no longer holds it. */
-function lockHolder(): Node | null {
-  const holder = currentLock();
-  if (holder && (!holder.isValid || !holder.activeInHierarchy)) setLock(null);
-  return currentLock();
 }
 
 /** The finger's last move in the node's parent space. */

@@ -1,5 +1,5 @@
 import { moveTo } from '../../engine/actions/factories.js';
-import { Animation, AnimationEventType } from '../../engine/components/Animation.js';
+import { Animation } from '../../engine/components/Animation.js';
 import type { Graphics } from '../../engine/components/Graphics.js';
 import { instantiate } from '../../engine/instantiate.js';
 import { Log } from '../../engine/Log.js';
@@ -37,6 +37,7 @@ import { SayType } from '../SayType.js';
 import type { FishStateView } from '../fsm/FishStateView.js';
 import type { BoardEggView } from './BoardEggView.js';
 import type { FishView } from './FishView.js';
+import { playThen } from './PlayThen.js';
 import { RefreshMode, type RefreshModeValue } from './RefreshMode.js';
 import { SwallowOutcome, SwallowRules } from './SwallowRules.js';
 import type { FishUnlockData } from './unlock/FishUnlockView.js';
@@ -131,8 +132,8 @@ const EGG_COMPONENT = 'Egg';
  * - Drawing order: a creature's z-order is the number of children of the layer standing higher
  *   than it. Ties of z-order are drawn in order of arrival, under which "the index of the last
  *   higher child" can swap two creatures back and forth from frame to frame; the count gives the
- *   same front-to-back order (lower in front) and settles in one frame. Each creature is compared
- *   with every other (about 30 at most); nothing is allocated.
+ *   same front-to-back order (lower in front) and settles in one frame. The heights are sorted
+ *   once a frame into an array the board keeps, so the frame allocates nothing for it.
  * - Swallowing: the tick gives up for the run only when the day's egg cap is known and reached
  *   (`isLimitReached`); a cap not yet told by the server lays no egg but keeps the ticks going,
  *   so a first tick before the server's answer does not switch swallowing off for good.
@@ -149,6 +150,13 @@ export class FishArea extends BaseView {
   /** The node of the creature view that holds the touch; touches of other creatures wait. */
   static sCurrentTouchNode: Node | null = null;
 
+  /** The node holding the touch, or null; a holder gone from the board no longer holds it. */
+  static touchHolder(): Node | null {
+    const holder = FishArea.sCurrentTouchNode;
+    if (holder && (!holder.isValid || !holder.activeInHierarchy)) FishArea.sCurrentTouchNode = null;
+    return FishArea.sCurrentTouchNode;
+  }
+
   fishRoot: Node | null = null;
   effectRoot: Node | null = null;
   mergePrefab: Prefab | null = null;
@@ -157,7 +165,7 @@ export class FishArea extends BaseView {
   eggPrefab: Prefab | null = null;
   dropRewardEffect: Prefab | null = null;
 
-  fishViewPool: FishPoolEntry[] | null = null;
+  readonly fishViewPool: FishPoolEntry[] = [];
   effectViewPool: EffectPoolEntry[] = [];
   _lajiWpos: Vec2 | null = null;
   /** Edge entries scheduled since the last `refresh`; their plain timers are never cancelled. */
@@ -166,6 +174,8 @@ export class FishArea extends BaseView {
   curSwallowGroup: SwallowPair[] = [];
   /** The chance of each swallow tick, read once when the board loads. */
   private swallowProbability = 0;
+  /** The creature layer's heights, sorted again each frame in this one array. */
+  private readonly zHeights: number[] = [];
 
   // ---- lifecycle ----
 
@@ -207,7 +217,6 @@ export class FishArea extends BaseView {
   refresh(centre: Readonly<Vec2>, height: number): void {
     this.resetWidthAndHeight(centre, height);
     for (const path of Object.values(EFFECT_PREFABS)) void ResourcesManager.getInstance().loadPreafb(path);
-    this.fishViewPool ??= [];
     this.timeDelay = 0;
     const count = PoolModel.sInstance.getMyFishArray().length;
     for (let i = 0; i < count; i++) {
@@ -233,7 +242,7 @@ export class FishArea extends BaseView {
   }
 
   getFishViewPool(): FishPoolEntry[] {
-    return (this.fishViewPool ??= []);
+    return this.fishViewPool;
   }
 
   private refreshOneFish(fish: IFish): void {
@@ -457,7 +466,10 @@ export class FishArea extends BaseView {
   refreshZindex(): void {
     const children = this.fishRoot?.children;
     if (!children) return;
-    const heights = children.map((c) => c.y).sort((a, b) => a - b);
+    const heights = this.zHeights;
+    heights.length = children.length;
+    for (let i = 0; i < children.length; i++) heights[i] = children[i]!.y;
+    heights.sort(ascending);
     for (const child of children) {
       const view = child.getComponent(FISH_VIEW_COMPONENT) as FishView | null;
       const state = view?.getCurStatu();
@@ -480,8 +492,7 @@ export class FishArea extends BaseView {
       view.refresh(fish, RefreshMode.SKY_DROP);
       const effect = this.dropRewardEffect ? instantiate(this.dropRewardEffect) : null;
       if (effect) root.addChild(effect);
-      const half = (root.width - SKY_DROP_MARGIN) / 2;
-      const x = -half + random.next() * 2 * half;
+      const x = randomIn((root.width - SKY_DROP_MARGIN) / 2);
       const landY = -random.next() * (root.height / 2);
       const startY = landY + SKY_DROP_HEIGHT;
       const nodes = effect ? [view.node, effect] : [view.node];
@@ -829,14 +840,8 @@ function randomIn(half: number): number {
   return -half + random.next() * 2 * half;
 }
 
-/** Plays the animation's default clip and runs `done` when it finishes; at once without one. */
-function playThen(animation: Animation | null, done: () => void): void {
-  if (!animation?.defaultClip) {
-    done();
-    return;
-  }
-  animation.once(AnimationEventType.FINISHED, done);
-  animation.play();
+function ascending(a: number, b: number): number {
+  return a - b;
 }
 
 /** How many of the ascending values are at most `value` (binary search). */

@@ -1,6 +1,6 @@
 import { callFunc, delayTime, fadeIn, fadeOut, hide, moveBy, moveTo, removeSelf, scaleTo, sequence, spawn } from '../../engine/actions/factories.js';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame.js';
-import { Animation, AnimationEventType } from '../../engine/components/Animation.js';
+import { Animation } from '../../engine/components/Animation.js';
 import type { ArmatureDisplay } from '../../engine/components/ArmatureDisplay.js';
 import { Button } from '../../engine/components/Button.js';
 import { Label } from '../../engine/components/Label.js';
@@ -40,7 +40,9 @@ import { SayType } from '../SayType.js';
 import { DragonFishView } from './DragonFishView.js';
 import { EffectSwallow } from './effect/EffectSwallow.js';
 import { FishArea, type FishMergeData, type FishPoolEntry } from './FishArea.js';
+import { playThen } from './PlayThen.js';
 import { RefreshMode } from './RefreshMode.js';
+import { SwallowRules } from './SwallowRules.js';
 
 /** Seconds a creature is spared by the swallow scheduler after each hand-out. */
 const PROTECT_SECONDS = 5;
@@ -56,7 +58,6 @@ const PRODUCE_START_MAX = 2;
 const TOUCH_RIPPLE = 1;
 const DEFAULT_SWALLOW_MAX_TIMES = 5;
 const DEFAULT_SWALLOW_BIGGER = 0.1;
-const DEFAULT_TUNSHI_SET = [30, 0.5, 0.1, 5] as const;
 const DEFAULT_SELL_SET = 15;
 const DEFAULT_TUNSHI_SAID = [0.5, 10, 10, 5] as const;
 /** Effect kinds of the board's pool: the buy glow and the glow of a newly reached level. */
@@ -263,7 +264,7 @@ export class FishView extends DragonFishView implements FishStateView {
   }
 
   isReachSwallowMax(): boolean {
-    return this.getSwallowTimes() >= tunshiSet(3);
+    return this.getSwallowTimes() >= SwallowRules.swallowMax();
   }
 
   // ---- refresh ----
@@ -591,8 +592,7 @@ export class FishView extends DragonFishView implements FishStateView {
       bite.zIndex = BITE_Z;
       (bite.getComponent(EffectSwallow) as EffectSwallow | null)?.init(this.show);
     }
-    const clip = animation?.defaultClip ?? null;
-    victim.beSwallowAni(this.node.convertToWorldSpaceAR(mouth), (clip?.duration ?? 0) / 3);
+    victim.beSwallowAni(this.node.convertToWorldSpaceAR(mouth), (animation?.defaultClip?.duration ?? 0) / 3);
     this.swallowAni();
     return new Promise((resolve) => {
       const biteOver = (): void => {
@@ -602,10 +602,7 @@ export class FishView extends DragonFishView implements FishStateView {
           resolve(true);
         }, AFTER_BITE_SECONDS);
       };
-      if (animation && clip) {
-        animation.once(AnimationEventType.FINISHED, biteOver);
-        animation.play();
-      } else biteOver();
+      playThen(animation, biteOver);
     });
   }
 
@@ -649,23 +646,16 @@ export class FishView extends DragonFishView implements FishStateView {
       return;
     }
     if (this._face.x > 0) flash.scaleX = -flash.scaleX;
-    const animation = flash.getComponent(Animation) as Animation | null;
-    const over = (): void => {
+    playThen(flash.getComponent(Animation) as Animation | null, () => {
       if (flash.isValid) flash.destroy();
       this.setFootEffect(true);
-    };
-    if (!animation?.defaultClip) {
-      over();
-      return;
-    }
-    animation.once(AnimationEventType.FINISHED, over);
-    animation.play();
+    });
   }
 
   /** Zoom × (1 + growth per swallow × swallows, capped); mirrored when heading right. */
   setNodeScale(): void {
-    const swallows = Math.min(this.getSwallowTimes(), tunshiSet(3));
-    const size = this._scale * (1 + swallows * tunshiSet(2));
+    const swallows = Math.min(this.getSwallowTimes(), SwallowRules.swallowMax());
+    const size = this._scale * (1 + swallows * SwallowRules.growth());
     this.node.scaleY = size;
     this.node.scaleX = this._face.x > 0 ? -size : size;
   }
@@ -698,9 +688,8 @@ export class FishView extends DragonFishView implements FishStateView {
 
   /** The point 1.1969201 × "swallow_radius_2" own units ahead of the mouth, in world space. */
   getRandomPosInSwallowArea(): Vec2 {
-    const radius = numberConst('swallow_radius_2', 200);
     const mouth = this.getMouthPos();
-    return this.node.convertToWorldSpaceAR(new Vec2(mouth.x - 1.1969201 * radius, mouth.y));
+    return this.node.convertToWorldSpaceAR(new Vec2(mouth.x - 1.1969201 * SwallowRules.radius(), mouth.y));
   }
 
   /** Where the mouth would be after turning round, in the creature's own space. */
@@ -716,7 +705,7 @@ export class FishView extends DragonFishView implements FishStateView {
   isTagertInFront(other: FishView): boolean {
     const mine = this.node.convertToWorldSpaceAR(Vec2.ZERO).x;
     const theirs = other.node.convertToWorldSpaceAR(Vec2.ZERO).x;
-    return this.isRightDir() ? theirs >= mine : theirs <= mine;
+    return SwallowRules.isInFront(this.isRightDir(), mine, theirs);
   }
 
   /** The skin's "mouth" bone in the creature's own space; the front of its box without one. */
@@ -1174,11 +1163,6 @@ async function confirm(key: string, entry: ViewEntry = views.AroundView.UiConfir
 function numberConst(key: string, fallback: number): number {
   const value = Config.getInstance().getConst(key);
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** An element of "tunshi_set", its default when missing. */
-function tunshiSet(index: 0 | 1 | 2 | 3): number {
-  return constElement('tunshi_set', index, DEFAULT_TUNSHI_SET[index]);
 }
 
 /** An element of "tunshi_said", its default when missing. */

@@ -1,5 +1,5 @@
 import { fadeIn } from '../../engine/actions/factories.js';
-import { type Animation, AnimationEventType } from '../../engine/components/Animation.js';
+import type { Animation } from '../../engine/components/Animation.js';
 import type { Label } from '../../engine/components/Label.js';
 import { ParticleSystem } from '../../engine/components/ParticleSystem.js';
 import { instantiate } from '../../engine/instantiate.js';
@@ -20,6 +20,7 @@ import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import { TypeHero } from '../TypeHero.js';
 import { FishArea } from './FishArea.js';
+import { playThen } from './PlayThen.js';
 
 /** Where the board prefab is registered. */
 export const FISH_AREA_PREFAB = 'wait/fish/fish_area';
@@ -172,13 +173,7 @@ export class PoolView extends BaseView {
   private playBuyAnimation(): void {
     if (!this.buyAnimFinished) return;
     this.buyAnimFinished = false;
-    const wing = this.wingAni;
-    if (wing?.defaultClip) {
-      wing.once(AnimationEventType.FINISHED, () => (this.buyAnimFinished = true));
-      wing.play();
-    } else {
-      this.buyAnimFinished = true;
-    }
+    playThen(this.wingAni, () => (this.buyAnimFinished = true));
     const sparkle = this.wingPartical;
     if (!sparkle) return;
     sparkle.play();

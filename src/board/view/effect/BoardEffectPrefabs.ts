@@ -3,14 +3,12 @@ import { Animation } from '../../../engine/components/Animation.js';
 import { Prefab } from '../../../engine/Prefab.js';
 import { resources } from '../../../engine/resources/ResourceRegistry.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
+import { EFFECT_PREFABS } from '../FishArea.js';
 import { EffectLayerPrefab } from './EffectLayerPrefab.js';
 import { MergeEffectPrefab } from './MergeEffectPrefab.js';
 
-/** How one small board effect looks and plays. */
+/** How one small board effect looks and plays; its path is the board's for its kind. */
 interface EffectLook {
-  /** Below "fish/effect/"; the last segment names the root node and its clip. */
-  path: string;
-  frame: string;
   size: number;
   seconds: number;
   /**
@@ -49,28 +47,28 @@ const POP_FADE: readonly Keyframe[] = [
 
 /** The board's effect kinds 1 to 8, in kind order. */
 const LOOKS: readonly EffectLook[] = [
-  { path: 'effects_3/bowen_g', frame: 'bowen_g', size: 160, seconds: 0.6, loops: false, scale: RIPPLE_SCALE, opacity: RIPPLE_FADE },
-  { path: 'effects_4/bowen_d', frame: 'bowen_d', size: 200, seconds: 0.6, loops: false, scale: RIPPLE_SCALE, opacity: RIPPLE_FADE },
-  { path: 'effects_9/effect_9', frame: 'effect_9', size: 260, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
-  { path: 'effects_9/effect_10', frame: 'effect_10', size: 260, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
-  { path: 'effects_12/yuzhangda', frame: 'yuzhangda', size: 240, seconds: 0.8, loops: false, scale: POP_SCALE, opacity: POP_FADE },
-  { path: 'shuijiao/shuijiao', frame: 'shuijiao', size: 80, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
-  { path: 'xuanyun/xuanyun', frame: 'xuanyun', size: 100, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
-  { path: 'yu_fuhua01/yu_fuhua01', frame: 'yu_fuhua01', size: 240, seconds: 0.8, loops: false, scale: POP_SCALE, opacity: POP_FADE },
+  { size: 160, seconds: 0.6, loops: false, scale: RIPPLE_SCALE, opacity: RIPPLE_FADE },
+  { size: 200, seconds: 0.6, loops: false, scale: RIPPLE_SCALE, opacity: RIPPLE_FADE },
+  { size: 260, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
+  { size: 260, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
+  { size: 240, seconds: 0.8, loops: false, scale: POP_SCALE, opacity: POP_FADE },
+  { size: 80, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
+  { size: 100, seconds: 1, loops: true, scale: null, opacity: PULSE_FADE },
+  { size: 240, seconds: 0.8, loops: false, scale: POP_SCALE, opacity: POP_FADE },
 ];
 
-const EFFECT_FOLDER = 'fish/effect/';
-
-function effectPrefab(look: EffectLook): Prefab {
-  const name = look.path.slice(look.path.lastIndexOf('/') + 1);
+/** The effect of the kind: the last segment of its path names the root, the clip and the picture. */
+function effectPrefab(look: EffectLook, kind: number): Prefab {
+  const path = EFFECT_PREFABS[kind]!;
+  const name = path.slice(path.lastIndexOf('/') + 1);
   const clip = new AnimationClip(name, {
     duration: look.seconds,
     wrapMode: look.loops ? WrapMode.Loop : WrapMode.Normal,
     curves: look.scale ? { scale: look.scale, opacity: look.opacity } : { opacity: look.opacity },
   });
-  return new Prefab(EFFECT_FOLDER + look.path, () => {
+  return new Prefab(path, () => {
     const root = PrefabKit.node(name, { w: look.size, h: look.size });
-    PrefabKit.sprite('sprite', look.frame, { w: look.size, h: look.size }, root);
+    PrefabKit.sprite('sprite', name, { w: look.size, h: look.size }, root);
     const animation = root.addComponent(Animation);
     animation.defaultClip = clip;
     animation.clips = [clip];
@@ -84,7 +82,7 @@ function effectPrefab(look: EffectLook): Prefab {
  * once and finish (the board gives them back then); the glows and the sleep and dizzy marks loop
  * until their owner hides them.
  */
-export const BoardEffectPrefabs: readonly Prefab[] = LOOKS.map(effectPrefab);
+export const BoardEffectPrefabs: readonly Prefab[] = LOOKS.map((look, i) => effectPrefab(look, i + 1));
 
 /** Registers the merge effect, the eight board effects and the effect layer under their "fish/effect/..." paths. */
 export function registerBoardEffectPrefabs(): void {

@@ -105,8 +105,9 @@ export class Egg extends Component implements BoardEggView {
 
   private onTouchStart(event: EventTouch): void {
     event.stopPropagation();
-    const holder = FishArea.sCurrentTouchNode;
-    if (!this.inFinish || (holder && holder !== this.node && holder.isValid && holder.activeInHierarchy)) return;
+    if (!this.inFinish) return;
+    const holder = FishArea.touchHolder();
+    if (holder && holder !== this.node) return;
     this.touching = true;
     FishArea.sCurrentTouchNode = this.node;
   }

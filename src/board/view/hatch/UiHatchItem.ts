@@ -10,8 +10,6 @@ import { ViewManager } from '../../../framework/view/ViewManager.js';
 import { views } from '../../../framework/view/views.js';
 import { HatchItemType } from './HatchItemType.js';
 
-export { HatchItemType } from './HatchItemType.js';
-
 const ANIMAL_PICTURES = 'animal_png/';
 
 /**

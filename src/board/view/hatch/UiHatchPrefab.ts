@@ -1,10 +1,9 @@
-import type { Node } from '../../../engine/Node.js';
 import { Prefab } from '../../../engine/Prefab.js';
 import { SpriteFrame } from '../../../engine/assets/SpriteFrame.js';
 import { Layout, LayoutType } from '../../../engine/components/Layout.js';
 import { resources } from '../../../engine/resources/ResourceRegistry.js';
 import { PopPrefab } from '../../../framework/view/PopPrefab.js';
-import { PrefabKit } from '../../../framework/view/PrefabKit.js';
+import { type ClickBinding, PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { views } from '../../../framework/view/views.js';
 import { UiHatch } from './UiHatch.js';
 import { UiHatchItem } from './UiHatchItem.js';
@@ -43,7 +42,7 @@ export const UiHatchPrefab = new Prefab(views.AroundView.UiHatch.prefab, () => {
   const frame = PopPrefab.frame('ui_hatch', UiHatch, 'pop_bg_hatch', 640, 900);
   const { root, panel, view } = frame;
   PopPrefab.closeButtons(frame);
-  const bind = (handler: string): { target: Node; component: string; handler: string } => ({ target: root, component: VIEW, handler });
+  const bind = (handler: string): ClickBinding => ({ target: root, component: VIEW, handler });
   PrefabKit.label('title', '异变', 44, { w: 300, h: 64, y: 400 }, panel);
   view.totalRemain = PrefabKit.label('totalRemain', '', 28, { w: 300, h: 40, y: 340 }, panel);
   view.des = PrefabKit.label('des', '', 26, { w: 560, h: 80, y: 270 }, panel);
