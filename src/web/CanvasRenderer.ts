@@ -198,8 +198,9 @@ export class CanvasRenderer {
     const range = sprite.fillRange;
     ctx.beginPath();
     if (sprite.fillType === FillType.RADIAL) {
-      const cx = box.x + sprite.fillCenter.x * box.w;
-      const cy = box.y + sprite.fillCenter.y * box.h;
+      const centre = sprite.fillCenter;
+      const cx = box.x + centre.x * box.w;
+      const cy = box.y + centre.y * box.h;
       const r = Math.hypot(box.w, box.h);
       ctx.moveTo(cx, cy);
       ctx.arc(cx, cy, r, start * 2 * Math.PI, (start + range) * 2 * Math.PI, range < 0);

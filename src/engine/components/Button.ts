@@ -1,3 +1,4 @@
+import { lerp } from '../actions/lerp.js';
 import type { SpriteFrame } from '../assets/SpriteFrame.js';
 import { Color } from '../Color.js';
 import { Component } from '../Component.js';
@@ -232,7 +233,8 @@ export class Button extends Component {
   }
 
   private _showState(instant: boolean): void {
-    this._showGray();
+    const sprite = this.target.getComponent(Sprite);
+    this._showGray(sprite);
     const state = this.state;
     switch (this._transition) {
       case ButtonTransition.COLOR:
@@ -244,7 +246,7 @@ export class Button extends Component {
         break;
       }
       case ButtonTransition.SPRITE:
-        this._showSprite(state);
+        this._showSprite(sprite, state);
         break;
     }
   }
@@ -281,21 +283,15 @@ export class Button extends Component {
     }
   }
 
-  private _showSprite(state: ButtonState): void {
-    const sprite = this.target.getComponent(Sprite);
+  private _showSprite(sprite: Sprite | null, state: ButtonState): void {
     if (!sprite) return;
     const frame = state === ButtonState.PRESSED ? this.pressedSprite : state === ButtonState.DISABLED ? this.disabledSprite : null;
     sprite.spriteFrame = frame ?? this.normalSprite;
   }
 
-  private _showGray(): void {
-    const sprite = this.target.getComponent(Sprite);
+  private _showGray(sprite = this.target.getComponent(Sprite)): void {
     if (sprite) sprite.grayscale = this._autoGray && !this._interactable;
   }
-}
-
-function lerp(a: number, b: number, t: number): number {
-  return a + (b - a) * t;
 }
 
 function lerpByte(a: number, b: number, t: number): number {

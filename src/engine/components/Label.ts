@@ -168,12 +168,9 @@ export class Label extends Component {
   private _layout(): void {
     const { overflow, fontSize } = this._text;
     const wrapWidth = this._wrapWidth();
-    let size = fontSize;
-    let laid = this._breakAt(size, wrapWidth);
-    if (overflow === Overflow.SHRINK && !this._fits(laid, size)) {
-      size = this._largestFittingSize(wrapWidth);
-      laid = this._breakAt(size, wrapWidth);
-    }
+    const full = { size: fontSize, laid: this._breakAt(fontSize, wrapWidth) };
+    const shrink = overflow === Overflow.SHRINK && !this._fits(full.laid, fontSize);
+    const { size, laid } = shrink ? this._largestFitting(wrapWidth) : full;
     this._effectiveFontSize = size;
     this._lines = laid.map((line) => line.segments[0]?.text ?? '');
     this._lineWidths = laid.map((line) => line.width);
@@ -203,16 +200,25 @@ export class Label extends Component {
     return laid.every((line) => line.width <= width + EPSILON);
   }
 
-  /** Binary search over whole sizes below `fontSize`; the fit shrinks with the size. */
-  private _largestFittingSize(wrapWidth: number): number {
+  /**
+   * Binary search over whole sizes below `fontSize`; the fit shrinks with the size. The lines of
+   * the last size found to fit are kept, so the winner is not broken into lines a second time.
+   */
+  private _largestFitting(wrapWidth: number): { size: number; laid: LaidOutLine<number>[] } {
     let lo = MIN_SHRINK_SIZE;
     let hi = Math.ceil(this._text.fontSize) - 1;
+    let loLaid: LaidOutLine<number>[] | null = null;
     while (lo < hi) {
       const mid = Math.ceil((lo + hi) / 2);
-      if (this._fits(this._breakAt(mid, wrapWidth), mid)) lo = mid;
-      else hi = mid - 1;
+      const laid = this._breakAt(mid, wrapWidth);
+      if (this._fits(laid, mid)) {
+        lo = mid;
+        loLaid = laid;
+      } else {
+        hi = mid - 1;
+      }
     }
-    return Math.max(MIN_SHRINK_SIZE, lo);
+    return { size: lo, laid: loLaid ?? this._breakAt(lo, wrapWidth) };
   }
 
   private _resizeNode(): void {

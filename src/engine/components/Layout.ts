@@ -374,9 +374,10 @@ function flushLayouts(): void {
         dirtyLayouts.clear();
         break;
       }
-      const batch = [...dirtyLayouts].sort((a, b) => depth(b.node) - depth(a.node));
+      // Depths are worked out once per layout, not at every comparison of the sort.
+      const batch = [...dirtyLayouts].map((layout) => ({ layout, depth: depth(layout.node) })).sort((a, b) => b.depth - a.depth);
       dirtyLayouts.clear();
-      for (const layout of batch) if (layout.enabledInHierarchy) layout.updateLayout();
+      for (const { layout } of batch) if (layout.enabledInHierarchy) layout.updateLayout();
     }
   } finally {
     // A listener that threw must not leave later frames without layouts.

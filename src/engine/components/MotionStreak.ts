@@ -68,10 +68,11 @@ export class MotionStreak extends Component {
   override lateUpdate(dt: number): void {
     this.#fitCapacity();
     this.#age(dt);
-    const at = this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    // The node's anchor in world space is the translation of its world matrix.
+    const { tx, ty } = this.node.getWorldMatrix();
     const newest = this.getPoint(this.#count - 1);
-    if (newest && Math.hypot(at.x - newest.x, at.y - newest.y) < this.minSeg) return;
-    this.#push(at.x, at.y);
+    if (newest && Math.hypot(tx - newest.x, ty - newest.y) < this.minSeg) return;
+    this.#push(tx, ty);
   }
 
   /** Re-sizes the ring after a change of `fadeTime`, starting the trail anew. */

@@ -1,3 +1,5 @@
+import { TIME_EPSILON } from '../actions/ActionInterval.js';
+import { Easing } from '../actions/Easing.js';
 import { Component } from '../Component.js';
 import type { Event } from '../Event.js';
 import { EventTouch } from '../EventTouch.js';
@@ -27,7 +29,6 @@ const { TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL } = NodeEventType;
 
 /** Offsets closer than this to a bound count as on it (float noise of position round trips). */
 const EPSILON = 1e-4;
-const TIME_EPSILON = 1e-9;
 /** A finger this far (world points) from where it went down is a drag: inner nodes lose the touch. */
 const INNER_CANCEL_DISTANCE = 7;
 /** Release velocity is measured over the frames of this last stretch of the drag (seconds). */
@@ -61,11 +62,6 @@ const innerCancels = new WeakSet<Event>();
 
 function clamp(v: number, lo: number, hi: number): number {
   return v < lo ? lo : v > hi ? hi : v;
-}
-
-function easeOutCubic(t: number): number {
-  const u = 1 - t;
-  return 1 - u * u * u;
 }
 
 /** The content's new offset after a drag by `delta`: past a bound it follows the finger only in part. */
@@ -440,7 +436,7 @@ export class ScrollView extends Component {
     if (t >= 1) {
       this._setOffset(this._toX, this._toY);
     } else {
-      const e = easeOutCubic(t);
+      const e = Easing.cubicOut(t);
       this._setOffset(this._fromX + (this._toX - this._fromX) * e, this._fromY + (this._toY - this._fromY) * e);
     }
     if (!this._stillRunning(serial)) return;
