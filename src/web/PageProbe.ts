@@ -4,7 +4,7 @@ import { view } from '../engine/View.js';
 import { FishMoveState } from '../board/FishMoveState.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
-import { boardOf, type BoardScene } from '../board/view/BoardScene.js';
+import { boardComplete, boardOf, type BoardScene } from '../board/view/BoardScene.js';
 
 /** A point on the page: CSS pixels from the canvas's top-left corner. */
 export interface PagePoint {
@@ -56,7 +56,7 @@ export class PageProbe implements PageReport {
   onDrawn(drawMs: number, now: number): void {
     this._draws.push(drawMs);
     if (this._draws.length > KEPT_DRAW_TIMES) this._draws.shift();
-    if (this.firstBoardFrameMs === null && this._boardComplete()) this.firstBoardFrameMs = now;
+    if (this.firstBoardFrameMs === null && this._board && boardComplete(this._board)) this.firstBoardFrameMs = now;
   }
 
   creatureCount(): number {
@@ -88,13 +88,6 @@ export class PageProbe implements PageReport {
 
   coins(): string {
     return ManHero.getInstance().currentResource().toString();
-  }
-
-  /** The board is there and every record of the creature list has its view. */
-  private _boardComplete(): boolean {
-    const area = this._board ? boardOf(this._board) : null;
-    if (!area) return false;
-    return PoolModel.sInstance.getMyFishArray().every((fish) => area.findInUseView(fish.id) !== null);
   }
 }
 

@@ -4,9 +4,8 @@ import { input } from '../../src/engine/InputManager.js';
 import type { Node } from '../../src/engine/Node.js';
 import { Vec2 } from '../../src/engine/Vec2.js';
 import { registerBoardModels } from '../../src/board/BoardModels.js';
-import { PoolModel } from '../../src/board/PoolModel.js';
 import { advance } from '../../src/board/testing/BoardFixture.js';
-import { boardOf, type BoardScene, mountBoardScene } from '../../src/board/view/BoardScene.js';
+import { boardComplete, boardOf, type BoardScene, mountBoardScene } from '../../src/board/view/BoardScene.js';
 import type { FishArea } from '../../src/board/view/FishArea.js';
 import type { FishView } from '../../src/board/view/FishView.js';
 import { freshScene } from '../support/engine.js';
@@ -39,17 +38,11 @@ export async function startBoardScene(waitForViews = true): Promise<{ scene: Boa
   if (!modelsRegistered) registerBoardModels();
   modelsRegistered = true;
   const scene = mountBoardScene(freshScene());
-  const ready = (): boolean => (waitForViews ? placed(scene) : boardOf(scene) !== null);
+  const ready = (): boolean => (waitForViews ? boardComplete(scene) : boardOf(scene) !== null);
   for (let i = 0; i < 120 && !ready(); i++) await settle(1);
   const area = boardOf(scene);
   if (!area) throw new Error('the board did not appear');
   return { scene, area };
-}
-
-function placed(scene: BoardScene): boolean {
-  const area = boardOf(scene);
-  if (!area) return false;
-  return PoolModel.sInstance.getMyFishArray().every((fish) => area.findInUseView(fish.id) !== null);
 }
 
 /** The in-use views of the board. */

@@ -16,6 +16,7 @@ import { registerEggPrefabs } from './egg/EggPrefab.js';
 import { registerHatchPrefabs } from './hatch/UiHatchPrefab.js';
 import { FishAreaPrefab } from './FishAreaPrefab.js';
 import { registerFishViewPrefab } from './FishViewPrefab.js';
+import { PoolModel } from '../PoolModel.js';
 import { PoolView } from './PoolView.js';
 import { PoolViewPrefab } from './PoolViewPrefab.js';
 import { registerFishUnlockViewPrefab } from './unlock/FishUnlockViewPrefab.js';
@@ -68,4 +69,11 @@ export function mountBoardScene(parent: Node): BoardScene {
 /** The board of a mounted scene once it is there. */
 export function boardOf(scene: BoardScene): FishArea | null {
   return scene.page.fishArea;
+}
+
+/** Whether the board is there and every record of the creature list has its view. */
+export function boardComplete(scene: BoardScene): boolean {
+  const area = boardOf(scene);
+  if (!area) return false;
+  return PoolModel.sInstance.getMyFishArray().every((fish) => area.findInUseView(fish.id) !== null);
 }
