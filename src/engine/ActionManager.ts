@@ -30,6 +30,8 @@ export class ActionManager {
   private _frame = 0;
   private _frameOpen = false;
   private _stepping = false;
+  /** An action was removed while stepping, so some entry waits to be swept. */
+  private _sweepPending = false;
 
   beginFrame(frame: number): void {
     this._frame = frame;
@@ -54,12 +56,6 @@ export class ActionManager {
     const entry = target ? this._targets.get(target) : undefined;
     const r = entry?.running.find((x) => x.action === action && !x.removed);
     if (target && entry && r) this._remove(target, entry, r);
-  }
-
-  removeActionByTag(tag: number, target: Node): void {
-    const entry = this._targets.get(target);
-    const r = entry?.running.find((x) => x.action.tag === tag && !x.removed);
-    if (entry && r) this._remove(target, entry, r);
   }
 
   removeAllActionsFromTarget(target: Node): void {
@@ -109,6 +105,8 @@ export class ActionManager {
     } finally {
       this._stepping = false;
     }
+    if (!this._sweepPending) return;
+    this._sweepPending = false;
     for (const [target, entry] of this._targets) if (entry.dirty) this._sweep(target, entry);
   }
 
@@ -126,7 +124,8 @@ export class ActionManager {
   private _remove(target: Node, entry: TargetEntry, r: Running): void {
     r.removed = true;
     entry.dirty = true;
-    if (!this._stepping) this._sweep(target, entry);
+    if (this._stepping) this._sweepPending = true;
+    else this._sweep(target, entry);
     r.action.stop();
   }
 

@@ -9,7 +9,6 @@ export class Color {
 
   static readonly WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
   static readonly BLACK: Readonly<Color> = Object.freeze(new Color(0, 0, 0, 255));
-  static readonly GRAY: Readonly<Color> = Object.freeze(new Color(127, 127, 127, 255));
 
   clone(): Color {
     return new Color(this.r, this.g, this.b, this.a);

@@ -114,6 +114,18 @@ describe('component lifecycle', () => {
     expect(scene.children).not.toContain(parent);
   });
 
+  it('runs onDestroy of every component of a destroyed node, in order of addition', () => {
+    const journal: string[] = [];
+    const node = new Node('n');
+    for (const tag of ['x', 'y', 'z']) node.addComponent(recorder(journal)).tag = tag;
+    freshScene().addChild(node);
+    journal.length = 0;
+    node.destroy();
+    frames(1);
+    expect(journal).toEqual(['x:disable', 'y:disable', 'z:disable', 'x:destroy', 'y:destroy', 'z:destroy']);
+    expect(node.components).toEqual([]);
+  });
+
   it('logs a hook that throws and goes on with the others', () => {
     const lines = captureLog();
     const journal: string[] = [];

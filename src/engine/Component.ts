@@ -1,4 +1,4 @@
-import { attachComponent, disableComponent, enableComponent, requestComponentDestroy } from './Lifecycle.js';
+import { disableComponent, enableComponent, requestComponentDestroy } from './Lifecycle.js';
 import type { Node } from './Node.js';
 import { runtime } from './Runtime.js';
 import { REPEAT_FOREVER, type ScheduledCallback } from './Scheduler.js';
@@ -98,12 +98,6 @@ export abstract class Component {
   /** Removes the component from its node; `onDestroy` runs at the end of the frame. */
   destroy(): boolean {
     return requestComponentDestroy(this);
-  }
-
-  /** @internal called by `Node.addComponent`. */
-  _attach(node: Node): void {
-    this.node = node;
-    attachComponent(this);
   }
 }
 

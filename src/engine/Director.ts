@@ -4,6 +4,7 @@ import { game } from './Game.js';
 import { activateTree, destroyNodeNow, flushPendingDestroy } from './Lifecycle.js';
 import { Log } from './Log.js';
 import type { Node } from './Node.js';
+import { asError } from './resources/Completion.js';
 import { runtime } from './Runtime.js';
 import type { Scene } from './Scene.js';
 import type { Ticker } from './Ticker.js';
@@ -60,12 +61,6 @@ export class Director extends EventTarget {
 
   getScene(): Scene | null {
     return runtime.scene as Scene | null;
-  }
-  getScheduler(): typeof runtime.scheduler {
-    return runtime.scheduler;
-  }
-  getActionManager(): typeof runtime.actionManager {
-    return runtime.actionManager;
   }
   getTotalFrames(): number {
     return this._frames;
@@ -147,10 +142,6 @@ export class Director extends EventTarget {
     this._scenes.set(name, entry);
   }
 
-  hasScene(name: string): boolean {
-    return this._scenes.has(name);
-  }
-
   /** Loads the scene's assets without running it; progress as (done, total). */
   preloadScene(name: string, onProgress?: SceneProgress, onLoaded?: (error: Error | null) => void): void {
     const entry = this._scenes.get(name);
@@ -162,7 +153,7 @@ export class Director extends EventTarget {
     }
     this._preload(name, entry, onProgress).then(
       () => onLoaded?.(null),
-      (e: unknown) => onLoaded?.(e instanceof Error ? e : new Error(String(e))),
+      (e: unknown) => onLoaded?.(asError(e)),
     );
   }
 
@@ -188,7 +179,7 @@ export class Director extends EventTarget {
       },
       (e: unknown) => {
         this._loadingScene = null;
-        const error = e instanceof Error ? e : new Error(String(e));
+        const error = asError(e);
         Log.error(`loadScene "${name}" failed:`, error);
         onLaunched?.(error);
       },

@@ -37,7 +37,4 @@ export class EventCustom<T = unknown> extends Event {
   getUserData(): T | undefined {
     return this.detail;
   }
-  setUserData(detail: T): void {
-    this.detail = detail;
-  }
 }

@@ -74,21 +74,30 @@ export class EventTarget {
   }
 
   emit(type: string, ...args: unknown[]): void {
-    this.emitWhile(type, undefined, ...args);
+    this._emit(type, undefined, args);
   }
 
   /** `emit` that asks `proceed` before each listener and stops at its first false. */
   emitWhile(type: string, proceed: (() => boolean) | undefined, ...args: unknown[]): void {
+    this._emit(type, proceed, args);
+  }
+
+  private _emit(type: string, proceed: (() => boolean) | undefined, args: unknown[]): void {
     const list = this._list(type, false);
     if (!list || list.length === 0) return;
     const snapshot = list.slice();
+    // `off` and `targetOff` compact at once, so only the `once` entries this emit used up are left.
+    let usedOnce = false;
     for (const e of snapshot) {
       if (e.removed) continue;
       if (proceed && !proceed()) break;
-      if (e.once) e.removed = true;
+      if (e.once) {
+        e.removed = true;
+        usedOnce = true;
+      }
       e.callback.apply(e.target, args);
     }
-    this._compact(type);
+    if (usedOnce) this._compact(type);
   }
 
   private _list(type: string, create: true): Entry[];

@@ -50,10 +50,6 @@ export class InputManager {
     }
   }
 
-  get activeTouchCount(): number {
-    return this._claims.size;
-  }
-
   private _finish(id: number, x: number, y: number, type: string): void {
     const claim = this._claims.get(id);
     if (!claim) return;

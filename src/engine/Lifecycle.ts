@@ -115,8 +115,9 @@ export function destroyNodeNow(node: Node): void {
   }
   node._destroyed = true;
   for (const child of node._children.slice()) destroyNodeNow(child);
-  for (const comp of node._components) destroyComponentNow(comp);
-  node._detachFromParent();
+  // A copy: each destroyed component leaves the node's list.
+  for (const comp of node._components.slice()) destroyComponentNow(comp);
+  node.removeFromParent();
   node._clearListeners();
 }
 

@@ -1,3 +1,5 @@
+import { Vec2 } from './Vec2.js';
+
 /**
  * A 2D affine transform: x' = a*x + c*y + tx, y' = b*x + d*y + ty.
  */
@@ -11,24 +13,30 @@ export class Mat23 {
     public ty = 0,
   ) {}
 
-  /** Translate, rotate counter-clockwise by `angle` degrees, then scale. */
-  static fromTRS(x: number, y: number, angle: number, sx: number, sy: number): Mat23 {
+  /** In place: translate, rotate counter-clockwise by `angle` degrees, then scale. */
+  setTRS(x: number, y: number, angle: number, sx: number, sy: number): this {
     const rad = (angle * Math.PI) / 180;
     const cos = angle === 0 ? 1 : Math.cos(rad);
     const sin = angle === 0 ? 0 : Math.sin(rad);
-    return new Mat23(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
+    this.a = cos * sx;
+    this.b = sin * sx;
+    this.c = -sin * sy;
+    this.d = cos * sy;
+    this.tx = x;
+    this.ty = y;
+    return this;
   }
 
-  /** this × other: apply `other` first, then this. */
-  multiply(o: Mat23): Mat23 {
-    return new Mat23(
-      this.a * o.a + this.c * o.b,
-      this.b * o.a + this.d * o.b,
-      this.a * o.c + this.c * o.d,
-      this.b * o.c + this.d * o.d,
-      this.a * o.tx + this.c * o.ty + this.tx,
-      this.b * o.tx + this.d * o.ty + this.ty,
-    );
+  /** Makes this o × this, in place: apply this first, then `o`. */
+  premultiply(o: Readonly<Mat23>): this {
+    const { a, b, c, d, tx, ty } = this;
+    this.a = o.a * a + o.c * b;
+    this.b = o.b * a + o.d * b;
+    this.c = o.a * c + o.c * d;
+    this.d = o.b * c + o.d * d;
+    this.tx = o.a * tx + o.c * ty + o.tx;
+    this.ty = o.b * tx + o.d * ty + o.ty;
+    return this;
   }
 
   invert(): Mat23 {
@@ -45,7 +53,7 @@ export class Mat23 {
     );
   }
 
-  apply(x: number, y: number): { x: number; y: number } {
-    return { x: this.a * x + this.c * y + this.tx, y: this.b * x + this.d * y + this.ty };
+  apply(x: number, y: number): Vec2 {
+    return new Vec2(this.a * x + this.c * y + this.tx, this.b * x + this.d * y + this.ty);
   }
 }

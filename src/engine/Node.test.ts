@@ -178,6 +178,19 @@ describe('instantiate', () => {
     expect(Holder.loads).toBe(1);
   });
 
+  it('keeps its own plain object when a value in it is runtime state, as it does for an array', () => {
+    class StateHolder extends Component {
+      state = { emitter: new EventTarget(), count: 1 };
+    }
+    const source = new Node('s');
+    const original = source.addComponent(StateHolder);
+    original.state.count = 2;
+    const h = instantiate(source).getComponent(StateHolder)!;
+    expect(h.state.emitter).toBeInstanceOf(EventTarget);
+    expect(h.state.emitter).not.toBe(original.state.emitter);
+    expect(h.state.count).toBe(1);
+  });
+
   it('builds a fresh tree from a prefab each time', () => {
     const prefab = new Prefab('thing', () => {
       const n = new Node('thing');

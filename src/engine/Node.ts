@@ -37,6 +37,9 @@ const TOUCH_TYPES: readonly string[] = [
 
 let arrivalCounter = 0;
 
+/** Scratch for each ancestor's transform while a world matrix is composed (frame-loop callers). */
+const ancestorLocal = new Mat23();
+
 /**
  * A node of the scene graph.
  *
@@ -192,15 +195,6 @@ export class Node {
     if (emitRemoved) parent.emit(NodeEventType.CHILD_REMOVED, this);
   }
 
-  /** @internal the last step of destruction. */
-  _detachFromParent(): void {
-    this._detach(true);
-  }
-
-  getSiblingIndex(): number {
-    return this._parent ? this._parent._children.indexOf(this) : 0;
-  }
-
   /** Moves the node among its siblings; the arrival order follows, so later sorts keep it. */
   setSiblingIndex(index: number): void {
     const siblings = this._parent?._children;
@@ -339,9 +333,6 @@ export class Node {
   set anchorY(value: number) {
     this.setAnchorPoint(this._anchorX, value);
   }
-  getAnchorPoint(): Vec2 {
-    return new Vec2(this._anchorX, this._anchorY);
-  }
   setAnchorPoint(x: number | Readonly<{ x: number; y: number }>, y?: number): void {
     const ax = typeof x === 'number' ? x : x.x;
     const ay = typeof x === 'number' ? (y ?? this._anchorY) : x.y;
@@ -399,25 +390,27 @@ export class Node {
 
   /** The transform from this node's space (origin at its anchor point) to its parent's. */
   getLocalMatrix(): Mat23 {
-    return Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    return this._localInto(new Mat23());
   }
 
   /** The transform from this node's space to world space. */
   getWorldMatrix(): Mat23 {
-    let m = this.getLocalMatrix();
-    for (let p = this._parent; p; p = p._parent) m = p.getLocalMatrix().multiply(m);
+    const m = this.getLocalMatrix();
+    for (let p = this._parent; p; p = p._parent) m.premultiply(p._localInto(ancestorLocal));
     return m;
+  }
+
+  private _localInto(out: Mat23): Mat23 {
+    return out.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
   /** A point given relative to this node's anchor point, in world space. */
   convertToWorldSpaceAR(p: Readonly<{ x: number; y: number }>): Vec2 {
-    const w = this.getWorldMatrix().apply(p.x, p.y);
-    return new Vec2(w.x, w.y);
+    return this.getWorldMatrix().apply(p.x, p.y);
   }
   /** A world point, relative to this node's anchor point. */
   convertToNodeSpaceAR(p: Readonly<{ x: number; y: number }>): Vec2 {
-    const n = this.getWorldMatrix().invert().apply(p.x, p.y);
-    return new Vec2(n.x, n.y);
+    return this.getWorldMatrix().invert().apply(p.x, p.y);
   }
   /** A point given relative to this node's lower left corner, in world space. */
   convertToWorldSpace(p: Readonly<{ x: number; y: number }>): Vec2 {
@@ -432,7 +425,7 @@ export class Node {
     return new Vec2(n.x + this._anchorX * this._width, n.y + this._anchorY * this._height);
   }
 
-  private _ownCorners(m: Mat23): { x: number; y: number }[] {
+  private _ownCorners(m: Mat23): Vec2[] {
     const x0 = -this._anchorX * this._width;
     const y0 = -this._anchorY * this._height;
     const x1 = x0 + this._width;
@@ -467,8 +460,7 @@ export class Node {
   addComponent<T extends Component>(type: new () => T): T {
     if (this._destroyRequested) throw new Error('addComponent: node already destroyed');
     const comp = new type();
-    this._components.push(comp);
-    comp._attach(this);
+    this._addComponentInstance(comp);
     return comp;
   }
 
@@ -504,14 +496,6 @@ export class Node {
     return null;
   }
 
-  getComponentsInChildren<T extends Component>(type: ComponentClass<T>): T[];
-  getComponentsInChildren(name: string): Component[];
-  getComponentsInChildren(type: ComponentClass | string): Component[] {
-    const out = this.getComponents(type as string);
-    for (const child of this._children) out.push(...child.getComponentsInChildren(type as string));
-    return out;
-  }
-
   /** @internal removes a destroyed component. */
   _dropComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
@@ -539,9 +523,6 @@ export class Node {
   }
   stopAction(action: Action): void {
     runtime.actionManager.removeAction(action);
-  }
-  stopActionByTag(tag: number): void {
-    runtime.actionManager.removeActionByTag(tag, this);
   }
   getActionByTag(tag: number): Action | null {
     return runtime.actionManager.getActionByTag(tag, this);
@@ -627,10 +608,6 @@ export class Node {
   /** Destroys the node and its subtree; returns false when it was already destroyed. */
   destroy(): boolean {
     return requestNodeDestroy(this);
-  }
-
-  destroyAllChildren(): void {
-    for (const child of this._children) child.destroy();
   }
 
   private _notify(type: string): void {

@@ -93,18 +93,11 @@ export class Scheduler {
     this._paused.delete(target);
   }
 
-  isScheduled(callback: ScheduledCallback, target: object): boolean {
-    return this._find(callback, target) !== undefined;
-  }
-
   pauseTarget(target: object): void {
     this._paused.add(target);
   }
   resumeTarget(target: object): void {
     this._paused.delete(target);
-  }
-  isTargetPaused(target: object): boolean {
-    return this._paused.has(target);
   }
 
   update(dt: number): void {

@@ -24,14 +24,7 @@ export class Vec2 {
   mul(k: number): Vec2 {
     return new Vec2(this.x * k, this.y * k);
   }
-  len(): number {
-    return Math.hypot(this.x, this.y);
-  }
   equals(o: Readonly<Vec2>): boolean {
     return this.x === o.x && this.y === o.y;
   }
-}
-
-export function v2(x = 0, y = 0): Vec2 {
-  return new Vec2(x, y);
 }

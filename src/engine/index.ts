@@ -21,7 +21,7 @@ export { REPEAT_FOREVER, Scheduler } from './Scheduler.js';
 export { Size } from './Size.js';
 export { IntervalTicker, type Ticker } from './Ticker.js';
 export { Touch } from './Touch.js';
-export { Vec2, v2 } from './Vec2.js';
+export { Vec2 } from './Vec2.js';
 export * from './actions/index.js';
 export * from './components/Animation.js';
 export * from './components/AnimationState.js';

@@ -11,10 +11,10 @@ import { Prefab } from './Prefab.js';
  * is a new instance of its class with the source's own fields copied: references to nodes and
  * components inside the copied subtree point to their copies; plain objects and arrays are copied
  * the same way; objects with a `clone(remap)` (points, colours, sizes, event handlers) are cloned,
- * given the remapping for the references they hold; assets,
- * prefabs, functions and nodes outside the subtree are shared. Any other object (an emitter, a
- * play state) is runtime state: the copy keeps the fresh one its constructor made. Event
- * listeners, running actions and timers are not copied.
+ * given the remapping for the references they hold; assets, prefabs, functions and nodes outside
+ * the subtree are shared. Any other object (an emitter, a play state) is runtime state: the copy
+ * keeps the fresh one its constructor made, and so it does for a plain object or array that
+ * holds one. Event listeners, running actions and timers are not copied.
  */
 export function instantiate(original: Prefab | Node): Node {
   if (original instanceof Prefab) return original._make();
@@ -82,7 +82,11 @@ function remap(value: unknown, map: Map<object, object>): unknown {
   }
   if (Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = remap(v, map);
+    for (const [k, v] of Object.entries(value)) {
+      const copied = remap(v, map);
+      if (copied === KEEP_OWN) return KEEP_OWN;
+      out[k] = copied;
+    }
     return out;
   }
   const cloneable = value as { clone?: unknown };
