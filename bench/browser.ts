@@ -82,7 +82,8 @@ export async function browserFigures(): Promise<BrowserFigures | null> {
       await game.page.close();
     }
     const full = await GamePage.open(browser, `${server.url}/`, { storage: fullBoardStorage() });
-    await full.waitForBoard();
+    // Returning creatures partly swim in from the edge one every 2 s, so the whole board takes a while.
+    await full.waitForBoard(60_000);
     await full.page.waitForTimeout(DRAW_SECONDS * 1000);
     const draws = await full.drawTimes();
     const shot = join(process.cwd(), 'dist', 'bench', 'full-board.png');
