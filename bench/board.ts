@@ -1,8 +1,4 @@
-import { deviceClock } from '../src/engine/DeviceClock.js';
-import { director } from '../src/engine/Director.js';
-import { Log } from '../src/engine/Log.js';
-import type { Node } from '../src/engine/Node.js';
-import { Scene } from '../src/engine/Scene.js';
+import { deviceClock, director, Log, type Node, Scene } from '../src/engine/index.js';
 import { registerBoardModels } from '../src/board/BoardModels.js';
 import { PoolModel } from '../src/board/PoolModel.js';
 import { freshBoard, setConst } from '../src/board/testing/BoardFixture.js';

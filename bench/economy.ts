@@ -1,4 +1,4 @@
-import { Log } from '../src/engine/Log.js';
+import { Log } from '../src/engine/index.js';
 import { registerBoardModels } from '../src/board/BoardModels.js';
 import { ManHero } from '../src/board/ManHero.js';
 import { PoolModel } from '../src/board/PoolModel.js';

@@ -1,11 +1,4 @@
-import { moveBy, repeatForever, rotateBy, sequence } from '../src/engine/actions/index.js';
-import { Component } from '../src/engine/Component.js';
-import { director } from '../src/engine/Director.js';
-import { Log } from '../src/engine/Log.js';
-import { Node } from '../src/engine/Node.js';
-import { Prefab } from '../src/engine/Prefab.js';
-import { Scene } from '../src/engine/Scene.js';
-import { instantiate } from '../src/engine/instantiate.js';
+import { Component, director, instantiate, Log, moveBy, Node, Prefab, repeatForever, rotateBy, Scene, sequence } from '../src/engine/index.js';
 import { type BenchResult, bench } from './harness.js';
 
 /** A component doing a little work each frame, as a swimming creature's logic would. */

@@ -1,6 +1,4 @@
-import { Log } from '../src/engine/Log.js';
-import { sys } from '../src/engine/Sys.js';
-import { MemoryStorage } from '../src/engine/storage/MemoryStorage.js';
+import { Log, MemoryStorage, sys } from '../src/engine/index.js';
 import { BaseModel } from '../src/framework/base/BaseModel.js';
 import { Config } from '../src/framework/config/Config.js';
 import { DEFAULT_DATA_DIR } from '../server/StandInServer.js';

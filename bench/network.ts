@@ -1,6 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { Log } from '../src/engine/Log.js';
-import { random } from '../src/engine/Random.js';
+import { Log, random } from '../src/engine/index.js';
 import { configureCommon } from '../src/framework/common/common.js';
 import { GameData } from '../src/framework/gamedata/GameData.js';
 import { NetCenter } from '../src/framework/network/NetCenter.js';

@@ -1,9 +1,4 @@
-import { director } from '../src/engine/Director.js';
-import { Log } from '../src/engine/Log.js';
-import type { Node } from '../src/engine/Node.js';
-import { resources } from '../src/engine/resources/ResourceRegistry.js';
-import { AudioClip } from '../src/engine/assets/AudioClip.js';
-import { Scene } from '../src/engine/Scene.js';
+import { AudioClip, director, Log, type Node, resources, Scene } from '../src/engine/index.js';
 import { BaseSceneView } from '../src/framework/view/BaseSceneView.js';
 import { registerFrameworkPrefabs } from '../src/framework/view/FrameworkPrefabs.js';
 import { SceneLayers } from '../src/framework/view/SceneLayers.js';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../test/support/engine.js';
-import { Log } from '../src/engine/Log.js';
+import { Log } from '../src/engine/index.js';
 import { netSecrets, resetNetSecrets } from '../src/framework/network/NetSecrets.js';
 import { netSecretsFromEnv } from './NetSecretsFromEnv.js';
 

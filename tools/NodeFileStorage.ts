@@ -1,6 +1,5 @@
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { Log } from '../src/engine/Log.js';
-import { MapStorage } from '../src/engine/storage/MapStorage.js';
+import { Log, MapStorage } from '../src/engine/index.js';
 
 /**
  * Local storage kept in one JSON file, for a Node run that should remember its saves across

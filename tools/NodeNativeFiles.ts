@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ConfinedFileBackend } from '../src/engine/files/ConfinedFileBackend.js';
+import { ConfinedFileBackend } from '../src/engine/index.js';
 
 /**
  * The native file functions on the disk of a Node run, confined to one root folder (made when

@@ -7,11 +7,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { director } from '../src/engine/Director.js';
-import { nativeFiles } from '../src/engine/NativeFiles.js';
-import { Scene } from '../src/engine/Scene.js';
-import { sys } from '../src/engine/Sys.js';
-import { IntervalTicker } from '../src/engine/Ticker.js';
+import { director, IntervalTicker, nativeFiles, Scene, sys } from '../src/engine/index.js';
 import { configureCommon } from '../src/framework/common/common.js';
 import { Config } from '../src/framework/config/Config.js';
 import { ResultTag } from '../src/framework/config/ResultTag.js';

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deviceClock } from '../../src/engine/DeviceClock.js';
-import { Log } from '../../src/engine/Log.js';
-import { Random, random } from '../../src/engine/Random.js';
+import { deviceClock, Log, random, Random } from '../../src/engine/index.js';
 import { PayloadError } from '../../src/framework/network/PayloadError.js';
 import { reqResHelper } from '../../src/framework/network/ReqResHelper.js';
 import { configureNetSecrets, resetNetSecrets } from '../../src/framework/network/NetSecrets.js';

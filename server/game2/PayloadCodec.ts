@@ -1,4 +1,4 @@
-import { Random } from '../../src/engine/Random.js';
+import { Random } from '../../src/engine/index.js';
 import { isJsonObject } from '../../src/platform/Json.js';
 import { PayloadError, type PayloadErrorRecord } from '../../src/framework/network/PayloadError.js';
 import { ReqResHelper } from '../../src/framework/network/ReqResHelper.js';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Log } from '../../src/engine/Log.js';
+import { Log } from '../../src/engine/index.js';
 import { BaseNetModel, type ServerReply } from '../../src/framework/network/BaseNetModel.js';
 import { httpHelper, identityText } from '../../src/framework/network/HttpHelper.js';
 import { NetConfig } from '../../src/framework/network/NetConfig.js';

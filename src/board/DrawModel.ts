@@ -1,5 +1,4 @@
-import { deviceClock } from '../engine/DeviceClock.js';
-import { Log } from '../engine/Log.js';
+import { deviceClock, Log } from '../engine/index.js';
 import { Decimal } from '../platform/Decimal.js';
 import { isJsonObject } from '../platform/Json.js';
 import { BaseModel } from '../framework/base/BaseModel.js';

@@ -3,11 +3,7 @@ import { startStandInServer, type StandInServer } from '../../server/StandInServ
 import type { SecondServerFault } from '../../server/game2/SecondGameServer.js';
 import { freshScene } from '../../test/support/engine.js';
 import { stub } from '../../test/support/services.js';
-import { Log, type LogLine } from '../engine/Log.js';
-import type { Node } from '../engine/Node.js';
-import { random } from '../engine/Random.js';
-import { RichText } from '../engine/components/RichText.js';
-import type { MemoryStorage } from '../engine/storage/MemoryStorage.js';
+import { Log, type LogLine, type MemoryStorage, type Node, random, RichText } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FishEvent } from '../framework/events/FishEvent.js';

@@ -1,6 +1,4 @@
-import { deviceClock } from '../engine/DeviceClock.js';
-import { Log } from '../engine/Log.js';
-import { random } from '../engine/Random.js';
+import { deviceClock, Log, random } from '../engine/index.js';
 import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';

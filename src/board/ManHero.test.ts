@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/engine.js';
-import { Log } from '../engine/Log.js';
-import type { MemoryStorage } from '../engine/storage/MemoryStorage.js';
+import { Log, type MemoryStorage } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { Config } from '../framework/config/Config.js';

@@ -1,6 +1,4 @@
-import { deviceClock } from '../engine/DeviceClock.js';
-import { Log } from '../engine/Log.js';
-import { sys } from '../engine/Sys.js';
+import { deviceClock, Log, sys } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { PopTip } from '../framework/view/PopTip.js';

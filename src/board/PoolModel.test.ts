@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../test/support/engine.js';
-import { Log } from '../engine/Log.js';
-import type { MemoryStorage } from '../engine/storage/MemoryStorage.js';
+import { Log, type MemoryStorage } from '../engine/index.js';
 import { Config } from '../framework/config/Config.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';

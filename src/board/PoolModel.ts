@@ -1,4 +1,4 @@
-import { Log } from '../engine/Log.js';
+import { Log } from '../engine/index.js';
 import { ProcessModel } from '../framework/base/ProcessModel.js';
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/engine.js';
 import { stub } from '../../test/support/services.js';
-import { Log } from '../engine/Log.js';
+import { Log } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { Config } from '../framework/config/Config.js';

@@ -1,4 +1,4 @@
-import { deviceClock } from '../engine/DeviceClock.js';
+import { deviceClock } from '../engine/index.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';

@@ -1,4 +1,4 @@
-import { Log } from '../engine/Log.js';
+import { Log } from '../engine/index.js';
 
 /** What crosses the bridge: the native side takes strings, numbers and booleans. */
 export type NativeArg = string | number | boolean;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../engine/Log.js';
+import { Log } from '../engine/index.js';
 import { captureLog } from '../../test/support/engine.js';
 import { createStateMachine } from './StateMachine.js';
 

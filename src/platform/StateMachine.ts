@@ -1,4 +1,4 @@
-import { Log } from '../engine/Log.js';
+import { Log } from '../engine/index.js';
 
 /** One named transition: from a state, any of a list of states, or any state at all ("*"). */
 export interface TransitionSpec<S extends string, N extends string> {

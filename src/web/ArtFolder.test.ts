@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SpriteFrame } from '../engine/assets/SpriteFrame.js';
-import type { RemoteLoader } from '../engine/resources/RemoteLoader.js';
+import { type RemoteLoader, SpriteFrame } from '../engine/index.js';
 import { ArtFolder } from './ArtFolder.js';
 
 const files = {

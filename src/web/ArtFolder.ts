@@ -1,5 +1,4 @@
-import type { FallbackProvider } from '../engine/resources/ResourceRegistry.js';
-import { fetchRemoteAsset, type RemoteLoader } from '../engine/resources/RemoteLoader.js';
+import { type FallbackProvider, fetchRemoteAsset, type RemoteLoader } from '../engine/index.js';
 
 /** Everything up to and including the art folder's name, as bundler keys and URLs carry it. */
 const FOLDER_PREFIX = /^(?:.*\/)?assets\//;

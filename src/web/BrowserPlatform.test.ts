@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { game } from '../engine/Game.js';
-import { sys } from '../engine/Sys.js';
-import { measureText } from '../engine/components/TextMetrics.js';
-import { MemoryStorage } from '../engine/storage/MemoryStorage.js';
+import { game, measureText, MemoryStorage, sys } from '../engine/index.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
 import type { BrowserHost, VisibilitySource } from './BrowserPlatform.js';
 

@@ -1,7 +1,4 @@
-import { game } from '../engine/Game.js';
-import { sys } from '../engine/Sys.js';
-import { setTextMeasurer } from '../engine/components/TextMetrics.js';
-import type { KeyValueStorage } from '../engine/storage/KeyValueStorage.js';
+import { game, type KeyValueStorage, setTextMeasurer, sys } from '../engine/index.js';
 
 /** The slice of `document` the platform listens to. */
 export interface VisibilitySource {

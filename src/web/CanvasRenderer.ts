@@ -1,15 +1,4 @@
-import { Director } from '../engine/Director.js';
-import type { Color } from '../engine/Color.js';
-import type { Node } from '../engine/Node.js';
-import { view } from '../engine/View.js';
-import { ArmatureDisplay } from '../engine/components/ArmatureDisplay.js';
-import { Graphics } from '../engine/components/Graphics.js';
-import type { GraphicsCommand } from '../engine/components/Graphics.js';
-import { HorizontalAlign, Label, VerticalAlign } from '../engine/components/Label.js';
-import { Mask, MaskType } from '../engine/components/Mask.js';
-import { ParticleSystem } from '../engine/components/ParticleSystem.js';
-import { RichText } from '../engine/components/RichText.js';
-import { FillType, Sprite, SpriteType } from '../engine/components/Sprite.js';
+import { ArmatureDisplay, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, Sprite, SpriteType, VerticalAlign, view } from '../engine/index.js';
 
 /** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
 export type Canvas2D = Pick<

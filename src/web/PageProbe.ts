@@ -1,6 +1,4 @@
-import type { Node } from '../engine/Node.js';
-import { Vec2 } from '../engine/Vec2.js';
-import { view } from '../engine/View.js';
+import { type Node, Vec2, view } from '../engine/index.js';
 import { FishMoveState } from '../board/FishMoveState.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NodeEventType } from '../engine/Node.js';
-import type { EventTouch } from '../engine/EventTouch.js';
-import { view } from '../engine/View.js';
+import { type EventTouch, NodeEventType, view } from '../engine/index.js';
 import { box, freshScene } from '../../test/support/engine.js';
 import { PointerInput } from './PointerInput.js';
 import type { PointerSurface } from './PointerInput.js';

@@ -1,5 +1,4 @@
-import { input } from '../engine/InputManager.js';
-import { view } from '../engine/View.js';
+import { input, view } from '../engine/index.js';
 
 /** What pointer handling needs of the canvas element. */
 export interface PointerSurface {

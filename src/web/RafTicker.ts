@@ -1,4 +1,4 @@
-import type { Ticker } from '../engine/Ticker.js';
+import type { Ticker } from '../engine/index.js';
 
 /** The pair of frame-scheduling functions a window provides. */
 export interface FrameScheduler {

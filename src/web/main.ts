@@ -3,12 +3,7 @@
  * storage), points the client at the servers that served the page, loads the configuration and
  * opens the board. `window.seaMergeProbe` reports on the running board for tests and the bench.
  */
-import { Director, director } from '../engine/Director.js';
-import { ResolutionPolicy } from '../engine/ResolutionPolicy.js';
-import { resources } from '../engine/resources/ResourceRegistry.js';
-import { Scene } from '../engine/Scene.js';
-import { sys } from '../engine/Sys.js';
-import { view } from '../engine/View.js';
+import { director, Director, ResolutionPolicy, resources, Scene, sys, view } from '../engine/index.js';
 import { registerBoardModels } from '../board/BoardModels.js';
 import { DrawModel } from '../board/DrawModel.js';
 import { ManHero } from '../board/ManHero.js';

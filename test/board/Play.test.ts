@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../src/engine/Log.js';
-import { random } from '../../src/engine/Random.js';
-import type { Node } from '../../src/engine/Node.js';
+import { Log, type Node, random } from '../../src/engine/index.js';
 import { ViewManager } from '../../src/framework/view/ViewManager.js';
 import { Decimal } from '../../src/platform/Decimal.js';
 import { FishMoveState } from '../../src/board/FishMoveState.js';

@@ -1,8 +1,5 @@
 import { vi } from 'vitest';
-import { director } from '../../src/engine/Director.js';
-import { input } from '../../src/engine/InputManager.js';
-import type { Node } from '../../src/engine/Node.js';
-import { Vec2 } from '../../src/engine/Vec2.js';
+import { director, input, type Node, Vec2 } from '../../src/engine/index.js';
 import { registerBoardModels } from '../../src/board/BoardModels.js';
 import { advance } from '../../src/board/testing/BoardFixture.js';
 import { boardComplete, boardOf, type BoardScene, mountBoardScene } from '../../src/board/view/BoardScene.js';

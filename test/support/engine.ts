@@ -1,9 +1,4 @@
-import { director } from '../../src/engine/Director.js';
-import { game } from '../../src/engine/Game.js';
-import { input } from '../../src/engine/InputManager.js';
-import { Log, type LogLine } from '../../src/engine/Log.js';
-import { Node } from '../../src/engine/Node.js';
-import { Scene } from '../../src/engine/Scene.js';
+import { director, game, input, Log, type LogLine, Node, Scene } from '../../src/engine/index.js';
 
 /** A fresh running scene (the previous one is destroyed), shown, with no touch in progress. */
 export function freshScene(): Scene {

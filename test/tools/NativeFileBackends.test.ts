@@ -2,9 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFileBackend } from '../../src/engine/files/MemoryFileBackend.js';
-import type { NativeFileBackend } from '../../src/engine/files/NativeFileBackend.js';
-import { NativeFiles } from '../../src/engine/NativeFiles.js';
+import { MemoryFileBackend, type NativeFileBackend, NativeFiles } from '../../src/engine/index.js';
 import { NodeFileBackend } from '../../tools/NodeNativeFiles.js';
 
 const made: string[] = [];

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log } from '../../src/engine/Log.js';
+import { Log } from '../../src/engine/index.js';
 import { NodeFileStorage } from '../../tools/NodeFileStorage.js';
 
 let dir: string;

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../src/engine/Log.js';
-import { random } from '../../src/engine/Random.js';
-import { ResolutionPolicy } from '../../src/engine/ResolutionPolicy.js';
-import { view } from '../../src/engine/View.js';
+import { Log, random, ResolutionPolicy, view } from '../../src/engine/index.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
 import { freshBoard } from '../../src/board/testing/BoardFixture.js';
 import { boardOf, mountBoardScene } from '../../src/board/view/BoardScene.js';

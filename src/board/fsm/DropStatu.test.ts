@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, frames } from '../../../test/support/engine.js';
-import { AnimationClip } from '../../engine/assets/AnimationClip.js';
-import { Animation } from '../../engine/components/Animation.js';
-import { Log } from '../../engine/Log.js';
-import { Node } from '../../engine/Node.js';
+import { Animation, AnimationClip, Log, Node } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
 import { DROP_CLIP } from './DropStatu.js';

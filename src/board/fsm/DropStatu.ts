@@ -1,4 +1,4 @@
-import { Animation } from '../../engine/components/Animation.js';
+import { Animation } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { FishNoneState } from './FishNoneState.js';
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, frames } from '../../../test/support/engine.js';
-import { Log } from '../../engine/Log.js';
-import { Random, random } from '../../engine/Random.js';
-import type { Vec2 } from '../../engine/Vec2.js';
+import { Log, random, Random, type Vec2 } from '../../engine/index.js';
 import { EVENT } from '../../framework/common/EVENT.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { FishMoveState } from '../FishMoveState.js';

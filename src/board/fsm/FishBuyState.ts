@@ -1,5 +1,4 @@
-import { callFunc, fadeIn, moveTo, sequence, spawn } from '../../engine/actions/factories.js';
-import { Vec2 } from '../../engine/Vec2.js';
+import { callFunc, fadeIn, moveTo, sequence, spawn, Vec2 } from '../../engine/index.js';
 import { EVENT } from '../../framework/common/EVENT.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';

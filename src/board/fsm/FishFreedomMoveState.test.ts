@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../../test/support/engine.js';
-import { Log } from '../../engine/Log.js';
-import { Random, random } from '../../engine/Random.js';
+import { Log, random, Random } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
 import type { FishFreedomMoveState } from './FishFreedomMoveState.js';

@@ -1,5 +1,4 @@
-import { random } from '../../engine/Random.js';
-import { Vec2 } from '../../engine/Vec2.js';
+import { random, Vec2 } from '../../engine/index.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { FISHACT } from '../FISHACT.js';
 import { FishMoveState } from '../FishMoveState.js';

@@ -1,4 +1,4 @@
-import { random } from '../../engine/Random.js';
+import { random } from '../../engine/index.js';
 import { FISHACT } from '../FISHACT.js';
 import { PoolDefine } from '../PoolDefine.js';
 import { FishNoneState } from './FishNoneState.js';

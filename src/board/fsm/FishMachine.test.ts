@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, frames } from '../../../test/support/engine.js';
-import { delayTime } from '../../engine/actions/factories.js';
-import { Log } from '../../engine/Log.js';
-import { Vec2 } from '../../engine/Vec2.js';
+import { delayTime, Log, Vec2 } from '../../engine/index.js';
 import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
 import { type FakeBoard, FakeStateView, freshStateBoard } from './testing/FakeStateView.js';

@@ -1,4 +1,4 @@
-import { callFunc, delayTime, sequence } from '../../engine/actions/factories.js';
+import { callFunc, delayTime, sequence } from '../../engine/index.js';
 import { FISHACT } from '../FISHACT.js';
 import type { FishStateView } from './FishStateView.js';
 

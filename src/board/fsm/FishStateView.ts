@@ -1,5 +1,4 @@
-import type { Node } from '../../engine/Node.js';
-import type { Vec2 } from '../../engine/Vec2.js';
+import type { Node, Vec2 } from '../../engine/index.js';
 import type { FishMoveStateValue } from '../FishMoveState.js';
 import type { IFish } from '../IFish.js';
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, frames } from '../../../test/support/engine.js';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { Vec2 } from '../../engine/Vec2.js';
+import { Log, type LogLine, Vec2 } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
 import { setConst } from '../testing/BoardFixture.js';

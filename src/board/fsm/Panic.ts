@@ -1,5 +1,4 @@
-import { callFunc, moveTo, sequence } from '../../engine/actions/factories.js';
-import { Log } from '../../engine/Log.js';
+import { callFunc, Log, moveTo, sequence } from '../../engine/index.js';
 import { Config } from '../../framework/config/Config.js';
 import { FISHACT } from '../FISHACT.js';
 import { FishNoneState } from './FishNoneState.js';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, frames } from '../../../test/support/engine.js';
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
 import { type FakeBoard, FakeStateView, freshStateBoard } from './testing/FakeStateView.js';

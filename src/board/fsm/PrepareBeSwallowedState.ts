@@ -1,4 +1,4 @@
-import { callFunc, moveTo, sequence } from '../../engine/actions/factories.js';
+import { callFunc, moveTo, sequence } from '../../engine/index.js';
 import { FISHACT } from '../FISHACT.js';
 import { FishNoneState } from './FishNoneState.js';
 import { HALO_FADE_DELAY } from './PrepareSwallowState.js';

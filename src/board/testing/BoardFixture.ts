@@ -1,8 +1,6 @@
 import { packConfigFiles, readConfigSource } from '../../../server/cdn/ConfigPublication.js';
 import { DEFAULT_DATA_DIR } from '../../../server/StandInServer.js';
-import { deviceClock } from '../../engine/DeviceClock.js';
-import { sys } from '../../engine/Sys.js';
-import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
+import { deviceClock, MemoryStorage, sys } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';
 import { services } from '../../framework/services/Services.js';

@@ -1,4 +1,4 @@
-import type { Component } from '../../engine/Component.js';
+import type { Component } from '../../engine/index.js';
 import type { EggData } from '../EggData.js';
 
 /**

@@ -1,6 +1,4 @@
-import { instantiate } from '../../engine/instantiate.js';
-import type { Node } from '../../engine/Node.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { instantiate, type Node, resources } from '../../engine/index.js';
 import { BaseSceneView } from '../../framework/view/BaseSceneView.js';
 import { registerFrameworkPrefabs } from '../../framework/view/FrameworkPrefabs.js';
 import { type SceneLayerNodes, SceneLayers } from '../../framework/view/SceneLayers.js';

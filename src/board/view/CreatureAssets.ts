@@ -1,6 +1,4 @@
-import { AtlasData } from '../../engine/assets/AtlasData.js';
-import { SkeletonData } from '../../engine/assets/SkeletonData.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { AtlasData, resources, SkeletonData } from '../../engine/index.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { PoolModel } from '../PoolModel.js';
 

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { box, captureLog, freshScene, frames } from '../../../test/support/engine.js';
-import { ArmatureDisplay } from '../../engine/components/ArmatureDisplay.js';
-import { input } from '../../engine/InputManager.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import type { Scene } from '../../engine/Scene.js';
+import { ArmatureDisplay, input, Log, type Node, type Scene } from '../../engine/index.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { freshBoard } from '../testing/BoardFixture.js';
 import { PoolModel } from '../PoolModel.js';

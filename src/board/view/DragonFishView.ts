@@ -1,8 +1,4 @@
-import type { ArmatureDisplay } from '../../engine/components/ArmatureDisplay.js';
-import type { EventTouch } from '../../engine/EventTouch.js';
-import { Log } from '../../engine/Log.js';
-import { type Node, NodeEventType } from '../../engine/Node.js';
-import { Vec2 } from '../../engine/Vec2.js';
+import { type ArmatureDisplay, type EventTouch, Log, type Node, NodeEventType, Vec2 } from '../../engine/index.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { BaseView } from '../../framework/view/BaseView.js';

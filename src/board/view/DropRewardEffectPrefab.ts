@@ -1,6 +1,4 @@
-import { AnimationClip } from '../../engine/assets/AnimationClip.js';
-import { Animation } from '../../engine/components/Animation.js';
-import { Prefab } from '../../engine/Prefab.js';
+import { Animation, AnimationClip, Prefab } from '../../engine/index.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 
 /** The splash under a creature falling from the sky: a flash that widens and fades. */

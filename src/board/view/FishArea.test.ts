@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventTarget } from '../../engine/EventTarget.js';
-import { Log } from '../../engine/Log.js';
-import { Node } from '../../engine/Node.js';
-import { Vec2 } from '../../engine/Vec2.js';
+import { EventTarget, Log, Node, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { EVENT } from '../../framework/common/EVENT.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';

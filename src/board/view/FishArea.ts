@@ -1,14 +1,4 @@
-import { moveTo } from '../../engine/actions/factories.js';
-import { Animation } from '../../engine/components/Animation.js';
-import type { Graphics } from '../../engine/components/Graphics.js';
-import { instantiate } from '../../engine/instantiate.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import { Prefab } from '../../engine/Prefab.js';
-import { random } from '../../engine/Random.js';
-import { Rect } from '../../engine/Rect.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
-import { Vec2 } from '../../engine/Vec2.js';
+import { Animation, type Graphics, instantiate, Log, moveTo, type Node, Prefab, random, Rect, resources, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { common } from '../../framework/common/common.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';

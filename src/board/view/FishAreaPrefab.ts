@@ -1,5 +1,4 @@
-import { Graphics } from '../../engine/components/Graphics.js';
-import { Prefab } from '../../engine/Prefab.js';
+import { Graphics, Prefab } from '../../engine/index.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { MergeEffectPrefab } from './effect/MergeEffectPrefab.js';
 import { DropRewardEffectPrefab } from './DropRewardEffectPrefab.js';

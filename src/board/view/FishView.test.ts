@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box, captureLog, frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
-import { AudioClip } from '../../engine/assets/AudioClip.js';
-import { input } from '../../engine/InputManager.js';
-import { Label } from '../../engine/components/Label.js';
-import { Sprite } from '../../engine/components/Sprite.js';
-import { Log } from '../../engine/Log.js';
-import { random } from '../../engine/Random.js';
-import type { Node } from '../../engine/Node.js';
-import { Prefab } from '../../engine/Prefab.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
-import { Vec2 } from '../../engine/Vec2.js';
+import { AudioClip, input, Label, Log, type Node, Prefab, random, resources, Sprite, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';

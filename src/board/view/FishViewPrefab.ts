@@ -1,10 +1,4 @@
-import { AnimationClip } from '../../engine/assets/AnimationClip.js';
-import { Animation } from '../../engine/components/Animation.js';
-import { SpriteFrame } from '../../engine/assets/SpriteFrame.js';
-import { ArmatureDisplay } from '../../engine/components/ArmatureDisplay.js';
-import { EventHandler } from '../../engine/components/EventHandler.js';
-import { Prefab } from '../../engine/Prefab.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { Animation, AnimationClip, ArmatureDisplay, EventHandler, Prefab, resources, SpriteFrame } from '../../engine/index.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { registerSwallowEffectPrefabs, SWALLOW_EFFECT_ARR, SwallowBitePrefab } from './effect/SwallowEffectPrefabs.js';

@@ -1,4 +1,4 @@
-import { type Animation, AnimationEventType } from '../../engine/components/Animation.js';
+import { type Animation, AnimationEventType } from '../../engine/index.js';
 
 /** Plays the animation's default clip and runs `done` when it finishes; at once without one. */
 export function playThen(animation: Animation | null | undefined, done: () => void): void {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../engine/Log.js';
-import { Vec2 } from '../../engine/Vec2.js';
+import { Log, Vec2 } from '../../engine/index.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { services, type VisitCityBoardService } from '../../framework/services/Services.js';

@@ -1,11 +1,4 @@
-import { fadeIn } from '../../engine/actions/factories.js';
-import type { Animation } from '../../engine/components/Animation.js';
-import type { Label } from '../../engine/components/Label.js';
-import { ParticleSystem } from '../../engine/components/ParticleSystem.js';
-import { instantiate } from '../../engine/instantiate.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import { Vec2 } from '../../engine/Vec2.js';
+import { type Animation, fadeIn, instantiate, type Label, Log, type Node, ParticleSystem, Vec2 } from '../../engine/index.js';
 import { EVENT } from '../../framework/common/EVENT.js';
 import { Config } from '../../framework/config/Config.js';
 import { Txt } from '../../framework/config/Txt.js';

@@ -1,9 +1,4 @@
-import { AnimationClip } from '../../engine/assets/AnimationClip.js';
-import { Animation } from '../../engine/components/Animation.js';
-import { Label } from '../../engine/components/Label.js';
-import { ParticleSystem } from '../../engine/components/ParticleSystem.js';
-import type { Node } from '../../engine/Node.js';
-import { Prefab } from '../../engine/Prefab.js';
+import { Animation, AnimationClip, Label, type Node, ParticleSystem, Prefab } from '../../engine/index.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { PoolView } from './PoolView.js';
 

@@ -1,5 +1,4 @@
-import { Rect } from '../../engine/Rect.js';
-import type { Vec2 } from '../../engine/Vec2.js';
+import { Rect, type Vec2 } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';
 

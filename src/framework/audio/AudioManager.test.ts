@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioClip } from '../../engine/assets/AudioClip.js';
-import { audioEngine } from '../../engine/audio/AudioEngine.js';
-import { AudioState } from '../../engine/audio/AudioState.js';
-import { RecordingAudioBackend } from '../../engine/audio/RecordingAudioBackend.js';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { random } from '../../engine/Random.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
-import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
-import { sys } from '../../engine/Sys.js';
+import { AudioClip, audioEngine, AudioState, Log, type LogLine, MemoryStorage, random, RecordingAudioBackend, resources, sys } from '../../engine/index.js';
 import { common } from '../common/common.js';
 import { AudioManager } from './AudioManager.js';
 

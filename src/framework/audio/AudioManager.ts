@@ -1,9 +1,4 @@
-import { AudioClip } from '../../engine/assets/AudioClip.js';
-import { AudioState } from '../../engine/audio/AudioState.js';
-import { audioEngine, INVALID_AUDIO_ID } from '../../engine/audio/AudioEngine.js';
-import { Log } from '../../engine/Log.js';
-import { random } from '../../engine/Random.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { AudioClip, audioEngine, AudioState, INVALID_AUDIO_ID, Log, random, resources } from '../../engine/index.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
 

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { sys } from '../../engine/Sys.js';
-import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
+import { Log, type LogLine, MemoryStorage, sys } from '../../engine/index.js';
 import { BaseModel } from './BaseModel.js';
 
 class Tagged extends BaseModel {

@@ -1,6 +1,4 @@
-import { EventTarget } from '../../engine/EventTarget.js';
-import { Log } from '../../engine/Log.js';
-import { sys } from '../../engine/Sys.js';
+import { EventTarget, Log, sys } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { getWx } from '../../platform/MiniGameHost.js';
 import { TimerHelper } from './TimerHelper.js';

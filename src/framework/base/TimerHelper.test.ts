@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { TimerHelper } from './TimerHelper.js';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 
 /** A listener run on its owner; extra platform arguments are never passed on. */
 export type TimerListener = (this: unknown) => void;

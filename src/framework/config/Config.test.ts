@@ -1,12 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { sys } from '../../engine/Sys.js';
-import { JsonAsset } from '../../engine/assets/JsonAsset.js';
-import { TextAsset } from '../../engine/assets/TextAsset.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
-import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
+import { JsonAsset, Log, type LogLine, MemoryStorage, resources, sys, TextAsset } from '../../engine/index.js';
 import { base64Encode } from '../../platform/Base64.js';
 import { gzip, packJson } from '../../platform/Gzip.js';
 import { utf8Encode } from '../../platform/Utf8.js';

@@ -1,7 +1,4 @@
-import { Log } from '../../engine/Log.js';
-import { JsonAsset } from '../../engine/assets/JsonAsset.js';
-import { TextAsset } from '../../engine/assets/TextAsset.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { JsonAsset, Log, resources, TextAsset } from '../../engine/index.js';
 import { base64Decode, base64Encode } from '../../platform/Base64.js';
 import { gunzip } from '../../platform/Gzip.js';
 import { isJsonObject, jsonParse, jsonStringify } from '../../platform/Json.js';

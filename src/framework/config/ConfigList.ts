@@ -1,4 +1,4 @@
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 
 /** The entry under which a configuration file was published. */

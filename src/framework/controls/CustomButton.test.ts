@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box, frames, freshScene } from '../../../test/support/engine.js';
-import { AnimationClip, WrapMode } from '../../engine/assets/AnimationClip.js';
-import { AudioClip } from '../../engine/assets/AudioClip.js';
-import { audioEngine } from '../../engine/audio/AudioEngine.js';
-import { RecordingAudioBackend } from '../../engine/audio/RecordingAudioBackend.js';
-import { Animation } from '../../engine/components/Animation.js';
-import { input } from '../../engine/InputManager.js';
-import { NodeEventType } from '../../engine/Node.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
-import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
-import { sys } from '../../engine/Sys.js';
+import { Animation, AnimationClip, AudioClip, audioEngine, input, MemoryStorage, NodeEventType, RecordingAudioBackend, resources, sys, WrapMode } from '../../engine/index.js';
 import { AudioManager } from '../audio/AudioManager.js';
 import { common } from '../common/common.js';
 import { Setting } from '../setting/Setting.js';

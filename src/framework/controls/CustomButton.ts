@@ -1,11 +1,4 @@
-import type { Action } from '../../engine/Action.js';
-import { scaleTo, sequence } from '../../engine/actions/factories.js';
-import type { AudioClip } from '../../engine/assets/AudioClip.js';
-import { audioEngine } from '../../engine/audio/AudioEngine.js';
-import { Animation } from '../../engine/components/Animation.js';
-import { Button } from '../../engine/components/Button.js';
-import { deviceClock } from '../../engine/DeviceClock.js';
-import type { EventTouch } from '../../engine/EventTouch.js';
+import { type Action, Animation, type AudioClip, audioEngine, Button, deviceClock, type EventTouch, scaleTo, sequence } from '../../engine/index.js';
 import { AudioManager } from '../audio/AudioManager.js';
 import { common } from '../common/common.js';
 import { Setting } from '../setting/Setting.js';

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { box, frames, freshScene } from '../../../test/support/engine.js';
-import { Mask } from '../../engine/components/Mask.js';
-import { PageViewDirection } from '../../engine/components/PageView.js';
-import { input } from '../../engine/InputManager.js';
-import { Log } from '../../engine/Log.js';
+import { input, Log, Mask, PageViewDirection } from '../../engine/index.js';
 import { CustomPageView } from './CustomPageView.js';
 
 const DT = 1 / 60;

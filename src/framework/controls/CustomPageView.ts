@@ -1,5 +1,4 @@
-import { PageView, PageViewDirection, PageViewSizeMode } from '../../engine/components/PageView.js';
-import type { EventTouch } from '../../engine/EventTouch.js';
+import { type EventTouch, PageView, PageViewDirection, PageViewSizeMode } from '../../engine/index.js';
 
 /** How far (world points) a finger must move sideways before the pages follow it. */
 const DRAG_START_DISTANCE = 60;

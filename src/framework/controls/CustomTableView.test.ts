@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { box, frames, freshScene } from '../../../test/support/engine.js';
-import { Mask } from '../../engine/components/Mask.js';
-import { ScrollView } from '../../engine/components/ScrollView.js';
-import { input } from '../../engine/InputManager.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import { Prefab } from '../../engine/Prefab.js';
+import { input, Log, Mask, type Node, Prefab, ScrollView } from '../../engine/index.js';
 import { CustomTableView } from './CustomTableView.js';
 
 afterEach(() => Log.setSink(null));

@@ -1,13 +1,4 @@
-import type { Action } from '../../engine/Action.js';
-import { callFunc, delayTime, repeat, sequence } from '../../engine/actions/factories.js';
-import { NodePool } from '../../engine/components/NodePool.js';
-import type { ScrollView } from '../../engine/components/ScrollView.js';
-import { Component } from '../../engine/Component.js';
-import { instantiate } from '../../engine/instantiate.js';
-import { Log } from '../../engine/Log.js';
-import { Node } from '../../engine/Node.js';
-import type { Prefab } from '../../engine/Prefab.js';
-import { Size } from '../../engine/Size.js';
+import { type Action, callFunc, Component, delayTime, instantiate, Log, Node, NodePool, type Prefab, repeat, type ScrollView, sequence, Size } from '../../engine/index.js';
 
 /** Fills an item node with the data entry at the index. */
 export type ItemRefresh = (index: number, item: Node) => void;

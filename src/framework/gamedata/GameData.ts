@@ -1,7 +1,4 @@
-import { deviceClock } from '../../engine/DeviceClock.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import type { Vec2 } from '../../engine/Vec2.js';
+import { deviceClock, Log, type Node, type Vec2 } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';

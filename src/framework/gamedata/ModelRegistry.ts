@@ -1,4 +1,4 @@
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import type { Decimal } from '../../platform/Decimal.js';
 import type { BaseModel } from '../base/BaseModel.js';
 

@@ -1,4 +1,4 @@
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { http, type HttpClient, type HttpResult } from '../../platform/Http.js';
 import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import { common } from '../common/common.js';

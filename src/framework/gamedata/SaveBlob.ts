@@ -1,4 +1,4 @@
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import { Config } from '../config/Config.js';
 import { utils } from '../utils/Utils.js';

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceClock } from '../../engine/DeviceClock.js';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
-import { sys } from '../../engine/Sys.js';
+import { deviceClock, Log, type LogLine, MemoryStorage, sys } from '../../engine/index.js';
 import { packJson } from '../../platform/Gzip.js';
 import { Config } from '../config/Config.js';
 import { Logger } from './Logger.js';

@@ -1,5 +1,4 @@
-import { deviceClock } from '../../engine/DeviceClock.js';
-import { Log } from '../../engine/Log.js';
+import { deviceClock, Log } from '../../engine/index.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { readZunta } from '../common/Zunta.js';
 import { Config } from '../config/Config.js';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
 import { captureLog } from '../../../test/support/engine.js';
-import { Log, type LogLine } from '../../engine/Log.js';
+import { Log, type LogLine } from '../../engine/index.js';
 import { BaseNetModel } from './BaseNetModel.js';
 import { BaseNetModelEventDef } from './BaseNetModelEventDef.js';
 import { httpHelper } from './HttpHelper.js';

@@ -1,4 +1,4 @@
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { BaseNetModelEventDef } from './BaseNetModelEventDef.js';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../../test/support/engine.js';
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { cryptoHelper } from './CryptoHelper.js';
 import { REFERENCE_KEY, referenceEncrypt } from './testing/CryReference.js';
 

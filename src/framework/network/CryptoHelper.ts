@@ -1,4 +1,4 @@
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { aesDecrypt, aesEncrypt } from '../../platform/Aes.js';
 import { jsonParse } from '../../platform/Json.js';
 import { md5Hex } from '../../platform/Md5.js';

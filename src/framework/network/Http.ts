@@ -1,5 +1,5 @@
 import { openTransportPop, playerOpenId, queryFields } from './TransportKit.js';
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { http, type HttpClient, type HttpResult, type QueryValue } from '../../platform/Http.js';
 import { jsonStringify } from '../../platform/Json.js';
 import { BaseModel } from '../base/BaseModel.js';

@@ -4,9 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
 import { payloadCodec } from '../../../server/game2/PayloadCodec.js';
 import { captureLog } from '../../../test/support/engine.js';
-import { deviceClock } from '../../engine/DeviceClock.js';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { random } from '../../engine/Random.js';
+import { deviceClock, Log, type LogLine, random } from '../../engine/index.js';
 import { HttpClient } from '../../platform/Http.js';
 import { HttpErrorDefine } from './HttpErrorDefine.js';
 import { HttpHelper, identityText, httpHelper } from './HttpHelper.js';

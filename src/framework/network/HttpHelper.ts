@@ -1,7 +1,5 @@
 import { openTransportPop, playerOpenId, queryFields } from './TransportKit.js';
-import { deviceClock } from '../../engine/DeviceClock.js';
-import { Log } from '../../engine/Log.js';
-import { random } from '../../engine/Random.js';
+import { deviceClock, Log, random } from '../../engine/index.js';
 import { http, type HttpClient, type HttpResult, withQuery } from '../../platform/Http.js';
 import { isJsonObject, jsonParse, jsonStringify } from '../../platform/Json.js';
 import { common } from '../common/common.js';

@@ -1,7 +1,7 @@
 import { type AddressInfo, createServer, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
-import { Log, type LogLine } from '../../engine/Log.js';
+import { Log, type LogLine } from '../../engine/index.js';
 import { HttpClient } from '../../platform/Http.js';
 import { common, configureCommon } from '../common/common.js';
 import { GameData } from '../gamedata/GameData.js';

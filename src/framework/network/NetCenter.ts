@@ -1,4 +1,4 @@
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { GameData } from '../gamedata/GameData.js';
 import { BaseNetModel, type NetOperation } from './BaseNetModel.js';
 import { Http, type FirstServerData } from './Http.js';

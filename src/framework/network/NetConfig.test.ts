@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { NetConfig } from './NetConfig.js';
 import { Protocol } from './Protocol.js';
 

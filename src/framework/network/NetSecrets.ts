@@ -1,4 +1,4 @@
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 
 /**
  * The key material of the encrypted and signed second-server road. The client and the stand-in

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../../test/support/engine.js';
-import { deviceClock } from '../../engine/DeviceClock.js';
-import { Log } from '../../engine/Log.js';
-import { Random, random } from '../../engine/Random.js';
+import { deviceClock, Log, random, Random } from '../../engine/index.js';
 import { configureNetSecrets, netSecrets, resetNetSecrets } from './NetSecrets.js';
 import { PayloadError, type PayloadErrorRecord } from './PayloadError.js';
 import { reqResHelper, type CryPacket } from './ReqResHelper.js';

@@ -1,6 +1,4 @@
-import { type DeviceClock, deviceClock } from '../../engine/DeviceClock.js';
-import { Log } from '../../engine/Log.js';
-import { type Random, random } from '../../engine/Random.js';
+import { deviceClock, type DeviceClock, Log, random, type Random } from '../../engine/index.js';
 import { jsonStringify } from '../../platform/Json.js';
 import { type CryptoHelper, cryptoHelper } from './CryptoHelper.js';
 import { netSecrets } from './NetSecrets.js';

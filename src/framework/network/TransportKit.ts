@@ -1,4 +1,4 @@
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { jsonStringify } from '../../platform/Json.js';
 import { GameData } from '../gamedata/GameData.js';
 import { ViewManager } from '../view/ViewManager.js';

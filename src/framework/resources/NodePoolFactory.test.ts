@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component } from '../../engine/Component.js';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { Node } from '../../engine/Node.js';
-import { Prefab } from '../../engine/Prefab.js';
+import { Component, Log, type LogLine, Node, Prefab } from '../../engine/index.js';
 import { NodePoolFactory, NodePoolKey } from './NodePoolFactory.js';
 
 class FairyLandItem extends Component {

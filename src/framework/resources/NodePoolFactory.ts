@@ -1,8 +1,4 @@
-import { NodePool } from '../../engine/components/NodePool.js';
-import { instantiate } from '../../engine/instantiate.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import type { Prefab } from '../../engine/Prefab.js';
+import { instantiate, Log, type Node, NodePool, type Prefab } from '../../engine/index.js';
 
 /** The names of the node pools. */
 export const NodePoolKey = {

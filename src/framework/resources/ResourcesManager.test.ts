@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box, freshScene } from '../../../test/support/engine.js';
-import { AtlasData } from '../../engine/assets/AtlasData.js';
-import { AudioClip } from '../../engine/assets/AudioClip.js';
-import { SkeletonData } from '../../engine/assets/SkeletonData.js';
-import { SpriteFrame } from '../../engine/assets/SpriteFrame.js';
-import { ArmatureDisplay } from '../../engine/components/ArmatureDisplay.js';
-import { Sprite } from '../../engine/components/Sprite.js';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { Node } from '../../engine/Node.js';
-import { Prefab } from '../../engine/Prefab.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { ArmatureDisplay, AtlasData, AudioClip, Log, type LogLine, Node, Prefab, resources, SkeletonData, Sprite, SpriteFrame } from '../../engine/index.js';
 import { common } from '../common/common.js';
 import { preloadKey, ResourcesManager } from './ResourcesManager.js';
 

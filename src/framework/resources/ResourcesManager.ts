@@ -1,13 +1,4 @@
-import { AtlasData } from '../../engine/assets/AtlasData.js';
-import { AudioClip } from '../../engine/assets/AudioClip.js';
-import { SkeletonData } from '../../engine/assets/SkeletonData.js';
-import { SpriteFrame } from '../../engine/assets/SpriteFrame.js';
-import type { ArmatureDisplay } from '../../engine/components/ArmatureDisplay.js';
-import type { Sprite } from '../../engine/components/Sprite.js';
-import { Log } from '../../engine/Log.js';
-import { Prefab } from '../../engine/Prefab.js';
-import type { AssetType, Loadable } from '../../engine/resources/AssetType.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { type ArmatureDisplay, type AssetType, AtlasData, AudioClip, type Loadable, Log, Prefab, resources, SkeletonData, type Sprite, SpriteFrame } from '../../engine/index.js';
 import { ProcessModel } from '../base/ProcessModel.js';
 
 /** A preload record: lists of resource folders by kind; fields that are not lists are ignored. */

@@ -1,6 +1,5 @@
-import type { Node } from '../../engine/Node.js';
+import { Log, type Node } from '../../engine/index.js';
 import type { Decimal } from '../../platform/Decimal.js';
-import { Log } from '../../engine/Log.js';
 
 /** A manager the scene base suspends and resumes with the app, and whose timers it ends. */
 export interface Suspendable {

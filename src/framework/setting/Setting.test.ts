@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioClip } from '../../engine/assets/AudioClip.js';
-import { audioEngine } from '../../engine/audio/AudioEngine.js';
-import { AudioState } from '../../engine/audio/AudioState.js';
-import { RecordingAudioBackend } from '../../engine/audio/RecordingAudioBackend.js';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
-import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
-import { sys } from '../../engine/Sys.js';
-import { view } from '../../engine/View.js';
+import { AudioClip, audioEngine, AudioState, Log, type LogLine, MemoryStorage, RecordingAudioBackend, resources, sys, view } from '../../engine/index.js';
 import { packJson } from '../../platform/Gzip.js';
 import { AudioManager } from '../audio/AudioManager.js';
 import { common } from '../common/common.js';

@@ -1,5 +1,4 @@
-import { Log } from '../../engine/Log.js';
-import { view } from '../../engine/View.js';
+import { Log, view } from '../../engine/index.js';
 import { getWx } from '../../platform/MiniGameHost.js';
 import { AudioManager } from '../audio/AudioManager.js';
 import { BaseModel } from '../base/BaseModel.js';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { captureLog } from '../../../test/support/engine.js';
 import { CHAT_ACTION, GUEST_ACTION, type ChatAction, type GuestAction } from './StatusDefine.js';
 import { statusFactory, type ChatFsmOwner, type GuestFsmOwner } from './StatusFactory.js';

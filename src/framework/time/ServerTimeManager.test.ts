@@ -1,10 +1,7 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
-import { deviceClock } from '../../engine/DeviceClock.js';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { sys } from '../../engine/Sys.js';
-import { MemoryStorage } from '../../engine/storage/MemoryStorage.js';
+import { deviceClock, Log, type LogLine, MemoryStorage, sys } from '../../engine/index.js';
 import { http } from '../../platform/Http.js';
 import { common } from '../common/common.js';
 import { NetConfig } from '../network/NetConfig.js';

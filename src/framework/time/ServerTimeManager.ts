@@ -1,6 +1,4 @@
-import { deviceClock } from '../../engine/DeviceClock.js';
-import { Log } from '../../engine/Log.js';
-import { sys } from '../../engine/Sys.js';
+import { deviceClock, Log, sys } from '../../engine/index.js';
 import { http, type HttpResult } from '../../platform/Http.js';
 import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import { common } from '../common/common.js';

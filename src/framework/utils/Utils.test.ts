@@ -2,16 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { captureLog, frames, freshScene } from '../../../test/support/engine.js';
-import { deviceClock } from '../../engine/DeviceClock.js';
-import { Log } from '../../engine/Log.js';
-import { Node } from '../../engine/Node.js';
-import { random } from '../../engine/Random.js';
-import { sys } from '../../engine/Sys.js';
-import { AnimationClip } from '../../engine/assets/AnimationClip.js';
-import { SpriteFrame } from '../../engine/assets/SpriteFrame.js';
-import { Animation } from '../../engine/components/Animation.js';
-import { Sprite } from '../../engine/components/Sprite.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { Animation, AnimationClip, deviceClock, Log, Node, random, resources, Sprite, SpriteFrame, sys } from '../../engine/index.js';
 import { Utils, utils } from './Utils.js';
 
 afterEach(() => {

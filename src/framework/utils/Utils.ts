@@ -1,13 +1,4 @@
-import { type DeviceClock, deviceClock } from '../../engine/DeviceClock.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import { random } from '../../engine/Random.js';
-import { sys } from '../../engine/Sys.js';
-import { SpriteFrame } from '../../engine/assets/SpriteFrame.js';
-import { Animation } from '../../engine/components/Animation.js';
-import type { AnimationState } from '../../engine/components/AnimationState.js';
-import { Sprite } from '../../engine/components/Sprite.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { Animation, type AnimationState, deviceClock, type DeviceClock, Log, type Node, random, resources, Sprite, SpriteFrame, sys } from '../../engine/index.js';
 import { base64Decode, base64DecodeLoose } from '../../platform/Base64.js';
 import { http, type HttpClient, type HttpResult } from '../../platform/Http.js';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
-import { random } from '../../engine/Random.js';
+import { random } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { Config } from '../config/Config.js';
 import { type DrawModelService, type HubModelService, services } from '../services/Services.js';

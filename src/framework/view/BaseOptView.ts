@@ -1,5 +1,4 @@
-import { Log } from '../../engine/Log.js';
-import { random } from '../../engine/Random.js';
+import { Log, random } from '../../engine/index.js';
 import type { Decimal } from '../../platform/Decimal.js';
 import { RewardFrom } from '../common/RewardFrom.js';
 import { Config } from '../config/Config.js';

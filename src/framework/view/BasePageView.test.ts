@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box, captureLog, freshScene, frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
-import { Log, type LogLine } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import type { Scene } from '../../engine/Scene.js';
-import { AnimationClip } from '../../engine/assets/AnimationClip.js';
-import { Animation } from '../../engine/components/Animation.js';
+import { Animation, AnimationClip, Log, type LogLine, type Node, type Scene } from '../../engine/index.js';
 import { type GameDataService, services } from '../services/Services.js';
 import { BasePageView, CLOSE_BY_HAND_ASSERT } from './BasePageView.js';
 

@@ -1,6 +1,4 @@
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import { Animation } from '../../engine/components/Animation.js';
+import { Animation, Log, type Node } from '../../engine/index.js';
 import { services } from '../services/Services.js';
 import { utils } from '../utils/Utils.js';
 import { BaseOptView } from './BaseOptView.js';

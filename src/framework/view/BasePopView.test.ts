@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshScene, frames } from '../../../test/support/engine.js';
-import { input } from '../../engine/InputManager.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import { Prefab } from '../../engine/Prefab.js';
-import { AudioClip } from '../../engine/assets/AudioClip.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { AudioClip, input, Log, type Node, Prefab, resources } from '../../engine/index.js';
 import { common } from '../common/common.js';
 import {
   type AdManagerService,

@@ -1,5 +1,4 @@
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
+import { Log, type Node } from '../../engine/index.js';
 import { services, appendNativeLog } from '../services/Services.js';
 import { utils } from '../utils/Utils.js';
 import { BasePageView } from './BasePageView.js';

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, freshScene, frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
-import { Game, game } from '../../engine/Game.js';
-import { Log } from '../../engine/Log.js';
-import type { Scene } from '../../engine/Scene.js';
-import { view as screen } from '../../engine/View.js';
+import { game, Game, Log, type Scene, view as screen } from '../../engine/index.js';
 import { AudioManager } from '../audio/AudioManager.js';
 import { Config } from '../config/Config.js';
 import { EVENT } from '../common/EVENT.js';

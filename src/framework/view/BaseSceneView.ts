@@ -1,8 +1,4 @@
-import { Game, game } from '../../engine/Game.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import { Vec2 } from '../../engine/Vec2.js';
-import { view } from '../../engine/View.js';
+import { game, Game, Log, type Node, Vec2, view } from '../../engine/index.js';
 import { AudioManager } from '../audio/AudioManager.js';
 import { common } from '../common/common.js';
 import { EVENT } from '../common/EVENT.js';

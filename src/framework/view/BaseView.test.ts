@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box, freshScene, frames } from '../../../test/support/engine.js';
-import type { Scene } from '../../engine/Scene.js';
+import type { Scene } from '../../engine/index.js';
 import { BaseView } from './BaseView.js';
 import { views } from './views.js';
 

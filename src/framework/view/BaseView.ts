@@ -1,4 +1,4 @@
-import { Component } from '../../engine/Component.js';
+import { Component } from '../../engine/index.js';
 import { TimerHelper } from '../base/TimerHelper.js';
 import type { ViewEntry } from './views.js';
 

@@ -1,5 +1,4 @@
-import type { Prefab } from '../../engine/Prefab.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { type Prefab, resources } from '../../engine/index.js';
 import { ToastViewPrefab } from './ToastViewPrefab.js';
 import { UiConfirmPrefab } from './UiConfirmPrefab.js';
 import { UiTipsPopPrefab } from './UiTipsPopPrefab.js';

@@ -1,5 +1,4 @@
-import type { Node } from '../../engine/Node.js';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/View.js';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type Node } from '../../engine/index.js';
 import type { BasePopView } from './BasePopView.js';
 import { PrefabKit } from './PrefabKit.js';
 

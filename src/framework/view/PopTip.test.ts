@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../../engine/Log.js';
+import { Log } from '../../engine/index.js';
 import { packJson } from '../../platform/Gzip.js';
 import { Config } from '../config/Config.js';
 import { PopTip } from './PopTip.js';

@@ -1,11 +1,4 @@
-import { Node } from '../../engine/Node.js';
-import { AnimationClip } from '../../engine/assets/AnimationClip.js';
-import { SpriteFrame } from '../../engine/assets/SpriteFrame.js';
-import { Animation } from '../../engine/components/Animation.js';
-import { EventHandler } from '../../engine/components/EventHandler.js';
-import { Label, Overflow } from '../../engine/components/Label.js';
-import { RichText } from '../../engine/components/RichText.js';
-import { SizeMode, Sprite } from '../../engine/components/Sprite.js';
+import { Animation, AnimationClip, EventHandler, Label, Node, Overflow, RichText, SizeMode, Sprite, SpriteFrame } from '../../engine/index.js';
 import { CustomButton } from '../controls/CustomButton.js';
 
 /** Where a node sits in its parent and how big it is, in design points. */

@@ -1,7 +1,4 @@
-import type { Node } from '../../engine/Node.js';
-import { NodeEventType } from '../../engine/Node.js';
-import type { EventTouch } from '../../engine/EventTouch.js';
-import { view } from '../../engine/View.js';
+import { type EventTouch, type Node, NodeEventType, view } from '../../engine/index.js';
 import type { BaseSceneView } from './BaseSceneView.js';
 import { PrefabKit } from './PrefabKit.js';
 

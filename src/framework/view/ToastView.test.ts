@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames } from '../../../test/support/engine.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import { RichText } from '../../engine/components/RichText.js';
+import { Log, type Node, RichText } from '../../engine/index.js';
 import { frameworkScene } from './testing/FrameworkScene.js';
 import type { ToastView } from './ToastView.js';
 import { ViewManager } from './ViewManager.js';

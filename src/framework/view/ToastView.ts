@@ -1,6 +1,4 @@
-import type { Node } from '../../engine/Node.js';
-import { callFunc, delayTime, fadeOut, moveBy, sequence, spawn } from '../../engine/actions/factories.js';
-import type { RichText } from '../../engine/components/RichText.js';
+import { callFunc, delayTime, fadeOut, moveBy, type Node, type RichText, sequence, spawn } from '../../engine/index.js';
 import { BasePageView } from './BasePageView.js';
 import type { ToastRequest } from './ViewManager.js';
 

@@ -1,5 +1,4 @@
-import { Prefab } from '../../engine/Prefab.js';
-import { DESIGN_WIDTH } from '../../engine/View.js';
+import { DESIGN_WIDTH, Prefab } from '../../engine/index.js';
 import { PrefabKit } from './PrefabKit.js';
 import { ToastView } from './ToastView.js';
 import { views } from './views.js';

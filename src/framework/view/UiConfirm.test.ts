@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frames } from '../../../test/support/engine.js';
-import { input } from '../../engine/InputManager.js';
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
+import { input, Log, type Node } from '../../engine/index.js';
 import { frameworkScene } from './testing/FrameworkScene.js';
 import type { ConfirmData, UiConfirm } from './UiConfirm.js';
 import { ViewManager } from './ViewManager.js';

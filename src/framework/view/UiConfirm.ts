@@ -1,6 +1,4 @@
-import type { Node } from '../../engine/Node.js';
-import { Button } from '../../engine/components/Button.js';
-import type { RichText } from '../../engine/components/RichText.js';
+import { Button, type Node, type RichText } from '../../engine/index.js';
 import { BasePopView } from './BasePopView.js';
 
 /** What the confirmation is opened with. */

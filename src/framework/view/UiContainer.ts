@@ -1,7 +1,4 @@
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
-import type { Prefab } from '../../engine/Prefab.js';
-import { instantiate } from '../../engine/instantiate.js';
+import { instantiate, Log, type Node, type Prefab } from '../../engine/index.js';
 import { BaseView } from './BaseView.js';
 import type { ViewEntry } from './views.js';
 

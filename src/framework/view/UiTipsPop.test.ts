@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frames } from '../../../test/support/engine.js';
-import { input } from '../../engine/InputManager.js';
-import { Log } from '../../engine/Log.js';
+import { input, Log } from '../../engine/index.js';
 import { Txt } from '../config/Txt.js';
 import { frameworkScene } from './testing/FrameworkScene.js';
 import type { UiTipsPop } from './UiTipsPop.js';

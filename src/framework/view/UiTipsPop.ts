@@ -1,5 +1,4 @@
-import type { Label } from '../../engine/components/Label.js';
-import type { RichText } from '../../engine/components/RichText.js';
+import type { Label, RichText } from '../../engine/index.js';
 import { Txt } from '../config/Txt.js';
 import { BasePopView } from './BasePopView.js';
 

@@ -1,4 +1,4 @@
-import { Prefab } from '../../engine/Prefab.js';
+import { Prefab } from '../../engine/index.js';
 import { PopPrefab } from './PopPrefab.js';
 import { PrefabKit } from './PrefabKit.js';
 import { UiTipsPop } from './UiTipsPop.js';

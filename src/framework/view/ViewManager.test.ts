@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
-import { Log, type LogLine } from '../../engine/Log.js';
-import { Node } from '../../engine/Node.js';
-import { Prefab } from '../../engine/Prefab.js';
-import { resources } from '../../engine/resources/ResourceRegistry.js';
+import { Log, type LogLine, Node, Prefab, resources } from '../../engine/index.js';
 import { ResourcesManager } from '../resources/ResourcesManager.js';
 import { AroundCenter } from '../events/AroundCenter.js';
 import { type HubModelService, services } from '../services/Services.js';

@@ -1,5 +1,4 @@
-import { Log } from '../../engine/Log.js';
-import type { Node } from '../../engine/Node.js';
+import { Log, type Node } from '../../engine/index.js';
 import { getWx } from '../../platform/MiniGameHost.js';
 import { ProcessModel } from '../base/ProcessModel.js';
 import { Config } from '../config/Config.js';

@@ -1,6 +1,5 @@
 import { freshScene } from '../../../../test/support/engine.js';
-import { Node } from '../../../engine/Node.js';
-import { Vec2 } from '../../../engine/Vec2.js';
+import { Node, Vec2 } from '../../../engine/index.js';
 import { FishMoveState, type FishMoveStateValue } from '../../FishMoveState.js';
 import type { IFish } from '../../IFish.js';
 import { freshBoard } from '../../testing/BoardFixture.js';

@@ -1,10 +1,4 @@
-import { moveBy } from '../../../engine/actions/factories.js';
-import type { SpriteFrame } from '../../../engine/assets/SpriteFrame.js';
-import { Component } from '../../../engine/Component.js';
-import type { Animation } from '../../../engine/components/Animation.js';
-import { Sprite } from '../../../engine/components/Sprite.js';
-import type { Node } from '../../../engine/Node.js';
-import { Vec2 } from '../../../engine/Vec2.js';
+import { type Animation, Component, moveBy, type Node, Sprite, type SpriteFrame, Vec2 } from '../../../engine/index.js';
 import { common } from '../../../framework/common/common.js';
 import { RewardFrom } from '../../../framework/common/RewardFrom.js';
 import { GameData } from '../../../framework/gamedata/GameData.js';

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../../engine/Log.js';
-import type { Node } from '../../../engine/Node.js';
-import { Prefab } from '../../../engine/Prefab.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { Log, type Node, Prefab, resources } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { GameData } from '../../../framework/gamedata/GameData.js';
 import { BaseView } from '../../../framework/view/BaseView.js';

@@ -1,7 +1,4 @@
-import { instantiate } from '../../../engine/instantiate.js';
-import type { Node } from '../../../engine/Node.js';
-import type { Prefab } from '../../../engine/Prefab.js';
-import { random } from '../../../engine/Random.js';
+import { instantiate, type Node, type Prefab, random } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { BaseView } from '../../../framework/view/BaseView.js';
 import { PoolModel } from '../../PoolModel.js';

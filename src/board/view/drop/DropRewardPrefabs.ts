@@ -1,10 +1,4 @@
-import { AnimationClip } from '../../../engine/assets/AnimationClip.js';
-import { SpriteFrame } from '../../../engine/assets/SpriteFrame.js';
-import { Animation } from '../../../engine/components/Animation.js';
-import { EventHandler } from '../../../engine/components/EventHandler.js';
-import type { Node } from '../../../engine/Node.js';
-import { Prefab } from '../../../engine/Prefab.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { Animation, AnimationClip, EventHandler, type Node, Prefab, resources, SpriteFrame } from '../../../engine/index.js';
 import { CustomButton } from '../../../framework/controls/CustomButton.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { DropReward } from './DropReward.js';

@@ -1,4 +1,4 @@
-import { Log } from '../../../engine/Log.js';
+import { Log } from '../../../engine/index.js';
 import { BaseModel } from '../../../framework/base/BaseModel.js';
 import { common } from '../../../framework/common/common.js';
 import { HatchItemType } from '../hatch/HatchItemType.js';

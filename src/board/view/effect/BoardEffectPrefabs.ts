@@ -1,7 +1,4 @@
-import { AnimationClip, type Keyframe, WrapMode } from '../../../engine/assets/AnimationClip.js';
-import { Animation } from '../../../engine/components/Animation.js';
-import { Prefab } from '../../../engine/Prefab.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { Animation, AnimationClip, type Keyframe, Prefab, resources, WrapMode } from '../../../engine/index.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { EFFECT_PREFABS } from '../FishArea.js';
 import { EffectLayerPrefab } from './EffectLayerPrefab.js';

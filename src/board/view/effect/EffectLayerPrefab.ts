@@ -1,6 +1,4 @@
-import { SpriteFrame } from '../../../engine/assets/SpriteFrame.js';
-import { Prefab } from '../../../engine/Prefab.js';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../engine/View.js';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Prefab, SpriteFrame } from '../../../engine/index.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { EffectLayerView } from './EffectLayerView.js';
 

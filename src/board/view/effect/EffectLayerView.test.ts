@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { frames, freshScene } from '../../../../test/support/engine.js';
-import { AudioClip } from '../../../engine/assets/AudioClip.js';
-import { audioEngine } from '../../../engine/audio/AudioEngine.js';
-import { RecordingAudioBackend } from '../../../engine/audio/RecordingAudioBackend.js';
-import { instantiate } from '../../../engine/instantiate.js';
-import type { Node } from '../../../engine/Node.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
-import type { Scene } from '../../../engine/Scene.js';
-import { Vec2 } from '../../../engine/Vec2.js';
+import { AudioClip, audioEngine, instantiate, type Node, RecordingAudioBackend, resources, type Scene, Vec2 } from '../../../engine/index.js';
 import { common } from '../../../framework/common/common.js';
 import { commonEvent } from '../../../framework/events/commonEvent.js';
 import { GameData } from '../../../framework/gamedata/GameData.js';

@@ -1,12 +1,4 @@
-import type { SpriteFrame } from '../../../engine/assets/SpriteFrame.js';
-import { Component } from '../../../engine/Component.js';
-import { Sprite } from '../../../engine/components/Sprite.js';
-import { bezierTo, callFunc, delayTime, fadeOut, scaleTo, sequence, spawn } from '../../../engine/actions/factories.js';
-import { instantiate } from '../../../engine/instantiate.js';
-import { Log } from '../../../engine/Log.js';
-import type { Node } from '../../../engine/Node.js';
-import { Vec2 } from '../../../engine/Vec2.js';
-import { view } from '../../../engine/View.js';
+import { bezierTo, callFunc, Component, delayTime, fadeOut, instantiate, Log, type Node, scaleTo, sequence, spawn, Sprite, type SpriteFrame, Vec2, view } from '../../../engine/index.js';
 import { AudioManager } from '../../../framework/audio/AudioManager.js';
 import { commonEvent } from '../../../framework/events/commonEvent.js';
 import { type FlyReward, GameData } from '../../../framework/gamedata/GameData.js';

@@ -1,5 +1,4 @@
-import type { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay.js';
-import { Component } from '../../../engine/Component.js';
+import { type ArmatureDisplay, Component } from '../../../engine/index.js';
 
 /**
  * The bite effect at an eater's mouth. Its node's animation (the default clip) sets the timing of

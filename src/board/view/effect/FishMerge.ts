@@ -1,6 +1,4 @@
-import { Component } from '../../../engine/Component.js';
-import type { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay.js';
-import { Log } from '../../../engine/Log.js';
+import { type ArmatureDisplay, Component, Log } from '../../../engine/index.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
 import { PoolModel } from '../../PoolModel.js';
 

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, frames, freshScene } from '../../../../test/support/engine.js';
-import { Animation, AnimationEventType } from '../../../engine/components/Animation.js';
-import { instantiate } from '../../../engine/instantiate.js';
-import { Log } from '../../../engine/Log.js';
-import type { Node } from '../../../engine/Node.js';
-import type { Scene } from '../../../engine/Scene.js';
+import { Animation, AnimationEventType, instantiate, Log, type Node, type Scene } from '../../../engine/index.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
 import { PoolModel } from '../../PoolModel.js';
 import { freshBoard } from '../../testing/BoardFixture.js';

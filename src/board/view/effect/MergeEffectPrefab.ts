@@ -1,8 +1,4 @@
-import { AnimationClip } from '../../../engine/assets/AnimationClip.js';
-import { Animation } from '../../../engine/components/Animation.js';
-import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay.js';
-import type { Node } from '../../../engine/Node.js';
-import { Prefab } from '../../../engine/Prefab.js';
+import { Animation, AnimationClip, ArmatureDisplay, type Node, Prefab } from '../../../engine/index.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { FishMerge } from './FishMerge.js';
 

@@ -1,8 +1,4 @@
-import { AnimationClip, type Keyframe, WrapMode } from '../../../engine/assets/AnimationClip.js';
-import { Animation } from '../../../engine/components/Animation.js';
-import type { Node } from '../../../engine/Node.js';
-import { Prefab } from '../../../engine/Prefab.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { Animation, AnimationClip, type Keyframe, type Node, Prefab, resources, WrapMode } from '../../../engine/index.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { EffectSwallow } from './EffectSwallow.js';
 

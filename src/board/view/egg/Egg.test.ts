@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inUse, settle, startBoardScene, worldOf } from '../../../../test/board/boardScene.js';
 import { captureLog } from '../../../../test/support/engine.js';
-import { director } from '../../../engine/Director.js';
-import { input } from '../../../engine/InputManager.js';
-import { Log } from '../../../engine/Log.js';
-import { random } from '../../../engine/Random.js';
+import { director, input, Log, random } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import type { EggData } from '../../EggData.js';

@@ -1,11 +1,4 @@
-import { Component } from '../../../engine/Component.js';
-import { EventCustom } from '../../../engine/Event.js';
-import type { EventTouch } from '../../../engine/EventTouch.js';
-import { NodeEventType } from '../../../engine/Node.js';
-import { Rect } from '../../../engine/Rect.js';
-import { random } from '../../../engine/Random.js';
-import { callFunc, fadeIn, jumpTo, sequence } from '../../../engine/actions/factories.js';
-import type { Label } from '../../../engine/components/Label.js';
+import { callFunc, Component, EventCustom, type EventTouch, fadeIn, jumpTo, type Label, NodeEventType, random, Rect, sequence } from '../../../engine/index.js';
 import { Config } from '../../../framework/config/Config.js';
 import { Txt } from '../../../framework/config/Txt.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';

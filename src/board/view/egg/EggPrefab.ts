@@ -1,8 +1,4 @@
-import { Prefab } from '../../../engine/Prefab.js';
-import { AnimationClip, WrapMode } from '../../../engine/assets/AnimationClip.js';
-import { Animation } from '../../../engine/components/Animation.js';
-import { ParticleSystem } from '../../../engine/components/ParticleSystem.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { Animation, AnimationClip, ParticleSystem, Prefab, resources, WrapMode } from '../../../engine/index.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { Egg } from './Egg.js';
 

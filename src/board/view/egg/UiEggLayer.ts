@@ -1,5 +1,4 @@
-import type { EventCustom } from '../../../engine/Event.js';
-import { random } from '../../../engine/Random.js';
+import { type EventCustom, random } from '../../../engine/index.js';
 import { Config } from '../../../framework/config/Config.js';
 import { BaseView } from '../../../framework/view/BaseView.js';
 import { Egg, EGG_MOVE_END } from './Egg.js';

@@ -1,9 +1,4 @@
-import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay.js';
-import { EventHandler } from '../../../engine/components/EventHandler.js';
-import { MotionStreak } from '../../../engine/components/MotionStreak.js';
-import type { Node } from '../../../engine/Node.js';
-import { Prefab } from '../../../engine/Prefab.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { ArmatureDisplay, EventHandler, MotionStreak, type Node, Prefab, resources } from '../../../engine/index.js';
 import { CustomButton } from '../../../framework/controls/CustomButton.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { UiGuest } from './UiGuest.js';

@@ -1,6 +1,4 @@
-import { instantiate } from '../../../engine/instantiate.js';
-import type { Node } from '../../../engine/Node.js';
-import type { Prefab } from '../../../engine/Prefab.js';
+import { instantiate, type Node, type Prefab } from '../../../engine/index.js';
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
 import { services } from '../../../framework/services/Services.js';
 import { BaseView } from '../../../framework/view/BaseView.js';

@@ -1,12 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AtlasData } from '../../../engine/assets/AtlasData.js';
-import { SkeletonData } from '../../../engine/assets/SkeletonData.js';
-import { director } from '../../../engine/Director.js';
-import { EventTarget } from '../../../engine/EventTarget.js';
-import { Log } from '../../../engine/Log.js';
-import { Prefab } from '../../../engine/Prefab.js';
-import { random } from '../../../engine/Random.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { AtlasData, director, EventTarget, Log, Prefab, random, resources, SkeletonData } from '../../../engine/index.js';
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
 import { Logger } from '../../../framework/logger/Logger.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';

@@ -1,8 +1,4 @@
-import { callFunc, delayTime, moveBy, moveTo, sequence } from '../../../engine/actions/factories.js';
-import type { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay.js';
-import { Log } from '../../../engine/Log.js';
-import type { Node } from '../../../engine/Node.js';
-import { random } from '../../../engine/Random.js';
+import { type ArmatureDisplay, callFunc, delayTime, Log, moveBy, moveTo, type Node, random, sequence } from '../../../engine/index.js';
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
 import { Logger } from '../../../framework/logger/Logger.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';

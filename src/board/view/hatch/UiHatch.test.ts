@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, startBoardScene, tap } from '../../../../test/board/boardScene.js';
 import { captureLog } from '../../../../test/support/engine.js';
 import { stub } from '../../../../test/support/services.js';
-import { director } from '../../../engine/Director.js';
-import { Log } from '../../../engine/Log.js';
-import type { Node } from '../../../engine/Node.js';
-import { sys } from '../../../engine/Sys.js';
+import { director, Log, type Node, sys } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
 import {

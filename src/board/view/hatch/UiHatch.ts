@@ -1,11 +1,4 @@
-import { Log } from '../../../engine/Log.js';
-import type { Node } from '../../../engine/Node.js';
-import type { Prefab } from '../../../engine/Prefab.js';
-import { random } from '../../../engine/Random.js';
-import { sys } from '../../../engine/Sys.js';
-import { fadeIn } from '../../../engine/actions/factories.js';
-import type { Label } from '../../../engine/components/Label.js';
-import { instantiate } from '../../../engine/instantiate.js';
+import { fadeIn, instantiate, type Label, Log, type Node, type Prefab, random, sys } from '../../../engine/index.js';
 import { Config } from '../../../framework/config/Config.js';
 import { Txt } from '../../../framework/config/Txt.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';

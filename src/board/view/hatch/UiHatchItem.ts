@@ -1,10 +1,4 @@
-import { Color } from '../../../engine/Color.js';
-import { Component } from '../../../engine/Component.js';
-import type { Node } from '../../../engine/Node.js';
-import type { SpriteFrame } from '../../../engine/assets/SpriteFrame.js';
-import type { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay.js';
-import type { Label } from '../../../engine/components/Label.js';
-import { Sprite } from '../../../engine/components/Sprite.js';
+import { type ArmatureDisplay, Color, Component, type Label, type Node, Sprite, type SpriteFrame } from '../../../engine/index.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import { views } from '../../../framework/view/views.js';

@@ -1,7 +1,4 @@
-import { Prefab } from '../../../engine/Prefab.js';
-import { SpriteFrame } from '../../../engine/assets/SpriteFrame.js';
-import { Layout, LayoutType } from '../../../engine/components/Layout.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { Layout, LayoutType, Prefab, resources, SpriteFrame } from '../../../engine/index.js';
 import { PopPrefab } from '../../../framework/view/PopPrefab.js';
 import { type ClickBinding, PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { views } from '../../../framework/view/views.js';

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames, freshScene } from '../../../../test/support/engine.js';
 import { stub } from '../../../../test/support/services.js';
-import { AudioClip } from '../../../engine/assets/AudioClip.js';
-import { input } from '../../../engine/InputManager.js';
-import { Log } from '../../../engine/Log.js';
-import { Node } from '../../../engine/Node.js';
-import { Prefab } from '../../../engine/Prefab.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
-import { sys } from '../../../engine/Sys.js';
+import { AudioClip, input, Log, Node, Prefab, resources, sys } from '../../../engine/index.js';
 import { Decimal } from '../../../platform/Decimal.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { Logger } from '../../../framework/logger/Logger.js';

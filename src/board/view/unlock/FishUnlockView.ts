@@ -1,9 +1,4 @@
-import type { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay.js';
-import type { Label } from '../../../engine/components/Label.js';
-import { fadeIn, delayTime, sequence } from '../../../engine/actions/factories.js';
-import { Log } from '../../../engine/Log.js';
-import type { Node } from '../../../engine/Node.js';
-import { sys } from '../../../engine/Sys.js';
+import { type ArmatureDisplay, delayTime, fadeIn, type Label, Log, type Node, sequence, sys } from '../../../engine/index.js';
 import { Decimal, type DecimalValue } from '../../../platform/Decimal.js';
 import { AudioManager } from '../../../framework/audio/AudioManager.js';
 import { common } from '../../../framework/common/common.js';

@@ -1,6 +1,4 @@
-import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay.js';
-import { Prefab } from '../../../engine/Prefab.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { ArmatureDisplay, Prefab, resources } from '../../../engine/index.js';
 import { PopPrefab } from '../../../framework/view/PopPrefab.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { views } from '../../../framework/view/views.js';

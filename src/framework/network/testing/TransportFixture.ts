@@ -1,8 +1,7 @@
 import { vi } from 'vitest';
 import type { StandInServer } from '../../../../server/StandInServer.js';
 import { stub } from '../../../../test/support/services.js';
-import { sys } from '../../../engine/Sys.js';
-import { MemoryStorage } from '../../../engine/storage/MemoryStorage.js';
+import { MemoryStorage, sys } from '../../../engine/index.js';
 import type { FetchFunction, FetchInit, FetchResponse } from '../../../platform/Http.js';
 import { AroundCenter } from '../../events/AroundCenter.js';
 import { type HubModelService, services } from '../../services/Services.js';

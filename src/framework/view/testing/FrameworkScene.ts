@@ -1,6 +1,5 @@
 import { freshScene } from '../../../../test/support/engine.js';
-import { AudioClip } from '../../../engine/assets/AudioClip.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { AudioClip, resources } from '../../../engine/index.js';
 import { services } from '../../services/Services.js';
 import { BaseSceneView } from '../BaseSceneView.js';
 import { registerFrameworkPrefabs } from '../FrameworkPrefabs.js';

@@ -1,8 +1,5 @@
 import { freshScene } from '../../../../test/support/engine.js';
-import { Node } from '../../../engine/Node.js';
-import { Prefab } from '../../../engine/Prefab.js';
-import type { Scene } from '../../../engine/Scene.js';
-import { resources } from '../../../engine/resources/ResourceRegistry.js';
+import { Node, Prefab, resources, type Scene } from '../../../engine/index.js';
 import { ResourcesManager } from '../../resources/ResourcesManager.js';
 import type { BaseView } from '../BaseView.js';
 import { ViewManager } from '../ViewManager.js';
