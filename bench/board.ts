@@ -1,10 +1,8 @@
 import { deviceClock, director, Log, type Node, Scene } from '../src/engine/index.js';
-import { registerBoardModels } from '../src/board/BoardModels.js';
 import { PoolModel } from '../src/board/PoolModel.js';
 import { freshBoard, setConst } from '../src/board/testing/BoardFixture.js';
 import { hatchModel } from '../src/board/HatchModel.js';
 import { boardOf, mountBoardScene } from '../src/board/view/BoardScene.js';
-import { modelRegistry } from '../src/framework/gamedata/ModelRegistry.js';
 import { type BenchResult, bench } from './harness.js';
 
 const FRAME = 1 / 60;
@@ -16,8 +14,6 @@ const FRAME = 1 / 60;
 export async function boardBenches(): Promise<{ results: BenchResult[]; ratio: number }> {
   Log.setSilent(true);
   freshBoard();
-  modelRegistry.reset();
-  registerBoardModels();
   for (let i = 0; i < 30; i++) PoolModel.sInstance.addFishToPool((i % 12) + 1, true);
   // Swallowing on (the sample configuration keeps it off) and three eggs on the board.
   setConst('tunshi_unlock', 1);

@@ -1,5 +1,4 @@
 import { Log } from '../src/engine/index.js';
-import { registerBoardModels } from '../src/board/BoardModels.js';
 import { ManHero } from '../src/board/ManHero.js';
 import { PoolModel } from '../src/board/PoolModel.js';
 import { freshBoard } from '../src/board/testing/BoardFixture.js';
@@ -11,8 +10,6 @@ import { type BenchResult, bench } from './harness.js';
 export function economyBenches(): { results: BenchResult[]; saveBytes: number } {
   Log.setSilent(true);
   freshBoard();
-  modelRegistry.reset();
-  registerBoardModels();
   GameData.dropInstance();
   const root = GameData.getInstance();
   const man = ManHero.getInstance();

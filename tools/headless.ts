@@ -7,10 +7,10 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { director, IntervalTicker, nativeFiles, Scene, sys } from '../src/engine/index.js';
-import { configureCommon } from '../src/framework/common/common.js';
+import { director, IntervalTicker } from '../src/engine/index.js';
 import { Config } from '../src/framework/config/Config.js';
 import { ResultTag } from '../src/framework/config/ResultTag.js';
+import { GameContext } from '../src/startup/GameContext.js';
 import { startStandInServer } from '../server/StandInServer.js';
 import { NodeFileStorage } from './NodeFileStorage.js';
 import { NodeFileBackend } from './NodeNativeFiles.js';
@@ -22,16 +22,17 @@ console.log(`stand-in servers on ${server.url} (configuration under ${server.url
 
 const runDir = join(process.cwd(), '.run');
 mkdirSync(join(runDir, 'files'), { recursive: true });
-sys.useLocalStorage(new NodeFileStorage(join(runDir, 'localStorage.json')));
-nativeFiles.useBackend(new NodeFileBackend(join(runDir, 'files')));
-configureCommon({ REMOTE_URL: `${server.url}/cdn`, REMOTE_SERVER: { ROOT: server.url } });
+const game = GameContext.start({
+  storage: new NodeFileStorage(join(runDir, 'localStorage.json')),
+  files: new NodeFileBackend(join(runDir, 'files')),
+  serverRoot: server.url,
+  ticker: new IntervalTicker(60),
+});
 
-director.runSceneImmediate(new Scene('boot'));
-director.startTicker(new IntervalTicker(60));
-
-const result = await Config.getInstance().try2LoadLocal();
+const result = await game.loadConfiguration();
 const levels = Config.getInstance().getData('config_level');
 console.log(`configuration: ${ResultTag[result] ?? result}, ${Array.isArray(levels) ? levels.length : 0} creature levels`);
+if (result !== ResultTag.ERROR) game.openBoard();
 
 let lastFrames = 0;
 setInterval(() => {

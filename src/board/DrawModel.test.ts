@@ -7,9 +7,10 @@ import { Decimal } from '../platform/Decimal.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { Config } from '../framework/config/Config.js';
-import { services } from '../framework/services/Services.js';
 import { DrawModel, TryAppState } from './DrawModel.js';
 import { ManHero } from './ManHero.js';
+import { drawModelSeam } from '../framework/view/DrawModelService.js';
+import { restartGame } from '../../test/support/game.js';
 
 const T0 = new Date(2024, 4, 10, 12, 0, 0).getTime();
 const KEY = `${common.GAME_ID}DrawModel`;
@@ -49,7 +50,7 @@ afterEach(() => {
   DrawModel.dropInstance();
   ManHero.dropInstance();
   Config.dropInstance();
-  services.reset();
+  restartGame();
   deviceClock.use(null);
   Log.setSink(null);
 });
@@ -153,7 +154,7 @@ describe('trying another app', () => {
   });
 });
 
-it('installs itself as the scene base’s draw model service', () => {
-  DrawModel.install();
-  expect(services.get('drawModel')).toBe(DrawModel.getInstance());
+it('is the view bases’ draw model in a started game', () => {
+  restartGame();
+  expect(drawModelSeam.get()).toBe(DrawModel.getInstance());
 });

@@ -5,8 +5,8 @@ import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { Config } from '../framework/config/Config.js';
-import { services, type LackGoldConf } from '../framework/services/Services.js';
 import { utils } from '../framework/utils/Utils.js';
+import type { LackGoldConf } from '../framework/view/DrawModelService.js';
 import { readDecimal } from './DecimalText.js';
 import { ManHero } from './ManHero.js';
 
@@ -73,11 +73,6 @@ export class DrawModel extends BaseModel {
   static dropInstance(): void {
     DrawModel.instance?.clearTimerHelper();
     DrawModel.instance = null;
-  }
-
-  /** Installs the model as the scene base's `drawModel` service. */
-  static install(): void {
-    services.install('drawModel', DrawModel.getInstance());
   }
 
   signedDays = 0;

@@ -8,21 +8,20 @@ import { common } from '../framework/common/common.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
 import { GameData } from '../framework/gamedata/GameData.js';
-import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { NetConfig } from '../framework/network/NetConfig.js';
 import { signIn } from '../framework/network/testing/TransportFixture.js';
 import type { NetMessage } from '../framework/network/NetMessage.js';
-import { services, type VideoCheckService } from '../framework/services/Services.js';
 import { BaseSceneView } from '../framework/view/BaseSceneView.js';
 import { registerFrameworkPrefabs } from '../framework/view/FrameworkPrefabs.js';
 import { SceneLayers } from '../framework/view/SceneLayers.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
-import { registerBoardModels } from './BoardModels.js';
 import { Egg_From, type EggData, Hatch_Type, HatchLimitState, HatchModel, hatchModel } from './HatchModel.js';
 import { ManHero } from './ManHero.js';
 import { advance, freshBoard, setConst } from './testing/BoardFixture.js';
+import { videoCheckSeam, type VideoCheckService } from './VideoCheckService.js';
+import { restartGame } from '../../test/support/game.js';
 
 const KEY = `${common.GAME_ID}HatchModel`;
 const listener = {};
@@ -91,7 +90,7 @@ afterEach(() => {
   hatchModel.targetOff(listener);
   NetCenter.dropInstance();
   httpHelper.clear();
-  services.reset();
+  restartGame();
   Log.setSink(null);
 });
 
@@ -325,7 +324,7 @@ describe('server replies', () => {
 
   it('counts the video and asks for the advanced hatch after a video end', () => {
     const succStatistics = vi.fn();
-    services.install('videoCheck', stub<VideoCheckService>({ succStatistics }));
+    videoCheckSeam.install(stub<VideoCheckService>({ succStatistics }));
     hatchModel.repHatchVideoEnd(message({ code: 0, msg: '' }));
     expect(succStatistics).toHaveBeenCalledTimes(1);
     expect(httpHelper.waitBuf.map((request) => [request.url, request.methord])).toEqual([[expect.stringMatching(/\/hatch$/), 'post']]);
@@ -343,7 +342,7 @@ describe('server replies', () => {
     { name: 'a video end refusal', handler: 'repHatchVideoEnd', reply: { code: 315, msg: '视频次数不足' } },
   ] as const)('$name shows its message and changes nothing', async ({ handler, reply }) => {
     const succStatistics = vi.fn();
-    services.install('videoCheck', stub<VideoCheckService>({ succStatistics }));
+    videoCheckSeam.install(stub<VideoCheckService>({ succStatistics }));
     const events = [heard(FishEvent.REFRESH_HATCH_PAGE), heard(FishEvent.HATCH_RES)];
     hatchModel[handler](message(reply));
     expect(await toasts()).toEqual([reply.msg]);
@@ -411,11 +410,9 @@ describe('through the stand-in second server', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     NetConfig.setDomain(null, stand.url);
     stand.secondServer.reset();
-    modelRegistry.reset();
-    registerBoardModels();
     signIn('egg-player');
     counted = vi.fn<() => void>();
-    services.install('videoCheck', stub<VideoCheckService>({ succStatistics: counted }));
+    videoCheckSeam.install(stub<VideoCheckService>({ succStatistics: counted }));
     ManHero.getInstance().setMaxLevel(3);
     hatchModel.acrossDay();
   });
@@ -423,7 +420,6 @@ describe('through the stand-in second server', () => {
     NetCenter.dropInstance();
     NetCenter.resetListeners();
     GameData.dropInstance();
-    modelRegistry.reset();
     stand.secondServer.reset();
     vi.useRealTimers();
   });

@@ -8,7 +8,6 @@ import { FishEvent } from '../framework/events/FishEvent.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import type { NetListener, NetMessage, ReplyHandler } from '../framework/network/NetMessage.js';
 import { Protocol } from '../framework/network/Protocol.js';
-import { services } from '../framework/services/Services.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import type { EggData, EggParent } from './EggData.js';
 import { Egg_From } from './Egg_From.js';
@@ -16,6 +15,7 @@ import { Hatch_Type } from './Hatch_Type.js';
 import { HatchLimitState } from './HatchLimitState.js';
 import { isLevel } from './LevelRow.js';
 import { ManHero } from './ManHero.js';
+import { videoCheckSeam } from './VideoCheckService.js';
 
 export { Egg_From } from './Egg_From.js';
 export { Hatch_Type } from './Hatch_Type.js';
@@ -113,12 +113,7 @@ export class HatchModel extends BaseModel implements NetListener {
   private lastEggId = 0;
   readonly responseMethods = new Map<number, ReplyHandler>();
 
-  constructor() {
-    super();
-    this.loadData(HatchModel.storageKey());
-  }
-
-  /** Forgets this run and reads local storage again, as a restart does (tests). */
+  /** Forgets this run and reads local storage again: at every start, and as a restart does (tests). */
   reload(): void {
     this.resetData();
     this.loadData(HatchModel.storageKey());
@@ -331,7 +326,7 @@ export class HatchModel extends BaseModel implements NetListener {
       return;
     }
     this.reqHatch(Hatch_Type.ADVANCED, 1);
-    services.get('videoCheck')?.succStatistics();
+    videoCheckSeam.get()?.succStatistics();
   }
 
   // ---- inner workings ----
@@ -433,5 +428,5 @@ function mendEggs(stored: unknown[]): EggData[] {
   return eggs;
 }
 
-/** The hatch model; created, and loaded from local storage, when this module is first loaded. */
+/** The hatch model; created when this module is first loaded, and loaded from local storage at start. */
 export const hatchModel = new HatchModel();

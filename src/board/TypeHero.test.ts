@@ -7,7 +7,6 @@ import { EVENT } from '../framework/common/EVENT.js';
 import { Config } from '../framework/config/Config.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { VisitCityEvent } from '../framework/events/VisitCityEvent.js';
-import { type EmitterService, type PersonalModelService, type PopQueueService, services } from '../framework/services/Services.js';
 import { BasePageView } from '../framework/view/BasePageView.js';
 import { layeredScene, registerView } from '../framework/view/testing/ViewFixture.js';
 import { views } from '../framework/view/views.js';
@@ -17,6 +16,10 @@ import { ManHero } from './ManHero.js';
 import { PoolModel } from './PoolModel.js';
 import { advance, freshBoard, setConst } from './testing/BoardFixture.js';
 import { TypeHero } from './TypeHero.js';
+
+import { personalModelSeam, type PersonalModelService } from '../framework/services/PersonalModelService.js';
+import { popQueueSeam, type PopQueueService } from './PopQueueService.js';
+import { visitCitySeam, type VisitCityService } from './VisitCityService.js';
 
 const { TypeHeroEvent } = EVENT;
 
@@ -134,7 +137,7 @@ describe('prices', () => {
 describe('highest level', () => {
   it('rises only upward, reporting the level to the player centre', () => {
     const personal = stub<PersonalModelService>();
-    services.install('personalModel', personal);
+    personalModelSeam.install(personal);
     const changed = heard(TypeHeroEvent.MAX_LEVEL_CHANGED);
     expect(man().setMaxLevel(1)).toBe(false);
     expect(man().setMaxLevel(3)).toBe(true);
@@ -172,8 +175,8 @@ describe('highest level', () => {
   });
 
   it('a city visit below the highest level only tells the board', () => {
-    const visit = stub<EmitterService>();
-    services.install('visitCityModel', visit);
+    const visit = stub<VisitCityService>();
+    visitCitySeam.install(visit);
     man().setMaxLevel(5);
     expect(man().setVisitMaxLevel(5)).toBe(false);
     expect(visit.emit).toHaveBeenCalledWith(VisitCityEvent.VISIT_MAX_LEVEL);
@@ -208,7 +211,7 @@ describe('offline reward', () => {
   // One level-1 creature makes 0.8 coins a second; offline_coef 1, so a second away pays 0.8 / 3.
   function hideFor(ms: number): PopQueueService {
     const queue = stub<PopQueueService>();
-    services.install('popQueue', queue);
+    popQueueSeam.install(queue);
     PoolModel.sInstance.addFishToPool(1);
     man().suspend();
     advance(ms);

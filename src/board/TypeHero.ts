@@ -3,7 +3,6 @@ import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { VisitCityEvent } from '../framework/events/VisitCityEvent.js';
-import { services } from '../framework/services/Services.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { Decimal, type DecimalValue } from '../platform/Decimal.js';
@@ -12,6 +11,9 @@ import { readDecimal } from './DecimalText.js';
 import { columnNumber, isLevel, type LevelRow, levelTableRow } from './LevelRow.js';
 import { PoolModel } from './PoolModel.js';
 import { isShopItem, newShopItem, type ShopItem } from './ShopItem.js';
+import { visitCitySeam } from './VisitCityService.js';
+import { personalModelSeam } from '../framework/services/PersonalModelService.js';
+import { popQueueSeam } from './PopQueueService.js';
 
 const { TypeHeroEvent } = EVENT;
 const MINUTE_MS = 60_000;
@@ -125,7 +127,7 @@ export abstract class TypeHero extends BaseModel {
       void ViewManager.getInstance().showPop(views.UI.FishUnlockView, { gid: level, count });
       return true;
     }
-    services.get('visitCityModel')?.emit(VisitCityEvent.VISIT_MAX_LEVEL);
+    visitCitySeam.get()?.emit(VisitCityEvent.VISIT_MAX_LEVEL);
     return false;
   }
 
@@ -157,7 +159,7 @@ export abstract class TypeHero extends BaseModel {
   private raiseMaxLevel(level: number): void {
     this.maxLevel = level;
     this.emit(TypeHeroEvent.MAX_LEVEL_CHANGED, { level });
-    const personal = services.get('personalModel');
+    const personal = personalModelSeam.get();
     personal?.setUserLevel(level);
     personal?.reqPlayerLevel();
   }
@@ -174,7 +176,7 @@ export abstract class TypeHero extends BaseModel {
     const amount = new Decimal(PoolModel.sInstance.calOfflineIncome(time / 1000));
     this.offlineReward = amount;
     const data = { amount, time };
-    const queue = services.get('popQueue');
+    const queue = popQueueSeam.get();
     if (queue) queue.pushPopData(this, TypeHeroEvent.OFFLINE_REWARD, data);
     else this.emit(TypeHeroEvent.OFFLINE_REWARD, data);
     return true;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { game, measureText, MemoryStorage, sys } from '../engine/index.js';
+import { game, measureText, sys } from '../engine/index.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
 import type { BrowserHost, VisibilitySource } from './BrowserPlatform.js';
 
@@ -18,7 +18,7 @@ class FakeDocument implements VisibilitySource {
   }
 }
 
-function host(storage: MemoryStorage | null): BrowserHost & { document: FakeDocument; fonts: string[] } {
+function host(): BrowserHost & { document: FakeDocument; fonts: string[] } {
   const fonts: string[] = [];
   const measureContext = {
     set font(value: string) {
@@ -29,7 +29,7 @@ function host(storage: MemoryStorage | null): BrowserHost & { document: FakeDocu
     },
     measureText: (text: string) => ({ width: text.length * 7 }) as TextMetrics,
   };
-  return { document: new FakeDocument(), localStorage: storage, measureContext, fonts };
+  return { document: new FakeDocument(), measureContext, fonts };
 }
 
 describe('installBrowserPlatform', () => {
@@ -41,7 +41,7 @@ describe('installBrowserPlatform', () => {
   });
 
   it('hides and shows the game with the page', () => {
-    const h = host(null);
+    const h = host();
     uninstall = installBrowserPlatform(h);
     h.document.setHidden(true);
     expect(game.isHidden).toBe(true);
@@ -49,14 +49,8 @@ describe('installBrowserPlatform', () => {
     expect(game.isHidden).toBe(false);
   });
 
-  it('backs sys.localStorage with the page storage when there is one', () => {
-    const storage = new MemoryStorage();
-    uninstall = installBrowserPlatform(host(storage));
-    expect(sys.localStorage).toBe(storage);
-  });
-
   it('measures text with the canvas until uninstalled', () => {
-    const h = host(null);
+    const h = host();
     const headless = measureText('abc', 20);
     uninstall = installBrowserPlatform(h);
     expect(measureText('abc', 20, 'Verdana', true)).toBe(21);

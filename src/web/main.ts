@@ -3,17 +3,9 @@
  * storage), points the client at the servers that served the page, loads the configuration and
  * opens the board. `window.seaMergeProbe` reports on the running board for tests and the bench.
  */
-import { director, Director, ResolutionPolicy, resources, Scene, sys, view } from '../engine/index.js';
-import { registerBoardModels } from '../board/BoardModels.js';
-import { DrawModel } from '../board/DrawModel.js';
-import { ManHero } from '../board/ManHero.js';
-import { mountBoardScene } from '../board/view/BoardScene.js';
-import { configureCommon } from '../framework/common/common.js';
-import { Config } from '../framework/config/Config.js';
+import { director, MemoryStorage, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { ResultTag } from '../framework/config/ResultTag.js';
-import { GameData } from '../framework/gamedata/GameData.js';
-import { httpHelper } from '../framework/network/HttpHelper.js';
-import { NetConfig } from '../framework/network/NetConfig.js';
+import { GameContext } from '../startup/GameContext.js';
 import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
 import { CanvasRenderer } from './CanvasRenderer.js';
@@ -66,14 +58,9 @@ function fitToWindow(canvas: HTMLCanvasElement, renderer: CanvasRenderer): void 
   view.setFrameSize(width, height);
 }
 
-/** The engine on this window: drawing, frames, touches, visibility, storage and art. */
-function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): void {
-  sys.configure({ isBrowser: true });
-  installBrowserPlatform({
-    document,
-    localStorage: windowStorage(window),
-    measureContext: context2d(document.createElement('canvas')),
-  });
+/** The engine on this window: drawing, pointer, visibility and art; the game's context on top. */
+function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
+  installBrowserPlatform({ document, measureContext: context2d(document.createElement('canvas')) });
   resources.setFallbackProvider(ART.provider());
   const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name));
   // The whole portrait design stays visible, letter-boxed, whatever the window's shape.
@@ -82,34 +69,27 @@ function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): void {
   window.addEventListener('resize', () => fitToWindow(canvas, renderer));
   new PointerInput(canvas);
   renderer.attach(director, (drawMs, now) => probe.onDrawn(drawMs, now));
-  director.runSceneImmediate(new Scene('boot'));
-  director.startTicker(new RafTicker(window));
+  // The servers that served the page serve the game too.
+  return GameContext.start({
+    // A browser that refuses its storage still plays, forgetting everything on reload.
+    storage: windowStorage(window) ?? new MemoryStorage(),
+    serverRoot: window.location.origin,
+    ticker: new RafTicker(window),
+    isBrowser: true,
+  });
 }
 
-/** The configuration from the CDN beside the page, then the board on a scene of its own. */
-async function openBoard(probe: PageProbe): Promise<void> {
-  const origin = window.location.origin;
-  configureCommon({ REMOTE_URL: `${origin}/cdn`, REMOTE_SERVER: { ROOT: origin } });
-  NetConfig.setDomain(origin, origin);
-  const result = await Config.getInstance().try2LoadLocal();
+/** The configuration from the CDN beside the page, then the board. */
+async function openBoard(game: GameContext, probe: PageProbe): Promise<void> {
+  const result = await game.loadConfiguration();
   probe.configResult = ResultTag[result] ?? String(result);
   // Some table is neither cached nor on the CDN: the board cannot run without it.
   if (result === ResultTag.ERROR) return showStatus(CONFIG_FAILED);
-  registerBoardModels();
-  GameData.install();
-  DrawModel.install();
-  // What the game scene does on loading: a player still in the tutorial starts it afresh, and
-  // the second server's buffered requests leave from its frame update.
-  ManHero.getInstance().try2SetInitResource();
-  director.on(Director.EVENT_AFTER_UPDATE, () => httpHelper.check2Send(director.getDeltaTime()));
-  const scene = new Scene('board');
-  director.runSceneImmediate(scene);
-  probe.showBoard(mountBoardScene(scene));
+  probe.showBoard(game.openBoard());
 }
 
 const canvas = document.getElementById('game');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no canvas "game"');
 const probe = new PageProbe();
 window.seaMergeProbe = probe;
-startEngine(canvas, probe);
-void openBoard(probe);
+void openBoard(startEngine(canvas, probe), probe);

@@ -1,13 +1,10 @@
 import { vi } from 'vitest';
 import { director, input, type Node, Vec2 } from '../../src/engine/index.js';
-import { registerBoardModels } from '../../src/board/BoardModels.js';
 import { advance } from '../../src/board/testing/BoardFixture.js';
 import { boardComplete, boardOf, type BoardScene, mountBoardScene } from '../../src/board/view/BoardScene.js';
 import type { FishArea } from '../../src/board/view/FishArea.js';
 import type { FishView } from '../../src/board/view/FishView.js';
 import { freshScene } from '../support/engine.js';
-
-let modelsRegistered = false;
 
 /** Lets pending loads finish (each load is a few promise hops). */
 export async function flushLoads(): Promise<void> {
@@ -32,8 +29,6 @@ export async function settle(count = 10, dt = 1 / 60): Promise<void> {
  * every record has its view.
  */
 export async function startBoardScene(waitForViews = true): Promise<{ scene: BoardScene; area: FishArea }> {
-  if (!modelsRegistered) registerBoardModels();
-  modelsRegistered = true;
   const scene = mountBoardScene(freshScene());
   const ready = (): boolean => (waitForViews ? boardComplete(scene) : boardOf(scene) !== null);
   for (let i = 0; i < 120 && !ready(); i++) await settle(1);

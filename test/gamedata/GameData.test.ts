@@ -3,21 +3,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { deviceClock, Log, type LogLine, MemoryStorage, sys } from '../../src/engine/index.js';
+import { deviceClock, Log, type LogLine, MemoryStorage } from '../../src/engine/index.js';
 import { base64Encode } from '../../src/platform/Base64.js';
 import { zipText } from '../../src/platform/Zip.js';
 import { ManHero } from '../../src/board/ManHero.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
-import { registerBoardModels } from '../../src/board/BoardModels.js';
-import { hatchModel } from '../../src/board/HatchModel.js';
 import { BaseModel } from '../../src/framework/base/BaseModel.js';
 import { common, configureCommon } from '../../src/framework/common/common.js';
 import { Config } from '../../src/framework/config/Config.js';
 import { NetConfig } from '../../src/framework/network/NetConfig.js';
-import { services } from '../../src/framework/services/Services.js';
 import { ServerTimeManager } from '../../src/framework/time/ServerTimeManager.js';
 import { GameData } from '../../src/framework/gamedata/GameData.js';
-import { modelRegistry, savedModelNumber } from '../../src/framework/gamedata/ModelRegistry.js';
+import { modelRegistry } from '../../src/framework/gamedata/ModelRegistry.js';
+import { gameDataSeam } from '../../src/framework/view/GameDataService.js';
+import { restartGame } from '../support/game.js';
+import { stub } from '../support/services.js';
+import { GameContext } from '../../src/startup/GameContext.js';
+import { fairylandSeam, type FairylandService } from '../../src/framework/services/FairylandService.js';
+import { personalModelSeam, type PersonalModelService } from '../../src/framework/services/PersonalModelService.js';
 
 // One or two devices starting the game against the stand-in save server over HTTP: each
 // "start" forgets every singleton and builds the root again from the device's local storage.
@@ -78,30 +81,19 @@ beforeEach(() => {
   lines = Log.capture();
 });
 afterEach(() => {
-  forgetSingletons();
-  modelRegistry.reset();
+  GameContext.current()?.stop();
+  FakeVisitModel.current = null;
   deviceClock.use(null);
   Log.setSink(null);
   vi.useRealTimers();
 });
 
-function forgetSingletons(): void {
-  GameData.dropInstance();
-  ManHero.dropInstance();
-  PoolModel.dropInstance();
-  ServerTimeManager.dropInstance();
-  Config.dropInstance();
-  FakeVisitModel.current = null;
-}
-
 /** A new run of the game on the device whose storage is given. */
 function start(storage: MemoryStorage): GameData {
-  forgetSingletons();
-  modelRegistry.reset();
-  sys.useLocalStorage(storage);
-  hatchModel.reload();
-  registerBoardModels();
-  modelRegistry.register(savedModelNumber('VisitCityModel'), visit);
+  FakeVisitModel.current = null;
+  restartGame({ storage, serverRoot: server.url });
+  NetConfig.setDomain(`${server.url}/MiniTolvaren_talvesh`);
+  modelRegistry.register('VisitCityModel', visit);
   return GameData.getInstance();
 }
 
@@ -376,18 +368,16 @@ describe('the root itself', () => {
       }
     }
     const late = new Late();
-    modelRegistry.register(savedModelNumber('AroundCenterModel'), () => late);
+    modelRegistry.register('AroundCenterModel', () => late);
     expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.pool, KEY.visit, KEY.hatch]);
     const spy = vi.spyOn(late, 'specialServiceChange');
     root.specialServiceChange(true);
     expect(spy).toHaveBeenCalledWith(true);
   });
 
-  it('installs itself as the scene base’s game data service', () => {
+  it('is the view bases’ game data service in a started game', () => {
     const root = start(new MemoryStorage());
-    GameData.install();
-    expect(services.get('gameData')).toBe(root);
-    services.reset();
+    expect(gameDataSeam.get()).toBe(root);
   });
 
   it('counts login days from registration and keeps only identity texts in userInfo', () => {
@@ -404,16 +394,20 @@ describe('the root itself', () => {
   });
 
   it.each([
-    ['coins', common.RewardType.COIN, 500, { coins: 500, rp: null }],
-    ['red-packet coins, divided back to fen', common.RewardType.RP_COIN, 3000, { coins: 0, rp: 3 }],
-    ['gems, which credit nothing', common.RewardType.GEM, 9, { coins: 0, rp: null }],
+    ['coins', common.RewardType.COIN, 500, { coins: 500, rp: null, exp: null }],
+    ['red-packet coins, divided back to fen', common.RewardType.RP_COIN, 3000, { coins: 0, rp: 3, exp: null }],
+    ['gems, which credit nothing', common.RewardType.GEM, 9, { coins: 0, rp: null, exp: null }],
+    ['experience, to the fairyland', common.RewardType.EXP, 40, { coins: 0, rp: null, exp: 40 }],
   ])('credits a flown reward of %s', (_name, type, amount, expected) => {
     const root = start(new MemoryStorage());
     let rp: number | null = null;
-    modelRegistry.provideCreditor(common.RewardType.RP_COIN, (fen) => (rp = fen));
+    let exp: number | null = null;
+    personalModelSeam.install(stub<PersonalModelService>({ moneyPlus: (fen: number) => void (rp = fen) }));
+    fairylandSeam.install(stub<FairylandService>({ addExp: (amount: number) => void (exp = amount) }));
     const before = ManHero.getInstance().currentResource();
     root.showIconAction(type, amount);
     expect(ManHero.getInstance().currentResource().minus(before).toNumber()).toBe(expected.coins);
     expect(rp).toBe(expected.rp);
+    expect(exp).toBe(expected.exp);
   });
 });

@@ -1,10 +1,9 @@
 import { packConfigFiles, readConfigSource } from '../../../server/cdn/ConfigPublication.js';
+import { restartGame } from '../../../test/support/game.js';
 import { DEFAULT_DATA_DIR } from '../../../server/StandInServer.js';
-import { deviceClock, MemoryStorage, sys } from '../../engine/index.js';
+import { deviceClock, MemoryStorage } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';
-import { services } from '../../framework/services/Services.js';
-import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { hatchModel } from '../HatchModel.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
@@ -48,17 +47,15 @@ export const keys = {
 };
 
 /**
- * Empty local storage, no services, the sample configuration, a device clock standing at `now`,
- * and no board models yet (the next access builds them from the storage given back).
+ * A freshly started game on empty local storage, with no optional service installed, the sample
+ * configuration, a device clock standing at `now`, and no board models yet (the next access
+ * builds them from the storage given back).
  */
 export function freshBoard(start = 1_700_000_000_000): MemoryStorage {
   const storage = new MemoryStorage();
-  sys.useLocalStorage(storage);
-  services.reset();
   now = start;
   deviceClock.use(() => now);
-  ServerTimeManager.dropInstance();
-  dropModels();
+  restartGame({ storage });
   loadSampleConfig();
   return storage;
 }

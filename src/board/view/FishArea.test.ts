@@ -6,12 +6,6 @@ import { commonEvent } from '../../framework/events/commonEvent.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { VisitCityEvent } from '../../framework/events/VisitCityEvent.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
-import {
-  services,
-  type DailyTaskService,
-  type PersonalModelService,
-  type PreSwallowGuideService,
-} from '../../framework/services/Services.js';
 import type { NetMessage } from '../../framework/network/NetMessage.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { Decimal } from '../../platform/Decimal.js';
@@ -29,6 +23,10 @@ import { FishArea } from './FishArea.js';
 import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
 import { SayType } from '../SayType.js';
+import { dailyTaskSeam, type DailyTaskService } from '../DailyTaskService.js';
+import { personalModelSeam, type PersonalModelService } from '../../framework/services/PersonalModelService.js';
+import { preSwallowGuideSeam, type PreSwallowGuideService } from './PreSwallowGuideService.js';
+import { visitCitySeam } from '../VisitCityService.js';
 
 const { TypeHeroEvent } = EVENT;
 
@@ -126,14 +124,14 @@ describe('a merge', () => {
       seen.push(`saved ${pool().getMyFishArray().map((f) => f.gid).join(',')}`);
       oldSave();
     });
-    services.install('dailyTask', stub<DailyTaskService>({ reportDailyTask: () => void seen.push('daily task') }));
+    dailyTaskSeam.install(stub<DailyTaskService>({ reportDailyTask: () => void seen.push('daily task') }));
     return seen;
   }
 
   it('changes the models in order: records at once, the rest after 0.35 s', async () => {
     levels(4, 4, 1);
     ManHero.getInstance().setGuideFinished(false);
-    services.install('personalModel', stub<PersonalModelService>({ isMergeMoneyOpen: () => true, getMergeReward: () => 0.1 }));
+    personalModelSeam.install(stub<PersonalModelService>({ isMergeMoneyOpen: () => true, getMergeReward: () => 0.1 }));
     const { area } = await startBoardScene();
     const [a, b, c] = pool().getMyFishArray();
     const seen = watch();
@@ -187,7 +185,7 @@ describe('a merge', () => {
 
   it('shows no red packet while merge money is closed', async () => {
     levels(3, 3);
-    services.install('personalModel', stub<PersonalModelService>({ isMergeMoneyOpen: () => false }));
+    personalModelSeam.install(stub<PersonalModelService>({ isMergeMoneyOpen: () => false }));
     const { area } = await startBoardScene();
     const flights = vi.fn();
     GameData.getInstance().on(commonEvent.FLY_REWARD, flights);
@@ -278,7 +276,7 @@ describe('other features acting on the board', () => {
     const [a, , c] = pool().getMyFishArray();
     const raised = [{ id: a!.id, level: 4 }, { id: c!.id, level: 6 }];
     const visit = Object.assign(new EventTarget(), { getLevelRole: () => raised, delteLevelRole: vi.fn(), getRewardRole: () => [], deleteRewardRole: vi.fn() });
-    services.install('visitCityBoard', visit);
+    visitCitySeam.install(visit);
     const { area } = await startBoardScene();
     const ups = inUse(area).map((v) => vi.spyOn(v, 'levelUp'));
     visit.emit(VisitCityEvent.VISIT_MAX_LEVEL);
@@ -511,7 +509,7 @@ describe('after a swallow', () => {
   function watchRewards(): { eggs: () => number; packets: () => number } {
     let packets = 0;
     GameData.getInstance().on(commonEvent.FLY_REWARD, () => (packets += 1));
-    services.install('personalModel', stub<PersonalModelService>({ isMergeMoneyOpen: () => true, getMergeReward: () => 0.1 }));
+    personalModelSeam.install(stub<PersonalModelService>({ isMergeMoneyOpen: () => true, getMergeReward: () => 0.1 }));
     return { eggs: () => hatchModel.getEggs().length, packets: () => packets };
   }
 
@@ -533,7 +531,7 @@ describe('after a swallow', () => {
 
   it('during the pre-swallow tutorial lays an egg whatever the cap, tells the tutorial and shows no red packet', async () => {
     const guide = stub<PreSwallowGuideService>({ isPreGuideFinish: () => false });
-    services.install('preSwallowGuide', guide);
+    preSwallowGuideSeam.install(guide);
     const seen = watchRewards();
     const { area, A, B } = await pairOnBoard(2, 1);
     void area.swallow(B, A, false);

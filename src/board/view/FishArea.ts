@@ -7,7 +7,6 @@ import { FishEvent } from '../../framework/events/FishEvent.js';
 import { VisitCityEvent } from '../../framework/events/VisitCityEvent.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
-import { services } from '../../framework/services/Services.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { BaseView } from '../../framework/view/BaseView.js';
@@ -31,6 +30,10 @@ import { playThen } from './PlayThen.js';
 import { RefreshMode, type RefreshModeValue } from './RefreshMode.js';
 import { SwallowOutcome, SwallowRules } from './SwallowRules.js';
 import type { FishUnlockData } from './unlock/FishUnlockView.js';
+import { visitCitySeam } from '../VisitCityService.js';
+import { dailyTaskSeam } from '../DailyTaskService.js';
+import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
+import { preSwallowGuideSeam } from './PreSwallowGuideService.js';
 
 /** Where the creature view prefab is registered (kept here: the view's module imports the board). */
 export const FISH_VIEW_PREFAB = 'main/prefab/fishView';
@@ -183,7 +186,7 @@ export class FishArea extends BaseView {
     pool.on(FishEvent.UNLOCKFISH, this.unlockFishMove, this);
     pool.on(FishEvent.DROP_FROM_SKY, this.dropFromSky, this);
     pool.on(commonEvent.UPDATE_LAJI, this.updateLaji, this);
-    services.get('visitCityBoard')?.on(VisitCityEvent.VISIT_MAX_LEVEL, this.upgradeRoleLevel, this);
+    visitCitySeam.get()?.on(VisitCityEvent.VISIT_MAX_LEVEL, this.upgradeRoleLevel, this);
     hatchModel.on(AroundCenter.OPEN_AN_EGG, this.openAnEgg, this);
     hatchModel.on(AroundCenter.SUB_AN_EGG_NUM, this.subAnEggNum, this);
     return true;
@@ -192,7 +195,7 @@ export class FishArea extends BaseView {
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
     PoolModel.sInstance.targetOff(this);
-    services.get('visitCityBoard')?.off(VisitCityEvent.VISIT_MAX_LEVEL, this.upgradeRoleLevel, this);
+    visitCitySeam.get()?.off(VisitCityEvent.VISIT_MAX_LEVEL, this.upgradeRoleLevel, this);
     hatchModel.targetOff(this);
     return true;
   }
@@ -409,7 +412,7 @@ export class FishArea extends BaseView {
     const pool = PoolModel.sInstance;
     pool.emit(FishEvent.FISHMERGEDONE);
     if (!man.getGuideFinished()) pool.emit(commonEvent.FISH_MERGE);
-    services.get('dailyTask')?.reportDailyTask(DAILY_TASK_MERGE);
+    dailyTaskSeam.get()?.reportDailyTask(DAILY_TASK_MERGE);
     this.showFlyReward(mergeWpos);
   }
 
@@ -443,7 +446,7 @@ export class FishArea extends BaseView {
 
   /** The merge red packet, while merge money is open, flown from the world point. */
   showFlyReward(wpos: Readonly<Vec2>): void {
-    const personal = services.get('personalModel');
+    const personal = personalModelSeam.get();
     if (!personal?.isMergeMoneyOpen()) return;
     const amount = personal.getMergeReward() * common.FLY_RP_RATE;
     // No end point: the flight goes to the red-packet counter the main screen announced.
@@ -498,7 +501,7 @@ export class FishArea extends BaseView {
   }
 
   private upgradeRoleLevel(): void {
-    const visit = services.get('visitCityBoard');
+    const visit = visitCitySeam.get();
     if (!visit) return;
     for (const { id } of visit.getLevelRole()) this.findInUseView(id)?.levelUp();
     visit.delteLevelRole();
@@ -652,7 +655,7 @@ export class FishArea extends BaseView {
 
   private afterSwallow(eater: FishView, eating: IFish, eatenLevel: number): void {
     const position = eater.node.getPosition();
-    const guide = services.get('preSwallowGuide');
+    const guide = preSwallowGuideSeam.get();
     if (guide && !guide.isPreGuideFinish()) {
       guide.emit(FishEvent.SWOLLOW_FINISH);
       if (hatchModel.getUnlockCfg()[0] === Egg_From.SWALLOW) this.produceAnEgg(position, eating.gid, eatenLevel);

@@ -6,7 +6,6 @@ import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
-import { type FairylandService, type FinalMergeService, services } from '../../framework/services/Services.js';
 import { registerFrameworkPrefabs } from '../../framework/view/FrameworkPrefabs.js';
 import { layeredScene, type Layers } from '../../framework/view/testing/ViewFixture.js';
 import { UiConfirm } from '../../framework/view/UiConfirm.js';
@@ -25,6 +24,8 @@ import { EFFECT_PREFABS, FISH_VIEW_PREFAB, FishArea, type FishMergeData } from '
 import type { FishView } from './FishView.js';
 import { registerFishViewPrefab } from './FishViewPrefab.js';
 import { RefreshMode } from './RefreshMode.js';
+import { fairylandSeam, type FairylandService } from '../../framework/services/FairylandService.js';
+import { finalMergeSeam, type FinalMergeService } from './FinalMergeService.js';
 
 /** The board's centre in the world. */
 const CX = 360;
@@ -136,7 +137,7 @@ describe('FishView drop', () => {
 
   it('opens the final merge for two level-49 creatures and keeps both', async () => {
     const finalMerge = stub<FinalMergeService>();
-    services.install('finalMerge', finalMerge);
+    finalMergeSeam.install(finalMerge);
     const a = await creature(49, -250, 0);
     const b = await creature(49, 100, 0);
     await dragTo(a, 100, 0);
@@ -266,7 +267,7 @@ describe('FishView coin production', () => {
     { produce: 3, bonus: 0.15, paid: 3 },
     { produce: 4, bonus: 0, paid: 4 },
   ])('pays round($produce × (1 + $bonus)) = $paid', async ({ produce, bonus, paid }) => {
-    services.install('fairyland', stub<FairylandService>({ getProduceAdd: () => bonus }));
+    fairylandSeam.install(stub<FairylandService>({ getProduceAdd: () => bonus }));
     const a = await creature(1, 0, 0);
     const row = PoolModel.sInstance.getFishCfg(1);
     if (row) row.Produce = produce;
@@ -277,7 +278,7 @@ describe('FishView coin production', () => {
   });
 
   it('pays once a period, without drift, over many seconds of frames', async () => {
-    services.install('fairyland', stub<FairylandService>({ getProduceAdd: () => 0.05 }));
+    fairylandSeam.install(stub<FairylandService>({ getProduceAdd: () => 0.05 }));
     const row = PoolModel.sInstance.getFishCfg(1);
     if (row) {
       row.Produce = 10;

@@ -5,7 +5,6 @@ import { Config } from '../../framework/config/Config.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
-import { services } from '../../framework/services/Services.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
@@ -28,6 +27,8 @@ import { FishArea, type FishMergeData, type FishPoolEntry } from './FishArea.js'
 import { playThen } from './PlayThen.js';
 import { RefreshMode } from './RefreshMode.js';
 import { SwallowRules } from './SwallowRules.js';
+import { finalMergeSeam } from './FinalMergeService.js';
+import { fairylandSeam } from '../../framework/services/FairylandService.js';
 
 /** Seconds a creature is spared by the swallow scheduler after each hand-out. */
 const PROTECT_SECONDS = 5;
@@ -901,7 +902,7 @@ export class FishView extends DragonFishView implements FishStateView {
       }
       if (level === common.ROLE.FINAL_MERGE) {
         this.changeCurState(FishMoveState.FREEDOMMOVE);
-        services.get('finalMerge')?.openFinalMerge({ level });
+        finalMergeSeam.get()?.openFinalMerge({ level });
         return true;
       }
       await this.mergeWith(record, partner);
@@ -1064,7 +1065,7 @@ export class FishView extends DragonFishView implements FishStateView {
 
   /** `Produce` × (1 + the fairyland bonus), rounded half up. */
   paymentAmount(): Decimal {
-    const bonus = services.get('fairyland')?.getProduceAdd() ?? 0;
+    const bonus = fairylandSeam.get()?.getProduceAdd() ?? 0;
     const produce = columnNumber(this.getCfg(), 'Produce');
     return new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
   }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, Vec2 } from '../../engine/index.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
-import { services, type VisitCityBoardService } from '../../framework/services/Services.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { Decimal } from '../../platform/Decimal.js';
@@ -13,6 +12,7 @@ import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import { freshBoard, setConst } from '../testing/BoardFixture.js';
 import { TypeHero } from '../TypeHero.js';
+import { visitCitySeam, type VisitCityService } from '../VisitCityService.js';
 
 function pool(): PoolModel {
   return PoolModel.sInstance;
@@ -136,7 +136,7 @@ describe('the trash node', () => {
 describe('city-visit drops', () => {
   it('drops the queued levels one per 0.3 s, in queue order', async () => {
     const queue = [3, 5, 7];
-    services.install('visitCityBoard', stub<VisitCityBoardService>({ getRewardRole: () => queue, deleteRewardRole: () => void queue.shift() }));
+    visitCitySeam.install(stub<VisitCityService>({ getRewardRole: () => queue, deleteRewardRole: () => void queue.shift() }));
     const { area } = await startBoardScene();
     const levels = (): number[] => pool().getMyFishArray().map((f) => f.gid);
     const dropped: number[][] = [];

@@ -5,7 +5,6 @@ import { Txt } from '../../framework/config/Txt.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
-import { services } from '../../framework/services/Services.js';
 import { BaseView } from '../../framework/view/BaseView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { constNumber } from '../BoardConst.js';
@@ -14,6 +13,7 @@ import { PoolModel } from '../PoolModel.js';
 import { TypeHero } from '../TypeHero.js';
 import { FishArea } from './FishArea.js';
 import { playThen } from './PlayThen.js';
+import { visitCitySeam } from '../VisitCityService.js';
 
 /** Where the board prefab is registered. */
 export const FISH_AREA_PREFAB = 'wait/fish/fish_area';
@@ -92,7 +92,7 @@ export class PoolView extends BaseView {
     this.dropTimer += dt;
     if (this.dropTimer < DROP_PERIOD) return;
     this.dropTimer = 0;
-    const visit = services.get('visitCityBoard');
+    const visit = visitCitySeam.get();
     const level = visit?.getRewardRole()[0];
     if (visit && level !== undefined) {
       PoolModel.sInstance.dropFishFromSky(level);

@@ -42,6 +42,12 @@ export class AudioManager extends BaseModel {
     return (AudioManager._instance ??= new AudioManager());
   }
 
+  /** Forgets the audio manager and ends its timers; the next `getInstance` starts afresh. */
+  static dropInstance(): void {
+    AudioManager._instance?.clearTimerHelper();
+    AudioManager._instance = null;
+  }
+
   constructor() {
     super();
     this.loadData(common.GAME_ID + 'AudioManager');

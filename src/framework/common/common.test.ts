@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { utils } from '../utils/Utils.js';
-import { common, configureCommon, type CommonSettings } from './common.js';
+import { bindHostObjects, common, configureCommon, type CommonSettings } from './common.js';
 
 describe('common enumerations', () => {
   // Members given as -1 count on from the member before them; the first is the written value.
@@ -114,19 +114,24 @@ describe('common shared objects', () => {
     vi.resetModules();
   });
 
-  it('takes zunta and wx from the global scope when the table is built, and keeps them', async () => {
+  it('reads no global object when loaded: zunta and wx are taken at start, kept, and forgotten at tear-down', async () => {
     const zunta = { Report: {}, Account: {}, Env: {} };
     const wx = { getSystemInfoSync: () => ({}) };
     vi.stubGlobal('zunta', zunta);
     vi.stubGlobal('wx', wx);
     vi.resetModules();
     const fresh = await import('./common.js');
+    expect([fresh.common.zunta, fresh.common.wx]).toEqual([null, null]);
+    fresh.bindHostObjects();
     vi.stubGlobal('zunta', { other: true });
     expect(fresh.common.zunta).toBe(zunta);
     expect(fresh.common.wx).toBe(wx);
+    fresh.bindHostObjects(false);
+    expect([fresh.common.zunta, fresh.common.wx]).toEqual([null, null]);
   });
 
   it('has no zunta and no wx where the host installed none', () => {
+    bindHostObjects();
     expect([common.zunta, common.wx]).toEqual([null, null]);
   });
 

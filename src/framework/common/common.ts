@@ -1,10 +1,10 @@
-import { getWx } from '../../platform/MiniGameHost.js';
+import { getWx, type MiniGameApi } from '../../platform/MiniGameHost.js';
 import { utils } from '../utils/Utils.js';
 import { AD, type AdGroup } from './AD.js';
 import { EVENT } from './EVENT.js';
 import { RewardFrom } from './RewardFrom.js';
 import { TAG } from './TAG.js';
-import { readZunta } from './Zunta.js';
+import { readZunta, type ZuntaSdk } from './Zunta.js';
 
 interface RemoteServerGroup {
   /** Remote save and remote read are on. */
@@ -63,10 +63,10 @@ const table = {
 
   /** The one shared toolbox. */
   utils,
-  /** The SDK object as the app installed it before the game loaded; null when there is none. */
-  zunta: readZunta(),
+  /** The SDK object as the app installed it before the game started; null when there is none. */
+  zunta: null as ZuntaSdk | null,
   /** The WeChat host object; null in the Android app, where every WeChat branch stands aside. */
-  wx: getWx(),
+  wx: null as MiniGameApi | null,
   /** Desktop debugging only: set by the loading scene in a browser build. */
   debugOpenIdInChrome: '',
   debugSaveInChrome: '',
@@ -174,8 +174,8 @@ export type Common = DeepReadonly<Omit<Table, WritableKey | OwnTypedKey>> &
  * the ad unit ids) are written once at start through `configureCommon`; the switches
  * (`OPEN_SPECIAL_SERVICE`, `User_Value`) and the debug flags are written in place by their
  * owners. A model whose storage key is built before the start-up settings arrive keeps the
- * built-in id for that run. Nothing here is saved. `zunta` and `wx` are read from the global
- * scope once, when this module loads.
+ * built-in id for that run. Nothing here is saved. `zunta` and `wx` are taken from the global
+ * scope once at start (`bindHostObjects`), after the app has put them there.
  */
 export const common: Common = table;
 
@@ -202,4 +202,11 @@ export function configureCommon(settings: CommonSettings): void {
   assignDefined<Pick<Common, 'GAME_ID' | 'GAME_NAME' | 'IS_GM_OPEN' | 'REMOTE_URL'>>(common, identity);
   if (remote) assignDefined<Pick<RemoteServerGroup, 'ROOT'>>(common.REMOTE_SERVER, remote);
   if (ad) assignDefined<Pick<AdGroup, 'SCREEN_IDS' | 'BANNER_IDS' | 'VIDEO_IDS'>>(common.AD, ad);
+}
+
+/** Takes the SDK and WeChat host objects from the global scope (start-up); false forgets them (tear-down). */
+export function bindHostObjects(bound = true): void {
+  const table = common as { zunta: ZuntaSdk | null; wx: MiniGameApi | null };
+  table.zunta = bound ? readZunta() : null;
+  table.wx = bound ? getWx() : null;
 }

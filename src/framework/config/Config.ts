@@ -356,8 +356,3 @@ async function loadPackageText(name: string): Promise<string | null> {
     return null;
   }
 }
-
-utils.bindSettings({
-  getConst: (key) => Config.getInstance().getConst(key),
-  isSpecialServiceOn: () => common.OPEN_SPECIAL_SERVICE,
-});

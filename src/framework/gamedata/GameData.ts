@@ -4,13 +4,17 @@ import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
 import { Config } from '../config/Config.js';
 import { commonEvent } from '../events/commonEvent.js';
-import { services } from '../services/Services.js';
 import { ServerTimeManager } from '../time/ServerTimeManager.js';
 import { utils } from '../utils/Utils.js';
-import { type CoinModel, type ModelFactory, modelRegistry } from './ModelRegistry.js';
+import { type CoinModel, coinModelSeam } from './CoinModel.js';
+import { type ModelFactory, modelRegistry } from './ModelRegistry.js';
 import { RemoteSaveClient, type SaveIdentity } from './RemoteSaveClient.js';
 import { packSaveBlob, type SaveBlob, unpackSaveBlob } from './SaveBlob.js';
 import { mergeUserInfo, type UserInfo } from './UserInfo.js';
+import { fairylandSeam } from '../services/FairylandService.js';
+import { personalModelSeam } from '../services/PersonalModelService.js';
+import { shareSeam } from '../services/ShareService.js';
+import { adManagerSeam } from '../services/AdManagerService.js';
 
 const MINUTE_MS = 60_000;
 const DEFAULT_RECORD_DT_MIN = 5;
@@ -66,11 +70,6 @@ export class GameData extends BaseModel {
     modelRegistry.onRegister(null);
     ServerTimeManager.sInstance.setAcrossDayDeal(null);
     GameData.instance = null;
-  }
-
-  /** Installs the root as the scene base's `gameData` service (creating it, and every saved model). */
-  static install(): void {
-    services.install('gameData', GameData.getInstance());
   }
 
   static storageKey(): string {
@@ -183,7 +182,7 @@ export class GameData extends BaseModel {
   }
 
   getGuideStep3Finished(): boolean {
-    return this.guideStep3Finished || modelRegistry.getMoney() > GUIDE_STEP3_MONEY_FEN;
+    return this.guideStep3Finished || (personalModelSeam.get()?.getMoney() ?? 0) > GUIDE_STEP3_MONEY_FEN;
   }
 
   isTodayFirstLogin(): boolean {
@@ -192,8 +191,8 @@ export class GameData extends BaseModel {
 
   // ---- the coin model and rewards ----
 
-  getMan(): CoinModel | null {
-    return modelRegistry.getMan();
+  getMan(): CoinModel {
+    return coinModelSeam.get();
   }
 
   getHeroModel(type: number): CoinModel | null {
@@ -202,8 +201,8 @@ export class GameData extends BaseModel {
 
   getShareVideoTag(): number {
     const { VIDEO, SHARE } = common.RewardGotWay;
-    const share = services.get('share')?.isShareEnabled() ?? false;
-    const video = services.get('adManager')?.isVideoEnabled() ?? false;
+    const share = shareSeam.get()?.isShareEnabled() ?? false;
+    const video = adManagerSeam.get()?.isVideoEnabled() ?? false;
     if (share && video) {
       const weights = Config.getInstance().getConst('video_share');
       return utils.findIdxFromWeightArray(isNumberList(weights) ? weights : DEFAULT_VIDEO_SHARE) === 0 ? VIDEO : SHARE;
@@ -223,13 +222,10 @@ export class GameData extends BaseModel {
   }
 
   addMoney(rewardType: number, amount: number, _lastShare = false): void {
-    const { COIN, RP_COIN } = common.RewardType;
-    if (rewardType === COIN) {
-      this.getMan()?.useResource(new Decimal(-amount));
-      return;
-    }
-    const credit = modelRegistry.creditorOf(rewardType);
-    credit?.(rewardType === RP_COIN ? amount / common.FLY_RP_RATE : amount);
+    const { COIN, RP_COIN, EXP } = common.RewardType;
+    if (rewardType === COIN) this.getMan().useResource(new Decimal(-amount));
+    else if (rewardType === RP_COIN) personalModelSeam.get()?.moneyPlus(amount / common.FLY_RP_RATE);
+    else if (rewardType === EXP) fairylandSeam.get()?.addExp(amount);
   }
 
   // ---- local saves ----

@@ -42,6 +42,12 @@ export class Logger extends BaseModel {
     return (Logger._instance ??= new Logger());
   }
 
+  /** Forgets the logger and ends its timers; the next `getInstance` starts afresh. */
+  static dropInstance(): void {
+    Logger._instance?.clearTimerHelper();
+    Logger._instance = null;
+  }
+
   constructor() {
     super();
     this.getTimerHelper().setInterval(() => this._releaseOne(), this, QUEUE_PERIOD_MS);

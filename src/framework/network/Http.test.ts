@@ -5,7 +5,6 @@ import { Log, type LogLine } from '../../engine/index.js';
 import { HttpClient } from '../../platform/Http.js';
 import { Txt } from '../config/Txt.js';
 import { GameData } from '../gamedata/GameData.js';
-import { type HubModelService, services } from '../services/Services.js';
 import { BaseView } from '../view/BaseView.js';
 import { layeredScene, registerView } from '../view/testing/ViewFixture.js';
 import { views } from '../view/views.js';
@@ -14,6 +13,8 @@ import { NetConfig } from './NetConfig.js';
 import type { NetMessage, ProtocolRef } from './NetMessage.js';
 import { Protocol } from './Protocol.js';
 import { firstServerWorld, hubFailures } from './testing/TransportFixture.js';
+import { hubModelSeam, type HubModelService } from '../services/HubModelService.js';
+import { restartGame } from '../../../test/support/game.js';
 
 // The first-server transport against the stand-in over real HTTP on 127.0.0.1.
 
@@ -94,7 +95,7 @@ afterEach(async () => {
   stand.firstServer.reset();
   Http.dropInstance();
   GameData.dropInstance();
-  services.reset();
+  restartGame();
   Log.setSink(null);
 });
 
@@ -217,7 +218,7 @@ describe('Http: outcomes', () => {
   });
 
   it('a failure with no hub model installed is still only logged', async () => {
-    services.reset();
+    hubModelSeam.uninstall();
     await refused();
     await expect(send(AC.PLAYER_LEVEL, {}, undefined, false)).resolves.toBeUndefined();
     await vi.waitFor(() => expect(popped).toHaveLength(1));

@@ -6,10 +6,10 @@ import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
 import { Txt } from '../config/Txt.js';
 import { AroundCenter } from '../events/AroundCenter.js';
-import { services } from '../services/Services.js';
 import { views } from '../view/views.js';
 import { NetConfig } from './NetConfig.js';
 import { type MessageReceiver, type ProtocolRef, protocolNumber } from './NetMessage.js';
+import { hubModelSeam } from '../services/HubModelService.js';
 
 const TIMEOUT_MS = 5000;
 const HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'text/plain;charset=UTF-8' };
@@ -145,5 +145,5 @@ export class Http extends BaseModel {
 }
 
 function emitFailure(failure: HttpFailure): void {
-  services.get('hubModel')?.emit(AroundCenter.HTTP_TIME_OUT, failure);
+  hubModelSeam.get()?.emit(AroundCenter.HTTP_TIME_OUT, failure);
 }

@@ -5,7 +5,6 @@ import { Log, type LogLine } from '../../engine/index.js';
 import { HttpClient } from '../../platform/Http.js';
 import { common, configureCommon } from '../common/common.js';
 import { GameData } from '../gamedata/GameData.js';
-import { type HubModelService, services } from '../services/Services.js';
 import { Http } from './Http.js';
 import { httpHelper } from './HttpHelper.js';
 import { NET_LISTENERS, NetCenter, NetworkType, type NetListenerName } from './NetCenter.js';
@@ -13,6 +12,8 @@ import { NetConfig } from './NetConfig.js';
 import type { NetListener, NetMessage, ReplyHandler } from './NetMessage.js';
 import { Protocol } from './Protocol.js';
 import { firstServerWorld, hubFailures, reconnectProbe } from './testing/TransportFixture.js';
+import type { HubModelService } from '../services/HubModelService.js';
+import { restartGame } from '../../../test/support/game.js';
 
 // The hub on a fake 200 ms clock, sending through the first-server transport to the stand-in
 // over real HTTP on 127.0.0.1; replies arrive in real time between the fake ticks.
@@ -115,7 +116,7 @@ afterEach(() => {
   NetCenter.resetListeners();
   Http.dropInstance();
   GameData.dropInstance();
-  services.reset();
+  restartGame();
   stand.firstServer.reset();
   stand.secondServer.reset();
   httpHelper.clear();
@@ -206,6 +207,7 @@ describe('NetCenter: the queue and its pace', () => {
 
 describe('NetCenter: delivery to the listeners', () => {
   it('offers each reply to every listener with a handler for its number, in the fixed order, whenever provided', async () => {
+    NetCenter.resetListeners();
     provide('SecondCashModel', new Ear('last', [PLAYER_LEVEL]));
     provide('AroundCenterModel', new Ear('first', [PLAYER_LEVEL, LOGIN]));
     center();

@@ -56,6 +56,12 @@ export class NodePoolFactory {
 
   /** A debugging hook of the pools; this build reports nothing. */
   lookNodePool(): void {}
+
+  /** Destroys every pooled node and forgets every pool (the game's tear-down). */
+  clear(): void {
+    for (const record of this._pools.values()) record.nodepool.clear();
+    this._pools.clear();
+  }
 }
 
 /** The game's one pool factory. */

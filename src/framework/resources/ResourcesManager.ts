@@ -77,6 +77,12 @@ export class ResourcesManager extends ProcessModel {
     return (ResourcesManager._instance ??= new ResourcesManager());
   }
 
+  /** Forgets the resource manager and ends its timers; the next `getInstance` starts afresh. */
+  static dropInstance(): void {
+    ResourcesManager._instance?.clearTimerHelper();
+    ResourcesManager._instance = null;
+  }
+
   static formatFishSkePath(name: string): string {
     return `${FISH_FOLDER}${name}_ske`;
   }

@@ -4,9 +4,10 @@ import { packJson } from '../../platform/Gzip.js';
 import { AudioManager } from '../audio/AudioManager.js';
 import { common } from '../common/common.js';
 import { Config } from '../config/Config.js';
-import { services, type ShareService } from '../services/Services.js';
 import { stub } from '../../../test/support/services.js';
 import { Setting } from './Setting.js';
+import { shareSeam, type ShareService } from '../services/ShareService.js';
+import { nativeBridgeSeam } from '../services/NativeBridgeService.js';
 
 const scope = globalThis as unknown as Record<string, unknown>;
 const KEY = common.GAME_ID + 'Setting';
@@ -50,8 +51,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete scope['wx'];
-  services.install('nativeBridge', null);
-  services.install('share', null);
+  nativeBridgeSeam.uninstall();
+  shareSeam.uninstall();
   view.reset();
   Config.dropInstance();
   Log.setSink(null);
@@ -120,7 +121,7 @@ describe('Setting changeAudio', () => {
 describe('Setting native notch test', () => {
   it('caches a native yes; later calls do not ask again', () => {
     const invoke = vi.fn(() => true);
-    services.install('nativeBridge', { invoke });
+    nativeBridgeSeam.install({ invoke });
     const setting = new Setting();
     expect([setting.isTopHeadPhoneSimple(), setting.isTopHeadPhoneSimple()]).toEqual([true, true]);
     expect(invoke).toHaveBeenCalledTimes(1);
@@ -134,7 +135,7 @@ describe('Setting native notch test', () => {
     ['an answer that is not true', 'true', 1280, false],
     ['a native no', false, 1200, false],
   ])('with %s and a 720 x %i screen the phone is notched: %s', (_what, answer, height, notched) => {
-    if (answer !== undefined) services.install('nativeBridge', { invoke: () => answer });
+    if (answer !== undefined) nativeBridgeSeam.install({ invoke: () => answer });
     view.setFrameSize(720, height);
     const setting = new Setting();
     expect(setting.isTopHeadPhoneSimple()).toBe(notched);
@@ -226,7 +227,7 @@ describe('Setting WeChat host', () => {
     });
     const content = { title: 'come and merge' };
     const getShareInfoFromSdk = vi.fn(() => content);
-    services.install('share', stub<ShareService>({ getShareInfoFromSdk }));
+    shareSeam.install(stub<ShareService>({ getShareInfoFromSdk }));
     new Setting().listen();
 
     expect(wx['showShareMenu']).toHaveBeenCalledWith({ withShareTicket: true });

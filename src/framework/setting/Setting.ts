@@ -4,7 +4,8 @@ import { AudioManager } from '../audio/AudioManager.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
 import { Config } from '../config/Config.js';
-import { services } from '../services/Services.js';
+import { nativeBridgeSeam } from '../services/NativeBridgeService.js';
+import { shareSeam } from '../services/ShareService.js';
 
 /** The WeChat host's system information, as far as it is read here. */
 export interface WxSystemInfo {
@@ -82,6 +83,12 @@ export class Setting extends BaseModel {
     return (Setting._instance ??= new Setting());
   }
 
+  /** Forgets the settings and ends its timers; the next `getInstance` starts afresh. */
+  static dropInstance(): void {
+    Setting._instance?.clearTimerHelper();
+    Setting._instance = null;
+  }
+
   constructor() {
     super();
     this.loadData(common.GAME_ID + 'Setting');
@@ -113,7 +120,7 @@ export class Setting extends BaseModel {
   /** Whether the phone has a notch, by the native side, else by the shape of the visible area. */
   isTopHeadPhoneSimple(): boolean {
     if (this.isTop === undefined) {
-      const native = services.get('nativeBridge')?.invoke('isTopHeadPhone');
+      const native = nativeBridgeSeam.get()?.invoke('isTopHeadPhone');
       this.isTop = native === true || visibleAspect() < NOTCH_ASPECT;
     }
     return this.isTop;
@@ -163,7 +170,7 @@ export class Setting extends BaseModel {
     if (wx.getUpdateManager) watchUpdates(wx.getUpdateManager());
     if (!this.isInWeChat()) return;
     wx.showShareMenu?.({ withShareTicket: true });
-    wx.onShareAppMessage?.(() => services.get('share')?.getShareInfoFromSdk(0));
+    wx.onShareAppMessage?.(() => shareSeam.get()?.getShareInfoFromSdk(0));
     wx.onNetworkStatusChange?.((status) => {
       Log.log('网络连接情况= ', status.isConnected);
       Log.log('网络类型 = ', status.networkType);

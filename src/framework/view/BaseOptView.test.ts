@@ -4,12 +4,14 @@ import { stub } from '../../../test/support/services.js';
 import { random } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { Config } from '../config/Config.js';
-import { type DrawModelService, type HubModelService, services } from '../services/Services.js';
 import { utils } from '../utils/Utils.js';
 import type { LackCoinOffer } from './BaseOptView.js';
 import { BasePageView } from './BasePageView.js';
 import { type Layers, layeredScene, registerView } from './testing/ViewFixture.js';
 import { views } from './views.js';
+import { drawModelSeam, type DrawModelService } from './DrawModelService.js';
+import { hubModelSeam, type HubModelService } from '../services/HubModelService.js';
+import { restartGame } from '../../../test/support/game.js';
 
 class Offer extends BasePageView {}
 
@@ -35,6 +37,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
+  restartGame();
   vi.useFakeTimers();
   layers = layeredScene();
   registerView(views.AroundView.LackOffCoinCommon, Offer);
@@ -44,9 +47,8 @@ beforeEach(() => {
     getIsFirstLackCoin: () => firstLack,
     setIsFirstLackCoin: vi.fn((v: boolean) => void (firstLack = v)),
   });
-  services.reset();
-  services.install('hubModel', hub);
-  services.install('drawModel', stub<DrawModelService>({ getLackGoldConf: () => ({ price: PRICE }) }));
+  hubModelSeam.install(hub);
+  drawModelSeam.install(stub<DrawModelService>({ getLackGoldConf: () => ({ price: PRICE }) }));
   vi.spyOn(utils, 'getInsertDelay').mockReturnValue(INSERT_DELAY);
 });
 

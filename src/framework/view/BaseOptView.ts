@@ -2,11 +2,12 @@ import { Log, random } from '../../engine/index.js';
 import type { Decimal } from '../../platform/Decimal.js';
 import { RewardFrom } from '../common/RewardFrom.js';
 import { Config } from '../config/Config.js';
-import { services } from '../services/Services.js';
 import { utils } from '../utils/Utils.js';
 import { BaseView } from './BaseView.js';
 import { ViewManager } from './ViewManager.js';
 import { views } from './views.js';
+import { drawModelSeam } from './DrawModelService.js';
+import { hubModelSeam } from '../services/HubModelService.js';
 
 /** The custom data of the common lack-of-coins pop-up. */
 export interface LackCoinOffer {
@@ -31,14 +32,14 @@ const WAITED_OFFER_RATE = 1;
 export class BaseOptView extends BaseView {
   showLackGold(onDone?: () => void): void {
     const done = (): void => onDone?.();
-    const drawModel = services.get('drawModel');
+    const drawModel = drawModelSeam.get();
     if (!drawModel) {
       Log.warn('showLackGold: no draw model');
       done();
       return;
     }
     const amount = drawModel.getLackGoldConf().price;
-    const hub = services.get('hubModel');
+    const hub = hubModelSeam.get();
     const isFirst = hub?.getIsFirstLackCoin() ?? false;
     const delay = utils.getInsertDelay();
     const [quick = 0, waited = 0] = numberList(Config.getInstance().getConst('adinsert_money'), DEFAULT_WEIGHTS);
@@ -61,7 +62,7 @@ export class BaseOptView extends BaseView {
 
   private async openLackCoinOffer(offer: LackCoinOffer, isFirst: boolean, done: () => void): Promise<void> {
     if (isFirst) {
-      const hub = services.get('hubModel');
+      const hub = hubModelSeam.get();
       hub?.setIsFirstLackCoin(false);
       hub?.saveData();
     }

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box, captureLog, freshScene, frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
 import { Animation, AnimationClip, Log, type LogLine, type Node, type Scene } from '../../engine/index.js';
-import { type GameDataService, services } from '../services/Services.js';
 import { BasePageView, CLOSE_BY_HAND_ASSERT } from './BasePageView.js';
+import { gameDataSeam, type GameDataService } from './GameDataService.js';
+import { restartGame } from '../../../test/support/game.js';
 
 class Page extends BasePageView {
   starts = 0;
@@ -42,11 +43,11 @@ function withClip(clip: AnimationClip | null): (node: Node) => void {
 }
 
 beforeEach(() => {
+  restartGame();
   scene = freshScene();
   log = captureLog();
   gameData = stub<GameDataService>();
-  services.reset();
-  services.install('gameData', gameData);
+  gameDataSeam.install(gameData);
 });
 
 afterEach(() => {

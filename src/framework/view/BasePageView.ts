@@ -1,7 +1,7 @@
 import { Animation, Log, type Node } from '../../engine/index.js';
-import { services } from '../services/Services.js';
 import { utils } from '../utils/Utils.js';
 import { BaseOptView } from './BaseOptView.js';
+import { gameDataSeam } from './GameDataService.js';
 
 export const CLOSE_BY_HAND_ASSERT = '调用有误，主动关闭请使用：closeSelf';
 
@@ -47,7 +47,7 @@ export class BasePageView extends BaseOptView {
     if (!this.node.isValid) return;
     this._isClosedByHand = true;
     super.closeSelf();
-    services.get('gameData')?.saveAll2Server();
+    gameDataSeam.get()?.saveAll2Server();
   }
 
   override onDestroy(): void {

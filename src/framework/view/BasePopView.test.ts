@@ -2,14 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshScene, frames } from '../../../test/support/engine.js';
 import { AudioClip, input, Log, type Node, Prefab, resources } from '../../engine/index.js';
 import { common } from '../common/common.js';
-import {
-  type AdManagerService,
-  type CustomRenderAdService,
-  type ECommerceAdService,
-  type NativeAdService,
-  services,
-  type ShareService,
-} from '../services/Services.js';
 import { BasePopView } from './BasePopView.js';
 import { BaseSceneView } from './BaseSceneView.js';
 import { NeADType } from './NeADType.js';
@@ -18,6 +10,13 @@ import { PrefabKit } from './PrefabKit.js';
 import { SceneLayers } from './SceneLayers.js';
 import { ViewManager } from './ViewManager.js';
 import { views } from './views.js';
+import { adManagerSeam, type AdManagerService } from '../services/AdManagerService.js';
+import { customRenderAdSeam, type CustomRenderAdService } from './CustomRenderAdService.js';
+import { eCommerceAdSeam, type ECommerceAdService } from './ECommerceAdService.js';
+import { nativeAdSeam, type NativeAdService } from './NativeAdService.js';
+import { shareSeam, type ShareService } from '../services/ShareService.js';
+import { fiveBlessSeam } from './FiveBlessService.js';
+import { restartGame } from '../../../test/support/game.js';
 
 const ENTRY = views.AroundView.RewardGet;
 const VIDEO_TAG = 12;
@@ -63,15 +62,15 @@ function recording<T extends object>(name: string, answers: Partial<T> = {}): T 
 }
 
 function installAds(eCommerceDue: boolean, customRota: boolean, insertShowing: number): void {
-  services.install('eCommerceAd', recording<ECommerceAdService>('eCommerce', {
+  eCommerceAdSeam.install(recording<ECommerceAdService>('eCommerce', {
     judgeShowECommerceNeAd: () => eCommerceDue,
     judgeShowECommerceInsertAd: () => eCommerceDue,
   }));
-  services.install('customRenderAd', recording<CustomRenderAdService>('custom', {
+  customRenderAdSeam.install(recording<CustomRenderAdService>('custom', {
     isUseCusRenNeAd: () => customRota,
     isUseCusRenInsertAd: () => customRota,
   }));
-  services.install('nativeAd', recording<NativeAdService>('native', { isShowInsertAd: () => insertShowing }));
+  nativeAdSeam.install(recording<NativeAdService>('native', { isShowInsertAd: () => insertShowing }));
 }
 
 function touch(node: Node): void {
@@ -91,7 +90,7 @@ let moved: [Node, number][];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  services.reset();
+  restartGame();
   ViewManager.dropInstance();
   SceneLayers.mount(freshScene(), BaseSceneView);
   resources.register(`wait/${ENTRY.prefab}`, PROBE_PREFAB);
@@ -101,13 +100,13 @@ beforeEach(() => {
   moved = [];
   (globalThis as { javaLogStr?: string }).javaLogStr = '';
   let total = 2;
-  services.install('adManager', recording<AdManagerService>('adManager', {
+  adManagerSeam.install(recording<AdManagerService>('adManager', {
     getMaxHeight: () => 5,
     getTotalVideoNum: () => total,
     setTotalVideoNum: (n: number) => void (total = n),
     moveNodeDownToBanner: (node: Node, offset: number) => void moved.push([node, offset]),
   }));
-  services.install('fiveBless', { getCardByVideo: (n: number) => (n === 3 ? { card: 'fu' } : null) });
+  fiveBlessSeam.install({ getCardByVideo: (n: number) => (n === 3 ? { card: 'fu' } : null) });
 });
 
 afterEach(() => {
@@ -149,7 +148,7 @@ describe('BasePopView reward video', () => {
     { outcome: 'unfinished', total: 2, card: null, line: '<=======onVideoUnfinish======>\n' },
   ])('a video $outcome through the bound button', async ({ outcome, total, card, line }) => {
     const tags: unknown[] = [];
-    services.install('nativeAd', recording<NativeAdService>('native', {
+    nativeAdSeam.install(recording<NativeAdService>('native', {
       showTTVideo: (finish: () => void, fail: () => void, tag: number) => {
         tags.push(tag);
         if (outcome === 'finished') finish();
@@ -159,7 +158,7 @@ describe('BasePopView reward video', () => {
     const pop = await openProbe();
     touch(pop.videoButton!);
     expect(tags).toEqual([VIDEO_TAG]);
-    expect(services.get('adManager')?.getTotalVideoNum()).toBe(total);
+    expect(adManagerSeam.get()?.getTotalVideoNum()).toBe(total);
     expect(pop.videoCard).toEqual(card);
     expect((globalThis as { javaLogStr?: string }).javaLogStr).toBe(line);
   });
@@ -167,7 +166,7 @@ describe('BasePopView reward video', () => {
   it('without the native ads there is no video and no bookkeeping', async () => {
     const pop = await openProbe();
     touch(pop.videoButton!);
-    expect(services.get('adManager')?.getTotalVideoNum()).toBe(2);
+    expect(adManagerSeam.get()?.getTotalVideoNum()).toBe(2);
     expect((globalThis as { javaLogStr?: string }).javaLogStr).toBe('');
   });
 });
@@ -229,7 +228,7 @@ describe('BasePopView interstitials', () => {
 describe('BasePopView share and lucky star', () => {
   it('shares with empty options and opens the lucky-star pop-up', async () => {
     const shared: unknown[] = [];
-    services.install('share', recording<ShareService>('share', { share: (options: unknown) => void shared.push(options) }));
+    shareSeam.install(recording<ShareService>('share', { share: (options: unknown) => void shared.push(options) }));
     resources.register(`wait/${views.AroundView.UiLuckyStar.prefab}`, new Prefab(views.AroundView.UiLuckyStar.prefab, () => {
       const frame = PopPrefab.frame('ui_lucky_star', BasePopView, 'pop_bg', 500, 500);
       return frame.root;

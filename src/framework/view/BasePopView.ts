@@ -1,10 +1,16 @@
 import { Log, type Node } from '../../engine/index.js';
-import { services, appendNativeLog } from '../services/Services.js';
 import { utils } from '../utils/Utils.js';
 import { BasePageView } from './BasePageView.js';
 import { NeADType } from './NeADType.js';
 import { ViewManager } from './ViewManager.js';
 import { views } from './views.js';
+import { appendNativeLog } from '../services/NativeBridgeService.js';
+import { adManagerSeam } from '../services/AdManagerService.js';
+import { shareSeam } from '../services/ShareService.js';
+import { nativeAdSeam } from './NativeAdService.js';
+import { fiveBlessSeam } from './FiveBlessService.js';
+import { eCommerceAdSeam } from './ECommerceAdService.js';
+import { customRenderAdSeam } from './CustomRenderAdService.js';
 
 /** How far above the banner area the lower close button's lower edge sits. */
 const LOWER_CLOSE_GAP = 10;
@@ -48,15 +54,15 @@ export class BasePopView extends BasePageView {
     const { btnCloseX, btnClose } = this;
     if (!btnCloseX || !btnClose) return;
     btnClose.active = !btnCloseX.active;
-    if (btnClose.active) services.get('adManager')?.moveNodeDownToBanner(btnClose, LOWER_CLOSE_GAP);
+    if (btnClose.active) adManagerSeam.get()?.moveNodeDownToBanner(btnClose, LOWER_CLOSE_GAP);
   }
 
   onBtnShare(_event?: unknown): void {
-    services.get('share')?.share({});
+    shareSeam.get()?.share({});
   }
 
   onBtnVideo(_event: unknown, sceneTag: number | string): void {
-    const nativeAd = services.get('nativeAd');
+    const nativeAd = nativeAdSeam.get();
     if (!nativeAd) {
       Log.warn('onBtnVideo: no native ads, no video for scene tag', sceneTag);
       return;
@@ -71,10 +77,10 @@ export class BasePopView extends BasePageView {
   /** The bookkeeping of a finished video; subclasses call it first, then pay. */
   onVideoFinish(): void {
     appendNativeLog('<=======onVideoFinish1======>');
-    const adManager = services.get('adManager');
+    const adManager = adManagerSeam.get();
     adManager?.setTotalVideoNum(adManager.getTotalVideoNum() + 1);
     const total = adManager?.getTotalVideoNum() ?? 0;
-    this._videoCard = services.get('fiveBless')?.getCardByVideo(total) ?? null;
+    this._videoCard = fiveBlessSeam.get()?.getCardByVideo(total) ?? null;
   }
 
   onVideoUnfinish(): void {
@@ -87,14 +93,14 @@ export class BasePopView extends BasePageView {
 
   /** Shows one feed ad for the placement: e-commerce when due, else custom-rendered or native. */
   showNeAd(placement: number | string): void {
-    const eCommerce = services.get('eCommerceAd');
+    const eCommerce = eCommerceAdSeam.get();
     if (eCommerce?.judgeShowECommerceNeAd()) {
       Log.log('使用电商广告');
       eCommerce.showECommerceNeAd();
       return;
     }
-    const nativeAd = services.get('nativeAd');
-    const customAd = services.get('customRenderAd');
+    const nativeAd = nativeAdSeam.get();
+    const customAd = customRenderAdSeam.get();
     const insertShowing = nativeAd?.isShowInsertAd() ?? NeADType.NONE;
     const mustSwitch = utils.needSwtichToCustomAD();
     Log.log('needSwitchToCustomAd:', insertShowing, mustSwitch);
@@ -113,15 +119,15 @@ export class BasePopView extends BasePageView {
   closeNeAd(kinds: number): void {
     if (kinds & NeADType.NATIVE) {
       Log.log('关闭native');
-      services.get('nativeAd')?.closeTTNativeAd();
+      nativeAdSeam.get()?.closeTTNativeAd();
     }
     if (kinds & NeADType.CUSTOM) {
       Log.log('关闭自定义');
-      services.get('customRenderAd')?.hideNeAd();
+      customRenderAdSeam.get()?.hideNeAd();
     }
     if (kinds & NeADType.E_COMMERCE) {
       Log.log('关闭电商');
-      services.get('eCommerceAd')?.hideECommerceNeAd();
+      eCommerceAdSeam.get()?.hideECommerceNeAd();
     }
   }
 
@@ -131,11 +137,11 @@ export class BasePopView extends BasePageView {
   }
 
   private showInsertAdNow(placement: number): void {
-    const eCommerce = services.get('eCommerceAd');
-    const customAd = services.get('customRenderAd');
+    const eCommerce = eCommerceAdSeam.get();
+    const customAd = customRenderAdSeam.get();
     if (eCommerce?.judgeShowECommerceInsertAd()) eCommerce.showECommerceInsertAd();
     else if (customAd?.isUseCusRenInsertAd()) customAd.showInsertAd();
-    else services.get('nativeAd')?.showTTInsertAd(placement);
+    else nativeAdSeam.get()?.showTTInsertAd(placement);
   }
 
   /** The corner button shows (with its "guanbi" child) and the lower one waits for the reposition. */

@@ -5,21 +5,19 @@ import { game, Game, Log, type Scene, view as screen } from '../../engine/index.
 import { AudioManager } from '../audio/AudioManager.js';
 import { Config } from '../config/Config.js';
 import { EVENT } from '../common/EVENT.js';
-import {
-  type AdManagerService,
-  type DrawModelService,
-  type GameDataService,
-  type PersonalModelService,
-  services,
-  type ShareService,
-  type Suspendable,
-} from '../services/Services.js';
 import { Setting } from '../setting/Setting.js';
 import { BaseSceneView, LATE_RESUME_MS } from './BaseSceneView.js';
 import { CLOSE_BY_HAND_ASSERT } from './BasePageView.js';
 import { registerFrameworkPrefabs } from './FrameworkPrefabs.js';
 import { SceneLayers, type SceneLayerNodes } from './SceneLayers.js';
 import { ViewManager } from './ViewManager.js';
+import { adManagerSeam, type AdManagerService } from '../services/AdManagerService.js';
+import { drawModelSeam, type DrawModelService } from './DrawModelService.js';
+import { gameDataSeam, type GameDataService } from './GameDataService.js';
+import { personalModelSeam, type PersonalModelService } from '../services/PersonalModelService.js';
+import { shareSeam, type ShareService } from '../services/ShareService.js';
+import type { Suspendable } from '../services/Suspendable.js';
+import { restartGame } from '../../../test/support/game.js';
 
 /** Every suspend, resume and timer ending of the managers, in the order they happened. */
 let calls: string[];
@@ -51,11 +49,11 @@ function installManagers(): void {
   track('Config', Config.getInstance(), LIFECYCLE);
   track('AudioManager', AudioManager.getInstance(), LIFECYCLE);
   track('Setting', Setting.getInstance(), LIFECYCLE);
-  services.install('share', stub<ShareService>(recorder('ShareManager')));
-  services.install('gameData', stub<GameDataService>(recorder('GameData')));
-  services.install('drawModel', stub<DrawModelService>(recorder('DrawModel')));
-  services.install('adManager', stub<AdManagerService>({ ...recorder('AdManager'), getMaxHeight: () => 5 }));
-  services.install('personalModel', stub<PersonalModelService>(recorder('PersonalModel')));
+  shareSeam.install(stub<ShareService>(recorder('ShareManager')));
+  gameDataSeam.install(stub<GameDataService>(recorder('GameData')));
+  drawModelSeam.install(stub<DrawModelService>(recorder('DrawModel')));
+  adManagerSeam.install(stub<AdManagerService>({ ...recorder('AdManager'), getMaxHeight: () => 5 }));
+  personalModelSeam.install(stub<PersonalModelService>(recorder('PersonalModel')));
 }
 
 function mount(): { layers: SceneLayerNodes; view: BaseSceneView } {
@@ -76,7 +74,7 @@ const TIMERS_ENDED = [
 
 beforeEach(() => {
   vi.useFakeTimers();
-  services.reset();
+  restartGame();
   scene = freshScene();
   ViewManager.dropInstance();
   calls = [];

@@ -3,11 +3,16 @@ import { AudioManager } from '../audio/AudioManager.js';
 import { common } from '../common/common.js';
 import { EVENT } from '../common/EVENT.js';
 import { Config } from '../config/Config.js';
-import { services, type Suspendable } from '../services/Services.js';
 import { Setting } from '../setting/Setting.js';
 import { BasePageView } from './BasePageView.js';
 import { ViewManager } from './ViewManager.js';
 import { TYPE } from './views.js';
+import type { Suspendable } from '../services/Suspendable.js';
+import { shareSeam } from '../services/ShareService.js';
+import { gameDataSeam } from './GameDataService.js';
+import { drawModelSeam } from './DrawModelService.js';
+import { adManagerSeam } from '../services/AdManagerService.js';
+import { personalModelSeam } from '../services/PersonalModelService.js';
 
 const { ConfigEvent } = EVENT;
 
@@ -20,12 +25,12 @@ type ManagerRef = () => Suspendable | null;
 const viewManager: ManagerRef = () => ViewManager.getInstance();
 const config: ManagerRef = () => Config.getInstance();
 const audio: ManagerRef = () => AudioManager.getInstance();
-const shareManager: ManagerRef = () => services.get('share');
+const shareManager: ManagerRef = () => shareSeam.get();
 const setting: ManagerRef = () => Setting.getInstance();
-const gameData: ManagerRef = () => services.get('gameData');
-const drawModel: ManagerRef = () => services.get('drawModel');
-const adManager: ManagerRef = () => services.get('adManager');
-const personalModel: ManagerRef = () => services.get('personalModel');
+const gameData: ManagerRef = () => gameDataSeam.get();
+const drawModel: ManagerRef = () => drawModelSeam.get();
+const adManager: ManagerRef = () => adManagerSeam.get();
+const personalModel: ManagerRef = () => personalModelSeam.get();
 
 const SUSPEND_ORDER = [viewManager, config, audio, shareManager, setting, gameData, drawModel, adManager, personalModel];
 const RESUME_AT_ONCE = [config, audio, shareManager, setting];
@@ -136,7 +141,7 @@ export class BaseSceneView extends BasePageView {
     const { width, height } = view.getVisibleSize();
     const { background, content, popContent, popBgMask, toastContent } = this;
     if (content) {
-      content.setContentSize(width, height - (services.get('adManager')?.getMaxHeight() ?? 0));
+      content.setContentSize(width, height - (adManagerSeam.get()?.getMaxHeight() ?? 0));
       content.setPosition(0, height / 2 - content.height / 2);
     }
     if (popBgMask) {

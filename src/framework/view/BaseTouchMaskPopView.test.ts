@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { box, frames } from '../../../test/support/engine.js';
-import { services } from '../services/Services.js';
 import { BaseTouchMaskPopView } from './BaseTouchMaskPopView.js';
 import { type Layers, layeredScene, registerView } from './testing/ViewFixture.js';
 import { views } from './views.js';
+import { restartGame } from '../../../test/support/game.js';
 
 class MaskPop extends BaseTouchMaskPopView {}
 
 let layers: Layers;
 
 beforeEach(() => {
-  services.reset();
+  restartGame();
   layers = layeredScene();
   registerView(views.AroundView.UiLuckyDraw, MaskPop, (view, root) => {
     box('content', 600, 800, 0, 0, root);

@@ -4,12 +4,13 @@ import { stub } from '../../../test/support/services.js';
 import { Log, type LogLine, Node, Prefab, resources } from '../../engine/index.js';
 import { ResourcesManager } from '../resources/ResourcesManager.js';
 import { AroundCenter } from '../events/AroundCenter.js';
-import { type HubModelService, services } from '../services/Services.js';
 import { BasePageView } from './BasePageView.js';
 import { BaseView } from './BaseView.js';
 import { type Layers, layeredScene, registerView } from './testing/ViewFixture.js';
 import { ViewManager } from './ViewManager.js';
 import { TYPE, type ViewEntry, views } from './views.js';
+import { hubModelSeam, type HubModelService } from '../services/HubModelService.js';
+import { restartGame } from '../../../test/support/game.js';
 
 const { UI, AroundView } = views;
 
@@ -46,11 +47,11 @@ let log: LogLine[];
 let manager: ViewManager;
 
 beforeEach(() => {
+  restartGame();
   layers = layeredScene();
   manager = layers.manager;
   log = captureLog();
   ProbeView.events = [];
-  services.reset();
   for (const entry of POPS) registerView(entry, ProbeView);
   registerView(UI.ToastView, ProbeToast);
 });
@@ -244,7 +245,7 @@ describe('refused opens', () => {
 describe('manager operations', () => {
   it('tells the hub to close its finger before every pop-up', async () => {
     const hub = stub<HubModelService>();
-    services.install('hubModel', hub);
+    hubModelSeam.install(hub);
     await manager.showPop(AroundView.RewardGet);
     expect(hub.emit).toHaveBeenCalledWith(AroundCenter.CLOSE_FINGER);
   });

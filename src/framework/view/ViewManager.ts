@@ -4,10 +4,10 @@ import { ProcessModel } from '../base/ProcessModel.js';
 import { Config } from '../config/Config.js';
 import { AroundCenter } from '../events/AroundCenter.js';
 import { ResourcesManager } from '../resources/ResourcesManager.js';
-import { services } from '../services/Services.js';
 import type { BaseView } from './BaseView.js';
 import { UiContainer } from './UiContainer.js';
 import { TYPE, type ViewEntry, type ViewType, views } from './views.js';
+import { hubModelSeam } from '../services/HubModelService.js';
 
 /** What the toast view is opened with. */
 export interface ToastRequest {
@@ -93,7 +93,7 @@ export class ViewManager extends ProcessModel {
   }
 
   showPop<T extends BaseView = BaseView>(entry: ViewEntry, data?: unknown): Promise<T | null> {
-    services.get('hubModel')?.emit(AroundCenter.CLOSE_FINGER);
+    hubModelSeam.get()?.emit(AroundCenter.CLOSE_FINGER);
     return this.showView<T>(entry, TYPE.POP, data);
   }
 

@@ -4,9 +4,10 @@ import { AudioClip, audioEngine, instantiate, type Node, RecordingAudioBackend, 
 import { common } from '../../../framework/common/common.js';
 import { commonEvent } from '../../../framework/events/commonEvent.js';
 import { GameData } from '../../../framework/gamedata/GameData.js';
-import { modelRegistry } from '../../../framework/gamedata/ModelRegistry.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
-import { registerBoardModels } from '../../BoardModels.js';
+import { stub } from '../../../../test/support/services.js';
+import { fairylandSeam, type FairylandService } from '../../../framework/services/FairylandService.js';
+import { personalModelSeam, type PersonalModelService } from '../../../framework/services/PersonalModelService.js';
 import { ManHero } from '../../ManHero.js';
 import { PoolModel } from '../../PoolModel.js';
 import { freshBoard } from '../../testing/BoardFixture.js';
@@ -45,10 +46,9 @@ function moneyFlyPlays(): number {
 beforeEach(() => {
   freshBoard();
   scene = freshScene();
-  modelRegistry.reset();
-  registerBoardModels();
   credited = [];
-  for (const type of [RP_COIN, EXP]) modelRegistry.provideCreditor(type, (amount) => credited.push({ type, amount }));
+  personalModelSeam.install(stub<PersonalModelService>({ moneyPlus: (amount: number) => credited.push({ type: RP_COIN, amount }) }));
+  fairylandSeam.install(stub<FairylandService>({ addExp: (amount: number) => credited.push({ type: EXP, amount }) }));
   backend = new RecordingAudioBackend();
   audioEngine.useBackend(backend);
   resources.register('sound/moneyFly', new AudioClip('moneyFly', 0.5));
@@ -61,7 +61,6 @@ beforeEach(() => {
 
 afterEach(() => {
   GameData.dropInstance();
-  modelRegistry.reset();
 });
 
 describe('EffectLayerView icon counts', () => {

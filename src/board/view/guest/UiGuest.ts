@@ -1,8 +1,8 @@
 import { instantiate, type Node, type Prefab } from '../../../engine/index.js';
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
-import { services } from '../../../framework/services/Services.js';
 import { BaseView } from '../../../framework/view/BaseView.js';
 import { UiGuestView } from './UiGuestView.js';
+import { guestModelSeam } from './GuestModelService.js';
 
 /**
  * The board's guest layer: makes the guest the guest model calls (`CALL_GUEST`) among the
@@ -19,7 +19,7 @@ export class UiGuest extends BaseView {
 
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
-    const model = services.get('guestModel');
+    const model = guestModelSeam.get();
     model?.on(AroundCenter.CALL_GUEST, (evtId) => this.createAGuestByEvtId(Number(evtId)), this);
     model?.on(AroundCenter.GUEST_EXIT, () => this.guestExit(), this);
     return true;
@@ -27,7 +27,7 @@ export class UiGuest extends BaseView {
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    services.get('guestModel')?.targetOff(this);
+    guestModelSeam.get()?.targetOff(this);
     return true;
   }
 

@@ -3,13 +3,6 @@ import { AtlasData, director, EventTarget, Log, Prefab, random, resources, Skele
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
 import { Logger } from '../../../framework/logger/Logger.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
-import {
-  type FairylandService,
-  type GuestModelService,
-  type HubModelService,
-  services,
-  type WorldCtrlService,
-} from '../../../framework/services/Services.js';
 import { BaseSceneView } from '../../../framework/view/BaseSceneView.js';
 import { BaseView } from '../../../framework/view/BaseView.js';
 import { registerFrameworkPrefabs } from '../../../framework/view/FrameworkPrefabs.js';
@@ -24,6 +17,10 @@ import { freshBoard } from '../../testing/BoardFixture.js';
 import { addGuestLayer, registerGuestPrefabs } from './GuestPrefabs.js';
 import type { UiGuest } from './UiGuest.js';
 import type { UiGuestView } from './UiGuestView.js';
+import { fairylandSeam, type FairylandService } from '../../../framework/services/FairylandService.js';
+import { guestModelSeam, type GuestModelService } from './GuestModelService.js';
+import { hubModelSeam, type HubModelService } from '../../../framework/services/HubModelService.js';
+import { worldCtrlSeam, type WorldCtrlService } from './WorldCtrlService.js';
 
 const FRAME = 1 / 20;
 /** Events: 1 an ordinary guest, 7 a fairyland event's guest, 8 a fairyland creature, 9 without its skin. */
@@ -114,10 +111,10 @@ beforeEach(() => {
   });
   fairyland = stub<FairylandService>({ getSceneCfg: () => SCENES, unlockFairyland: vi.fn(() => 3) });
   world = stub<WorldCtrlService>();
-  services.install('guestModel', model);
-  services.install('fairyland', fairyland);
-  services.install('worldCtrl', world);
-  services.install('hubModel', stub<HubModelService>({ emit: hub.emit.bind(hub) }));
+  guestModelSeam.install(model);
+  fairylandSeam.install(fairyland);
+  worldCtrlSeam.install(world);
+  hubModelSeam.install(stub<HubModelService>({ emit: hub.emit.bind(hub) }));
   mountBoard();
   vi.spyOn(ViewManager.getInstance(), 'showPop');
 });

@@ -2,13 +2,16 @@ import { type ArmatureDisplay, callFunc, delayTime, Log, moveBy, moveTo, type No
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
 import { Logger } from '../../../framework/logger/Logger.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
-import { type FairylandSceneRow, type GuestModelService, type GuestRow, services } from '../../../framework/services/Services.js';
 import { GUEST_ACTION, type GuestAction } from '../../../framework/status/StatusDefine.js';
 import { type GuestFsm, type GuestFsmOwner, statusFactory } from '../../../framework/status/StatusFactory.js';
 import { BaseView } from '../../../framework/view/BaseView.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import { views } from '../../../framework/view/views.js';
 import { PoolDefine } from '../../PoolDefine.js';
+import { type FairylandSceneRow, fairylandSeam } from '../../../framework/services/FairylandService.js';
+import { guestModelSeam, type GuestModelService, type GuestRow } from './GuestModelService.js';
+import { hubModelSeam } from '../../../framework/services/HubModelService.js';
+import { worldCtrlSeam } from './WorldCtrlService.js';
 
 const { ENTER_TO_IDLE, IDEL_TO_MOVE, MOVE_TO_IDLE, IDEL_TO_EXIT, MOVE_TO_EXIT, ENTER_TO_FLY, IDEL_TO_FLY, MOVE_TO_FLY, EXIT_TO_FLY } =
   GUEST_ACTION;
@@ -90,7 +93,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
 
   init(evtId: number): void {
     this.fsm = statusFactory.createGuestFsm(this);
-    const model = (this.model = services.get('guestModel'));
+    const model = (this.model = guestModelSeam.get());
     const guestId = model?.getEventCfg(evtId)?.Role;
     const row = guestId === undefined ? null : model?.getGuestCfg(guestId);
     if (!model || guestId === undefined || !row) {
@@ -100,13 +103,13 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     }
     this.guestCfg = row;
     this.speed = PoolDefine.poolSpeed * (row.Speed ?? 1);
-    const scenes = Object.values(services.get('fairyland')?.getSceneCfg() ?? {});
+    const scenes = Object.values(fairylandSeam.get()?.getSceneCfg() ?? {});
     const resource = row.Resource ?? '';
     let figure = `guest_${resource}`;
     if (resource.includes('_')) {
       figure = fairyCreatureFigure(scenes, guestId) ?? figure;
       this.scheduleOnce(() => this.showContainer?.setScale(FAIRY_CREATURE_SCALE));
-      services.get('hubModel')?.emit(AroundCenter.PAUSE_GLOBAL_FINGER);
+      hubModelSeam.get()?.emit(AroundCenter.PAUSE_GLOBAL_FINGER);
     }
     this.loadFigure(figure);
     model.tryUnlockGuest(guestId);
@@ -139,7 +142,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     this.node.stopAllActions();
     const model = this.model;
     if (model?.getSpecialCfgArr().includes(this.evtId)) {
-      this.jumpFairyId = services.get('fairyland')?.unlockFairyland(this.evtId) ?? -1;
+      this.jumpFairyId = fairylandSeam.get()?.unlockFairyland(this.evtId) ?? -1;
     }
     Logger.getInstance().report('customer_click');
     model?.todayShowTimesPlus();
@@ -174,7 +177,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     this.node.stopAllActions();
     const side = random.next() < 0.5 ? -1 : 1;
     this.walkTo((side * (this.boardSize().width + LEAVE_OUTSIDE)) / 2, this.node.y, () => {
-      if (this.sceneEvent) services.get('hubModel')?.emit(AroundCenter.RESUME_GLOBAL_FINGER);
+      if (this.sceneEvent) hubModelSeam.get()?.emit(AroundCenter.RESUME_GLOBAL_FINGER);
       this.remove();
     });
   }
@@ -183,7 +186,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     this.play('idle');
     this.node.stopAllActions();
     if (this.streak) this.streak.active = true;
-    services.get('hubModel')?.emit(AroundCenter.RESUME_GLOBAL_FINGER);
+    hubModelSeam.get()?.emit(AroundCenter.RESUME_GLOBAL_FINGER);
     this.node.runAction(sequence(moveBy(FLY_SECONDS, 0, FLY_HEIGHT), callFunc(() => this.landInFairyland())));
   }
 
@@ -207,7 +210,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
   }
 
   private landInFairyland(): void {
-    if (this.jumpFairyId > 0) services.get('worldCtrl')?.jumpPage(this.jumpFairyId);
+    if (this.jumpFairyId > 0) worldCtrlSeam.get()?.jumpPage(this.jumpFairyId);
     void ViewManager.getInstance().showToast(FLY_TOAST);
     this.remove();
   }

@@ -50,10 +50,13 @@ export class HatchPayout {
     return this.orders.length > 0;
   }
 
-  /** Forgets every order (tests). */
+  /** Forgets every order and waiting video end, and stops listening (the game's tear-down). */
   reset(): void {
     this.orders.length = 0;
     this.timers.clearAll();
+    if (!this.listening) return;
+    this.listening = false;
+    hatchModel.targetOff(this);
   }
 
   private listen(): void {

@@ -5,13 +5,6 @@ import { stub } from '../../../../test/support/services.js';
 import { director, Log, type Node, sys } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
-import {
-  type DailyTaskService,
-  type ForcePlayVideoService,
-  type LuckyStarService,
-  type NativeAdService,
-  services,
-} from '../../../framework/services/Services.js';
 import type { EggData } from '../../EggData.js';
 import { hatchModel, Hatch_Type } from '../../HatchModel.js';
 import { ManHero } from '../../ManHero.js';
@@ -22,6 +15,10 @@ import type { FishArea } from '../FishArea.js';
 import { hatchPayout } from './HatchPayout.js';
 import { OFF_NATIVE_VIDEO_END_MS, UiHatch } from './UiHatch.js';
 import { registerHatchPrefabs } from './UiHatchPrefab.js';
+import { dailyTaskSeam, type DailyTaskService } from '../../DailyTaskService.js';
+import { forcePlayVideoSeam, type ForcePlayVideoService } from '../ForcePlayVideoService.js';
+import { luckyStarSeam, type LuckyStarService } from './LuckyStarService.js';
+import { nativeAdSeam, type NativeAdService } from '../../../framework/view/NativeAdService.js';
 
 const COUNTERS = { advancedNum: 1, advancedLimit: 20, normalNum: 1, normalLimit: 100 };
 
@@ -90,8 +87,8 @@ beforeEach(() => {
   videoStarts = vi.spyOn(hatchModel, 'reqHatchVideoStart');
   videoEnds = vi.spyOn(hatchModel, 'reqHatchVideoEnd');
   showTTVideo = vi.fn<NativeAdService['showTTVideo']>((finish) => finish());
-  services.install('nativeAd', stub<NativeAdService>({ showTTVideo }));
-  services.install('forcePlayVideo', stub<ForcePlayVideoService>({ forceToWatch: () => false, noWatchTimesPlus: vi.fn() }));
+  nativeAdSeam.install(stub<NativeAdService>({ showTTVideo }));
+  forcePlayVideoSeam.install(stub<ForcePlayVideoService>({ forceToWatch: () => false, noWatchTimesPlus: vi.fn() }));
 });
 
 afterEach(() => {
@@ -124,8 +121,8 @@ describe('the page', () => {
 
   it.each([true, false])('shows the lucky-star mark only for the lucky star (%s), and asks for the daily tasks as it closes', async (lucky) => {
     const queryDailyTask = vi.fn(() => Promise.resolve());
-    services.install('luckyStar', stub<LuckyStarService>({ isLuckyStar: () => lucky }));
-    services.install('dailyTask', stub<DailyTaskService>({ queryDailyTask }));
+    luckyStarSeam.install(stub<LuckyStarService>({ isLuckyStar: () => lucky }));
+    dailyTaskSeam.install(stub<DailyTaskService>({ queryDailyTask }));
     stored(1, [3]);
     const pop = await openFor(egg(await eggBoard(), 1));
     expect(pop.luckyStarIcon?.active).toBe(lucky);

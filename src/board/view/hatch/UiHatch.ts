@@ -3,11 +3,14 @@ import { Config } from '../../../framework/config/Config.js';
 import { Txt } from '../../../framework/config/Txt.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { Logger } from '../../../framework/logger/Logger.js';
-import { services } from '../../../framework/services/Services.js';
 import { BasePopView } from '../../../framework/view/BasePopView.js';
 import { type HatchCounters, HatchModel, hatchModel, Hatch_Type } from '../../HatchModel.js';
 import { hatchPayout } from './HatchPayout.js';
 import { UiHatchItem } from './UiHatchItem.js';
+import { luckyStarSeam } from './LuckyStarService.js';
+import { dailyTaskSeam } from '../../DailyTaskService.js';
+import { forcePlayVideoSeam } from '../ForcePlayVideoService.js';
+import { personalModelSeam } from '../../../framework/services/PersonalModelService.js';
 
 /** Scene tag `EGG` of the video scenes. */
 export const EGG_SCENE_TAG = 12;
@@ -88,12 +91,12 @@ export class UiHatch extends BasePopView {
     const data = this.getCustomData() as Partial<UiHatchData> | undefined;
     if (typeof data?.beSwallowerGid === 'number') this.beSwallowerGid = data.beSwallowerGid;
     if (typeof data?.id === 'number') this.eggId = data.id;
-    if (this.luckyStarIcon) this.luckyStarIcon.active = services.get('luckyStar')?.isLuckyStar() ?? false;
+    if (this.luckyStarIcon) this.luckyStarIcon.active = luckyStarSeam.get()?.isLuckyStar() ?? false;
   }
 
   /** Hidden or closed: the daily tasks may have moved on. */
   override onDisable(): void {
-    void services.get('dailyTask')?.queryDailyTask(DAILY_TASKS);
+    void dailyTaskSeam.get()?.queryDailyTask(DAILY_TASKS);
   }
 
   override addEvents(): boolean {
@@ -136,7 +139,7 @@ export class UiHatch extends BasePopView {
       if (this.process) this.process.string = `(${advancedLimit - advancedNum}/${advancedLimit})`;
       if (!this.isForceVideoCount) {
         this.isForceVideoCount = true;
-        services.get('forcePlayVideo')?.noWatchTimesPlus();
+        forcePlayVideoSeam.get()?.noWatchTimesPlus();
         this.forcedVideoCheck();
       }
     } else {
@@ -150,7 +153,7 @@ export class UiHatch extends BasePopView {
   }
 
   private forcedVideoCheck(): void {
-    if (services.get('forcePlayVideo')?.forceToWatch()) {
+    if (forcePlayVideoSeam.get()?.forceToWatch()) {
       Logger.getInstance().report('force_video', EGG_SCENE_TAG);
       this.onBtnVideo(null, true);
       this.getTimerHelper().setTimeout(() => (this.canClick = true), this, FORCED_CLICK_DELAY_MS);
@@ -223,7 +226,7 @@ export class UiHatch extends BasePopView {
       return;
     }
     super.onBtnVideo(null, EGG_SCENE_TAG);
-    Logger.getInstance().report('egg_button_3', services.get('personalModel')?.getMoney() ?? 0);
+    Logger.getInstance().report('egg_button_3', personalModelSeam.get()?.getMoney() ?? 0);
   }
 
   override onVideoFinish(): void {

@@ -5,14 +5,6 @@ import { AudioClip, input, Log, Node, Prefab, resources, sys } from '../../../en
 import { Decimal } from '../../../platform/Decimal.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { Logger } from '../../../framework/logger/Logger.js';
-import {
-  type ForcePlayVideoService,
-  type NativeAdService,
-  type SensitiveService,
-  services,
-  type VideoCheckService,
-  type WishTreeService,
-} from '../../../framework/services/Services.js';
 import { BaseSceneView } from '../../../framework/view/BaseSceneView.js';
 import { BaseView } from '../../../framework/view/BaseView.js';
 import { SceneLayers } from '../../../framework/view/SceneLayers.js';
@@ -33,6 +25,11 @@ import {
   VIDEO_WHERE_COMMON,
 } from './FishUnlockView.js';
 import { registerFishUnlockViewPrefab } from './FishUnlockViewPrefab.js';
+import { forcePlayVideoSeam, type ForcePlayVideoService } from '../ForcePlayVideoService.js';
+import { nativeAdSeam, type NativeAdService } from '../../../framework/view/NativeAdService.js';
+import { sensitiveSeam, type SensitiveService } from './SensitiveService.js';
+import { videoCheckSeam, type VideoCheckService } from '../../VideoCheckService.js';
+import { wishTreeSeam, type WishTreeService } from './WishTreeService.js';
 
 /** Stands in for the reward pop-up of the hub: it keeps what it was opened with. */
 class RewardGetProbe extends BaseView {
@@ -97,18 +94,18 @@ beforeEach(() => {
   PoolModel.sInstance.on(FishEvent.UNLOCKFISH, (data: unknown) => unlocked.push(data));
   videoEnds = 'finish';
   showTTVideo = vi.fn<NativeAdService['showTTVideo']>((finish, fail) => (videoEnds === 'finish' ? finish() : fail()));
-  services.install('nativeAd', stub<NativeAdService>({ showTTVideo }));
+  nativeAdSeam.install(stub<NativeAdService>({ showTTVideo }));
   videoCheck = stub<VideoCheckService>({
     reqVideoStart: vi.fn(() => Promise.resolve(true)),
     reqVideoEnd: vi.fn(() => Promise.resolve(true)),
   });
-  services.install('videoCheck', videoCheck);
+  videoCheckSeam.install(videoCheck);
   forced = stub<ForcePlayVideoService>({ forceToWatch: () => false });
-  services.install('forcePlayVideo', forced);
+  forcePlayVideoSeam.install(forced);
   sensitive = stub<SensitiveService>({ isAttractAudioOpen: () => false });
-  services.install('sensitive', sensitive);
+  sensitiveSeam.install(sensitive);
   wishTree = stub<WishTreeService>({ showWishTreePop: vi.fn(() => Promise.resolve()) });
-  services.install('wishTree', wishTree);
+  wishTreeSeam.install(wishTree);
 });
 
 afterEach(() => {
@@ -179,9 +176,9 @@ describe('FishUnlockView taps and the direct claim', () => {
   });
 
   it('plays and counts the inducement voice when it is allowed', async () => {
-    services.install('sensitive', null);
+    sensitiveSeam.uninstall();
     sensitive = stub<SensitiveService>({ isAttractAudioOpen: () => true });
-    services.install('sensitive', sensitive);
+    sensitiveSeam.install(sensitive);
     const pop = await open();
     await wait(FIRST_STEP_MS);
     expect(sensitive.attractAudioPlus).toHaveBeenCalledTimes(1);
@@ -251,8 +248,8 @@ describe('FishUnlockView video claim', () => {
 
   it('a forced video starts without a tap 0.2 s after the opening animation, reported; taps open at 2 s', async () => {
     const report = vi.spyOn(Logger.getInstance(), 'report');
-    services.install('forcePlayVideo', null);
-    services.install('forcePlayVideo', stub<ForcePlayVideoService>({ forceToWatch: () => true }));
+    forcePlayVideoSeam.uninstall();
+    forcePlayVideoSeam.install(stub<ForcePlayVideoService>({ forceToWatch: () => true }));
     const pop = await open();
     await wait(FIRST_STEP_MS);
     expect(report).toHaveBeenCalledWith('force_video', ROLE_LEVEL_UP_SCENE_TAG);

@@ -8,12 +8,15 @@ import { Txt } from '../../../framework/config/Txt.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { Logger } from '../../../framework/logger/Logger.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
-import { services } from '../../../framework/services/Services.js';
 import { BasePopView } from '../../../framework/view/BasePopView.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import { views, type ViewEntry } from '../../../framework/view/views.js';
 import { PoolModel } from '../../PoolModel.js';
 import { TypeHero } from '../../TypeHero.js';
+import { wishTreeSeam } from './WishTreeService.js';
+import { forcePlayVideoSeam } from '../ForcePlayVideoService.js';
+import { sensitiveSeam } from './SensitiveService.js';
+import { videoCheckSeam } from '../../VideoCheckService.js';
 
 /** What the opener hands the pop-up. */
 export interface FishUnlockData {
@@ -135,7 +138,7 @@ export class FishUnlockView extends BasePopView {
     if (!this.node.isValid) return;
     PoolModel.sInstance.emit(FishEvent.UNLOCKFISH, { id: this._data?.id });
     super.onBtnClose();
-    void services.get('wishTree')?.showWishTreePop();
+    void wishTreeSeam.get()?.showWishTreePop();
   }
 
   private showBody(icon: string | undefined, zoom: number | undefined): void {
@@ -151,7 +154,7 @@ export class FishUnlockView extends BasePopView {
   }
 
   private firstStep(): void {
-    services.get('forcePlayVideo')?.noWatchTimesPlus();
+    forcePlayVideoSeam.get()?.noWatchTimesPlus();
     this.tryForceVideo();
     this.directButtonEntrance();
   }
@@ -161,12 +164,12 @@ export class FishUnlockView extends BasePopView {
   }
 
   private tryForceVideo(): void {
-    if (services.get('forcePlayVideo')?.forceToWatch()) {
+    if (forcePlayVideoSeam.get()?.forceToWatch()) {
       Logger.getInstance().report('force_video', ROLE_LEVEL_UP_SCENE_TAG);
       this.onBtnVideo(null, true);
       return;
     }
-    const sensitive = services.get('sensitive');
+    const sensitive = sensitiveSeam.get();
     if (sensitive?.isAttractAudioOpen()) {
       AudioManager.getInstance().playAttractAudio();
       sensitive.attractAudioPlus();
@@ -184,7 +187,7 @@ export class FishUnlockView extends BasePopView {
 
   private async startVideo(event: unknown): Promise<void> {
     Logger.getInstance().report('newpeople_video');
-    const videoCheck = services.get('videoCheck');
+    const videoCheck = videoCheckSeam.get();
     if (!videoCheck) Log.warn('FishUnlockView: no video accounting, no video');
     const started = (await videoCheck?.reqVideoStart(VIDEO_WHERE_COMMON)) ?? false;
     if (!this.node.isValid) return;
@@ -198,7 +201,7 @@ export class FishUnlockView extends BasePopView {
   }
 
   private async accountVideo(): Promise<void> {
-    const ended = (await services.get('videoCheck')?.reqVideoEnd(VIDEO_WHERE_COMMON)) ?? false;
+    const ended = (await videoCheckSeam.get()?.reqVideoEnd(VIDEO_WHERE_COMMON)) ?? false;
     if (!ended || !this.node.isValid) return;
     super.onVideoFinish();
     this.openReward(this._count.mul(VIDEO_FACTOR));

@@ -1,17 +1,15 @@
 import { vi } from 'vitest';
 import type { StandInServer } from '../../../../server/StandInServer.js';
 import { stub } from '../../../../test/support/services.js';
-import { MemoryStorage, sys } from '../../../engine/index.js';
 import type { FetchFunction, FetchInit, FetchResponse } from '../../../platform/Http.js';
 import { AroundCenter } from '../../events/AroundCenter.js';
-import { type HubModelService, services } from '../../services/Services.js';
 import { BaseView } from '../../view/BaseView.js';
 import { layeredScene, registerView } from '../../view/testing/ViewFixture.js';
 import { views } from '../../view/views.js';
 import { GameData } from '../../gamedata/GameData.js';
-import { modelRegistry } from '../../gamedata/ModelRegistry.js';
 import { httpHelper } from '../HttpHelper.js';
-import { NetConfig } from '../NetConfig.js';
+import { hubModelSeam, type HubModelService } from '../../services/HubModelService.js';
+import { restartGame } from '../../../../test/support/game.js';
 
 /** One request that reached the scripted host: answer it, fail it, or let it time out. */
 export interface ScriptedCall {
@@ -74,19 +72,16 @@ export async function afterTimeout<T>(pending: Promise<T>, ms: number): Promise<
 }
 
 /**
- * A fresh player against the stand-in's first server: both bases on the stand-in, its first
- * server reset, empty local storage and model registry, the player signed in, and a stub hub
+ * A fresh player against the stand-in's first server: a game started on empty local storage
+ * with both bases on the stand-in, its first server reset, the player signed in, and a stub hub
  * model installed as the only service. The hub is returned for `hubFailures`.
  */
 export function firstServerWorld(stand: StandInServer, openId: string): HubModelService {
-  NetConfig.setDomain(stand.url, stand.url);
+  restartGame({ serverRoot: stand.url });
   stand.firstServer.reset();
-  sys.useLocalStorage(new MemoryStorage());
-  modelRegistry.reset();
   GameData.getInstance().updateUserInfo({ openId });
-  services.reset();
   const hub = stub<HubModelService>();
-  services.install('hubModel', hub);
+  hubModelSeam.install(hub);
   return hub;
 }
 

@@ -1,0 +1,35 @@
+import { OptionalSeam } from '../../../framework/base/Seam.js';
+
+/** A row of "config_event". */
+export interface GuestEventRow {
+  /** The guest id. */
+  Role?: number;
+}
+
+/** A row of "config_guest". */
+export interface GuestRow {
+  /** Figure name; one holding "_" marks a fairyland's creature. */
+  Resource?: string;
+  /** Speed factor of the board's base speed. */
+  Speed?: number;
+}
+
+/** What the board's guest layer uses of the guest model (`guestModel`). */
+export interface GuestModelService {
+  /** `CALL_GUEST` (the event id) and `GUEST_EXIT` (no data) come from here. */
+  on(type: string, callback: (data?: number) => void, target?: object): unknown;
+  targetOff(target: object): void;
+  getEventCfg(evtId: number): GuestEventRow | null | undefined;
+  getGuestCfg(guestId: number): GuestRow | null | undefined;
+  /** Marks the guest as met. */
+  tryUnlockGuest(guestId: number): void;
+  /** The events that open a fairyland. */
+  getSpecialCfgArr(): readonly number[];
+  /** Counts one visit of the showing guest; saves. */
+  todayShowTimesPlus(count?: number): void;
+  /** The showing guest has gone: the model may call the next one. */
+  exitSucc(): void;
+}
+
+/** Without the guest model no guest comes. */
+export const guestModelSeam = new OptionalSeam<GuestModelService>('guestModel');

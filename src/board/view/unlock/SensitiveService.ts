@@ -1,0 +1,11 @@
+import { OptionalSeam } from '../../../framework/base/Seam.js';
+
+/** What pop-ups use of the inducement switch (`sensitiveManager`). */
+export interface SensitiveService {
+  /** Whether an inducement voice may play now. */
+  isAttractAudioOpen(): boolean;
+  /** Adds n (default 1) to the count of inducement voices played. */
+  attractAudioPlus(n?: number): void;
+}
+
+export const sensitiveSeam = new OptionalSeam<SensitiveService>('sensitive');

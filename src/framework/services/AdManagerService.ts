@@ -1,0 +1,17 @@
+import type { Node } from '../../engine/index.js';
+import { OptionalSeam } from '../base/Seam.js';
+import type { Suspendable } from './Suspendable.js';
+
+/** What the framework uses of the ad manager. */
+export interface AdManagerService extends Suspendable {
+  isVideoEnabled(): boolean;
+  getTotalVideoNum(): number;
+  setTotalVideoNum(count: number): void;
+  /** Moves the node vertically so its lower edge lies `offset` points above the banner area. */
+  moveNodeDownToBanner(node: Node, offset: number): void;
+  /** The height reserved for the banner at the bottom of the screen. */
+  getMaxHeight(): number;
+}
+
+/** Without it no reward video is offered and no banner space is kept. */
+export const adManagerSeam = new OptionalSeam<AdManagerService>('adManager');

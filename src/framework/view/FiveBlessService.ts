@@ -1,0 +1,10 @@
+import { OptionalSeam } from '../base/Seam.js';
+
+/** What the pop-up base uses of the blessing-card model. */
+export interface FiveBlessService {
+  /** The card that this total of watched videos earns, or null. */
+  getCardByVideo(totalVideos: number): unknown;
+}
+
+/** Without blessing cards a video earns no card. */
+export const fiveBlessSeam = new OptionalSeam<FiveBlessService>('fiveBless');

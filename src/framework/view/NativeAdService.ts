@@ -1,0 +1,14 @@
+import { OptionalSeam } from '../base/Seam.js';
+
+/** The native ads: reward videos, feed ads and interstitials. */
+export interface NativeAdService {
+  showTTVideo(onFinish: () => void, onFail: () => void, sceneTag: number): void;
+  showTTNativeAd(placement: number | string): void;
+  closeTTNativeAd(): void;
+  showTTInsertAd(placement: number): void;
+  /** The bit set of interstitials on screen (NATIVE 1, CUSTOM 2, E_COMMERCE 4). */
+  isShowInsertAd(): number;
+}
+
+/** Absent off the native app: no video plays and no ad shows. */
+export const nativeAdSeam = new OptionalSeam<NativeAdService>('nativeAd');

@@ -1,0 +1,100 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
+import { director, game, Log, MemoryStorage, sys } from '../engine/index.js';
+import { runtime } from '../engine/Runtime.js';
+import { hatchModel } from '../board/HatchModel.js';
+import { ManHero } from '../board/ManHero.js';
+import { PoolModel } from '../board/PoolModel.js';
+import { RequiredSeam, Seam } from '../framework/base/Seam.js';
+import { common } from '../framework/common/common.js';
+import { Config } from '../framework/config/Config.js';
+import { GameData } from '../framework/gamedata/GameData.js';
+import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
+import { NetCenter } from '../framework/network/NetCenter.js';
+import { ViewManager } from '../framework/view/ViewManager.js';
+import { GameContext } from './GameContext.js';
+
+let stand: StandInServer;
+beforeAll(async () => {
+  stand = await startStandInServer();
+  Log.setSilent(true);
+});
+afterAll(async () => {
+  GameContext.current()?.stop();
+  Log.setSilent(false);
+  await stand.close();
+});
+afterEach(() => GameContext.current()?.stop());
+
+/** What a run of the game leaves in the engine and the framework's registration points. */
+function leftovers(): Record<string, number> {
+  return {
+    directorListeners: director.listenerCount(),
+    gameListeners: game.listenerCount(),
+    timers: runtime.scheduler.timerCount(),
+    seamsFilled: Seam.declared().filter((seam) => seam.isInstalled()).length,
+    savedSlots: modelRegistry.entries().length,
+    hatchListeners: hatchModel.listenerCount(),
+    sceneNodes: director.getScene()?.children.length ?? 0,
+  };
+}
+
+/** The singletons a run creates. */
+function singletons(): object[] {
+  return [GameData.getInstance(), ManHero.getInstance(), PoolModel.sInstance, Config.getInstance(), NetCenter.getInstance(), ViewManager.getInstance()];
+}
+
+async function playOnce(storage: MemoryStorage): Promise<object[]> {
+  const context = GameContext.start({ storage, serverRoot: stand.url });
+  expect(await context.loadConfiguration()).toBe(0);
+  const board = context.openBoard();
+  for (let i = 0; i < 120 && !board.page.fishArea; i++) {
+    director.mainLoop(1 / 60);
+    await Promise.resolve();
+  }
+  expect(board.page.fishArea).not.toBeNull();
+  PoolModel.sInstance.addFishToPool(3, true);
+  for (let i = 0; i < 30; i++) director.mainLoop(1 / 60);
+  const made = singletons();
+  context.stop();
+  return made;
+}
+
+describe('the game context', () => {
+  it('starts twice in one process from nothing of the first run, which leaves nothing behind', async () => {
+    const before = leftovers();
+    const storage = new MemoryStorage();
+    const first = await playOnce(storage);
+    expect(GameContext.current()).toBeNull();
+    expect(leftovers()).toEqual(before);
+    const second = await playOnce(storage);
+    expect(leftovers()).toEqual(before);
+    second.forEach((made, i) => expect(made).not.toBe(first[i]));
+    // What the first run saved is what the second one read: the storage is the host's.
+    expect(storage.getItem(`${common.GAME_ID}PoolModel`)).toContain('"gid":3');
+  });
+
+  it('runs on the host it is given: its storage and its server addresses', () => {
+    const storage = new MemoryStorage();
+    GameContext.start({ storage, serverRoot: stand.url, isBrowser: true });
+    expect(sys.localStorage).toBe(storage);
+    expect(sys.isBrowser).toBe(true);
+    expect([common.REMOTE_URL, common.REMOTE_SERVER.ROOT]).toEqual([`${stand.url}/cdn`, stand.url]);
+  });
+
+  it('refuses a second start while one runs', () => {
+    GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url });
+    expect(() => GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url })).toThrow(/already started/);
+  });
+
+  it('fails at start, and stays stopped, while a required collaborator is missing', () => {
+    const needed = new RequiredSeam<{ ping(): void }>('needed in a test');
+    expect(() => GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url })).toThrow(
+      'the game cannot start: missing needed in a test',
+    );
+    expect(GameContext.current()).toBeNull();
+    expect(Seam.declared().filter((seam) => seam.isInstalled())).toEqual([]);
+    needed.install({ ping: () => undefined });
+    expect(GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url })).toBe(GameContext.current());
+  });
+});

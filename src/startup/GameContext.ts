@@ -1,0 +1,155 @@
+import {
+  director,
+  Director,
+  type KeyValueStorage,
+  MemoryFileBackend,
+  type NativeFileBackend,
+  nativeFiles,
+  Scene,
+  sys,
+  type Ticker,
+} from '../engine/index.js';
+import { BoardModels } from '../board/BoardModels.js';
+import { ManHero } from '../board/ManHero.js';
+import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
+import { Seam } from '../framework/base/Seam.js';
+import { bindHostObjects, common, configureCommon } from '../framework/common/common.js';
+import { Config } from '../framework/config/Config.js';
+import { GameData } from '../framework/gamedata/GameData.js';
+import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
+import { httpHelper } from '../framework/network/HttpHelper.js';
+import { NetConfig } from '../framework/network/NetConfig.js';
+import { utils } from '../framework/utils/Utils.js';
+import { gameDataSeam } from '../framework/view/GameDataService.js';
+import { FrameworkSingletons } from './FrameworkSingletons.js';
+
+/** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
+export interface GameHost {
+  /** The game's local storage. */
+  readonly storage: KeyValueStorage;
+  /** Origin of the servers: the CDN under "/cdn", both game servers and the save server. */
+  readonly serverRoot: string;
+  /** Native files; memory by default. */
+  readonly files?: NativeFileBackend;
+  /** The frame source; without one the caller runs `director.mainLoop` itself (tests, the bench). */
+  readonly ticker?: Ticker;
+  /** A browser page (the game takes its non-native roads). */
+  readonly isBrowser?: boolean;
+}
+
+/**
+ * The one place that assembles the game, in one explicit order, and takes it apart again:
+ *
+ * 1. the host: storage, files, platform flags, frames;
+ * 2. the SDK's global objects, before anything reads them;
+ * 3. the framework: settings, server addresses, the configuration shortcuts;
+ * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet);
+ * 5. the check: every required seam and every saved slot of the built subsystems is filled.
+ *
+ * `loadConfiguration` then loads the tables, and `openBoard` creates the models (they read the
+ * configuration) and mounts the board. `stop` undoes all of it, so a second start in the same
+ * process (the next test) begins from nothing of the first.
+ */
+export class GameContext {
+  private static running: GameContext | null = null;
+
+  /** The started context, if any. */
+  static current(): GameContext | null {
+    return GameContext.running;
+  }
+
+  static start(host: GameHost): GameContext {
+    if (GameContext.running) throw new Error('the game is already started; stop it first');
+    const context = new GameContext(host);
+    GameContext.running = context;
+    try {
+      context.assemble();
+    } catch (error) {
+      context.stop();
+      throw error;
+    }
+    return context;
+  }
+
+  private readonly sendBuffered = (): void => httpHelper.check2Send(director.getDeltaTime());
+  private board: BoardScene | null = null;
+
+  private constructor(readonly host: GameHost) {}
+
+  private assemble(): void {
+    this.startHost();
+    bindHostObjects();
+    this.startFramework();
+    BoardModels.install();
+    this.check();
+  }
+
+  private startHost(): void {
+    const { host } = this;
+    sys.configure({ isBrowser: host.isBrowser ?? false });
+    sys.useLocalStorage(host.storage);
+    nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
+    director.runSceneImmediate(new Scene('boot'));
+    if (host.ticker) director.startTicker(host.ticker);
+  }
+
+  private startFramework(): void {
+    const root = this.host.serverRoot;
+    configureCommon({ REMOTE_URL: `${root}/cdn`, REMOTE_SERVER: { ROOT: root } });
+    NetConfig.setDomain(root, root);
+    utils.bindSettings({
+      getConst: (key) => Config.getInstance().getConst(key),
+      isSpecialServiceOn: () => common.OPEN_SPECIAL_SERVICE,
+    });
+    gameDataSeam.provide(() => GameData.getInstance());
+  }
+
+  /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
+  private check(): void {
+    const seams = Seam.missingRequired();
+    const slots = modelRegistry.missing(BoardModels.SAVED);
+    if (seams.length === 0 && slots.length === 0) return;
+    throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
+  }
+
+  /** Loads the configuration tables (from the cache, the package or the CDN); its `ResultTag`. */
+  loadConfiguration(): Promise<number> {
+    return Config.getInstance().try2LoadLocal();
+  }
+
+  /**
+   * What the game scene does on loading, for the board alone: creates the saved models, starts a
+   * player still in the tutorial afresh, releases the second server's buffered requests from the
+   * frame update, and mounts the board on a scene of its own.
+   */
+  openBoard(scene = new Scene('board')): BoardScene {
+    GameData.getInstance();
+    ManHero.getInstance().try2SetInitResource();
+    director.on(Director.EVENT_AFTER_UPDATE, this.sendBuffered);
+    director.runSceneImmediate(scene);
+    this.board = mountBoardScene(scene);
+    return this.board;
+  }
+
+  /** The mounted board, if `openBoard` ran. */
+  boardScene(): BoardScene | null {
+    return this.board;
+  }
+
+  /** Takes the game apart in the reverse order; stopping twice does nothing. */
+  stop(): void {
+    if (GameContext.running !== this) return;
+    director.off(Director.EVENT_AFTER_UPDATE, this.sendBuffered);
+    if (this.host.ticker) director.stopTicker();
+    // The old scene's views unsubscribe from the models before the models go.
+    director.runSceneImmediate(new Scene('stopped'));
+    this.board = null;
+    BoardModels.drop();
+    FrameworkSingletons.drop();
+    modelRegistry.reset();
+    Seam.uninstallAll();
+    utils.bindSettings(null);
+    bindHostObjects(false);
+    GameContext.running = null;
+  }
+}
