@@ -1,8 +1,8 @@
 /**
  * `npm run headless`: the stand-in servers on 127.0.0.1 (PORT, 8700 by default) and, beside
- * them, the game's engine without a screen in this process on a real-time ticker, pointed at the
- * servers. It loads the configuration from the CDN stand-in, then prints the frame rate every
- * second until Ctrl-C. Local storage and native files live under `.run/`, so what a run saves is
+ * them, the game without a screen in this process on a real-time ticker, pointed at the servers.
+ * It starts the game as the page does, loads the configuration from the CDN stand-in and opens
+ * the board (unseen), then prints the frame rate every second until Ctrl-C. Local storage and native files live under `.run/`, so what a run saves is
  * there for the next. Useful to watch the client's traffic and storage without a browser.
  */
 import { mkdirSync } from 'node:fs';
