@@ -37,10 +37,20 @@ class Probe extends DragonFishView {
 }
 
 let scene: Scene;
+let area: FishArea;
 
-/** A 100 x 100 creature centred at the world point, not scaled. */
-function creature(x: number, y: number): Probe {
-  const node = box('fish', 100, 100, x, y, scene);
+/** A board over the scene (at the world origin) and its creature layer, as the board prefab lays them out. */
+function board(): { area: FishArea; layer: Node } {
+  const root = box('fish_area', 720, 1280, 0, 0, scene);
+  const layer = box('fishRoot', 720, 1280, 0, 0, root);
+  const made = root.addComponent(FishArea);
+  made.fishRoot = layer;
+  return { area: made, layer };
+}
+
+/** A 100 x 100 creature centred at the world point, not scaled, on the board's creature layer (or another parent). */
+function creature(x: number, y: number, parent: Node = area.fishRoot!): Probe {
+  const node = box('fish', 100, 100, x, y, parent);
   const skin = box('show', 100, 100, 0, 0, node);
   const view = node.addComponent(Probe);
   view.show = skin.addComponent(ArmatureDisplay);
@@ -60,7 +70,7 @@ function touchPath(id: number, points: readonly (readonly [number, number])[]): 
 beforeEach(() => {
   freshBoard();
   scene = freshScene();
-  FishArea.sCurrentTouchNode = null;
+  area = board().area;
 });
 
 afterEach(() => {
@@ -94,7 +104,7 @@ describe('DragonFishView touch protocol', () => {
     expect(view.calls).toEqual(calls);
     expect([view.node.x, view.node.y]).toEqual(end);
     expect(view._isMoving).toBe(false);
-    expect(FishArea.sCurrentTouchNode).toBeNull();
+    expect(area.sCurrentTouchNode).toBeNull();
   });
 
   it('a tap clears the touched flag; a drag leaves it to the drop', () => {
@@ -123,7 +133,7 @@ describe('DragonFishView touch protocol', () => {
     touchPath(2, [[500, 300], [540, 330]]);
     expect(second.calls).toEqual([]);
     expect([second.node.x, second.node.y]).toEqual([500, 300]);
-    expect(FishArea.sCurrentTouchNode).toBe(first.node);
+    expect(area.sCurrentTouchNode).toBe(first.node);
     input.touchMove(1, 240, 300);
     input.touchEnd(1, 240, 300);
     expect(first.calls).toEqual(['showTouchAction', 'startDraging', 'onSetOldPos', 'stopDraging']);
@@ -137,6 +147,29 @@ describe('DragonFishView touch protocol', () => {
     const next = creature(500, 300);
     touchPath(2, [[500, 300], [503, 300]]);
     expect(next.calls).toContain('click');
+  });
+
+  it('each board has its own lock: a creature held on one board leaves those of another free', () => {
+    const other = board();
+    const first = creature(200, 300);
+    const second = creature(500, 300, other.layer);
+    input.touchStart(1, 200, 300);
+    touchPath(2, [[500, 300], [540, 300]]);
+    expect(second.calls).toEqual(['showTouchAction', 'startDraging', 'onSetOldPos', 'stopDraging']);
+    expect([second.node.x, second.node.y]).toEqual([540, 300]);
+    expect([area.sCurrentTouchNode, other.area.sCurrentTouchNode]).toEqual([first.node, null]);
+    input.touchEnd(1, 200, 300);
+    expect(first.calls).toEqual(['showTouchAction', 'onSetOldPos', 'click']);
+    expect(area.sCurrentTouchNode).toBeNull();
+  });
+
+  it('a creature on no board takes its touches on its own lock', () => {
+    const held = creature(200, 300);
+    const alone = creature(500, 300, scene);
+    input.touchStart(1, 200, 300);
+    touchPath(2, [[500, 300], [503, 300]]);
+    expect(alone.calls).toEqual(['showTouchAction', 'onSetOldPos', 'click']);
+    expect(area.sCurrentTouchNode).toBe(held.node);
   });
 
   it('touches on the creature do not reach the water beneath', () => {

@@ -6,6 +6,7 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import type { IFish } from '../IFish.js';
 import type { LevelRow } from '../LevelRow.js';
 import { PoolModel } from '../PoolModel.js';
+import { BoardTouchLock } from './BoardTouchLock.js';
 import { FishArea } from './FishArea.js';
 
 /** How far (per axis) a finger must move before a touch counts as a drag. */
@@ -19,10 +20,12 @@ export const RolePlay = { NOT_READY: -1, ALREADY: 0, STARTED: 1 } as const;
 /**
  * Base of a creature on the board: its skeletal figure and the board's touch protocol.
  *
- * - One creature is touched at a time: the board's class-wide `FishArea.sCurrentTouchNode` is
- *   taken at touch start and given back at touch end or cancel. A holder that is no longer on
- *   the board (destroyed or hidden while touched, its touch lost with it) does not block the
- *   others, and a view that is put away while it holds the lock gives it back.
+ * - One creature of a board is touched at a time: the touch lock of the board it stands on (its
+ *   parent's parent, `FishArea.touchLock`) is taken at touch start and given back at touch end
+ *   or cancel. A holder that is no longer on the board (destroyed or hidden while touched, its
+ *   touch lost with it) does not block the others, and a view that is put away while it holds
+ *   the lock gives it back. Each board has its own lock; a creature on no board has one of its
+ *   own, so it is touched alone.
  * - A touch is a tap when it ends within 10 px of its start on both axes, wherever it went
  *   meanwhile; it is a drag once it has been 10 px or more away on one axis. The end position
  *   decides: a touch that went out and came back is reported as a tap, with `_isMoving` still
@@ -52,6 +55,10 @@ export class DragonFishView extends BaseView {
   _fishData: IFish | null = null;
 
   private _loadSerial = 0;
+  /** The lock this view's touch took (its board's at that moment). */
+  private _touchLock: BoardTouchLock | null = null;
+  /** The lock of a creature that stands on no board, made when first needed. */
+  private _ownTouchLock: BoardTouchLock | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -214,12 +221,14 @@ export class DragonFishView extends BaseView {
 
   onTouchStart(event: EventTouch): void {
     event.stopPropagation();
-    if (FishArea.touchHolder() !== null) return;
+    const lock = this.boardTouchLock();
+    if (lock.holder() !== null) return;
     this._oldScaleX = this.node.scaleX;
     this._oldScaleY = this.node.scaleY;
     this._lastPos = this.node.getPosition();
     this._movePos = this.node.getPosition();
-    setLock(this.node);
+    lock.take(this.node);
+    this._touchLock = lock;
     this._isMoving = false;
     this._isDraging = true;
     this.showTouchAction();
@@ -227,7 +236,7 @@ export class DragonFishView extends BaseView {
 
   onTouchMove(event: EventTouch): void {
     event.stopPropagation();
-    if (!this._isDragEnabled || currentLock() !== this.node) return;
+    if (!this._isDragEnabled || !this.holdsTouch()) return;
     const d = parentDelta(this.node, event);
     this.node.setPosition(this.node.x + d.x, this.node.y + d.y);
     this._movePos.set(this._movePos.x + d.x, this._movePos.y + d.y);
@@ -240,9 +249,9 @@ export class DragonFishView extends BaseView {
 
   onTouchEnd(event: EventTouch): void {
     event.stopPropagation();
-    if (currentLock() !== this.node) return;
+    if (!this.holdsTouch()) return;
     this.node.setScale(this._oldScaleX, this._oldScaleY);
-    setLock(null);
+    this._touchLock?.release(this.node);
     this.onSetOldPos();
     if (Math.abs(this.node.x - this._lastPos.x) <= DRAG_THRESHOLD && Math.abs(this.node.y - this._lastPos.y) <= DRAG_THRESHOLD) {
       this.onClickFromTouch();
@@ -256,7 +265,17 @@ export class DragonFishView extends BaseView {
     }
   }
 
+  /** Whether this view's touch holds its board's lock. */
+  holdsTouch(): boolean {
+    return this._touchLock?.isHeldBy(this.node) ?? false;
+  }
+
   // ---- internals ----
+
+  /** The lock of the board the creature stands on, or its own lock off a board. */
+  private boardTouchLock(): BoardTouchLock {
+    return FishArea.of(this.node)?.touchLock ?? (this._ownTouchLock ??= new BoardTouchLock());
+  }
 
   private onSkinReady(show: ArmatureDisplay, res: string, animation: string): void {
     show.node.active = true;
@@ -268,17 +287,9 @@ export class DragonFishView extends BaseView {
   }
 
   private releaseTouchLock(): void {
-    if (currentLock() === this.node) setLock(null);
+    this._touchLock?.release(this.node);
     this._isMoving = false;
   }
-}
-
-function currentLock(): Node | null {
-  return FishArea.sCurrentTouchNode;
-}
-
-function setLock(node: Node | null): void {
-  FishArea.sCurrentTouchNode = node;
 }
 
 /** The finger's last move in the node's parent space. */

@@ -94,7 +94,6 @@ beforeEach(async () => {
   registerCreatureAssets();
   registerFishViewPrefab();
   resources.register('sound/btnClick', new AudioClip('btnClick'));
-  FishArea.sCurrentTouchNode = null;
   const board = box('fish_area', 720, 1000, CX, CY, layers.content);
   const root = box('fishRoot', 720, 1000, 0, 0, board);
   area = board.addComponent(FishArea);

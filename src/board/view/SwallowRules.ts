@@ -14,6 +14,9 @@ const DEFAULT_AREA = 100;
 const DEFAULT_SET = [30, 0.5, 0.1, 5] as const;
 const DEFAULT_LIMIT = [24, 1] as const;
 const DEFAULT_RADIUS = 200;
+const DEFAULT_MAX_TIMES = 5;
+const DEFAULT_BIGGER_SCALE = 0.1;
+const DEFAULT_SAID = [0.5, 10, 10, 5] as const;
 
 /** What the end of a glide does with a pair. */
 export const SwallowOutcome = {
@@ -77,8 +80,7 @@ export class SwallowRules {
 
   /** How far inside the layer's left and right edges a candidate must stand. */
   static edgeMargin(): number {
-    const value = Config.getInstance().getConst('tunshi_area');
-    return finite(value) ? value : DEFAULT_AREA;
+    return number('tunshi_area', DEFAULT_AREA);
   }
 
   static coneHalfAngle(): number {
@@ -94,8 +96,25 @@ export class SwallowRules {
   }
 
   static radius(): number {
-    const value = Config.getInstance().getConst('swallow_radius_2');
-    return finite(value) ? value : DEFAULT_RADIUS;
+    return number('swallow_radius_2', DEFAULT_RADIUS);
+  }
+
+  /** "swllow_max_times": the swallows counted for a creature's scale when its view is set up. */
+  static refreshMaxTimes(): number {
+    return number('swllow_max_times', DEFAULT_MAX_TIMES);
+  }
+
+  /** "swllow_bigger_scale": the growth per swallow counted when a creature's view is set up. */
+  static refreshGrowth(): number {
+    return number('swllow_bigger_scale', DEFAULT_BIGGER_SCALE);
+  }
+
+  /**
+   * An element of "tunshi_said": [0] the chance of an eat-back line, [1], [2] and [3] the number
+   * of "said_a_", "said_b_" and "said_c_" lines.
+   */
+  static said(index: 0 | 1 | 2 | 3): number {
+    return element('tunshi_said', index, DEFAULT_SAID[index]);
   }
 
   /** Whether `centre` lies in the cone of the half-angle (degrees) opening from `reference`. */
@@ -145,6 +164,12 @@ function finite(value: unknown): value is number {
 
 function isNumbers(value: unknown, length: number): value is number[] {
   return Array.isArray(value) && value.length >= length && value.slice(0, length).every(finite);
+}
+
+/** The number constant, or its default when it is missing or not a finite number. */
+function number(key: string, fallback: number): number {
+  const value = Config.getInstance().getConst(key);
+  return finite(value) ? value : fallback;
 }
 
 /** Element `index` of the list constant, or its default. */

@@ -9,6 +9,7 @@ import type { EggData } from '../../EggData.js';
 import { hatchModel } from '../../HatchModel.js';
 import { ManHero } from '../../ManHero.js';
 import { PoolModel } from '../../PoolModel.js';
+import { BoardTouchLock } from '../BoardTouchLock.js';
 import { FishArea } from '../FishArea.js';
 import type { BoardEggView } from '../BoardEggView.js';
 import { type HatchDropItem, HatchItemType } from '../hatch/HatchItemType.js';
@@ -30,8 +31,9 @@ const NOT_YET_TEXT = '请先合成吧~';
  * record of the hatch model's list, can be dragged onto another egg and tapped to hatch.
  *
  * Choices where the rules leave room:
- * - An egg takes the board's one-touch lock for its touch, so a creature and an egg are never
- *   dragged together; a touch that starts while a creature holds it is ignored to its end.
+ * - An egg takes the one-touch lock of its board (`FishArea.touchLock`) for its touch, so a
+ *   creature and an egg are never dragged together; a touch that starts while a creature holds
+ *   it is ignored to its end. An egg on no board has a lock of its own.
  * - `beClicked` is cleared whenever the hatch pop-up closes, by a hatch or by its close button:
  *   the egg is free again to merge and be dropped on. A tap that opens no pop-up (one is already
  *   open) leaves it clear.
@@ -51,6 +53,9 @@ export class Egg extends Component implements BoardEggView {
   /** This egg is the one jumping towards its partner. */
   private jumping = false;
   private touching = false;
+  /** The lock this egg's touch took (its board's at that moment). */
+  private touchLock: BoardTouchLock | null = null;
+  private ownTouchLock: BoardTouchLock | null = null;
 
   override onLoad(): void {
     this.showCount();
@@ -63,7 +68,7 @@ export class Egg extends Component implements BoardEggView {
   }
 
   override onDestroy(): void {
-    if (this.touching && FishArea.sCurrentTouchNode === this.node) FishArea.sCurrentTouchNode = null;
+    if (this.touching) this.touchLock?.release(this.node);
     this.node.targetOff(this);
   }
 
@@ -99,10 +104,12 @@ export class Egg extends Component implements BoardEggView {
   private onTouchStart(event: EventTouch): void {
     event.stopPropagation();
     if (!this.inFinish) return;
-    const holder = FishArea.touchHolder();
+    const lock = FishArea.of(this.node)?.touchLock ?? (this.ownTouchLock ??= new BoardTouchLock());
+    const holder = lock.holder();
     if (holder && holder !== this.node) return;
     this.touching = true;
-    FishArea.sCurrentTouchNode = this.node;
+    lock.take(this.node);
+    this.touchLock = lock;
   }
 
   private onTouchMove(event: EventTouch): void {
@@ -120,7 +127,7 @@ export class Egg extends Component implements BoardEggView {
     event.stopPropagation();
     if (!this.touching) return;
     this.touching = false;
-    if (FishArea.sCurrentTouchNode === this.node) FishArea.sCurrentTouchNode = null;
+    this.touchLock?.release(this.node);
     const start = event.getStartLocation();
     const end = event.getLocation();
     if (Math.hypot(end.x - start.x, end.y - start.y) < TAP_DISTANCE) this.onclick();

@@ -1,0 +1,125 @@
+import { Animation, instantiate, random, Vec2 } from '../../engine/index.js';
+import { AudioManager } from '../../framework/audio/AudioManager.js';
+import { common } from '../../framework/common/common.js';
+import { commonEvent } from '../../framework/events/commonEvent.js';
+import { FishEvent } from '../../framework/events/FishEvent.js';
+import { GameData } from '../../framework/gamedata/GameData.js';
+import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
+import { ViewManager } from '../../framework/view/ViewManager.js';
+import { views } from '../../framework/view/views.js';
+import { Decimal } from '../../platform/Decimal.js';
+import { readDecimal } from '../DecimalText.js';
+import { FishMoveState } from '../FishMoveState.js';
+import { hatchModel } from '../HatchModel.js';
+import type { IFish } from '../IFish.js';
+import { columnNumber } from '../LevelRow.js';
+import { ManHero } from '../ManHero.js';
+import { PoolModel } from '../PoolModel.js';
+import type { FishArea, FishMergeData } from './FishArea.js';
+import { playThen } from './PlayThen.js';
+import { RefreshMode, type RefreshModeValue } from './RefreshMode.js';
+import type { FishUnlockData } from './unlock/FishUnlockView.js';
+import { dailyTaskSeam } from '../DailyTaskService.js';
+import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
+
+const MERGE_Z = 2000;
+/** Seconds from the merge to its level-up and reports. */
+const MERGE_REPORT_DELAY = 0.35;
+/** Daily task type of merges. */
+const DAILY_TASK_MERGE = 1;
+
+/**
+ * The board's side of a merge once a creature view or a swallow pair
+ * has decided it: the merge effect, both records off the board and the list, the new record, and
+ * after 0.35 s the new creature, the highest levels, the reports and the merge red packet; the
+ * merge egg at the animation's end.
+ */
+export class BoardMerge {
+  constructor(private readonly area: FishArea) {}
+
+  /** Carries out a merge that the creature view (or a swallow pair) has decided. */
+  twoFishMerge(data: FishMergeData): void {
+    const area = this.area;
+    const level = data.gid;
+    const merge = area.mergePrefab ? instantiate(area.mergePrefab) : null;
+    const root = area.effectRoot ?? area.fishRoot ?? area.node;
+    if (merge) {
+      root.addChild(merge, MERGE_Z);
+      merge.setPosition(data.pos2);
+    }
+    const mergeWpos = root.convertToWorldSpaceAR(data.pos2);
+    const merged = [area.findInUseView(data.id1), area.findInUseView(data.id2)];
+    for (const view of merged) view?.changeCurState(FishMoveState.IDILE);
+    const zoom = columnNumber(PoolModel.sInstance.getFishCfg(level), 'zoom', 1);
+    const icons = [merge?.getChildByName('icon01'), merge?.getChildByName('icon02')];
+    icons[0]?.setScale(zoom, zoom);
+    icons[1]?.setScale(-zoom, zoom);
+    this.removeMerged(data.id1, data.id2);
+    for (const icon of icons) if (icon) icon.active = false;
+    void AudioManager.getInstance().playSound('reward');
+    const mergeAnimation = merge ? (merge.getComponent(Animation) as Animation | null) : null;
+    const fish = PoolModel.sInstance.addFishToPool(level + 1, true);
+    area.scheduleOnce(() => this.afterMerge(fish, data, mergeWpos), MERGE_REPORT_DELAY);
+    playThen(mergeAnimation, () => {
+      if (merge?.isValid) merge.destroy();
+      if (hatchModel.mergeLayEgg()) area.produceAnEgg(data.pos2, level, level);
+    });
+  }
+
+  /** Frees the views of both records and takes the records off the list (the scan stops after two). */
+  private removeMerged(id1: number, id2: number): void {
+    this.area.viewPool.giveBackViewsOf(id1, id2, 2);
+    const pool = PoolModel.sInstance;
+    pool.removeOneFishById(id1);
+    pool.removeOneFishById(id2);
+  }
+
+  private afterMerge(fish: IFish, data: FishMergeData, mergeWpos: Readonly<Vec2>): void {
+    const man = ManHero.getInstance();
+    const level = data.gid + 1;
+    this.fishMergeLevelUp(fish, data);
+    man.unlockByMergedLevel(level);
+    const pool = PoolModel.sInstance;
+    pool.emit(FishEvent.FISHMERGEDONE);
+    if (!man.getGuideFinished()) pool.emit(commonEvent.FISH_MERGE);
+    dailyTaskSeam.get()?.reportDailyTask(DAILY_TASK_MERGE);
+    this.area.showFlyReward(mergeWpos);
+  }
+
+  /** A new highest level glows and opens the unlock pop-up; any other level swims off. */
+  private fishMergeLevelUp(fish: IFish, data: FishMergeData): void {
+    const level = data.gid + 1;
+    const man = ManHero.getInstance();
+    if (!man.setMaxLevel(level)) {
+      this.createMergeFish(fish, data, RefreshMode.MERGE);
+      return;
+    }
+    fish.child = ServerTimeManager.sInstance.getServerTime();
+    this.createMergeFish(fish, data, RefreshMode.MERGE_NEW_LEVEL);
+    const award = readDecimal(man.getHeroCfgByLevel(level)['Award']);
+    const count = award && award.gt(0) ? award : new Decimal(1);
+    const unlock: FishUnlockData = { gid: level, count, id: fish.id };
+    void ViewManager.getInstance().showPop(views.UI.FishUnlockView, unlock);
+  }
+
+  private createMergeFish(fish: IFish, data: FishMergeData, mode: RefreshModeValue): void {
+    this.area.borrowOneFishMerge((view) => {
+      view.setMergeId(data.id1);
+      // Facing first: a loaded skin starts swimming inside refresh, along the facing it finds.
+      const sx = Math.abs(view.node.scaleX);
+      view.node.scaleX = random.next() < 0.5 ? sx : -sx;
+      view.refresh(fish, mode);
+      view.node.setPosition(data.pos2);
+      view.node.active = true;
+    });
+  }
+
+  /** The merge red packet, while merge money is open, flown from the world point. */
+  showFlyReward(wpos: Readonly<Vec2>): void {
+    const personal = personalModelSeam.get();
+    if (!personal?.isMergeMoneyOpen()) return;
+    const amount = personal.getMergeReward() * common.FLY_RP_RATE;
+    // No end point: the flight goes to the red-packet counter the main screen announced.
+    GameData.getInstance().showFlyReward(common.RewardType.RP_COIN, amount, new Vec2(wpos.x, wpos.y), null, () => {});
+  }
+}

@@ -1,0 +1,113 @@
+import { instantiate, Log, type Node, Prefab, resources } from '../../engine/index.js';
+import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
+import type { FishArea } from './FishArea.js';
+import type { FishView } from './FishView.js';
+
+/** Where the creature view prefab is registered (kept off the view's module: it imports the board). */
+export const FISH_VIEW_PREFAB = 'main/prefab/fishView';
+
+const FISH_VIEW_COMPONENT = 'FishView';
+
+export interface FishPoolEntry {
+  view: FishView;
+  isUse: boolean;
+}
+
+/**
+ * The board's creature views (`fishViewPool`): views are borrowed, given back hidden
+ * and reset, and borrowed again; entries are never removed.
+ *
+ * Choices where the rules leave room:
+ * - A view whose prefab is already loaded is made at once, inside the call that asks for it, so
+ *   the board stays in step with the creature list when nothing has to load; only a first load
+ *   defers the view to the load's end.
+ */
+export class BoardViewPool {
+  /** The view of the node, when the node is a creature view. */
+  static viewOf(node: Node): FishView | null {
+    return node.getComponent(FISH_VIEW_COMPONENT) as FishView | null;
+  }
+
+  readonly entries: FishPoolEntry[] = [];
+
+  constructor(private readonly area: FishArea) {}
+
+  /** Hands out a free view, or a new one once the view prefab is there; `use` gets it. */
+  borrow(use: (view: FishView) => void): void {
+    const free = this.entries.find((entry) => !entry.isUse);
+    if (!free) {
+      this.borrowNew((view) => {
+        view.node.active = true;
+        use(view);
+      });
+      return;
+    }
+    free.isUse = true;
+    free.view.node.active = true;
+    free.view.init();
+    use(free.view);
+  }
+
+  /** Always a new view, appended in use; the caller shows it after refreshing it. */
+  borrowNew(use: (view: FishView) => void): void {
+    this.withPrefab(FISH_VIEW_PREFAB, (prefab) => {
+      const root = this.area.fishRoot;
+      if (!root?.isValid) return;
+      const node = instantiate(prefab);
+      root.addChild(node);
+      const view = node.getComponent(FISH_VIEW_COMPONENT) as FishView | null;
+      if (!view) {
+        Log.error('FishArea: the creature prefab has no FishView');
+        node.destroy();
+        return;
+      }
+      view.init();
+      this.entries.push({ view, isUse: true });
+      use(view);
+    });
+  }
+
+  /** Frees the view's entry: hidden and reset for the next borrower. */
+  giveBack(view: FishView): void {
+    const entry = this.entries.find((e) => e.view === view);
+    if (entry) entry.isUse = false;
+    view.node.active = false;
+    view.resetView();
+  }
+
+  /** Gives back, in pool order, at most `most` in-use views showing the record `id1` or `id2`. */
+  giveBackViewsOf(id1: number, id2: number, most: number): void {
+    let found = 0;
+    for (const entry of this.entries) {
+      const id = entry.view._fishData?.id;
+      if (!entry.isUse || (id !== id1 && id !== id2)) continue;
+      this.giveBack(entry.view);
+      found += 1;
+      if (found >= most) break;
+    }
+  }
+
+  /** The in-use view showing the record with that id. */
+  findInUse(id: number): FishView | null {
+    for (const entry of this.entries) if (entry.isUse && entry.view._fishData?.id === id) return entry.view;
+    return null;
+  }
+
+  isInUse(view: FishView): boolean {
+    return this.entries.some((e) => e.view === view && e.isUse);
+  }
+
+  /** Runs `use` with the prefab at once when it is loaded, else after its load (nothing on failure). */
+  private withPrefab(path: string, use: (prefab: Prefab) => void): void {
+    const loaded = resources.get(path, Prefab);
+    if (loaded) {
+      use(loaded);
+      return;
+    }
+    void ResourcesManager.getInstance()
+      .loadPreafb(path)
+      .then((prefab) => {
+        if (prefab && this.area.node.isValid) use(prefab);
+      });
+  }
+}

@@ -1,0 +1,95 @@
+import { Animation, delayTime, fadeIn, fadeOut, Label, moveBy, random, sequence } from '../../engine/index.js';
+import { Decimal } from '../../platform/Decimal.js';
+import { columnNumber } from '../LevelRow.js';
+import { ManHero } from '../ManHero.js';
+import type { FishView } from './FishView.js';
+import { fairylandSeam } from '../../framework/services/FairylandService.js';
+
+/** The longest random wait before a creature's first production period starts. */
+const PRODUCE_START_MAX = 2;
+
+/**
+ * A creature's coin production: after a random start delay of up to 2 s, one
+ * payment of its level's `Produce` every `Time` ms, with the coin pop over the creature.
+ *
+ * Choices where the rules leave room:
+ * - Production keeps its own clock in the frame update: the elapsed time is carried over from one
+ *   payment to the next, so over any span the number of payments is exact (no drift from frame
+ *   lengths) and a long frame pays every period it covered.
+ * - A payment is `Produce` × (1 + fairyland bonus) rounded half up, computed in decimals so that
+ *   a product such as 10 × 1.05 is exactly 10.5 and rounds to 11.
+ */
+export class FishCoinProducer {
+  private running = false;
+  /** Seconds to wait before the first production period; then the period and the time into it. */
+  private delay = 0;
+  private period = 0;
+  private elapsed = 0;
+
+  constructor(private readonly view: FishView) {}
+
+  /** Production is running (`producingCoin` of the view). */
+  get producing(): boolean {
+    return this.running;
+  }
+
+  /** Starts production unless it runs; the period is read now. */
+  start(): void {
+    if (this.running) return;
+    this.period = columnNumber(this.view.getCfg(), 'Time') / 1000;
+    this.delay = PRODUCE_START_MAX * random.next();
+    this.elapsed = 0;
+    this.running = true;
+  }
+
+  stop(): void {
+    this.running = false;
+  }
+
+  /** The frame's share of production: every period that the frame time completes pays once. */
+  advance(dt: number): void {
+    if (!this.running) return;
+    let step = dt;
+    if (this.delay > 0) {
+      const waited = Math.min(this.delay, step);
+      this.delay -= waited;
+      step -= waited;
+      if (this.delay > 0) return;
+    }
+    const period = this.period;
+    if (!(period > 0)) return;
+    this.elapsed += step;
+    while (this.elapsed >= period && this.running) {
+      this.elapsed -= period;
+      this.view.callBack();
+    }
+  }
+
+  /** One payment: the skin pulses, the coins pop and are credited. */
+  pay(): void {
+    const amount = this.paymentAmount();
+    (this.view.showNode?.getComponent(Animation) as Animation | null | undefined)?.play();
+    this.popCoin(amount);
+    ManHero.getInstance().useResource(amount.neg());
+  }
+
+  /** `Produce` × (1 + the fairyland bonus), rounded half up. */
+  paymentAmount(): Decimal {
+    const bonus = fairylandSeam.get()?.getProduceAdd() ?? 0;
+    const produce = columnNumber(this.view.getCfg(), 'Produce');
+    return new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
+  }
+
+  private popCoin(amount: Decimal): void {
+    const view = this.view;
+    const coin = view.coin;
+    if (!coin) return;
+    coin.stopAllActions();
+    coin.scaleX = view.isRightDir() ? -1 : 1;
+    coin.setPosition(0, view.node.height - 100);
+    coin.opacity = 0;
+    const label = view.coinValue?.getComponent(Label) as Label | null | undefined;
+    if (label) label.string = `+${amount.toFixed(0)}`;
+    coin.runAction(sequence(delayTime(0.4), fadeIn(0.02), moveBy(0.4, 0, 130), fadeOut(0.1)));
+  }
+}

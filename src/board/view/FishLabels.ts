@@ -1,0 +1,71 @@
+import type { Node } from '../../engine/index.js';
+import type { FishView } from './FishView.js';
+
+/** How long the level label stays. */
+const LEVEL_LABEL_MS = 3000;
+
+/**
+ * The texts on a creature: its level label, shown for 3 s on every creature of its
+ * level, and the horizontal sign that keeps every shown text readable through its mirroring.
+ *
+ * Choices where the rules leave room:
+ * - Texts on the creature (coin pop, level label, talk line, practice tip) get a horizontal
+ *   scale of −1 while it faces right, so they read the right way round through its mirroring;
+ *   they are set so when shown and kept so at the end of every frame, so a creature that turns
+ *   while one is shown (at a board edge, in a panic) never shows it mirrored.
+ */
+export class FishLabels {
+  /** The time-out of the last level label shown, which a reset cancels. */
+  private lvTimeout: number | null = null;
+
+  constructor(private readonly view: FishView) {}
+
+  /** "lv:" and the level for 3 s, read the right way round. */
+  setLvTxt(): void {
+    const view = this.view;
+    const lvNode = view.lvNode;
+    if (!lvNode || !view._fishData) return;
+    lvNode.active = true;
+    if (view.lb_level) view.lb_level.string = `lv:${view._fishData.gid}`;
+    lvNode.scaleX = view.node.scaleX < 0 ? -1 : 1;
+    this.lvTimeout = view.getTimerHelper().setTimeout(
+      () => {
+        if (lvNode.isValid) lvNode.active = false;
+      },
+      view,
+      LEVEL_LABEL_MS,
+    );
+  }
+
+  /** The level label on every creature of this one's level, this one included. */
+  showSameLevel(): void {
+    const level = this.view._fishData?.gid;
+    for (const entry of this.view._fishArea?.getFishViewPool() ?? []) {
+      if (entry.isUse && entry.view._fishData?.gid === level) entry.view.setLvTxt();
+    }
+  }
+
+  /** Every shown text takes the sign that undoes the creature's mirroring (each frame). */
+  keepReadable(): void {
+    const view = this.view;
+    const right = view.node.scaleX < 0;
+    counterMirror(view.talkLabel, right);
+    counterMirror(view.lvNode, right);
+    counterMirror(view.coin, right);
+    counterMirror(view.practiveTip, right);
+  }
+
+  /** The level label hides and its time-out is cancelled. */
+  reset(): void {
+    const view = this.view;
+    if (view.lvNode) view.lvNode.active = false;
+    view.getTimerHelper().clearTimeout(this.lvTimeout);
+    this.lvTimeout = null;
+  }
+}
+
+/** Gives a shown text node on a creature the horizontal sign that undoes the creature's mirroring. */
+function counterMirror(text: Node | null, creatureFacesRight: boolean): void {
+  if (!text?.active) return;
+  if (text.scaleX < 0 !== creatureFacesRight) text.scaleX = -text.scaleX;
+}

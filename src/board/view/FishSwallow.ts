@@ -1,0 +1,182 @@
+import { Animation, type ArmatureDisplay, callFunc, Color, instantiate, moveTo, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../engine/index.js';
+import { AudioManager } from '../../framework/audio/AudioManager.js';
+import { FISHACT } from '../FISHACT.js';
+import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
+import { PoolModel } from '../PoolModel.js';
+import { EffectSwallow } from './effect/EffectSwallow.js';
+import type { FishView } from './FishView.js';
+import { instantiateUnder } from './InstantiateUnder.js';
+import { playThen } from './PlayThen.js';
+import { SwallowRules } from './SwallowRules.js';
+
+/** Drawing order of the bite at the mouth, above the growth shadow. */
+const BITE_Z = 2000;
+/** Seconds the eater rests after its bite before it swims again. */
+const AFTER_BITE_SECONDS = 2;
+/** The growth shadow: black, faint, swelling to 3 in 0.5 s and settling at 1.2 in 0.8 s. */
+const SHADOW_OPACITY = 40;
+/** The skin's own swell: to 1.2 in 0.5 s and back to 1 in 0.8 s. */
+const SWELL_UP = 0.5;
+const SWELL_DOWN = 0.8;
+
+/**
+ * A creature's side of the board's swallows (Parts 2.107, 2.112): the geometry of its mouth, the
+ * preparation, the bite and the growth of the eater, the shrink of the victim, its leaving the
+ * board, and the panic of a bystander. The board pairs the creatures and decides the outcome.
+ *
+ * Choices where the rules leave room:
+ * - The eater's 2 s rest after its bite runs on the view's scheduler (frame time), and the
+ *   victim's shrink is an action of its node, so both pause and end with the view.
+ */
+export class FishSwallow {
+  constructor(private readonly view: FishView) {}
+
+  /** Remembers the other creature of the pair and enters the preparation; the foot ring hides. */
+  enterPrepared(other: FishView, state: FishMoveStateValue): void {
+    this.view.preAnother = other;
+    this.view.changeCurState(state);
+    this.view.setFootEffect(false);
+  }
+
+  /**
+   * The eater's side of a swallow: the bite at the mouth, the victim drawn into it, the growth.
+   * Resolves true 2 s after the bite's animation ends, as the eater swims again. Without a bite
+   * effect (or a bite without a clip) the bite counts as over at once and the victim vanishes in
+   * the next frame.
+   */
+  swallow(victim: FishView): Promise<boolean> {
+    const view = this.view;
+    view.changeCurState(FishMoveState.SWALLOW);
+    victim.changeCurState(FishMoveState.BE_SWALLOWED);
+    void AudioManager.getInstance().playSound('swallowing');
+    const mouth = view.getMouthPos();
+    const bite = instantiateUnder(view.swallowEffect, view.scaleAniContaner);
+    const animation = bite?.getComponent(Animation) as Animation | null | undefined;
+    if (bite) {
+      bite.setPosition(mouth);
+      bite.scaleX = -Math.abs(bite.scaleX);
+      bite.zIndex = BITE_Z;
+      (bite.getComponent(EffectSwallow) as EffectSwallow | null)?.init(view.show);
+    }
+    victim.beSwallowAni(view.node.convertToWorldSpaceAR(mouth), (animation?.defaultClip?.duration ?? 0) / 3);
+    view.swallowAni();
+    return new Promise((resolve) => {
+      const biteOver = (): void => {
+        if (bite?.isValid) bite.destroy();
+        view.scheduleOnce(() => {
+          view.changeCurState(FishMoveState.FREEDOMMOVE);
+          resolve(true);
+        }, AFTER_BITE_SECONDS);
+      };
+      playThen(animation, biteOver);
+    });
+  }
+
+  /** The victim moves to the world point while shrinking to nothing, then leaves the board. */
+  beSwallowAni(world: Readonly<Vec2>, seconds: number): void {
+    const view = this.view;
+    const parent = view.node.parent;
+    const to = parent ? parent.convertToNodeSpaceAR(world) : new Vec2(world.x, world.y);
+    const gone = callFunc(() => {
+      view.changeCurState(FishMoveState.IDILE);
+      view.delete();
+    });
+    view.node.runAction(sequence(spawn(moveTo(seconds, to), scaleTo(seconds, 0)), gone));
+  }
+
+  /** The eater swells with a faint black shadow of itself, then grows one swallow bigger. */
+  swallowAni(): void {
+    const skin = this.view.show?.node;
+    if (!skin) return;
+    const holder = this.view.scaleAniContaner;
+    if (holder?.isValid) {
+      const shadow = instantiate(skin);
+      shadow.color = Color.BLACK;
+      shadow.opacity = SHADOW_OPACITY;
+      holder.addChild(shadow);
+      (shadow.getComponent('ArmatureDisplay') as ArmatureDisplay | null)?.playAnimation(FISHACT.IDLE, -1);
+      shadow.runAction(sequence(scaleTo(SWELL_UP, 3), scaleTo(SWELL_DOWN, 1.2), removeSelf()));
+    }
+    skin.runAction(sequence(scaleTo(SWELL_UP, 1.2), scaleTo(SWELL_DOWN, 1), callFunc(() => this.grown())));
+  }
+
+  /** One swallow more: the new size, the sound and the growth flash, then the foot ring. */
+  private grown(): void {
+    const view = this.view;
+    const record = view._fishData;
+    if (record) record.swallowTimes = (record.swallowTimes ?? 0) + 1;
+    view.setNodeScale();
+    if (view.show) view.show.node.active = true;
+    void AudioManager.getInstance().playSound('swallowSucc');
+    const flash = instantiateUnder(view.swallowEffectArr[2], view.frontEffect);
+    if (!flash) {
+      view.setFootEffect(true);
+      return;
+    }
+    if (view._face.x > 0) flash.scaleX = -flash.scaleX;
+    playThen(flash.getComponent(Animation) as Animation | null, () => {
+      if (flash.isValid) flash.destroy();
+      view.setFootEffect(true);
+    });
+  }
+
+  /** Zoom × (1 + growth per swallow × swallows, capped); mirrored when heading right. */
+  setNodeScale(): void {
+    const view = this.view;
+    const swallows = Math.min(view.getSwallowTimes(), SwallowRules.swallowMax());
+    const size = view._scale * (1 + swallows * SwallowRules.growth());
+    view.node.scaleY = size;
+    view.node.scaleX = view._face.x > 0 ? -size : size;
+  }
+
+  /** Frees the first (or, with `all`, every) in-use view of this record and removes the record from the creature list. */
+  leaveBoard(all: boolean): void {
+    const id = this.view._fishData?.id;
+    if (id === undefined) return;
+    this.view._fishArea?.viewPool.giveBackViewsOf(id, id, all ? Infinity : 1);
+    PoolModel.sInstance.removeOneFishById(id);
+  }
+
+  // ---- geometry ----
+
+  /** The point 1.1969201 × "swallow_radius_2" own units ahead of the mouth, in world space. */
+  getRandomPosInSwallowArea(): Vec2 {
+    const mouth = this.view.getMouthPos();
+    return this.view.node.convertToWorldSpaceAR(new Vec2(mouth.x - 1.1969201 * SwallowRules.radius(), mouth.y));
+  }
+
+  /** Whether the other creature stands on the side this one faces (the same x counts as in front). */
+  isTagertInFront(other: FishView): boolean {
+    const mine = this.view.node.convertToWorldSpaceAR(Vec2.ZERO).x;
+    const theirs = other.node.convertToWorldSpaceAR(Vec2.ZERO).x;
+    return SwallowRules.isInFront(this.view.isRightDir(), mine, theirs);
+  }
+
+  /** The skin's "mouth" bone in the creature's own space; the front of its box without one. */
+  getMouthPos(): Vec2 {
+    const { node, show } = this.view;
+    const bone = show?.getBonePosition('mouth');
+    if (!bone || !show) return new Vec2(-node.width / 2, node.height / 2);
+    const skin = show.node;
+    return new Vec2(skin.x + bone.x * skin.scaleX, skin.y + bone.y * skin.scaleY);
+  }
+
+  // ---- panic ----
+
+  /** Flees to the point, unless the player holds the creature. */
+  enterPanic(point: Vec2): void {
+    const view = this.view;
+    if (view._isDraging) return;
+    view.escapePoint = point;
+    view.changeCurState(FishMoveState.PANIC);
+  }
+
+  /** The fear mark over the creature, or hidden. */
+  setFearNode(shown: boolean): void {
+    const view = this.view;
+    const fear = view.fear;
+    if (!fear) return;
+    fear.active = shown;
+    if (shown) fear.setPosition(0, view.node.height);
+  }
+}
