@@ -22,6 +22,7 @@ import { Egg_From } from '../Egg_From.js';
 import type { IFish } from '../IFish.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
+import type { FishMergeData } from '../PoolModelEventMap.js';
 import { columnNumber } from '../LevelRow.js';
 import { SayType } from '../SayType.js';
 import type { FishStateView } from '../fsm/FishStateView.js';
@@ -56,16 +57,6 @@ export interface EffectPoolEntry {
   view: Node;
   isUse: boolean;
   flag: number;
-}
-
-/** The payload of `FISHMERGE`: `id1` dragged onto `id2`, both of level `gid`, merging at `pos2`. */
-export interface FishMergeData {
-  id1: number;
-  id2: number;
-  gid: number;
-  pos1?: Readonly<Vec2>;
-  pos2: Readonly<Vec2>;
-  targetHeight?: number;
 }
 
 /** A swallow pair: A chosen first (the eater in a swallow), B gliding to it (the victim). */
@@ -306,7 +297,7 @@ export class FishArea extends BaseView {
     this.borrowOneFish((view) => view.refresh(data.fish, RefreshMode.TEACHER));
   }
 
-  private unlockFishMove(data?: { id?: number }): void {
+  private unlockFishMove(data?: { id?: number | undefined }): void {
     if (data?.id === undefined) return;
     this.findInUseView(data.id)?.changeCurState(FishMoveState.FREEDOMMOVE);
   }
@@ -473,7 +464,7 @@ export class FishArea extends BaseView {
 
   // ---- sky drops and visit level-ups ----
 
-  dropFromSky(data?: { fish?: IFish; initSay?: string }): void {
+  dropFromSky(data?: { fish?: IFish; initSay?: string | undefined }): void {
     const fish = data?.fish;
     const root = this.fishRoot;
     if (!fish || !root) return;

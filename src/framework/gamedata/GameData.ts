@@ -7,6 +7,7 @@ import { commonEvent } from '../events/commonEvent.js';
 import { services } from '../services/Services.js';
 import { ServerTimeManager } from '../time/ServerTimeManager.js';
 import { utils } from '../utils/Utils.js';
+import type { GameDataEventMap } from './GameDataEventMap.js';
 import { type CoinModel, type ModelFactory, modelRegistry } from './ModelRegistry.js';
 import { RemoteSaveClient, type SaveIdentity } from './RemoteSaveClient.js';
 import { packSaveBlob, type SaveBlob, unpackSaveBlob } from './SaveBlob.js';
@@ -51,7 +52,7 @@ export type ReadCompletion = (result?: 1) => void;
  *   completes without a value.
  * - `parseWhere` (the WeChat host's invitation) is not built: the Android app never takes it.
  */
-export class GameData extends BaseModel {
+export class GameData extends BaseModel<GameDataEventMap> {
   private static instance: GameData | null = null;
 
   static getInstance(): GameData {

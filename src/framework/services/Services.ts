@@ -1,5 +1,9 @@
-import { Log, type Node } from '../../engine/index.js';
+import { type AnyEvents, type EmitArgs, type EventCallback, type EventMap, type EventName, Log, type Node } from '../../engine/index.js';
 import type { Decimal } from '../../platform/Decimal.js';
+import type { AroundCenterModelEventMap } from '../events/AroundCenterModelEventMap.js';
+import type { GuestModelEventMap } from '../events/GuestModelEventMap.js';
+import type { GuideModelEventMap } from '../events/GuideModelEventMap.js';
+import type { VisitCityModelEventMap } from '../events/VisitCityModelEventMap.js';
 
 /** A manager the scene base suspends and resumes with the app, and whose timers it ends. */
 export interface Suspendable {
@@ -77,7 +81,7 @@ export interface FiveBlessService {
 /** What the framework uses of the main-screen hub model (`AroundCenterModel`). */
 export interface HubModelService {
   /** The hub model as an event source (`CLOSE_FINGER` before every pop-up, among others). */
-  emit(type: string, ...args: unknown[]): void;
+  emit(...event: EmitArgs<AroundCenterModelEventMap>): void;
   getIsFirstLackCoin(): boolean;
   setIsFirstLackCoin(first: boolean): void;
   /** Stores the model's fields locally. */
@@ -116,8 +120,8 @@ export interface PersonalModelService extends Suspendable {
 
 /** What the board uses of the city-visit model (the same model as `visitCityModel`). */
 export interface VisitCityBoardService {
-  on(type: string, callback: () => void, target?: object): unknown;
-  off(type: string, callback?: () => void, target?: object): void;
+  on<K extends EventName<VisitCityModelEventMap>>(type: K, callback: EventCallback<VisitCityModelEventMap, K>, target?: object): unknown;
+  off<K extends EventName<VisitCityModelEventMap>>(type: K, callback?: EventCallback<VisitCityModelEventMap, K>, target?: object): void;
   /** The live queue of creature levels won on visits, oldest first. */
   getRewardRole(): number[];
   /** Drops the oldest entry of the reward queue and saves. */
@@ -142,9 +146,9 @@ export interface LuckyStarService {
   isLuckyStar(): boolean;
 }
 
-/** An event source of a higher subsystem's model. */
-export interface EmitterService {
-  emit(type: string, ...args: unknown[]): void;
+/** An event source of a higher subsystem's model, with its event map (any event without one). */
+export interface EmitterService<M extends EventMap<M> = AnyEvents> {
+  emit(...event: EmitArgs<M>): void;
 }
 
 /** What the board uses of the video check model (`videoCheckModel`). */
@@ -214,7 +218,7 @@ export interface GuestRow {
 /** What the board's guest layer uses of the guest model (`guestModel`). */
 export interface GuestModelService {
   /** `CALL_GUEST` (the event id) and `GUEST_EXIT` (no data) come from here. */
-  on(type: string, callback: (data?: number) => void, target?: object): unknown;
+  on<K extends EventName<GuestModelEventMap>>(type: K, callback: EventCallback<GuestModelEventMap, K>, target?: object): unknown;
   targetOff(target: object): void;
   getEventCfg(evtId: number): GuestEventRow | null | undefined;
   getGuestCfg(guestId: number): GuestRow | null | undefined;
@@ -241,7 +245,7 @@ export interface FinalMergeService {
 }
 
 /** What the board uses of the tutorial model (`GuideModel`) around the pre-swallow tutorial. */
-export interface PreSwallowGuideService extends EmitterService {
+export interface PreSwallowGuideService extends EmitterService<GuideModelEventMap> {
   /** Whether the pre-swallow tutorial is over; the board hears `SWOLLOW_FINISH` from it until then. */
   isPreGuideFinish(): boolean;
 }
@@ -270,7 +274,7 @@ interface ServiceTable {
   personalModel: PersonalModelService | null;
   hubModel: HubModelService | null;
   /** The city-visit model, on which the coin model emits `VISIT_MAX_LEVEL`. */
-  visitCityModel: EmitterService | null;
+  visitCityModel: EmitterService<VisitCityModelEventMap> | null;
   visitCityBoard: VisitCityBoardService | null;
   dailyTask: DailyTaskService | null;
   fairyland: FairylandService | null;

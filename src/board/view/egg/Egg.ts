@@ -11,7 +11,8 @@ import { ManHero } from '../../ManHero.js';
 import { PoolModel } from '../../PoolModel.js';
 import { FishArea } from '../FishArea.js';
 import type { BoardEggView } from '../BoardEggView.js';
-import { type HatchDropItem, HatchItemType } from '../hatch/HatchItemType.js';
+import type { HatchDropItem } from '../../PoolModelEventMap.js';
+import { HatchItemType } from '../hatch/HatchItemType.js';
 import type { UiHatch } from '../hatch/UiHatch.js';
 
 /** The bubbling node event an egg dispatches when a drag ends; its detail is the egg. */
