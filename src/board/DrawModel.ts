@@ -8,6 +8,7 @@ import { Config } from '../framework/config/Config.js';
 import { utils } from '../framework/utils/Utils.js';
 import type { LackGoldConf } from '../framework/view/DrawModelService.js';
 import { readDecimal } from './DecimalText.js';
+import type { DrawModelEventMap } from './DrawModelEventMap.js';
 import { ManHero } from './ManHero.js';
 
 /** Today's state of a promoted app in the try-another-app offer. */
@@ -62,7 +63,7 @@ const STATES: ReadonlySet<string> = new Set(Object.values(TryAppState));
  * - Trial times are device-clock ms, like the tap time the offer item passes in.
  * - The members of features that no flow reaches are saved with their initial values.
  */
-export class DrawModel extends BaseModel {
+export class DrawModel extends BaseModel<DrawModelEventMap> {
   private static instance: DrawModel | null = null;
 
   static getInstance(): DrawModel {

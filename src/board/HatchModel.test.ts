@@ -13,30 +13,39 @@ import { NetCenter } from '../framework/network/NetCenter.js';
 import { NetConfig } from '../framework/network/NetConfig.js';
 import { signIn } from '../framework/network/testing/TransportFixture.js';
 import type { NetMessage } from '../framework/network/NetMessage.js';
+import { Protocol } from '../framework/network/Protocol.js';
 import { BaseSceneView } from '../framework/view/BaseSceneView.js';
 import { registerFrameworkPrefabs } from '../framework/view/FrameworkPrefabs.js';
 import { SceneLayers } from '../framework/view/SceneLayers.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { Egg_From, type EggData, Hatch_Type, HatchLimitState, HatchModel, hatchModel } from './HatchModel.js';
+import type { HatchModelEventMap } from './HatchModelEventMap.js';
 import { ManHero } from './ManHero.js';
 import { advance, freshBoard, setConst } from './testing/BoardFixture.js';
 import { videoCheckSeam, type VideoCheckService } from './VideoCheckService.js';
 import { restartGame } from '../../test/support/game.js';
 
 const KEY = `${common.GAME_ID}HatchModel`;
+const S2 = Protocol.SERVER2_AROUND_CENTER;
 const listener = {};
 let storage: MemoryStorage;
 let toastLayer: Node;
 let lines: LogLine[];
 
-/** The hatch-active reply as the message hub hands it on: JSON text of the server's reply. */
-function message(reply: unknown, proto = 0): NetMessage {
+/** A reply of the protocol as the message hub hands it on: JSON text of the server's reply. */
+function message<P extends number>(proto: P, reply: unknown): NetMessage<P> {
   return { proto, data: typeof reply === 'string' ? reply : JSON.stringify(reply), errorcode: 0 };
 }
 
-function activeReply(normalLimit = 100, advancedLimit = 20, isActive: unknown = 1): NetMessage {
+/** Hands the reply to the handler registered under its protocol, as the message hub does. */
+function deliver(proto: number, reply: unknown): void {
+  hatchModel.addResponseMethod();
+  hatchModel.responseMethods.get(proto)?.call(hatchModel, message(proto, reply));
+}
+
+function activeReply(normalLimit = 100, advancedLimit = 20, isActive: unknown = 1): NetMessage<typeof S2.HATCH_QUERY_ACTIVE> {
   const data = { isActive, advancedNum: 0, advancedLimit, normalNum: 0, normalLimit };
-  return message({ code: 0, msg: 'ok', data }, 2100);
+  return message(S2.HATCH_QUERY_ACTIVE, { code: 0, msg: 'ok', data });
 }
 
 /** Lays an egg the way the board does: record, (view), list, count. */
@@ -59,9 +68,9 @@ function stored(): Record<string, unknown> {
   return JSON.parse(storage.getItem(KEY) ?? 'null') as Record<string, unknown>;
 }
 
-function heard(type: string): unknown[] {
+function heard(type: keyof HatchModelEventMap): unknown[] {
   const seen: unknown[] = [];
-  hatchModel.on(type, (data: unknown) => seen.push(data), listener);
+  hatchModel.on(type, (data?: unknown) => seen.push(data), listener);
   return seen;
 }
 
@@ -167,7 +176,7 @@ describe("today's cap", () => {
       HatchLimitState.UNKNOWN,
       false,
     ]);
-    hatchModel.repQueryHatchActive(message({ code: 7, msg: 'busy' }));
+    hatchModel.repQueryHatchActive(message(S2.HATCH_QUERY_ACTIVE, { code: 7, msg: 'busy' }));
     expect(hatchModel.getLimitState()).toBe(HatchLimitState.UNKNOWN);
     hatchModel.repQueryHatchActive(activeReply(1, 0));
     expect([hatchModel.getLimitState(), hatchModel.isLimitReached()]).toEqual([HatchLimitState.OPEN, false]);
@@ -261,7 +270,7 @@ describe('saving', () => {
     newDay();
     const egg = lay(7, 6);
     hatchModel.setFirstLayEgg(false);
-    hatchModel.repHatchVideoStart(message({ code: 0, videoCode: 'v-1' }));
+    hatchModel.repHatchVideoStart(message(S2.HATCH_VIDEO_START, { code: 0, videoCode: 'v-1' }));
     expect(Object.keys(stored())).toEqual(['savedVersion', 'firstLayEgg', 'todayEggs', 'eggs']);
     hatchModel.reload();
     expect([hatchModel.isFirstLayEgg(), hatchModel.todayEggs, hatchModel.getEggs()]).toEqual([false, 1, [egg]]);
@@ -318,33 +327,33 @@ describe('server replies', () => {
   it('passes a hatch reply on as HATCH_RES', () => {
     const results = heard(FishEvent.HATCH_RES);
     const data = { rewards: [{ type: 3, value: 50 }], advancedNum: 0, advancedLimit: 20, normalNum: 1, normalLimit: 100 };
-    hatchModel.repHatch(message({ code: '0', msg: '', data }));
+    hatchModel.repHatch(message(S2.HATCH_REQ, { code: '0', msg: '', data }));
     expect(results).toEqual([data]);
   });
 
   it('counts the video and asks for the advanced hatch after a video end', () => {
     const succStatistics = vi.fn();
     videoCheckSeam.install(stub<VideoCheckService>({ succStatistics }));
-    hatchModel.repHatchVideoEnd(message({ code: 0, msg: '' }));
+    hatchModel.repHatchVideoEnd(message(S2.HATCH_VIDEO_END, { code: 0, msg: '' }));
     expect(succStatistics).toHaveBeenCalledTimes(1);
     expect(httpHelper.waitBuf.map((request) => [request.url, request.methord])).toEqual([[expect.stringMatching(/\/hatch$/), 'post']]);
   });
 
   const counters = { advancedNum: 0, advancedLimit: 20, normalNum: 0, normalLimit: 100 };
   it.each([
-    { name: 'a refusal', handler: 'repQueryHatchActive', reply: { code: 5, msg: '今日已达上限', data: { ...counters, isActive: 1 } } },
-    { name: 'a success without data', handler: 'repQueryHatchActive', reply: { code: 0, msg: '数据异常' } },
-    { name: 'a limit given as text', handler: 'repQueryHatchActive', reply: { code: 0, msg: '数据异常', data: { ...counters, normalLimit: '100', isActive: 1 } } },
-    { name: 'a hatch refusal', handler: 'repHatch', reply: { code: 7001, msg: '孵化次数不足' } },
-    { name: 'a hatch without rewards', handler: 'repHatch', reply: { code: 0, msg: '奖励异常', data: counters } },
-    { name: 'a video start refusal', handler: 'repHatchVideoStart', reply: { code: 2, msg: '视频异常', videoCode: 'v-2' } },
-    { name: 'a video start without a code', handler: 'repHatchVideoStart', reply: { code: 0, msg: '视频码缺失' } },
-    { name: 'a video end refusal', handler: 'repHatchVideoEnd', reply: { code: 315, msg: '视频次数不足' } },
-  ] as const)('$name shows its message and changes nothing', async ({ handler, reply }) => {
+    { name: 'a refusal', proto: S2.HATCH_QUERY_ACTIVE, reply: { code: 5, msg: '今日已达上限', data: { ...counters, isActive: 1 } } },
+    { name: 'a success without data', proto: S2.HATCH_QUERY_ACTIVE, reply: { code: 0, msg: '数据异常' } },
+    { name: 'a limit given as text', proto: S2.HATCH_QUERY_ACTIVE, reply: { code: 0, msg: '数据异常', data: { ...counters, normalLimit: '100', isActive: 1 } } },
+    { name: 'a hatch refusal', proto: S2.HATCH_REQ, reply: { code: 7001, msg: '孵化次数不足' } },
+    { name: 'a hatch without rewards', proto: S2.HATCH_REQ, reply: { code: 0, msg: '奖励异常', data: counters } },
+    { name: 'a video start refusal', proto: S2.HATCH_VIDEO_START, reply: { code: 2, msg: '视频异常', videoCode: 'v-2' } },
+    { name: 'a video start without a code', proto: S2.HATCH_VIDEO_START, reply: { code: 0, msg: '视频码缺失' } },
+    { name: 'a video end refusal', proto: S2.HATCH_VIDEO_END, reply: { code: 315, msg: '视频次数不足' } },
+  ] as const)('$name shows its message and changes nothing', async ({ proto, reply }) => {
     const succStatistics = vi.fn();
     videoCheckSeam.install(stub<VideoCheckService>({ succStatistics }));
     const events = [heard(FishEvent.REFRESH_HATCH_PAGE), heard(FishEvent.HATCH_RES)];
-    hatchModel[handler](message(reply));
+    deliver(proto, reply);
     expect(await toasts()).toEqual([reply.msg]);
     expect(events).toEqual([[], []]);
     expect([hatchModel.isServerHatchOpen, hatchModel.todayMax, hatchModel.videoKey]).toEqual([false, 0, '']);
@@ -352,15 +361,15 @@ describe('server replies', () => {
   });
 
   it.each([
-    { name: 'a granted video start', handler: 'repHatchVideoStart', reply: { code: 0, videoCode: 'v-3' }, event: HatchModel.VIDEO_START_RES, data: [true], key: 'v-3' },
-    { name: 'a refused video start', handler: 'repHatchVideoStart', reply: { code: 2, msg: '视频异常' }, event: HatchModel.VIDEO_START_RES, data: [false], key: '' },
-    { name: 'a refused hatch', handler: 'repHatch', reply: { code: 7001, msg: '孵化次数不足' }, event: HatchModel.HATCH_REFUSED, data: [undefined], key: '' },
-    { name: 'a refused video end', handler: 'repHatchVideoEnd', reply: { code: 315, msg: '视频次数不足' }, event: HatchModel.HATCH_REFUSED, data: [undefined], key: '' },
-  ] as const)('tells the end of its road after $name, and a video start forgets the last code first', ({ handler, reply, event, data, key }) => {
+    { name: 'a granted video start', proto: S2.HATCH_VIDEO_START, reply: { code: 0, videoCode: 'v-3' }, event: HatchModel.VIDEO_START_RES, data: [true], key: 'v-3' },
+    { name: 'a refused video start', proto: S2.HATCH_VIDEO_START, reply: { code: 2, msg: '视频异常' }, event: HatchModel.VIDEO_START_RES, data: [false], key: '' },
+    { name: 'a refused hatch', proto: S2.HATCH_REQ, reply: { code: 7001, msg: '孵化次数不足' }, event: HatchModel.HATCH_REFUSED, data: [undefined], key: '' },
+    { name: 'a refused video end', proto: S2.HATCH_VIDEO_END, reply: { code: 315, msg: '视频次数不足' }, event: HatchModel.HATCH_REFUSED, data: [undefined], key: '' },
+  ] as const)('tells the end of its road after $name, and a video start forgets the last code first', ({ proto, reply, event, data, key }) => {
     hatchModel.videoKey = 'stale';
     hatchModel.reqHatchVideoStart();
     const seen = heard(event);
-    hatchModel[handler](message(reply));
+    deliver(proto, reply);
     expect([seen, hatchModel.videoKey]).toEqual([data, key]);
   });
 
@@ -369,7 +378,7 @@ describe('server replies', () => {
     { name: 'a JSON list', data: '[0]' },
     { name: 'nothing', data: '' },
   ])('a reply of $name is logged and dropped', async ({ data }) => {
-    hatchModel.repQueryHatchActive(message(data));
+    hatchModel.repQueryHatchActive(message(S2.HATCH_QUERY_ACTIVE, data));
     expect(await toasts()).toEqual([]);
     expect(hatchModel.getLimitState()).toBe(HatchLimitState.UNKNOWN);
     expect(lines.some((line) => line.level === 'warn' && line.text.includes('not a JSON object'))).toBe(true);

@@ -6,12 +6,15 @@ import { Config } from '../framework/config/Config.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
-import type { NetListener, NetMessage, ReplyHandler } from '../framework/network/NetMessage.js';
+import type { ReplyData, SecondServerReply } from '../framework/network/NetCenterMessageMap.js';
+import type { NetListener, NetMessage, ReplyHandlers } from '../framework/network/NetMessage.js';
+import type { ServerReply } from '../framework/network/BaseNetModel.js';
 import { Protocol } from '../framework/network/Protocol.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import type { EggData, EggParent } from './EggData.js';
 import { Egg_From } from './Egg_From.js';
 import { Hatch_Type } from './Hatch_Type.js';
+import type { HatchModelEventMap } from './HatchModelEventMap.js';
 import { HatchLimitState } from './HatchLimitState.js';
 import { isLevel } from './LevelRow.js';
 import { ManHero } from './ManHero.js';
@@ -65,6 +68,18 @@ export interface EggIdEvent {
   id: number;
 }
 
+/** The hatch protocols, which this model hears through the message hub. */
+type HatchProtocol = (typeof S2)['HATCH_QUERY_ACTIVE' | 'HATCH_REQ' | 'HATCH_VIDEO_START' | 'HATCH_VIDEO_END'];
+
+declare module '../framework/network/NetCenterMessageMap.js' {
+  interface NetCenterMessageMap {
+    [S2.HATCH_QUERY_ACTIVE]: SecondServerReply<HatchActiveData>;
+    [S2.HATCH_REQ]: SecondServerReply<HatchResData>;
+    [S2.HATCH_VIDEO_START]: ServerReply & { readonly videoCode: string };
+    [S2.HATCH_VIDEO_END]: ServerReply;
+  }
+}
+
 /**
  * The eggs on the board and the hatching that gives their creatures back; the one instance is
  * `hatchModel`.
@@ -92,7 +107,7 @@ export interface EggIdEvent {
  *   presented; every end of a video start and of a hatch road is told (`VIDEO_START_RES`,
  *   `HATCH_REFUSED`), so a waiting pop-up or payout is never left hanging on a refusal.
  */
-export class HatchModel extends BaseModel implements NetListener {
+export class HatchModel extends BaseModel<HatchModelEventMap> implements NetListener {
   /** Emitted with true when a video start was granted (a fresh code kept), false when refused. */
   static readonly VIDEO_START_RES = 'HATCH_VIDEO_START_RES';
   /** Emitted when a hatch road ends without a hatch: a refused hatch or a refused video end. */
@@ -111,7 +126,7 @@ export class HatchModel extends BaseModel implements NetListener {
   /** The server has told this run's cap. */
   private limitKnown = false;
   private lastEggId = 0;
-  readonly responseMethods = new Map<number, ReplyHandler>();
+  readonly responseMethods: ReplyHandlers = new Map();
 
   /** Forgets this run and reads local storage again: at every start, and as a restart does (tests). */
   reload(): void {
@@ -299,7 +314,7 @@ export class HatchModel extends BaseModel implements NetListener {
     this.responseMethods.set(S2.HATCH_VIDEO_END, (m) => this.repHatchVideoEnd(m));
   }
 
-  repQueryHatchActive(message: NetMessage): void {
+  repQueryHatchActive(message: NetMessage<typeof S2.HATCH_QUERY_ACTIVE>): void {
     const data = this.successData(message, isActiveData);
     if (!data) return;
     this.isServerHatchOpen = data.isActive === 1;
@@ -308,19 +323,19 @@ export class HatchModel extends BaseModel implements NetListener {
     this.emit(FishEvent.REFRESH_HATCH_PAGE, data);
   }
 
-  repHatch(message: NetMessage): void {
+  repHatch(message: NetMessage<typeof S2.HATCH_REQ>): void {
     const data = this.successData(message, isHatchResData);
     if (data) this.emit(FishEvent.HATCH_RES, data);
     else this.emit(HatchModel.HATCH_REFUSED);
   }
 
-  repHatchVideoStart(message: NetMessage): void {
+  repHatchVideoStart(message: NetMessage<typeof S2.HATCH_VIDEO_START>): void {
     const reply = this.successReply(message, (r) => typeof r['videoCode'] === 'string');
     if (reply) this.videoKey = reply['videoCode'] as string;
     this.emit(HatchModel.VIDEO_START_RES, reply !== null);
   }
 
-  repHatchVideoEnd(message: NetMessage): void {
+  repHatchVideoEnd(message: NetMessage<typeof S2.HATCH_VIDEO_END>): void {
     if (!this.successReply(message, () => true)) {
       this.emit(HatchModel.HATCH_REFUSED);
       return;
@@ -346,7 +361,7 @@ export class HatchModel extends BaseModel implements NetListener {
 
   /** The reply of a successful answer that passes `usable`; otherwise the failure road (toast, nothing changed). */
   private successReply(
-    message: NetMessage,
+    message: NetMessage<HatchProtocol>,
     usable: (reply: Record<string, unknown>) => boolean,
   ): Record<string, unknown> | null {
     const reply = readReply(message.data);
@@ -362,9 +377,10 @@ export class HatchModel extends BaseModel implements NetListener {
     return null;
   }
 
-  private successData<T>(message: NetMessage, usable: (data: unknown) => data is T): T | null {
+  /** The reply's `data`, checked to be what the protocol's reply declares (`NetCenterMessageMap`). */
+  private successData<P extends HatchProtocol>(message: NetMessage<P>, usable: (data: unknown) => data is ReplyData<P>): ReplyData<P> | null {
     const reply = this.successReply(message, (r) => usable(r['data']));
-    return reply ? (reply['data'] as T) : null;
+    return reply ? (reply['data'] as ReplyData<P>) : null;
   }
 }
 

@@ -11,6 +11,7 @@ import { views } from '../framework/view/views.js';
 import { Decimal } from '../platform/Decimal.js';
 import type { LevelRow } from './LevelRow.js';
 import { ManHero } from './ManHero.js';
+import type { TypeHeroEventMap } from './TypeHeroEventMap.js';
 import { PoolModel } from './PoolModel.js';
 import { dropModels, freshBoard, keys, setConst } from './testing/BoardFixture.js';
 
@@ -36,7 +37,7 @@ function restart(): ManHero {
   return man();
 }
 
-function heard(event: string): unknown[][] {
+function heard(event: keyof TypeHeroEventMap): unknown[][] {
   const calls: unknown[][] = [];
   man().on(event, (...args: unknown[]) => calls.push(args));
   return calls;

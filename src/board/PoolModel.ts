@@ -8,11 +8,13 @@ import { FishGrowState } from './FishGrowState.js';
 import { FishTag } from './FishTag.js';
 import { type IFish, readFish } from './IFish.js';
 import { columnNumber, type LevelRow, levelTableRow } from './LevelRow.js';
+import type { PoolModelEventMap } from './PoolModelEventMap.js';
 
 /**
  * The creature list: the saved state of the board (the records of the creatures the player owns,
  * the id counter, every level ever owned, the fairyland flag) and the board's event bus, on which
- * the `FishEvent` and `commonEvent` groups and `BOUGHT_HERO_SUCCESS` are emitted and heard.
+ * the `FishEvent` and `commonEvent` groups and `BOUGHT_HERO_SUCCESS` are emitted and heard
+ * (`PoolModelEventMap` gives each event's arguments).
  *
  * Choices where the rules leave room:
  * - The list is written whenever it changes: adding, unlocking and the fairyland flag save, and so
@@ -24,7 +26,7 @@ import { columnNumber, type LevelRow, levelTableRow } from './LevelRow.js';
  * - A level row without a finite `Produce` or a positive `Time` produces nothing, and a missing
  *   `offline_coef` means no offline income: no amount ever becomes NaN.
  */
-export class PoolModel extends ProcessModel {
+export class PoolModel extends ProcessModel<PoolModelEventMap> {
   private static instance: PoolModel | null = null;
 
   static get sInstance(): PoolModel {

@@ -13,6 +13,7 @@ import { views } from '../framework/view/views.js';
 import { Decimal } from '../platform/Decimal.js';
 import type { LevelRow } from './LevelRow.js';
 import { ManHero } from './ManHero.js';
+import type { TypeHeroEventMap } from './TypeHeroEventMap.js';
 import { PoolModel } from './PoolModel.js';
 import { advance, freshBoard, setConst } from './testing/BoardFixture.js';
 import { TypeHero } from './TypeHero.js';
@@ -47,7 +48,7 @@ function man(): ManHero {
   return ManHero.getInstance();
 }
 
-function heard(event: string): unknown[][] {
+function heard(event: keyof TypeHeroEventMap): unknown[][] {
   const calls: unknown[][] = [];
   man().on(event, (...args: unknown[]) => calls.push(args));
   return calls;

@@ -14,6 +14,7 @@ import { isShopItem, newShopItem, type ShopItem } from './ShopItem.js';
 import { visitCitySeam } from './VisitCityService.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { popQueueSeam } from './PopQueueService.js';
+import type { TypeHeroEventMap } from './TypeHeroEventMap.js';
 
 const { TypeHeroEvent } = EVENT;
 const MINUTE_MS = 60_000;
@@ -47,7 +48,7 @@ const SHORT_UNITS: readonly { from: number; scale: number; unit: string }[] = [
  * - A stored highest or buyable level that is not a whole number from 1 to 50 reads as 1, and a
  *   purchase record that is missing or malformed is made afresh.
  */
-export abstract class TypeHero extends BaseModel {
+export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
   /** The highest level the player has made. */
   maxLevel = 1;
   /** The highest level that may be bought. */

@@ -1,11 +1,13 @@
+import type { EmitArgs, EventCallback, EventName } from '../engine/index.js';
 import { OptionalSeam } from '../framework/base/Seam.js';
+import type { VisitCityModelEventMap } from '../framework/events/VisitCityModelEventMap.js';
 
 /** What the board uses of the city-visit model (`visitCityModel`). */
 export interface VisitCityService {
   /** The coin model announces `VISIT_MAX_LEVEL` here. */
-  emit(type: string, ...args: unknown[]): void;
-  on(type: string, callback: () => void, target?: object): unknown;
-  off(type: string, callback?: () => void, target?: object): void;
+  emit(...event: EmitArgs<VisitCityModelEventMap>): void;
+  on<K extends EventName<VisitCityModelEventMap>>(type: K, callback: EventCallback<VisitCityModelEventMap, K>, target?: object): unknown;
+  off<K extends EventName<VisitCityModelEventMap>>(type: K, callback?: EventCallback<VisitCityModelEventMap, K>, target?: object): void;
   /** The live queue of creature levels won on visits, oldest first. */
   getRewardRole(): number[];
   /** Drops the oldest entry of the reward queue and saves. */

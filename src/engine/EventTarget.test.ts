@@ -70,3 +70,59 @@ describe('EventTarget', () => {
     expect(n).toBe(2);
   });
 });
+
+/** A map as emitters declare theirs: event text → the listeners' arguments. */
+interface SampleEvents {
+  moved: [x: number, y: number];
+  named: [name: string];
+  done: [];
+}
+
+describe('EventTarget with an event map', () => {
+  it('delivers each event with the arguments its map gives, and once() and off() take the same', () => {
+    const e = new EventTarget<SampleEvents>();
+    const seen: unknown[][] = [];
+    e.on('moved', (x, y) => seen.push(['moved', x + y]));
+    e.once('named', (name) => seen.push(['named', name.toUpperCase()]));
+    const done = (): void => void seen.push(['done']);
+    e.on('done', done);
+    e.emit('moved', 1, 2);
+    e.emit('named', 'a');
+    e.emit('named', 'b');
+    e.emit('done');
+    e.off('done', done);
+    e.emit('done');
+    expect(seen).toEqual([['moved', 3], ['named', 'A'], ['done']]);
+  });
+
+  it('refuses texts outside the map and arguments other than the map gives (checked by tsc)', () => {
+    const e = new EventTarget<SampleEvents>();
+    const refused = (): void => {
+      // @ts-expect-error not an event of the map
+      e.emit('jumped');
+      // @ts-expect-error both coordinates are required
+      e.emit('moved', 1);
+      // @ts-expect-error `done` carries nothing
+      e.emit('done', 1);
+      // @ts-expect-error a name is a text
+      e.on('named', (name: number) => name);
+      // @ts-expect-error not an event of the map
+      e.once('jumped', () => undefined);
+      // @ts-expect-error the listener must be one of `moved`
+      e.off('moved', (name: string) => name);
+    };
+    expect(refused).toBeTypeOf('function');
+  });
+
+  it('stands where an emitter without a map is asked for; one without a map takes any text', () => {
+    const typed = new EventTarget<SampleEvents>();
+    const loose: { emit(type: string, ...args: unknown[]): void } = typed;
+    const seen: string[] = [];
+    typed.on('named', (name) => seen.push(name));
+    loose.emit('named', 'through the loose side');
+    const untyped = new EventTarget();
+    untyped.on('anything', (a: number, b: string) => seen.push(`${a}${b}`));
+    untyped.emit('anything', 1, 'x');
+    expect(seen).toEqual(['through the loose side', '1x']);
+  });
+});

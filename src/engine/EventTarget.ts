@@ -4,11 +4,37 @@
  * Listeners are called in subscription order with up to the emitted arguments. A listener added
  * during an emit is not called by that emit; one removed during an emit is not called any more.
  * The same (callback, target) pair subscribes once per type.
+ *
+ * An emitter may declare its events with an event map: an interface from each event text to the
+ * tuple of arguments its listeners receive (`[]` for none), for example
+ * `interface PoolModelEventMap { [FishEvent.BUYONEFISH]: [data: { fish: IFish }] }`. `on`,
+ * `once`, `off` and `emit` then take only those texts, with exactly those arguments. Without a map
+ * (engine-internal events such as a node's touch events) any text and any arguments go. The map
+ * is types only: the emit path is the same either way.
  */
 
-// Listener arguments are whatever the emitter passes; models document their own payloads.
+// Listener arguments are whatever the emitter passes; an event map narrows them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Listener = (...args: any[]) => void;
+
+/** What an event map must be: every event's arguments as a tuple. */
+export type EventMap<M> = { [K in keyof M]: unknown[] };
+
+/** The map of an emitter without one: any text, any arguments. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyEvents = Record<string, any[]>;
+
+/** The event texts of a map. */
+export type EventName<M> = keyof M & string;
+
+/** A listener of event `K` of map `M`. */
+export type EventCallback<M extends EventMap<M>, K extends keyof M> = (...args: M[K]) => void;
+
+/**
+ * The arguments of an emit of map `M`: an event text, then exactly its arguments. One tuple per
+ * event, so an emitter with a map can stand wherever one without a map is asked for.
+ */
+export type EmitArgs<M extends EventMap<M>> = { [K in EventName<M>]: [type: K, ...args: M[K]] }[EventName<M>];
 
 interface Entry {
   callback: Listener;
@@ -17,10 +43,10 @@ interface Entry {
   removed: boolean;
 }
 
-export class EventTarget {
+export class EventTarget<M extends EventMap<M> = AnyEvents> {
   private _listeners: Map<string, Entry[]> | undefined;
 
-  on<T extends Listener>(type: string, callback: T, target?: object): T {
+  on<K extends EventName<M>, T extends EventCallback<M, K>>(type: K, callback: T, target?: object): T {
     const list = this._list(type, true);
     if (!list.some((e) => !e.removed && e.callback === callback && e.target === target)) {
       list.push({ callback, target, once: false, removed: false });
@@ -28,13 +54,13 @@ export class EventTarget {
     return callback;
   }
 
-  once<T extends Listener>(type: string, callback: T, target?: object): T {
+  once<K extends EventName<M>, T extends EventCallback<M, K>>(type: K, callback: T, target?: object): T {
     this._list(type, true).push({ callback, target, once: true, removed: false });
     return callback;
   }
 
   /** Without a callback removes every listener of the type (of the target, when given). */
-  off(type: string, callback?: Listener, target?: object): void {
+  off<K extends EventName<M>>(type: K, callback?: EventCallback<M, K>, target?: object): void {
     const list = this._list(type, false);
     if (!list) return;
     for (const e of list) {
@@ -55,7 +81,7 @@ export class EventTarget {
     }
   }
 
-  hasEventListener(type: string, callback?: Listener, target?: object): boolean {
+  hasEventListener<K extends EventName<M>>(type: K, callback?: EventCallback<M, K>, target?: object): boolean {
     const list = this._list(type, false);
     if (!list) return false;
     return list.some(
@@ -73,12 +99,13 @@ export class EventTarget {
     return n;
   }
 
+  emit(...event: EmitArgs<M>): void;
   emit(type: string, ...args: unknown[]): void {
     this._emit(type, undefined, args);
   }
 
   /** `emit` that asks `proceed` before each listener and stops at its first false. */
-  emitWhile(type: string, proceed: (() => boolean) | undefined, ...args: unknown[]): void {
+  emitWhile<K extends EventName<M>>(type: K, proceed: (() => boolean) | undefined, ...args: M[K]): void {
     this._emit(type, proceed, args);
   }
 

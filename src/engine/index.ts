@@ -5,7 +5,7 @@ export { Component, type ComponentClass } from './Component.js';
 export { DeviceClock, deviceClock } from './DeviceClock.js';
 export { Director, director, MAX_FRAME_DT, NOMINAL_FRAME_DT, type SceneEntry } from './Director.js';
 export { Event, EventCustom, EventPhase } from './Event.js';
-export { EventTarget, type Listener } from './EventTarget.js';
+export { type AnyEvents, type EmitArgs, type EventCallback, type EventMap, type EventName, EventTarget, type Listener } from './EventTarget.js';
 export { EventTouch } from './EventTouch.js';
 export { Game, game } from './Game.js';
 export { InputManager, input } from './InputManager.js';

@@ -17,7 +17,7 @@ const SKY_DROP_MARGIN = 200;
 export class BoardSkyDrop {
   constructor(private readonly area: FishArea) {}
 
-  dropFromSky(data?: { fish?: IFish; initSay?: string }): void {
+  dropFromSky(data?: { fish?: IFish; initSay?: string | undefined }): void {
     const area = this.area;
     const fish = data?.fish;
     const root = area.fishRoot;

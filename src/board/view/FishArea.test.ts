@@ -18,7 +18,7 @@ import { hatchModel } from '../HatchModel.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import { freshBoard, setConst } from '../testing/BoardFixture.js';
-import type { FishMergeData } from './FishArea.js';
+import type { FishMergeData } from '../PoolModelEventMap.js';
 import { FishArea } from './FishArea.js';
 import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
@@ -241,6 +241,7 @@ describe('drawing order', () => {
 describe('sky drops', () => {
   it('drops the record from 1100 above its landing point inside the area, and does nothing without a record', async () => {
     const { area } = await startBoardScene();
+    // @ts-expect-error only a record can be dropped; the board ignores a payload without one
     pool().emit(FishEvent.DROP_FROM_SKY, {});
     expect(inUse(area)).toHaveLength(0);
     const fish = pool().dropFishFromSky(4);
@@ -321,7 +322,7 @@ describe('the end of a swallow preparation', () => {
 /** The hatch-active reply of the second server, telling today's caps (0, 0 leaves no room). */
 function hatchLimits(normalLimit: number, advancedLimit: number): void {
   const data = { isActive: 1, advancedNum: 0, advancedLimit, normalNum: 0, normalLimit };
-  const message: NetMessage = { proto: 2100, data: JSON.stringify({ code: 0, msg: 'ok', data }), errorcode: 0 };
+  const message: NetMessage<2100> = { proto: 2100, data: JSON.stringify({ code: 0, msg: 'ok', data }), errorcode: 0 };
   hatchModel.repQueryHatchActive(message);
 }
 

@@ -24,24 +24,16 @@ import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
 import { SwallowRules } from './SwallowRules.js';
 import { visitCitySeam } from '../VisitCityService.js';
+import type { FishMergeData } from '../PoolModelEventMap.js';
 
 export { EFFECT_PREFABS, type EffectPoolEntry } from './BoardEffectPool.js';
 export { FISH_VIEW_PREFAB, type FishPoolEntry } from './BoardViewPool.js';
 export type { SwallowChoice } from './BoardSwallowCheck.js';
 export type { SwallowPair } from './BoardSwallowPairs.js';
-
-/** The payload of `FISHMERGE`: `id1` dragged onto `id2`, both of level `gid`, merging at `pos2`. */
-export interface FishMergeData {
-  id1: number;
-  id2: number;
-  gid: number;
-  pos1?: Readonly<Vec2>;
-  pos2: Readonly<Vec2>;
-  targetHeight?: number;
-}
+export type { FishMergeData };
 
 /**
- * The board (Parts 2.106, 2.107): the swimming area of the main screen. It holds the board's
+ * The board: the swimming area of the main screen. It holds the board's
  * state, listens to the models and hands each concern on to a part of its own; its members are
  * the names the rules give them:
  * - `viewPool` (`BoardViewPool`): the pooled creature views;
@@ -217,7 +209,7 @@ export class FishArea extends BaseView {
     this.borrowOneFish((view) => view.refresh(data.fish, RefreshMode.TEACHER));
   }
 
-  private unlockFishMove(data?: { id?: number }): void {
+  private unlockFishMove(data?: { id?: number | undefined }): void {
     if (data?.id === undefined) return;
     this.findInUseView(data.id)?.changeCurState(FishMoveState.FREEDOMMOVE);
   }
@@ -261,7 +253,7 @@ export class FishArea extends BaseView {
 
   // ---- sky drops and visit level-ups ----
 
-  dropFromSky(data?: { fish?: IFish; initSay?: string }): void {
+  dropFromSky(data?: { fish?: IFish; initSay?: string | undefined }): void {
     this.skyDrop.dropFromSky(data);
   }
 

@@ -20,7 +20,7 @@ const SWELL_UP = 0.5;
 const SWELL_DOWN = 0.8;
 
 /**
- * A creature's side of the board's swallows (Parts 2.107, 2.112): the geometry of its mouth, the
+ * A creature's side of the board's swallows: the geometry of its mouth, the
  * preparation, the bite and the growth of the eater, the shrink of the victim, its leaving the
  * board, and the panic of a bystander. The board pairs the creatures and decides the outcome.
  *

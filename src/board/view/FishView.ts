@@ -25,7 +25,7 @@ import { SwallowRules } from './SwallowRules.js';
 const PROTECT_SECONDS = 5;
 
 /**
- * One creature on the board (Parts 2.110 to 2.112): its skin, its life on the board (init,
+ * One creature on the board: its skin, its life on the board (init,
  * refresh, start, reset) and its state machine. Each other concern is a part of its own, which
  * the view's members (the names the rules give them) hand on to:
  * - `placement` (`FishPlacement`): speed, scale, size, placement per refresh mode, facing, rectangle;

@@ -185,7 +185,7 @@ export class PoolView extends BaseView {
     if (!trash || !button) return;
     const wpos = button.convertToWorldSpaceAR(Vec2.ZERO);
     trash.setPosition(trash.parent ? trash.parent.convertToNodeSpaceAR(wpos) : wpos);
-    PoolModel.sInstance.emit(commonEvent.UPDATE_LAJI, this.trashWorldPos());
+    PoolModel.sInstance.emit(commonEvent.UPDATE_LAJI, trash.convertToWorldSpaceAR(Vec2.ZERO));
   }
 
   private onDragStart(): void {

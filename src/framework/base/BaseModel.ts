@@ -1,4 +1,4 @@
-import { EventTarget, Log, sys } from '../../engine/index.js';
+import { type AnyEvents, type EventMap, EventTarget, Log, sys } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { getWx } from '../../platform/MiniGameHost.js';
 import { TimerHelper } from './TimerHelper.js';
@@ -23,8 +23,11 @@ export type LoadFlag = 0 | 1 | -1;
  *
  * A subclass sets its initial values, then calls `loadData` with its storage key in its own
  * constructor; `resetData` runs once from here first.
+ *
+ * `M` is the model's event map (event text → listener arguments, see `EventTarget`), declared
+ * by each model beside itself; a model without one takes any event.
  */
-export class BaseModel extends EventTarget {
+export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M> {
   savedVersion = 0;
   savedKeyName = '';
   _loadDataFlag: LoadFlag = 0;

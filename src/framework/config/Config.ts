@@ -1,4 +1,4 @@
-import { JsonAsset, Log, resources, TextAsset } from '../../engine/index.js';
+import { type EmitArgs, JsonAsset, Log, resources, TextAsset } from '../../engine/index.js';
 import { base64Decode, base64Encode } from '../../platform/Base64.js';
 import { gunzip } from '../../platform/Gzip.js';
 import { isJsonObject, jsonParse, jsonStringify } from '../../platform/Json.js';
@@ -7,6 +7,7 @@ import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
 import { utils } from '../utils/Utils.js';
 import { EVENT } from '../common/EVENT.js';
+import type { ConfigEventMap } from './ConfigEventMap.js';
 import { type CfgEntry, type CfgList, isNewEntry, ownMember, putMember, readCfgList } from './ConfigList.js';
 import { ResultTag } from './ResultTag.js';
 
@@ -41,7 +42,7 @@ const SAVE_ENTRY = 'data.txt';
  *   gives `undefined` for a missing table or key instead of throwing.
  * - Listener failures of the store's events are logged and do not stop the load.
  */
-export class Config extends BaseModel {
+export class Config extends BaseModel<ConfigEventMap> {
   private static instance: Config | null = null;
 
   static getInstance(): Config {
@@ -323,11 +324,11 @@ export class Config extends BaseModel {
     return typeof value === 'string' && value !== '' ? value : null;
   }
 
-  private announce(type: string, payload?: object): void {
+  private announce(...event: EmitArgs<ConfigEventMap>): void {
     try {
-      this.emit(type, payload);
+      this.emit(...event);
     } catch (e) {
-      Log.error(`Config: a listener of ${type} failed: `, e);
+      Log.error(`Config: a listener of ${event[0]} failed: `, e);
     }
   }
 }

@@ -1,6 +1,7 @@
 /**
  * Events of the merge board, emitted on the creature list (PoolModel.sInstance, the board's bus)
- * unless named otherwise.
+ * unless named otherwise; their arguments are in the carriers' maps (`PoolModelEventMap` of the
+ * board, `HatchModelEventMap`, `GuideModelEventMap`).
  */
 export const FishEvent = {
   BUYONEFISH: 'BUYFISH',

@@ -8,6 +8,7 @@ import { ServerTimeManager } from '../time/ServerTimeManager.js';
 import { utils } from '../utils/Utils.js';
 import { type CoinModel, coinModelSeam } from './CoinModel.js';
 import { type ModelFactory, modelRegistry } from './ModelRegistry.js';
+import type { GameDataEventMap } from './GameDataEventMap.js';
 import { RemoteSaveClient, type SaveIdentity } from './RemoteSaveClient.js';
 import { packSaveBlob, type SaveBlob, unpackSaveBlob } from './SaveBlob.js';
 import { mergeUserInfo, type UserInfo } from './UserInfo.js';
@@ -55,7 +56,7 @@ export type ReadCompletion = (result?: 1) => void;
  *   completes without a value.
  * - `parseWhere` (the WeChat host's invitation) is not built: the Android app never takes it.
  */
-export class GameData extends BaseModel {
+export class GameData extends BaseModel<GameDataEventMap> {
   private static instance: GameData | null = null;
 
   static getInstance(): GameData {

@@ -4,6 +4,7 @@ import { captureLog } from '../../../test/support/engine.js';
 import { Log, type LogLine } from '../../engine/index.js';
 import { BaseNetModel } from './BaseNetModel.js';
 import { BaseNetModelEventDef } from './BaseNetModelEventDef.js';
+import type { BaseNetModelEventMap } from './BaseNetModelEventMap.js';
 import { httpHelper } from './HttpHelper.js';
 import { NetConfig } from './NetConfig.js';
 import { nodeLoginModel } from './NodeLoginModel.js';
@@ -17,7 +18,7 @@ let server: StandInServer;
 let model: BaseNetModel;
 let lines: LogLine[];
 
-function heard(event: string): unknown[][] {
+function heard(event: keyof BaseNetModelEventMap): unknown[][] {
   const list: unknown[][] = [];
   model.on(event, (...args: unknown[]) => list.push(args));
   return list;

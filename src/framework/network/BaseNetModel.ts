@@ -1,7 +1,8 @@
-import { Log } from '../../engine/index.js';
+import { type EmitArgs, type EventMap, type EventTarget, Log } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { BaseNetModelEventDef } from './BaseNetModelEventDef.js';
+import type { BaseNetModelEventMap } from './BaseNetModelEventMap.js';
 import { httpHelper, type HttpOutcome, type RequestData } from './HttpHelper.js';
 import { NetConfig } from './NetConfig.js';
 
@@ -34,8 +35,10 @@ function isSuccess(reply: ServerReply): boolean {
  * - A reply that is not a JSON object (a body that was not JSON) is never a result: with the check
  *   on it is refused like a bad code, with the check off (the hub's road) it is logged and dropped,
  *   so listeners only ever receive reply objects.
+ *
+ * Its events are `BaseNetModelEventMap`; a subclass adds its own with `M`.
  */
-export class BaseNetModel extends BaseModel {
+export class BaseNetModel<M extends EventMap<M> = object> extends BaseModel<BaseNetModelEventMap & M> {
   readonly requestUrl = new Map<string, number>();
 
   get(protocol: number, data: RequestData = {}, base = NetConfig.DOMAIN2, check = true): Promise<ServerReply | undefined> {
@@ -73,21 +76,26 @@ export class BaseNetModel extends BaseModel {
     }
     const url = base + path;
     this.requestUrl.set(url, (this.requestUrl.get(url) ?? 0) + 1);
-    this.emit(BaseNetModelEventDef.REFRESH_REQUEST_ING, true);
+    this.emitNet(BaseNetModelEventDef.REFRESH_REQUEST_ING, true);
     const [error, reply] = await OPERATIONS[operation](url, data);
     this.finish(url);
     if (error) return undefined;
     const accepted = isJsonObject(reply) && (!check || isSuccess(reply));
     if (accepted) return reply;
-    if (check) this.emit(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, reply);
+    if (check) this.emitNet(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, reply);
     else Log.warn('reply is not an object, protocol', protocol);
     return undefined;
+  }
+
+  /** One of the base's own events: `M` only adds events, so these keep their arguments. */
+  private emitNet(...event: EmitArgs<BaseNetModelEventMap>): void {
+    (this as unknown as EventTarget<BaseNetModelEventMap>).emit(...event);
   }
 
   private finish(url: string): void {
     const left = (this.requestUrl.get(url) ?? 1) - 1;
     if (left > 0) this.requestUrl.set(url, left);
     else this.requestUrl.delete(url);
-    if (this.requestUrl.size === 0) this.emit(BaseNetModelEventDef.REFRESH_REQUEST_ING, false);
+    if (this.requestUrl.size === 0) this.emitNet(BaseNetModelEventDef.REFRESH_REQUEST_ING, false);
   }
 }

@@ -1,3 +1,5 @@
+import type { ProtocolNumber } from './Protocol.js';
+
 /**
  * A protocol as `send` takes it: a bare number, or the number in a one-element list. The list
  * form always travels through the hub's queue in the first server's form, even for a number of
@@ -5,17 +7,28 @@
  */
 export type ProtocolRef = number | readonly [number];
 
-/** What listeners receive: one reply under its protocol. */
-export interface NetMessage {
+/**
+ * What listeners receive: one reply under its protocol `P` (any number when not given). What
+ * `data` holds once parsed is `ReplyOf<P>` of `NetCenterMessageMap`.
+ */
+export interface NetMessage<P extends number = number> {
   /** The request's protocol as the caller gave it; delivery goes by the number. */
-  readonly proto?: ProtocolRef | null;
+  readonly proto?: P | readonly [P] | null;
   /** First server: the body exactly as received; second server: the reply as JSON text. */
   readonly data: string;
   readonly errorcode: 0;
 }
 
-/** A listener's handler for the replies of one protocol; it parses `data` itself. */
-export type ReplyHandler = (message: NetMessage) => void;
+/** A listener's handler for the replies of protocol `P`; it parses `data` itself. */
+export type ReplyHandler<P extends number = number> = (message: NetMessage<P>) => void;
+
+/**
+ * A listener's handlers by protocol number, as the hub reads them. `set` takes only a number of
+ * `Protocol`, with a handler of that protocol's messages.
+ */
+export interface ReplyHandlers extends ReadonlyMap<number, ReplyHandler> {
+  set<P extends ProtocolNumber>(protocol: P, handler: ReplyHandler<P>): this;
+}
 
 /**
  * A model that hears replies through the hub. `addResponseMethod` (run once, when the hub takes

@@ -70,7 +70,7 @@ describe('a drop list falling', () => {
     const { items } = await board();
     let t = 0;
     const seen: [string, number][] = [];
-    pool().on(FishEvent.DROP_FROM_SKY, (d: { fish: { gid: number }; initSay?: string }) =>
+    pool().on(FishEvent.DROP_FROM_SKY, (d: { fish: { gid: number }; initSay?: string | undefined }) =>
       seen.push([`animal ${d.fish.gid}${d.initSay ? ` "${d.initSay}"` : ''}`, t]),
     );
     const seenItems = new Set<DropRewadEffect>();
@@ -187,7 +187,7 @@ describe('undelivered drops across a restart', () => {
     const dropped: [number, string | undefined][] = [];
     // Listening before the board mounts: the replay falls 1 s after its first frame, which may
     // come while the board is still loading its views.
-    pool().on(FishEvent.DROP_FROM_SKY, (d: { fish: { gid: number }; initSay?: string }) => dropped.push([d.fish.gid, d.initSay]));
+    pool().on(FishEvent.DROP_FROM_SKY, (d: { fish: { gid: number }; initSay?: string | undefined }) => dropped.push([d.fish.gid, d.initSay]));
     const second = await board();
     await settle(40, FRAME);
     expect(second.items().map((i) => [i.kind, i.value])).toEqual([

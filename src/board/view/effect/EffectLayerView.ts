@@ -4,9 +4,7 @@ import { commonEvent } from '../../../framework/events/commonEvent.js';
 import { type FlyReward, GameData } from '../../../framework/gamedata/GameData.js';
 import { utils } from '../../../framework/utils/Utils.js';
 import { PoolModel } from '../../PoolModel.js';
-
-/** The counters the main screen announces with `TOP_READY`, by reward type. */
-export type FlyTargets = Readonly<Partial<Record<number, Node | null>>>;
+import type { FlyTargets } from '../../PoolModelEventMap.js';
 
 /** Seconds of the curve (and of the growth that runs beside it). */
 export const FLY_SECONDS = 0.7;

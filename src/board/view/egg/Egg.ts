@@ -12,7 +12,8 @@ import { PoolModel } from '../../PoolModel.js';
 import { BoardTouchLock } from '../BoardTouchLock.js';
 import { FishArea } from '../FishArea.js';
 import type { BoardEggView } from '../BoardEggView.js';
-import { type HatchDropItem, HatchItemType } from '../hatch/HatchItemType.js';
+import type { HatchDropItem } from '../../PoolModelEventMap.js';
+import { HatchItemType } from '../hatch/HatchItemType.js';
 import type { UiHatch } from '../hatch/UiHatch.js';
 
 /** The bubbling node event an egg dispatches when a drag ends; its detail is the egg. */

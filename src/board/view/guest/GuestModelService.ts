@@ -1,4 +1,6 @@
+import type { EventCallback, EventName } from '../../../engine/index.js';
 import { OptionalSeam } from '../../../framework/base/Seam.js';
+import type { GuestModelEventMap } from '../../../framework/events/GuestModelEventMap.js';
 
 /** A row of "config_event". */
 export interface GuestEventRow {
@@ -17,7 +19,7 @@ export interface GuestRow {
 /** What the board's guest layer uses of the guest model (`guestModel`). */
 export interface GuestModelService {
   /** `CALL_GUEST` (the event id) and `GUEST_EXIT` (no data) come from here. */
-  on(type: string, callback: (data?: number) => void, target?: object): unknown;
+  on<K extends EventName<GuestModelEventMap>>(type: K, callback: EventCallback<GuestModelEventMap, K>, target?: object): unknown;
   targetOff(target: object): void;
   getEventCfg(evtId: number): GuestEventRow | null | undefined;
   getGuestCfg(guestId: number): GuestRow | null | undefined;

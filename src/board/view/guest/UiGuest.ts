@@ -20,7 +20,7 @@ export class UiGuest extends BaseView {
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
     const model = guestModelSeam.get();
-    model?.on(AroundCenter.CALL_GUEST, (evtId) => this.createAGuestByEvtId(Number(evtId)), this);
+    model?.on(AroundCenter.CALL_GUEST, (evtId) => this.createAGuestByEvtId(evtId), this);
     model?.on(AroundCenter.GUEST_EXIT, () => this.guestExit(), this);
     return true;
   }

@@ -12,10 +12,3 @@ export const HatchItemType = {
   MONEY_WITHDRAW: 4,
 } as const;
 export type HatchItemType = (typeof HatchItemType)[keyof typeof HatchItemType];
-
-/** One entry of a drop list (`DROP_REWARD`); `talk` gives a dropped creature its first lines. */
-export interface HatchDropItem {
-  type: number;
-  value: unknown;
-  talk?: string[];
-}

@@ -2,7 +2,8 @@ import { TimerHelper } from '../../../framework/base/TimerHelper.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { type HatchResData, HatchModel, hatchModel } from '../../HatchModel.js';
 import { PoolModel } from '../../PoolModel.js';
-import { type HatchDropItem, HatchItemType } from './HatchItemType.js';
+import type { HatchDropItem } from '../../PoolModelEventMap.js';
+import { HatchItemType } from './HatchItemType.js';
 
 /** A hatch sent to the server and not yet answered: the egg tapped and how many eggs it hatches. */
 export interface HatchOrder {

@@ -5,6 +5,7 @@ import { stub } from '../../../../test/support/services.js';
 import { director, Log, type Node, sys } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
+import { Protocol } from '../../../framework/network/Protocol.js';
 import type { EggData } from '../../EggData.js';
 import { hatchModel, Hatch_Type } from '../../HatchModel.js';
 import { ManHero } from '../../ManHero.js';
@@ -20,10 +21,12 @@ import { forcePlayVideoSeam, type ForcePlayVideoService } from '../ForcePlayVide
 import { luckyStarSeam, type LuckyStarService } from './LuckyStarService.js';
 import { nativeAdSeam, type NativeAdService } from '../../../framework/view/NativeAdService.js';
 
+const S2 = Protocol.SERVER2_AROUND_CENTER;
 const COUNTERS = { advancedNum: 1, advancedLimit: 20, normalNum: 1, normalLimit: 100 };
 
-function message(reply: unknown): NetMessage {
-  return { proto: 0, data: JSON.stringify(reply), errorcode: 0 };
+/** A reply of the protocol as the message hub hands it on. */
+function message<P extends number>(proto: P, reply: unknown): NetMessage<P> {
+  return { proto, data: JSON.stringify(reply), errorcode: 0 };
 }
 
 function stored(id: number, levels: number[]): EggData {
@@ -54,7 +57,7 @@ async function openFor(view: Egg, counters = COUNTERS): Promise<UiHatch> {
   await settle(20, 0.05);
   const pop = openPop();
   if (!pop) throw new Error('no pop-up');
-  hatchModel.repQueryHatchActive(message({ code: 0, msg: '', data: { isActive: 1, ...counters } }));
+  hatchModel.repQueryHatchActive(message(S2.HATCH_QUERY_ACTIVE, { code: 0, msg: '', data: { isActive: 1, ...counters } }));
   return pop;
 }
 
@@ -99,7 +102,7 @@ afterEach(() => {
 });
 
 const ELEVEN = [1, 1, 1, 1, 1, 1, 2, 3, 4, 5, 6];
-const hatched = (rewards: unknown[] = [{ type: 2, value: 5 }]): NetMessage => message({ code: 0, msg: '', data: { rewards, ...COUNTERS } });
+const hatched = (rewards: unknown[] = [{ type: 2, value: 5 }]): NetMessage<typeof S2.HATCH_REQ> => message(S2.HATCH_REQ, { code: 0, msg: '', data: { rewards, ...COUNTERS } });
 const creatures = (...levels: number[]): { type: number; value: number }[] => levels.map((value) => ({ type: 1, value }));
 
 describe('the page', () => {
@@ -171,7 +174,7 @@ describe('presses and replies', () => {
     await press(pop.normalGet!);
     pop.onBtnVideo(null, '');
     expect([reqHatch.mock.calls.length, videoStarts.mock.calls.length]).toEqual([1, 0]);
-    hatchModel.repHatch(message({ code: 7001, msg: '孵化次数不足' }));
+    hatchModel.repHatch(message(S2.HATCH_REQ, { code: 7001, msg: '孵化次数不足' }));
     await press(pop.normalGet!);
     expect(reqHatch.mock.calls.length).toBe(2);
   });
@@ -214,7 +217,7 @@ describe('the video road', () => {
     hatchModel.videoKey = 'old-code';
     await press(pop.advancedBtn!);
     expect(videoStarts).toHaveBeenCalledTimes(1);
-    hatchModel.repHatchVideoStart(message({ code: 2, msg: '视频异常', videoCode: 'x' }));
+    hatchModel.repHatchVideoStart(message(S2.HATCH_VIDEO_START, { code: 2, msg: '视频异常', videoCode: 'x' }));
     expect([showTTVideo.mock.calls.length, videoEnds.mock.calls.length, hatchModel.videoKey, pop.canClick]).toEqual([0, 0, '', true]);
     await press(pop.advancedBtn!);
     expect(videoStarts).toHaveBeenCalledTimes(2);
@@ -226,7 +229,7 @@ describe('the video road', () => {
     const pop = await openFor(egg(area, 1));
     await settle(20, 0.05);
     await press(pop.advancedBtn!);
-    hatchModel.repHatchVideoStart(message({ code: 0, msg: '', videoCode: 'fresh' }));
+    hatchModel.repHatchVideoStart(message(S2.HATCH_VIDEO_START, { code: 0, msg: '', videoCode: 'fresh' }));
     await press(pop.btnCloseX!);
     await vi.advanceTimersByTimeAsync(OFF_NATIVE_VIDEO_END_MS - 100);
     expect(videoEnds).not.toHaveBeenCalled();
@@ -243,7 +246,7 @@ describe('the video road', () => {
     const pop = await openFor(egg(area, 1));
     await settle(20, 0.05);
     await press(pop.advancedBtn!);
-    hatchModel.repHatchVideoStart(message({ code: 0, msg: '', videoCode: 'fresh' }));
+    hatchModel.repHatchVideoStart(message(S2.HATCH_VIDEO_START, { code: 0, msg: '', videoCode: 'fresh' }));
     expect([showTTVideo.mock.calls[0]?.[2], videoEnds.mock.calls.length, hatchModel.videoKey]).toEqual([12, 1, 'fresh']);
     hatchModel.repHatch(hatched([]));
     await settle(2);
