@@ -11,7 +11,7 @@ import { GameData } from '../framework/gamedata/GameData.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
-import { NetConfig } from '../framework/network/NetConfig.js';
+import { NetConfig } from '../framework/config/NetConfig.js';
 import { signIn } from '../framework/network/testing/TransportFixture.js';
 import type { NetMessage } from '../framework/network/NetMessage.js';
 import { services, type VideoCheckService } from '../framework/services/Services.js';

@@ -7,7 +7,7 @@ import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import type { NetListener, NetMessage, ReplyHandler } from '../framework/network/NetMessage.js';
-import { Protocol } from '../framework/network/Protocol.js';
+import { Protocol } from '../protocol/Protocol.js';
 import { services } from '../framework/services/Services.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import type { EggData, EggParent } from './EggData.js';

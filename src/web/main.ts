@@ -13,7 +13,7 @@ import { Config } from '../framework/config/Config.js';
 import { ResultTag } from '../framework/config/ResultTag.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
-import { NetConfig } from '../framework/network/NetConfig.js';
+import { NetConfig } from '../framework/config/NetConfig.js';
 import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
 import { CanvasRenderer } from './CanvasRenderer.js';

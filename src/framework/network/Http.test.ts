@@ -10,9 +10,9 @@ import { BaseView } from '../view/BaseView.js';
 import { layeredScene, registerView } from '../view/testing/ViewFixture.js';
 import { views } from '../view/views.js';
 import { type FirstServerData, Http } from './Http.js';
-import { NetConfig } from './NetConfig.js';
+import { NetConfig } from '../config/NetConfig.js';
 import type { NetMessage, ProtocolRef } from './NetMessage.js';
-import { Protocol } from './Protocol.js';
+import { Protocol } from '../../protocol/Protocol.js';
 import { firstServerWorld, hubFailures } from './testing/TransportFixture.js';
 
 // The first-server transport against the stand-in over real HTTP on 127.0.0.1.

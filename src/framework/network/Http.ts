@@ -8,7 +8,7 @@ import { Txt } from '../config/Txt.js';
 import { AroundCenter } from '../events/AroundCenter.js';
 import { services } from '../services/Services.js';
 import { views } from '../view/views.js';
-import { NetConfig } from './NetConfig.js';
+import { NetConfig } from '../config/NetConfig.js';
 import { type MessageReceiver, type ProtocolRef, protocolNumber } from './NetMessage.js';
 
 const TIMEOUT_MS = 5000;

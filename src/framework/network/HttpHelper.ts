@@ -5,8 +5,8 @@ import { isJsonObject, jsonParse, jsonStringify } from '../../platform/Json.js';
 import { common } from '../common/common.js';
 import { views } from '../view/views.js';
 import { HttpErrorDefine, type HttpErrorRecord } from './HttpErrorDefine.js';
-import { NetConfig } from './NetConfig.js';
-import { reqResHelper } from './ReqResHelper.js';
+import { NetConfig } from '../config/NetConfig.js';
+import { reqResHelper } from './ClientCodec.js';
 
 /** The fields of a request, in the order they are written. */
 export type RequestData = Record<string, unknown>;

@@ -9,9 +9,9 @@ import { type HubModelService, services } from '../services/Services.js';
 import { Http } from './Http.js';
 import { httpHelper } from './HttpHelper.js';
 import { NET_LISTENERS, NetCenter, NetworkType, type NetListenerName } from './NetCenter.js';
-import { NetConfig } from './NetConfig.js';
+import { NetConfig } from '../config/NetConfig.js';
 import type { NetListener, NetMessage, ReplyHandler } from './NetMessage.js';
-import { Protocol } from './Protocol.js';
+import { Protocol } from '../../protocol/Protocol.js';
 import { firstServerWorld, hubFailures, reconnectProbe } from './testing/TransportFixture.js';
 
 // The hub on a fake 200 ms clock, sending through the first-server transport to the stand-in

@@ -11,7 +11,7 @@ import { views } from '../../view/views.js';
 import { GameData } from '../../gamedata/GameData.js';
 import { modelRegistry } from '../../gamedata/ModelRegistry.js';
 import { httpHelper } from '../HttpHelper.js';
-import { NetConfig } from '../NetConfig.js';
+import { NetConfig } from '../../config/NetConfig.js';
 
 /** One request that reached the scripted host: answer it, fail it, or let it time out. */
 export interface ScriptedCall {
