@@ -10,10 +10,11 @@ import { ManHero } from '../board/ManHero.js';
 import { mountBoardScene } from '../board/view/BoardScene.js';
 import { configureCommon } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
+import { NetConfig } from '../framework/config/NetConfig.js';
 import { ResultTag } from '../framework/config/ResultTag.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
-import { NetConfig } from '../framework/config/NetConfig.js';
+import { installTransportPops } from '../framework/view/TransportPops.js';
 import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
 import { CanvasRenderer } from './CanvasRenderer.js';
@@ -91,6 +92,7 @@ async function openBoard(probe: PageProbe): Promise<void> {
   const origin = window.location.origin;
   configureCommon({ REMOTE_URL: `${origin}/cdn`, REMOTE_SERVER: { ROOT: origin } });
   NetConfig.setDomain(origin, origin);
+  installTransportPops();
   const result = await Config.getInstance().try2LoadLocal();
   probe.configResult = ResultTag[result] ?? String(result);
   // Some table is neither cached nor on the CDN: the board cannot run without it.

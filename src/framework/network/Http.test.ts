@@ -8,6 +8,7 @@ import { GameData } from '../gamedata/GameData.js';
 import { type HubModelService, services } from '../services/Services.js';
 import { BaseView } from '../view/BaseView.js';
 import { layeredScene, registerView } from '../view/testing/ViewFixture.js';
+import { installTransportPops } from '../view/TransportPops.js';
 import { views } from '../view/views.js';
 import { type FirstServerData, Http } from './Http.js';
 import { NetConfig } from '../config/NetConfig.js';
@@ -80,6 +81,7 @@ beforeEach(() => {
     sent.push({ url, method: init.method, body: init.body });
     return fetch(url, init);
   });
+  installTransportPops();
   layeredScene();
   registerView(views.AroundView.UiReconnect, Probe);
   registerView(views.AroundView.UiServerError, Probe);

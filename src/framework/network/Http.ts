@@ -1,15 +1,15 @@
-import { openTransportPop, playerOpenId, queryFields } from './TransportKit.js';
 import { Log } from '../../engine/index.js';
 import { http, type HttpClient, type HttpResult, type QueryValue } from '../../platform/Http.js';
 import { jsonStringify } from '../../platform/Json.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
+import { NetConfig } from '../config/NetConfig.js';
 import { Txt } from '../config/Txt.js';
 import { AroundCenter } from '../events/AroundCenter.js';
 import { services } from '../services/Services.js';
-import { views } from '../view/views.js';
-import { NetConfig } from '../config/NetConfig.js';
 import { type MessageReceiver, type ProtocolRef, protocolNumber } from './NetMessage.js';
+import { transportFailureSink } from './TransportFailureSink.js';
+import { playerOpenId, queryFields } from './TransportKit.js';
 
 const TIMEOUT_MS = 5000;
 const HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'text/plain;charset=UTF-8' };
@@ -42,7 +42,8 @@ export type FirstServerData = Readonly<Record<string, unknown>>;
  * - Outcomes: 2xx delivers the message; a time-out (5 s) or a network failure opens the reconnect
  *   pop-up and emits `HTTP_TIME_OUT` on the hub model ("timeOut" / "error"); 404 opens the
  *   server-error pop-up and emits the event with 404; any other status of 300 or more only
- *   emits it. None of them is retried or delivered, and `send` never throws or rejects.
+ *   emits it. None of them is retried or delivered, and `send` never throws or rejects. The
+ *   pop-ups are asked for through the transport failure sink, which the view layer fills.
  */
 export class Http extends BaseModel {
   private static instance: Http | null = null;
@@ -133,13 +134,13 @@ export class Http extends BaseModel {
   }
 
   private lostConnection(proto: number, type: 'timeOut' | 'error'): void {
-    openTransportPop(views.AroundView.UiReconnect, proto);
+    transportFailureSink().reconnect(proto);
     emitFailure({ proto, type });
   }
 
   private badStatus(proto: number, status: number): void {
     if (status < 300) return;
-    if (status === NOT_FOUND) openTransportPop(views.AroundView.UiServerError, { errorstr: Txt.t('httpTimeOut') });
+    if (status === NOT_FOUND) transportFailureSink().serverError(Txt.t('httpTimeOut'));
     emitFailure({ proto, type: status });
   }
 }

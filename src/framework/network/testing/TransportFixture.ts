@@ -6,6 +6,7 @@ import type { FetchFunction, FetchInit, FetchResponse } from '../../../platform/
 import { AroundCenter } from '../../events/AroundCenter.js';
 import { type HubModelService, services } from '../../services/Services.js';
 import { BaseView } from '../../view/BaseView.js';
+import { installTransportPops } from '../../view/TransportPops.js';
 import { layeredScene, registerView } from '../../view/testing/ViewFixture.js';
 import { views } from '../../view/views.js';
 import { GameData } from '../../gamedata/GameData.js';
@@ -40,6 +41,7 @@ export function scriptedFetch(): { fetch: FetchFunction; calls: ScriptedCall[] }
 
 /** A fresh scene whose reconnect pop-up is a probe: the list collects the code each opening shows. */
 export function reconnectProbe(): unknown[] {
+  installTransportPops();
   layeredScene();
   const opened: unknown[] = [];
   class ReconnectProbe extends BaseView {
