@@ -52,7 +52,7 @@ function plantedTree(planted: Tree): string {
   for (const path of modules) {
     const imports = [...(CLEAN[path] ?? []), ...(planted[path] ?? [])];
     mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), `${imports.map((spec) => `import '${spec}';\n`).join('')}export {};\n`);
+    writeFileSync(join(root, path), `${imports.map((target) => `import '${target}';\n`).join('')}export {};\n`);
   }
   return root;
 }
