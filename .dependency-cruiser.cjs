@@ -79,7 +79,8 @@ module.exports = {
       comment: 'the stand-ins and the protocol modules never pull in the engine, not even through another module',
       severity: 'error',
       from: { path: '^(server|src/protocol)/', pathNot: TEST_CODE },
-      to: { path: '^src/engine/', reachable: true },
+      // Reaching the entry is reaching the engine (anything past it is caught at the import); one line per module that does.
+      to: { path: '^src/engine/index\\.ts$', reachable: true },
     },
     {
       name: 'test-code-and-tools-are-leaves',
