@@ -14,6 +14,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tool configurations written as CommonJS (the dependency rules).
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly' } },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/web/**', 'src/engine/Log.ts', 'src/engine/DeviceClock.ts', 'src/engine/Random.ts'],
     rules: {

@@ -3,9 +3,9 @@ import { Log, random } from '../src/engine/index.js';
 import { configureCommon } from '../src/framework/common/common.js';
 import { GameData } from '../src/framework/gamedata/GameData.js';
 import { NetCenter } from '../src/framework/network/NetCenter.js';
-import { NetConfig } from '../src/framework/network/NetConfig.js';
-import { Protocol } from '../src/framework/network/Protocol.js';
-import { reqResHelper } from '../src/framework/network/ReqResHelper.js';
+import { NetConfig } from '../src/framework/config/NetConfig.js';
+import { Protocol } from '../src/protocol/Protocol.js';
+import { reqResHelper } from '../src/framework/network/ClientCodec.js';
 import { startStandInServer } from '../server/StandInServer.js';
 import { type BenchResult, bench, meanResult } from './harness.js';
 

@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../test/support/engine.js';
-import { Log } from '../src/engine/index.js';
-import { netSecrets, resetNetSecrets } from '../src/framework/network/NetSecrets.js';
+import { netSecrets, resetNetSecrets } from '../src/protocol/NetSecrets.js';
 import { netSecretsFromEnv } from './NetSecretsFromEnv.js';
 
 const TABLE = 'ZYXWVUTSRQPONMLKJIHGFEDCBA';
 
-afterEach(() => {
-  Log.setSink(null);
-  resetNetSecrets();
-});
+afterEach(() => resetNetSecrets());
 
 describe('netSecretsFromEnv', () => {
   it('takes every value that is set and keeps the others', () => {
@@ -24,11 +19,13 @@ describe('netSecretsFromEnv', () => {
     expect(netSecrets()).toEqual(before);
   });
 
-  it('refuses the whole set when one variable breaks its rule, naming the variable but not its value', () => {
+  it.each([
+    [{ NET_SIGN_SALT: 'x1y', NET_KEY_SALT_TAIL: 'tooLong' }, ['NET_KEY_SALT_TAIL must be 4 characters']],
+    [{ NET_POSITION_TABLE: 'ABC', NET_KEY_SALT_HEAD: 'abc' }, ['NET_POSITION_TABLE must be the 26 capital letters, each once', 'NET_KEY_SALT_HEAD must be 5 characters']],
+    [{ NET_SIGN_SALT: 'four' }, ['NET_SIGN_SALT must be 3 characters']],
+  ])('refuses the whole set %o when one variable breaks its rule, naming the variable and the rule but not the value', (env, refused) => {
     const before = netSecrets();
-    const lines = captureLog();
-    expect(netSecretsFromEnv({ NET_SIGN_SALT: 'x1y', NET_KEY_SALT_TAIL: 'tooLong' })).toEqual(['NET_KEY_SALT_TAIL']);
+    expect(netSecretsFromEnv(env)).toEqual(refused);
     expect(netSecrets()).toBe(before);
-    expect(lines.map((l) => l.text).join('\n')).not.toContain('tooLong');
   });
 });

@@ -1,4 +1,4 @@
-import { configureNetSecrets, type NetSecretName, type NetSecretValues } from '../src/framework/network/NetSecrets.js';
+import { configureNetSecrets, type NetSecretName, netSecretRule, type NetSecretValues } from '../src/protocol/NetSecrets.js';
 
 /** The environment variable that overrides each value; an unset or empty variable keeps the value. */
 export const NET_SECRET_ENV: Readonly<Record<NetSecretName, string>> = {
@@ -10,8 +10,9 @@ export const NET_SECRET_ENV: Readonly<Record<NetSecretName, string>> = {
 
 /**
  * Takes the stand-in's key material from the environment, so it can be set to match a client
- * built with other values. All or nothing, as `configureNetSecrets`: the names of the refused
- * variables come back (empty when all were taken), and no value is ever printed.
+ * built with other values. All or nothing, as `configureNetSecrets`: each refused variable comes
+ * back with the rule it broke ("NET_SIGN_SALT must be 3 characters"; empty when all were
+ * taken), and no value is ever printed.
  */
 export function netSecretsFromEnv(env: Readonly<Record<string, string | undefined>> = process.env): string[] {
   const partial: { -readonly [K in keyof NetSecretValues]?: string } = {};
@@ -19,5 +20,5 @@ export function netSecretsFromEnv(env: Readonly<Record<string, string | undefine
     const value = env[variable];
     if (value !== undefined && value !== '') partial[name] = value;
   }
-  return configureNetSecrets(partial).map((name) => NET_SECRET_ENV[name]);
+  return configureNetSecrets(partial).map((name) => `${NET_SECRET_ENV[name]} must be ${netSecretRule(name)}`);
 }

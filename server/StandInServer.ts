@@ -8,6 +8,7 @@ import { mountFirstGameServer, type FirstServerControl } from './game1/FirstGame
 import { mountSecondGameServer, type SecondServerControl } from './game2/SecondGameServer.js';
 import { LoginTokens } from './game1/LoginTokens.js';
 import { Router } from './Router.js';
+import { GameIdentity } from '../src/protocol/GameIdentity.js';
 import { mountSaveServer, type SaveControl } from './save/SaveServer.js';
 import { pageFiles } from './web/PageFiles.js';
 
@@ -16,7 +17,7 @@ export interface StandInOptions {
   readonly port?: number;
   /** The configuration folder; the repository's data/ by default. */
   readonly dataDir?: string;
-  /** The game version in the CDN path of the configuration files. */
+  /** The game version in the CDN path of the configuration files; the client's own by default. */
   readonly gameVersion?: string;
   /** The save server's folder; a new temporary folder by default. */
   readonly saveDir?: string;
@@ -35,7 +36,6 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_GAME_VERSION = '0.0.14';
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
 
 /**
@@ -45,7 +45,7 @@ export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url
  */
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
   const source = readConfigSource(options.dataDir ?? DEFAULT_DATA_DIR);
-  const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? DEFAULT_GAME_VERSION);
+  const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? GameIdentity.GAME_VERSION);
   const router = new Router().mount('/cdn', cdn.handle);
   // Before the second game server, which also sits at the root and answers every path it is given.
   if (options.webRoot !== undefined) router.mount('', pageFiles(options.webRoot));

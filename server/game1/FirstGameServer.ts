@@ -1,7 +1,8 @@
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 import { utf8Decode } from '../../src/platform/Utf8.js';
-import { APPLICATION_PATH, NetConfig } from '../../src/framework/network/NetConfig.js';
-import { Protocol } from '../../src/framework/network/Protocol.js';
+import { APPLICATION_PATH, Endpoints } from '../../src/protocol/Endpoints.js';
+import { Protocol } from '../../src/protocol/Protocol.js';
+import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse, textResponse } from '../HttpExchange.js';
 import { ReplyGate } from '../ReplyGate.js';
@@ -9,9 +10,9 @@ import type { Router } from '../Router.js';
 import { LoginTokens } from './LoginTokens.js';
 
 const { AROUND_CENTER: AC, FRIEND_MODEELEVENT: FR, EXPEDTION_EVENT: EX } = Protocol;
-const { ERR_CODE } = NetConfig;
+const { ERR_CODE } = WireCodes;
 
-const SERVER_TIME_PATH = NetConfig.pathOf(AC.GET_SERVER_TIME) ?? '';
+const SERVER_TIME_PATH = Endpoints.pathOf(AC.GET_SERVER_TIME) ?? '';
 
 /** The highest creature level a player can report. */
 const MAX_LEVEL = 50;
@@ -80,7 +81,7 @@ function actionTable(): ReadonlyMap<string, Action> {
   const numbers = [...Object.values(AC), ...Object.values(FR), ...Object.values(EX)].filter((n) => n !== AC.GET_SERVER_TIME);
   const table = new Map<string, Action>();
   for (const number of numbers) {
-    const path = NetConfig.pathOf(number);
+    const path = Endpoints.pathOf(number);
     if (path === undefined || table.has(path)) continue;
     table.set(path, { token: !WITHOUT_TOKEN.has(number), feature: FEATURES.get(number) ?? 'absent' });
   }

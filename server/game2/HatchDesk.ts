@@ -1,4 +1,4 @@
-import { NetConfig } from '../../src/framework/network/NetConfig.js';
+import { WireCodes } from '../../src/protocol/WireCodes.js';
 import { PlayerDayStore } from './PlayerDayStore.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, wholeField, textField } from './ServerAnswer.js';
 import type { VideoCodeStore } from './VideoCodeStore.js';
@@ -110,10 +110,10 @@ export class HatchDesk {
   }
 
   #closed(): ServerAnswer | undefined {
-    return this.settings.isActive ? undefined : refuse(NetConfig.ERR_CODE.CONFIG_ERR, '孵化活动未开启');
+    return this.settings.isActive ? undefined : refuse(WireCodes.ERR_CODE.CONFIG_ERR, '孵化活动未开启');
   }
 
   #limit(): ServerAnswer {
-    return refuse(NetConfig.ERR_CODE.UP_TO_LIMIT, '今日次数已用完');
+    return refuse(WireCodes.ERR_CODE.UP_TO_LIMIT, '今日次数已用完');
   }
 }

@@ -1,18 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deviceClock, Log, random, Random } from '../../src/engine/index.js';
-import { PayloadError } from '../../src/framework/network/PayloadError.js';
-import { reqResHelper } from '../../src/framework/network/ReqResHelper.js';
-import { configureNetSecrets, resetNetSecrets } from '../../src/framework/network/NetSecrets.js';
-import { referenceCry, referenceSign } from '../../src/framework/network/testing/CryReference.js';
-import { randomRecord } from '../../src/framework/network/testing/RandomRecord.js';
-import { captureLog } from '../../test/support/engine.js';
-import { payloadCodec } from './PayloadCodec.js';
+import { reqResHelper } from '../../src/framework/network/ClientCodec.js';
+import { PayloadError } from '../../src/protocol/PayloadError.js';
+import { configureNetSecrets, resetNetSecrets } from '../../src/protocol/NetSecrets.js';
+import { referenceCry, referenceSign } from '../../src/protocol/testing/CryReference.js';
+import { randomRecord } from '../../src/protocol/testing/RandomRecord.js';
+import { PayloadCodec, payloadCodec } from './PayloadCodec.js';
 
 afterEach(() => {
   Log.setSink(null);
   resetNetSecrets();
   deviceClock.use(null);
 });
+
+/** A codec whose warnings the test reads instead of the console. */
+function watchedCodec(): { codec: PayloadCodec; warnings: string[] } {
+  const warnings: string[] = [];
+  const codec = new PayloadCodec({ random: new Random(1), clock: deviceClock, warn: (...args) => warnings.push(args.join(' ')) });
+  return { codec, warnings };
+}
 
 /** The body the client's transport posts for an encrypted request. */
 function clientBody(record: Record<string, unknown>): Record<string, unknown> {
@@ -66,13 +72,12 @@ describe('PayloadCodec with the client', () => {
     ['content that is not a record', () => signedCry('[1,2]'), PayloadError.UNPACK],
     ['content that is not JSON', () => signedCry('nope'), PayloadError.UNPACK],
   ])('refuses %s without throwing', (_name, body, error) => {
-    captureLog();
-    expect(payloadCodec.openRequest(body())).toEqual({ ok: false, error });
+    expect(watchedCodec().codec.openRequest(body())).toEqual({ ok: false, error });
   });
 
-  it('refuses, with the log line, content that has no JSON text', () => {
-    const lines = captureLog();
-    expect(payloadCodec.sealReply(0, '', { n: 1n })).toBeUndefined();
-    expect(lines.map((l) => l.text)).toEqual(['fail to encrypt =  json']);
+  it('refuses, with the warning, content that has no JSON text', () => {
+    const { codec, warnings } = watchedCodec();
+    expect(codec.sealReply(0, '', { n: 1n })).toBeUndefined();
+    expect(warnings).toEqual(['fail to encrypt =  json']);
   });
 });

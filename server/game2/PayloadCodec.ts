@@ -1,7 +1,7 @@
-import { Random } from '../../src/engine/index.js';
 import { isJsonObject } from '../../src/platform/Json.js';
-import { PayloadError, type PayloadErrorRecord } from '../../src/framework/network/PayloadError.js';
-import { ReqResHelper } from '../../src/framework/network/ReqResHelper.js';
+import type { CodecHost } from '../../src/protocol/CodecHost.js';
+import { PayloadError, type PayloadErrorRecord } from '../../src/protocol/PayloadError.js';
+import { ReqResHelper } from '../../src/protocol/ReqResHelper.js';
 
 /** An encrypted request, opened: the record that travelled inside its cry text. */
 export type OpenedRequest =
@@ -16,6 +16,17 @@ export interface SealedReply {
 }
 
 /**
+ * The server's own sources: the host's random numbers and clock, so serving a request never
+ * disturbs the seeded draws or the stepped clock of a client in the same process (tests replay
+ * seeded client runs), and warnings on the server's console.
+ */
+const SERVER_HOST: CodecHost = {
+  random: { next: () => Math.random() },
+  clock: { now: () => Date.now() },
+  warn: (...args) => console.warn(...args),
+};
+
+/**
  * The stand-in second server's side of the encrypted road, on the client's own packing: it
  * checks and opens requests sent in the "cry" form and seals replies the way the client opens
  * them.
@@ -23,11 +34,13 @@ export interface SealedReply {
  * - A request is opened from its fields (the JSON body of a POST, or the query fields of a GET):
  *   `cry` and `cstSign` must be texts, the signature must match, and the content must be a
  *   record; anything else is refused with the reason, never thrown.
- * - The codec draws from a random source of its own, so serving a request never disturbs the
- *   draws of a client that runs in the same process (tests replay seeded client runs).
  */
 export class PayloadCodec {
-  constructor(private readonly helper: ReqResHelper = new ReqResHelper(undefined, new Random())) {}
+  private readonly helper: ReqResHelper;
+
+  constructor(host: CodecHost = SERVER_HOST) {
+    this.helper = new ReqResHelper(host);
+  }
 
   openRequest(fields: unknown): OpenedRequest {
     if (!isJsonObject(fields)) return { ok: false, error: PayloadError.SIGN };
@@ -40,6 +53,11 @@ export class PayloadCodec {
   sealReply(code: number, msg: string, content: Readonly<Record<string, unknown>>): SealedReply | undefined {
     const packet = this.helper.encryptResponseData(content);
     return packet === undefined ? undefined : { code, msg, data: [packet.cry, packet.sign] };
+  }
+
+  /** The signature of any text, as a sealed reply carries it (a fault signs garbage with it). */
+  signCry(cry: string): string {
+    return this.helper.signCry(cry);
   }
 }
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../../src/engine/index.js';
 import { BaseNetModel, type ServerReply } from '../../src/framework/network/BaseNetModel.js';
+import { reqResHelper } from '../../src/framework/network/ClientCodec.js';
 import { httpHelper, identityText } from '../../src/framework/network/HttpHelper.js';
-import { NetConfig } from '../../src/framework/network/NetConfig.js';
-import { Protocol } from '../../src/framework/network/Protocol.js';
-import { ReqResHelper } from '../../src/framework/network/ReqResHelper.js';
+import { NetConfig } from '../../src/framework/config/NetConfig.js';
+import { Protocol } from '../../src/protocol/Protocol.js';
 import { drained, signIn } from '../../src/framework/network/testing/TransportFixture.js';
 import { makeRequest, type StandInResponse } from '../HttpExchange.js';
 import { startStandInServer, type StandInServer } from '../StandInServer.js';
@@ -28,7 +28,7 @@ const query = (fields: Record<string, string>): string => `?${new URLSearchParam
 describe('second game server: requests it refuses', () => {
   const direct = new SecondGameServer();
   const sealedHello = (): Record<string, unknown> => {
-    const packet = new ReqResHelper().encryptResponseData({ gameId: '20391', openId: 'p1' });
+    const packet = reqResHelper.encryptResponseData({ gameId: '20391', openId: 'p1' });
     return { cry: packet?.cry, cstIdentity: identityText('p1', '20391', 0), cstTimestamp: '1', cstSign: packet?.sign };
   };
 
@@ -68,12 +68,11 @@ describe('second game server: requests it refuses', () => {
   });
 
   it('reads the identity from inside an encrypted request and seals the content of its reply', async () => {
-    const helper = new ReqResHelper();
-    const packet = helper.encryptResponseData({ gameId: '20391', openId: 'p1', videoWhere: 1, timestamp: 1 });
+    const packet = reqResHelper.encryptResponseData({ gameId: '20391', openId: 'p1', videoWhere: 1, timestamp: 1 });
     const fields = { cry: packet?.cry, cstIdentity: identityText('p1', '20391', 0), cstTimestamp: '1', cstSign: packet?.sign };
     const reply = replyOf(await direct.handle(makeRequest('POST', '/r30VideoStart', JSON.stringify(fields)))) as { code: number; data: [string, string] };
     expect(reply.code).toBe(0);
-    expect(helper.decryptRequestData(reply.data[0], reply.data[1])).toEqual({ videoCode: expect.any(String) });
+    expect(reqResHelper.decryptRequestData(reply.data[0], reply.data[1])).toEqual({ videoCode: expect.any(String) });
   });
 });
 

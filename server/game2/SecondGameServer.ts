@@ -1,7 +1,7 @@
-import { common } from '../../src/framework/common/common.js';
-import { NetConfig } from '../../src/framework/network/NetConfig.js';
-import { Protocol } from '../../src/framework/network/Protocol.js';
-import { ReqResHelper } from '../../src/framework/network/ReqResHelper.js';
+import { Endpoints } from '../../src/protocol/Endpoints.js';
+import { GameIdentity } from '../../src/protocol/GameIdentity.js';
+import { Protocol } from '../../src/protocol/Protocol.js';
+import { WireCodes } from '../../src/protocol/WireCodes.js';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse, textResponse } from '../HttpExchange.js';
@@ -13,7 +13,7 @@ import { VideoCodeStore } from './VideoCodeStore.js';
 import { VideoDesk } from './VideoDesk.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
-const { ERR_CODE } = NetConfig;
+const { ERR_CODE } = WireCodes;
 
 /** Something that a test makes one path of the server do instead of answering normally. */
 export type SecondServerFault =
@@ -56,11 +56,11 @@ interface Route {
 
 /** Every short path of the second server, and the ones that must come encrypted. */
 const KNOWN_PATHS: ReadonlySet<string> = pathsOf(Object.values(S2));
-const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf(NetConfig.ENCRYPT_PROTOCOLS);
+const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf(Endpoints.ENCRYPT_PROTOCOLS);
 const DIGITS = /^\d+$/;
 
 function pathsOf(protocols: readonly number[]): Set<string> {
-  return new Set(protocols.map((protocol) => NetConfig.pathOf(protocol)).filter((path) => path !== undefined));
+  return new Set(protocols.map((protocol) => Endpoints.pathOf(protocol)).filter((path) => path !== undefined));
 }
 
 function dayOf(ms: number): string {
@@ -105,7 +105,6 @@ export class SecondGameServer implements SecondServerControl {
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
   readonly #received: ReceivedRequest[] = [];
-  readonly #signer = new ReqResHelper();
   #time: number | null = null;
 
   readonly #routes: ReadonlyMap<string, Route> = new Map(
@@ -119,7 +118,7 @@ export class SecondGameServer implements SecondServerControl {
         [S2.SERVER2_VIDEO_START, 'POST', (r) => this.#video.start(r)],
         [S2.SERVER2_VIDEO_END, 'POST', (r) => this.#video.end(r)],
       ] satisfies [number, Route['method'], Handler][]
-    ).map(([protocol, method, run]) => [NetConfig.pathOf(protocol) ?? '', { method, run }]),
+    ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
   );
 
   setTime(ms: number | null): void {
@@ -196,7 +195,7 @@ export class SecondGameServer implements SecondServerControl {
     }
     const { gameId, openId } = inner;
     const { cstTimestamp, cstIdentity } = fields;
-    if (gameId !== String(common.GAME_ID)) return badParam('gameId is not this game');
+    if (gameId !== String(GameIdentity.GAME_ID)) return badParam('gameId is not this game');
     if (typeof openId !== 'string' || openId === '') return badParam('openId is missing');
     if (typeof cstTimestamp !== 'string' || !DIGITS.test(cstTimestamp)) return badParam('cstTimestamp must be decimal digits');
     if (!identityMatches(cstIdentity, openId, gameId)) return badParam('cstIdentity does not match the player');
@@ -224,7 +223,7 @@ export class SecondGameServer implements SecondServerControl {
     if (fault?.kind === 'badSign') return { ...reply, data: [cry, (sign.startsWith('0') ? '1' : '0') + sign.slice(1)] };
     if (fault?.kind === 'badCipher') {
       const garbage = `A${'x'.repeat(40)}`;
-      return { ...reply, data: [garbage, this.#signer.signCry(garbage)] };
+      return { ...reply, data: [garbage, payloadCodec.signCry(garbage)] };
     }
     return { ...answer.extra, ...reply };
   }

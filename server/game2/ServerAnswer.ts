@@ -1,4 +1,4 @@
-import { NetConfig } from '../../src/framework/network/NetConfig.js';
+import { WireCodes } from '../../src/protocol/WireCodes.js';
 
 /** What a feature of the second server answers, before it is written as the reply. */
 export interface ServerAnswer {
@@ -19,7 +19,7 @@ export interface PlayerRequest {
 }
 
 export function succeed(data?: Readonly<Record<string, unknown>>, extra?: Readonly<Record<string, unknown>>): ServerAnswer {
-  return { code: NetConfig.ERR_CODE.RIGHT, msg: '', ...(data ? { data } : {}), ...(extra ? { extra } : {}) };
+  return { code: WireCodes.ERR_CODE.RIGHT, msg: '', ...(data ? { data } : {}), ...(extra ? { extra } : {}) };
 }
 
 export function refuse(code: number, msg: string): ServerAnswer {
@@ -28,7 +28,7 @@ export function refuse(code: number, msg: string): ServerAnswer {
 
 /** A malformed request: a field missing or of the wrong kind. */
 export function badParam(msg: string): ServerAnswer {
-  return refuse(NetConfig.ERR_CODE.PARAM_ERR, msg);
+  return refuse(WireCodes.ERR_CODE.PARAM_ERR, msg);
 }
 
 /** A whole number given as a number or as decimal digits (query fields are texts); else undefined. */

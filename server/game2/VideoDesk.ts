@@ -1,4 +1,4 @@
-import { NetConfig } from '../../src/framework/network/NetConfig.js';
+import { WireCodes } from '../../src/protocol/WireCodes.js';
 import { PlayerDayStore } from './PlayerDayStore.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from './ServerAnswer.js';
 import type { VideoCodeStore } from './VideoCodeStore.js';
@@ -22,7 +22,7 @@ export class VideoDesk {
     const where = this.#where(request);
     if (where === undefined) return badParam('videoWhere must be a whole number above 0');
     if (wholeField(request.fields, 'timestamp') === undefined) return badParam('timestamp must be a whole number');
-    if (this.#left(request) <= 0) return refuse(NetConfig.ERR_CODE.UP_TO_LIMIT, '今日视频次数已用完');
+    if (this.#left(request) <= 0) return refuse(WireCodes.ERR_CODE.UP_TO_LIMIT, '今日视频次数已用完');
     return succeed({ videoCode: this.codes.issue(request.openId, VIDEO_KIND, where) });
   }
 

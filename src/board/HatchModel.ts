@@ -9,7 +9,7 @@ import { NetCenter } from '../framework/network/NetCenter.js';
 import type { ReplyData, SecondServerReply } from '../framework/network/NetCenterMessageMap.js';
 import type { NetListener, NetMessage, ReplyHandlers } from '../framework/network/NetMessage.js';
 import type { ServerReply } from '../framework/network/BaseNetModel.js';
-import { Protocol } from '../framework/network/Protocol.js';
+import { Protocol } from '../protocol/Protocol.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import type { EggData, EggParent } from './EggData.js';
 import { Egg_From } from './Egg_From.js';

@@ -6,6 +6,7 @@ import { Log } from './Log.js';
 import type { Node } from './Node.js';
 import { asError } from './resources/Completion.js';
 import { runtime } from './Runtime.js';
+import type { Scheduler } from './Scheduler.js';
 import type { Scene } from './Scene.js';
 import type { Ticker } from './Ticker.js';
 
@@ -65,6 +66,11 @@ export class Director extends EventTarget {
   getTotalFrames(): number {
     return this._frames;
   }
+  /** The frame's timers (leak checks and tests; game code schedules through its components). */
+  getScheduler(): Scheduler {
+    return runtime.scheduler;
+  }
+
   getDeltaTime(): number {
     return this._dt;
   }

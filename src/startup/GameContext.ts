@@ -18,9 +18,10 @@ import { Config } from '../framework/config/Config.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
-import { NetConfig } from '../framework/network/NetConfig.js';
+import { NetConfig } from '../framework/config/NetConfig.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
+import { installTransportPops } from '../framework/view/TransportPops.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
@@ -102,6 +103,7 @@ export class GameContext {
       isSpecialServiceOn: () => common.OPEN_SPECIAL_SERVICE,
     });
     gameDataSeam.provide(() => GameData.getInstance());
+    installTransportPops();
   }
 
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */

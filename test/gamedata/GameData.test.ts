@@ -11,7 +11,7 @@ import { PoolModel } from '../../src/board/PoolModel.js';
 import { BaseModel } from '../../src/framework/base/BaseModel.js';
 import { common, configureCommon } from '../../src/framework/common/common.js';
 import { Config } from '../../src/framework/config/Config.js';
-import { NetConfig } from '../../src/framework/network/NetConfig.js';
+import { NetConfig } from '../../src/framework/config/NetConfig.js';
 import { ServerTimeManager } from '../../src/framework/time/ServerTimeManager.js';
 import { GameData } from '../../src/framework/gamedata/GameData.js';
 import { modelRegistry } from '../../src/framework/gamedata/ModelRegistry.js';

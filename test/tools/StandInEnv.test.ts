@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { netSecrets, resetNetSecrets } from '../../src/framework/network/NetSecrets.js';
+import { netSecrets, resetNetSecrets } from '../../src/protocol/NetSecrets.js';
 import { standInEnv } from '../../tools/StandInEnv.js';
 
 afterEach(() => resetNetSecrets());
@@ -21,6 +21,6 @@ describe('standInEnv', () => {
     expect(standInEnv({ NET_SIGN_SALT: 'x1y' })).toEqual({ port: 8700 });
     expect(netSecrets().signSalt).toBe('x1y');
     const refused = standInEnv({ NET_KEY_SALT_TAIL: 'tooLong' });
-    expect(refused).toEqual({ refusal: 'refused payload settings from the environment: NET_KEY_SALT_TAIL' });
+    expect(refused).toEqual({ refusal: 'refused payload settings from the environment: NET_KEY_SALT_TAIL must be 4 characters' });
   });
 });

@@ -27,6 +27,8 @@ export abstract class Seam<T> {
   }
 
   private provider: (() => T) | null = null;
+  /** The object `install` was given, so that installing it again is no replacement. */
+  private installed: T | null = null;
 
   protected constructor(
     readonly name: string,
@@ -37,7 +39,9 @@ export abstract class Seam<T> {
 
   /** Fills the seam with an object; filling a filled seam replaces it, with a warning. */
   install(impl: T): void {
+    if (this.installed === impl) return;
     this.provide(() => impl);
+    this.installed = impl;
   }
 
   /**
@@ -47,10 +51,12 @@ export abstract class Seam<T> {
   provide(provider: () => T): void {
     if (this.provider !== null) Log.warn(`seam ${this.name} replaced`);
     this.provider = provider;
+    this.installed = null;
   }
 
   uninstall(): void {
     this.provider = null;
+    this.installed = null;
   }
 
   isInstalled(): boolean {

@@ -1,4 +1,5 @@
 import { getWx, type MiniGameApi } from '../../platform/MiniGameHost.js';
+import { GameIdentity } from '../../protocol/GameIdentity.js';
 import { utils } from '../utils/Utils.js';
 import { AD, type AdGroup } from './AD.js';
 import { EVENT } from './EVENT.js';
@@ -37,10 +38,10 @@ const User_Value: UserValueGroup = { ARPU_UserAccumulativeEcpm: -1, ARPU_UserPre
 
 const table = {
   /** Setting: the game's numeric id on the maker's platform; prefix of local storage keys. */
-  GAME_ID: 20391,
+  GAME_ID: GameIdentity.GAME_ID,
   /** Setting: the game's path name on the maker's platform (the same digits as the id). */
   GAME_NAME: '20391',
-  GAME_VERSION: '0.0.14',
+  GAME_VERSION: GameIdentity.GAME_VERSION,
   /** WeChat base library from which a share's result is judged by hide and show timing. */
   WX_OLD_SDK_VERSION: '2.3.0',
   /** Money (whole fen) is shown as red-packet coins: amount × 100. */

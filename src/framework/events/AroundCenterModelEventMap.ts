@@ -1,8 +1,12 @@
 import type { Node, Vec2 } from '../../engine/index.js';
 import type { common } from '../common/common.js';
-import type { ServerReply } from '../network/BaseNetModel.js';
-import type { HttpFailure } from '../network/Http.js';
 import type { AroundCenter } from './AroundCenter.js';
+
+/** A first-server request that failed in transport: its number, and the time-out, the error or the HTTP status. */
+export interface HttpFailure {
+  readonly proto: number;
+  readonly type: 'timeOut' | 'error' | number;
+}
 
 /** The side the idle hint finger points from (`FINGER_DIR` of `common`). */
 export type FingerDir = (typeof common.FINGER_DIR)[keyof typeof common.FINGER_DIR];
@@ -47,11 +51,11 @@ export interface AroundCenterModelEventMap {
   /** The time-limit video may start. */
   [AroundCenter.LIMIT_START_VIDEO]: [];
   /** The time-limit reward was paid: the whole reply. */
-  [AroundCenter.LIMIT_REWARD_SUCC]: [reply: ServerReply];
+  [AroundCenter.LIMIT_REWARD_SUCC]: [reply: Readonly<Record<string, unknown>>];
   /** The flying hero may fly. */
   [AroundCenter.SHOW_FLY_HERO]: [];
   /** The flying-hero reward was paid: the whole reply. */
-  [AroundCenter.FLY_HERO_GET]: [reply: ServerReply];
+  [AroundCenter.FLY_HERO_GET]: [reply: Readonly<Record<string, unknown>>];
   /** The next flying-hero countdown starts. */
   [AroundCenter.FLY_HERO_NEXT_ROUND]: [];
   /** The blocking loading overlay shows, after `delay` seconds when given. */

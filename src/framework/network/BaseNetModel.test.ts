@@ -6,9 +6,9 @@ import { BaseNetModel } from './BaseNetModel.js';
 import { BaseNetModelEventDef } from './BaseNetModelEventDef.js';
 import type { BaseNetModelEventMap } from './BaseNetModelEventMap.js';
 import { httpHelper } from './HttpHelper.js';
-import { NetConfig } from './NetConfig.js';
+import { NetConfig } from '../config/NetConfig.js';
 import { nodeLoginModel } from './NodeLoginModel.js';
-import { Protocol } from './Protocol.js';
+import { Protocol } from '../../protocol/Protocol.js';
 import { afterTimeout, drained, reconnectProbe, signIn } from './testing/TransportFixture.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;

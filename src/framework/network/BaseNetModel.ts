@@ -4,7 +4,7 @@ import { BaseModel } from '../base/BaseModel.js';
 import { BaseNetModelEventDef } from './BaseNetModelEventDef.js';
 import type { BaseNetModelEventMap } from './BaseNetModelEventMap.js';
 import { httpHelper, type HttpOutcome, type RequestData } from './HttpHelper.js';
-import { NetConfig } from './NetConfig.js';
+import { NetConfig } from '../config/NetConfig.js';
 
 /** A second-server reply: `code` (0 or "0" is success), `msg`, and the feature's fields. */
 export type ServerReply = Readonly<Record<string, unknown>>;

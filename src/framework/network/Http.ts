@@ -1,14 +1,15 @@
-import { openTransportPop, playerOpenId, queryFields } from './TransportKit.js';
 import { Log } from '../../engine/index.js';
 import { http, type HttpClient, type HttpResult, type QueryValue } from '../../platform/Http.js';
 import { jsonStringify } from '../../platform/Json.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
+import { NetConfig } from '../config/NetConfig.js';
 import { Txt } from '../config/Txt.js';
 import { AroundCenter } from '../events/AroundCenter.js';
-import { views } from '../view/views.js';
-import { NetConfig } from './NetConfig.js';
+import type { HttpFailure } from '../events/AroundCenterModelEventMap.js';
 import { type MessageReceiver, type ProtocolRef, protocolNumber } from './NetMessage.js';
+import { transportFailureSeam } from './TransportFailureSink.js';
+import { playerOpenId, queryFields } from './TransportKit.js';
 import { hubModelSeam } from '../services/HubModelService.js';
 
 const TIMEOUT_MS = 5000;
@@ -17,11 +18,7 @@ const NOT_FOUND = 404;
 /** The identity fields the transport writes itself; a caller's fields of these names are not sent twice. */
 const IDENTITY_FIELDS: ReadonlySet<string> = new Set(['openId', 'gameId', 'token']);
 
-/** The payload of `HTTP_TIME_OUT`: which request failed, and how ("timeOut", "error" or the status). */
-export interface HttpFailure {
-  readonly proto: number;
-  readonly type: 'timeOut' | 'error' | number;
-}
+export type { HttpFailure };
 
 /** The fields of a first-server request, in the order they are written. */
 export type FirstServerData = Readonly<Record<string, unknown>>;
@@ -42,7 +39,8 @@ export type FirstServerData = Readonly<Record<string, unknown>>;
  * - Outcomes: 2xx delivers the message; a time-out (5 s) or a network failure opens the reconnect
  *   pop-up and emits `HTTP_TIME_OUT` on the hub model ("timeOut" / "error"); 404 opens the
  *   server-error pop-up and emits the event with 404; any other status of 300 or more only
- *   emits it. None of them is retried or delivered, and `send` never throws or rejects.
+ *   emits it. None of them is retried or delivered, and `send` never throws or rejects. The
+ *   pop-ups are asked for through the transport failure sink, which the view layer fills.
  */
 export class Http extends BaseModel {
   private static instance: Http | null = null;
@@ -133,13 +131,13 @@ export class Http extends BaseModel {
   }
 
   private lostConnection(proto: number, type: 'timeOut' | 'error'): void {
-    openTransportPop(views.AroundView.UiReconnect, proto);
+    transportFailureSeam.get().reconnect(proto);
     emitFailure({ proto, type });
   }
 
   private badStatus(proto: number, status: number): void {
     if (status < 300) return;
-    if (status === NOT_FOUND) openTransportPop(views.AroundView.UiServerError, { errorstr: Txt.t('httpTimeOut') });
+    if (status === NOT_FOUND) transportFailureSeam.get().serverError(Txt.t('httpTimeOut'));
     emitFailure({ proto, type: status });
   }
 }

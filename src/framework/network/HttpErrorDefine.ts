@@ -1,4 +1,4 @@
-import { PayloadError, type PayloadErrorRecord } from './PayloadError.js';
+import { PayloadError, type PayloadErrorRecord } from '../../protocol/PayloadError.js';
 
 /** A failure of the second-server transport, as callers of `httpHelper` receive it; `msg` is shown as it stands. */
 export type HttpErrorRecord = PayloadErrorRecord;

@@ -8,8 +8,8 @@ import { deviceClock, Log, type LogLine, random } from '../../engine/index.js';
 import { HttpClient } from '../../platform/Http.js';
 import { HttpErrorDefine } from './HttpErrorDefine.js';
 import { HttpHelper, identityText, httpHelper } from './HttpHelper.js';
-import { NetConfig } from './NetConfig.js';
-import { Protocol } from './Protocol.js';
+import { NetConfig } from '../config/NetConfig.js';
+import { Protocol } from '../../protocol/Protocol.js';
 import { afterTimeout, bodyOf, reconnectProbe, scriptedFetch, settle, signIn, type ScriptedCall } from './testing/TransportFixture.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;

@@ -1,12 +1,12 @@
-import { openTransportPop, playerOpenId, queryFields } from './TransportKit.js';
 import { deviceClock, Log, random } from '../../engine/index.js';
 import { http, type HttpClient, type HttpResult, withQuery } from '../../platform/Http.js';
 import { isJsonObject, jsonParse, jsonStringify } from '../../platform/Json.js';
 import { common } from '../common/common.js';
-import { views } from '../view/views.js';
+import { NetConfig } from '../config/NetConfig.js';
+import { reqResHelper } from './ClientCodec.js';
 import { HttpErrorDefine, type HttpErrorRecord } from './HttpErrorDefine.js';
-import { NetConfig } from './NetConfig.js';
-import { reqResHelper } from './ReqResHelper.js';
+import { transportFailureSeam } from './TransportFailureSink.js';
+import { playerOpenId, queryFields } from './TransportKit.js';
 
 /** The fields of a request, in the order they are written. */
 export type RequestData = Record<string, unknown>;
@@ -151,11 +151,11 @@ export class HttpHelper {
         return [HttpErrorDefine.HTTP_ERROR, undefined];
       case 'timeout':
         Log.warn('cross server time out, url = ', url);
-        openTransportPop(views.AroundView.UiReconnect, NetConfig.ERR_CODE.SERVER2_TIME_OUT);
+        transportFailureSeam.get().reconnect(NetConfig.ERR_CODE.SERVER2_TIME_OUT);
         return [HttpErrorDefine.HTTP_TIMEOUT, undefined];
       case 'error':
         Log.warn('cross server error = ', result.message, url);
-        openTransportPop(views.AroundView.UiReconnect, NetConfig.ERR_CODE.SERVER2_ERROR);
+        transportFailureSeam.get().reconnect(NetConfig.ERR_CODE.SERVER2_ERROR);
         return [HttpErrorDefine.HTTP_ERROR, undefined];
     }
   }

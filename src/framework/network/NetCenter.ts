@@ -2,9 +2,9 @@ import { Log } from '../../engine/index.js';
 import { GameData } from '../gamedata/GameData.js';
 import { BaseNetModel, type NetOperation } from './BaseNetModel.js';
 import { Http, type FirstServerData } from './Http.js';
-import { NetConfig } from './NetConfig.js';
+import { NetConfig } from '../config/NetConfig.js';
 import { type MessageReceiver, type NetListener, type NetMessage, type ProtocolRef, protocolNumber } from './NetMessage.js';
-import { Protocol } from './Protocol.js';
+import { Protocol } from '../../protocol/Protocol.js';
 
 /** How queued requests travel; only HTTP carries anything. */
 export const NetworkType = {

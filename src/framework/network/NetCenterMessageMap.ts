@@ -1,5 +1,5 @@
 import type { ServerReply } from './BaseNetModel.js';
-import type { Protocol } from './Protocol.js';
+import type { Protocol } from '../../protocol/Protocol.js';
 
 /**
  * The message hub's replies by protocol number: what the `data` text of a message of that number

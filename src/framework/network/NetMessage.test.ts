@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ServerReply } from './BaseNetModel.js';
 import type { ReplyOf } from './NetCenterMessageMap.js';
 import type { NetMessage, ReplyHandlers } from './NetMessage.js';
-import { Protocol } from './Protocol.js';
+import { Protocol } from '../../protocol/Protocol.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 

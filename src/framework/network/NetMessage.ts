@@ -1,4 +1,4 @@
-import type { ProtocolNumber } from './Protocol.js';
+import type { ProtocolNumber } from '../../protocol/Protocol.js';
 
 /**
  * A protocol as `send` takes it: a bare number, or the number in a one-element list. The list

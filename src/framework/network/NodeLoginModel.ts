@@ -1,4 +1,4 @@
-import { Protocol } from './Protocol.js';
+import { Protocol } from '../../protocol/Protocol.js';
 import { BaseNetModel, type ServerReply } from './BaseNetModel.js';
 
 /**

@@ -1,8 +1,5 @@
-import { Log } from '../../engine/index.js';
 import { jsonStringify } from '../../platform/Json.js';
 import { GameData } from '../gamedata/GameData.js';
-import { ViewManager } from '../view/ViewManager.js';
-import type { ViewEntry } from '../view/views.js';
 
 /** What both game-server transports share. */
 
@@ -22,12 +19,5 @@ export function queryFields(record: Readonly<Record<string, unknown>>, omit?: Re
     fields[name] = typeof value === 'object' && value !== null ? (jsonStringify(value) ?? '') : String(value);
   }
   return fields;
-}
-
-/** Opens a transport's pop-up (reconnect, server error); a failure to open is only logged. */
-export function openTransportPop(entry: ViewEntry, data: unknown): void {
-  ViewManager.getInstance()
-    .showPop(entry, data)
-    .catch((error: unknown) => Log.error('pop-up failed to open', entry.prefab, error));
 }
 

@@ -4,7 +4,7 @@ import { startStandInServer, type StandInServer } from '../../../server/StandInS
 import { deviceClock, Log, type LogLine, MemoryStorage, sys } from '../../engine/index.js';
 import { http } from '../../platform/Http.js';
 import { common } from '../common/common.js';
-import { NetConfig } from '../network/NetConfig.js';
+import { NetConfig } from '../config/NetConfig.js';
 import { ServerTimeManager } from './ServerTimeManager.js';
 
 // The clock against the stand-in first game server over real HTTP, on a device clock the test

@@ -2,8 +2,8 @@ import { deviceClock, Log, sys } from '../../engine/index.js';
 import { http, type HttpResult } from '../../platform/Http.js';
 import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import { common } from '../common/common.js';
-import { NetConfig } from '../network/NetConfig.js';
-import { Protocol } from '../network/Protocol.js';
+import { NetConfig } from '../config/NetConfig.js';
+import { Protocol } from '../../protocol/Protocol.js';
 
 const READ_TIMEOUT_MS = 3000;
 const READ_HEADERS = { 'Content-Type': 'text/plain;charset=UTF-8' } as const;

@@ -5,7 +5,7 @@ import { stub } from '../../../../test/support/services.js';
 import { director, Log, type Node, sys } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
-import { Protocol } from '../../../framework/network/Protocol.js';
+import { Protocol } from '../../../protocol/Protocol.js';
 import type { EggData } from '../../EggData.js';
 import { hatchModel, Hatch_Type } from '../../HatchModel.js';
 import { ManHero } from '../../ManHero.js';

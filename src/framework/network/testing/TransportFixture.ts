@@ -5,6 +5,7 @@ import type { FetchFunction, FetchInit, FetchResponse } from '../../../platform/
 import { AroundCenter } from '../../events/AroundCenter.js';
 import { BaseView } from '../../view/BaseView.js';
 import { layeredScene, registerView } from '../../view/testing/ViewFixture.js';
+import { installTransportPops } from '../../view/TransportPops.js';
 import { views } from '../../view/views.js';
 import { GameData } from '../../gamedata/GameData.js';
 import { httpHelper } from '../HttpHelper.js';
@@ -39,6 +40,7 @@ export function scriptedFetch(): { fetch: FetchFunction; calls: ScriptedCall[] }
 /** A fresh scene whose reconnect pop-up is a probe: the list collects the code each opening shows. */
 export function reconnectProbe(): unknown[] {
   layeredScene();
+  installTransportPops();
   const opened: unknown[] = [];
   class ReconnectProbe extends BaseView {
     override onLoad(): void {

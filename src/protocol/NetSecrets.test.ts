@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../../test/support/engine.js';
-import { Log } from '../../engine/index.js';
 import { configureNetSecrets, netSecrets, resetNetSecrets } from './NetSecrets.js';
 
-afterEach(() => {
-  Log.setSink(null);
-  resetNetSecrets();
-});
+afterEach(() => resetNetSecrets());
 
 describe('net secrets', () => {
   it('start from built-in values that keep their own rules', () => {
@@ -25,7 +20,6 @@ describe('net secrets', () => {
 
   it('take nothing of an override when one of its values is refused', () => {
     const before = netSecrets();
-    captureLog();
     expect(configureNetSecrets({ signSalt: 'ok!', positionTable: 'NOT A TABLE' })).toEqual(['positionTable']);
     expect(netSecrets()).toBe(before);
   });
@@ -36,13 +30,9 @@ describe('net secrets', () => {
     ['a table of 25 letters', { positionTable: 'ABCDEFGHIJKLMNOPQRSTUVWXY' }, ['positionTable']],
     ['a signature salt of 4 characters', { signSalt: 'abcd' }, ['signSalt']],
     ['key salts of the wrong lengths', { keySaltHead: 'abcd', keySaltTail: '' }, ['keySaltHead', 'keySaltTail']],
-  ])('refuse %s, change nothing and log only the names', (_name, partial, refused) => {
+  ])('refuse %s and change nothing', (_name, partial, refused) => {
     const before = netSecrets();
-    const lines = captureLog();
     expect(configureNetSecrets(partial)).toEqual(refused);
     expect(netSecrets()).toBe(before);
-    expect(lines).toHaveLength(refused.length);
-    for (const [i, name] of refused.entries()) expect(lines[i]?.text.startsWith(`net secret refused: ${name} must be`)).toBe(true);
-    for (const value of Object.values(partial)) if (value !== '') for (const { text } of lines) expect(text).not.toContain(value);
   });
 });

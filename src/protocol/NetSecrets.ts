@@ -1,5 +1,3 @@
-import { Log } from '../../engine/index.js';
-
 /**
  * The key material of the encrypted and signed second-server road. The client and the stand-in
  * second server read it from here and nowhere else, so both ends always agree.
@@ -51,17 +49,21 @@ export function netSecrets(): NetSecretValues {
 
 /**
  * Overrides some of the values for a deployment. All or nothing: when any given value breaks its
- * rule, nothing changes, and the names of the refused values are returned (and logged by name
- * only). An empty list means the values are in force.
+ * rule, nothing changes, and the names of the refused values are returned for the caller to
+ * report (with `netSecretRule`, never the value). An empty list means the values are in force.
  */
 export function configureNetSecrets(partial: Partial<NetSecretValues>): NetSecretName[] {
   const refused = (Object.keys(RULES) as NetSecretName[]).filter((name) => {
     const value = partial[name];
     return value !== undefined && !RULES[name].accepts(value);
   });
-  for (const name of refused) Log.warn('net secret refused:', name, 'must be', RULES[name].rule);
   if (refused.length === 0) current = { ...current, ...partial };
   return refused;
+}
+
+/** What a value must be, as a refusal reports it ("3 characters"). */
+export function netSecretRule(name: NetSecretName): string {
+  return RULES[name].rule;
 }
 
 /** Back to the built-in values (tests, and a deployment that drops its overrides). */

@@ -1,10 +1,6 @@
-import { Log } from '../../engine/index.js';
 import { Protocol } from './Protocol.js';
 
 const { AROUND_CENTER: AC, FRIEND_MODEELEVENT: FR, EXPEDTION_EVENT: EX, SERVER2_AROUND_CENTER: S2 } = Protocol;
-
-/** Where both game servers are looked for until the deployment names them: the local stand-in. */
-const LOCAL_BASE = 'http://127.0.0.1:8700';
 
 /** The first server is one application: every endpoint is an ".action" below one path. */
 export const APPLICATION_PATH = '/MiniTolvaren_talvesh';
@@ -178,80 +174,21 @@ const encrypted = new Set(ENCRYPT_PROTOCOLS);
 const decoded = new Set(DECODE_PROTOCOLS);
 const immediate = new Set(SEND_IMMEDIATELY);
 
-let domain = LOCAL_BASE;
-let domain2 = LOCAL_BASE;
-
 /**
- * The endpoint table of both game servers: their bases, the path of each protocol number, the
- * lists that change how a request travels, and the result codes replies carry (`error` of a
- * first-server reply, `code` of a second-server reply; 0 is success).
+ * Where each protocol number goes on either game server and how it travels: the path of each
+ * number, the lists that change the road of a request, and the `operation` values of the shared
+ * endpoints. The client builds its addresses from this table and the stand-ins route by it.
  *
- * - The bases are deployment settings (scheme and host, no closing "/"), read through getters so
- *   that `setDomain` stays the one way to change them; both default to the local stand-in.
- * - An address is base + path; 3000 and 6002, and a few second-server numbers, share one.
+ * - An address is a server base + path; 3000 and 6002, and a few second-server numbers, share one.
  * - The lists hold second-server numbers; `SEND_IMMEDIATELY` is matched by the transport on the
  *   full address, so a number that shares a listed path travels at once too.
  */
-export const NetConfig = {
-  /** Base of the first game server. */
-  get DOMAIN(): string {
-    return domain;
-  },
-  /** Base of the second game server. */
-  get DOMAIN2(): string {
-    return domain2;
-  },
+export const Endpoints = {
   /** Second-server numbers sent in the encrypted and signed forms. */
   ENCRYPT_PROTOCOLS,
   DECODE_PROTOCOLS,
   /** Second-server numbers whose addresses skip the send buffer. */
   SEND_IMMEDIATELY,
-  ERR_CODE: {
-    RIGHT: 0,
-    PARAM_ERR: 1,
-    CONFIG_ERR: 2,
-    USER_NOT_EXIST: 3,
-    TOKEN_ERR: 5,
-    CLOSE_WITHDRAW: 6,
-    SELF_CODE: 32,
-    INVALID_INVITE_CODE: 33,
-    BINDED_INVITE_CODE: 34,
-    ALREADY_WITHDRAWED: 44,
-    NOT_BIND_WX: 199,
-    SIGN_SUCC: 200,
-    ALREADY_BINDED: 202,
-    WITHDRAW_CHAEAT: 302,
-    OLDER_WITHDRAW: 304,
-    IP_WITHDRAW_LIMIT: 308,
-    CAN_NOT_INVITE_CIRCLE: 311,
-    LEVEL_REWAED_REPEAT: 313,
-    SIGN_FAIL: 314,
-    ERROR_VIDEO_COUNTS_NOT_ENOUGH: 315,
-    ERROR_SIGN_COUNTS_NOT_ENOUGH: 316,
-    ERROR_FRIENDS_COUNTS_NOT_ENOUGH: 317,
-    ERROR_FRIENDS_LEVEL_NOT_ENOUGH: 318,
-    ERROR_LEVEL_NOT_ENOUGH: 319,
-    ERROR_WITHDRAW_DAY_LIMIT: 320,
-    FINAL_MERGE_FAIL: 321,
-    ERROR_TODAY_TYNTHESIS_COUNTS: 322,
-    ERROR_NO_SURPRISE_COUNTS: 323,
-    ERROR_NO_ACHIEVE_COUNTS: 324,
-    ERROR_MONEY_LIMIT_MERGE: 325,
-    ERROR_WITHDRAW_LIMIT_MERGE: 326,
-    ERROR_FAIL_DRAW_MONEY: 327,
-    CHEAT_PLAYER: 2001,
-    MONEY_NOT_ENOUGH: 2002,
-    UP_TO_LIMIT: 7001,
-    /** The second-server transport's own code for a time-out, shown by the reconnect pop-up. */
-    SERVER2_TIME_OUT: 7098,
-    /** The second-server transport's own code for a network error, shown by the reconnect pop-up. */
-    SERVER2_ERROR: 7099,
-  },
-  /** Why a cheat reply flagged the player; `NONE` also when the reply gives no reason. */
-  CHEAT_CODE: {
-    NONE: 10000,
-    LOCAL_LEVEL_GT_SERVER_LEVEL: 10001,
-  },
   /** `operation` of the shared endpoints "/queryToday", "/todayVideoStart" and "/todayVideoEnd". */
   PARAM: {
     TIME_LIMIT_REWARD: 0,
@@ -271,12 +208,5 @@ export const NetConfig = {
   },
   isSendImmediately(protocol: number): boolean {
     return immediate.has(protocol);
-  },
-
-  /** Sets either base; an empty or missing value leaves that base as it is. */
-  setDomain(first?: string | null, second?: string | null): void {
-    Log.log('设置域名:', first, second);
-    if (first) domain = first;
-    if (second) domain2 = second;
   },
 } as const;

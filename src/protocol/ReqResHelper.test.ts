@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../../test/support/engine.js';
-import { deviceClock, Log, random, Random } from '../../engine/index.js';
+import { captureLog } from '../../test/support/engine.js';
+import { deviceClock, Log, random, Random } from '../engine/index.js';
 import { configureNetSecrets, netSecrets, resetNetSecrets } from './NetSecrets.js';
 import { PayloadError, type PayloadErrorRecord } from './PayloadError.js';
-import { reqResHelper, type CryPacket } from './ReqResHelper.js';
+import { type CryPacket, ReqResHelper } from './ReqResHelper.js';
 import {
   REFERENCE_KEY,
   referenceCry,
@@ -16,6 +16,9 @@ import {
 import { randomRecord } from './testing/RandomRecord.js';
 
 const RECORD = { gameId: '12', openId: 'o_abc', scene: 5, name: '小鱼' };
+
+/** Packing as the client runs it: the engine's seedable random source, its device clock and log. */
+const reqResHelper = new ReqResHelper({ random, clock: deviceClock, warn: (...args) => Log.warn(...args) });
 
 afterEach(() => {
   Log.setSink(null);

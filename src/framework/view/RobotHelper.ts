@@ -3,6 +3,9 @@ import { common } from '../common/common.js';
 /**
  * Shows made-up players (robots) as if they were real ones: their avatar picture address and a
  * masked nickname. The avatar folder is a setting (`avatarBase`); by default the CDN base.
+ *
+ * It lives with the views that show robots, not in the shared toolbox: the toolbox is a member of
+ * the constants table, and this helper reads the table's CDN base.
  */
 export class RobotHelper {
   avatarBase: string | null = null;

@@ -1,6 +1,6 @@
-import { deviceClock, type DeviceClock, Log, random, type Random } from '../../engine/index.js';
-import { jsonStringify } from '../../platform/Json.js';
-import { type CryptoHelper, cryptoHelper } from './CryptoHelper.js';
+import { jsonStringify } from '../platform/Json.js';
+import type { CodecHost } from './CodecHost.js';
+import { CryptoHelper } from './CryptoHelper.js';
 import { netSecrets } from './NetSecrets.js';
 import { PayloadError, type PayloadErrorRecord } from './PayloadError.js';
 
@@ -32,7 +32,8 @@ const ASCII_LETTER = /^[A-Za-z]$/;
  * Packs records into the signed "cry" form and checks and unpacks it. The layout of a cry text:
  * the position letter of index i, a filler letter, the first i + 1 characters of the cipher
  * text, the 16-character key, the rest of the cipher text. Both the client's requests and the
- * stand-in server's replies are packed here, so both ends share one implementation.
+ * stand-in server's replies are packed here, so both ends share one implementation; each end
+ * makes its own helper on its own random source, clock and warnings (`CodecHost`).
  *
  * Choices where the rules leave room:
  * - The salts and the letter table are read from the net secrets on every call, so a deployment
@@ -47,16 +48,15 @@ const ASCII_LETTER = /^[A-Za-z]$/;
  */
 export class ReqResHelper {
   constructor(
-    private readonly crypto: CryptoHelper = cryptoHelper,
-    private readonly rand: Random = random,
-    private readonly clock: DeviceClock = deviceClock,
+    private readonly host: CodecHost,
+    private readonly crypto: CryptoHelper = new CryptoHelper(host),
   ) {}
 
   /** Packs a request record; `undefined` (logged) when it has no JSON text or does not encrypt. */
   encryptResponseData(record: Readonly<Record<string, unknown>>): CryPacket | undefined {
     const text = jsonStringify(record);
     if (text === undefined) {
-      Log.warn('fail to encrypt = ', 'json');
+      this.host.warn('fail to encrypt = ', 'json');
       return undefined;
     }
     const { letter, index } = this.getEncodeFirstKey(text);
@@ -124,7 +124,7 @@ export class ReqResHelper {
    */
   private deriveKey(text: string): string {
     const { keySaltHead, keySaltTail } = netSecrets();
-    const digest = this.crypto.generateASimpleMD5(keySaltHead + text + String(this.clock.now()) + keySaltTail);
+    const digest = this.crypto.generateASimpleMD5(keySaltHead + text + String(this.host.clock.now()) + keySaltTail);
     const key = digest.slice(KEY_OFFSET, KEY_OFFSET + KEY_LENGTH);
     const split = this.draw(KEY_LENGTH);
     const before = key.slice(0, split);
@@ -134,16 +134,14 @@ export class ReqResHelper {
 
   /** A whole number from 0 to count - 1, each equally likely (0 when count is 0). */
   private draw(count: number): number {
-    return Math.floor(this.rand.next() * count);
+    return Math.floor(this.host.random.next() * count);
   }
 
   private coin(): boolean {
-    return this.rand.next() < 0.5;
+    return this.host.random.next() < 0.5;
   }
 
   private anyCase(letter: string): string {
     return this.coin() ? letter.toUpperCase() : letter.toLowerCase();
   }
 }
-
-export const reqResHelper = new ReqResHelper();

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../../test/support/engine.js';
-import { Log } from '../../engine/index.js';
-import { cryptoHelper } from './CryptoHelper.js';
+import { captureLog } from '../../test/support/engine.js';
+import { Log } from '../engine/index.js';
+import { CryptoHelper } from './CryptoHelper.js';
 import { REFERENCE_KEY, referenceEncrypt } from './testing/CryReference.js';
+
+/** Warnings go to the game's log, as on the client. */
+const cryptoHelper = new CryptoHelper({ warn: (...args) => Log.warn(...args) });
 
 afterEach(() => Log.setSink(null));
 

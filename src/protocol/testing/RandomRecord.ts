@@ -1,4 +1,4 @@
-import type { Random } from '../../../engine/index.js';
+import type { Random } from '../../engine/index.js';
 
 /** Characters that stress JSON and Base64 alike: quotes, escapes, CJK, emoji, fill and alphabet signs. */
 const CHARACTERS = ['a', 'Z', '0', ' ', '"', '\\', '/', '+', '=', '\n', '小', '鱼', '😀', 'é'];

@@ -1,0 +1,15 @@
+import { RequiredSeam } from '../base/Seam.js';
+
+/**
+ * Where the game-server transports report the failures the player must see. The transports know
+ * nothing of views: the view layer fills the seam when the game is assembled, and a test may fill
+ * it with its own.
+ */
+export interface TransportFailureSink {
+  /** The connection failed: offer a retry showing `code` (the protocol number, or 7098 / 7099 of the second server). */
+  reconnect(code: number): void;
+  /** The server has no such endpoint: tell the player, with `text`. */
+  serverError(text: string): void;
+}
+
+export const transportFailureSeam = new RequiredSeam<TransportFailureSink>('transportFailure');
