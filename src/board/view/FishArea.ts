@@ -1,4 +1,4 @@
-import { Animation, type Graphics, instantiate, Log, moveTo, type Node, Prefab, random, Rect, resources, Vec2 } from '../../engine/index.js';
+import { Animation, type Graphics, instantiate, Log, moveTo, type Node, Prefab, random, Rect, resources, timers, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { common } from '../../framework/common/common.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
@@ -240,7 +240,7 @@ export class FishArea extends BaseView {
       this.borrowOneFish((view) => view.refresh(fish, RefreshMode.PLACE));
       return;
     }
-    setTimeout(() => {
+    timers.setTimeout(() => {
       if (!PoolModel.sInstance.getMyFishArray().includes(fish)) return;
       this.borrowOneFish((view) => view.refresh(fish, RefreshMode.EDGE));
     }, EDGE_STEP_MS * this.timeDelay);

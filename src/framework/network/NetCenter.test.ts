@@ -1,7 +1,8 @@
 import { type AddressInfo, createServer, type Socket } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
-import { Log, type LogLine } from '../../engine/index.js';
+import { framesForAsync } from '../../../test/support/engine.js';
+import { Log, type LogLine, timers } from '../../engine/index.js';
 import { HttpClient } from '../../platform/Http.js';
 import { common, configureCommon } from '../common/common.js';
 import { GameData } from '../gamedata/GameData.js';
@@ -14,8 +15,8 @@ import type { NetListener, NetMessage, ReplyHandler } from './NetMessage.js';
 import { Protocol } from './Protocol.js';
 import { firstServerWorld, hubFailures, reconnectProbe } from './testing/TransportFixture.js';
 
-// The hub on a fake 200 ms clock, sending through the first-server transport to the stand-in
-// over real HTTP on 127.0.0.1; replies arrive in real time between the fake ticks.
+// The hub ticking every 200 ms of frames, sending through the first-server transport to the
+// stand-in over real HTTP on 127.0.0.1; replies arrive in real time between the frames.
 
 const OPEN_ID = 'hub-player';
 const { LOGIN, PLAYER_LEVEL, USER_INFO } = Protocol.AROUND_CENTER;
@@ -58,12 +59,12 @@ function provide(name: NetListenerName, ear: Ear): Ear {
 }
 
 const center = (): NetCenter => NetCenter.getInstance();
-const tick = (ms = 200): Promise<void> => vi.advanceTimersByTimeAsync(ms).then(() => undefined);
+const tick = (ms = 200): Promise<void> => framesForAsync(ms).then(() => undefined);
 const parsed = (message: NetMessage | undefined): Record<string, unknown> => JSON.parse(message?.data ?? 'null') as Record<string, unknown>;
 const logged = (text: string): boolean => lines.some((line) => line.text.includes(text));
 const queryOf = (url: string | undefined): Record<string, string> => Object.fromEntries(new URL(url ?? '').searchParams);
 
-/** Waits in real time (the fake clock stands still) until the condition holds. */
+/** Waits in real time (no frame runs, so game time stands still) until the condition holds. */
 async function until(condition: () => boolean): Promise<void> {
   const deadline = performance.now() + 3000;
   while (!condition()) {
@@ -92,7 +93,6 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   hub = firstServerWorld(stand, OPEN_ID);
   sent = [];
   heard = [];
@@ -119,7 +119,7 @@ afterEach(() => {
   stand.firstServer.reset();
   stand.secondServer.reset();
   httpHelper.clear();
-  vi.useRealTimers();
+  timers.reset();
   Log.setSink(null);
 });
 
@@ -184,7 +184,6 @@ describe('NetCenter: the queue and its pace', () => {
     await tick();
     await arrived(1);
     await tick();
-    vi.useRealTimers();
     const result = await new Promise((resolve) => GameData.getInstance().readAllFromServer(resolve));
     expect(result).toBe(1);
   });
@@ -312,7 +311,6 @@ describe('NetCenter: failures never stall the queue', () => {
     await tick(4400);
     await until(() => failures().length > 0);
     expect(failures()).toEqual([{ proto: LOGIN, type: 'timeOut' }]);
-    vi.useRealTimers();
     await until(() => popped.length === 1);
     expect([popped, around.messages.length, center().sendQueue]).toEqual([[LOGIN], 1, []]);
     for (const socket of sockets) socket.destroy();
