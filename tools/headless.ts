@@ -7,10 +7,11 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { director, IntervalTicker, nativeFiles, Scene, sys } from '../src/engine/index.js';
+import { director, IntervalTicker, nativeFiles, resources, Scene, sys } from '../src/engine/index.js';
 import { configureCommon } from '../src/framework/common/common.js';
 import { Config } from '../src/framework/config/Config.js';
 import { ResultTag } from '../src/framework/config/ResultTag.js';
+import { fetchRemoteAsset } from '../src/platform/RemoteAssetLoader.js';
 import { startStandInServer } from '../server/StandInServer.js';
 import { NodeFileStorage } from './NodeFileStorage.js';
 import { NodeFileBackend } from './NodeNativeFiles.js';
@@ -24,6 +25,7 @@ const runDir = join(process.cwd(), '.run');
 mkdirSync(join(runDir, 'files'), { recursive: true });
 sys.useLocalStorage(new NodeFileStorage(join(runDir, 'localStorage.json')));
 nativeFiles.useBackend(new NodeFileBackend(join(runDir, 'files')));
+resources.setRemoteLoader(fetchRemoteAsset);
 configureCommon({ REMOTE_URL: `${server.url}/cdn`, REMOTE_SERVER: { ROOT: server.url } });
 
 director.runSceneImmediate(new Scene('boot'));

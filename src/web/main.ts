@@ -14,6 +14,7 @@ import { ResultTag } from '../framework/config/ResultTag.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
 import { NetConfig } from '../framework/network/NetConfig.js';
+import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
 import { CanvasRenderer } from './CanvasRenderer.js';
@@ -74,7 +75,8 @@ function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): void {
     localStorage: windowStorage(window),
     measureContext: context2d(document.createElement('canvas')),
   });
-  resources.setFallbackProvider(ART.provider());
+  resources.setRemoteLoader(fetchRemoteAsset);
+  resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
   const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name));
   // The whole portrait design stays visible, letter-boxed, whatever the window's shape.
   view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);
