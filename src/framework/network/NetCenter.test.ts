@@ -9,7 +9,7 @@ import { GameData } from '../gamedata/GameData.js';
 import { type HubModelService, services } from '../services/Services.js';
 import { Http } from './Http.js';
 import { httpHelper } from './HttpHelper.js';
-import { NET_LISTENERS, NetCenter, NetworkType, type NetListenerName } from './NetCenter.js';
+import { NetCenter, NetworkType, type NetListenerName } from './NetCenter.js';
 import { NetConfig } from './NetConfig.js';
 import type { NetListener, NetMessage, ReplyHandler } from './NetMessage.js';
 import { Protocol } from './Protocol.js';
@@ -215,7 +215,18 @@ describe('NetCenter: delivery to the listeners', () => {
     await tick();
     expect(heard).toEqual([`first:${PLAYER_LEVEL}`, `late:${PLAYER_LEVEL}`, `last:${PLAYER_LEVEL}`, `first:${LOGIN}`]);
     expect(center().listeners.map((l) => (l as Ear).name)).toEqual(['first', 'deaf', 'late', 'last']);
-    expect(NET_LISTENERS).toHaveLength(17);
+  });
+
+  it('offers a reply to all seventeen listener models in their fixed order, whatever order they came in', async () => {
+    const order: NetListenerName[] = [
+      'AroundCenterModel', 'RankModel', 'PersonalModel', 'FinalMergeModel', 'FiveBlessModel', 'WishTreeModel',
+      'FriendContributionModel', 'RookieModel', 'ExpeditionModel', 'HatchModel', 'LuckyStarModel', 'GuestModel',
+      'LuckyBottleModel', 'HundredCashModel', 'FairylandModel', 'HighPriceModel', 'SecondCashModel',
+    ];
+    for (const name of [...order].reverse()) provide(name, new Ear(name, [PLAYER_LEVEL]));
+    center().recv({ proto: PLAYER_LEVEL, data: '{}', errorcode: 0 });
+    await tick();
+    expect(heard).toEqual(order.map((name) => `${name}:${PLAYER_LEVEL}`));
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { box, captureLog, freshScene, frames } from '../../../test/support/engin
 import { stub } from '../../../test/support/services.js';
 import { Animation, AnimationClip, Log, type LogLine, type Node, type Scene } from '../../engine/index.js';
 import { type GameDataService, services } from '../services/Services.js';
-import { BasePageView, CLOSE_BY_HAND_ASSERT } from './BasePageView.js';
+import { BasePageView } from './BasePageView.js';
+import { CLOSE_BY_HAND_ASSERT } from './testing/ViewFixture.js';
 
 class Page extends BasePageView {
   starts = 0;

@@ -16,10 +16,10 @@ import {
 } from '../services/Services.js';
 import { Setting } from '../setting/Setting.js';
 import { BaseSceneView } from './BaseSceneView.js';
-import { CLOSE_BY_HAND_ASSERT } from './BasePageView.js';
 import { registerFrameworkPrefabs } from './FrameworkPrefabs.js';
 import { SceneLayers, type SceneLayerNodes } from './SceneLayers.js';
 import { ViewManager } from './ViewManager.js';
+import { CLOSE_BY_HAND_ASSERT } from './testing/ViewFixture.js';
 
 /** Every suspend, resume and timer ending of the managers, in the order they happened. */
 let calls: string[];
