@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { Log, random } from '../src/engine/index.js';
+import { director, Log, random } from '../src/engine/index.js';
 import { configureCommon } from '../src/framework/common/common.js';
 import { GameData } from '../src/framework/gamedata/GameData.js';
 import { NetCenter } from '../src/framework/network/NetCenter.js';
@@ -31,18 +31,18 @@ export function payloadBench(): BenchResult {
 
 /**
  * 1,000 level reports queued on the message hub and drained through the stand-in first server.
- * The hub sends one request per 200 ms tick; here its tick is shortened to 1 ms (the bench
- * measures the hub, the transport and the round trip, not the pacing).
+ * The hub sends one request per 200 ms tick of game time; here a 200 ms frame runs every 1 ms of
+ * real time (the bench measures the hub, the transport and the round trip, not the pacing).
  */
+/** One tick of the message hub's pace, in seconds of game time. */
+const HUB_TICK_S = 0.2;
+
 export async function hubDrainBench(count = 1000): Promise<BenchResult> {
   Log.setSilent(true);
   const server = await startStandInServer();
   NetConfig.setDomain(server.url, server.url);
   configureCommon({ REMOTE_SERVER: { ROOT: server.url } });
   GameData.getInstance().updateUserInfo({ openId: 'player-bench' });
-  const realSetInterval = globalThis.setInterval;
-  const fast = ((fn: () => void, ms?: number) => realSetInterval(fn, ms === 200 ? 1 : ms)) as typeof setInterval;
-  globalThis.setInterval = fast;
   let replies = 0;
   let finished: () => void = () => undefined;
   const done = new Promise<void>((resolve) => (finished = resolve));
@@ -51,11 +51,12 @@ export async function hubDrainBench(count = 1000): Promise<BenchResult> {
     responseMethods: new Map([[Protocol.AROUND_CENTER.PLAYER_LEVEL, () => void (++replies === count && finished())]]),
   }));
   const hub = NetCenter.getInstance();
-  globalThis.setInterval = realSetInterval;
+  const ticks = setInterval(() => director.mainLoop(HUB_TICK_S), 1);
   const t0 = performance.now();
   for (let i = 0; i < count; i++) hub.send(Protocol.AROUND_CENTER.PLAYER_LEVEL, { Level: (i % 50) + 1 });
   await done;
-  const result = meanResult(`hub: ${count} queued first-server requests drained (1 ms tick)`, performance.now() - t0, count);
+  clearInterval(ticks);
+  const result = meanResult(`hub: ${count} queued first-server requests drained (a 200 ms tick every 1 ms)`, performance.now() - t0, count);
   NetCenter.dropInstance();
   NetCenter.resetListeners();
   await server.close();

@@ -7,8 +7,7 @@
 interface HostTimer {
   readonly __hostTimer?: never;
 }
-declare function setTimeout(callback: () => void, ms?: number): HostTimer;
-declare function clearTimeout(handle: HostTimer | undefined): void;
+/** Only the engine's ticker drives frames off the host; every other timer runs on frames. */
 declare function setInterval(callback: () => void, ms?: number): HostTimer;
 declare function clearInterval(handle: HostTimer | undefined): void;
 declare function queueMicrotask(callback: () => void): void;

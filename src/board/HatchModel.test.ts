@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import type { SecondServerFault } from '../../server/game2/SecondGameServer.js';
-import { freshScene } from '../../test/support/engine.js';
+import { freshScene, framesForAsync } from '../../test/support/engine.js';
 import { stub } from '../../test/support/services.js';
-import { Log, type LogLine, type MemoryStorage, type Node, random, RichText } from '../engine/index.js';
+import { Log, type LogLine, type MemoryStorage, type Node, random, RichText, timers } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
@@ -385,8 +385,8 @@ describe('server replies', () => {
   });
 });
 
-// The model through the message hub (a fake 200 ms clock) and the second server's transport
-// (its buffer released by frame times given to `check2Send`) to the stand-in over real HTTP.
+// The model through the message hub (ticking every 200 ms of frames) and the second server's
+// transport (its buffer released by frame times given to `check2Send`) to the stand-in over real HTTP.
 describe('through the stand-in second server', () => {
   const savedDomain2 = NetConfig.DOMAIN2;
   let stand: StandInServer;
@@ -398,8 +398,7 @@ describe('through the stand-in second server', () => {
     while (!condition()) {
       if (performance.now() > deadline) throw new Error('timed out waiting');
       httpHelper.check2Send(1 / 60);
-      await vi.advanceTimersByTimeAsync(200);
-      await new Promise((resolve) => setImmediate(resolve));
+      await framesForAsync(200);
     }
   }
 
@@ -416,7 +415,6 @@ describe('through the stand-in second server', () => {
     await stand.close();
   });
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     NetConfig.setDomain(null, stand.url);
     stand.secondServer.reset();
     signIn('egg-player');
@@ -430,7 +428,7 @@ describe('through the stand-in second server', () => {
     NetCenter.resetListeners();
     GameData.dropInstance();
     stand.secondServer.reset();
-    vi.useRealTimers();
+    timers.reset();
   });
 
   it("waits in the send buffer for the frames, then lays eggs up to the server's limits", async () => {
@@ -438,7 +436,7 @@ describe('through the stand-in second server', () => {
     const pages = heard(FishEvent.REFRESH_HATCH_PAGE);
     hatchModel.reqQueryHatchActive();
     httpHelper.check2Send(0.05);
-    await vi.advanceTimersByTimeAsync(400);
+    await framesForAsync(400);
     expect([httpHelper.waitBuf.length, paths()]).toEqual([1, []]);
     await until(() => pages.length > 0);
     expect(pages).toEqual([{ isActive: 1, advancedNum: 0, advancedLimit: 1, normalNum: 0, normalLimit: 3 }]);
@@ -507,7 +505,7 @@ describe('through the stand-in second server', () => {
     const pages = heard(FishEvent.REFRESH_HATCH_PAGE);
     hatchModel.reqQueryHatchActive();
     await until(settled(0));
-    await vi.advanceTimersByTimeAsync(400);
+    await framesForAsync(400);
     expect([pages, hatchModel.getLimitState(), hatchModel.isLimitReached(), await toasts()]).toEqual([[], HatchLimitState.UNKNOWN, false, []]);
   });
 });

@@ -227,29 +227,41 @@ describe('the best level to buy', () => {
 });
 
 describe('the stored text', () => {
-  it('holds the saved members in order, coins as decimal text', () => {
+  /** The saved keys, in the order the stored text holds them. */
+  const SAVED_KEYS = [
+    'savedVersion',
+    'maxScore',
+    'maxLevel',
+    'maxUnlockedLevel',
+    'resourceAmount',
+    'resourceSpeed',
+    'resourceUpdatedAt',
+    'speedupRemainTime',
+    'speedup4RemainTime',
+    'speedupRatio',
+    'gem',
+    'food',
+    'heroes',
+    'shopItems',
+    'guideFinished',
+    'sellTimes',
+    'lackCoinShadow',
+  ];
+
+  it('holds the saved members in order, coins as decimal text; the never-set sell count is left out', () => {
     man().try2SetInitResource();
     const text = storage.getItem(keys.man()) ?? '';
-    expect(Object.keys(JSON.parse(text) as object)).toEqual([
-      'savedVersion',
-      'maxScore',
-      'maxLevel',
-      'maxUnlockedLevel',
-      'resourceAmount',
-      'resourceSpeed',
-      'resourceUpdatedAt',
-      'speedupRemainTime',
-      'speedup4RemainTime',
-      'speedupRatio',
-      'gem',
-      'food',
-      'heroes',
-      'shopItems',
-      'guideFinished',
-      'lackCoinShadow',
-    ]);
+    expect(Object.keys(JSON.parse(text) as object)).toEqual(SAVED_KEYS.filter((key) => key !== 'sellTimes'));
     expect(text).toContain('"maxScore":"1000","maxLevel":1,"maxUnlockedLevel":1,"resourceAmount":"1000","resourceSpeed":"4"');
     expect(restart().getSavingData(false)).toBe(man().getSavingData(false));
+  });
+
+  it('writes back a sell count that an older text carried, in its place', () => {
+    man().try2SetInitResource();
+    storage.setItem(keys.man(), JSON.stringify({ ...stored(), sellTimes: 3 }));
+    restart().saveData();
+    expect(Object.keys(stored())).toEqual(SAVED_KEYS);
+    expect(stored()['sellTimes']).toBe(3);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { game } from './Game.js';
 import { Node } from './Node.js';
 import { Scene } from './Scene.js';
 import { IntervalTicker } from './Ticker.js';
+import { timers } from './Timers.js';
 
 class DtRecorder extends Component {
   dts: number[] = [];
@@ -19,6 +20,7 @@ describe('frame loop on a ticker', () => {
   afterEach(() => {
     director.stopTicker();
     game.show();
+    timers.reset();
     vi.useRealTimers();
   });
 
@@ -33,7 +35,7 @@ describe('frame loop on a ticker', () => {
     rec.dts.forEach((dt, i) => expect(dt).toBeCloseTo(expected[i]!, 9));
   });
 
-  it('runs no frame while hidden, so no scheduled callback, but platform timers go on', () => {
+  it('runs no frame while hidden, so nothing scheduled and no interval; a time-out is credited the hidden time', () => {
     const rec = box('n', 1, 1, 0, 0, freshScene()).addComponent(DtRecorder);
     let scheduled = 0;
     rec.schedule(() => scheduled++, 0.02);
@@ -41,18 +43,46 @@ describe('frame loop on a ticker', () => {
     vi.advanceTimersByTime(40);
     const framesBefore = rec.dts.length;
     const scheduledBefore = scheduled;
-    let fired = 0;
+    const fired: string[] = [];
+    timers.setTimeout(() => fired.push('time-out'), 100);
+    timers.setInterval(() => fired.push('tick'), 100);
     game.hide();
-    setTimeout(() => fired++, 100);
-    setInterval(() => fired++, 100);
     vi.advanceTimersByTime(300);
-    expect(rec.dts.length).toBe(framesBefore);
-    expect(scheduled).toBe(scheduledBefore);
-    expect(fired).toBe(4);
+    expect([rec.dts.length, scheduled, fired]).toEqual([framesBefore, scheduledBefore, []]);
     game.show();
     vi.advanceTimersByTime(40);
     expect(rec.dts.length).toBe(framesBefore + 2);
     expect(rec.dts[framesBefore]).toBeCloseTo(1 / 60);
+    expect(fired).toEqual(['time-out']);
+  });
+});
+
+describe('timers in the frame', () => {
+  afterEach(() => timers.reset());
+
+  it.each([
+    ['an update event', Director.EVENT_BEFORE_UPDATE],
+    ['a draw event', Director.EVENT_AFTER_DRAW],
+  ])('counts a time-out set during %s from that frame, not the one before', (_where, event) => {
+    freshScene();
+    const fired: number[] = [];
+    director.once(event, () => timers.setTimeout(() => fired.push(director.getTotalFrames()), 20));
+    director.mainLoop(0.02);
+    const setIn = director.getTotalFrames();
+    director.mainLoop(0.01);
+    expect(fired).toEqual([]);
+    director.mainLoop(0.01);
+    expect(fired).toEqual([setIn + 2]);
+  });
+
+  it('runs them while the director is paused', () => {
+    freshScene();
+    let fired = 0;
+    timers.setTimeout(() => fired++, 10);
+    director.pause();
+    director.mainLoop(0.02);
+    director.resume();
+    expect(fired).toBe(1);
   });
 });
 

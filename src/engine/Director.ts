@@ -9,6 +9,7 @@ import { runtime } from './Runtime.js';
 import type { Scheduler } from './Scheduler.js';
 import type { Scene } from './Scene.js';
 import type { Ticker } from './Ticker.js';
+import { timers } from './Timers.js';
 
 /** A frame longer than this (seconds) is taken as one nominal frame: the app was stalled. */
 export const MAX_FRAME_DT = 1;
@@ -26,14 +27,17 @@ export interface SceneEntry {
 /**
  * The frame loop and the running scene.
  *
- * One frame (`mainLoop(dt)`, dt in seconds) runs, in this order: the `start` of components
- * enabled since the last frame, `update(dt)` of every enabled component, the scheduler's timers,
- * the actions, `lateUpdate(dt)`, then the end of the frame: requested destructions complete and
- * children whose z-order changed are re-sorted; then the draw events, which the renderer hears.
+ * One frame (`mainLoop(dt)`, dt in seconds) runs, in this order: the millisecond `timers` due by
+ * the frame's time (so that one set during the frame counts from its time), then, between the
+ * update events and unless paused, the `start` of components enabled since the last frame,
+ * `update(dt)` of every enabled component, the scheduler's timers, the actions and
+ * `lateUpdate(dt)`; then the end of the frame: requested destructions complete and children whose
+ * z-order changed are re-sorted; then the draw events, which the renderer hears.
  *
  * Frames come from a ticker; the dt of a tick is the device-clock time since the previous one,
  * and a gap above `MAX_FRAME_DT` (a stall, or the first frame after the app comes back) counts as
- * one nominal frame. While the app is hidden no frame runs.
+ * one nominal frame. While the app is hidden no frame runs; the `timers` hear of the hide and
+ * the show, so that their time-outs are credited the hidden time.
  */
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_UPDATE = 'director_before_update';
@@ -55,8 +59,10 @@ export class Director extends EventTarget {
 
   constructor() {
     super();
+    game.on(game.EVENT_HIDE, () => timers.hide());
     game.on(game.EVENT_SHOW, () => {
       this._lastTick = null;
+      timers.show();
     });
   }
 
@@ -77,7 +83,7 @@ export class Director extends EventTarget {
   isPaused(): boolean {
     return this._paused;
   }
-  /** Stops game logic (updates, timers, actions); drawing goes on. */
+  /** Stops game logic (updates, scheduled callbacks, actions); drawing and the `timers` go on. */
   pause(): void {
     this._paused = true;
   }
@@ -122,6 +128,7 @@ export class Director extends EventTarget {
     scheduler.beginFrame(this._frames);
     actionManager.beginFrame(this._frames);
     try {
+      timers.update(dt);
       this.emit(Director.EVENT_BEFORE_UPDATE);
       if (!this._paused) {
         components.startPhase();

@@ -2,7 +2,8 @@ import { EventTarget } from './EventTarget.js';
 
 /**
  * The app as a whole: its hide and show (the platform reports them), restart and end.
- * While hidden the director runs no frames; platform timers go on.
+ * While hidden the director runs no frames; the engine's time-outs are credited the hidden time
+ * when it is shown again.
  */
 export class Game extends EventTarget {
   static readonly EVENT_HIDE = 'game_on_hide';

@@ -20,6 +20,7 @@ export { Scene } from './Scene.js';
 export { REPEAT_FOREVER, Scheduler } from './Scheduler.js';
 export { Size } from './Size.js';
 export { IntervalTicker, type Ticker } from './Ticker.js';
+export { Timers, timers } from './Timers.js';
 export { Touch } from './Touch.js';
 export { Vec2 } from './Vec2.js';
 export * from './actions/index.js';

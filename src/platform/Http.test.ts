@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { frames } from '../../test/support/engine.js';
 import { http, HttpClient, withQuery } from './Http.js';
 
 interface Seen {
@@ -65,9 +66,16 @@ describe('HttpClient against a real server', () => {
     expect(lastSeen().method).toBe('GET');
   });
 
-  it.each(['/slow', '/trickle'])('times out on %s when the reply is later than the time-out', async (path) => {
+  it.each(['/slow', '/trickle'])('times out on %s once its time has run on the frame clock, not before', async (path) => {
     const started = performance.now();
-    expect(await http.get(`${base}${path}`, { timeoutMs: 50 })).toEqual({ kind: 'timeout' });
+    let settled = false;
+    const pending = http.get(`${base}${path}`, { timeoutMs: 50 }).finally(() => (settled = true));
+    await vi.waitFor(() => expect(lastSeen().url).toBe(path));
+    frames(2, 0.02);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(settled).toBe(false);
+    frames(1, 0.02);
+    expect(await pending).toEqual({ kind: 'timeout' });
     expect(performance.now() - started).toBeLessThan(900);
   });
 

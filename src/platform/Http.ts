@@ -1,3 +1,4 @@
+import { timers } from '../engine/index.js';
 import { jsonStringify } from './Json.js';
 
 /** A query value; numbers and booleans are written as `String(value)` would. */
@@ -82,10 +83,13 @@ function hasHeader(headers: Readonly<Record<string, string>> | undefined, name: 
 
 /**
  * HTTP over the host's `fetch`, the one place the game touches it. Every request has a time-out
- * that aborts it (reading the reply included) and every outcome is a value: `ok` for 2xx,
- * `status` for any other HTTP status (redirects are followed by the host), `timeout` when the
- * time-out fired first, and `error` for a failure of the network or the host (no `fetch` at all
- * included). Nothing is retried and no promise rejects.
+ * that aborts it (reading the reply included), counted on the engine's frame clock like every
+ * other time-out of the game: a test drives it by running frames, and a request still pending
+ * when the app comes back from the background times out on the first frame back if its time ran
+ * out meanwhile. Every outcome is a value: `ok` for 2xx, `status` for any other HTTP status
+ * (redirects are followed by the host), `timeout` when the time-out fired first, and `error` for
+ * a failure of the network or the host (no `fetch` at all included). Nothing is retried and no
+ * promise rejects.
  */
 export class HttpClient {
   /** `fetch` is looked up at call time, so a host without it fails requests instead of loading. */
@@ -129,10 +133,10 @@ export class HttpClient {
     const controller = new AbortController();
     let timedOut = false;
     const timer = Number.isFinite(req.timeoutMs)
-      ? setTimeout(() => {
+      ? timers.setTimeout(() => {
           timedOut = true;
           controller.abort();
-        }, Math.max(0, req.timeoutMs))
+        }, req.timeoutMs)
       : undefined;
     try {
       const init: FetchInit = { method: req.method, signal: controller.signal };
@@ -145,7 +149,7 @@ export class HttpClient {
     } catch (error) {
       return timedOut ? { kind: 'timeout' } : { kind: 'error', message: describeFailure(error) };
     } finally {
-      clearTimeout(timer);
+      if (timer !== undefined) timers.clear(timer);
     }
   }
 }

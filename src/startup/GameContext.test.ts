@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { director, game, Log, MemoryStorage, sys } from '../engine/index.js';
+import { director, game, Log, MemoryStorage, sys, timers } from '../engine/index.js';
 import { hatchModel } from '../board/HatchModel.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
@@ -30,7 +30,8 @@ function leftovers(): Record<string, number> {
   return {
     directorListeners: director.listenerCount(),
     gameListeners: game.listenerCount(),
-    timers: director.getScheduler().timerCount(),
+    scheduled: director.getScheduler().timerCount(),
+    timers: timers.count(),
     seamsFilled: Seam.declared().filter((seam) => seam.isInstalled()).length,
     savedSlots: modelRegistry.entries().length,
     hatchListeners: hatchModel.listenerCount(),

@@ -7,8 +7,11 @@ import {
   nativeFiles,
   Scene,
   sys,
+  resources,
   type Ticker,
+  timers,
 } from '../engine/index.js';
+import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { BoardModels } from '../board/BoardModels.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
@@ -90,6 +93,7 @@ export class GameContext {
     sys.configure({ isBrowser: host.isBrowser ?? false });
     sys.useLocalStorage(host.storage);
     nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
+    resources.setRemoteLoader(fetchRemoteAsset);
     director.runSceneImmediate(new Scene('boot'));
     if (host.ticker) director.startTicker(host.ticker);
   }
@@ -152,6 +156,9 @@ export class GameContext {
     Seam.uninstallAll();
     utils.bindSettings(null);
     bindHostObjects(false);
+    resources.setRemoteLoader(null);
+    // Whatever a model or view of this run left waiting would fire into the next one.
+    timers.reset();
     GameContext.running = null;
   }
 }

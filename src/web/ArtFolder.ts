@@ -1,4 +1,4 @@
-import { type FallbackProvider, fetchRemoteAsset, type RemoteLoader } from '../engine/index.js';
+import type { FallbackProvider, RemoteLoader } from '../engine/index.js';
 
 /** Everything up to and including the art folder's name, as bundler keys and URLs carry it. */
 const FOLDER_PREFIX = /^(?:.*\/)?assets\//;
@@ -39,7 +39,7 @@ export class ArtFolder {
   }
 
   /** Serves the resource paths that nothing registered from these files, through `load`. */
-  provider(load: RemoteLoader = fetchRemoteAsset): FallbackProvider {
+  provider(load: RemoteLoader): FallbackProvider {
     return async (path, type) => {
       const url = this.urlOfPath(path);
       return url === undefined ? null : load(url, type);

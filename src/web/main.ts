@@ -5,6 +5,7 @@
  */
 import { director, MemoryStorage, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { ResultTag } from '../framework/config/ResultTag.js';
+import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { GameContext } from '../startup/GameContext.js';
 import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
@@ -61,7 +62,7 @@ function fitToWindow(canvas: HTMLCanvasElement, renderer: CanvasRenderer): void 
 /** The engine on this window: drawing, pointer, visibility and art; the game's context on top. */
 function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
   installBrowserPlatform({ document, measureContext: context2d(document.createElement('canvas')) });
-  resources.setFallbackProvider(ART.provider());
+  resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
   const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name));
   // The whole portrait design stays visible, letter-boxed, whatever the window's shape.
   view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log, type Node, random } from '../../src/engine/index.js';
+import { Log, type Node, random, timers } from '../../src/engine/index.js';
 import { ViewManager } from '../../src/framework/view/ViewManager.js';
 import { Decimal } from '../../src/platform/Decimal.js';
 import { FishMoveState } from '../../src/board/FishMoveState.js';
@@ -43,14 +43,13 @@ async function claimUnlockPopUp(popLayer: Node): Promise<boolean> {
 }
 
 afterEach(() => {
-  vi.useRealTimers();
+  timers.reset();
   vi.restoreAllMocks();
   Log.setSink(null);
 });
 
 describe('playing the board', () => {
   it('buys, merges up to level 6 by dragging, sells one, and keeps coins, records and the saved text in step', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     random.setSeed(20_261_231);
     const storage = freshBoard();
     captureLog();

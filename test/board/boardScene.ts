@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { director, input, type Node, Vec2 } from '../../src/engine/index.js';
 import { advance } from '../../src/board/testing/BoardFixture.js';
 import { boardComplete, boardOf, type BoardScene, mountBoardScene } from '../../src/board/view/BoardScene.js';
@@ -11,14 +10,10 @@ export async function flushLoads(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
-/**
- * Runs frames of `dt` with the device clock (and faked host timers, when faked) moving along,
- * letting loads finish after each.
- */
+/** Runs frames of `dt` with the device clock moving along, letting loads finish after each. */
 export async function settle(count = 10, dt = 1 / 60): Promise<void> {
   for (let i = 0; i < count; i++) {
     advance(dt * 1000);
-    if (vi.isFakeTimers()) vi.advanceTimersByTime(dt * 1000);
     director.mainLoop(dt);
     await flushLoads();
   }

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInServer, DEFAULT_DATA_DIR, type StandInServer } from '../../server/StandInServer.js';
-import { Log, type LogLine, MemoryStorage, resources, sys } from '../../src/engine/index.js';
+import { Log, type LogLine, MemoryStorage, resources, sys, timers } from '../../src/engine/index.js';
+import { framesForAsync } from '../support/engine.js';
 import { packJson } from '../../src/platform/Gzip.js';
 import { common } from '../../src/framework/common/common.js';
 import { Config } from '../../src/framework/config/Config.js';
@@ -41,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   Config.dropInstance();
   Log.setSink(null);
-  vi.useRealTimers();
+  timers.reset();
 });
 
 /** One start of the game: a new store built from the cache, then its load, with the events it emitted. */
@@ -120,7 +121,6 @@ describe('Config against the stand-in CDN', () => {
   it('a corrupt file is not taken: TIMEOUT after 10 s, and the cached tables and entry stay', async () => {
     await start();
     const takenUnder = (await publishedList())['config_base.txt'];
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.cdn.setRaw('config_base.txt', 'H4sI-truncated');
     Config.dropInstance();
     const config = Config.getInstance();
@@ -129,9 +129,9 @@ describe('Config against the stand-in CDN', () => {
     for (let i = 0; i < 2000 && !lines.some((l) => l.text.startsWith('unzipFile error = ')); i++) {
       await new Promise((resolve) => setImmediate(resolve));
     }
-    await vi.advanceTimersByTimeAsync(9_999);
+    await framesForAsync(9_999);
     expect(result).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
+    await framesForAsync(1);
     expect(result).toBe(ResultTag.TIMEOUT);
     expect(config.getData('config_const')).toEqual(table('config_const'));
     expect(config.cfgMd5['config_base.txt']).toEqual(takenUnder);

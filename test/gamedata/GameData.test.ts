@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { deviceClock, Log, type LogLine, MemoryStorage } from '../../src/engine/index.js';
+import { deviceClock, Log, type LogLine, MemoryStorage, timers } from '../../src/engine/index.js';
+import { framesForAsync } from '../support/engine.js';
 import { base64Encode } from '../../src/platform/Base64.js';
 import { zipText } from '../../src/platform/Zip.js';
 import { ManHero } from '../../src/board/ManHero.js';
@@ -85,7 +86,7 @@ afterEach(() => {
   FakeVisitModel.current = null;
   deviceClock.use(null);
   Log.setSink(null);
-  vi.useRealTimers();
+  timers.reset();
 });
 
 /** A new run of the game on the device whose storage is given. */
@@ -223,14 +224,13 @@ describe('start-up: a remote read that fails', () => {
   it('a read that gets no answer times out after 5 s and restores nothing', async () => {
     await playedDevice();
     server.saves.setStalled(true);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const root = start(new MemoryStorage());
     logIn(root);
     let result: 1 | undefined | 'pending' = 'pending';
     root.readAllFromServer((value) => (result = value));
-    await vi.advanceTimersByTimeAsync(4_900);
+    await framesForAsync(4_900);
     expect(result).toBe('pending');
-    await vi.advanceTimersByTimeAsync(200);
+    await framesForAsync(200);
     await vi.waitFor(() => expect(result).toBeUndefined());
     expect(PoolModel.sInstance.getMyFishArray()).toEqual([]);
     server.saves.setStalled(false);

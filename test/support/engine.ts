@@ -1,4 +1,4 @@
-import { director, game, input, Log, type LogLine, Node, Scene } from '../../src/engine/index.js';
+import { deviceClock, director, game, input, Log, type LogLine, Node, Scene } from '../../src/engine/index.js';
 
 /** A fresh running scene (the previous one is destroyed), shown, with no touch in progress. */
 export function freshScene(): Scene {
@@ -9,9 +9,67 @@ export function freshScene(): Scene {
   return scene;
 }
 
+/** Device time that frames run here have covered since `useTestClock`. */
+let clockElapsedMs = 0;
+
+/**
+ * Puts the device clock at `startMs` and lets the frames run here move it on, as real frames
+ * would, in whole milliseconds as a real clock reads; `releaseTestClock` gives it back.
+ */
+export function useTestClock(startMs: number): void {
+  clockElapsedMs = 0;
+  deviceClock.use(() => startMs + Math.round(clockElapsedMs));
+}
+
+export function releaseTestClock(): void {
+  deviceClock.use(null);
+}
+
+/** One frame of `dt` seconds, the device clock moving with it. */
+function frame(dt: number): void {
+  clockElapsedMs += dt * 1000;
+  director.mainLoop(dt);
+}
+
 /** Runs `count` frames of `dt` seconds each. */
 export function frames(count: number, dt = 1 / 60): void {
-  for (let i = 0; i < count; i++) director.mainLoop(dt);
+  for (let i = 0; i < count; i++) frame(dt);
+}
+
+/** The app spends `ms` of device time in the background, where no frame runs. */
+export function hiddenFor(ms: number): void {
+  game.hide();
+  clockElapsedMs += ms;
+  game.show();
+}
+
+const FRAME_MS = 1000 / 60;
+
+/** The length of each frame (ms) that makes up `ms` of game time: 1/60 s, the last one what is left. */
+function* frameLengths(ms: number): Generator<number> {
+  for (let left = ms; left > 1e-9; left -= FRAME_MS) yield Math.min(FRAME_MS, left);
+}
+
+/** Runs frames covering `ms` milliseconds of game time. */
+export function framesFor(ms: number): void {
+  for (const frameMs of frameLengths(ms)) frame(frameMs / 1000);
+}
+
+/**
+ * Runs frames covering `ms` milliseconds of game time, giving the event loop a turn after each
+ * (and once for 0 ms), so replies that came in and the promise callbacks they start run between
+ * frames, as they would between real ones.
+ */
+export async function framesForAsync(ms: number): Promise<void> {
+  await nextTurn();
+  for (const frameMs of frameLengths(ms)) {
+    frame(frameMs / 1000);
+    await nextTurn();
+  }
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 /** A node with a size, a position and (optionally) a parent. */

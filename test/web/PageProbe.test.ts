@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log, random, ResolutionPolicy, view } from '../../src/engine/index.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Log, random, ResolutionPolicy, timers, view } from '../../src/engine/index.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
 import { freshBoard } from '../../src/board/testing/BoardFixture.js';
 import { boardOf, mountBoardScene } from '../../src/board/view/BoardScene.js';
@@ -8,12 +8,11 @@ import { captureLog, freshScene } from '../support/engine.js';
 import { settle, startBoardScene, worldOf } from '../board/boardScene.js';
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   random.setSeed(7);
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  timers.reset();
   view.reset();
   Log.setSink(null);
 });

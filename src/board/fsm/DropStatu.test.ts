@@ -3,10 +3,11 @@ import { captureLog, frames } from '../../../test/support/engine.js';
 import { Animation, AnimationClip, Log, Node } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
-import { DROP_CLIP } from './DropStatu.js';
 import { type FakeBoard, FakeStateView, freshStateBoard } from './testing/FakeStateView.js';
 
 const S = FishMoveState;
+/** The second clip of `showNode`, played when a creature drops from the sky. */
+const DROP_CLIP = 'drop_reward_effect_icon';
 
 let board: FakeBoard;
 

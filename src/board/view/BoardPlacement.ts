@@ -1,3 +1,4 @@
+import { timers } from '../../engine/index.js';
 import { utils } from '../../framework/utils/Utils.js';
 import type { IFish } from '../IFish.js';
 import { PoolModel } from '../PoolModel.js';
@@ -39,7 +40,7 @@ export class BoardPlacement {
       area.borrowOneFish((view) => view.refresh(fish, RefreshMode.PLACE));
       return;
     }
-    setTimeout(() => {
+    timers.setTimeout(() => {
       if (!PoolModel.sInstance.getMyFishArray().includes(fish)) return;
       area.borrowOneFish((view) => view.refresh(fish, RefreshMode.EDGE));
     }, EDGE_STEP_MS * this.timeDelay);

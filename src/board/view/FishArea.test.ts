@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventTarget, Log, Node, Vec2 } from '../../engine/index.js';
+import { EventTarget, Log, Node, timers, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { EVENT } from '../../framework/common/EVENT.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
@@ -48,7 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.useRealTimers();
+  timers.reset();
   Log.setSink(null);
 });
 
@@ -62,7 +62,6 @@ describe('placement', () => {
   });
 
   it('brings edge entries in 2 s apart, the first at once, and skips a record that has left', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.mocked(utils.findIdxFromWeightArray).mockReturnValue(1);
     levels(1, 2, 3);
     const [first, second, third] = pool().getMyFishArray();

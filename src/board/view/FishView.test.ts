@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box, captureLog, frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
-import { AudioClip, input, Label, Log, type Node, Prefab, random, resources, Sprite, Vec2 } from '../../engine/index.js';
+import { Animation, AudioClip, input, Label, Log, type Node, Prefab, random, resources, Sprite, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
@@ -18,7 +18,6 @@ import { SayType } from '../SayType.js';
 import { advance, freshBoard, setConst } from '../testing/BoardFixture.js';
 import { registerBoardEffectPrefabs } from './effect/BoardEffectPrefabs.js';
 import { EffectSwallow } from './effect/EffectSwallow.js';
-import { BITE_SECONDS } from './effect/SwallowEffectPrefabs.js';
 import { registerCreatureAssets } from './CreatureAssets.js';
 import type { FishMergeData } from '../PoolModelEventMap.js';
 import { EFFECT_PREFABS, FISH_VIEW_PREFAB, FishArea } from './FishArea.js';
@@ -399,6 +398,8 @@ describe('FishView swallow', () => {
       expect(sounds.mock.calls.map(([name]) => name)).toEqual(['swallowing']);
       const bite = eater.scaleAniContaner?.getComponentInChildren(EffectSwallow);
       const biteNode = bite?.node;
+      // The bite's length is the art's; the swallow's timing follows whatever it is.
+      const biteSeconds = biteNode?.getComponent(Animation)?.defaultClip?.duration ?? Number.NaN;
       const row = PoolModel.sInstance.getFishCfg(5);
       const [w, h] = [row?.size?.[0] ?? 0, row?.size?.[1] ?? 0];
       expect(biteNode?.getPosition()).toEqual(new Vec2(-w / 2, h / 2));
@@ -408,10 +409,10 @@ describe('FishView swallow', () => {
       expect(Math.sign(mouth.x - eaterAt.x)).toBe(facingRight ? 1 : -1);
 
       // The victim is drawn into the mouth in a third of the bite and leaves the board and the list.
-      seconds(BITE_SECONDS / 6);
+      seconds(biteSeconds / 6);
       expect(Math.abs(victim.node.scaleX)).toBeGreaterThan(0.2);
       expect(Math.abs(victim.node.scaleX)).toBeLessThan(0.8);
-      seconds(BITE_SECONDS / 6 - 2 / 60);
+      seconds(biteSeconds / 6 - 2 / 60);
       expect(area.getFishViewPool().find((e) => e.view === victim)?.isUse).toBe(true);
       const nearMouth = victim.node.convertToWorldSpaceAR(Vec2.ZERO);
       const fromMouth = (p: Vec2): number => Math.hypot(p.x - mouth.x, p.y - mouth.y);
@@ -421,7 +422,7 @@ describe('FishView swallow', () => {
       expect(victimRecord && PoolModel.sInstance.getMyFishArray().includes(victimRecord)).toBe(false);
 
       // The swell ends at 1.3 s: one swallow more, one size bigger, mirrored only.
-      seconds(1.3 - BITE_SECONDS / 3 - 3 / 60);
+      seconds(1.3 - biteSeconds / 3 - 3 / 60);
       expect(eater.getSwallowTimes()).toBe(0);
       seconds(3 / 60);
       expect(eater.getSwallowTimes()).toBe(1);
@@ -432,7 +433,7 @@ describe('FishView swallow', () => {
       expect(biteNode?.isValid).toBe(false);
 
       // Back to swimming 2 s after the bite's end, and not before.
-      seconds(BITE_SECONDS + 2 - 1.3 - 3 / 60);
+      seconds(biteSeconds + 2 - 1.3 - 3 / 60);
       await settle();
       expect([resolved, eater.getCurStatu()]).toEqual([null, FishMoveState.SWALLOW]);
       seconds(4 / 60);

@@ -8,7 +8,7 @@ import { Log } from '../Log.js';
 import { Node } from '../Node.js';
 import { Prefab } from '../Prefab.js';
 import type { Loadable } from './AssetType.js';
-import { type DirItem, ResourceRegistry, resources } from './ResourceRegistry.js';
+import { type DirItem, ResourceRegistry } from './ResourceRegistry.js';
 
 /** Lets every pending microtask (and promise chain) run. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -233,66 +233,30 @@ describe('loadDir', () => {
 });
 
 describe('loadRemote', () => {
-  const PNG_HEADER = new Uint8Array([
-    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 120, 0, 0, 0, 80,
-  ]);
-
-  function stubFetch(status: number, body: string | Uint8Array): ReturnType<typeof vi.fn> {
-    const fetchStub = vi.fn(async () => ({
-      ok: status >= 200 && status < 300,
-      status,
-      text: async () => (typeof body === 'string' ? body : ''),
-      arrayBuffer: async () => (typeof body === 'string' ? new ArrayBuffer(0) : body.slice().buffer),
-    }));
-    vi.stubGlobal('fetch', fetchStub);
-    return fetchStub;
-  }
-  function stubFetchFailure(error: Error): void {
-    vi.stubGlobal('fetch', () => Promise.reject(error));
-  }
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
-  it.each([
-    ['https://cdn.test/avatar/p1.png?v=2', null, SpriteFrame, PNG_HEADER, { name: 'p1.png', width: 120, height: 80 }],
-    ['https://cdn.test/photo', SpriteFrame, SpriteFrame, PNG_HEADER, { imageUrl: 'https://cdn.test/photo' }],
-    ['https://cdn.test/cfg.json', null, JsonAsset, '{"a":[1,2]}', { json: { a: [1, 2] } }],
-    ['https://cdn.test/notes.txt', null, TextAsset, 'hi', { text: 'hi' }],
-    ['https://cdn.test/music.mp3', null, AudioClip, new Uint8Array(4), { url: 'https://cdn.test/music.mp3' }],
-  ] as const)('%s (type %o) gives a %o', async (url, type, expectedType, body, fields) => {
-    stubFetch(200, body);
-    const asset = await resources.loadRemote(url, type);
-    expect(asset).toBeInstanceOf(expectedType);
-    expect(asset).toMatchObject(fields);
-    resources.reset();
-  });
-
   it('caches by URL', async () => {
-    const fetchStub = stubFetch(200, 'x');
+    const loader = vi.fn(async (url: string) => new TextAsset(url, 'x'));
+    reg.setRemoteLoader(loader);
     const first = await reg.loadRemote('https://cdn.test/a.txt');
     expect(await reg.loadRemote('https://cdn.test/a.txt')).toBe(first);
-    expect(fetchStub).toHaveBeenCalledTimes(1);
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['an HTTP error', () => stubFetch(404, ''), 'https://cdn.test/a.png', null, /HTTP 404/],
-    ['a network error', () => stubFetchFailure(new Error('offline')), 'https://cdn.test/a.png', null, /offline/],
-    ['bad JSON', () => stubFetch(200, '{'), 'https://cdn.test/a.json', null, /not JSON/],
-    ['a type no URL gives', () => stubFetch(200, ''), 'https://cdn.test/p', Prefab, /Prefab cannot be loaded from a URL/],
-  ] as const)('reports %s to the callback, never throwing', async (_case, arrange, url, type, message) => {
-    arrange();
+    ['no loader installed', null, /no remote loader is installed to load "wx:\/\/avatar"/],
+    ['a loader that throws at once', (): never => {
+      throw new Error('no host');
+    }, /no host/],
+    ['a loader that rejects', (): Promise<never> => Promise.reject(new Error('offline')), /offline/],
+    ['a loader that gives the wrong type', async (): Promise<Loadable> => new TextAsset('t', ''), /holds a TextAsset, not the SpriteFrame/],
+  ] as const)('reports %s to the callback, never throwing', async (_case, loader, message) => {
+    reg.setRemoteLoader(loader);
     const callback = vi.fn();
-    await expect(reg.loadRemote(url, type, callback)).rejects.toThrow(message);
+    await expect(reg.loadRemote('wx://avatar', SpriteFrame, callback)).rejects.toThrow(message);
     expect(callback).toHaveBeenCalledWith(expect.any(Error), null);
   });
 
-  it('goes through a replaced remote loader, even one that throws at once', async () => {
+  it('goes through the installed remote loader', async () => {
     reg.setRemoteLoader(async (url) => new SpriteFrame('avatar', 120, 120, url));
     expect((await reg.loadRemote('wx://avatar', SpriteFrame)).imageUrl).toBe('wx://avatar');
-    reg.setRemoteLoader(() => {
-      throw new Error('no host');
-    });
-    await expect(reg.loadRemote('wx://other')).rejects.toThrow('no host');
   });
 });

@@ -1,7 +1,7 @@
 import { type AssetType, isLoadable, isOfType, type Loadable, stampPath, typeMatches, typeName } from './AssetType.js';
 import { asError, callSafely, completeWith } from './Completion.js';
 import { LoadFailures } from './LoadFailures.js';
-import { fetchRemoteAsset, type RemoteLoader } from './RemoteLoader.js';
+import type { RemoteLoader } from './RemoteLoader.js';
 import { isInFolder, normalizePath } from './ResourcePath.js';
 
 /** Makes a registered asset when it is first loaded (again after a release). */
@@ -55,7 +55,7 @@ export class ResourceRegistry {
   private _cache = new Map<string, Loadable>();
   private _inFlight = new Map<string, Promise<Loadable>>();
   private _remoteCache = new Map<string, Loadable>();
-  private _remoteLoader: RemoteLoader = fetchRemoteAsset;
+  private _remoteLoader: RemoteLoader = noRemoteLoader;
   private _fallback: FallbackProvider | null = null;
 
   register(path: string, asset: Loadable): void;
@@ -145,9 +145,9 @@ export class ResourceRegistry {
     return completeWith(this._loadRemote(url, type ?? null), onComplete);
   }
 
-  /** Replaces the remote loader; `null` restores the fetch-based default. */
+  /** Installs the remote loader; `null` removes it, so that remote loads fail. */
   setRemoteLoader(loader: RemoteLoader | null): void {
-    this._remoteLoader = loader ?? fetchRemoteAsset;
+    this._remoteLoader = loader ?? noRemoteLoader;
   }
 
   setFallbackProvider(provider: FallbackProvider | null): void {
@@ -161,7 +161,7 @@ export class ResourceRegistry {
     this._inFlight.clear();
     this._remoteCache.clear();
     this.failures.clear();
-    this._remoteLoader = fetchRemoteAsset;
+    this._remoteLoader = noRemoteLoader;
     this._fallback = null;
   }
 
@@ -243,6 +243,9 @@ export class ResourceRegistry {
 }
 
 function ignore(): void {}
+
+const noRemoteLoader: RemoteLoader = (url) =>
+  Promise.reject(new Error(`resources: no remote loader is installed to load "${url}"`));
 
 function wrongType(path: string, actual: AssetType, wanted: AssetType | null): Error {
   return new Error(`resources: "${path}" holds a ${actual.name}, not the ${typeName(wanted)} asked for`);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioClip, audioEngine, AudioState, Log, type LogLine, MemoryStorage, random, RecordingAudioBackend, resources, sys } from '../../engine/index.js';
+import { framesForAsync } from '../../../test/support/engine.js';
+import { AudioClip, audioEngine, AudioState, Log, type LogLine, MemoryStorage, random, RecordingAudioBackend, resources, sys, timers } from '../../engine/index.js';
 import { common } from '../common/common.js';
 import { AudioManager } from './AudioManager.js';
 
@@ -40,7 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   manager.clearTimerHelper();
   Log.setSink(null);
-  vi.useRealTimers();
+  timers.reset();
 });
 
 describe('AudioManager sounds', () => {
@@ -211,21 +212,19 @@ describe('AudioManager app hide and show', () => {
 
 describe('AudioManager delayed sounds', () => {
   it('plays after the delay, as a time-out of its own timers', async () => {
-    vi.useFakeTimers();
     sound('moment');
     manager.playSoundByDelay(0.6, 'moment');
-    await vi.advanceTimersByTimeAsync(599);
+    await framesForAsync(599);
     expect(plays()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await framesForAsync(1);
     expect(plays()).toEqual([{ name: 'moment', loop: false }]);
   });
 
   it('never sounds when its timers are cleared first (the scene was destroyed)', async () => {
-    vi.useFakeTimers();
     sound('stage_succ');
     manager.playSoundByDelay(2, 'stage_succ', true);
     manager.clearTimerHelper();
-    await vi.advanceTimersByTimeAsync(5000);
+    await framesForAsync(5000);
     expect(plays()).toEqual([]);
   });
 });

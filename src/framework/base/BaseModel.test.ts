@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log, type LogLine, MemoryStorage, sys } from '../../engine/index.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { framesFor } from '../../../test/support/engine.js';
+import { Log, type LogLine, MemoryStorage, sys, timers } from '../../engine/index.js';
 import { BaseModel } from './BaseModel.js';
 
 class Tagged extends BaseModel {
@@ -28,7 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Log.setSink(null);
-  vi.useRealTimers();
+  timers.reset();
 });
 
 describe('BaseModel storage form', () => {
@@ -110,16 +111,15 @@ describe('BaseModel storage form', () => {
   });
 
   it('saves on suspend and pauses its intervals until resume', () => {
-    vi.useFakeTimers();
     const model = new Tagged();
     let ticks = 0;
     model.getTimerHelper().setInterval(() => void ticks++, model, 100);
-    vi.advanceTimersByTime(250);
+    framesFor(250);
     model.suspend();
     expect(storage.getItem('test.Tagged')).not.toBeNull();
-    vi.advanceTimersByTime(1000);
+    framesFor(1000);
     model.resume();
-    vi.advanceTimersByTime(150);
+    framesFor(150);
     expect(ticks).toBe(3);
   });
 });

@@ -1,13 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../engine/index.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { framesFor, hiddenFor, releaseTestClock, useTestClock } from '../../../test/support/engine.js';
+import { deviceClock, Log, type LogLine, timers } from '../../engine/index.js';
 import { TimerHelper } from './TimerHelper.js';
 
+const START = 1_000_000;
+let lines: LogLine[] = [];
+const at = (): number => deviceClock.now() - START;
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  Log.capture();
+  useTestClock(START);
+  lines = Log.capture();
 });
 afterEach(() => {
-  vi.useRealTimers();
+  timers.reset();
+  releaseTestClock();
   Log.setSink(null);
 });
 
@@ -18,24 +24,22 @@ describe('TimerHelper', () => {
     t.setTimeout(function (this: unknown, ...args: unknown[]) {
       (this as typeof owner).calls.push(args);
     }, owner, 10);
-    vi.advanceTimersByTime(10);
+    framesFor(10);
     expect(owner.calls).toEqual([[]]);
   });
 
-  it('lets time-outs fire while suspended; intervals restart on resume from that moment', () => {
+  it('fires a time-out that fell due while the app was hidden; a paused interval ticks again a period after the resume', () => {
     const t = new TimerHelper();
     const seen: string[] = [];
-    t.setTimeout(() => void seen.push(`timeout@${Date.now()}`), null, 300);
-    t.setInterval(() => void seen.push(`tick@${Date.now()}`), null, 200);
-    vi.advanceTimersByTime(250);
+    t.setTimeout(() => void seen.push(`timeout@${at()}`), null, 300);
+    t.setInterval(() => void seen.push(`tick@${at()}`), null, 200);
+    framesFor(250);
     t.onSuspend();
-    vi.advanceTimersByTime(500);
+    hiddenFor(500);
     t.onResume();
-    vi.advanceTimersByTime(450);
-    const base = Date.now() - 1200;
-    expect(seen.map((s) => s.replace(/@(\d+)/, (_m, n: string) => `@${Number(n) - base}`))).toEqual([
-      'tick@200', 'timeout@300', 'tick@950', 'tick@1150',
-    ]);
+    framesFor(450);
+    expect(seen).toEqual(['tick@200', 'timeout@767', 'tick@950', 'tick@1150']);
+    expect(lines.map((l) => `${l.level}:${l.text}`)).toEqual(['error:中断', 'error:中断恢复']);
   });
 
   it.each([
@@ -49,7 +53,7 @@ describe('TimerHelper', () => {
     if (!pausedWhenCleared) t.onResume();
     t.clearInterval(h);
     t.onResume();
-    vi.advanceTimersByTime(1000);
+    framesFor(1000);
     expect(ticks).toBe(0);
   });
 
@@ -60,7 +64,7 @@ describe('TimerHelper', () => {
     t.onSuspend();
     t.onSuspend();
     t.onResume();
-    vi.advanceTimersByTime(100);
+    framesFor(100);
     expect(ticks).toBe(1);
   });
 
@@ -71,7 +75,7 @@ describe('TimerHelper', () => {
     t.clearTimeoutGroup(group);
     expect(group).toEqual([]);
     const done = t.setTimeout(() => void fired++, null, 10);
-    vi.advanceTimersByTime(100);
+    framesFor(100);
     t.clearTimeout(done);
     t.clearTimeout(9999);
     expect(fired).toBe(1);
@@ -83,7 +87,7 @@ describe('TimerHelper', () => {
     t.setTimeout(() => void fired++, null, 10);
     t.setInterval(() => void fired++, null, 10);
     t.clearAll();
-    vi.advanceTimersByTime(100);
+    framesFor(100);
     expect(fired).toBe(0);
   });
 });

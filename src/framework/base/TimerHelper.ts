@@ -1,6 +1,6 @@
-import { Log } from '../../engine/index.js';
+import { Log, timers } from '../../engine/index.js';
 
-/** A listener run on its owner; extra platform arguments are never passed on. */
+/** A listener run on its owner; it is given no arguments. */
 export type TimerListener = (this: unknown) => void;
 
 interface TimerEntry {
@@ -8,28 +8,32 @@ interface TimerEntry {
   listener: TimerListener;
   owner: unknown;
   ms: number;
-  /** The platform timer; none only while an interval is paused. */
-  platform: ReturnType<typeof setTimeout> | undefined;
+  /** The engine timer; none only while an interval is paused. */
+  timer: number | undefined;
 }
 
 let nextHandle = 1;
 
 /**
- * Owner-scoped time-outs and intervals on the platform timers.
+ * Owner-scoped time-outs and intervals on the engine's frame clock (`timers`), so they fire
+ * between frames and a test drives them by running frames.
  *
- * Handles are our own numbers, apart from the platform's timer ids, so an interval keeps its
- * handle through any number of pauses (`onSuspend`) and restarts (`onResume`). Time-outs are not
- * paused: they fire while the app is hidden. A time-out leaves the list when it fires, so a
- * long-lived owner's list does not grow; clearing it after that is harmless. A listener that
- * throws is logged.
+ * Handles are our own numbers, apart from the engine's timer handles, so an interval keeps its
+ * handle through any number of pauses (`onSuspend`) and restarts (`onResume`), each restart
+ * counting its period from then. Time-outs are never paused: no frame runs while the app is
+ * hidden, but the engine credits the hidden time to every time-out when the app is shown, so one
+ * that fell due meanwhile fires on the first frame back. An interval that its owner did not pause
+ * holds while the app is hidden and goes on with its phase after. A time-out leaves the list when
+ * it fires, so a long-lived owner's list does not grow; clearing it after that is harmless. A
+ * listener that throws is logged.
  */
 export class TimerHelper {
   private _timeouts: TimerEntry[] | null = null;
   private _intervals: TimerEntry[] | null = null;
 
   setTimeout(listener: TimerListener, owner: unknown, delay: number): number {
-    const entry: TimerEntry = { handle: nextHandle++, listener, owner, ms: delay, platform: undefined };
-    entry.platform = setTimeout(() => {
+    const entry: TimerEntry = { handle: nextHandle++, listener, owner, ms: delay, timer: undefined };
+    entry.timer = timers.setTimeout(() => {
       takeEntry(this._timeouts, entry.handle);
       run(entry);
     }, delay);
@@ -38,20 +42,18 @@ export class TimerHelper {
   }
 
   setInterval(listener: TimerListener, owner: unknown, period: number): number {
-    const entry: TimerEntry = { handle: nextHandle++, listener, owner, ms: period, platform: undefined };
+    const entry: TimerEntry = { handle: nextHandle++, listener, owner, ms: period, timer: undefined };
     startInterval(entry);
     (this._intervals ??= []).push(entry);
     return entry.handle;
   }
 
   clearTimeout(handle: number | undefined | null): void {
-    const entry = takeEntry(this._timeouts, handle);
-    if (entry?.platform !== undefined) clearTimeout(entry.platform);
+    stop(takeEntry(this._timeouts, handle));
   }
 
   clearInterval(handle: number | undefined | null): void {
-    const entry = takeEntry(this._intervals, handle);
-    if (entry?.platform !== undefined) clearInterval(entry.platform);
+    stop(takeEntry(this._intervals, handle));
   }
 
   /** Clears every handle of the list, taking them off it from its end until it is empty. */
@@ -64,8 +66,8 @@ export class TimerHelper {
   }
 
   clearAll(): void {
-    for (const e of this._timeouts ?? []) if (e.platform !== undefined) clearTimeout(e.platform);
-    for (const e of this._intervals ?? []) if (e.platform !== undefined) clearInterval(e.platform);
+    for (const e of this._timeouts ?? []) stop(e);
+    for (const e of this._intervals ?? []) stop(e);
     this._timeouts = null;
     this._intervals = null;
   }
@@ -73,9 +75,8 @@ export class TimerHelper {
   /** Pauses every running interval (the app went to the background). */
   onSuspend(): void {
     for (const e of this._intervals ?? []) {
-      if (e.platform === undefined) continue;
-      clearInterval(e.platform);
-      e.platform = undefined;
+      if (e.timer === undefined) continue;
+      stop(e);
       Log.error('中断');
     }
   }
@@ -83,7 +84,7 @@ export class TimerHelper {
   /** Restarts every paused interval; its period counts from now. */
   onResume(): void {
     for (const e of this._intervals ?? []) {
-      if (e.platform !== undefined) continue;
+      if (e.timer !== undefined) continue;
       startInterval(e);
       Log.error('中断恢复');
     }
@@ -91,7 +92,14 @@ export class TimerHelper {
 }
 
 function startInterval(entry: TimerEntry): void {
-  entry.platform = setInterval(() => run(entry), entry.ms);
+  entry.timer = timers.setInterval(() => run(entry), entry.ms);
+}
+
+/** Cancels the entry's engine timer, if it has one. */
+function stop(entry: TimerEntry | undefined): void {
+  if (entry?.timer === undefined) return;
+  timers.clear(entry.timer);
+  entry.timer = undefined;
 }
 
 function run(entry: TimerEntry): void {

@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonAsset, Log, type LogLine, MemoryStorage, resources, sys, TextAsset } from '../../engine/index.js';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { framesForAsync } from '../../../test/support/engine.js';
+import { JsonAsset, Log, type LogLine, MemoryStorage, resources, sys, TextAsset, timers } from '../../engine/index.js';
 import { base64Encode } from '../../platform/Base64.js';
 import { gzip, packJson } from '../../platform/Gzip.js';
 import { utf8Encode } from '../../platform/Utf8.js';
@@ -88,7 +89,7 @@ afterEach(() => {
   common.REMOTE_URL = savedRemote;
   (common as { GAME_VERSION: string }).GAME_VERSION = savedVersion;
   Log.setSink(null);
-  vi.useRealTimers();
+  timers.reset();
 });
 
 const logged = (pattern: RegExp): boolean => lines.some((l) => pattern.test(l.text));
@@ -352,27 +353,25 @@ describe('Config CDN stage', () => {
   });
 
   it('a reply that does not unpack is not counted: TIMEOUT after 10 s, and the file is not marked', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     cdn.publish({ 'config_base.txt': { text: 'corrupt!' }, 'config_string.txt': { text: TEXTS } });
     const config = Config.getInstance();
     let result: ResultTag | null = null;
     void config.recheckNewVerion().then((r) => (result = r));
     await until(() => config.getString('tips') === '提示🐟' && logged(/^unzipFile error = {2}config_base\.txt/));
-    await vi.advanceTimersByTimeAsync(9_999);
+    await framesForAsync(9_999);
     expect(result).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
+    await framesForAsync(1);
     expect(result).toBe(ResultTag.TIMEOUT);
     expect(config.cfgMd5['config_base.txt']).toBeUndefined();
   });
 
   it('a CDN that never answers a file gives TIMEOUT; only the first result counts', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     cdn.publish({ 'config_base.txt': { status: -1 } });
     const config = Config.getInstance();
     const results: ResultTag[] = [];
     void config.recheckNewVerion().then((r) => results.push(r));
     await until(() => cdn.hung.length === 1);
-    await vi.advanceTimersByTimeAsync(10_000);
+    await framesForAsync(10_000);
     expect(results).toEqual([ResultTag.TIMEOUT]);
     cdn.hung.pop()?.end();
     await until(() => logged(/^reques err = /));

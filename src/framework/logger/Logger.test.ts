@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceClock, Log, type LogLine, MemoryStorage, sys } from '../../engine/index.js';
+import { framesFor, framesForAsync, releaseTestClock, useTestClock } from '../../../test/support/engine.js';
+import { deviceClock, Log, type LogLine, MemoryStorage, sys, timers } from '../../engine/index.js';
 import { packJson } from '../../platform/Gzip.js';
 import { Config } from '../config/Config.js';
 import { Logger } from './Logger.js';
@@ -26,8 +27,7 @@ function errors(prefix: string): LogLine[] {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START);
+  useTestClock(START);
   sys.useLocalStorage(new MemoryStorage());
   Config.dropInstance();
   feedConfig({ 'config_log.json': { loading: 11, loading_end: 12, claim_gold: 13, popup_gold: 13, ad_cover_1: 14, limit_pag: 15, zero: 0 } });
@@ -41,7 +41,8 @@ afterEach(() => {
   Config.dropInstance();
   delete scope['zunta'];
   Log.setSink(null);
-  vi.useRealTimers();
+  timers.reset();
+  releaseTestClock();
 });
 
 describe('Logger report', () => {
@@ -61,16 +62,16 @@ describe('Logger report', () => {
     [600, 2],
   ])('two reports of one key %i ms apart send %i', (gap, count) => {
     logger.report('loading');
-    vi.advanceTimersByTime(gap);
+    framesFor(gap);
     logger.report('loading');
     expect(reportEvent).toHaveBeenCalledTimes(count);
   });
 
   it('keeps the window at the last accepted report, not at a dropped one', () => {
     logger.report('loading');
-    vi.advanceTimersByTime(400);
+    framesFor(400);
     logger.report('loading');
-    vi.advanceTimersByTime(200);
+    framesFor(200);
     logger.report('loading');
     expect(reportEvent).toHaveBeenCalledTimes(2);
   });
@@ -85,7 +86,7 @@ describe('Logger report', () => {
   it.each(['no_such_key', 'zero'])('reports nothing for the key %s and logs it', (key) => {
     logger.report(key);
     logger.reportByQueue(key);
-    vi.advanceTimersByTime(1000);
+    framesFor(1000);
     expect(reportEvent).not.toHaveBeenCalled();
     expect(errors('日志id有误 evtKey =').map((l) => l.args[1])).toEqual([key, key]);
   });
@@ -110,7 +111,7 @@ describe('Logger hand-over failures', () => {
     logger.report('loading');
     scope['zunta'] = { Report: { reportEvent } };
     logger.report('loading');
-    vi.advanceTimersByTime(500);
+    framesFor(500);
     logger.report('loading');
     expect(reportEvent).toHaveBeenCalledTimes(1);
   });
@@ -130,7 +131,7 @@ describe('Logger hand-over failures', () => {
   it('logs a rejected report instead of leaving it unhandled', async () => {
     scope['zunta'] = { Report: { reportEvent: () => Promise.reject(new Error('offline')) } };
     logger.report('loading');
-    await vi.advanceTimersByTimeAsync(0);
+    await framesForAsync(0);
     expect(errors('report error =').map((l) => l.text)).toEqual(['report error =  Error: offline']);
   });
 });
@@ -143,7 +144,7 @@ describe('Logger queue', () => {
     expect(sent().map((c) => c[0])).toEqual([1001, 1002]);
     const times: number[] = [];
     reportEvent.mockImplementation(() => times.push(deviceClock.now() - START));
-    vi.advanceTimersByTime(1000);
+    framesFor(1000);
     expect(times).toEqual([200, 400, 600]);
     expect(sent().map((c) => c[0])).toEqual([1001, 1002, 11, 12, 13]);
     expect(lines.filter((l) => l.text === 'logger queue report one')).toHaveLength(3);
@@ -151,9 +152,9 @@ describe('Logger queue', () => {
 
   it('five reports of different ids leave over the next five ticks, about a second in all', () => {
     for (const key of ['loading', 'loading_end', 'claim_gold', 'ad_cover_1', 'limit_pag']) logger.reportByQueue(key);
-    vi.advanceTimersByTime(999);
+    framesFor(999);
     expect(reportEvent).toHaveBeenCalledTimes(4);
-    vi.advanceTimersByTime(1);
+    framesFor(1);
     expect(reportEvent).toHaveBeenCalledTimes(5);
   });
 
@@ -161,7 +162,7 @@ describe('Logger queue', () => {
     for (let i = 1; i <= 5; i++) logger.reportByQueue('loading', i);
     const times: number[] = [];
     reportEvent.mockImplementation(() => times.push(deviceClock.now() - START));
-    vi.advanceTimersByTime(2000);
+    framesFor(2000);
     expect(sent()).toEqual([
       [11, '1', undefined],
       [11, '4', undefined],
@@ -171,9 +172,9 @@ describe('Logger queue', () => {
   });
 
   it('starts its tick when created, without any report first', () => {
-    vi.advanceTimersByTime(150);
+    framesFor(150);
     logger.reportByQueue('loading');
-    vi.advanceTimersByTime(50);
+    framesFor(50);
     expect(reportEvent).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
-import { captureLog } from '../../../test/support/engine.js';
-import { Log, type LogLine } from '../../engine/index.js';
+import { captureLog, framesForAsync } from '../../../test/support/engine.js';
+import { Log, type LogLine, timers } from '../../engine/index.js';
 import { BaseNetModel } from './BaseNetModel.js';
 import { BaseNetModelEventDef } from './BaseNetModelEventDef.js';
 import type { BaseNetModelEventMap } from './BaseNetModelEventMap.js';
@@ -39,7 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   NetConfig.setDomain(null, domain2);
   Log.setSink(null);
-  vi.useRealTimers();
+  timers.reset();
 });
 
 describe('the greeting', () => {
@@ -109,14 +109,13 @@ describe('the code check', () => {
 describe('transport failures', () => {
   it('a time-out opens the reconnect pop-up with 7098 and resolves with nothing, no code check event', async () => {
     const opened = reconnectProbe();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.secondServer.setFault('/helloKing', { kind: 'hold' });
     const failed = heard(BaseNetModelEventDef.REFRESH_FAIL_REQUEST);
     const busy = heard(BaseNetModelEventDef.REFRESH_REQUEST_ING);
     const pending = model.get(S2.HELLO_KING);
     httpHelper.check2Send(0.1);
     expect(await afterTimeout(pending, 5000)).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(0);
+    await framesForAsync(0);
     expect([opened, failed, busy]).toEqual([[7098], [], [[true], [false]]]);
   });
 

@@ -1,7 +1,8 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
-import { Log, type LogLine } from '../../engine/index.js';
+import { framesForAsync } from '../../../test/support/engine.js';
+import { Log, type LogLine, timers } from '../../engine/index.js';
 import { HttpClient } from '../../platform/Http.js';
 import { Txt } from '../config/Txt.js';
 import { GameData } from '../gamedata/GameData.js';
@@ -87,7 +88,7 @@ beforeEach(() => {
   lines = Log.capture();
 });
 afterEach(async () => {
-  vi.useRealTimers();
+  timers.reset();
   for (const { server, sockets } of rawServers.splice(0)) {
     for (const socket of sockets) socket.destroy();
     await new Promise((resolve) => server.close(resolve));
@@ -201,15 +202,13 @@ describe('Http: outcomes', () => {
   });
 
   it('no reply within 5000 ms is a time-out, not before, told apart from a network error', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     stand.firstServer.holdActionReplies(true);
     let done = false;
     void send(AC.PLAYER_LEVEL, { Level: 3 }, undefined, false).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(4999);
+    await framesForAsync(4999);
     expect([done, popped, received]).toEqual([false, [], []]);
-    await vi.advanceTimersByTimeAsync(1);
+    await framesForAsync(1);
     await vi.waitFor(() => expect(done).toBe(true));
-    vi.useRealTimers();
     await vi.waitFor(() => expect(popped).toEqual([{ prefab: views.AroundView.UiReconnect.prefab, data: AC.PLAYER_LEVEL }]));
     expect(failures()).toEqual([{ proto: AC.PLAYER_LEVEL, type: 'timeOut' }]);
     expect(logged(`${Txt.t('httpTimeOut')},协议号：${AC.PLAYER_LEVEL}`)).toBe(true);

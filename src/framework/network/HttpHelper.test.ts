@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
 import { payloadCodec } from '../../../server/game2/PayloadCodec.js';
-import { captureLog } from '../../../test/support/engine.js';
-import { deviceClock, Log, type LogLine, random } from '../../engine/index.js';
+import { captureLog, framesForAsync } from '../../../test/support/engine.js';
+import { deviceClock, Log, type LogLine, random, timers } from '../../engine/index.js';
 import { HttpClient } from '../../platform/Http.js';
 import { HttpErrorDefine } from './HttpErrorDefine.js';
 import { HttpHelper, identityText, httpHelper } from './HttpHelper.js';
@@ -35,7 +35,7 @@ afterEach(() => {
   NetConfig.setDomain(null, domain2);
   deviceClock.use(null);
   Log.setSink(null);
-  vi.useRealTimers();
+  timers.reset();
 });
 
 describe('identity text', () => {
@@ -222,21 +222,19 @@ describe('outcomes', () => {
   });
 
   it('fails after 5000 ms without an answer as HTTP_TIMEOUT and opens the reconnect pop-up with 7098', async () => {
-    vi.useFakeTimers();
     const opened = reconnectProbe();
     const pending = send();
-    await vi.advanceTimersByTimeAsync(4999);
+    await framesForAsync(4999);
     expect(opened).toEqual([]);
     expect(await afterTimeout(pending, 1)).toEqual([HttpErrorDefine.HTTP_TIMEOUT, undefined]);
-    await vi.advanceTimersByTimeAsync(0);
+    await framesForAsync(0);
     expect(opened).toEqual([7098]);
   });
 
   it('settles once: an answer after the time-out changes nothing', async () => {
-    vi.useFakeTimers();
     const done = vi.fn();
     void send().then(done);
-    await vi.advanceTimersByTimeAsync(5000);
+    await framesForAsync(5000);
     calls[0]?.answer(200, '{"code":0}');
     await settle();
     expect(done.mock.calls).toEqual([[[HttpErrorDefine.HTTP_TIMEOUT, undefined]]]);
@@ -326,10 +324,9 @@ describe('against the stand-in servers', () => {
     expect(await hello(closerUrl)).toEqual([HttpErrorDefine.HTTP_ERROR, undefined]);
     await vi.waitFor(() => expect(opened).toEqual([7099]));
     const later = reconnectProbe();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.secondServer.setFault('/helloKing', { kind: 'hold' });
     expect(await afterTimeout(hello(), 5000)).toEqual([HttpErrorDefine.HTTP_TIMEOUT, undefined]);
-    await vi.advanceTimersByTimeAsync(0);
+    await framesForAsync(0);
     expect(later).toEqual([7098]);
   });
 

@@ -1,13 +1,14 @@
 import { type AddressInfo, createServer, type Socket } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
-import { Log, type LogLine } from '../../engine/index.js';
+import { framesForAsync } from '../../../test/support/engine.js';
+import { Log, type LogLine, timers } from '../../engine/index.js';
 import { HttpClient } from '../../platform/Http.js';
 import { common, configureCommon } from '../common/common.js';
 import { GameData } from '../gamedata/GameData.js';
 import { Http } from './Http.js';
 import { httpHelper } from './HttpHelper.js';
-import { NET_LISTENERS, NetCenter, NetworkType, type NetListenerName } from './NetCenter.js';
+import { NetCenter, NetworkType, type NetListenerName } from './NetCenter.js';
 import { NetConfig } from '../config/NetConfig.js';
 import type { NetListener, NetMessage, ReplyHandler } from './NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
@@ -15,8 +16,8 @@ import { firstServerWorld, hubFailures, reconnectProbe } from './testing/Transpo
 import type { HubModelService } from '../services/HubModelService.js';
 import { restartGame } from '../../../test/support/game.js';
 
-// The hub on a fake 200 ms clock, sending through the first-server transport to the stand-in
-// over real HTTP on 127.0.0.1; replies arrive in real time between the fake ticks.
+// The hub ticking every 200 ms of frames, sending through the first-server transport to the
+// stand-in over real HTTP on 127.0.0.1; replies arrive in real time between the frames.
 
 const OPEN_ID = 'hub-player';
 const { LOGIN, PLAYER_LEVEL, USER_INFO } = Protocol.AROUND_CENTER;
@@ -59,12 +60,12 @@ function provide(name: NetListenerName, ear: Ear): Ear {
 }
 
 const center = (): NetCenter => NetCenter.getInstance();
-const tick = (ms = 200): Promise<void> => vi.advanceTimersByTimeAsync(ms).then(() => undefined);
+const tick = (ms = 200): Promise<void> => framesForAsync(ms).then(() => undefined);
 const parsed = (message: NetMessage | undefined): Record<string, unknown> => JSON.parse(message?.data ?? 'null') as Record<string, unknown>;
 const logged = (text: string): boolean => lines.some((line) => line.text.includes(text));
 const queryOf = (url: string | undefined): Record<string, string> => Object.fromEntries(new URL(url ?? '').searchParams);
 
-/** Waits in real time (the fake clock stands still) until the condition holds. */
+/** Waits in real time (no frame runs, so game time stands still) until the condition holds. */
 async function until(condition: () => boolean): Promise<void> {
   const deadline = performance.now() + 3000;
   while (!condition()) {
@@ -93,7 +94,6 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   hub = firstServerWorld(stand, OPEN_ID);
   sent = [];
   heard = [];
@@ -120,7 +120,7 @@ afterEach(() => {
   stand.firstServer.reset();
   stand.secondServer.reset();
   httpHelper.clear();
-  vi.useRealTimers();
+  timers.reset();
   Log.setSink(null);
 });
 
@@ -185,7 +185,6 @@ describe('NetCenter: the queue and its pace', () => {
     await tick();
     await arrived(1);
     await tick();
-    vi.useRealTimers();
     const result = await new Promise((resolve) => GameData.getInstance().readAllFromServer(resolve));
     expect(result).toBe(1);
   });
@@ -218,7 +217,18 @@ describe('NetCenter: delivery to the listeners', () => {
     await tick();
     expect(heard).toEqual([`first:${PLAYER_LEVEL}`, `late:${PLAYER_LEVEL}`, `last:${PLAYER_LEVEL}`, `first:${LOGIN}`]);
     expect(center().listeners.map((l) => (l as Ear).name)).toEqual(['first', 'deaf', 'late', 'last']);
-    expect(NET_LISTENERS).toHaveLength(17);
+  });
+
+  it('offers a reply to all seventeen listener models in their fixed order, whatever order they came in', async () => {
+    const order: NetListenerName[] = [
+      'AroundCenterModel', 'RankModel', 'PersonalModel', 'FinalMergeModel', 'FiveBlessModel', 'WishTreeModel',
+      'FriendContributionModel', 'RookieModel', 'ExpeditionModel', 'HatchModel', 'LuckyStarModel', 'GuestModel',
+      'LuckyBottleModel', 'HundredCashModel', 'FairylandModel', 'HighPriceModel', 'SecondCashModel',
+    ];
+    for (const name of [...order].reverse()) provide(name, new Ear(name, [PLAYER_LEVEL]));
+    center().recv({ proto: PLAYER_LEVEL, data: '{}', errorcode: 0 });
+    await tick();
+    expect(heard).toEqual(order.map((name) => `${name}:${PLAYER_LEVEL}`));
   });
 
   it.each([
@@ -314,7 +324,6 @@ describe('NetCenter: failures never stall the queue', () => {
     await tick(4400);
     await until(() => failures().length > 0);
     expect(failures()).toEqual([{ proto: LOGIN, type: 'timeOut' }]);
-    vi.useRealTimers();
     await until(() => popped.length === 1);
     expect([popped, around.messages.length, center().sendQueue]).toEqual([[LOGIN], 1, []]);
     for (const socket of sockets) socket.destroy();

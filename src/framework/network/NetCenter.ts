@@ -16,7 +16,7 @@ export const NetworkType = {
 export type NetworkKind = (typeof NetworkType)[keyof typeof NetworkType];
 
 /** The listener models, in the order in which every reply is offered to them. */
-export const NET_LISTENERS = [
+const NET_LISTENERS = [
   'AroundCenterModel',
   'RankModel',
   'PersonalModel',

@@ -1,7 +1,8 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
-import { deviceClock, Log, type LogLine, MemoryStorage, sys } from '../../engine/index.js';
+import { framesForAsync } from '../../../test/support/engine.js';
+import { deviceClock, Log, type LogLine, MemoryStorage, sys, timers } from '../../engine/index.js';
 import { http } from '../../platform/Http.js';
 import { common } from '../common/common.js';
 import { NetConfig } from '../config/NetConfig.js';
@@ -43,7 +44,7 @@ afterEach(() => {
   deviceClock.use(null);
   ServerTimeManager.dropInstance();
   Log.setSink(null);
-  vi.useRealTimers();
+  timers.reset();
 });
 
 const clock = (): ServerTimeManager => ServerTimeManager.sInstance;
@@ -152,13 +153,12 @@ describe('ServerTimeManager reading', () => {
   });
 
   it('a reply slower than 3000 ms gives -2 at 3000 ms, not before', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     stand.firstServer.holdTimeReplies(true);
     let result: number | undefined;
     void clock().readTimeFromeServer().then((r) => (result = r));
-    await vi.advanceTimersByTimeAsync(2999);
+    await framesForAsync(2999);
     expect(result).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
+    await framesForAsync(1);
     await vi.waitFor(() => expect(result).toBe(FAILURE.TIMEOUT));
     expect(logged('timeout evt')).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { frames } from '../../../test/support/engine.js';
+import { frames, framesForAsync } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
-import { random } from '../../engine/index.js';
+import { random, timers } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { Config } from '../config/Config.js';
 import { utils } from '../utils/Utils.js';
@@ -31,14 +31,13 @@ function offers(): Offer[] {
   return layers.popContent.children.flatMap((n) => n.getComponent(Offer) ?? []);
 }
 
-/** Lets the promise chain of an opening pop-up settle. */
+/** Lets the promise chain of an opening pop-up settle, over a few frames. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  for (let i = 0; i < 5; i++) await framesForAsync(1000 / 60);
 }
 
 beforeEach(() => {
   restartGame();
-  vi.useFakeTimers();
   layers = layeredScene();
   registerView(views.AroundView.LackOffCoinCommon, Offer);
   opener = layers.content.addComponent(BasePageView);
@@ -54,7 +53,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete Config.getInstance().buffer['config_const.json'];
-  vi.useRealTimers();
+  timers.reset();
 });
 
 describe('the lack-of-coins offer', () => {
@@ -91,9 +90,9 @@ describe('the lack-of-coins offer', () => {
     vi.spyOn(random, 'next').mockReturnValueOnce(0.6).mockReturnValueOnce(0.25);
     firstLack = false;
     opener.showLackGold();
-    await vi.advanceTimersByTimeAsync(740);
+    await framesForAsync(740);
     expect(offers()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(10);
+    await framesForAsync(10);
     await settle();
     const [offer] = offers();
     expect((offer?.getCustomData() as LackCoinOffer).insertAdCfgData.rate).toBe(1);
@@ -115,7 +114,7 @@ describe('the lack-of-coins offer', () => {
     opener.showLackGold(done);
     opener.node.destroy();
     frames(1);
-    await vi.advanceTimersByTimeAsync(2000);
+    await framesForAsync(2000);
     expect(offers()).toHaveLength(0);
     expect(done).not.toHaveBeenCalled();
   });

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box, captureLog, freshScene, frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
 import { Animation, AnimationClip, Log, type LogLine, type Node, type Scene } from '../../engine/index.js';
-import { BasePageView, CLOSE_BY_HAND_ASSERT } from './BasePageView.js';
+import { BasePageView } from './BasePageView.js';
+import { CLOSE_BY_HAND_ASSERT } from './testing/ViewFixture.js';
 import { gameDataSeam, type GameDataService } from './GameDataService.js';
 import { restartGame } from '../../../test/support/game.js';
 

@@ -3,7 +3,7 @@ import { utils } from '../utils/Utils.js';
 import { BaseOptView } from './BaseOptView.js';
 import { gameDataSeam } from './GameDataService.js';
 
-export const CLOSE_BY_HAND_ASSERT = '调用有误，主动关闭请使用：closeSelf';
+const CLOSE_BY_HAND_ASSERT = '调用有误，主动关闭请使用：closeSelf';
 
 /**
  * A page: plays its opening animation on its first enable only, runs `onReposition` once when

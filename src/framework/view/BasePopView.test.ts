@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshScene, frames } from '../../../test/support/engine.js';
-import { AudioClip, input, Log, type Node, Prefab, resources } from '../../engine/index.js';
+import { frames, framesFor, freshScene } from '../../../test/support/engine.js';
+import { AudioClip, input, Log, type Node, Prefab, resources, timers } from '../../engine/index.js';
 import { common } from '../common/common.js';
 import { BasePopView } from './BasePopView.js';
 import { BaseSceneView } from './BaseSceneView.js';
@@ -89,7 +89,6 @@ const openStatus = common.OPEN_SPECIAL_SERVICE;
 let moved: [Node, number][];
 
 beforeEach(() => {
-  vi.useFakeTimers();
   restartGame();
   ViewManager.dropInstance();
   SceneLayers.mount(freshScene(), BaseSceneView);
@@ -111,7 +110,7 @@ beforeEach(() => {
 
 afterEach(() => {
   common.OPEN_SPECIAL_SERVICE = openStatus;
-  vi.useRealTimers();
+  timers.reset();
   Log.setSink(null);
 });
 
@@ -208,9 +207,9 @@ describe('BasePopView interstitials', () => {
     installAds(eCommerce, rota, NeADType.NONE);
     const pop = await openProbe();
     pop.showInsertAd(300, common.INSERT_AD_SOURCE.RED_PACKET);
-    vi.advanceTimersByTime(299);
+    framesFor(299);
     expect(adCalls).toEqual([]);
-    vi.advanceTimersByTime(1);
+    framesFor(1);
     expect(adCalls).toEqual(shown);
   });
 
@@ -220,7 +219,7 @@ describe('BasePopView interstitials', () => {
     pop.showInsertAd(300, common.INSERT_AD_SOURCE.RED_PACKET);
     pop.closeSelf();
     frames(1);
-    vi.advanceTimersByTime(1000);
+    framesFor(1000);
     expect(adCalls).toEqual([]);
   });
 });

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, freshScene, frames } from '../../../test/support/engine.js';
+import { captureLog, freshScene, frames, framesFor } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
-import { game, Game, Log, type Scene, view as screen } from '../../engine/index.js';
+import { game, Game, Log, type Scene, timers, view as screen } from '../../engine/index.js';
 import { AudioManager } from '../audio/AudioManager.js';
 import { Config } from '../config/Config.js';
 import { EVENT } from '../common/EVENT.js';
 import { Setting } from '../setting/Setting.js';
-import { BaseSceneView, LATE_RESUME_MS } from './BaseSceneView.js';
-import { CLOSE_BY_HAND_ASSERT } from './BasePageView.js';
+import { BaseSceneView } from './BaseSceneView.js';
 import { registerFrameworkPrefabs } from './FrameworkPrefabs.js';
 import { SceneLayers, type SceneLayerNodes } from './SceneLayers.js';
 import { ViewManager } from './ViewManager.js';
@@ -18,6 +17,7 @@ import { personalModelSeam, type PersonalModelService } from '../services/Person
 import { shareSeam, type ShareService } from '../services/ShareService.js';
 import type { Suspendable } from '../services/Suspendable.js';
 import { restartGame } from '../../../test/support/game.js';
+import { CLOSE_BY_HAND_ASSERT } from './testing/ViewFixture.js';
 
 /** Every suspend, resume and timer ending of the managers, in the order they happened. */
 let calls: string[];
@@ -60,6 +60,9 @@ function mount(): { layers: SceneLayerNodes; view: BaseSceneView } {
   return SceneLayers.mount(scene, BaseSceneView);
 }
 
+/** The managers resumed after the show wait this long (ms) for the app to settle. */
+const LATE_RESUME_MS = 16;
+
 const each = (names: string[], method: string): string[] => names.map((n) => `${n}.${method}`);
 const SUSPENDED = each(
   ['ViewManager', 'Config', 'AudioManager', 'ShareManager', 'Setting', 'GameData', 'DrawModel', 'AdManager', 'PersonalModel'],
@@ -73,7 +76,6 @@ const TIMERS_ENDED = [
 ];
 
 beforeEach(() => {
-  vi.useFakeTimers();
   restartGame();
   scene = freshScene();
   ViewManager.dropInstance();
@@ -83,7 +85,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.useRealTimers();
+  timers.reset();
   Setting.getInstance().isTopHead = undefined;
   screen.setFrameSize(720, 1280);
   Log.setSink(null);
@@ -127,11 +129,11 @@ describe('BaseSceneView suspend and resume', () => {
     calls = [];
     game.emit(Game.EVENT_SHOW);
     expect(calls).toEqual(RESUMED_AT_ONCE);
-    vi.advanceTimersByTime(LATE_RESUME_MS - 1);
+    framesFor(LATE_RESUME_MS - 1);
     expect(calls).toEqual(RESUMED_AT_ONCE);
-    vi.advanceTimersByTime(1);
+    framesFor(1);
     expect(calls).toEqual([...RESUMED_AT_ONCE, ...RESUMED_LATE]);
-    vi.advanceTimersByTime(1000);
+    framesFor(1000);
     expect(calls).toHaveLength(8);
   });
 
@@ -140,7 +142,7 @@ describe('BaseSceneView suspend and resume', () => {
     expect(() => {
       game.emit(Game.EVENT_HIDE);
       game.emit(Game.EVENT_SHOW);
-      vi.advanceTimersByTime(LATE_RESUME_MS);
+      framesFor(LATE_RESUME_MS);
     }).not.toThrow();
   });
 
@@ -148,10 +150,10 @@ describe('BaseSceneView suspend and resume', () => {
     installManagers();
     mount();
     game.emit(Game.EVENT_SHOW);
-    vi.advanceTimersByTime(10);
+    framesFor(10);
     calls = [];
     game.emit(Game.EVENT_HIDE);
-    vi.advanceTimersByTime(1000);
+    framesFor(1000);
     expect(calls).toEqual(SUSPENDED);
   });
 
@@ -162,12 +164,12 @@ describe('BaseSceneView suspend and resume', () => {
     installManagers();
     const { view } = mount();
     game.emit(Game.EVENT_SHOW);
-    vi.advanceTimersByTime(destroyedAfterMs);
+    framesFor(destroyedAfterMs);
     const before = calls.length;
     view.node.destroy();
     frames(1);
     expect(calls.slice(before)).toEqual([...atDestroy, ...TIMERS_ENDED]);
-    vi.advanceTimersByTime(1000);
+    framesFor(1000);
     for (const resumed of RESUMED_LATE) expect(calls.filter((c) => c === resumed)).toHaveLength(1);
   });
 });

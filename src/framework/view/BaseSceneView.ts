@@ -17,7 +17,7 @@ import { personalModelSeam } from '../services/PersonalModelService.js';
 const { ConfigEvent } = EVENT;
 
 /** How long after the app is shown the view manager and the game's models resume. */
-export const LATE_RESUME_MS = 16;
+const LATE_RESUME_MS = 16;
 
 /** A manager the scene suspends, resumes and ends; null while its subsystem is not installed. */
 type ManagerRef = () => Suspendable | null;

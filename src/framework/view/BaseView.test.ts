@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box, freshScene, frames } from '../../../test/support/engine.js';
-import type { Scene } from '../../engine/index.js';
+import { box, freshScene, frames, framesFor } from '../../../test/support/engine.js';
+import { type Scene, timers } from '../../engine/index.js';
 import { BaseView } from './BaseView.js';
 import { views } from './views.js';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  timers.reset();
 });
 
 describe('BaseView', () => {
@@ -79,21 +79,20 @@ describe('BaseView', () => {
   });
 
   it('pauses its intervals on suspend and ends its timers when destroyed', () => {
-    vi.useFakeTimers();
     const view = attach();
     const tick = vi.fn();
     const late = vi.fn();
     view.getTimerHelper().setInterval(tick, view, 100);
     view.getTimerHelper().setTimeout(late, view, 1000);
     view.onSuspend();
-    vi.advanceTimersByTime(300);
+    framesFor(300);
     expect(tick).not.toHaveBeenCalled();
     view.onResume();
-    vi.advanceTimersByTime(300);
+    framesFor(300);
     expect(tick).toHaveBeenCalledTimes(3);
     view.closeSelf();
     frames(1);
-    vi.advanceTimersByTime(1000);
+    framesFor(1000);
     expect(tick).toHaveBeenCalledTimes(3);
     expect(late).not.toHaveBeenCalled();
   });

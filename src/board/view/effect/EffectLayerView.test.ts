@@ -12,12 +12,14 @@ import { ManHero } from '../../ManHero.js';
 import { PoolModel } from '../../PoolModel.js';
 import { freshBoard } from '../../testing/BoardFixture.js';
 import { EffectLayerPrefab } from './EffectLayerPrefab.js';
-import { EffectLayerView, FLY_FADE_SECONDS, FLY_SECONDS } from './EffectLayerView.js';
+import { EffectLayerView } from './EffectLayerView.js';
 
 const { COIN, RP_COIN, EXP, GEM } = common.RewardType;
 const DT = 1 / 60;
+/** An icon's flight: the curve (and the growth beside it) in 0.7 s, then the fade-out in 0.05 s. */
+const FLIGHT_SECONDS = 0.7 + 0.05;
 /** Frames until every icon of a request of up to 10 icons has arrived (the last odd one waits 0.225 s). */
-const ALL_ARRIVED = Math.ceil((FLY_SECONDS + FLY_FADE_SECONDS + 0.25) / DT) + 3;
+const ALL_ARRIVED = Math.ceil((FLIGHT_SECONDS + 0.25) / DT) + 3;
 
 let scene: Scene;
 let layerNode: Node;
@@ -126,7 +128,7 @@ describe('EffectLayerView flights', () => {
 
   it('pays nothing before the icons arrive, the first icons after 0.75 s, and plays "moneyFly" once', async () => {
     fly(RP_COIN, 100);
-    frames(Math.floor((FLY_SECONDS + FLY_FADE_SECONDS) / DT) - 2);
+    frames(Math.floor(FLIGHT_SECONDS / DT) - 2);
     await vi.waitFor(() => Promise.resolve());
     expect(paid).not.toHaveBeenCalled();
     expect(moneyFlyPlays()).toBe(0);
@@ -150,12 +152,12 @@ describe('EffectLayerView flights', () => {
     expect(ends).toEqual(new Set([new Vec2(100, 1200).toString()]));
 
     fly(EXP, 10, undefined, new Vec2(600, 50));
-    frames(Math.floor((FLY_SECONDS + FLY_FADE_SECONDS) / DT) - 1);
+    frames(Math.floor(FLIGHT_SECONDS / DT) - 1);
     expect(flyingIcons()[0]?.convertToWorldSpaceAR(Vec2.ZERO)).toEqual(new Vec2(600, 50));
 
     frames(ALL_ARRIVED);
     fly(RP_COIN, 2);
-    frames(Math.floor((FLY_SECONDS + FLY_FADE_SECONDS) / DT) - 1);
+    frames(Math.floor(FLIGHT_SECONDS / DT) - 1);
     expect(flyingIcons()[0]?.getPosition()).toEqual(new Vec2(-360, 640));
     frames(ALL_ARRIVED);
     expect(paid.mock.calls.filter(([type]) => type === RP_COIN)).toHaveLength(2);
@@ -178,7 +180,7 @@ describe('EffectLayerView flights', () => {
   it('a layer destroyed mid-flight pays nothing more and hears no later flight', () => {
     const endCb = vi.fn();
     fly(RP_COIN, 100, endCb);
-    frames(Math.floor((FLY_SECONDS + FLY_FADE_SECONDS) / DT) + 2);
+    frames(Math.floor(FLIGHT_SECONDS / DT) + 2);
     const paidBefore = paid.mock.calls.length;
     expect(paidBefore).toBeGreaterThan(0);
     layerNode.destroy();

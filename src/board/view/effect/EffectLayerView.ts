@@ -7,9 +7,9 @@ import { PoolModel } from '../../PoolModel.js';
 import type { FlyTargets } from '../../PoolModelEventMap.js';
 
 /** Seconds of the curve (and of the growth that runs beside it). */
-export const FLY_SECONDS = 0.7;
+const FLY_SECONDS = 0.7;
 /** Seconds of the fade at the end of the curve. */
-export const FLY_FADE_SECONDS = 0.05;
+const FLY_FADE_SECONDS = 0.05;
 /** Seconds by which the odd icons start later per step of two. */
 const ODD_ICON_DELAY = 0.05;
 const FLY_SCALE = 1.1;

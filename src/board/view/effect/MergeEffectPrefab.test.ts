@@ -7,7 +7,7 @@ import { freshBoard } from '../../testing/BoardFixture.js';
 import { registerCreatureAssets } from '../CreatureAssets.js';
 import { registerBoardEffectPrefabs } from './BoardEffectPrefabs.js';
 import { FishMerge } from './FishMerge.js';
-import { MERGE_EFFECT_PATH, MERGE_EFFECT_SECONDS } from './MergeEffectPrefab.js';
+import { MERGE_EFFECT_PATH } from './MergeEffectPrefab.js';
 
 const DT = 1 / 60;
 let scene: Scene;
@@ -44,15 +44,19 @@ afterEach(() => {
 });
 
 describe('merge effect', () => {
-  it('has a root with a default clip and two icons with their bodies, and finishes after its clip', async () => {
+  it('has a root with a default clip and two icons with their bodies, and finishes after its clip, past the 0.35 s of the level-up', async () => {
     const node = await place(`/${MERGE_EFFECT_PATH}`);
     const icons = ['icon01', 'icon02'].map((name) => node.getChildByName(name));
     expect(icons.map((icon) => icon?.getComponent(FishMerge)?.show?.node.name)).toEqual(['show', 'show']);
     expect(icons.map((icon) => icon?.getComponent(FishMerge)?.show?.node.active)).toEqual([false, false]);
-    node.getComponent(Animation)?.play();
+    const animation = node.getComponent(Animation);
+    animation?.play();
+    const clipSeconds = animation?.defaultClip?.duration ?? 0;
     const n = framesUntilFinished(node, 200);
-    expect(n * DT).toBeGreaterThanOrEqual(MERGE_EFFECT_SECONDS - 1e-9);
-    expect(n * DT).toBeLessThan(MERGE_EFFECT_SECONDS + 2 * DT);
+    // The merge's level-up comes 0.35 s in; the egg it may lay waits for the end of the effect.
+    expect(clipSeconds).toBeGreaterThan(0.35);
+    expect(n * DT).toBeGreaterThanOrEqual(clipSeconds - 1e-9);
+    expect(n * DT).toBeLessThan(clipSeconds + 2 * DT);
   });
 
   it('an icon shows the level skin at time scale 1 once loaded, and loops an animation only then', async () => {

@@ -5,7 +5,7 @@ import { FishMerge } from './FishMerge.js';
 /** Where the merge effect is registered (the board binds the prefab itself as `mergePrefab`). */
 export const MERGE_EFFECT_PATH = 'fish/effect/hecheng/hecheng';
 /** Seconds of the merge effect's default clip: the flash outlasts the 0.35 s after which the new creature appears. */
-export const MERGE_EFFECT_SECONDS = 1;
+const MERGE_EFFECT_SECONDS = 1;
 /** How far apart the two icons start, each half of it from the centre. */
 const ICON_GAP = 120;
 

@@ -3,7 +3,7 @@ import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { EffectSwallow } from './EffectSwallow.js';
 
 /** Seconds of the bite; the victim shrinks into the mouth in a third of it. */
-export const BITE_SECONDS = 0.9;
+const BITE_SECONDS = 0.9;
 
 const BITE_FADE: readonly Keyframe[] = [
   { time: 0, value: 255 },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, startBoardScene, tap } from '../../../../test/board/boardScene.js';
 import { captureLog } from '../../../../test/support/engine.js';
 import { stub } from '../../../../test/support/services.js';
-import { director, Log, type Node, sys } from '../../../engine/index.js';
+import { director, Log, type Node, sys, timers } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
 import { Protocol } from '../../../protocol/Protocol.js';
@@ -14,7 +14,7 @@ import { advance, freshBoard, setConst } from '../../testing/BoardFixture.js';
 import { Egg } from '../egg/Egg.js';
 import type { FishArea } from '../FishArea.js';
 import { hatchPayout } from './HatchPayout.js';
-import { OFF_NATIVE_VIDEO_END_MS, UiHatch } from './UiHatch.js';
+import { UiHatch } from './UiHatch.js';
 import { registerHatchPrefabs } from './UiHatchPrefab.js';
 import { dailyTaskSeam, type DailyTaskService } from '../../DailyTaskService.js';
 import { forcePlayVideoSeam, type ForcePlayVideoService } from '../ForcePlayVideoService.js';
@@ -76,7 +76,6 @@ let videoEnds: Spy;
 let showTTVideo: ReturnType<typeof vi.fn<NativeAdService['showTTVideo']>>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   freshBoard();
   captureLog();
   hatchPayout.reset();
@@ -95,7 +94,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  timers.reset();
   sys.isNative = false;
   vi.restoreAllMocks();
   Log.setSink(null);
@@ -231,9 +230,9 @@ describe('the video road', () => {
     await press(pop.advancedBtn!);
     hatchModel.repHatchVideoStart(message(S2.HATCH_VIDEO_START, { code: 0, msg: '', videoCode: 'fresh' }));
     await press(pop.btnCloseX!);
-    await vi.advanceTimersByTimeAsync(OFF_NATIVE_VIDEO_END_MS - 100);
+    await settle(139, 0.1);
     expect(videoEnds).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(200);
+    await settle(2, 0.1);
     expect(videoEnds).toHaveBeenCalledTimes(1);
     hatchModel.repHatch(hatched([]));
     expect(drops).toEqual([creatures(8)]);

@@ -15,7 +15,7 @@ import { personalModelSeam } from '../../../framework/services/PersonalModelServ
 /** Scene tag `EGG` of the video scenes. */
 export const EGG_SCENE_TAG = 12;
 /** Off the device the video end waits this long, as the server expects a video to last. */
-export const OFF_NATIVE_VIDEO_END_MS = 14_000;
+const OFF_NATIVE_VIDEO_END_MS = 14_000;
 const NORMAL_SHOW_DELAY_MS = 500;
 /** `Daily` of the daily task kinds. */
 const DAILY_TASKS = 0;

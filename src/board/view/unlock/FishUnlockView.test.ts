@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { frames, freshScene } from '../../../../test/support/engine.js';
+import { frames, framesForAsync, freshScene } from '../../../../test/support/engine.js';
 import { stub } from '../../../../test/support/services.js';
-import { AudioClip, input, Log, Node, Prefab, resources, sys } from '../../../engine/index.js';
+import { AudioClip, input, Log, Node, Prefab, resources, sys, timers } from '../../../engine/index.js';
 import { Decimal } from '../../../platform/Decimal.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { Logger } from '../../../framework/logger/Logger.js';
@@ -14,16 +14,7 @@ import { PoolModel } from '../../PoolModel.js';
 import { TypeHero } from '../../TypeHero.js';
 import { advance, freshBoard } from '../../testing/BoardFixture.js';
 import { registerCreatureAssets } from '../CreatureAssets.js';
-import {
-  FIRST_STEP_MS,
-  type FishUnlockData,
-  type FishUnlockView,
-  OFF_NATIVE_VIDEO_MS,
-  ROLE_LEVEL_UP_SCENE_TAG,
-  TAPS_OPEN_MS,
-  type UnlockRewardData,
-  VIDEO_WHERE_COMMON,
-} from './FishUnlockView.js';
+import type { FishUnlockData, FishUnlockView, UnlockRewardData } from './FishUnlockView.js';
 import { registerFishUnlockViewPrefab } from './FishUnlockViewPrefab.js';
 import { forcePlayVideoSeam, type ForcePlayVideoService } from '../ForcePlayVideoService.js';
 import { nativeAdSeam, type NativeAdService } from '../../../framework/view/NativeAdService.js';
@@ -53,6 +44,17 @@ let forced: ForcePlayVideoService;
 let sensitive: SensitiveService;
 let wishTree: WishTreeService;
 
+/** After the opening animation: the forced-video check and the direct button's entrance. */
+const FIRST_STEP_MS = 200;
+/** After the opening animation: taps are taken from then on in any case. */
+const TAPS_OPEN_MS = 2000;
+/** Off the native app the video claim completes this long after its start. */
+const OFF_NATIVE_VIDEO_MS = 14_000;
+/** The scene tag `ROLE_LEVEL_UP` of the level-up videos. */
+const ROLE_LEVEL_UP = 13;
+/** The video place `COMMON`. */
+const COMMON = 1;
+
 /** A tap a second after the last one, so the button takes it. */
 function touch(node: Node | null | undefined): void {
   advance(1000);
@@ -67,21 +69,20 @@ function button(pop: FishUnlockView, name: keyof typeof BUTTON_PATHS): Node {
   return pop.node.getChildByPath(BUTTON_PATHS[name])!;
 }
 
-/** Opens the pop-up as the merge does and runs its opening animation. */
+/** Opens the pop-up as the merge does and runs frames until its opening animation has ended. */
 async function open(data: Partial<FishUnlockData> & Record<string, unknown> = { gid: 7, count: 100, id: 42 }): Promise<FishUnlockView> {
   const pop = await ViewManager.getInstance().showPop<FishUnlockView>(views.UI.FishUnlockView, data);
   if (!pop) throw new Error('no pop-up');
-  frames(20);
+  const opened = vi.spyOn(pop, 'onInActionComplete');
+  for (let i = 0; i < 60 && opened.mock.calls.length === 0; i++) frames(1);
+  expect(opened).toHaveBeenCalledTimes(1);
   return pop;
 }
 
-/** Moves the fake clock and lets the promises settle. */
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-}
+/** Runs `ms` of frames, letting the promises settle. */
+const wait = framesForAsync;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   freshBoard();
   ViewManager.dropInstance();
   SceneLayers.mount(freshScene(), BaseSceneView);
@@ -111,7 +112,7 @@ beforeEach(() => {
 afterEach(() => {
   sys.isNative = false;
   Log.setSink(null);
-  vi.useRealTimers();
+  timers.reset();
 });
 
 describe('FishUnlockView filling', () => {
@@ -204,14 +205,14 @@ describe('FishUnlockView video claim', () => {
     touch(button(pop, 'btn_video'));
     await wait(0);
     expect(report).toHaveBeenCalledWith('newpeople_video');
-    expect(videoCheck.reqVideoStart).toHaveBeenCalledWith(VIDEO_WHERE_COMMON);
+    expect(videoCheck.reqVideoStart).toHaveBeenCalledWith(COMMON);
     touch(button(pop, 'btn_video'));
     await wait(OFF_NATIVE_VIDEO_MS - 1);
     expect(showTTVideo).not.toHaveBeenCalled();
     await wait(1);
     expect(showTTVideo).toHaveBeenCalledTimes(1);
-    expect(showTTVideo.mock.calls[0]?.[2]).toBe(ROLE_LEVEL_UP_SCENE_TAG);
-    expect(videoCheck.reqVideoEnd).toHaveBeenCalledWith(VIDEO_WHERE_COMMON);
+    expect(showTTVideo.mock.calls[0]?.[2]).toBe(ROLE_LEVEL_UP);
+    expect(videoCheck.reqVideoEnd).toHaveBeenCalledWith(COMMON);
     expect(RewardGetProbe.opened.map((r) => r.num.toFixed())).toEqual(['18014398509481986']);
     expect(unlocked).toEqual([{ id: 42 }]);
     expect(pop.node.isValid).toBe(false);
@@ -252,7 +253,7 @@ describe('FishUnlockView video claim', () => {
     forcePlayVideoSeam.install(stub<ForcePlayVideoService>({ forceToWatch: () => true }));
     const pop = await open();
     await wait(FIRST_STEP_MS);
-    expect(report).toHaveBeenCalledWith('force_video', ROLE_LEVEL_UP_SCENE_TAG);
+    expect(report).toHaveBeenCalledWith('force_video', ROLE_LEVEL_UP);
     expect(videoCheck.reqVideoStart).toHaveBeenCalledTimes(1);
     expect(pop.canClick).toBe(false);
     pop.onBtnGetCoin();

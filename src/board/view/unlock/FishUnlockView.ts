@@ -38,15 +38,15 @@ export interface UnlockRewardData {
 }
 
 /** The reward-video scene tag of the level-up videos (`SCENE_TAG.ROLE_LEVEL_UP`). */
-export const ROLE_LEVEL_UP_SCENE_TAG = 13;
+const ROLE_LEVEL_UP_SCENE_TAG = 13;
 /** The video place of the common videos (`VideoWhere.COMMON`). */
-export const VIDEO_WHERE_COMMON = 1;
+const VIDEO_WHERE_COMMON = 1;
 /** Off the native app the video claim completes after this long, as if a video had been watched. */
-export const OFF_NATIVE_VIDEO_MS = 14_000;
+const OFF_NATIVE_VIDEO_MS = 14_000;
 /** After the opening animation: the forced-video check and the direct button's entrance. */
-export const FIRST_STEP_MS = 200;
+const FIRST_STEP_MS = 200;
 /** After the opening animation: taps are taken from then on in any case. */
-export const TAPS_OPEN_MS = 2_000;
+const TAPS_OPEN_MS = 2_000;
 const DIRECT_BUTTON_WAIT_S = 1;
 const DIRECT_BUTTON_FADE_S = 0.5;
 const VIDEO_FACTOR = 2;

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { StandInServer } from '../../../../server/StandInServer.js';
 import { stub } from '../../../../test/support/services.js';
+import { framesForAsync } from '../../../../test/support/engine.js';
 import type { FetchFunction, FetchInit, FetchResponse } from '../../../platform/Http.js';
 import { AroundCenter } from '../../events/AroundCenter.js';
 import { BaseView } from '../../view/BaseView.js';
@@ -67,9 +68,9 @@ export function bodyOf(call: ScriptedCall | undefined): Record<string, unknown> 
   return JSON.parse(String(call?.init.body)) as Record<string, unknown>;
 }
 
-/** Resolves when the promise has settled, with a fake clock moving on meanwhile. */
+/** Resolves when the promise has settled, with `ms` of frames run meanwhile. */
 export async function afterTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
-  await vi.advanceTimersByTimeAsync(ms);
+  await framesForAsync(ms);
   return pending;
 }
 

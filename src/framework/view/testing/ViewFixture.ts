@@ -5,6 +5,9 @@ import type { BaseView } from '../BaseView.js';
 import { ViewManager } from '../ViewManager.js';
 import type { ViewEntry } from '../views.js';
 
+/** What a view destroyed without `closeSelf` logs as a failed assertion. */
+export const CLOSE_BY_HAND_ASSERT = '调用有误，主动关闭请使用：closeSelf';
+
 /** A scene's layer nodes, handed to a fresh view manager. */
 export interface Layers {
   scene: Scene;
