@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -27,7 +27,10 @@ afterAll(async () => {
   await server.close();
   rmSync(folder, { recursive: true, force: true });
 });
-beforeEach(() => server.saves.reset());
+beforeEach(() => {
+  server.saves.reset();
+  count = 0;
+});
 
 type Reply = { status: number; body: Record<string, unknown> };
 
@@ -42,8 +45,11 @@ async function get(action: string, query: Record<string, string>, method = 'GET'
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-function saveBody(openId: string, token: string, data: string, version = '1700000000000'): Record<string, unknown> {
-  return { gameId: GAME, openId, version, data, dataKey: GAME, token };
+/** Each save of a test counts one up, as a client does, unless the test gives its own count. */
+let count = 0;
+
+function saveBody(openId: string, token: string, data: string, version = '1700000000000', seq = String((count += 1))): Record<string, unknown> {
+  return { gameId: GAME, openId, version, data, dataKey: GAME, seq, token };
 }
 
 const read = (openId: string, token: string): Promise<Reply> => get('getBigData.action', { gameId: GAME, openId, dataKey: GAME, token });
@@ -57,14 +63,16 @@ describe('save server: saving and reading one player', () => {
       error: 0,
       version: '0',
       tag: 0,
+      seq: 0,
     });
-    expect((await post(saveBody('p1', token, blob(100), '111'))).body).toEqual({ error: 0, tag: 100 });
+    expect((await post(saveBody('p1', token, blob(100), '111'))).body).toEqual({ error: 0, tag: 100, seq: 1 });
     expect((await post(saveBody('p1', token, blob(200), '222'))).status).toBe(200);
-    expect((await read('p1', token)).body).toEqual({ error: 0, data: blob(200), version: '222' });
+    expect((await read('p1', token)).body).toEqual({ error: 0, data: blob(200), version: '222', seq: 2 });
     expect((await get('getBigDataVersion.action', { gameId: GAME, openId: 'p1', dataKey: GAME, token })).body).toEqual({
       error: 0,
       version: '222',
       tag: 200,
+      seq: 2,
     });
   });
 
@@ -123,13 +131,40 @@ describe('save server: tokens', () => {
 });
 
 describe('save server: order of saves', () => {
-  it('refuses a blob older than the kept one and takes an equal or newer one', async () => {
+  it('keeps the save of the highest count, whatever the device times in it', async () => {
     const token = server.saves.issueToken('p');
-    await post(saveBody('p', token, blob(300, { k: 'new' })));
-    expect(await post(saveBody('p', token, blob(299, { k: 'old' })))).toMatchObject({ status: 409, body: { error: SaveError.STALE } });
-    expect(server.saves.stored(slot('p'))?.data).toBe(blob(300, { k: 'new' }));
-    expect((await post(saveBody('p', token, blob(300, { k: 'same' })))).status).toBe(200);
-    expect(server.saves.stored(slot('p'))?.data).toBe(blob(300, { k: 'same' }));
+    const ahead = Date.UTC(2031, 0, 1);
+    expect((await post(saveBody('p', token, blob(ahead, { k: 'ahead' }), String(ahead), '1'))).status).toBe(200);
+    expect(await post(saveBody('p', token, blob(100, { k: 'corrected' }), '100', '2'))).toEqual({
+      status: 200,
+      body: { error: 0, tag: 100, seq: 2 },
+    });
+    expect(server.saves.stored(slot('p'))).toMatchObject({ data: blob(100, { k: 'corrected' }), seq: 2 });
+  });
+
+  it.each([
+    ['a late delivery of an earlier save', '1'],
+    ['a second delivery of the kept save', '2'],
+  ])('refuses %s, telling the count it keeps', async (_name, seq) => {
+    const token = server.saves.issueToken('p');
+    await post(saveBody('p', token, blob(1, { k: 'first' }), '1', '1'));
+    await post(saveBody('p', token, blob(2, { k: 'second' }), '2', '2'));
+    expect(await post(saveBody('p', token, blob(3, { k: 'late' }), '3', seq))).toMatchObject({
+      status: 409,
+      body: { error: SaveError.STALE, seq: 2 },
+    });
+    expect(server.saves.stored(slot('p'))?.data).toBe(blob(2, { k: 'second' }));
+  });
+
+  it('reads a save kept before saves were counted as count 0, and takes the next one', async () => {
+    const token = server.saves.issueToken('p');
+    await post(saveBody('p', token, blob(7)));
+    const [file] = readdirSync(folder).filter((name) => name.endsWith('.json'));
+    const path = join(folder, file ?? '');
+    const { seq: _dropped, ...uncounted } = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+    writeFileSync(path, JSON.stringify(uncounted));
+    expect((await read('p', token)).body).toEqual({ error: 0, data: blob(7), version: '1700000000000', seq: 0 });
+    expect((await post(saveBody('p', token, blob(8), '1', '1'))).status).toBe(200);
   });
 });
 
@@ -159,6 +194,8 @@ describe('save server: bad input', () => {
     ['a gameId that is not digits', { gameId: '../x', openId: 'p', version: '1', data: good, dataKey: GAME, token: 't' }],
     ['a version that is not decimal', { gameId: GAME, openId: 'p', version: 'v1', data: good, dataKey: GAME, token: 't' }],
     ['no data', { gameId: GAME, openId: 'p', version: '1', dataKey: GAME, token: 't' }],
+    ['no count', { gameId: GAME, openId: 'p', version: '1', data: good, dataKey: GAME, token: 't' }],
+    ['a count that is not a decimal above 0', { gameId: GAME, openId: 'p', version: '1', data: good, dataKey: GAME, seq: '0', token: 't' }],
   ])('refuses a save body that is %s', async (_name, body) => {
     expect(await post(body)).toMatchObject({ status: 400, body: { error: SaveError.BAD_REQUEST } });
   });
@@ -175,7 +212,7 @@ describe('save server: bad input', () => {
     const [file] = readdirSync(folder).filter((name) => name.endsWith('.json'));
     writeFileSync(join(folder, file ?? ''), '{"gameId": "20391", "ope');
     expect(await read('p', token)).toEqual({ status: 200, body: { error: 0 } });
-    expect((await post(saveBody('p', token, blob(1)))).status).toBe(200);
+    expect((await post(saveBody('p', token, blob(1), '1', '1'))).status).toBe(200);
     expect(server.saves.stored(slot('p'))?.tag).toBe(1);
   });
 });

@@ -43,14 +43,17 @@ type Refusal = { readonly refused: StandInResponse };
 /**
  * The remote save server: one zipped blob per player, under `/MiniFriend/data/`.
  *
- * - `saveBigData.action` (POST, a JSON text body {gameId, openId, version, data, dataKey, token}),
+ * - `saveBigData.action` (POST, a JSON text body {gameId, openId, version, data, dataKey, seq, token}),
  *   `getBigData.action` and `getBigDataVersion.action` (GET, the same ids and the token in the
  *   query). Every request must carry a login token issued for that very `openId`, by the first
  *   game server's login or by `issueToken` (the two share one store); any other gets `error`
  *   BAD_TOKEN and changes nothing.
- * - A save is taken only when its blob unpacks (Base64 of a zip whose "data.txt" is the JSON
- *   text of {tag: number, data: {key: text}}) and its `tag` is not older than the kept save's:
- *   an older blob (a late retry, an out-of-order request) gets STALE; an equal one replaces.
+ * - Saves are ordered by `seq`, the client's count of the player's saves (decimal text above 0),
+ *   never by the device times in `version` and `tag`, which a wrong clock breaks. A save is taken
+ *   only when its blob unpacks (Base64 of a zip whose "data.txt" is the JSON text of
+ *   {tag: number, data: {key: text}}) and its `seq` is above the kept save's; any other (a late
+ *   delivery, a repeated request, a device whose count lags another's) gets STALE and changes
+ *   nothing. Every answer about a kept save tells its `seq`, so a client that lags can catch up.
  * - Read of a player without a save answers `error` 0 without `data`.
  * - Refusals answer 4xx with {error, msg}; nothing a client sends can throw out of a handler.
  */
@@ -73,7 +76,7 @@ export class SaveServer implements SaveControl {
   }
 
   setRaw(slot: SaveSlot, data: string, tag = 0): void {
-    this.#store.write({ ...slot, version: '0', tag, data });
+    this.#store.write({ ...slot, version: '0', tag, seq: 0, data });
   }
 
   stored(slot: SaveSlot): StoredSave | null {
@@ -106,23 +109,25 @@ export class SaveServer implements SaveControl {
     const tag = blobTag(body.data);
     if (tag === null) return refuse(400, SaveError.BAD_BLOB, 'data is not a packed save blob');
     const kept = this.#store.read(body.slot);
-    if (kept && kept.tag > tag) return refuse(409, SaveError.STALE, `a newer save (tag ${kept.tag}) is kept`);
-    this.#store.write({ ...body.slot, version: body.version, tag, data: body.data });
-    return jsonResponse(200, { error: 0, tag });
+    if (kept && kept.seq >= body.seq) {
+      return jsonResponse(409, { error: SaveError.STALE, msg: `save ${kept.seq} or later is kept`, seq: kept.seq });
+    }
+    this.#store.write({ ...body.slot, version: body.version, tag, seq: body.seq, data: body.data });
+    return jsonResponse(200, { error: 0, tag, seq: body.seq });
   }
 
   private read(request: StandInRequest): StandInResponse {
     const slot = this.authorisedSlot(request.query);
     if ('refused' in slot) return slot.refused;
     const kept = this.#store.read(slot);
-    return jsonResponse(200, kept ? { error: 0, data: kept.data, version: kept.version } : { error: 0 });
+    return jsonResponse(200, kept ? { error: 0, data: kept.data, version: kept.version, seq: kept.seq } : { error: 0 });
   }
 
   private version(request: StandInRequest): StandInResponse {
     const slot = this.authorisedSlot(request.query);
     if ('refused' in slot) return slot.refused;
     const kept = this.#store.read(slot);
-    return jsonResponse(200, { error: 0, version: kept?.version ?? '0', tag: kept?.tag ?? 0 });
+    return jsonResponse(200, { error: 0, version: kept?.version ?? '0', tag: kept?.tag ?? 0, seq: kept?.seq ?? 0 });
   }
 
   private authorisedSlot(query: URLSearchParams): SaveSlot | Refusal {
@@ -163,6 +168,7 @@ function routeOf(path: string): 'save' | 'read' | 'version' | null {
 interface SaveBody {
   readonly slot: SaveSlot;
   readonly version: string;
+  readonly seq: number;
   readonly data: string;
   readonly token: unknown;
 }
@@ -174,12 +180,15 @@ function parseSaveBody(bytes: Uint8Array): SaveBody | Refusal {
   if (!isJsonObject(body)) return { refused: refuse(400, SaveError.BAD_REQUEST, 'the body is not a JSON object') };
   const slot = slotOf({ gameId: idText(body['gameId']), openId: body['openId'], dataKey: body['dataKey'] });
   if ('refused' in slot) return slot;
-  const { version, data, token } = body;
+  const { version, data, seq, token } = body;
   if (typeof version !== 'string' || !/^\d{1,20}$/.test(version)) {
     return { refused: refuse(400, SaveError.BAD_REQUEST, 'version must be a decimal text') };
   }
+  if (typeof seq !== 'string' || !/^[1-9]\d{0,15}$/.test(seq) || !Number.isSafeInteger(Number(seq))) {
+    return { refused: refuse(400, SaveError.BAD_REQUEST, 'seq must be a decimal text above 0') };
+  }
   if (typeof data !== 'string' || data === '') return { refused: refuse(400, SaveError.BAD_REQUEST, 'data must be a text') };
-  return { slot, version, data, token };
+  return { slot, version, seq: Number(seq), data, token };
 }
 
 /** The game id is sent as decimal text; a plain number is taken too. */

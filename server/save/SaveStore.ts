@@ -12,6 +12,8 @@ export interface StoredSave {
   readonly version: string;
   /** The `tag` inside the blob: the client's time when it built the blob. */
   readonly tag: number;
+  /** The client's count of the player's saves; saves kept before saves were counted read as 0. */
+  readonly seq: number;
   /** The packed blob exactly as posted. */
   readonly data: string;
 }
@@ -86,8 +88,9 @@ function syncFolder(folder: string): void {
 function parseStored(text: string): StoredSave | null {
   const value = jsonParse(text);
   if (!isJsonObject(value)) return null;
-  const { gameId, openId, dataKey, version, tag, data } = value;
+  const { gameId, openId, dataKey, version, tag, data, seq = 0 } = value;
   if (typeof gameId !== 'string' || typeof openId !== 'string' || typeof dataKey !== 'string') return null;
   if (typeof version !== 'string' || typeof data !== 'string' || typeof tag !== 'number') return null;
-  return { gameId, openId, dataKey, version, tag, data };
+  if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq < 0) return null;
+  return { gameId, openId, dataKey, version, tag, seq, data };
 }

@@ -246,7 +246,6 @@ describe('start-up: a remote read that fails', () => {
     ['without a numeric tag', packed({ tag: 'soon', data: { [KEY.visit]: '{"visits":5}' } })],
     ['with data that is not an object', packed({ tag: T0, data: '{"visits":5}' })],
     ['with a member that is not a text', packed({ tag: T0, data: { [KEY.visit]: { visits: 5 } } })],
-    ['from the future', packed({ tag: T0 + 60_000, data: { [KEY.visit]: '{"visits":5}' } })],
   ])('a blob %s restores nothing', async (_name, data) => {
     server.saves.setRaw({ gameId: String(common.GAME_ID), openId: 'player-1', dataKey: common.GAME_NAME }, data);
     const root = start(new MemoryStorage());
@@ -352,9 +351,63 @@ describe('remote save', () => {
     await root.remoteSavesSettled();
     expect(stored()?.tag).toBe(T0 + 3000);
     expect(lines.filter((line) => line.text.startsWith('done saveAll2Server')).map((line) => line.text)).toEqual([
-      `done saveAll2Server =  {"error":0,"tag":${T0 + 1000}}`,
-      `done saveAll2Server =  {"error":0,"tag":${T0 + 3000}}`,
+      `done saveAll2Server =  {"error":0,"tag":${T0 + 1000},"seq":1}`,
+      `done saveAll2Server =  {"error":0,"tag":${T0 + 3000},"seq":2}`,
     ]);
+  });
+});
+
+describe('remote save: a device clock that was wrong', () => {
+  const fishLevels = (): number[] => PoolModel.sInstance.getMyFishArray().map((fish) => fish.gid);
+  const saveNow = async (root: GameData): Promise<void> => {
+    root.saveAll2Server(true);
+    await root.remoteSavesSettled();
+  };
+
+  it('a save made 30 days ahead blocks no later save, and a reinstall restores the newest', async () => {
+    const root = start(new MemoryStorage());
+    logIn(root);
+    ManHero.getInstance().setGuideFinished(true);
+    now = T0 + 30 * DAY;
+    PoolModel.sInstance.addFishToPool(5, true);
+    await saveNow(root);
+    now = T0 + 60_000;
+    PoolModel.sInstance.addFishToPool(6, true);
+    await saveNow(root);
+    expect(stored()?.tag).toBe(T0 + 60_000);
+
+    now = T0 + 120_000;
+    const reinstalled = start(new MemoryStorage());
+    logIn(reinstalled);
+    expect(await readRemote(reinstalled)).toBe(1);
+    expect(fishLevels()).toEqual([5, 6]);
+  });
+
+  it('a reinstall whose clock is behind the save still restores it, and its next save is kept', async () => {
+    await playedDevice();
+    now = T0 - 10 * DAY;
+    const root = start(new MemoryStorage());
+    logIn(root);
+    expect(await readRemote(root)).toBe(1);
+    expect(fishLevels()).toEqual([5, 6]);
+    PoolModel.sInstance.addFishToPool(7, true);
+    await saveNow(root);
+    expect(stored()?.tag).toBe(T0 - 10 * DAY);
+    expect(logged('saveAll2Server refused')).toBe(false);
+  });
+
+  it('a second device behind the server’s count is refused once, then saves', async () => {
+    await playedDevice();
+    const other = start(new MemoryStorage());
+    logIn(other);
+    ManHero.getInstance().setGuideFinished(true);
+    PoolModel.sInstance.addFishToPool(9, true);
+    await saveNow(other);
+    expect(logged('saveAll2Server refused')).toBe(true);
+    now += 1000;
+    await saveNow(other);
+    const blob = Config.getInstance().unzip2Json(stored()?.data ?? '') as { data: Record<string, string> };
+    expect(JSON.parse(blob.data[KEY.pool] ?? '{}')).toMatchObject({ myFishArray: [{ gid: 9 }] });
   });
 });
 

@@ -52,8 +52,9 @@ export type ReadCompletion = (result?: 1) => void;
  * - The day roll-over never runs on state that a pending restore is about to replace: while a
  *   remote read may still apply (some local copy failed and the read has not settled), a
  *   roll-over request waits and runs right after the read settles, before its completion.
- * - A read reply with an error, a malformed blob or a blob from the future restores nothing and
- *   completes without a value.
+ * - A read reply with an error or a malformed blob restores nothing and completes without a
+ *   value. A blob whose `tag` lies after the device's time is restored like any other: the save
+ *   server orders saves by its own count, not by device clocks, and keeps the newest it took.
  * - `parseWhere` (the WeChat host's invitation) is not built: the Android app never takes it.
  */
 export class GameData extends BaseModel<GameDataEventMap> {
@@ -350,7 +351,7 @@ export class GameData extends BaseModel<GameDataEventMap> {
 
   /** Applies the blob to every member whose local copy failed; false when the blob is unusable. */
   private restore(packed: string): boolean {
-    const blob = unpackSaveBlob(packed, deviceClock.now());
+    const blob = unpackSaveBlob(packed);
     if (blob === null) return false;
     const man = this.getMan();
     let manRestored = false;

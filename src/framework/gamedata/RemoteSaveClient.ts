@@ -2,6 +2,7 @@ import { Log } from '../../engine/index.js';
 import { http, type HttpClient, type HttpResult } from '../../platform/Http.js';
 import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import { common } from '../common/common.js';
+import { SaveSequence } from './SaveSequence.js';
 
 const TIMEOUT_MS = 5000;
 const HEADERS = { 'Content-Type': 'text/plain;charset=UTF-8' } as const;
@@ -12,14 +13,11 @@ export interface SaveIdentity {
   readonly token: string;
 }
 
-/** The body of a save request, members in the order the server reads them. */
-interface SaveBody {
-  readonly gameId: string;
-  readonly openId: string;
-  readonly version: string;
-  readonly data: string;
-  readonly dataKey: string;
-  readonly token: string;
+/** A save as it waits to be sent; it takes its count only when it leaves. */
+interface PendingSave {
+  readonly identity: SaveIdentity;
+  readonly packed: string;
+  readonly version: number;
 }
 
 /** A read's outcome: the packed blob, no save on the server, or a failure of any kind. */
@@ -29,35 +27,35 @@ export type ReadReply = { readonly kind: 'data'; readonly data: string } | { rea
  * The remote save server's client.
  *
  * - One save is in flight at a time: a save asked for while one is under way waits, and a newer
- *   one replaces the waiting one, so the server gets the saves in the order they were built and
- *   never a stale one after a newer. Nothing is retried.
+ *   one replaces the waiting one. Nothing is retried.
+ * - Each save carries `seq`, the player's next count of `SaveSequence`, taken when the save
+ *   leaves, so it follows whatever count the reply to the previous one told. The server orders
+ *   saves by it; `version` and the blob's `tag` stay the device times they have always been.
+ * - A `seq` in any reply (a save taken or refused, a read) is followed, so after a reinstall, or
+ *   another device's saves, the next save goes on above the one the server keeps.
  * - Query values are percent-encoded; the login token goes with every request.
  * - A read fails on a time-out, a network error, a status outside 2xx, a body that is not a JSON
  *   object, and a reply whose `error` is not 0. A reply without a `data` text means no save.
  */
 export class RemoteSaveClient {
   private sending = false;
-  private queued: SaveBody | null = null;
+  private queued: PendingSave | null = null;
   private idleWaiters: (() => void)[] = [];
 
-  constructor(private readonly client: HttpClient = http) {}
+  constructor(
+    private readonly client: HttpClient = http,
+    private readonly sequence = new SaveSequence(),
+  ) {}
 
   /** Sends the packed blob as the player's save; `version` is the device time now. */
   save(identity: SaveIdentity, packed: string, version: number): void {
-    const body: SaveBody = {
-      gameId: String(common.GAME_ID),
-      openId: identity.openId,
-      version: String(version),
-      data: packed,
-      dataKey: common.GAME_NAME,
-      token: identity.token,
-    };
+    const pending: PendingSave = { identity, packed, version };
     if (!this.sending) {
-      void this.send(body);
+      void this.send(pending);
       return;
     }
     if (this.queued) Log.log('saveAll2Server: a newer save replaces the waiting one');
-    this.queued = body;
+    this.queued = pending;
   }
 
   /** Resolves once no save is in flight or waiting. */
@@ -70,13 +68,19 @@ export class RemoteSaveClient {
     const url = common.REMOTE_SERVER.ROOT + common.REMOTE_SERVER.GET_DATA;
     const query = { gameId: common.GAME_ID, openId: identity.openId, dataKey: common.GAME_NAME, token: identity.token };
     Log.log('url = ', url);
-    return readReplyOf(await this.client.get(url, { query, headers: HEADERS, timeoutMs: TIMEOUT_MS }));
+    const result = await this.client.get(url, { query, headers: HEADERS, timeoutMs: TIMEOUT_MS });
+    this.sequence.follow(identity.openId, keptSeqOf(result));
+    return readReplyOf(result);
   }
 
-  private async send(body: SaveBody): Promise<void> {
+  private async send(pending: PendingSave): Promise<void> {
     this.sending = true;
     const url = common.REMOTE_SERVER.ROOT + common.REMOTE_SERVER.SAVE_DATA;
-    logSaveResult(await this.client.postText(url, JSON.stringify(body), { headers: HEADERS, timeoutMs: TIMEOUT_MS }));
+    const { identity } = pending;
+    const body = saveBody(pending, this.sequence.next(identity.openId));
+    const result = await this.client.postText(url, body, { headers: HEADERS, timeoutMs: TIMEOUT_MS });
+    logSaveResult(result);
+    this.sequence.follow(identity.openId, keptSeqOf(result));
     const next = this.queued;
     this.queued = null;
     if (next) {
@@ -88,6 +92,26 @@ export class RemoteSaveClient {
     this.idleWaiters = [];
     for (const resolve of waiters) resolve();
   }
+}
+
+/** The JSON text of a save request, members in the order the server reads them. */
+function saveBody({ identity, packed, version }: PendingSave, seq: number): string {
+  return JSON.stringify({
+    gameId: String(common.GAME_ID),
+    openId: identity.openId,
+    version: String(version),
+    data: packed,
+    dataKey: common.GAME_NAME,
+    seq: String(seq),
+    token: identity.token,
+  });
+}
+
+/** The `seq` that a reply of the server tells (any status), if it tells one. */
+function keptSeqOf(result: HttpResult): unknown {
+  if (result.kind !== 'ok' && result.kind !== 'status') return undefined;
+  const body = jsonParse(result.text);
+  return isJsonObject(body) ? body['seq'] : undefined;
 }
 
 function logSaveResult(result: HttpResult): void {

@@ -5,7 +5,7 @@ import { utils } from '../utils/Utils.js';
 
 /** The remote save before packing: the build time and every model's stored text by storage key. */
 export interface SaveBlob {
-  /** Device time in ms when the blob was built; the save server keeps the newest. */
+  /** Device time in ms when the blob was built; it orders nothing, since a device clock may be wrong. */
   readonly tag: number;
   /** Storage key → that model's stored JSON text, in the order the blob lists them. */
   readonly data: ReadonlyMap<string, string>;
@@ -18,20 +18,16 @@ export function packSaveBlob(blob: SaveBlob): string | undefined {
 
 /**
  * The blob inside a read reply's `data`: Base64 text is a packed blob, any other text the
- * URI-encoded JSON text of older saves. Null, with the reason logged, when a layer is malformed,
- * the shape is not {tag: number, data: {key: text}}, or the tag lies after `now` (a device clock
- * behind the one that built it).
+ * URI-encoded JSON text of older saves. Null, with the reason logged, when a layer is malformed or
+ * the shape is not {tag: number, data: {key: text}}. A tag later than this device's time is no
+ * reason to refuse: the server keeps the newest save it took, and either clock may be the wrong one.
  */
-export function unpackSaveBlob(packed: string, now: number): SaveBlob | null {
+export function unpackSaveBlob(packed: string): SaveBlob | null {
   const value = utils.isBase64(packed) ? Config.getInstance().unzip2Json(packed) : uriJson(packed);
   if (value === undefined) return null;
   const blob = shapeOf(value);
   if (blob === null) {
     Log.error('readAllFromServer 数据解析有误 error = ', 'not a save blob');
-    return null;
-  }
-  if (blob.tag > now) {
-    Log.error('readAllFromServer: the blob is from the future, tag = ', blob.tag);
     return null;
   }
   return blob;
