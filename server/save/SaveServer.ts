@@ -6,7 +6,7 @@ import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 import { utf8Decode } from '../../src/platform/Utf8.js';
 import { unzipText } from '../../src/platform/Zip.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
-import { jsonResponse } from '../HttpExchange.js';
+import { jsonResponse, textResponse } from '../HttpExchange.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import { ReplyGate } from '../ReplyGate.js';
 import type { Router } from '../Router.js';
@@ -30,6 +30,8 @@ export interface SaveControl {
   issueToken(openId: string): string;
   /** While on, save, read and version requests are held unanswered; turning it off answers them. */
   setStalled(on: boolean): void;
+  /** Answers every read with this status and body text instead (a broken reply); null ends it. */
+  setReadReply(reply: { readonly status: number; readonly body: string } | null): void;
   /** Keeps this blob as the player's save without checking it, for corrupt or odd saves. */
   setRaw(slot: SaveSlot, data: string, tag?: number): void;
   /** The save on disk, as the server would answer it. */
@@ -61,6 +63,7 @@ export class SaveServer implements SaveControl {
   readonly #store: SaveStore;
   readonly #tokens: LoginTokens;
   readonly #stall = new ReplyGate();
+  #readReply: StandInResponse | null = null;
 
   constructor(folder: string, tokens = new LoginTokens()) {
     this.#store = new SaveStore(folder);
@@ -75,6 +78,10 @@ export class SaveServer implements SaveControl {
     this.#stall.hold(on);
   }
 
+  setReadReply(reply: { readonly status: number; readonly body: string } | null): void {
+    this.#readReply = reply && textResponse(reply.status, reply.body);
+  }
+
   setRaw(slot: SaveSlot, data: string, tag = 0): void {
     this.#store.write({ ...slot, version: '0', tag, seq: 0, data });
   }
@@ -86,6 +93,7 @@ export class SaveServer implements SaveControl {
   reset(): void {
     this.#tokens.clear();
     this.#store.clear();
+    this.#readReply = null;
     this.setStalled(false);
   }
 
@@ -117,6 +125,7 @@ export class SaveServer implements SaveControl {
   }
 
   private read(request: StandInRequest): StandInResponse {
+    if (this.#readReply) return this.#readReply;
     const slot = this.authorisedSlot(request.query);
     if ('refused' in slot) return slot.refused;
     const kept = this.#store.read(slot);

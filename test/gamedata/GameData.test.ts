@@ -236,6 +236,22 @@ describe('start-up: a remote read that fails', () => {
     server.saves.setStalled(false);
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>'],
+    ['a JSON list', '[]'],
+    ['data that is a number', '{"error":0,"data":7}'],
+    ['data that is an object', '{"error":0,"data":{"tag":1}}'],
+    ['data that is an empty text', '{"error":0,"data":""}'],
+  ])('a 200 reply with %s is a failed read, not “no save”', async (_name, body) => {
+    await playedDevice();
+    server.saves.setReadReply({ status: 200, body });
+    const root = start(new MemoryStorage());
+    logIn(root);
+    expect(await readRemote(root)).toBeUndefined();
+    expect(PoolModel.sInstance.getMyFishArray()).toEqual([]);
+  });
+
   const packed = (value: unknown): string => base64Encode(zipText('data.txt', JSON.stringify(value)));
   const goodBlob = packed({ tag: T0, data: { [KEY.visit]: '{"visits":5}' } });
   it.each([

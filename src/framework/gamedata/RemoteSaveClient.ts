@@ -34,8 +34,10 @@ export type ReadReply = { readonly kind: 'data'; readonly data: string } | { rea
  * - A `seq` in any reply (a save taken or refused, a read) is followed, so after a reinstall, or
  *   another device's saves, the next save goes on above the one the server keeps.
  * - Query values are percent-encoded; the login token goes with every request.
- * - A read fails on a time-out, a network error, a status outside 2xx, a body that is not a JSON
- *   object, and a reply whose `error` is not 0. A reply without a `data` text means no save.
+ * - A read fails on a time-out, a network error, a status outside 2xx, a body that is empty or
+ *   not a JSON object, a reply whose `error` is not 0, and a `data` that is there but no packed
+ *   text (a number, an object, an empty text). Only a reply without `data` (or with null) means
+ *   no save: taking a broken reply for one would start the player afresh over a save that exists.
  */
 export class RemoteSaveClient {
   private sending = false;
@@ -139,7 +141,6 @@ function readReplyOf(result: HttpResult): ReadReply {
     Log.error('readAllFromServer status = ', result.status, result.text);
     return { kind: 'failed' };
   }
-  if (result.text === '') return { kind: 'empty' };
   const body = jsonParse(result.text);
   if (!isJsonObject(body)) {
     Log.error('readAllFromServer 数据解析有误 error = ', 'not a JSON object');
@@ -150,9 +151,13 @@ function readReplyOf(result: HttpResult): ReadReply {
     return { kind: 'failed' };
   }
   const data = body['data'];
-  if (typeof data !== 'string' || data === '') {
+  if (data === undefined || data === null) {
     Log.log('readAllFromServer 返回数据有误 = no data field.');
     return { kind: 'empty' };
+  }
+  if (typeof data !== 'string' || data === '') {
+    Log.error('readAllFromServer 数据解析有误 error = ', 'data is not a packed save');
+    return { kind: 'failed' };
   }
   return { kind: 'data', data };
 }
