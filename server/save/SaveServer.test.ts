@@ -9,7 +9,15 @@ import { startStandInServer } from '../StandInServer.js';
 import { SaveError } from './SaveServer.js';
 
 const GAME = '20391';
-const packed = (value: unknown, entry = 'data.txt'): string => base64Encode(zipText(entry, JSON.stringify(value)));
+/** Packed once per content: a zip holds the time it was made, so packing again a second later differs. */
+const packings = new Map<string, string>();
+const packed = (value: unknown, entry = 'data.txt'): string => {
+  const text = JSON.stringify(value);
+  const key = `${entry}\u0000${text}`;
+  const made = packings.get(key) ?? base64Encode(zipText(entry, text));
+  packings.set(key, made);
+  return made;
+};
 const blob = (tag: number, data: Record<string, unknown> = { '20391PoolModel': '{"id":3}' }): string => packed({ tag, data });
 
 let folder: string;
