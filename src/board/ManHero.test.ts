@@ -317,6 +317,22 @@ describe('the stored text', () => {
     expect(model.shopItems[3]?.buyTimes ?? 0).toBeGreaterThanOrEqual(0);
   });
 
+  /** A stored text holding the purchase records of these levels, level 3 bought twice. */
+  const records = (levels: number[]): string =>
+    JSON.stringify({ shopItems: Object.fromEntries(levels.map((level) => [level, { level, buyTimes: level === 3 ? 2 : 0, diamonBuyCount: 0 }])) });
+  const allBut4 = Array.from({ length: 50 }, (_, i) => i + 1).filter((level) => level !== 4);
+
+  it.each([
+    ['three stored records', [1, 2, 3]],
+    ['a record missing in the middle', allBut4],
+  ])('completes %s to 50 records and stores them at once', (_name, levels) => {
+    storage.setItem(keys.man(), records(levels));
+    man();
+    const items = stored()['shopItems'] as Record<string, { buyTimes: number }>;
+    expect(Object.keys(items)).toHaveLength(50);
+    expect([items['3']?.buyTimes, items['4']?.buyTimes, items['50']?.buyTimes]).toEqual([2, 0, 0]);
+  });
+
   it('keeps a stored purchase count that is well formed', () => {
     storage.setItem(keys.man(), '{"shopItems":{"3":{"level":3,"buyTimes":2,"diamonBuyCount":0}}}');
     expect([man().shopItems[3]?.buyTimes, man().shopItems[4]?.buyTimes]).toEqual([2, 0]);

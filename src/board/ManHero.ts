@@ -88,12 +88,15 @@ export class ManHero extends TypeHero {
   disableTimestamp = 0;
   guideMergeStep = 1;
   isEnabled = true;
+  /** Loading the stored text made purchase records that storage does not hold yet. */
+  private madeRecords = false;
 
   private constructor() {
     super(common.HeroType.MAN);
     this.loadData(this.storageKey());
     this.takeLegacySave();
-    if (this.completeShopItems()) this.saveData();
+    // Records made for a short stored list are stored at once, not left to the next save.
+    if (this.completeShopItems() || this.madeRecords) this.saveData();
   }
 
   override getSavedKeys(): string[] {
@@ -339,7 +342,7 @@ export class ManHero extends TypeHero {
 
   private checkStored(): void {
     this.checkLevels();
-    this.completeShopItems();
+    if (this.completeShopItems()) this.madeRecords = true;
     if (!isShadow(this.lackCoinShadow)) this.lackCoinShadow = noShadow();
     if (this.sellTimes !== undefined && !Number.isFinite(this.sellTimes)) this.sellTimes = undefined;
   }
