@@ -1,12 +1,15 @@
-import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, dirname } from 'node:path';
+import { removeStrayTemps, writeFileAtomic } from '../server/AtomicFile.js';
 import { Log, MapStorage } from '../src/engine/index.js';
 
 /**
  * Local storage kept in one JSON file, for a Node run that should remember its saves across
- * restarts. The file is read once when the storage is made; every change rewrites it whole,
- * first to a temporary file beside it, then renamed over it, so a crash mid-write leaves the old
- * file or the new one, never half of one. A write that fails throws (as a full browser storage
- * does) and leaves both the file and the values in memory as they were.
+ * restarts. The file is read once when the storage is made, after the temporary files of writes
+ * that a crash cut short are removed; every change rewrites it whole and atomically
+ * (`writeFileAtomic`: a temporary file flushed to disk, then renamed over it), so a crash
+ * mid-write leaves the old file or the new one, never half of one. A write that fails throws (as
+ * a full browser storage does) and leaves both the file and the values in memory as they were.
  *
  * A file that is missing starts empty; one that is not a JSON object of texts is logged and
  * starts empty too (it is replaced on the first change).
@@ -14,6 +17,7 @@ import { Log, MapStorage } from '../src/engine/index.js';
 export class NodeFileStorage extends MapStorage {
   constructor(private readonly file: string) {
     super();
+    removeStrayTemps(dirname(file), basename(file));
     for (const [key, value] of readEntries(file)) this.items.set(key, value);
   }
 
@@ -30,14 +34,7 @@ export class NodeFileStorage extends MapStorage {
   }
 
   protected override changed(): void {
-    const temp = `${this.file}.${process.pid}.tmp`;
-    try {
-      writeFileSync(temp, JSON.stringify(Object.fromEntries(this.items)));
-      renameSync(temp, this.file);
-    } catch (e) {
-      rmSync(temp, { force: true });
-      throw e;
-    }
+    writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(this.items)));
   }
 
   /** Runs a change; when writing it out fails, the values in memory go back to what they were. */

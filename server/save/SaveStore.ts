@@ -1,7 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
+import { removeStrayTemps, writeFileAtomic } from '../AtomicFile.js';
 
 /** One player's remote save as it lies on disk. */
 export interface StoredSave {
@@ -26,14 +27,15 @@ export interface SaveSlot {
 
 /**
  * The save server's files: one JSON file per (game, data key, player) under one folder. A file's
- * name is a digest of the three, so no id a client sends can name a path. Every write goes to a
- * temporary file in the same folder, is flushed to disk, then renamed over the old file, so a
- * crash leaves either the old save or the new one, never a torn one. A file that does not read
- * back as a save counts as no save.
+ * name is a digest of the three, so no id a client sends can name a path. Every write is atomic
+ * (`writeFileAtomic`), so a crash leaves either the old save or the new one, never a torn one;
+ * the temporary files of writes that a crash cut short are removed when the store starts. A file
+ * that does not read back as a save counts as no save.
  */
 export class SaveStore {
   constructor(readonly folder: string) {
     mkdirSync(folder, { recursive: true });
+    removeStrayTemps(folder);
   }
 
   read(slot: SaveSlot): StoredSave | null {
@@ -47,17 +49,7 @@ export class SaveStore {
   }
 
   write(save: StoredSave): void {
-    const target = this.pathOf(save);
-    const temp = join(this.folder, `.${randomBytes(6).toString('hex')}.tmp`);
-    const fd = openSync(temp, 'w');
-    try {
-      writeSync(fd, JSON.stringify(save));
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(temp, target);
-    syncFolder(this.folder);
+    writeFileAtomic(this.pathOf(save), JSON.stringify(save));
   }
 
   /** Removes every save (and any temporary file a crash left). */
@@ -68,20 +60,6 @@ export class SaveStore {
   private pathOf(slot: SaveSlot): string {
     const digest = createHash('sha256').update(`${slot.gameId}\u0000${slot.dataKey}\u0000${slot.openId}`).digest('hex');
     return join(this.folder, `${digest}.json`);
-  }
-}
-
-/** The rename itself reaches the disk only when the folder is flushed; where that is not possible, it is left to the system. */
-function syncFolder(folder: string): void {
-  try {
-    const fd = openSync(folder, 'r');
-    try {
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-  } catch {
-    // Some file systems refuse to flush a folder; the file itself is already on disk.
   }
 }
 
