@@ -49,11 +49,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const router = new Router().mount('/cdn', cdn.handle);
   // Before the second game server, which also sits at the root and answers every path it is given.
   if (options.webRoot !== undefined) router.mount('', pageFiles(options.webRoot));
-  // The save server must take exactly the tokens the first server's login hands out.
+  // The save server and the second server must take exactly the tokens the first server's login hands out.
   const tokens = new LoginTokens();
   const firstServer = mountFirstGameServer(router, tokens);
   const saves = mountSaveServer(router, options.saveDir, tokens);
-  const secondServer = mountSecondGameServer(router);
+  const secondServer = mountSecondGameServer(router, tokens);
   const server = createNodeServer(router.handle);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -8,6 +8,7 @@ import { Protocol } from '../../src/protocol/Protocol.js';
 import { drained, signIn } from '../../src/framework/network/testing/TransportFixture.js';
 import { makeRequest, type StandInResponse } from '../HttpExchange.js';
 import { startStandInServer, type StandInServer } from '../StandInServer.js';
+import { LoginTokens } from '../game1/LoginTokens.js';
 import { SecondGameServer } from './SecondGameServer.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
@@ -16,19 +17,22 @@ const DAY = 86_400_000;
 const T0 = new Date(2024, 4, 10, 12, 0, 0).getTime();
 const domain2 = NetConfig.DOMAIN2;
 
+/** The login tokens of the server called without a socket. */
+const tokens = new LoginTokens();
 const identity = (openId = 'p1'): Record<string, string> => ({
   gameId: '20391',
   openId,
   cstTimestamp: '1',
   cstIdentity: identityText(openId, '20391', 2),
+  token: tokens.issue(openId),
 });
 const replyOf = (response: StandInResponse | null): unknown => JSON.parse(String(response?.body));
 const query = (fields: Record<string, string>): string => `?${new URLSearchParams(fields).toString()}`;
 
 describe('second game server: requests it refuses', () => {
-  const direct = new SecondGameServer();
+  const direct = new SecondGameServer(tokens);
   const sealedHello = (): Record<string, unknown> => {
-    const packet = reqResHelper.encryptResponseData({ gameId: '20391', openId: 'p1' });
+    const packet = reqResHelper.encryptResponseData({ gameId: '20391', openId: 'p1', token: tokens.issue('p1') });
     return { cry: packet?.cry, cstIdentity: identityText('p1', '20391', 0), cstTimestamp: '1', cstSign: packet?.sign };
   };
 
@@ -68,7 +72,7 @@ describe('second game server: requests it refuses', () => {
   });
 
   it('reads the identity from inside an encrypted request and seals the content of its reply', async () => {
-    const packet = reqResHelper.encryptResponseData({ gameId: '20391', openId: 'p1', videoWhere: 1, timestamp: 1 });
+    const packet = reqResHelper.encryptResponseData({ gameId: '20391', openId: 'p1', token: tokens.issue('p1'), videoWhere: 1, timestamp: 1 });
     const fields = { cry: packet?.cry, cstIdentity: identityText('p1', '20391', 0), cstTimestamp: '1', cstSign: packet?.sign };
     const reply = replyOf(await direct.handle(makeRequest('POST', '/r30VideoStart', JSON.stringify(fields)))) as { code: number; data: [string, string] };
     expect(reply.code).toBe(0);
@@ -86,6 +90,8 @@ describe('second game server over HTTP', () => {
   const counters = async (): Promise<unknown> => (await call('get', S2.HATCH_QUERY_ACTIVE))?.['data'];
   const hatch = (type: number, num?: number): Promise<ServerReply | undefined> => call('post', S2.HATCH_REQ, num === undefined ? { type } : { type, num });
   const eggVideo = async (): Promise<string> => String((await call('post', S2.HATCH_VIDEO_START, { videoWhere: 16 }))?.['videoCode']);
+  /** The player signed in with a login token of its own, as after the game server's login. */
+  const logIn = (openId: string): void => signIn(openId, server.saves.issueToken(openId));
 
   beforeAll(async () => {
     server = await startStandInServer();
@@ -100,7 +106,7 @@ describe('second game server over HTTP', () => {
     server.secondServer.setTime(T0);
     httpHelper.clear();
     NetConfig.setDomain(null, server.url);
-    signIn('p1');
+    logIn('p1');
   });
   afterEach(() => NetConfig.setDomain(null, domain2));
 
@@ -116,10 +122,10 @@ describe('second game server over HTTP', () => {
 
     it('keeps the counters per player and starts them afresh on the next day', async () => {
       await hatch(1, 3);
-      signIn('p2');
+      logIn('p2');
       expect(await counters()).toMatchObject({ normalNum: 0 });
       await hatch(1);
-      signIn('p1');
+      logIn('p1');
       expect(await counters()).toMatchObject({ normalNum: 3 });
       server.secondServer.setTime(T0 + DAY);
       expect(await counters()).toMatchObject({ normalNum: 0, advancedNum: 0 });
@@ -148,6 +154,31 @@ describe('second game server over HTTP', () => {
     });
   });
 
+  describe('the login token', () => {
+    it.each([
+      ['no token', () => ''],
+      ['a token never issued', () => 'f00d'],
+      ['the token of another player', () => server.saves.issueToken('intruder')],
+    ])('refuses a request in the name of p1 with %s, and p1’s counts stay', async (_name, token) => {
+      signIn('p1', token());
+      expect(await hatch(1, 5)).toMatchObject({ code: ERR_CODE.TOKEN_ERR });
+      expect(await call('postEx', S2.SERVER2_VIDEO_START, { videoWhere: 1, timestamp: T0 })).toMatchObject({ code: ERR_CODE.TOKEN_ERR });
+      logIn('p1');
+      expect(await counters()).toMatchObject({ normalNum: 0 });
+    });
+
+    it('takes the token that the first server’s login gave', async () => {
+      const login = await fetch(`${server.url}/MiniTolvaren_talvesh/data/KVTLogin.action?openId=p1&gameId=20391`);
+      signIn('p1', String(((await login.json()) as { Token?: unknown }).Token));
+      expect(await hatch(1)).toMatchObject({ code: 0, data: { normalNum: 1 } });
+    });
+
+    it('greets without one, before any login', async () => {
+      signIn('p1');
+      expect(await call('get', S2.HELLO_KING)).toEqual({ code: 0, msg: '', data: { hello: 'king' } });
+    });
+  });
+
   describe('reward videos', () => {
     const start = (videoWhere = 1): Promise<ServerReply | undefined> => call('postEx', S2.SERVER2_VIDEO_START, { videoWhere, timestamp: T0 });
     const end = (videoCode: unknown, videoWhere = 1): Promise<ServerReply | undefined> =>
@@ -164,7 +195,7 @@ describe('second game server over HTTP', () => {
       [
         'of another player',
         (code: unknown) => {
-          signIn('p2');
+          logIn('p2');
           return end(code);
         },
       ],

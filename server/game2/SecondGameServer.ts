@@ -5,6 +5,7 @@ import { WireCodes } from '../../src/protocol/WireCodes.js';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse, textResponse } from '../HttpExchange.js';
+import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
@@ -57,6 +58,8 @@ interface Route {
 /** Every short path of the second server, and the ones that must come encrypted. */
 const KNOWN_PATHS: ReadonlySet<string> = pathsOf(Object.values(S2));
 const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf(Endpoints.ENCRYPT_PROTOCOLS);
+/** The greeting comes before any login and touches nothing of a player. */
+const WITHOUT_TOKEN: ReadonlySet<string> = pathsOf([S2.HELLO_KING]);
 const DIGITS = /^\d+$/;
 
 function pathsOf(protocols: readonly number[]): Set<string> {
@@ -91,14 +94,18 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
  * Every request must carry the player's identity: `gameId` of this game, a non-empty `openId`,
- * `cstTimestamp` in decimal digits and a `cstIdentity` that spells the openId and game id. An
- * encrypted request (`cry` + `cstSign`) is checked and opened with the client's own settings, and
- * its `gameId` and `openId` are read from inside; the paths of the encrypted list accept nothing
- * else. The content of a successful encrypted request's answer is sealed into `data`; refusals
- * stay plain. Bad input of any kind gets a refusal with status 200 (`PARAM_ERR`), never a crash.
- * Each route has one method; the other is refused.
+ * `cstTimestamp` in decimal digits and a `cstIdentity` that spells the openId and game id. Every
+ * request but the greeting must also carry a `token` that the first server's login issued for
+ * that very `openId` (the token store is shared with it), else `TOKEN_ERR`: an `openId` alone
+ * proves nobody, and would let anyone spend another player's daily counts. An encrypted request
+ * (`cry` + `cstSign`) is checked and opened with the client's own settings, and its `gameId`,
+ * `openId` and `token` are read from inside; the paths of the encrypted list accept nothing else.
+ * The content of a successful encrypted request's answer is sealed into `data`; refusals stay
+ * plain. Bad input of any kind gets a refusal with status 200 (`PARAM_ERR`), never a crash. Each
+ * route has one method; the other is refused.
  */
 export class SecondGameServer implements SecondServerControl {
+  readonly #tokens: LoginTokens;
   readonly #codes = new VideoCodeStore();
   readonly #hatch = new HatchDesk(this.#codes);
   readonly #video = new VideoDesk(this.#codes);
@@ -120,6 +127,10 @@ export class SecondGameServer implements SecondServerControl {
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
   );
+
+  constructor(tokens = new LoginTokens()) {
+    this.#tokens = tokens;
+  }
 
   setTime(ms: number | null): void {
     this.#time = ms;
@@ -199,6 +210,9 @@ export class SecondGameServer implements SecondServerControl {
     if (typeof openId !== 'string' || openId === '') return badParam('openId is missing');
     if (typeof cstTimestamp !== 'string' || !DIGITS.test(cstTimestamp)) return badParam('cstTimestamp must be decimal digits');
     if (!identityMatches(cstIdentity, openId, gameId)) return badParam('cstIdentity does not match the player');
+    if (!WITHOUT_TOKEN.has(path) && !this.#tokens.accepts(inner['token'], openId)) {
+      return refuse(ERR_CODE.TOKEN_ERR, 'the token is not this player’s');
+    }
     return { openId, fields: inner, day: dayOf(this.#time ?? Date.now()) };
   }
 
@@ -229,9 +243,12 @@ export class SecondGameServer implements SecondServerControl {
   }
 }
 
-/** Puts a second game server on the router at the root (its paths are one segment); its control is returned. */
-export function mountSecondGameServer(router: Router): SecondServerControl {
-  const server = new SecondGameServer();
+/**
+ * Puts a second game server on the router at the root (its paths are one segment); its control is
+ * returned. Given the first server's token store, it takes the tokens that the login issues.
+ */
+export function mountSecondGameServer(router: Router, tokens?: LoginTokens): SecondServerControl {
+  const server = new SecondGameServer(tokens);
   router.mount('', server.handle);
   return server;
 }

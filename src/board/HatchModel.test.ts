@@ -417,7 +417,7 @@ describe('through the stand-in second server', () => {
   beforeEach(() => {
     NetConfig.setDomain(null, stand.url);
     stand.secondServer.reset();
-    signIn('egg-player');
+    signIn('egg-player', stand.saves.issueToken('egg-player'));
     counted = vi.fn<() => void>();
     videoCheckSeam.install(stub<VideoCheckService>({ succStatistics: counted }));
     ManHero.getInstance().setMaxLevel(3);

@@ -160,9 +160,14 @@ export class GameData extends BaseModel<GameDataEventMap> {
     return Boolean(this.userInfo?.avatarUrl || this.userInfo?.nickName);
   }
 
-  /** The login token of the game server, which the save server checks; not saved. */
+  /** The login token of the game server, which the save server and the second server check; not saved. */
   setLoginToken(token: string): void {
     this.loginToken = token;
+  }
+
+  /** "" until a login gave one. */
+  getLoginToken(): string {
+    return this.loginToken;
   }
 
   getScore(): number {

@@ -91,6 +91,19 @@ describe('request forms', () => {
     expect(payloadCodec.openRequest(body)).toEqual({ ok: true, record: { videoWhere: 1, timestamp: NOW, gameId: '20391', openId: 'abcdef' } });
   });
 
+  it('carries the login token once there is one: last in a plain form, inside the cipher text of an encrypted one', () => {
+    signIn('abcdef', 'token-1');
+    void helper.getByData(url(S2.HATCH_QUERY_ACTIVE), { type: 1, token: 'forged' });
+    helper.check2Send(0.1);
+    void helper.postEx(url(S2.SERVER2_VIDEO_START), { videoWhere: 1 });
+    const query = new URL(calls[0]?.url ?? '').searchParams;
+    expect([...query.keys()]).toEqual(['type', 'token', 'gameId', 'openId', 'cstTimestamp', 'cstIdentity']);
+    expect(query.getAll('token')).toEqual(['token-1']);
+    const sealed = bodyOf(calls[1]);
+    expect(Object.keys(sealed)).toEqual(['cry', 'cstIdentity', 'cstTimestamp', 'cstSign']);
+    expect(payloadCodec.openRequest(sealed)).toEqual({ ok: true, record: { videoWhere: 1, gameId: '20391', openId: 'abcdef', token: 'token-1' } });
+  });
+
   it('getEx carries the sealed fields in the query, encoded so the cipher text survives', () => {
     void helper.getEx(url(S2.HELLO_KING), { a: 'x'.repeat(60) });
     helper.check2Send(0.1);
@@ -297,6 +310,7 @@ describe('against the stand-in servers', () => {
     server.secondServer.reset();
     helper = new HttpHelper();
     NetConfig.setDomain(null, server.url);
+    signIn('abcdef', server.saves.issueToken('abcdef'));
   });
 
   const hello = (base = server.url): Promise<unknown> => {

@@ -6,7 +6,7 @@ import { NetConfig } from '../config/NetConfig.js';
 import { reqResHelper } from './ClientCodec.js';
 import { HttpErrorDefine, type HttpErrorRecord } from './HttpErrorDefine.js';
 import { transportFailureSeam } from './TransportFailureSink.js';
-import { playerOpenId, queryFields } from './TransportKit.js';
+import { playerOpenId, queryFields, withLoginToken } from './TransportKit.js';
 
 /** The fields of a request, in the order they are written. */
 export type RequestData = Record<string, unknown>;
@@ -46,8 +46,10 @@ function gameIdOf(data: RequestData): string {
 
 
 /**
- * The second game server's transport. Every request form adds the player's identity and a time
- * stamp; the `Ex` forms carry the fields encrypted and signed, and check the reply's signature.
+ * The second game server's transport. Every request form adds the player's identity, a time
+ * stamp and, once the game server's login gave one, the login token (`token`), which the server
+ * checks against `openId`; the `Ex` forms carry the fields (the token among them) encrypted and
+ * signed, and check the reply's signature.
  * Requests to the listed immediate addresses leave at once; all others wait in `waitBuf`, which
  * the game scene's frame update drains through `check2Send`: one request per frame at most, and
  * only once 0.1 s of frame time (counted over frames that found the buffer non-empty) has passed
@@ -168,27 +170,27 @@ export class HttpHelper {
     });
   }
 
-  /** The record with the four identity fields; the caller's time stamp and identity text win. */
+  /** The record with the four identity fields and the token; the caller's time stamp and identity text win. */
   private withIdentity(data: RequestData): RequestData {
     const openId = playerOpenId();
     const gameId = gameIdOf(data);
-    return {
+    return withLoginToken({
       ...data,
       gameId,
       openId,
       cstTimestamp: data['cstTimestamp'] ?? String(deviceClock.now()),
       cstIdentity: data['cstIdentity'] ?? this.identity(openId, gameId),
-    };
+    });
   }
 
   /**
-   * The encrypted form: game id and openId inside the cipher text, identity and time beside it;
+   * The encrypted form: game id, openId and token inside the cipher text, identity and time beside it;
    * none (logged by the packer) when the record cannot be packed.
    */
   private sealed(data: RequestData): RequestData | undefined {
     const openId = playerOpenId();
     const gameId = gameIdOf(data);
-    const packet = reqResHelper.encryptResponseData({ ...data, gameId, openId });
+    const packet = reqResHelper.encryptResponseData(withLoginToken({ ...data, gameId, openId }));
     if (packet === undefined) return undefined;
     const cstIdentity = this.identity(openId, gameId);
     return { cry: packet.cry, cstIdentity, cstTimestamp: String(deviceClock.now()), cstSign: packet.sign };

@@ -9,6 +9,17 @@ export function playerOpenId(): string {
 }
 
 /**
+ * The record with the game server's login token as its `token`, or without the field before the
+ * login; a `token` that the caller put in never goes out.
+ */
+export function withLoginToken(record: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const token = GameData.getInstance().getLoginToken();
+  const out: Record<string, unknown> = { ...record, token };
+  if (token === '') delete out['token'];
+  return out;
+}
+
+/**
  * A record's fields as query values, in their order: a field whose value is undefined (or whose
  * name is in `omit`) is left out, objects and lists go as JSON text, everything else as text.
  */

@@ -58,9 +58,11 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-/** The player the transport speaks for. */
-export function signIn(openId: string): void {
-  GameData.getInstance().userInfo = { openId };
+/** The player the transports speak for, and the login token that proves the player ("" for none yet). */
+export function signIn(openId: string, token = ''): void {
+  const root = GameData.getInstance();
+  root.userInfo = { openId };
+  root.setLoginToken(token);
 }
 
 /** The JSON body a scripted call carried. */
