@@ -27,6 +27,12 @@ const identity = (openId = 'p1'): Record<string, string> => ({
   token: tokens.issue(openId),
 });
 const replyOf = (response: StandInResponse | null): unknown => JSON.parse(String(response?.body));
+/** The reply with a signed `data` pair opened, as the client opens it. */
+const openedReplyOf = (response: StandInResponse | null): unknown => {
+  const reply = replyOf(response) as Record<string, unknown>;
+  const data = reply['data'];
+  return Array.isArray(data) ? { ...reply, data: reqResHelper.decryptRequestData(data[0], data[1]) } : reply;
+};
 const query = (fields: Record<string, string>): string => `?${new URLSearchParams(fields).toString()}`;
 
 describe('second game server: requests it refuses', () => {
@@ -47,8 +53,6 @@ describe('second game server: requests it refuses', () => {
     ['a time stamp that is not digits', 'POST', '/hatch', JSON.stringify({ ...identity(), cstTimestamp: '1e3' })],
     ['the wrong method for the route', 'GET', `/hatch${query(identity())}`, ''],
     ['a plain request to an encrypted path', 'POST', '/r30VideoStart', JSON.stringify({ ...identity(), videoWhere: 1, timestamp: 1 })],
-    ['a wrong signature', 'POST', '/r30VideoStart', JSON.stringify({ ...sealedHello(), cstSign: 'x' })],
-    ['a cry text that is not one', 'POST', '/r30VideoStart', JSON.stringify({ ...sealedHello(), cry: 7 })],
     ['hatch fields of the wrong kind', 'POST', '/hatch', JSON.stringify({ ...identity(), type: 'x' })],
     ['a hatch of no eggs', 'POST', '/hatch', JSON.stringify({ ...identity(), type: 1, num: 0 })],
   ])('%s gets PARAM_ERR with a message', async (_name, method, target, body) => {
@@ -57,13 +61,22 @@ describe('second game server: requests it refuses', () => {
     expect(replyOf(response)).toEqual({ code: ERR_CODE.PARAM_ERR, msg: expect.any(String) });
   });
 
+  it.each([
+    ['a wrong signature', { ...sealedHello(), cstSign: 'x' }],
+    ['a cry text that is not one', { ...sealedHello(), cry: 7 }],
+  ])('an encrypted request with %s gets PARAM_ERR, signed as every answer on that road', async (_name, fields) => {
+    const response = await direct.handle(makeRequest('POST', '/r30VideoStart', JSON.stringify(fields)));
+    expect(openedReplyOf(response)).toEqual({ code: ERR_CODE.PARAM_ERR, msg: expect.any(String), data: {} });
+  });
+
   it.each([S2.QUERY_LIMIT_REWARD, S2.LUCKY_DRAW_CONFIG, S2.SECOND_DAY_CASH, S2.ROOKIE_QUERY_LIST])(
     'answers %i, whose feature does not exist yet, with a well-formed refusal',
     async (protocol) => {
       const path = NetConfig.pathOf(protocol) ?? '';
-      const fields = NetConfig.isEncrypt(protocol) ? sealedHello() : identity();
-      const response = await direct.handle(makeRequest('POST', path, JSON.stringify(fields)));
-      expect(replyOf(response)).toEqual({ code: ERR_CODE.CONFIG_ERR, msg: '功能暂未开放' });
+      const encrypted = NetConfig.isEncrypt(protocol);
+      const response = await direct.handle(makeRequest('POST', path, JSON.stringify(encrypted ? sealedHello() : identity())));
+      const refusal = { code: ERR_CODE.CONFIG_ERR, msg: '功能暂未开放' };
+      expect(openedReplyOf(response)).toEqual(encrypted ? { ...refusal, data: {} } : refusal);
     },
   );
 

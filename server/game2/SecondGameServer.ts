@@ -100,9 +100,10 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * proves nobody, and would let anyone spend another player's daily counts. An encrypted request
  * (`cry` + `cstSign`) is checked and opened with the client's own settings, and its `gameId`,
  * `openId` and `token` are read from inside; the paths of the encrypted list accept nothing else.
- * The content of a successful encrypted request's answer is sealed into `data`; refusals stay
- * plain. Bad input of any kind gets a refusal with status 200 (`PARAM_ERR`), never a crash. Each
- * route has one method; the other is refused.
+ * Every answer to an encrypted request, refusals included, has its content sealed into `data`
+ * (a refusal's is empty), since the client takes nothing else on that road. Bad input of any kind
+ * gets a refusal with status 200 (`PARAM_ERR`), never a crash. Each route has one method; the
+ * other is refused.
  */
 export class SecondGameServer implements SecondServerControl {
   readonly #tokens: LoginTokens;
@@ -190,8 +191,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#received.push({ method: request.method, path: request.path, fields });
     const sealed = fields['cry'] !== undefined;
     const player = this.#player(request.path, fields, sealed);
-    if ('code' in player) return jsonResponse(200, player);
-    const answer = this.#run(request, player);
+    const answer = 'code' in player ? player : this.#run(request, player);
     return jsonResponse(200, sealed ? this.#sealed(answer, fault) : this.#plain(answer));
   }
 
@@ -228,10 +228,9 @@ export class SecondGameServer implements SecondServerControl {
     return { code, msg, ...extra, ...(data ? { data } : {}) };
   }
 
-  /** A successful answer's content sealed into `data`, as a fault may spoil it; refusals stay plain. */
+  /** The answer's content (its top-level extras too) sealed into `data`, as a fault may spoil it. */
   #sealed(answer: ServerAnswer, fault: SecondServerFault | undefined): Record<string, unknown> {
-    if (answer.code !== ERR_CODE.RIGHT) return this.#plain(answer);
-    const reply = payloadCodec.sealReply(answer.code, answer.msg, answer.data ?? {});
+    const reply = payloadCodec.sealReply(answer.code, answer.msg, { ...answer.extra, ...answer.data });
     if (reply === undefined) return this.#plain(refuse(ERR_CODE.CONFIG_ERR, 'reply cannot be sealed'));
     const [cry, sign] = reply.data;
     if (fault?.kind === 'badSign') return { ...reply, data: [cry, (sign.startsWith('0') ? '1' : '0') + sign.slice(1)] };
@@ -239,7 +238,7 @@ export class SecondGameServer implements SecondServerControl {
       const garbage = `A${'x'.repeat(40)}`;
       return { ...reply, data: [garbage, payloadCodec.signCry(garbage)] };
     }
-    return { ...answer.extra, ...reply };
+    return { ...reply };
   }
 }
 

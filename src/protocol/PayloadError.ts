@@ -11,7 +11,7 @@ export interface PayloadErrorRecord {
  * and stay clear of every server result code.
  */
 export const PayloadError = {
-  /** The signature is missing, or does not match the cry text. */
+  /** The signature is missing (the message is not in the signed shape), or does not match the cry text. */
   SIGN: { code: 6001, msg: '返回结果签名有误' },
   /** The signature matches, but the cry text is too short, does not decrypt, or is not JSON. */
   UNPACK: { code: 6000, msg: '返回结果解析出错' },

@@ -7,7 +7,8 @@ export type HttpErrorRecord = PayloadErrorRecord;
  * The second-server transport's failures. A caller gets one of these instead of a reply:
  * `HTTP_ERROR` for a network failure, a status outside 200-299 or a request that cannot be
  * written; `HTTP_TIMEOUT` when nothing came back in time; for an encrypted reply, the encrypted
- * road's own records: `HTTP_RES_ERR_SIGN` for a missing or wrong signature, `HTTP_RES_ERR` for a
+ * road's own records: `HTTP_RES_ERR_SIGN` for a missing or wrong signature (a reply in any other
+ * shape than {code, msg, data: [cipher text, signature]} has none), `HTTP_RES_ERR` for a
  * signed text that does not unpack. A plain body that is not JSON is no transport failure: it
  * reaches the caller as its text, and the caller's code check refuses it.
  */

@@ -281,13 +281,19 @@ describe('encrypted replies', () => {
     expect(lines.some((line) => line.text.startsWith('cross server reply refused:'))).toBe(true);
   });
 
+  const good = sealedReply({ videoCode: 'v1' });
   it.each([
-    ['no data', { code: 3, msg: 'no' }],
-    ['a data record', { code: 0, data: { a: 1 } }],
-    ['a data list of three', { code: 0, data: ['a', 'b', 'c'] }],
+    ['no data', { code: 0, msg: '' }],
+    ['a refusal without data', { code: 3, msg: 'no' }],
+    ['a plain data record', { code: 0, data: { videoCode: 'forged' } }],
+    ['a data list of one', { code: 0, data: [good.data[0]] }],
+    ['a signed pair with a third element', { ...good, data: [...good.data, 'extra'] }],
+    ['a field beside a signed pair', { ...good, videoCode: 'forged' }],
     ['a text', 'plain'],
-  ])('passes a reply with %s as it is', async (_name, reply) => {
-    expect(await exchange(reply)).toEqual([undefined, reply]);
+    ['a list', [good.data[0], good.data[1]]],
+  ])('fails a reply with %s for the caller', async (_name, reply) => {
+    expect(await exchange(reply)).toEqual([HttpErrorDefine.HTTP_RES_ERR_SIGN, undefined]);
+    expect(lines.some((line) => line.text.startsWith('cross server reply refused:'))).toBe(true);
   });
 });
 
@@ -353,5 +359,13 @@ describe('against the stand-in servers', () => {
     expect(await start()).toEqual([HttpErrorDefine.HTTP_RES_ERR_SIGN, undefined]);
     server.secondServer.setFault('/r30VideoStart', { kind: 'badCipher' });
     expect(await start()).toEqual([HttpErrorDefine.HTTP_RES_ERR, undefined]);
+    server.secondServer.setFault('/r30VideoStart', { kind: 'reply', status: 200, body: '{"code":0,"data":{"videoCode":"forged"}}' });
+    expect(await start()).toEqual([HttpErrorDefine.HTTP_RES_ERR_SIGN, undefined]);
+  });
+
+  it('opens a refusal to an encrypted request, which the server signs too', async () => {
+    server.secondServer.setDailyVideos(0);
+    const start = helper.postEx(server.url + (NetConfig.pathOf(S2.SERVER2_VIDEO_START) ?? ''), { videoWhere: 1, timestamp: NOW });
+    expect(await start).toEqual([undefined, { code: 7001, msg: expect.any(String), data: {} }]);
   });
 });

@@ -3,6 +3,7 @@ import { http, type HttpClient, type HttpResult, withQuery } from '../../platfor
 import { isJsonObject, jsonParse, jsonStringify } from '../../platform/Json.js';
 import { common } from '../common/common.js';
 import { NetConfig } from '../config/NetConfig.js';
+import { PayloadError } from '../../protocol/PayloadError.js';
 import { reqResHelper } from './ClientCodec.js';
 import { HttpErrorDefine, type HttpErrorRecord } from './HttpErrorDefine.js';
 import { transportFailureSeam } from './TransportFailureSink.js';
@@ -60,12 +61,16 @@ function gameIdOf(data: RequestData): string {
  *   a caller puts in arrive as they were sent; fields whose value is undefined are left out, and
  *   object values are written as JSON text.
  * - The caller's record is copied, never filled in place.
- * - An encrypted reply whose signature or cipher text fails is a failure for the caller (the
- *   encrypted road's record), logged, with no reconnect pop-up: the connection itself was fine.
+ * - An encrypted request's reply counts only in the one signed shape: an object of `code`,
+ *   `msg` and `data` = [cipher text, signature], the signature matching. Any other shape (no
+ *   `data`, not a pair, a pair with more, fields beside it, a body that is no object) is as much
+ *   a forgery as a wrong signature: a failure for the caller (the encrypted road's record),
+ *   logged, with no reconnect pop-up, since the connection itself was fine. A cipher text that
+ *   does not unpack fails too.
  * - A record that cannot be packed, or a body that cannot be written as JSON (a cycle), fails as
  *   `HTTP_ERROR` without being sent.
- * - A body that is not JSON reaches the caller as its text (logged); the code check of
- *   `BaseNetModel` then refuses it.
+ * - A body that is not JSON reaches the caller of a plain form as its text (logged); the code
+ *   check of `BaseNetModel` then refuses it.
  */
 export class HttpHelper {
   readonly waitBuf: RequestDescriptor[] = [];
@@ -200,20 +205,30 @@ export class HttpHelper {
     return identityText(openId, gameId, Math.floor(random.next() * 10));
   }
 
-  /** An encrypted reply carries [cipher text, signature] in `data`; anything else passes as it is. */
+  /** An encrypted reply with its signed `data` opened; a failure for any other shape or a bad signature. */
   private checkSigned(url: string, outcome: HttpOutcome): HttpOutcome {
     const [error, reply] = outcome;
-    if (error || !isJsonObject(reply)) return outcome;
-    const sealedData = reply['data'];
-    if (!Array.isArray(sealedData) || sealedData.length !== 2) return outcome;
-    const [cry, sign] = sealedData as unknown[];
-    const checked = reqResHelper.checkCryData(cry, sign);
+    if (error) return outcome;
+    const sealed = sealedReplyOf(reply);
+    const checked = sealed ? reqResHelper.checkCryData(sealed.cry, sealed.sign) : ({ ok: false, error: PayloadError.SIGN } as const);
     if (!checked.ok) {
       Log.warn('cross server reply refused:', checked.error.msg, 'url = ', url);
       return [checked.error, undefined];
     }
-    return [undefined, { ...reply, data: checked.value }];
+    return [undefined, { ...sealed?.reply, data: checked.value }];
   }
+}
+
+/** The members an encrypted reply may have; anything beside them would travel unsigned. */
+const SEALED_REPLY_FIELDS: ReadonlySet<string> = new Set(['code', 'msg', 'data']);
+
+/** The reply and its signed pair when it has the one shape an encrypted reply may have; null otherwise. */
+function sealedReplyOf(reply: unknown): { reply: Record<string, unknown>; cry: unknown; sign: unknown } | null {
+  if (!isJsonObject(reply) || !Object.keys(reply).every((name) => SEALED_REPLY_FIELDS.has(name))) return null;
+  const pair = reply['data'];
+  if (!Array.isArray(pair) || pair.length !== 2) return null;
+  const [cry, sign] = pair as unknown[];
+  return { reply, cry, sign };
 }
 
 export const httpHelper = new HttpHelper();
