@@ -49,8 +49,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const router = new Router().mount('/cdn', cdn.handle);
   // Before the second game server, which also sits at the root and answers every path it is given.
   if (options.webRoot !== undefined) router.mount('', pageFiles(options.webRoot));
-  // The save server and the second server must take exactly the tokens the first server's login hands out.
-  const tokens = new LoginTokens();
+  // The save server and the second server must take exactly the tokens the first server's login
+  // hands out; the tokens age by the first server's clock (called only once requests come in).
+  const tokens = new LoginTokens(() => firstServer.now());
   const firstServer = mountFirstGameServer(router, tokens);
   const saves = mountSaveServer(router, options.saveDir, tokens);
   const secondServer = mountSecondGameServer(router, tokens);

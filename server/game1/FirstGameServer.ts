@@ -32,8 +32,10 @@ export interface FirstServerPlayer {
 
 /** What a test (or the debug tooling) may change about the first game server. */
 export interface FirstServerControl {
-  /** The time in ms that the server-time request answers with; null goes back to the host clock. */
+  /** The time in ms that the server-time request answers with, and by which login tokens age; null goes back to the host clock. */
   setTime(ms: number | null): void;
+  /** The server's clock now: the set time, or the host's. */
+  now(): number;
   /** Answers the server-time request with this reply instead (a bad status, a body that is not JSON); null ends it. */
   setTimeReply(reply: FirstServerReply | null): void;
   /** While on, server-time requests get no answer; turning it off answers the held ones as they stand then. */
@@ -126,6 +128,10 @@ export class FirstGameServer implements FirstServerControl {
     this.#time = ms;
   }
 
+  now(): number {
+    return this.#time ?? Date.now();
+  }
+
   setTimeReply(reply: FirstServerReply | null): void {
     this.#setReply(SERVER_TIME_PATH, reply);
   }
@@ -174,7 +180,7 @@ export class FirstGameServer implements FirstServerControl {
   }
 
   #timeReply(): StandInResponse {
-    return jsonResponse(200, { ServerTime: this.#time ?? Date.now() });
+    return jsonResponse(200, { ServerTime: this.now() });
   }
 
   #answer(action: Action, request: StandInRequest): StandInResponse {

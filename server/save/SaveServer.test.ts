@@ -131,6 +131,21 @@ describe('save server: tokens', () => {
     expect(server.saves.stored(slot('victim'))?.tag).toBe(5);
   });
 
+  it('refuses a token left unused for more than 24 h by the first server’s clock; each use keeps it alive', async () => {
+    const hour = 3_600_000;
+    const t0 = Date.UTC(2024, 4, 10);
+    server.firstServer.setTime(t0);
+    const token = server.saves.issueToken('p');
+    for (const [at, status] of [
+      [23 * hour, 200],
+      [46 * hour, 200],
+      [70 * hour + 1, 403],
+    ] as const) {
+      server.firstServer.setTime(t0 + at);
+      expect((await read('p', token)).status).toBe(status);
+    }
+  });
+
   it('forgets tokens on reset', async () => {
     const token = server.saves.issueToken('p');
     server.saves.reset();
@@ -225,4 +240,7 @@ describe('save server: bad input', () => {
   });
 });
 
-afterEach(() => server.saves.setStalled(false));
+afterEach(() => {
+  server.saves.setStalled(false);
+  server.firstServer.setTime(null);
+});
