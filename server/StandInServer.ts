@@ -10,6 +10,8 @@ import { LoginTokens } from './game1/LoginTokens.js';
 import { Router } from './Router.js';
 import { GameIdentity } from '../src/protocol/GameIdentity.js';
 import { mountSaveServer, type SaveControl } from './save/SaveServer.js';
+import { netSecrets } from '../src/protocol/NetSecrets.js';
+import { netSecretsDocument } from './web/NetSecretsDocument.js';
 import { pageFiles } from './web/PageFiles.js';
 
 export interface StandInOptions {
@@ -47,7 +49,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const source = readConfigSource(options.dataDir ?? DEFAULT_DATA_DIR);
   const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? GameIdentity.GAME_VERSION);
   const router = new Router().mount('/cdn', cdn.handle);
-  // Before the second game server, which also sits at the root and answers every path it is given.
+  // Before the page's files and the second game server, which also sit at the root. The page
+  // takes the settings that this process runs with (its environment's, read before the start).
+  router.mount('', netSecretsDocument(netSecrets()));
   if (options.webRoot !== undefined) router.mount('', pageFiles(options.webRoot));
   // The save server and the second server must take exactly the tokens the first server's login
   // hands out; the tokens age by the first server's clock (called only once requests come in).

@@ -1,6 +1,11 @@
+import { isJsonObject } from '../platform/Json.js';
+
 /**
  * The key material of the encrypted and signed second-server road. The client and the stand-in
- * second server read it from here and nowhere else, so both ends always agree.
+ * second server read it from here and nowhere else, so both ends always agree. A deployment sets
+ * its own: the stand-in process from its environment, and the page from the document that the
+ * deployment serves beside it (`NET_SECRETS_PATH`); the values written here are only the
+ * development defaults that hold until then.
  */
 export interface NetSecretValues {
   /** The 26 capital letters in an order of our own; a letter's index gives the key's place in a cry text. */
@@ -15,7 +20,11 @@ export interface NetSecretValues {
 
 export type NetSecretName = keyof NetSecretValues;
 
-const DEFAULTS: NetSecretValues = {
+/** Where a deployment serves the page its values, beside the page: a JSON object of `NetSecretValues`. */
+export const NET_SECRETS_PATH = '/netSecrets.json';
+
+/** For development only: a deployment replaces every one of them. */
+export const DEVELOPMENT_NET_SECRETS: NetSecretValues = {
   positionTable: 'KXQBMTWFZJRDLYAHVNCGPSEUIO',
   signSalt: 'q7R',
   keySaltHead: 'mV3tZ',
@@ -40,7 +49,7 @@ const RULES: Readonly<Record<NetSecretName, { accepts: (text: string) => boolean
   keySaltTail: { accepts: hasLength(4), rule: '4 characters' },
 };
 
-let current: NetSecretValues = DEFAULTS;
+let current: NetSecretValues = DEVELOPMENT_NET_SECRETS;
 
 /** The values in force. */
 export function netSecrets(): NetSecretValues {
@@ -66,8 +75,22 @@ export function netSecretRule(name: NetSecretName): string {
   return RULES[name].rule;
 }
 
-/** Back to the built-in values (tests, and a deployment that drops its overrides). */
+/** Back to the development defaults (tests, and a deployment that drops its overrides). */
 export function resetNetSecrets(): void {
-  current = DEFAULTS;
+  current = DEVELOPMENT_NET_SECRETS;
+}
+
+/**
+ * The values that a document holds under their own names, for `configureNetSecrets`; members that
+ * are not texts are left out (and so keep their value). Null when the document is no JSON object.
+ */
+export function netSecretsIn(document: unknown): Partial<NetSecretValues> | null {
+  if (!isJsonObject(document)) return null;
+  const partial: { -readonly [K in NetSecretName]?: string } = {};
+  for (const name of Object.keys(RULES) as NetSecretName[]) {
+    const value = document[name];
+    if (typeof value === 'string') partial[name] = value;
+  }
+  return partial;
 }
 

@@ -1,7 +1,8 @@
 /**
  * The page's entry: connects the engine to this window (canvas, pointer, frames, visibility,
  * storage), points the client at the servers that served the page, loads the configuration and
- * opens the board. `window.seaMergeProbe` reports on the running board for tests and the bench.
+ * opens the board once the deployment's network settings are in force. `window.seaMergeProbe`
+ * reports on the running board for tests and the bench.
  */
 import { director, MemoryStorage, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { ResultTag } from '../framework/config/ResultTag.js';
@@ -10,6 +11,7 @@ import { GameContext } from '../startup/GameContext.js';
 import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
 import { CanvasRenderer } from './CanvasRenderer.js';
+import { takeDeploymentNetSecrets } from './DeploymentNetSecrets.js';
 import { PageProbe } from './PageProbe.js';
 import { PointerInput } from './PointerInput.js';
 import { RafTicker } from './RafTicker.js';
@@ -80,9 +82,10 @@ function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
   });
 }
 
-/** The configuration from the CDN beside the page, then the board. */
+/** The configuration from the CDN beside the page and the network settings of the deployment, then the board. */
 async function openBoard(game: GameContext, probe: PageProbe): Promise<void> {
-  const result = await game.loadConfiguration();
+  const [result, netSettings] = await Promise.all([game.loadConfiguration(), takeDeploymentNetSecrets(window.location.origin)]);
+  probe.netSettings = netSettings;
   probe.configResult = ResultTag[result] ?? String(result);
   // Some table is neither cached nor on the CDN: the board cannot run without it.
   if (result === ResultTag.ERROR) return showStatus(CONFIG_FAILED);

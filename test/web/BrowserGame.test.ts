@@ -37,6 +37,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 }, pixelRatio: 2 });
     const start = await game.waitForBoard();
     expect(start.configResult).toBe('SUCCESS');
+    expect(start.netSettings).toBe('deployment');
     expect(start.count).toBe(0);
     expect(start.buyButton).not.toBeNull();
 
