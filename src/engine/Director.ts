@@ -7,6 +7,7 @@ import type { Node } from './Node.js';
 import { asError } from './resources/Completion.js';
 import { runtime } from './Runtime.js';
 import type { Scene } from './Scene.js';
+import type { Scheduler } from './Scheduler.js';
 import type { Ticker } from './Ticker.js';
 
 /** A frame longer than this (seconds) is taken as one nominal frame: the app was stalled. */
@@ -67,6 +68,10 @@ export class Director extends EventTarget {
   }
   getDeltaTime(): number {
     return this._dt;
+  }
+  /** The frame-driven timers, for services that are not components (their targets are any object). */
+  getScheduler(): Scheduler {
+    return runtime.scheduler;
   }
   isPaused(): boolean {
     return this._paused;
