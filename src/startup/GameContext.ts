@@ -5,15 +5,18 @@ import {
   MemoryFileBackend,
   type NativeFileBackend,
   nativeFiles,
+  publishEngineGlobal,
   Scene,
   sys,
   type Ticker,
+  withdrawEngineGlobal,
 } from '../engine/index.js';
 import { BoardModels } from '../board/BoardModels.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { Seam } from '../framework/base/Seam.js';
 import { bindHostObjects, common, configureCommon } from '../framework/common/common.js';
+import type { ZuntaSdk } from '../framework/common/Zunta.js';
 import { Config } from '../framework/config/Config.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
@@ -21,6 +24,10 @@ import { httpHelper } from '../framework/network/HttpHelper.js';
 import { NetConfig } from '../framework/network/NetConfig.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
+import type { ZuntaSettings } from '../sdk/Env.js';
+import { serverBasesUnder } from '../sdk/ServerBases.js';
+import type { Zunta } from '../sdk/Zunta.js';
+import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
@@ -35,18 +42,20 @@ export interface GameHost {
   readonly ticker?: Ticker;
   /** A browser page (the game takes its non-native roads). */
   readonly isBrowser?: boolean;
+  /** SDK settings over the defaults (every SDK server under `serverRoot`, the SDK's log off). */
+  readonly sdk?: ZuntaSettings;
 }
 
 /**
  * The one place that assembles the game, in one explicit order, and takes it apart again:
  *
- * 1. the host: storage, files, platform flags, frames;
- * 2. the SDK's global objects, before anything reads them;
+ * 1. the host: storage, files, platform flags, frames, the engine's global;
+ * 2. the SDK object on the global scope, then the framework takes the host objects from there;
  * 3. the framework: settings, server addresses, the configuration shortcuts;
  * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet);
  * 5. the check: every required seam and every saved slot of the built subsystems is filled.
  *
- * `loadConfiguration` then loads the tables, and `openBoard` creates the models (they read the
+ * `initSdk` starts the SDK and logs the player in, `loadConfiguration` loads the tables, and `openBoard` creates the models (they read the
  * configuration) and mounts the board. `stop` undoes all of it, so a second start in the same
  * process (the next test) begins from nothing of the first.
  */
@@ -73,11 +82,13 @@ export class GameContext {
 
   private readonly sendBuffered = (): void => httpHelper.check2Send(director.getDeltaTime());
   private board: BoardScene | null = null;
+  private zunta: Zunta | null = null;
 
   private constructor(readonly host: GameHost) {}
 
   private assemble(): void {
     this.startHost();
+    this.startSdk();
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
@@ -91,6 +102,13 @@ export class GameContext {
     nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
     director.runSceneImmediate(new Scene('boot'));
     if (host.ticker) director.startTicker(host.ticker);
+    publishEngineGlobal();
+  }
+
+  /** The SDK, with every one of its servers under the host's server root; the framework reaches it as `ZuntaSdk`. */
+  private startSdk(): void {
+    const root = this.host.serverRoot;
+    this.zunta = installZunta({ servers: serverBasesUnder(root), vendorServer: `${root}/sdk/vendor`, ...this.host.sdk }) satisfies ZuntaSdk;
   }
 
   private startFramework(): void {
@@ -110,6 +128,12 @@ export class GameContext {
     const slots = modelRegistry.missing(BoardModels.SAVED);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
+  }
+
+  /** Starts the SDK for this game and logs the player in; the open id, or the SDK's rejection. */
+  initSdk(): Promise<string> {
+    if (!this.zunta) return Promise.reject(new Error('the game is stopped'));
+    return this.zunta.init(common.GAME_ID, common.GAME_NAME);
   }
 
   /** Loads the configuration tables (from the cache, the package or the CDN); its `ResultTag`. */
@@ -150,6 +174,9 @@ export class GameContext {
     Seam.uninstallAll();
     utils.bindSettings(null);
     bindHostObjects(false);
+    uninstallZunta();
+    this.zunta = null;
+    withdrawEngineGlobal();
     GameContext.running = null;
   }
 }
