@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CdnService } from './cdn/CdnService.js';
 import type { CdnControl } from './cdn/CdnService.js';
@@ -10,6 +11,7 @@ import { LoginTokens } from './game1/LoginTokens.js';
 import { Router } from './Router.js';
 import { GameIdentity } from '../src/protocol/GameIdentity.js';
 import { mountSaveServer, type SaveControl } from './save/SaveServer.js';
+import { mountSdkServers, type SdkServersControl } from './sdk/SdkServers.js';
 import { pageFiles } from './web/PageFiles.js';
 
 export interface StandInOptions {
@@ -23,6 +25,8 @@ export interface StandInOptions {
   readonly saveDir?: string;
   /** The built web page to serve at "/", when there is one. */
   readonly webRoot?: string;
+  /** Where the SDK servers keep their accounts between runs; in memory only by default. */
+  readonly sdkAccountsFile?: string;
 }
 
 export interface StandInServer {
@@ -33,6 +37,7 @@ export interface StandInServer {
   readonly firstServer: FirstServerControl;
   readonly secondServer: SecondServerControl;
   readonly saves: SaveControl;
+  readonly sdk: SdkServersControl;
   close(): Promise<void>;
 }
 
@@ -44,7 +49,8 @@ export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url
  * start. Each service is one handler mounted on the router under its own path prefix.
  */
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
-  const source = readConfigSource(options.dataDir ?? DEFAULT_DATA_DIR);
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
+  const source = readConfigSource(dataDir);
   const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? GameIdentity.GAME_VERSION);
   const router = new Router().mount('/cdn', cdn.handle);
   // Before the second game server, which also sits at the root and answers every path it is given.
@@ -54,6 +60,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const firstServer = mountFirstGameServer(router, tokens);
   const saves = mountSaveServer(router, options.saveDir, tokens);
   const secondServer = mountSecondGameServer(router);
+  const sdk = mountSdkServers(router, {
+    dataDir: join(dataDir, 'sdk'),
+    ...(options.sdkAccountsFile === undefined ? {} : { accountsFile: options.sdkAccountsFile }),
+  });
   const server = createNodeServer(router.handle);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -70,6 +80,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     firstServer,
     secondServer,
     saves,
+    sdk,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -1,7 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
+import { writeFileAtomically } from '../AtomicFile.js';
 
 /** One player's remote save as it lies on disk. */
 export interface StoredSave {
@@ -45,17 +46,7 @@ export class SaveStore {
   }
 
   write(save: StoredSave): void {
-    const target = this.pathOf(save);
-    const temp = join(this.folder, `.${randomBytes(6).toString('hex')}.tmp`);
-    const fd = openSync(temp, 'w');
-    try {
-      writeSync(fd, JSON.stringify(save));
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(temp, target);
-    syncFolder(this.folder);
+    writeFileAtomically(this.folder, this.nameOf(save), JSON.stringify(save));
   }
 
   /** Removes every save (and any temporary file a crash left). */
@@ -64,22 +55,12 @@ export class SaveStore {
   }
 
   private pathOf(slot: SaveSlot): string {
-    const digest = createHash('sha256').update(`${slot.gameId}\u0000${slot.dataKey}\u0000${slot.openId}`).digest('hex');
-    return join(this.folder, `${digest}.json`);
+    return join(this.folder, this.nameOf(slot));
   }
-}
 
-/** The rename itself reaches the disk only when the folder is flushed; where that is not possible, it is left to the system. */
-function syncFolder(folder: string): void {
-  try {
-    const fd = openSync(folder, 'r');
-    try {
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-  } catch {
-    // Some file systems refuse to flush a folder; the file itself is already on disk.
+  private nameOf(slot: SaveSlot): string {
+    const digest = createHash('sha256').update(`${slot.gameId}\u0000${slot.dataKey}\u0000${slot.openId}`).digest('hex');
+    return `${digest}.json`;
   }
 }
 

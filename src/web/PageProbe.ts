@@ -21,6 +21,8 @@ export interface CreatureSpot extends PagePoint {
 export interface PageReport {
   /** How the configuration load ended ("SUCCESS", "ERROR", ...), once it has. */
   readonly configResult: string | null;
+  /** How the SDK's login ended ("ok" or "failed"), once it has. */
+  readonly sdkLogin: string | null;
   /** Milliseconds from navigation to the first drawn frame showing the whole board. */
   readonly firstBoardFrameMs: number | null;
   /** How many records the creature list holds. */
@@ -42,6 +44,7 @@ const FREE_STATES: readonly number[] = [FishMoveState.FREEDOMMOVE, FishMoveState
  */
 export class PageProbe implements PageReport {
   configResult: string | null = null;
+  sdkLogin: string | null = null;
   firstBoardFrameMs: number | null = null;
   private _board: BoardScene | null = null;
   private readonly _draws: number[] = [];

@@ -4,6 +4,7 @@ import type { CreatureSpot, PagePoint, PageReport } from '../../src/web/PageProb
 /** What the page shows of the board at one moment. */
 export interface BoardSnapshot {
   readonly configResult: string | null;
+  readonly sdkLogin: string | null;
   readonly firstBoardFrameMs: number | null;
   readonly count: number;
   readonly coins: string;
@@ -21,6 +22,7 @@ function readBoard(): BoardSnapshot | null {
   if (!probe) return null;
   return {
     configResult: probe.configResult,
+    sdkLogin: probe.sdkLogin,
     firstBoardFrameMs: probe.firstBoardFrameMs,
     count: probe.creatureCount(),
     coins: probe.coins(),
