@@ -3,7 +3,8 @@ import tseslint from 'typescript-eslint';
 
 /** Game code: everything under src but the page and the tests. */
 const GAME_CODE = ['src/**/*.ts'];
-const NOT_GAME_CODE = ['src/**/*.test.ts', 'src/web/**'];
+// Tests and their fixtures run on the host, beside the game.
+const NOT_GAME_CODE = ['src/**/*.test.ts', 'src/**/testing/**', 'src/web/**'];
 
 const restricted = (message) => (name) => ({ name, message });
 const CONSOLE = restricted('Log through `Log` of the engine.')('console');

@@ -1,17 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { closeSync, existsSync, fsyncSync, openSync, readdirSync, renameSync, rmSync, writeSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 const TEMP_SUFFIX = '.tmp';
 
 /**
- * Replaces `target` with `text` so that a crash at any moment leaves either the old file or the
- * new one, never a torn one: the text goes to a temporary file beside the target (named after
- * it), is flushed to disk, and only then renamed over the target; the folder is flushed last so
- * the rename itself lasts. A write that fails throws and leaves the target and no temporary file.
+ * Writes the file `name` in `folder` so that a crash at any moment leaves either its old content
+ * or the new one, never a torn one: the text goes to a temporary file beside it (named after it),
+ * is flushed to disk, and only then renamed over the old file; the folder is flushed last so the
+ * rename itself is on disk. A write that fails throws and leaves the old file and no temporary one.
  */
-export function writeFileAtomic(target: string, text: string): void {
-  const temp = join(dirname(target), `${basename(target)}.${randomBytes(6).toString('hex')}${TEMP_SUFFIX}`);
+export function writeFileAtomically(folder: string, name: string, text: string): void {
+  const temp = join(folder, `${name}.${randomBytes(6).toString('hex')}${TEMP_SUFFIX}`);
   try {
     const fd = openSync(temp, 'w');
     try {
@@ -20,12 +20,12 @@ export function writeFileAtomic(target: string, text: string): void {
     } finally {
       closeSync(fd);
     }
-    renameSync(temp, target);
+    renameSync(temp, join(folder, name));
   } catch (e) {
     rmSync(temp, { force: true });
     throw e;
   }
-  syncFolder(dirname(target));
+  syncFolder(folder);
 }
 
 /**
@@ -40,7 +40,7 @@ export function removeStrayTemps(folder: string, owner?: string): void {
   for (const name of readdirSync(folder).filter(isStray)) rmSync(join(folder, name), { force: true });
 }
 
-/** Some file systems refuse to flush a folder; the file itself is on disk by then, the rest is left to the system. */
+/** Where a folder cannot be flushed, the rename is left to the system. */
 function syncFolder(folder: string): void {
   try {
     const fd = openSync(folder, 'r');
@@ -50,6 +50,6 @@ function syncFolder(folder: string): void {
       closeSync(fd);
     }
   } catch {
-    // Flushing the folder is a courtesy where the system allows it.
+    // Some file systems refuse to flush a folder; the file itself is already on disk.
   }
 }

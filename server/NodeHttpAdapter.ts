@@ -79,7 +79,7 @@ function write(outgoing: ServerResponse, response: StandInResponse, headOnly: bo
   outgoing.writeHead(response.status, {
     'access-control-allow-origin': '*',
     'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
-    'access-control-allow-headers': 'content-type',
+    'access-control-allow-headers': 'content-type, x-zunta-login-secret',
     'content-length': String(body.length),
     ...response.headers,
   });

@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CdnService } from './cdn/CdnService.js';
 import type { CdnControl } from './cdn/CdnService.js';
@@ -12,6 +13,7 @@ import { GameIdentity } from '../src/protocol/GameIdentity.js';
 import { mountSaveServer, type SaveControl } from './save/SaveServer.js';
 import { netSecrets } from '../src/protocol/NetSecrets.js';
 import { netSecretsDocument } from './web/NetSecretsDocument.js';
+import { mountSdkServers, type SdkServersControl } from './sdk/SdkServers.js';
 import { pageFiles } from './web/PageFiles.js';
 
 export interface StandInOptions {
@@ -25,6 +27,8 @@ export interface StandInOptions {
   readonly saveDir?: string;
   /** The built web page to serve at "/", when there is one. */
   readonly webRoot?: string;
+  /** Where the SDK servers keep their accounts between runs; in memory only by default. */
+  readonly sdkAccountsFile?: string;
 }
 
 export interface StandInServer {
@@ -35,6 +39,7 @@ export interface StandInServer {
   readonly firstServer: FirstServerControl;
   readonly secondServer: SecondServerControl;
   readonly saves: SaveControl;
+  readonly sdk: SdkServersControl;
   close(): Promise<void>;
 }
 
@@ -46,7 +51,8 @@ export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url
  * start. Each service is one handler mounted on the router under its own path prefix.
  */
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
-  const source = readConfigSource(options.dataDir ?? DEFAULT_DATA_DIR);
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
+  const source = readConfigSource(dataDir);
   const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? GameIdentity.GAME_VERSION);
   const router = new Router().mount('/cdn', cdn.handle);
   // Before the page's files and the second game server, which also sit at the root. The page
@@ -59,6 +65,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const firstServer = mountFirstGameServer(router, tokens);
   const saves = mountSaveServer(router, options.saveDir, tokens);
   const secondServer = mountSecondGameServer(router, tokens);
+  const sdk = mountSdkServers(router, {
+    dataDir: join(dataDir, 'sdk'),
+    ...(options.sdkAccountsFile === undefined ? {} : { accountsFile: options.sdkAccountsFile }),
+  });
   const server = createNodeServer(router.handle);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -75,6 +85,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     firstServer,
     secondServer,
     saves,
+    sdk,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

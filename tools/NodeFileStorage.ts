@@ -1,13 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
-import { removeStrayTemps, writeFileAtomic } from '../server/AtomicFile.js';
+import { removeStrayTemps, writeFileAtomically } from '../server/AtomicFile.js';
 import { Log, MapStorage } from '../src/engine/index.js';
 
 /**
  * Local storage kept in one JSON file, for a Node run that should remember its saves across
  * restarts. The file is read once when the storage is made, after the temporary files of writes
  * that a crash cut short are removed; every change rewrites it whole and atomically
- * (`writeFileAtomic`: a temporary file flushed to disk, then renamed over it), so a crash
+ * (`writeFileAtomically`: a temporary file flushed to disk, then renamed over it), so a crash
  * mid-write leaves the old file or the new one, never half of one. A write that fails throws (as
  * a full browser storage does) and leaves both the file and the values in memory as they were.
  *
@@ -34,7 +34,7 @@ export class NodeFileStorage extends MapStorage {
   }
 
   protected override changed(): void {
-    writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(this.items)));
+    writeFileAtomically(dirname(this.file), basename(this.file), JSON.stringify(Object.fromEntries(this.items)));
   }
 
   /** Runs a change; when writing it out fails, the values in memory go back to what they were. */

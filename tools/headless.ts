@@ -16,11 +16,11 @@ import { NodeFileStorage } from './NodeFileStorage.js';
 import { NodeFileBackend } from './NodeNativeFiles.js';
 import { standInPortOrExit } from './StandInEnv.js';
 
+const runDir = join(process.cwd(), '.run');
 // The client and the stand-ins share this process, so one reading of the payload settings serves both.
-const server = await startStandInServer({ port: standInPortOrExit() });
+const server = await startStandInServer({ port: standInPortOrExit(), sdkAccountsFile: join(runDir, 'sdk', 'accounts.json') });
 console.log(`stand-in servers on ${server.url} (configuration under ${server.url}/cdn/)`);
 
-const runDir = join(process.cwd(), '.run');
 mkdirSync(join(runDir, 'files'), { recursive: true });
 const game = GameContext.start({
   storage: new NodeFileStorage(join(runDir, 'localStorage.json')),
@@ -29,6 +29,11 @@ const game = GameContext.start({
   ticker: new IntervalTicker(60),
 });
 
+// The account the SDK keeps in .run/localStorage.json logs in again; its open id is not printed.
+await game.initSdk().then(
+  () => console.log('SDK: logged in'),
+  (error: unknown) => console.log('SDK: login failed:', error),
+);
 const result = await game.loadConfiguration();
 const levels = Config.getInstance().getData('config_level');
 console.log(`configuration: ${ResultTag[result] ?? result}, ${Array.isArray(levels) ? levels.length : 0} creature levels`);

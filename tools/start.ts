@@ -15,5 +15,6 @@ console.log('building the web page...');
 await buildWebBundle();
 const saveDir = join(process.cwd(), '.run', 'saves');
 mkdirSync(saveDir, { recursive: true });
-const server = await startStandInServer({ port, webRoot: DEFAULT_WEB_OUT_DIR, saveDir });
+const sdkAccountsFile = join(process.cwd(), '.run', 'sdk', 'accounts.json');
+const server = await startStandInServer({ port, webRoot: DEFAULT_WEB_OUT_DIR, saveDir, sdkAccountsFile });
 console.log(`the game: open ${server.url}/ in a browser (stand-in servers on the same address; Ctrl-C to stop)`);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
-import { removeStrayTemps, writeFileAtomic } from '../AtomicFile.js';
+import { removeStrayTemps, writeFileAtomically } from '../AtomicFile.js';
 
 /** One player's remote save as it lies on disk. */
 export interface StoredSave {
@@ -28,7 +28,7 @@ export interface SaveSlot {
 /**
  * The save server's files: one JSON file per (game, data key, player) under one folder. A file's
  * name is a digest of the three, so no id a client sends can name a path. Every write is atomic
- * (`writeFileAtomic`), so a crash leaves either the old save or the new one, never a torn one;
+ * (`writeFileAtomically`), so a crash leaves either the old save or the new one, never a torn one;
  * the temporary files of writes that a crash cut short are removed when the store starts. A file
  * that does not read back as a save counts as no save.
  */
@@ -49,7 +49,7 @@ export class SaveStore {
   }
 
   write(save: StoredSave): void {
-    writeFileAtomic(this.pathOf(save), JSON.stringify(save));
+    writeFileAtomically(this.folder, this.nameOf(save), JSON.stringify(save));
   }
 
   /** Removes every save (and any temporary file a crash left). */
@@ -58,8 +58,12 @@ export class SaveStore {
   }
 
   private pathOf(slot: SaveSlot): string {
+    return join(this.folder, this.nameOf(slot));
+  }
+
+  private nameOf(slot: SaveSlot): string {
     const digest = createHash('sha256').update(`${slot.gameId}\u0000${slot.dataKey}\u0000${slot.openId}`).digest('hex');
-    return join(this.folder, `${digest}.json`);
+    return `${digest}.json`;
   }
 }
 

@@ -6,8 +6,8 @@ import { Log } from './Log.js';
 import type { Node } from './Node.js';
 import { asError } from './resources/Completion.js';
 import { runtime } from './Runtime.js';
-import type { Scheduler } from './Scheduler.js';
 import type { Scene } from './Scene.js';
+import type { Scheduler } from './Scheduler.js';
 import type { Ticker } from './Ticker.js';
 import { timers } from './Timers.js';
 
@@ -72,13 +72,12 @@ export class Director extends EventTarget {
   getTotalFrames(): number {
     return this._frames;
   }
-  /** The frame's timers (leak checks and tests; game code schedules through its components). */
-  getScheduler(): Scheduler {
-    return runtime.scheduler;
-  }
-
   getDeltaTime(): number {
     return this._dt;
+  }
+  /** The frame-driven timers, for services that are not components (their targets are any object). */
+  getScheduler(): Scheduler {
+    return runtime.scheduler;
   }
   isPaused(): boolean {
     return this._paused;

@@ -4,6 +4,7 @@ export { Color } from './Color.js';
 export { Component, type ComponentClass } from './Component.js';
 export { DeviceClock, deviceClock } from './DeviceClock.js';
 export { Director, director, MAX_FRAME_DT, NOMINAL_FRAME_DT, type SceneEntry } from './Director.js';
+export { ENGINE_GLOBAL_NAME, type EngineGlobal, publishEngineGlobal, withdrawEngineGlobal } from './EngineGlobal.js';
 export { Event, EventCustom, EventPhase } from './Event.js';
 export { type AnyEvents, type EmitArgs, type EventCallback, type EventMap, type EventName, EventTarget, type Listener } from './EventTarget.js';
 export { EventTouch } from './EventTouch.js';

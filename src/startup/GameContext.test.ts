@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import { director, game, Log, MemoryStorage, sys, timers } from '../engine/index.js';
 import { hatchModel } from '../board/HatchModel.js';
@@ -6,6 +6,9 @@ import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { RequiredSeam, Seam } from '../framework/base/Seam.js';
 import { common } from '../framework/common/common.js';
+import { readZunta } from '../framework/common/Zunta.js';
+import { Logger } from '../framework/logger/Logger.js';
+import { Zunta } from '../sdk/Zunta.js';
 import { Config } from '../framework/config/Config.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
@@ -80,6 +83,31 @@ describe('the game context', () => {
     expect(sys.localStorage).toBe(storage);
     expect(sys.isBrowser).toBe(true);
     expect([common.REMOTE_URL, common.REMOTE_SERVER.ROOT]).toEqual([`${stand.url}/cdn`, stand.url]);
+  });
+
+  it('puts the real SDK on the global scope before the framework takes it, and takes both away at stop', () => {
+    const context = GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url });
+    const sdk = readZunta();
+    expect(sdk).toBeInstanceOf(Zunta);
+    expect(common.zunta).toBe(sdk);
+    expect((globalThis as Record<string, unknown>)['seaEngine']).toMatchObject({ director, sys });
+    context.stop();
+    expect([readZunta(), common.zunta, (globalThis as Record<string, unknown>)['seaEngine']]).toEqual([null, null, undefined]);
+  });
+
+  it('logs the player in to the SDK stand-ins and sends the framework’s reports through the SDK', async () => {
+    const context = GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url });
+    const openId = await context.initSdk();
+    expect(stand.sdk.account(openId)).toBeDefined();
+    expect(await context.loadConfiguration()).toBe(0);
+    Logger.getInstance().report('claim_gold', 'from the board', 3);
+    await vi.waitFor(() => expect(stand.sdk.received('reportServer1', '/MiniGameLog/log/event.action').map((r) => r.fields)).toContainEqual({
+      gameid: String(common.GAME_ID),
+      userid: openId,
+      eventid: '2022',
+      param1: 'from the board',
+      param2: '3',
+    }));
   });
 
   it('refuses a second start while one runs', () => {

@@ -5,11 +5,13 @@ import {
   MemoryFileBackend,
   type NativeFileBackend,
   nativeFiles,
+  publishEngineGlobal,
   Scene,
   sys,
   resources,
   type Ticker,
   timers,
+  withdrawEngineGlobal,
 } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { BoardModels } from '../board/BoardModels.js';
@@ -17,6 +19,7 @@ import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { Seam } from '../framework/base/Seam.js';
 import { bindHostObjects, common, configureCommon } from '../framework/common/common.js';
+import type { ZuntaSdk } from '../framework/common/Zunta.js';
 import { Config } from '../framework/config/Config.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
@@ -25,6 +28,10 @@ import { NetConfig } from '../framework/config/NetConfig.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
 import { installTransportPops } from '../framework/view/TransportPops.js';
+import type { ZuntaSettings } from '../sdk/Env.js';
+import { serverBasesUnder } from '../sdk/ServerBases.js';
+import type { Zunta } from '../sdk/Zunta.js';
+import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
@@ -39,20 +46,23 @@ export interface GameHost {
   readonly ticker?: Ticker;
   /** A browser page (the game takes its non-native roads). */
   readonly isBrowser?: boolean;
+  /** SDK settings over the defaults (every SDK server under `serverRoot`, the SDK's log off). */
+  readonly sdk?: ZuntaSettings;
 }
 
 /**
  * The one place that assembles the game, in one explicit order, and takes it apart again:
  *
- * 1. the host: storage, files, platform flags, frames;
- * 2. the SDK's global objects, before anything reads them;
+ * 1. the host: storage, files, platform flags, frames, the engine's global;
+ * 2. the SDK object on the global scope, then the framework takes the host objects from there;
  * 3. the framework: settings, server addresses, the configuration shortcuts;
  * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet);
  * 5. the check: every required seam and every saved slot of the built subsystems is filled.
  *
- * `loadConfiguration` then loads the tables, and `openBoard` creates the models (they read the
- * configuration) and mounts the board. `stop` undoes all of it, so a second start in the same
- * process (the next test) begins from nothing of the first.
+ * `initSdk` starts the SDK and logs the player in, `loadConfiguration` loads the tables, and
+ * `openBoard` creates the models (they read the configuration) and mounts the board. `stop`
+ * undoes all of it in the reverse order, so a second start in the same process (the next test)
+ * begins from nothing of the first.
  */
 export class GameContext {
   private static running: GameContext | null = null;
@@ -77,11 +87,13 @@ export class GameContext {
 
   private readonly sendBuffered = (): void => httpHelper.check2Send(director.getDeltaTime());
   private board: BoardScene | null = null;
+  private zunta: Zunta | null = null;
 
   private constructor(readonly host: GameHost) {}
 
   private assemble(): void {
     this.startHost();
+    this.startSdk();
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
@@ -96,6 +108,13 @@ export class GameContext {
     resources.setRemoteLoader(fetchRemoteAsset);
     director.runSceneImmediate(new Scene('boot'));
     if (host.ticker) director.startTicker(host.ticker);
+    publishEngineGlobal();
+  }
+
+  /** The SDK, with every one of its servers under the host's server root; the framework reaches it as `ZuntaSdk`. */
+  private startSdk(): void {
+    const root = this.host.serverRoot;
+    this.zunta = installZunta({ servers: serverBasesUnder(root), vendorServer: `${root}/sdk/vendor`, ...this.host.sdk }) satisfies ZuntaSdk;
   }
 
   private startFramework(): void {
@@ -116,6 +135,12 @@ export class GameContext {
     const slots = modelRegistry.missing(BoardModels.SAVED);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
+  }
+
+  /** Starts the SDK for this game and logs the player in; the open id, or the SDK's rejection. */
+  initSdk(): Promise<string> {
+    if (!this.zunta) return Promise.reject(new Error('the game is stopped'));
+    return this.zunta.init(common.GAME_ID, common.GAME_NAME);
   }
 
   /** Loads the configuration tables (from the cache, the package or the CDN); its `ResultTag`. */
@@ -156,6 +181,9 @@ export class GameContext {
     Seam.uninstallAll();
     utils.bindSettings(null);
     bindHostObjects(false);
+    uninstallZunta();
+    this.zunta = null;
+    withdrawEngineGlobal();
     resources.setRemoteLoader(null);
     // Whatever a model or view of this run left waiting would fire into the next one.
     timers.reset();

@@ -23,6 +23,8 @@ export interface PageReport {
   readonly configResult: string | null;
   /** Where the network settings came from ("deployment", "development defaults"), once they are in force. */
   readonly netSettings: string | null;
+  /** How the SDK's login ended ("ok" or "failed"), once it has. */
+  readonly sdkLogin: string | null;
   /** Milliseconds from navigation to the first drawn frame showing the whole board. */
   readonly firstBoardFrameMs: number | null;
   /** How many records the creature list holds. */
@@ -45,6 +47,7 @@ const FREE_STATES: readonly number[] = [FishMoveState.FREEDOMMOVE, FishMoveState
 export class PageProbe implements PageReport {
   configResult: string | null = null;
   netSettings: string | null = null;
+  sdkLogin: string | null = null;
   firstBoardFrameMs: number | null = null;
   private _board: BoardScene | null = null;
   private readonly _draws: number[] = [];

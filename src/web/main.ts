@@ -1,8 +1,8 @@
 /**
  * The page's entry: connects the engine to this window (canvas, pointer, frames, visibility,
- * storage), points the client at the servers that served the page, loads the configuration and
- * opens the board once the deployment's network settings are in force. `window.seaMergeProbe`
- * reports on the running board for tests and the bench.
+ * storage), points the client at the servers that served the page, logs the player in to the
+ * SDK, loads the configuration and opens the board once the deployment's network settings are in
+ * force. `window.seaMergeProbe` reports on the running board for tests and the bench.
  */
 import { director, MemoryStorage, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { ResultTag } from '../framework/config/ResultTag.js';
@@ -82,8 +82,20 @@ function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
   });
 }
 
-/** The configuration from the CDN beside the page and the network settings of the deployment, then the board. */
+/**
+ * The SDK's login with the open id the page's storage keeps (a new account on the first visit),
+ * then the configuration from the CDN beside the page and the network settings of the
+ * deployment, then the board. Without the loading scene and its retry, a failed login is told on
+ * the console and the board opens all the same.
+ */
 async function openBoard(game: GameContext, probe: PageProbe): Promise<void> {
+  probe.sdkLogin = await game.initSdk().then(
+    () => 'ok',
+    (error: unknown) => {
+      console.warn('the SDK login failed:', error);
+      return 'failed';
+    },
+  );
   const [result, netSettings] = await Promise.all([game.loadConfiguration(), takeDeploymentNetSecrets(window.location.origin)]);
   probe.netSettings = netSettings;
   probe.configResult = ResultTag[result] ?? String(result);

@@ -36,6 +36,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
   it('boots a new player to the board, buys two creatures and merges them by dragging', async () => {
     const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 }, pixelRatio: 2 });
     const start = await game.waitForBoard();
+    expect(start.sdkLogin).toBe('ok');
     expect(start.configResult).toBe('SUCCESS');
     expect(start.netSettings).toBe('deployment');
     expect(start.count).toBe(0);
@@ -61,6 +62,20 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(game.errors).toEqual([]);
     await game.page.close();
   }, 60_000);
+
+  it('logs in to the SDK with the open id its local storage keeps', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    expect((await game.waitForBoard()).sdkLogin).toBe('ok');
+    const kept = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
+    const openId = (JSON.parse(kept ?? '{}') as { openid?: string }).openid ?? '';
+    expect(server.sdk.account(openId)).toBeDefined();
+    await game.page.reload();
+    expect((await game.waitForBoard()).sdkLogin).toBe('ok');
+    const logins = server.sdk.received('newLoginServer', '/MiniLogin/data/GetOpenIdApp.action').map((r) => r.fields['openId']);
+    expect(logins.slice(-2)).toEqual(['', openId]);
+    expect(game.errors).toEqual([]);
+    await game.page.close();
+  }, 30_000);
 
   it('letter-boxes the board when the window turns landscape, and the buy button still answers there', async () => {
     const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 } });

@@ -5,6 +5,7 @@ import type { CreatureSpot, PagePoint, PageReport } from '../../src/web/PageProb
 export interface BoardSnapshot {
   readonly configResult: string | null;
   readonly netSettings: string | null;
+  readonly sdkLogin: string | null;
   readonly firstBoardFrameMs: number | null;
   readonly count: number;
   readonly coins: string;
@@ -23,6 +24,7 @@ function readBoard(): BoardSnapshot | null {
   return {
     configResult: probe.configResult,
     netSettings: probe.netSettings,
+    sdkLogin: probe.sdkLogin,
     firstBoardFrameMs: probe.firstBoardFrameMs,
     count: probe.creatureCount(),
     coins: probe.coins(),

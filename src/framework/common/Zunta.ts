@@ -1,7 +1,7 @@
 /**
- * What the game uses of the maker's SDK object `zunta`, which the app puts on the global scope
- * before the game's modules load. Only these members are typed; the record types stay open
- * because the SDK adds fields of its own.
+ * What the game uses of the maker's SDK object `zunta`, which the start-up context puts on the
+ * global scope before the framework takes it. Only these members are typed; the record types
+ * stay open because the SDK adds fields of its own.
  */
 
 /** The SDK's account record (stored by the SDK under "user_account"). */
@@ -36,7 +36,7 @@ export interface ZuntaSdk {
     reportEvent(eventId?: number, param1?: string, param2?: string): unknown;
   };
   readonly Account: {
-    /** Resolves once the account has an `openid`; never resolves when it gets none. */
+    /** Resolves once the account has an `openid`; rejects when none has come within 30 s. */
     getAccountSafe(): Promise<ZuntaAccountRecord>;
   };
   readonly Env: {

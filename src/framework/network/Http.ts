@@ -8,7 +8,7 @@ import { Txt } from '../config/Txt.js';
 import { AroundCenter } from '../events/AroundCenter.js';
 import type { HttpFailure } from '../events/AroundCenterModelEventMap.js';
 import { type MessageReceiver, type ProtocolRef, protocolNumber } from './NetMessage.js';
-import { transportFailureSeam } from './TransportFailureSink.js';
+import { transportFailureSink } from './TransportFailureSink.js';
 import { playerOpenId, queryFields } from './TransportKit.js';
 import { hubModelSeam } from '../services/HubModelService.js';
 
@@ -131,13 +131,13 @@ export class Http extends BaseModel {
   }
 
   private lostConnection(proto: number, type: 'timeOut' | 'error'): void {
-    transportFailureSeam.get().reconnect(proto);
+    transportFailureSink().reconnect(proto);
     emitFailure({ proto, type });
   }
 
   private badStatus(proto: number, status: number): void {
     if (status < 300) return;
-    if (status === NOT_FOUND) transportFailureSeam.get().serverError(Txt.t('httpTimeOut'));
+    if (status === NOT_FOUND) transportFailureSink().serverError(Txt.t('httpTimeOut'));
     emitFailure({ proto, type: status });
   }
 }

@@ -6,7 +6,7 @@ import { NetConfig } from '../config/NetConfig.js';
 import { PayloadError } from '../../protocol/PayloadError.js';
 import { reqResHelper } from './ClientCodec.js';
 import { HttpErrorDefine, type HttpErrorRecord } from './HttpErrorDefine.js';
-import { transportFailureSeam } from './TransportFailureSink.js';
+import { transportFailureSink } from './TransportFailureSink.js';
 import { playerOpenId, queryFields, withLoginToken } from './TransportKit.js';
 
 /** The fields of a request, in the order they are written. */
@@ -158,11 +158,11 @@ export class HttpHelper {
         return [HttpErrorDefine.HTTP_ERROR, undefined];
       case 'timeout':
         Log.warn('cross server time out, url = ', url);
-        transportFailureSeam.get().reconnect(NetConfig.ERR_CODE.SERVER2_TIME_OUT);
+        transportFailureSink().reconnect(NetConfig.ERR_CODE.SERVER2_TIME_OUT);
         return [HttpErrorDefine.HTTP_TIMEOUT, undefined];
       case 'error':
         Log.warn('cross server error = ', result.message, url);
-        transportFailureSeam.get().reconnect(NetConfig.ERR_CODE.SERVER2_ERROR);
+        transportFailureSink().reconnect(NetConfig.ERR_CODE.SERVER2_ERROR);
         return [HttpErrorDefine.HTTP_ERROR, undefined];
     }
   }

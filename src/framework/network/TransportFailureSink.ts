@@ -1,4 +1,5 @@
-import { RequiredSeam } from '../base/Seam.js';
+import { Log } from '../../engine/index.js';
+import { OptionalSeam } from '../base/Seam.js';
 
 /**
  * Where the game-server transports report the failures the player must see. The transports know
@@ -12,4 +13,15 @@ export interface TransportFailureSink {
   serverError(text: string): void;
 }
 
-export const transportFailureSeam = new RequiredSeam<TransportFailureSink>('transportFailure');
+export const transportFailureSeam = new OptionalSeam<TransportFailureSink>('transportFailure');
+
+/** A reply can land after the game was taken apart (or before it is assembled): then it is only logged. */
+const LOG_ONLY: TransportFailureSink = {
+  reconnect: (code) => Log.warn('no transport failure sink; reconnect', code),
+  serverError: (text) => Log.warn('no transport failure sink; server error', text),
+};
+
+/** The sink in force. */
+export function transportFailureSink(): TransportFailureSink {
+  return transportFailureSeam.get() ?? LOG_ONLY;
+}

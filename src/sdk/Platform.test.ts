@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../engine/index.js';
+import { EnginePlatform } from './EnginePlatform.js';
+import { Zunta } from './Zunta.js';
+
+const HOST_GLOBALS = ['BK', 'tt', 'qq', 'wx', 'EngineB', 'seaEngine', 'EngineC'];
+
+/** Only the named host objects on the global scope. */
+function hosts(...present: string[]): void {
+  for (const name of HOST_GLOBALS) vi.stubGlobal(name, present.includes(name) ? {} : undefined);
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Log.setSink(null);
+});
+
+describe('host detection', () => {
+  it.each([
+    [['BK', 'tt', 'wx'], 'bk', 'BricksPlatform'],
+    [['tt', 'wx'], 'tt', 'TTPlatform'],
+    [['qq', 'wx'], 'qq', 'QQminiPlatform'],
+    [['wx'], 'wx', 'MinaPlatform'],
+    [['EngineB', 'seaEngine'], 'engineb', 'EngineBPlatform'],
+    [['seaEngine', 'EngineC'], 'engine', 'EnginePlatform'],
+    [['EngineC'], 'enginec', 'EngineCPlatform'],
+    [[], 'unknow', 'H5Platform'],
+  ])('with %j the host is %s', (present, type, adapter) => {
+    hosts(...present);
+    const sdk = new Zunta();
+    expect(sdk.Platform.platformType).toBe(type);
+    if (type === 'engine') expect(sdk.Platform.instance).toBeInstanceOf(EnginePlatform);
+    else expect(() => sdk.Platform.instance).toThrow(`${adapter} is not part of this build`);
+  });
+
+  it('takes only objects: a function or a number of the name is no host', () => {
+    hosts();
+    vi.stubGlobal('wx', () => undefined);
+    vi.stubGlobal('tt', 3);
+    expect(new Zunta().Platform.platformType).toBe('unknow');
+  });
+
+  it('works the type out at every read, but makes the adapter once and names the host once', () => {
+    hosts('seaEngine');
+    const lines = Log.capture();
+    const sdk = new Zunta({ showLog: true });
+    const adapter = sdk.Platform.instance;
+    expect(sdk.Platform.instance).toBe(adapter);
+    expect(lines.map((l) => l.text)).toEqual(['zunta识别到seaEngine原生平台']);
+    vi.stubGlobal('wx', {});
+    expect(sdk.Platform.platformType).toBe('wx');
+    expect(sdk.Platform.instance).toBe(adapter);
+  });
+
+  it('writes no log line with the log switch off, which is its default', () => {
+    hosts('seaEngine');
+    const lines = Log.capture();
+    void new Zunta().Platform.instance;
+    expect(lines).toEqual([]);
+  });
+});

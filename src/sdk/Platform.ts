@@ -1,0 +1,80 @@
+import { ENGINE_GLOBAL_NAME } from '../engine/index.js';
+import { EnginePlatform } from './EnginePlatform.js';
+import type { HostAdapter } from './HostAdapter.js';
+import type { Zunta } from './Zunta.js';
+
+/** The host kinds, by the type code the SDK names them with ("unknow" is spelled so). */
+export type PlatformType = 'bk' | 'tt' | 'qq' | 'wx' | 'engineb' | 'engine' | 'enginec' | 'unknow';
+
+/** The globals by which the two other 2D engines' native runtimes announce themselves. */
+const ENGINE_B_GLOBAL = 'EngineB';
+const ENGINE_C_GLOBAL = 'EngineC';
+
+interface Host {
+  readonly type: PlatformType;
+  readonly adapter: string;
+  /** Written once, when the adapter is made. */
+  readonly line: string;
+}
+
+/**
+ * The hosts in the order they are tested. The QQ play engine comes first, and the ByteDance and QQ
+ * hosts before WeChat's, since they may carry a `wx` object too.
+ */
+const HOSTS: readonly (Host & { readonly global: string })[] = [
+  { global: 'BK', type: 'bk', adapter: 'BricksPlatform', line: '识别到玩一玩/厘米游戏平台' },
+  { global: 'tt', type: 'tt', adapter: 'TTPlatform', line: '识别到字节跳动平台' },
+  { global: 'qq', type: 'qq', adapter: 'QQminiPlatform', line: '识别到QQ平台' },
+  { global: 'wx', type: 'wx', adapter: 'MinaPlatform', line: '识别到微信平台' },
+  { global: ENGINE_B_GLOBAL, type: 'engineb', adapter: 'EngineBPlatform', line: '识别到EngineB原生平台' },
+  { global: ENGINE_GLOBAL_NAME, type: 'engine', adapter: 'EnginePlatform', line: `识别到${ENGINE_GLOBAL_NAME}原生平台` },
+  { global: ENGINE_C_GLOBAL, type: 'enginec', adapter: 'EngineCPlatform', line: '识别到EngineC原生平台' },
+];
+
+const BROWSER: Host = { type: 'unknow', adapter: 'H5Platform', line: '未能识别平台类型，默认当前处于H5环境' };
+
+function isGlobalObject(name: string): boolean {
+  const value = (globalThis as unknown as Record<string, unknown>)[name];
+  return typeof value === 'object' && value !== null;
+}
+
+function detect(): Host {
+  return HOSTS.find((host) => isGlobalObject(host.global)) ?? BROWSER;
+}
+
+/**
+ * Host detection and the adapter (member `Platform`): every host-dependent step of the SDK goes
+ * through `instance`. This build carries the adapter of its own engine only; on any other host
+ * `instance` refuses with an error naming the adapter it would need, so the SDK's operations fail
+ * (`init` rejects) instead of running on the wrong host.
+ */
+export class Platform {
+  private adapter: HostAdapter | null = null;
+
+  constructor(private readonly sdk: Zunta) {}
+
+  /** Worked out anew on every read. */
+  get platformType(): PlatformType {
+    return detect().type;
+  }
+
+  /** Made on the first read, then the same for the run. */
+  get instance(): HostAdapter {
+    if (this.adapter) return this.adapter;
+    const host = detect();
+    this.sdk.log(host.line);
+    if (host.type !== 'engine') throw new Error(`${host.adapter} is not part of this build`);
+    this.adapter = new EnginePlatform(this.sdk);
+    return this.adapter;
+  }
+
+  /** The adapter if it has been made, without making it (the log reads storage through it). */
+  get made(): HostAdapter | null {
+    return this.adapter;
+  }
+
+  /** Ends the adapter's timers and requests; replies still on their way are taken in by the same adapter. */
+  dispose(): void {
+    this.adapter?.dispose();
+  }
+}
