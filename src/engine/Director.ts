@@ -7,6 +7,7 @@ import type { Node } from './Node.js';
 import { asError } from './resources/Completion.js';
 import { runtime } from './Runtime.js';
 import type { Scene } from './Scene.js';
+import type { Scheduler } from './Scheduler.js';
 import type { Ticker } from './Ticker.js';
 
 /** A frame longer than this (seconds) is taken as one nominal frame: the app was stalled. */
@@ -61,6 +62,10 @@ export class Director extends EventTarget {
 
   getScene(): Scene | null {
     return runtime.scene as Scene | null;
+  }
+  /** The timers of components and engine services, driven by the frames. */
+  getScheduler(): Scheduler {
+    return runtime.scheduler;
   }
   getTotalFrames(): number {
     return this._frames;
