@@ -228,6 +228,27 @@ describe('drawing order', () => {
     expect(root.children.map((n) => n.name)).toEqual([high, middle, low].map((n) => n!.name));
   });
 
+  it('follows creatures that cross, come and go; creatures at one height share their z-order', async () => {
+    const { area } = await startBoardScene();
+    const root = area.fishRoot!;
+    const nodes = [-300, 0, 300].map((y, i) => {
+      const node = new Node(`n${i}`);
+      node.y = y;
+      root.addChild(node);
+      return node;
+    });
+    await settle(2);
+    nodes[0]!.y = 400;
+    const late = new Node('late');
+    late.y = 0;
+    root.addChild(late);
+    await settle(2);
+    expect([...nodes, late].map((n) => n.zIndex)).toEqual([0, 2, 1, 2]);
+    nodes[2]!.removeFromParent();
+    await settle(2);
+    expect(root.children.map((n) => [n.name, n.zIndex])).toEqual([['n0', 0], ['n1', 1], ['late', 1]]);
+  });
+
   it.each([FishMoveState.SWALLOW, FishMoveState.BE_SWALLOWED])('a creature in state %i is drawn at 1000', async (state) => {
     levels(1);
     const { area } = await startBoardScene();
