@@ -14,7 +14,7 @@ import { views } from '../src/framework/view/views.js';
 import { Decimal } from '../src/platform/Decimal.js';
 import { GameContext } from '../src/startup/GameContext.js';
 import { BareBoardLoop } from './BareBoardLoop.js';
-import { formatMs, heapMiB, mean, median, quantile } from './harness.js';
+import { formatMs, heapMiB, mean, median, quantile, sample } from './harness.js';
 import { HostTimers } from './HostTimers.js';
 
 const FRAME = 1 / 60;
@@ -192,6 +192,8 @@ export interface BoardComparison {
   nodes: number;
   board: Side;
   bare: Side;
+  /** One swallow check (choosing a pair among every candidate), median. */
+  checkMs: number;
 }
 
 /** Board frames and yardstick frames, alternately, in one run. */
@@ -211,7 +213,8 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
     boardTimes[i] = t1 - t0;
     await run.between();
   }
-  return { creatures: run.count, nodes: bare.walkedNodes(), board: side(boardTimes), bare: side(bareTimes) };
+  const checkMs = median(sample(() => area.checkSwallowModify(), 200, 20));
+  return { creatures: run.count, nodes: bare.walkedNodes(), board: side(boardTimes), bare: side(bareTimes), checkMs };
 }
 
 function printComparison(c: BoardComparison): void {
@@ -220,6 +223,7 @@ function printComparison(c: BoardComparison): void {
   console.log(`  board    median ${formatMs(board.median)}  mean ${formatMs(board.mean)}  p99 ${formatMs(board.p99)}  frames over 4x median: ${(board.slowShare * 100).toFixed(1)}% holding ${(board.slowTimeShare * 100).toFixed(0)}% of the time`);
   console.log(`  bare     median ${formatMs(bare.median)}  mean ${formatMs(bare.mean)}  p99 ${formatMs(bare.p99)}`);
   console.log(`  ratio    median ${(board.median / bare.median).toFixed(2)}x  mean ${(board.mean / bare.mean).toFixed(2)}x  p99 ${(board.p99 / bare.p99).toFixed(2)}x`);
+  console.log(`  one swallow check: ${formatMs(c.checkMs)}`);
 }
 
 function printCensus(label: string, c: Census): void {
@@ -239,7 +243,7 @@ export async function boardBenches(): Promise<void> {
     const frames = count === 30 ? 3000 : 1500;
     const result = await compare(run, area, frames);
     if (count === 30) printComparison(result);
-    else console.log(`  at ${String(count).padStart(3)} creatures (${result.nodes} nodes): median ${(result.board.median / result.bare.median).toFixed(2)}x, mean ${(result.board.mean / result.bare.mean).toFixed(2)}x  (board ${formatMs(result.board.median)} / ${formatMs(result.board.mean)}, bare ${formatMs(result.bare.median)} / ${formatMs(result.bare.mean)})`);
+    else console.log(`  at ${String(count).padStart(3)} creatures (${result.nodes} nodes): median ${(result.board.median / result.bare.median).toFixed(2)}x, mean ${(result.board.mean / result.bare.mean).toFixed(2)}x  (board ${formatMs(result.board.median)} / ${formatMs(result.board.mean)}, bare ${formatMs(result.bare.median)} / ${formatMs(result.bare.mean)}; swallow check ${formatMs(result.checkMs)})`);
     run.stop();
   }
   await leakCensus();
