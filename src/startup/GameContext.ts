@@ -12,6 +12,7 @@ import {
 import { BoardModels } from '../board/BoardModels.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
+import { saveBatch } from '../framework/base/SaveBatch.js';
 import { Seam } from '../framework/base/Seam.js';
 import { bindHostObjects, common, configureCommon } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
@@ -40,7 +41,7 @@ export interface GameHost {
 /**
  * The one place that assembles the game, in one explicit order, and takes it apart again:
  *
- * 1. the host: storage, files, platform flags, frames;
+ * 1. the host: storage, files, platform flags, frames (whose ends write the frames' saves);
  * 2. the SDK's global objects, before anything reads them;
  * 3. the framework: settings, server addresses, the configuration shortcuts;
  * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet);
@@ -90,6 +91,7 @@ export class GameContext {
     sys.useLocalStorage(host.storage);
     nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
     director.runSceneImmediate(new Scene('boot'));
+    saveBatch.attach(director);
     if (host.ticker) director.startTicker(host.ticker);
   }
 
@@ -143,6 +145,7 @@ export class GameContext {
     if (this.host.ticker) director.stopTicker();
     // The old scene's views unsubscribe from the models before the models go.
     director.runSceneImmediate(new Scene('stopped'));
+    saveBatch.detach();
     this.board = null;
     BoardModels.drop();
     FrameworkSingletons.drop();
