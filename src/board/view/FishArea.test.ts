@@ -171,16 +171,37 @@ describe('a merge', () => {
     expect(view.getCurStatu()).toBe(FishMoveState.FREEDOMMOVE);
   });
 
-  it('always makes the result a new view, placed at the merge point; the pool keeps the freed two', async () => {
-    levels(3, 3);
+  it.each([
+    { what: 'a new view when only the merged pair is free', others: [], pool: [false, false, true] },
+    { what: 'a free view that is not one of the pair', others: [7], pool: [false, false, true] },
+  ])('places at the merge point $what', async ({ others, pool: expected }) => {
+    levels(3, 3, ...others);
     const { area } = await startBoardScene();
-    const [a, b] = pool().getMyFishArray();
+    const [a, b, other] = pool().getMyFishArray();
+    if (other) area.findInUseView(other.id)!.removeSelf();
     const at = area.findInUseView(b!.id)!.node.getPosition();
     pool().emit(FishEvent.FISHMERGE, mergeOf(area, a!.id, b!.id));
     await settle(25);
-    expect(area.getFishViewPool().map((e) => e.isUse)).toEqual([false, false, true]);
+    expect(area.getFishViewPool().map((e) => e.isUse)).toEqual(expected);
     const view = inUse(area)[0]!;
+    expect(view._fishData?.gid).toBe(4);
     expect(view.node.x).toBeCloseTo(at.x, 0);
+  });
+
+  it('keeps the pool at the board it needs over 100 merges', async () => {
+    vi.spyOn(ViewManager.getInstance(), 'showPop').mockResolvedValue(null);
+    levels(5);
+    const { area } = await startBoardScene();
+    for (let i = 0; i < 100; i++) {
+      const [a, b] = [pool().buyOneFish(1), pool().buyOneFish(1)];
+      await settle(2);
+      pool().emit(FishEvent.FISHMERGE, mergeOf(area, a.id, b.id));
+      await settle(25);
+      const merged = pool().getMyFishArray().find((fish) => fish.gid === 2)!;
+      area.findInUseView(merged.id)!.removeSelf();
+    }
+    expect(pool().getMyFishArray().map((fish) => fish.gid)).toEqual([5]);
+    expect(area.getFishViewPool().length).toBeLessThanOrEqual(4);
   });
 
   it('shows no red packet while merge money is closed', async () => {

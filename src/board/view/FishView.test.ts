@@ -351,7 +351,7 @@ describe('FishView refresh', () => {
       v.node.scaleX = facedRight ? -1 : 1;
       v.refresh(fish, RefreshMode.MERGE);
       made = v as FishView;
-    });
+    }, []);
     await settle();
     const view = made as FishView | null;
     expect(Math.sign(view?.node.scaleX ?? 0)).toBe(sign);
@@ -566,7 +566,7 @@ describe('FishView glows', () => {
         area.borrowOneFishMerge((v) => {
           v.refresh(fish, RefreshMode.MERGE_NEW_LEVEL);
           view = v as FishView;
-        });
+        }, []);
       } else {
         area.borrowOneFish((v) => {
           v.refresh(fish, RefreshMode.BUY);
