@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { AtlasData, AudioClip, director, EventTarget, Log, type Node, resources, SkeletonData } from '../src/engine/index.js';
+import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, resources, SkeletonData, Vec2 } from '../src/engine/index.js';
 import { hatchModel } from '../src/board/HatchModel.js';
 import { ManHero } from '../src/board/ManHero.js';
 import { PoolModel } from '../src/board/PoolModel.js';
@@ -46,6 +46,12 @@ async function flushLoads(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
+function grown(buffer: Float64Array): Float64Array {
+  const larger = new Float64Array(Math.max(64, buffer.length * 2));
+  larger.set(buffer);
+  return larger;
+}
+
 function levelOf(i: number): number {
   return (i % 12) + 1;
 }
@@ -58,6 +64,18 @@ export interface Census {
   timers: number;
   pausedTargets: number;
   heapMiB: number;
+  /** The board's pooled creature views and effects. */
+  views: number;
+  effects: number;
+}
+
+function findNode(root: Node | null, name: string): Node | null {
+  if (!root) return null;
+  for (const child of root.children) {
+    const found = child.name === name ? child : findNode(child, name);
+    if (found) return found;
+  }
+  return null;
 }
 
 function countTree(node: Node, out: { nodes: number; active: number; listeners: number }): void {
@@ -73,10 +91,11 @@ function countTree(node: Node, out: { nodes: number; active: number; listeners: 
  * context, its host timers on the bench's clock. Whatever a swallow or merge takes off the board is
  * bought back between frames (untimed), so the board keeps its size.
  */
-class BoardRun {
+export class BoardRun {
   private readonly timers = new HostTimers();
   private readonly guestEvents = new EventTarget();
   private scene: BoardScene | null = null;
+  private world: Float64Array = new Float64Array(0);
   /** Creatures bought back after a swallow or a merge took one off the board. */
   bought = 0;
 
@@ -92,7 +111,8 @@ class BoardRun {
     man.useResource(new Decimal('-1e30'));
     guestModelSeam.install(benchGuestModel(this.guestEvents));
     registerGuestSkin();
-    resources.register('sound/btnClick', new AudioClip('btnClick', 0.1));
+    // The sounds the board plays, as the game ships them (a missing one is retried on every play).
+    for (const name of ['btnClick', 'reward', 'swallowing', 'swallowSucc', 'drop']) resources.register(`sound/${name}`, new AudioClip(name, 0.1));
     hatchModel.reload();
     for (let i = 0; i < EGGS; i++) hatchModel.putIntoArr(hatchModel.createEggData(i + 2, i + 2));
     for (let i = 0; i < this.count; i++) PoolModel.sInstance.addFishToPool(levelOf(i), true);
@@ -113,11 +133,23 @@ class BoardRun {
     director.mainLoop(FRAME);
   }
 
-  /** What happens between two timed frames: loads finish, the board is topped up. */
+  /**
+   * What happens between two timed frames: loads finish, the board is topped up, and a level-up
+   * pop-up that a merge opened is claimed as a player would (which lets the new creature swim).
+   */
   async between(): Promise<void> {
     await flushLoads();
     const pool = PoolModel.sInstance;
     while (pool.getAnimalNum() < this.count) pool.buyOneFish(levelOf(this.bought++));
+    if (director.getTotalFrames() % 60 === 0 && ViewManager.getInstance().isPopExist()) this.claimUnlock();
+  }
+
+  private claimUnlock(): void {
+    const claim = findNode(director.getScene(), 'btn_direct');
+    if (!claim?.activeInHierarchy || claim.getDisplayedOpacity() === 0) return;
+    const at = claim.convertToWorldSpaceAR(Vec2.ZERO);
+    input.touchStart(1, at.x, at.y);
+    input.touchEnd(1, at.x, at.y);
   }
 
   async untimedFrame(): Promise<void> {
@@ -125,7 +157,7 @@ class BoardRun {
     await this.between();
   }
 
-  census(): Census {
+  census(area: FishArea): Census {
     const tree = { nodes: 0, active: 0, listeners: 0 };
     const scene = director.getScene();
     if (scene) countTree(scene, tree);
@@ -139,6 +171,8 @@ class BoardRun {
       timers: scheduler.timerCount(),
       pausedTargets: scheduler.pausedTargetCount(),
       heapMiB: heapMiB(),
+      views: area.getFishViewPool().length,
+      effects: area.effectViewPool.length,
     };
   }
 
@@ -149,12 +183,26 @@ class BoardRun {
     await this.untimedFrame();
   }
 
-  /** The board side of a frame's walk: every active node's world transform, as the engine keeps it. */
-  walkWorld(node: Node): number {
-    node.getWorldMatrix();
-    let n = 1;
-    for (const child of node.children) if (child.active) n += this.walkWorld(child);
-    return n;
+  /**
+   * The board side of a frame's walk, as the page's renderer walks the tree: each active node's
+   * local matrix as the engine keeps it, composed down the tree into the same flat buffer the
+   * bare loop fills.
+   */
+  walkWorld(node: Node, slot = 0, a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0): number {
+    const w = (this.world = this.world.length < (slot + 1) * 6 ? grown(this.world) : this.world);
+    const m = node.getLocalMatrix();
+    const at = slot * 6;
+    w[at] = a * m.a + c * m.b;
+    w[at + 1] = b * m.a + d * m.b;
+    w[at + 2] = a * m.c + c * m.d;
+    w[at + 3] = b * m.c + d * m.d;
+    w[at + 4] = a * m.tx + c * m.ty + tx;
+    w[at + 5] = b * m.tx + d * m.ty + ty;
+    let next = slot + 1;
+    for (const child of node.children) {
+      if (child.active) next = this.walkWorld(child, next, w[at]!, w[at + 1]!, w[at + 2]!, w[at + 3]!, w[at + 4]!, w[at + 5]!);
+    }
+    return next;
   }
 
   stop(): void {
@@ -227,7 +275,7 @@ function printComparison(c: BoardComparison): void {
 }
 
 function printCensus(label: string, c: Census): void {
-  console.log(`  ${label.padEnd(34)} ${c.nodes} nodes (${c.activeNodes} active), ${c.listeners} listeners, ${c.timers} timers, ${c.pausedTargets} paused targets, heap ${c.heapMiB.toFixed(2)} MiB`);
+  console.log(`  ${label.padEnd(26)} ${c.nodes} nodes (${c.activeNodes} active), ${c.listeners} listeners, ${c.timers} timers, ${c.pausedTargets} paused targets, ${c.views} pooled views, ${c.effects} pooled effects, heap ${c.heapMiB.toFixed(2)} MiB`);
 }
 
 async function warm(run: BoardRun, frames: number): Promise<void> {
@@ -249,20 +297,24 @@ export async function boardBenches(): Promise<void> {
   await leakCensus();
 }
 
-/** Live nodes, listeners, timers and heap before and after 10,000 frames and 2,000 pop-up cycles. */
+/**
+ * Live nodes, listeners, timers and heap before and after 10,000 frames and 2,000 pop-up cycles,
+ * counted once the board's pools have reached their working size (3,000 frames of play).
+ */
 async function leakCensus(): Promise<void> {
   const run = new BoardRun(30);
-  await run.start();
-  await warm(run, 600);
-  console.log('census of the 30-creature board:');
-  printCensus('before', run.census());
+  const area = await run.start();
+  await warm(run, 3000);
+  console.log('census of the 30-creature board, after 3,000 frames of play:');
+  printCensus('before', run.census(area));
+  const boughtBefore = run.bought;
   for (let i = 0; i < 10_000; i++) await run.untimedFrame();
-  printCensus('after 10,000 frames', run.census());
-  console.log(`  (swallows and merges took ${run.bought} creatures off the board so far; each was bought back)`);
+  printCensus('after 10,000 frames', run.census(area));
+  console.log(`  (swallows and merges took ${run.bought - boughtBefore} creatures off the board in those frames; each was bought back)`);
   const t0 = performance.now();
   for (let i = 0; i < 2000; i++) await run.popUpCycle();
   const perCycle = (performance.now() - t0) / 2000;
-  printCensus('after 2,000 pop-up cycles', run.census());
+  printCensus('after 2,000 pop-up cycles', run.census(area));
   console.log(`  pop-up open + close + a board frame: mean ${formatMs(perCycle)}`);
   run.stop();
 }
