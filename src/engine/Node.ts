@@ -248,19 +248,26 @@ export class Node {
     runtime.orderDirty.add(this);
   }
 
-  /** Stable sort of the children by z-index, then arrival; run by the director at frame end. */
+  /**
+   * Sorts the children by z-index, then arrival; run by the director at frame end. An insertion
+   * sort in place: children change their z-order a few at a time, so the list is nearly in
+   * order, and a list in order costs one pass and no allocation.
+   */
   sortAllChildren(): void {
     const children = this._children;
-    let sorted = true;
+    let moved = false;
     for (let i = 1; i < children.length; i++) {
-      if (compareOrder(children[i - 1]!, children[i]!) > 0) {
-        sorted = false;
-        break;
+      const child = children[i]!;
+      let j = i - 1;
+      if (compareOrder(children[j]!, child) <= 0) continue;
+      while (j >= 0 && compareOrder(children[j]!, child) > 0) {
+        children[j + 1] = children[j]!;
+        j--;
       }
+      children[j + 1] = child;
+      moved = true;
     }
-    if (sorted) return;
-    children.sort(compareOrder);
-    this.emit(NodeEventType.CHILD_REORDER, this);
+    if (moved) this.emit(NodeEventType.CHILD_REORDER, this);
   }
 
   // ---- transform ----

@@ -46,7 +46,7 @@ export class BoardDrawOrder {
   private follow(root: Node): void {
     const byHeight = this.byHeight;
     const children = root.children;
-    if (byHeight.length === children.length && byHeight.every((node) => node.parent === root)) return;
+    if (byHeight.length === children.length && allUnder(byHeight, root)) return;
     byHeight.length = 0;
     for (const child of children) byHeight.push(child);
   }
@@ -72,4 +72,9 @@ function sortByHeight(nodes: Node[]): void {
     }
     nodes[j + 1] = node;
   }
+}
+
+function allUnder(nodes: readonly Node[], parent: Node): boolean {
+  for (const node of nodes) if (node.parent !== parent) return false;
+  return true;
 }
