@@ -1,4 +1,5 @@
 import type { Node } from '../src/engine/index.js';
+import { plainLocal, TransformWalk } from './TransformWalk.js';
 
 /** Inset from a side edge at which a creature reappears, as the swim does it. */
 const EDGE_INSET = 20;
@@ -20,7 +21,7 @@ export class BareBoardLoop {
   private readonly protect: Float64Array;
   private readonly glow: Float64Array;
   private readonly order: Node[];
-  private world: Float64Array = new Float64Array(0);
+  private readonly transforms = new TransformWalk(plainLocal);
   coins = 0;
 
   constructor(
@@ -44,7 +45,7 @@ export class BareBoardLoop {
 
   /** How many nodes the walk visits. */
   walkedNodes(): number {
-    return this.walk(this.root, 0, 1, 0, 0, 1, 0, 0);
+    return this.transforms.walk(this.root);
   }
 
   step(dt: number): void {
@@ -69,7 +70,7 @@ export class BareBoardLoop {
       if (this.glow[i]! >= GLOW_PERIOD) this.glow[i]! -= GLOW_PERIOD;
     }
     this.sortByHeight();
-    this.walk(this.root, 0, 1, 0, 0, 1, 0, 0);
+    this.transforms.walk(this.root);
   }
 
   /** Insertion sort, highest first; each node's z-order is the number standing higher. */
@@ -86,35 +87,4 @@ export class BareBoardLoop {
     }
     for (let i = 0; i < order.length; i++) order[i]!.zIndex = i;
   }
-
-  /** Composes the node's world transform from its parent's; returns the next free slot. */
-  private walk(node: Node, slot: number, a: number, b: number, c: number, d: number, tx: number, ty: number): number {
-    if (this.world.length < (slot + 1) * 6) this.world = grow(this.world);
-    const rad = (node.angle * Math.PI) / 180;
-    const cos = node.angle === 0 ? 1 : Math.cos(rad);
-    const sin = node.angle === 0 ? 0 : Math.sin(rad);
-    const la = cos * node.scaleX;
-    const lb = sin * node.scaleX;
-    const lc = -sin * node.scaleY;
-    const ld = cos * node.scaleY;
-    const w = this.world;
-    const at = slot * 6;
-    w[at] = a * la + c * lb;
-    w[at + 1] = b * la + d * lb;
-    w[at + 2] = a * lc + c * ld;
-    w[at + 3] = b * lc + d * ld;
-    w[at + 4] = a * node.x + c * node.y + tx;
-    w[at + 5] = b * node.x + d * node.y + ty;
-    let next = slot + 1;
-    for (const child of node.children) {
-      if (child.active) next = this.walk(child, next, w[at]!, w[at + 1]!, w[at + 2]!, w[at + 3]!, w[at + 4]!, w[at + 5]!);
-    }
-    return next;
-  }
-}
-
-function grow(buffer: Float64Array): Float64Array {
-  const larger = new Float64Array(Math.max(64, buffer.length * 2));
-  larger.set(buffer);
-  return larger;
 }

@@ -16,6 +16,7 @@ import { GameContext } from '../src/startup/GameContext.js';
 import { BareBoardLoop } from './BareBoardLoop.js';
 import { formatMs, heapMiB, mean, median, quantile, sample } from './harness.js';
 import { HostTimers } from './HostTimers.js';
+import { engineLocal, TransformWalk } from './TransformWalk.js';
 
 const FRAME = 1 / 60;
 const FRAME_MS = 1000 / 60;
@@ -44,12 +45,6 @@ function registerGuestSkin(): void {
 /** Lets pending loads finish (each is a few promise hops). */
 async function flushLoads(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
-}
-
-function grown(buffer: Float64Array): Float64Array {
-  const larger = new Float64Array(Math.max(64, buffer.length * 2));
-  larger.set(buffer);
-  return larger;
 }
 
 function levelOf(i: number): number {
@@ -91,11 +86,11 @@ function countTree(node: Node, out: { nodes: number; active: number; listeners: 
  * context, its host timers on the bench's clock. Whatever a swallow or merge takes off the board is
  * bought back between frames (untimed), so the board keeps its size.
  */
-export class BoardRun {
+class BoardRun {
   private readonly timers = new HostTimers();
   private readonly guestEvents = new EventTarget();
   private scene: BoardScene | null = null;
-  private world: Float64Array = new Float64Array(0);
+  private readonly transforms = new TransformWalk(engineLocal);
   /** Creatures bought back after a swallow or a merge took one off the board. */
   bought = 0;
 
@@ -183,26 +178,9 @@ export class BoardRun {
     await this.untimedFrame();
   }
 
-  /**
-   * The board side of a frame's walk, as the page's renderer walks the tree: each active node's
-   * local matrix as the engine keeps it, composed down the tree into the same flat buffer the
-   * bare loop fills.
-   */
-  walkWorld(node: Node, slot = 0, a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0): number {
-    const w = (this.world = this.world.length < (slot + 1) * 6 ? grown(this.world) : this.world);
-    const m = node.getLocalMatrix();
-    const at = slot * 6;
-    w[at] = a * m.a + c * m.b;
-    w[at + 1] = b * m.a + d * m.b;
-    w[at + 2] = a * m.c + c * m.d;
-    w[at + 3] = b * m.c + d * m.d;
-    w[at + 4] = a * m.tx + c * m.ty + tx;
-    w[at + 5] = b * m.tx + d * m.ty + ty;
-    let next = slot + 1;
-    for (const child of node.children) {
-      if (child.active) next = this.walkWorld(child, next, w[at]!, w[at + 1]!, w[at + 2]!, w[at + 3]!, w[at + 4]!, w[at + 5]!);
-    }
-    return next;
+  /** The board side of a frame's walk, as the page's renderer walks the tree (the engine's local matrices). */
+  walkWorld(root: Node): number {
+    return this.transforms.walk(root);
   }
 
   stop(): void {
