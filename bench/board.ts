@@ -1,10 +1,10 @@
 import { performance } from 'node:perf_hooks';
-import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, resources, SkeletonData, Vec2 } from '../src/engine/index.js';
+import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, random, resources, SkeletonData, Vec2 } from '../src/engine/index.js';
 import { hatchModel } from '../src/board/HatchModel.js';
 import { ManHero } from '../src/board/ManHero.js';
 import { PoolModel } from '../src/board/PoolModel.js';
 import { advance, freshBoard, setConst } from '../src/board/testing/BoardFixture.js';
-import { boardComplete, boardOf, type BoardScene } from '../src/board/view/BoardScene.js';
+import { boardComplete, boardOf } from '../src/board/view/BoardScene.js';
 import type { FishArea } from '../src/board/view/FishArea.js';
 import { guestModelSeam, type GuestModelService } from '../src/board/view/guest/GuestModelService.js';
 import { AroundCenter } from '../src/framework/events/AroundCenter.js';
@@ -52,7 +52,7 @@ function levelOf(i: number): number {
 }
 
 /** What a census of the running game counts. */
-export interface Census {
+interface Census {
   nodes: number;
   activeNodes: number;
   listeners: number;
@@ -89,7 +89,6 @@ function countTree(node: Node, out: { nodes: number; active: number; listeners: 
 class BoardRun {
   private readonly timers = new HostTimers();
   private readonly guestEvents = new EventTarget();
-  private scene: BoardScene | null = null;
   private readonly transforms = new TransformWalk(engineLocal);
   /** Creatures bought back after a swallow or a merge took one off the board. */
   bought = 0;
@@ -100,6 +99,8 @@ class BoardRun {
     Log.setSilent(true);
     this.timers.install();
     freshBoard();
+    // One seed: every run plays the same game, so runs can be compared.
+    random.setSeed(20_261_231);
     setConst('tunshi_unlock', 1);
     const man = ManHero.getInstance();
     man.setGuideFinished(true);
@@ -113,7 +114,7 @@ class BoardRun {
     for (let i = 0; i < this.count; i++) PoolModel.sInstance.addFishToPool(levelOf(i), true);
     const context = GameContext.current();
     if (!context) throw new Error('no game context');
-    const scene = (this.scene = context.openBoard());
+    const scene = context.openBoard();
     for (let i = 0; i < 6000 && !boardComplete(scene); i++) await this.untimedFrame();
     const area = boardOf(scene);
     if (!area || !boardComplete(scene)) throw new Error('the board did not fill');
@@ -213,7 +214,7 @@ function side(times: Float64Array): Side {
   return { median: mid, mean: mean(times), p99: quantile(times, 0.99), slowShare: slow / times.length, slowTimeShare: slowTime / total };
 }
 
-export interface BoardComparison {
+interface BoardComparison {
   creatures: number;
   nodes: number;
   board: Side;
