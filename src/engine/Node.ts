@@ -93,7 +93,8 @@ export class Node {
   private _zIndex = 0;
 
   private readonly _local = new Mat23();
-  private readonly _world = new Mat23();
+  /** Made at the first read: most nodes are only ever drawn, which takes the local matrix. */
+  private _world: Mat23 | null = null;
   private _localStale = true;
   private _worldStale = true;
 
@@ -420,12 +421,13 @@ export class Node {
 
   /** The transform from this node's space to world space; kept like the local one. */
   getWorldMatrix(): Readonly<Mat23> {
+    const world = (this._world ??= new Mat23());
     if (this._worldStale) {
-      const world = this._world.setFrom(this.getLocalMatrix());
+      world.setFrom(this.getLocalMatrix());
       if (this._parent) world.premultiply(this._parent.getWorldMatrix());
       this._worldStale = false;
     }
-    return this._world;
+    return world;
   }
 
   private _transformChanged(): void {

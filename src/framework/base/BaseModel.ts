@@ -112,7 +112,7 @@ export class BaseModel extends EventTarget implements BatchedSave {
         this.write(this.getSavingData());
         return;
       }
-      if (this.savedMembers() !== undefined) this.savedVersion += 0.001;
+      if (this.hasSavedMember()) this.savedVersion += 0.001;
     } catch (e) {
       Log.error('saveData error: ', e);
     }
@@ -135,6 +135,13 @@ export class BaseModel extends EventTarget implements BatchedSave {
     }
   }
 
+  /** Whether a stored text would have a member (`savedVersion`, first of the keys, always has one). */
+  private hasSavedMember(): boolean {
+    const fields = this.fields();
+    for (const key of this.getSavedKeys()) if (isSaved(fields[key])) return true;
+    return false;
+  }
+
   /** One member per saved field that is neither absent nor a function, in key order; none when empty. */
   private savedMembers(): Record<string, unknown> | undefined {
     const fields = this.fields();
@@ -142,7 +149,7 @@ export class BaseModel extends EventTarget implements BatchedSave {
     let any = false;
     for (const key of this.getSavedKeys()) {
       const value = fields[key];
-      if (value === null || value === undefined || typeof value === 'function') continue;
+      if (!isSaved(value)) continue;
       out[key] = value;
       any = true;
     }
@@ -176,6 +183,11 @@ export class BaseModel extends EventTarget implements BatchedSave {
   private fields(): Record<string, unknown> {
     return this as unknown as Record<string, unknown>;
   }
+}
+
+/** A field is stored unless it is absent (null, undefined) or a function. */
+function isSaved(value: unknown): boolean {
+  return value !== null && value !== undefined && typeof value !== 'function';
 }
 
 function readStored(key: string): string | null {
