@@ -1,54 +1,294 @@
-import { deviceClock, director, Log, type Node, Scene } from '../src/engine/index.js';
-import { PoolModel } from '../src/board/PoolModel.js';
-import { freshBoard, setConst } from '../src/board/testing/BoardFixture.js';
+import { performance } from 'node:perf_hooks';
+import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, random, resources, SkeletonData, Vec2 } from '../src/engine/index.js';
 import { hatchModel } from '../src/board/HatchModel.js';
-import { boardOf, mountBoardScene } from '../src/board/view/BoardScene.js';
-import { type BenchResult, bench } from './harness.js';
+import { ManHero } from '../src/board/ManHero.js';
+import { PoolModel } from '../src/board/PoolModel.js';
+import { advance, freshBoard, setConst } from '../src/board/testing/BoardFixture.js';
+import { boardComplete, boardOf } from '../src/board/view/BoardScene.js';
+import type { FishArea } from '../src/board/view/FishArea.js';
+import { guestModelSeam, type GuestModelService } from '../src/board/view/guest/GuestModelService.js';
+import { AroundCenter } from '../src/framework/events/AroundCenter.js';
+import { ResourcesManager } from '../src/framework/resources/ResourcesManager.js';
+import { ViewManager } from '../src/framework/view/ViewManager.js';
+import { views } from '../src/framework/view/views.js';
+import { Decimal } from '../src/platform/Decimal.js';
+import { GameContext } from '../src/startup/GameContext.js';
+import { BareBoardLoop } from './BareBoardLoop.js';
+import { formatMs, heapMiB, mean, median, quantile, sample } from './harness.js';
+import { engineLocal, TransformWalk } from './TransformWalk.js';
 
 const FRAME = 1 / 60;
+const FRAME_MS = 1000 / 60;
+const EGGS = 3;
+
+/** A guest model that calls one ordinary guest, who strolls on the board for as long as it runs. */
+function benchGuestModel(events: EventTarget): GuestModelService {
+  return {
+    on: (type, callback, target) => events.on(type, callback, target),
+    targetOff: (target) => events.targetOff(target),
+    getEventCfg: () => ({ Role: 11 }),
+    getGuestCfg: () => ({ Resource: 'boy', Speed: 2 }),
+    tryUnlockGuest: () => undefined,
+    getSpecialCfgArr: () => [],
+    todayShowTimesPlus: () => undefined,
+    exitSucc: () => undefined,
+  };
+}
+
+function registerGuestSkin(): void {
+  const animations = { idle: { duration: 1, playTimes: 0 }, move: { duration: 0.8, playTimes: 0 } };
+  resources.register(ResourcesManager.formatFishSkePath('guest_boy'), () => new SkeletonData('guest_boy_ske', animations), SkeletonData);
+  resources.register(ResourcesManager.formatFishTexPath('guest_boy'), () => new AtlasData('guest_boy_tex'), AtlasData);
+}
+
+/** Lets pending loads finish (each is a few promise hops). */
+async function flushLoads(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+function levelOf(i: number): number {
+  return (i % 12) + 1;
+}
+
+/** What a census of the running game counts. */
+interface Census {
+  nodes: number;
+  activeNodes: number;
+  listeners: number;
+  timers: number;
+  pausedTargets: number;
+  heapMiB: number;
+  /** The board's pooled creature views and effects. */
+  views: number;
+  effects: number;
+}
+
+function findNode(root: Node | null, name: string): Node | null {
+  if (!root) return null;
+  for (const child of root.children) {
+    const found = child.name === name ? child : findNode(child, name);
+    if (found) return found;
+  }
+  return null;
+}
+
+function countTree(node: Node, out: { nodes: number; active: number; listeners: number }): void {
+  out.nodes += 1;
+  if (node.activeInHierarchy) out.active += 1;
+  out.listeners += node.listenerCount();
+  for (const child of node.children) countTree(child, out);
+}
 
 /**
- * One logic frame of the board scene with 30 creatures swimming and producing, against a bare
- * loop that touches the same 30 nodes the way a minimal frame would (move and read each one).
+ * The board as it is played: `count` creatures all on the board, the tutorial finished so the
+ * swallow checks run, three eggs, a guest, coins produced; started through the game's start-up
+ * context, its timers on the frames. Whatever a swallow or merge takes off the board is
+ * bought back between frames (untimed), so the board keeps its size.
  */
-export async function boardBenches(): Promise<{ results: BenchResult[]; ratio: number }> {
-  Log.setSilent(true);
-  freshBoard();
-  for (let i = 0; i < 30; i++) PoolModel.sInstance.addFishToPool((i % 12) + 1, true);
-  // Swallowing on (the sample configuration keeps it off) and three eggs on the board.
-  setConst('tunshi_unlock', 1);
-  hatchModel.reload();
-  for (let i = 0; i < 3; i++) hatchModel.putIntoArr(hatchModel.createEggData(i + 2, i + 2));
-  let now = 1_700_000_000_000;
-  deviceClock.use(() => now);
-  const scene = new Scene('bench-board');
-  director.runSceneImmediate(scene);
-  const board = mountBoardScene(scene);
-  for (let i = 0; i < 600; i++) {
-    now += FRAME * 1000;
-    director.mainLoop(FRAME);
-    await Promise.resolve();
+class BoardRun {
+  private readonly guestEvents = new EventTarget();
+  private readonly transforms = new TransformWalk(engineLocal);
+  /** Creatures bought back after a swallow or a merge took one off the board. */
+  bought = 0;
+
+  constructor(readonly count: number) {}
+
+  async start(): Promise<FishArea> {
+    Log.setSilent(true);
+    freshBoard();
+    // One seed: every run plays the same game, so runs can be compared.
+    random.setSeed(20_261_231);
+    setConst('tunshi_unlock', 1);
+    const man = ManHero.getInstance();
+    man.setGuideFinished(true);
+    man.useResource(new Decimal('-1e30'));
+    guestModelSeam.install(benchGuestModel(this.guestEvents));
+    registerGuestSkin();
+    // The sounds the board plays, as the game ships them (a missing one is retried on every play).
+    for (const name of ['btnClick', 'reward', 'swallowing', 'swallowSucc', 'drop']) resources.register(`sound/${name}`, new AudioClip(name, 0.1));
+    hatchModel.reload();
+    for (let i = 0; i < EGGS; i++) hatchModel.putIntoArr(hatchModel.createEggData(i + 2, i + 2));
+    for (let i = 0; i < this.count; i++) PoolModel.sInstance.addFishToPool(levelOf(i), true);
+    const context = GameContext.current();
+    if (!context) throw new Error('no game context');
+    const scene = context.openBoard();
+    for (let i = 0; i < 6000 && !boardComplete(scene); i++) await this.untimedFrame();
+    const area = boardOf(scene);
+    if (!area || !boardComplete(scene)) throw new Error('the board did not fill');
+    this.guestEvents.emit(AroundCenter.CALL_GUEST, 1);
+    return area;
   }
-  const area = boardOf(board);
-  const creatures: Node[] = area?.fishRoot?.children.filter((n) => n.active) ?? [];
-  const eggs = area?.eggLayer?.children.length ?? 0;
-  const frame = bench(`board frame: ${creatures.length} creatures swimming, producing, swallowing; ${eggs} eggs`, () => {
-    now += FRAME * 1000;
+
+  /** One frame of the game. */
+  frame(): void {
+    advance(FRAME_MS);
     director.mainLoop(FRAME);
-  }, 3000, 300);
-  // The least a frame must do for each creature: swim a step, stay inside the board, count down
-  // its production timer, and take its drawing place by height.
-  const timers = creatures.map(() => 0);
-  const half = (area?.node.width ?? 720) / 2;
-  const bare = bench(`bare loop over the same ${creatures.length} nodes`, () => {
-    creatures.forEach((node, i) => {
-      let x = node.x + 40 * FRAME * Math.sign(node.scaleX || 1);
-      if (x < -half || x > half) x = Math.max(-half, Math.min(half, x));
-      node.setPosition(x, node.y);
-      timers[i] = (timers[i]! + FRAME) % 5;
-      node.zIndex = Math.round(-node.y);
-    });
-  }, 3000, 300);
-  Log.setSilent(false);
-  return { results: [frame, bare], ratio: frame.medianMs / bare.medianMs };
+  }
+
+  /**
+   * What happens between two timed frames: loads finish, the board is topped up, and a level-up
+   * pop-up that a merge opened is claimed as a player would (which lets the new creature swim).
+   */
+  async between(): Promise<void> {
+    await flushLoads();
+    const pool = PoolModel.sInstance;
+    while (pool.getAnimalNum() < this.count) pool.buyOneFish(levelOf(this.bought++));
+    if (director.getTotalFrames() % 60 === 0 && ViewManager.getInstance().isPopExist()) this.claimUnlock();
+  }
+
+  private claimUnlock(): void {
+    const claim = findNode(director.getScene(), 'btn_direct');
+    if (!claim?.activeInHierarchy || claim.getDisplayedOpacity() === 0) return;
+    const at = claim.convertToWorldSpaceAR(Vec2.ZERO);
+    input.touchStart(1, at.x, at.y);
+    input.touchEnd(1, at.x, at.y);
+  }
+
+  async untimedFrame(): Promise<void> {
+    this.frame();
+    await this.between();
+  }
+
+  census(area: FishArea): Census {
+    const tree = { nodes: 0, active: 0, listeners: 0 };
+    const scene = director.getScene();
+    if (scene) countTree(scene, tree);
+    const models: EventTarget[] = [PoolModel.sInstance, ManHero.getInstance(), hatchModel, ViewManager.getInstance(), director, this.guestEvents];
+    const listeners = tree.listeners + models.reduce((n, m) => n + m.listenerCount(), 0);
+    const scheduler = director.getScheduler();
+    return {
+      nodes: tree.nodes,
+      activeNodes: tree.active,
+      listeners,
+      timers: scheduler.timerCount(),
+      pausedTargets: scheduler.pausedTargetCount(),
+      heapMiB: heapMiB(),
+      views: area.getFishViewPool().length,
+      effects: area.effectViewPool.length,
+    };
+  }
+
+  /** Opens and closes the confirmation pop-up over the board, a frame after each close. */
+  async popUpCycle(): Promise<void> {
+    const view = await ViewManager.getInstance().showPop(views.AroundView.UiConfirm, { des: 'bench' });
+    view?.closeSelf();
+    await this.untimedFrame();
+  }
+
+  /** The board side of a frame's walk, as the page's renderer walks the tree (the engine's local matrices). */
+  walkWorld(root: Node): number {
+    return this.transforms.walk(root);
+  }
+
+  stop(): void {
+    GameContext.current()?.stop();
+    Log.setSilent(false);
+  }
+}
+
+interface Side {
+  median: number;
+  mean: number;
+  p99: number;
+  slowShare: number;
+  slowTimeShare: number;
+}
+
+function side(times: Float64Array): Side {
+  const mid = median(times);
+  let slow = 0;
+  let slowTime = 0;
+  let total = 0;
+  for (const t of times) {
+    total += t;
+    if (t > 4 * mid) {
+      slow++;
+      slowTime += t;
+    }
+  }
+  return { median: mid, mean: mean(times), p99: quantile(times, 0.99), slowShare: slow / times.length, slowTimeShare: slowTime / total };
+}
+
+interface BoardComparison {
+  creatures: number;
+  nodes: number;
+  board: Side;
+  bare: Side;
+  /** One swallow check (choosing a pair among every candidate), median. */
+  checkMs: number;
+}
+
+/** Board frames and yardstick frames, alternately, in one run. */
+async function compare(run: BoardRun, area: FishArea, frames: number): Promise<BoardComparison> {
+  const scene = director.getScene()!;
+  const creatures = area.getFishViewPool().filter((e) => e.isUse).map((e) => e.view.node);
+  const bare = new BareBoardLoop(creatures, scene, (area.node.width || 720) / 2, (area.node.height || 900) / 2);
+  const boardTimes = new Float64Array(frames);
+  const bareTimes = new Float64Array(frames);
+  for (let i = 0; i < frames; i++) {
+    const t0 = performance.now();
+    run.frame();
+    run.walkWorld(scene);
+    const t1 = performance.now();
+    bare.step(FRAME);
+    bareTimes[i] = performance.now() - t1;
+    boardTimes[i] = t1 - t0;
+    await run.between();
+  }
+  const checkMs = median(sample(() => area.checkSwallowModify(), 200, 20));
+  return { creatures: run.count, nodes: bare.walkedNodes(), board: side(boardTimes), bare: side(bareTimes), checkMs };
+}
+
+function printComparison(c: BoardComparison): void {
+  const { board, bare } = c;
+  console.log(`board frame, ${c.creatures} creatures swimming, producing, swallowing, ${EGGS} eggs, a guest (${c.nodes} active nodes walked):`);
+  console.log(`  board    median ${formatMs(board.median)}  mean ${formatMs(board.mean)}  p99 ${formatMs(board.p99)}  frames over 4x median: ${(board.slowShare * 100).toFixed(1)}% holding ${(board.slowTimeShare * 100).toFixed(0)}% of the time`);
+  console.log(`  bare     median ${formatMs(bare.median)}  mean ${formatMs(bare.mean)}  p99 ${formatMs(bare.p99)}`);
+  console.log(`  ratio    median ${(board.median / bare.median).toFixed(2)}x  mean ${(board.mean / bare.mean).toFixed(2)}x  p99 ${(board.p99 / bare.p99).toFixed(2)}x`);
+  console.log(`  one swallow check: ${formatMs(c.checkMs)}`);
+}
+
+function printCensus(label: string, c: Census): void {
+  console.log(`  ${label.padEnd(26)} ${c.nodes} nodes (${c.activeNodes} active), ${c.listeners} listeners, ${c.timers} timers, ${c.pausedTargets} paused targets, ${c.views} pooled views, ${c.effects} pooled effects, heap ${c.heapMiB.toFixed(2)} MiB`);
+}
+
+async function warm(run: BoardRun, frames: number): Promise<void> {
+  for (let i = 0; i < frames; i++) await run.untimedFrame();
+}
+
+/** The board frame against its yardstick at 30 creatures (3,000 frames), then 10, 60 and 120; the leak census. */
+export async function boardBenches(): Promise<void> {
+  for (const count of [30, 10, 60, 120]) {
+    const run = new BoardRun(count);
+    const area = await run.start();
+    await warm(run, 600);
+    const frames = count === 30 ? 3000 : 1500;
+    const result = await compare(run, area, frames);
+    if (count === 30) printComparison(result);
+    else console.log(`  at ${String(count).padStart(3)} creatures (${result.nodes} nodes): median ${(result.board.median / result.bare.median).toFixed(2)}x, mean ${(result.board.mean / result.bare.mean).toFixed(2)}x  (board ${formatMs(result.board.median)} / ${formatMs(result.board.mean)}, bare ${formatMs(result.bare.median)} / ${formatMs(result.bare.mean)}; swallow check ${formatMs(result.checkMs)})`);
+    run.stop();
+  }
+  await leakCensus();
+}
+
+/**
+ * Live nodes, listeners, timers and heap before and after 10,000 frames and 2,000 pop-up cycles,
+ * counted once the board's pools have reached their working size (3,000 frames of play).
+ */
+async function leakCensus(): Promise<void> {
+  const run = new BoardRun(30);
+  const area = await run.start();
+  await warm(run, 3000);
+  console.log('census of the 30-creature board, after 3,000 frames of play:');
+  printCensus('before', run.census(area));
+  const boughtBefore = run.bought;
+  for (let i = 0; i < 10_000; i++) await run.untimedFrame();
+  printCensus('after 10,000 frames', run.census(area));
+  console.log(`  (swallows and merges took ${run.bought - boughtBefore} creatures off the board in those frames; each was bought back)`);
+  const t0 = performance.now();
+  for (let i = 0; i < 2000; i++) await run.popUpCycle();
+  const perCycle = (performance.now() - t0) / 2000;
+  printCensus('after 2,000 pop-up cycles', run.census(area));
+  console.log(`  pop-up open + close + a board frame: mean ${formatMs(perCycle)}`);
+  run.stop();
 }

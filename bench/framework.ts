@@ -1,9 +1,11 @@
+import { base64 } from '@scure/base';
+import { gunzipSync } from 'fflate';
 import { Log, MemoryStorage, sys } from '../src/engine/index.js';
 import { BaseModel } from '../src/framework/base/BaseModel.js';
 import { Config } from '../src/framework/config/Config.js';
 import { DEFAULT_DATA_DIR } from '../server/StandInServer.js';
 import { packConfigFiles, readConfigSource } from '../server/cdn/ConfigPublication.js';
-import { type BenchResult, bench } from './harness.js';
+import { againstYardstick, type Yardstick } from './harness.js';
 
 /** A model holding 50 creature-like records, as the creature list does. */
 class Records extends BaseModel {
@@ -20,18 +22,37 @@ class Records extends BaseModel {
   }
 }
 
-export function frameworkBenches(): BenchResult[] {
+const decoder = new TextDecoder();
+
+export function frameworkBenches(): Yardstick[] {
   Log.setSilent(true);
-  sys.useLocalStorage(new MemoryStorage());
+  const storage = new MemoryStorage();
+  sys.useLocalStorage(storage);
   const packed = [...packConfigFiles(readConfigSource(DEFAULT_DATA_DIR))];
   const bytes = packed.reduce((n, [, text]) => n + text.length, 0);
-  const load = bench(`configuration: unpack all ${packed.length} files (${Math.round(bytes / 1024)} KiB packed)`, () => {
-    Config.dropInstance();
-    const config = Config.getInstance();
-    for (const [name, text] of packed) config.unzipFile(name, text);
-  }, 300, 30);
+  const load = againstYardstick(
+    `configuration: unpack all ${packed.length} files (${Math.round(bytes / 1024)} KiB packed)`,
+    () => {
+      Config.dropInstance();
+      const config = Config.getInstance();
+      for (const [name, text] of packed) config.unzipFile(name, text);
+    },
+    'raw Base64 + gunzip + parse of the same files',
+    () => {
+      for (const [, text] of packed) JSON.parse(decoder.decode(gunzipSync(base64.decode(text))));
+    },
+    300,
+    30,
+  );
   const model = new Records();
-  const save = bench('saveData of a model with 50 records', () => model.saveData());
+  const save = againstYardstick(
+    'saveData of a model with 50 records',
+    () => model.saveData(),
+    'raw JSON + storage write of the same fields',
+    () => storage.setItem('bench.raw', JSON.stringify({ savedVersion: model.savedVersion, fishes: model.fishes })),
+    2000,
+    200,
+  );
   Config.dropInstance();
   Log.setSilent(false);
   return [load, save];

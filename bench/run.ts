@@ -1,24 +1,27 @@
-/** Prints the figures we follow; asserts nothing. */
+/** Prints the figures we follow, each beside its bare yardstick where it has one; asserts nothing. */
 import { boardBenches } from './board.js';
 import { browserFigures } from './browser.js';
 import { economyBenches } from './economy.js';
 import { engineBenches } from './engine.js';
 import { frameworkBenches } from './framework.js';
-import { report } from './harness.js';
+import { formatMs, report, type Yardstick } from './harness.js';
 import { hubDrainBench, payloadBench } from './network.js';
-import { popupBench } from './views.js';
+
+function reportYardsticks(pairs: readonly Yardstick[]): void {
+  for (const { subject, yardstick, ratio } of pairs) {
+    console.log(`${subject.name}: median ${formatMs(subject.medianMs)}; ${yardstick.name}: ${formatMs(yardstick.medianMs)}; ratio ${ratio.toFixed(2)}x`);
+  }
+}
 
 const engine = engineBenches();
 const framework = frameworkBenches();
 const economy = economyBenches();
-const popups = await popupBench();
 const payload = payloadBench();
 const hub = await hubDrainBench();
-const board = await boardBenches();
-report([...engine, ...framework, ...economy.results, popups.result, payload, hub, ...board.results]);
-console.log(`board frame / bare loop: ${board.ratio.toFixed(1)}x`);
+report([...engine, ...economy.results, hub]);
+reportYardsticks([...framework, economy.save, payload]);
 console.log(`remote save size: ${economy.saveBytes} bytes of Base64`);
-console.log(`after 1,000 pop-ups: ${popups.after} (before: ${popups.before})`);
+await boardBenches();
 
 const web = await browserFigures();
 if (web) {

@@ -9,6 +9,8 @@ interface Running {
 }
 
 interface TargetEntry {
+  /** The node, kept here so the frame walks the entries alone (no key-value pair per node). */
+  target: Node;
   running: Running[];
   paused: boolean;
   /** Some entries of `running` are removed and wait to be swept out after the frame's steps. */
@@ -44,7 +46,7 @@ export class ActionManager {
   addAction(action: Action, target: Node, paused: boolean): void {
     let entry = this._targets.get(target);
     if (!entry) {
-      entry = { running: [], paused, dirty: false };
+      entry = { target, running: [], paused, dirty: false };
       this._targets.set(target, entry);
     }
     entry.running.push({ action, bornFrame: this._frameOpen ? this._frame : -1, removed: false });
@@ -91,8 +93,9 @@ export class ActionManager {
     try {
       // Map iteration is live: targets removed meanwhile are skipped, targets added meanwhile hold
       // only actions born this frame, which do not step.
-      for (const [target, entry] of this._targets) {
+      for (const entry of this._targets.values()) {
         if (entry.paused) continue;
+        const target = entry.target;
         const running = entry.running;
         const count = running.length;
         for (let i = 0; i < count; i++) {
@@ -107,7 +110,7 @@ export class ActionManager {
     }
     if (!this._sweepPending) return;
     this._sweepPending = false;
-    for (const [target, entry] of this._targets) if (entry.dirty) this._sweep(target, entry);
+    for (const entry of this._targets.values()) if (entry.dirty) this._sweep(entry.target, entry);
   }
 
   private _step(target: Node, entry: TargetEntry, r: Running, dt: number): void {

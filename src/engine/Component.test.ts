@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { box, captureLog, frames, freshScene } from '../../test/support/engine.js';
 import { Component } from './Component.js';
+import { director } from './Director.js';
 import { Log } from './Log.js';
 import { Node } from './Node.js';
 
@@ -194,5 +195,22 @@ describe('component timers', () => {
     frames(3);
     expect(order).toEqual(['once@2']);
     expect(comp.frame).toBe(3);
+  });
+
+  it.each([
+    ['its node is destroyed', (comp: Component) => comp.node.destroy()],
+    ['its inactive node is destroyed', (comp: Component) => ((comp.node.active = false), comp.node.destroy())],
+    ['it is destroyed', (comp: Component) => comp.destroy()],
+    ['it schedules after its node was destroyed', (comp: Component) => (comp.node.destroy(), comp.schedule(() => undefined, 1))],
+  ])('holds nothing of an enabled component once %s', (_, end) => {
+    const scene = freshScene();
+    const scheduler = director.getScheduler();
+    const paused = scheduler.pausedTargetCount();
+    const timers = scheduler.timerCount();
+    const comp = box('n', 1, 1, 0, 0, scene).addComponent(class extends Component {});
+    comp.schedule(() => undefined, 0.5);
+    end(comp);
+    frames(1);
+    expect([scheduler.pausedTargetCount(), scheduler.timerCount()]).toEqual([paused, timers]);
   });
 });

@@ -79,7 +79,9 @@ export abstract class Component {
     return this.node.addComponent(type);
   }
 
+  /** Nothing happens on a destroyed component: its timers would never run. */
   schedule(callback: ScheduledCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    if (this._destroyRequested) return;
     runtime.scheduler.schedule(callback, this, interval, repeat, delay, !this.enabledInHierarchy);
   }
 

@@ -66,7 +66,8 @@ export function enableComponent(comp: Component): void {
 export function disableComponent(comp: Component): void {
   if (!comp._enableCalled) return;
   comp._enableCalled = false;
-  runtime.scheduler.pauseTarget(comp);
+  // A destroyed component's timers are gone for good: holding it paused would keep it for ever.
+  if (!comp._destroyRequested) runtime.scheduler.pauseTarget(comp);
   runtime.components.disable(comp);
   safely(comp, 'onDisable', () => comp.onDisable?.());
 }

@@ -27,6 +27,17 @@ export class Mat23 {
     return this;
   }
 
+  /** In place: the same transform as `o`. */
+  setFrom(o: Readonly<Mat23>): this {
+    this.a = o.a;
+    this.b = o.b;
+    this.c = o.c;
+    this.d = o.d;
+    this.tx = o.tx;
+    this.ty = o.ty;
+    return this;
+  }
+
   /** Makes this o × this, in place: apply this first, then `o`. */
   premultiply(o: Readonly<Mat23>): this {
     const { a, b, c, d, tx, ty } = this;
@@ -39,18 +50,13 @@ export class Mat23 {
     return this;
   }
 
-  invert(): Mat23 {
+  /** The point that this transform takes to (x, y); the origin when it has no inverse. */
+  applyInverse(x: number, y: number): Vec2 {
     const det = this.a * this.d - this.b * this.c;
-    if (det === 0) return new Mat23(0, 0, 0, 0, 0, 0);
-    const inv = 1 / det;
-    return new Mat23(
-      this.d * inv,
-      -this.b * inv,
-      -this.c * inv,
-      this.a * inv,
-      (this.c * this.ty - this.d * this.tx) * inv,
-      (this.b * this.tx - this.a * this.ty) * inv,
-    );
+    if (det === 0) return new Vec2(0, 0);
+    const dx = x - this.tx;
+    const dy = y - this.ty;
+    return new Vec2((this.d * dx - this.c * dy) / det, (this.a * dy - this.b * dx) / det);
   }
 
   apply(x: number, y: number): Vec2 {

@@ -91,6 +91,29 @@ describe('transforms', () => {
     expect([wb.x, wb.y, wb.width, wb.height]).toEqual([0, 0, 100, 100]);
   });
 
+  it.each([
+    { what: 'the grandparent moves', change: (g: Node) => g.setPosition(110, 200), world: [130, 230] },
+    { what: 'the grandparent scales', change: (g: Node) => g.setScale(2, 3), world: [140, 290] },
+    { what: 'the grandparent turns', change: (g: Node) => (g.angle = 90), world: [70, 220] },
+    { what: 'the parent moves', change: (g: Node) => g.children[0]!.setPosition(0, 0), world: [110, 210] },
+    { what: 'the parent moves to another node', change: (_: Node, other: Node) => other.addChild(_.children[0]!), world: [0, 30] },
+    { what: 'the parent is detached', change: (g: Node) => g.children[0]!.removeFromParent(), world: [20, 30] },
+  ])('keeps a world matrix until a node above changes: $what', ({ change, world }) => {
+    const scene = freshScene();
+    const grand = box('g', 10, 10, 100, 200, scene);
+    const other = box('o', 10, 10, -20, 0, scene);
+    const parent = box('p', 10, 10, 10, 20, grand);
+    const child = box('c', 10, 10, 0, 0, parent);
+    child.setPosition(10, 10);
+    const kept = child.getWorldMatrix();
+    expect([kept.tx, kept.ty]).toEqual([120, 230]);
+    expect(child.getWorldMatrix()).toBe(kept);
+    change(grand, other);
+    const p = child.convertToWorldSpaceAR(Vec2.ZERO);
+    expect([p.x, p.y].map((v) => Math.round(v * 1e6) / 1e6)).toEqual(world);
+    expect(child.convertToNodeSpaceAR(p).x).toBeCloseTo(0);
+  });
+
   it('multiplies opacity down the tree', () => {
     const scene = freshScene();
     const a = box('a', 1, 1, 0, 0, scene);

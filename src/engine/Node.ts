@@ -37,9 +37,6 @@ const TOUCH_TYPES: readonly string[] = [
 
 let arrivalCounter = 0;
 
-/** Scratch for each ancestor's transform while a world matrix is composed (frame-loop callers). */
-const ancestorLocal = new Mat23();
-
 /**
  * A node of the scene graph.
  *
@@ -52,6 +49,10 @@ const ancestorLocal = new Mat23();
  *   walking them; the sort is stable.
  * - `destroy()` makes the node and its subtree invalid at once; the rest completes at the end of
  *   the frame (see Lifecycle).
+ * - The local and world matrices are kept, not rebuilt on every read: a change of position,
+ *   scale or angle marks the node's world matrix and those of its whole subtree stale (a stale
+ *   node's descendants are all stale, so marking stops at one already stale), and the next read
+ *   composes it from the parent's again. Reparenting marks the moved subtree.
  * - `on(type, cb, target, useCapture)` listens for node events; `emit` calls the node's own
  *   listeners, `dispatchEvent` sends an event through the tree (capture from the root, then
  *   the target, then bubbling up when the event bubbles).
@@ -90,6 +91,12 @@ export class Node {
   private _opacity = 255;
   private _color = new Color();
   private _zIndex = 0;
+
+  private readonly _local = new Mat23();
+  /** Made at the first read: most nodes are only ever drawn, which takes the local matrix. */
+  private _world: Mat23 | null = null;
+  private _localStale = true;
+  private _worldStale = true;
 
   private _bubbling: EventTarget | null = null;
   private _capturing: EventTarget | null = null;
@@ -154,6 +161,7 @@ export class Node {
     if (name !== undefined) child.name = name;
     if (child._parent) child._detach(false);
     child._parent = this;
+    child._markWorldStale();
     child._arrival = ++arrivalCounter;
     this._children.push(child);
     if (zIndex !== undefined) child._zIndex = zIndex;
@@ -191,6 +199,7 @@ export class Node {
     const i = parent._children.indexOf(this);
     if (i >= 0) parent._children.splice(i, 1);
     this._parent = null;
+    this._markWorldStale();
     if (wasActive) deactivateTree(this);
     if (emitRemoved) parent.emit(NodeEventType.CHILD_REMOVED, this);
   }
@@ -240,19 +249,26 @@ export class Node {
     runtime.orderDirty.add(this);
   }
 
-  /** Stable sort of the children by z-index, then arrival; run by the director at frame end. */
+  /**
+   * Sorts the children by z-index, then arrival; run by the director at frame end. An insertion
+   * sort in place: children change their z-order a few at a time, so the list is nearly in
+   * order, and a list in order costs one pass and no allocation.
+   */
   sortAllChildren(): void {
     const children = this._children;
-    let sorted = true;
+    let moved = false;
     for (let i = 1; i < children.length; i++) {
-      if (compareOrder(children[i - 1]!, children[i]!) > 0) {
-        sorted = false;
-        break;
+      const child = children[i]!;
+      let j = i - 1;
+      if (compareOrder(children[j]!, child) <= 0) continue;
+      while (j >= 0 && compareOrder(children[j]!, child) > 0) {
+        children[j + 1] = children[j]!;
+        j--;
       }
+      children[j + 1] = child;
+      moved = true;
     }
-    if (sorted) return;
-    children.sort(compareOrder);
-    this.emit(NodeEventType.CHILD_REORDER, this);
+    if (moved) this.emit(NodeEventType.CHILD_REORDER, this);
   }
 
   // ---- transform ----
@@ -284,6 +300,7 @@ export class Node {
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
+    this._transformChanged();
     this._notify(NodeEventType.POSITION_CHANGED);
   }
 
@@ -309,6 +326,7 @@ export class Node {
     if (x === this._scaleX && y === this._scaleY) return;
     this._scaleX = x;
     this._scaleY = y;
+    this._transformChanged();
     this._notify(NodeEventType.SCALE_CHANGED);
   }
 
@@ -318,6 +336,7 @@ export class Node {
   set angle(value: number) {
     if (value === this._angle) return;
     this._angle = value;
+    this._transformChanged();
     this._notify(NodeEventType.ROTATION_CHANGED);
   }
 
@@ -388,20 +407,38 @@ export class Node {
     this._notify(NodeEventType.COLOR_CHANGED);
   }
 
-  /** The transform from this node's space (origin at its anchor point) to its parent's. */
-  getLocalMatrix(): Mat23 {
-    return this._localInto(new Mat23());
+  /**
+   * The transform from this node's space (origin at its anchor point) to its parent's. The node
+   * keeps it: read it, never change it.
+   */
+  getLocalMatrix(): Readonly<Mat23> {
+    if (this._localStale) {
+      this._local.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      this._localStale = false;
+    }
+    return this._local;
   }
 
-  /** The transform from this node's space to world space. */
-  getWorldMatrix(): Mat23 {
-    const m = this.getLocalMatrix();
-    for (let p = this._parent; p; p = p._parent) m.premultiply(p._localInto(ancestorLocal));
-    return m;
+  /** The transform from this node's space to world space; kept like the local one. */
+  getWorldMatrix(): Readonly<Mat23> {
+    const world = (this._world ??= new Mat23());
+    if (this._worldStale) {
+      world.setFrom(this.getLocalMatrix());
+      if (this._parent) world.premultiply(this._parent.getWorldMatrix());
+      this._worldStale = false;
+    }
+    return world;
   }
 
-  private _localInto(out: Mat23): Mat23 {
-    return out.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+  private _transformChanged(): void {
+    this._localStale = true;
+    this._markWorldStale();
+  }
+
+  private _markWorldStale(): void {
+    if (this._worldStale) return;
+    this._worldStale = true;
+    for (const child of this._children) child._markWorldStale();
   }
 
   /** A point given relative to this node's anchor point, in world space. */
@@ -410,7 +447,7 @@ export class Node {
   }
   /** A world point, relative to this node's anchor point. */
   convertToNodeSpaceAR(p: Readonly<{ x: number; y: number }>): Vec2 {
-    return this.getWorldMatrix().invert().apply(p.x, p.y);
+    return this.getWorldMatrix().applyInverse(p.x, p.y);
   }
   /** A point given relative to this node's lower left corner, in world space. */
   convertToWorldSpace(p: Readonly<{ x: number; y: number }>): Vec2 {
@@ -425,7 +462,7 @@ export class Node {
     return new Vec2(n.x + this._anchorX * this._width, n.y + this._anchorY * this._height);
   }
 
-  private _ownCorners(m: Mat23): Vec2[] {
+  private _ownCorners(m: Readonly<Mat23>): Vec2[] {
     const x0 = -this._anchorX * this._width;
     const y0 = -this._anchorY * this._height;
     const x1 = x0 + this._width;

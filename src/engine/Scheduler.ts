@@ -100,6 +100,11 @@ export class Scheduler {
     this._paused.delete(target);
   }
 
+  /** How many targets are held paused (leak checks). */
+  pausedTargetCount(): number {
+    return this._paused.size;
+  }
+
   /** How many timers are still to fire (leak checks). */
   timerCount(): number {
     return this._timers.reduce((n, t) => (t.cancelled ? n : n + 1), 0);

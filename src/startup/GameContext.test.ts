@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { director, game, Log, MemoryStorage, sys, timers } from '../engine/index.js';
+import { Component, director, game, Log, MemoryStorage, Node, sys, timers } from '../engine/index.js';
+import { Decimal } from '../platform/Decimal.js';
 import { hatchModel } from '../board/HatchModel.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
@@ -115,6 +116,41 @@ describe('the game context', () => {
     expect(() => GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url })).toThrow(/already started/);
   });
 
+  it('writes the coin model once at the end of a frame that paid it three times; a remote save built inside the frame writes it first', () => {
+    const storage = new MemoryStorage();
+    GameContext.start({ storage, serverRoot: stand.url });
+    const man = ManHero.getInstance();
+    const key = man.getSavedKeyName();
+    const writes: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (k, v) => {
+      if (k === key) writes.push(v);
+      setItem(k, v);
+    };
+    const stored = (): number => JSON.parse(storage.getItem(key) ?? '{}').savedVersion;
+    const seen: number[] = [];
+    let inFrame = 0;
+    const payer = new Node('payer');
+    payer.addComponent(
+      class extends Component {
+        override update(): void {
+          for (let i = 0; i < 3; i++) man.useResource(new Decimal(-5));
+          seen.push(writes.length);
+          GameData.getInstance().packRemoteSave(0);
+          seen.push(writes.length);
+          inFrame = stored();
+          man.useResource(new Decimal(-5));
+        }
+      },
+    );
+    const version = man.savedVersion;
+    director.getScene()?.addChild(payer);
+    director.mainLoop(1 / 60);
+    expect(seen).toEqual([0, 1]);
+    expect(inFrame).toBeCloseTo(version + 0.003, 9);
+    expect(writes).toHaveLength(2);
+    expect(stored()).toBeCloseTo(version + 0.004, 9);
+  });
   it('fails at start, and stays stopped, while a required collaborator is missing', () => {
     const needed = new RequiredSeam<{ ping(): void }>('needed in a test');
     expect(() => GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url })).toThrow(
@@ -125,4 +161,5 @@ describe('the game context', () => {
     needed.install({ ping: () => undefined });
     expect(GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url })).toBe(GameContext.current());
   });
+
 });

@@ -17,6 +17,7 @@ import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { BoardModels } from '../board/BoardModels.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
+import { saveBatch } from '../framework/base/SaveBatch.js';
 import { Seam } from '../framework/base/Seam.js';
 import { bindHostObjects, common, configureCommon } from '../framework/common/common.js';
 import type { ZuntaSdk } from '../framework/common/Zunta.js';
@@ -53,7 +54,8 @@ export interface GameHost {
 /**
  * The one place that assembles the game, in one explicit order, and takes it apart again:
  *
- * 1. the host: storage, files, platform flags, frames, the engine's global;
+ * 1. the host: storage, files, platform flags, frames (whose ends write the frames' saves), the
+ *    engine's global;
  * 2. the SDK object on the global scope, then the framework takes the host objects from there;
  * 3. the framework: settings, server addresses, the configuration shortcuts;
  * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet);
@@ -107,6 +109,7 @@ export class GameContext {
     nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
     resources.setRemoteLoader(fetchRemoteAsset);
     director.runSceneImmediate(new Scene('boot'));
+    saveBatch.attach(director);
     if (host.ticker) director.startTicker(host.ticker);
     publishEngineGlobal();
   }
@@ -174,6 +177,7 @@ export class GameContext {
     if (this.host.ticker) director.stopTicker();
     // The old scene's views unsubscribe from the models before the models go.
     director.runSceneImmediate(new Scene('stopped'));
+    saveBatch.detach();
     this.board = null;
     BoardModels.drop();
     FrameworkSingletons.drop();

@@ -1,5 +1,5 @@
+import type { Node } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
-import { BoardViewPool } from './BoardViewPool.js';
 import type { FishArea } from './FishArea.js';
 
 const SWALLOW_Z = 1000;
@@ -12,46 +12,69 @@ const SWALLOW_Z = 1000;
  * - A creature's z-order is the number of children of the layer standing higher than it. Ties of
  *   z-order are drawn in order of arrival, under which "the index of the last higher child" can
  *   swap two creatures back and forth from frame to frame; the count gives the same front-to-back
- *   order (lower in front) and settles in one frame. The heights are sorted once a frame into an
- *   array kept here, so the frame allocates nothing for it.
+ *   order (lower in front) and settles in one frame.
+ * - The layer's children are kept here sorted by height, highest first, and put in order again
+ *   each frame by an insertion sort in place: creatures move a little per frame, so the list is
+ *   nearly sorted and the sort is one pass unless two of them crossed. The frame allocates
+ *   nothing for it.
  */
 export class BoardDrawOrder {
-  /** The creature layer's heights, sorted again each frame in this one array. */
-  private readonly heights: number[] = [];
+  /** The creature layer's children, highest first. */
+  private readonly byHeight: Node[] = [];
+  /** The nodes of this frame's swallowing creatures. */
+  private readonly swallowing = new Set<Node>();
 
   constructor(private readonly area: FishArea) {}
 
   /** Lower creatures in front of higher ones; a swallowing pair in front of all. */
   refreshZindex(): void {
-    const children = this.area.fishRoot?.children;
-    if (!children) return;
-    const heights = this.heights;
-    heights.length = children.length;
-    for (let i = 0; i < children.length; i++) heights[i] = children[i]!.y;
-    heights.sort(ascending);
-    for (const child of children) {
-      const state = BoardViewPool.viewOf(child)?.getCurStatu();
-      if (state === FishMoveState.SWALLOW || state === FishMoveState.BE_SWALLOWED) {
-        child.zIndex = SWALLOW_Z;
-        continue;
-      }
-      child.zIndex = children.length - countUpTo(heights, child.y);
+    const root = this.area.fishRoot;
+    if (!root) return;
+    this.follow(root);
+    sortByHeight(this.byHeight);
+    this.findSwallowing(root);
+    const byHeight = this.byHeight;
+    let higher = 0;
+    for (let i = 0; i < byHeight.length; i++) {
+      const node = byHeight[i]!;
+      if (i > 0 && byHeight[i - 1]!.y !== node.y) higher = i;
+      node.zIndex = this.swallowing.has(node) ? SWALLOW_Z : higher;
+    }
+  }
+
+  /** Takes the layer's children again when one came or went since the last frame. */
+  private follow(root: Node): void {
+    const byHeight = this.byHeight;
+    const children = root.children;
+    if (byHeight.length === children.length && allUnder(byHeight, root)) return;
+    byHeight.length = 0;
+    for (const child of children) byHeight.push(child);
+  }
+
+  private findSwallowing(root: Node): void {
+    this.swallowing.clear();
+    for (const { view } of this.area.getFishViewPool()) {
+      const state = view.getCurStatu();
+      if ((state === FishMoveState.SWALLOW || state === FishMoveState.BE_SWALLOWED) && view.node.parent === root) this.swallowing.add(view.node);
     }
   }
 }
 
-function ascending(a: number, b: number): number {
-  return a - b;
+/** Insertion sort, highest first: one pass over a list that is already in order. */
+function sortByHeight(nodes: Node[]): void {
+  for (let i = 1; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    const y = node.y;
+    let j = i - 1;
+    while (j >= 0 && nodes[j]!.y < y) {
+      nodes[j + 1] = nodes[j]!;
+      j--;
+    }
+    nodes[j + 1] = node;
+  }
 }
 
-/** How many of the ascending values are at most `value` (binary search). */
-function countUpTo(ascending: readonly number[], value: number): number {
-  let lo = 0;
-  let hi = ascending.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (ascending[mid]! <= value) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+function allUnder(nodes: readonly Node[], parent: Node): boolean {
+  for (const node of nodes) if (node.parent !== parent) return false;
+  return true;
 }

@@ -16,6 +16,7 @@ import { columnNumber } from '../LevelRow.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import type { FishArea, FishMergeData } from './FishArea.js';
+import type { FishView } from './FishView.js';
 import { playThen } from './PlayThen.js';
 import { RefreshMode, type RefreshModeValue } from './RefreshMode.js';
 import type { FishUnlockData } from './unlock/FishUnlockView.js';
@@ -59,7 +60,7 @@ export class BoardMerge {
     void AudioManager.getInstance().playSound('reward');
     const mergeAnimation = merge ? (merge.getComponent(Animation) as Animation | null) : null;
     const fish = PoolModel.sInstance.addFishToPool(level + 1, true);
-    area.scheduleOnce(() => this.afterMerge(fish, data, mergeWpos), MERGE_REPORT_DELAY);
+    area.scheduleOnce(() => this.afterMerge(fish, data, mergeWpos, merged), MERGE_REPORT_DELAY);
     playThen(mergeAnimation, () => {
       if (merge?.isValid) merge.destroy();
       if (hatchModel.mergeLayEgg()) area.produceAnEgg(data.pos2, level, level);
@@ -74,10 +75,10 @@ export class BoardMerge {
     pool.removeOneFishById(id2);
   }
 
-  private afterMerge(fish: IFish, data: FishMergeData, mergeWpos: Readonly<Vec2>): void {
+  private afterMerge(fish: IFish, data: FishMergeData, mergeWpos: Readonly<Vec2>, pair: readonly (FishView | null)[]): void {
     const man = ManHero.getInstance();
     const level = data.gid + 1;
-    this.fishMergeLevelUp(fish, data);
+    this.fishMergeLevelUp(fish, data, pair);
     man.unlockByMergedLevel(level);
     const pool = PoolModel.sInstance;
     pool.emit(FishEvent.FISHMERGEDONE);
@@ -87,22 +88,22 @@ export class BoardMerge {
   }
 
   /** A new highest level glows and opens the unlock pop-up; any other level swims off. */
-  private fishMergeLevelUp(fish: IFish, data: FishMergeData): void {
+  private fishMergeLevelUp(fish: IFish, data: FishMergeData, pair: readonly (FishView | null)[]): void {
     const level = data.gid + 1;
     const man = ManHero.getInstance();
     if (!man.setMaxLevel(level)) {
-      this.createMergeFish(fish, data, RefreshMode.MERGE);
+      this.createMergeFish(fish, data, RefreshMode.MERGE, pair);
       return;
     }
     fish.child = ServerTimeManager.sInstance.getServerTime();
-    this.createMergeFish(fish, data, RefreshMode.MERGE_NEW_LEVEL);
+    this.createMergeFish(fish, data, RefreshMode.MERGE_NEW_LEVEL, pair);
     const award = readDecimal(man.getHeroCfgByLevel(level)['Award']);
     const count = award && award.gt(0) ? award : new Decimal(1);
     const unlock: FishUnlockData = { gid: level, count, id: fish.id };
     void ViewManager.getInstance().showPop(views.UI.FishUnlockView, unlock);
   }
 
-  private createMergeFish(fish: IFish, data: FishMergeData, mode: RefreshModeValue): void {
+  private createMergeFish(fish: IFish, data: FishMergeData, mode: RefreshModeValue, pair: readonly (FishView | null)[]): void {
     this.area.borrowOneFishMerge((view) => {
       view.setMergeId(data.id1);
       // Facing first: a loaded skin starts swimming inside refresh, along the facing it finds.
@@ -111,7 +112,7 @@ export class BoardMerge {
       view.refresh(fish, mode);
       view.node.setPosition(data.pos2);
       view.node.active = true;
-    });
+    }, pair);
   }
 
   /** The merge red packet, while merge money is open, flown from the world point. */

@@ -44,8 +44,7 @@ export class BoardSwallowPairs {
   }
 
   isInPair(view: FishView): boolean {
-    const has = (pair: SwallowPair): boolean => pair.A === view || pair.B === view;
-    return this.preparing.some(has) || this.swallowing.some(has);
+    return anyHolds(this.preparing, view) || anyHolds(this.swallowing, view);
   }
 
   /** A waits (turned to face B when needed), B glides to A's mouth, bystanders flee. */
@@ -166,4 +165,10 @@ export class BoardSwallowPairs {
 
 function holds(pair: SwallowPair, id: number): boolean {
   return pair.A._fishData?.id === id || pair.B._fishData?.id === id;
+}
+
+/** Whether one of the pairs holds the view (a plain loop: the swallow check asks for every candidate). */
+function anyHolds(pairs: readonly SwallowPair[], view: FishView): boolean {
+  for (const pair of pairs) if (pair.A === view || pair.B === view) return true;
+  return false;
 }

@@ -18,6 +18,9 @@ export interface FishPoolEntry {
  * and reset, and borrowed again; entries are never removed.
  *
  * Choices where the rules leave room:
+ * - A merge result takes a free view too, only never one of the merging pair (those were just
+ *   given back, their last frames still on screen); a new view is made only when no other is
+ *   free. Always making a new one would grow the board by a view per merge for the whole game.
  * - A view whose prefab is already loaded is made at once, inside the call that asks for it, so
  *   the board stays in step with the creature list when nothing has to load; only a first load
  *   defers the view to the load's end.
@@ -32,11 +35,11 @@ export class BoardViewPool {
 
   constructor(private readonly area: FishArea) {}
 
-  /** Hands out a free view, or a new one once the view prefab is there; `use` gets it. */
-  borrow(use: (view: FishView) => void): void {
-    const free = this.entries.find((entry) => !entry.isUse);
+  /** Hands out a free view (none of `except`), or a new one once the view prefab is there; `use` gets it. */
+  borrow(use: (view: FishView) => void, except: readonly (FishView | null)[] = []): void {
+    const free = this.entries.find((entry) => !entry.isUse && !except.includes(entry.view));
     if (!free) {
-      this.borrowNew((view) => {
+      this.makeNew((view) => {
         view.node.active = true;
         use(view);
       });
@@ -48,8 +51,8 @@ export class BoardViewPool {
     use(free.view);
   }
 
-  /** Always a new view, appended in use; the caller shows it after refreshing it. */
-  borrowNew(use: (view: FishView) => void): void {
+  /** A new view, appended in use. */
+  private makeNew(use: (view: FishView) => void): void {
     this.withPrefab(FISH_VIEW_PREFAB, (prefab) => {
       const root = this.area.fishRoot;
       if (!root?.isValid) return;

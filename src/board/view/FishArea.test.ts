@@ -170,16 +170,37 @@ describe('a merge', () => {
     expect(view.getCurStatu()).toBe(FishMoveState.FREEDOMMOVE);
   });
 
-  it('always makes the result a new view, placed at the merge point; the pool keeps the freed two', async () => {
-    levels(3, 3);
+  it.each([
+    { what: 'a new view when only the merged pair is free', others: [], pool: [false, false, true] },
+    { what: 'a free view that is not one of the pair', others: [7], pool: [false, false, true] },
+  ])('places at the merge point $what', async ({ others, pool: expected }) => {
+    levels(3, 3, ...others);
     const { area } = await startBoardScene();
-    const [a, b] = pool().getMyFishArray();
+    const [a, b, other] = pool().getMyFishArray();
+    if (other) area.findInUseView(other.id)!.removeSelf();
     const at = area.findInUseView(b!.id)!.node.getPosition();
     pool().emit(FishEvent.FISHMERGE, mergeOf(area, a!.id, b!.id));
     await settle(25);
-    expect(area.getFishViewPool().map((e) => e.isUse)).toEqual([false, false, true]);
+    expect(area.getFishViewPool().map((e) => e.isUse)).toEqual(expected);
     const view = inUse(area)[0]!;
+    expect(view._fishData?.gid).toBe(4);
     expect(view.node.x).toBeCloseTo(at.x, 0);
+  });
+
+  it('keeps the pool at the board it needs over 100 merges', async () => {
+    vi.spyOn(ViewManager.getInstance(), 'showPop').mockResolvedValue(null);
+    levels(5);
+    const { area } = await startBoardScene();
+    for (let i = 0; i < 100; i++) {
+      const [a, b] = [pool().buyOneFish(1), pool().buyOneFish(1)];
+      await settle(2);
+      pool().emit(FishEvent.FISHMERGE, mergeOf(area, a.id, b.id));
+      await settle(25);
+      const merged = pool().getMyFishArray().find((fish) => fish.gid === 2)!;
+      area.findInUseView(merged.id)!.removeSelf();
+    }
+    expect(pool().getMyFishArray().map((fish) => fish.gid)).toEqual([5]);
+    expect(area.getFishViewPool().length).toBeLessThanOrEqual(4);
   });
 
   it('shows no red packet while merge money is closed', async () => {
@@ -225,6 +246,27 @@ describe('drawing order', () => {
     expect(root.children.map((n) => n.name)).toEqual([high, middle, low].map((n) => n!.name));
     await settle(3);
     expect(root.children.map((n) => n.name)).toEqual([high, middle, low].map((n) => n!.name));
+  });
+
+  it('follows creatures that cross, come and go; creatures at one height share their z-order', async () => {
+    const { area } = await startBoardScene();
+    const root = area.fishRoot!;
+    const nodes = [-300, 0, 300].map((y, i) => {
+      const node = new Node(`n${i}`);
+      node.y = y;
+      root.addChild(node);
+      return node;
+    });
+    await settle(2);
+    nodes[0]!.y = 400;
+    const late = new Node('late');
+    late.y = 0;
+    root.addChild(late);
+    await settle(2);
+    expect([...nodes, late].map((n) => n.zIndex)).toEqual([0, 2, 1, 2]);
+    nodes[2]!.removeFromParent();
+    await settle(2);
+    expect(root.children.map((n) => [n.name, n.zIndex])).toEqual([['n0', 0], ['n1', 1], ['late', 1]]);
   });
 
   it.each([FishMoveState.SWALLOW, FishMoveState.BE_SWALLOWED])('a creature in state %i is drawn at 1000', async (state) => {

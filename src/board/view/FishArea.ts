@@ -186,9 +186,9 @@ export class FishArea extends BaseView {
     this.viewPool.borrow(use);
   }
 
-  /** Always a new view, appended in use; the caller shows it after refreshing it. */
-  borrowOneFishMerge(use: (view: FishView) => void): void {
-    this.viewPool.borrowNew(use);
+  /** A free view that is none of the merged pair, else a new one; `use` gets it shown. */
+  borrowOneFishMerge(use: (view: FishView) => void, mergedPair: readonly (FishView | null)[]): void {
+    this.viewPool.borrow(use, mergedPair);
   }
 
   /** Frees the view's entry: hidden and reset for the next borrower. */

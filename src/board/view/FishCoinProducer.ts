@@ -17,7 +17,10 @@ const PRODUCE_START_MAX = 2;
  *   payment to the next, so over any span the number of payments is exact (no drift from frame
  *   lengths) and a long frame pays every period it covered.
  * - A payment is `Produce` × (1 + fairyland bonus) rounded half up, computed in decimals so that
- *   a product such as 10 × 1.05 is exactly 10.5 and rounds to 11.
+ *   a product such as 10 × 1.05 is exactly 10.5 and rounds to 11; worked out again only when the
+ *   level's `Produce` or the bonus changed since the last payment.
+ * - The coin pop is one action of the view's, run again at every payment (a payment stops the
+ *   pop still running), so paying allocates no actions.
  */
 export class FishCoinProducer {
   private running = false;
@@ -25,6 +28,9 @@ export class FishCoinProducer {
   private delay = 0;
   private period = 0;
   private elapsed = 0;
+  /** The last payment's inputs and amount. */
+  private paid: { produce: number; bonus: number; amount: Decimal } | null = null;
+  private readonly coinPop = sequence(delayTime(0.4), fadeIn(0.02), moveBy(0.4, 0, 130), fadeOut(0.1));
 
   constructor(private readonly view: FishView) {}
 
@@ -77,7 +83,11 @@ export class FishCoinProducer {
   paymentAmount(): Decimal {
     const bonus = fairylandSeam.get()?.getProduceAdd() ?? 0;
     const produce = columnNumber(this.view.getCfg(), 'Produce');
-    return new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
+    const paid = this.paid;
+    if (paid && paid.produce === produce && paid.bonus === bonus) return paid.amount;
+    const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
+    this.paid = { produce, bonus, amount };
+    return amount;
   }
 
   private popCoin(amount: Decimal): void {
@@ -90,6 +100,6 @@ export class FishCoinProducer {
     coin.opacity = 0;
     const label = view.coinValue?.getComponent(Label) as Label | null | undefined;
     if (label) label.string = `+${amount.toFixed(0)}`;
-    coin.runAction(sequence(delayTime(0.4), fadeIn(0.02), moveBy(0.4, 0, 130), fadeOut(0.1)));
+    coin.runAction(this.coinPop);
   }
 }

@@ -276,6 +276,26 @@ describe('FishView coin production', () => {
     expect(a.coinValue?.getComponent('Label')).toMatchObject({ string: `+${paid}` });
   });
 
+  it('pays the new amount once the bonus or the level row changed: 10 × 1.05, 10 × 1.5, 20 × 1.5', async () => {
+    let bonus = 0.05;
+    fairylandSeam.install(stub<FairylandService>({ getProduceAdd: () => bonus }));
+    const a = await creature(1, 0, 0);
+    const row = PoolModel.sInstance.getFishCfg(1)!;
+    row.Produce = 10;
+    const man = ManHero.getInstance();
+    const payment = (): number => {
+      const before = man.currentResource();
+      a.callBack();
+      return man.currentResource().minus(before).toNumber();
+    };
+    const paid = [payment()];
+    bonus = 0.5;
+    paid.push(payment());
+    row.Produce = 20;
+    paid.push(payment(), payment());
+    expect(paid).toEqual([11, 15, 30, 30]);
+  });
+
   it('pays once a period, without drift, over many seconds of frames', async () => {
     fairylandSeam.install(stub<FairylandService>({ getProduceAdd: () => 0.05 }));
     const row = PoolModel.sInstance.getFishCfg(1);
@@ -351,7 +371,7 @@ describe('FishView refresh', () => {
       v.node.scaleX = facedRight ? -1 : 1;
       v.refresh(fish, RefreshMode.MERGE);
       made = v as FishView;
-    });
+    }, []);
     await settle();
     const view = made as FishView | null;
     expect(Math.sign(view?.node.scaleX ?? 0)).toBe(sign);
@@ -568,7 +588,7 @@ describe('FishView glows', () => {
         area.borrowOneFishMerge((v) => {
           v.refresh(fish, RefreshMode.MERGE_NEW_LEVEL);
           view = v as FishView;
-        });
+        }, []);
       } else {
         area.borrowOneFish((v) => {
           v.refresh(fish, RefreshMode.BUY);

@@ -119,9 +119,17 @@ export class SwallowRules {
 
   /** Whether `centre` lies in the cone of the half-angle (degrees) opening from `reference`. */
   static inCone(reference: Readonly<Vec2>, centre: Readonly<Vec2>, halfAngle = SwallowRules.coneHalfAngle()): boolean {
-    const dx = centre.x - reference.x;
-    const dy = centre.y - reference.y;
-    return Math.abs(dy) <= Math.tan((halfAngle * Math.PI) / 180) * Math.abs(dx);
+    return SwallowRules.withinSlope(reference, centre, SwallowRules.coneSlope(halfAngle));
+  }
+
+  /** tan of the cone's half-angle: the largest |Δy / Δx| inside it. */
+  static coneSlope(halfAngle = SwallowRules.coneHalfAngle()): number {
+    return Math.tan((halfAngle * Math.PI) / 180);
+  }
+
+  /** The cone test with its slope worked out: |Δy| ≤ slope × |Δx|. */
+  static withinSlope(reference: Readonly<Vec2>, centre: Readonly<Vec2>, slope: number): boolean {
+    return Math.abs(centre.y - reference.y) <= slope * Math.abs(centre.x - reference.x);
   }
 
   /** Whether B stands in front of A (equal x counts as in front). */

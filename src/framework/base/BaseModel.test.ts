@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { framesFor } from '../../../test/support/engine.js';
-import { Log, type LogLine, MemoryStorage, sys, timers } from '../../engine/index.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frames, framesFor, freshScene } from '../../../test/support/engine.js';
+import { Component, director, Log, type LogLine, MemoryStorage, Node, sys, timers } from '../../engine/index.js';
 import { BaseModel } from './BaseModel.js';
+import { saveBatch } from './SaveBatch.js';
 
 class Tagged extends BaseModel {
   tags: Record<string, unknown> = { '1002': true };
@@ -121,5 +122,63 @@ describe('BaseModel storage form', () => {
     model.resume();
     framesFor(150);
     expect(ticks).toBe(3);
+  });
+});
+
+describe('saves inside a frame', () => {
+  /** Runs one frame whose update does `work`. */
+  function frameDoing(work: () => void): void {
+    const node = new Node('worker');
+    node.addComponent(
+      class extends Component {
+        override update(): void {
+          work();
+        }
+      },
+    );
+    freshScene().addChild(node);
+    frames(1);
+  }
+
+  beforeEach(() => saveBatch.attach(director));
+  afterEach(() => saveBatch.detach());
+
+  it('writes a model saved three times in a frame once, at its end, as the last save would have', () => {
+    const model = new Tagged();
+    const writes = vi.spyOn(storage, 'setItem');
+    let during: string | null = 'unread';
+    frameDoing(() => {
+      for (const count of [6, 7, 8]) {
+        model.count = count;
+        model.saveData();
+      }
+      during = storage.getItem('test.Tagged');
+    });
+    expect(during).toBeNull();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(storage.getItem('test.Tagged')).toBe('{"savedVersion":0.003,"tags":{"1002":true},"name":"start","count":8,"list":[]}');
+  });
+
+  it.each([
+    ['outside a frame', (model: Tagged) => model.saveData()],
+    ['on suspend inside a frame', (model: Tagged) => frameDoing(() => model.suspend())],
+  ])('writes at once %s', (_, save) => {
+    const model = new Tagged();
+    const writes = vi.spyOn(storage, 'setItem');
+    save(model);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(storage.getItem('test.Tagged') ?? '{}')).toMatchObject({ savedVersion: 0.001 });
+  });
+
+  it('writes what is pending when detached, and at once after', () => {
+    const model = new Tagged();
+    frameDoing(() => {
+      model.saveData();
+      saveBatch.detach();
+      expect(storage.getItem('test.Tagged')).not.toBeNull();
+      model.count = 9;
+      model.saveData();
+      expect(JSON.parse(storage.getItem('test.Tagged') ?? '{}')).toMatchObject({ count: 9, savedVersion: 0.002 });
+    });
   });
 });

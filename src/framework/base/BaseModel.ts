@@ -1,6 +1,7 @@
 import { type AnyEvents, type EventMap, EventTarget, Log, sys } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { getWx } from '../../platform/MiniGameHost.js';
+import { type BatchedSave, saveBatch } from './SaveBatch.js';
 import { TimerHelper } from './TimerHelper.js';
 
 /** 0 = never loaded (no key given), 1 = stored text found and parsed, -1 = nothing usable stored. */
@@ -13,7 +14,9 @@ export type LoadFlag = 0 | 1 | -1;
  * - `getSavedKeys` names the saved fields, `savedVersion` first. The stored text has one member
  *   per saved field whose value is neither absent (null, undefined) nor a function, in key order.
  * - Every `saveData` counts: `savedVersion` grows by 0.001 (plain double arithmetic) and the text is
- *   written at once (through the host's asynchronous storage inside the WeChat host).
+ *   written (through the host's asynchronous storage inside the WeChat host): at once, or, for a
+ *   save made inside a frame, once at the frame's end with the model's state of then (`SaveBatch`),
+ *   so several saves of one frame cost one write. Hiding the app (`suspend`) writes at once.
  * - `loadData(key)` reads the text back once: members that are missing or null leave their field
  *   alone, members that are not saved keys are ignored. A member whose kind differs from the
  *   field's (a number where a text is, a list where an object is) is refused with a warning, so a
@@ -27,7 +30,7 @@ export type LoadFlag = 0 | 1 | -1;
  * `M` is the model's event map (event text → listener arguments, see `EventTarget`), declared
  * by each model beside itself; a model without one takes any event.
  */
-export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M> {
+export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M> implements BatchedSave {
   savedVersion = 0;
   savedKeyName = '';
   _loadDataFlag: LoadFlag = 0;
@@ -97,16 +100,8 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
 
   /** The stored text; counting it as a save raises `savedVersion` first. None when nothing is to be saved. */
   getSavingData(countAsSave = true): string | undefined {
-    const keys = this.getSavedKeys();
-    if (keys.length === 0) return undefined;
-    const fields = this.fields();
-    const out: Record<string, unknown> = {};
-    for (const key of keys) {
-      const value = fields[key];
-      if (value === null || value === undefined || typeof value === 'function') continue;
-      out[key] = value;
-    }
-    if (Object.keys(out).length === 0) return undefined;
+    const out = this.savedMembers();
+    if (out === undefined) return undefined;
     if (countAsSave) {
       this.savedVersion += 0.001;
       out['savedVersion'] = this.savedVersion;
@@ -116,19 +111,52 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
 
   saveData(): void {
     try {
-      const text = this.getSavingData();
-      const key = this.savedKeyName;
-      if (!key || text === undefined) return;
-      const wx = getWx();
-      if (wx?.['setStorage']) {
-        const setStorage = wx['setStorage'] as (options: { key: string; data: string; fail: () => void }) => void;
-        setStorage({ key, data: text, fail: () => this.onSaveDataFail() });
-      } else {
-        sys.localStorage.setItem(key, text);
+      if (!saveBatch.defer(this)) {
+        this.write(this.getSavingData());
+        return;
       }
+      if (this.hasSavedMember()) this.savedVersion += 0.001;
     } catch (e) {
       Log.error('saveData error: ', e);
     }
+  }
+
+  /** Writes the stored text as it stands, the saves already counted (the batch's end of frame). */
+  writeStored(): void {
+    this.write(this.getSavingData(false));
+  }
+
+  private write(text: string | undefined): void {
+    const key = this.savedKeyName;
+    if (!key || text === undefined) return;
+    const wx = getWx();
+    if (wx?.['setStorage']) {
+      const setStorage = wx['setStorage'] as (options: { key: string; data: string; fail: () => void }) => void;
+      setStorage({ key, data: text, fail: () => this.onSaveDataFail() });
+    } else {
+      sys.localStorage.setItem(key, text);
+    }
+  }
+
+  /** Whether a stored text would have a member (`savedVersion`, first of the keys, always has one). */
+  private hasSavedMember(): boolean {
+    const fields = this.fields();
+    for (const key of this.getSavedKeys()) if (isSaved(fields[key])) return true;
+    return false;
+  }
+
+  /** One member per saved field that is neither absent nor a function, in key order; none when empty. */
+  private savedMembers(): Record<string, unknown> | undefined {
+    const fields = this.fields();
+    const out: Record<string, unknown> = {};
+    let any = false;
+    for (const key of this.getSavedKeys()) {
+      const value = fields[key];
+      if (!isSaved(value)) continue;
+      out[key] = value;
+      any = true;
+    }
+    return any ? out : undefined;
   }
 
   onSaveDataFail(): void {
@@ -137,6 +165,7 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
 
   suspend(): void {
     this.saveData();
+    saveBatch.flush(this);
     this._timerHelper?.onSuspend();
   }
 
@@ -157,6 +186,11 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
   private fields(): Record<string, unknown> {
     return this as unknown as Record<string, unknown>;
   }
+}
+
+/** A field is stored unless it is absent (null, undefined) or a function. */
+function isSaved(value: unknown): boolean {
+  return value !== null && value !== undefined && typeof value !== 'function';
 }
 
 function readStored(key: string): string | null {

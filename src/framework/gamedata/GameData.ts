@@ -1,6 +1,7 @@
 import { deviceClock, Log, type Node, type Vec2 } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { BaseModel } from '../base/BaseModel.js';
+import { saveBatch } from '../base/SaveBatch.js';
 import { common } from '../common/common.js';
 import { Config } from '../config/Config.js';
 import { commonEvent } from '../events/commonEvent.js';
@@ -280,8 +281,12 @@ export class GameData extends BaseModel<GameDataEventMap> {
     return this.remote.whenIdle();
   }
 
-  /** The remote save as sent: every registered model's stored text, zipped, in Base64. */
+  /**
+   * The remote save as sent: every registered model's stored text, zipped, in Base64. The saves
+   * of the frame so far are written first, so local storage holds what goes to the server.
+   */
   packRemoteSave(tag: number): string | undefined {
+    saveBatch.flushAll();
     return packSaveBlob(this.buildBlob(tag));
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frames } from '../../../test/support/engine.js';
-import { input, Log, type Node } from '../../engine/index.js';
+import { director, input, Log, type Node } from '../../engine/index.js';
 import { frameworkScene } from './testing/FrameworkScene.js';
 import type { ConfirmData, UiConfirm } from './UiConfirm.js';
 import { ViewManager } from './ViewManager.js';
@@ -73,5 +73,19 @@ describe('UiConfirm', () => {
     manager.clearAll();
     frames(1);
     await expect(answer).resolves.toBe(false);
+  });
+
+  it('leaves no timer and no paused component behind once closed and destroyed', async () => {
+    const scheduler = director.getScheduler();
+    const openAndClose = async (): Promise<number[]> => {
+      const pop = await openConfirm({ des: 'q' });
+      pop.closeSelf();
+      frames(30);
+      expect(pop.node.isValid).toBe(false);
+      return [scheduler.pausedTargetCount(), scheduler.timerCount()];
+    };
+    // The first close leaves the scene's pop-up mask hidden (paused, alive); later ones add nothing.
+    const first = await openAndClose();
+    for (let i = 0; i < 3; i++) expect(await openAndClose()).toEqual(first);
   });
 });

@@ -1,0 +1,76 @@
+import type { Node } from '../src/engine/index.js';
+
+/** Writes a node's local transform (a, b, c, d, tx, ty) into `out` from index 0. */
+export type LocalTransform = (node: Node, out: Float64Array) => void;
+
+/**
+ * The walk a frame's drawing makes: every active node's world transform composed from its
+ * parent's, into one flat buffer (six numbers a node, grown once), nothing allocated per frame.
+ * The board and its bare yardstick walk alike and differ only in where a local transform comes
+ * from: the engine's kept matrix, or the arithmetic written out.
+ */
+export class TransformWalk {
+  private world = new Float64Array(64 * 6);
+  private readonly local = new Float64Array(6);
+
+  constructor(private readonly localOf: LocalTransform) {}
+
+  /** Walks the tree under the root; the number of nodes visited. */
+  walk(root: Node): number {
+    return this.visit(root, -1, 0);
+  }
+
+  private visit(node: Node, parent: number, slot: number): number {
+    if (this.world.length < (slot + 1) * 6) this.grow();
+    const w = this.world;
+    const l = this.local;
+    this.localOf(node, l);
+    const at = slot * 6;
+    if (parent < 0) {
+      w.set(l, at);
+    } else {
+      const p = parent * 6;
+      w[at] = w[p]! * l[0]! + w[p + 2]! * l[1]!;
+      w[at + 1] = w[p + 1]! * l[0]! + w[p + 3]! * l[1]!;
+      w[at + 2] = w[p]! * l[2]! + w[p + 2]! * l[3]!;
+      w[at + 3] = w[p + 1]! * l[2]! + w[p + 3]! * l[3]!;
+      w[at + 4] = w[p]! * l[4]! + w[p + 2]! * l[5]! + w[p + 4]!;
+      w[at + 5] = w[p + 1]! * l[4]! + w[p + 3]! * l[5]! + w[p + 5]!;
+    }
+    let next = slot + 1;
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) if (children[i]!.active) next = this.visit(children[i]!, slot, next);
+    return next;
+  }
+
+  private grow(): void {
+    const larger = new Float64Array(this.world.length * 2);
+    larger.set(this.world);
+    this.world = larger;
+  }
+}
+
+/** The engine's kept local matrix, as the page's renderer reads it. */
+export const engineLocal: LocalTransform = (node, out) => {
+  const m = node.getLocalMatrix();
+  out[0] = m.a;
+  out[1] = m.b;
+  out[2] = m.c;
+  out[3] = m.d;
+  out[4] = m.tx;
+  out[5] = m.ty;
+};
+
+/** Translate, rotate, scale, written out. */
+export const plainLocal: LocalTransform = (node, out) => {
+  const angle = node.angle;
+  const rad = (angle * Math.PI) / 180;
+  const cos = angle === 0 ? 1 : Math.cos(rad);
+  const sin = angle === 0 ? 0 : Math.sin(rad);
+  out[0] = cos * node.scaleX;
+  out[1] = sin * node.scaleX;
+  out[2] = -sin * node.scaleY;
+  out[3] = cos * node.scaleY;
+  out[4] = node.x;
+  out[5] = node.y;
+};

@@ -1,0 +1,81 @@
+import { Director, Log } from '../../engine/index.js';
+
+/** What a batched model gives the batch: its stored text written now. */
+export interface BatchedSave {
+  writeStored(): void;
+}
+
+/**
+ * Saves made during a frame, written once at its end. A coin payment, a purchase and a level-up
+ * in one frame each save the same model; writing its whole text each time is most of what they
+ * cost, so inside a frame a save only counts (`savedVersion` grows as before) and marks the model,
+ * and the frame's end writes every marked model once with its state of that moment. Outside a
+ * frame (start-up, replies from the network, tests calling a model) and while no frame source
+ * is attached, a save is written at once. The frames come from the director: a frame opens at its
+ * before-update event and its saves are written at its after-update event, before the frame's
+ * destructions and drawing.
+ */
+export class SaveBatch {
+  private readonly pending = new Set<BatchedSave>();
+  private director: Director | null = null;
+  private inFrame = false;
+
+  private readonly open = (): void => {
+    // A frame cut short by an exception never reached its end: write its saves now.
+    this.flushAll();
+    this.inFrame = true;
+  };
+
+  private readonly close = (): void => {
+    this.inFrame = false;
+    this.flushAll();
+  };
+
+  /** Batches the saves of the director's frames from now on. */
+  attach(director: Director): void {
+    this.detach();
+    this.director = director;
+    director.on(Director.EVENT_BEFORE_UPDATE, this.open);
+    director.on(Director.EVENT_AFTER_UPDATE, this.close);
+  }
+
+  /** Writes what is pending and batches no more. */
+  detach(): void {
+    this.inFrame = false;
+    this.flushAll();
+    this.director?.off(Director.EVENT_BEFORE_UPDATE, this.open);
+    this.director?.off(Director.EVENT_AFTER_UPDATE, this.close);
+    this.director = null;
+  }
+
+  /** Marks the model for the frame's end; false when no frame is open and it must be written now. */
+  defer(model: BatchedSave): boolean {
+    if (!this.inFrame) return false;
+    this.pending.add(model);
+    return true;
+  }
+
+  /** Writes the model now when it is pending (the app hides, the model is taken apart). */
+  flush(model: BatchedSave): void {
+    if (this.pending.delete(model)) writeSafely(model);
+  }
+
+  /** Writes every pending model now (the end of a frame, a remote save being built). */
+  flushAll(): void {
+    if (this.pending.size === 0) return;
+    const models = [...this.pending];
+    this.pending.clear();
+    for (const model of models) writeSafely(model);
+  }
+}
+
+function writeSafely(model: BatchedSave): void {
+  try {
+    model.writeStored();
+  } catch (e) {
+    Log.error('saveData error: ', e);
+  }
+}
+
+/** The game's one batch; the start-up context attaches it to the director and detaches it at stop. */
+export const saveBatch = new SaveBatch();
