@@ -169,6 +169,7 @@ describe('send buffer', () => {
   });
 
   it('keeps draining after failures: a failed request never holds the buffer', async () => {
+    reconnectProbe();
     queue(2);
     helper.check2Send(0.1);
     calls[0]?.answer(500, 'boom');
