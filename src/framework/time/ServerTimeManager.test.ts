@@ -123,6 +123,20 @@ describe('ServerTimeManager reading', () => {
     ['{"ServerTime":"soon"}', 200, FAILURE.UNPARSABLE],
     ['{}', 200, FAILURE.UNPARSABLE],
     ['{"error":0,"ServerTime":"1700000000500"}', 200, 1_700_000_000_500],
+    // Only a whole number of milliseconds from 2020 (1577836800000) to before 2100 (4102444800000) is a time.
+    ['{"ServerTime":1577836800000}', 200, 1_577_836_800_000],
+    ['{"ServerTime":4102444799999}', 200, 4_102_444_799_999],
+    ['{"ServerTime":1}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":1577836799999}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":4102444800000}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":1e300}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":1700000000000.5}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":-1700000000000}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":"0x10"}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":"1e3"}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":"1.7e12"}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":" 1700000000000"}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":true}', 200, FAILURE.UNPARSABLE],
   ])('a reply %s with status %i reads as %i', async (body, status, expected) => {
     stand.firstServer.setTimeReply({ status, body });
     expect(await clock().readTimeFromeServer()).toBe(expected);

@@ -6,6 +6,11 @@ import { NetConfig } from '../config/NetConfig.js';
 import { Protocol } from '../../protocol/Protocol.js';
 
 const READ_TIMEOUT_MS = 3000;
+/** The times a server can plausibly send: from 2020-01-01 to before 2100-01-01 (UTC). */
+const PLAUSIBLE_FROM_MS = Date.UTC(2020, 0, 1);
+const PLAUSIBLE_UNTIL_MS = Date.UTC(2100, 0, 1);
+/** A time sent as text: decimal digits only (no sign, space, exponent or hexadecimal). */
+const DIGITS = /^\d+$/;
 const READ_HEADERS = { 'Content-Type': 'text/plain;charset=UTF-8' } as const;
 
 /**
@@ -21,8 +26,9 @@ const READ_HEADERS = { 'Content-Type': 'text/plain;charset=UTF-8' } as const;
  *   measured as the difference of two device-clock readings (hide and show) and clamped at 0, so
  *   a device clock set back while away costs nothing and the clock never runs backwards. The
  *   device clock is the only source there is; a jump of it while the app was away is taken in.
- * - A successful `ServerTime` is a finite positive number, or a text of one; anything else reads
- *   as unparsable (-4).
+ * - A successful `ServerTime` is a whole number of milliseconds from 2020 to before 2100, as a
+ *   number or as a text of decimal digits; anything else (1, 1e300, "0x10", "1e3") reads as
+ *   unparsable (-4), so a broken or forged reply never moves the game's days.
  * - Only `suspendTime` is stored, as {"suspendTime": value}, on every hide.
  * - The day roll-over of the game data root runs after each start-up read, whatever its result,
  *   through the handler the root installs with `setAcrossDayDeal`.
@@ -194,6 +200,10 @@ function timeOfBody(text: string): number {
   if (!isJsonObject(body)) return FAILURE.UNPARSABLE;
   if (body['error']) return FAILURE.SERVER_ERROR;
   const raw = body['ServerTime'];
-  const ms = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(ms) && ms > 0 ? ms : FAILURE.UNPARSABLE;
+  const ms = typeof raw === 'number' ? raw : typeof raw === 'string' && DIGITS.test(raw) ? Number(raw) : NaN;
+  return isPlausibleTime(ms) ? ms : FAILURE.UNPARSABLE;
+}
+
+function isPlausibleTime(ms: number): boolean {
+  return Number.isInteger(ms) && ms >= PLAUSIBLE_FROM_MS && ms < PLAUSIBLE_UNTIL_MS;
 }
