@@ -7,7 +7,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { director, IntervalTicker } from '../src/engine/index.js';
+import { deviceClock, director, IntervalTicker } from '../src/engine/index.js';
 import { Config } from '../src/framework/config/Config.js';
 import { ResultTag } from '../src/framework/config/ResultTag.js';
 import { GameContext } from '../src/startup/GameContext.js';
@@ -19,6 +19,9 @@ import { standInPortOrExit } from './StandInEnv.js';
 // The client and the stand-ins share this process, so one reading of the payload settings serves both.
 const server = await startStandInServer({ port: standInPortOrExit() });
 console.log(`stand-in servers on ${server.url} (configuration under ${server.url}/cdn/)`);
+
+// Time away is measured on Node's monotonic clock, which no change of the machine's date moves.
+deviceClock.useElapsed(() => performance.now());
 
 const runDir = join(process.cwd(), '.run');
 mkdirSync(join(runDir, 'files'), { recursive: true });

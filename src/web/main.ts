@@ -3,7 +3,7 @@
  * storage), points the client at the servers that served the page, loads the configuration and
  * opens the board. `window.seaMergeProbe` reports on the running board for tests and the bench.
  */
-import { director, MemoryStorage, ResolutionPolicy, resources, view } from '../engine/index.js';
+import { deviceClock, director, MemoryStorage, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { ResultTag } from '../framework/config/ResultTag.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { GameContext } from '../startup/GameContext.js';
@@ -61,6 +61,8 @@ function fitToWindow(canvas: HTMLCanvasElement, renderer: CanvasRenderer): void 
 
 /** The engine on this window: drawing, pointer, visibility and art; the game's context on top. */
 function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
+  // Time away is measured on the page's monotonic clock, which no change of the device's date moves.
+  deviceClock.useElapsed(() => performance.now());
   installBrowserPlatform({ document, measureContext: context2d(document.createElement('canvas')) });
   resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
   const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name));
