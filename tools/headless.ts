@@ -35,7 +35,9 @@ const game = GameContext.start({
 const result = await game.loadConfiguration();
 const levels = Config.getInstance().getData('config_level');
 console.log(`configuration: ${ResultTag[result] ?? result}, ${Array.isArray(levels) ? levels.length : 0} creature levels`);
-if (result !== ResultTag.ERROR) game.openBoard();
+// As the page does: the board opens only on a load that brought every table it needs.
+if (result === ResultTag.SUCCESS) game.openBoard();
+else console.log('the configuration could not be loaded; the board stays closed');
 
 let lastFrames = 0;
 setInterval(() => {

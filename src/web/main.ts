@@ -86,8 +86,9 @@ function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
 async function openBoard(game: GameContext, probe: PageProbe): Promise<void> {
   const result = await game.loadConfiguration();
   probe.configResult = ResultTag[result] ?? String(result);
-  // Some table is neither cached nor on the CDN: the board cannot run without it.
-  if (result === ResultTag.ERROR) return showStatus(CONFIG_FAILED);
+  // Some table is neither cached nor on the CDN (ERROR), or the CDN did not deliver in time
+  // (TIMEOUT): the board does not run on built-in defaults.
+  if (result !== ResultTag.SUCCESS) return showStatus(CONFIG_FAILED);
   probe.showBoard(game.openBoard());
 }
 
