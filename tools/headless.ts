@@ -2,12 +2,12 @@
  * `npm run headless`: the stand-in servers on 127.0.0.1 (PORT, 8700 by default) and, beside
  * them, the game without a screen in this process on a real-time ticker, pointed at the servers.
  * It starts the game as the page does, loads the configuration from the CDN stand-in and opens
- * the board (unseen), then prints the frame rate every second until Ctrl-C. Local storage and native files live under `.run/`, so what a run saves is
- * there for the next. Useful to watch the client's traffic and storage without a browser.
+ * the board (unseen), then prints the frame rate every second until Ctrl-C. Local storage and
+ * native files live under `.run/`, so what a run saves is there for the next. Useful to watch the client's traffic and storage without a browser.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { director, IntervalTicker } from '../src/engine/index.js';
+import { deviceClock, director, IntervalTicker } from '../src/engine/index.js';
 import { Config } from '../src/framework/config/Config.js';
 import { ResultTag } from '../src/framework/config/ResultTag.js';
 import { GameContext } from '../src/startup/GameContext.js';
@@ -20,6 +20,9 @@ const runDir = join(process.cwd(), '.run');
 // The client and the stand-ins share this process, so one reading of the payload settings serves both.
 const server = await startStandInServer({ port: standInPortOrExit(), sdkAccountsFile: join(runDir, 'sdk', 'accounts.json') });
 console.log(`stand-in servers on ${server.url} (configuration under ${server.url}/cdn/)`);
+
+// Time away is measured on Node's monotonic clock, which no change of the machine's date moves.
+deviceClock.useElapsed(() => performance.now());
 
 mkdirSync(join(runDir, 'files'), { recursive: true });
 const game = GameContext.start({
@@ -37,7 +40,9 @@ await game.initSdk().then(
 const result = await game.loadConfiguration();
 const levels = Config.getInstance().getData('config_level');
 console.log(`configuration: ${ResultTag[result] ?? result}, ${Array.isArray(levels) ? levels.length : 0} creature levels`);
-if (result !== ResultTag.ERROR) game.openBoard();
+// As the page does: the board opens only on a load that brought every table it needs.
+if (result === ResultTag.SUCCESS) game.openBoard();
+else console.log('the configuration could not be loaded; the board stays closed');
 
 let lastFrames = 0;
 setInterval(() => {

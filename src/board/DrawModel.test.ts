@@ -10,6 +10,7 @@ import { Config } from '../framework/config/Config.js';
 import { DrawModel, TryAppState } from './DrawModel.js';
 import { ManHero } from './ManHero.js';
 import { drawModelSeam } from '../framework/view/DrawModelService.js';
+import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { restartGame } from '../../test/support/game.js';
 
 const T0 = new Date(2024, 4, 10, 12, 0, 0).getTime();
@@ -19,7 +20,15 @@ const priceRows = table('config_level_value') as { Price: number | string }[];
 const priceOf = (level: number): Decimal => new Decimal(priceRows[level - 1]?.Price ?? NaN);
 
 let now = T0;
+/** The device's monotonic clock. */
+let elapsed = 0;
 let storage: MemoryStorage;
+
+/** `ms` really pass: both device clocks move. */
+function pass(ms: number): void {
+  now += ms;
+  elapsed += ms;
+}
 let lines: LogLine[];
 
 /** The sample configuration, with some constants changed. */
@@ -37,7 +46,10 @@ function fresh(): DrawModel {
 
 beforeEach(() => {
   now = T0;
+  elapsed = 0;
   deviceClock.use(() => now);
+  deviceClock.useElapsed(() => elapsed);
+  ServerTimeManager.dropInstance();
   storage = new MemoryStorage();
   sys.useLocalStorage(storage);
   Config.dropInstance();
@@ -52,6 +64,7 @@ afterEach(() => {
   Config.dropInstance();
   restartGame();
   deviceClock.use(null);
+  deviceClock.useElapsed(null);
   Log.setSink(null);
 });
 
@@ -97,9 +110,9 @@ describe('lack-of-coins amounts', () => {
 describe('trying another app', () => {
   function tripAway(model: DrawModel, tapToHide: number, hideToShow: number): void {
     model.click2VersionTryApp(now, 'otherApp');
-    now += tapToHide;
+    pass(tapToHide);
     model.suspend();
-    now += hideToShow;
+    pass(hideToShow);
     model.resume();
   }
 
@@ -115,7 +128,7 @@ describe('trying another app', () => {
     tripAway(model, 1000, 3000);
     expect(model.getVersionTryApp()['otherApp']).toBeUndefined();
     expect(rewards()).toBe(0);
-    now += 1000;
+    pass(1000);
     model.resume();
     expect(model.getVersionTryApp()['otherApp']).toBe(TryAppState.TRIED);
     expect(rewards()).toBe(1);
@@ -140,11 +153,59 @@ describe('trying another app', () => {
     expect(model.versionTryApp.currentApp).toBe('');
   });
 
-  it('forgets every app’s state on a new day, also in what it reads back', () => {
+  it('forgets every app’s state on a new day of the server clock, also in what it reads back', () => {
+    ServerTimeManager.sInstance.setServerTime(T0);
+    const model = fresh();
+    model.addVersionTryApp('otherApp', TryAppState.CLAIMED);
+    ServerTimeManager.sInstance.setServerTime(T0 + 86_400_000);
+    expect(fresh().getVersionTryApp()).toEqual({});
+  });
+
+  it.each([
+    ['a day on', 86_400_000],
+    ['a day back', -86_400_000],
+  ])('keeps today’s states when the device clock is set %s', (_name, shift) => {
+    ServerTimeManager.sInstance.setServerTime(T0);
+    const model = fresh();
+    model.addVersionTryApp('otherApp', TryAppState.CLAIMED);
+    now += shift;
+    expect(fresh().getVersionTryApp()).toEqual({ otherApp: TryAppState.CLAIMED });
+  });
+
+  it('tells no day while the server time is not read, and dates what it kept then by the first server time', () => {
     const model = fresh();
     model.addVersionTryApp('otherApp', TryAppState.CLAIMED);
     now += 86_400_000;
-    expect(fresh().getVersionTryApp()).toEqual({});
+    expect(model.getVersionTryApp()).toEqual({ otherApp: TryAppState.CLAIMED });
+    ServerTimeManager.sInstance.setServerTime(T0 + 3_600_000);
+    expect(model.getVersionTryApp()).toEqual({ otherApp: TryAppState.CLAIMED });
+    ServerTimeManager.sInstance.setServerTime(T0 + 86_400_000);
+    expect(model.getVersionTryApp()).toEqual({});
+  });
+
+  it('times the trip on the monotonic clock: setting the device clock on while away does not count it', () => {
+    const model = fresh();
+    const rewards = counted(model);
+    model.click2VersionTryApp(now, 'otherApp');
+    model.suspend();
+    now += 3_600_000;
+    model.resume();
+    expect(rewards()).toBe(0);
+    elapsed += 5000;
+    model.resume();
+    expect(rewards()).toBe(1);
+  });
+
+  it('does not arm a tap 3 s before the hide though the device clock was set back meanwhile', () => {
+    const model = fresh();
+    const rewards = counted(model);
+    model.click2VersionTryApp(now, 'otherApp');
+    elapsed += 3000;
+    now -= 60_000;
+    model.suspend();
+    elapsed += 60_000;
+    model.resume();
+    expect([rewards(), model.versionTryApp.suspendTimestamp]).toEqual([0, 0]);
   });
 
   it('keeps only well-formed members of a stored record', () => {

@@ -5,6 +5,7 @@ import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { Config } from '../framework/config/Config.js';
+import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { utils } from '../framework/utils/Utils.js';
 import type { LackGoldConf } from '../framework/view/DrawModelService.js';
 import { readDecimal } from './DecimalText.js';
@@ -21,7 +22,7 @@ export type TryAppState = (typeof TryAppState)[keyof typeof TryAppState];
 
 /** Which promoted apps the player tried today, and the trip to another app under way. */
 export interface VersionTryApp {
-  /** Device time (ms) of the day the record belongs to. */
+  /** Server time (ms) in the day the record belongs to; 0 while no server day has been given it. */
   version: number;
   appHash: Record<string, TryAppState>;
   /** Time of the tap that sent the player away, armed when the app was hidden; 0 when none. */
@@ -49,6 +50,8 @@ const DEFAULT_EXPERIENCE_RULE = [3, 5] as const;
 /** Seconds of coin speed that a trial of another app pays. */
 const TRIAL_SPEED_SECONDS = 1800;
 const STATES: ReadonlySet<string> = new Set(Object.values(TryAppState));
+/** The `version` of a try-app record that no server day has been given yet. */
+const UNDATED = 0;
 
 /**
  * The draw model: the lack-of-coins table and the try-another-app record. Saved locally only.
@@ -60,7 +63,13 @@ const STATES: ReadonlySet<string> = new Set(Object.values(TryAppState));
  *   known texts are dropped, and fields of the wrong kind keep their initial values.
  * - Prices are read as decimals (the configuration writes the large ones as decimal texts) and
  *   the amount is computed in the decimal type, so it stays exact beyond 2^53.
- * - Trial times are device-clock ms, like the tap time the offer item passes in.
+ * - The record's day is a day of the server clock, never of the device's, which the player can
+ *   set. While the server time is not read no day can be told: the record is kept as it is, and
+ *   one begun in that time (not dated yet) takes the first server time as its day, so nothing the
+ *   player got meanwhile is forgotten and offered again.
+ * - The trip's seconds (tap to hide, tap to show) are measured on the monotonic clock; the stored
+ *   `suspendTimestamp` is the tap time the offer item passed in. A trip armed in an earlier run
+ *   (the game ended while the player was in the other app) counts at the first show.
  * - The members of features that no flow reaches are saved with their initial values.
  */
 export class DrawModel extends BaseModel<DrawModelEventMap> {
@@ -87,12 +96,14 @@ export class DrawModel extends BaseModel<DrawModelEventMap> {
   todayRewardNum = { tsp: 0, num: 0 };
   drawTicketInfo = { tsp: 0, num: 0 };
   multyBox = 1;
-  versionTryApp: VersionTryApp = emptyTryRecord(0);
+  versionTryApp: VersionTryApp = emptyTryRecord(UNDATED);
   investInfo: Record<string, unknown> = {};
   investInfoNums: unknown[] = [];
   go2KingTimestamp = 0;
-  /** The last tap on a promoted app; not saved. */
-  tryClickInfo: { time: number; appName: string } | null = null;
+  /** The last tap on a promoted app, with the monotonic clock at the tap; not saved. */
+  tryClickInfo: { time: number; appName: string; elapsed: number } | null = null;
+  /** The monotonic clock at the tap of the trip armed in this run; null when none is. Not saved. */
+  private tripElapsed: number | null = null;
 
   private constructor() {
     super();
@@ -155,7 +166,7 @@ export class DrawModel extends BaseModel<DrawModelEventMap> {
   // ---- trying another app ----
 
   click2VersionTryApp(time: number, appName: string): void {
-    this.tryClickInfo = { time, appName };
+    this.tryClickInfo = { time, appName, elapsed: deviceClock.elapsed() };
   }
 
   addVersionTryApp(appName: string, state: TryAppState): void {
@@ -173,9 +184,10 @@ export class DrawModel extends BaseModel<DrawModelEventMap> {
   override suspend(): void {
     const tap = this.tryClickInfo;
     this.tryClickInfo = null;
-    if (tap && !(deviceClock.now() - tap.time >= experienceRule()[0] * 1000)) {
+    if (tap && !(deviceClock.elapsed() - tap.elapsed >= experienceRule()[0] * 1000)) {
       this.versionTryApp.suspendTimestamp = tap.time;
       this.versionTryApp.currentApp = tap.appName;
+      this.tripElapsed = tap.elapsed;
     }
     super.suspend();
   }
@@ -189,25 +201,40 @@ export class DrawModel extends BaseModel<DrawModelEventMap> {
       this.clearTrip();
       this.saveData();
     } else {
-      if (deviceClock.now() - record.suspendTimestamp < experienceRule()[1] * 1000) return;
+      if (this.tripSeconds() < experienceRule()[1]) return;
       this.clearTrip();
       this.addVersionTryApp(app, TryAppState.TRIED);
     }
     this.emit(EVENT.DrawModelEvent.NEW_TRY_REWARD);
   }
 
+  /** Seconds since the tap of the armed trip; endless for a trip armed in an earlier run. */
+  private tripSeconds(): number {
+    return this.tripElapsed === null ? Infinity : (deviceClock.elapsed() - this.tripElapsed) / 1000;
+  }
+
   private clearTrip(): void {
     this.versionTryApp.currentApp = '';
     this.versionTryApp.suspendTimestamp = 0;
+    this.tripElapsed = null;
   }
 
-  /** A record of another day is started afresh. */
+  /** A record of another server day is started afresh; see the class note while no server time is read. */
   private checkDay(): void {
-    const now = deviceClock.now();
-    if (utils.isInOneDay(this.versionTryApp.version, now)) return;
+    const clock = ServerTimeManager.sInstance;
+    if (!clock.hasServerTime()) return;
+    const now = clock.getServerTime();
+    const record = this.versionTryApp;
+    if (record.version === UNDATED) record.version = now;
+    else if (utils.isInOneDay(record.version, now)) return;
+    else this.startDay(now);
+    this.saveData();
+  }
+
+  private startDay(now: number): void {
     this.versionTryApp = emptyTryRecord(now);
     this.tryClickInfo = null;
-    this.saveData();
+    this.tripElapsed = null;
   }
 }
 
@@ -217,7 +244,7 @@ function emptyTryRecord(version: number): VersionTryApp {
 }
 
 function readTryRecord(stored: unknown): VersionTryApp {
-  const record = emptyTryRecord(0);
+  const record = emptyTryRecord(UNDATED);
   if (!isJsonObject(stored)) return record;
   const { version, appHash, suspendTimestamp, currentApp } = stored;
   if (typeof version === 'number' && Number.isFinite(version)) record.version = version;

@@ -497,6 +497,18 @@ describe('through the stand-in second server', () => {
     expect([httpHelper.waitBuf.length, counted.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it.each<{ name: string; path: string; send: () => void; event: keyof HatchModelEventMap; data: unknown[] }>([
+    { name: 'a hatch', path: '/hatch', send: () => hatchModel.reqHatch(Hatch_Type.NORMAL, 1), event: HatchModel.HATCH_REFUSED, data: [undefined] },
+    { name: 'a video end', path: '/endVidSwallowEgg', send: () => hatchModel.reqHatchVideoEnd(), event: HatchModel.HATCH_REFUSED, data: [undefined] },
+    { name: 'a video start', path: '/strtVidSwallowEgg', send: () => hatchModel.reqHatchVideoStart(), event: HatchModel.VIDEO_START_RES, data: [false] },
+  ])('$name that ends without a reply ends its road as a refusal would, without a toast', async ({ path, send, event, data }) => {
+    stand.secondServer.setFault(path, { kind: 'reply', status: 503, body: 'busy' });
+    const ends = heard(event);
+    send();
+    await until(() => ends.length > 0);
+    expect([ends, await toasts(), httpHelper.waitBuf.length, counted.mock.calls.length]).toEqual([data, [], 0, 0]);
+  });
+
   it.each<{ name: string; fault: SecondServerFault }>([
     { name: 'a bad status', fault: { kind: 'reply', status: 500, body: 'down' } },
     { name: 'a body that is not JSON', fault: { kind: 'reply', status: 200, body: '<html>' } },

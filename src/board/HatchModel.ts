@@ -7,7 +7,7 @@ import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import type { ReplyData, SecondServerReply } from '../framework/network/NetCenterMessageMap.js';
-import type { NetListener, NetMessage, ReplyHandlers } from '../framework/network/NetMessage.js';
+import type { FailureHandler, NetListener, NetMessage, ReplyHandlers } from '../framework/network/NetMessage.js';
 import type { ServerReply } from '../framework/network/BaseNetModel.js';
 import { Protocol } from '../protocol/Protocol.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
@@ -105,7 +105,9 @@ declare module '../framework/network/NetCenterMessageMap.js' {
  *   hatches a pair of its own, whether or not an egg view is there to listen.
  * - A video start forgets the last code first, so a refused start never leaves an old code to be
  *   presented; every end of a video start and of a hatch road is told (`VIDEO_START_RES`,
- *   `HATCH_REFUSED`), so a waiting pop-up or payout is never left hanging on a refusal.
+ *   `HATCH_REFUSED`), so a waiting pop-up or payout is never left hanging on a refusal. A request
+ *   that ends without a reply (the hub tells its failure) ends the same way, without a toast: the
+ *   transport has shown its own pop-up, or there is nothing the player could be told.
  */
 export class HatchModel extends BaseModel<HatchModelEventMap> implements NetListener {
   /** Emitted with true when a video start was granted (a fresh code kept), false when refused. */
@@ -127,6 +129,7 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
   private limitKnown = false;
   private lastEggId = 0;
   readonly responseMethods: ReplyHandlers = new Map();
+  readonly failureMethods = new Map<number, FailureHandler>();
 
   /** Forgets this run and reads local storage again: at every start, and as a restart does (tests). */
   reload(): void {
@@ -306,12 +309,25 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
     NetCenter.getInstance().send(S2.HATCH_VIDEO_END, { videoWhere: VIDEO_WHERE_SWALLO, videoCode: this.videoKey }, false, true);
   }
 
-  /** Registers the four reply handlers under their protocol numbers; the message hub calls it when it takes the model. */
+  /**
+   * Registers the four reply handlers under their protocol numbers, and the failure handlers of
+   * the three that a road waits for; the message hub calls it when it takes the model.
+   */
   addResponseMethod(): void {
     this.responseMethods.set(S2.HATCH_QUERY_ACTIVE, (m) => this.repQueryHatchActive(m));
     this.responseMethods.set(S2.HATCH_REQ, (m) => this.repHatch(m));
     this.responseMethods.set(S2.HATCH_VIDEO_START, (m) => this.repHatchVideoStart(m));
     this.responseMethods.set(S2.HATCH_VIDEO_END, (m) => this.repHatchVideoEnd(m));
+    const hatchRoadEnds = (protocol: number): void => {
+      noReply(protocol);
+      this.emit(HatchModel.HATCH_REFUSED);
+    };
+    this.failureMethods.set(S2.HATCH_REQ, hatchRoadEnds);
+    this.failureMethods.set(S2.HATCH_VIDEO_END, hatchRoadEnds);
+    this.failureMethods.set(S2.HATCH_VIDEO_START, (protocol) => {
+      noReply(protocol);
+      this.emit(HatchModel.VIDEO_START_RES, false);
+    });
   }
 
   repQueryHatchActive(message: NetMessage<typeof S2.HATCH_QUERY_ACTIVE>): void {
@@ -382,6 +398,11 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
     const reply = this.successReply(message, (r) => usable(r['data']));
     return reply ? (reply['data'] as ReplyData<P>) : null;
   }
+}
+
+/** A request of a road ended without a reply: the road then ends as on a refusal. */
+function noReply(protocol: number): void {
+  Log.warn('HatchModel: no reply to protocol', protocol);
 }
 
 function readReply(text: string): Record<string, unknown> | null {

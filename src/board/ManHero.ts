@@ -310,7 +310,7 @@ export class ManHero extends TypeHero {
 
   override suspend(): void {
     this.resetOffline();
-    this.resourceUpdatedAt = deviceClock.now();
+    this.markHidden();
     super.suspend();
   }
 

@@ -15,7 +15,8 @@ import type { LevelRow } from './LevelRow.js';
 import { ManHero } from './ManHero.js';
 import type { TypeHeroEventMap } from './TypeHeroEventMap.js';
 import { PoolModel } from './PoolModel.js';
-import { advance, freshBoard, setConst } from './testing/BoardFixture.js';
+import { advance, dropModels, freshBoard, moveDeviceDate, setConst } from './testing/BoardFixture.js';
+import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { TypeHero } from './TypeHero.js';
 
 import { personalModelSeam, type PersonalModelService } from '../framework/services/PersonalModelService.js';
@@ -235,6 +236,54 @@ describe('offline reward', () => {
     expect([target, event, reward.time]).toEqual([man(), TypeHeroEvent.OFFLINE_REWARD, time]);
     expect(reward.amount.toNumber()).toBeCloseTo(((time / 1000) * 0.8) / 3, 6);
     expect(man().offlineReward).toBe(reward.amount);
+  });
+
+  it.each([
+    ['set 2 hours on', 2 * 3_600_000],
+    ['set a day on', 86_400_000],
+    ['set a day back', -86_400_000],
+  ])('pays the time really away when the device clock is %s during the hide', (_name, shift) => {
+    const queue = stub<PopQueueService>();
+    popQueueSeam.install(queue);
+    PoolModel.sInstance.addFishToPool(1);
+    man().suspend();
+    advance(600_000);
+    moveDeviceDate(shift);
+    man().resume();
+    expect(queue.pushPopData).toHaveBeenCalledWith(man(), TypeHeroEvent.OFFLINE_REWARD, expect.objectContaining({ time: 600_000 }));
+  });
+
+  describe('across a restart while hidden (the game ended in the background)', () => {
+    const SERVER_T = 1_700_000_000_000;
+    /** Hides on the server clock, ends the game, starts it again `awayMs` later with the device date moved. */
+    function restartAfter(awayMs: number, shift: number): PopQueueService {
+      ServerTimeManager.sInstance.setServerTime(SERVER_T);
+      PoolModel.sInstance.addFishToPool(1);
+      man().suspend();
+      advance(awayMs);
+      moveDeviceDate(shift);
+      dropModels();
+      ServerTimeManager.dropInstance();
+      const queue = stub<PopQueueService>();
+      popQueueSeam.install(queue);
+      return queue;
+    }
+
+    it('measures the time away on the server clock, whatever the device clock says', () => {
+      const queue = restartAfter(600_000, 5 * 3_600_000);
+      ServerTimeManager.sInstance.setServerTime(SERVER_T + 600_000);
+      man().enable();
+      expect(queue.pushPopData).toHaveBeenCalledWith(man(), TypeHeroEvent.OFFLINE_REWARD, expect.objectContaining({ time: 600_000 }));
+    });
+
+    it('pays nothing while the server time is not read, and keeps the hide for the look after it is', () => {
+      const queue = restartAfter(600_000, 5 * 3_600_000);
+      man().enable();
+      expect(queue.pushPopData).not.toHaveBeenCalled();
+      ServerTimeManager.sInstance.setServerTime(SERVER_T + 900_000);
+      expect(man().dealOfflineReward()).toBe(true);
+      expect(queue.pushPopData).toHaveBeenCalledWith(man(), TypeHeroEvent.OFFLINE_REWARD, expect.objectContaining({ time: 900_000 }));
+    });
   });
 
   it('a second look right after the first finds nothing', () => {

@@ -3,6 +3,7 @@ import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { VisitCityEvent } from '../framework/events/VisitCityEvent.js';
+import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { Decimal, type DecimalValue } from '../platform/Decimal.js';
@@ -47,14 +48,22 @@ const SHORT_UNITS: readonly { from: number; scale: number; unit: string }[] = [
  * - Without the pop-up queue installed, the offline reward's event is emitted on the model at once.
  * - A stored highest or buyable level that is not a whole number from 1 to 50 reads as 1, and a
  *   purchase record that is missing or malformed is made afresh.
+ * - The time away is never read off the device's wall clock, which the player can set: a hide
+ *   and show in one run are measured on the monotonic clock; a hide in an earlier run (the game
+ *   ended in the background) on the server clock, from the server time at the hide (stored in
+ *   `resourceUpdatedAt`) to the server time now. While the server time is not read, that time
+ *   cannot be measured: nothing is paid and the hide stays recorded for a later look; a hide made
+ *   before any server time was read is not paid after a restart.
  */
 export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
   /** The highest level the player has made. */
   maxLevel = 1;
   /** The highest level that may be bought. */
   maxUnlockedLevel = 1;
-  /** Device ms of the last app hide; -1 when not set. */
+  /** Server time (ms) of the last app hide; -1 when not set, or hidden before the server time was read. */
   resourceUpdatedAt = -1;
+  /** Monotonic clock (ms) at the last app hide in this run; null when not hidden since. Not saved. */
+  private hiddenAtElapsed: number | null = null;
   /** Level → purchase record, for levels 1 to `maxEnabledLevel`. */
   shopItems: Record<string, ShopItem> = {};
   /** Number of purchase records to keep. */
@@ -169,7 +178,8 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
 
   /** Computes the reward of the time since the last hide and queues its pop-up; false when none is due. */
   dealOfflineReward(): boolean {
-    const away = this.getOffLineTime();
+    const away = this.measureAway();
+    if (away === null) return false;
     this.resetOffline();
     const [least = 2, most = 120] = constNumbers('offline_time', [2, 120]);
     if (!(away > least * MINUTE_MS)) return false;
@@ -183,14 +193,30 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
     return true;
   }
 
-  /** Ms since the last hide, 0 when none is recorded. */
+  /** Ms since the last hide, 0 when none is recorded or it cannot be measured yet. */
   getOffLineTime(): number {
-    return this.resourceUpdatedAt === -1 ? 0 : deviceClock.now() - this.resourceUpdatedAt;
+    return this.measureAway() ?? 0;
   }
 
   resetOffline(): void {
     this.offlineReward = null;
     this.resourceUpdatedAt = -1;
+    this.hiddenAtElapsed = null;
+  }
+
+  /** The app is being hidden: notes the moment on the monotonic clock and, once read, the server clock. */
+  protected markHidden(): void {
+    const clock = ServerTimeManager.sInstance;
+    this.resourceUpdatedAt = clock.hasServerTime() ? clock.getServerTime() : -1;
+    this.hiddenAtElapsed = deviceClock.elapsed();
+  }
+
+  /** Ms since the last hide (0 when none is recorded); null while a hide of an earlier run waits for the server time. */
+  private measureAway(): number | null {
+    if (this.hiddenAtElapsed !== null) return Math.max(0, deviceClock.elapsed() - this.hiddenAtElapsed);
+    if (this.resourceUpdatedAt === -1) return 0;
+    const clock = ServerTimeManager.sInstance;
+    return clock.hasServerTime() ? Math.max(0, clock.getServerTime() - this.resourceUpdatedAt) : null;
   }
 
   // ---- stored text ----

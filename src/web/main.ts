@@ -4,7 +4,7 @@
  * SDK, loads the configuration and opens the board once the deployment's network settings are in
  * force. `window.seaMergeProbe` reports on the running board for tests and the bench.
  */
-import { director, MemoryStorage, ResolutionPolicy, resources, view } from '../engine/index.js';
+import { deviceClock, director, MemoryStorage, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { ResultTag } from '../framework/config/ResultTag.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { GameContext } from '../startup/GameContext.js';
@@ -63,6 +63,8 @@ function fitToWindow(canvas: HTMLCanvasElement, renderer: CanvasRenderer): void 
 
 /** The engine on this window: drawing, pointer, visibility and art; the game's context on top. */
 function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
+  // Time away is measured on the page's monotonic clock, which no change of the device's date moves.
+  deviceClock.useElapsed(() => performance.now());
   installBrowserPlatform({ document, measureContext: context2d(document.createElement('canvas')) });
   resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
   const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name));
@@ -99,8 +101,9 @@ async function openBoard(game: GameContext, probe: PageProbe): Promise<void> {
   const [result, netSettings] = await Promise.all([game.loadConfiguration(), takeDeploymentNetSecrets(window.location.origin)]);
   probe.netSettings = netSettings;
   probe.configResult = ResultTag[result] ?? String(result);
-  // Some table is neither cached nor on the CDN: the board cannot run without it.
-  if (result === ResultTag.ERROR) return showStatus(CONFIG_FAILED);
+  // Some table is neither cached nor on the CDN (ERROR), or the CDN did not deliver in time
+  // (TIMEOUT): the board does not run on built-in defaults.
+  if (result !== ResultTag.SUCCESS) return showStatus(CONFIG_FAILED);
   probe.showBoard(game.openBoard());
 }
 

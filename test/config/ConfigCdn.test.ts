@@ -104,7 +104,7 @@ describe('Config against the stand-in CDN', () => {
     expect(Txt.t('tips')).toBe('新的提示🎉');
   });
 
-  it('a file taken off the CDN keeps serving from the cache; without a cache its tables are simply absent', async () => {
+  it('a file taken off the CDN keeps serving from the cache; without a cache its tables are absent and the start fails', async () => {
     await start();
     server.cdn.remove('config_level.txt');
     const cachedStart = await start();
@@ -113,7 +113,7 @@ describe('Config against the stand-in CDN', () => {
 
     sys.useLocalStorage(new MemoryStorage());
     const freshStart = await start();
-    expect(freshStart.result).toBe(ResultTag.SUCCESS);
+    expect(freshStart.result).toBe(ResultTag.ERROR);
     expect(freshStart.config.getData('config_level')).toBeNull();
     expect(freshStart.config.getData('config_const')).toEqual(table('config_const'));
   });

@@ -67,7 +67,7 @@ beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'game-data-test-'));
   server = await startStandInServer({ saveDir: folder });
   configureCommon({ REMOTE_SERVER: { ROOT: server.url } });
-  NetConfig.setDomain(`${server.url}/MiniTolvaren_talvesh`);
+  NetConfig.setDomain(server.url);
 });
 afterAll(async () => {
   configureCommon({ REMOTE_SERVER: { ROOT: savedRoot } });
@@ -93,7 +93,7 @@ afterEach(() => {
 function start(storage: MemoryStorage): GameData {
   FakeVisitModel.current = null;
   restartGame({ storage, serverRoot: server.url });
-  NetConfig.setDomain(`${server.url}/MiniTolvaren_talvesh`);
+  NetConfig.setDomain(server.url);
   modelRegistry.register('VisitCityModel', visit);
   return GameData.getInstance();
 }

@@ -9,20 +9,23 @@ export function freshScene(): Scene {
   return scene;
 }
 
-/** Device time that frames run here have covered since `useTestClock`. */
+/** Time that has passed since `useTestClock`: frames run here and time hidden. */
 let clockElapsedMs = 0;
 
 /**
- * Puts the device clock at `startMs` and lets the frames run here move it on, as real frames
- * would, in whole milliseconds as a real clock reads; `releaseTestClock` gives it back.
+ * Puts the device's wall clock at `startMs` and its monotonic clock at 0, and lets the frames run
+ * here move both on, as real frames would, in whole milliseconds as real clocks read;
+ * `releaseTestClock` gives them back.
  */
 export function useTestClock(startMs: number): void {
   clockElapsedMs = 0;
   deviceClock.use(() => startMs + Math.round(clockElapsedMs));
+  deviceClock.useElapsed(() => Math.round(clockElapsedMs));
 }
 
 export function releaseTestClock(): void {
   deviceClock.use(null);
+  deviceClock.useElapsed(null);
 }
 
 /** One frame of `dt` seconds, the device clock moving with it. */

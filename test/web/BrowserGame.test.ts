@@ -90,12 +90,15 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.page.close();
   }, 30_000);
 
-  it('says so on the page, and opens no board, when the configuration cannot be had', async () => {
-    server.cdn.setDown(true);
+  it.each([
+    ['ERROR', 'the CDN is down', (): void => server.cdn.setDown(true)],
+    ['TIMEOUT', 'a file never unpacks', (): void => server.cdn.setRaw('config_level.txt', 'not a packed file')],
+  ])('says so on the page, and opens no board, when the configuration load ends %s (%s)', async (result, _name, spoil) => {
+    spoil();
     try {
       const game = await GamePage.open(browser, `${server.url}/`);
-      const board = await game.waitFor((b) => b.configResult !== null);
-      expect(board.configResult).toBe('ERROR');
+      const board = await game.waitFor((b) => b.configResult !== null, 20_000);
+      expect(board.configResult).toBe(result);
       expect(board.buyButton).toBeNull();
       expect(await game.page.locator('#status').isVisible()).toBe(true);
       expect(await game.page.locator('#status').textContent()).toContain('reload');

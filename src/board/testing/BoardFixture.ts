@@ -9,16 +9,20 @@ import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 
 let packed: Map<string, string> | null = null;
+/** The device's wall clock of the board tests; it moves only when a test moves it. */
 let now = 0;
+/** How far the player has set the device's date away from the real one. */
+let dateShift = 0;
 
-/** Moves the device clock of the board tests. */
-export function setNow(ms: number): void {
-  now = ms;
-}
-
-/** Moves the device clock on by `ms`. */
+/** `ms` pass on the device's clocks. */
 export function advance(ms: number): void {
   now += ms;
+}
+
+/** The player sets the device's date on by `ms` (back when negative): the monotonic clock does not move. */
+export function moveDeviceDate(ms: number): void {
+  now += ms;
+  dateShift += ms;
 }
 
 /** The sample configuration of data/, packed as the CDN publishes it (packed once per test file). */
@@ -48,13 +52,15 @@ export const keys = {
 
 /**
  * A freshly started game on empty local storage, with no optional service installed, the sample
- * configuration, a device clock standing at `now`, and no board models yet (the next access
- * builds them from the storage given back).
+ * configuration, the device's clocks standing at `start` (the monotonic one at 0) until the test
+ * moves them, and no board models yet (the next access builds them from the storage given back).
  */
 export function freshBoard(start = 1_700_000_000_000): MemoryStorage {
   const storage = new MemoryStorage();
   now = start;
+  dateShift = 0;
   deviceClock.use(() => now);
+  deviceClock.useElapsed(() => now - dateShift - start);
   restartGame({ storage });
   loadSampleConfig();
   return storage;

@@ -21,7 +21,13 @@ const FOLDER = `/cdn/android/release/${common.GAME_VERSION}/xyxcover/`;
 const pack = (tables: Record<string, unknown>): string => packJson(tables) as string;
 const gzipText = (text: string): string => base64Encode(gzip(utf8Encode(text)));
 
-const BASE = pack({ 'config_const.json': { record_dt: 5, zero: 0 }, 'config_switch.json': { five_check: 1 } });
+/** Besides the constants, the levels (one row here) that a first start must end with. */
+const BASE = pack({
+  'config_const.json': { record_dt: 5, zero: 0 },
+  'config_switch.json': { five_check: 1 },
+  'config_level.json': [{ Lv: 1 }],
+  'config_level_value.json': [{ Price: 100 }],
+});
 const TEXTS = pack({ 'config_string.json': { tips: '提示🐟', empty: '' } });
 
 /** A CDN of canned replies by path; every request is recorded. */
@@ -136,7 +142,7 @@ describe('Config lookups', () => {
 
   it.each<[string, (c: Config) => unknown, unknown]>([
     ['a table', (c) => c.getData('config_switch'), { five_check: 1 }],
-    ['a missing table', (c) => c.getData('config_level'), null],
+    ['a missing table', (c) => c.getData('config_phone'), null],
     ['a constant', (c) => c.getConst('record_dt'), 5],
     ['a constant of 0, which the caller’s or-default replaces', (c) => c.getConst('zero') || 7, 7],
     ['a missing constant', (c) => c.getConst('nothing'), undefined],
@@ -292,7 +298,7 @@ describe('Config package stage', () => {
 
   it('treats a package list that is not an object as absent, with a log line', async () => {
     resources.register('config/cfgs_md5', new JsonAsset('cfgs_md5', ['x']));
-    cdn.publish({});
+    cdn.publish({ 'config_base.txt': { text: BASE } });
     expect(await Config.getInstance().try2LoadLocal()).toBe(ResultTag.SUCCESS);
     expect(logged(/^try2LoadLocal: {2}err = /)).toBe(true);
   });
@@ -327,12 +333,46 @@ describe('Config CDN stage', () => {
     expect(logged(message)).toBe(true);
   });
 
-  it('ignores list entries without a text digest', async () => {
-    cdn.replies.set(`${FOLDER}cfgs_md5.json`, { status: 200, body: '{"a.txt": {"md5": 5}, "b.txt": "x", "c.txt": null}' });
+  // A first start has nothing cached: a list that brings no usable file leaves the game without
+  // the tables its rules need, which must never pass for a success.
+  it.each([
+    ['is empty', '{}'],
+    ['has entries without a text digest only', '{"a.txt": {"md5": 5}, "b.txt": "x", "c.txt": null}'],
+  ])('a first start whose list %s gives ERROR', async (_name, list) => {
+    cdn.replies.set(`${FOLDER}cfgs_md5.json`, { status: 200, body: list });
     const config = Config.getInstance();
-    expect(await config.recheckNewVerion()).toBe(ResultTag.SUCCESS);
+    expect(await config.try2LoadLocal()).toBe(ResultTag.ERROR);
     expect(cdn.fileRequests()).toEqual([]);
-    expect(logged(/entry "a\.txt" has no usable md5/)).toBe(true);
+    expect(logged(/^recheckNewVerion: required tables absent: {2}config_const, config_level, config_level_value$/)).toBe(true);
+  });
+
+  it('a first start whose files leave a required table absent gives ERROR', async () => {
+    cdn.publish({ 'config_string.txt': { text: TEXTS }, 'consts.txt': { text: pack({ 'config_const.json': { record_dt: 5 } }) } });
+    const config = Config.getInstance();
+    expect(await config.try2LoadLocal()).toBe(ResultTag.ERROR);
+    expect([config.getConst('record_dt'), config.getString('tips')]).toEqual([5, '提示🐟']);
+    expect(logged(/^recheckNewVerion: required tables absent: {2}config_level, config_level_value$/)).toBe(true);
+  });
+
+  it('a later start whose list is empty goes on with the cached tables', async () => {
+    cdn.publish({ 'config_base.txt': { text: BASE } });
+    expect(await Config.getInstance().try2LoadLocal()).toBe(ResultTag.SUCCESS);
+    cdn.publish({});
+    Config.dropInstance();
+    expect(await Config.getInstance().try2LoadLocal()).toBe(ResultTag.SUCCESS);
+  });
+
+  it('a list that never answers gives ERROR after 10 s', async () => {
+    cdn.replies.set(`${FOLDER}cfgs_md5.json`, { status: -1, body: '' });
+    let result: ResultTag | null = null;
+    void Config.getInstance().recheckNewVerion().then((r) => (result = r));
+    await until(() => cdn.hung.length === 1);
+    await framesForAsync(9_999);
+    expect(result).toBeNull();
+    await framesForAsync(1);
+    await until(() => result !== null);
+    expect(result).toBe(ResultTag.ERROR);
+    expect(logged(/^recheckNewVerion parse error 3 = {2}"httpGetFileData timeout"$/)).toBe(true);
   });
 
   // A failed CDN file is fine while the store still holds a copy of it; when nothing holds one,

@@ -15,6 +15,11 @@ const { ConfigEvent } = EVENT;
 
 /** How long the new CDN files of one check may take, all together. */
 const CDN_TIMEOUT_MS = 10_000;
+/**
+ * The tables no start can do without: the constants and the creature levels, which the game's
+ * rules have no built-in stand-in for. A load that leaves one of them absent is an ERROR.
+ */
+const REQUIRED_TABLES = ['config_const', 'config_level', 'config_level_value'] as const;
 const PACKAGE_LIST = 'config/cfgs_md5';
 const SAVE_ENTRY = 'data.txt';
 
@@ -24,6 +29,9 @@ const SAVE_ENTRY = 'data.txt';
  * them from the app package and the CDN at every start (`try2LoadLocal`).
  *
  * Choices where the rules leave room:
+ * - A load never reports SUCCESS without the required tables (`REQUIRED_TABLES`): a first start
+ *   whose list is empty, or holds no entry with a digest, or whose files leave one of them out,
+ *   ends ERROR, so the game is never started on built-in defaults alone.
  * - A load does not report SUCCESS while some table is held nowhere: when a new CDN file failed
  *   (its request, or handling its reply), the result waits until every file of the check has
  *   settled, then is ERROR if a file that was not taken has no copy in the store (neither cache
@@ -88,10 +96,13 @@ export class Config extends BaseModel<ConfigEventMap> {
     return new Promise((resolve) => {
       this.announce(ConfigEvent.REGET_FILE_LIST);
       utils.httpGetFileData(this.joinPath(common.CONFIG), (error, text) => {
-        this.takeCdnList(error, text).then(resolve, (e: unknown) => {
-          Log.error('recheckNewVerion parse error 2 = ', e);
-          resolve(ResultTag.ERROR);
-        });
+        this.takeCdnList(error, text).then(
+          (tag) => resolve(this.withRequiredTables(tag)),
+          (e: unknown) => {
+            Log.error('recheckNewVerion parse error 2 = ', e);
+            resolve(ResultTag.ERROR);
+          },
+        );
       });
     });
   }
@@ -315,6 +326,15 @@ export class Config extends BaseModel<ConfigEventMap> {
     const missing = entries.map(([name]) => name).filter((name) => !taken.has(name) && !Object.hasOwn(this.origin, name));
     if (missing.length === 0) return ResultTag.SUCCESS;
     Log.error('recheckNewVerion: no copy of ', missing.join(', '));
+    return ResultTag.ERROR;
+  }
+
+  /** A SUCCESS that leaves a required table absent is an ERROR. */
+  private withRequiredTables(tag: ResultTag): ResultTag {
+    if (tag !== ResultTag.SUCCESS) return tag;
+    const missing = REQUIRED_TABLES.filter((table) => this.getData(table) === null);
+    if (missing.length === 0) return tag;
+    Log.error('recheckNewVerion: required tables absent: ', missing.join(', '));
     return ResultTag.ERROR;
   }
 

@@ -33,6 +33,8 @@ export interface FlyReward {
   endWpos: Vec2 | null;
   endCb: (() => void) | undefined;
   logId: number | undefined;
+  /** Already credited: the flight is only shown, and pays nothing as its icons arrive. */
+  paid: boolean;
 }
 
 /** A remote read's completion: 1 when the server answered (with a save or without), none when skipped or failed. */
@@ -220,7 +222,18 @@ export class GameData extends BaseModel<GameDataEventMap> {
   }
 
   showFlyReward(rewardType: number, rewardNum: number, startWpos: Vec2, endWpos: Vec2 | null, endCb?: () => void, logId?: number): void {
-    const reward: FlyReward = { rewardType, rewardNum, startWpos, endWpos, endCb, logId };
+    const reward: FlyReward = { rewardType, rewardNum, startWpos, endWpos, endCb, logId, paid: false };
+    this.emit(commonEvent.FLY_REWARD, reward);
+  }
+
+  /**
+   * Credits the whole reward now and flies it only to be seen: for a reward whose credit must go
+   * together with another step (a stored drop marked delivered), which a flight cut short by
+   * leaving the board or ending the game would otherwise split.
+   */
+  creditAndShowFlyReward(rewardType: number, rewardNum: number, startWpos: Vec2, endWpos: Vec2 | null): void {
+    this.addMoney(rewardType, rewardNum, true);
+    const reward: FlyReward = { rewardType, rewardNum, startWpos, endWpos, endCb: undefined, logId: undefined, paid: true };
     this.emit(commonEvent.FLY_REWARD, reward);
   }
 

@@ -10,7 +10,7 @@ import { Http } from './Http.js';
 import { httpHelper } from './HttpHelper.js';
 import { NetCenter, NetworkType, type NetListenerName } from './NetCenter.js';
 import { NetConfig } from '../config/NetConfig.js';
-import type { NetListener, NetMessage, ReplyHandler } from './NetMessage.js';
+import type { FailureHandler, NetListener, NetMessage, ReplyHandler } from './NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { firstServerWorld, hubFailures, reconnectProbe } from './testing/TransportFixture.js';
 import type { HubModelService } from '../services/HubModelService.js';
@@ -34,14 +34,16 @@ let lines: LogLine[];
 let hub: HubModelService;
 let popped: unknown[];
 
-/** A listener model that notes "name:protocol" for every reply it hears. */
+/** A listener model that notes "name:protocol" for every reply it hears, and "name:protocol failed" for every failure. */
 class Ear implements NetListener {
   readonly responseMethods = new Map<number, ReplyHandler>();
+  readonly failureMethods = new Map<number, FailureHandler>();
   readonly messages: NetMessage[] = [];
   constructor(
     readonly name: string,
     private readonly protocols: readonly number[],
     private readonly react: (message: NetMessage) => void = () => undefined,
+    private readonly failing: readonly number[] = [],
   ) {}
   addResponseMethod(): void {
     for (const protocol of this.protocols) {
@@ -51,6 +53,7 @@ class Ear implements NetListener {
         this.react(message);
       });
     }
+    for (const protocol of this.failing) this.failureMethods.set(protocol, (failed) => heard.push(`${this.name}:${failed} failed`));
   }
 }
 
@@ -281,14 +284,20 @@ describe('NetCenter: the second server', () => {
     expect(sent).toEqual([]);
   });
 
-  it('a failed direct request delivers nothing', async () => {
-    stand.secondServer.setFault(helloPath, { kind: 'reply', status: 500, body: 'down' });
-    const ear = provide('AroundCenterModel', new Ear('around', [HELLO]));
+  it.each([
+    ['status 500', { kind: 'reply', status: 500, body: 'down' } as const],
+    ['a body that is not a reply object', { kind: 'reply', status: 200, body: '"busy"' } as const],
+  ])('a direct request failing with %s delivers no reply; its failure reaches the failure handlers on the next tick, in order', async (_name, fault) => {
+    stand.secondServer.setFault(helloPath, fault);
+    const ear = provide('AroundCenterModel', new Ear('around', [HELLO, LOGIN], undefined, [HELLO]));
+    provide('PersonalModel', new Ear('deaf', [HELLO]));
     center().send(HELLO);
     frame();
-    await until(() => stand.secondServer.received().length === 0 && center().requestUrl.size === 0);
+    await until(() => center().requestUrl.size === 0 && center().messageQueue.length === 1);
+    center().recv({ proto: LOGIN, data: '{}', errorcode: 0 });
+    expect(heard).toEqual([]);
     await tick();
-    expect(ear.messages).toEqual([]);
+    expect([heard, ear.messages.map((m) => m.proto)]).toEqual([[`around:${HELLO} failed`, `around:${LOGIN}`], [LOGIN]]);
   });
 
   it('the number in a list takes the queue in the first server\'s POST form, to the base the flag picks', async () => {

@@ -3,7 +3,7 @@ import { GameData } from '../gamedata/GameData.js';
 import { BaseNetModel, type NetOperation } from './BaseNetModel.js';
 import { Http, type FirstServerData } from './Http.js';
 import { NetConfig } from '../config/NetConfig.js';
-import { type MessageReceiver, type NetListener, type NetMessage, type ProtocolRef, protocolNumber } from './NetMessage.js';
+import { type MessageReceiver, type NetFailure, type NetListener, type NetMessage, type ProtocolRef, protocolNumber } from './NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 
 /** How queued requests travel; only HTTP carries anything. */
@@ -69,8 +69,10 @@ const factories = new Map<NetListenerName, NetListenerFactory>();
  *   that ask for it, and only once a login has set one.
  * - A handler that throws is logged; its message goes to no further listener, and the rest of
  *   that tick (later messages and the send) moves to the next tick, so nothing is lost or stuck.
- * - A failed request delivers nothing (its transport shows the reconnect or server-error
- *   pop-up); nothing is retried.
+ * - A failed request delivers no reply (its transport shows the reconnect or server-error
+ *   pop-up); nothing is retried. On the direct road the failure itself is handed on, in its
+ *   place among the replies, to the listeners with a failure handler for its number, so a model
+ *   waiting for that answer stops waiting.
  * - Listener models of higher subsystems plug in with `provideListener`; one provided after
  *   the hub exists is taken at once, in its place of the order.
  * - The loop keeps running while the app is hidden: `suspend` does not pause it.
@@ -104,7 +106,8 @@ export class NetCenter extends BaseNetModel implements MessageReceiver {
     factories.clear();
   }
 
-  readonly messageQueue: NetMessage[] = [];
+  /** Replies, and failures of the direct road, in the order they came in. */
+  readonly messageQueue: (NetMessage | NetFailure)[] = [];
   readonly sendQueue: QueuedRequest[] = [];
   token = '';
   network: NetworkKind = NetworkType.HTTP;
@@ -180,8 +183,8 @@ export class NetCenter extends BaseNetModel implements MessageReceiver {
 
   private async sendDirect(protocol: number, data: FirstServerData | undefined, isPost: boolean): Promise<void> {
     const reply = await this.httpProc(directOperation(protocol, isPost), protocol, { ...data }, NetConfig.DOMAIN2, false);
-    if (reply === undefined) return;
-    this.recv({ proto: protocol, data: JSON.stringify(reply), errorcode: 0 });
+    if (reply === undefined) this.messageQueue.push({ failedProto: protocol });
+    else this.recv({ proto: protocol, data: JSON.stringify(reply), errorcode: 0 });
   }
 
   private tick(): void {
@@ -196,18 +199,27 @@ export class NetCenter extends BaseNetModel implements MessageReceiver {
     return true;
   }
 
-  private deliver(message: NetMessage): boolean {
-    const proto = message.proto;
+  private deliver(entry: NetMessage | NetFailure): boolean {
+    if ('failedProto' in entry) {
+      const number = entry.failedProto;
+      return this.offer(number, (listener) => listener.failureMethods?.get(number), number);
+    }
+    const proto = entry.proto;
     const number = proto === undefined || proto === null ? 0 : protocolNumber(proto);
     if (!number) {
-      Log.error('消息协议头错误，无法分发:', message);
+      Log.error('消息协议头错误，无法分发:', entry);
       return true;
     }
+    return this.offer(number, (listener) => listener.responseMethods.get(number), entry);
+  }
+
+  /** Calls each listener's handler that `handlerOf` finds, in listener order; false when one failed. */
+  private offer<T>(number: number, handlerOf: (listener: NetListener) => ((arg: T) => void) | undefined, arg: T): boolean {
     for (const listener of this.ordered) {
-      const handler = listener.responseMethods.get(number);
+      const handler = handlerOf(listener);
       if (!handler) continue;
       try {
-        handler.call(listener, message);
+        handler.call(listener, arg);
       } catch (error) {
         Log.error('reply handler failed, protocol', number, error);
         return false;

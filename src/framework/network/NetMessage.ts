@@ -19,8 +19,20 @@ export interface NetMessage<P extends number = number> {
   readonly errorcode: 0;
 }
 
+/**
+ * What the hub hands on in place of a reply when a request of the direct road ended without one
+ * (a transport failure, a status outside 2xx, a body that is not a reply object): no reply will
+ * come for that request.
+ */
+export interface NetFailure {
+  readonly failedProto: number;
+}
+
 /** A listener's handler for the replies of protocol `P`; it parses `data` itself. */
 export type ReplyHandler<P extends number = number> = (message: NetMessage<P>) => void;
+
+/** A listener's handler for a request of the given protocol that ended without a reply. */
+export type FailureHandler = (protocol: number) => void;
 
 /**
  * A listener's handlers by protocol number, as the hub reads them. `set` takes only a number of
@@ -32,10 +44,12 @@ export interface ReplyHandlers extends ReadonlyMap<number, ReplyHandler> {
 
 /**
  * A model that hears replies through the hub. `addResponseMethod` (run once, when the hub takes
- * the listener) fills `responseMethods`, one handler per protocol number.
+ * the listener) fills `responseMethods`, one handler per protocol number, and `failureMethods`
+ * for the protocols whose failures it must hear, so that nothing it waits for is left waiting.
  */
 export interface NetListener {
   readonly responseMethods: ReadonlyMap<number, ReplyHandler>;
+  readonly failureMethods?: ReadonlyMap<number, FailureHandler>;
   addResponseMethod?(): void;
 }
 

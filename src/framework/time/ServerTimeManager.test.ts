@@ -19,6 +19,8 @@ const savedDomain = NetConfig.DOMAIN;
 let stand: StandInServer;
 let storage: MemoryStorage;
 let device: number;
+/** The device's monotonic clock. */
+let elapsed: number;
 let lines: LogLine[];
 
 beforeAll(async () => {
@@ -34,7 +36,9 @@ beforeEach(() => {
   storage = new MemoryStorage();
   sys.useLocalStorage(storage);
   device = 5_000_000;
+  elapsed = 0;
   deviceClock.use(() => device);
+  deviceClock.useElapsed(() => elapsed);
   ServerTimeManager.dropInstance();
   lines = Log.capture();
 });
@@ -42,12 +46,18 @@ afterEach(() => {
   stand.firstServer.reset();
   NetConfig.setDomain(savedDomain);
   deviceClock.use(null);
+  deviceClock.useElapsed(null);
   ServerTimeManager.dropInstance();
   Log.setSink(null);
   timers.reset();
 });
 
 const clock = (): ServerTimeManager => ServerTimeManager.sInstance;
+/** `ms` really pass: both device clocks move. */
+const pass = (ms: number): void => {
+  device += ms;
+  elapsed += ms;
+};
 const frames = (count: number, dt: number): void => {
   for (let i = 0; i < count; i++) clock().update(dt);
 };
@@ -123,20 +133,46 @@ describe('ServerTimeManager reading', () => {
     ['{"ServerTime":"soon"}', 200, FAILURE.UNPARSABLE],
     ['{}', 200, FAILURE.UNPARSABLE],
     ['{"error":0,"ServerTime":"1700000000500"}', 200, 1_700_000_000_500],
+    // Only a whole number of milliseconds from 2020 (1577836800000) to before 2100 (4102444800000) is a time.
+    ['{"ServerTime":1577836800000}', 200, 1_577_836_800_000],
+    ['{"ServerTime":4102444799999}', 200, 4_102_444_799_999],
+    ['{"ServerTime":1}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":1577836799999}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":4102444800000}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":1e300}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":1700000000000.5}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":-1700000000000}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":"0x10"}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":"1e3"}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":"1.7e12"}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":" 1700000000000"}', 200, FAILURE.UNPARSABLE],
+    ['{"ServerTime":true}', 200, FAILURE.UNPARSABLE],
   ])('a reply %s with status %i reads as %i', async (body, status, expected) => {
     stand.firstServer.setTimeReply({ status, body });
     expect(await clock().readTimeFromeServer()).toBe(expected);
   });
 
-  it('a failed start-up read leaves the device time in use and still runs the day roll-over', async () => {
+  it('a failed start-up read leaves the device time in use and runs no day roll-over until a read succeeds', async () => {
     stand.firstServer.setTimeReply({ status: 200, body: '{"error":1}' });
     const rollOver = vi.fn(() => clock().getServerTime());
     clock().setAcrossDayDeal(rollOver);
     await clock().try2readTimeFromeServer();
-    expect(rollOver).toHaveReturnedWith(device);
+    expect(rollOver).not.toHaveBeenCalled();
     expect(logged('try2readTimeFromeServer')).toEqual([['try2readTimeFromeServer res = ', -5]]);
     frames(3, 1);
     expect(clock().getServerTime()).toBe(device);
+    clock().suspend();
+    pass(1000);
+    await clock().resume();
+    expect(rollOver).not.toHaveBeenCalled();
+    stand.firstServer.reset();
+    stand.firstServer.setTime(SERVER_TIME);
+    clock().suspend();
+    await clock().resume();
+    expect(rollOver.mock.results.map((r) => r.value)).toEqual([SERVER_TIME]);
+    clock().suspend();
+    await clock().resume();
+    expect(rollOver).toHaveBeenCalledTimes(1);
   });
 
   it('a successful start-up read runs the day roll-over on the new base', async () => {
@@ -183,7 +219,7 @@ describe('ServerTimeManager hide and show', () => {
     const time = await synced();
     frames(3, 1);
     time.suspend();
-    device += 600_000;
+    pass(600_000);
     stand.firstServer.setTime(SERVER_TIME + 3000 + 600_000);
     await time.resume();
     expect(time.getServerTime()).toBe(SERVER_TIME + 603_000);
@@ -196,7 +232,7 @@ describe('ServerTimeManager hide and show', () => {
     frames(5, 1);
     time.update(0.5);
     time.suspend();
-    device += 42_700;
+    pass(42_700);
     stand.firstServer.setTimeReply({ status: 500, body: 'down' });
     await time.resume();
     // 5.5 s counted before the hide and 42.7 s away: 48 whole seconds, 0.2 s left over.
@@ -210,10 +246,10 @@ describe('ServerTimeManager hide and show', () => {
   it('counts the time away once, even with frames running while the read is in flight', async () => {
     const time = await synced();
     time.suspend();
-    device += 10_000;
+    pass(10_000);
     stand.firstServer.holdTimeReplies(true);
     const resumed = time.resume();
-    device += 2000;
+    pass(2000);
     frames(4, 0.5);
     stand.firstServer.setTimeReply({ status: 500, body: 'down' });
     stand.firstServer.holdTimeReplies(false);
@@ -221,13 +257,17 @@ describe('ServerTimeManager hide and show', () => {
     expect(time.getServerTime()).toBe(SERVER_TIME + 10_000 + 2000);
   });
 
-  it('a device clock set back while away does not move the clock backwards', async () => {
+  it.each([
+    ['set an hour back', -3_600_000],
+    ['set a day on', 86_400_000],
+  ])('a failed resume counts the time really away, also when the device clock was %s meanwhile', async (_name, shift) => {
     const time = await synced();
     time.suspend();
-    device -= 3_600_000;
+    pass(30_000);
+    device += shift;
     NetConfig.setDomain(await closedBase());
     await time.resume();
-    expect(time.getServerTime()).toBe(SERVER_TIME);
+    expect(time.getServerTime()).toBe(SERVER_TIME + 30_000);
   });
 
   it('a resume before the first read stays on the device time', async () => {

@@ -6,6 +6,11 @@ import { NetConfig } from '../config/NetConfig.js';
 import { Protocol } from '../../protocol/Protocol.js';
 
 const READ_TIMEOUT_MS = 3000;
+/** The times a server can plausibly send: from 2020-01-01 to before 2100-01-01 (UTC). */
+const PLAUSIBLE_FROM_MS = Date.UTC(2020, 0, 1);
+const PLAUSIBLE_UNTIL_MS = Date.UTC(2100, 0, 1);
+/** A time sent as text: decimal digits only (no sign, space, exponent or hexadecimal). */
+const DIGITS = /^\d+$/;
 const READ_HEADERS = { 'Content-Type': 'text/plain;charset=UTF-8' } as const;
 
 /**
@@ -18,14 +23,15 @@ const READ_HEADERS = { 'Content-Type': 'text/plain;charset=UTF-8' } as const;
  * - Every re-base (`setServerTime`) drops the frame time counted on the old base, so a second
  *   successful read (a retried start-up) does not add the seconds counted since the first.
  * - A re-synchronisation on app show that fails advances the clock by the time the app was away,
- *   measured as the difference of two device-clock readings (hide and show) and clamped at 0, so
- *   a device clock set back while away costs nothing and the clock never runs backwards. The
- *   device clock is the only source there is; a jump of it while the app was away is taken in.
- * - A successful `ServerTime` is a finite positive number, or a text of one; anything else reads
- *   as unparsable (-4).
+ *   measured on the device's monotonic clock (hide and show), so setting the device's date on or
+ *   back while away moves nothing and the clock never runs backwards.
+ * - A successful `ServerTime` is a whole number of milliseconds from 2020 to before 2100, as a
+ *   number or as a text of decimal digits; anything else (1, 1e300, "0x10", "1e3") reads as
+ *   unparsable (-4), so a broken or forged reply never moves the game's days.
  * - Only `suspendTime` is stored, as {"suspendTime": value}, on every hide.
- * - The day roll-over of the game data root runs after each start-up read, whatever its result,
- *   through the handler the root installs with `setAcrossDayDeal`.
+ * - The day roll-over of the game data root (the handler it installs with `setAcrossDayDeal`)
+ *   runs after each successful start-up read. It never runs on the device's time: after a failed
+ *   start-up read it waits for the first read that succeeds, that of a later show included.
  */
 export class ServerTimeManager {
   /** Failure codes of `readTimeFromeServer`; a successful read is the positive server time. */
@@ -58,9 +64,11 @@ export class ServerTimeManager {
   gameDt = 0;
   /** Clock value (ms) at the last app hide; -1 when none. Saved. */
   suspendTime = -1;
-  /** Device time (ms) at the last app hide; -1 when none. */
+  /** Monotonic clock (ms) at the last app hide; -1 when none. */
   suspendTimeLocal = -1;
   private _acrossDayDeal: (() => void) | null = null;
+  /** A start-up read failed: the day roll-over waits for the first successful read. */
+  private rollOverOwed = false;
 
   private constructor() {
     this.loadSuspendTime();
@@ -74,6 +82,11 @@ export class ServerTimeManager {
   /** Installs the day roll-over that runs after each start-up read; null removes it. */
   setAcrossDayDeal(handler: (() => void) | null): void {
     this._acrossDayDeal = handler;
+  }
+
+  /** Whether a server time has been read: until then `getServerTime` is only the device's time. */
+  hasServerTime(): boolean {
+    return this._serverTime > 0;
   }
 
   getServerTime(): number {
@@ -104,18 +117,22 @@ export class ServerTimeManager {
     return timeOf(await http.get(url, { headers: READ_HEADERS, timeoutMs: READ_TIMEOUT_MS }));
   }
 
-  /** The start-up read: re-bases on success, then runs the day roll-over in any case. */
+  /** The start-up read: re-bases and runs the day roll-over on success; on failure the roll-over waits. */
   async try2readTimeFromeServer(): Promise<void> {
     const result = await this.readTimeFromeServer();
-    if (result > 0) this.setServerTime(result);
-    else Log.log('try2readTimeFromeServer res = ', result);
-    this._acrossDayDeal?.();
+    if (result > 0) {
+      this.setServerTime(result);
+      this.rollOver();
+      return;
+    }
+    Log.log('try2readTimeFromeServer res = ', result);
+    this.rollOverOwed = true;
   }
 
   /** App hide. */
   suspend(): void {
     this.suspendTime = this.getServerTime();
-    this.suspendTimeLocal = deviceClock.now();
+    this.suspendTimeLocal = deviceClock.elapsed();
     this.saveSuspendTime();
   }
 
@@ -123,7 +140,7 @@ export class ServerTimeManager {
   async resume(): Promise<void> {
     Log.log('服务器时间，resume：');
     // Measured now, not when the read ends: frames keep counting while the read is in flight.
-    const awayMs = this.suspendTimeLocal < 0 ? 0 : Math.max(0, deviceClock.now() - this.suspendTimeLocal);
+    const awayMs = this.suspendTimeLocal < 0 ? 0 : Math.max(0, deviceClock.elapsed() - this.suspendTimeLocal);
     this.suspendTimeLocal = -1;
     if (this.suspendTime <= 0) return;
     const result = await this.readTimeFromeServer();
@@ -133,10 +150,16 @@ export class ServerTimeManager {
       this.setServerTime(result);
       this.saveSuspendTime();
       Log.log('offliine time = ', offline);
+      if (this.rollOverOwed) this.rollOver();
       return;
     }
     Log.log('读取服务器时间失败，使用本地时间计算离线, res = ', result);
     this.advance(awayMs);
+  }
+
+  private rollOver(): void {
+    this.rollOverOwed = false;
+    this._acrossDayDeal?.();
   }
 
   /** Counts `ms` at once, whole seconds and the fraction alike; nothing before the first read. */
@@ -194,6 +217,10 @@ function timeOfBody(text: string): number {
   if (!isJsonObject(body)) return FAILURE.UNPARSABLE;
   if (body['error']) return FAILURE.SERVER_ERROR;
   const raw = body['ServerTime'];
-  const ms = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(ms) && ms > 0 ? ms : FAILURE.UNPARSABLE;
+  const ms = typeof raw === 'number' ? raw : typeof raw === 'string' && DIGITS.test(raw) ? Number(raw) : NaN;
+  return isPlausibleTime(ms) ? ms : FAILURE.UNPARSABLE;
+}
+
+function isPlausibleTime(ms: number): boolean {
+  return Number.isInteger(ms) && ms >= PLAUSIBLE_FROM_MS && ms < PLAUSIBLE_UNTIL_MS;
 }

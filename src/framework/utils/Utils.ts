@@ -18,6 +18,8 @@ export interface UtilsSettings {
 const DAY_MS = 86_400_000;
 const NO_SETTINGS: UtilsSettings = { getConst: () => undefined, isSpecialServiceOn: () => false };
 const INVALID_PICTURE_SIZE = 120;
+/** How long a plain file fetch may take. */
+const FILE_FETCH_TIMEOUT_MS = 10_000;
 
 /** The newest address asked for a node, the only one whose picture may land; dropped once one is put. */
 const askedUrls = new WeakMap<Node, string>();
@@ -246,11 +248,15 @@ export class Utils {
 
   // ---- loading and views ----
 
-  /** GETs the address as text; no time limit of its own. The callback never runs synchronously. */
+  /**
+   * GETs the address as text, failing as "httpGetFileData timeout" after 10 s without a whole
+   * reply, so a server that never answers cannot leave its caller waiting. The callback never
+   * runs synchronously.
+   */
   httpGetFileData(url: string, callback: FileDataCallback): void {
     const request = this.client.get(url, {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      timeoutMs: Infinity,
+      timeoutMs: FILE_FETCH_TIMEOUT_MS,
     });
     void request.then((result) => {
       const [error, text] = fileDataOutcome(result);

@@ -15,9 +15,10 @@ const FALL_SECONDS = 10 / 55;
  * One coin or cash item on the board: it falls 1100 points, lies there and is collected by a tap,
  * which removes it. Other kinds show nothing and do nothing.
  *
- * Delivery (for the store of undelivered drops): cash counts as delivered when its pop-up is
- * asked for; coins when the last flown share has been credited, so an item whose flight never
- * ends (no effect layer) comes back at the next start rather than being lost.
+ * Delivery (for the store of undelivered drops) and payment are one step at the tap: cash counts
+ * as delivered when its pop-up is asked for; coins are credited whole and marked delivered at
+ * once, and their flight to the counter is only shown, so leaving the board or ending the game
+ * while the icons fly neither pays a part nor lets the drop fall again.
  */
 export class DropRewadEffect extends Component {
   static override readonly componentName = 'DropRewadEffect';
@@ -70,8 +71,8 @@ export class DropRewadEffect extends Component {
   private flyCoins(): void {
     const amount = DrawModel.getInstance().getLackGoldConf().price.times(this.value).toNumber();
     const from = this.node.convertToWorldSpaceAR(Vec2.ZERO);
-    const id = this.dropId;
-    GameData.getInstance().showFlyReward(common.RewardType.COIN, amount, from, null, () => DropRewardStore.getInstance().delivered(id));
+    GameData.getInstance().creditAndShowFlyReward(common.RewardType.COIN, amount, from, null);
+    DropRewardStore.getInstance().delivered(this.dropId);
   }
 
   private showIcon(frame: SpriteFrame | null): void {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, type Node, Prefab, resources } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
-import { GameData } from '../../../framework/gamedata/GameData.js';
+import { common } from '../../../framework/common/common.js';
+import { commonEvent } from '../../../framework/events/commonEvent.js';
+import { type FlyReward, GameData } from '../../../framework/gamedata/GameData.js';
 import { BaseView } from '../../../framework/view/BaseView.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import { views } from '../../../framework/view/views.js';
@@ -136,14 +138,18 @@ describe('a drop list falling', () => {
 });
 
 describe('collecting an item by its tap', () => {
-  it('pays coins of value × the lack-of-coins price when the flown icons arrive', async () => {
+  it('pays coins of value × the lack-of-coins price at the tap, then flies them to the counter', async () => {
     const { items } = await board();
     const price = DrawModel.getInstance().getLackGoldConf().price;
     const before = ManHero.getInstance().currentResource();
+    const flights: FlyReward[] = [];
+    GameData.getInstance().on(commonEvent.FLY_REWARD, (flight) => flights.push(flight));
     pool().emit(FishEvent.DROP_REWARD, [{ type: COIN, value: 3 }]);
     await settle(10, FRAME);
     tap(items()[0]!.node);
     expect(items()).toEqual([]);
+    expect(ManHero.getInstance().currentResource().minus(before).toString()).toBe(price.times(3).toString());
+    expect(flights.map((f) => [f.rewardType, f.rewardNum, f.paid])).toEqual([[common.RewardType.COIN, price.times(3).toNumber(), true]]);
     await settle(60, FRAME);
     expect(ManHero.getInstance().currentResource().minus(before).toString()).toBe(price.times(3).toString());
   });
@@ -202,6 +208,27 @@ describe('undelivered drops across a restart', () => {
     await settle(40, FRAME);
     expect(third.items()).toEqual([]);
     expect(dropped).toHaveLength(1);
+  });
+
+  // A highest level of 1 takes the first lack-of-coins row: 10000 + 4 × the level-1 price (100).
+  const THREE_COIN_UNITS = 3 * (10_000 + 4 * 100);
+
+  it.each([
+    ['right at the tap', 0],
+    ['with the icons half-way', 12],
+    ['after the last icon arrived', 60],
+  ])('pays a tapped coin item once, whole, when the game ends %s: it never falls again', async (_name, framesAfterTap) => {
+    const first = await board();
+    const before = ManHero.getInstance().currentResource();
+    pool().emit(FishEvent.DROP_REWARD, [{ type: COIN, value: 3 }]);
+    await settle(10, FRAME);
+    tap(first.items()[0]!.node);
+    await settle(framesAfterTap, FRAME);
+    restart();
+    const second = await board();
+    await settle(40, FRAME);
+    expect(second.items()).toEqual([]);
+    expect(ManHero.getInstance().currentResource().minus(before).toNumber()).toBe(THREE_COIN_UNITS);
   });
 
   it('forgets what has been collected, and what the list never granted', async () => {

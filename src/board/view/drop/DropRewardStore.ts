@@ -26,7 +26,7 @@ export interface PendingDrop extends DropEntry {
  *   withdrawal prize pays nothing on its tap, so it is not brought back.
  * - An entry is kept from the moment its list arrives, so one still waiting for its 0.25 s step
  *   when the game ends is not lost either; it is delivered when the creature is added, or when
- *   the coin or cash item is tapped (the pop-up or the flight then pays it).
+ *   the coin or cash item is tapped (coins are credited in that same step, cash by its pop-up).
  * - What a start finds stored is handed out once per start (`takeRestored`), to fall again;
  *   the entries stay stored until they are delivered, so a game that ends again before that
  *   brings them back once more.

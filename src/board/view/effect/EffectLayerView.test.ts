@@ -177,6 +177,16 @@ describe('EffectLayerView flights', () => {
     expect(layerNode.children.filter((c) => c.name === 'flyIcon')).toHaveLength(14);
   });
 
+  it('flies a reward credited beforehand as usual, and pays nothing as its icons arrive', () => {
+    const before = ManHero.getInstance().resourceAmount;
+    GameData.getInstance().creditAndShowFlyReward(COIN, 45, new Vec2(360, 300), null);
+    expect(ManHero.getInstance().resourceAmount.minus(before).toNumber()).toBe(45);
+    expect([flyingIcons().length, layer.getPending(COIN)]).toEqual([5, []]);
+    frames(ALL_ARRIVED);
+    expect([paid.mock.calls.length, flyingIcons().length]).toEqual([0, 0]);
+    expect(ManHero.getInstance().resourceAmount.minus(before).toNumber()).toBe(45);
+  });
+
   it('a layer destroyed mid-flight pays nothing more and hears no later flight', () => {
     const endCb = vi.fn();
     fly(RP_COIN, 100, endCb);

@@ -32,12 +32,15 @@ interface Flight {
   readonly piece: number;
   readonly last: number;
   readonly endCb: (() => void) | undefined;
+  /** Credited before it flew: its arrivals pay nothing. */
+  readonly paid: boolean;
   arrived: number;
 }
 
 /**
  * Flies rewards to their counters and pays them as they arrive: the one place a flown reward is
- * paid (through `showIconAction` of the game data root).
+ * paid (through `showIconAction` of the game data root), except a request already credited
+ * (`paid`), whose icons only fly.
  *
  * Choices where the rules leave room:
  * - An icon starts each flight at the template's scale, so a reused icon grows again.
@@ -94,10 +97,8 @@ export class EffectLayerView extends Component {
     const amount = Number(request.rewardNum) || 0;
     const count = this.getFlyCount(amount, type);
     const piece = Math.floor(amount / count);
-    const flight: Flight = { type, count, piece, last: amount - piece * (count - 1), endCb: request.endCb, arrived: 0 };
-    const pending = this.pendingOf(type);
-    for (let i = 1; i < count; i++) pending.push(piece);
-    pending.push(flight.last);
+    const flight: Flight = { type, count, piece, last: amount - piece * (count - 1), endCb: request.endCb, paid: request.paid, arrived: 0 };
+    if (!flight.paid) this.expectShares(flight);
     const start = this.node.convertToNodeSpaceAR(request.startWpos);
     const target = this.targetOf(type, request.endWpos);
     for (let i = 0; i < count; i++) this.launch(i, flight, start, target);
@@ -157,17 +158,29 @@ export class EffectLayerView extends Component {
     return made;
   }
 
+  /** The shares the flight's icons are to pay: the piece for each but the last, then the last share. */
+  private expectShares(flight: Flight): void {
+    const pending = this.pendingOf(flight.type);
+    for (let i = 1; i < flight.count; i++) pending.push(flight.piece);
+    pending.push(flight.last);
+  }
+
   private arrive(fly: FlyNode, flight: Flight): void {
     fly.flying = false;
     fly.node.active = false;
     flight.arrived += 1;
+    if (!flight.paid) this.payShare(flight);
+    if (flight.arrived === 1) void AudioManager.getInstance().playSound(FLY_SOUND);
+  }
+
+  /** The share of the icon that has just arrived; the last one with the end callback. */
+  private payShare(flight: Flight): void {
     const game = GameData.getInstance();
     if (flight.arrived === flight.count) {
       if (this.takePending(flight.type, flight.last)) game.showIconAction(flight.type, flight.last, true, flight.endCb);
     } else if (this.takePending(flight.type, flight.piece)) {
       game.showIconAction(flight.type, flight.piece, false);
     }
-    if (flight.arrived === 1) void AudioManager.getInstance().playSound(FLY_SOUND);
   }
 
   private pendingOf(type: number): number[] {

@@ -5,7 +5,7 @@ import { PoolModel } from '../../PoolModel.js';
 import type { HatchDropItem } from '../../PoolModelEventMap.js';
 import { HatchItemType } from './HatchItemType.js';
 
-/** A hatch sent to the server and not yet answered: the egg tapped and how many eggs it hatches. */
+/** A hatch asked for and not yet answered: the egg tapped and how many eggs it hatches. */
 export interface HatchOrder {
   eggId: number;
   eggs: number;
@@ -17,33 +17,37 @@ export interface HatchOrder {
  * Pays hatch replies onto the board, apart from the hatch pop-up, so a reply that comes after
  * the pop-up has closed still reaches the player.
  *
- * Orders are answered in the order they were sent (the server's replies come back in sending
- * order): each `HATCH_RES` pays the oldest order, each `HATCH_REFUSED` drops it. A reply with no
- * order waiting (one nobody here asked for) is not paid. A payment drops the server's rewards
+ * One order is in flight at a time: an order placed while another waits is sent once every
+ * order before it has ended, so each answer belongs to the oldest order, whatever order the
+ * network would have brought replies back in. Each `HATCH_RES` pays that order; each
+ * `HATCH_REFUSED` (a refusal, or a request that ended without a reply) ends it unpaid, so no
+ * order is ever left waiting for the answer of a later one. A reply with no order waiting (one
+ * nobody here asked for) is not paid. A payment drops the server's rewards
  * and then one creature per egg the order hatches, each egg taken from the tapped egg first
  * (`choseAnEggToSub`, which uses up the pair it pays); eggs that are no longer there are not paid.
  * The end of a watched video is sent from here too, so a pop-up closed while the end waits still
  * gets the player the advanced hatch that was paid for.
  */
 export class HatchPayout {
-  private readonly orders: HatchOrder[] = [];
+  /** The order in flight first, then the ones waiting to be sent, each with its send. */
+  private readonly orders: { readonly order: HatchOrder; readonly send: () => void }[] = [];
   private listening = false;
   private readonly timers = new TimerHelper();
 
   /** Sends the end of a watched video after the delay (ms); the advanced hatch it leads to hatches one egg. */
   endVideo(eggId: number, delay: number): void {
     const send = (): void => {
-      this.expect({ eggId, eggs: 1 });
-      hatchModel.reqHatchVideoEnd();
+      this.place({ eggId, eggs: 1 }, () => hatchModel.reqHatchVideoEnd());
     };
     if (delay > 0) this.timers.setTimeout(send, this, delay);
     else send();
   }
 
-  /** Waits for the answer of a hatch just sent. */
-  expect(order: HatchOrder): void {
+  /** Sends the order's request with `send`: at once when no order waits, else after the ones before it. */
+  place(order: HatchOrder, send: () => void): void {
     this.listen();
-    this.orders.push(order);
+    this.orders.push({ order, send });
+    if (this.orders.length === 1) send();
   }
 
   /** Any order waiting (tests and the pop-up's guard). */
@@ -68,7 +72,7 @@ export class HatchPayout {
   }
 
   private pay(data: HatchResData): void {
-    const order = this.orders.shift();
+    const order = this.orders.shift()?.order;
     if (!order) return;
     const list: HatchDropItem[] = data.rewards.map((reward) => ({ type: reward.type, value: reward.value }));
     for (let i = 0; i < order.eggs; i++) {
@@ -77,10 +81,18 @@ export class HatchPayout {
     }
     PoolModel.sInstance.emit(FishEvent.DROP_REWARD, list);
     order.done?.(true);
+    this.sendNext();
   }
 
   private refused(): void {
-    this.orders.shift()?.done?.(false);
+    const order = this.orders.shift()?.order;
+    if (!order) return;
+    order.done?.(false);
+    this.sendNext();
+  }
+
+  private sendNext(): void {
+    this.orders[0]?.send();
   }
 }
 

@@ -45,8 +45,9 @@ export interface UiHatchData {
  * hatches of the egg it was opened for.
  *
  * Choices where the rules leave room:
- * - One hatch at a time: from a press until its road ends (paid, refused, or a video not
- *   watched) further presses do nothing. A reply that never comes leaves the buttons locked; the
+ * - One hatch at a time: from a press until its road ends (paid, refused, failed without a
+ *   reply, or a video not watched) further presses do nothing. Every request ends, with its reply
+ *   or, at the transport's time-out at the latest, with its failure, so the buttons are freed; the
  *   close button always works.
  * - The video plays only once the server has granted its start: a refused start ends the road
  *   and frees the buttons, so no video plays and no old code is presented at its end.
@@ -243,8 +244,8 @@ export class UiHatch extends BasePopView {
   onBtnNormal(_event?: unknown): void {
     if (this.hatching || !this.canClick) return;
     this.hatching = true;
-    hatchPayout.expect({ eggId: this.eggId, eggs: this.normalHatchTimes });
-    hatchModel.reqHatch(Hatch_Type.NORMAL, this.normalHatchTimes);
+    const eggs = this.normalHatchTimes;
+    hatchPayout.place({ eggId: this.eggId, eggs }, () => hatchModel.reqHatch(Hatch_Type.NORMAL, eggs));
     Logger.getInstance().report('egg_button_2');
   }
 
