@@ -197,13 +197,31 @@ function applyClip(node: Node, state: AnimationState): void {
   for (const curve of curves) applyProperty(node, curve.property, sampleKeyframes(curve.frames, t));
 }
 
+// One case per property rather than `node[property] = value`: a keyed store through the node's
+// setters is slow in the hot path, and every playing clip sets its curves each frame.
 function applyProperty(node: Node, property: CurveProperty, value: number): void {
   switch (property) {
+    case 'x':
+      node.setPosition(value, node.y);
+      break;
+    case 'y':
+      node.setPosition(node.x, value);
+      break;
     case 'scale':
       node.setScale(value, value);
       break;
-    default:
-      node[property] = value;
+    case 'scaleX':
+      node.setScale(value, node.scaleY);
+      break;
+    case 'scaleY':
+      node.setScale(node.scaleX, value);
+      break;
+    case 'angle':
+      node.angle = value;
+      break;
+    case 'opacity':
+      node.opacity = value;
+      break;
   }
 }
 
