@@ -3,7 +3,7 @@ import { box, frames, freshScene } from '../../test/support/engine.js';
 import { Component } from './Component.js';
 import { EventHandler } from './components/EventHandler.js';
 import { instantiate } from './instantiate.js';
-import { Node } from './Node.js';
+import { Node, NodeEventType } from './Node.js';
 import { EventTarget } from './EventTarget.js';
 import { Prefab } from './Prefab.js';
 import { Vec2 } from './Vec2.js';
@@ -123,6 +123,19 @@ describe('transforms', () => {
     expect(b.getDisplayedOpacity()).toBeCloseTo(127.5);
     b.opacity = 300;
     expect(b.opacity).toBe(255);
+  });
+
+  it('tells change listeners of a node that also takes touches, once-listeners included', () => {
+    const node = new Node('n');
+    const heard: string[] = [];
+    node.on(NodeEventType.TOUCH_START, () => heard.push('touch'));
+    node.setPosition(1, 1);
+    node.on(NodeEventType.POSITION_CHANGED, () => heard.push('moved'));
+    node.once(NodeEventType.SCALE_CHANGED, () => heard.push('scaled'));
+    node.setPosition(2, 2);
+    node.setScale(2);
+    node.setScale(3);
+    expect(heard).toEqual(['moved', 'scaled']);
   });
 });
 

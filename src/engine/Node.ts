@@ -35,6 +35,16 @@ const TOUCH_TYPES: readonly string[] = [
   NodeEventType.TOUCH_CANCEL,
 ];
 
+/** The events a node sends itself when one of its properties changes (`_notify`). */
+const CHANGE_TYPES: ReadonlySet<string> = new Set([
+  NodeEventType.POSITION_CHANGED,
+  NodeEventType.SIZE_CHANGED,
+  NodeEventType.ANCHOR_CHANGED,
+  NodeEventType.SCALE_CHANGED,
+  NodeEventType.ROTATION_CHANGED,
+  NodeEventType.COLOR_CHANGED,
+]);
+
 let arrivalCounter = 0;
 
 /**
@@ -100,6 +110,12 @@ export class Node {
 
   private _bubbling: EventTarget | null = null;
   private _capturing: EventTarget | null = null;
+  /**
+   * A change event was ever listened to (until the listeners are cleared). Most nodes with
+   * listeners only take touches, and a moving node changes every frame: without one, a change
+   * need not look for listeners at all.
+   */
+  private _changeListened = false;
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -571,10 +587,12 @@ export class Node {
   // ---- events ----
 
   on<T extends Listener>(type: string, callback: T, target?: object, useCapture = false): T {
+    if (!useCapture) this._listenedTo(type);
     const events = useCapture ? (this._capturing ??= new EventTarget()) : (this._bubbling ??= new EventTarget());
     return events.on(type, callback, target);
   }
   once<T extends Listener>(type: string, callback: T, target?: object): T {
+    this._listenedTo(type);
     return (this._bubbling ??= new EventTarget()).once(type, callback, target);
   }
   off(type: string, callback?: Listener, target?: object, useCapture = false): void {
@@ -638,6 +656,11 @@ export class Node {
   _clearListeners(): void {
     this._bubbling = null;
     this._capturing = null;
+    this._changeListened = false;
+  }
+
+  private _listenedTo(type: string): void {
+    if (CHANGE_TYPES.has(type)) this._changeListened = true;
   }
 
   // ---- destruction ----
@@ -648,7 +671,7 @@ export class Node {
   }
 
   private _notify(type: string): void {
-    if (this._bubbling) this._bubbling.emit(type);
+    if (this._changeListened) this._bubbling?.emit(type);
   }
 }
 
