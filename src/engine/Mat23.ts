@@ -4,14 +4,56 @@ import { Vec2 } from './Vec2.js';
  * A 2D affine transform: x' = a*x + c*y + tx, y' = b*x + d*y + ty.
  */
 export class Mat23 {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // The six numbers live in one typed array rather than in six fields: a field holding a
+  // fraction points to a boxed number, so reading a matrix would touch seven objects, not two.
+  private readonly m = new Float64Array(6);
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    const m = this.m;
+    m[0] = a;
+    m[1] = b;
+    m[2] = c;
+    m[3] = d;
+    m[4] = tx;
+    m[5] = ty;
+  }
+
+  get a(): number {
+    return this.m[0]!;
+  }
+  set a(value: number) {
+    this.m[0] = value;
+  }
+  get b(): number {
+    return this.m[1]!;
+  }
+  set b(value: number) {
+    this.m[1] = value;
+  }
+  get c(): number {
+    return this.m[2]!;
+  }
+  set c(value: number) {
+    this.m[2] = value;
+  }
+  get d(): number {
+    return this.m[3]!;
+  }
+  set d(value: number) {
+    this.m[3] = value;
+  }
+  get tx(): number {
+    return this.m[4]!;
+  }
+  set tx(value: number) {
+    this.m[4] = value;
+  }
+  get ty(): number {
+    return this.m[5]!;
+  }
+  set ty(value: number) {
+    this.m[5] = value;
+  }
 
   /** In place: translate, rotate counter-clockwise by `angle` degrees, then scale. */
   setTRS(x: number, y: number, angle: number, sx: number, sy: number): this {
