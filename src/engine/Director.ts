@@ -234,11 +234,19 @@ export class Director extends EventTarget {
 
 function noProgress(): void {}
 
+/** The parents to re-sort this frame, taken out of `orderDirty`; one list for every frame. */
+const sortingParents: Node[] = [];
+
 function sortDirtyChildren(): void {
   if (runtime.orderDirty.size === 0) return;
-  const parents: Node[] = [...runtime.orderDirty];
+  // A parent marked while these sort waits for the next frame, as it did when the set was copied.
+  for (const parent of runtime.orderDirty) sortingParents.push(parent);
   runtime.orderDirty.clear();
-  for (const parent of parents) if (!parent._destroyed) parent.sortAllChildren();
+  try {
+    for (const parent of sortingParents) if (!parent._destroyed) parent.sortAllChildren();
+  } finally {
+    sortingParents.length = 0;
+  }
 }
 
 export const director = new Director();
