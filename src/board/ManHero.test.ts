@@ -129,6 +129,19 @@ describe('buying', () => {
     expect(restart().shopItems[2]?.buyTimes).toBe(1);
   });
 
+  it('stores every member as it stands after payments, a purchase and a shadow, each saved at once', () => {
+    ready(1000);
+    man().useResource(-5);
+    man().buyHero(2);
+    man().useResource(-5);
+    man().startLackCoinShadow(3, 2);
+    man().useResource(-5);
+    const text = storage.getItem(keys.man());
+    expect(text).toBe(JSON.stringify({ ...JSON.parse(text ?? '{}'), shopItems: man().shopItems, lackCoinShadow: man().lackCoinShadow }));
+    expect(restart().shopItems[2]?.buyTimes).toBe(1);
+    expect(man().lackCoinShadow.isUnderShadow).toBe(true);
+  });
+
   it('refuses without enough coins and tells the game view the price', () => {
     ready(100);
     const failed = heard(TypeHeroEvent.BOUGHT_HERO_FAILED);
