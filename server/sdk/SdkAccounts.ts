@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
-import { writeFileAtomically } from '../AtomicFile.js';
+import { removeStrayTemps, writeFileAtomically } from '../AtomicFile.js';
 
 /** One player's account at the SDK's servers. */
 export interface SdkAccount {
@@ -58,6 +58,7 @@ export class SdkAccounts {
   constructor(private readonly file?: string) {
     if (file === undefined) return;
     mkdirSync(dirname(file), { recursive: true });
+    removeStrayTemps(dirname(file), basename(file));
     for (const account of readAccounts(file)) this.#accounts.set(account.openid, account);
   }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaveStore } from '../../server/save/SaveStore.js';
+import { SdkAccounts } from '../../server/sdk/SdkAccounts.js';
 import { NodeFileStorage } from '../../tools/NodeFileStorage.js';
 
 // Both writers of files that must survive a crash: the page's storage of a Node run and the save
@@ -65,9 +66,19 @@ const saveWriter = (): Writer => {
   };
 };
 
+const sdkAccountsWriter = (): Writer => {
+  let accounts: SdkAccounts | null = null;
+  return {
+    start: () => void (accounts = new SdkAccounts(join(dir, 'accounts.json'))),
+    write: () => void accounts?.login('', '', { sourceType: '', sourceId: '', sourceOpenId: '' }, 1),
+    target: () => join(dir, 'accounts.json'),
+  };
+};
+
 describe.each([
   ['the file storage of a Node run', storageWriter, ['local.json.4711.tmp', 'local.json.9f3a0c.tmp'], ['other.json.12ab.tmp', 'notes.txt']],
   ['the save server', saveWriter, ['.c0ffee12.tmp', `${'a'.repeat(64)}.json.5e2d.tmp`], ['notes.txt']],
+  ['the SDK accounts of the stand-ins', sdkAccountsWriter, ['accounts.json.77aa.tmp'], ['other.json.12ab.tmp', 'notes.txt']],
 ])('%s', (_name, makeWriter, strays, others) => {
   it('flushes a temporary file beside the target to disk, then renames it over the target', () => {
     const writer = makeWriter();
