@@ -6,6 +6,7 @@ import type { Router } from '../Router.js';
 import { AccountServer } from './AccountServer.js';
 import { type AudienceControl, AudienceServer } from './AudienceServer.js';
 import { LogServer } from './LogServer.js';
+import { MiniGameLoginServer } from './MiniGameLoginServer.js';
 import { type SdkAccount, SdkAccounts } from './SdkAccounts.js';
 import { readFolderFiles, SdkCdn, type SdkCdnControl } from './SdkCdn.js';
 import { fieldsOf, type SdkFields } from './SdkFields.js';
@@ -63,6 +64,7 @@ const KEPT_REQUESTS = 2000;
 export function mountSdkServers(router: Router, options: SdkServersOptions): SdkServersControl {
   const accounts = new SdkAccounts(options.accountsFile);
   const accountServer = new AccountServer(accounts);
+  const miniGameLogins = new MiniGameLoginServer(accounts);
   const switches = new SwitchServer(readSwitchData(options.dataDir), accounts);
   const logs = new LogServer();
   const audience = new AudienceServer(accounts);
@@ -82,8 +84,8 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
   };
 
   const roles: Readonly<Record<string, readonly SdkHandler[]>> = {
-    loginServer: [switches.switchConfig, accountServer.loginData],
-    newLoginServer: [accountServer.newLogin],
+    loginServer: [switches.switchConfig, accountServer.loginData, miniGameLogins.shareInfo],
+    newLoginServer: [accountServer.newLogin, miniGameLogins.openId],
     friendServer: [accountServer.friend],
     reportServer1: [logs.firstLog],
     reportServer2: [logs.secondLog],

@@ -1,8 +1,9 @@
-import { director, type KeyValueStorage, Log, sys } from '../engine/index.js';
+import { type KeyValueStorage, Log, sys } from '../engine/index.js';
 import { base64EncodeText } from '../platform/Base64.js';
 import { http } from '../platform/Http.js';
 import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { type NativeArg, reflection } from '../platform/Reflection.js';
+import { FrameTimedAdapter } from './FrameTimedAdapter.js';
 import type {
   AppInfo,
   HostAdapter,
@@ -12,7 +13,6 @@ import type {
   Profile,
   RequestHeaders,
   SystemInfo,
-  TimerHandle,
 } from './HostAdapter.js';
 import { httpBuildQuery, httpParseQuery, queryPart } from './QueryText.js';
 import { redactedJson } from './Redaction.js';
@@ -66,14 +66,13 @@ function phoneModelOf(text: string): { mode: string; imei: string; androidId: st
  * signature, iOS by selector, anything else (a desktop or browser run) none, so the values keep
  * their defaults and the non-native roads run.
  */
-export class EnginePlatform implements HostAdapter {
+export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
   /** Taken when the adapter is made, so that replies arriving after the run ended write into this run's storage. */
   private readonly storage: KeyValueStorage = sys.localStorage;
-  private readonly timers = new Set<TimerHandle>();
-  /** After the run: replies still arriving are taken in, but nothing new is sent or timed. */
-  private disposed = false;
 
-  constructor(private readonly sdk: Zunta) {}
+  constructor(private readonly sdk: Zunta) {
+    super();
+  }
 
   // ---- storage, files ----
 
@@ -213,43 +212,6 @@ export class EnginePlatform implements HostAdapter {
 
   getCacheRes(url: string): Promise<string> {
     return Promise.resolve(url);
-  }
-
-  // ---- timers: the engine's frames drive them, so they pause with the app and tests step them ----
-
-  setTimeout(callback: () => void, ms: number): TimerHandle {
-    const handle: TimerHandle = {};
-    if (this.disposed) return handle;
-    this.timers.add(handle);
-    const fire = (): void => {
-      this.timers.delete(handle);
-      callback();
-    };
-    director.getScheduler().scheduleOnce(fire, handle, ms / 1000);
-    return handle;
-  }
-
-  setInterval(callback: () => void, ms: number): TimerHandle {
-    const handle: TimerHandle = {};
-    if (this.disposed) return handle;
-    this.timers.add(handle);
-    director.getScheduler().schedule(() => callback(), handle, ms / 1000);
-    return handle;
-  }
-
-  clearTimeout(handle: TimerHandle | undefined): void {
-    if (handle === undefined) return;
-    director.getScheduler().unscheduleAllForTarget(handle);
-    this.timers.delete(handle);
-  }
-
-  clearInterval(handle: TimerHandle | undefined): void {
-    this.clearTimeout(handle);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const handle of [...this.timers]) this.clearTimeout(handle);
   }
 
   // ---- hooks without effect here ----

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../engine/index.js';
 import { EnginePlatform } from './EnginePlatform.js';
+import { MinaPlatform } from './MinaPlatform.js';
 import { Zunta } from './Zunta.js';
 
 const HOST_GLOBALS = ['BK', 'tt', 'qq', 'wx', 'EngineB', 'seaEngine', 'EngineC'];
@@ -9,6 +10,9 @@ const HOST_GLOBALS = ['BK', 'tt', 'qq', 'wx', 'EngineB', 'seaEngine', 'EngineC']
 function hosts(...present: string[]): void {
   for (const name of HOST_GLOBALS) vi.stubGlobal(name, present.includes(name) ? {} : undefined);
 }
+
+/** The adapters this build carries, by host type. */
+const BUILT: Readonly<Record<string, new (...args: never[]) => object>> = { engine: EnginePlatform, wx: MinaPlatform };
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -29,7 +33,8 @@ describe('host detection', () => {
     hosts(...present);
     const sdk = new Zunta();
     expect(sdk.Platform.platformType).toBe(type);
-    if (type === 'engine') expect(sdk.Platform.instance).toBeInstanceOf(EnginePlatform);
+    const built = BUILT[type];
+    if (built) expect(sdk.Platform.instance).toBeInstanceOf(built);
     else expect(() => sdk.Platform.instance).toThrow(`${adapter} is not part of this build`);
   });
 

@@ -1,6 +1,7 @@
 import { ENGINE_GLOBAL_NAME } from '../engine/index.js';
 import { EnginePlatform } from './EnginePlatform.js';
 import type { HostAdapter } from './HostAdapter.js';
+import { MinaPlatform } from './MinaPlatform.js';
 import type { Zunta } from './Zunta.js';
 
 /** The host kinds, by the type code the SDK names them with ("unknow" is spelled so). */
@@ -33,6 +34,12 @@ const HOSTS: readonly (Host & { readonly global: string })[] = [
 
 const BROWSER: Host = { type: 'unknow', adapter: 'H5Platform', line: '未能识别平台类型，默认当前处于H5环境' };
 
+/** The adapters this build carries, by host type. */
+const ADAPTERS: Partial<Record<PlatformType, (sdk: Zunta) => HostAdapter>> = {
+  wx: (sdk) => new MinaPlatform(sdk),
+  engine: (sdk) => new EnginePlatform(sdk),
+};
+
 function isGlobalObject(name: string): boolean {
   const value = (globalThis as unknown as Record<string, unknown>)[name];
   return typeof value === 'object' && value !== null;
@@ -44,9 +51,9 @@ function detect(): Host {
 
 /**
  * Host detection and the adapter (member `Platform`): every host-dependent step of the SDK goes
- * through `instance`. This build carries the adapter of its own engine only; on any other host
- * `instance` refuses with an error naming the adapter it would need, so the SDK's operations fail
- * (`init` rejects) instead of running on the wrong host.
+ * through `instance`. On a host whose adapter this build does not carry, `instance` refuses with
+ * an error naming the adapter it would need, so the SDK's operations fail (`init` rejects)
+ * instead of running on the wrong host.
  */
 export class Platform {
   private adapter: HostAdapter | null = null;
@@ -63,8 +70,9 @@ export class Platform {
     if (this.adapter) return this.adapter;
     const host = detect();
     this.sdk.log(host.line);
-    if (host.type !== 'engine') throw new Error(`${host.adapter} is not part of this build`);
-    this.adapter = new EnginePlatform(this.sdk);
+    const make = ADAPTERS[host.type];
+    if (make === undefined) throw new Error(`${host.adapter} is not part of this build`);
+    this.adapter = make(this.sdk);
     return this.adapter;
   }
 

@@ -1,0 +1,72 @@
+import { jsonParse, isJsonObject } from '../../src/platform/Json.js';
+import type { StandInResponse } from '../HttpExchange.js';
+import type { SdkAccount, SdkAccounts } from './SdkAccounts.js';
+import { isGameId, refusal, SdkError, type SdkFields, sdkReply } from './SdkFields.js';
+import type { SdkHandler } from './SdkHandler.js';
+
+/** The open-id request of each mini-game host, by path. */
+const OPEN_ID_PATHS: Readonly<Record<string, string>> = {
+  '/MiniLogin/data/getOpenId2.action': 'wx',
+};
+
+/** A host's initialisation vector as its Base64 of 16 bytes: a "+" that arrived as a blank fails. */
+const IV_PATTERN = /^[A-Za-z0-9+/]{22}==$/;
+
+/**
+ * The SDK's logins of the mini-game hosts. There is no host behind the stand-ins: a login code is
+ * "<player>.<n>", the host player before the last dot, and each host player gets one SDK account.
+ * A share ticket's encrypted data is the Base64 of the group's JSON record.
+ */
+export class MiniGameLoginServer {
+  /** Host and player to the account's open id. */
+  private readonly players = new Map<string, string>();
+
+  constructor(private readonly accounts: SdkAccounts) {}
+
+  readonly openId: SdkHandler = (_request, fields, path) => {
+    const host = OPEN_ID_PATHS[path];
+    return host === undefined ? null : this.login(host, fields);
+  };
+
+  readonly shareInfo: SdkHandler = (_request, fields, path) => (path === '/MiniGame/data/getShareInfo.action' ? this.group(fields) : null);
+
+  private login(host: string, fields: SdkFields): StandInResponse {
+    const player = playerOf(fields['code']);
+    if (!isGameId(fields['gameId']) || player === null) return refusal(SdkError.PARAM, 'gameId (decimal) and a login code are required');
+    const account = this.accountOf(`${host}:${player}`, fields);
+    return sdkReply({
+      error: SdkError.OK,
+      openid: account.openid,
+      unionid: '',
+      createTime: account.createTime,
+      lastLoginTime: account.lastLoginTime,
+      sourceType: account.sourceType,
+      sourceId: account.sourceId,
+      sourceOpenId: account.sourceOpenId,
+      userAttr: account.userAttr,
+    });
+  }
+
+  private accountOf(player: string, fields: SdkFields): SdkAccount {
+    const known = this.accounts.get(this.players.get(player));
+    if (known !== undefined) return known;
+    const source = { sourceType: fields['sourceType'] ?? '', sourceId: fields['sourceId'] ?? '', sourceOpenId: '' };
+    const outcome = this.accounts.login('', '', source, Date.now());
+    if ('refused' in outcome) throw new Error('a new account is never refused');
+    this.players.set(player, outcome.account.openid);
+    return outcome.account;
+  }
+
+  private group(fields: SdkFields): StandInResponse {
+    if (!isGameId(fields['gameId']) || playerOf(fields['code']) === null) return refusal(SdkError.PARAM, 'gameId (decimal) and a login code are required');
+    if (!IV_PATTERN.test(fields['iv'] ?? '')) return refusal(SdkError.PARAM, 'iv must be the Base64 of 16 bytes');
+    const record = jsonParse(Buffer.from(fields['encryptedData'] ?? '', 'base64').toString('utf8'));
+    if (!isJsonObject(record) || typeof record['openGId'] !== 'string') return refusal(SdkError.PARAM, 'encryptedData does not decode');
+    return sdkReply({ error: SdkError.OK, openGId: record['openGId'] });
+  }
+}
+
+function playerOf(code: string | undefined): string | null {
+  const at = code?.lastIndexOf('.') ?? -1;
+  return code !== undefined && at > 0 ? code.slice(0, at) : null;
+}

@@ -1,0 +1,94 @@
+import { deviceClock } from '../engine/index.js';
+import type { MiniGameHostKind } from '../platform/MiniGameHost.js';
+import { NewUserLogEnum, NewUserLogStatusEnum } from './constant.js';
+import type { LaunchOptions } from './HostAdapter.js';
+import { MiniGamePlatform, type ProfileSecrets, textOf } from './MiniGamePlatform.js';
+import { HIDDEN, redactedJson } from './Redaction.js';
+import type { Zunta } from './Zunta.js';
+
+const { ACTION_WX_LOGIN_BEGIN, ACTION_WX_LOGIN_END, ACTION_PT_LOGIN_BEGIN, ACTION_PT_LOGIN_END } = NewUserLogEnum;
+const { STATUS_REPORT_SUCCESS: SUCCESS, STATUS_REPORT_FAILS: FAILS } = NewUserLogStatusEnum;
+
+const OPEN_ID_PATH = '/MiniLogin/data/getOpenId2.action';
+
+/** The login data of one attempt: the host's code and the profile's secrets ("" without them). */
+export interface LoginData {
+  readonly code: string;
+  readonly encryptedData: string;
+  readonly iv: string;
+}
+
+/**
+ * The WeChat mini-game adapter: the host's storage and requests, its login code turned into the
+ * SDK's account by the open-id request (with the new-user funnel's four steps), share tickets and
+ * the show and hide hooks. The ByteDance adapter is made from it.
+ */
+export class MinaPlatform extends MiniGamePlatform {
+  constructor(sdk: Zunta, hostKind: MiniGameHostKind = 'wx') {
+    super(sdk, hostKind);
+  }
+
+  protected loginAttempt(launchOptions: LaunchOptions): Promise<unknown> {
+    return this.getUserAccountOnce(launchOptions);
+  }
+
+  async getUserAccountOnce(launchOptions: LaunchOptions): Promise<unknown> {
+    const report = this.sdk.Report;
+    const start = String(deviceClock.now());
+    void report.reportNewUserLog(ACTION_WX_LOGIN_BEGIN);
+    let code: string;
+    try {
+      code = textOf((await this.call('login'))['code']);
+    } catch (error) {
+      this.sdk.log('微信登录失败', redactedJson(error));
+      void report.reportNewUserLog(ACTION_WX_LOGIN_END, FAILS, `微信登录失败:${redactedJson(error)}`);
+      throw error;
+    }
+    const data = await this.loginData(code);
+    void report.reportNewUserLog(ACTION_WX_LOGIN_END, SUCCESS, start);
+    return this.login(data, launchOptions);
+  }
+
+  private async loginData(code: string): Promise<LoginData> {
+    const bare = { code, encryptedData: '', iv: '' };
+    if (!this.sdk.Env.isNeedUnionid) {
+      this.sdk.log('微信登录成功,不需要获取授权信息,继续服务器端登录 ', HIDDEN);
+      return bare;
+    }
+    const secrets: ProfileSecrets = await this.profileSecrets();
+    if (secrets.kind === 'granted') {
+      this.sdk.log('微信授权成功,继续服务器端登录 ', HIDDEN);
+      return { code, encryptedData: secrets.encryptedData, iv: secrets.iv };
+    }
+    if (secrets.kind === 'settings failed') this.sdk.log('微信获取授权状态失败,继续服务器端登录 ', HIDDEN, redactedJson(secrets.error));
+    else this.sdk.log('微信未授权,继续服务器端登录 ', HIDDEN);
+    return bare;
+  }
+
+  /** The open-id request; a reply without `openid` still resolves (the account store refuses it). */
+  async login(data: LoginData, launchOptions: LaunchOptions): Promise<unknown> {
+    const report = this.sdk.Report;
+    const start = String(deviceClock.now());
+    void report.reportNewUserLog(ACTION_PT_LOGIN_BEGIN);
+    const env = this.sdk.Env;
+    let reply: unknown;
+    try {
+      reply = await this.httpRequest(
+        `${env.newLoginServer}${OPEN_ID_PATH}`,
+        { gameId: String(env.gameId ?? ''), code: data.code, ...this.openIdFields(launchOptions, data.encryptedData, data.iv) },
+        'get',
+        0,
+      );
+    } catch (error) {
+      this.sdk.log('服务端登录失败', redactedJson(error));
+      void report.reportNewUserLog(ACTION_PT_LOGIN_END, FAILS, `${start}_服务器登录失败：${redactedJson(error)}`);
+      throw error;
+    }
+    this.sdk.log('服务端登录成功', redactedJson(reply));
+    const fields = typeof reply === 'object' && reply !== null ? (reply as Readonly<Record<string, unknown>>) : {};
+    const openId = textOf(fields['openid']);
+    if (openId !== '') void report.reportNewUserLog(ACTION_PT_LOGIN_END, SUCCESS, start, openId);
+    else void report.reportNewUserLog(ACTION_PT_LOGIN_END, FAILS, `${start}_服务器登录成功,但未获取到openid,errorcode=${String(fields['error'])}`);
+    return reply;
+  }
+}

@@ -1,0 +1,318 @@
+import { getQq, getTt, getWx, type MiniGameApi, type MiniGameHostKind } from '../platform/MiniGameHost.js';
+import { FrameTimedAdapter } from './FrameTimedAdapter.js';
+import type {
+  AppInfo,
+  HostAdapter,
+  LaunchOptions,
+  ModalOptions,
+  ParamRecord,
+  Profile,
+  RequestHeaders,
+  SystemInfo,
+} from './HostAdapter.js';
+import { httpBuildQuery } from './QueryText.js';
+import { redactedJson } from './Redaction.js';
+import type { Zunta } from './Zunta.js';
+
+/** A host answer record, read field by field. */
+export type HostRecord = Readonly<Record<string, unknown>>;
+
+/** What the host's profile settings allow for a login: the encrypted profile, or why there is none. */
+export type ProfileSecrets =
+  | { readonly kind: 'granted'; readonly encryptedData: string; readonly iv: string }
+  | { readonly kind: 'profile failed' }
+  | { readonly kind: 'not granted' }
+  | { readonly kind: 'settings failed'; readonly error: unknown };
+
+const LOGIN_ATTEMPTS = 3;
+const SUCCESS_STATUS_MIN = 200;
+const SUCCESS_STATUS_MAX = 399;
+const BANNER_SCENE = 1038;
+const NO_NETWORK = '当前网络不可用';
+const JSON_HEADER: RequestHeaders = { 'Content-Type': 'application/json;charset=UTF-8' };
+
+const HOST_OBJECTS: Readonly<Record<MiniGameHostKind, () => MiniGameApi | null>> = { wx: getWx, qq: getQq, tt: getTt };
+
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function recordOf(value: unknown): HostRecord {
+  return typeof value === 'object' && value !== null ? (value as HostRecord) : {};
+}
+
+/**
+ * What the mini-game hosts' adapters share: the host's storage, its requests with a network test
+ * and retries, the three login attempts, profile secrets, launch options, share tickets and the
+ * show and hide hooks. Each host's adapter names its host object and its own login attempt.
+ */
+export abstract class MiniGamePlatform extends FrameTimedAdapter implements HostAdapter {
+  /** The host's request header; the QQ host sends the record in its own default encoding. */
+  protected readonly requestHeader: RequestHeaders | null = JSON_HEADER;
+
+  constructor(
+    protected readonly sdk: Zunta,
+    private readonly hostKind: MiniGameHostKind,
+  ) {
+    super();
+  }
+
+  /** The host object, read at each use (the runtime may replace it). */
+  protected get host(): MiniGameApi {
+    const host = HOST_OBJECTS[this.hostKind]();
+    if (host === null) throw new Error(`the ${this.hostKind} host object is gone`);
+    return host;
+  }
+
+  /** A synchronous host call; a missing function raises. */
+  protected callSync(name: string, ...args: unknown[]): unknown {
+    const fn = this.host[name] as ((...values: unknown[]) => unknown) | undefined;
+    if (typeof fn !== 'function') throw new Error(`the host has no ${name}`);
+    return fn.apply(this.host, args);
+  }
+
+  protected hasCall(name: string): boolean {
+    return typeof this.host[name] === 'function';
+  }
+
+  /** A host call in the callback style: success resolves with its answer, fail rejects with the host's error. */
+  protected call(name: string, options: HostRecord = {}): Promise<HostRecord> {
+    return new Promise((resolve, reject) => {
+      this.callSync(name, { ...options, success: (answer: unknown) => resolve(recordOf(answer)), fail: (error: unknown) => reject(error) });
+    });
+  }
+
+  // ---- storage, files ----
+
+  writeFile(): string {
+    return '';
+  }
+
+  getStorage(key: string): unknown {
+    try {
+      return this.callSync('getStorageSync', this.sdk.Env.storagePrefix + key) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** The host keeps values as they are; a failed write is the host's and is not the caller's concern. */
+  setStorage(key: string, value: unknown, sync = true): void {
+    const name = this.sdk.Env.storagePrefix + key;
+    try {
+      if (sync) this.callSync('setStorageSync', name, value);
+      else this.callSync('setStorage', { key: name, data: value });
+    } catch {
+      // ignored: the next write tries again
+    }
+  }
+
+  // ---- HTTP ----
+
+  /** After a network test, up to `retries` extra attempts; a 200-399 reply gives the host's decoded data. */
+  async httpRequest(url: string, params?: ParamRecord, method = 'get', retries = 2, headers?: RequestHeaders): Promise<unknown> {
+    const network = await this.call('getNetworkType');
+    if (network['networkType'] === 'none') throw NO_NETWORK;
+    const query = httpBuildQuery(params);
+    const isGet = method === 'get';
+    const request: HostRecord = {
+      url: isGet && query !== '' ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url,
+      header: { ...this.requestHeader, ...headers },
+      ...(isGet ? {} : { method: 'POST', data: params ?? {} }),
+    };
+    for (let failures = 1; ; failures += 1) {
+      const outcome = await this.call('request', request).then(
+        (answer) => ({ answer, ok: this.isSuccess(answer['statusCode']) }),
+        (error: unknown) => ({ answer: error, ok: false }),
+      );
+      if (outcome.ok) return recordOf(outcome.answer)['data'];
+      if (failures > retries) throw outcome.answer;
+      this.sdk.log(`HTTP请求重试(${failures})`, url);
+    }
+  }
+
+  private isSuccess(status: unknown): boolean {
+    return typeof status === 'number' && status >= SUCCESS_STATUS_MIN && status <= SUCCESS_STATUS_MAX;
+  }
+
+  // ---- login and identity ----
+
+  /** Up to three attempts; the first success gives the account. */
+  async getUserAccount(launchOptions: LaunchOptions): Promise<unknown> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await this.loginAttempt(launchOptions);
+      } catch (error) {
+        if (attempt < LOGIN_ATTEMPTS) continue;
+        this.sdk.log('login retry over.');
+        throw error;
+      }
+    }
+  }
+
+  /** One login on this host: the host's code, then the SDK's open-id request. */
+  protected abstract loginAttempt(launchOptions: LaunchOptions): Promise<unknown>;
+
+  /** The profile's encrypted data for the open-id request, when the player allowed it. */
+  protected async profileSecrets(): Promise<ProfileSecrets> {
+    let settings: HostRecord;
+    try {
+      settings = await this.call('getSetting');
+    } catch (error) {
+      return { kind: 'settings failed', error };
+    }
+    if (recordOf(settings['authSetting'])['scope.userInfo'] !== true) return { kind: 'not granted' };
+    return this.call('getUserInfo', { withCredentials: true }).then(
+      (profile): ProfileSecrets => ({ kind: 'granted', encryptedData: textOf(profile['encryptedData']), iv: textOf(profile['iv']) }),
+      (): ProfileSecrets => ({ kind: 'profile failed' }),
+    );
+  }
+
+  /** The open-id request's fields after the code: the profile secrets, the account source and the device model. */
+  protected openIdFields(launchOptions: LaunchOptions, encryptedData: string, iv: string): ParamRecord {
+    const source = this.sdk.utils.parseAccountSource(launchOptions);
+    return {
+      encryptedData,
+      iv,
+      unionId: String(encryptedData !== '' && iv !== ''),
+      sourceType: source.sourceType,
+      sourceId: source.sourceId,
+      model: this.getSystem().model ?? '',
+    };
+  }
+
+  async getUserInfo(): Promise<Profile> {
+    const settings = await this.call('getSetting');
+    if (recordOf(settings['authSetting'])['scope.userInfo'] !== true) throw undefined;
+    const answer = await this.call('getUserInfo');
+    const profile = recordOf(answer['userInfo']);
+    return { nickName: textOf(profile['nickName']), avatarUrl: textOf(profile['avatarUrl']), gender: typeof profile['gender'] === 'number' ? profile['gender'] : -1 };
+  }
+
+  getSystem(): SystemInfo {
+    const info = recordOf(this.callSync('getSystemInfoSync'));
+    return { platform: textOf(info['platform']), model: textOf(info['model']) };
+  }
+
+  getLaunchOptions(): LaunchOptions {
+    if (!this.hasCall('getLaunchOptionsSync')) throw new Error('this host has no getLaunchOptionsSync: take the launch options from its onLaunch callback');
+    const options = recordOf(this.callSync('getLaunchOptionsSync'));
+    return { ...options, scene: typeof options['scene'] === 'number' ? options['scene'] : 0, query: recordOf(options['query']) as LaunchOptions['query'] };
+  }
+
+  checkBannerClick(launchOptions: LaunchOptions | undefined): boolean {
+    return launchOptions !== undefined && launchOptions.scene === BANNER_SCENE && textOf(launchOptions.referrerInfo?.appId) !== '';
+  }
+
+  // ---- share tickets ----
+
+  /** The group a share ticket names, by a new login code and the ticket's encrypted data. */
+  async parseShareTicket(shareTicket: string): Promise<unknown> {
+    if (!shareTicket) throw 'shareTicket required';
+    const login = await this.call('login');
+    const info = await this.call('getShareInfo', { shareTicket });
+    const env = this.sdk.Env;
+    const reply = await this.httpRequest(`${env.loginServer}/MiniGame/data/getShareInfo.action`, {
+      gameId: String(env.gameId ?? ''),
+      code: textOf(login['code']),
+      encryptedData: textOf(info['encryptedData']),
+      iv: textOf(info['iv']),
+    });
+    if (textOf(recordOf(reply)['openGId']) === '') throw reply;
+    return reply;
+  }
+
+  // ---- show and hide hooks ----
+
+  /** The registrations the hooks go through on this host; one the host lacks is skipped. */
+  protected readonly hookRegistrations: readonly (readonly [show: string, hide: string])[] = [
+    ['onAppShow', 'onAppHide'],
+    ['onShow', 'onHide'],
+  ];
+
+  onHide(): void {
+    for (const [show, hide] of this.hookRegistrations) {
+      this.register(show, (options) => this.handleShow(options));
+      this.register(hide, (options) => this.handleHide(options));
+    }
+  }
+
+  private register(name: string, handler: (options: HostRecord) => void): void {
+    if (!this.hasCall(name)) return;
+    try {
+      this.callSync(name, (options: unknown) => handler(recordOf(options)));
+    } catch (error) {
+      this.sdk.log('注册事件失败', name, redactedJson(error));
+    }
+  }
+
+  private handleShow(options: HostRecord): void {
+    const launch = { ...options, scene: typeof options['scene'] === 'number' ? options['scene'] : 0, query: recordOf(options['query']) as LaunchOptions['query'] };
+    void this.sdk.Report.reportAppRun(launch);
+    void this.sdk.Report.reportHotLaunch(launch);
+    this.sdk.Hack.onShow();
+  }
+
+  private handleHide(options: HostRecord): void {
+    this.sdk.Report.reportOnlineTimeCountOnHide();
+    const env = this.sdk.Env;
+    const account = this.sdk.Account.getAccount();
+    const hideRecord = {
+      gameId: env.gameId,
+      gamePath: env.gamePath,
+      openid: account.openid,
+      unionid: account.unionid,
+      lastLoginTime: account.lastLoginTime,
+      createTime: account.createTime,
+      shareTime: account.shareTime,
+      sid: account.sid,
+      anonymous_openid: account.anonymous_openid,
+      hideOptions: options,
+      launchOptions: env.launchOptions,
+    };
+    this.sdk.Hack.onHide(hideRecord);
+  }
+
+  // ---- promoted apps and sharing ----
+
+  launchTo(app: AppInfo): Promise<void> {
+    return this.call('navigateToMiniProgram', { appId: app.appid ?? '', path: app.page ?? '' }).then(() => {
+      this.sdk.log('打开其他程序成功，appId=', app.appid ?? '', 'path=', app.page ?? '');
+    });
+  }
+
+  launchToSync(app: AppInfo, callback: (launched: boolean) => void): void {
+    this.launchTo(app).then(
+      () => callback(true),
+      () => callback(false),
+    );
+  }
+
+  setSkipParams(): void {}
+
+  /** The SDK builds no share texts yet, so no share is offered and the failure callback is told. */
+  share<C>(_params: object, _success: (context: C) => void, fail: (context: C) => void, context: C): undefined {
+    fail(context);
+    return undefined;
+  }
+
+  getCacheRes(url: string): Promise<string> {
+    return Promise.resolve(url);
+  }
+
+  showModal(options: ModalOptions): void {
+    this.callSync('showModal', options);
+  }
+
+  handleAfterLogin(_account: object, _launchOptions: LaunchOptions): void {}
+
+  sendCreateTime2Native(): void {}
+
+  sendLastLoginTime2Native(): void {}
+
+  getAppHotLaunchOptions(): Promise<string> {
+    return Promise.resolve('');
+  }
+
+  getDeviceInfo(): Promise<string> {
+    return Promise.resolve('');
+  }
+}
