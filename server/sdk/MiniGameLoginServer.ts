@@ -7,6 +7,8 @@ import type { SdkHandler } from './SdkHandler.js';
 /** The open-id request of each mini-game host, by path. */
 const OPEN_ID_PATHS: Readonly<Record<string, string>> = {
   '/MiniLogin/data/getOpenId2.action': 'wx',
+  '/MiniLogin/data/getQQOpenId.action': 'qq',
+  '/MiniLogin/data/getTTOpenId.action': 'tt',
 };
 
 /** A host's initialisation vector as its Base64 of 16 bytes: a "+" that arrived as a blank fails. */
@@ -14,7 +16,8 @@ const IV_PATTERN = /^[A-Za-z0-9+/]{22}==$/;
 
 /**
  * The SDK's logins of the mini-game hosts. There is no host behind the stand-ins: a login code is
- * "<player>.<n>", the host player before the last dot, and each host player gets one SDK account.
+ * "<player>.<n>", the host player before the last dot, and each host player gets one SDK account
+ * (the WeChat, QQ and ByteDance open-id requests, ByteDance's also with an anonymous code).
  * A share ticket's encrypted data is the Base64 of the group's JSON record.
  */
 export class MiniGameLoginServer {
@@ -30,13 +33,15 @@ export class MiniGameLoginServer {
 
   readonly shareInfo: SdkHandler = (_request, fields, path) => (path === '/MiniGame/data/getShareInfo.action' ? this.group(fields) : null);
 
+  /** ByteDance's anonymous code stands for a player not logged in to the host: the reply names an anonymous open id. */
   private login(host: string, fields: SdkFields): StandInResponse {
-    const player = playerOf(fields['code']);
+    const anonymous = host === 'tt' && !fields['code'];
+    const player = playerOf(anonymous ? fields['anonymous_code'] : fields['code']);
     if (!isGameId(fields['gameId']) || player === null) return refusal(SdkError.PARAM, 'gameId (decimal) and a login code are required');
     const account = this.accountOf(`${host}:${player}`, fields);
     return sdkReply({
       error: SdkError.OK,
-      openid: account.openid,
+      [anonymous ? 'anonymous_openid' : 'openid']: account.openid,
       unionid: '',
       createTime: account.createTime,
       lastLoginTime: account.lastLoginTime,

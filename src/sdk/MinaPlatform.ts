@@ -2,7 +2,7 @@ import { deviceClock } from '../engine/index.js';
 import type { MiniGameHostKind } from '../platform/MiniGameHost.js';
 import { NewUserLogEnum, NewUserLogStatusEnum } from './constant.js';
 import type { LaunchOptions } from './HostAdapter.js';
-import { MiniGamePlatform, type ProfileSecrets, textOf } from './MiniGamePlatform.js';
+import { type LoginData, MiniGamePlatform, type ProfileLines, textOf } from './MiniGamePlatform.js';
 import { HIDDEN, redactedJson } from './Redaction.js';
 import type { Zunta } from './Zunta.js';
 
@@ -11,12 +11,11 @@ const { STATUS_REPORT_SUCCESS: SUCCESS, STATUS_REPORT_FAILS: FAILS } = NewUserLo
 
 const OPEN_ID_PATH = '/MiniLogin/data/getOpenId2.action';
 
-/** The login data of one attempt: the host's code and the profile's secrets ("" without them). */
-export interface LoginData {
-  readonly code: string;
-  readonly encryptedData: string;
-  readonly iv: string;
-}
+const WECHAT_PROFILE_LINES: ProfileLines = {
+  granted: '微信授权成功,继续服务器端登录 ',
+  notGranted: '微信未授权,继续服务器端登录 ',
+  settingsFailed: '微信获取授权状态失败,继续服务器端登录 ',
+};
 
 /**
  * The WeChat mini-game adapter: the host's storage and requests, its login code turned into the
@@ -49,20 +48,10 @@ export class MinaPlatform extends MiniGamePlatform {
     return this.login(data, launchOptions);
   }
 
-  private async loginData(code: string): Promise<LoginData> {
-    const bare = { code, encryptedData: '', iv: '' };
-    if (!this.sdk.Env.isNeedUnionid) {
-      this.sdk.log('微信登录成功,不需要获取授权信息,继续服务器端登录 ', HIDDEN);
-      return bare;
-    }
-    const secrets: ProfileSecrets = await this.profileSecrets();
-    if (secrets.kind === 'granted') {
-      this.sdk.log('微信授权成功,继续服务器端登录 ', HIDDEN);
-      return { code, encryptedData: secrets.encryptedData, iv: secrets.iv };
-    }
-    if (secrets.kind === 'settings failed') this.sdk.log('微信获取授权状态失败,继续服务器端登录 ', HIDDEN, redactedJson(secrets.error));
-    else this.sdk.log('微信未授权,继续服务器端登录 ', HIDDEN);
-    return bare;
+  private loginData(code: string): Promise<LoginData> {
+    if (this.sdk.Env.isNeedUnionid) return this.loginDataFor(code, WECHAT_PROFILE_LINES);
+    this.sdk.log('微信登录成功,不需要获取授权信息,继续服务器端登录 ', HIDDEN);
+    return Promise.resolve({ code, encryptedData: '', iv: '' });
   }
 
   /** The open-id request; a reply without `openid` still resolves (the account store refuses it). */
@@ -70,15 +59,9 @@ export class MinaPlatform extends MiniGamePlatform {
     const report = this.sdk.Report;
     const start = String(deviceClock.now());
     void report.reportNewUserLog(ACTION_PT_LOGIN_BEGIN);
-    const env = this.sdk.Env;
     let reply: unknown;
     try {
-      reply = await this.httpRequest(
-        `${env.newLoginServer}${OPEN_ID_PATH}`,
-        { gameId: String(env.gameId ?? ''), code: data.code, ...this.openIdFields(launchOptions, data.encryptedData, data.iv) },
-        'get',
-        0,
-      );
+      reply = await this.openIdRequest(OPEN_ID_PATH, { code: data.code, ...this.openIdFields(launchOptions, data.encryptedData, data.iv) });
     } catch (error) {
       this.sdk.log('服务端登录失败', redactedJson(error));
       void report.reportNewUserLog(ACTION_PT_LOGIN_END, FAILS, `${start}_服务器登录失败：${redactedJson(error)}`);

@@ -11,7 +11,7 @@ import type {
   SystemInfo,
 } from './HostAdapter.js';
 import { httpBuildQuery } from './QueryText.js';
-import { redactedJson } from './Redaction.js';
+import { HIDDEN, redactedJson } from './Redaction.js';
 import type { Zunta } from './Zunta.js';
 
 /** A host answer record, read field by field. */
@@ -23,6 +23,20 @@ export type ProfileSecrets =
   | { readonly kind: 'profile failed' }
   | { readonly kind: 'not granted' }
   | { readonly kind: 'settings failed'; readonly error: unknown };
+
+/** The login data of one attempt: the host's code and the profile's secrets ("" without them). */
+export interface LoginData {
+  readonly code: string;
+  readonly encryptedData: string;
+  readonly iv: string;
+}
+
+/** The log lines of a login's profile step, by what the settings allowed. */
+export interface ProfileLines {
+  readonly granted: string;
+  readonly notGranted: string;
+  readonly settingsFailed: string;
+}
 
 const LOGIN_ATTEMPTS = 3;
 const SUCCESS_STATUS_MIN = 200;
@@ -48,18 +62,17 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
   /** The host's request header; the QQ host sends the record in its own default encoding. */
   protected readonly requestHeader: RequestHeaders | null = JSON_HEADER;
 
+  /** Taken when the adapter is made, so that answers arriving after the run ended still find the host they were asked of. */
+  protected readonly host: MiniGameApi;
+
   constructor(
     protected readonly sdk: Zunta,
-    private readonly hostKind: MiniGameHostKind,
+    hostKind: MiniGameHostKind,
   ) {
     super();
-  }
-
-  /** The host object, read at each use (the runtime may replace it). */
-  protected get host(): MiniGameApi {
-    const host = HOST_OBJECTS[this.hostKind]();
-    if (host === null) throw new Error(`the ${this.hostKind} host object is gone`);
-    return host;
+    const host = HOST_OBJECTS[hostKind]();
+    if (host === null) throw new Error(`there is no ${hostKind} host object`);
+    this.host = host;
   }
 
   /** A synchronous host call; a missing function raises. */
@@ -164,6 +177,24 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
       (profile): ProfileSecrets => ({ kind: 'granted', encryptedData: textOf(profile['encryptedData']), iv: textOf(profile['iv']) }),
       (): ProfileSecrets => ({ kind: 'profile failed' }),
     );
+  }
+
+  /** The login data for a code: with the profile's secrets where the player allowed them (the code is never logged). */
+  protected async loginDataFor(code: string, lines: ProfileLines): Promise<LoginData> {
+    const secrets = await this.profileSecrets();
+    if (secrets.kind === 'granted') {
+      this.sdk.log(lines.granted, HIDDEN);
+      return { code, encryptedData: secrets.encryptedData, iv: secrets.iv };
+    }
+    if (secrets.kind === 'settings failed') this.sdk.log(lines.settingsFailed, HIDDEN, redactedJson(secrets.error));
+    else this.sdk.log(lines.notGranted, HIDDEN);
+    return { code, encryptedData: '', iv: '' };
+  }
+
+  /** The SDK's open-id request of this host, without retries: the login attempts are the retries. */
+  protected openIdRequest(path: string, fields: ParamRecord): Promise<unknown> {
+    const env = this.sdk.Env;
+    return this.httpRequest(`${env.newLoginServer}${path}`, { gameId: String(env.gameId ?? ''), ...fields }, 'get', 0);
   }
 
   /** The open-id request's fields after the code: the profile secrets, the account source and the device model. */

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../engine/index.js';
 import { EnginePlatform } from './EnginePlatform.js';
 import { MinaPlatform } from './MinaPlatform.js';
+import { QQminiPlatform } from './QQminiPlatform.js';
+import { TTPlatform } from './TTPlatform.js';
 import { Zunta } from './Zunta.js';
 
 const HOST_GLOBALS = ['BK', 'tt', 'qq', 'wx', 'EngineB', 'seaEngine', 'EngineC'];
@@ -12,7 +14,7 @@ function hosts(...present: string[]): void {
 }
 
 /** The adapters this build carries, by host type. */
-const BUILT: Readonly<Record<string, new (...args: never[]) => object>> = { engine: EnginePlatform, wx: MinaPlatform };
+const BUILT: Readonly<Record<string, new (...args: never[]) => object>> = { engine: EnginePlatform, wx: MinaPlatform, qq: QQminiPlatform, tt: TTPlatform };
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -2,6 +2,8 @@ import { ENGINE_GLOBAL_NAME } from '../engine/index.js';
 import { EnginePlatform } from './EnginePlatform.js';
 import type { HostAdapter } from './HostAdapter.js';
 import { MinaPlatform } from './MinaPlatform.js';
+import { QQminiPlatform } from './QQminiPlatform.js';
+import { TTPlatform } from './TTPlatform.js';
 import type { Zunta } from './Zunta.js';
 
 /** The host kinds, by the type code the SDK names them with ("unknow" is spelled so). */
@@ -36,6 +38,8 @@ const BROWSER: Host = { type: 'unknow', adapter: 'H5Platform', line: '未能识�
 
 /** The adapters this build carries, by host type. */
 const ADAPTERS: Partial<Record<PlatformType, (sdk: Zunta) => HostAdapter>> = {
+  tt: (sdk) => new TTPlatform(sdk),
+  qq: (sdk) => new QQminiPlatform(sdk),
   wx: (sdk) => new MinaPlatform(sdk),
   engine: (sdk) => new EnginePlatform(sdk),
 };

@@ -27,7 +27,7 @@ export class FakeMiniGameHost {
   network: 'wifi' | 'none' | 'fail' = 'wifi';
   /** Logins that fail before one succeeds. */
   loginFailures = 0;
-  /** Anonymous logins are ByteDance's: a failed login with `force` false may still give one. */
+  /** A ByteDance player not logged in to the host: each login fails, and the one right after gives an anonymous code. */
   anonymous = false;
   /** Whether the player allowed the profile; "fail" makes the settings call fail. */
   authorised: boolean | 'fail' = false;
@@ -98,9 +98,12 @@ export class FakeMiniGameHost {
 
   private login(options: CallbackOptions): void {
     this.logins += 1;
-    if (this.logins <= this.loginFailures) {
-      if (this.anonymous && options['force'] === false) options.success?.({ anonymousCode: `${this.player}-anon.${this.logins}` });
-      else options.fail?.({ errMsg: 'login:fail' });
+    if (this.anonymous && this.logins % 2 === 0) {
+      options.success?.({ anonymousCode: `${this.player}-anon.${this.logins}` });
+      return;
+    }
+    if (this.anonymous || this.logins <= this.loginFailures) {
+      options.fail?.({ errMsg: 'login:fail' });
       return;
     }
     options.success?.({ code: `${this.player}.${this.logins}` });
