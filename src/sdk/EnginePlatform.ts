@@ -70,7 +70,7 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
   /** Taken when the adapter is made, so that replies arriving after the run ended write into this run's storage. */
   private readonly storage: KeyValueStorage = sys.localStorage;
 
-  constructor(private readonly sdk: Zunta) {
+  constructor(protected readonly sdk: Zunta) {
     super();
   }
 
@@ -120,9 +120,14 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
             headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
             body: query,
           });
-    if (result.kind !== 'ok') throw `HTTP请求失败，statusCode=${result.kind === 'status' ? result.status : 0}`;
+    if (result.kind !== 'ok' || !this.acceptsStatus(result.status)) throw `HTTP请求失败，statusCode=${result.kind === 'ok' || result.kind === 'status' ? result.status : 0}`;
     const value = jsonParse(result.text);
     return value === undefined ? result.text : value;
+  }
+
+  /** Which 2xx statuses count as success: all of them here. */
+  protected acceptsStatus(_status: number): boolean {
+    return true;
   }
 
   // ---- login and identity ----

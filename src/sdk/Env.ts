@@ -14,6 +14,8 @@ export interface ZuntaSettings {
   readonly miniGameAssistantAppId?: string;
   /** Milliseconds an SDK request may take before it counts as failed. */
   readonly requestTimeoutMs?: number;
+  /** The debug switch: off unless set; only with it on does a plain browser log in as the fixed debug player. */
+  readonly debug?: boolean;
 }
 
 /** Where the stand-in servers of a local run listen. */
@@ -38,6 +40,8 @@ export class Env implements ServerBases {
   readonly build = '202132219331';
   readonly storagePrefix = 'zunta_';
   showLog: boolean;
+  /** The debug switch of `ZuntaSettings`. */
+  readonly debug: boolean;
   /** True from `init` on; reports are sent only while it is true. */
   init = false;
   isRewardedVideoAd2Back = false;
@@ -95,6 +99,7 @@ export class Env implements ServerBases {
   constructor(settings: ZuntaSettings = {}) {
     Object.assign(this, serverBasesUnder(LOCAL_ROOT), settings.servers);
     this.showLog = settings.showLog ?? false;
+    this.debug = settings.debug ?? false;
     this.vendorServer = settings.vendorServer ?? `${LOCAL_ROOT}/sdk/vendor`;
     this.vendorSdkPage = settings.vendorSdkPage ?? `${this.vendorServer}/zunta/`;
     this.miniGameAssistantAppId = settings.miniGameAssistantAppId ?? '';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../engine/index.js';
 import { EnginePlatform } from './EnginePlatform.js';
+import { H5Platform } from './H5Platform.js';
 import { MinaPlatform } from './MinaPlatform.js';
 import { QQminiPlatform } from './QQminiPlatform.js';
 import { TTPlatform } from './TTPlatform.js';
@@ -14,7 +15,7 @@ function hosts(...present: string[]): void {
 }
 
 /** The adapters this build carries, by host type. */
-const BUILT: Readonly<Record<string, new (...args: never[]) => object>> = { engine: EnginePlatform, wx: MinaPlatform, qq: QQminiPlatform, tt: TTPlatform };
+const BUILT: Readonly<Record<string, new (...args: never[]) => object>> = { engine: EnginePlatform, wx: MinaPlatform, qq: QQminiPlatform, tt: TTPlatform, unknow: H5Platform };
 
 afterEach(() => {
   vi.unstubAllGlobals();

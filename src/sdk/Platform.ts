@@ -1,5 +1,6 @@
 import { ENGINE_GLOBAL_NAME } from '../engine/index.js';
 import { EnginePlatform } from './EnginePlatform.js';
+import { H5Platform } from './H5Platform.js';
 import type { HostAdapter } from './HostAdapter.js';
 import { MinaPlatform } from './MinaPlatform.js';
 import { QQminiPlatform } from './QQminiPlatform.js';
@@ -42,6 +43,7 @@ const ADAPTERS: Partial<Record<PlatformType, (sdk: Zunta) => HostAdapter>> = {
   qq: (sdk) => new QQminiPlatform(sdk),
   wx: (sdk) => new MinaPlatform(sdk),
   engine: (sdk) => new EnginePlatform(sdk),
+  unknow: (sdk) => new H5Platform(sdk),
 };
 
 function isGlobalObject(name: string): boolean {
