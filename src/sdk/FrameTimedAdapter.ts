@@ -1,39 +1,41 @@
-import { director } from '../engine/index.js';
+import { timers } from '../engine/index.js';
 import type { TimerHandle } from './HostAdapter.js';
 
 /**
- * The adapters' timers, on the engine's frames whatever the host: they pause with the app, tests
+ * The adapters' timers, on the engine's `timers` whatever the host: they follow the frames, tests
  * step them, and ending the run cancels every one still set.
  */
 export abstract class FrameTimedAdapter {
-  private readonly handles = new Set<TimerHandle>();
+  /** Each live handle with the engine timer behind it. */
+  private readonly live = new Map<TimerHandle, number>();
   /** After the run: nothing new is timed (nor, where an adapter checks it, sent). */
   protected disposed = false;
 
   setTimeout(callback: () => void, ms: number): TimerHandle {
     const handle: TimerHandle = {};
     if (this.disposed) return handle;
-    this.handles.add(handle);
-    const fire = (): void => {
-      this.handles.delete(handle);
-      callback();
-    };
-    director.getScheduler().scheduleOnce(fire, handle, ms / 1000);
+    this.live.set(
+      handle,
+      timers.setTimeout(() => {
+        this.live.delete(handle);
+        callback();
+      }, ms),
+    );
     return handle;
   }
 
   setInterval(callback: () => void, ms: number): TimerHandle {
     const handle: TimerHandle = {};
-    if (this.disposed) return handle;
-    this.handles.add(handle);
-    director.getScheduler().schedule(() => callback(), handle, ms / 1000);
+    if (!this.disposed) this.live.set(handle, timers.setInterval(callback, ms));
     return handle;
   }
 
   clearTimeout(handle: TimerHandle | undefined): void {
     if (handle === undefined) return;
-    director.getScheduler().unscheduleAllForTarget(handle);
-    this.handles.delete(handle);
+    const id = this.live.get(handle);
+    if (id === undefined) return;
+    timers.clear(id);
+    this.live.delete(handle);
   }
 
   clearInterval(handle: TimerHandle | undefined): void {
@@ -42,6 +44,7 @@ export abstract class FrameTimedAdapter {
 
   dispose(): void {
     this.disposed = true;
-    for (const handle of [...this.handles]) this.clearTimeout(handle);
+    for (const id of this.live.values()) timers.clear(id);
+    this.live.clear();
   }
 }

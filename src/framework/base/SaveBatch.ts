@@ -62,10 +62,9 @@ export class SaveBatch {
 
   /** Writes every pending model now (the end of a frame, a remote save being built). */
   flushAll(): void {
-    if (this.pending.size === 0) return;
-    const models = [...this.pending];
+    // Writing saves nothing through the batch (no frame is open here), so the set is walked as it is.
+    for (const model of this.pending) writeSafely(model);
     this.pending.clear();
-    for (const model of models) writeSafely(model);
   }
 }
 
