@@ -75,7 +75,7 @@ export class Director extends EventTarget {
   getDeltaTime(): number {
     return this._dt;
   }
-  /** The frame-driven timers, for services that are not components (their targets are any object). */
+  /** The frame's component timers (leak checks and tests; game code schedules through components or uses `timers`). */
   getScheduler(): Scheduler {
     return runtime.scheduler;
   }
