@@ -1,11 +1,18 @@
-import type { EmitArgs } from '../../engine/index.js';
+import type { EmitArgs, EventCallback, EventName } from '../../engine/index.js';
 import { OptionalSeam } from '../base/Seam.js';
 import type { AroundCenterModelEventMap } from '../events/AroundCenterModelEventMap.js';
 
-/** What the framework and the board use of the main-screen hub model (`AroundCenterModel`). */
+type HubEvent = EventName<AroundCenterModelEventMap>;
+
+/** What the framework, the board and the scenes use of the main-screen hub model (`AroundCenterModel`). */
 export interface HubModelService {
   /** The hub model as an event source (`CLOSE_FINGER` before every pop-up, among others). */
   emit(...event: EmitArgs<AroundCenterModelEventMap>): void;
+  /** Hears one of the hub's events; `target` groups listeners for `targetOff`. */
+  on<K extends HubEvent>(type: K, callback: EventCallback<AroundCenterModelEventMap, K>, target?: object): unknown;
+  off<K extends HubEvent>(type: K, callback?: EventCallback<AroundCenterModelEventMap, K>, target?: object): void;
+  /** Removes every listener registered with `target`. */
+  targetOff(target: object): void;
   getIsFirstLackCoin(): boolean;
   setIsFirstLackCoin(first: boolean): void;
   /** Stores the model's fields locally. */
