@@ -1,7 +1,16 @@
 import { OptionalSeam } from '../base/Seam.js';
 import type { Suspendable } from './Suspendable.js';
 
-/** What the framework and the board use of the player centre (`PersonalModel`). */
+/** The WeChat account the native login hands over, as the bind request sends it. */
+export interface WxUserRecord {
+  readonly unionid: string;
+  readonly openid: string;
+  readonly headimgurl: string;
+  readonly nickname: string;
+  readonly sex: number | string;
+}
+
+/** What the framework, the board, the native callbacks and the hub use of the player centre (`PersonalModel`). */
 export interface PersonalModelService extends Suspendable {
   /** Keeps the level as the player's level; no save, no event. */
   setUserLevel(level: number): void;
@@ -15,6 +24,16 @@ export interface PersonalModelService extends Suspendable {
   getMoney(): number;
   /** Adds fen to the money and announces it; does not save. */
   moneyPlus(fen: number): void;
+  /** Sets the money in fen (the login reply's balance) and announces it. */
+  setMoney(fen: number): void;
+  setTotalSignDays(days: number): void;
+  setTotalVideos(count: number): void;
+  setTotalFriends(count: number): void;
+  setIsCheatPlayer(cheat: boolean): void;
+  /** Asks the first game server for the player's info (nickname, photo, union id). */
+  reqUserInof(): void;
+  /** Binds the WeChat account the native login returned to this player. */
+  reqBindWX(record: WxUserRecord): void;
 }
 
 /** Without the player centre there is no money: it reads as 0 and credits go nowhere. */
