@@ -15,6 +15,8 @@ import {
 } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { BoardModels } from '../board/BoardModels.js';
+import { CashoutModels } from '../cashout/CashoutModels.js';
+import { dropPopQueue, installPopQueue } from '../hub/QueuePopManager.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { saveBatch } from '../framework/base/SaveBatch.js';
@@ -99,6 +101,8 @@ export class GameContext {
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
+    installPopQueue();
+    CashoutModels.install();
     this.check();
   }
 
@@ -135,7 +139,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing(BoardModels.SAVED);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...CashoutModels.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -179,6 +183,8 @@ export class GameContext {
     director.runSceneImmediate(new Scene('stopped'));
     saveBatch.detach();
     this.board = null;
+    CashoutModels.drop();
+    dropPopQueue();
     BoardModels.drop();
     FrameworkSingletons.drop();
     modelRegistry.reset();
