@@ -15,6 +15,7 @@ import { NetCenter } from '../framework/network/NetCenter.js';
 import type { NetMessage } from '../framework/network/NetMessage.js';
 import { firstServerWorld, reconnectProbe } from '../framework/network/testing/TransportFixture.js';
 import type { HubModelService } from '../framework/services/HubModelService.js';
+import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
 import { personalModelSeam, type WxUserRecord } from '../framework/services/PersonalModelService.js';
 import { PersonalModel } from './PersonalModel.js';
 
@@ -93,21 +94,18 @@ describe('PersonalModel: assembly', () => {
 });
 
 describe('PersonalModel: user info', () => {
-  it('an unbound player’s info leaves the profile empty and raises PERSONAL_REFRESH', async () => {
-    await logIn();
-    model().reqUserInof();
-    await until(() => refreshes === 1);
-    expect(model().getUserInfo()).toMatchObject({ name: '', url: '', unionid: '' });
-    expect(model().isBindWx()).toBe(false);
-  });
+  const SEA_STAR: WechatBinding = { wxId: 'wx-9', unionId: 'union-9', nickName: '海星', avatarUrl: 'http://img.example/9.png', gender: '1' };
 
-  it('a bound player’s info fills nickname, photo address and union id', async () => {
-    stand.firstServer.playerDesk.bind(OPEN_ID, { wxId: 'wx-9', unionId: 'union-9', nickName: '海星', avatarUrl: 'http://img.example/9.png', gender: '1' });
+  it.each([
+    { case: 'an unbound player', binding: null, profile: { name: '', url: '', unionid: '' }, bound: false },
+    { case: 'a bound player', binding: SEA_STAR, profile: { name: '海星', url: 'http://img.example/9.png', unionid: 'union-9' }, bound: true },
+  ])('$case: the reply fills nickname, photo address and union id and raises PERSONAL_REFRESH', async ({ binding, profile, bound }) => {
+    if (binding) stand.firstServer.playerDesk.bind(OPEN_ID, binding);
     await logIn();
     model().reqUserInof();
     await until(() => refreshes === 1);
-    expect(model().getUserInfo()).toMatchObject({ name: '海星', url: 'http://img.example/9.png', unionid: 'union-9' });
-    expect(model().isBindWx()).toBe(true);
+    expect(model().getUserInfo()).toMatchObject(profile);
+    expect(model().isBindWx()).toBe(bound);
   });
 
   it('without a token the refusal changes nothing and raises nothing', async () => {
@@ -121,9 +119,12 @@ describe('PersonalModel: user info', () => {
 });
 
 describe('PersonalModel: WeChat binding', () => {
-  it('binds the account, raises the reply, then refreshes the profile from the server', async () => {
+  it('tells the native side the nickname and union id, binds the account, raises the reply, then refreshes the profile from the server', async () => {
+    const told: unknown[][] = [];
+    nativeBridgeSeam.install({ invoke: (...call: unknown[]) => told.push(call) });
     await logIn();
     model().reqBindWX(WX);
+    expect(told).toEqual([['reportWxInfo', '小鱼 🐟 a&b=c%', 'union-1']]);
     await until(() => refreshes === 1);
     expect(bindReplies).toEqual([{ error: 0 }]);
     expect(stand.firstServer.playerDesk.binding(OPEN_ID)).toEqual({
