@@ -29,6 +29,7 @@ import { NetConfig } from '../framework/config/NetConfig.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
 import { installTransportPops } from '../framework/view/TransportPops.js';
+import { NativeBridge } from '../native/NativeBridge.js';
 import type { ZuntaSettings } from '../sdk/Env.js';
 import { serverBasesUnder } from '../sdk/ServerBases.js';
 import type { Zunta } from '../sdk/Zunta.js';
@@ -96,6 +97,7 @@ export class GameContext {
   private assemble(): void {
     this.startHost();
     this.startSdk();
+    NativeBridge.install();
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
@@ -185,6 +187,7 @@ export class GameContext {
     Seam.uninstallAll();
     utils.bindSettings(null);
     bindHostObjects(false);
+    NativeBridge.uninstall();
     uninstallZunta();
     this.zunta = null;
     withdrawEngineGlobal();
