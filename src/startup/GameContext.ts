@@ -57,7 +57,8 @@ export interface GameHost {
  *
  * 1. the host: storage, files, platform flags, frames (whose ends write the frames' saves), the
  *    engine's global;
- * 2. the SDK object on the global scope, then the framework takes the host objects from there;
+ * 2. the SDK object on the global scope, the native callbacks (and, inside the app, the native
+ *    bridge), then the framework takes the host objects from there;
  * 3. the framework: settings, server addresses, the configuration shortcuts;
  * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet);
  * 5. the check: every required seam and every saved slot of the built subsystems is filled.
