@@ -94,6 +94,12 @@ describe('AppBridge installation', () => {
     expect('getFlyHeroReward' in globalThis).toBe(false);
   });
 
+  it('the game’s stop takes every callback away again', () => {
+    AppBridge.installFlyHeroReward();
+    GameContext.current()?.stop();
+    for (const name of [...CALLBACK_NAMES, 'getFlyHeroReward']) expect(name in globalThis).toBe(false);
+  });
+
   it('a callback the native side kept and calls after the bridge went does nothing', () => {
     installTargets();
     const kept = (globalThis as unknown as Record<string, (code: string) => void>)['adLoadSucc']!;
