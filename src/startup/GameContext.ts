@@ -31,6 +31,7 @@ import { NetConfig } from '../framework/config/NetConfig.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
 import { installTransportPops } from '../framework/view/TransportPops.js';
+import { NativeBridge } from '../native/NativeBridge.js';
 import type { ZuntaSettings } from '../sdk/Env.js';
 import { serverBasesUnder } from '../sdk/ServerBases.js';
 import type { Zunta } from '../sdk/Zunta.js';
@@ -58,7 +59,8 @@ export interface GameHost {
  *
  * 1. the host: storage, files, platform flags, frames (whose ends write the frames' saves), the
  *    engine's global;
- * 2. the SDK object on the global scope, then the framework takes the host objects from there;
+ * 2. the SDK object on the global scope, the native callbacks (and, inside the app, the native
+ *    bridge), then the framework takes the host objects from there;
  * 3. the framework: settings, server addresses, the configuration shortcuts;
  * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet);
  * 5. the check: every required seam and every saved slot of the built subsystems is filled.
@@ -98,6 +100,7 @@ export class GameContext {
   private assemble(): void {
     this.startHost();
     this.startSdk();
+    NativeBridge.install();
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
@@ -191,6 +194,7 @@ export class GameContext {
     Seam.uninstallAll();
     utils.bindSettings(null);
     bindHostObjects(false);
+    NativeBridge.uninstall();
     uninstallZunta();
     this.zunta = null;
     withdrawEngineGlobal();

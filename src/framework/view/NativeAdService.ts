@@ -8,6 +8,8 @@ export interface NativeAdService {
   showTTInsertAd(placement: number): void;
   /** The bit set of interstitials on screen (NATIVE 1, CUSTOM 2, E_COMMERCE 4). */
   isShowInsertAd(): number;
+  /** The native side closed its interstitial: none of that kind is on screen any more. */
+  rflCloseInsertAd(): void;
 }
 
 /** Absent off the native app: no video plays and no ad shows. */
