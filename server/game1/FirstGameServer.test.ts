@@ -163,6 +163,36 @@ describe('first game server: login and the level report', () => {
   });
 });
 
+describe('first game server: level rewards and the marquee', () => {
+  const AWARD = '/MiniTolvaren_talvesh/data/getLevelMoney.action';
+  const LAMP = '/MiniTolvaren_talvesh/data/getHorseLists.action';
+
+  it('pays a reached level once, as much as the server decides, into the balance the next login reports', async () => {
+    const token = await login('p1');
+    const claim = (Level: string) => getAction(AWARD, { openId: 'p1', gameId: GAME, Level, token });
+    expect(await claim('2')).toMatchObject({ error: 319 });
+    expect(await claim('0')).toMatchObject({ error: 1 });
+    expect(await claim('1')).toEqual({ error: 0, Level: 1, levelMoney: 30 });
+    expect(await claim('1')).toMatchObject({ error: 313 });
+    await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '3', token });
+    server.setLevelRewardMoney(7);
+    expect(await claim('3')).toMatchObject({ error: 0, levelMoney: 7 });
+    expect(await getAction(AWARD, { openId: 'p1', gameId: GAME, Level: '2' })).toMatchObject({ error: 5 });
+    expect([server.money('p1'), (await getAction(LOGIN, proved('p1')))['TotalMoney']]).toEqual([37, 37]);
+  });
+
+  it('a login without the SDK login’s ticket is refused and issues no token', async () => {
+    expect(await getAction(LOGIN, { openId: 'p1', gameId: GAME })).toEqual({ error: 5, msg: expect.any(String) });
+    expect(await getAction(LOGIN, { ...proved('p2'), openId: 'p1' })).toMatchObject({ error: 5 });
+    expect(server.player('p1')).toBeNull();
+  });
+
+  it('the marquee answers its lines without a token', async () => {
+    server.setHorseLists(['a', 'b']);
+    expect(await getAction(LAMP, { openId: 'p1', gameId: GAME })).toEqual({ error: 0, HorseLists: ['a', 'b'] });
+  });
+});
+
 describe('first game server and save server: one token store', () => {
   let stand: StandInServer;
   beforeAll(async () => {

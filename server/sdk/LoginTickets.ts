@@ -1,4 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { AgedTable } from '../AgedTable.js';
 
 /** A ticket proves a fresh SDK login for this long; the game logs in to its own server soon after. */
 const LIFETIME_MS = 6 * 3_600_000;
@@ -36,14 +37,12 @@ export class LoginTickets {
 
   issue(openId: string): string {
     const now = this.now();
-    this.dropExpired(now);
+    // Tickets are kept in the order of issue, so the expired ones sit at the front.
+    AgedTable.dropExpired(this.#issued, (issued) => now - issued.issuedAt > LIFETIME_MS);
     const ticket = randomBytes(24).toString('base64url');
     const digest = digestOf(ticket);
     this.#issued.set(digest.toString('hex'), { openId, digest, issuedAt: now });
-    for (const oldest of this.#issued.keys()) {
-      if (this.#issued.size <= CAPACITY) break;
-      this.#issued.delete(oldest);
-    }
+    AgedTable.trim(this.#issued, CAPACITY);
     return ticket;
   }
 
@@ -62,13 +61,5 @@ export class LoginTickets {
 
   clear(): void {
     this.#issued = new Map();
-  }
-
-  /** Tickets are kept in the order of issue, so the expired ones sit at the front. */
-  private dropExpired(now: number): void {
-    for (const [key, issued] of this.#issued) {
-      if (now - issued.issuedAt <= LIFETIME_MS) return;
-      this.#issued.delete(key);
-    }
   }
 }

@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandInServer } from '../../server/StandInServer.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { ManHero } from '../board/ManHero.js';
 import { videoCheckSeam, type VideoCheckService } from '../board/VideoCheckService.js';
 import { luckyStarSeam, type LuckyStarService } from '../board/view/hatch/LuckyStarService.js';
 import { stub } from '../../test/support/services.js';
 import { framesForAsync } from '../../test/support/engine.js';
-import { Log, MemoryStorage, random } from '../engine/index.js';
+import { MemoryStorage, random } from '../engine/index.js';
 import { readZunta } from '../framework/common/Zunta.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
@@ -17,7 +17,7 @@ import { highPriceSeam, type HighPriceService } from './HighPriceService.js';
 import { lampSeam, type LampService } from './LampService.js';
 import { newerTaskSeam, type NewerTaskService } from './NewerTaskService.js';
 import { rookieSeam, type RookieService } from './RookieService.js';
-import { type HubWorld, hubWorld, toastTexts, untilNet } from './testing/HubFixture.js';
+import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from './testing/HubFixture.js';
 import { videoClickSeam } from './VideoClickService.js';
 
 // The hub model against the stand-in servers over real HTTP on 127.0.0.1, through the message
@@ -96,15 +96,9 @@ async function loggedIn(): Promise<string> {
   return token();
 }
 
-beforeAll(async () => {
-  stand = await startStandInServer();
-  Log.setSilent(true);
-});
-afterAll(async () => {
-  Log.setSilent(false);
-  await stand.close();
-});
+const standIns = standInsForFile();
 beforeEach(async () => {
+  stand = standIns();
   world = await hubWorld(stand, PROBES);
   model = AroundCenterModel.getInstance();
   videoCheck = stub<VideoCheckService>();

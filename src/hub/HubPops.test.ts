@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandInServer } from '../../server/StandInServer.js';
 import { framesForAsync } from '../../test/support/engine.js';
-import { game, Log } from '../engine/index.js';
+import { game } from '../engine/index.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
 import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
 import { ERROR_CODE_DEF, NetErrorCodeCheck } from './NetErrorCodeCheck.js';
-import { type HubWorld, hubWorld, toastTexts, untilNet } from './testing/HubFixture.js';
+import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from './testing/HubFixture.js';
 import { UiReconnect } from './UiReconnect.js';
 import type { UiServerError } from './UiServerError.js';
 
@@ -22,15 +22,9 @@ const reconnects = (): UiReconnect[] =>
   world.layers.popContent.children.flatMap((node) => (node.isValid ? (node.getComponent(UiReconnect) ?? []) : []));
 const retryEnabled = (pop: UiReconnect | null | undefined): boolean | undefined => pop?.btnNode?.getComponent(CustomButton)?.interactable;
 
-beforeAll(async () => {
-  stand = await startStandInServer();
-  Log.setSilent(true);
-});
-afterAll(async () => {
-  Log.setSilent(false);
-  await stand.close();
-});
+const standIns = standInsForFile();
 beforeEach(async () => {
+  stand = standIns();
   world = await hubWorld(stand, []);
 });
 afterEach(() => {

@@ -1,10 +1,10 @@
-import { vi } from 'vitest';
-import type { StandInServer } from '../../../server/StandInServer.js';
+import { afterAll, beforeAll, vi } from 'vitest';
+import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { restartGame } from '../../../test/support/game.js';
 import { stub } from '../../../test/support/services.js';
 import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
-import { type MemoryStorage, RichText } from '../../engine/index.js';
+import { Log, type MemoryStorage, RichText } from '../../engine/index.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { httpHelper } from '../../framework/network/HttpHelper.js';
 import { type PersonalModelService, personalModelSeam } from '../../framework/services/PersonalModelService.js';
@@ -28,6 +28,23 @@ export interface HubWorld {
   readonly layers: Layers;
   /** The probe pop-ups that opened, oldest first. */
   readonly opened: Opened[];
+}
+
+/** Starts the stand-ins before the file's tests and closes them after, the game's log silent meanwhile; the returned function gives them. */
+export function standInsForFile(): () => StandInServer {
+  let stand: StandInServer | null = null;
+  beforeAll(async () => {
+    stand = await startStandInServer();
+    Log.setSilent(true);
+  });
+  afterAll(async () => {
+    Log.setSilent(false);
+    await stand?.close();
+  });
+  return () => {
+    if (!stand) throw new Error('the stand-ins are not started');
+    return stand;
+  };
 }
 
 /**
