@@ -223,6 +223,14 @@ describe('bad replies take the error road and lose no local state', () => {
     expect([token(), model.isLoginSucc(), model.goldGetTimes, vi.mocked(world.personal.setMoney).mock.calls.length]).toEqual([held, true, 3, 1]);
   });
 
+  it.each(['<html>', '[1]', 'null', '{"error":'])('a handed-on body %s is dropped by every handler without throwing, and later replies go on', async (data) => {
+    const center = NetCenter.getInstance();
+    for (const proto of [1002, 1026, 1007, 1013, 2001, 2002, 2003, 2004, 2005, 2006, 5999]) center.recv({ proto, data, errorcode: 0 });
+    await login();
+    expect(names()).toEqual([AroundCenter.NET_RECOVER, AroundCenter.MAIN_LEVEL_REWARD_REFRESH, AroundCenter.LOGIN_SUCC]);
+    expect([world.opened, model.videoCode, vi.mocked(world.personal.reqUserInof).mock.calls.length]).toEqual([[], undefined, 1]);
+  });
+
   it('a second-server reply that is an HTML page delivers nothing: no pop-up, no toast, no counter', async () => {
     await loggedIn();
     stand.secondServer.setFault('/queryToday', { kind: 'reply', status: 200, body: '<html>' });
