@@ -36,6 +36,7 @@ import type { ZuntaSettings } from '../sdk/Env.js';
 import { serverBasesUnder } from '../sdk/ServerBases.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
+import { HubModels } from '../hub/HubModels.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
@@ -104,6 +105,7 @@ export class GameContext {
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
+    HubModels.install();
     installPopQueue();
     CashoutModels.install();
     this.check();
@@ -142,7 +144,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing([...BoardModels.SAVED, ...CashoutModels.SAVED]);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -188,6 +190,7 @@ export class GameContext {
     this.board = null;
     CashoutModels.drop();
     dropPopQueue();
+    HubModels.drop();
     BoardModels.drop();
     FrameworkSingletons.drop();
     modelRegistry.reset();

@@ -59,6 +59,8 @@ export interface ZuntaSdk {
   readonly Account: {
     /** Resolves once the account has an `openid`; rejects when none has come within 30 s. */
     getAccountSafe(): Promise<ZuntaAccountRecord>;
+    /** The proof of this run's SDK login that the game server's login asks for; "" when the login gave none. */
+    getLoginTicket(): string;
   };
   readonly Env: {
     readonly launchOptions?: ZuntaLaunchOptions;

@@ -4,6 +4,8 @@ import { OptionalSeam } from '../../../framework/base/Seam.js';
 export interface LuckyStarService {
   /** True while the player is today's lucky star. */
   isLuckyStar(): boolean;
+  /** One reward video was finished; `isClicked`: the player tapped the ad during it. */
+  videoSuccOnce(isClicked: boolean): void;
 }
 
 export const luckyStarSeam = new OptionalSeam<LuckyStarService>('luckyStar');
