@@ -136,6 +136,17 @@ describe('shares', () => {
     expect([success.mock.calls, fail.mock.calls]).toEqual([[], [['ctx', result]]]);
   });
 
+  it('tell the failure and report nothing when the host cannot share', async () => {
+    const host = new FakeMiniGameHost();
+    delete host.api['shareAppMessage'];
+    const { adapter } = await loggedIn('wx', host);
+    const fail = vi.fn();
+    expect(adapter.share({ serial: 1, title: 'own' }, vi.fn(), fail, 'ctx')).toMatchObject({ title: 'own' });
+    expect(fail.mock.calls).toEqual([['ctx', new Error('the host has no shareAppMessage')]]);
+    await settle();
+    expect(fixture.stand.sdk.received('reportServer1', SHARE_OUT)).toEqual([]);
+  });
+
   it('take the caller\'s title for an image id the list does not have, and for a row held back in review', async () => {
     const rows = [{ id: 3, title: 'held back', image: 'share_3.png', table: 10, illegal: 1 }];
     fixture.stand.sdk.setReply('cdnServer', `/ad/${GAME_ID}/share.json`, { status: 200, body: JSON.stringify(rows) });
