@@ -66,6 +66,14 @@ describe('jumps to another mini program', () => {
     expect([host.launched, host.screen]).toEqual([launched, shown]);
   });
 
+  it('refuses a jump on an old host when the app has no mini-program code picture', async () => {
+    const host = new FakeMiniGameHost();
+    host.sdkVersion = '2.1.9';
+    const { adapter } = onHost('wx', host);
+    await expect(adapter.launchTo(APP)).rejects.toThrow('no mini-program code picture');
+    expect([host.launched, host.screen]).toEqual([[], []]);
+  });
+
   it('takes the loading toast away after 5 s when the host never answers', () => {
     const host = new FakeMiniGameHost().offerRedirect();
     host.navigateFails = 'hang';

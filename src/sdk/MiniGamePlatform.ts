@@ -367,30 +367,32 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
   async launchTo(app: AppInfo): Promise<void> {
     const appId = app.appid ?? '';
     const page = app.page ?? '';
+    const picture = app.ad_image ?? '';
     const version = textOf(recordOf(this.callSync('getSystemInfoSync'))['SDKVersion']);
     if (!this.hasCall('redirectTo') && versionBelow(version, JUMP_VERSION)) {
-      this.previewPicture(app.ad_image ?? '');
+      // Without a picture nothing would be shown: that is no jump made.
+      if (picture === '') throw new Error('this host cannot open other mini programs, and the app has no mini-program code picture');
+      this.previewPicture(picture);
       return;
     }
     this.callSync('showLoading', { title: '请稍候...', mask: true });
     const hide = this.setTimeout(() => this.hideLoading(), LOADING_HIDE_MS);
-    try {
-      await this.call('navigateToMiniProgram', { appId, path: page });
-    } catch (error) {
-      this.clearTimeout(hide);
-      this.hideLoading();
-      const picture = app.ad_image ?? '';
-      if (!PICTURE_ENDINGS.includes(picture.slice(-4))) {
-        this.sdk.log('直接跳转失败，小程序码未设置，appId=', appId, 'path=', page, redactedJson(error));
-        throw error;
-      }
-      this.previewPicture(picture);
-      this.sdk.log('直接跳转失败，拉起小程序码，appId=', appId, 'path=', page);
-      return;
-    }
+    const failure = await this.call('navigateToMiniProgram', { appId, path: page }).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
     this.clearTimeout(hide);
     this.hideLoading();
-    this.sdk.log('打开其他程序成功，appId=', appId, 'path=', page);
+    if (failure === null) {
+      this.sdk.log('打开其他程序成功，appId=', appId, 'path=', page);
+      return;
+    }
+    if (!PICTURE_ENDINGS.includes(picture.slice(-4))) {
+      this.sdk.log('直接跳转失败，小程序码未设置，appId=', appId, 'path=', page, redactedJson(failure.error));
+      throw failure.error;
+    }
+    this.previewPicture(picture);
+    this.sdk.log('直接跳转失败，拉起小程序码，appId=', appId, 'path=', page);
   }
 
   private previewPicture(picture: string): void {
