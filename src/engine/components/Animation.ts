@@ -46,7 +46,6 @@ export class Animation extends Component {
   #states = new Map<AnimationClip, AnimationState>();
   #current: AnimationState | null = null;
   #events = new EventTarget();
-  #fireFrameEvent = (event: FrameEvent): void => callFrameEvent(this.node, event);
 
   override start(): void {
     if (this.playOnLoad && this.defaultClip) this.play();
@@ -58,7 +57,7 @@ export class Animation extends Component {
     const from = state.time;
     const to = from + dt * Math.max(0, state.speed);
     state.time = to;
-    state._forEachEventBetween(from, to, this.#fireFrameEvent);
+    state._forEachEventBetween(from, to, this.node, callFrameEvent);
     if (this.#current !== state || !state._playing) return;
     applyClip(this.node, state);
     const finished = to >= state.totalTime;
