@@ -75,6 +75,16 @@ describe('resting components', () => {
     expect(oneFrame(b.journal)).toEqual(['b', 'a']);
   });
 
+  it('keeps the enabling order through many components disabled and enabled again between frames', () => {
+    const all = tickers(['a', 'b', 'c', 'd', 'e', 'f']);
+    frames(1);
+    for (const t of all.slice(0, 5)) t.enabled = false;
+    for (const t of [all[3]!, all[1]!]) t.enabled = true;
+    runtime.components.setResting(all[5]!, true);
+    runtime.components.setResting(all[5]!, false);
+    expect(oneFrame(all[0]!.journal)).toEqual(['f', 'd', 'b']);
+  });
+
   it('lets an animation rest while it plays nothing and play again before the components enabled after it', () => {
     const scene = freshScene();
     const node = new Node('anim');

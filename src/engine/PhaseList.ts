@@ -6,17 +6,24 @@ import { Log } from './Log.js';
  * (last) enabled, as a list the phase walks by index.
  *
  * While the phase runs, the list behaves as a live walk over an insertion-ordered set: a
- * component appended meanwhile is run later in the same pass; one removed meanwhile leaves a hole
- * (filled in once the pass is over) and is not run; one put back at its place (`insertInOrder`)
- * before the component running is not run again in this pass, and one after it is.
+ * component appended meanwhile is run later in the same pass; one removed meanwhile is not run;
+ * one put back at its place (`insertInOrder`) before the component running is not run again in
+ * this pass, and one after it is.
+ *
+ * A removal leaves a hole, found through the component's slot and filled in at the end of the
+ * next pass (or once holes make up half the list): a tree taken off the stage removes its
+ * components one by one, and closing each gap at once would move the whole list each time.
  */
 export class PhaseList {
-  private items: (Component | null)[] = [];
+  private readonly items: (Component | null)[] = [];
+  /** Where each listed component stands in `items`. */
+  private readonly slots = new Map<Component, number>();
   private holes = 0;
   /** The index of the component running while the phase runs, else -1. */
   private running = -1;
 
   append(comp: Component): void {
+    this.slots.set(comp, this.items.length);
     this.items.push(comp);
   }
 
@@ -26,15 +33,17 @@ export class PhaseList {
     let at = items.length;
     while (at > 0 && (items[at - 1] === null || items[at - 1]!._enableOrder > comp._enableOrder)) at--;
     items.splice(at, 0, comp);
+    this.renumberFrom(at);
     if (this.running >= at) this.running++;
   }
 
   remove(comp: Component): void {
-    const at = this.items.indexOf(comp);
-    if (at < 0) return;
+    const at = this.slots.get(comp);
+    if (at === undefined) return;
+    this.slots.delete(comp);
     this.items[at] = null;
     this.holes++;
-    if (this.running < 0) this.compact();
+    if (this.running < 0 && this.holes * 2 > this.items.length) this.compact();
   }
 
   /** Calls the hook of every started component, in order; a hook that throws is logged and the others go on. */
@@ -63,9 +72,19 @@ export class PhaseList {
     let kept = 0;
     for (let i = 0; i < items.length; i++) {
       const comp = items[i]!;
-      if (comp !== null) items[kept++] = comp;
+      if (comp === null) continue;
+      if (kept !== i) this.slots.set(comp, kept);
+      items[kept++] = comp;
     }
     items.length = kept;
     this.holes = 0;
+  }
+
+  private renumberFrom(start: number): void {
+    const items = this.items;
+    for (let i = start; i < items.length; i++) {
+      const comp = items[i];
+      if (comp) this.slots.set(comp, i);
+    }
   }
 }
