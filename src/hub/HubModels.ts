@@ -2,10 +2,12 @@ import { resources } from '../engine/index.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
+import { NativeAdManage } from '../native/NativeAdManage.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
 import { NetErrorCodeCheck } from './NetErrorCodeCheck.js';
 import { UiReconnectPrefab } from './UiReconnectPrefab.js';
 import { UiServerErrorPrefab } from './UiServerErrorPrefab.js';
+import { videoClickSeam } from './VideoClickService.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [UiReconnectPrefab, UiServerErrorPrefab];
@@ -23,6 +25,7 @@ export const HubModels = {
     modelRegistry.register('AroundCenterModel', () => AroundCenterModel.getInstance());
     NetCenter.provideListener('AroundCenterModel', () => AroundCenterModel.getInstance());
     hubModelSeam.provide(() => AroundCenterModel.getInstance());
+    videoClickSeam.provide(() => NativeAdManage.getInstance());
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 

@@ -31,6 +31,7 @@ import { NetConfig } from '../framework/config/NetConfig.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
 import { installTransportPops } from '../framework/view/TransportPops.js';
+import { NativeAds } from '../native/NativeAds.js';
 import { NativeBridge } from '../native/NativeBridge.js';
 import type { ZuntaSettings } from '../sdk/Env.js';
 import { serverBasesUnder } from '../sdk/ServerBases.js';
@@ -102,6 +103,7 @@ export class GameContext {
     this.startHost();
     this.startSdk();
     NativeBridge.install();
+    NativeAds.install();
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
@@ -191,6 +193,7 @@ export class GameContext {
     CashoutModels.drop();
     dropPopQueue();
     HubModels.drop();
+    NativeAds.drop();
     BoardModels.drop();
     FrameworkSingletons.drop();
     modelRegistry.reset();

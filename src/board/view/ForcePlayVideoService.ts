@@ -6,6 +6,8 @@ export interface ForcePlayVideoService {
   forceToWatch(): boolean;
   /** Adds n (default 1) to the count of pop-ups shown without a video. */
   noWatchTimesPlus(n?: number): void;
+  /** A reward video was asked for: the count starts again from now. */
+  resetNoWatchTimes(): void;
 }
 
 export const forcePlayVideoSeam = new OptionalSeam<ForcePlayVideoService>('forcePlayVideo');

@@ -49,6 +49,8 @@ export interface ZuntaSdk {
     reportEventDownloadBegin(app: ZuntaAppInfo, slot?: number): unknown;
     reportEventDownloadSuccess(app: ZuntaAppInfo, slot?: number): unknown;
     reportEventDownloadFail(app: ZuntaAppInfo, slot?: number): unknown;
+    /** One finished reward video, with whether its ad was tapped; the SDK fetches the ad tag again after it. */
+    reportVideoTimeEvent(clicked?: boolean): unknown;
   };
   readonly Ad: {
     /** The click report of a promoted app; absent from SDK builds that do not record clicks. */

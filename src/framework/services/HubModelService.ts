@@ -19,8 +19,12 @@ export interface HubModelService {
   saveData(): void;
   /** Today's native interstitial shows that the ad facade asked for. */
   getTodayInsertAdFinish(): number;
+  todayInsertAdFinishPlus(count?: number): void;
   /** Today's native feed-ad shows that the ad facade asked for. */
   getTtodayNeAdFinish(): number;
+  todayNeAdFinishPlus(count?: number): void;
+  /** Today's finished reward videos. */
+  getTodayVideoFinish(): number;
   /** Asks the second game server to start the flying-hero video. */
   reqFlyHeroStart(): void;
   /** Asks the second game server for the flying-hero reward. */

@@ -164,6 +164,7 @@ describe('BasePopView reward video', () => {
   });
 
   it('without the native ads there is no video and no bookkeeping', async () => {
+    nativeAdSeam.uninstall();
     const pop = await openProbe();
     touch(pop.videoButton!);
     expect(adManagerSeam.get()?.getTotalVideoNum()).toBe(2);

@@ -5,6 +5,10 @@ import type { ZuntaAppInfo } from '../common/Zunta.js';
 export interface CustomRenderAdService {
   showNeAd(count?: boolean): void;
   hideNeAd(): void;
+  /** A custom-rendered feed ad is on screen. */
+  isShowingCusNeAd(): boolean;
+  /** A custom-rendered interstitial is on screen. */
+  isShowingCusInsertAd(): boolean;
   isUseCusRenNeAd(): boolean;
   isUseCusRenInsertAd(): boolean;
   showInsertAd(): void;

@@ -5,6 +5,10 @@ export interface ECommerceAdService {
   judgeShowECommerceNeAd(): boolean;
   showECommerceNeAd(): void;
   hideECommerceNeAd(): void;
+  /** An e-commerce feed ad is on screen. */
+  isShowNeAd(): boolean;
+  /** An e-commerce interstitial is on screen. */
+  isShowInsertAd(): boolean;
   judgeShowECommerceInsertAd(): boolean;
   showECommerceInsertAd(): void;
 }
