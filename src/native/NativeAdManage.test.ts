@@ -1,15 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { framesFor, framesForAsync } from '../../test/support/engine.js';
-import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
-import { type StandInServer, startStandInServer } from '../../server/StandInServer.js';
-import { Log } from '../engine/index.js';
 import { Config } from '../framework/config/Config.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { nativeAdSeam } from '../framework/view/NativeAdService.js';
 import { GameContext } from '../startup/GameContext.js';
 import { NativeAdManage } from './NativeAdManage.js';
 import { RewardAdManager } from './RewardAdManager.js';
-import { CODES, nativeCalls, videoWorld, type VideoWorld } from './testing/VideoRoadFixture.js';
+import { CODES, nativeCalls, useVideoStandIns, videoWorld, type VideoWorld } from './testing/VideoRoadFixture.js';
 
 const OFFLINE = 3;
 const EGG = 12;
@@ -17,21 +14,7 @@ const HIGH_PRICE = 28;
 const UNCONFIGURED = 7;
 const VIDEO_REPORT = '/VideoTimeReport/data/report.action';
 
-let stand: StandInServer;
-
-beforeAll(async () => {
-  stand = await startStandInServer();
-  Log.setSilent(true);
-});
-afterAll(async () => {
-  Log.setSilent(false);
-  await stand.close();
-});
-afterEach(() => {
-  GameContext.current()?.stop();
-  endAndroidSimulation();
-  vi.restoreAllMocks();
-});
+const standIns = useVideoStandIns();
 
 /** Loads the code ids on the phone: each load takes the phone 100 ms, and its report another 100 ms. */
 function preload(...codes: string[]): void {
@@ -44,7 +27,7 @@ const queued = (world: VideoWorld, key: string): unknown[][] => world.reports.fi
 
 describe('a reward video off the native app', () => {
   it('succeeds before the request returns, reports nothing, asks the phone nothing and still resets the forced-video count', () => {
-    const world = videoWorld(stand, { native: false });
+    const world = videoWorld(standIns(), { native: false });
     world.watch('offline', OFFLINE);
     expect(world.outcomes).toEqual(['offline paid']);
     expect(world.reports).toEqual([]);
@@ -53,14 +36,14 @@ describe('a reward video off the native app', () => {
   });
 
   it('is what the pop-ups reach through their seam from the start of the game', () => {
-    videoWorld(stand, { native: false });
+    videoWorld(standIns(), { native: false });
     expect(nativeAdSeam.get()).toBe(NativeAdManage.getInstance());
   });
 });
 
 describe('the reward-video road on the phone', () => {
   it('plays the scene’s video and pays 40 ms after the native end, then reports the video to the SDK, ends the tag and refreshes the ad tag', async () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     const openId = await GameContext.current()!.initSdk();
     preload(CODES.offline);
     world.watch('offline', OFFLINE);
@@ -77,14 +60,14 @@ describe('the reward-video road on the phone', () => {
     expect(world.tags.heard).toEqual(['resetCurEntryTag']);
     framesFor(200);
     expect(world.tags.heard).toEqual(['resetCurEntryTag', 'refreshUserTag']);
-    await vi.waitFor(() => expect(stand.sdk.received('videoReportServer', VIDEO_REPORT)).toHaveLength(1));
-    expect(stand.sdk.received('videoReportServer', VIDEO_REPORT)[0]!.fields).toMatchObject({ openId, pastTime: '1', clickTime: '0' });
+    await vi.waitFor(() => expect(standIns().sdk.received('videoReportServer', VIDEO_REPORT)).toHaveLength(1));
+    expect(standIns().sdk.received('videoReportServer', VIDEO_REPORT)[0]!.fields).toMatchObject({ openId, pastTime: '1', clickTime: '0' });
     expect(world.outcomes).toEqual(['offline paid']);
     expect(world.phone!.errors).toEqual([]);
   });
 
   it('reports the first video of the day as the first, shown and ended, with the clicked digit the native side gave', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     expect(hubModelSeam.get()?.getTodayVideoFinish()).toBe(0);
     preload(CODES.offline, CODES.egg);
     world.watch('offline', OFFLINE);
@@ -108,7 +91,7 @@ describe('the reward-video road on the phone', () => {
   });
 
   it('a video the native side ends unwatched fails at once and reports nothing more', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     world.phone!.dropCallback('sendRewardVerify');
     preload(CODES.offline);
     world.watch('offline', OFFLINE);
@@ -122,7 +105,7 @@ describe('the reward-video road on the phone', () => {
   });
 
   it('plays the untagged video in place of an ordinary one that is not ready, and puts that one to loading', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     RewardAdManager.getInstance().setDefaultAdid(CODES.untagged);
     preload(CODES.untagged);
     world.watch('offline', OFFLINE);
@@ -133,7 +116,7 @@ describe('the reward-video road on the phone', () => {
   });
 
   it('never plays the untagged video for the high-price task: its code id goes to loading, the toast shows and the request fails', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     RewardAdManager.getInstance().setDefaultAdid(CODES.untagged);
     preload(CODES.untagged);
     world.watch('highPrice', HIGH_PRICE);
@@ -144,7 +127,7 @@ describe('the reward-video road on the phone', () => {
   });
 
   it('switches an ordinary scene to the high-price download ad when the high-price tasks allow it', () => {
-    const world = videoWorld(stand, { highPrice: { canNormalPlayHighPriceAd: () => true, getNormalPlayHighPriceTimes: () => 3 } });
+    const world = videoWorld(standIns(), { highPrice: { canNormalPlayHighPriceAd: () => true, getNormalPlayHighPriceTimes: () => 3 } });
     preload(CODES.highDownload);
     world.watch('egg', EGG);
     expect(shown(world)).toEqual([CODES.highDownload]);
@@ -157,7 +140,7 @@ describe('the reward-video road on the phone', () => {
 
 describe('one payment per watched video', () => {
   it('refuses a request while a video plays with its own failure callback; the playing one is paid once', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     preload(CODES.offline, CODES.egg);
     world.watch('offline', OFFLINE);
     world.watch('egg', EGG);
@@ -169,7 +152,7 @@ describe('one payment per watched video', () => {
   });
 
   it('a scene without an ad code id calls its failure callback, so the feature goes on', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     world.watch('unconfigured', UNCONFIGURED);
     expect(world.outcomes).toEqual(['unconfigured failed']);
     expect(world.phone!.callsOf('showVideoAd')).toEqual([]);
@@ -177,7 +160,7 @@ describe('one payment per watched video', () => {
   });
 
   it('a repeated or late end never pays twice nor pays the next request', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     world.phone!.duplicateCallback('sendRewardVerify');
     preload(CODES.offline, CODES.egg);
     world.watch('offline', OFFLINE);
@@ -194,7 +177,7 @@ describe('one payment per watched video', () => {
   });
 
   it('a request the native side never ends fails after two minutes of shown game, and the next one plays', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     world.phone!.dropCallback('sendRewardVerify');
     preload(CODES.offline, CODES.egg);
     world.watch('offline', OFFLINE);
@@ -220,7 +203,7 @@ describe('native failures end in the failure road and pay nothing', () => {
     { case: 'the end is reported twice', script: (w: VideoWorld) => w.phone!.duplicateCallback('sendRewardVerify'), outcomes: ['offline paid'], toast: false },
     { case: 'the show is reported twice', script: (w: VideoWorld) => w.phone!.duplicateCallback('videoOnShow'), outcomes: ['offline paid'], toast: false },
   ])('$case', ({ script, outcomes, toast, unloaded }) => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     if (!unloaded) preload(CODES.offline);
     script(world);
     world.watch('offline', OFFLINE);
@@ -235,7 +218,7 @@ describe('native failures end in the failure road and pay nothing', () => {
 
 describe('feed ads and interstitials', () => {
   it('counts each show on the hub model of today and tells the native side; closing clears what is on screen', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     const ads = NativeAdManage.getInstance();
     const hub = hubModelSeam.get()!;
     ads.showTTNativeAd(1);
@@ -255,14 +238,14 @@ describe('feed ads and interstitials', () => {
     { feed: null, insert: null, configured: 0, sent: 5 },
     { feed: 8, insert: 7, configured: 6, sent: 8 },
   ])('the feed round of $feed with $configured configured sends $sent', ({ feed, insert, configured, sent }) => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     if (configured !== undefined) Config.getInstance().buffer['config_const.json'] = { ad_banner_updata: configured };
     NativeAdManage.getInstance().syncCardAd(feed, insert);
     expect(world.phone!.callsOf('setRoundMaxShowTimes').map((call) => call.args)).toEqual([[sent]]);
   });
 
   it('hands both ad code ids to the native side', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     NativeAdManage.getInstance().setNeInsertAdCode('ne-1', 'in-1');
     expect(world.phone!.callsOf('initNeInsertAdCode').map((call) => call.args)).toEqual([['ne-1', 'in-1']]);
   });

@@ -1,32 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { framesFor } from '../../test/support/engine.js';
-import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
-import { type StandInServer, startStandInServer } from '../../server/StandInServer.js';
-import { Log } from '../engine/index.js';
-import { GameContext } from '../startup/GameContext.js';
 import { parseAdDescription } from './AdDescription.js';
 import { RewardAdManager } from './RewardAdManager.js';
-import { CODES, nativeCalls, videoWorld, type VideoWorld } from './testing/VideoRoadFixture.js';
+import { CODES, nativeCalls, useVideoStandIns, videoWorld, type VideoWorld } from './testing/VideoRoadFixture.js';
 
 const OFFLINE = 3;
 const HIGH_PRICE = 28;
 const DESCRIPTION = 'adName___Sea Farm,packagename___org.sea___farm';
 
-let stand: StandInServer;
-
-beforeAll(async () => {
-  stand = await startStandInServer();
-  Log.setSilent(true);
-});
-afterAll(async () => {
-  Log.setSilent(false);
-  await stand.close();
-});
-afterEach(() => {
-  GameContext.current()?.stop();
-  endAndroidSimulation();
-  vi.restoreAllMocks();
-});
+const standIns = useVideoStandIns();
 
 const loads = (world: VideoWorld): unknown[] => world.phone!.callsOf('loadVideoAd').map((call) => call.args[0]);
 const queuedOf = (world: VideoWorld, ...keys: string[]): unknown[][] => world.reports.filter((r) => r[0] === 'queued' && keys.includes(r[1] as string)).map((r) => r.slice(1));
@@ -44,7 +26,7 @@ function playScripted(world: VideoWorld, sceneTag: number, description: string, 
 
 describe('loading ahead of time', () => {
   it('queues a,b,a as a and b once each and loads them one after the other', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     RewardAdManager.getInstance().setPreLoadAds('v1,v2,v1');
     expect(loads(world)).toEqual(['v1']);
     framesFor(220);
@@ -54,7 +36,7 @@ describe('loading ahead of time', () => {
   });
 
   it('skips what is ready already: with a ready only b is loaded', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     RewardAdManager.getInstance().setPreLoadAds('a');
     framesFor(220);
     RewardAdManager.getInstance().setPreLoadAds('a,b');
@@ -62,13 +44,13 @@ describe('loading ahead of time', () => {
   });
 
   it('an empty text queues nothing', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     RewardAdManager.getInstance().setPreLoadAds('');
     expect(loads(world)).toEqual([]);
   });
 
   it('tells the high-price tasks when their video loaded or failed to load', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     nativeCalls('adLoadSucc', CODES.highPrice);
     nativeCalls('adLoadSucc', CODES.offline);
     nativeCalls('adLoadFail', CODES.highPrice);
@@ -79,7 +61,7 @@ describe('loading ahead of time', () => {
 
 describe('the native factory’s state', () => {
   it('gives four digits per code id and the status text of every known one', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     const manager = RewardAdManager.getInstance();
     manager.loadVideoAd('v3');
     expect(manager.getAdidStatuString('v3')).toBe('1100');
@@ -94,7 +76,7 @@ describe('the native factory’s state', () => {
   });
 
   it('reports a native playing error with its value', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     nativeCalls('onVideoError', 'code 40020');
     expect(queuedOf(world, 'SDKVideoPlayFail')).toEqual([['SDKVideoPlayFail', 'code 40020']]);
   });
@@ -113,7 +95,7 @@ describe('ad descriptions', () => {
 
 describe('the reports of the high-price kinds', () => {
   it('the high-price video reports its show and end with the app, and hands the ad to the high-price tasks', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     playScripted(world, HIGH_PRICE, DESCRIPTION, true, 'org.sea.farm', 'Sea Farm', 'k___v');
     expect(queuedOf(world, 'operation_17', 'operation_18')).toEqual([
       ['operation_17', 'ad-9', 'Sea Farm_org.seafarm'],
@@ -127,7 +109,7 @@ describe('the reports of the high-price kinds', () => {
   });
 
   it('the high-price video without a description reports empty texts', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     playScripted(world, HIGH_PRICE, '', false);
     expect(queuedOf(world, 'operation_17', 'operation_18')).toEqual([
       ['operation_17', 'ad-9', ''],
@@ -139,7 +121,7 @@ describe('the reports of the high-price kinds', () => {
     { description: DESCRIPTION, clicked: true, show: '3_Sea Farm_org.seafarm', end: '3_Sea Farm_org.seafarm_1' },
     { description: '', clicked: false, show: '3_', end: '3___0' },
   ])('an ordinary scene on the high-price download ad reports the plays and the app: $end', ({ description, clicked, show, end }) => {
-    const world = videoWorld(stand, { highPrice: { canNormalPlayHighPriceAd: () => true, getNormalPlayHighPriceTimes: () => 3 } });
+    const world = videoWorld(standIns(), { highPrice: { canNormalPlayHighPriceAd: () => true, getNormalPlayHighPriceTimes: () => 3 } });
     playScripted(world, OFFLINE, description, clicked);
     expect(queuedOf(world, 'operation_20', 'operation_21')).toEqual([
       ['operation_20', 'ad-9', show],
@@ -149,7 +131,7 @@ describe('the reports of the high-price kinds', () => {
   });
 
   it('an ordinary video reports neither', () => {
-    const world = videoWorld(stand);
+    const world = videoWorld(standIns());
     playScripted(world, OFFLINE, DESCRIPTION, false);
     expect(queuedOf(world, 'operation_17', 'operation_18', 'operation_20', 'operation_21')).toEqual([]);
     expect(queuedOf(world, 'operation_1', 'operation_2')).toEqual([

@@ -1,13 +1,15 @@
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { stub } from '../../../test/support/services.js';
 import { restartGame } from '../../../test/support/game.js';
-import { startAndroidSimulation } from '../../../tools/AndroidSimulation.js';
+import { endAndroidSimulation, startAndroidSimulation } from '../../../tools/AndroidSimulation.js';
 import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage } from '../../engine/index.js';
 import { forcePlayVideoSeam, type ForcePlayVideoService } from '../../board/view/ForcePlayVideoService.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
+import { standInsForFile } from '../../hub/testing/HubFixture.js';
+import { GameContext } from '../../startup/GameContext.js';
 import { highPriceAdSeam, type HighPriceAdService } from '../HighPriceAdService.js';
 import { NativeAdManage } from '../NativeAdManage.js';
 import { videoTagManageSeam, type VideoTagManageService } from '../VideoTagManageService.js';
@@ -62,6 +64,17 @@ export interface VideoWorld {
   readonly forcedResets: () => number;
   /** Asks for a video of the scene tag as a feature named `name` would. */
   watch(name: string, sceneTag: number): void;
+}
+
+/** The stand-in servers for the file's tests, with the game and the phone taken down after each; the getter gives them. */
+export function useVideoStandIns(): () => StandInServer {
+  const standIns = standInsForFile();
+  afterEach(() => {
+    GameContext.current()?.stop();
+    endAndroidSimulation();
+    vi.restoreAllMocks();
+  });
+  return standIns;
 }
 
 /**
