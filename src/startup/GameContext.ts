@@ -1,6 +1,5 @@
 import {
   director,
-  Director,
   type KeyValueStorage,
   MemoryFileBackend,
   type NativeFileBackend,
@@ -24,7 +23,6 @@ import type { ZuntaSdk } from '../framework/common/Zunta.js';
 import { Config } from '../framework/config/Config.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
-import { httpHelper } from '../framework/network/HttpHelper.js';
 import { NetConfig } from '../framework/config/NetConfig.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
@@ -34,6 +32,7 @@ import { serverBasesUnder } from '../sdk/ServerBases.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
+import { registerSceneRoad } from './SceneRoad.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
 export interface GameHost {
@@ -87,7 +86,6 @@ export class GameContext {
     return context;
   }
 
-  private readonly sendBuffered = (): void => httpHelper.check2Send(director.getDeltaTime());
   private board: BoardScene | null = null;
   private zunta: Zunta | null = null;
 
@@ -99,6 +97,7 @@ export class GameContext {
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
+    registerSceneRoad();
     this.check();
   }
 
@@ -152,14 +151,13 @@ export class GameContext {
   }
 
   /**
-   * What the game scene does on loading, for the board alone: creates the saved models, starts a
-   * player still in the tutorial afresh, releases the second server's buffered requests from the
-   * frame update, and mounts the board on a scene of its own.
+   * The board alone, for the board's tests and the bench: creates the saved models, starts a
+   * player still in the tutorial afresh and mounts the board on a scene of its own. No game scene
+   * runs, so requests buffered for the second server stay in the buffer.
    */
   openBoard(scene = new Scene('board')): BoardScene {
     GameData.getInstance();
     ManHero.getInstance().try2SetInitResource();
-    director.on(Director.EVENT_AFTER_UPDATE, this.sendBuffered);
     director.runSceneImmediate(scene);
     this.board = mountBoardScene(scene);
     return this.board;
@@ -173,7 +171,6 @@ export class GameContext {
   /** Takes the game apart in the reverse order; stopping twice does nothing. */
   stop(): void {
     if (GameContext.running !== this) return;
-    director.off(Director.EVENT_AFTER_UPDATE, this.sendBuffered);
     if (this.host.ticker) director.stopTicker();
     // The old scene's views unsubscribe from the models before the models go.
     director.runSceneImmediate(new Scene('stopped'));

@@ -14,6 +14,10 @@ export interface HubModelService {
   /** Removes every listener registered with `target`. */
   targetOff(target: object): void;
   getIsFirstLackCoin(): boolean;
+  /** A new highest creature level. */
+  maxLevelChange(level: number): void;
+  /** Whether the time-limit reward may open at its unlock level. */
+  isReachBaseReqToOpenTimeLimit(): boolean;
   setIsFirstLackCoin(first: boolean): void;
   /** Stores the model's fields locally. */
   saveData(): void;
