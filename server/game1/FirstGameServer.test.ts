@@ -79,7 +79,7 @@ describe('first game server: the rest of its application path', () => {
 const GAME = '20391';
 const LOGIN = '/MiniTolvaren_talvesh/data/KVTLogin.action';
 const LEVEL = '/MiniTolvaren_talvesh/data/kvtCheckLevel.action';
-const USER_INFO = '/MiniTolvaren_talvesh/data/getPersonInfo.action';
+const FLY_BOX_AWARD = '/MiniTolvaren_talvesh/data/getDailyRedMoney.action';
 const CONTRIBUTION_PAGE = '/MiniTolvaren_talvesh/data/getContributionPage.action';
 
 const replyOf = async (response: StandInResponse | null | Promise<StandInResponse | null>): Promise<Record<string, unknown>> => {
@@ -133,8 +133,8 @@ describe('first game server: login and the level report', () => {
 
   it('a known protocol without its feature answers CONFIG_ERR, after the token check, for GET and POST', async () => {
     const token = await login('p1');
-    expect(await getAction(USER_INFO, { openId: 'p1', gameId: GAME })).toMatchObject({ error: 5 });
-    expect(await getAction(USER_INFO, { openId: 'p1', gameId: GAME, token })).toMatchObject({ error: 2 });
+    expect(await getAction(FLY_BOX_AWARD, { openId: 'p1', gameId: GAME })).toMatchObject({ error: 5 });
+    expect(await getAction(FLY_BOX_AWARD, { openId: 'p1', gameId: GAME, token })).toMatchObject({ error: 2 });
     const body = JSON.stringify({ page: 1, openId: 'p1', gameId: GAME, token });
     expect(await replyOf(server.handle(makeRequest('POST', CONTRIBUTION_PAGE, body)))).toMatchObject({ error: 2 });
   });

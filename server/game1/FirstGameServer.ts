@@ -8,6 +8,7 @@ import { jsonResponse, textResponse } from '../HttpExchange.js';
 import { ReplyGate } from '../ReplyGate.js';
 import type { Router } from '../Router.js';
 import { LoginTokens } from './LoginTokens.js';
+import { PlayerDesk, type PlayerDeskControl } from './PlayerDesk.js';
 
 const { AROUND_CENTER: AC, FRIEND_MODEELEVENT: FR, EXPEDTION_EVENT: EX } = Protocol;
 const { ERR_CODE } = WireCodes;
@@ -46,11 +47,13 @@ export interface FirstServerControl {
   holdActionReplies(on: boolean): void;
   /** The kept state of a player, or null for one who never logged in. */
   player(openId: string): FirstServerPlayer | null;
-  /** Host clock, normal replies, nothing held (held requests are answered), no players, no tokens. */
+  /** The players' info and WeChat bindings (1000, 1010). */
+  readonly playerDesk: PlayerDeskControl;
+  /** Host clock, normal replies, nothing held (held requests are answered), no players, no tokens, no bindings. */
   reset(): void;
 }
 
-type Feature = 'login' | 'level' | 'absent';
+type Feature = 'login' | 'level' | 'player' | 'absent';
 
 interface Action {
   /** The request must carry a login token of its player. */
@@ -76,6 +79,8 @@ const FEATURES: ReadonlyMap<number, Feature> = new Map<number, Feature>([
   [AC.LOGIN, 'login'],
   [AC.LOGIN_USE_BY_WX, 'login'],
   [AC.PLAYER_LEVEL, 'level'],
+  [AC.USER_INFO, 'player'],
+  [AC.BIND_WX, 'player'],
 ]);
 
 /** Every ".action" path but the server time's, by path; numbers that share a path share its rules. */
@@ -107,6 +112,7 @@ type Fields = Readonly<Record<string, unknown>>;
  *   it shares with the save server, and answers the player's kept state with it.
  * - The level report (1009) takes `Level`, a whole number 1-50 (else PARAM_ERR), keeps the
  *   highest level reported, and answers it.
+ * - The player's info (1000) and the WeChat binding (1010) are the `PlayerDesk`'s.
  * - Every other known protocol answers `error` CONFIG_ERR until its feature is built here.
  * - Paths below the application path that are not endpoints are left to handlers mounted after
  *   this one (`null`).
@@ -118,6 +124,7 @@ export class FirstGameServer implements FirstServerControl {
   readonly #replies = new Map<string, FirstServerReply>();
   readonly #timeGate = new ReplyGate();
   readonly #actionGate = new ReplyGate();
+  readonly playerDesk = new PlayerDesk();
   #time: number | null = null;
 
   constructor(tokens = new LoginTokens()) {
@@ -158,6 +165,7 @@ export class FirstGameServer implements FirstServerControl {
     this.#replies.clear();
     this.#players.clear();
     this.#tokens.clear();
+    this.playerDesk.reset();
     this.holdTimeReplies(false);
     this.holdActionReplies(false);
   }
@@ -198,6 +206,8 @@ export class FirstGameServer implements FirstServerControl {
         return this.#login(openId);
       case 'level':
         return this.#level(openId, fields['Level']);
+      case 'player':
+        return this.playerDesk.answer(request.path, openId, fields);
       case 'absent':
         return refusal(ERR_CODE.CONFIG_ERR, 'not served by this server yet');
     }

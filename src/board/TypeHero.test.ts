@@ -299,6 +299,7 @@ describe('offline reward', () => {
   });
 
   it('is emitted on the model itself when no pop-up queue is installed', () => {
+    popQueueSeam.uninstall();
     PoolModel.sInstance.addFishToPool(1);
     const rewards = heard(TypeHeroEvent.OFFLINE_REWARD);
     man().suspend();

@@ -86,7 +86,7 @@ export class BaseGameView extends BasePageView {
   tryGiveOfflineReward(): void {
     if (!this.heroModel?.getGuideFinished()) return;
     const hub = hubModelSeam.get();
-    if (hub) popQueueSeam.get()?.pushPopData(hub, AroundCenter.HANDRED_POP_OPEN, undefined);
+    if (hub) popQueueSeam.get()?.pushPopData(hub, AroundCenter.HANDRED_POP_OPEN);
     this.getTimerHelper().setTimeout(
       () => {
         this.heroModel?.dealOfflineReward();

@@ -14,6 +14,8 @@ import {
 } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { BoardModels } from '../board/BoardModels.js';
+import { CashoutModels } from '../cashout/CashoutModels.js';
+import { dropPopQueue, installPopQueue } from '../hub/QueuePopManager.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { saveBatch } from '../framework/base/SaveBatch.js';
@@ -97,6 +99,8 @@ export class GameContext {
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
+    installPopQueue();
+    CashoutModels.install();
     registerSceneRoad();
     this.check();
   }
@@ -134,7 +138,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing(BoardModels.SAVED);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...CashoutModels.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -176,6 +180,8 @@ export class GameContext {
     director.runSceneImmediate(new Scene('stopped'));
     saveBatch.detach();
     this.board = null;
+    CashoutModels.drop();
+    dropPopQueue();
     BoardModels.drop();
     FrameworkSingletons.drop();
     modelRegistry.reset();

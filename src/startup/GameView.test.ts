@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import { Component, director, Log, MemoryStorage, Node, Prefab } from '../engine/index.js';
 import { ManHero } from '../board/ManHero.js';
-import { popQueueSeam, type PopQueueService } from '../board/PopQueueService.js';
 import { visitCitySeam, type VisitCityService } from '../board/VisitCityService.js';
 import { guestModelSeam, type GuestModelService } from '../board/view/guest/GuestModelService.js';
 import { worldCtrlSeam, type WorldCtrlService } from '../board/view/guest/WorldCtrlService.js';
@@ -22,7 +21,7 @@ import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { Decimal } from '../platform/Decimal.js';
 import { EventTarget } from '../engine/index.js';
-import { frames, releaseTestClock, useTestClock } from '../../test/support/engine.js';
+import { frames, framesForAsync, releaseTestClock, useTestClock } from '../../test/support/engine.js';
 import { stub } from '../../test/support/services.js';
 import { GameContext } from './GameContext.js';
 import { highPriceSeam, hundredCashSeam, rookieSeam } from './MaxLevelReactors.js';
@@ -119,17 +118,18 @@ describe('the offline income at the main view', () => {
 
 describe('a cold start', () => {
   it.each([
-    ['unfinished', false, [], 0],
-    ['finished', true, [AroundCenter.HANDRED_POP_OPEN, TypeHeroEvent.OFFLINE_REWARD], 1],
-  ])('with the tutorial %s queues %j and asks the sign-in %i time(s)', async (_, finished, queued, signAsks) => {
+    ['unfinished', false, [], null],
+    ['finished', true, [AroundCenter.HANDRED_POP_OPEN], { hour: 0, minu: 10 }],
+  ])('with the tutorial %s raises %j from the queue and offers the time away: %j', async (_, finished, raised, offered) => {
     useTestClock(START);
-    const pushed: string[] = [];
-    const queue: PopQueueService = { pushPopData: (_target, event) => void pushed.push(event) };
+    const heard: string[] = [];
+    const hub = hubFake();
+    hub.on(AroundCenter.HANDRED_POP_OPEN, () => void heard.push(AroundCenter.HANDRED_POP_OPEN));
     const sign = { querySignTag: vi.fn() };
     await startGameScene(stand, {
       beforeScene: () => {
-        hubModelSeam.install(hubFake());
-        popQueueSeam.install(queue);
+        registerPops();
+        hubModelSeam.install(hub);
         signModelSeam.install(sign);
         const hero = ManHero.getInstance();
         hero.setGuideFinished(finished);
@@ -138,10 +138,12 @@ describe('a cold start', () => {
         frames(600, 1);
       },
     });
-    expect(pushed).toEqual(queued.slice(0, 1));
-    frames(5 * 60 + 10);
-    expect(pushed).toEqual(queued);
-    expect(sign.querySignTag).toHaveBeenCalledTimes(signAsks);
+    // The queue raises one entry per 2 s tick; the offline check runs 5 s after the start.
+    await framesForAsync(10_000);
+    expect(heard).toEqual(raised);
+    expect(sign.querySignTag).toHaveBeenCalledTimes(finished ? 1 : 0);
+    const pop = openPop(views.AroundView.UiOfflineIncome.prefab);
+    expect(pop === null ? null : (pop.getCustomData() as { hour: number; minu: number })).toEqual(offered === null ? null : expect.objectContaining(offered));
   });
 });
 

@@ -31,6 +31,7 @@ const T0 = new Date(2024, 4, 10, 12, 0, 0).getTime();
 const KEY = {
   root: `${common.GAME_ID}GameData`,
   man: `${common.GAME_ID}TypeHero_0`,
+  personal: `${common.GAME_ID}PersonalModel`,
   pool: `${common.GAME_ID}PoolModel`,
   visit: `${common.GAME_ID}VisitCityModel`,
   hatch: `${common.GAME_ID}HatchModel`,
@@ -316,7 +317,7 @@ describe('remote save', () => {
     root.suspend();
     await root.remoteSavesSettled();
     const blob = Config.getInstance().unzip2Json(stored()?.data ?? '') as { tag: number; data: Record<string, string> };
-    expect(Object.keys(blob.data)).toEqual([KEY.man, KEY.pool, KEY.visit, KEY.hatch, KEY.root]);
+    expect(Object.keys(blob.data)).toEqual([KEY.man, KEY.personal, KEY.pool, KEY.visit, KEY.hatch, KEY.root]);
     expect(JSON.parse(blob.data[KEY.pool] ?? '{}')).toMatchObject({ myFishArray: [{ gid: 3 }] });
     expect(JSON.parse(blob.data[KEY.root] ?? '{}')).toMatchObject({ userInfo: { openId: 'player-1' } });
   });
@@ -438,7 +439,7 @@ describe('the root itself', () => {
     }
     const late = new Late();
     modelRegistry.register('AroundCenterModel', () => late);
-    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.pool, KEY.visit, KEY.hatch]);
+    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.personal, KEY.pool, KEY.visit, KEY.hatch]);
     const spy = vi.spyOn(late, 'specialServiceChange');
     root.specialServiceChange(true);
     expect(spy).toHaveBeenCalledWith(true);

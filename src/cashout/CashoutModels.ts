@@ -1,0 +1,26 @@
+import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
+import { NetCenter } from '../framework/network/NetCenter.js';
+import { personalModelSeam } from '../framework/services/PersonalModelService.js';
+import { PersonalModel } from './PersonalModel.js';
+
+/**
+ * What the cash-out subsystem plugs into the framework, and takes out again: the player centre
+ * model as a saved model, a reply listener and the framework's `personalModelSeam`. The model is
+ * created only when first asked for (by the root, the message hub or a caller of the seam).
+ */
+export const CashoutModels = {
+  /** The saved slots the subsystem fills. */
+  SAVED: ['PersonalModel'] as const,
+
+  install(): void {
+    const personal = (): PersonalModel => PersonalModel.getInstance();
+    modelRegistry.register('PersonalModel', personal);
+    NetCenter.provideListener('PersonalModel', personal);
+    personalModelSeam.provide(personal);
+  },
+
+  /** Forgets the models, so the next start reads local storage afresh. */
+  drop(): void {
+    PersonalModel.dropInstance();
+  },
+};
