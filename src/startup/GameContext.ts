@@ -34,7 +34,7 @@ import { serverBasesUnder } from '../sdk/ServerBases.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
-import { registerSceneRoad } from './SceneRoad.js';
+import { registerSceneRoad, SceneName } from './SceneRoad.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
 export interface GameHost {
@@ -50,6 +50,11 @@ export interface GameHost {
   readonly isBrowser?: boolean;
   /** SDK settings over the defaults (every SDK server under `serverRoot`, the SDK's log off). */
   readonly sdk?: ZuntaSettings;
+  /**
+   * Deployment setting: the debug tools (the binding's skip, the hidden skip, the debug open id,
+   * the log panel). Off unless set; in the Android app the native side decides at the loading scene.
+   */
+  readonly debugTools?: boolean;
 }
 
 /**
@@ -125,7 +130,7 @@ export class GameContext {
 
   private startFramework(): void {
     const root = this.host.serverRoot;
-    configureCommon({ REMOTE_URL: `${root}/cdn`, REMOTE_SERVER: { ROOT: root } });
+    configureCommon({ REMOTE_URL: `${root}/cdn`, REMOTE_SERVER: { ROOT: root }, IS_GM_OPEN: this.host.debugTools ?? false });
     NetConfig.setDomain(root, root);
     utils.bindSettings({
       getConst: (key) => Config.getInstance().getConst(key),
@@ -165,6 +170,11 @@ export class GameContext {
     director.runSceneImmediate(scene);
     this.board = mountBoardScene(scene);
     return this.board;
+  }
+
+  /** Runs the scenes of a start from the first: the two update scenes, the loading scene, the game scene. */
+  runSceneRoad(): void {
+    director.loadScene(SceneName.PACKAGE_UPDATE);
   }
 
   /** The mounted board, if `openBoard` ran. */

@@ -70,10 +70,10 @@ describe('the game scene starting', () => {
     ['off', false],
   ])('with the debug switch %s: main view open, mask gone after 1.5 s, ad day checked, touches pass the loading holder, log panel shown only when on', async (_, gm) => {
     useTestClock(Date.UTC(2026, 11, 31, 9));
-    common.IS_GM_OPEN = gm;
     const adManager = stub<AdManagerService>({ getMaxHeight: () => 0 });
     const { scene } = await startGameScene(stand, {
       beforeScene: () => {
+        common.IS_GM_OPEN = gm;
         adManagerSeam.install(adManager);
         sceneOverlaysSeam.install({ loadingPrefab: overlayPrefab, nativeLogPrefab: logPanelPrefab });
       },

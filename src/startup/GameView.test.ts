@@ -24,7 +24,7 @@ import { EventTarget } from '../engine/index.js';
 import { frames, framesForAsync, releaseTestClock, useTestClock } from '../../test/support/engine.js';
 import { stub } from '../../test/support/services.js';
 import { GameContext } from './GameContext.js';
-import { highPriceSeam, hundredCashSeam, rookieSeam } from './MaxLevelReactors.js';
+import { type HighPriceService, highPriceSeam, hundredCashSeam, rookieSeam } from './MaxLevelReactors.js';
 import { hubViewSeam, signModelSeam } from './SceneStartServices.js';
 import { framesUntil, hubFake, startGameScene } from './testing/GameSceneFixture.js';
 import { UiFamilyAni } from './UiFamilyAni.js';
@@ -158,7 +158,7 @@ function levelReactors(log: string[], hub = hubFake(true)): void {
   luckyStarSeam.install(stub<LuckyStarService>({ ...reactor('luckyStar'), on: () => undefined, targetOff: () => undefined }));
   guestModelSeam.install(stub<GuestModelService>(reactor('guest')));
   hundredCashSeam.install(reactor('hundredCash'));
-  highPriceSeam.install(reactor('highPrice'));
+  highPriceSeam.install(stub<HighPriceService>(reactor('highPrice')));
 }
 
 describe('a new highest level', () => {

@@ -1,12 +1,13 @@
 import { director, Node, Scene } from '../engine/index.js';
 import { buildGameScene, GAME_SCENE } from './GameScene.js';
+import { buildLoadingScene, LOADING_SCENE } from './LoadingScene.js';
 import { PassOnSceneView } from './PassOnSceneView.js';
 
 /** The scenes of a start, in order: the two update scenes, the loading scene, the game scene. */
 export const SceneName = {
   PACKAGE_UPDATE: 'packageUpdate',
   HOT_UPDATE: 'hotupdate',
-  HOME: 'home',
+  HOME: LOADING_SCENE,
   GAME: GAME_SCENE,
 } as const;
 
@@ -23,6 +24,7 @@ function passOnScene(name: string, next: string): Scene {
 export function registerSceneRoad(): void {
   director.registerScene(SceneName.PACKAGE_UPDATE, { build: () => passOnScene(SceneName.PACKAGE_UPDATE, SceneName.HOT_UPDATE) });
   director.registerScene(SceneName.HOT_UPDATE, { build: () => passOnScene(SceneName.HOT_UPDATE, SceneName.HOME) });
+  director.registerScene(SceneName.HOME, { build: buildLoadingScene });
   director.registerScene(SceneName.GAME, {
     build: buildGameScene,
     // Everything the scene shows is built in code when it is built; there is nothing to fetch.

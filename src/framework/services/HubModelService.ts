@@ -18,6 +18,10 @@ export interface HubModelService {
   maxLevelChange(level: number): void;
   /** Whether the time-limit reward may open at its unlock level. */
   isReachBaseReqToOpenTimeLimit(): boolean;
+  /** The WeChat-verified login to the first game server; its reply is followed by the user-info request. */
+  reqLoginUseByWx(): void;
+  /** Marks the login as a visitor's (the WeChat binding was skipped). */
+  setIsVisitorLogin(visitor: boolean): void;
   setIsFirstLackCoin(first: boolean): void;
   /** Stores the model's fields locally. */
   saveData(): void;

@@ -57,10 +57,14 @@ export async function startGameScene(stand: StandInServer, options: GameSceneOpt
 }
 
 /** The hub model's part the scenes use, as an event source of its own; the level hooks are recorded. */
-export function hubFake(timeLimitAllowed = false): HubModelService & EventTarget<AroundCenterModelEventMap> & { levels: number[] } {
+export function hubFake(timeLimitAllowed = false): HubModelService & EventTarget<AroundCenterModelEventMap> & { levels: number[]; visitor: boolean[] } {
   const levels: number[] = [];
+  const visitor: boolean[] = [];
   return Object.assign(new EventTarget<AroundCenterModelEventMap>(), {
     levels,
+    visitor,
+    reqLoginUseByWx: () => undefined,
+    setIsVisitorLogin: (value: boolean) => void visitor.push(value),
     getIsFirstLackCoin: () => false,
     setIsFirstLackCoin: () => undefined,
     saveData: () => undefined,
