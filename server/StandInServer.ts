@@ -8,6 +8,7 @@ import { createNodeServer } from './NodeHttpAdapter.js';
 import { mountFirstGameServer, type FirstServerControl } from './game1/FirstGameServer.js';
 import { mountSecondGameServer, type SecondServerControl } from './game2/SecondGameServer.js';
 import { LoginTokens } from './game1/LoginTokens.js';
+import { LoginTickets } from './sdk/LoginTickets.js';
 import { Router } from './Router.js';
 import { GameIdentity } from '../src/protocol/GameIdentity.js';
 import { mountSaveServer, type SaveControl } from './save/SaveServer.js';
@@ -62,11 +63,14 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   // The save server and the second server must take exactly the tokens the first server's login
   // hands out; the tokens age by the first server's clock (called only once requests come in).
   const tokens = new LoginTokens(() => firstServer.now());
-  const firstServer = mountFirstGameServer(router, tokens);
+  // The first server's login takes an open id only with a ticket that the SDK's login issued.
+  const tickets = new LoginTickets(() => firstServer.now());
+  const firstServer = mountFirstGameServer(router, tokens, tickets);
   const saves = mountSaveServer(router, options.saveDir, tokens);
   const secondServer = mountSecondGameServer(router, tokens);
   const sdk = mountSdkServers(router, {
     dataDir: join(dataDir, 'sdk'),
+    tickets,
     ...(options.sdkAccountsFile === undefined ? {} : { accountsFile: options.sdkAccountsFile }),
   });
   const server = createNodeServer(router.handle);

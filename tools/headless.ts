@@ -1,17 +1,21 @@
 /**
  * `npm run headless`: the stand-in servers on 127.0.0.1 (PORT, 8700 by default) and, beside
  * them, the game without a screen in this process on a real-time ticker, pointed at the servers.
- * It starts the game as the page does, loads the configuration from the CDN stand-in and opens
- * the board (unseen), then prints the frame rate every second until Ctrl-C. Local storage and
- * native files live under `.run/`, so what a run saves is there for the next. Useful to watch the client's traffic and storage without a browser.
+ * It runs as inside the Android app (the phone stand-in is the native side), starts the game as
+ * the page does, loads the configuration from the CDN stand-in and opens the board (unseen), then
+ * prints the frame rate every second until Ctrl-C. Local storage, native files and the simulated
+ * phone's own store live under `.run/`, so what a run saves is there for the next. Useful to watch
+ * the client's traffic and storage without a browser.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { deviceClock, director, IntervalTicker } from '../src/engine/index.js';
 import { Config } from '../src/framework/config/Config.js';
 import { ResultTag } from '../src/framework/config/ResultTag.js';
+import { GameIdentity } from '../src/protocol/GameIdentity.js';
 import { GameContext } from '../src/startup/GameContext.js';
 import { startStandInServer } from '../server/StandInServer.js';
+import { startAndroidSimulation } from './AndroidSimulation.js';
 import { NodeFileStorage } from './NodeFileStorage.js';
 import { NodeFileBackend } from './NodeNativeFiles.js';
 import { standInPortOrExit } from './StandInEnv.js';
@@ -25,6 +29,13 @@ console.log(`stand-in servers on ${server.url} (configuration under ${server.url
 deviceClock.useElapsed(() => performance.now());
 
 mkdirSync(join(runDir, 'files'), { recursive: true });
+// The game runs as inside the Android app; the phone keeps its own open id under .run/ as well.
+startAndroidSimulation({
+  storage: new NodeFileStorage(join(runDir, 'native.json')),
+  gameId: String(GameIdentity.GAME_ID),
+  gamePath: String(GameIdentity.GAME_ID),
+  gmOpen: true,
+});
 const game = GameContext.start({
   storage: new NodeFileStorage(join(runDir, 'localStorage.json')),
   files: new NodeFileBackend(join(runDir, 'files')),

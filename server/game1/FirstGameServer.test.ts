@@ -4,14 +4,18 @@ import { makeRequest, textResponse } from '../HttpExchange.js';
 import { Router } from '../Router.js';
 import { SaveError } from '../save/SaveServer.js';
 import { startStandInServer, type StandInServer } from '../StandInServer.js';
+import { LoginTickets } from '../sdk/LoginTickets.js';
 import { FirstGameServer, mountFirstGameServer } from './FirstGameServer.js';
 
 const TIME_PATH = '/MiniTolvaren_talvesh/data/getServerTime.action';
 const bodyOf = (response: StandInResponse | null): string => String(response?.body);
 
 let server: FirstGameServer;
+/** The SDK's login tickets, which the first server's login asks for. */
+let tickets: LoginTickets;
 beforeEach(() => {
-  server = new FirstGameServer();
+  tickets = new LoginTickets();
+  server = new FirstGameServer(undefined, tickets);
 });
 
 describe('first game server: server time', () => {
@@ -89,17 +93,19 @@ const replyOf = async (response: StandInResponse | null | Promise<StandInRespons
 };
 const getAction = (path: string, fields: Record<string, string>) =>
   replyOf(server.handle(makeRequest('GET', `${path}?${new URLSearchParams(fields).toString()}`)));
-const login = async (openId: string): Promise<string> => String((await getAction(LOGIN, { openId, gameId: GAME }))['Token']);
+/** The login fields of a player that the SDK logged in. */
+const proved = (openId: string): Record<string, string> => ({ openId, gameId: GAME, loginTicket: tickets.issue(openId) });
+const login = async (openId: string): Promise<string> => String((await getAction(LOGIN, proved(openId)))['Token']);
 
 describe('first game server: login and the level report', () => {
   it('a login answers a fresh token and the kept state; the level report keeps the highest level', async () => {
-    const first = await getAction(LOGIN, { openId: 'p1', gameId: GAME });
+    const first = await getAction(LOGIN, proved('p1'));
     expect(first).toMatchObject({ error: 0, IsActive: true, MaxLevel: 1, TotalMoney: 0 });
     expect(first['Token']).toMatch(/^[0-9a-f]{32}$/);
     const token = String(first['Token']);
     expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '7', token })).toEqual({ error: 0, Level: 7 });
     expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '3', token })).toEqual({ error: 0, Level: 7 });
-    const again = await getAction(LOGIN, { openId: 'p1', gameId: GAME });
+    const again = await getAction(LOGIN, proved('p1'));
     expect([again['MaxLevel'], again['Token'] === token, server.player('p1')]).toEqual([7, false, { level: 7, logins: 2 }]);
     expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '8', token })).toEqual({ error: 0, Level: 8 });
   });
@@ -146,13 +152,44 @@ describe('first game server: login and the level report', () => {
     expect(() => server.setActionReply('/MiniTolvaren_talvesh/data/nothing.action', null)).toThrow();
     server.holdActionReplies(true);
     let answered: StandInResponse | null = null;
-    const pending = Promise.resolve(server.handle(makeRequest('GET', `${LOGIN}?openId=p&gameId=1`))).then((r) => (answered = r));
+    const query = new URLSearchParams(proved('p')).toString();
+    const pending = Promise.resolve(server.handle(makeRequest('GET', `${LOGIN}?${query}`))).then((r) => (answered = r));
     expect((await server.handle(makeRequest('GET', TIME_PATH)))?.status).toBe(200);
     await Promise.resolve();
     expect(answered).toBeNull();
     server.reset();
     await pending;
     expect(JSON.parse(bodyOf(answered))).toMatchObject({ error: 0 });
+  });
+});
+
+describe('first game server: level rewards and the marquee', () => {
+  const AWARD = '/MiniTolvaren_talvesh/data/getLevelMoney.action';
+  const LAMP = '/MiniTolvaren_talvesh/data/getHorseLists.action';
+
+  it('pays a reached level once, as much as the server decides, into the balance the next login reports', async () => {
+    const token = await login('p1');
+    const claim = (Level: string) => getAction(AWARD, { openId: 'p1', gameId: GAME, Level, token });
+    expect(await claim('2')).toMatchObject({ error: 319 });
+    expect(await claim('0')).toMatchObject({ error: 1 });
+    expect(await claim('1')).toEqual({ error: 0, Level: 1, levelMoney: 30 });
+    expect(await claim('1')).toMatchObject({ error: 313 });
+    await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '3', token });
+    server.setLevelRewardMoney(7);
+    expect(await claim('3')).toMatchObject({ error: 0, levelMoney: 7 });
+    expect(await getAction(AWARD, { openId: 'p1', gameId: GAME, Level: '2' })).toMatchObject({ error: 5 });
+    expect([server.money('p1'), (await getAction(LOGIN, proved('p1')))['TotalMoney']]).toEqual([37, 37]);
+  });
+
+  it('a login without the SDK login’s ticket is refused and issues no token', async () => {
+    expect(await getAction(LOGIN, { openId: 'p1', gameId: GAME })).toEqual({ error: 5, msg: expect.any(String) });
+    expect(await getAction(LOGIN, { ...proved('p2'), openId: 'p1' })).toMatchObject({ error: 5 });
+    expect(server.player('p1')).toBeNull();
+  });
+
+  it('the marquee answers its lines without a token', async () => {
+    server.setHorseLists(['a', 'b']);
+    expect(await getAction(LAMP, { openId: 'p1', gameId: GAME })).toEqual({ error: 0, HorseLists: ['a', 'b'] });
   });
 });
 
@@ -169,7 +206,8 @@ describe('first game server and save server: one token store', () => {
   };
 
   it('the save server accepts the token a login issued, for that player only, until a reset', async () => {
-    const reply = (await (await fetch(`${stand.url}${LOGIN}?openId=p1&gameId=${GAME}`)).json()) as { Token: string };
+    const ticket = stand.sdk.issueLoginTicket('p1');
+    const reply = (await (await fetch(`${stand.url}${LOGIN}?openId=p1&gameId=${GAME}&loginTicket=${ticket}`)).json()) as { Token: string };
     expect(await read('p1', reply.Token)).toEqual({ error: 0 });
     expect(await read('p2', reply.Token)).toMatchObject({ error: SaveError.BAD_TOKEN });
     const saveToken = stand.saves.issueToken('p1');

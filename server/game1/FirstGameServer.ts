@@ -7,8 +7,15 @@ import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse, textResponse } from '../HttpExchange.js';
 import { ReplyGate } from '../ReplyGate.js';
 import type { Router } from '../Router.js';
+import { LoginTickets } from '../sdk/LoginTickets.js';
+import { type Fields, type FirstServerAnswer, type FirstServerPlayer, refusal, wholeNumber } from './FirstServerDesk.js';
+import { FirstServerWallet } from './FirstServerWallet.js';
+import { LevelRewardDesk } from './LevelRewardDesk.js';
+import { LoginDesk } from './LoginDesk.js';
 import { LoginTokens } from './LoginTokens.js';
 import { PlayerDesk, type PlayerDeskControl } from './PlayerDesk.js';
+
+export type { FirstServerPlayer } from './FirstServerDesk.js';
 
 const { AROUND_CENTER: AC, FRIEND_MODEELEVENT: FR, EXPEDTION_EVENT: EX } = Protocol;
 const { ERR_CODE } = WireCodes;
@@ -24,12 +31,8 @@ export interface FirstServerReply {
   readonly body: string;
 }
 
-/** What the stand-in keeps of a player who logged in. */
-export interface FirstServerPlayer {
-  /** The highest creature level reported (1 before any report). */
-  readonly level: number;
-  readonly logins: number;
-}
+/** The winners' marquee lines until a test sets others. */
+const DEFAULT_HORSE_LISTS: readonly string[] = ['恭喜玩家 小鱼 提现 0.3 元', '恭喜玩家 海豚 提现 1 元'];
 
 /** What a test (or the debug tooling) may change about the first game server. */
 export interface FirstServerControl {
@@ -49,11 +52,19 @@ export interface FirstServerControl {
   player(openId: string): FirstServerPlayer | null;
   /** The players' info and WeChat bindings (1000, 1010). */
   readonly playerDesk: PlayerDeskControl;
-  /** Host clock, normal replies, nothing held (held requests are answered), no players, no tokens, no bindings. */
+  /** The player's balance in fen, as the server credited it. */
+  money(openId: string): number;
+  /** The `LeftVideo` that successful logins answer; null leaves the field out. */
+  setLoginLeftVideo(count: number | null): void;
+  /** One amount in fen for every level reward; null goes back to the server's table. */
+  setLevelRewardMoney(fen: number | null): void;
+  /** The marquee's lines (`HorseLists`). */
+  setHorseLists(lines: readonly string[]): void;
+  /** Host clock, normal replies, nothing held (held requests are answered), no players, no tokens, no bindings, no money. */
   reset(): void;
 }
 
-type Feature = 'login' | 'level' | 'player' | 'absent';
+type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'lamp' | 'absent';
 
 interface Action {
   /** The request must carry a login token of its player. */
@@ -81,6 +92,9 @@ const FEATURES: ReadonlyMap<number, Feature> = new Map<number, Feature>([
   [AC.PLAYER_LEVEL, 'level'],
   [AC.USER_INFO, 'player'],
   [AC.BIND_WX, 'player'],
+  [AC.PLAYER_LEVEL_AWARD_PERSONAL, 'levelReward'],
+  [AC.PLAYER_LEVEL_AWARD_AROUND, 'levelReward'],
+  [AC.LAMP_LIST, 'lamp'],
 ]);
 
 /** Every ".action" path but the server time's, by path; numbers that share a path share its rules. */
@@ -95,8 +109,6 @@ function actionTable(): ReadonlyMap<string, Action> {
   return table;
 }
 
-type Fields = Readonly<Record<string, unknown>>;
-
 /**
  * The first game server as far as the client uses it so far.
  *
@@ -108,11 +120,14 @@ type Fields = Readonly<Record<string, unknown>>;
  *   `error` PARAM_ERR. A protocol whose sender attaches the token must carry a login token of
  *   that very player, else `error` TOKEN_ERR. Every reply is status 200 with `error` (0 is
  *   success), as the real server answers.
- * - The login (1002 and 1026, one path) issues a new token for the player into the token store
- *   it shares with the save server, and answers the player's kept state with it.
+ * - The login (1002 and 1026, one path; `LoginDesk`) needs the SDK login's ticket of the player,
+ *   issues a new token into the token store it shares with the save server, and answers the
+ *   player's kept state with it.
  * - The level report (1009) takes `Level`, a whole number 1-50 (else PARAM_ERR), keeps the
  *   highest level reported, and answers it.
  * - The player's info (1000) and the WeChat binding (1010) are the `PlayerDesk`'s.
+ * - The level rewards (1012 and 1013, one path; `LevelRewardDesk`) pay each reached level once.
+ * - The marquee (1007) answers its lines as `HorseLists`.
  * - Every other known protocol answers `error` CONFIG_ERR until its feature is built here.
  * - Paths below the application path that are not endpoints are left to handlers mounted after
  *   this one (`null`).
@@ -121,14 +136,20 @@ export class FirstGameServer implements FirstServerControl {
   readonly #tokens: LoginTokens;
   readonly #actions = actionTable();
   readonly #players = new Map<string, FirstServerPlayer>();
+  readonly #wallet = new FirstServerWallet();
+  readonly #logins: LoginDesk;
+  readonly #levelRewards = new LevelRewardDesk(this.#players, this.#wallet);
+  #horseLists = DEFAULT_HORSE_LISTS;
   readonly #replies = new Map<string, FirstServerReply>();
   readonly #timeGate = new ReplyGate();
   readonly #actionGate = new ReplyGate();
   readonly playerDesk = new PlayerDesk();
   #time: number | null = null;
 
-  constructor(tokens = new LoginTokens()) {
+  /** Given the SDK servers' ticket store, the login takes the tickets their logins issue. */
+  constructor(tokens = new LoginTokens(), tickets = new LoginTickets()) {
     this.#tokens = tokens;
+    this.#logins = new LoginDesk(tokens, tickets, this.#players, this.#wallet);
   }
 
   setTime(ms: number | null): void {
@@ -160,12 +181,32 @@ export class FirstGameServer implements FirstServerControl {
     return this.#players.get(openId) ?? null;
   }
 
+  money(openId: string): number {
+    return this.#wallet.money(openId);
+  }
+
+  setLoginLeftVideo(count: number | null): void {
+    this.#logins.settings = { leftVideo: count };
+  }
+
+  setLevelRewardMoney(fen: number | null): void {
+    this.#levelRewards.money = fen;
+  }
+
+  setHorseLists(lines: readonly string[]): void {
+    this.#horseLists = [...lines];
+  }
+
   reset(): void {
     this.#time = null;
     this.#replies.clear();
     this.#players.clear();
     this.#tokens.clear();
     this.playerDesk.reset();
+    this.#wallet.clear();
+    this.#logins.reset();
+    this.#levelRewards.reset();
+    this.#horseLists = DEFAULT_HORSE_LISTS;
     this.holdTimeReplies(false);
     this.holdActionReplies(false);
   }
@@ -192,6 +233,10 @@ export class FirstGameServer implements FirstServerControl {
   }
 
   #answer(action: Action, request: StandInRequest): StandInResponse {
+    return jsonResponse(200, this.#reply(action, request));
+  }
+
+  #reply(action: Action, request: StandInRequest): FirstServerAnswer {
     const fields = fieldsOf(request);
     if (fields === null) return refusal(ERR_CODE.PARAM_ERR, 'the body is not a JSON object');
     const { openId, gameId } = fields;
@@ -203,41 +248,29 @@ export class FirstGameServer implements FirstServerControl {
     }
     switch (action.feature) {
       case 'login':
-        return this.#login(openId);
+        return this.#logins.login(openId, fields);
       case 'level':
         return this.#level(openId, fields['Level']);
       case 'player':
         return this.playerDesk.answer(request.path, openId, fields);
+      case 'levelReward':
+        return this.#levelRewards.claim(openId, fields);
+      case 'lamp':
+        return { error: ERR_CODE.RIGHT, HorseLists: this.#horseLists };
       case 'absent':
         return refusal(ERR_CODE.CONFIG_ERR, 'not served by this server yet');
     }
   }
 
-  #login(openId: string): StandInResponse {
-    const kept = this.#players.get(openId) ?? { level: 1, logins: 0 };
-    const player = { ...kept, logins: kept.logins + 1 };
-    this.#players.set(openId, player);
-    return jsonResponse(200, {
-      error: ERR_CODE.RIGHT,
-      Token: this.#tokens.issue(openId),
-      IsActive: true,
-      TotalMoney: 0,
-      MaxLevel: player.level,
-      DRAW_SIGN_COUNTS: 0,
-      VideoCount: 0,
-      friendNums: 0,
-    });
-  }
-
-  #level(openId: string, value: unknown): StandInResponse {
-    const level = typeof value === 'string' && /^\d{1,3}$/.test(value) ? Number(value) : value;
-    if (typeof level !== 'number' || !Number.isInteger(level) || level < 1 || level > MAX_LEVEL) {
+  #level(openId: string, value: unknown): FirstServerAnswer {
+    const level = wholeNumber(value);
+    if (level === undefined || level < 1 || level > MAX_LEVEL) {
       return refusal(ERR_CODE.PARAM_ERR, `Level must be a whole number from 1 to ${MAX_LEVEL}`);
     }
     const kept = this.#players.get(openId) ?? { level: 1, logins: 0 };
     const player = { ...kept, level: Math.max(kept.level, level) };
     this.#players.set(openId, player);
-    return jsonResponse(200, { error: ERR_CODE.RIGHT, Level: player.level });
+    return { error: ERR_CODE.RIGHT, Level: player.level };
   }
 }
 
@@ -255,16 +288,12 @@ function isDecimal(value: unknown): boolean {
   return typeof value === 'string' && /^\d{1,12}$/.test(value);
 }
 
-function refusal(error: number, msg: string): StandInResponse {
-  return jsonResponse(200, { error, msg });
-}
-
 /**
  * Puts a first game server on the router under its application path; its control is returned.
  * Given the token store of the save server, the tokens its login issues are good there too.
  */
-export function mountFirstGameServer(router: Router, tokens?: LoginTokens): FirstServerControl {
-  const server = new FirstGameServer(tokens);
+export function mountFirstGameServer(router: Router, tokens?: LoginTokens, tickets?: LoginTickets): FirstServerControl {
+  const server = new FirstGameServer(tokens, tickets);
   router.mount(APPLICATION_PATH, server.handle);
   return server;
 }

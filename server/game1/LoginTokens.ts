@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { AgedTable } from '../AgedTable.js';
 
 /** A token left unused this long is refused and forgotten; a game in play uses its token far more often. */
 const IDLE_LIFETIME_MS = 24 * 3_600_000;
@@ -35,13 +36,11 @@ export class LoginTokens {
 
   issue(openId: string): string {
     const now = this.now();
-    this.dropExpired(now);
+    // The expired tokens all sit at the front, the unused-longest end.
+    AgedTable.dropExpired(this.#issued, (issued) => now - issued.lastUsed > IDLE_LIFETIME_MS);
     const token = randomBytes(16).toString('hex');
     this.#issued.set(token, { openId, lastUsed: now });
-    for (const oldest of this.#issued.keys()) {
-      if (this.#issued.size <= CAPACITY) break;
-      this.#issued.delete(oldest);
-    }
+    AgedTable.trim(this.#issued, CAPACITY);
     return token;
   }
 
@@ -65,13 +64,5 @@ export class LoginTokens {
 
   clear(): void {
     this.#issued = new Map();
-  }
-
-  /** The expired tokens all sit at the front, the unused-longest end. */
-  private dropExpired(now: number): void {
-    for (const [token, issued] of this.#issued) {
-      if (now - issued.lastUsed <= IDLE_LIFETIME_MS) return;
-      this.#issued.delete(token);
-    }
   }
 }

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { StandInResponse } from '../HttpExchange.js';
 import { PlayerDesk, type WechatBinding } from './PlayerDesk.js';
 
 const INFO = '/MiniTolvaren_talvesh/data/getPersonInfo.action';
 const BIND = '/MiniTolvaren_talvesh/data/bindWX.action';
 
-const replyOf = (response: StandInResponse): Record<string, unknown> => JSON.parse(String(response.body)) as Record<string, unknown>;
 const bindFields = (wxId: string, nickName = '%E6%B5%B7%E6%98%9F'): Record<string, string> => ({
   wxId,
   unionId: `u-${wxId}`,
@@ -17,13 +15,13 @@ const bindFields = (wxId: string, nickName = '%E6%B5%B7%E6%98%9F'): Record<strin
 describe('PlayerDesk', () => {
   it('keeps one WeChat account per player: binding it again succeeds, a new one frees the old for others', () => {
     const desk = new PlayerDesk();
-    expect(replyOf(desk.answer(BIND, 'p1', bindFields('wx-a')))).toEqual({ error: 0 });
-    expect(replyOf(desk.answer(BIND, 'p1', bindFields('wx-a')))).toEqual({ error: 0 });
-    expect(replyOf(desk.answer(BIND, 'p2', bindFields('wx-a')))).toMatchObject({ error: 202 });
-    expect(replyOf(desk.answer(BIND, 'p1', bindFields('wx-b')))).toEqual({ error: 0 });
-    expect(replyOf(desk.answer(BIND, 'p2', bindFields('wx-a')))).toEqual({ error: 0 });
+    expect(desk.answer(BIND, 'p1', bindFields('wx-a'))).toEqual({ error: 0 });
+    expect(desk.answer(BIND, 'p1', bindFields('wx-a'))).toEqual({ error: 0 });
+    expect(desk.answer(BIND, 'p2', bindFields('wx-a'))).toMatchObject({ error: 202 });
+    expect(desk.answer(BIND, 'p1', bindFields('wx-b'))).toEqual({ error: 0 });
+    expect(desk.answer(BIND, 'p2', bindFields('wx-a'))).toEqual({ error: 0 });
     expect(desk.binding('p1')?.wxId).toBe('wx-b');
-    expect(replyOf(desk.answer(INFO, 'p2', {}))).toEqual({ error: 0, nickName: '海星', photoUrl: 'http://img.example/wx-a.png', unionId: 'u-wx-a', todayRedTimes: 0 });
+    expect(desk.answer(INFO, 'p2', {})).toEqual({ error: 0, nickName: '海星', photoUrl: 'http://img.example/wx-a.png', unionId: 'u-wx-a', todayRedTimes: 0 });
   });
 
   it.each([
@@ -32,7 +30,7 @@ describe('PlayerDesk', () => {
     { case: 'a nickname that is not URI-encoded text', fields: bindFields('w', '%E6%B5') },
   ])('refuses $case with PARAM_ERR and binds nothing', ({ fields }) => {
     const desk = new PlayerDesk();
-    expect(replyOf(desk.answer(BIND, 'p1', fields))).toMatchObject({ error: 1 });
+    expect(desk.answer(BIND, 'p1', fields)).toMatchObject({ error: 1 });
     expect(desk.binding('p1')).toBeNull();
   });
 
@@ -41,7 +39,7 @@ describe('PlayerDesk', () => {
     const binding: WechatBinding = { wxId: 'w', unionId: 'u', nickName: 'n', avatarUrl: 'a', gender: '1' };
     desk.bind('p1', binding);
     desk.reset();
-    expect(replyOf(desk.answer(INFO, 'p1', {}))).toMatchObject({ nickName: '', photoUrl: '', unionId: '' });
-    expect(desk.answer(BIND, 'p2', bindFields('w')).status).toBe(200);
+    expect(desk.answer(INFO, 'p1', {})).toMatchObject({ nickName: '', photoUrl: '', unionId: '' });
+    expect(desk.answer(BIND, 'p2', bindFields('w'))).toEqual({ error: 0 });
   });
 });

@@ -1,7 +1,7 @@
 import { Endpoints } from '../../src/protocol/Endpoints.js';
 import { Protocol } from '../../src/protocol/Protocol.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
-import { jsonResponse, type StandInResponse } from '../HttpExchange.js';
+import { type Fields, type FirstServerAnswer, refusal } from './FirstServerDesk.js';
 
 const { AROUND_CENTER: AC } = Protocol;
 const { ERR_CODE } = WireCodes;
@@ -25,8 +25,6 @@ export interface PlayerDeskControl {
   bind(openId: string, binding: WechatBinding): void;
 }
 
-type Fields = Readonly<Record<string, unknown>>;
-
 /**
  * The player-centre desk of the first game server: the player's info (1000) and the WeChat
  * binding (1010). The caller has checked the identity fields and the login token already.
@@ -43,7 +41,7 @@ export class PlayerDesk implements PlayerDeskControl {
   /** The player each WeChat open id is bound to. */
   readonly #byWx = new Map<string, string>();
 
-  answer(path: string, openId: string, fields: Fields): StandInResponse {
+  answer(path: string, openId: string, fields: Fields): FirstServerAnswer {
     return path === BIND_PATH ? this.#bindReply(openId, fields) : this.#infoReply(openId);
   }
 
@@ -63,24 +61,24 @@ export class PlayerDesk implements PlayerDeskControl {
     this.#byWx.clear();
   }
 
-  #infoReply(openId: string): StandInResponse {
+  #infoReply(openId: string): FirstServerAnswer {
     const bound = this.#byPlayer.get(openId);
-    return jsonResponse(200, {
+    return {
       error: ERR_CODE.RIGHT,
       nickName: bound?.nickName ?? '',
       photoUrl: bound?.avatarUrl ?? '',
       unionId: bound?.unionId ?? '',
       todayRedTimes: 0,
-    });
+    };
   }
 
-  #bindReply(openId: string, fields: Fields): StandInResponse {
+  #bindReply(openId: string, fields: Fields): FirstServerAnswer {
     const binding = bindingOf(fields);
-    if (binding === null) return jsonResponse(200, { error: ERR_CODE.PARAM_ERR, msg: 'wxId, unionId, nickName, avatarUrl and gender are required' });
+    if (binding === null) return refusal(ERR_CODE.PARAM_ERR, 'wxId, unionId, nickName, avatarUrl and gender are required');
     const holder = this.#byWx.get(binding.wxId);
-    if (holder !== undefined && holder !== openId) return jsonResponse(200, { error: ERR_CODE.ALREADY_BINDED, msg: 'this WeChat account is bound to another player' });
+    if (holder !== undefined && holder !== openId) return refusal(ERR_CODE.ALREADY_BINDED, 'this WeChat account is bound to another player');
     this.bind(openId, binding);
-    return jsonResponse(200, { error: ERR_CODE.RIGHT });
+    return { error: ERR_CODE.RIGHT };
   }
 }
 

@@ -69,7 +69,7 @@ describe('second game server: requests it refuses', () => {
     expect(openedReplyOf(response)).toEqual({ code: ERR_CODE.PARAM_ERR, msg: expect.any(String), data: {} });
   });
 
-  it.each([S2.QUERY_LIMIT_REWARD, S2.LUCKY_DRAW_CONFIG, S2.SECOND_DAY_CASH, S2.ROOKIE_QUERY_LIST])(
+  it.each([S2.FIVEBLESS_RANK, S2.LUCKY_DRAW_CONFIG, S2.SECOND_DAY_CASH, S2.ROOKIE_QUERY_LIST])(
     'answers %i, whose feature does not exist yet, with a well-formed refusal',
     async (protocol) => {
       const path = NetConfig.pathOf(protocol) ?? '';
@@ -181,7 +181,8 @@ describe('second game server over HTTP', () => {
     });
 
     it('takes the token that the first server’s login gave', async () => {
-      const login = await fetch(`${server.url}/MiniTolvaren_talvesh/data/KVTLogin.action?openId=p1&gameId=20391`);
+      const ticket = server.sdk.issueLoginTicket('p1');
+      const login = await fetch(`${server.url}/MiniTolvaren_talvesh/data/KVTLogin.action?openId=p1&gameId=20391&loginTicket=${ticket}`);
       signIn('p1', String(((await login.json()) as { Token?: unknown }).Token));
       expect(await hatch(1)).toMatchObject({ code: 0, data: { normalNum: 1 } });
     });

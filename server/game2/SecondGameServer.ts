@@ -10,6 +10,7 @@ import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed } from './ServerAnswer.js';
+import { TodayDesk, type TodaySettings } from './TodayDesk.js';
 import { VideoCodeStore } from './VideoCodeStore.js';
 import { VideoDesk } from './VideoDesk.js';
 
@@ -41,6 +42,10 @@ export interface SecondServerControl {
   setTime(ms: number | null): void;
   setHatch(settings: Partial<HatchSettings>): void;
   setDailyVideos(count: number): void;
+  /** The daily video rewards' limits and amounts, by operation (0 time-limit reward, 1 flying hero). */
+  setToday(settings: Partial<TodaySettings>): void;
+  /** The `newerTag` of the special configuration (1 newcomer race, 2 newcomer welfare); null leaves it out. */
+  setNewerTag(tag: number | null): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -89,7 +94,8 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
 
 /**
  * The second game server as far as the client uses it so far, on its short paths: the greeting
- * (2024), hatching (2100-2103) and reward-video accounting (2018, 2019). Every other path of the
+ * (2024), hatching (2100-2103), reward-video accounting (2018, 2019), the daily video rewards of
+ * the time-limit reward and the flying hero (2001-2006) and the special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -110,6 +116,8 @@ export class SecondGameServer implements SecondServerControl {
   readonly #codes = new VideoCodeStore();
   readonly #hatch = new HatchDesk(this.#codes);
   readonly #video = new VideoDesk(this.#codes);
+  readonly #today = new TodayDesk(this.#codes);
+  #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
   readonly #received: ReceivedRequest[] = [];
@@ -125,6 +133,10 @@ export class SecondGameServer implements SecondServerControl {
         [S2.HATCH_VIDEO_END, 'POST', (r) => this.#hatch.videoEnd(r)],
         [S2.SERVER2_VIDEO_START, 'POST', (r) => this.#video.start(r)],
         [S2.SERVER2_VIDEO_END, 'POST', (r) => this.#video.end(r)],
+        [S2.QUERY_LIMIT_REWARD, 'POST', (r) => this.#today.query(r)],
+        [S2.LIMIT_REWARD_START, 'POST', (r) => this.#today.start(r)],
+        [S2.LIMIT_REWARD_GET, 'POST', (r) => this.#today.end(r)],
+        [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
   );
@@ -145,6 +157,14 @@ export class SecondGameServer implements SecondServerControl {
     this.#video.dailyLimit = count;
   }
 
+  setToday(settings: Partial<TodaySettings>): void {
+    this.#today.settings = { ...this.#today.settings, ...settings };
+  }
+
+  setNewerTag(tag: number | null): void {
+    this.#newerTag = tag;
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -159,6 +179,8 @@ export class SecondGameServer implements SecondServerControl {
     this.#time = null;
     this.#hatch.clear();
     this.#video.clear();
+    this.#today.clear();
+    this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();
     this.#received.length = 0;

@@ -1,5 +1,6 @@
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
+import type { LoginTickets } from './LoginTickets.js';
 import type { SdkAccount, SdkAccounts } from './SdkAccounts.js';
 import { isGameId, refusal, SdkError, type SdkFields, sdkReply } from './SdkFields.js';
 import type { SdkHandler } from './SdkHandler.js';
@@ -25,7 +26,10 @@ function isWholeNumber(value: string | undefined): boolean {
  * names an existing account by `openId` with a decimal `gameId`.
  */
 export class AccountServer {
-  constructor(private readonly accounts: SdkAccounts) {}
+  constructor(
+    private readonly accounts: SdkAccounts,
+    private readonly tickets: LoginTickets,
+  ) {}
 
   readonly newLogin: SdkHandler = (request, fields, path) => {
     if (path === '/MiniLogin/data/GetOpenIdApp.action') return this.appLogin(request, fields);
@@ -118,7 +122,8 @@ export class AccountServer {
 
   /**
    * The app login. An empty `openId` makes a new account; one naming an account must bring its
-   * secret in the login-secret header. The reply is the account with the secret beside it.
+   * secret in the login-secret header. The reply is the account with the secret beside it, and a
+   * fresh login ticket with which the game's own server login proves the account.
    */
   private appLogin(request: StandInRequest, fields: SdkFields): StandInResponse {
     const openId = fields['openId'];
@@ -140,6 +145,7 @@ export class AccountServer {
       sourceOpenId: account.sourceOpenId,
       userAttr: account.userAttr,
       loginSecret: secret,
+      loginTicket: this.tickets.issue(account.openid),
     });
   }
 }

@@ -1,5 +1,6 @@
 import { jsonParse, isJsonObject } from '../../src/platform/Json.js';
 import type { StandInResponse } from '../HttpExchange.js';
+import type { LoginTickets } from './LoginTickets.js';
 import type { SdkAccount, SdkAccounts } from './SdkAccounts.js';
 import { isGameId, refusal, SdkError, type SdkFields, sdkReply } from './SdkFields.js';
 import type { SdkHandler } from './SdkHandler.js';
@@ -24,7 +25,10 @@ export class MiniGameLoginServer {
   /** Host and player to the account's open id. */
   private readonly players = new Map<string, string>();
 
-  constructor(private readonly accounts: SdkAccounts) {}
+  constructor(
+    private readonly accounts: SdkAccounts,
+    private readonly tickets: LoginTickets,
+  ) {}
 
   readonly openId: SdkHandler = (_request, fields, path) => {
     const host = OPEN_ID_PATHS[path];
@@ -49,6 +53,8 @@ export class MiniGameLoginServer {
       sourceId: account.sourceId,
       sourceOpenId: account.sourceOpenId,
       userAttr: account.userAttr,
+      // An anonymous player has no account to prove to the game's server.
+      ...(anonymous ? {} : { loginTicket: this.tickets.issue(account.openid) }),
     });
   }
 

@@ -5,6 +5,7 @@ import { ReplyGate } from '../ReplyGate.js';
 import type { Router } from '../Router.js';
 import { AccountServer } from './AccountServer.js';
 import { type AudienceControl, AudienceServer } from './AudienceServer.js';
+import { LoginTickets } from './LoginTickets.js';
 import { LogServer } from './LogServer.js';
 import { MiniGameLoginServer } from './MiniGameLoginServer.js';
 import { type SdkAccount, SdkAccounts } from './SdkAccounts.js';
@@ -36,6 +37,8 @@ export interface SdkServersControl {
   readonly cdn: SdkCdnControl;
   /** The account with this open id, as the servers keep it. */
   account(openId: string): SdkAccount | undefined;
+  /** A login ticket for this open id, as an SDK login of that account would hand out. */
+  issueLoginTicket(openId: string): string;
   /** The requests received, oldest first, optionally of one role and path. */
   received(role?: string, path?: string): SdkRequestRecord[];
   /** Answers the role's path with this instead (a bad status, a body that is not JSON); null ends it. */
@@ -51,6 +54,8 @@ export interface SdkServersOptions {
   readonly dataDir: string;
   /** Where the accounts are kept between runs; in memory only without one. */
   readonly accountsFile?: string;
+  /** The login tickets, shared with the game server that checks them; a store of its own by default. */
+  readonly tickets?: LoginTickets;
 }
 
 /** The received list is a window on the latest requests, so a long `npm start` does not grow without end. */
@@ -63,8 +68,9 @@ const KEPT_REQUESTS = 2000;
  */
 export function mountSdkServers(router: Router, options: SdkServersOptions): SdkServersControl {
   const accounts = new SdkAccounts(options.accountsFile);
-  const accountServer = new AccountServer(accounts);
-  const miniGameLogins = new MiniGameLoginServer(accounts);
+  const tickets = options.tickets ?? new LoginTickets();
+  const accountServer = new AccountServer(accounts, tickets);
+  const miniGameLogins = new MiniGameLoginServer(accounts, tickets);
   const switches = new SwitchServer(readSwitchData(options.dataDir), accounts);
   const logs = new LogServer();
   const audience = new AudienceServer(accounts);
@@ -117,6 +123,7 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
     audience,
     cdn,
     account: (openId) => accounts.get(openId),
+    issueLoginTicket: (openId) => tickets.issue(openId),
     received: (role, path) => received.filter((r) => (role === undefined || r.role === role) && (path === undefined || r.path === path)),
     setReply(role, path, reply) {
       if (reply === null) replies.delete(`${role} ${path}`);

@@ -50,7 +50,8 @@ async function until(condition: () => boolean): Promise<void> {
 
 /** Logs the player in to the stand-in and hands the token to the hub, as the login reply does. */
 async function logIn(): Promise<void> {
-  const response = await fetch(`${stand.url}${Endpoints.pathOf(LOGIN)}?openId=${OPEN_ID}&gameId=${common.GAME_ID}`);
+  const ticket = encodeURIComponent(stand.sdk.issueLoginTicket(OPEN_ID));
+  const response = await fetch(`${stand.url}${Endpoints.pathOf(LOGIN)}?openId=${OPEN_ID}&gameId=${common.GAME_ID}&loginTicket=${ticket}`);
   const reply = (await response.json()) as { Token: string };
   NetCenter.getInstance().setToken(reply.Token);
 }
@@ -161,11 +162,11 @@ describe('PersonalModel: WeChat binding', () => {
     expect(model().getUserInfo().name).toBe('fish\uFFFD');
   });
 
-  it.each(['<html>busy</html>', 'null', '[0]', '"ok"'])('a reply of %s is ignored and the model goes on working', async (body) => {
+  it.each(['<html>busy</html>', 'null', '[0]', '"ok"'])('a reply of %s fails the request: nothing is raised, and the model goes on working', async (body) => {
     await logIn();
     stand.firstServer.setActionReply(BIND_PATH, { status: 200, body });
     model().reqBindWX(WX);
-    await until(() => logged('not a JSON object'));
+    await until(() => vi.mocked(hub.emit).mock.calls.some(([type]) => type === AroundCenter.HTTP_TIME_OUT));
     stand.firstServer.setActionReply(BIND_PATH, null);
     model().reqUserInof();
     await until(() => refreshes === 1);

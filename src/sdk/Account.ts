@@ -96,6 +96,11 @@ export class Account {
   mUserEarliestTime = 0;
   /** Set by a successful device-information report; releases the earliest-time fetch. */
   isReportDeviceInfo = false;
+  /**
+   * The short-lived proof of this run's login that the game's own server login asks for: kept in
+   * memory only, never stored with the account, never logged.
+   */
+  private loginTicket = '';
   private blackNames: Promise<void> | null = null;
 
   constructor(private readonly sdk: Zunta) {}
@@ -146,6 +151,16 @@ export class Account {
   /** The stored login secret, "" when the account has none (a first start, or an open id from the native side). */
   getLoginSecret(): string {
     return this.getAccount().loginSecret ?? '';
+  }
+
+  /** Keeps the login's ticket for this run; anything but a non-empty text keeps none. */
+  keepLoginTicket(ticket: unknown): void {
+    this.loginTicket = typeof ticket === 'string' ? ticket : '';
+  }
+
+  /** This run's login ticket, "" before a login that gave one. */
+  getLoginTicket(): string {
+    return this.loginTicket;
   }
 
   /** The record once it has an open id: at once, or by a check every 200 ms; rejects after 30 s without one. */

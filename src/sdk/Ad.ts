@@ -1,5 +1,6 @@
 import { isJsonObject, jsonParse } from '../platform/Json.js';
 import type { OpenLevelRecord } from './Env.js';
+import type { AppInfo } from './HostAdapter.js';
 import type { Zunta } from './Zunta.js';
 
 /** A promoted app or good of the SDK's lists; `category` is the slot it belongs to. */
@@ -101,6 +102,11 @@ export class Ad {
   private keptList(key: string, line: string): AdRecord[] {
     this.sdk.log(line);
     return this.stored(key);
+  }
+
+  /** The jump report of a promoted app the native side opened. */
+  reportSkipEvent(app: AppInfo, slot = 0): Promise<void> {
+    return this.sdk.Report.reportAppSkipEvent(app, slot);
   }
 
   /** Whether the operators' review restriction holds now for a caller of this score. */

@@ -2,6 +2,7 @@ import { type KeyValueStorage, Log, sys } from '../engine/index.js';
 import { base64EncodeText } from '../platform/Base64.js';
 import { http } from '../platform/Http.js';
 import { isJsonObject, jsonParse } from '../platform/Json.js';
+import { isNativeExceptionText, NativeClass } from '../platform/NativeClasses.js';
 import { type NativeArg, reflection } from '../platform/Reflection.js';
 import { FrameTimedAdapter } from './FrameTimedAdapter.js';
 import type {
@@ -19,7 +20,7 @@ import { redactedJson } from './Redaction.js';
 import type { Zunta } from './Zunta.js';
 
 /** The SDK's native utilities class: by package path on Android, by name on iOS. */
-const ANDROID_CLASS = 'org/zunta/sdk/ZuntaNativeUtils';
+const ANDROID_CLASS = NativeClass.ZuntaNativeUtils;
 const IOS_CLASS = 'ZuntaNativeUtils';
 
 interface NativeMethod {
@@ -49,7 +50,7 @@ class NativeFailure extends Error {}
 const DEFAULT_CHANNEL = 'zunta';
 
 /** A native answer holding "Exception" stands for a failure on the native side: no answer. */
-const withoutException = (text: string): string => (text.includes('Exception') ? '' : text);
+const withoutException = (text: string): string => (isNativeExceptionText(text) ? '' : text);
 
 /** The phone-model record's text fields, "" where one is not text. */
 function phoneModelOf(text: string): { mode: string; imei: string; androidId: string; mac: string; oaid: string } {
@@ -280,7 +281,7 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
     env.zuntaAndroidId = withoutException(env.zuntaAndroidId);
     env.zuntaImei = withoutException(env.zuntaImei);
     env.phoneModel = withoutException(env.phoneModel);
-    if (env.zuntaChannel.includes('Exception')) env.zuntaChannel = DEFAULT_CHANNEL;
+    if (isNativeExceptionText(env.zuntaChannel)) env.zuntaChannel = DEFAULT_CHANNEL;
   }
 
   sendCreateTime2Native(text: string): void {

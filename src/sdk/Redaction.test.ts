@@ -7,8 +7,8 @@ const fixture = sdkStandIn();
 
 describe('personal identifiers in log lines', () => {
   it('hides the identifier fields of records, in every spelling, and leaves the rest', () => {
-    const text = redactedJson({ openId: 'o1', nested: { imei: '8612', androidid: 'a', oaId: 'x', mac: 'm', userid: 'u', loginSecret: 's' }, model: 'Pixel', openid: '' });
-    expect(JSON.parse(text)).toEqual({ openId: HIDDEN, nested: { imei: HIDDEN, androidid: HIDDEN, oaId: HIDDEN, mac: HIDDEN, userid: HIDDEN, loginSecret: HIDDEN }, model: 'Pixel', openid: '' });
+    const text = redactedJson({ openId: 'o1', nested: { imei: '8612', androidid: 'a', oaId: 'x', mac: 'm', userid: 'u', loginSecret: 's', loginTicket: 't' }, model: 'Pixel', openid: '' });
+    expect(JSON.parse(text)).toEqual({ openId: HIDDEN, nested: { imei: HIDDEN, androidid: HIDDEN, oaId: HIDDEN, mac: HIDDEN, userid: HIDDEN, loginSecret: HIDDEN, loginTicket: HIDDEN }, model: 'Pixel', openid: '' });
   });
 
   it('hides known identifiers wherever they fixture.stand, also percent-encoded', () => {
@@ -22,6 +22,7 @@ describe('personal identifiers in log lines', () => {
     const first = startSdkRun(fixture.stand, { storage, phone });
     const openId = await first.sdk.init(20391, '20391');
     const secret = String(first.sdk.Account.getAccount().loginSecret);
+    const tickets = [first.sdk.Account.getLoginTicket()];
     await first.sdk.Report.reportEvent(5, openId, DEVICE.imei);
     first.sdk.Account.setAccount({ openid: openId, unionid: 'union-778899', loginSecret: secret });
     await first.sdk.Account.setAccountActive(1, 1);
@@ -29,6 +30,7 @@ describe('personal identifiers in log lines', () => {
     endSdkRun();
     const second = startSdkRun(fixture.stand, { storage, phone });
     await second.sdk.init(20391, '20391');
+    tickets.push(second.sdk.Account.getLoginTicket());
     await settle();
     endSdkRun();
     const refused = startSdkRun(fixture.stand, { phone });
@@ -37,7 +39,8 @@ describe('personal identifiers in log lines', () => {
 
     const lines = [...first.lines, ...second.lines, ...refused.lines].map((line) => line.text);
     expect(lines.length).toBeGreaterThan(40);
-    const identifiers = [DEVICE.imei, DEVICE.androidId, DEVICE.mac, DEVICE.oaid, openId, secret, inviter, 'union-778899'];
+    expect(tickets.every((ticket) => ticket.length > 20)).toBe(true);
+    const identifiers = [DEVICE.imei, DEVICE.androidId, DEVICE.mac, DEVICE.oaid, openId, secret, ...tickets, inviter, 'union-778899'];
     for (const line of lines) for (const id of identifiers) expect(line).not.toContain(id);
   });
 });

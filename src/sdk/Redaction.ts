@@ -28,6 +28,7 @@ const PERSONAL_FIELDS: ReadonlySet<string> = new Set([
   'zuntaOaid',
   'zuntaMac',
   'loginSecret',
+  'loginTicket',
   'access_token',
   'refresh_token',
 ]);

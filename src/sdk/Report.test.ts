@@ -50,6 +50,7 @@ describe('every report form', () => {
     ['ad-in', (sdk) => sdk.Report.reportAdIn('ad2', 'vid', 'info'), 'reportServer2', 'wxadIn', { ...common, my_adid: 'ad2', gdt_vid: 'vid', weixinadinfo: 'info', param1: 'anon-3' }],
     ['app skip', (sdk) => sdk.Report.reportAppSkipEvent({ aid: 9, adid: 8 }, 2), 'reportServer2', 'skipEvent', { ...common, link_to_game_id: '9', link_ad_id: '8', param1: '2' }],
     ['app skip by id', (sdk) => sdk.Report.reportAppSkipEvent({ aid: 9, id: 7 }), 'reportServer2', 'skipEvent', { ...common, link_to_game_id: '9', link_ad_id: '7', param1: '0' }],
+    ['app jump of a native promoted app', (sdk) => sdk.Ad.reportSkipEvent({ aid: 9, adid: 8 }, 0), 'reportServer2', 'skipEvent', { ...common, link_to_game_id: '9', link_ad_id: '8', param1: '0' }],
     ['video ad shown', (sdk) => sdk.Report.reportEventVideoAdShow('v'), 'reportServer1', 'event', { ...common, eventid: '999331', param1: 'v', param2: '' }],
     ['video ad ended', (sdk) => sdk.Report.reportEventVideoAdEnd(), 'reportServer1', 'event', { ...common, eventid: '999332', param1: '', param2: '' }],
     ['download begun', (sdk) => sdk.Report.reportEventDownloadBegin({ aid: 'a1', adid: 'd1' }), 'reportServer1', 'event', { ...common, eventid: '-991', param1: 'a1', param2: 'd1_0' }],

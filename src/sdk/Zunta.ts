@@ -69,12 +69,15 @@ export class Zunta {
       this.log('SDK初始化/启动参数', String(gameId), ' ', gamePath, ' ', redactedJson(env.launchOptions));
       adapter.getUserAccount(env.launchOptions).then(
         (reply) => {
-          if (!isJsonObject(reply) || !this.Account.setAccount(reply)) {
+          // The ticket proves this run's login only: it stays in memory, out of the stored record.
+          const { loginTicket, ...record } = isJsonObject(reply) ? reply : {};
+          if (!isJsonObject(reply) || !this.Account.setAccount(record)) {
             this.log('初始化用户账号失败', redactedJson(reply));
             reject(new Error('初始化用户账号失败'));
             return;
           }
-          this.afterLogin(reply as AccountRecord, resolve);
+          this.Account.keepLoginTicket(loginTicket);
+          this.afterLogin(record as AccountRecord, resolve);
         },
         (error: unknown) => {
           this.log('初始化失败:', redactedJson(error));
@@ -154,7 +157,7 @@ export class Zunta {
   /** The identifiers this run knows: the device's and the stored account's. */
   private personalValues(): string[] {
     const env = this.Env;
-    const values = [env.zuntaImei, env.zuntaAndroidId, env.zuntaOaid, env.zuntaMac];
+    const values = [env.zuntaImei, env.zuntaAndroidId, env.zuntaOaid, env.zuntaMac, this.Account.getLoginTicket()];
     const stored = this.Platform.made?.getStorage('user_account');
     if (isJsonObject(stored)) {
       for (const name of ['openid', 'unionid', 'sourceOpenId', 'anonymous_openid', 'loginSecret']) {

@@ -29,10 +29,12 @@ import { NetConfig } from '../framework/config/NetConfig.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
 import { installTransportPops } from '../framework/view/TransportPops.js';
+import { NativeBridge } from '../native/NativeBridge.js';
 import type { ZuntaSettings } from '../sdk/Env.js';
 import { serverBasesUnder } from '../sdk/ServerBases.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
+import { HubModels } from '../hub/HubModels.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
 
@@ -62,7 +64,8 @@ export interface GameHost {
  *
  * 1. the host: storage, files, platform flags, frames (whose ends write the frames' saves), the
  *    engine's global;
- * 2. the SDK object on the global scope, then the framework takes the host objects from there;
+ * 2. the SDK object on the global scope, the native callbacks (and, inside the app, the native
+ *    bridge), then the framework takes the host objects from there;
  * 3. the framework: settings, server addresses, the configuration shortcuts;
  * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet);
  * 5. the check: every required seam and every saved slot of the built subsystems is filled.
@@ -101,9 +104,11 @@ export class GameContext {
   private assemble(): void {
     this.startHost();
     this.startSdk();
+    NativeBridge.install();
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
+    HubModels.install();
     installPopQueue();
     CashoutModels.install();
     registerSceneRoad();
@@ -143,7 +148,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing([...BoardModels.SAVED, ...CashoutModels.SAVED]);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -192,12 +197,14 @@ export class GameContext {
     this.board = null;
     CashoutModels.drop();
     dropPopQueue();
+    HubModels.drop();
     BoardModels.drop();
     FrameworkSingletons.drop();
     modelRegistry.reset();
     Seam.uninstallAll();
     utils.bindSettings(null);
     bindHostObjects(false);
+    NativeBridge.uninstall();
     uninstallZunta();
     this.zunta = null;
     withdrawEngineGlobal();

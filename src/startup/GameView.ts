@@ -22,7 +22,9 @@ import type { LackCoinOffer } from '../framework/view/BaseOptView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { BaseGameView } from './BaseGameView.js';
-import { highPriceSeam, hundredCashSeam, rookieSeam } from './MaxLevelReactors.js';
+import { highPriceSeam } from '../hub/HighPriceService.js';
+import { rookieSeam } from '../hub/RookieService.js';
+import { hundredCashSeam } from './HundredCashService.js';
 
 const { TypeHeroEvent } = EVENT;
 

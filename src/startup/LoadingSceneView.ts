@@ -43,7 +43,7 @@ import { GAME_SCENE } from './GameScene.js';
 import { agreementViewerSeam, twoInsertAdSeam, videoTagSeam } from './LoadingSceneServices.js';
 import { LOAD_STEP_COUNT, LoadStep, type LoadStepValue } from './LoadStep.js';
 import { LoadStepTips } from './LoadStepTips.js';
-import { highPriceSeam } from './MaxLevelReactors.js';
+import { highPriceSeam } from '../hub/HighPriceService.js';
 
 /** The agreement viewer's root component. */
 interface AgreementViewer extends Component {

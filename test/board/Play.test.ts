@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log, type Node, random, timers } from '../../src/engine/index.js';
+import { transportFailureSeam } from '../../src/framework/network/TransportFailureSink.js';
 import { ViewManager } from '../../src/framework/view/ViewManager.js';
 import { Decimal } from '../../src/platform/Decimal.js';
 import { FishMoveState } from '../../src/board/FishMoveState.js';
@@ -53,6 +54,9 @@ describe('playing the board', () => {
     random.setSeed(20_261_231);
     const storage = freshBoard();
     captureLog();
+    // No server answers here: the level reports the new levels send fail, and their reconnect
+    // pop-up would cover the board this test plays.
+    transportFailureSeam.install({ reconnect: () => undefined, serverError: () => undefined });
     const man = ManHero.getInstance();
     man.setGuideFinished(true);
     man.useResource(START_COINS.neg());

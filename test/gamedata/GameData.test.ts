@@ -30,6 +30,7 @@ const DAY = 86_400_000;
 const T0 = new Date(2024, 4, 10, 12, 0, 0).getTime();
 const KEY = {
   root: `${common.GAME_ID}GameData`,
+  hub: `${common.GAME_ID}AroundCenterModel`,
   man: `${common.GAME_ID}TypeHero_0`,
   personal: `${common.GAME_ID}PersonalModel`,
   pool: `${common.GAME_ID}PoolModel`,
@@ -317,7 +318,8 @@ describe('remote save', () => {
     root.suspend();
     await root.remoteSavesSettled();
     const blob = Config.getInstance().unzip2Json(stored()?.data ?? '') as { tag: number; data: Record<string, string> };
-    expect(Object.keys(blob.data)).toEqual([KEY.man, KEY.personal, KEY.pool, KEY.visit, KEY.hatch, KEY.root]);
+    // The hub model is the first saved model.
+    expect(Object.keys(blob.data)).toEqual([KEY.hub, KEY.man, KEY.personal, KEY.pool, KEY.visit, KEY.hatch, KEY.root]);
     expect(JSON.parse(blob.data[KEY.pool] ?? '{}')).toMatchObject({ myFishArray: [{ gid: 3 }] });
     expect(JSON.parse(blob.data[KEY.root] ?? '{}')).toMatchObject({ userInfo: { openId: 'player-1' } });
   });

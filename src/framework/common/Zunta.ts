@@ -42,12 +42,33 @@ export interface ZuntaUserValue {
   readonly ARPU_UserRoi: number;
 }
 
+/** A promoted app as the SDK's reports take it (both ids are needed for the download reports). */
+export interface ZuntaAppInfo {
+  readonly appid?: string;
+  readonly page?: string;
+  readonly aid?: string | number;
+  readonly adid?: string | number;
+  readonly id?: string | number;
+  readonly title?: string;
+  readonly [field: string]: unknown;
+}
+
 export interface ZuntaSdk {
   readonly Report: {
     /** Fire and forget: failures are logged by the SDK, never thrown. */
     reportEvent(eventId?: number, param1?: string, param2?: string): unknown;
     /** The login report, after a successful start. */
     reportLogin(gold?: number, levelA?: number, levelB?: number): unknown;
+    /** The download reports of a promoted app; `slot` is the position it was shown in (0 for the native ones). */
+    reportEventDownloadBegin(app: ZuntaAppInfo, slot?: number): unknown;
+    reportEventDownloadSuccess(app: ZuntaAppInfo, slot?: number): unknown;
+    reportEventDownloadFail(app: ZuntaAppInfo, slot?: number): unknown;
+  };
+  readonly Ad: {
+    /** The click report of a promoted app; absent from SDK builds that do not record clicks. */
+    reportAppClick?(app: ZuntaAppInfo, slot?: number): unknown;
+    /** The jump report of a promoted app. */
+    reportSkipEvent(app: ZuntaAppInfo, slot?: number): unknown;
   };
   readonly Account: {
     /** Resolves once the account has an `openid`; rejects when none has come within 30 s. */
@@ -58,6 +79,8 @@ export interface ZuntaSdk {
     setAccount(record: Partial<ZuntaAccountRecord>): boolean;
     /** The player's ad-value figures; rejects when the SDK has none. */
     getUserValueSafe(): Promise<ZuntaUserValue>;
+    /** The proof of this run's SDK login that the game server's login asks for; "" when the login gave none. */
+    getLoginTicket(): string;
   };
   readonly Env: {
     readonly launchOptions?: ZuntaLaunchOptions;

@@ -101,7 +101,7 @@ afterEach(async () => {
 });
 
 const login = async (): Promise<string> => {
-  await send(AC.LOGIN, undefined, undefined, false);
+  await send(AC.LOGIN, { loginTicket: stand.sdk.issueLoginTicket(OPEN_ID) }, undefined, false);
   return String((JSON.parse(received.shift()?.data ?? '{}') as { Token?: unknown }).Token);
 };
 const logged = (text: string): boolean => lines.some((line) => line.text.includes(text));
@@ -137,7 +137,7 @@ describe('Http: the request forms', () => {
 
   it('the second-server flag takes the second base', async () => {
     NetConfig.setDomain((await rawServer()).base, stand.url);
-    await send(AC.LOGIN, undefined, undefined, false, true);
+    await send(AC.LOGIN, { loginTicket: stand.sdk.issueLoginTicket(OPEN_ID) }, undefined, false, true);
     expect(JSON.parse(received[0]?.data ?? '')).toMatchObject({ error: 0 });
   });
 
@@ -179,8 +179,10 @@ describe('Http: outcomes', () => {
   };
 
   it.each([
-    ['a 2xx body that is not JSON is delivered as it came', reply(201, 'not json'), { delivered: 'not json' }],
-    ['a JSON body of the wrong shape is delivered as it came', reply(200, '[1,2]'), { delivered: '[1,2]' }],
+    ['a 2xx body that is not JSON is no reply: a network error', reply(201, 'not json'), { event: 'error', reconnect: true }],
+    ['an HTML page with status 200 is a network error', reply(200, '<html><body>portal</body></html>'), { event: 'error', reconnect: true }],
+    ['a JSON body that is not an object is a network error', reply(200, '[1,2]'), { event: 'error', reconnect: true }],
+    ['a JSON object is delivered as it came', reply(200, '{"error":7}'), { delivered: '{"error":7}' }],
     ['404 opens the server-error pop-up', reply(404, 'gone'), { event: 404, serverError: true }],
     ['500 only emits the event', reply(500, 'boom'), { event: 500 }],
     ['302 without a location only emits the event', reply(302, ''), { event: 302 }],

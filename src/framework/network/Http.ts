@@ -1,6 +1,6 @@
 import { Log } from '../../engine/index.js';
 import { http, type HttpClient, type HttpResult, type QueryValue } from '../../platform/Http.js';
-import { jsonStringify } from '../../platform/Json.js';
+import { isJsonObject, jsonParse, jsonStringify } from '../../platform/Json.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
 import { NetConfig } from '../config/NetConfig.js';
@@ -36,7 +36,8 @@ export type FirstServerData = Readonly<Record<string, unknown>>;
  *   the transport's values. The caller's record is copied, never filled in place.
  * - The encrypted query form is not built: a GET asked for with it is refused (logged) and
  *   nothing is sent, so no request ever goes out in a form the caller did not ask for.
- * - Outcomes: 2xx delivers the message; a time-out (5 s) or a network failure opens the reconnect
+ * - Outcomes: 2xx with a JSON object as its body delivers the message; a 2xx body that is not one
+ *   (a proxy's or a portal's HTML page) is no reply and fails like the network ("error"); a time-out (5 s) or a network failure opens the reconnect
  *   pop-up and emits `HTTP_TIME_OUT` on the hub model ("timeOut" / "error"); 404 opens the
  *   server-error pop-up and emits the event with 404; any other status of 300 or more only
  *   emits it. None of them is retried or delivered, and `send` never throws or rejects. The
@@ -114,7 +115,12 @@ export class Http extends BaseModel {
   private settle(protocol: ProtocolRef, proto: number, result: HttpResult, receiver: MessageReceiver): void {
     switch (result.kind) {
       case 'ok':
-        receiver.recv({ proto: protocol, data: result.text, errorcode: 0 });
+        if (isJsonObject(jsonParse(result.text))) {
+          receiver.recv({ proto: protocol, data: result.text, errorcode: 0 });
+          return;
+        }
+        Log.warn('xxx 回包不是JSON对象:', proto);
+        this.lostConnection(proto, 'error');
         return;
       case 'timeout':
         Log.warn(`xxx ${Txt.t('httpTimeOut')},协议号：${proto}`);

@@ -131,7 +131,7 @@ describe('NetCenter: the queue and its pace', () => {
   it('sends one queued request per 200 ms tick, oldest first, each with the token current when it leaves', async () => {
     const around = provide('AroundCenterModel', loginEar());
     const personal = provide('PersonalModel', new Ear('personal', [PLAYER_LEVEL]));
-    center().send(LOGIN, {});
+    center().send(LOGIN, { loginTicket: stand.sdk.issueLoginTicket(OPEN_ID) });
     center().send(PLAYER_LEVEL, { Level: 4 }, true);
     center().send(PLAYER_LEVEL, { Level: 6 }, true);
     await tick(199);
@@ -184,7 +184,7 @@ describe('NetCenter: the queue and its pace', () => {
 
   it('a login through the hub hands its token to the remote save, which the save server accepts', async () => {
     provide('AroundCenterModel', loginEar());
-    center().send(LOGIN);
+    center().send(LOGIN, { loginTicket: stand.sdk.issueLoginTicket(OPEN_ID) });
     await tick();
     await arrived(1);
     await tick();

@@ -25,6 +25,14 @@ export interface HubModelService {
   setIsFirstLackCoin(first: boolean): void;
   /** Stores the model's fields locally. */
   saveData(): void;
+  /** Today's native interstitial shows that the ad facade asked for. */
+  getTodayInsertAdFinish(): number;
+  /** Today's native feed-ad shows that the ad facade asked for. */
+  getTtodayNeAdFinish(): number;
+  /** Asks the second game server to start the flying-hero video. */
+  reqFlyHeroStart(): void;
+  /** Asks the second game server for the flying-hero reward. */
+  reqFlyHeroGet(): void;
 }
 
 /** Without the main screen nobody hears the hub's events. */

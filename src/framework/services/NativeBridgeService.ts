@@ -8,9 +8,23 @@ export interface NativeBridgeService {
 /** Absent in a browser and in mini-game hosts: the game takes its non-native roads. */
 export const nativeBridgeSeam = new OptionalSeam<NativeBridgeService>('nativeBridge');
 
-/** The native side's shared debug log text (on the global scope, where the native side appends too). */
+/** The global that holds the shared debug log text, where the native side appends too. */
+const NATIVE_LOG_GLOBAL = 'nativeLogText';
+
+type LogScope = { [NATIVE_LOG_GLOBAL]?: unknown };
+
+/** The shared debug log text: every line written so far, each ending in a line feed; "" while empty. */
+export function nativeLogText(): string {
+  const text = (globalThis as unknown as LogScope)[NATIVE_LOG_GLOBAL];
+  return typeof text === 'string' ? text : '';
+}
+
+/** Appends a line and a line feed to the shared debug log text. */
 export function appendNativeLog(line: string): void {
-  const scope = globalThis as unknown as { javaLogStr?: unknown };
-  const text = typeof scope.javaLogStr === 'string' ? scope.javaLogStr : '';
-  scope.javaLogStr = `${text}${line}\n`;
+  (globalThis as unknown as LogScope)[NATIVE_LOG_GLOBAL] = `${nativeLogText()}${line}\n`;
+}
+
+/** Empties the shared debug log text (the log overlay's clear button). */
+export function clearNativeLog(): void {
+  (globalThis as unknown as LogScope)[NATIVE_LOG_GLOBAL] = '';
 }

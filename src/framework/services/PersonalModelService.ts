@@ -30,6 +30,10 @@ export interface PersonalModelService extends Suspendable {
   setTotalVideos(count: number): void;
   setTotalFriends(count: number): void;
   setIsCheatPlayer(cheat: boolean): void;
+  /** The level of the first level reward not yet claimed (reached or not); -1 once all are claimed. */
+  getNextUnlockLevel(): number;
+  /** Marks the first reached, unclaimed level reward as claimed, and saves. */
+  setUnlockStatu(): void;
   /** Asks the first game server for the player's info (nickname, photo, union id). */
   reqUserInof(): void;
   /** Binds the WeChat account the native login returned to this player. */

@@ -11,6 +11,7 @@ import { SceneLayers } from './SceneLayers.js';
 import { ViewManager } from './ViewManager.js';
 import { views } from './views.js';
 import { adManagerSeam, type AdManagerService } from '../services/AdManagerService.js';
+import { clearNativeLog, nativeLogText } from '../services/NativeBridgeService.js';
 import { customRenderAdSeam, type CustomRenderAdService } from './CustomRenderAdService.js';
 import { eCommerceAdSeam, type ECommerceAdService } from './ECommerceAdService.js';
 import { nativeAdSeam, type NativeAdService } from './NativeAdService.js';
@@ -97,7 +98,7 @@ beforeEach(() => {
   ProbePop.hideCorner = false;
   adCalls = [];
   moved = [];
-  (globalThis as { javaLogStr?: string }).javaLogStr = '';
+  clearNativeLog();
   let total = 2;
   adManagerSeam.install(recording<AdManagerService>('adManager', {
     getMaxHeight: () => 5,
@@ -159,14 +160,14 @@ describe('BasePopView reward video', () => {
     expect(tags).toEqual([VIDEO_TAG]);
     expect(adManagerSeam.get()?.getTotalVideoNum()).toBe(total);
     expect(pop.videoCard).toEqual(card);
-    expect((globalThis as { javaLogStr?: string }).javaLogStr).toBe(line);
+    expect(nativeLogText()).toBe(line);
   });
 
   it('without the native ads there is no video and no bookkeeping', async () => {
     const pop = await openProbe();
     touch(pop.videoButton!);
     expect(adManagerSeam.get()?.getTotalVideoNum()).toBe(2);
-    expect((globalThis as { javaLogStr?: string }).javaLogStr).toBe('');
+    expect(nativeLogText()).toBe('');
   });
 });
 

@@ -1,4 +1,5 @@
 import { OptionalSeam } from '../base/Seam.js';
+import type { ZuntaAppInfo } from '../common/Zunta.js';
 
 /** The custom-rendered ads. */
 export interface CustomRenderAdService {
@@ -11,6 +12,12 @@ export interface CustomRenderAdService {
   getAllBannerInfo(): void;
   /** Takes the switch record's refresh rule of the custom-rendered ads. */
   setUmsUpdateInfo(rule: unknown): void;
+  /** One more finished round of native feed ads. */
+  nativeNEshowTimesPlus(): void;
+  /** One more finished round of native interstitials. */
+  nativeInsertShowTimesPlus(): void;
+  /** The known promoted-app or custom-ad record of that ad id, if any. */
+  getAdInfoByAppId(adid: number): ZuntaAppInfo | null;
 }
 
 export const customRenderAdSeam = new OptionalSeam<CustomRenderAdService>('customRenderAd');

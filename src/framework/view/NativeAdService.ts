@@ -12,6 +12,8 @@ export interface NativeAdService {
   setNeInsertAdCode(feedCode: string, interstitialCode: string): void;
   /** The rounds after which banners and interstitials are refreshed; null keeps the built-in ones. */
   syncCardAd(bannerRounds: number | null, interstitialRounds: number | null): void;
+  /** The native side closed its interstitial: none of that kind is on screen any more. */
+  rflCloseInsertAd(): void;
 }
 
 /** Absent off the native app: no video plays and no ad shows. */

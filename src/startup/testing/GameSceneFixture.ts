@@ -5,6 +5,7 @@ import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage } from '../../engine/index.js';
 import { ResultTag } from '../../framework/config/ResultTag.js';
 import { frames } from '../../../test/support/engine.js';
+import { stub } from '../../../test/support/services.js';
 import { GameContext } from '../GameContext.js';
 import { GameSceneView } from '../GameSceneView.js';
 import { GameView } from '../GameView.js';
@@ -60,7 +61,7 @@ export async function startGameScene(stand: StandInServer, options: GameSceneOpt
 export function hubFake(timeLimitAllowed = false): HubModelService & EventTarget<AroundCenterModelEventMap> & { levels: number[]; visitor: boolean[] } {
   const levels: number[] = [];
   const visitor: boolean[] = [];
-  return Object.assign(new EventTarget<AroundCenterModelEventMap>(), {
+  const hub = Object.assign(new EventTarget<AroundCenterModelEventMap>(), {
     levels,
     visitor,
     reqLoginUseByWx: () => undefined,
@@ -71,4 +72,5 @@ export function hubFake(timeLimitAllowed = false): HubModelService & EventTarget
     maxLevelChange: (level: number) => void levels.push(level),
     isReachBaseReqToOpenTimeLimit: () => timeLimitAllowed,
   });
+  return stub<HubModelService & typeof hub>(hub);
 }

@@ -10,6 +10,8 @@ export interface LuckyStarService {
   /** `LUCKY_STAR_ACTIVE`: the lucky star starts; its pop-up opens. */
   on(type: typeof AroundCenter.LUCKY_STAR_ACTIVE, callback: () => void, target?: object): unknown;
   targetOff(target: object): void;
+  /** One reward video was finished; `isClicked`: the player tapped the ad during it. */
+  videoSuccOnce(isClicked: boolean): void;
 }
 
 export const luckyStarSeam = new OptionalSeam<LuckyStarService>('luckyStar');

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { TodayDesk } from './TodayDesk.js';
+import { VideoCodeStore } from './VideoCodeStore.js';
+
+const request = (fields: Record<string, unknown>, openId = 'p1', day = 'd1') => ({ openId, fields, day });
+
+describe('daily video rewards', () => {
+  it('pays a claim only with a start code of the same player, operation and place, once; the limit then answers 7001', () => {
+    const desk = new TodayDesk(new VideoCodeStore());
+    desk.settings = { limits: { 0: 1, 1: 6 }, money: { 0: 50, 1: 20 } };
+    const start = desk.start(request({ operation: 0, videoWhere: 1 }));
+    const code = start.extra?.['videoCode'];
+    expect(desk.end(request({ operation: 0, videoWhere: 1, videoCode: code }, 'p2'))).toMatchObject({ code: 1 });
+    expect(desk.end(request({ operation: 1, videoWhere: 1, videoCode: code }))).toMatchObject({ code: 1 });
+    expect(desk.end(request({ operation: 0, videoWhere: 1, videoCode: code }))).toEqual({ code: 0, msg: '', data: { money: 50, times: 1 } });
+    expect(desk.end(request({ operation: 0, videoWhere: 1, videoCode: code }))).toMatchObject({ code: 1 });
+    expect(desk.query(request({ operation: 0 }))).toMatchObject({ code: 7001 });
+    expect(desk.start(request({ operation: 0, videoWhere: 1 }))).toMatchObject({ code: 7001 });
+    expect(desk.query(request({ operation: 1 }))).toMatchObject({ code: 0, data: { times: 0 } });
+    expect(desk.query(request({ operation: 0 }, 'p1', 'd2'))).toMatchObject({ code: 0, data: { money: 50, times: 0 } });
+  });
+
+  it.each([{ operation: 2 }, { operation: 'x' }, {}])('refuses an operation other than 0 and 1: %j', (fields) => {
+    const desk = new TodayDesk(new VideoCodeStore());
+    expect([desk.query(request(fields)).code, desk.start(request({ ...fields, videoWhere: 1 })).code]).toEqual([1, 1]);
+  });
+});

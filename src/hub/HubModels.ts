@@ -1,0 +1,34 @@
+import { resources } from '../engine/index.js';
+import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
+import { NetCenter } from '../framework/network/NetCenter.js';
+import { hubModelSeam } from '../framework/services/HubModelService.js';
+import { AroundCenterModel } from './AroundCenterModel.js';
+import { NetErrorCodeCheck } from './NetErrorCodeCheck.js';
+import { UiReconnectPrefab } from './UiReconnectPrefab.js';
+import { UiServerErrorPrefab } from './UiServerErrorPrefab.js';
+
+/** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
+const HUB_PREFABS = [UiReconnectPrefab, UiServerErrorPrefab];
+
+/**
+ * What the hub plugs into the framework, and takes out again: the hub model as the first saved
+ * model, as the first reply listener of the message hub and as the framework's hub seam, and the
+ * prefabs of the reconnect and server-error pop-ups. No model is created here.
+ */
+export const HubModels = {
+  /** The saved slots the hub fills. */
+  SAVED: ['AroundCenterModel'] as const,
+
+  install(): void {
+    modelRegistry.register('AroundCenterModel', () => AroundCenterModel.getInstance());
+    NetCenter.provideListener('AroundCenterModel', () => AroundCenterModel.getInstance());
+    hubModelSeam.provide(() => AroundCenterModel.getInstance());
+    for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
+  },
+
+  /** Forgets the hub's models, so the next start reads local storage afresh. */
+  drop(): void {
+    AroundCenterModel.dropInstance();
+    NetErrorCodeCheck.dropInstance();
+  },
+};

@@ -1,0 +1,235 @@
+import { Log, timers } from '../engine/index.js';
+import type { OptionalSeam } from '../framework/base/Seam.js';
+import { common } from '../framework/common/common.js';
+import type { ZuntaAppInfo, ZuntaSdk } from '../framework/common/Zunta.js';
+import { AroundCenter } from '../framework/events/AroundCenter.js';
+import { Logger } from '../framework/logger/Logger.js';
+import { hubModelSeam, type HubModelService } from '../framework/services/HubModelService.js';
+import { appendNativeLog } from '../framework/services/NativeBridgeService.js';
+import { personalModelSeam, type WxUserRecord } from '../framework/services/PersonalModelService.js';
+import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
+import { nativeAdSeam } from '../framework/view/NativeAdService.js';
+import { ViewManager } from '../framework/view/ViewManager.js';
+import { reflection } from '../platform/Reflection.js';
+import { packageUpdateSeam } from './PackageUpdateService.js';
+import { rewardAdManagerSeam } from './RewardAdManagerService.js';
+
+/** The native side may call with anything, or with nothing: every callback takes its values as they come. */
+type Callback = (...args: unknown[]) => void;
+
+/** Delay between the flying-hero start and its reward request on the debug road. */
+const FLY_HERO_GET_DELAY_MS = 14_000;
+
+/** A value the native side passed as text: numbers and booleans in their text form, anything else "". */
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value.toString() : '';
+}
+
+/** The JSON text of whatever arrived, for the log; never throws. */
+function jsonOf(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A callback that forwards to a collaborator of a higher subsystem, or logs while that is absent. */
+function reach<T>(seam: OptionalSeam<T>, name: string, forward: (target: T, args: readonly unknown[]) => void): Callback {
+  return (...args) => {
+    const target = seam.get();
+    if (target === null) Log.log(`AppBridge ${name}: no ${seam.name}`, ...args);
+    else forward(target, args);
+  };
+}
+
+const logOnly =
+  (name: string): Callback =>
+  (...args) =>
+    Log.log(`AppBridge ${name}`, ...args);
+
+/** Today's shows of one native ad kind, 0 while the hub model is absent. */
+function shownToday(read: (hub: HubModelService) => number): number {
+  const hub = hubModelSeam.get();
+  return hub === null ? 0 : read(hub);
+}
+
+/** A native ad event reported with the day's count of that kind's shows before the native side's second value. */
+function adReport(key: string, queued: boolean, count: (hub: HubModelService) => number): Callback {
+  return (first, second) => {
+    const logger = Logger.getInstance();
+    const params = [textOf(first), `${shownToday(count)}_${textOf(second)}`] as const;
+    if (queued) logger.reportByQueue(key, ...params);
+    else logger.report(key, ...params);
+  };
+}
+
+const insertShows = (hub: HubModelService): number => hub.getTodayInsertAdFinish();
+const feedShows = (hub: HubModelService): number => hub.getTtodayNeAdFinish();
+
+/** The bind record of a WeChat login, or null for a failed login or one without the account's ids. */
+function bindRecordOf(record: unknown): WxUserRecord | null {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  const fields = record as Record<string, unknown>;
+  if (fields['errmsg'] !== undefined || fields['errcode'] !== undefined) return null;
+  const { unionid, openid, sex } = fields;
+  if (typeof unionid !== 'string' || unionid === '' || typeof openid !== 'string' || openid === '') return null;
+  return {
+    unionid,
+    openid,
+    headimgurl: textOf(fields['headimgurl']),
+    nickname: textOf(fields['nickname']),
+    sex: typeof sex === 'number' || typeof sex === 'string' ? sex : '',
+  };
+}
+
+function saveUserMsg(record?: unknown): void {
+  const logger = Logger.getInstance();
+  const json = jsonOf(record);
+  logger.reportWithId(1021, '收到微信用户信息');
+  appendNativeLog(`<=======saveUserMsg params======>${json}`);
+  const bind = bindRecordOf(record);
+  if (bind === null) {
+    logger.reportWithId(1022, '微信用户信息有误', json);
+    return;
+  }
+  appendNativeLog(`<=======saveUserMsg bind======>${JSON.stringify(bind)}`);
+  const personal = personalModelSeam.get();
+  if (personal === null) Log.log('AppBridge saveUserMsg: no personalModel');
+  else personal.reqBindWX(bind);
+}
+
+/** The SDK reports of a promoted app, by the report type the native side names. */
+const PROMOTED_APP_REPORTS: Readonly<Record<string, (sdk: ZuntaSdk, app: ZuntaAppInfo) => unknown>> = {
+  click: (sdk, app) => (sdk.Ad.reportAppClick ? sdk.Ad.reportAppClick(app, 0) : Log.log('AppBridge customAdreport: the SDK has no click report')),
+  jump: (sdk, app) => sdk.Ad.reportSkipEvent(app, 0),
+  startDownload: (sdk, app) => sdk.Report.reportEventDownloadBegin(app, 0),
+  downloadSucc: (sdk, app) => sdk.Report.reportEventDownloadSuccess(app, 0),
+  downloadFail: (sdk, app) => sdk.Report.reportEventDownloadFail(app, 0),
+};
+
+/**
+ * Download and click reports of promoted apps, and the end of the package-update download. The
+ * package update is told apart by its ad id as the exact text the game handed the native side.
+ */
+function customAdreport(type?: unknown, adId?: unknown): void {
+  const kind = textOf(type);
+  if (adId === common.PACKAGE_UPDATE_ADID) {
+    if (kind === 'downloadSucc') reach(packageUpdateSeam, 'customAdreport', (update) => update.emit(AroundCenter.PACKAGE_UPDATE_FINISH))();
+    else Log.log('AppBridge customAdreport: package update', kind);
+    return;
+  }
+  const id = Number.parseInt(textOf(adId), 10);
+  const app = Number.isNaN(id) ? null : (customRenderAdSeam.get()?.getAdInfoByAppId(id) ?? null);
+  const report = Object.hasOwn(PROMOTED_APP_REPORTS, kind) ? PROMOTED_APP_REPORTS[kind] : undefined;
+  const sdk = common.zunta;
+  if (app === null || report === undefined || sdk === null) {
+    Log.log('AppBridge customAdreport: skipped', kind, textOf(adId));
+    return;
+  }
+  report(sdk, app);
+}
+
+/** The app's callbacks, in the order they are installed. */
+const CALLBACKS: readonly (readonly [string, Callback])[] = [
+  ['saveUserMsg', saveUserMsg],
+  ['insertAdShow', adReport('operation_10', false, insertShows)],
+  ['insertAdFaultClick', adReport('operation_11', true, insertShows)],
+  ['closeInsertAd', reach(nativeAdSeam, 'closeInsertAd', (ads) => ads.rflCloseInsertAd())],
+  ['nativeAdShow', adReport('operation_12', false, feedShows)],
+  ['nativeAdFaultClick', adReport('operation_13', true, feedShows)],
+  ['nativeAdClose', logOnly('nativeAdClose')],
+  ['neAdRoundOver', reach(customRenderAdSeam, 'neAdRoundOver', (ads) => ads.nativeNEshowTimesPlus())],
+  ['insertAdRoundOver', reach(customRenderAdSeam, 'insertAdRoundOver', (ads) => ads.nativeInsertShowTimesPlus())],
+  ['showCusRendNeAd', reach(customRenderAdSeam, 'showCusRendNeAd', (ads) => ads.showNeAd(false))],
+  ['showCusRendInsertAd', logOnly('showCusRendInsertAd')],
+  ['adLoadSucc', reach(rewardAdManagerSeam, 'adLoadSucc', (m, [code]) => m.adLoadSucc(textOf(code)))],
+  ['adLoadFail', reach(rewardAdManagerSeam, 'adLoadFail', (m, [code]) => m.adLoadFail(textOf(code)))],
+  ['adCashSucc', reach(rewardAdManagerSeam, 'adCashSucc', (m, [code]) => m.adCashSucc(textOf(code)))],
+  ['adShowSucc', reach(rewardAdManagerSeam, 'adShowSucc', (m, [code]) => m.adShowSucc(textOf(code)))],
+  ['adShowFail', reach(rewardAdManagerSeam, 'adShowFail', (m, [code]) => m.adShowFail(textOf(code)))],
+  ['videoOnShow', reach(rewardAdManagerSeam, 'videoOnShow', (m, [id, text]) => m.videoOnShow(textOf(id), textOf(text)))],
+  ['onRewardClick', reach(rewardAdManagerSeam, 'onRewardClick', (m, [id]) => m.onRewardClick(textOf(id)))],
+  [
+    'sendRewardVerify',
+    reach(rewardAdManagerSeam, 'sendRewardVerify', (m, [succeeded, clicked, adId, packageName, extra1, extra2]) =>
+      m.sendRewardVerify(
+        succeeded === true,
+        clicked === true,
+        typeof adId === 'number' || (typeof adId === 'string' && adId !== '') ? adId : -1,
+        textOf(packageName),
+        textOf(extra1),
+        textOf(extra2),
+      ),
+    ),
+  ],
+  ['onVideoComplete', reach(rewardAdManagerSeam, 'onVideoComplete', (m, [id]) => m.onVideoComplete(textOf(id)))],
+  ['onVideoError', reach(rewardAdManagerSeam, 'onVideoError', (m, [error]) => m.onVideoError(textOf(error)))],
+  ['onRewardVerify', reach(rewardAdManagerSeam, 'onRewardVerify', (m, [id]) => m.onRewardVerify(textOf(id)))],
+  ['onSkippedVideo', reach(rewardAdManagerSeam, 'onSkippedVideo', (m, [id]) => m.onSkippedVideo(textOf(id)))],
+  ['customAdreport', customAdreport],
+  ['loginActiveReportOver', (value) => Logger.getInstance().reportWithId(1009, `原生激活登录上报结束 value=${textOf(value)}`)],
+  ['shakeOnce', reach(hubModelSeam, 'shakeOnce', (hub) => hub.emit(AroundCenter.SHAKE_ONCE))],
+  ['reportNetBreak', reach(hubModelSeam, 'reportNetBreak', (hub) => hub.emit(AroundCenter.NET_BREAK))],
+  ['shareSuccessCallback', () => ViewManager.getInstance().showToastByKey('shareSucc')],
+  ['scriptLog', (line) => appendNativeLog(textOf(line))],
+];
+
+const FLY_HERO_CALLBACK = 'getFlyHeroReward';
+
+/**
+ * The global functions by which the app's native side reports back: login, ads, videos,
+ * downloads, shakes, network breaks, shares and debug lines. Each only translates, to the owner
+ * of the matter, an event, a report or a toast. A callback kept by the native side and called
+ * after `uninstall` does nothing.
+ */
+export class AppBridge {
+  private static installed = false;
+  private static flyHeroTimer: number | null = null;
+
+  static install(): void {
+    AppBridge.installed = true;
+    for (const [name, callback] of CALLBACKS) reflection.registerNativeCallback(name, AppBridge.guarded(name, callback));
+  }
+
+  static uninstall(): void {
+    AppBridge.installed = false;
+    for (const [name] of CALLBACKS) reflection.unregisterNativeCallback(name);
+    reflection.unregisterNativeCallback(FLY_HERO_CALLBACK);
+    AppBridge.cancelFlyHeroGet();
+  }
+
+  /**
+   * The debug road of the flying hero: "1" starts it and asks for its reward 14 s later, anything
+   * else counts as a failed video and moves on to the next round. A second start before the reward
+   * replaces the pending request, so one reward is asked for per start that counts.
+   */
+  static installFlyHeroReward(): void {
+    const onResult = reach(hubModelSeam, FLY_HERO_CALLBACK, (hub, [value]) => {
+      if (textOf(value) !== '1') {
+        ViewManager.getInstance().showToastByKey('videoFail');
+        hub.emit(AroundCenter.FLY_HERO_NEXT_ROUND);
+        return;
+      }
+      hub.reqFlyHeroStart();
+      AppBridge.cancelFlyHeroGet();
+      AppBridge.flyHeroTimer = timers.setTimeout(() => {
+        AppBridge.flyHeroTimer = null;
+        hubModelSeam.get()?.reqFlyHeroGet();
+      }, FLY_HERO_GET_DELAY_MS);
+    });
+    reflection.registerNativeCallback(FLY_HERO_CALLBACK, AppBridge.guarded(FLY_HERO_CALLBACK, onResult));
+  }
+
+  private static cancelFlyHeroGet(): void {
+    if (AppBridge.flyHeroTimer !== null) timers.clear(AppBridge.flyHeroTimer);
+    AppBridge.flyHeroTimer = null;
+  }
+
+  private static guarded(name: string, callback: Callback): Callback {
+    return (...args) => {
+      if (AppBridge.installed) callback(...args);
+      else Log.log(`AppBridge ${name}: called after the bridge was taken down`);
+    };
+  }
+}

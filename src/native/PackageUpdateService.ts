@@ -1,0 +1,10 @@
+import { OptionalSeam } from '../framework/base/Seam.js';
+import type { AroundCenter } from '../framework/events/AroundCenter.js';
+
+/** What the native callbacks tell the package update (`PackageUpdateCtrl`): its installer has been downloaded. */
+export interface PackageUpdateService {
+  emit(event: typeof AroundCenter.PACKAGE_UPDATE_FINISH): void;
+}
+
+/** Present only while the package-update scene runs. */
+export const packageUpdateSeam = new OptionalSeam<PackageUpdateService>('packageUpdate');

@@ -1,0 +1,21 @@
+import { OptionalSeam } from '../framework/base/Seam.js';
+
+/** What the native callbacks hand to the reward-video manager (`RewardAdManager`): the native side's video events. */
+export interface RewardAdManagerService {
+  adLoadSucc(adCode: string): void;
+  adLoadFail(adCode: string): void;
+  adCashSucc(adCode: string): void;
+  adShowSucc(adCode: string): void;
+  adShowFail(adCode: string): void;
+  videoOnShow(adIdentifier: string, description: string): void;
+  onRewardClick(adIdentifier: string): void;
+  /** `adId` is -1 and the texts are "" where the native side gave none. */
+  sendRewardVerify(succeeded: boolean, clicked: boolean, adId: number | string, packageName: string, extraInfo1: string, extraInfo2: string): void;
+  onVideoComplete(adIdentifier: string): void;
+  onVideoError(error: string): void;
+  onRewardVerify(adIdentifier: string): void;
+  onSkippedVideo(adIdentifier: string): void;
+}
+
+/** Absent until the reward-video road is built: the native video events are only logged. */
+export const rewardAdManagerSeam = new OptionalSeam<RewardAdManagerService>('rewardAdManager');
