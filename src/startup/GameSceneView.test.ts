@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { Button, Component, Log, Node, Prefab, Vec2 } from '../engine/index.js';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { StandInServer } from '../../server/StandInServer.js';
+import { Button, Component, Node, Prefab, Vec2 } from '../engine/index.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { common } from '../framework/common/common.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
@@ -9,11 +9,10 @@ import { httpHelper } from '../framework/network/HttpHelper.js';
 import { nodeLoginModel } from '../framework/network/NodeLoginModel.js';
 import { adManagerSeam, type AdManagerService } from '../framework/services/AdManagerService.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
-import { frames, releaseTestClock, useTestClock } from '../../test/support/engine.js';
+import { frames, useTestClock } from '../../test/support/engine.js';
 import { stub } from '../../test/support/services.js';
-import { GameContext } from './GameContext.js';
 import { sceneOverlaysSeam } from './SceneStartServices.js';
-import { framesUntil, hubFake, nextTurn, startGameScene } from './testing/GameSceneFixture.js';
+import { framesUntil, hubFake, nextTurn, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 
 const OPEN_STATUS_PATH = '/MiniUserSwitchTagApp/data/requestShieldingResult/test';
 
@@ -36,24 +35,10 @@ const overlayPrefab = new Prefab('ui_loading_pop', () => {
 });
 const logPanelPrefab = new Prefab('ui_native_log', () => new Node('ui_native_log'));
 
+const standIns = sceneStandIns();
 let stand: StandInServer;
-beforeAll(async () => {
-  stand = await startStandInServer();
-  Log.setSilent(true);
-});
-afterAll(async () => {
-  GameContext.current()?.stop();
-  Log.setSilent(false);
-  await stand.close();
-});
-afterEach(() => {
-  GameContext.current()?.stop();
-  releaseTestClock();
-  vi.restoreAllMocks();
-  common.IS_GM_OPEN = true;
-  common.OPEN_SPECIAL_SERVICE = false;
-  stand.sdk.reset();
-  stand.secondServer.reset();
+beforeAll(() => {
+  stand = standIns();
 });
 
 /** Frames of 0.5 s, each followed by a turn of the event loop, for `seconds` of play. */

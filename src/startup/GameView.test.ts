@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { Component, director, Log, MemoryStorage, Node, Prefab } from '../engine/index.js';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { StandInServer } from '../../server/StandInServer.js';
+import { Component, director, MemoryStorage, Node, Prefab } from '../engine/index.js';
 import { ManHero } from '../board/ManHero.js';
 import { visitCitySeam, type VisitCityService } from '../board/VisitCityService.js';
 import { guestModelSeam, type GuestModelService } from '../board/view/guest/GuestModelService.js';
@@ -21,14 +21,13 @@ import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { Decimal } from '../platform/Decimal.js';
 import { EventTarget } from '../engine/index.js';
-import { frames, framesForAsync, releaseTestClock, useTestClock } from '../../test/support/engine.js';
+import { frames, framesForAsync, useTestClock } from '../../test/support/engine.js';
 import { stub } from '../../test/support/services.js';
-import { GameContext } from './GameContext.js';
 import { type HighPriceService, highPriceSeam } from '../hub/HighPriceService.js';
 import { type RookieService, rookieSeam } from '../hub/RookieService.js';
 import { hundredCashSeam } from './HundredCashService.js';
 import { hubViewSeam, signModelSeam } from './SceneStartServices.js';
-import { framesUntil, hubFake, startGameScene } from './testing/GameSceneFixture.js';
+import { framesUntil, hubFake, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 import { UiFamilyAni } from './UiFamilyAni.js';
 
 const { TypeHeroEvent } = EVENT;
@@ -53,20 +52,10 @@ const hubViewPrefab = new Prefab('ui_around', () => {
   return node;
 });
 
+const standIns = sceneStandIns();
 let stand: StandInServer;
-beforeAll(async () => {
-  stand = await startStandInServer();
-  Log.setSilent(true);
-});
-afterAll(async () => {
-  GameContext.current()?.stop();
-  Log.setSilent(false);
-  await stand.close();
-});
-afterEach(() => {
-  GameContext.current()?.stop();
-  releaseTestClock();
-  vi.restoreAllMocks();
+beforeAll(() => {
+  stand = standIns();
 });
 
 /** The pop-up open on that entry, if any. */
@@ -237,6 +226,15 @@ describe('the pop-ups the main view opens', () => {
   });
 });
 
+/** The tutorial model while the pre-swallow tutorial runs; its end comes as `END_PRE_GUIDE`. */
+function preGuideRunning() {
+  return Object.assign(new EventTarget<GuideModelEventMap>(), {
+    isPreGuideFinish: () => false,
+    excutePreGuide: () => new Promise<void>(() => undefined),
+    viewFinish: vi.fn(),
+  }) satisfies PreSwallowGuideService;
+}
+
 describe('the main view’s first display', () => {
   it('without the pre-swallow tutorial: the hub shows and the loading layer counts its dots for 5 s', async () => {
     const { view } = await startGameScene(stand, { beforeScene: () => hubViewSeam.install({ prefab: hubViewPrefab }) });
@@ -253,11 +251,7 @@ describe('the main view’s first display', () => {
   });
 
   it('during the pre-swallow tutorial: hub hidden, blocker and masks shown, pager arrows hidden; a skip ends it at once', async () => {
-    const guide = Object.assign(new EventTarget<GuideModelEventMap>(), {
-      isPreGuideFinish: () => false,
-      excutePreGuide: () => new Promise<void>(() => undefined),
-      viewFinish: vi.fn(),
-    }) satisfies PreSwallowGuideService;
+    const guide = preGuideRunning();
     const world = stub<WorldCtrlService>();
     const { view } = await startGameScene(stand, {
       beforeScene: () => {
@@ -276,11 +270,7 @@ describe('the main view’s first display', () => {
   });
 
   it('at the tutorial’s scripted end the masks slide out and hide', async () => {
-    const guide = Object.assign(new EventTarget<GuideModelEventMap>(), {
-      isPreGuideFinish: () => false,
-      excutePreGuide: () => new Promise<void>(() => undefined),
-      viewFinish: vi.fn(),
-    }) satisfies PreSwallowGuideService;
+    const guide = preGuideRunning();
     const { view } = await startGameScene(stand, { beforeScene: () => preSwallowGuideSeam.install(guide) });
     const [topY, bottomY] = [view.topMask!.y, view.bottomMask!.y];
     guide.emit(FishEvent.END_PRE_GUIDE);

@@ -1,56 +1,44 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
-import { director, Director, game, Log, MemoryStorage, type Scene } from '../engine/index.js';
+import { director, Director, game, MemoryStorage, type Scene } from '../engine/index.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
-import { common, configureCommon } from '../framework/common/common.js';
+import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { Personal } from '../framework/events/Personal.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
-import { frames, releaseTestClock } from '../../test/support/engine.js';
+import { frames } from '../../test/support/engine.js';
 import { GameContext, type GameHost } from './GameContext.js';
 import { GameView } from './GameView.js';
 import { LoadingSceneView } from './LoadingSceneView.js';
-import { framesUntil, nextTurn } from './testing/GameSceneFixture.js';
+import { framesUntil, nextTurn, sceneStandIns } from './testing/GameSceneFixture.js';
 
-const BUILT_IN = { GAME_ID: 20391, GAME_NAME: '20391', IS_GM_OPEN: true };
 const SDK_LOGIN = ['newLoginServer', '/MiniLogin/data/GetOpenIdApp.action'] as const;
 const EVENTS = ['reportServer1', '/MiniGameLog/log/event.action'] as const;
 const FIRST_LOGIN = '/MiniTolvaren_talvesh/data/KVTLogin.action';
 /** The SDK waits this long for a held reply, longer than any test holds one. */
 const PATIENT_SDK: Partial<GameHost> = { sdk: { requestTimeoutMs: 600_000 } };
 
+const standIns = sceneStandIns();
 let stand: StandInServer;
 let phone: NativeStandIn | null = null;
 let scenes: string[] = [];
 const noteScene = (scene: Scene): void => void scenes.push(scene.name);
 
-beforeAll(async () => {
-  stand = await startStandInServer();
-  Log.setSilent(true);
-});
-afterAll(async () => {
-  GameContext.current()?.stop();
-  Log.setSilent(false);
-  await stand.close();
+beforeAll(() => {
+  stand = standIns();
 });
 afterEach(() => {
+  // The game goes before the phone it runs on.
   GameContext.current()?.stop();
   director.off(Director.EVENT_AFTER_SCENE_LAUNCH, noteScene);
   if (phone) endAndroidSimulation();
   phone = null;
-  configureCommon(BUILT_IN);
   game.setEndHandler(null);
-  releaseTestClock();
-  vi.restoreAllMocks();
-  stand.sdk.holdReplies(false);
-  stand.sdk.reset();
-  stand.cdn.reset();
-  stand.firstServer.reset();
 });
 
 interface RoadOptions {

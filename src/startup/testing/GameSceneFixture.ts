@@ -1,10 +1,14 @@
+import { afterEach, vi } from 'vitest';
 import { director, EventTarget } from '../../engine/index.js';
+import { common, configureCommon } from '../../framework/common/common.js';
+import { GameIdentity } from '../../protocol/GameIdentity.js';
+import { standInsForFile } from '../../hub/testing/HubFixture.js';
 import type { AroundCenterModelEventMap } from '../../framework/events/AroundCenterModelEventMap.js';
 import type { HubModelService } from '../../framework/services/HubModelService.js';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage } from '../../engine/index.js';
 import { ResultTag } from '../../framework/config/ResultTag.js';
-import { frames } from '../../../test/support/engine.js';
+import { frames, releaseTestClock } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
 import { GameContext } from '../GameContext.js';
 import { GameSceneView } from '../GameSceneView.js';
@@ -22,6 +26,32 @@ export interface GameSceneOptions {
   storage?: MemoryStorage;
   /** Runs after the configuration has loaded and before the scene loads: seams, saved state. */
   beforeScene?: () => void;
+}
+
+/** What the start-up settings are before a test turns them. */
+const BUILT_IN = { GAME_ID: GameIdentity.GAME_ID, GAME_NAME: String(GameIdentity.GAME_ID), IS_GM_OPEN: true };
+
+/**
+ * The stand-ins for a file of scene tests (started before its tests, closed after); after each
+ * test the game stops, the test clock and spies go, and what a test may turn on the stand-ins
+ * and in the start-up settings is put back.
+ */
+export function sceneStandIns(): () => StandInServer {
+  const stand = standInsForFile();
+  afterEach(() => {
+    GameContext.current()?.stop();
+    releaseTestClock();
+    vi.restoreAllMocks();
+    configureCommon(BUILT_IN);
+    common.OPEN_SPECIAL_SERVICE = false;
+    const servers = stand();
+    servers.sdk.holdReplies(false);
+    servers.sdk.reset();
+    servers.cdn.reset();
+    servers.firstServer.reset();
+    servers.secondServer.reset();
+  });
+  return stand;
 }
 
 /** Lets replies and the promise callbacks they start run. */
