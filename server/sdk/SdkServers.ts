@@ -90,7 +90,7 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
   };
 
   const roles: Readonly<Record<string, readonly SdkHandler[]>> = {
-    loginServer: [switches.switchConfig, accountServer.loginData, miniGameLogins.shareInfo],
+    loginServer: [switches.switchConfig, accountServer.loginData, miniGameLogins.shareInfo, miniGameLogins.regNotify],
     newLoginServer: [accountServer.newLogin, miniGameLogins.openId],
     friendServer: [accountServer.friend],
     reportServer1: [logs.firstLog],
@@ -102,6 +102,7 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
     userGYServer: [audience.earliestTime],
     apiAdServer: [audience.externalAdUser],
     openStatusServer: [switches.openStatus],
+    qqGdtServer: [miniGameLogins.qqAdRegistration],
     cdnServer: [cdn.handle],
     vendor: [vendor.handle],
   };

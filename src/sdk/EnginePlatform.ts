@@ -1,6 +1,6 @@
 import { type KeyValueStorage, Log, sys } from '../engine/index.js';
 import { base64EncodeText } from '../platform/Base64.js';
-import { http } from '../platform/Http.js';
+import { http, type HttpRequest } from '../platform/Http.js';
 import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { isNativeExceptionText, NativeClass } from '../platform/NativeClasses.js';
 import { type NativeArg, reflection } from '../platform/Reflection.js';
@@ -15,22 +15,22 @@ import type {
   RequestHeaders,
   SystemInfo,
 } from './HostAdapter.js';
-import { httpBuildQuery, httpParseQuery, queryPart } from './QueryText.js';
+import { httpBuildQuery, httpParseQuery, queryPart, withQueryText } from './QueryText.js';
 import { redactedJson } from './Redaction.js';
 import type { Zunta } from './Zunta.js';
 
 /** The SDK's native utilities class: by package path on Android, by name on iOS. */
-const ANDROID_CLASS = NativeClass.ZuntaNativeUtils;
-const IOS_CLASS = 'ZuntaNativeUtils';
+export const ANDROID_CLASS = NativeClass.ZuntaNativeUtils;
+export const IOS_CLASS = 'ZuntaNativeUtils';
 
-interface NativeMethod {
+export interface NativeMethod {
   readonly name: string;
   readonly signature: string;
   /** Not called on iOS where there is none. */
   readonly selector?: string;
 }
 
-const NATIVE = {
+export const NATIVE = {
   getNativeAppOpenId: { name: 'getNativeAppOpenId', signature: '(Ljava/lang/String;)Ljava/lang/String;', selector: 'getNativeAppOpenId:' },
   getPhoneModel: { name: 'getPhoneModel', signature: '()Ljava/lang/String;', selector: 'getPhoneModel' },
   getAppLaunchOptions: { name: 'getAppLaunchOptions', signature: '()Ljava/lang/String;', selector: 'getAppLaunchOptions' },
@@ -42,15 +42,21 @@ const NATIVE = {
   setAccountLastLoginTime: { name: 'setAccountLastLoginTime', signature: '(Ljava/lang/String;)V', selector: 'setAccountLastLoginTime:' },
 } as const satisfies Record<string, NativeMethod>;
 
-type NativeOs = 'android' | 'ios';
+export type NativeOs = 'android' | 'ios';
 
 /** A native answer that is not text: the native side failed, and the read that asked ends. */
-class NativeFailure extends Error {}
+export class NativeFailure extends Error {}
 
-const DEFAULT_CHANNEL = 'zunta';
+export const DEFAULT_CHANNEL = 'zunta';
 
 /** A native answer holding "Exception" stands for a failure on the native side: no answer. */
-const withoutException = (text: string): string => (isNativeExceptionText(text) ? '' : text);
+export const withoutException = (text: string): string => (isNativeExceptionText(text) ? '' : text);
+
+/** A reply body: its JSON value, else the text itself. */
+function decodedBody(text: string): unknown {
+  const value = jsonParse(text);
+  return value === undefined ? text : value;
+}
 
 /** The phone-model record's text fields, "" where one is not text. */
 function phoneModelOf(text: string): { mode: string; imei: string; androidId: string; mac: string; oaid: string } {
@@ -113,7 +119,7 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
     const timeoutMs = this.sdk.Env.requestTimeoutMs;
     const result =
       method === 'get'
-        ? await http.request({ method: 'GET', url: query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`, timeoutMs, ...(headers ? { headers } : {}) })
+        ? await http.request({ method: 'GET', url: withQueryText(url, query), timeoutMs, ...(headers ? { headers } : {}) })
         : await http.request({
             method: 'POST',
             url,
@@ -122,8 +128,15 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
             body: query,
           });
     if (result.kind !== 'ok' || !this.acceptsStatus(result.status)) throw `HTTP请求失败，statusCode=${result.kind === 'ok' || result.kind === 'status' ? result.status : 0}`;
-    const value = jsonParse(result.text);
-    return value === undefined ? result.text : value;
+    return decodedBody(result.text);
+  }
+
+  /** One attempt whose answer counts whatever its status; only a transport failure (or the time limit) rejects, with what failed. */
+  protected async answerOfAnyStatus(request: Omit<HttpRequest, 'timeoutMs'>): Promise<unknown> {
+    if (this.disposed) throw { kind: 'error', message: 'the run has ended' };
+    const result = await http.request({ ...request, timeoutMs: this.sdk.Env.requestTimeoutMs });
+    if (result.kind === 'error' || result.kind === 'timeout') throw result;
+    return decodedBody(result.text);
   }
 
   /** Which 2xx statuses count as success: all of them here. */
@@ -141,6 +154,11 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
       this.sdk.log('原生端保存的openid', nativeId === '' ? '无' : '有');
       if (nativeId !== '') account.setAccount({ openid: nativeId });
     }
+    return this.appLogin(launchOptions);
+  }
+
+  /** The SDK's app login; its reply's open id is handed to the native side. */
+  protected async appLogin(launchOptions: LaunchOptions): Promise<unknown> {
     const reply = await this.sdk.utils.nativeAppLogin(launchOptions);
     this.writeOpenId2Native(reply);
     return reply;
@@ -260,9 +278,14 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
     env.zuntaImei = this.nativeText(NATIVE.getMetaDataByKey, 'ZUNTA_IMEI');
   }
 
-  /** Android's phone-model record into the device fields; a text holding "Exception" sets none. */
-  private readPhoneModel(): string {
-    const text = withoutException(this.nativeText(NATIVE.getPhoneModel));
+  /** Android's phone-model record into the device fields. */
+  protected readPhoneModel(): string {
+    return this.applyPhoneModel(this.nativeText(NATIVE.getPhoneModel));
+  }
+
+  /** A phone-model answer into the device fields; one holding "Exception" sets none. Gives the answer after that rule. */
+  protected applyPhoneModel(answer: string): string {
+    const text = withoutException(answer);
     if (text === '') return text;
     const model = phoneModelOf(text);
     this.sdk.log('getPhoneModel', redactedJson(model));
@@ -275,7 +298,7 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
     return text;
   }
 
-  private applyExceptionRule(): void {
+  protected applyExceptionRule(): void {
     const env = this.sdk.Env;
     env.appLaunchOptions = withoutException(env.appLaunchOptions);
     env.zuntaAndroidId = withoutException(env.zuntaAndroidId);
@@ -317,20 +340,20 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
 
   // ---- the bridge ----
 
-  private nativeOs(): NativeOs | null {
+  protected nativeOs(): NativeOs | null {
     const platform = this.getSystem().platform.toLowerCase();
     return platform === 'android' || platform === 'ios' ? platform : null;
   }
 
   /** The native answer, or undefined on a system without native calls (or a method iOS lacks). */
-  private callNative(method: NativeMethod, ...args: NativeArg[]): unknown {
+  protected callNative(method: NativeMethod, ...args: NativeArg[]): unknown {
     const os = this.nativeOs();
     if (os === 'android') return reflection.callStaticMethod(ANDROID_CLASS, method.name, method.signature, ...args);
     if (os === 'ios' && method.selector !== undefined) return reflection.callStaticMethod(IOS_CLASS, method.selector, '', ...args);
     return undefined;
   }
 
-  private nativeText(method: NativeMethod, ...args: NativeArg[]): string {
+  protected nativeText(method: NativeMethod, ...args: NativeArg[]): string {
     const answer = this.callNative(method, ...args);
     if (typeof answer !== 'string') throw new NativeFailure(`${method.name} gave no text`);
     return answer;

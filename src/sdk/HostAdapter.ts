@@ -1,4 +1,5 @@
 import type { QueryValue } from '../platform/Http.js';
+import type { ShareParams } from './Share.js';
 
 /** A parsed query: keys to values; a key written without "=" has no value. */
 export type QueryMap = Record<string, string | undefined>;
@@ -49,6 +50,8 @@ export type RequestHeaders = Readonly<Record<string, string>>;
 
 export type TimerHandle = object;
 
+export type ShareCallback<C> = (context: C, ...result: unknown[]) => void;
+
 export interface ModalOptions {
   readonly content: string;
   readonly success?: (result: { confirm?: boolean; cancel?: boolean }) => void;
@@ -73,7 +76,8 @@ export interface HostAdapter {
   launchTo(app: AppInfo): Promise<void>;
   launchToSync(app: AppInfo, callback: (launched: boolean) => void): void;
   setSkipParams(app: AppInfo): void;
-  share<C>(params: object, success: (context: C) => void, fail: (context: C) => void, context: C): unknown;
+  /** The callbacks get the caller's context first, then what the host told of the share. */
+  share<C>(params: ShareParams, success: ShareCallback<C>, fail: ShareCallback<C>, context: C): unknown;
   getCacheRes(url: string, wait?: boolean): Promise<string>;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   setInterval(callback: () => void, ms: number): TimerHandle;

@@ -16,3 +16,8 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0');
 export function formatDate(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
+
+/** The local date and time as "2021-03-05 10:00:00". */
+export function formatDateTime(date: Date): string {
+  return `${formatDate(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+}

@@ -2,6 +2,7 @@ import { deviceClock } from '../engine/index.js';
 import type { MiniGameHostKind } from '../platform/MiniGameHost.js';
 import { NewUserLogEnum, NewUserLogStatusEnum } from './constant.js';
 import type { LaunchOptions } from './HostAdapter.js';
+import type { FilesLayout } from './MiniGameFiles.js';
 import { type LoginData, MiniGamePlatform, type ProfileLines, textOf } from './MiniGamePlatform.js';
 import { HIDDEN, redactedJson } from './Redaction.js';
 import type { Zunta } from './Zunta.js';
@@ -23,8 +24,15 @@ const WECHAT_PROFILE_LINES: ProfileLines = {
  * the show and hide hooks. The ByteDance adapter is made from it.
  */
 export class MinaPlatform extends MiniGamePlatform {
+  /** The image downloads running, for this class and the ByteDance adapter. */
+  static readonly downloadQueue: string[] = [];
+
   constructor(sdk: Zunta, hostKind: MiniGameHostKind = 'wx') {
     super(sdk, hostKind);
+  }
+
+  protected filesLayout(): FilesLayout {
+    return { writtenFolder: 'zuntaadwx', recursiveMkdir: false, downloadQueue: MinaPlatform.downloadQueue };
   }
 
   protected loginAttempt(launchOptions: LaunchOptions): Promise<unknown> {

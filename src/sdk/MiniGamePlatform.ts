@@ -8,10 +8,14 @@ import type {
   ParamRecord,
   Profile,
   RequestHeaders,
+  ShareCallback,
   SystemInfo,
 } from './HostAdapter.js';
-import { httpBuildQuery } from './QueryText.js';
+import { type FilesLayout, MiniGameFiles } from './MiniGameFiles.js';
+import { MiniGameReminders } from './MiniGameReminders.js';
+import { httpBuildQuery, withQueryText } from './QueryText.js';
 import { HIDDEN, redactedJson } from './Redaction.js';
+import type { ShareInfo, ShareParams } from './Share.js';
 import type { Zunta } from './Zunta.js';
 
 /** A host answer record, read field by field. */
@@ -43,11 +47,27 @@ const SUCCESS_STATUS_MIN = 200;
 const SUCCESS_STATUS_MAX = 399;
 const BANNER_SCENE = 1038;
 const NO_NETWORK = '当前网络不可用';
+/** Hosts below this version without `redirectTo` cannot open another mini program: its code picture is shown instead. */
+const JUMP_VERSION = '2.2.0';
+const LOADING_HIDE_MS = 5000;
+const PICTURE_ENDINGS: readonly string[] = ['.jpg', '.gif', '.png'];
 const JSON_HEADER: RequestHeaders = { 'Content-Type': 'application/json;charset=UTF-8' };
 
 const HOST_OBJECTS: Readonly<Record<MiniGameHostKind, () => MiniGameApi | null>> = { wx: getWx, qq: getQq, tt: getTt };
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Whether the dotted version is below the other, part by part as numbers ("2.10.0" is above "2.2.0"). */
+export function versionBelow(version: string, than: string): boolean {
+  const ours = version.split('.').map(Number);
+  const theirs = than.split('.').map(Number);
+  for (let at = 0; at < Math.max(ours.length, theirs.length); at += 1) {
+    const a = ours[at] ?? 0;
+    const b = theirs[at] ?? 0;
+    if (a !== b) return a < b;
+  }
+  return false;
+}
 
 function recordOf(value: unknown): HostRecord {
   return typeof value === 'object' && value !== null ? (value as HostRecord) : {};
@@ -95,8 +115,43 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
 
   // ---- storage, files ----
 
-  writeFile(): string {
-    return '';
+  private filesMade: MiniGameFiles | null = null;
+  private remindersMade: MiniGameReminders | null = null;
+
+  /** Where this host keeps the SDK's files, and its adapter class's download list. */
+  protected abstract filesLayout(): FilesLayout;
+
+  private get files(): MiniGameFiles {
+    this.filesMade ??= new MiniGameFiles(this.host, this.filesLayout());
+    return this.filesMade;
+  }
+
+  private get reminders(): MiniGameReminders {
+    this.remindersMade ??= new MiniGameReminders(this.sdk, this, {
+      read: (key) => this.callSync('getStorageSync', key),
+      write: (key, value) => this.callSync('setStorageSync', key, value),
+    });
+    return this.remindersMade;
+  }
+
+  writeFile(name: string, text: string): string {
+    return this.files.writeFile(name, text);
+  }
+
+  mkdirRecursiveSync(path: string): string {
+    return this.files.mkdirRecursiveSync(path);
+  }
+
+  getCacheRes(url: string, wait = false): Promise<string> {
+    return this.files.getCacheRes(url, wait);
+  }
+
+  subscribe(clockId: string, formId: string, parameters = ''): Promise<boolean> {
+    return this.reminders.subscribe(clockId, formId, parameters);
+  }
+
+  subscribeEnable(clockId: string): boolean {
+    return this.reminders.subscribeEnable(clockId);
   }
 
   getStorage(key: string): unknown {
@@ -127,7 +182,7 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
     const query = httpBuildQuery(params);
     const isGet = method === 'get';
     const request: HostRecord = {
-      url: isGet && query !== '' ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url,
+      url: isGet ? withQueryText(url, query) : url,
       header: { ...this.requestHeader, ...headers },
       ...(isGet ? {} : { method: 'POST', data: params ?? {} }),
     };
@@ -284,6 +339,7 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
 
   private handleHide(options: HostRecord): void {
     this.sdk.Report.reportOnlineTimeCountOnHide();
+    this.sdk.Hack.checkRewardedVideoAd2Back(options);
     const env = this.sdk.Env;
     const account = this.sdk.Account.getAccount();
     const hideRecord = {
@@ -304,10 +360,51 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
 
   // ---- promoted apps and sharing ----
 
-  launchTo(app: AppInfo): Promise<void> {
-    return this.call('navigateToMiniProgram', { appId: app.appid ?? '', path: app.page ?? '' }).then(() => {
-      this.sdk.log('打开其他程序成功，appId=', app.appid ?? '', 'path=', app.page ?? '');
-    });
+  /**
+   * Opens the app's mini program under a loading toast; where the host cannot, or the jump fails,
+   * the app's mini-program code picture is shown instead when it has one.
+   */
+  async launchTo(app: AppInfo): Promise<void> {
+    const appId = app.appid ?? '';
+    const page = app.page ?? '';
+    const picture = app.ad_image ?? '';
+    const version = textOf(recordOf(this.callSync('getSystemInfoSync'))['SDKVersion']);
+    if (!this.hasCall('redirectTo') && versionBelow(version, JUMP_VERSION)) {
+      // Without a picture nothing would be shown: that is no jump made.
+      if (picture === '') throw new Error('this host cannot open other mini programs, and the app has no mini-program code picture');
+      this.previewPicture(picture);
+      return;
+    }
+    this.callSync('showLoading', { title: '请稍候...', mask: true });
+    const hide = this.setTimeout(() => this.hideLoading(), LOADING_HIDE_MS);
+    const failure = await this.call('navigateToMiniProgram', { appId, path: page }).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+    this.clearTimeout(hide);
+    this.hideLoading();
+    if (failure === null) {
+      this.sdk.log('打开其他程序成功，appId=', appId, 'path=', page);
+      return;
+    }
+    if (!PICTURE_ENDINGS.includes(picture.slice(-4))) {
+      this.sdk.log('直接跳转失败，小程序码未设置，appId=', appId, 'path=', page, redactedJson(failure.error));
+      throw failure.error;
+    }
+    this.previewPicture(picture);
+    this.sdk.log('直接跳转失败，拉起小程序码，appId=', appId, 'path=', page);
+  }
+
+  private previewPicture(picture: string): void {
+    this.callSync('previewImage', { urls: [picture], current: picture });
+  }
+
+  private hideLoading(): void {
+    try {
+      this.callSync('hideLoading');
+    } catch {
+      // A toast already gone is no failure of the jump.
+    }
   }
 
   launchToSync(app: AppInfo, callback: (launched: boolean) => void): void {
@@ -319,14 +416,36 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
 
   setSkipParams(): void {}
 
-  /** The SDK builds no share texts yet, so no share is offered and the failure callback is told. */
-  share<C>(_params: object, _success: (context: C) => void, fail: (context: C) => void, context: C): undefined {
-    fail(context);
-    return undefined;
+  /**
+   * Shares through the host with the SDK's share texts: the host page with the share query where
+   * the host can open pages, else the query alone. The share-out report goes with it.
+   */
+  share<C>(params: ShareParams, success: ShareCallback<C>, fail: ShareCallback<C>, context: C): HostRecord {
+    const share = this.sdk.Share;
+    const info = share.genShareInfo(params);
+    const target = this.hasCall('redirectTo')
+      ? { path: share.getShareLink(info.serial, info.path, info.params, info.imageId) }
+      : { query: share.getShareQuery(info.serial, info.params, info.imageId) };
+    const record: HostRecord = { title: info.title, ...this.sharePrefix(info), imageUrl: info.image, ...target };
+    try {
+      this.callSync('shareAppMessage', {
+        ...record,
+        success: (result: unknown) => success(context, result),
+        fail: (result: unknown) => fail(context, result),
+        cancel: (result: unknown) => fail(context, result),
+      });
+    } catch (error) {
+      this.sdk.log('分享失败', redactedJson(error instanceof Error ? error.message : error));
+      fail(context, error);
+      return record;
+    }
+    void this.sdk.Report.reportShareOut(info.serial, String(info.imageId));
+    return record;
   }
 
-  getCacheRes(url: string): Promise<string> {
-    return Promise.resolve(url);
+  /** The share texts' prefix travels in the host's share record. */
+  protected sharePrefix(info: ShareInfo): HostRecord {
+    return { prefix: info.prefix };
   }
 
   showModal(options: ModalOptions): void {

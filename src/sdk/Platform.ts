@@ -1,4 +1,8 @@
 import { ENGINE_GLOBAL_NAME } from '../engine/index.js';
+import { BRICKS_GLOBAL, ENGINE_B_GLOBAL, ENGINE_C_GLOBAL } from '../platform/EngineHosts.js';
+import { BricksPlatform } from './BricksPlatform.js';
+import { EngineBPlatform } from './EngineBPlatform.js';
+import { EngineCPlatform } from './EngineCPlatform.js';
 import { EnginePlatform } from './EnginePlatform.js';
 import { H5Platform } from './H5Platform.js';
 import type { HostAdapter } from './HostAdapter.js';
@@ -10,13 +14,8 @@ import type { Zunta } from './Zunta.js';
 /** The host kinds, by the type code the SDK names them with ("unknow" is spelled so). */
 export type PlatformType = 'bk' | 'tt' | 'qq' | 'wx' | 'engineb' | 'engine' | 'enginec' | 'unknow';
 
-/** The globals by which the two other 2D engines' native runtimes announce themselves. */
-const ENGINE_B_GLOBAL = 'EngineB';
-const ENGINE_C_GLOBAL = 'EngineC';
-
 interface Host {
   readonly type: PlatformType;
-  readonly adapter: string;
   /** Written once, when the adapter is made. */
   readonly line: string;
 }
@@ -26,23 +25,26 @@ interface Host {
  * hosts before WeChat's, since they may carry a `wx` object too.
  */
 const HOSTS: readonly (Host & { readonly global: string })[] = [
-  { global: 'BK', type: 'bk', adapter: 'BricksPlatform', line: '识别到玩一玩/厘米游戏平台' },
-  { global: 'tt', type: 'tt', adapter: 'TTPlatform', line: '识别到字节跳动平台' },
-  { global: 'qq', type: 'qq', adapter: 'QQminiPlatform', line: '识别到QQ平台' },
-  { global: 'wx', type: 'wx', adapter: 'MinaPlatform', line: '识别到微信平台' },
-  { global: ENGINE_B_GLOBAL, type: 'engineb', adapter: 'EngineBPlatform', line: '识别到EngineB原生平台' },
-  { global: ENGINE_GLOBAL_NAME, type: 'engine', adapter: 'EnginePlatform', line: `识别到${ENGINE_GLOBAL_NAME}原生平台` },
-  { global: ENGINE_C_GLOBAL, type: 'enginec', adapter: 'EngineCPlatform', line: '识别到EngineC原生平台' },
+  { global: BRICKS_GLOBAL, type: 'bk', line: '识别到玩一玩/厘米游戏平台' },
+  { global: 'tt', type: 'tt', line: '识别到字节跳动平台' },
+  { global: 'qq', type: 'qq', line: '识别到QQ平台' },
+  { global: 'wx', type: 'wx', line: '识别到微信平台' },
+  { global: ENGINE_B_GLOBAL, type: 'engineb', line: '识别到EngineB原生平台' },
+  { global: ENGINE_GLOBAL_NAME, type: 'engine', line: `识别到${ENGINE_GLOBAL_NAME}原生平台` },
+  { global: ENGINE_C_GLOBAL, type: 'enginec', line: '识别到EngineC原生平台' },
 ];
 
-const BROWSER: Host = { type: 'unknow', adapter: 'H5Platform', line: '未能识别平台类型，默认当前处于H5环境' };
+const BROWSER: Host = { type: 'unknow', line: '未能识别平台类型，默认当前处于H5环境' };
 
-/** The adapters this build carries, by host type. */
-const ADAPTERS: Partial<Record<PlatformType, (sdk: Zunta) => HostAdapter>> = {
+/** The adapter of each host type. */
+const ADAPTERS: Readonly<Record<PlatformType, (sdk: Zunta) => HostAdapter>> = {
+  bk: (sdk) => new BricksPlatform(sdk),
   tt: (sdk) => new TTPlatform(sdk),
   qq: (sdk) => new QQminiPlatform(sdk),
   wx: (sdk) => new MinaPlatform(sdk),
+  engineb: (sdk) => new EngineBPlatform(sdk),
   engine: (sdk) => new EnginePlatform(sdk),
+  enginec: (sdk) => new EngineCPlatform(sdk),
   unknow: (sdk) => new H5Platform(sdk),
 };
 
@@ -57,9 +59,7 @@ function detect(): Host {
 
 /**
  * Host detection and the adapter (member `Platform`): every host-dependent step of the SDK goes
- * through `instance`. On a host whose adapter this build does not carry, `instance` refuses with
- * an error naming the adapter it would need, so the SDK's operations fail (`init` rejects)
- * instead of running on the wrong host.
+ * through `instance`.
  */
 export class Platform {
   private adapter: HostAdapter | null = null;
@@ -76,9 +76,7 @@ export class Platform {
     if (this.adapter) return this.adapter;
     const host = detect();
     this.sdk.log(host.line);
-    const make = ADAPTERS[host.type];
-    if (make === undefined) throw new Error(`${host.adapter} is not part of this build`);
-    this.adapter = make(this.sdk);
+    this.adapter = ADAPTERS[host.type](this.sdk);
     return this.adapter;
   }
 

@@ -1,5 +1,6 @@
 import type { AppInfo, LaunchOptions, SystemInfo } from './HostAdapter.js';
-import { MiniGamePlatform, type ProfileLines, textOf } from './MiniGamePlatform.js';
+import type { FilesLayout } from './MiniGameFiles.js';
+import { type HostRecord, MiniGamePlatform, type ProfileLines, textOf } from './MiniGamePlatform.js';
 import { redactedJson } from './Redaction.js';
 import type { Zunta } from './Zunta.js';
 
@@ -18,6 +19,9 @@ const QQ_PROFILE_LINES: ProfileLines = {
  * and a registration report to QQ's advertising platform after a new player's login.
  */
 export class QQminiPlatform extends MiniGamePlatform {
+  /** The image downloads running on this host. */
+  static readonly downloadQueue: string[] = [];
+
   protected override readonly requestHeader = null;
   protected override readonly hookRegistrations: readonly (readonly [string, string])[] = [['onShow', 'onHide']];
 
@@ -41,6 +45,15 @@ export class QQminiPlatform extends MiniGamePlatform {
 
   override handleAfterLogin(account: object, launchOptions: LaunchOptions): void {
     void this.reportGDTRegistEvent(account, launchOptions);
+  }
+
+  protected filesLayout(): FilesLayout {
+    return { writtenFolder: 'zuntaadqq', recursiveMkdir: true, downloadQueue: QQminiPlatform.downloadQueue };
+  }
+
+  /** The QQ host's share record carries no prefix. */
+  protected override sharePrefix(): HostRecord {
+    return {};
   }
 
   protected loginAttempt(launchOptions: LaunchOptions): Promise<unknown> {

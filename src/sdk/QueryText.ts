@@ -31,6 +31,11 @@ export function httpBuildQuery(record: Readonly<Record<string, QueryValue>> | un
     .join('&');
 }
 
+/** The URL with a built query text after "?", or after "&" when it holds a "?" already; unchanged for "". */
+export function withQueryText(url: string, query: string): string {
+  return query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
 /** The part after the first "?" (up to any second one), or the whole text when nothing follows a "?". */
 export function queryPart(text: string): string {
   const at = text.indexOf('?');

@@ -95,6 +95,18 @@ export class Report {
     }));
   }
 
+  /** A share made: which share point and picture, to one player or a group, with the caller's two fields and channel. */
+  reportShareOut(serial: string | number = '', pictureId = '', singleOrGroup = '', param1 = '', param2 = '', channel = ''): Promise<void> {
+    return this.send('reportServer1', 'shareOut', () => ({
+      share_char_id: `share_${this.gameId}_${String(serial)}`,
+      share_pic_id: pictureId,
+      sing_or_group: singleOrGroup,
+      param1,
+      param2,
+      channel,
+    }));
+  }
+
   reportLinkIn(adId: string, appId: string): Promise<void> {
     return this.send('reportServer2', 'linkIn', (account) => ({ my_adid: adId, from_appid: appId, param1: account.anonymous_openid ?? '' }));
   }

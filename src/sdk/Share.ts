@@ -1,19 +1,59 @@
+import { deviceClock } from '../engine/index.js';
+import type { QueryValue } from '../platform/Http.js';
+import { httpBuildQuery } from './QueryText.js';
 import type { Zunta } from './Zunta.js';
 
 const SHARE_LIST_KEY = 'shareInfoList';
+const DEFAULT_SHARE_PATH = '/pages/index/index';
+/** Rows marked so are shown only once the operators lifted the review limits. */
+const ILLEGAL = 1;
+const REVIEW_LEVEL = '0';
+
+/** What a caller asks a share of: every field optional, the others carried through. */
+export interface ShareParams {
+  readonly serial?: string | number;
+  readonly title?: string;
+  readonly image?: string;
+  /** 0 (or none) asks for the caller's own title and image; a row id asks for that row of the share list. */
+  readonly imageId?: number;
+  /** Extra fields of the share query. */
+  readonly params?: Readonly<Record<string, QueryValue>>;
+  /** The host page the share opens; the index page when none. */
+  readonly path?: string;
+  readonly [field: string]: unknown;
+}
+
+/** The share parameters with the texts of the share: a row's, or the caller's own with image id 0. */
+export interface ShareInfo extends ShareParams {
+  readonly title: string;
+  readonly image: string;
+  readonly imageId: number;
+  readonly prefix: string;
+  readonly text: string;
+}
+
+type ShareRow = Readonly<Record<string, unknown>>;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
- * The SDK's share service (member `Share`): so far the share-information list from the SDK's CDN,
- * loaded once per run; the last good list is kept in storage for when the CDN fails.
+ * The SDK's share service (member `Share`): the share-information list from the SDK's CDN, loaded
+ * once per run (the last good list is kept in storage for when the CDN fails), the share texts of
+ * a row of it, and the query and link that a share carries.
  */
 export class Share {
   private shareInfo: Promise<unknown[]> | null = null;
+  /** The list as last loaded, for the share texts asked synchronously. */
+  private rows: readonly unknown[] = [];
 
   constructor(private readonly sdk: Zunta) {}
 
   /** The share-information list; never rejects (the stored list, or an empty one, on failure). */
   loadShareInfoList(): Promise<unknown[]> {
-    this.shareInfo ??= this.fetchShareInfo();
+    this.shareInfo ??= this.fetchShareInfo().then((list) => {
+      this.rows = list;
+      return list;
+    });
     return this.shareInfo;
   }
 
@@ -33,5 +73,48 @@ export class Share {
       },
       () => stored,
     );
+  }
+
+  /**
+   * The share texts: those of the row the image id names, where the loaded list has it and it may
+   * be shown; otherwise the caller's own title and image with image id 0. No row is drawn at random.
+   */
+  genShareInfo(params: ShareParams): ShareInfo {
+    const row = this.rowOf(params.imageId);
+    if (row === undefined) return { ...params, title: params.title ?? '', image: params.image ?? '', imageId: 0, prefix: '', text: '' };
+    return { ...params, title: textOf(row['title']), image: textOf(row['image']), imageId: Number(row['id']), prefix: '', text: textOf(row['content']) };
+  }
+
+  private rowOf(imageId: number | undefined): ShareRow | undefined {
+    if (!imageId) return undefined;
+    const reviewing = (this.sdk.Env.openLevelData?.level ?? REVIEW_LEVEL) === REVIEW_LEVEL;
+    return this.rows.find((row): row is ShareRow => {
+      if (typeof row !== 'object' || row === null) return false;
+      const fields = row as ShareRow;
+      return Number(fields['id']) === imageId && !(reviewing && Number(fields['illegal']) === ILLEGAL);
+    });
+  }
+
+  /**
+   * The query a share carries: the caller's fields, then who shared what and when. Every name and
+   * value is percent-encoded, so a caller's value can neither add nor replace a field.
+   */
+  getShareQuery(serial: string | number | undefined, params: Readonly<Record<string, QueryValue>> = {}, imageId?: number): string {
+    const env = this.sdk.Env;
+    const gameId = String(env.gameId ?? '');
+    return httpBuildQuery({
+      ...params,
+      type: 'share',
+      shareid: `share_${gameId}_${String(serial ?? '')}`,
+      userid: this.sdk.Account.getOpenId(),
+      sharetime: deviceClock.now(),
+      gameid: gameId,
+      ...(imageId ? { shareinfoid: imageId } : {}),
+    });
+  }
+
+  /** The host page with the share query. */
+  getShareLink(serial: string | number | undefined, path: string | undefined, params?: Readonly<Record<string, QueryValue>>, imageId?: number): string {
+    return `${path || DEFAULT_SHARE_PATH}?${this.getShareQuery(serial, params, imageId)}`;
   }
 }

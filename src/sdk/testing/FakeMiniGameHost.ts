@@ -7,6 +7,84 @@ interface CallbackOptions {
 
 type HostFunction = (...args: never[]) => unknown;
 
+/** Where the fake keeps the player's files. */
+export const USER_DATA = 'wxfile://usr';
+
+/** A host file system in memory: folders, and files with their text. */
+export class FakeFileSystem {
+  readonly entries = new Map<string, 'folder' | { text: string }>([[USER_DATA, 'folder']]);
+  /** Whether writes of files raise. */
+  writeFails = false;
+
+  private parentOf(path: string): string {
+    return path.slice(0, path.lastIndexOf('/'));
+  }
+
+  private need(path: string): 'folder' | { text: string } {
+    const entry = this.entries.get(path);
+    if (entry === undefined) throw new Error(`no such file or directory ${path}`);
+    return entry;
+  }
+
+  private needFolder(path: string): void {
+    if (this.need(path) !== 'folder') throw new Error(`not a directory ${path}`);
+  }
+
+  /** The host object's file system manager. */
+  readonly manager = {
+    statSync: (path: string) => {
+      const entry = this.need(path);
+      return { isFile: () => entry !== 'folder', isDirectory: () => entry === 'folder' };
+    },
+    mkdirSync: (path: string, recursive = false): void => {
+      if (this.entries.has(path)) throw new Error(`file already exists ${path}`);
+      if (recursive && !this.entries.has(this.parentOf(path))) this.manager.mkdirSync(this.parentOf(path), true);
+      this.needFolder(this.parentOf(path));
+      this.entries.set(path, 'folder');
+    },
+    rmdirSync: (path: string): void => {
+      this.needFolder(path);
+      for (const key of [...this.entries.keys()]) if (key === path || key.startsWith(`${path}/`)) this.entries.delete(key);
+    },
+    readdirSync: (path: string): string[] => {
+      this.needFolder(path);
+      return [...this.entries.keys()].filter((key) => this.parentOf(key) === path).map((key) => key.slice(path.length + 1));
+    },
+    unlinkSync: (path: string): void => {
+      if (this.need(path) === 'folder') throw new Error(`is a directory ${path}`);
+      this.entries.delete(path);
+    },
+    writeFileSync: (path: string, text: string, _encoding?: string): void => this.writeFile(path, text),
+    saveFile: (options: { tempFilePath: string; filePath: string; success?: () => void; fail?: (error: unknown) => void }): void => {
+      try {
+        this.writeFile(options.filePath, `saved ${options.tempFilePath}`);
+        options.success?.();
+      } catch (error) {
+        options.fail?.(error);
+      }
+    },
+  };
+
+  private writeFile(path: string, text: string): void {
+    if (this.writeFails) throw new Error('writeFile:fail');
+    this.needFolder(this.parentOf(path));
+    if (this.entries.get(path) === 'folder') throw new Error(`is a directory ${path}`);
+    this.entries.set(path, { text });
+  }
+
+  /** The file's text, or undefined when there is no such file. */
+  text(path: string): string | undefined {
+    const entry = this.entries.get(path);
+    return entry === undefined || entry === 'folder' ? undefined : entry.text;
+  }
+}
+
+/** A download the host has started: the test answers it with a status or a failure. */
+export interface PendingDownload {
+  readonly url: string;
+  finish(status: number | 'fail'): void;
+}
+
 /** The host's initialisation vector of a share ticket: Base64 with a "+", which must arrive unchanged. */
 export const SHARE_IV = 'ab+cdEFghIJklMNopQRstu==';
 /** What the fake's share tickets name. */
@@ -15,8 +93,9 @@ export const HOST_MODEL = 'iPhone 12 Pro<iPhone13,3>';
 
 /**
  * A mini-game host object (`wx`, `qq`, `tt`) as the SDK uses it: storage, requests over real HTTP,
- * a login whose first failures the test sets, profile settings, share tickets, launch options and
- * the show and hide hooks. Login codes are "<player>.<n>", as the stand-in servers read them.
+ * a login whose first failures the test sets, profile settings, share tickets, launch options, the
+ * show and hide hooks, a file system in memory, downloads the test finishes, the loading toast,
+ * picture previews and shares. Login codes are "<player>.<n>", as the stand-in servers read them.
  */
 export class FakeMiniGameHost {
   readonly storage = new Map<string, unknown>();
@@ -33,15 +112,45 @@ export class FakeMiniGameHost {
   authorised: boolean | 'fail' = false;
   /** Whether storage writes raise. */
   storageFails = false;
-  navigateFails = false;
+  /** "hang" leaves the jump without an answer. */
+  navigateFails: boolean | 'hang' = false;
   launchOptions: unknown = { scene: 1001, query: { type: 'share', shareid: '88' } };
+  /** The base library version the host reports. */
+  sdkVersion = '2.10.0';
+  readonly files = new FakeFileSystem();
+  readonly downloads: PendingDownload[] = [];
+  /** Toasts shown and hidden, pictures previewed and share records, in order. */
+  readonly screen: unknown[] = [];
+  /** How the player ends a share. */
+  shareEnds: 'success' | 'fail' | 'cancel' = 'success';
   private logins = 0;
   private readonly hooks = new Map<string, ((options: unknown) => void)[]>();
 
   constructor(private readonly player = 'coral') {}
 
   /** The host object to install on the global scope. */
-  readonly api: Readonly<Record<string, HostFunction>> = {
+  readonly api: Record<string, HostFunction | object> = {
+    env: { USER_DATA_PATH: USER_DATA },
+    getFileSystemManager: () => this.files.manager,
+    downloadFile: (options: CallbackOptions) => {
+      this.downloads.push({
+        url: String(options['url']),
+        finish: (status) => {
+          if (status === 'fail') options.fail?.({ errMsg: 'downloadFile:fail' });
+          else options.success?.({ statusCode: status, tempFilePath: `wxfile://tmp_${this.downloads.length}` });
+        },
+      });
+    },
+    showLoading: (options: CallbackOptions) => this.screen.push(['showLoading', options['title'], options['mask']]),
+    hideLoading: () => this.screen.push(['hideLoading']),
+    previewImage: (options: CallbackOptions) => this.screen.push(['previewImage', options['urls']]),
+    shareAppMessage: (options: CallbackOptions) => {
+      const { success, fail, cancel, ...record } = options;
+      this.screen.push(['shareAppMessage', record]);
+      if (this.shareEnds === 'success') success?.({ shareTickets: ['t-1'] });
+      else if (this.shareEnds === 'fail') fail?.({ errMsg: 'shareAppMessage:fail' });
+      else (cancel as ((result: unknown) => void) | undefined)?.({ errMsg: 'shareAppMessage:cancel' });
+    },
     getStorageSync: (key: string) => this.storage.get(key) ?? '',
     setStorageSync: (key: string, value: unknown) => this.write(key, value),
     setStorage: (options: CallbackOptions) => this.write(String(options['key']), options['data']),
@@ -59,11 +168,12 @@ export class FakeMiniGameHost {
       options.success?.({ userInfo: { nickName: 'Coral', avatarUrl: 'https://img.example/coral.png', gender: 2 }, encryptedData: 'ZW5j+cHJvZmlsZQ==', iv: SHARE_IV }),
     getShareInfo: (options: CallbackOptions) =>
       options.success?.({ encryptedData: Buffer.from(JSON.stringify({ openGId: GROUP_ID, ticket: options['shareTicket'] })).toString('base64'), iv: SHARE_IV }),
-    getSystemInfoSync: () => ({ platform: 'ios', model: HOST_MODEL, SDKVersion: '2.10.0' }),
+    getSystemInfoSync: () => ({ platform: 'ios', model: HOST_MODEL, SDKVersion: this.sdkVersion }),
     getLaunchOptionsSync: () => this.launchOptions,
     showModal: (options: unknown) => this.modals.push(options),
     navigateToMiniProgram: (options: CallbackOptions) => {
       this.launched.push({ appId: options['appId'], path: options['path'] });
+      if (this.navigateFails === 'hang') return;
       if (this.navigateFails) options.fail?.({ errMsg: 'navigateToMiniProgram:fail' });
       else options.success?.({});
     },
@@ -72,6 +182,12 @@ export class FakeMiniGameHost {
     onAppShow: (handler: (options: unknown) => void) => this.hook('onAppShow', handler),
     onAppHide: (handler: (options: unknown) => void) => this.hook('onAppHide', handler),
   };
+
+  /** The host can open pages (`redirectTo`), as every base library from 2.2.0 on can. */
+  offerRedirect(): this {
+    this.api['redirectTo'] = () => undefined;
+    return this;
+  }
 
   /** The handlers registered under the name. */
   handlers(name: string): number {

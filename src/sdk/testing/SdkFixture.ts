@@ -86,6 +86,8 @@ export interface SdkRunOptions {
   /** The system the engine reports; "Android" unless given. */
   readonly os?: typeof sys.os;
   readonly settings?: ZuntaSettings;
+  /** Whether this game's engine announces itself (as it does unless told not to, for the hosts tested after it). */
+  readonly engineGlobal?: boolean;
 }
 
 /**
@@ -100,7 +102,7 @@ export function startSdkRun(stand: StandInServer, options: SdkRunOptions = {}): 
   sys.useLocalStorage(storage);
   sys.configure({ os: options.os ?? 'Android' });
   reflection.installNativeHost(phone.host);
-  publishEngineGlobal();
+  if (options.engineGlobal !== false) publishEngineGlobal();
   const lines = Log.capture();
   const sdk = installZunta({ servers: serverBasesUnder(stand.url), vendorServer: `${stand.url}/sdk/vendor`, showLog: true, ...options.settings });
   return { sdk, storage, phone, clock, lines };
