@@ -2,15 +2,19 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
-import { director, Director, game, MemoryStorage, type Scene } from '../engine/index.js';
+import { Component, director, Director, game, MemoryStorage, Node, Prefab, type Scene } from '../engine/index.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
-import { common } from '../framework/common/common.js';
+import { common, configureCommon } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { Personal } from '../framework/events/Personal.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
+import { Setting } from '../framework/setting/Setting.js';
+import { type NativeAdService, nativeAdSeam } from '../framework/view/NativeAdService.js';
+import { stub } from '../../test/support/services.js';
+import { agreementViewerSeam } from './LoadingSceneServices.js';
 import { frames } from '../../test/support/engine.js';
 import { GameContext, type GameHost } from './GameContext.js';
 import { GameView } from './GameView.js';
@@ -110,18 +114,21 @@ describe('the scene road, headless against the stand-ins', () => {
     await vi.waitFor(() => expect(reports([1010, 1011])).toEqual([['1010', 'bind_show', ''], ['1011', 'back_door', '']]));
   });
 
-  it('inside the Android app: the binding through the phone goes on, and the next start of the bound player goes straight in', async () => {
+  it('inside the Android app: the app’s settings, the binding through the phone goes on, and the next start of the bound player goes straight in', async () => {
     const storage = new MemoryStorage();
     const phoneStorage = new MemoryStorage();
     const view = await startRoad({ storage, phone: { storage: phoneStorage, gmOpen: false } });
     await untilLoadingWaits(view);
-    expect([view.bindBtn!.active, view.skip!.active]).toEqual([true, false]);
+    expect([view.bindBtn!.active, view.skip!.active, common.IS_GM_OPEN]).toEqual([true, false, false]);
+    const createTime = String(common.zunta!.Account.getAccount().createTime);
     const configLoads = vi.spyOn(Config.getInstance(), 'try2LoadLocal');
     view.onBtnGoBind();
     await untilGame();
     expect(configLoads).toHaveBeenCalledTimes(1);
     const openId = GameData.getInstance().getUserInfo()!.openId!;
     expect(stand.firstServer.playerDesk.binding(openId)).not.toBeNull();
+    expect(phone!.callsOf('setOpenId').map((call) => call.args)).toEqual([[openId]]);
+    expect(phone!.callsOf('reportWXLoginTransform').map((call) => call.args)).toEqual([[createTime]]);
     await vi.waitFor(() => expect(reports([1000, 1001])).toEqual([['1000', 'bind_click', ''], ['1001', 'bind_succ', '']]));
 
     GameContext.current()!.stop();
@@ -238,14 +245,16 @@ describe('the chain’s failures', () => {
     expect(scenes.at(-1)).toBe('game');
   });
 
-  it('a login the server refuses stops the chain there: its message, the game and the player for a long while, and no game', async () => {
+  it('a login the server refuses stops the chain there, even when a user info arrives after it: its message, the game and the player for a long while, and no game', async () => {
     stand.firstServer.setActionReply(FIRST_LOGIN, { status: 200, body: JSON.stringify({ error: 1 }) });
     const view = await startRoad();
     await framesUntil(() => view.toast!.active, 600);
     const openId = GameData.getInstance().getUserInfo()!.openId!;
     expect(view.toastLabel!.string).toMatch(new RegExp(`\\n20391\\n${openId}$`));
+    // As a user-info reply would announce it.
+    PersonalModel.getInstance().emit(Personal.PERSONAL_REFRESH);
     await play(20);
-    expect([view.node.isValid, view.bindBtn!.active, view.btnRetry!.active, view._process]).toEqual([true, false, false, []]);
+    expect([view.node.isValid, view.bindBtn!.active, view.skip!.active, view.btnRetry!.active, view._process]).toEqual([true, false, false, false, []]);
   });
 
   it('inside the Android app the fifth retry press says to quit and turns the button into an exit, which ends the app', async () => {
@@ -300,6 +309,64 @@ describe('a binding while the chain still runs', () => {
     expect(view.btnRetry!.active).toBe(true);
     expect(configLoads).toHaveBeenCalledTimes(1);
     expect(view._process).toEqual([0, 2, 3, 4, 5]);
+  });
+});
+
+describe('the operators’ switch record', () => {
+  afterEach(() => configureCommon({ AD: { DEFAULT_NE_CODE: '', DEFAULT_INSERT_CODE: '' } }));
+
+  it.each([
+    ['names the ad codes and rounds', { ne_code: 'ne-1', insert_code: 'in-1', ad_banner_updata: '3', ad_chaping_updata: 4.7 }, ['ne-1', 'in-1'], [3, 4]],
+    ['names none of them', {}, ['ne-default', 'in-default'], [null, null]],
+  ])('when it %s, the native ads get them or the default codes', async (_, switches, codes, rounds) => {
+    configureCommon({ AD: { DEFAULT_NE_CODE: 'ne-default', DEFAULT_INSERT_CODE: 'in-default' } });
+    stand.sdk.switches.setSwitches(switches);
+    const nativeAd = stub<NativeAdService>();
+    const view = await startRoad();
+    nativeAdSeam.install(nativeAd);
+    await pastBinding(view);
+    await untilGame();
+    expect(nativeAd.setNeInsertAdCode).toHaveBeenCalledWith(...codes);
+    expect(nativeAd.syncCardAd).toHaveBeenCalledWith(...rounds);
+    expect(Setting.getInstance().getTag(common.TAG.OPERATER_SWITCH)).toMatchObject(switches);
+  });
+});
+
+describe('the agreement viewer and the copy button', () => {
+  const opened: number[] = [];
+  /** The viewer: notes the kind it was opened with. */
+  class AgreementFake extends Component {
+    static override readonly componentName = 'UiUserProtocol';
+    init(kind: number): void {
+      if (this.node.parent) throw new Error('given its kind only after it was added');
+      opened.push(kind);
+    }
+  }
+  const viewer = new Prefab('ui_user_protocol', () => {
+    const node = new Node('ui_user_protocol');
+    node.addComponent(AgreementFake);
+    return node;
+  });
+
+  it('opens the user agreement for "1" and the privacy policy otherwise, only while the bind area shows', async () => {
+    const view = await startRoad();
+    agreementViewerSeam.install({ prefab: viewer });
+    opened.length = 0;
+    view.onBtnOpenProtocol(null, '1');
+    expect(opened).toEqual([]);
+    await untilLoadingWaits(view);
+    view.onBtnOpenProtocol(null, '1');
+    view.onBtnOpenProtocol(null, '2');
+    expect(opened).toEqual([1, 2]);
+    expect(view.node.children.filter((child) => child.name === 'ui_user_protocol')).toHaveLength(2);
+  });
+
+  it('copies the player’s open id through the app', async () => {
+    const view = await startRoad({ phone: { storage: new MemoryStorage(), gmOpen: true } });
+    await untilLoadingWaits(view);
+    expect(view.skip!.active).toBe(true);
+    view.onBtnCopy();
+    expect(phone!.callsOf('copyStr2CM').map((call) => call.args)).toEqual([[GameData.getInstance().getUserInfo()!.openId]]);
   });
 });
 

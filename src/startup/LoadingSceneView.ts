@@ -326,11 +326,7 @@ export class LoadingSceneView extends BaseSceneView {
     );
   }
 
-  private takeSwitches(record: ZuntaOpenLevel | null | undefined): void {
-    if (!record) {
-      this.onChecking2Game(LoadStep.SDK_SWITCH_DONE);
-      return;
-    }
+  private takeSwitches(record: ZuntaOpenLevel): void {
     Setting.getInstance().setTag(common.TAG.OPERATER_SWITCH, record);
     this.onChecking2Game(LoadStep.SDK_SWITCH_DONE);
     const feedCode = textOf(record['ne_code']);
