@@ -332,6 +332,16 @@ describe('the operators’ switch record', () => {
   });
 });
 
+describe('a failed switch query', () => {
+  it('counts the step as finished with the SDK’s strongest limit, and the game opens', async () => {
+    stand.sdk.setReply('loginServer', '/MiniGame/data/getIp.action', { status: 502, body: 'down' });
+    const view = await startRoad();
+    await pastBinding(view);
+    await untilGame();
+    expect(Setting.getInstance().getTag(common.TAG.OPERATER_SWITCH)).toEqual({ level: '0' });
+  });
+});
+
 describe('the agreement viewer and the copy button', () => {
   const opened: number[] = [];
   /** The viewer: notes the kind it was opened with. */
