@@ -67,11 +67,14 @@ export interface GameHost {
  * 2. the SDK object on the global scope, the native callbacks (and, inside the app, the native
  *    bridge), then the framework takes the host objects from there;
  * 3. the framework: settings, server addresses, the configuration shortcuts;
- * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet);
+ * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet),
+ *    and the scenes of a start registered with the director;
  * 5. the check: every required seam and every saved slot of the built subsystems is filled.
  *
- * `initSdk` starts the SDK and logs the player in, `loadConfiguration` loads the tables, and
- * `openBoard` creates the models (they read the configuration) and mounts the board. `stop`
+ * `runSceneRoad` runs the scenes of a start, whose loading scene logs the player in, loads the
+ * tables and the saves and opens the game scene. For the board's tests and the bench, `initSdk`
+ * starts the SDK and logs the player in, `loadConfiguration` loads the tables, and `openBoard`
+ * creates the models (they read the configuration) and mounts the board alone. `stop`
  * undoes all of it in the reverse order, so a second start in the same process (the next test)
  * begins from nothing of the first.
  */
