@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { framesFor, framesForAsync } from '../../test/support/engine.js';
+import { framesFor, framesForAsync, hiddenFor } from '../../test/support/engine.js';
 import { Config } from '../framework/config/Config.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { nativeAdSeam } from '../framework/view/NativeAdService.js';
@@ -190,6 +190,18 @@ describe('one payment per watched video', () => {
     expect(world.outcomes).toEqual(['offline failed']);
     world.watch('egg', EGG);
     expect(shown(world)).toEqual([CODES.offline, CODES.egg]);
+  });
+  it('time the game spends hidden behind the video does not count: a long video is still paid', () => {
+    const world = videoWorld(standIns());
+    world.phone!.dropCallback('sendRewardVerify');
+    preload(CODES.offline);
+    world.watch('offline', OFFLINE);
+    framesFor(110);
+    hiddenFor(300_000);
+    framesFor(60_000);
+    nativeCalls('sendRewardVerify', true, false, CODES.offline, '', '', '');
+    framesFor(50);
+    expect(world.outcomes).toEqual(['offline paid']);
   });
 });
 
