@@ -11,6 +11,8 @@ export interface AdManagerService extends Suspendable {
   moveNodeDownToBanner(node: Node, offset: number): void;
   /** The height reserved for the banner at the bottom of the screen. */
   getMaxHeight(): number;
+  /** Reward videos the player may still watch today. */
+  getRemainVideoTimes(): number;
 }
 
 /** Without it no reward video is offered and no banner space is kept. */
