@@ -33,6 +33,7 @@ const OFF_NATIVE_VIDEO_MS = 14_000;
  * - Once the reward was handed over nothing more is handed over; a pop-up closed while its video
  *   plays neither ends that video on the server nor pays it.
  * - Without the native ads the video cannot play: the claim ends as an unfinished video.
+ * - A hand-over whose reward-get pop-up does not open leaves this pop-up open to try again.
  */
 export abstract class RewardPopBase extends BasePopView {
   /** Set in the prefab: the feed ad's background, moved down into the space below the pop-up. */
@@ -50,8 +51,8 @@ export abstract class RewardPopBase extends BasePopView {
   /** The feed-ad source shown while enabled; null: none now. */
   protected abstract feedAdSource(): number | null;
 
-  /** The video was accounted by the server: hand the watched reward over. */
-  protected abstract onVideoPaid(): void;
+  /** The video was accounted by the server: hand the watched reward over (pop-ups without a video have none). */
+  protected onVideoPaid(): void {}
 
   override onEnable(): void {
     super.onEnable();
@@ -155,10 +156,15 @@ export abstract class RewardPopBase extends BasePopView {
     return isLucky;
   }
 
-  /** Opens the reward-get pop-up, which pays the coins when they are taken. */
-  protected openRewardGet(data: RewardPopData): Promise<BaseView | null> {
+  /** Opens the reward-get pop-up, which pays the coins when they are taken; when it cannot open, nothing was handed over. */
+  protected async openRewardGet(data: RewardPopData): Promise<BaseView | null> {
     this._handedOver = true;
-    return ViewManager.getInstance().showPop(views.AroundView.RewardGet, data);
+    const pop = await ViewManager.getInstance().showPop(views.AroundView.RewardGet, data);
+    if (!pop) {
+      Log.error(`${this.constructor.name}: the reward-get pop-up did not open`);
+      this._handedOver = false;
+    }
+    return pop;
   }
 
   /** Draws a blessing card of the kind and shows it. */

@@ -294,6 +294,19 @@ describe('what each pop-up shows and pays', () => {
     expect(coins().minus(before).toNumber()).toBeCloseTo(999.6, 6);
   });
 
+  it('two rewards handed over while one shows each get a pop-up of their own, and each pays', async () => {
+    const before = coins();
+    const first = await open<UiRewardGet>(views.AroundView.RewardGet, { num: new Decimal(1000) });
+    const second = await open<UiRewardGet>(views.AroundView.RewardGet, { num: new Decimal(500) });
+    const packets = [
+      await open<UiRedpacketPop>(views.AroundView.UiRedpacketPop, { num: 30, noOpenPage: true }),
+      await open<UiRedpacketPop>(views.AroundView.UiRedpacketPop, { num: 20, noOpenPage: true }),
+    ];
+    for (const pop of [first, second, ...packets]) pop.onBtnGet();
+    await settle();
+    expect([coins().minus(before).toNumber(), fenPaid()]).toEqual([1500, 50]);
+  });
+
   it('the tapped-ad flag is taken by the first reward-get pop-up: the second shows the plain amount', async () => {
     adClicked = true;
     const first = await open<UiRewardGet>(views.AroundView.RewardGet, { num: new Decimal(1000) });

@@ -76,14 +76,18 @@ export class UiLackCoinCommon extends RewardPopBase {
     Logger.getInstance().report('claim_gold_video_fail');
   }
 
-  protected onVideoPaid(): void {
+  protected override onVideoPaid(): void {
+    void this.handOver();
+  }
+
+  private async handOver(): Promise<void> {
     const videoCard = this._videoCard;
-    void this.openRewardGet({ type: common.RType.COIN, title: Txt.t('getCoin'), num: this._value, fromWhere: RewardFrom.LACK_COIN }).then((pop) =>
-      pop?.insertCloseCb(() => {
-        if (!this.openCard(videoCard)) this.drawCard(FiveBlessGetCardType.NOENOUGHCOIN);
-        dailyTaskSeam.get()?.reportDailyTask(VIDEO_2_BUY);
-      }),
-    );
+    const pop = await this.openRewardGet({ type: common.RType.COIN, title: Txt.t('getCoin'), num: this._value, fromWhere: RewardFrom.LACK_COIN });
+    if (!pop) return;
+    pop.insertCloseCb(() => {
+      if (!this.openCard(videoCard)) this.drawCard(FiveBlessGetCardType.NOENOUGHCOIN);
+      dailyTaskSeam.get()?.reportDailyTask(VIDEO_2_BUY);
+    });
     const conf = DrawModel.getInstance().getLackGoldConf();
     ManHero.getInstance().startLackCoinShadow(conf.total, conf.level);
     Logger.getInstance().report('claim_gold');

@@ -74,7 +74,7 @@ export class UiOfflineIncome extends RewardPopBase {
     if (await this.requestVideoStart()) this.playVideo(event, RewardSceneTag.OFFLINE, false);
   }
 
-  protected onVideoPaid(): void {
+  protected override onVideoPaid(): void {
     void this.handOver(this._value.times(constNumber('offline_pay', DEFAULT_OFFLINE_PAY)), 'offline_pay');
   }
 
@@ -85,8 +85,7 @@ export class UiOfflineIncome extends RewardPopBase {
   private async handOver(num: Decimal, reportKey: string): Promise<void> {
     const pop = await this.openRewardGet({ type: common.RType.COIN, title: Txt.t('offline'), num, fromWhere: RewardFrom.OFFLINE });
     Logger.getInstance().report(reportKey);
-    if (pop) pop.insertCloseCb(() => this.closeSelf());
-    else this.closeSelf();
+    pop?.insertCloseCb(() => this.closeSelf());
   }
 }
 

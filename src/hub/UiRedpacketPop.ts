@@ -89,8 +89,6 @@ export class UiRedpacketPop extends RewardPopBase {
     this.drawCard(cardKind(this._fromWhere));
   }
 
-  protected onVideoPaid(): void {}
-
   private open(): void {
     this.setOpened(true);
     if (this._fromWhere === RewardFrom.REDPAKECT_DIRECT) this.insertAdByChance(this.redRate(1), utils.getInsertDelay(), common.INSERT_AD_SOURCE.RED_PACKET);

@@ -80,8 +80,6 @@ export class UiRewardGet extends RewardPopBase {
     super.onBtnOpenLuckyStar(event);
   }
 
-  protected onVideoPaid(): void {}
-
   override onDestroy(): void {
     this.glow?.stopAllActions();
     if (this.glow) this.glow.active = false;

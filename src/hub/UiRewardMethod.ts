@@ -78,15 +78,15 @@ export class UiRewardMethod extends RewardPopBase {
 
   onBtnGet(_event?: unknown): void {
     if (!this._canClick || this._handedOver || !this._data) return;
-    this.handOver(false);
+    void this.handOver(false);
   }
 
   override onBtnVideo(event?: unknown): void {
     void this.claimByVideo(event);
   }
 
-  protected onVideoPaid(): void {
-    this.handOver(true);
+  protected override onVideoPaid(): void {
+    void this.handOver(true);
   }
 
   override onVideoFinish(): void {
@@ -147,13 +147,13 @@ export class UiRewardMethod extends RewardPopBase {
     return (data.isDouble ? rates[1] : rates[0]) ?? 0;
   }
 
-  private handOver(watched: boolean): void {
+  private async handOver(watched: boolean): Promise<void> {
     const data = this._data;
     if (!data || this._handedOver) return;
     const insertAdCfgData: InsertAdCfg = { rate: 0, delay: utils.getInsertDelay() };
     if (data.fromWhere === RewardFrom.SHAKE) insertAdCfgData.rate = constNumbers('adinsert_yaojiang', DEFAULT_SHAKE_RATES)[watched ? 2 : 1] ?? 0;
     const num = (data.num ?? new Decimal(0)).times(watched ? VIDEO_FACTOR : 1);
-    void this.openRewardGet({
+    const pop = await this.openRewardGet({
       type: common.RType.COIN,
       title: Txt.t('getCoin'),
       num,
@@ -161,6 +161,6 @@ export class UiRewardMethod extends RewardPopBase {
       ...(data.fromWhere !== undefined ? { fromWhere: data.fromWhere } : {}),
       nativeAdType: this.nativeAdType,
     });
-    this.closeSelf();
+    if (pop) this.closeSelf();
   }
 }
