@@ -36,6 +36,10 @@ export abstract class Component {
   _destroyRequested = false;
   /** @internal */
   _destroyed = false;
+  /** @internal its `update` has nothing to do for now, and the update phase leaves it out. */
+  _resting = false;
+  /** @internal when it was last enabled, which orders the frame's phases. */
+  _enableOrder = 0;
   private _enabled = true;
 
   onLoad?(): void;

@@ -1,5 +1,6 @@
 import type { Component } from './Component.js';
 import { Log } from './Log.js';
+import { PhaseList } from './PhaseList.js';
 
 /**
  * Runs `start`, `update` and `lateUpdate` of enabled components.
@@ -7,23 +8,43 @@ import { Log } from './Log.js';
  * A component enabled for the first time gets `start` at the next frame's start phase, before
  * its first `update`; one enabled during a frame's update phase is first updated the frame
  * after its `start`. Components are updated in the order in which they were (last) enabled.
+ *
+ * A component whose `update` has nothing to do for a while (an animation that is not playing)
+ * may say it rests: the update phase leaves it out, without touching it, until it wakes, and
+ * then takes it back at its place in that order. Running the empty update would change nothing,
+ * so the frame is the same either way, and its idle components cost it nothing.
  */
 export class ComponentScheduler {
   private _starting = new Set<Component>();
-  private _updating = new Set<Component>();
-  private _lateUpdating = new Set<Component>();
+  private _updating = new PhaseList();
+  private _lateUpdating = new PhaseList();
+  /** The enabling order, counted up at each enabling. */
+  private _enabled = 0;
 
   enable(comp: Component): void {
+    comp._enableOrder = ++this._enabled;
     if (!comp._started && comp.start) this._starting.add(comp);
     else comp._started = true;
-    if (comp.update) this._updating.add(comp);
-    if (comp.lateUpdate) this._lateUpdating.add(comp);
+    if (comp.update && !comp._resting) this._updating.append(comp);
+    if (comp.lateUpdate) this._lateUpdating.append(comp);
   }
 
   disable(comp: Component): void {
     this._starting.delete(comp);
-    this._updating.delete(comp);
-    this._lateUpdating.delete(comp);
+    this._updating.remove(comp);
+    this._lateUpdating.remove(comp);
+  }
+
+  /**
+   * The component's `update` has nothing to do until it is called awake again (`resting` false),
+   * or has work again. Only a component whose update would return at once may rest.
+   */
+  setResting(comp: Component, resting: boolean): void {
+    if (comp._resting === resting) return;
+    comp._resting = resting;
+    if (!comp._enableCalled || !comp.update) return;
+    if (resting) this._updating.remove(comp);
+    else this._updating.insertInOrder(comp);
   }
 
   startPhase(): void {
@@ -37,28 +58,12 @@ export class ComponentScheduler {
     }
   }
 
-  // The two hot loops call the hooks directly rather than through `safely`, to make no closure
-  // per component per frame.
   updatePhase(dt: number): void {
-    for (const comp of this._updating) {
-      if (!comp._started) continue;
-      try {
-        comp.update?.(dt);
-      } catch (e) {
-        Log.error(`${comp.name}.update failed:`, e);
-      }
-    }
+    this._updating.run('update', dt);
   }
 
   lateUpdatePhase(dt: number): void {
-    for (const comp of this._lateUpdating) {
-      if (!comp._started) continue;
-      try {
-        comp.lateUpdate?.(dt);
-      } catch (e) {
-        Log.error(`${comp.name}.lateUpdate failed:`, e);
-      }
-    }
+    this._lateUpdating.run('lateUpdate', dt);
   }
 }
 

@@ -28,6 +28,25 @@ describe('EventTarget', () => {
     expect(calls).toEqual(['first', 'first', 'late']);
   });
 
+  it('walks the listeners there were when the emit began, whether or not one went meanwhile', () => {
+    for (const removeOne of [false, true]) {
+      const e = new EventTarget();
+      const calls: string[] = [];
+      const late = (): void => void calls.push('late');
+      e.once('x', () => calls.push('once'));
+      e.on('x', () => {
+        calls.push('first');
+        if (removeOne) e.off('x', third);
+        e.on('x', late);
+      });
+      const third = (): void => void calls.push('third');
+      e.on('x', third);
+      e.emit('x');
+      e.emit('x');
+      expect(calls).toEqual(removeOne ? ['once', 'first', 'first', 'late'] : ['once', 'first', 'third', 'first', 'third', 'late']);
+    }
+  });
+
   it('keeps listeners added by a nested emit', () => {
     const e = new EventTarget();
     const calls: string[] = [];

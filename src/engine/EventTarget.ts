@@ -112,10 +112,14 @@ export class EventTarget<M extends EventMap<M> = AnyEvents> {
   private _emit(type: string, proceed: (() => boolean) | undefined, args: unknown[]): void {
     const list = this._list(type, false);
     if (!list || list.length === 0) return;
-    const snapshot = list.slice();
+    // The list as it stands is this emit's: listeners are only ever appended to a list, and a
+    // removal marks its entry and leaves the list to a compacted copy, so the first `count`
+    // entries stay these ones; one added meanwhile lies beyond them.
+    const count = list.length;
     // `off` and `targetOff` compact at once, so only the `once` entries this emit used up are left.
     let usedOnce = false;
-    for (const e of snapshot) {
+    for (let i = 0; i < count; i++) {
+      const e = list[i]!;
       if (e.removed) continue;
       if (proceed && !proceed()) break;
       if (e.once) {

@@ -77,9 +77,16 @@ export class Node {
   /** @internal */
   _children: Node[] = [];
   /** @internal */
-  _components: Component[] = [];
-  /** @internal */
   _active = true;
+  // The fields a frame's drawing reads of every node sit together, and the local matrix is made
+  // just after the node, so the walk over the tree touches as little memory as it can.
+  private _localStale = true;
+  private readonly _local = new Mat23();
+  /** Made at the first read: most nodes are only ever drawn, which takes the local matrix. */
+  private _world: Mat23 | null = null;
+  private _worldStale = true;
+  /** @internal */
+  _components: Component[] = [];
   /** @internal */
   _activeInHierarchy = false;
   /** @internal */
@@ -101,12 +108,6 @@ export class Node {
   private _opacity = 255;
   private _color = new Color();
   private _zIndex = 0;
-
-  private readonly _local = new Mat23();
-  /** Made at the first read: most nodes are only ever drawn, which takes the local matrix. */
-  private _world: Mat23 | null = null;
-  private _localStale = true;
-  private _worldStale = true;
 
   private _bubbling: EventTarget | null = null;
   private _capturing: EventTarget | null = null;

@@ -33,6 +33,8 @@ const ENGINE_FIELDS = new Set([
   '_started',
   '_destroyRequested',
   '_destroyed',
+  '_resting',
+  '_enableOrder',
 ]);
 
 function cloneTree(source: Node, map: Map<object, object>): Node {

@@ -10,7 +10,7 @@ import { ManHero } from '../board/ManHero.js';
 import { TypeHero } from '../board/TypeHero.js';
 import { EffectLayerPrefab } from '../board/view/effect/EffectLayerPrefab.js';
 import { forcePlayVideoSeam, type ForcePlayVideoService } from '../board/view/ForcePlayVideoService.js';
-import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
+import { luckyStarSeam, type LuckyStarService } from '../board/view/hatch/LuckyStarService.js';
 import { sensitiveSeam, type SensitiveService } from '../board/view/unlock/SensitiveService.js';
 import { videoCheckSeam } from '../board/VideoCheckService.js';
 import { adManagerSeam, type AdManagerService } from '../framework/services/AdManagerService.js';
@@ -90,7 +90,7 @@ beforeEach(async () => {
       return was;
     },
   });
-  luckyStarSeam.install({ isLuckyStar: () => lucky, videoSuccOnce: vi.fn() });
+  luckyStarSeam.install(stub<LuckyStarService>({ isLuckyStar: () => lucky }));
   forcePlayVideoSeam.install(stub<ForcePlayVideoService>({ forceToWatch: () => forced }));
   sensitiveSeam.install(stub<SensitiveService>({ isAttractAudioOpen: () => false, isAttractTxtOpen: () => attractTxt }));
   fiveBlessSeam.install({

@@ -8,6 +8,14 @@ import { fairylandSeam } from '../../framework/services/FairylandService.js';
 /** The longest random wait before a creature's first production period starts. */
 const PRODUCE_START_MAX = 2;
 
+/** One payment as worked out: from what, how much, and the coin pop's text of it. */
+interface Payment {
+  produce: number;
+  bonus: number;
+  amount: Decimal;
+  text: string;
+}
+
 /**
  * A creature's coin production: after a random start delay of up to 2 s, one
  * payment of its level's `Produce` every `Time` ms, with the coin pop over the creature.
@@ -17,8 +25,9 @@ const PRODUCE_START_MAX = 2;
  *   payment to the next, so over any span the number of payments is exact (no drift from frame
  *   lengths) and a long frame pays every period it covered.
  * - A payment is `Produce` × (1 + fairyland bonus) rounded half up, computed in decimals so that
- *   a product such as 10 × 1.05 is exactly 10.5 and rounds to 11; worked out again only when the
- *   level's `Produce` or the bonus changed since the last payment.
+ *   a product such as 10 × 1.05 is exactly 10.5 and rounds to 11; worked out again (with
+ *   the text of the coin pop) only when the level's `Produce` or the bonus changed since the
+ *   last payment.
  * - The coin pop is one action of the view's, run again at every payment (a payment stops the
  *   pop still running), so paying allocates no actions.
  */
@@ -28,8 +37,8 @@ export class FishCoinProducer {
   private delay = 0;
   private period = 0;
   private elapsed = 0;
-  /** The last payment's inputs and amount. */
-  private paid: { produce: number; bonus: number; amount: Decimal } | null = null;
+  /** The last payment's inputs, amount and the coin pop's text of it. */
+  private paid: Payment | null = null;
   private readonly coinPop = sequence(delayTime(0.4), fadeIn(0.02), moveBy(0.4, 0, 130), fadeOut(0.1));
 
   constructor(private readonly view: FishView) {}
@@ -73,24 +82,28 @@ export class FishCoinProducer {
 
   /** One payment: the skin pulses, the coins pop and are credited. */
   pay(): void {
-    const amount = this.paymentAmount();
+    const { amount, text } = this.payment();
     (this.view.showNode?.getComponent(Animation) as Animation | null | undefined)?.play();
-    this.popCoin(amount);
+    this.popCoin(text);
     ManHero.getInstance().useResource(amount.neg());
   }
 
   /** `Produce` × (1 + the fairyland bonus), rounded half up. */
   paymentAmount(): Decimal {
+    return this.payment().amount;
+  }
+
+  private payment(): Payment {
     const bonus = fairylandSeam.get()?.getProduceAdd() ?? 0;
     const produce = columnNumber(this.view.getCfg(), 'Produce');
     const paid = this.paid;
-    if (paid && paid.produce === produce && paid.bonus === bonus) return paid.amount;
+    if (paid && paid.produce === produce && paid.bonus === bonus) return paid;
     const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
-    this.paid = { produce, bonus, amount };
-    return amount;
+    this.paid = { produce, bonus, amount, text: `+${amount.toFixed(0)}` };
+    return this.paid;
   }
 
-  private popCoin(amount: Decimal): void {
+  private popCoin(text: string): void {
     const view = this.view;
     const coin = view.coin;
     if (!coin) return;
@@ -99,7 +112,7 @@ export class FishCoinProducer {
     coin.setPosition(0, view.node.height - 100);
     coin.opacity = 0;
     const label = view.coinValue?.getComponent(Label) as Label | null | undefined;
-    if (label) label.string = `+${amount.toFixed(0)}`;
+    if (label) label.string = text;
     coin.runAction(this.coinPop);
   }
 }

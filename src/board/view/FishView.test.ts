@@ -283,9 +283,11 @@ describe('FishView coin production', () => {
     const row = PoolModel.sInstance.getFishCfg(1)!;
     row.Produce = 10;
     const man = ManHero.getInstance();
+    const shown: unknown[] = [];
     const payment = (): number => {
       const before = man.currentResource();
       a.callBack();
+      shown.push(a.coinValue?.getComponent(Label)?.string);
       return man.currentResource().minus(before).toNumber();
     };
     const paid = [payment()];
@@ -294,6 +296,7 @@ describe('FishView coin production', () => {
     row.Produce = 20;
     paid.push(payment(), payment());
     expect(paid).toEqual([11, 15, 30, 30]);
+    expect(shown).toEqual(['+11', '+15', '+30', '+30']);
   });
 
   it('pays once a period, without drift, over many seconds of frames', async () => {

@@ -6,6 +6,8 @@ export interface ForcePlayVideoService {
   forceToWatch(): boolean;
   /** Adds n (default 1) to the count of pop-ups shown without a video. */
   noWatchTimesPlus(n?: number): void;
+  /** Takes its settings from the operators' switch record. */
+  init(record: Readonly<Record<string, unknown>>): void;
 }
 
 export const forcePlayVideoSeam = new OptionalSeam<ForcePlayVideoService>('forcePlayVideo');

@@ -4,6 +4,7 @@ import { director } from '../Director.js';
 import { EventTarget, type Listener } from '../EventTarget.js';
 import { Log } from '../Log.js';
 import type { Node } from '../Node.js';
+import { runtime } from '../Runtime.js';
 import { AnimationState } from './AnimationState.js';
 
 export const AnimationEventType = {
@@ -32,17 +33,19 @@ export type AnimationEventType = (typeof AnimationEventType)[keyof typeof Animat
  *   end emits "lastframe" then "finished" and stops without a "stop" event; the node keeps the
  *   last frame.
  * - While the component is disabled nothing advances.
+ * - While no clip plays (none yet, stopped, paused or finished) the update rests: the frame's
+ *   update phase leaves the component out until a play or a resume.
  */
 export class Animation extends Component {
   clips: AnimationClip[] = [];
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
+  override _resting = true;
 
   // Runtime state lives in `#` fields, which `instantiate` leaves to the copy's own constructor.
   #states = new Map<AnimationClip, AnimationState>();
   #current: AnimationState | null = null;
   #events = new EventTarget();
-  #fireFrameEvent = (event: FrameEvent): void => callFrameEvent(this.node, event);
 
   override start(): void {
     if (this.playOnLoad && this.defaultClip) this.play();
@@ -54,7 +57,7 @@ export class Animation extends Component {
     const from = state.time;
     const to = from + dt * Math.max(0, state.speed);
     state.time = to;
-    state._forEachEventBetween(from, to, this.#fireFrameEvent);
+    state._forEachEventBetween(from, to, this.node, callFrameEvent);
     if (this.#current !== state || !state._playing) return;
     applyClip(this.node, state);
     const finished = to >= state.totalTime;
@@ -63,6 +66,7 @@ export class Animation extends Component {
     }
     if (!finished || this.#current !== state || !state._playing) return;
     state._playing = false;
+    this.#settle();
     this.#emit(AnimationEventType.FINISHED, state);
   }
 
@@ -86,6 +90,7 @@ export class Animation extends Component {
     if (state && state === this.#current) {
       this.#stopState(state);
       this.#current = null;
+      this.#settle();
     }
     this.#states.delete(clip);
     const i = this.clips.indexOf(clip);
@@ -112,6 +117,7 @@ export class Animation extends Component {
     state._playing = true;
     state._paused = false;
     state._startFrame = director.getTotalFrames();
+    this.#settle();
     applyClip(this.node, state);
     this.#emit(AnimationEventType.PLAY, state);
     return state;
@@ -127,6 +133,7 @@ export class Animation extends Component {
     const state = this.#playing(name);
     if (!state || state._paused) return;
     state._paused = true;
+    this.#settle();
     this.#emit(AnimationEventType.PAUSE, state);
   }
 
@@ -134,6 +141,7 @@ export class Animation extends Component {
     const state = this.#playing(name);
     if (!state || !state._paused) return;
     state._paused = false;
+    this.#settle();
     this.#emit(AnimationEventType.RESUME, state);
   }
 
@@ -181,7 +189,14 @@ export class Animation extends Component {
     if (!state._playing) return;
     state._playing = false;
     state._paused = false;
+    this.#settle();
     this.#emit(AnimationEventType.STOP, state);
+  }
+
+  /** The update rests while no clip plays: it would return at once. */
+  #settle(): void {
+    const state = this.#current;
+    runtime.components.setResting(this, !state || !state._playing || state._paused);
   }
 
   #emit(type: AnimationEventType, state: AnimationState): void {

@@ -6,6 +6,7 @@ import {
   wrapModeRepeats,
   wrapModeStartsReversed,
 } from '../assets/AnimationClip.js';
+import type { Node } from '../Node.js';
 
 /**
  * The play of one clip on one Animation component.
@@ -87,10 +88,11 @@ export class AnimationState {
   }
 
   /**
-   * @internal calls `visit` for each frame event whose moment lies in (from, to] of play time
-   * (an event at clip time 0 also fires when the play starts there), in the order they occur.
+   * @internal calls `visit` with the node for each frame event whose moment lies in (from, to] of
+   * play time (an event at clip time 0 also fires when the play starts there), in the order they
+   * occur. The node is passed along so that a player needs no closure of its own to visit with.
    */
-  _forEachEventBetween(from: number, to: number, visit: (event: FrameEvent) => void): void {
+  _forEachEventBetween(from: number, to: number, node: Node, visit: (node: Node, event: FrameEvent) => void): void {
     const events = this.clip.events;
     const d = this.duration;
     if (events.length === 0 || d <= 0 || to <= from) return;
@@ -102,7 +104,7 @@ export class AnimationState {
       for (let i = 0; i < events.length; i++) {
         const event = events[reversed ? events.length - 1 - i : i]!;
         const at = base + (reversed ? d - event.time : event.time);
-        if ((at > from || (at === 0 && from === 0)) && at <= end) visit(event);
+        if ((at > from || (at === 0 && from === 0)) && at <= end) visit(node, event);
       }
     }
   }

@@ -13,6 +13,8 @@ export interface AdManagerService extends Suspendable {
   getMaxHeight(): number;
   /** Reward videos the player may still watch today. */
   getRemainVideoTimes(): number;
+  /** Starts the day's ad counters afresh when the server day has changed. */
+  isCrossDay(): void;
 }
 
 /** Without it no reward video is offered and no banner space is kept. */

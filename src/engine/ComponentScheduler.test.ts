@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { frames, freshScene } from '../../test/support/engine.js';
+import { AnimationClip } from './assets/AnimationClip.js';
+import { Component } from './Component.js';
+import { Animation } from './components/Animation.js';
+import { Node } from './Node.js';
+import { runtime } from './Runtime.js';
+
+/** Writes its tag into the journal at each update and runs what it is given to run there once. */
+class Ticker extends Component {
+  tag = '';
+  journal: string[] = [];
+  then: (() => void) | null = null;
+  override update(): void {
+    this.journal.push(this.tag);
+    const then = this.then;
+    this.then = null;
+    then?.();
+  }
+}
+
+function tickers(tags: string[]): Ticker[] {
+  const scene = freshScene();
+  const journal: string[] = [];
+  return tags.map((tag) => {
+    const ticker = new Node(tag).addComponent(Ticker);
+    ticker.tag = tag;
+    ticker.journal = journal;
+    scene.addChild(ticker.node);
+    return ticker;
+  });
+}
+
+function oneFrame(journal: string[]): string[] {
+  journal.length = 0;
+  frames(1);
+  return [...journal];
+}
+
+describe('resting components', () => {
+  it('leaves a resting update out and takes it back at its place in the enabling order', () => {
+    const [a, b] = tickers(['a', 'b', 'c']) as [Ticker, Ticker, Ticker];
+    frames(1);
+    runtime.components.setResting(b, true);
+    expect(oneFrame(a.journal)).toEqual(['a', 'c']);
+    runtime.components.setResting(b, false);
+    expect(oneFrame(a.journal)).toEqual(['a', 'b', 'c']);
+    // Enabled again, it takes the last place, as any component enabled anew does.
+    b.enabled = false;
+    b.enabled = true;
+    expect(oneFrame(a.journal)).toEqual(['a', 'c', 'b']);
+  });
+
+  it('runs one woken during the phase later in the pass only when its place is still ahead', () => {
+    const [a, b, c] = tickers(['a', 'b', 'c']) as [Ticker, Ticker, Ticker];
+    frames(1);
+    runtime.components.setResting(a, true);
+    runtime.components.setResting(c, true);
+    b.then = () => {
+      runtime.components.setResting(a, false);
+      runtime.components.setResting(c, false);
+    };
+    expect(oneFrame(b.journal)).toEqual(['b', 'c']);
+    expect(oneFrame(b.journal)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('keeps a component that rests while disabled out once it is enabled, until it wakes', () => {
+    const [a, b] = tickers(['a', 'b']) as [Ticker, Ticker];
+    frames(1);
+    a.enabled = false;
+    runtime.components.setResting(a, true);
+    a.enabled = true;
+    expect(oneFrame(b.journal)).toEqual(['b']);
+    runtime.components.setResting(a, false);
+    expect(oneFrame(b.journal)).toEqual(['b', 'a']);
+  });
+
+  it('keeps the enabling order through many components disabled and enabled again between frames', () => {
+    const all = tickers(['a', 'b', 'c', 'd', 'e', 'f']);
+    frames(1);
+    for (const t of all.slice(0, 5)) t.enabled = false;
+    for (const t of [all[3]!, all[1]!]) t.enabled = true;
+    runtime.components.setResting(all[5]!, true);
+    runtime.components.setResting(all[5]!, false);
+    expect(oneFrame(all[0]!.journal)).toEqual(['f', 'd', 'b']);
+  });
+
+  it('lets an animation rest while it plays nothing and play again before the components enabled after it', () => {
+    const scene = freshScene();
+    const node = new Node('anim');
+    const anim = node.addComponent(Animation);
+    anim.defaultClip = new AnimationClip('slide', { curves: { x: [{ time: 0, value: 0 }, { time: 1, value: 100 }] } });
+    scene.addChild(node);
+    const seen: number[] = [];
+    class Reader extends Component {
+      override update(): void {
+        seen.push(node.x);
+      }
+    }
+    scene.addChild(new Node('reader'));
+    scene.children[1]!.addComponent(Reader);
+    frames(1);
+    expect(anim._resting).toBe(true);
+    anim.play();
+    expect(anim._resting).toBe(false);
+    frames(2, 0.25);
+    // The reader, enabled after the animation, sees each frame's step already applied.
+    expect(seen.slice(-2)).toEqual([25, 50]);
+    anim.pause();
+    expect(anim._resting).toBe(true);
+    anim.resume();
+    frames(1, 0.25);
+    expect(seen.at(-1)).toBe(75);
+    frames(2, 0.25);
+    expect(anim._resting).toBe(true);
+    expect(node.x).toBe(100);
+  });
+});

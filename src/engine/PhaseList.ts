@@ -1,0 +1,90 @@
+import type { Component } from './Component.js';
+import { Log } from './Log.js';
+
+/**
+ * The components of one frame phase (`update` or `lateUpdate`), in the order in which they were
+ * (last) enabled, as a list the phase walks by index.
+ *
+ * While the phase runs, the list behaves as a live walk over an insertion-ordered set: a
+ * component appended meanwhile is run later in the same pass; one removed meanwhile is not run;
+ * one put back at its place (`insertInOrder`) before the component running is not run again in
+ * this pass, and one after it is.
+ *
+ * A removal leaves a hole, found through the component's slot and filled in at the end of the
+ * next pass (or once holes make up half the list): a tree taken off the stage removes its
+ * components one by one, and closing each gap at once would move the whole list each time.
+ */
+export class PhaseList {
+  private readonly items: (Component | null)[] = [];
+  /** Where each listed component stands in `items`. */
+  private readonly slots = new Map<Component, number>();
+  private holes = 0;
+  /** The index of the component running while the phase runs, else -1. */
+  private running = -1;
+
+  append(comp: Component): void {
+    this.slots.set(comp, this.items.length);
+    this.items.push(comp);
+  }
+
+  /** Puts the component back where its enabling order places it among the others. */
+  insertInOrder(comp: Component): void {
+    const items = this.items;
+    let at = items.length;
+    while (at > 0 && (items[at - 1] === null || items[at - 1]!._enableOrder > comp._enableOrder)) at--;
+    items.splice(at, 0, comp);
+    this.renumberFrom(at);
+    if (this.running >= at) this.running++;
+  }
+
+  remove(comp: Component): void {
+    const at = this.slots.get(comp);
+    if (at === undefined) return;
+    this.slots.delete(comp);
+    this.items[at] = null;
+    this.holes++;
+    if (this.running < 0 && this.holes * 2 > this.items.length) this.compact();
+  }
+
+  /** Calls the hook of every started component, in order; a hook that throws is logged and the others go on. */
+  run(hook: 'update' | 'lateUpdate', dt: number): void {
+    const items = this.items;
+    try {
+      // Calls straight to the hooks, not through a closure per component per frame.
+      for (this.running = 0; this.running < items.length; this.running++) {
+        const comp = items[this.running];
+        if (!comp?._started) continue;
+        try {
+          if (hook === 'update') comp.update?.(dt);
+          else comp.lateUpdate?.(dt);
+        } catch (e) {
+          Log.error(`${comp.name}.${hook} failed:`, e);
+        }
+      }
+    } finally {
+      this.running = -1;
+      if (this.holes > 0) this.compact();
+    }
+  }
+
+  private compact(): void {
+    const items = this.items;
+    let kept = 0;
+    for (let i = 0; i < items.length; i++) {
+      const comp = items[i]!;
+      if (comp === null) continue;
+      if (kept !== i) this.slots.set(comp, kept);
+      items[kept++] = comp;
+    }
+    items.length = kept;
+    this.holes = 0;
+  }
+
+  private renumberFrom(start: number): void {
+    const items = this.items;
+    for (let i = start; i < items.length; i++) {
+      const comp = items[i];
+      if (comp) this.slots.set(comp, i);
+    }
+  }
+}
