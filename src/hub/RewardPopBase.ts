@@ -71,7 +71,7 @@ export abstract class RewardPopBase extends BasePopView {
     this._videoBusy = true;
     const videoCheck = videoCheckSeam.get();
     if (!videoCheck) Log.warn(`${this.constructor.name}: no video accounting, no video`);
-    const started = (await videoCheck?.reqVideoStart(VIDEO_WHERE_COMMON)) ?? false;
+    const started = await answered(videoCheck?.reqVideoStart(VIDEO_WHERE_COMMON));
     if (started && this.node.isValid && !this._handedOver) return true;
     this._videoBusy = false;
     return false;
@@ -116,7 +116,7 @@ export abstract class RewardPopBase extends BasePopView {
   }
 
   private async accountVideo(): Promise<void> {
-    const ended = (await videoCheckSeam.get()?.reqVideoEnd(VIDEO_WHERE_COMMON)) ?? false;
+    const ended = await answered(videoCheckSeam.get()?.reqVideoEnd(VIDEO_WHERE_COMMON));
     this._videoBusy = false;
     if (!ended || !this.node.isValid || this._handedOver) return;
     super.onVideoFinish();
@@ -189,6 +189,16 @@ export abstract class RewardPopBase extends BasePopView {
 /** The formatted coin amount on the label. */
 export function showCoins(label: Label | null, amount: Decimal): void {
   if (label) label.string = TypeHero.formatNumber(amount);
+}
+
+/** A video request's answer: anything but true, a failure or no service at all is a refusal. */
+async function answered(request: Promise<boolean> | undefined): Promise<boolean> {
+  try {
+    return (await request) === true;
+  } catch (error) {
+    Log.warn('video request failed', error);
+    return false;
+  }
 }
 
 function cardGid(card: unknown): number | null {

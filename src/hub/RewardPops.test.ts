@@ -41,8 +41,9 @@ const FLIGHT_MS = 2000;
 
 let stand: StandInServer;
 let world: HubWorld;
-let startAnswer: boolean;
-let endAnswer: boolean;
+/** What the video start and end answer; 'throw' rejects. */
+let startAnswer: boolean | 'throw';
+let endAnswer: boolean | 'throw';
 let reqVideoStart: ReturnType<typeof vi.fn<(where?: number) => Promise<boolean>>>;
 let reqVideoEnd: ReturnType<typeof vi.fn<(where?: number) => Promise<boolean>>>;
 /** The playbacks the native side was asked for: their callbacks and scene tag. */
@@ -64,8 +65,9 @@ beforeEach(async () => {
   world.layers.scene.addChild(instantiate(EffectLayerPrefab));
   startAnswer = true;
   endAnswer = true;
-  reqVideoStart = vi.fn(() => Promise.resolve(startAnswer));
-  reqVideoEnd = vi.fn(() => Promise.resolve(endAnswer));
+  const answer = (value: boolean | 'throw'): Promise<boolean> => (value === 'throw' ? Promise.reject(new Error('gone')) : Promise.resolve(value));
+  reqVideoStart = vi.fn(() => answer(startAnswer));
+  reqVideoEnd = vi.fn(() => answer(endAnswer));
   videoCheckSeam.install({ succStatistics: vi.fn(), reqVideoStart, reqVideoEnd });
   playbacks = [];
   showTTNativeAd = vi.fn();
@@ -491,8 +493,11 @@ describe('the reward-video road', () => {
 
   it.each([
     ['a refused start', false, true, 'finish', 0],
+    ['a start that fails', 'throw', true, 'finish', 0],
     ['a refused end', true, false, 'finish', 1],
+    ['an end that fails', true, 'throw', 'finish', 1],
     ['an unfinished video', true, true, 'fail', 1],
+    ['a native side that never answers', true, true, null, 1],
   ] as const)('%s pays nothing and the pop-up stays, its take still usable', async (_name, start, end, outcome, played) => {
     sys.isNative = true;
     startAnswer = start;
@@ -502,7 +507,7 @@ describe('the reward-video road', () => {
     pop.onBtnVideo(null);
     await framesForAsync(100);
     expect(playbacks).toHaveLength(played);
-    playbacks[0]?.[outcome]();
+    if (outcome) playbacks[0]?.[outcome]();
     await framesForAsync(2100);
     expect([pop.node.isValid, pops(UiRewardGet).length]).toEqual([true, 0]);
     pop.onBtnGet();
