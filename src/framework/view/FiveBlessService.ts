@@ -4,6 +4,8 @@ import { OptionalSeam } from '../base/Seam.js';
 export interface FiveBlessService {
   /** The card that this total of watched videos earns, or null. */
   getCardByVideo(totalVideos: number): unknown;
+  /** Draws a card of the kind (`FiveBlessGetCardType`), or null. */
+  getFiveCard(kind: number): unknown;
 }
 
 /** Without blessing cards a video earns no card. */
