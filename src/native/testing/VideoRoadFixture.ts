@@ -23,13 +23,13 @@ export class SceneTags implements VideoTagManageService {
   readonly heard: string[] = [];
   constructor(private readonly codes: Readonly<Record<number, string>> = { 3: CODES.offline, 12: CODES.egg }) {}
 
-  getVideoId(sceneTag: number): string | null {
+  getVideoId(sceneTag: number): string | undefined {
     if (sceneTag === 28) {
       this.curEntryTag = 28;
       return CODES.highPrice;
     }
     const code = this.codes[sceneTag];
-    if (code === undefined) return null;
+    if (code === undefined) return undefined;
     this.curEntryTag = sceneTag;
     return code;
   }
@@ -43,10 +43,10 @@ export class SceneTags implements VideoTagManageService {
   refreshUserTag(): void {
     this.heard.push('refreshUserTag');
   }
-  getHighPriceAdId(): string | null {
+  getHighPriceAdId(): string | undefined {
     return CODES.highPrice;
   }
-  getBigDownLoadAdId(): string | null {
+  getBigDownLoadAdId(): string | undefined {
     return CODES.highDownload;
   }
 }
