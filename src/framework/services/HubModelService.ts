@@ -21,6 +21,10 @@ export interface HubModelService {
   getTodayInsertAdFinish(): number;
   /** Today's native feed-ad shows that the ad facade asked for. */
   getTtodayNeAdFinish(): number;
+  /** Counts finished reward videos of the day (and takes them off the videos left). */
+  todayVideoFinishPlus(count?: number): void;
+  /** The videos left today, as the second game server counts them. */
+  setTodayVideoRemain(count: number): void;
   /** Asks the second game server to start the flying-hero video. */
   reqFlyHeroStart(): void;
   /** Asks the second game server for the flying-hero reward. */

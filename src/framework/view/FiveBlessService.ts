@@ -4,6 +4,10 @@ import { OptionalSeam } from '../base/Seam.js';
 export interface FiveBlessService {
   /** The card that this total of watched videos earns, or null. */
   getCardByVideo(totalVideos: number): unknown;
+  /** Whether the blessing cards are open to the player. */
+  isOpenFiveBless(): boolean;
+  /** A new blessing-card day: the cards of the day start afresh. */
+  resetData(): void;
 }
 
 /** Without blessing cards a video earns no card. */

@@ -1,0 +1,37 @@
+/** The scene a reward video is played for; the ad code id is chosen by the scene's group and the player's ad tag. */
+export const SCENE_TAG = {
+  LACK_COIN_BUY: 0,
+  FLY_BOX: 1,
+  SHAKE_REWARD: 2,
+  OFFLINE: 3,
+  ROOKIE: 4,
+  FLY_HERO: 5,
+  TIME_LIMIT: 6,
+  FIVE_BLESS: 7,
+  RED_RAIN: 8,
+  LOTTERY: 9,
+  WITH_TREE: 10,
+  VISIT: 11,
+  EGG: 12,
+  ROLE_LEVEL_UP: 13,
+  SIGN_ONLINE: 14,
+  LUCKY_STAR: 15,
+  DAILY_TASK: 16,
+  SIGN_WITHDRAW: 17,
+  CHAT_SURPRISE: 18,
+  FAIRY_LEVEL_UP: 19,
+  FAIRY_LACK_EXP: 20,
+  FAIRY_REVIVE: 21,
+  FAIRY_REMOVE_DEBUFF: 22,
+  EXPEDITION: 23,
+  BATTLE_REWARD: 24,
+  BATTLE_REVENGE: 25,
+  FAIRY_OFFLINE: 26,
+  FAIRY_PET_GET: 27,
+  HIGH_PRICE: 28,
+  DOUBLE_COIN: 29,
+  /** The lucky bottle's key for videos of any scene; never played. */
+  ALL: 1001,
+} as const;
+
+export type SceneTag = (typeof SCENE_TAG)[keyof typeof SCENE_TAG];
