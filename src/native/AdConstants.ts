@@ -1,5 +1,8 @@
 import { isJsonObject } from '../platform/Json.js';
 import { Config } from '../framework/config/Config.js';
+import { ConstDefaults } from '../framework/config/ConstDefaults.js';
+
+const { count, list } = ConstDefaults;
 
 /** Scene groups when the configuration names none: group name to the scene tags in it. */
 const DEFAULT_LABEL_VIDEO: Readonly<Record<string, readonly number[]>> = {
@@ -7,8 +10,6 @@ const DEFAULT_LABEL_VIDEO: Readonly<Record<string, readonly number[]>> = {
   '2': [4, 5, 6, 7, 8],
   '3': [9, 10, 11],
 };
-
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
  * The ad counters' and switches' tunable constants, each read when asked with its default: a
@@ -36,14 +37,3 @@ export const AdConstants = {
     return usable.sort(([a], [b]) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0));
   },
 };
-
-function count(key: string, fallback: number): number {
-  const value = Config.getInstance().getConst(key);
-  return isFiniteNumber(value) && value !== 0 ? value : fallback;
-}
-
-/** The list when it has at least the default's length of numbers; else the default. */
-function list(key: string, fallback: readonly number[]): readonly number[] {
-  const value = Config.getInstance().getConst(key);
-  return Array.isArray(value) && value.length >= fallback.length && value.every(isFiniteNumber) ? value : fallback;
-}

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshBoard, setConst } from '../board/testing/BoardFixture.js';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
+import { freshBoard, loadSampleConfig, setConst } from '../board/testing/BoardFixture.js';
 import { restartGame } from '../../test/support/game.js';
 import { stub } from '../../test/support/services.js';
 import { Log, type LogLine } from '../engine/index.js';
 import { readZunta } from '../framework/common/Zunta.js';
 import type { Zunta } from '../sdk/Zunta.js';
+import { forcePlayVideoModel } from './ForcePlayVideoModel.js';
+import { afterTimeout } from '../framework/network/testing/TransportFixture.js';
 import { rewardAdManagerSeam, type RewardAdManagerService } from './RewardAdManagerService.js';
 import { VideoTagManage } from './VideoTagManage.js';
 
@@ -127,5 +130,34 @@ describe('the player\'s ad tag and the preload queue', () => {
   it('without the high-price ids nothing is queued', async () => {
     await withRecord(2, { rewardads: ids('untagged') });
     expect([tags.preLoadHighPriceAd(), tags.preLoadHighDownAd(), queued]).toEqual([false, false, []]);
+  });
+});
+
+describe('with the stand-in SDK\'s feature-limit record and ad tag', () => {
+  let stand: StandInServer | null = null;
+  afterAll(async () => {
+    restartGame();
+    await stand?.close();
+  });
+
+  it('plays the code ids of the player\'s tag 3 by group, the untagged one outside the groups, and forces no video', async () => {
+    stand = await startStandInServer();
+    const context = restartGame({ serverRoot: stand.url });
+    await context.initSdk();
+    loadSampleConfig();
+    setConst('forceVideo_unlock', 1);
+    const record = await (readZunta() as unknown as Zunta).getOpenLevel();
+    const manage = VideoTagManage.getInstance();
+    await afterTimeout(manage.init(record), 2000);
+    forcePlayVideoModel.init(record);
+    forcePlayVideoModel.noWatchTimesPlus(100);
+    expect([manage.getUserTag(), manage.getVideoId(3), manage.getVideoId(5), manage.getVideoId(11), manage.getVideoId(15)]).toEqual([
+      '3',
+      '945000013',
+      '945000023',
+      '945000033',
+      '945000001',
+    ]);
+    expect([forcePlayVideoModel.getLimit(), forcePlayVideoModel.forceToWatch()]).toEqual([undefined, false]);
   });
 });
