@@ -32,6 +32,7 @@ function benchGuestModel(events: EventTarget): GuestModelService {
     getSpecialCfgArr: () => [],
     todayShowTimesPlus: () => undefined,
     exitSucc: () => undefined,
+    maxLevelChange: () => undefined,
   };
 }
 

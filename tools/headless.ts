@@ -1,19 +1,19 @@
 /**
  * `npm run headless`: the stand-in servers on 127.0.0.1 (PORT, 8700 by default) and, beside
  * them, the game without a screen in this process on a real-time ticker, pointed at the servers.
- * It runs as inside the Android app (the phone stand-in is the native side), starts the game as
- * the page does, loads the configuration from the CDN stand-in and opens the board (unseen), then
- * prints the frame rate every second until Ctrl-C. Local storage, native files and the simulated
+ * It runs as inside the Android app (the phone stand-in is the native side) and runs the scenes
+ * of a start as the page does (update scenes, loading scene, game scene with the board, unseen),
+ * binding WeChat through the phone when the loading scene asks, and prints the scenes, the
+ * loading steps and the frame rate every second until Ctrl-C. Local storage, native files and the simulated
  * phone's own store live under `.run/`, so what a run saves is there for the next. Useful to watch
  * the client's traffic and storage without a browser.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { deviceClock, director, IntervalTicker } from '../src/engine/index.js';
-import { Config } from '../src/framework/config/Config.js';
-import { ResultTag } from '../src/framework/config/ResultTag.js';
+import { deviceClock, director, Director, IntervalTicker, type Scene } from '../src/engine/index.js';
 import { GameIdentity } from '../src/protocol/GameIdentity.js';
 import { GameContext } from '../src/startup/GameContext.js';
+import { LoadingSceneView } from '../src/startup/LoadingSceneView.js';
 import { startStandInServer } from '../server/StandInServer.js';
 import { startAndroidSimulation } from './AndroidSimulation.js';
 import { NodeFileStorage } from './NodeFileStorage.js';
@@ -43,20 +43,29 @@ const game = GameContext.start({
   ticker: new IntervalTicker(60),
 });
 
-// The account the SDK keeps in .run/localStorage.json logs in again; its open id is not printed.
-await game.initSdk().then(
-  () => console.log('SDK: logged in'),
-  (error: unknown) => console.log('SDK: login failed:', error),
-);
-const result = await game.loadConfiguration();
-const levels = Config.getInstance().getData('config_level');
-console.log(`configuration: ${ResultTag[result] ?? result}, ${Array.isArray(levels) ? levels.length : 0} creature levels`);
-// As the page does: the board opens only on a load that brought every table it needs.
-if (result === ResultTag.SUCCESS) game.openBoard();
-else console.log('the configuration could not be loaded; the board stays closed');
+// The scenes of a start, as the page runs them; the account the SDK keeps in .run/ logs in again.
+director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => console.log(`scene: ${scene.name}`));
+game.runSceneRoad();
+
+/** Plays the player at the loading scene: binds WeChat through the phone when asked, once, and tells how the steps go. */
+let bindAsked = false;
+let lastTip: string | null = null;
+function watchLoading(): void {
+  const loading = director.getScene()?.getComponentInChildren(LoadingSceneView);
+  if (!loading) return;
+  const tip = `${loading.typeProcess?.string ?? ''} ${JSON.stringify(loading._process)}${loading.btnRetry?.active ? ' (retry offered)' : ''}`;
+  if (tip !== lastTip) console.log(`loading: ${tip}`);
+  lastTip = tip;
+  if (loading.bindBtn?.active && !bindAsked) {
+    bindAsked = true;
+    console.log('loading: binding WeChat through the phone');
+    loading.onBtnGoBind();
+  }
+}
 
 let lastFrames = 0;
 setInterval(() => {
+  watchLoading();
   const total = director.getTotalFrames();
   console.log(`engine running: ${total - lastFrames} frames/s, ${total} frames in all (Ctrl-C to stop)`);
   lastFrames = total;

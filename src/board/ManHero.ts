@@ -309,8 +309,11 @@ export class ManHero extends TypeHero {
   // ---- app and game-view lifecycle ----
 
   override suspend(): void {
-    this.resetOffline();
-    this.markHidden();
+    // A reward still owed keeps the hide it was measured from, so a kill in the background keeps it owed.
+    if (this.offlineReward === null) {
+      this.resetOffline();
+      this.markHidden();
+    }
     super.suspend();
   }
 

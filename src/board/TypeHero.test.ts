@@ -286,10 +286,34 @@ describe('offline reward', () => {
     });
   });
 
-  it('a second look right after the first finds nothing', () => {
-    hideFor(600_000);
+  it('a second look while the first reward is owed queues nothing more; once its pop-up cleared it, nothing is owed', () => {
+    const queue = hideFor(600_000);
+    expect(man().dealOfflineReward()).toBe(false);
+    man().resetOffline();
     expect(man().getOffLineTime()).toBe(0);
     expect(man().dealOfflineReward()).toBe(false);
+    expect(queue.pushPopData).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reward owed when the game ends before its pop-up opened is owed again at the next start', () => {
+    ServerTimeManager.sInstance.setServerTime(1_700_000_000_000);
+    hideFor(600_000);
+    man().saveData();
+    dropModels();
+    const queue = stub<PopQueueService>();
+    popQueueSeam.install(queue);
+    ServerTimeManager.sInstance.setServerTime(1_700_000_000_000 + 900_000);
+    man().enable();
+    expect(queue.pushPopData).toHaveBeenCalledWith(man(), TypeHeroEvent.OFFLINE_REWARD, expect.objectContaining({ time: 900_000 }));
+  });
+
+  it('hiding again while a reward is owed keeps the hide it was measured from', () => {
+    const queue = hideFor(600_000);
+    man().suspend();
+    advance(60_000);
+    man().resume();
+    expect(queue.pushPopData).toHaveBeenCalledTimes(1);
+    expect(man().getOffLineTime()).toBe(660_000);
   });
 
   it('without offline_coef the reward is 0 coins, not NaN', () => {

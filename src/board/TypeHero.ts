@@ -178,13 +178,19 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
 
   /** Computes the reward of the time since the last hide and queues its pop-up; false when none is due. */
   dealOfflineReward(): boolean {
+    // One reward is owed at a time; its queued pop-up pays it.
+    if (this.offlineReward !== null) return false;
     const away = this.measureAway();
     if (away === null) return false;
-    this.resetOffline();
     const [least = 2, most = 120] = constNumbers('offline_time', [2, 120]);
-    if (!(away > least * MINUTE_MS)) return false;
+    if (!(away > least * MINUTE_MS)) {
+      this.resetOffline();
+      return false;
+    }
     const time = Math.min(away, most * MINUTE_MS);
     const amount = new Decimal(PoolModel.sInstance.calOfflineIncome(time / 1000));
+    // The hide stays recorded (and saved) until the pop-up opens and clears it: an app killed
+    // before that owes the reward again at its next start.
     this.offlineReward = amount;
     const data = { amount, time };
     const queue = popQueueSeam.get();

@@ -18,6 +18,10 @@ export interface VisitCityService {
   addVideoNum(): void;
   /** Empties that list. */
   delteLevelRole(): void;
+  /** A new highest creature level. */
+  maxLevelChange(level: number): void;
+  /** The frame's time (seconds): the visit recovery timer. */
+  update(dt: number): void;
 }
 
 /** Without city visits no creature is won or raised by a visit. */

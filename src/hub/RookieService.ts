@@ -6,6 +6,8 @@ export interface RookieService {
   reqRookieActive(): void;
   /** One reward video was finished. */
   videoSuccOnce(): void;
+  /** A new highest creature level. */
+  maxLevelChange(level: number): void;
 }
 
 /** Without the newcomer event nothing is asked or counted for it. */

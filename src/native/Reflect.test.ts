@@ -39,10 +39,12 @@ describe('Reflect off the native app', () => {
     (name, ...args) => {
       const toast = vi.spyOn(ViewManager.getInstance(), 'showToastByKey');
       const lines = captureLog();
+      const debugTools = common.IS_GM_OPEN;
       expect(Reflect.getInstance().invoke(name, ...args)).toBeNull();
       expect(lines.map((l) => l.text)).toEqual(['不是原生平台']);
       expect(toast).not.toHaveBeenCalled();
-      expect(common.IS_GM_OPEN).toBe(true);
+      // Off the native app the deployment's setting stands: nothing native overwrites it.
+      expect(common.IS_GM_OPEN).toBe(debugTools);
     },
   );
 

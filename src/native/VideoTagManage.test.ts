@@ -4,6 +4,7 @@ import { freshBoard, loadSampleConfig, setConst } from '../board/testing/BoardFi
 import { restartGame } from '../../test/support/game.js';
 import { stub } from '../../test/support/services.js';
 import { Log, type LogLine } from '../engine/index.js';
+import { common } from '../framework/common/common.js';
 import { readZunta } from '../framework/common/Zunta.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { forcePlayVideoModel } from './ForcePlayVideoModel.js';
@@ -110,13 +111,19 @@ describe('the player\'s ad tag and the preload queue', () => {
     expect([tags.getUserTag(), defaults, queued]).toEqual([6, [], []]);
   });
 
-  it('a tag forced by the debug panel stays, whatever the SDK says', async () => {
+  it.each([
+    { debug: true, tag: 2, queued: ['group1-tag2,group2-tag2,untagged'] },
+    { debug: false, tag: '3', queued: ['untagged'] },
+  ])('with the debug switch $debug the panel\'s tag 2 beats the SDK\'s 3: gives $tag', async ({ debug, tag, queued: expected }) => {
+    const wasDebug = common.IS_GM_OPEN;
+    common.IS_GM_OPEN = debug;
     await withRecord(-1);
     tags.powerToUser = false;
     tags.setUserTag(2);
     (readZunta() as unknown as Zunta).Account.setAdTag('3');
     await tags.refreshUserTag();
-    expect([tags.getUserTag(), queued]).toEqual([2, ['group1-tag2,group2-tag2,untagged']]);
+    common.IS_GM_OPEN = wasDebug;
+    expect([tags.getUserTag(), queued]).toEqual([tag, expected]);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import {
   director,
-  Director,
   type KeyValueStorage,
   MemoryFileBackend,
   type NativeFileBackend,
@@ -26,7 +25,6 @@ import type { ZuntaSdk } from '../framework/common/Zunta.js';
 import { Config } from '../framework/config/Config.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
-import { httpHelper } from '../framework/network/HttpHelper.js';
 import { NetConfig } from '../framework/config/NetConfig.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
@@ -39,6 +37,7 @@ import type { Zunta } from '../sdk/Zunta.js';
 import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
 import { HubModels } from '../hub/HubModels.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
+import { registerSceneRoad, SceneName } from './SceneRoad.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
 export interface GameHost {
@@ -54,6 +53,11 @@ export interface GameHost {
   readonly isBrowser?: boolean;
   /** SDK settings over the defaults (every SDK server under `serverRoot`, the SDK's log off). */
   readonly sdk?: ZuntaSettings;
+  /**
+   * Deployment setting: the debug tools (the binding's skip, the hidden skip, the debug open id,
+   * the log panel). Off unless set; in the Android app the native side decides at the loading scene.
+   */
+  readonly debugTools?: boolean;
 }
 
 /**
@@ -64,11 +68,14 @@ export interface GameHost {
  * 2. the SDK object on the global scope, the native callbacks (and, inside the app, the native
  *    bridge), then the framework takes the host objects from there;
  * 3. the framework: settings, server addresses, the configuration shortcuts;
- * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet);
+ * 4. the subsystems' plug-ins: saved models, seams, reply listeners (no model is created yet),
+ *    and the scenes of a start registered with the director;
  * 5. the check: every required seam and every saved slot of the built subsystems is filled.
  *
- * `initSdk` starts the SDK and logs the player in, `loadConfiguration` loads the tables, and
- * `openBoard` creates the models (they read the configuration) and mounts the board. `stop`
+ * `runSceneRoad` runs the scenes of a start, whose loading scene logs the player in, loads the
+ * tables and the saves and opens the game scene. For the board's tests and the bench, `initSdk`
+ * starts the SDK and logs the player in, `loadConfiguration` loads the tables, and `openBoard`
+ * creates the models (they read the configuration) and mounts the board alone. `stop`
  * undoes all of it in the reverse order, so a second start in the same process (the next test)
  * begins from nothing of the first.
  */
@@ -93,7 +100,6 @@ export class GameContext {
     return context;
   }
 
-  private readonly sendBuffered = (): void => httpHelper.check2Send(director.getDeltaTime());
   private board: BoardScene | null = null;
   private zunta: Zunta | null = null;
 
@@ -110,6 +116,7 @@ export class GameContext {
     HubModels.install();
     installPopQueue();
     CashoutModels.install();
+    registerSceneRoad();
     this.check();
   }
 
@@ -133,7 +140,7 @@ export class GameContext {
 
   private startFramework(): void {
     const root = this.host.serverRoot;
-    configureCommon({ REMOTE_URL: `${root}/cdn`, REMOTE_SERVER: { ROOT: root } });
+    configureCommon({ REMOTE_URL: `${root}/cdn`, REMOTE_SERVER: { ROOT: root }, IS_GM_OPEN: this.host.debugTools ?? false });
     NetConfig.setDomain(root, root);
     utils.bindSettings({
       getConst: (key) => Config.getInstance().getConst(key),
@@ -163,17 +170,21 @@ export class GameContext {
   }
 
   /**
-   * What the game scene does on loading, for the board alone: creates the saved models, starts a
-   * player still in the tutorial afresh, releases the second server's buffered requests from the
-   * frame update, and mounts the board on a scene of its own.
+   * The board alone, for the board's tests and the bench: creates the saved models, starts a
+   * player still in the tutorial afresh and mounts the board on a scene of its own. No game scene
+   * runs, so requests buffered for the second server stay in the buffer.
    */
   openBoard(scene = new Scene('board')): BoardScene {
     GameData.getInstance();
     ManHero.getInstance().try2SetInitResource();
-    director.on(Director.EVENT_AFTER_UPDATE, this.sendBuffered);
     director.runSceneImmediate(scene);
     this.board = mountBoardScene(scene);
     return this.board;
+  }
+
+  /** Runs the scenes of a start from the first: the two update scenes, the loading scene, the game scene. */
+  runSceneRoad(): void {
+    director.loadScene(SceneName.PACKAGE_UPDATE);
   }
 
   /** The mounted board, if `openBoard` ran. */
@@ -184,7 +195,6 @@ export class GameContext {
   /** Takes the game apart in the reverse order; stopping twice does nothing. */
   stop(): void {
     if (GameContext.running !== this) return;
-    director.off(Director.EVENT_AFTER_UPDATE, this.sendBuffered);
     if (this.host.ticker) director.stopTicker();
     // The old scene's views unsubscribe from the models before the models go.
     director.runSceneImmediate(new Scene('stopped'));

@@ -1,8 +1,13 @@
-import { type Node, Vec2, view } from '../engine/index.js';
+import { Director, type Node, type Scene, Vec2, view } from '../engine/index.js';
 import { FishMoveState } from '../board/FishMoveState.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { boardComplete, boardOf, type BoardScene } from '../board/view/BoardScene.js';
+import { PoolView } from '../board/view/PoolView.js';
+import { common } from '../framework/common/common.js';
+import { GameSceneView } from '../startup/GameSceneView.js';
+import { GameView } from '../startup/GameView.js';
+import { LoadingSceneView } from '../startup/LoadingSceneView.js';
 
 /** A point on the page: CSS pixels from the canvas's top-left corner. */
 export interface PagePoint {
@@ -19,19 +24,26 @@ export interface CreatureSpot extends PagePoint {
 
 /** What the page tells the browser test and the bench; `window.seaMergeProbe` holds it. */
 export interface PageReport {
-  /** How the configuration load ended ("SUCCESS", "ERROR", ...), once it has. */
-  readonly configResult: string | null;
   /** Where the network settings came from ("deployment", "development defaults"), once they are in force. */
   readonly netSettings: string | null;
-  /** How the SDK's login ended ("ok" or "failed"), once it has. */
+  /** "ok" once the SDK has logged the player in. */
   readonly sdkLogin: string | null;
+  /** The loading scene's finished steps, in order (all six once it switched to the game). */
+  readonly loadingSteps: readonly number[];
+  /** The loading scene's tip line ("" while the SDK starts). */
+  readonly loadingTip: string | null;
+  /** Whether the loading scene offers its retry button. */
+  readonly retryShown: boolean;
   /** Milliseconds from navigation to the first drawn frame showing the whole board. */
   readonly firstBoardFrameMs: number | null;
   /** How many records the creature list holds. */
   creatureCount(): number;
   /** The last draw times of the renderer, in milliseconds, oldest first. */
   drawTimes(): number[];
+  /** Where to tap to buy, once nothing above the button takes the touches. */
   buyButton(): PagePoint | null;
+  /** The loading scene's skip button while it shows. */
+  skipButton(): PagePoint | null;
   creatures(): CreatureSpot[];
   coins(): string;
 }
@@ -45,22 +57,81 @@ const FREE_STATES: readonly number[] = [FishMoveState.FREEDOMMOVE, FishMoveState
  * It changes nothing in the game.
  */
 export class PageProbe implements PageReport {
-  configResult: string | null = null;
   netSettings: string | null = null;
-  sdkLogin: string | null = null;
   firstBoardFrameMs: number | null = null;
-  private _board: BoardScene | null = null;
+  loadingSteps: readonly number[] = [];
+  private _board: Pick<BoardScene, 'page'> | null = null;
+  private _loading: LoadingSceneView | null = null;
+  private _director: Director | null = null;
+  private _main: GameView | null = null;
+  private _gameScene: GameSceneView | null = null;
   private readonly _draws: number[] = [];
 
-  showBoard(board: BoardScene): void {
+  showBoard(board: Pick<BoardScene, 'page'>): void {
     this._board = board;
+  }
+
+  /** Follows the scenes as the director runs them: the loading scene, then the game scene's board once its main view is open. */
+  watch(director: Director): void {
+    this._director = director;
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => this.onScene(scene));
+  }
+
+  private onScene(scene: Scene): void {
+    const loading = scene.getComponentInChildren(LoadingSceneView);
+    if (loading) this._loading = loading;
+    else if (this._loading) this.loadingSteps = [...this._loading._process];
+  }
+
+  /** The game scene's board page, looked for until it is there. */
+  private findBoard(): void {
+    const scene = this._director?.getScene();
+    const main = scene?.getComponentInChildren(GameView) ?? null;
+    const page = main?.uifish?.getComponent(PoolView) ?? null;
+    if (!page) return;
+    this._main = main;
+    this._gameScene = scene?.getComponentInChildren(GameSceneView) ?? null;
+    this.showBoard({ page });
+  }
+
+  /** The start mask or the main view's loading layer still takes every touch. */
+  private covered(): boolean {
+    return Boolean(this._main?.blockingLayer?.activeInHierarchy || this._gameScene?.mask?.activeInHierarchy);
+  }
+
+  get sdkLogin(): string | null {
+    return common.zunta?.Account.getAccount().openid ? 'ok' : null;
+  }
+
+  get loadingTip(): string | null {
+    return this.liveLoading()?.typeProcess?.string ?? null;
+  }
+
+  get retryShown(): boolean {
+    return this.liveLoading()?.btnRetry?.activeInHierarchy ?? false;
+  }
+
+  skipButton(): PagePoint | null {
+    const skip = this.liveLoading()?.skip;
+    return skip?.activeInHierarchy ? onPage(skip) : null;
+  }
+
+  private liveLoading(): LoadingSceneView | null {
+    const loading = this._loading;
+    if (loading?.node.isValid) {
+      this.loadingSteps = [...loading._process];
+      return loading;
+    }
+    return null;
   }
 
   /** Called after each drawn frame with the time the drawing took and the page's clock. */
   onDrawn(drawMs: number, now: number): void {
     this._draws.push(drawMs);
     if (this._draws.length > KEPT_DRAW_TIMES) this._draws.shift();
-    if (this.firstBoardFrameMs === null && this._board && boardComplete(this._board)) this.firstBoardFrameMs = now;
+    if (this.firstBoardFrameMs !== null) return;
+    if (!this._board) this.findBoard();
+    if (this._board && boardComplete(this._board)) this.firstBoardFrameMs = now;
   }
 
   creatureCount(): number {
@@ -71,9 +142,10 @@ export class PageProbe implements PageReport {
     return [...this._draws];
   }
 
+  /** Where to tap to buy; null while the button is not there or something above it takes the touches. */
   buyButton(): PagePoint | null {
     const button = this._board?.page.levelNode;
-    return button?.activeInHierarchy ? onPage(button) : null;
+    return button?.activeInHierarchy && !this.covered() ? onPage(button) : null;
   }
 
   creatures(): CreatureSpot[] {

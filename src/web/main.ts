@@ -1,11 +1,11 @@
 /**
  * The page's entry: connects the engine to this window (canvas, pointer, frames, visibility,
- * storage), points the client at the servers that served the page, logs the player in to the
- * SDK, loads the configuration and opens the board once the deployment's network settings are in
- * force. `window.seaMergeProbe` reports on the running board for tests and the bench.
+ * storage), points the client at the servers that served the page and, once the deployment's
+ * network settings are in force, runs the game's scenes from the first: the update scenes, the
+ * loading scene (SDK login, binding, configuration, saves) and the game scene with the board.
+ * `window.seaMergeProbe` reports on the running game for tests and the bench.
  */
 import { deviceClock, director, MemoryStorage, ResolutionPolicy, resources, view } from '../engine/index.js';
-import { ResultTag } from '../framework/config/ResultTag.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { GameContext } from '../startup/GameContext.js';
 import { ArtFolder } from './ArtFolder.js';
@@ -25,16 +25,6 @@ declare global {
 const ART = new ArtFolder(
   import.meta.glob<string>('../../assets/**/*.{png,jpg,jpeg,webp,mp3,ogg,wav}', { eager: true, query: '?url', import: 'default' }),
 );
-
-const CONFIG_FAILED = '配置加载失败，请刷新重试 — the game could not load its configuration; reload to try again.';
-
-/** A line of text over the canvas, for what stops the game before it can show anything. */
-function showStatus(text: string): void {
-  const status = document.getElementById('status');
-  if (!status) return;
-  status.textContent = text;
-  status.hidden = false;
-}
 
 function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d');
@@ -84,31 +74,15 @@ function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
   });
 }
 
-/**
- * The SDK's login with the open id the page's storage keeps (a new account on the first visit),
- * then the configuration from the CDN beside the page and the network settings of the
- * deployment, then the board. Without the loading scene and its retry, a failed login is told on
- * the console and the board opens all the same.
- */
-async function openBoard(game: GameContext, probe: PageProbe): Promise<void> {
-  probe.sdkLogin = await game.initSdk().then(
-    () => 'ok',
-    (error: unknown) => {
-      console.warn('the SDK login failed:', error);
-      return 'failed';
-    },
-  );
-  const [result, netSettings] = await Promise.all([game.loadConfiguration(), takeDeploymentNetSecrets(window.location.origin)]);
-  probe.netSettings = netSettings;
-  probe.configResult = ResultTag[result] ?? String(result);
-  // Some table is neither cached nor on the CDN (ERROR), or the CDN did not deliver in time
-  // (TIMEOUT): the board does not run on built-in defaults.
-  if (result !== ResultTag.SUCCESS) return showStatus(CONFIG_FAILED);
-  probe.showBoard(game.openBoard());
+/** The network settings of the deployment first, then the scenes of a start. */
+async function run(game: GameContext, probe: PageProbe): Promise<void> {
+  probe.netSettings = await takeDeploymentNetSecrets(window.location.origin);
+  probe.watch(director);
+  game.runSceneRoad();
 }
 
 const canvas = document.getElementById('game');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no canvas "game"');
 const probe = new PageProbe();
 window.seaMergeProbe = probe;
-void openBoard(startEngine(canvas, probe), probe);
+void run(startEngine(canvas, probe), probe);

@@ -33,11 +33,11 @@ afterAll(async () => {
 
 // Runs wherever a Chromium is found (CI installs Debian's); elsewhere it is reported as skipped.
 describe.skipIf(!chromium)('the built game in Chromium', () => {
-  it('boots a new player to the board, buys two creatures and merges them by dragging', async () => {
+  it('boots a new player through the loading scene (skipping the binding) to the board, buys two creatures and merges them by dragging', async () => {
     const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 }, pixelRatio: 2 });
     const start = await game.waitForBoard();
     expect(start.sdkLogin).toBe('ok');
-    expect(start.configResult).toBe('SUCCESS');
+    expect(start.loadingSteps).toHaveLength(6);
     expect(start.netSettings).toBe('deployment');
     expect(start.count).toBe(0);
     expect(start.buyButton).not.toBeNull();
@@ -91,17 +91,18 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
   }, 30_000);
 
   it.each([
-    ['ERROR', 'the CDN is down', (): void => server.cdn.setDown(true)],
-    ['TIMEOUT', 'a file never unpacks', (): void => server.cdn.setRaw('config_level.txt', 'not a packed file')],
-  ])('says so on the page, and opens no board, when the configuration load ends %s (%s)', async (result, _name, spoil) => {
+    ['配置拉取失败，请确保网络正常！', 'the CDN is down', (): void => server.cdn.setDown(true)],
+    ['加载超时，请重试！', 'a file never unpacks', (): void => server.cdn.setRaw('config_level.txt', 'not a packed file')],
+  ])('the loading scene says %s, offers its retry and opens no board when %s', async (tip, _name, spoil) => {
     spoil();
     try {
       const game = await GamePage.open(browser, `${server.url}/`);
-      const board = await game.waitFor((b) => b.configResult !== null, 20_000);
-      expect(board.configResult).toBe(result);
+      const skip = await game.waitFor((b) => b.skipButton !== null || b.retryShown, 10_000);
+      if (skip.skipButton) await game.page.mouse.click(skip.skipButton.x, skip.skipButton.y);
+      const board = await game.waitFor((b) => b.retryShown, 20_000);
+      expect([board.loadingTip, board.retryShown]).toEqual([tip, true]);
+      expect(board.loadingSteps).not.toContain(2);
       expect(board.buyButton).toBeNull();
-      expect(await game.page.locator('#status').isVisible()).toBe(true);
-      expect(await game.page.locator('#status').textContent()).toContain('reload');
       expect(game.errors).toEqual([]);
       await game.page.close();
     } finally {

@@ -3,9 +3,12 @@ import type { CreatureSpot, PagePoint, PageReport } from '../../src/web/PageProb
 
 /** What the page shows of the board at one moment. */
 export interface BoardSnapshot {
-  readonly configResult: string | null;
   readonly netSettings: string | null;
   readonly sdkLogin: string | null;
+  readonly loadingSteps: readonly number[];
+  readonly loadingTip: string | null;
+  readonly retryShown: boolean;
+  readonly skipButton: PagePoint | null;
   readonly firstBoardFrameMs: number | null;
   readonly count: number;
   readonly coins: string;
@@ -22,20 +25,18 @@ function readBoard(): BoardSnapshot | null {
   const probe = (globalThis as unknown as ProbeHost).seaMergeProbe;
   if (!probe) return null;
   return {
-    configResult: probe.configResult,
     netSettings: probe.netSettings,
     sdkLogin: probe.sdkLogin,
+    loadingSteps: probe.loadingSteps,
+    loadingTip: probe.loadingTip,
+    retryShown: probe.retryShown,
+    skipButton: probe.skipButton(),
     firstBoardFrameMs: probe.firstBoardFrameMs,
     count: probe.creatureCount(),
     coins: probe.coins(),
     buyButton: probe.buyButton(),
     creatures: probe.creatures(),
   };
-}
-
-/** Page side: whether the first frame showing the whole board has been drawn. */
-function boardDrawn(): boolean {
-  return typeof (globalThis as unknown as ProbeHost).seaMergeProbe?.firstBoardFrameMs === 'number';
 }
 
 const DRAG_STEPS = 12;
@@ -88,10 +89,20 @@ export class GamePage {
     return this.page.evaluate(() => (globalThis as unknown as ProbeHost).seaMergeProbe?.drawTimes() ?? []);
   }
 
-  /** Waits until the first frame showing the whole board is drawn. */
+  /**
+   * Waits until the first frame showing the whole board is drawn and the buy button takes taps;
+   * a player whom the loading scene asks to bind WeChat skips the binding (the page is no Android
+   * app, so it may).
+   */
   async waitForBoard(timeoutMs = 15_000): Promise<BoardSnapshot> {
-    await this.page.waitForFunction(boardDrawn, null, { timeout: timeoutMs });
-    return this.snapshot();
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const board = await this.snapshot();
+      if (board.firstBoardFrameMs !== null && board.buyButton !== null) return board;
+      if (board.skipButton) await this.page.mouse.click(board.skipButton.x, board.skipButton.y);
+      if (Date.now() > end) throw new Error(`no board within ${timeoutMs} ms (loading tip: ${board.loadingTip ?? 'none'})`);
+      await this.page.waitForTimeout(POLL_MS);
+    }
   }
 
   /** Waits until `test` holds for the board, polling it; the last snapshot either way. */

@@ -64,13 +64,13 @@ export function mountBoardScene(parent: Node): BoardScene {
   return { layers, root: view, page, effects };
 }
 
-/** The board of a mounted scene once it is there. */
-export function boardOf(scene: BoardScene): FishArea | null {
+/** The board of a mounted board page once it is there. */
+export function boardOf(scene: Pick<BoardScene, 'page'>): FishArea | null {
   return scene.page.fishArea;
 }
 
 /** Whether the board is there and every record of the creature list has its view. */
-export function boardComplete(scene: BoardScene): boolean {
+export function boardComplete(scene: Pick<BoardScene, 'page'>): boolean {
   const area = boardOf(scene);
   if (!area) return false;
   return PoolModel.sInstance.getMyFishArray().every((fish) => area.findInUseView(fish.id) !== null);

@@ -9,6 +9,10 @@ export interface AdGroup {
   SCREEN_IDS: readonly string[];
   BANNER_IDS: readonly string[];
   VIDEO_IDS: readonly string[];
+  /** Setting: the native feed-ad code when the switch record names none. */
+  DEFAULT_NE_CODE: string;
+  /** Setting: the native interstitial code when the switch record names none. */
+  DEFAULT_INSERT_CODE: string;
   /** The WeChat host's banner error texts by error code. */
   readonly BANNER_ERR: Readonly<Record<number, string>>;
 }
@@ -18,6 +22,8 @@ export const AD: AdGroup = {
   SCREEN_IDS: [],
   BANNER_IDS: [],
   VIDEO_IDS: [],
+  DEFAULT_NE_CODE: '',
+  DEFAULT_INSERT_CODE: '',
   BANNER_ERR: {
     1000: '后端接口调用失败',
     1001: '参数错误',

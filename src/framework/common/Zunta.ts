@@ -30,6 +30,18 @@ export interface ZuntaLaunchOptions {
   readonly [field: string]: unknown;
 }
 
+/** The player's open status: `status` "1" (on) or "0". */
+export interface ZuntaOpenStatus {
+  readonly status?: string;
+}
+
+/** The SDK's figures of the player's ad value. */
+export interface ZuntaUserValue {
+  readonly ARPU_UserAccumulativeEcpm: number;
+  readonly ARPU_UserPreviousEcpm: number;
+  readonly ARPU_UserRoi: number;
+}
+
 /** A promoted app as the SDK's reports take it (both ids are needed for the download reports). */
 export interface ZuntaAppInfo {
   readonly appid?: string;
@@ -45,6 +57,8 @@ export interface ZuntaSdk {
   readonly Report: {
     /** Fire and forget: failures are logged by the SDK, never thrown. */
     reportEvent(eventId?: number, param1?: string, param2?: string): unknown;
+    /** The login report, after a successful start. */
+    reportLogin(gold?: number, levelA?: number, levelB?: number): unknown;
     /** The download reports of a promoted app; `slot` is the position it was shown in (0 for the native ones). */
     reportEventDownloadBegin(app: ZuntaAppInfo, slot?: number): unknown;
     reportEventDownloadSuccess(app: ZuntaAppInfo, slot?: number): unknown;
@@ -59,6 +73,12 @@ export interface ZuntaSdk {
   readonly Account: {
     /** Resolves once the account has an `openid`; rejects when none has come within 30 s. */
     getAccountSafe(): Promise<ZuntaAccountRecord>;
+    /** The stored account as it stands. */
+    getAccount(): ZuntaAccountRecord;
+    /** Replaces fields of the stored account; false when nothing was given. */
+    setAccount(record: Partial<ZuntaAccountRecord>): boolean;
+    /** The player's ad-value figures; rejects when the SDK has none. */
+    getUserValueSafe(): Promise<ZuntaUserValue>;
     /** The proof of this run's SDK login that the game server's login asks for; "" when the login gave none. */
     getLoginTicket(): string;
     /** The player's ad tag: the tag server's code, or "6" when none was fetched; waits up to 30 s for one. */
@@ -67,7 +87,13 @@ export interface ZuntaSdk {
   readonly Env: {
     readonly launchOptions?: ZuntaLaunchOptions;
   };
-  getOpenLevel(): Promise<ZuntaOpenLevel>;
+  readonly Hack: {
+    /** Never rejects: "0" on any failure. */
+    getOpenStatus(gameId: string | undefined, openId: string | undefined): Promise<ZuntaOpenStatus>;
+  };
+  /** Starts the SDK for the game and logs the player in; the open id, or a rejection. */
+  init(gameId: number | string, gamePath: string): Promise<string>;
+  getOpenLevel(codeVer?: string, gameId?: number | string): Promise<ZuntaOpenLevel>;
 }
 
 /** The global `zunta`, or null where the app installed none (tests, tools). */

@@ -180,6 +180,9 @@ export type Common = DeepReadonly<Omit<Table, WritableKey | OwnTypedKey>> &
  */
 export const common: Common = table;
 
+/** The ad group's members that are settings. */
+type AdSetting = 'SCREEN_IDS' | 'BANNER_IDS' | 'VIDEO_IDS' | 'DEFAULT_NE_CODE' | 'DEFAULT_INSERT_CODE';
+
 /** The start-up settings, named as in the table; members left out keep their value. */
 export interface CommonSettings {
   readonly GAME_ID?: number;
@@ -187,7 +190,7 @@ export interface CommonSettings {
   readonly IS_GM_OPEN?: boolean;
   readonly REMOTE_URL?: string;
   readonly REMOTE_SERVER?: { readonly ROOT?: string };
-  readonly AD?: Partial<Pick<AdGroup, 'SCREEN_IDS' | 'BANNER_IDS' | 'VIDEO_IDS'>>;
+  readonly AD?: Partial<Pick<AdGroup, AdSetting>>;
 }
 
 function assignDefined<T extends object>(target: T, source: { readonly [K in keyof T]?: T[K] }): void {
@@ -202,7 +205,7 @@ export function configureCommon(settings: CommonSettings): void {
   const { REMOTE_SERVER: remote, AD: ad, ...identity } = settings;
   assignDefined<Pick<Common, 'GAME_ID' | 'GAME_NAME' | 'IS_GM_OPEN' | 'REMOTE_URL'>>(common, identity);
   if (remote) assignDefined<Pick<RemoteServerGroup, 'ROOT'>>(common.REMOTE_SERVER, remote);
-  if (ad) assignDefined<Pick<AdGroup, 'SCREEN_IDS' | 'BANNER_IDS' | 'VIDEO_IDS'>>(common.AD, ad);
+  if (ad) assignDefined<Pick<AdGroup, AdSetting>>(common.AD, ad);
 }
 
 /** Takes the SDK and WeChat host objects from the global scope (start-up); false forgets them (tear-down). */

@@ -9,14 +9,14 @@ export interface AdManagerService extends Suspendable {
   setTotalVideoNum(count: number): void;
   /** Stamps the blessing-card count with the server time (a card was given). */
   setVideoStamp(): void;
-  /** Starts a new blessing-card day when the configured early-morning hour has passed. */
-  isCrossDay(): void;
   /** Videos left on the daily allowance. */
   getRemainVideoTimes(): number;
   /** Moves the node vertically so its lower edge lies `offset` points above the banner area. */
   moveNodeDownToBanner(node: Node, offset: number): void;
   /** The height reserved for the banner at the bottom of the screen. */
   getMaxHeight(): number;
+  /** Starts the day's ad counters afresh when the server day has changed. */
+  isCrossDay(): void;
 }
 
 /** Without it no reward video is offered and no banner space is kept. */

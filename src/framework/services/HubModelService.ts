@@ -14,6 +14,14 @@ export interface HubModelService {
   /** Removes every listener registered with `target`. */
   targetOff(target: object): void;
   getIsFirstLackCoin(): boolean;
+  /** A new highest creature level. */
+  maxLevelChange(level: number): void;
+  /** Whether the time-limit reward may open at its unlock level. */
+  isReachBaseReqToOpenTimeLimit(): boolean;
+  /** The WeChat-verified login to the first game server; its reply is followed by the user-info request. */
+  reqLoginUseByWx(): void;
+  /** Marks the login as a visitor's (the WeChat binding was skipped). */
+  setIsVisitorLogin(visitor: boolean): void;
   setIsFirstLackCoin(first: boolean): void;
   /** Stores the model's fields locally. */
   saveData(): void;

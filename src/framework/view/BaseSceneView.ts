@@ -92,10 +92,17 @@ export class BaseSceneView extends BasePageView {
     ViewManager.getInstance().clearAll();
   }
 
+  /** Whether the scene suspends and resumes the managers when the app is hidden and shown. */
+  protected hearsAppHideShow(): boolean {
+    return true;
+  }
+
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
-    game.on(Game.EVENT_HIDE, this.onSuspend, this);
-    game.on(Game.EVENT_SHOW, this.onResume, this);
+    if (this.hearsAppHideShow()) {
+      game.on(Game.EVENT_HIDE, this.onSuspend, this);
+      game.on(Game.EVENT_SHOW, this.onResume, this);
+    }
     const store = Config.getInstance();
     store.on(ConfigEvent.REGET_FILE_LIST, this.onReady2CheckNewCfg, this);
     store.on(ConfigEvent.REGET_PROGRESS, this.onProgressCfg, this);

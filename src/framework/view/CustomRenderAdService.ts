@@ -8,6 +8,10 @@ export interface CustomRenderAdService {
   isUseCusRenNeAd(): boolean;
   isUseCusRenInsertAd(): boolean;
   showInsertAd(): void;
+  /** Fetches the list of custom-rendered ads. */
+  getAllBannerInfo(): void;
+  /** Takes the switch record's refresh rule of the custom-rendered ads. */
+  setUmsUpdateInfo(rule: unknown): void;
   /** One more finished round of native feed ads. */
   nativeNEshowTimesPlus(): void;
   /** One more finished round of native interstitials. */

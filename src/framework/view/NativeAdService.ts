@@ -8,6 +8,10 @@ export interface NativeAdService {
   showTTInsertAd(placement: number): void;
   /** The bit set of interstitials on screen (NATIVE 1, CUSTOM 2, E_COMMERCE 4). */
   isShowInsertAd(): number;
+  /** The ad codes of the native feed ads and interstitials. */
+  setNeInsertAdCode(feedCode: string, interstitialCode: string): void;
+  /** The rounds after which banners and interstitials are refreshed; null keeps the built-in ones. */
+  syncCardAd(bannerRounds: number | null, interstitialRounds: number | null): void;
   /** The native side closed its interstitial: none of that kind is on screen any more. */
   rflCloseInsertAd(): void;
 }

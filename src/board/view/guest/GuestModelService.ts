@@ -31,6 +31,8 @@ export interface GuestModelService {
   todayShowTimesPlus(count?: number): void;
   /** The showing guest has gone: the model may call the next one. */
   exitSucc(): void;
+  /** A new highest creature level. */
+  maxLevelChange(level: number): void;
 }
 
 /** Without the guest model no guest comes. */

@@ -4,6 +4,8 @@ import { OptionalSeam } from '../../../framework/base/Seam.js';
 export interface WishTreeService {
   /** Opens the wish-tree pop-up when one is due; resolves when it closes (at once when none is due). */
   showWishTreePop(): Promise<void>;
+  /** A new highest creature level. */
+  maxLevelChange(level: number): void;
 }
 
 export const wishTreeSeam = new OptionalSeam<WishTreeService>('wishTree');

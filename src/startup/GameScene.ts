@@ -1,0 +1,59 @@
+import { Button, instantiate, type Node, resources, Scene, view } from '../engine/index.js';
+import { registerBoardPrefabs } from '../board/view/BoardScene.js';
+import { EffectLayerPrefab } from '../board/view/effect/EffectLayerPrefab.js';
+import { PrefabKit } from '../framework/view/PrefabKit.js';
+import { SceneLayers } from '../framework/view/SceneLayers.js';
+import { GameSceneView } from './GameSceneView.js';
+import { GameViewPrefab } from './GameViewPrefab.js';
+import { sceneOverlaysSeam } from './SceneStartServices.js';
+
+export const GAME_SCENE = 'game';
+
+const FINGER = { w: 80, h: 100 };
+
+/** Registers what the game scene opens by path: the board's prefabs and the main game view. */
+function registerGameScenePrefabs(): void {
+  registerBoardPrefabs();
+  resources.register(`wait/${GameViewPrefab.name}`, GameViewPrefab);
+}
+
+/** A hidden idle-hint finger. */
+function finger(name: string, parent: Node): Node {
+  const node = PrefabKit.sprite(name, 'finger', FINGER, parent);
+  node.active = false;
+  return node;
+}
+
+/**
+ * Builds the game scene: the layers with the scene's root view, the board's effect layer beneath
+ * the pop-up layer, and above everything the idle fingers, the loading overlay's holder (its
+ * button swallows touches until the scene starts), the debug log panel when there is one and
+ * the start mask. Needs the configuration loaded (the creature skins are registered from it).
+ */
+export function buildGameScene(): Scene {
+  registerGameScenePrefabs();
+  const scene = new Scene(GAME_SCENE);
+  const { width, height } = view.getVisibleSize();
+  const full = { w: width, h: height };
+  const { layers, view: root } = SceneLayers.mount(scene, GameSceneView);
+  const effects = instantiate(EffectLayerPrefab);
+  layers.root.insertChild(effects, layers.root.children.indexOf(layers.popContent));
+
+  const fingers = PrefabKit.node('finger', full, layers.root);
+  root.finger = fingers;
+  root.leftFinger = finger('leftFinger', fingers);
+  root.rightFinger = finger('rightFinger', fingers);
+  const loading = PrefabKit.node('loadingNode', full, layers.root);
+  loading.addComponent(Button);
+  root.loadingNode = loading;
+  const overlays = sceneOverlaysSeam.get();
+  root.loadingPrefab = overlays?.loadingPrefab ?? null;
+  if (overlays?.nativeLogPrefab) {
+    root.nativeLog = instantiate(overlays.nativeLogPrefab);
+    root.nativeLog.active = false;
+    layers.root.addChild(root.nativeLog);
+  }
+  root.mask = PrefabKit.sprite('mask', 'start_mask', full, layers.root);
+  root.mask.addComponent(Button);
+  return scene;
+}

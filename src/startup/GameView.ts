@@ -1,0 +1,239 @@
+import { type Component, instantiate, type Label, moveBy, hide, type Node, type Prefab, sequence } from '../engine/index.js';
+import { constNumbers } from '../board/BoardConst.js';
+import { DrawModel } from '../board/DrawModel.js';
+import { ManHero } from '../board/ManHero.js';
+import { visitCitySeam } from '../board/VisitCityService.js';
+import { guestModelSeam } from '../board/view/guest/GuestModelService.js';
+import { worldCtrlSeam } from '../board/view/guest/WorldCtrlService.js';
+import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
+import { PoolView } from '../board/view/PoolView.js';
+import { preSwallowGuideSeam } from '../board/view/PreSwallowGuideService.js';
+import { wishTreeSeam } from '../board/view/unlock/WishTreeService.js';
+import { AudioManager } from '../framework/audio/AudioManager.js';
+import { EVENT } from '../framework/common/EVENT.js';
+import { RewardFrom } from '../framework/common/RewardFrom.js';
+import { AroundCenter } from '../framework/events/AroundCenter.js';
+import { FishEvent } from '../framework/events/FishEvent.js';
+import { GameData } from '../framework/gamedata/GameData.js';
+import { Logger } from '../framework/logger/Logger.js';
+import { hubModelSeam } from '../framework/services/HubModelService.js';
+import { utils } from '../framework/utils/Utils.js';
+import type { LackCoinOffer } from '../framework/view/BaseOptView.js';
+import { ViewManager } from '../framework/view/ViewManager.js';
+import { views } from '../framework/view/views.js';
+import { BaseGameView } from './BaseGameView.js';
+import { highPriceSeam } from '../hub/HighPriceService.js';
+import { rookieSeam } from '../hub/RookieService.js';
+import { hundredCashSeam } from './HundredCashService.js';
+
+const { TypeHeroEvent } = EVENT;
+
+/** The hub view's root component, as the main view shows and hides it. */
+interface HubView extends Component {
+  setVisible(visible: boolean): void;
+}
+
+const BGM = 'pool_bgm';
+const BLOCK_SECONDS = 5;
+const BLOCK_DOT_SECONDS = 0.5;
+const BLOCK_TEXT = '玩命加载中';
+const MAX_DOTS = 3;
+const TOP_MASK_SECONDS = 0.5;
+const BOTTOM_MASK_SECONDS = 1;
+const MASK_SHIFT = 300;
+const LIMIT_UNLOCK_DEFAULT = [1, 10];
+const LACK_COIN_RATE = 0.35;
+const REPORT_DAY = 1;
+const OPERATION_5_LEVEL = 10;
+const OPERATION_6_LEVEL = 25;
+const RECONNECT_FROM_NATIVE = -1;
+
+/**
+ * The main game view (view `GameView`, the one normal view of the game scene): the hub and the
+ * board on the first page, the background music, the 5-second loading layer or the pre-swallow
+ * tutorial's masks, the fan-out of every new highest level, and the pop-ups some model events
+ * open.
+ *
+ * Choices where the rules leave room:
+ * - Without the tutorial model there is no pre-swallow tutorial: the normal display follows.
+ * - The engine has no global time scale, so ending the tutorial leaves none to reset.
+ */
+export class GameView extends BaseGameView {
+  static override readonly componentName = 'GameView';
+
+  /** Set in the prefab: the pager's pages; the first receives the hub and the board. */
+  pages: Node[] = [];
+  /** Set in the prefab: the hub's prefab, when the hub is there. */
+  aroundPrefab: Prefab | null = null;
+  aroundCenterNode: Node | null = null;
+  /** Set in the prefab: the board prefabs; the first is used. */
+  placePrefab: Prefab[] = [];
+  placeContainer: Node | null = null;
+  uifish: Node | null = null;
+  blockingLayer: Node | null = null;
+  blockingTip: Label | null = null;
+  interceptNode: Node | null = null;
+  topMask: Node | null = null;
+  bottomMask: Node | null = null;
+
+  override onLoad(): void {
+    void AudioManager.getInstance().playMusic(BGM);
+    this.heroModel = ManHero.getInstance();
+    this.loadUI();
+    this.setPlace();
+    super.onLoad();
+    this.initDisplay();
+  }
+
+  override addEvents(): boolean {
+    if (!super.addEvents()) return false;
+    const hero = ManHero.getInstance();
+    hero.on(TypeHeroEvent.BOUGHT_HERO_FAILED, this.noticeGetGold, this);
+    hero.on(TypeHeroEvent.MAX_LEVEL_CHANGED, this.maxLevelChanged, this);
+    const hub = hubModelSeam.get();
+    hub?.on(AroundCenter.FINAL_MERGE_LACK_COIN, this.openLackCoinPop, this);
+    hub?.on(AroundCenter.DAILY_TASK_LACK_COIN, this.openLackCoinPop, this);
+    hub?.on(AroundCenter.NET_BREAK, this.netBreak, this);
+    hub?.on(AroundCenter.MAIN_UI_VISIBLE, this.setMainPageVisible, this);
+    luckyStarSeam.get()?.on(AroundCenter.LUCKY_STAR_ACTIVE, this.openLuckyStarPop, this);
+    preSwallowGuideSeam.get()?.on(FishEvent.END_PRE_GUIDE, this.endPreGuide, this);
+    return true;
+  }
+
+  override removeEvents(): boolean {
+    if (!super.removeEvents()) return false;
+    hubModelSeam.get()?.targetOff(this);
+    luckyStarSeam.get()?.targetOff(this);
+    preSwallowGuideSeam.get()?.targetOff(this);
+    return true;
+  }
+
+  /** The hub's instance, hidden, on the first page. */
+  loadUI(): void {
+    const page = this.pages[0];
+    if (!this.aroundPrefab || !page) return;
+    const node = instantiate(this.aroundPrefab);
+    node.active = false;
+    page.addChild(node);
+    this.aroundCenterNode = node;
+  }
+
+  /** The board's instance in its container. */
+  setPlace(): void {
+    const prefab = this.placePrefab[0];
+    if (!prefab || !this.placeContainer) return;
+    const node = instantiate(prefab);
+    this.placeContainer.addChild(node);
+    this.uifish = node;
+  }
+
+  initDisplay(): void {
+    const guide = preSwallowGuideSeam.get();
+    if (guide && !guide.isPreGuideFinish()) {
+      this.startPreGuide();
+      this.scheduleOnce(() => worldCtrlSeam.get()?.emit(AroundCenter.ARROW, false), 0);
+      // The tutorial's end arrives as END_PRE_GUIDE; nothing waits on the promise.
+      void guide.excutePreGuide();
+      return;
+    }
+    this.setHubVisible(true);
+    this.showBlockLayer();
+  }
+
+  startPreGuide(): void {
+    for (const node of [this.interceptNode, this.topMask, this.bottomMask]) if (node) node.active = true;
+  }
+
+  /** May come twice (a skip, then the scripted end): the second run repeats the same steps. */
+  endPreGuide(skipped = false): void {
+    if (this.interceptNode) this.interceptNode.active = false;
+    this.setHubVisible(true);
+    const { topMask, bottomMask } = this;
+    if (skipped) {
+      if (topMask) topMask.active = false;
+      if (bottomMask) bottomMask.active = false;
+    } else {
+      topMask?.runAction(sequence(moveBy(TOP_MASK_SECONDS, 0, MASK_SHIFT), hide()));
+      bottomMask?.runAction(sequence(moveBy(BOTTOM_MASK_SECONDS, 0.5, -MASK_SHIFT), hide()));
+    }
+    preSwallowGuideSeam.get()?.viewFinish();
+  }
+
+  /** The loading layer for 5 s, its tip counting one to three dots every 0.5 s. */
+  showBlockLayer(): void {
+    const layer = this.blockingLayer;
+    if (!layer) return;
+    layer.active = true;
+    const timers = this.getTimerHelper();
+    let dots = 0;
+    const tick = timers.setInterval(
+      () => {
+        dots = (dots % MAX_DOTS) + 1;
+        if (this.blockingTip) this.blockingTip.string = BLOCK_TEXT + '.'.repeat(dots);
+      },
+      this,
+      BLOCK_DOT_SECONDS * 1000,
+    );
+    timers.setTimeout(
+      () => {
+        timers.clearInterval(tick);
+        layer.active = false;
+      },
+      this,
+      BLOCK_SECONDS * 1000,
+    );
+  }
+
+  /** Hands the new highest level to every model that reacts to it, in a fixed order, and reports it. */
+  maxLevelChanged(): void {
+    const level = ManHero.getInstance().getMaxLevel();
+    const hub = hubModelSeam.get();
+    const [, limitLevel] = constNumbers('limitipag_unlock', LIMIT_UNLOCK_DEFAULT);
+    if (hub?.isReachBaseReqToOpenTimeLimit() && level === limitLevel) hub.emit(AroundCenter.LIMIT_REWARD_OPEN, true);
+    hub?.maxLevelChange(level);
+    wishTreeSeam.get()?.maxLevelChange(level);
+    visitCitySeam.get()?.maxLevelChange(level);
+    rookieSeam.get()?.maxLevelChange(level);
+    luckyStarSeam.get()?.maxLevelChange(level);
+    guestModelSeam.get()?.maxLevelChange(level);
+    hundredCashSeam.get()?.maxLevelChange(level);
+    highPriceSeam.get()?.maxLevelChange(level);
+    const loginDay = GameData.getInstance().getLoginDay();
+    const logger = Logger.getInstance();
+    logger.report('people_class', level, loginDay);
+    if (loginDay !== REPORT_DAY) return;
+    if (level === OPERATION_5_LEVEL) logger.report('operation_5');
+    if (level === OPERATION_6_LEVEL) logger.report('operation_6');
+  }
+
+  openLackCoinPop(): void {
+    const offer: LackCoinOffer = {
+      amount: DrawModel.getInstance().getLackGoldConf().price,
+      fromWhere: RewardFrom.LACK_COIN,
+      insertAdCfgData: { rate: LACK_COIN_RATE, delay: utils.getInsertDelay() },
+    };
+    void ViewManager.getInstance().showPop(views.AroundView.LackOffCoinCommon, offer);
+  }
+
+  /** The native side lost the network. */
+  netBreak(): void {
+    void ViewManager.getInstance().showPop(views.AroundView.UiReconnect, RECONNECT_FROM_NATIVE);
+  }
+
+  openLuckyStarPop(): void {
+    void ViewManager.getInstance().showPop(views.AroundView.UiLuckyStar);
+  }
+
+  setMainPageVisible(visible: boolean): void {
+    this.setHubVisible(visible);
+    this.uifish?.getComponent(PoolView)?.setVisible(visible);
+  }
+
+  private setHubVisible(visible: boolean): void {
+    const node = this.aroundCenterNode;
+    if (!node) return;
+    const hub = node.getComponent('AroundCenterView') as HubView | null;
+    if (hub) hub.setVisible(visible);
+    else node.active = visible;
+  }
+}

@@ -1,0 +1,48 @@
+import { Button, DESIGN_HEIGHT, DESIGN_WIDTH, type Node, Prefab } from '../engine/index.js';
+import { PoolViewPrefab } from '../board/view/PoolViewPrefab.js';
+import { PrefabKit } from '../framework/view/PrefabKit.js';
+import { GameView } from './GameView.js';
+import { hubViewSeam } from './SceneStartServices.js';
+
+const FULL = { w: DESIGN_WIDTH, h: DESIGN_HEIGHT };
+const MASK_HEIGHT = 300;
+
+/** A full-screen node whose enabled button swallows every touch that reaches it. */
+function touchBlocker(name: string, frame: string, parent: Node): Node {
+  const node = PrefabKit.sprite(name, frame, FULL, parent);
+  node.addComponent(Button);
+  node.active = false;
+  return node;
+}
+
+/**
+ * The main game view ("ui_game"), screen-sized: the world pager's first page holding the board's
+ * container (the hub goes above it when it is there), the pre-swallow tutorial's touch blocker
+ * and its two masks at the top and bottom edges, and the loading layer with its creature and tip.
+ */
+export const GameViewPrefab = new Prefab('ui_game', () => {
+  const root = PrefabKit.node('ui_game', FULL);
+  const world = PrefabKit.node('world', FULL, root);
+  const page = PrefabKit.node('page0', FULL, world);
+  const placeContainer = PrefabKit.node('placeContainer', FULL, page);
+  const interceptNode = touchBlocker('interceptNode', 'guide_intercept', root);
+  const topMask = PrefabKit.sprite('topMask', 'guide_mask', { w: DESIGN_WIDTH, h: MASK_HEIGHT, y: (DESIGN_HEIGHT - MASK_HEIGHT) / 2 }, root);
+  const bottomMask = PrefabKit.sprite('bottomMask', 'guide_mask', { w: DESIGN_WIDTH, h: MASK_HEIGHT, y: -(DESIGN_HEIGHT - MASK_HEIGHT) / 2 }, root);
+  topMask.active = false;
+  bottomMask.active = false;
+  const blockingLayer = touchBlocker('blockingLayer', 'loading_block', root);
+  PrefabKit.sprite('creature', 'loading_creature', { w: 200, h: 200, y: 60 }, blockingLayer);
+  const blockingTip = PrefabKit.label('blockingTip', '玩命加载中...', 30, { w: 400, h: 40, y: -80 }, blockingLayer);
+
+  const view = root.addComponent(GameView);
+  view.pages = [page];
+  view.aroundPrefab = hubViewSeam.get()?.prefab ?? null;
+  view.placePrefab = [PoolViewPrefab];
+  view.placeContainer = placeContainer;
+  view.blockingLayer = blockingLayer;
+  view.blockingTip = blockingTip;
+  view.interceptNode = interceptNode;
+  view.topMask = topMask;
+  view.bottomMask = bottomMask;
+  return root;
+});
