@@ -155,6 +155,7 @@ describe('a start or end that goes wrong ends in the failure road: false, a toas
     { name: 'a start with a wrong signature', path: START, fault: { kind: 'badSign' }, run: () => videoCheckModel.reqVideoStart(), toast: ['视频加载失败，请稍后再试'] },
     { name: 'a start without a code', path: START, fault: sealed({ videoCode: 7 }), run: () => videoCheckModel.reqVideoStart(), toast: ['视频加载失败，请稍后再试'] },
     { name: 'an end without a start', path: END, run: () => videoCheckModel.reqVideoEnd(), toast: [] },
+    { name: 'a start refused without a message', path: START, fault: { kind: 'reply', status: 200, body: JSON.stringify(payloadCodec.sealReply(2, '', {})) }, run: () => videoCheckModel.reqVideoStart(), toast: ['视频加载失败，请稍后再试'] },
     { name: 'an end of a code the client did not start', path: END, before: () => Promise.resolve(void (videoCheckModel.videoCode = 'not-issued')), run: () => videoCheckModel.reqVideoEnd(), toast: ['unknown or used video code'] },
     { name: 'an end past the day\'s allowance', path: END, before: started, daily: 0, run: () => videoCheckModel.reqVideoEnd(), toast: ['今日视频次数已用完'] },
     { name: 'an end that does not decrypt', path: END, before: started, fault: { kind: 'badCipher' }, run: () => videoCheckModel.reqVideoEnd(), toast: ['视频加载失败，请稍后再试'] },

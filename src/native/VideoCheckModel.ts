@@ -44,8 +44,9 @@ const isTransportFailure = (outcome: HttpOutcome): boolean =>
  *   code after the reconnect (at the latest after 30 s of frames), twice at most, so a video the
  *   player watched is not lost; the server closes each code once.
  * - A reply that is forged, does not open or lacks its content (no `videoCode` text, no whole
- *   `leftVideo`) is a failure with the "videoFail" toast; a refusal shows the server's `msg`; a
- *   transport failure has the transport's own road. A failure counts nothing.
+ *   `leftVideo`) is a failure with the "videoFail" toast; a refusal shows the server's `msg` (the
+ *   same toast when it has none); a transport failure has the transport's own road. A failure
+ *   counts nothing.
  */
 export class VideoCheckModel extends BaseModel implements VideoCheckService {
   /** The code of the last successful start, until an end takes it. */
@@ -55,7 +56,10 @@ export class VideoCheckModel extends BaseModel implements VideoCheckService {
     const data = await this.request(S2.SERVER2_VIDEO_START, { videoWhere: where, timestamp: deviceClock.now() }, false);
     const code = data?.['videoCode'];
     if (data === undefined) return false;
-    if (typeof code !== 'string' || code === '') return this.unreadable(S2.SERVER2_VIDEO_START, data) ?? false;
+    if (typeof code !== 'string' || code === '') {
+      this.unreadable(S2.SERVER2_VIDEO_START, data);
+      return false;
+    }
     this.videoCode = code;
     return true;
   }
@@ -70,7 +74,10 @@ export class VideoCheckModel extends BaseModel implements VideoCheckService {
     const data = await this.request(S2.SERVER2_VIDEO_END, { videoWhere: where, timestamp: deviceClock.now(), videoCode }, true);
     const left = data?.['leftVideo'];
     if (data === undefined) return false;
-    if (typeof left !== 'number' || !Number.isSafeInteger(left)) return this.unreadable(S2.SERVER2_VIDEO_END, data) ?? false;
+    if (typeof left !== 'number' || !Number.isSafeInteger(left)) {
+      this.unreadable(S2.SERVER2_VIDEO_END, data);
+      return false;
+    }
     this.succStatistics();
     hubModelSeam.get()?.setTodayVideoRemain(left);
     return true;
@@ -101,21 +108,24 @@ export class VideoCheckModel extends BaseModel implements VideoCheckService {
     }
     const [error, reply] = outcome;
     if (isTransportFailure(outcome)) return undefined;
-    if (error !== undefined || !isJsonObject(reply)) return this.unreadable(protocol, reply);
+    if (error !== undefined || !isJsonObject(reply)) {
+      this.unreadable(protocol, reply);
+      return undefined;
+    }
     if (!isCodeZero(reply['code'])) {
       const msg = reply['msg'];
-      void ViewManager.getInstance().showToast(typeof msg === 'string' ? msg : '');
+      if (typeof msg === 'string' && msg !== '') void ViewManager.getInstance().showToast(msg);
+      else ViewManager.getInstance().showToastByKey(UNREADABLE_REPLY_KEY);
       return undefined;
     }
     const data = reply['data'];
     return isJsonObject(data) ? data : {};
   }
 
-  /** A reply that is forged, broken or without its content: logged, the "videoFail" toast, nothing. */
-  private unreadable(protocol: number, reply: unknown): undefined {
+  /** A reply that is forged, broken or without its content: logged, with the "videoFail" toast. */
+  private unreadable(protocol: number, reply: unknown): void {
     Log.error(`videoCheckModel: an unreadable reply to ${protocol}`, reply);
     ViewManager.getInstance().showToastByKey(UNREADABLE_REPLY_KEY);
-    return undefined;
   }
 }
 
