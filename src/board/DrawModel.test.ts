@@ -153,6 +153,19 @@ describe('trying another app', () => {
     expect(model.versionTryApp.currentApp).toBe('');
   });
 
+  it.each([
+    ['an untried app becomes tried', TryAppState.NONE, TryAppState.TRIED],
+    ['a tried app stays tried', TryAppState.TRIED, TryAppState.TRIED],
+    ['a claimed app stays claimed, so its reward is not offered twice today', TryAppState.CLAIMED, TryAppState.CLAIMED],
+  ])('after a long trip %s', (_name, before, after) => {
+    const model = fresh();
+    model.addVersionTryApp('otherApp', before);
+    const rewards = counted(model);
+    tripAway(model, 500, 6000);
+    expect([model.getVersionTryApp()['otherApp'], rewards(), model.versionTryApp.currentApp]).toEqual([after, 1, '']);
+    expect(JSON.parse(storage.getItem(KEY) ?? '{}').versionTryApp.appHash).toEqual({ otherApp: after });
+  });
+
   it('forgets every app’s state on a new day of the server clock, also in what it reads back', () => {
     ServerTimeManager.sInstance.setServerTime(T0);
     const model = fresh();

@@ -197,7 +197,9 @@ export class DrawModel extends BaseModel<DrawModelEventMap> {
     const record = this.versionTryApp;
     const app = record.currentApp;
     if (!record.suspendTimestamp || !app) return;
-    if (record.appHash[app] === TryAppState.TRIED) {
+    const state = record.appHash[app];
+    // A claimed app stays claimed: going back to "tried" would offer its reward a second time today.
+    if (state === TryAppState.TRIED || state === TryAppState.CLAIMED) {
       this.clearTrip();
       this.saveData();
     } else {

@@ -6,9 +6,22 @@ import { AroundCenterModel } from './AroundCenterModel.js';
 import { NetErrorCodeCheck } from './NetErrorCodeCheck.js';
 import { UiReconnectPrefab } from './UiReconnectPrefab.js';
 import { UiServerErrorPrefab } from './UiServerErrorPrefab.js';
+import { UiRewardMethodPrefab } from './UiRewardMethodPrefab.js';
+import { UiRewardGetPrefab } from './UiRewardGetPrefab.js';
+import { UiRedpacketPopPrefab } from './UiRedpacketPopPrefab.js';
+import { UiLackCoinCommonPrefab } from './UiLackCoinCommonPrefab.js';
+import { UiOfflineIncomePrefab } from './UiOfflineIncomePrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
-const HUB_PREFABS = [UiReconnectPrefab, UiServerErrorPrefab];
+const HUB_PREFABS = [
+  UiReconnectPrefab,
+  UiServerErrorPrefab,
+  UiRewardMethodPrefab,
+  UiRewardGetPrefab,
+  UiRedpacketPopPrefab,
+  UiLackCoinCommonPrefab,
+  UiOfflineIncomePrefab,
+];
 
 /**
  * What the hub plugs into the framework, and takes out again: the hub model as the first saved

@@ -1,6 +1,7 @@
 import { Log } from '../engine/index.js';
 import { type BricksApi, type BricksBuffer, getBricks } from '../platform/EngineHosts.js';
 import { jsonParse } from '../platform/Json.js';
+import { storedValue } from './EnginePlatform.js';
 import { FrameTimedAdapter } from './FrameTimedAdapter.js';
 import type { AppInfo, HostAdapter, LaunchOptions, ModalOptions, ParamRecord, Profile, ShareCallback, SystemInfo } from './HostAdapter.js';
 import { httpBuildQuery, httpParseQuery, withQueryText } from './QueryText.js';
@@ -41,14 +42,7 @@ export class BricksPlatform extends FrameTimedAdapter implements HostAdapter {
   }
 
   getStorage(key: string): unknown {
-    let text: string | undefined;
-    try {
-      text = this.host.readFile(this.fileOf(key));
-    } catch {
-      return '';
-    }
-    if (!text) return '';
-    return jsonParse(text) ?? '';
+    return storedValue(() => this.host.readFile(this.fileOf(key)));
   }
 
   setStorage(key: string, value: unknown): void {

@@ -50,6 +50,18 @@ export class NativeFailure extends Error {}
 export const DEFAULT_CHANNEL = 'zunta';
 
 /** A native answer holding "Exception" stands for a failure on the native side: no answer. */
+/** A value kept as JSON text by `read`; "" when there is none, it is not JSON, or the read fails. */
+export function storedValue(read: () => string | null | undefined): unknown {
+  let text: string | null | undefined;
+  try {
+    text = read();
+  } catch {
+    return '';
+  }
+  if (!text) return '';
+  return jsonParse(text) ?? '';
+}
+
 export const withoutException = (text: string): string => (isNativeExceptionText(text) ? '' : text);
 
 /** A reply body: its JSON value, else the text itself. */
@@ -88,14 +100,7 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
   }
 
   getStorage(key: string): unknown {
-    let text: string | null;
-    try {
-      text = this.storage.getItem(this.sdk.Env.storagePrefix + key);
-    } catch {
-      return '';
-    }
-    if (!text) return '';
-    return jsonParse(text) ?? '';
+    return storedValue(() => this.storage.getItem(this.sdk.Env.storagePrefix + key));
   }
 
   setStorage(key: string, value: unknown): void {

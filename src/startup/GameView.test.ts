@@ -25,6 +25,8 @@ import { frames, framesForAsync, useTestClock } from '../../test/support/engine.
 import { stub } from '../../test/support/services.js';
 import { type HighPriceService, highPriceSeam } from '../hub/HighPriceService.js';
 import { type RookieService, rookieSeam } from '../hub/RookieService.js';
+import { UiOfflineIncome } from '../hub/UiOfflineIncome.js';
+import { UiRewardGet } from '../hub/UiRewardGet.js';
 import { hundredCashSeam } from './HundredCashService.js';
 import { hubViewSeam, signModelSeam } from './SceneStartServices.js';
 import { framesUntil, hubFake, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
@@ -104,6 +106,28 @@ describe('the offline income at the main view', () => {
     frames(120);
     expect(openPop(views.AroundView.UiOfflineIncome.prefab)).toBeNull();
     expect(hero.offlineReward?.toString()).toBe('500');
+  });
+});
+
+describe('the offline income paid', () => {
+  it('the game view opens the offline-income pop-up; its take hands 500 coins to the reward pop-up, which pays them as they arrive', async () => {
+    await startGameScene(stand);
+    const hero = ManHero.getInstance();
+    hero.offlineReward = new Decimal(500);
+    hero.emit(TypeHeroEvent.OFFLINE_REWARD, { amount: new Decimal(500), time: 7_500_000 });
+    const open = <T extends Component>(kind: new () => T): T | null => {
+      const found = director.getScene()?.getComponentInChildren(kind) ?? null;
+      return found?.node.isValid ? found : null;
+    };
+    await framesUntil(() => open(UiOfflineIncome) !== null, 60);
+    expect(hero.offlineReward).toBeNull();
+    const before = hero.currentResource();
+    open(UiOfflineIncome)?.onBtnCloseSelf();
+    await framesUntil(() => open(UiRewardGet) !== null, 60);
+    open(UiRewardGet)?.onBtnGet();
+    await framesForAsync(2000);
+    expect(hero.currentResource().minus(before).toNumber()).toBe(500);
+    expect([open(UiRewardGet), open(UiOfflineIncome)]).toEqual([null, null]);
   });
 });
 

@@ -37,7 +37,8 @@ function findNode(root: Node, name: string): Node | null {
 /** Taps the direct claim of an open unlock pop-up, which lets the new creature swim; false when none is open. */
 async function claimUnlockPopUp(popLayer: Node): Promise<boolean> {
   if (!ViewManager.getInstance().isPopExist()) return false;
-  const claim = findNode(popLayer, 'btn_direct');
+  // The level-up pop-up's direct claim, then the coin pop-up it opens.
+  const claim = findNode(popLayer, 'btn_direct') ?? findNode(popLayer, 'btnGet');
   if (claim?.activeInHierarchy && claim.getDisplayedOpacity() > 0) tap(claim);
   await settle(30);
   return true;

@@ -6,4 +6,12 @@ export const Txt = {
   t(key: string): string {
     return Config.getInstance().getStringWithDefault(key);
   },
+
+  /** The text with each "{n}" replaced by the n-th value. */
+  format(text: string, ...values: readonly (string | number)[]): string {
+    return text.replace(/\{(\d+)\}/g, (mark, index: string) => {
+      const value = values[Number(index)];
+      return value === undefined ? mark : String(value);
+    });
+  },
 };

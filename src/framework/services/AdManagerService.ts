@@ -15,6 +15,8 @@ export interface AdManagerService extends Suspendable {
   moveNodeDownToBanner(node: Node, offset: number): void;
   /** The height reserved for the banner at the bottom of the screen. */
   getMaxHeight(): number;
+  /** Reward videos the player may still watch today. */
+  getRemainVideoTimes(): number;
   /** Starts the day's ad counters afresh when the server day has changed. */
   isCrossDay(): void;
 }

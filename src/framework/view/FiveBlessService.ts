@@ -4,6 +4,8 @@ import { OptionalSeam } from '../base/Seam.js';
 export interface FiveBlessService {
   /** The card that this total of watched videos earns, or null. */
   getCardByVideo(totalVideos: number): unknown;
+  /** Draws a card of the kind (`FiveBlessGetCardType`), or null. */
+  getFiveCard(kind: number): unknown;
   /** Whether the blessing cards are open to the player. */
   isOpenFiveBless(): boolean;
   /** A new blessing-card day: the cards of the day start afresh. */

@@ -119,19 +119,24 @@ describe('opening and closing in a layer', () => {
   });
 
   it('gives null for an open non-repeatable view, shows it and hides the others', async () => {
-    const first = await pop(AroundView.RewardGet);
+    const first = await pop(AroundView.UiTipsPop);
     const second = await pop(AroundView.Setting);
 
-    expect(await manager.showPop(AroundView.RewardGet)).toBeNull();
+    expect(await manager.showPop(AroundView.UiTipsPop)).toBeNull();
     expect(state(first, second)).toEqual({ active: [true, false], z: [1, 2] });
     expect(layers.popBgMask.zIndex).toBe(1);
-    expect(layers.popContent.children.filter((n) => n.name === AroundView.RewardGet.prefab)).toHaveLength(1);
+    expect(layers.popContent.children.filter((n) => n.name === AroundView.UiTipsPop.prefab)).toHaveLength(1);
     expect(log.some((l) => l.text.includes('不能存在多个相同节点 ='))).toBe(true);
   });
 
   it('opens two requests for one entry in a row as one view', async () => {
-    const [a, b] = await Promise.all([manager.showPop(AroundView.RewardGet), manager.showPop(AroundView.RewardGet)]);
+    const [a, b] = await Promise.all([manager.showPop(AroundView.UiTipsPop), manager.showPop(AroundView.UiTipsPop)]);
     expect([a, b].filter((v) => v !== null)).toHaveLength(1);
+  });
+
+  it('opens a second reward pop-up while one shows: each reward is its own', async () => {
+    const [a, b] = await Promise.all([manager.showPop(AroundView.RewardGet), manager.showPop(AroundView.RewardGet)]);
+    expect(a && b && a !== b).toBe(true);
   });
 
   it('lets several toast views stand in one layer', async () => {

@@ -17,7 +17,7 @@ describe('views', () => {
   });
 
   it.each([
-    ['repeatEnabled', ['UI.ToastView']],
+    ['repeatEnabled', ['UI.ToastView', 'AroundView.RewardGet', 'AroundView.UiRedpacketPop']],
     [
       'canNotHide',
       ['AroundView.Withdraw', 'AroundView.UiWithdrawPop', 'AroundView.UiChat', 'AroundView.UiChatReward', 'AroundView.UiLuckyBottle'],

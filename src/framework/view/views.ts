@@ -47,8 +47,9 @@ export const views = {
     Strategy: { prefab: 'detachable/AroundCenter/ui_strategy' },
     UiHandBook: { prefab: 'detachable/tujian/ui_handbook' },
     RewardPop: { prefab: 'detachable/AroundCenter/ui_reward_method' },
-    RewardGet: { prefab: 'detachable/AroundCenter/ui_reward_get' },
-    UiRedpacketPop: { prefab: 'detachable/AroundCenter/ui_redpacket_pop' },
+    // Each reward is a pop-up of its own: a second one while one shows must not be dropped.
+    RewardGet: { prefab: 'detachable/AroundCenter/ui_reward_get', repeatEnabled: true },
+    UiRedpacketPop: { prefab: 'detachable/AroundCenter/ui_redpacket_pop', repeatEnabled: true },
     UiOfflineIncome: { prefab: 'detachable/AroundCenter/ui_offline_income' },
     LackOffCoin: { prefab: 'detachable/AroundCenter/ui_lack_coin' },
     LackOffCoinCommon: { prefab: 'detachable/AroundCenter/ui_lack_coin_common' },

@@ -10,6 +10,8 @@ export interface SensitiveService {
   isAttractAudioOpen(): boolean;
   /** Adds n (default 1) to the count of inducement voices played. */
   attractAudioPlus(n?: number): void;
+  /** Whether inducement texts may show. */
+  isAttractTxtOpen(): boolean;
 }
 
 export const sensitiveSeam = new OptionalSeam<SensitiveService>('sensitive');
