@@ -33,5 +33,3 @@ export const SCENE_TAG = {
   /** The lucky bottle's key for videos of any scene; never played. */
   ALL: 1001,
 } as const;
-
-export type SceneTag = (typeof SCENE_TAG)[keyof typeof SCENE_TAG];

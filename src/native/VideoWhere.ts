@@ -9,5 +9,3 @@ export const VideoWhere = {
   VISIT_VIDEO: 64,
   EXPEDITION_ATTACK: 128,
 } as const;
-
-export type VideoWhereValue = (typeof VideoWhere)[keyof typeof VideoWhere];
