@@ -233,5 +233,13 @@ describe('second game server over HTTP', () => {
       server.secondServer.setTime(T0 + DAY);
       expect(codeOf(await start())).toEqual(expect.any(String));
     });
+
+    it('pays no end past the day\'s allowance, even for codes started while videos were left', async () => {
+      server.secondServer.setDailyVideos(2);
+      const codes = [codeOf(await start()), codeOf(await start()), codeOf(await start())];
+      const ends = [];
+      for (const code of codes) ends.push(await end(code));
+      expect(ends).toMatchObject([{ code: 0, data: { leftVideo: 1 } }, { code: 0, data: { leftVideo: 0 } }, { code: ERR_CODE.UP_TO_LIMIT }]);
+    });
   });
 });

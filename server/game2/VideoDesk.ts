@@ -10,7 +10,8 @@ const VIDEO_KIND = 'reward';
  * The accounting of reward videos (2018, 2019), per player and day. A start needs a positive
  * `videoWhere` and a whole `timestamp`, and is refused (`UP_TO_LIMIT`) once the day's videos are
  * used up; it hands out a `videoCode`. An end counts the video only with a code handed to the
- * same player for the same place, once, and answers the day's `leftVideo`.
+ * same player for the same place, once, and only while the day has videos left (codes started
+ * earlier cannot pass the allowance), and answers the day's `leftVideo`.
  */
 export class VideoDesk {
   dailyLimit = DEFAULT_DAILY_VIDEOS;
@@ -30,6 +31,8 @@ export class VideoDesk {
     const where = this.#where(request);
     const code = textField(request.fields, 'videoCode');
     if (where === undefined) return badParam('videoWhere must be a whole number above 0');
+    // Codes started while videos were left are not paid past the day's allowance.
+    if (this.#left(request) <= 0) return refuse(WireCodes.ERR_CODE.UP_TO_LIMIT, '今日视频次数已用完');
     if (code === undefined || !this.codes.redeem(request.openId, VIDEO_KIND, where, code)) {
       return badParam('unknown or used video code');
     }

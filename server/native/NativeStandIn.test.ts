@@ -50,6 +50,8 @@ function phoneGame(storage = new MemoryStorage(), options: Partial<NativeStandIn
     onVideoError: record('onVideoError'),
     onRewardVerify: record('onRewardVerify'),
     onSkippedVideo: record('onSkippedVideo'),
+    setPreLoadAds: record('setPreLoadAds'),
+    setDefaultAdid: record('setDefaultAdid'),
   } satisfies RewardAdManagerService);
   return phone;
 }

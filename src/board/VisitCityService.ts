@@ -14,6 +14,8 @@ export interface VisitCityService {
   deleteRewardRole(): void;
   /** The records whose level a visit reward has raised in place. */
   getLevelRole(): { id: number; level: number }[];
+  /** Counts one watched reward video towards the luck of the visits (capped, saved). */
+  addVideoNum(): void;
   /** Empties that list. */
   delteLevelRole(): void;
   /** A new highest creature level. */

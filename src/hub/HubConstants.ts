@@ -1,5 +1,6 @@
 import { isJsonObject } from '../platform/Json.js';
 import { Config } from '../framework/config/Config.js';
+import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 
 /** A shake multiplier row: [weight, multiplier]. */
 export type ShakeRow = readonly [number, number];
@@ -10,6 +11,7 @@ const DEFAULT_SHAKE_TIMES: readonly ShakeRow[] = [
   [30, 0.8],
 ];
 
+const { count, list } = ConstDefaults;
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
@@ -49,14 +51,3 @@ export const HubConstants = {
     return !isJsonObject(table) || table[key] !== 0;
   },
 };
-
-function count(key: string, fallback: number): number {
-  const value = Config.getInstance().getConst(key);
-  return isFiniteNumber(value) && value !== 0 ? value : fallback;
-}
-
-/** The list when it has at least the default's length of numbers; else the default. */
-function list(key: string, fallback: readonly number[]): readonly number[] {
-  const value = Config.getInstance().getConst(key);
-  return Array.isArray(value) && value.length >= fallback.length && value.every(isFiniteNumber) ? value : fallback;
-}

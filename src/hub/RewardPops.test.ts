@@ -97,6 +97,8 @@ beforeEach(async () => {
   sensitiveSeam.install(stub<SensitiveService>({ isAttractAudioOpen: () => false, isAttractTxtOpen: () => attractTxt }));
   fiveBlessSeam.install({
     getCardByVideo: () => null,
+    isOpenFiveBless: () => false,
+    resetData: () => undefined,
     getFiveCard: (kind: number) => {
       cardKinds.push(kind);
       return card;

@@ -15,6 +15,10 @@ export interface RewardAdManagerService {
   onVideoError(error: string): void;
   onRewardVerify(adIdentifier: string): void;
   onSkippedVideo(adIdentifier: string): void;
+  /** Queues ad code ids (joined by ",") for loading ahead of time. */
+  setPreLoadAds(adCodes: string): void;
+  /** The ad code id played when a scene has none of its own. */
+  setDefaultAdid(adCode: string): void;
 }
 
 /** Absent until the reward-video road is built: the native video events are only logged. */

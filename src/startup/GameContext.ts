@@ -30,6 +30,7 @@ import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
 import { installTransportPops } from '../framework/view/TransportPops.js';
 import { NativeAds } from '../native/NativeAds.js';
+import { NativeAdModels } from '../native/NativeAdModels.js';
 import { NativeBridge } from '../native/NativeBridge.js';
 import type { ZuntaSettings } from '../sdk/Env.js';
 import { serverBasesUnder } from '../sdk/ServerBases.js';
@@ -113,6 +114,7 @@ export class GameContext {
     bindHostObjects();
     this.startFramework();
     BoardModels.install();
+    NativeAdModels.install();
     HubModels.install();
     installPopQueue();
     CashoutModels.install();
@@ -153,7 +155,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing([...BoardModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED]);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -203,6 +205,7 @@ export class GameContext {
     CashoutModels.drop();
     dropPopQueue();
     HubModels.drop();
+    NativeAdModels.drop();
     NativeAds.drop();
     BoardModels.drop();
     FrameworkSingletons.drop();

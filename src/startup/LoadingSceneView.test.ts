@@ -17,6 +17,9 @@ import { frames } from '../../test/support/engine.js';
 import { GameContext, type GameHost } from './GameContext.js';
 import { GameView } from './GameView.js';
 import { LoadingSceneView } from './LoadingSceneView.js';
+import { forcePlayVideoModel } from '../native/ForcePlayVideoModel.js';
+import { twoInsertAdModel } from '../native/TwoInsertAdModel.js';
+import { VideoTagManage } from '../native/VideoTagManage.js';
 import { framesUntil, nextTurn, sceneStandIns } from './testing/GameSceneFixture.js';
 import { NativeAdManage } from '../native/NativeAdManage.js';
 
@@ -329,6 +332,23 @@ describe('the operators’ switch record', () => {
     expect(nativeAd.setNeInsertAdCode).toHaveBeenCalledWith(...codes);
     expect(nativeAd.syncCardAd).toHaveBeenCalledWith(...rounds);
     expect(Setting.getInstance().getTag(common.TAG.OPERATER_SWITCH)).toMatchObject(switches);
+  });
+});
+
+describe('the switch record\'s reward-video settings', () => {
+  it('reach the ad code choice, the forced videos and the second-interstitial rates', async () => {
+    stand.sdk.switches.setSwitches({ rewardads: '[{"code":"rv-0"}]', rewardads_1_3: '[{"code":"rv-1-3"}]', forceVideoConfig: '3,2', chaping_reta: '3,40' });
+    const view = await startRoad();
+    await pastBinding(view);
+    await untilGame();
+    const tags = VideoTagManage.getInstance();
+    expect([tags.getDefaultVideoId(), Object.fromEntries(forcePlayVideoModel.umsConfig), Object.fromEntries(twoInsertAdModel.umsConfig)]).toEqual([
+      'rv-0',
+      { '3': 2 },
+      { '3': 40 },
+    ]);
+    await framesUntil(() => tags.getUserTag() === '3', 600);
+    expect(tags.getVideoId(3)).toBe('rv-1-3');
   });
 });
 

@@ -16,7 +16,6 @@ import {
   sys,
 } from '../engine/index.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
-import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
 import { common } from '../framework/common/common.js';
 import type { ZuntaOpenLevel } from '../framework/common/Zunta.js';
 import { Config } from '../framework/config/Config.js';
@@ -39,11 +38,14 @@ import { BaseSceneView } from '../framework/view/BaseSceneView.js';
 import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { GAME_SCENE } from './GameScene.js';
-import { agreementViewerSeam, twoInsertAdSeam, videoTagSeam } from './LoadingSceneServices.js';
+import { agreementViewerSeam } from './LoadingSceneServices.js';
 import { LOAD_STEP_COUNT, LoadStep, type LoadStepValue } from './LoadStep.js';
 import { LoadStepTips } from './LoadStepTips.js';
 import { highPriceSeam } from '../hub/HighPriceService.js';
 import { NativeAdManage } from '../native/NativeAdManage.js';
+import { forcePlayVideoModel } from '../native/ForcePlayVideoModel.js';
+import { twoInsertAdModel } from '../native/TwoInsertAdModel.js';
+import { VideoTagManage } from '../native/VideoTagManage.js';
 
 /** The agreement viewer's root component. */
 interface AgreementViewer extends Component {
@@ -336,9 +338,9 @@ export class LoadingSceneView extends BaseSceneView {
     nativeAd.setNeInsertAdCode(feedCode ?? common.AD.DEFAULT_NE_CODE, interstitialCode ?? common.AD.DEFAULT_INSERT_CODE);
     customRenderAdSeam.get()?.setUmsUpdateInfo(record['ad_neibu_updata']);
     nativeAd.syncCardAd(wholeOrNull(record['ad_banner_updata']), wholeOrNull(record['ad_chaping_updata']));
-    videoTagSeam.get()?.init(record);
-    twoInsertAdSeam.get()?.init(record);
-    forcePlayVideoSeam.get()?.init(record);
+    void VideoTagManage.getInstance().init(record);
+    twoInsertAdModel.init(record);
+    forcePlayVideoModel.init(record);
     highPriceSeam.get()?.setUmsCfg(record);
   }
 

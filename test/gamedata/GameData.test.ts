@@ -33,9 +33,11 @@ const KEY = {
   hub: `${common.GAME_ID}AroundCenterModel`,
   man: `${common.GAME_ID}TypeHero_0`,
   personal: `${common.GAME_ID}PersonalModel`,
+  ad: `${common.GAME_ID}AdManager`,
   pool: `${common.GAME_ID}PoolModel`,
   visit: `${common.GAME_ID}VisitCityModel`,
   hatch: `${common.GAME_ID}HatchModel`,
+  sensitive: `${common.GAME_ID}SensitiveManager`,
 };
 
 /** A stand-in for a later subsystem's saved model: a counter and a day counter. */
@@ -319,7 +321,7 @@ describe('remote save', () => {
     await root.remoteSavesSettled();
     const blob = Config.getInstance().unzip2Json(stored()?.data ?? '') as { tag: number; data: Record<string, string> };
     // The hub model is the first saved model.
-    expect(Object.keys(blob.data)).toEqual([KEY.hub, KEY.man, KEY.personal, KEY.pool, KEY.visit, KEY.hatch, KEY.root]);
+    expect(Object.keys(blob.data)).toEqual([KEY.hub, KEY.man, KEY.personal, KEY.ad, KEY.pool, KEY.visit, KEY.hatch, KEY.sensitive, KEY.root]);
     expect(JSON.parse(blob.data[KEY.pool] ?? '{}')).toMatchObject({ myFishArray: [{ gid: 3 }] });
     expect(JSON.parse(blob.data[KEY.root] ?? '{}')).toMatchObject({ userInfo: { openId: 'player-1' } });
   });
@@ -441,7 +443,7 @@ describe('the root itself', () => {
     }
     const late = new Late();
     modelRegistry.register('AroundCenterModel', () => late);
-    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.personal, KEY.pool, KEY.visit, KEY.hatch]);
+    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.personal, KEY.ad, KEY.pool, KEY.visit, KEY.hatch, KEY.sensitive]);
     const spy = vi.spyOn(late, 'specialServiceChange');
     root.specialServiceChange(true);
     expect(spy).toHaveBeenCalledWith(true);

@@ -8,8 +8,6 @@ export interface ForcePlayVideoService {
   noWatchTimesPlus(n?: number): void;
   /** A reward video was asked for: the count starts again from now. */
   resetNoWatchTimes(): void;
-  /** Takes its settings from the operators' switch record. */
-  init(record: Readonly<Record<string, unknown>>): void;
 }
 
 export const forcePlayVideoSeam = new OptionalSeam<ForcePlayVideoService>('forcePlayVideo');

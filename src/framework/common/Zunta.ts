@@ -83,6 +83,8 @@ export interface ZuntaSdk {
     getUserValueSafe(): Promise<ZuntaUserValue>;
     /** The proof of this run's SDK login that the game server's login asks for; "" when the login gave none. */
     getLoginTicket(): string;
+    /** The player's ad tag: the tag server's code, or "6" when none was fetched; waits up to 30 s for one. */
+    getADTagSafe(): Promise<string | number>;
   };
   readonly Env: {
     readonly launchOptions?: ZuntaLaunchOptions;

@@ -7,6 +7,10 @@ export interface AdManagerService extends Suspendable {
   isVideoEnabled(): boolean;
   getTotalVideoNum(): number;
   setTotalVideoNum(count: number): void;
+  /** Stamps the blessing-card count with the server time (a card was given). */
+  setVideoStamp(): void;
+  /** Videos left on the daily allowance. */
+  getRemainVideoTimes(): number;
   /** Moves the node vertically so its lower edge lies `offset` points above the banner area. */
   moveNodeDownToBanner(node: Node, offset: number): void;
   /** The height reserved for the banner at the bottom of the screen. */

@@ -33,6 +33,10 @@ export interface HubModelService {
   todayNeAdFinishPlus(count?: number): void;
   /** Today's finished reward videos. */
   getTodayVideoFinish(): number;
+  /** Counts finished reward videos of the day (and takes them off the videos left). */
+  todayVideoFinishPlus(count?: number): void;
+  /** The videos left today, as the second game server counts them. */
+  setTodayVideoRemain(count: number): void;
   /** Asks the second game server to start the flying-hero video. */
   reqFlyHeroStart(): void;
   /** Asks the second game server for the flying-hero reward. */

@@ -29,6 +29,8 @@ export interface PersonalModelService extends Suspendable {
   setTotalSignDays(days: number): void;
   setTotalVideos(count: number): void;
   setTotalFriends(count: number): void;
+  /** Adds n (default 1) to the player's total of watched reward videos. */
+  totalVideosPlus(n?: number): void;
   setIsCheatPlayer(cheat: boolean): void;
   /** The level of the first level reward not yet claimed (reached or not); -1 once all are claimed. */
   getNextUnlockLevel(): number;

@@ -106,7 +106,7 @@ beforeEach(() => {
     setTotalVideoNum: (n: number) => void (total = n),
     moveNodeDownToBanner: (node: Node, offset: number) => void moved.push([node, offset]),
   }));
-  fiveBlessSeam.install({ getCardByVideo: (n: number) => (n === 3 ? { card: 'fu' } : null), getFiveCard: () => null });
+  fiveBlessSeam.install({ getCardByVideo: (n: number) => (n === 3 ? { card: 'fu' } : null), getFiveCard: () => null, isOpenFiveBless: () => true, resetData: () => undefined });
 });
 
 afterEach(() => {

@@ -6,6 +6,10 @@ export interface FiveBlessService {
   getCardByVideo(totalVideos: number): unknown;
   /** Draws a card of the kind (`FiveBlessGetCardType`), or null. */
   getFiveCard(kind: number): unknown;
+  /** Whether the blessing cards are open to the player. */
+  isOpenFiveBless(): boolean;
+  /** A new blessing-card day: the cards of the day start afresh. */
+  resetData(): void;
 }
 
 /** Without blessing cards a video earns no card. */

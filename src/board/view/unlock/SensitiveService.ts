@@ -2,6 +2,10 @@ import { OptionalSeam } from '../../../framework/base/Seam.js';
 
 /** What pop-ups use of the inducement switch (`sensitiveManager`). */
 export interface SensitiveService {
+  /** Whether inducements may be used at all (the review switch off and the open status on). */
+  isAttractOpen(): boolean;
+  /** Whether inducement texts may be shown. */
+  isAttractTxtOpen(): boolean;
   /** Whether an inducement voice may play now. */
   isAttractAudioOpen(): boolean;
   /** Adds n (default 1) to the count of inducement voices played. */
