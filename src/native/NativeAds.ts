@@ -2,6 +2,8 @@ import { nativeAdSeam } from '../framework/view/NativeAdService.js';
 import { NativeAdManage } from './NativeAdManage.js';
 import { RewardAdManager } from './RewardAdManager.js';
 import { rewardAdManagerSeam } from './RewardAdManagerService.js';
+import { VideoTagManage } from './VideoTagManage.js';
+import { videoTagManageSeam } from './VideoTagManageService.js';
 
 /**
  * The reward-video road's managers as the game is assembled: the ad facade on every platform
@@ -12,6 +14,7 @@ export const NativeAds = {
   install(): void {
     nativeAdSeam.provide(() => NativeAdManage.getInstance());
     rewardAdManagerSeam.provide(() => RewardAdManager.getInstance());
+    videoTagManageSeam.provide(() => VideoTagManage.getInstance());
   },
 
   drop(): void {
