@@ -9,12 +9,11 @@ import type { NativeAdService } from '../framework/view/NativeAdService.js';
 import { NeADType } from '../framework/view/NeADType.js';
 import { highPriceAdSeam } from './HighPriceAdService.js';
 import { Reflect } from './Reflect.js';
+import { SCENE_TAG } from './SCENE_TAG.js';
 import { RewardAdManager } from './RewardAdManager.js';
 import { VideoAdType } from './VideoAdType.js';
 import { videoTagManageSeam } from './VideoTagManageService.js';
 
-/** The scene tag of the high-price task's own video. */
-const HIGH_PRICE_SCENE_TAG = 28;
 /** A finished video pays this long after the native side reported it. */
 const SUCCESS_DELAY_MS = 40;
 /** Feed-ad shows in one round when neither the switch record nor the configuration says. */
@@ -105,7 +104,7 @@ export class NativeAdManage implements NativeAdService {
   choseCodeId(sceneTag: number): string | null {
     const rewardAds = RewardAdManager.getInstance();
     const tags = videoTagManageSeam.get();
-    if (sceneTag === HIGH_PRICE_SCENE_TAG) {
+    if (sceneTag === SCENE_TAG.HIGH_PRICE) {
       rewardAds.setVideoAdType(VideoAdType.HIGH_PRICE);
       return tags?.getVideoId(sceneTag) ?? null;
     }

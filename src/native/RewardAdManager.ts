@@ -7,11 +7,11 @@ import { parseAdDescription } from './AdDescription.js';
 import { highPriceAdSeam } from './HighPriceAdService.js';
 import { NativeAdManage } from './NativeAdManage.js';
 import { Reflect } from './Reflect.js';
+import { SCENE_TAG } from './SCENE_TAG.js';
 import type { RewardAdManagerService } from './RewardAdManagerService.js';
 import { VideoAdType } from './VideoAdType.js';
 import { videoTagManageSeam } from './VideoTagManageService.js';
 
-const HIGH_PRICE_SCENE_TAG = 28;
 /** After a finished video: the SDK's video report and the end of the scene tag, then the ad tag again. */
 const VIDEO_REPORT_DELAY_MS = 300;
 const USER_TAG_REFRESH_DELAY_MS = 500;
@@ -218,7 +218,7 @@ export class RewardAdManager implements RewardAdManagerService {
     if (!NativeAdManage.getInstance().dealVedioResult(succeeded, clicked) || !succeeded) return;
     const clickedDigit = digit(clicked);
     const sceneTag = currentSceneTag();
-    if (sceneTag === HIGH_PRICE_SCENE_TAG) {
+    if (sceneTag === SCENE_TAG.HIGH_PRICE) {
       const highPrice = highPriceAdSeam.get();
       highPrice?.setPackageName(packageName);
       highPrice?.setPackageOtherInfo(extraInfo1, extraInfo2);
