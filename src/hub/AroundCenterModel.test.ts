@@ -13,7 +13,7 @@ import { NetCenter } from '../framework/network/NetCenter.js';
 import { views } from '../framework/view/views.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
-import { highPriceSeam, type HighPriceService } from './HighPriceService.js';
+import { highPriceSeam, type HighPriceService } from '../native/HighPriceService.js';
 import { lampSeam, type LampService } from './LampService.js';
 import { newerTaskSeam, type NewerTaskService } from './NewerTaskService.js';
 import { rookieSeam, type RookieService } from './RookieService.js';

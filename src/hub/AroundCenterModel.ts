@@ -20,7 +20,7 @@ import { Protocol } from '../protocol/Protocol.js';
 import { ManHero } from '../board/ManHero.js';
 import { videoCheckSeam } from '../board/VideoCheckService.js';
 import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
-import { highPriceSeam } from './HighPriceService.js';
+import { highPriceSeam } from '../native/HighPriceService.js';
 import { HubConstants } from './HubConstants.js';
 import { lampSeam } from './LampService.js';
 import { NetErrorCodeCheck } from './NetErrorCodeCheck.js';

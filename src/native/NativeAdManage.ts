@@ -7,7 +7,7 @@ import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
 import { eCommerceAdSeam } from '../framework/view/ECommerceAdService.js';
 import type { NativeAdService } from '../framework/view/NativeAdService.js';
 import { NeADType } from '../framework/view/NeADType.js';
-import { highPriceAdSeam } from './HighPriceAdService.js';
+import { highPriceSeam } from './HighPriceService.js';
 import { Reflect } from './Reflect.js';
 import { SCENE_TAG } from './SCENE_TAG.js';
 import { RewardAdManager } from './RewardAdManager.js';
@@ -109,7 +109,7 @@ export class NativeAdManage implements NativeAdService {
       return tags?.getVideoId(sceneTag) ?? null;
     }
     const codeId = tags?.getVideoId(sceneTag) ?? null;
-    const highPrice = highPriceAdSeam.get();
+    const highPrice = highPriceSeam.get();
     if (highPrice?.canNormalPlayHighPriceAd()) {
       rewardAds.setVideoAdType(VideoAdType.NORMAL_PLAY_HIGH);
       highPrice.normalPlayHighPricesPlus();

@@ -4,7 +4,7 @@ import { Logger } from '../framework/logger/Logger.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { parseAdDescription } from './AdDescription.js';
-import { highPriceAdSeam } from './HighPriceAdService.js';
+import { highPriceSeam } from './HighPriceService.js';
 import { NativeAdManage } from './NativeAdManage.js';
 import { Reflect } from './Reflect.js';
 import { SCENE_TAG } from './SCENE_TAG.js';
@@ -176,13 +176,13 @@ export class RewardAdManager implements RewardAdManagerService {
   // ---- the native side's callbacks ----
 
   adLoadSucc(codeId: string): void {
-    if (this.isHighPriceAdid(codeId)) highPriceAdSeam.get()?.adLoadResult(true);
+    if (this.isHighPriceAdid(codeId)) highPriceSeam.get()?.adLoadResult(true);
     this.excutePreloadStrategy();
   }
 
   adLoadFail(codeId: string): void {
     Log.log('RewardAdManager: load failed', codeId);
-    if (this.isHighPriceAdid(codeId)) highPriceAdSeam.get()?.adLoadResult(false);
+    if (this.isHighPriceAdid(codeId)) highPriceSeam.get()?.adLoadResult(false);
   }
 
   adCashSucc(codeId: string): void {
@@ -219,7 +219,7 @@ export class RewardAdManager implements RewardAdManagerService {
     const clickedDigit = digit(clicked);
     const sceneTag = currentSceneTag();
     if (sceneTag === SCENE_TAG.HIGH_PRICE) {
-      const highPrice = highPriceAdSeam.get();
+      const highPrice = highPriceSeam.get();
       highPrice?.setPackageName(packageName);
       highPrice?.setPackageOtherInfo(extraInfo1, extraInfo2);
       highPrice?.setIsAdClick(clicked);
@@ -261,6 +261,6 @@ export class RewardAdManager implements RewardAdManagerService {
   }
 
   private normalHighPlays(): number {
-    return highPriceAdSeam.get()?.getNormalPlayHighPriceTimes() ?? 0;
+    return highPriceSeam.get()?.getNormalPlayHighPriceTimes() ?? 0;
   }
 }

@@ -23,7 +23,7 @@ import { Decimal } from '../platform/Decimal.js';
 import { EventTarget } from '../engine/index.js';
 import { frames, framesForAsync, useTestClock } from '../../test/support/engine.js';
 import { stub } from '../../test/support/services.js';
-import { type HighPriceService, highPriceSeam } from '../hub/HighPriceService.js';
+import { type HighPriceService, highPriceSeam } from '../native/HighPriceService.js';
 import { type RookieService, rookieSeam } from '../hub/RookieService.js';
 import { UiOfflineIncome } from '../hub/UiOfflineIncome.js';
 import { UiRewardGet } from '../hub/UiRewardGet.js';

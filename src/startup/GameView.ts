@@ -22,7 +22,7 @@ import type { LackCoinOffer } from '../framework/view/BaseOptView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { BaseGameView } from './BaseGameView.js';
-import { highPriceSeam } from '../hub/HighPriceService.js';
+import { highPriceSeam } from '../native/HighPriceService.js';
 import { rookieSeam } from '../hub/RookieService.js';
 import { hundredCashSeam } from './HundredCashService.js';
 

@@ -41,7 +41,7 @@ import { GAME_SCENE } from './GameScene.js';
 import { agreementViewerSeam } from './LoadingSceneServices.js';
 import { LOAD_STEP_COUNT, LoadStep, type LoadStepValue } from './LoadStep.js';
 import { LoadStepTips } from './LoadStepTips.js';
-import { highPriceSeam } from '../hub/HighPriceService.js';
+import { highPriceSeam } from '../native/HighPriceService.js';
 import { NativeAdManage } from '../native/NativeAdManage.js';
 import { forcePlayVideoModel } from '../native/ForcePlayVideoModel.js';
 import { twoInsertAdModel } from '../native/TwoInsertAdModel.js';

@@ -10,7 +10,7 @@ import { Logger } from '../../framework/logger/Logger.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { standInsForFile } from '../../hub/testing/HubFixture.js';
 import { GameContext } from '../../startup/GameContext.js';
-import { highPriceAdSeam, type HighPriceAdService } from '../HighPriceAdService.js';
+import { highPriceSeam, type HighPriceService } from '../HighPriceService.js';
 import { NativeAdManage } from '../NativeAdManage.js';
 import { videoTagManageSeam, type VideoTagManageService } from '../VideoTagManageService.js';
 
@@ -55,7 +55,7 @@ export class SceneTags implements VideoTagManageService {
 export interface VideoWorld {
   readonly phone: NativeStandIn | null;
   readonly tags: SceneTags;
-  readonly highPrice: HighPriceAdService;
+  readonly highPrice: HighPriceService;
   /** "<name> paid" or "<name> failed", in the order the callbacks ran. */
   readonly outcomes: string[];
   /** [key, first, second] of every report, queued or not, in order. */
@@ -82,13 +82,13 @@ export function useVideoStandIns(): () => StandInServer {
  * rules, the high-price tasks and the forced videos, which live beside this subsystem; the ad
  * managers, the bridge, the callbacks and the hub model are the game's own.
  */
-export function videoWorld(stand: StandInServer, options: { readonly native?: boolean; readonly highPrice?: Partial<HighPriceAdService> } = {}): VideoWorld {
+export function videoWorld(stand: StandInServer, options: { readonly native?: boolean; readonly highPrice?: Partial<HighPriceService> } = {}): VideoWorld {
   const phone = options.native === false ? null : startAndroidSimulation({ storage: new MemoryStorage(), gameId: '20391', gamePath: '20391', adCodes: Object.values(CODES) });
   restartGame({ serverRoot: stand.url });
   const tags = new SceneTags();
   videoTagManageSeam.install(tags);
-  const highPrice = stub<HighPriceAdService>({ canNormalPlayHighPriceAd: () => false, ...options.highPrice });
-  highPriceAdSeam.install(highPrice);
+  const highPrice = stub<HighPriceService>({ canNormalPlayHighPriceAd: () => false, ...options.highPrice });
+  highPriceSeam.install(highPrice);
   const force = stub<ForcePlayVideoService>();
   forcePlayVideoSeam.install(force);
   const reports: unknown[][] = [];

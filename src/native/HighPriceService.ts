@@ -1,7 +1,14 @@
 import { OptionalSeam } from '../framework/base/Seam.js';
+import type { ZuntaOpenLevel } from '../framework/common/Zunta.js';
 
-/** What the reward-video managers use of the high-price tasks (`highPriceModel`). */
-export interface HighPriceAdService {
+/** What the reward-video managers, the hub and the start-up use of the high-price ad tasks (`highPriceModel`). */
+export interface HighPriceService {
+  /** One reward video was finished. */
+  videoSuccOnce(): void;
+  /** A new highest creature level. */
+  maxLevelChange(level: number): void;
+  /** Takes the unlock tables of the operators' switch record. */
+  setUmsCfg(record: ZuntaOpenLevel): void;
   /** Whether an ordinary scene's video may be switched to the high-price download ad (its readiness tested unless told not to). */
   canNormalPlayHighPriceAd(checkReady?: boolean): boolean;
   /** One more ordinary scene played the high-price download ad. */
@@ -16,5 +23,5 @@ export interface HighPriceAdService {
   adLoadResult(loaded: boolean): void;
 }
 
-/** Without the high-price tasks no ordinary video is switched to their ad and their video reports nothing to them. */
-export const highPriceAdSeam = new OptionalSeam<HighPriceAdService>('highPriceAd');
+/** Without the high-price tasks finished videos are not counted for them and no ordinary video is switched to their ad. */
+export const highPriceSeam = new OptionalSeam<HighPriceService>('highPrice');
