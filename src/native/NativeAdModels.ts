@@ -9,6 +9,7 @@ import { SensitiveManager } from './SensitiveManager.js';
 import { twoInsertAdModel } from './TwoInsertAdModel.js';
 import { videoCheckModel } from './VideoCheckModel.js';
 import { VideoTagManage } from './VideoTagManage.js';
+import { videoTagManageSeam } from './VideoTagManageService.js';
 
 /**
  * What the ad accounting and counters plug into the game, and take out again: the ad manager and
@@ -28,6 +29,8 @@ export const NativeAdModels = {
     sensitiveSeam.provide(sensitive);
     videoCheckSeam.install(videoCheckModel);
     forcePlayVideoSeam.install(forcePlayVideoModel);
+    // The ad managers ask it for every video's code id: without it each playback would fail.
+    videoTagManageSeam.provide(() => VideoTagManage.getInstance());
   },
 
   /** Forgets this run's models and counters, so the next start begins afresh. */
