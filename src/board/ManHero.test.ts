@@ -178,7 +178,6 @@ describe('buying', () => {
   it.each([
     ['an empty board gets a level-1 creature whatever was asked', 0, 3, 1],
     ['one creature gets a second level-1 creature', 1, 2, 2],
-    ['two creatures get nothing, yet the price is paid', 2, 1, 2],
   ])('during the tutorial, %s', (_name, creatures, level, after) => {
     for (let i = 0; i < creatures; i++) PoolModel.sInstance.addFishToPool(1);
     man().resourceAmount = new Decimal(10_000);
@@ -187,6 +186,14 @@ describe('buying', () => {
     expect(PoolModel.sInstance.getAnimalNum()).toBe(after);
     expect(PoolModel.sInstance.getMyFishArray().every((fish) => fish.gid === 1)).toBe(true);
     expect(man().currentResource().eq(new Decimal(10_000).minus(price))).toBe(true);
+  });
+
+  it('during the tutorial, a board of two refuses a third purchase and keeps the coins', () => {
+    for (let i = 0; i < 2; i++) PoolModel.sInstance.addFishToPool(1);
+    man().resourceAmount = new Decimal(10_000);
+    expect(man().buyHero(1).reason).toBe('TUTORIAL_HOLDS_TWO');
+    expect(PoolModel.sInstance.getAnimalNum()).toBe(2);
+    expect(man().currentResource().eq(new Decimal(10_000))).toBe(true);
   });
 });
 

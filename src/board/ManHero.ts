@@ -22,7 +22,10 @@ export interface LackCoinShadow {
   level: number;
 }
 
-export type BuyRefusal = typeof TypeHeroEvent.HERO_IS_FULL | typeof TypeHeroEvent.BOUGHT_HERO_FAILED;
+/** The buy tutorial already holds its two creatures: a purchase would add none. */
+export const TUTORIAL_HOLDS_TWO = 'TUTORIAL_HOLDS_TWO';
+
+export type BuyRefusal = typeof TypeHeroEvent.HERO_IS_FULL | typeof TypeHeroEvent.BOUGHT_HERO_FAILED | typeof TUTORIAL_HOLDS_TWO;
 
 export interface BuyResult {
   /** Why nothing was bought; null after a purchase. */
@@ -214,10 +217,13 @@ export class ManHero extends TypeHero {
       PopTip.tipHeroIsFull();
       return { reason: TypeHeroEvent.HERO_IS_FULL };
     }
+    // Until the tutorial ends only its two creatures can be bought; a third purchase would take the
+    // coins and add nothing, so it is refused before anything is paid.
+    if (!this.guideFinished && pool.getAnimalNum() >= 2) return { reason: TUTORIAL_HOLDS_TWO };
     if (!this.payFor(level, currency)) return { reason: TypeHeroEvent.BOUGHT_HERO_FAILED };
     this.saveData();
     if (this.guideFinished) pool.buyOneFish(level);
-    else if (pool.getAnimalNum() < 2) pool.buyTeacherFish();
+    else pool.buyTeacherFish();
     return { reason: null };
   }
 
