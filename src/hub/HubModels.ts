@@ -1,3 +1,4 @@
+import { dropPopQueue, installPopQueue } from './QueuePopManager.js';
 import { resources } from '../engine/index.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
@@ -27,8 +28,8 @@ const HUB_PREFABS = [
 
 /**
  * What the hub plugs into the framework, and takes out again: the hub model as the first saved
- * model, as the first reply listener of the message hub and as the framework's hub seam, and the
- * prefabs of the reconnect and server-error pop-ups. No model is created here.
+ * model, as the first reply listener of the message hub and as the framework's hub seam, the
+ * pop-up queue behind its seam, and the prefabs of the hub's pop-ups. No model is created here.
  */
 export const HubModels = {
   /** The saved slots the hub fills. */
@@ -39,11 +40,13 @@ export const HubModels = {
     NetCenter.provideListener('AroundCenterModel', () => AroundCenterModel.getInstance());
     hubModelSeam.provide(() => AroundCenterModel.getInstance());
     videoClickSeam.provide(() => NativeAdManage.getInstance());
+    installPopQueue();
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
   /** Forgets the hub's models, so the next start reads local storage afresh. */
   drop(): void {
+    dropPopQueue();
     AroundCenterModel.dropInstance();
     NetErrorCodeCheck.dropInstance();
   },

@@ -3,23 +3,33 @@ import { sensitiveSeam } from '../board/view/unlock/SensitiveService.js';
 import { videoCheckSeam } from '../board/VideoCheckService.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { adManagerSeam } from '../framework/services/AdManagerService.js';
+import { nativeAdSeam } from '../framework/view/NativeAdService.js';
 import { AdManager } from './AdManager.js';
 import { forcePlayVideoModel } from './ForcePlayVideoModel.js';
+import { NativeAdManage } from './NativeAdManage.js';
+import { RewardAdManager } from './RewardAdManager.js';
+import { rewardAdManagerSeam } from './RewardAdManagerService.js';
 import { SensitiveManager } from './SensitiveManager.js';
 import { twoInsertAdModel } from './TwoInsertAdModel.js';
 import { videoCheckModel } from './VideoCheckModel.js';
 import { VideoTagManage } from './VideoTagManage.js';
+import { videoTagManageSeam } from './VideoTagManageService.js';
 
 /**
- * What the ad accounting and counters plug into the game, and take out again: the ad manager and
- * the inducement switch as saved models and seams, the video accounting and the forced videos as
- * the board's seams. No saved model is created here.
+ * The reward-video road as the game is assembled, and taken out again: the ad facade on every
+ * platform (off the native app its videos succeed at once), the reward-video manager for the
+ * native callbacks and the scene-tag rules behind their seams; the ad manager and the inducement
+ * switch as saved models; the video accounting and the forced videos as the board's seams. No
+ * model is created here.
  */
 export const NativeAdModels = {
   /** The saved slots these fill. */
   SAVED: ['AdManager', 'SensitiveManager'] as const,
 
   install(): void {
+    nativeAdSeam.provide(() => NativeAdManage.getInstance());
+    rewardAdManagerSeam.provide(() => RewardAdManager.getInstance());
+    videoTagManageSeam.provide(() => VideoTagManage.getInstance());
     const adManager = (): AdManager => AdManager.getInstance();
     const sensitive = (): SensitiveManager => SensitiveManager.getInstance();
     modelRegistry.register('AdManager', adManager);
@@ -30,8 +40,10 @@ export const NativeAdModels = {
     forcePlayVideoSeam.install(forcePlayVideoModel);
   },
 
-  /** Forgets this run's models and counters, so the next start begins afresh. */
+  /** Forgets this run's managers, models and counters, so the next start begins afresh. */
   drop(): void {
+    NativeAdManage.dropInstance();
+    RewardAdManager.dropInstance();
     AdManager.dropInstance();
     SensitiveManager.dropInstance();
     VideoTagManage.dropInstance();
