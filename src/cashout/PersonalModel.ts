@@ -1,5 +1,5 @@
 import { Log } from '../engine/index.js';
-import { isJsonObject, jsonParse } from '../platform/Json.js';
+import { isJsonObject } from '../platform/Json.js';
 import { Protocol } from '../protocol/Protocol.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
@@ -11,7 +11,7 @@ import type { PersonalModelEventMap } from '../framework/events/PersonalModelEve
 import { Logger } from '../framework/logger/Logger.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import type { SecondServerReply } from '../framework/network/NetCenterMessageMap.js';
-import type { NetListener, NetMessage, ReplyHandlers } from '../framework/network/NetMessage.js';
+import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../framework/network/NetMessage.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
 import type { PersonalModelService, WxUserRecord } from '../framework/services/PersonalModelService.js';
@@ -406,12 +406,9 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The reply as a JSON object, or null (logged) for anything else. */
-function replyOf(message: NetMessage): Record<string, unknown> | null {
-  const parsed = jsonParse(message.data);
-  if (isJsonObject(parsed)) return parsed;
-  Log.warn('PersonalModel: a reply that is not a JSON object, protocol', message.proto, message.data);
-  return null;
+/** The reply record of a message, or null (logged) for a body that is not a JSON object. */
+function replyOf(message: NetMessage): Readonly<Record<string, unknown>> | null {
+  return replyRecord(message, 'PersonalModel');
 }
 
 function isFiniteNumber(value: unknown): value is number {

@@ -1,6 +1,6 @@
 import { deviceClock, Log, random } from '../engine/index.js';
 import { Decimal } from '../platform/Decimal.js';
-import { isJsonObject, jsonParse } from '../platform/Json.js';
+import { isJsonObject } from '../platform/Json.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
 import { readZunta } from '../framework/common/Zunta.js';
@@ -11,7 +11,7 @@ import type { AroundCenterModelEventMap } from '../framework/events/AroundCenter
 import { GameData } from '../framework/gamedata/GameData.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
-import type { NetListener, NetMessage, ReplyHandlers } from '../framework/network/NetMessage.js';
+import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../framework/network/NetMessage.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
@@ -42,11 +42,8 @@ const FEN_PER_YUAN = common.FEN_2_YUAN;
 type Reply = Readonly<Record<string, unknown>>;
 
 /** The reply record of a message, or null (logged) for a body that is not a JSON object. */
-function replyOf(message: NetMessage): Reply | null {
-  const parsed = jsonParse(message.data);
-  if (isJsonObject(parsed)) return parsed;
-  Log.warn('AroundCenterModel: a reply that is not a JSON object, protocol', message.proto);
-  return null;
+function replyOf(message: NetMessage): Readonly<Record<string, unknown>> | null {
+  return replyRecord(message, 'AroundCenterModel');
 }
 
 /** A first-server `error`: 0 when absent, the number when it is one, NaN for anything else. */

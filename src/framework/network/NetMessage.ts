@@ -1,3 +1,5 @@
+import { Log } from '../../engine/index.js';
+import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import type { ProtocolNumber } from '../../protocol/Protocol.js';
 
 /**
@@ -61,4 +63,12 @@ export interface MessageReceiver {
 /** The number of a protocol in either form; 0 for a list that holds no number. */
 export function protocolNumber(protocol: ProtocolRef): number {
   return typeof protocol === 'number' ? protocol : (protocol[0] ?? 0);
+}
+
+/** The record a reply message carries, or null (logged, naming the listener) for a body that is not a JSON object. */
+export function replyRecord(message: NetMessage, listener: string): Readonly<Record<string, unknown>> | null {
+  const parsed = jsonParse(message.data);
+  if (isJsonObject(parsed)) return parsed;
+  Log.warn(`${listener}: a reply that is not a JSON object, protocol`, message.proto, message.data);
+  return null;
 }
