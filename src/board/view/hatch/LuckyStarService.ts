@@ -1,14 +1,17 @@
+import type { EventCallback, EventName } from '../../../engine/index.js';
 import { OptionalSeam } from '../../../framework/base/Seam.js';
-import type { AroundCenter } from '../../../framework/events/AroundCenter.js';
+import type { LuckyStarModelEventMap } from '../../../framework/events/LuckyStarModelEventMap.js';
 
-/** What the hatch pop-up and the main game view use of the lucky-star model (`luckyStarModel`). */
+/** What the hatch pop-up, the main game view and the hub use of the lucky-star model (`luckyStarModel`). */
 export interface LuckyStarService {
   /** True while the player is today's lucky star. */
   isLuckyStar(): boolean;
+  /** Asks the second game server whether the player is lucky star, and on what conditions. */
+  reqQuery(): void;
   /** A new highest creature level. */
   maxLevelChange(level: number): void;
-  /** `LUCKY_STAR_ACTIVE`: the lucky star starts; its pop-up opens. */
-  on(type: typeof AroundCenter.LUCKY_STAR_ACTIVE, callback: () => void, target?: object): unknown;
+  /** `LUCKY_STAR_QUERY` (a query answered) and `LUCKY_STAR_ACTIVE` (the lucky star starts; its pop-up opens). */
+  on<K extends EventName<LuckyStarModelEventMap>>(type: K, callback: EventCallback<LuckyStarModelEventMap, K>, target?: object): unknown;
   targetOff(target: object): void;
   /** One reward video was finished; `isClicked`: the player tapped the ad during it. */
   videoSuccOnce(isClicked: boolean): void;
