@@ -14,6 +14,7 @@ import { UiRedpacketPopPrefab } from './UiRedpacketPopPrefab.js';
 import { UiLackCoinCommonPrefab } from './UiLackCoinCommonPrefab.js';
 import { UiOfflineIncomePrefab } from './UiOfflineIncomePrefab.js';
 import { videoClickSeam } from './VideoClickService.js';
+import { UiTimeLimitRewardPrefab } from './UiTimeLimitRewardPrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [
@@ -24,6 +25,7 @@ const HUB_PREFABS = [
   UiRedpacketPopPrefab,
   UiLackCoinCommonPrefab,
   UiOfflineIncomePrefab,
+  UiTimeLimitRewardPrefab,
 ];
 
 /**
