@@ -187,9 +187,10 @@ describe('first game server: level rewards and the marquee', () => {
     expect(server.player('p1')).toBeNull();
   });
 
-  it('the marquee answers its lines without a token', async () => {
-    server.setHorseLists(['a', 'b']);
-    expect(await getAction(LAMP, { openId: 'p1', gameId: GAME })).toEqual({ error: 0, HorseLists: ['a', 'b'] });
+  it('the marquee answers its lines without a token, as the record that is the first element of its list', async () => {
+    expect(await getAction(LAMP, { openId: 'p1', gameId: GAME })).toEqual({ error: 0, HorseLists: [{ '1': '小鱼', '2': '海豚', '3': '章鱼哥' }] });
+    server.setHorseLists({ a: '甲', b: '乙' });
+    expect(await getAction(LAMP, { openId: 'p1', gameId: GAME })).toEqual({ error: 0, HorseLists: [{ a: '甲', b: '乙' }] });
   });
 });
 

@@ -31,8 +31,8 @@ export interface FirstServerReply {
   readonly body: string;
 }
 
-/** The winners' marquee lines until a test sets others. */
-const DEFAULT_HORSE_LISTS: readonly string[] = ['恭喜玩家 小鱼 提现 0.3 元', '恭喜玩家 海豚 提现 1 元'];
+/** The winners' marquee lines until a test sets others: by key, the winner's name that the game's marquee text takes. */
+const DEFAULT_HORSE_LINES: Readonly<Record<string, string>> = { '1': '小鱼', '2': '海豚', '3': '章鱼哥' };
 
 /** What a test (or the debug tooling) may change about the first game server. */
 export interface FirstServerControl {
@@ -58,8 +58,8 @@ export interface FirstServerControl {
   setLoginLeftVideo(count: number | null): void;
   /** One amount in fen for every level reward; null goes back to the server's table. */
   setLevelRewardMoney(fen: number | null): void;
-  /** The marquee's lines (`HorseLists`). */
-  setHorseLists(lines: readonly string[]): void;
+  /** The marquee's lines, by key: `HorseLists` answers them as its first element. */
+  setHorseLists(lines: Readonly<Record<string, string>>): void;
   /** Host clock, normal replies, nothing held (held requests are answered), no players, no tokens, no bindings, no money. */
   reset(): void;
 }
@@ -127,7 +127,7 @@ function actionTable(): ReadonlyMap<string, Action> {
  *   highest level reported, and answers it.
  * - The player's info (1000) and the WeChat binding (1010) are the `PlayerDesk`'s.
  * - The level rewards (1012 and 1013, one path; `LevelRewardDesk`) pay each reached level once.
- * - The marquee (1007) answers its lines as `HorseLists`.
+ * - The marquee (1007) answers `HorseLists`: a list whose first element is the record of its lines.
  * - Every other known protocol answers `error` CONFIG_ERR until its feature is built here.
  * - Paths below the application path that are not endpoints are left to handlers mounted after
  *   this one (`null`).
@@ -139,7 +139,7 @@ export class FirstGameServer implements FirstServerControl {
   readonly #wallet = new FirstServerWallet();
   readonly #logins: LoginDesk;
   readonly #levelRewards = new LevelRewardDesk(this.#players, this.#wallet);
-  #horseLists = DEFAULT_HORSE_LISTS;
+  #horseLines = DEFAULT_HORSE_LINES;
   readonly #replies = new Map<string, FirstServerReply>();
   readonly #timeGate = new ReplyGate();
   readonly #actionGate = new ReplyGate();
@@ -193,8 +193,8 @@ export class FirstGameServer implements FirstServerControl {
     this.#levelRewards.money = fen;
   }
 
-  setHorseLists(lines: readonly string[]): void {
-    this.#horseLists = [...lines];
+  setHorseLists(lines: Readonly<Record<string, string>>): void {
+    this.#horseLines = { ...lines };
   }
 
   reset(): void {
@@ -206,7 +206,7 @@ export class FirstGameServer implements FirstServerControl {
     this.#wallet.clear();
     this.#logins.reset();
     this.#levelRewards.reset();
-    this.#horseLists = DEFAULT_HORSE_LISTS;
+    this.#horseLines = DEFAULT_HORSE_LINES;
     this.holdTimeReplies(false);
     this.holdActionReplies(false);
   }
@@ -256,7 +256,7 @@ export class FirstGameServer implements FirstServerControl {
       case 'levelReward':
         return this.#levelRewards.claim(openId, fields);
       case 'lamp':
-        return { error: ERR_CODE.RIGHT, HorseLists: this.#horseLists };
+        return { error: ERR_CODE.RIGHT, HorseLists: [this.#horseLines] };
       case 'absent':
         return refusal(ERR_CODE.CONFIG_ERR, 'not served by this server yet');
     }

@@ -334,13 +334,13 @@ describe('time-limit reward and flying hero (2001-2006)', () => {
 });
 
 describe('marquee and special configuration', () => {
-  it('the first marquee line goes to the marquee', async () => {
+  it('the record of lines that is the first element of the marquee list goes to the marquee', async () => {
     const lamp = stub<LampService>();
     lampSeam.install(lamp);
-    stand.firstServer.setHorseLists(['第一条', '第二条']);
+    stand.firstServer.setHorseLists({ a: '第一条', b: '第二条' });
     model.reqLampList();
     expect(await untilNet(() => vi.mocked(lamp.setServerTips).mock.calls.length === 1)).toBe(true);
-    expect(vi.mocked(lamp.setServerTips).mock.calls).toEqual([['第一条']]);
+    expect(vi.mocked(lamp.setServerTips).mock.calls).toEqual([[{ a: '第一条', b: '第二条' }]]);
   });
 
   it.each([

@@ -278,9 +278,9 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
   // ---- other replies ----
 
   repLampList(message: NetMessage<typeof AC.LAMP_LIST>): void {
-    const lines = replyOf(message)?.['HorseLists'];
-    const first: unknown = Array.isArray(lines) ? lines[0] : undefined;
-    if (typeof first === 'string') lampSeam.get()?.setServerTips(first);
+    const lists = replyOf(message)?.['HorseLists'];
+    const first: unknown = Array.isArray(lists) ? lists[0] : undefined;
+    if (isJsonObject(first)) lampSeam.get()?.setServerTips(first);
   }
 
   repPlayerLevelAward(message: NetMessage<typeof AC.PLAYER_LEVEL_AWARD_AROUND>): void {

@@ -14,6 +14,9 @@ import { UiRedpacketPopPrefab } from './UiRedpacketPopPrefab.js';
 import { UiLackCoinCommonPrefab } from './UiLackCoinCommonPrefab.js';
 import { UiOfflineIncomePrefab } from './UiOfflineIncomePrefab.js';
 import { videoClickSeam } from './VideoClickService.js';
+import { LampConstruct } from './LampConstruct.js';
+import { lampSeam } from './LampService.js';
+import { UiTimeLimitRewardPrefab } from './UiTimeLimitRewardPrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [
@@ -24,12 +27,14 @@ const HUB_PREFABS = [
   UiRedpacketPopPrefab,
   UiLackCoinCommonPrefab,
   UiOfflineIncomePrefab,
+  UiTimeLimitRewardPrefab,
 ];
 
 /**
  * What the hub plugs into the framework, and takes out again: the hub model as the first saved
  * model, as the first reply listener of the message hub and as the framework's hub seam, the
- * pop-up queue behind its seam, and the prefabs of the hub's pop-ups. No model is created here.
+ * pop-up queue behind its seam, the marquee's lines behind theirs, and the prefabs of the hub's
+ * pop-ups. No model is created here.
  */
 export const HubModels = {
   /** The saved slots the hub fills. */
@@ -40,6 +45,7 @@ export const HubModels = {
     NetCenter.provideListener('AroundCenterModel', () => AroundCenterModel.getInstance());
     hubModelSeam.provide(() => AroundCenterModel.getInstance());
     videoClickSeam.provide(() => NativeAdManage.getInstance());
+    lampSeam.provide(() => LampConstruct.getInstance());
     installPopQueue();
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
@@ -49,5 +55,6 @@ export const HubModels = {
     dropPopQueue();
     AroundCenterModel.dropInstance();
     NetErrorCodeCheck.dropInstance();
+    LampConstruct.dropInstance();
   },
 };
