@@ -13,6 +13,7 @@ import { UiRewardGetPrefab } from './UiRewardGetPrefab.js';
 import { UiRedpacketPopPrefab } from './UiRedpacketPopPrefab.js';
 import { UiLackCoinCommonPrefab } from './UiLackCoinCommonPrefab.js';
 import { UiOfflineIncomePrefab } from './UiOfflineIncomePrefab.js';
+import { UiStrategyPrefab } from './UiStrategyPrefab.js';
 import { videoClickSeam } from './VideoClickService.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
@@ -24,6 +25,7 @@ const HUB_PREFABS = [
   UiRedpacketPopPrefab,
   UiLackCoinCommonPrefab,
   UiOfflineIncomePrefab,
+  UiStrategyPrefab,
 ];
 
 /**
