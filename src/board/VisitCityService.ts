@@ -22,6 +22,10 @@ export interface VisitCityService {
   maxLevelChange(level: number): void;
   /** The frame's time (seconds): the visit recovery timer. */
   update(dt: number): void;
+  /** The visits are unlocked (switch on, highest level reached). */
+  isOpen(): boolean;
+  /** Visits left today. */
+  getRemainVisitTimes(): number;
 }
 
 /** Without city visits no creature is won or raised by a visit. */

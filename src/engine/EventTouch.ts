@@ -2,13 +2,14 @@ import { Event } from './Event.js';
 import type { Touch } from './Touch.js';
 import type { Vec2 } from './Vec2.js';
 
-/** A touch event as nodes receive it; it bubbles to the touched node's ancestors. */
+/** A touch event as nodes receive it; it bubbles to the touched node's ancestors unless told otherwise. */
 export class EventTouch extends Event {
   constructor(
     type: string,
     public readonly touch: Touch,
+    bubbles = true,
   ) {
-    super(type, true);
+    super(type, bubbles);
   }
 
   getID(): number {

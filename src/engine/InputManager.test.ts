@@ -4,6 +4,7 @@ import type { EventTouch } from './EventTouch.js';
 import { input } from './InputManager.js';
 import type { Node} from './Node.js';
 import { NodeEventType } from './Node.js';
+import { instantiate } from './instantiate.js';
 
 const { TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL } = NodeEventType;
 
@@ -121,5 +122,47 @@ describe('touch dispatch', () => {
     input.touchStart(1, 390, 300);
     input.touchStart(2, 360, 360);
     expect(journal).toEqual(['bar:touchstart#2']);
+  });
+});
+
+describe('nodes that do not swallow touches', () => {
+  it('watch the touch in front of the node that keeps it, which still gets it and bubbles as before', () => {
+    const scene = freshScene();
+    const journal: string[] = [];
+    const parent = box('parent', 400, 400, 200, 200, scene);
+    const button = box('button', 100, 100, 0, 0, parent);
+    const cover = box('cover', 400, 400, 200, 200, scene);
+    cover.swallowTouches = false;
+    listen(parent, journal, [TOUCH_START, TOUCH_END]);
+    listen(button, journal, [TOUCH_START, TOUCH_END]);
+    listen(cover, journal, [TOUCH_START, TOUCH_MOVE, TOUCH_END]);
+    input.touchStart(1, 200, 200);
+    input.touchMove(1, 390, 390);
+    input.touchEnd(1, 390, 390);
+    expect(journal).toEqual([
+      'cover:touchstart#1', 'button:touchstart#1', 'parent:touchstart#1',
+      'cover:touchmove#1',
+      'cover:touchend#1', 'button:touchend#1', 'parent:touchend#1',
+    ]);
+  });
+
+  it('get the touch with nothing beneath, and none of it once deactivated', () => {
+    const scene = freshScene();
+    const journal: string[] = [];
+    const cover = box('cover', 100, 100, 50, 50, scene);
+    cover.swallowTouches = false;
+    listen(cover, journal, [TOUCH_START, TOUCH_END]);
+    expect(input.touchStart(1, 50, 50)).toBeNull();
+    input.touchEnd(1, 50, 50);
+    input.touchStart(2, 50, 50);
+    cover.active = false;
+    input.touchEnd(2, 50, 50);
+    expect(journal).toEqual(['cover:touchstart#1', 'cover:touchend#1', 'cover:touchstart#2']);
+  });
+
+  it('keep their setting in a copy', () => {
+    const node = box('cover', 10, 10);
+    node.swallowTouches = false;
+    expect(instantiate(node).swallowTouches).toBe(false);
   });
 });

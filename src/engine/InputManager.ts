@@ -15,15 +15,20 @@ import { Touch } from './Touch.js';
  *   has been destroyed or deactivated meanwhile, they go nowhere.
  * - Each event bubbles from the node up its ancestors (`stopPropagation` ends that).
  * - Several touch ids are tracked at once, each on its own node.
+ * - A listening node that does not swallow touches (`swallowTouches` false) and holds the point
+ *   watches the touch instead of keeping it: it gets the touch's events (front-most watcher
+ *   first, before the keeping node, without bubbling) and the search goes on beneath it.
  */
 export class InputManager {
-  private _claims = new Map<number, { touch: Touch; node: Node | null }>();
+  private _claims = new Map<number, TouchClaim>();
 
   touchStart(id: number, x: number, y: number): Node | null {
     const touch = new Touch(id, x, y);
-    const node = runtime.scene ? findTouchTarget(runtime.scene, touch.getLocation()) : null;
-    this._claims.set(id, { touch, node });
-    if (node) node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, touch));
+    const watchers: Node[] = [];
+    const node = runtime.scene ? findTouchTarget(runtime.scene, touch.getLocation(), watchers) : null;
+    const claim = { touch, node, watchers: watchers.length > 0 ? watchers : NO_WATCHERS };
+    this._claims.set(id, claim);
+    this._deliver(claim, NodeEventType.TOUCH_START);
     return node;
   }
 
@@ -58,11 +63,26 @@ export class InputManager {
     this._deliver(claim, type);
   }
 
-  private _deliver(claim: { touch: Touch; node: Node | null }, type: string): void {
+  private _deliver(claim: TouchClaim, type: string): void {
+    for (const watcher of claim.watchers) {
+      if (reachable(watcher)) watcher.dispatchEvent(new EventTouch(type, claim.touch, false));
+    }
     const node = claim.node;
-    if (!node || !node.isValid || !node.activeInHierarchy) return;
-    node.dispatchEvent(new EventTouch(type, claim.touch));
+    if (node && reachable(node)) node.dispatchEvent(new EventTouch(type, claim.touch));
   }
+}
+
+/** A touch in progress: the node that keeps it, if any, and the nodes that watch it. */
+interface TouchClaim {
+  readonly touch: Touch;
+  readonly node: Node | null;
+  readonly watchers: readonly Node[];
+}
+
+const NO_WATCHERS: readonly Node[] = [];
+
+function reachable(node: Node): boolean {
+  return node.isValid && node.activeInHierarchy;
 }
 
 /**
@@ -85,15 +105,19 @@ function clippedAway(node: Node, p: { x: number; y: number }): boolean {
   return false;
 }
 
-function findTouchTarget(node: Node, p: { x: number; y: number }): Node | null {
+/** The front-most swallowing node that holds the point; the non-swallowing ones in front of it join `watchers`. */
+function findTouchTarget(node: Node, p: { x: number; y: number }, watchers: Node[]): Node | null {
   if (!node.activeInHierarchy) return null;
   if (clippedAway(node, p)) return null;
   const children = node.children;
   for (let i = children.length - 1; i >= 0; i--) {
-    const hit = findTouchTarget(children[i]!, p);
+    const hit = findTouchTarget(children[i]!, p, watchers);
     if (hit) return hit;
   }
-  return node.hasTouchListener() && node.hitTest(p) ? node : null;
+  if (!node.hasTouchListener() || !node.hitTest(p)) return null;
+  if (node.swallowTouches) return node;
+  watchers.push(node);
+  return null;
 }
 
 export const input = new InputManager();

@@ -95,6 +95,11 @@ export class Node {
   _destroyed = false;
   /** @internal order of arrival among siblings, the tie-break of the z-order sort. */
   _arrival = 0;
+  /**
+   * Whether a touch this node takes stops there. A node that does not swallow watches the touch
+   * (it gets the touch's events) and the search goes on to the listening nodes beneath it.
+   */
+  swallowTouches = true;
 
   private _x = 0;
   private _y = 0;

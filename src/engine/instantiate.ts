@@ -49,6 +49,7 @@ function cloneTree(source: Node, map: Map<object, object>): Node {
   copy.opacity = source.opacity;
   copy.color = source.color;
   copy.zIndex = source.zIndex;
+  copy.swallowTouches = source.swallowTouches;
   for (const comp of source.components) {
     const ctor = comp.constructor as new () => Component;
     const clone = new ctor();

@@ -13,6 +13,7 @@ import { UiRewardGetPrefab } from './UiRewardGetPrefab.js';
 import { UiRedpacketPopPrefab } from './UiRedpacketPopPrefab.js';
 import { UiLackCoinCommonPrefab } from './UiLackCoinCommonPrefab.js';
 import { UiOfflineIncomePrefab } from './UiOfflineIncomePrefab.js';
+import { UiStrategyPrefab } from './UiStrategyPrefab.js';
 import { videoClickSeam } from './VideoClickService.js';
 import { LampConstruct } from './LampConstruct.js';
 import { lampSeam } from './LampService.js';
@@ -28,6 +29,7 @@ const HUB_PREFABS = [
   UiLackCoinCommonPrefab,
   UiOfflineIncomePrefab,
   UiTimeLimitRewardPrefab,
+  UiStrategyPrefab,
 ];
 
 /**

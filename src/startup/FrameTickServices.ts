@@ -4,6 +4,8 @@ import { OptionalSeam } from '../framework/base/Seam.js';
 export interface LuckyDrawTicker {
   /** The frame's time (seconds): the prize pool's own one-second tick. */
   updatePoolTimer(dt: number): void;
+  /** Low lucky draws remain today (the idle hints point at the draw's entry). */
+  isLowDrawEnabled(): boolean;
 }
 
 /** What the game scene's frame loop drives of the expedition (`ExpeditionModel`). */

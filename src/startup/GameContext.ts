@@ -35,6 +35,8 @@ import { serverBasesUnder } from '../sdk/ServerBases.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
 import { HubModels } from '../hub/HubModels.js';
+import { HubOverlays } from '../hub/HubOverlays.js';
+import { sceneOverlaysSeam } from './SceneStartServices.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
 
@@ -113,6 +115,7 @@ export class GameContext {
     BoardModels.install();
     NativeAdModels.install();
     HubModels.install();
+    sceneOverlaysSeam.install(HubOverlays);
     CashoutModels.install();
     registerSceneRoad();
     this.check();

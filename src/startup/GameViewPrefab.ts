@@ -3,6 +3,7 @@ import { PoolViewPrefab } from '../board/view/PoolViewPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { GameView } from './GameView.js';
 import { hubViewSeam } from './SceneStartServices.js';
+import { UiFinger } from './UiFinger.js';
 
 const FULL = { w: DESIGN_WIDTH, h: DESIGN_HEIGHT };
 const MASK_HEIGHT = 300;
@@ -18,7 +19,8 @@ function touchBlocker(name: string, frame: string, parent: Node): Node {
 /**
  * The main game view ("ui_game"), screen-sized: the world pager's first page holding the board's
  * container (the hub goes above it when it is there), the pre-swallow tutorial's touch blocker
- * and its two masks at the top and bottom edges, and the loading layer with its creature and tip.
+ * and its two masks at the top and bottom edges, the loading layer with its creature and tip, and
+ * in front of everything the idle finger hints, covering the screen and letting touches through.
  */
 export const GameViewPrefab = new Prefab('ui_game', () => {
   const root = PrefabKit.node('ui_game', FULL);
@@ -33,6 +35,7 @@ export const GameViewPrefab = new Prefab('ui_game', () => {
   const blockingLayer = touchBlocker('blockingLayer', 'loading_block', root);
   PrefabKit.sprite('creature', 'loading_creature', { w: 200, h: 200, y: 60 }, blockingLayer);
   const blockingTip = PrefabKit.label('blockingTip', '玩命加载中...', 30, { w: 400, h: 40, y: -80 }, blockingLayer);
+  PrefabKit.node('uiFinger', FULL, root).addComponent(UiFinger);
 
   const view = root.addComponent(GameView);
   view.pages = [page];

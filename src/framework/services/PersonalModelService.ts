@@ -36,6 +36,8 @@ export interface PersonalModelService extends Suspendable {
   getNextUnlockLevel(): number;
   /** Marks the first reached, unclaimed level reward as claimed, and saves. */
   setUnlockStatu(): void;
+  /** A level reward the player has reached and not yet claimed waits. */
+  canGetUnlockReward(): boolean;
   /** Asks the first game server for the player's info (nickname, photo, union id). */
   reqUserInof(): void;
   /** Binds the WeChat account the native login returned to this player. */

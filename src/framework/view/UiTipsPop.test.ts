@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frames } from '../../../test/support/engine.js';
-import { input, Log } from '../../engine/index.js';
+import { input, Label, Log } from '../../engine/index.js';
 import { Txt } from '../config/Txt.js';
 import { frameworkScene } from './testing/FrameworkScene.js';
 import type { UiTipsPop } from './UiTipsPop.js';
 import { ViewManager } from './ViewManager.js';
+import { views } from './views.js';
 
 beforeEach(() => {
   frameworkScene();
@@ -29,5 +30,11 @@ describe('UiTipsPop', () => {
     input.touchEnd(1, p.x, p.y);
     frames(1);
     expect(manager.isPopExist()).toBe(false);
+  });
+
+  it('a record without a title shows the "tips" text as title, and its one button reads "我知道了"', async () => {
+    const pop = await ViewManager.getInstance().showPop<UiTipsPop>(views.AroundView.UiTipsPop, { content: '参数错误' });
+    const button = pop!.node.getChildByPath('panel/btnSure/label')!.getComponent(Label);
+    expect([pop?.title?.string, pop?.content?.string, button?.string]).toEqual([Txt.t('tips'), '参数错误', '我知道了']);
   });
 });

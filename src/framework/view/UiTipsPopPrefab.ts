@@ -4,7 +4,7 @@ import { PrefabKit } from './PrefabKit.js';
 import { UiTipsPop } from './UiTipsPop.js';
 import { views } from './views.js';
 
-/** "detachable/AroundCenter/ui_tips_pop": title, text and one "确定" button that closes it. */
+/** "detachable/AroundCenter/ui_tips_pop": title, text and one "我知道了" button that closes it. */
 export const UiTipsPopPrefab = new Prefab(views.AroundView.UiTipsPop.prefab, () => {
   const { root, panel, view } = PopPrefab.frame('ui_tips_pop', UiTipsPop, 'pop_bg_small', 560, 420);
   view.title = PrefabKit.label('title', '提示', 40, { w: 400, h: 60, y: 160 }, panel);
@@ -14,6 +14,6 @@ export const UiTipsPopPrefab = new Prefab(views.AroundView.UiTipsPop.prefab, () 
     component: 'UiTipsPop',
     handler: 'onBtnClose',
   });
-  PrefabKit.label('label', '确定', 34, { w: 200, h: 60 }, btnSure);
+  PrefabKit.label('label', '我知道了', 34, { w: 200, h: 60 }, btnSure);
   return root;
 });
