@@ -14,6 +14,9 @@ import { UiRedpacketPopPrefab } from './UiRedpacketPopPrefab.js';
 import { UiLackCoinCommonPrefab } from './UiLackCoinCommonPrefab.js';
 import { UiOfflineIncomePrefab } from './UiOfflineIncomePrefab.js';
 import { videoClickSeam } from './VideoClickService.js';
+import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
+import { luckyStarModel } from './LuckyStarModel.js';
+import { UiLuckyStarPrefab } from './UiLuckyStarPrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [
@@ -24,6 +27,7 @@ const HUB_PREFABS = [
   UiRedpacketPopPrefab,
   UiLackCoinCommonPrefab,
   UiOfflineIncomePrefab,
+  UiLuckyStarPrefab,
 ];
 
 /**
@@ -33,7 +37,7 @@ const HUB_PREFABS = [
  */
 export const HubModels = {
   /** The saved slots the hub fills. */
-  SAVED: ['AroundCenterModel'] as const,
+  SAVED: ['AroundCenterModel', 'LuckyStarModel'] as const,
 
   install(): void {
     modelRegistry.register('AroundCenterModel', () => AroundCenterModel.getInstance());
@@ -41,6 +45,10 @@ export const HubModels = {
     hubModelSeam.provide(() => AroundCenterModel.getInstance());
     videoClickSeam.provide(() => NativeAdManage.getInstance());
     installPopQueue();
+    luckyStarModel.reload();
+    modelRegistry.register('LuckyStarModel', () => luckyStarModel);
+    NetCenter.provideListener('LuckyStarModel', () => luckyStarModel);
+    luckyStarSeam.provide(() => luckyStarModel);
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -49,5 +57,7 @@ export const HubModels = {
     dropPopQueue();
     AroundCenterModel.dropInstance();
     NetErrorCodeCheck.dropInstance();
+    luckyStarModel.clearTimerHelper();
+    luckyStarModel.resetData();
   },
 };
