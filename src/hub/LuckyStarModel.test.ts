@@ -119,7 +119,8 @@ describe('the triggers', () => {
   it('video totals [10, 30] with 35 videos: the first counted video triggers on 10, the next after the term on 30, then never', async () => {
     videos = 35;
     await queried();
-    await becomeLuckyStarBy(() => luckyStarModel.videoSuccOnce(false));
+    // A video the hub counts, without a tap on the ad.
+    await becomeLuckyStarBy(() => AroundCenterModel.getInstance().todayVideoFinishPlus());
     expect(luckyStarModel.videoGetRecord).toEqual({ 10: true, 30: false });
     luckyStarModel.videoSuccOnce(false);
     await termEnds();

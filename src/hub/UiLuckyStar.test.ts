@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import { framesFor, framesForAsync } from '../../test/support/engine.js';
-import { MemoryStorage } from '../engine/index.js';
+import { MemoryStorage, sys } from '../engine/index.js';
 import { ManHero } from '../board/ManHero.js';
 import { common } from '../framework/common/common.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
@@ -50,6 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  sys.isNative = false;
   vi.restoreAllMocks();
   common.OPEN_SPECIAL_SERVICE = false;
 });
@@ -159,6 +160,17 @@ describe('the coin reward', () => {
     expect(await reopenedEnabled()).toBe(false);
     await becomeLuckyStar();
     expect(await reopenedEnabled()).toBe(true);
+  });
+
+  it('on the phone the video plays as soon as the server opened it; a video the phone cannot play pays nothing', async () => {
+    sys.isNative = true;
+    const played = vi.spyOn(NativeAdManage.getInstance(), 'showTTVideo');
+    const pop = await openStar();
+    pop.onBtnVideo();
+    expect(await untilNet(() => played.mock.calls.length === 1)).toBe(true);
+    expect(played.mock.calls[0]?.[2]).toBe(15);
+    await framesForAsync(OFF_NATIVE_WAIT_MS);
+    expect([paths(START), paths(END), pops(UiRewardGet).length, luckyStarModel.isTodayGet(), videoEnabled(pop)]).toEqual([1, 0, 0, false, true]);
   });
 
   it('a refused video start plays nothing and takes nothing', async () => {
