@@ -8,6 +8,7 @@ import { jsonResponse, textResponse } from '../HttpExchange.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
+import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed } from './ServerAnswer.js';
 import { TodayDesk, type TodaySettings } from './TodayDesk.js';
@@ -46,6 +47,8 @@ export interface SecondServerControl {
   setToday(settings: Partial<TodaySettings>): void;
   /** The `newerTag` of the special configuration (1 newcomer race, 2 newcomer welfare); null leaves it out. */
   setNewerTag(tag: number | null): void;
+  /** The lucky star's switch row, conditions and term length. */
+  setLuckyStar(settings: Partial<LuckyStarSettings>): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -95,7 +98,7 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
 /**
  * The second game server as far as the client uses it so far, on its short paths: the greeting
  * (2024), hatching (2100-2103), reward-video accounting (2018, 2019), the daily video rewards of
- * the time-limit reward and the flying hero (2001-2006) and the special configuration (5999). Every other path of the
+ * the time-limit reward and the flying hero (2001-2006), the lucky star (5520, 5521) and the special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -117,6 +120,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #hatch = new HatchDesk(this.#codes);
   readonly #video = new VideoDesk(this.#codes);
   readonly #today = new TodayDesk(this.#codes);
+  readonly #luckyStar = new LuckyStarDesk(() => this.#time ?? Date.now());
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -136,6 +140,8 @@ export class SecondGameServer implements SecondServerControl {
         [S2.QUERY_LIMIT_REWARD, 'POST', (r) => this.#today.query(r)],
         [S2.LIMIT_REWARD_START, 'POST', (r) => this.#today.start(r)],
         [S2.LIMIT_REWARD_GET, 'POST', (r) => this.#today.end(r)],
+        [S2.LUCKY_STAR_QUERY, 'GET', (r) => this.#luckyStar.query(r)],
+        [S2.LUCKY_STAR_BECOME, 'POST', (r) => this.#luckyStar.become(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -165,6 +171,10 @@ export class SecondGameServer implements SecondServerControl {
     this.#newerTag = tag;
   }
 
+  setLuckyStar(settings: Partial<LuckyStarSettings>): void {
+    this.#luckyStar.settings = { ...this.#luckyStar.settings, ...settings };
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -180,6 +190,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#hatch.clear();
     this.#video.clear();
     this.#today.clear();
+    this.#luckyStar.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

@@ -18,6 +18,9 @@ import { videoClickSeam } from './VideoClickService.js';
 import { LampConstruct } from './LampConstruct.js';
 import { lampSeam } from './LampService.js';
 import { UiTimeLimitRewardPrefab } from './UiTimeLimitRewardPrefab.js';
+import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
+import { luckyStarModel } from './LuckyStarModel.js';
+import { UiLuckyStarPrefab } from './UiLuckyStarPrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [
@@ -30,6 +33,7 @@ const HUB_PREFABS = [
   UiOfflineIncomePrefab,
   UiTimeLimitRewardPrefab,
   UiStrategyPrefab,
+  UiLuckyStarPrefab,
 ];
 
 /**
@@ -40,7 +44,7 @@ const HUB_PREFABS = [
  */
 export const HubModels = {
   /** The saved slots the hub fills. */
-  SAVED: ['AroundCenterModel'] as const,
+  SAVED: ['AroundCenterModel', 'LuckyStarModel'] as const,
 
   install(): void {
     modelRegistry.register('AroundCenterModel', () => AroundCenterModel.getInstance());
@@ -49,6 +53,10 @@ export const HubModels = {
     videoClickSeam.provide(() => NativeAdManage.getInstance());
     lampSeam.provide(() => LampConstruct.getInstance());
     installPopQueue();
+    luckyStarModel.reload();
+    modelRegistry.register('LuckyStarModel', () => luckyStarModel);
+    NetCenter.provideListener('LuckyStarModel', () => luckyStarModel);
+    luckyStarSeam.provide(() => luckyStarModel);
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -58,5 +66,7 @@ export const HubModels = {
     AroundCenterModel.dropInstance();
     NetErrorCodeCheck.dropInstance();
     LampConstruct.dropInstance();
+    luckyStarModel.clearTimerHelper();
+    luckyStarModel.resetData();
   },
 };

@@ -119,8 +119,13 @@ export abstract class RewardPopBase extends BasePopView {
     const ended = await answered(videoCheckSeam.get()?.reqVideoEnd(VIDEO_WHERE_COMMON));
     this._videoBusy = false;
     if (!ended || !this.node.isValid || this._handedOver) return;
-    super.onVideoFinish();
+    this.countFinishedVideo();
     this.onVideoPaid();
+  }
+
+  /** The pop-up base's bookkeeping of a watched video (the blessing card's count and draw); a pop-up outside it skips it. */
+  protected countFinishedVideo(): void {
+    super.onVideoFinish();
   }
 
   /** Counts the offer made without a video; a forced video starts by itself, else the inducement voice may play. */

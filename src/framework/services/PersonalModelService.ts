@@ -29,6 +29,8 @@ export interface PersonalModelService extends Suspendable {
   setTotalSignDays(days: number): void;
   setTotalVideos(count: number): void;
   setTotalFriends(count: number): void;
+  /** The player's total of watched reward videos. */
+  getTotalVideos(): number;
   /** Adds n (default 1) to the player's total of watched reward videos. */
   totalVideosPlus(n?: number): void;
   setIsCheatPlayer(cheat: boolean): void;
