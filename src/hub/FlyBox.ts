@@ -1,4 +1,4 @@
-import { callFunc, Component, Log, moveTo, type Node, random, sequence, type Vec2 } from '../engine/index.js';
+import { Component, Log, moveTo, type Node, random, type Vec2 } from '../engine/index.js';
 import { Decimal } from '../platform/Decimal.js';
 import { ManHero } from '../board/ManHero.js';
 import { videoCheckSeam } from '../board/VideoCheckService.js';
@@ -17,7 +17,7 @@ import { VideoWhere } from '../native/VideoWhere.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
 import { FlyBonusConfig } from './FlyBonusConfig.js';
 import { FlyBonusVideo } from './FlyBonusVideo.js';
-import { FlyClickEffect } from './FlyClickEffect.js';
+import { FlyBonusNode } from './FlyBonusNode.js';
 import type { RewardPopData } from './RewardPopData.js';
 
 /** Height of the tap effect above the box's centre. */
@@ -30,7 +30,7 @@ const CLICK_EFFECT_Y = 37;
  *
  * Choices where the rules leave room:
  * - One opening at a time: taps while one runs (its effect, the video road) are ignored; a failed
- *   video start frees the box to be tapped again, and so does its next flight.
+ *   video start or end frees the box to be tapped again, and so does its next flight.
  * - Off the native app the video plays after the wait a real one would take (`FlyBonusVideo`).
  * - Without the video accounting a video opening cannot start: it pays nothing and counts nothing.
  */
@@ -40,22 +40,16 @@ export class FlyBox extends Component {
   /** Set in the prefab: the layout of the tap effect. */
   clickEffect: Node | null = null;
 
-  readonly effect = new FlyClickEffect(() => this.clickEffect, CLICK_EFFECT_Y);
+  readonly bonus = new FlyBonusNode(() => this.clickEffect, CLICK_EFFECT_Y);
   private readonly timerHelper = new TimerHelper();
-  private opening = false;
 
   /** A straight move to `target` over `seconds`; at its end the box hides at (0, 0). */
   fly(target: Readonly<Vec2>, seconds: number): void {
-    this.opening = false;
-    this.effect.cancel();
-    this.node.stopAllActions();
-    this.node.runAction(sequence(moveTo(seconds, target.x, target.y), callFunc(() => this.putBack())));
+    this.bonus.launch(this.node, moveTo(seconds, target.x, target.y), () => undefined);
   }
 
   onclick(_event?: unknown): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.effect.play(this.node, () => void this.open());
+    this.bonus.tap(this.node, () => void this.open());
   }
 
   /** Whether the opening after `n` openings today asks for a video: each pattern drawn afresh, by weight. */
@@ -92,7 +86,7 @@ export class FlyBox extends Component {
     const videoCheck = videoCheckSeam.get();
     if (!videoCheck) Log.warn('FlyBox: no video accounting, no video opening');
     if (!(await (videoCheck?.reqVideoStart(VideoWhere.COMMON) ?? false)) || !this.node.isValid) {
-      this.opening = false;
+      this.bonus.free();
       return;
     }
     hub.todayFlyBoxPlus();
@@ -115,7 +109,7 @@ export class FlyBox extends Component {
 
   private async videoWatched(reward: Decimal): Promise<void> {
     if (!(await (videoCheckSeam.get()?.reqVideoEnd(VideoWhere.COMMON) ?? false))) {
-      this.opening = false;
+      this.bonus.free();
       return;
     }
     Logger.getInstance().report('claim_flybox_pay');
@@ -134,15 +128,7 @@ export class FlyBox extends Component {
   private pay(num: Decimal, isDouble: boolean): void {
     const data: RewardPopData = { type: common.RType.COIN, title: Txt.t('getCoinTitle'), num, fromWhere: RewardFrom.FLY_BOX, isDouble };
     void ViewManager.getInstance().showPop(views.AroundView.RewardPop, data);
-    if (this.node.isValid) this.putBack();
-  }
-
-  private putBack(): void {
-    this.opening = false;
-    this.effect.cancel();
-    this.node.stopAllActions();
-    this.node.active = false;
-    this.node.setPosition(0, 0);
+    if (this.node.isValid) this.bonus.rest(this.node);
   }
 }
 

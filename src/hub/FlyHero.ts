@@ -1,4 +1,4 @@
-import { ArmatureDisplay, callFunc, CubicBezierTo, Log, type Node, random, sequence, type Vec2 } from '../engine/index.js';
+import { ArmatureDisplay, CubicBezierTo, Log, type Node, random, type Vec2 } from '../engine/index.js';
 import { isJsonObject } from '../platform/Json.js';
 import { Decimal } from '../platform/Decimal.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
@@ -11,7 +11,7 @@ import { views } from '../framework/view/views.js';
 import { SCENE_TAG } from '../native/SCENE_TAG.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
 import { FlyBonusVideo } from './FlyBonusVideo.js';
-import { FlyClickEffect } from './FlyClickEffect.js';
+import { FlyBonusNode } from './FlyBonusNode.js';
 import type { RewardPopData } from './RewardPopData.js';
 
 /** Height of the tap effect above the hero's centre. */
@@ -40,8 +40,7 @@ export class FlyHero extends BasePopView {
   /** Set in the prefab: the figure, a skeletal animation. */
   girl: Node | null = null;
 
-  readonly effect = new FlyClickEffect(() => this.clickEffect, CLICK_EFFECT_Y);
-  private tapped = false;
+  readonly bonus = new FlyBonusNode(() => this.clickEffect, CLICK_EFFECT_Y);
   private playing = false;
 
   override addEvents(): boolean {
@@ -68,25 +67,12 @@ export class FlyHero extends BasePopView {
 
   /** A cubic Bezier flight from where the hero is to `target`, bending through (target x, 0); at its end the next countdown starts. */
   fly(target: Readonly<Vec2>, seconds: number): void {
-    this.tapped = false;
-    this.effect.cancel();
-    this.node.stopAllActions();
     const path = new CubicBezierTo(seconds, target.x, 0, target.x, target.y, target.x, target.y);
-    this.node.runAction(
-      sequence(
-        path,
-        callFunc(() => {
-          this.putBack();
-          AroundCenterModel.getInstance().emit(AroundCenter.FLY_HERO_NEXT_ROUND);
-        }),
-      ),
-    );
+    this.bonus.launch(this.node, path, () => void AroundCenterModel.getInstance().emit(AroundCenter.FLY_HERO_NEXT_ROUND));
   }
 
   onclick(_event?: unknown): void {
-    if (this.tapped) return;
-    this.tapped = true;
-    this.effect.play(this.node, () => this.claim());
+    this.bonus.tap(this.node, () => this.claim());
   }
 
   /** The server paid (`FLY_HERO_GET`): the red packet of `data.money` fen, and the day's count from `data.count`. */
@@ -121,7 +107,7 @@ export class FlyHero extends BasePopView {
 
   private claim(): void {
     Logger.getInstance().report('fly_draw');
-    this.putBack();
+    this.bonus.rest(this.node);
     AroundCenterModel.getInstance().reqFlyHeroStart();
     FlyBonusVideo.whenPlayable(this.getTimerHelper(), this, () => {
       this.playing = true;
@@ -134,14 +120,6 @@ export class FlyHero extends BasePopView {
     if (!this.playing) return false;
     this.playing = false;
     return true;
-  }
-
-  private putBack(): void {
-    this.tapped = false;
-    this.effect.cancel();
-    this.node.stopAllActions();
-    this.node.active = false;
-    this.node.setPosition(0, 0);
   }
 
   /** One of the first armature's animations of `girl`, picked at random, looping. */

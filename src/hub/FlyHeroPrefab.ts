@@ -1,21 +1,7 @@
-import { Animation, AnimationClip, ArmatureDisplay, AtlasData, Prefab, SkeletonData } from '../engine/index.js';
+import { ArmatureDisplay, AtlasData, Prefab, SkeletonData } from '../engine/index.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
+import { FlyBonusNode } from './FlyBonusNode.js';
 import { FlyHero } from './FlyHero.js';
-
-/** The hero's tap effect: a flash that ends, so the claim goes on after it. */
-const FLY_HERO_CLICK_CLIP = new AnimationClip('fly_hero_click', {
-  curves: {
-    scale: [
-      { time: 0, value: 0.5 },
-      { time: 0.25, value: 1.3 },
-      { time: 0.4, value: 1 },
-    ],
-    opacity: [
-      { time: 0, value: 255 },
-      { time: 0.4, value: 0 },
-    ],
-  },
-});
 
 /** The figure's one armature: its clips, each looping. */
 const GIRL_SKELETON = new SkeletonData(
@@ -28,7 +14,7 @@ const GIRL_SKELETON = new SkeletonData(
 );
 const GIRL_ATLAS = new AtlasData('fly_hero_tex');
 
-/** The flying hero of the main screen, which flies up the screen on a curve: its tap area, the figure `girl` and its tap effect's layout. */
+/** The flying hero of the main screen, which flies up the screen on a curve: its tap area, the figure `girl` and its tap effect's layout (a flash that ends). */
 export const FlyHeroPrefab = new Prefab('flyHero', () => {
   const root = PrefabKit.node('flyHero', { w: 200, h: 240 });
   const hero = root.addComponent(FlyHero);
@@ -38,10 +24,7 @@ export const FlyHeroPrefab = new Prefab('flyHero', () => {
   display.dragonAsset = GIRL_SKELETON;
   display.dragonAtlasAsset = GIRL_ATLAS;
   hero.girl = girl;
-  const effect = PrefabKit.sprite('clickEffect', 'fly_hero_burst', { w: 260, h: 260 }, root);
-  effect.addComponent(Animation).defaultClip = FLY_HERO_CLICK_CLIP;
-  effect.active = false;
-  hero.clickEffect = effect;
+  hero.clickEffect = FlyBonusNode.effectLayout(root, 'fly_hero_burst', 260, 1.3, 0.4);
   root.active = false;
   return root;
 });
