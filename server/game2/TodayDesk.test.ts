@@ -12,12 +12,25 @@ describe('daily video rewards', () => {
     const code = start.extra?.['videoCode'];
     expect(desk.end(request({ operation: 0, videoWhere: 1, videoCode: code }, 'p2'))).toMatchObject({ code: 1 });
     expect(desk.end(request({ operation: 1, videoWhere: 1, videoCode: code }))).toMatchObject({ code: 1 });
-    expect(desk.end(request({ operation: 0, videoWhere: 1, videoCode: code }))).toEqual({ code: 0, msg: '', data: { money: 50, times: 1 } });
+    expect(desk.end(request({ operation: 0, videoWhere: 1, videoCode: code }))).toEqual({ code: 0, msg: '', data: { money: 50, count: 1 } });
     expect(desk.end(request({ operation: 0, videoWhere: 1, videoCode: code }))).toMatchObject({ code: 1 });
     expect(desk.query(request({ operation: 0 }))).toMatchObject({ code: 7001 });
     expect(desk.start(request({ operation: 0, videoWhere: 1 }))).toMatchObject({ code: 7001 });
-    expect(desk.query(request({ operation: 1 }))).toMatchObject({ code: 0, data: { times: 0 } });
-    expect(desk.query(request({ operation: 0 }, 'p1', 'd2'))).toMatchObject({ code: 0, data: { money: 50, times: 0 } });
+    expect(desk.query(request({ operation: 1 }))).toMatchObject({ code: 0, data: { count: 0 } });
+    expect(desk.query(request({ operation: 0 }, 'p1', 'd2'))).toMatchObject({ code: 0, data: { money: 50, count: 0 } });
+  });
+
+  it('pays the flying hero six times a day at 20 fen, counting each claim, and refuses a time-limit code for it', () => {
+    const desk = new TodayDesk(new VideoCodeStore());
+    const limitCode = desk.start(request({ operation: 0, videoWhere: 1 })).extra?.['videoCode'];
+    expect(desk.end(request({ operation: 1, videoWhere: 1, videoCode: limitCode }))).toMatchObject({ code: 1 });
+    const paid = [1, 2, 3, 4, 5, 6].map(() => {
+      const videoCode = desk.start(request({ operation: 1, videoWhere: 1 })).extra?.['videoCode'];
+      return desk.end(request({ operation: 1, videoWhere: 1, videoCode })).data;
+    });
+    expect(paid).toEqual([1, 2, 3, 4, 5, 6].map((count) => ({ money: 20, count })));
+    expect([desk.query(request({ operation: 1 })).code, desk.start(request({ operation: 1, videoWhere: 1 })).code]).toEqual([7001, 7001]);
+    expect(desk.end(request({ operation: 0, videoWhere: 1, videoCode: limitCode }))).toMatchObject({ code: 0, data: { money: 50, count: 1 } });
   });
 
   it.each([{ operation: 2 }, { operation: 'x' }, {}])('refuses an operation other than 0 and 1: %j', (fields) => {

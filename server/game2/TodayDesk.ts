@@ -25,7 +25,7 @@ const VIDEO_KIND = 'today';
  *   `UP_TO_LIMIT` (7001).
  * - A start needs a positive `videoWhere` and hands out a `videoCode`; the end pays only with a
  *   code handed to the same player for the same operation and place, once. The server decides
- *   the amount (`data.money`, fen) and counts the claim (`data.times`, today's claims).
+ *   the amount (`data.money`, fen) and counts the claim (`data.count`, today's claims of the operation).
  * - The query of the time-limit reward answers the amount it would pay (`data.money`).
  */
 export class TodayDesk {
@@ -37,7 +37,7 @@ export class TodayDesk {
   query(request: PlayerRequest): ServerAnswer {
     const operation = operationOf(request);
     if (operation === undefined) return badParam('operation must be 0 or 1');
-    return this.#overLimit(request, operation) ?? succeed({ money: this.settings.money[operation], times: this.#today(request)[operation] });
+    return this.#overLimit(request, operation) ?? succeed({ money: this.settings.money[operation], count: this.#today(request)[operation] });
   }
 
   start(request: PlayerRequest): ServerAnswer {
@@ -60,7 +60,7 @@ export class TodayDesk {
     if (limited) return limited;
     const today = this.#today(request);
     today[operation] += 1;
-    return succeed({ money: this.settings.money[operation], times: today[operation] });
+    return succeed({ money: this.settings.money[operation], count: today[operation] });
   }
 
   clear(): void {

@@ -309,8 +309,8 @@ describe('time-limit reward and flying hero (2001-2006)', () => {
   it('a flying-hero claim with 7001 toasts and fills the count; one with code 1 only toasts', async () => {
     await loggedIn();
     model.reqFlyHeroStart();
-    expect(await untilNet(() => model.videoCode !== undefined)).toBe(true);
-    model.videoCode = 'not-issued';
+    expect(await untilNet(() => model.flyHeroVideoCode !== undefined)).toBe(true);
+    model.flyHeroVideoCode = 'not-issued';
     model.reqFlyHeroGet();
     expect(await untilNet(() => toastTexts(world.layers).length === 1)).toBe(true);
     expect([model.isTodayFlyHeroOver(), heard]).toEqual([false, []]);
@@ -325,11 +325,42 @@ describe('time-limit reward and flying hero (2001-2006)', () => {
     model.reqFlyHeroInfo();
     expect(await untilNet(() => heard.includes(AroundCenter.SHOW_FLY_HERO))).toBe(true);
     model.reqFlyHeroStart();
-    expect(await untilNet(() => model.videoCode !== undefined)).toBe(true);
+    expect(await untilNet(() => model.flyHeroVideoCode !== undefined)).toBe(true);
     model.reqFlyHeroGet();
     expect(await untilNet(() => names().includes(AroundCenter.FLY_HERO_GET))).toBe(true);
     expect(heard[1]).toContain('"money":20');
+    expect(heard[1]).toContain('"count":1');
     expect(vi.mocked(videoCheck.succStatistics)).toHaveBeenCalledTimes(1);
+  });
+
+  it('a time-limit video started between the hero’s start and claim leaves the hero its own code', async () => {
+    await loggedIn();
+    model.reqFlyHeroStart();
+    expect(await untilNet(() => model.flyHeroVideoCode !== undefined)).toBe(true);
+    const heroCode = model.flyHeroVideoCode;
+    model.reqTimeLimitStartVideo();
+    expect(await untilNet(() => heard.includes(AroundCenter.LIMIT_START_VIDEO))).toBe(true);
+    expect(model.videoCode).not.toBe(heroCode);
+    model.reqFlyHeroGet();
+    expect(await untilNet(() => names().includes(AroundCenter.FLY_HERO_GET))).toBe(true);
+    const claim = stand.secondServer.received().filter((r) => r.path === '/todayVideoEnd');
+    expect(claim.map((r) => [r.fields['operation'], r.fields['videoCode']])).toEqual([[1, heroCode]]);
+    model.reqTimeLimitReward();
+    expect(await untilNet(() => names().includes(AroundCenter.LIMIT_REWARD_SUCC))).toBe(true);
+  });
+
+  it.each([
+    { case: 'a refusal other than the limit', fault: { kind: 'reply', status: 200, body: JSON.stringify({ code: 5, msg: 'token' }) } as const, next: 1, full: false },
+    { case: 'a status of 500 (no reply)', fault: { kind: 'reply', status: 500, body: 'down' } as const, next: 1, full: false },
+    { case: 'the day’s limit', fault: { kind: 'reply', status: 200, body: JSON.stringify({ code: 7001, msg: '上限' }) } as const, next: 0, full: true },
+  ])('a flying-hero query answered with $case: next countdown $next, day full $full, no toast', async ({ fault, next, full }) => {
+    await loggedIn();
+    stand.secondServer.setFault('/queryToday', fault);
+    model.reqFlyHeroInfo();
+    await untilNet(() => stand.secondServer.received().some((r) => r.path === '/queryToday') && heard.length + Number(model.isTodayFlyHeroOver()) > 0);
+    await framesForAsync(400);
+    expect([names().filter((n) => n === AroundCenter.FLY_HERO_NEXT_ROUND).length, model.isTodayFlyHeroOver(), toastTexts(world.layers)]).toEqual([next, full, []]);
+    expect(names()).not.toContain(AroundCenter.SHOW_FLY_HERO);
   });
 });
 
@@ -363,12 +394,18 @@ describe('marquee and special configuration', () => {
 });
 
 describe('gates and counters', () => {
-  it('with flybox_limit 15 a sixteenth box still flies; the day is over only past it', () => {
-    setConst('flybox_limit', 15);
-    for (let i = 0; i < 15; i++) model.todayFlyBoxPlus();
+  it('with flybox_limit 15 the day is over after the fifteenth box, not the sixteenth', () => {
+    setConst('flybox_limit', 3);
+    for (let i = 0; i < 2; i++) model.todayFlyBoxPlus();
     expect(model.isTodayFlyBoxOver()).toBe(false);
     model.todayFlyBoxPlus();
-    expect([model.getTodayFlyboxTimes(), model.isTodayFlyBoxOver()]).toEqual([16, true]);
+    expect(model.isTodayFlyBoxOver()).toBe(true);
+    setConst('flybox_limit', 15);
+    expect(model.isTodayFlyBoxOver()).toBe(false);
+    for (let i = 0; i < 11; i++) model.todayFlyBoxPlus();
+    expect([model.getTodayFlyboxTimes(), model.isTodayFlyBoxOver()]).toEqual([14, false]);
+    model.todayFlyBoxPlus();
+    expect([model.getTodayFlyboxTimes(), model.isTodayFlyBoxOver()]).toEqual([15, true]);
     setConst('flybox_limit', undefined);
     expect(model.isTodayFlyBoxOver()).toBe(true);
   });

@@ -11,7 +11,7 @@ import type { AroundCenterModelEventMap } from '../framework/events/AroundCenter
 import { GameData } from '../framework/gamedata/GameData.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
-import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../framework/network/NetMessage.js';
+import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../framework/network/NetMessage.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
@@ -59,6 +59,7 @@ function codeOf(reply: Reply): number {
   return code === '0' ? 0 : typeof code === 'number' ? code : Number.NaN;
 }
 
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 /**
@@ -74,6 +75,11 @@ const finite = (value: unknown): number | undefined => (typeof value === 'number
  *   code, known or not, is a refusal (`LOGIN_FAIL` with the code's message), so no token, money or
  *   level is ever taken from an error reply. Fields of a success that are not numbers are skipped.
  * - A reply body that is not a JSON object is logged and dropped by every handler.
+ * - The fly box's day is over once `flybox_limit` boxes were opened, not one past it.
+ * - A flying-hero query that fails (a refusal other than the day's limit, or no reply at all)
+ *   starts the next countdown (`FLY_HERO_NEXT_ROUND`) instead of ending the flying hero for the run.
+ * - The flying hero keeps the video code of its own start (`flyHeroVideoCode`), apart from the
+ *   time-limit reward's, so a time-limit video started meanwhile cannot take the hero's claim.
  */
 export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> implements NetListener {
   private static instance: AroundCenterModel | null = null;
@@ -88,6 +94,7 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
   }
 
   readonly responseMethods: ReplyHandlers = new Map();
+  readonly failureMethods = new Map<number, FailureHandler>();
 
   flyBoxTimes = 0;
   flyHeroTimes = 0;
@@ -106,6 +113,8 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
   timeLimitStatu = false;
   handBookStatu = false;
   videoCode: string | undefined = undefined;
+  /** The video code of the last flying-hero start, cleared when a new one is asked for. */
+  flyHeroVideoCode: string | undefined = undefined;
   isVisitorLogin = false;
 
   private constructor() {
@@ -200,11 +209,12 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
   }
 
   reqFlyHeroStart(): void {
+    this.flyHeroVideoCode = undefined;
     this.sendToday(S2.FLY_HERO_START, { operation: PARAM.FLY_HERO, videoWhere: VIDEO_WHERE_COMMON });
   }
 
   reqFlyHeroGet(): void {
-    this.sendToday(S2.FLY_HERO_GET, { operation: PARAM.FLY_HERO, videoWhere: VIDEO_WHERE_COMMON, videoCode: this.videoCode });
+    this.sendToday(S2.FLY_HERO_GET, { operation: PARAM.FLY_HERO, videoWhere: VIDEO_WHERE_COMMON, videoCode: this.flyHeroVideoCode });
   }
 
   reqSpecialCfg(): void {
@@ -220,10 +230,11 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
     handlers.set(S2.LIMIT_REWARD_START, (m) => this.repVideoStart(m, AroundCenter.LIMIT_START_VIDEO));
     handlers.set(S2.LIMIT_REWARD_GET, (m) => this.repTimeLimitReward(m));
     handlers.set(S2.FLY_HERO_QUERY, (m) => this.repFlyHeroInfo(m));
-    handlers.set(S2.FLY_HERO_START, (m) => this.repVideoStart(m));
+    handlers.set(S2.FLY_HERO_START, (m) => this.repFlyHeroStart(m));
     handlers.set(S2.FLY_HERO_GET, (m) => this.repFlyHeroGet(m));
     handlers.set(S2.SPECIAL_CFG, (m) => this.repSpecialCfg(m));
     handlers.set(AC.LOGIN_USE_BY_WX, (m) => this.repLoginUseByWx(m));
+    this.failureMethods.set(S2.FLY_HERO_QUERY, () => this.emit(AroundCenter.FLY_HERO_NEXT_ROUND));
   }
 
   // ---- login replies ----
@@ -327,6 +338,12 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
     const code = codeOf(reply);
     if (code === 0) this.emit(AroundCenter.SHOW_FLY_HERO);
     else if (code === ERR_CODE.UP_TO_LIMIT) this.setTodayFlyHeroFull();
+    else this.emit(AroundCenter.FLY_HERO_NEXT_ROUND);
+  }
+
+  repFlyHeroStart(message: NetMessage<typeof S2.FLY_HERO_START>): void {
+    const reply = replyOf(message);
+    if (reply) this.flyHeroVideoCode = textOf(reply['videoCode']);
   }
 
   repFlyHeroGet(message: NetMessage<typeof S2.FLY_HERO_GET>): void {
@@ -363,9 +380,9 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
     this.saveData();
   }
 
-  /** Strictly greater: with a limit of 15 a sixteenth box still flies. */
+  /** With a limit of 15 the fifteenth box is the day's last. */
   isTodayFlyBoxOver(): boolean {
-    return this.flyBoxTimes > HubConstants.flyboxLimit();
+    return this.flyBoxTimes >= HubConstants.flyboxLimit();
   }
 
   todayFlyBoxPlus(count = 1): void {
@@ -647,12 +664,11 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
     return (personalModelSeam.get()?.getMoney() ?? 0) < capYuan * FEN_PER_YUAN;
   }
 
-  /** Both video starts keep the code whatever their `code`, for the claim that follows the video. */
+  /** The time-limit start keeps the code whatever its `code`, for the claim that follows the video. */
   private repVideoStart(message: NetMessage, then?: typeof AroundCenter.LIMIT_START_VIDEO): void {
     const reply = replyOf(message);
     if (!reply) return;
-    const code = reply['videoCode'];
-    this.videoCode = typeof code === 'string' ? code : undefined;
+    this.videoCode = textOf(reply['videoCode']);
     if (then) this.emit(then);
   }
 }
