@@ -37,6 +37,7 @@ import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
 import { HubModels } from '../hub/HubModels.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
+import { Tutorials } from './guide/Tutorials.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
 export interface GameHost {
@@ -114,6 +115,7 @@ export class GameContext {
     NativeAdModels.install();
     HubModels.install();
     CashoutModels.install();
+    Tutorials.install();
     registerSceneRoad();
     this.check();
   }
@@ -151,7 +153,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED]);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED, ...Tutorials.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -198,6 +200,7 @@ export class GameContext {
     director.runSceneImmediate(new Scene('stopped'));
     saveBatch.detach();
     this.board = null;
+    Tutorials.drop();
     CashoutModels.drop();
     HubModels.drop();
     NativeAdModels.drop();
