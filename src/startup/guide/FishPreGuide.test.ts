@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage, random } from '../../engine/index.js';
 import { hatchModel } from '../../board/HatchModel.js';
@@ -7,11 +7,12 @@ import { setConst } from '../../board/testing/BoardFixture.js';
 import { common } from '../../framework/common/common.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { tap } from '../../../test/board/boardScene.js';
-import { framesForAsync } from '../../../test/support/engine.js';
+import { framesForAsync, useTestClock } from '../../../test/support/engine.js';
 import type { GameView } from '../GameView.js';
 import { framesUntil, sceneStandIns, startGameScene } from '../testing/GameSceneFixture.js';
 import { FishPreGuide } from './FishPreGuide.js';
 import { guideModel } from './GuideModel.js';
+import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 
 const standIns = sceneStandIns();
 let stand: StandInServer;
@@ -32,18 +33,21 @@ function preGuideOf(view: GameView): FishPreGuide | null {
 }
 
 /** A new player's first game scene, run until the pre-guide has started over the board. */
-async function startPreGuide(levels?: number[][]): Promise<{ view: GameView; guide: FishPreGuide; storage: MemoryStorage }> {
+async function startPreGuide(levels?: number[][], visitor = false): Promise<{ view: GameView; guide: FishPreGuide; storage: MemoryStorage; openId: string }> {
   random.setSeed(20_261_231);
+  // Device time moves with the frames (the skip button refuses presses 1 ms apart).
+  useTestClock(Date.UTC(2026, 11, 31, 9));
   const storage = new MemoryStorage();
-  const { view } = await startGameScene(stand, {
+  const { view, openId } = await startGameScene(stand, {
     storage,
     beforeScene: () => {
       if (levels) setConst('greenhand_tunshi_set', levels);
+      AroundCenterModel.getInstance().setIsVisitorLogin(visitor);
       guideModel.on(FishEvent.END_PRE_GUIDE, (skipped) => void ends.push(skipped), ends);
     },
   });
   await framesUntil(() => preGuideOf(view) !== null, 60);
-  return { view, guide: preGuideOf(view)!, storage };
+  return { view, guide: preGuideOf(view)!, storage, openId };
 }
 
 /** Runs the script until the board has finished the swallow. */
@@ -51,6 +55,17 @@ async function untilSwallowed(guide: FishPreGuide): Promise<void> {
   await framesUntil(() => hatchModel.getEggNum() > 0, 60 * 10);
   expect(guide.fishA).toBeNull();
 }
+
+describe('no pre-guide', () => {
+  it('with its switch off: none over the board, the hub and the loading layer show, nothing saved', async () => {
+    const storage = new MemoryStorage();
+    const { view } = await startGameScene(stand, { storage, beforeScene: () => setConst('greenhand_tunshi_guide', 0) });
+    await framesForAsync(500);
+    expect([preGuideOf(view), view.interceptNode?.active, view.blockingLayer?.active]).toEqual([null, false, true]);
+    const text = storage.getItem(`${common.GAME_ID}GuideModel`);
+    expect((JSON.parse(text ?? '{}') as { preGuideFinish?: boolean }).preGuideFinish ?? false).toBe(false);
+  });
+});
 
 describe('the pre-guide’s cast', () => {
   it.each([
@@ -102,5 +117,27 @@ describe('the pre-guide’s swallow and end', () => {
     // B's 5 s and the bystanders' 4.5 s exits run five times faster.
     await framesForAsync(1050);
     expect([ends, preGuideOf(view)]).toEqual([[true, undefined], null]);
+  });
+});
+
+describe('the pre-guide’s reports', () => {
+  it.each([
+    ['a visitor', true, '1'],
+    ['a WeChat login', false, ''],
+  ])('for %s: its start (value %j), the drop and the end of the swallow', async (_, visitor, first) => {
+    const { guide, openId } = await startPreGuide(undefined, visitor);
+    await untilSwallowed(guide);
+    const sent = (): string[][] =>
+      stand.sdk
+        .received('reportServer1', '/MiniGameLog/log/event.action')
+        .filter((r) => r.fields['userid'] === openId && ['2055', '2056', '2057'].includes(String(r.fields['eventid'])))
+        .map((r) => [String(r.fields['eventid']), String(r.fields['param1'])]);
+    await vi.waitFor(() =>
+      expect(sent()).toEqual([
+        ['2055', first],
+        ['2056', ''],
+        ['2057', ''],
+      ]),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { input, instantiate, MemoryStorage, Node, Vec2 } from '../../engine/index.js';
+import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
 import { worldCtrlSeam, type WorldCtrlService } from '../../board/view/guest/WorldCtrlService.js';
@@ -12,7 +13,7 @@ import { common } from '../../framework/common/common.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { dragTo, inUse, tap, worldOf } from '../../../test/board/boardScene.js';
-import { framesForAsync } from '../../../test/support/engine.js';
+import { frames, framesForAsync, useTestClock } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
 import type { GameView } from '../GameView.js';
 import { framesUntil, sceneStandIns, startGameScene } from '../testing/GameSceneFixture.js';
@@ -20,6 +21,7 @@ import { GuideView } from './GuideView.js';
 import { GuideViewPrefab } from './GuideViewPrefab.js';
 
 const { TypeHeroEvent } = EVENT;
+const START = Date.UTC(2026, 11, 31, 9);
 
 const standIns = sceneStandIns();
 let stand: StandInServer;
@@ -38,6 +40,7 @@ interface Run {
   page: PoolView;
   guide: GuideView;
   world: WorldCtrlService;
+  openId: string;
 }
 
 /**
@@ -46,7 +49,9 @@ interface Run {
  */
 async function startWithOverlay(storage: MemoryStorage): Promise<Run> {
   const world = stub<WorldCtrlService>();
-  const { view } = await startGameScene(stand, {
+  // The buy button refuses a press within 1 ms of the last one: device time moves with the frames.
+  useTestClock(START);
+  const { view, openId } = await startGameScene(stand, {
     storage,
     beforeScene: () => {
       setConst('greenhand_tunshi_guide', 0);
@@ -60,7 +65,7 @@ async function startWithOverlay(storage: MemoryStorage): Promise<Run> {
   view.pages[0]!.addChild(node);
   const layer = page.fishArea!.fishRoot!;
   PoolModel.sInstance.on(TypeHeroEvent.BOUGHT_HERO_SUCCESS, (wpos) => void landings.push(layer.convertToNodeSpaceAR(wpos)), landings);
-  return { view, page, guide: node.getComponent(GuideView)!, world };
+  return { view, page, guide: node.getComponent(GuideView)!, world, openId };
 }
 
 function stored(storage: MemoryStorage, model: string): Record<string, unknown> {
@@ -83,7 +88,7 @@ async function buy(page: PoolView, count: number): Promise<void> {
 describe('the buy-and-merge tutorial', () => {
   it('empties the board, leads two purchases to their places and the merge, then saves step 2 and the coin model’s flag and runs the finish once', async () => {
     const storage = new MemoryStorage();
-    const { page, guide, world } = await startWithOverlay(storage);
+    const { page, guide, world, openId } = await startWithOverlay(storage);
     PoolModel.sInstance.addFishToPool(3);
     const finished = vi.fn();
     guide.setFinishCb(finished);
@@ -96,6 +101,7 @@ describe('the buy-and-merge tutorial', () => {
     // The mask takes every touch but those on the spot it leaves open over the buy button.
     const button = worldOf(page.levelNode!);
     expect([touched(button.x, button.y + 300), touched(button.x, button.y)]).toEqual(['shade', 'levelNode']);
+    frames(1);
 
     const trash = page.fishArea!.fishRoot!.convertToNodeSpaceAR(worldOf(page.deleteNode!));
     await buy(page, 1);
@@ -110,6 +116,11 @@ describe('the buy-and-merge tutorial', () => {
     const second = guide.node.convertToNodeSpaceAR(page.fishArea!.fishRoot!.convertToWorldSpaceAR(landings[1]!));
     expect([Math.round(mergeFinger.x), Math.round(mergeFinger.y - second.y)]).toEqual([0, 50]);
     expect(finished).not.toHaveBeenCalled();
+    // A third purchase before the merge is refused before it is paid for.
+    const coins = ManHero.getInstance().currentResource().toString();
+    tap(page.levelNode!);
+    await framesForAsync(500);
+    expect([PoolModel.sInstance.getAnimalNum(), ManHero.getInstance().currentResource().toString(), landings.length]).toEqual([2, coins, 2]);
 
     const [a, b] = inUse(page.fishArea!) as [FishView, FishView];
     await dragTo(a.node, () => worldOf(b.node));
@@ -121,6 +132,13 @@ describe('the buy-and-merge tutorial', () => {
     guide.startGuide();
     await framesForAsync(500);
     expect(finished).toHaveBeenCalledTimes(1);
+    const reported = (): string[] =>
+      stand.sdk
+        .received('reportServer1', '/MiniGameLog/log/event.action')
+        .filter((r) => r.fields['userid'] === openId)
+        .map((r) => String(r.fields['eventid']))
+        .filter((id) => ['2066', '2067'].includes(id));
+    await vi.waitFor(() => expect(reported()).toEqual(['2066', '2067']));
   });
 
   it('a restart during the buy step empties the board again and leads two purchases again', async () => {
