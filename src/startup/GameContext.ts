@@ -39,6 +39,7 @@ import { HubOverlays } from '../hub/HubOverlays.js';
 import { sceneOverlaysSeam } from './SceneStartServices.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
+import { Tutorials } from './guide/Tutorials.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
 export interface GameHost {
@@ -117,6 +118,7 @@ export class GameContext {
     HubModels.install();
     sceneOverlaysSeam.install(HubOverlays);
     CashoutModels.install();
+    Tutorials.install();
     registerSceneRoad();
     this.check();
   }
@@ -154,7 +156,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED]);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED, ...Tutorials.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -201,6 +203,7 @@ export class GameContext {
     director.runSceneImmediate(new Scene('stopped'));
     saveBatch.detach();
     this.board = null;
+    Tutorials.drop();
     CashoutModels.drop();
     HubModels.drop();
     NativeAdModels.drop();

@@ -261,7 +261,12 @@ function preGuideRunning() {
 
 describe('the main view’s first display', () => {
   it('without the pre-swallow tutorial: the hub shows and the loading layer counts its dots for 5 s', async () => {
-    const { view } = await startGameScene(stand, { beforeScene: () => hubViewSeam.install({ prefab: hubViewPrefab }) });
+    const { view } = await startGameScene(stand, {
+      beforeScene: () => {
+        hubViewSeam.install({ prefab: hubViewPrefab });
+        preSwallowGuideSeam.uninstall();
+      },
+    });
     expect(view.aroundCenterNode?.getComponent(AroundCenterViewFake)?.shown).toEqual([true]);
     const tips: string[] = [];
     for (let i = 0; i < 4; i++) {

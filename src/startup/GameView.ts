@@ -6,6 +6,7 @@ import { visitCitySeam } from '../board/VisitCityService.js';
 import { guestModelSeam } from '../board/view/guest/GuestModelService.js';
 import { worldCtrlSeam } from '../board/view/guest/WorldCtrlService.js';
 import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
+import { PoolModel } from '../board/PoolModel.js';
 import { PoolView } from '../board/view/PoolView.js';
 import { preSwallowGuideSeam } from '../board/view/PreSwallowGuideService.js';
 import { wishTreeSeam } from '../board/view/unlock/WishTreeService.js';
@@ -13,6 +14,7 @@ import { AudioManager } from '../framework/audio/AudioManager.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
+import { commonEvent } from '../framework/events/commonEvent.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { Logger } from '../framework/logger/Logger.js';
@@ -25,6 +27,7 @@ import { BaseGameView } from './BaseGameView.js';
 import { highPriceSeam } from '../native/HighPriceService.js';
 import { rookieSeam } from '../hub/RookieService.js';
 import { hundredCashSeam } from './HundredCashService.js';
+import { FishPreGuide } from './guide/FishPreGuide.js';
 
 const { TypeHeroEvent } = EVENT;
 
@@ -57,6 +60,9 @@ const RECONNECT_FROM_NATIVE = -1;
  * Choices where the rules leave room:
  * - Without the tutorial model there is no pre-swallow tutorial: the normal display follows.
  * - The engine has no global time scale, so ending the tutorial leaves none to reset.
+ * - The tutorial's scene is laid over the board's creature area in a layer of this view above the
+ *   intercept node rather than inside the board, which lies under that node: so the intercept node
+ *   keeps the board's touches while the scene's skip button still takes its own.
  */
 export class GameView extends BaseGameView {
   static override readonly componentName = 'GameView';
@@ -73,6 +79,10 @@ export class GameView extends BaseGameView {
   blockingLayer: Node | null = null;
   blockingTip: Label | null = null;
   interceptNode: Node | null = null;
+  /** Set in the prefab: the pre-swallow tutorial, laid over the board's creature area while it runs. */
+  preGuidePrefab: Prefab | null = null;
+  /** Set in the prefab: where the tutorial goes, above the intercept node (its skip button stays reachable). */
+  preGuideLayer: Node | null = null;
   topMask: Node | null = null;
   bottomMask: Node | null = null;
 
@@ -103,6 +113,7 @@ export class GameView extends BaseGameView {
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
     hubModelSeam.get()?.targetOff(this);
+    PoolModel.sInstance.off(commonEvent.FISH_AREA_DONE, this.mountPreGuide, this);
     luckyStarSeam.get()?.targetOff(this);
     preSwallowGuideSeam.get()?.targetOff(this);
     return true;
@@ -142,6 +153,22 @@ export class GameView extends BaseGameView {
 
   startPreGuide(): void {
     for (const node of [this.interceptNode, this.topMask, this.bottomMask]) if (node) node.active = true;
+    this.mountPreGuide();
+  }
+
+  /** The tutorial's scene over the board's creature area, once the board is there. */
+  private mountPreGuide(): void {
+    const area = this.uifish?.getComponent(PoolView)?.fishArea;
+    const layer = this.preGuideLayer;
+    if (!this.preGuidePrefab || !layer) return;
+    if (!area) {
+      PoolModel.sInstance.on(commonEvent.FISH_AREA_DONE, this.mountPreGuide, this);
+      return;
+    }
+    PoolModel.sInstance.off(commonEvent.FISH_AREA_DONE, this.mountPreGuide, this);
+    const node = instantiate(this.preGuidePrefab);
+    node.getComponent(FishPreGuide)?.placeOver(area, layer);
+    layer.addChild(node);
   }
 
   /** May come twice (a skip, then the scripted end): the second run repeats the same steps. */

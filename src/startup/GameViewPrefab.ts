@@ -2,6 +2,7 @@ import { Button, DESIGN_HEIGHT, DESIGN_WIDTH, type Node, Prefab } from '../engin
 import { PoolViewPrefab } from '../board/view/PoolViewPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { GameView } from './GameView.js';
+import { FishPreGuidePrefab } from './guide/FishPreGuidePrefab.js';
 import { hubViewSeam } from './SceneStartServices.js';
 import { UiFinger } from './UiFinger.js';
 
@@ -18,9 +19,10 @@ function touchBlocker(name: string, frame: string, parent: Node): Node {
 
 /**
  * The main game view ("ui_game"), screen-sized: the world pager's first page holding the board's
- * container (the hub goes above it when it is there), the pre-swallow tutorial's touch blocker
- * and its two masks at the top and bottom edges, the loading layer with its creature and tip, and
- * in front of everything the idle finger hints, covering the screen and letting touches through.
+ * container (the hub goes above it when it is there), the pre-swallow tutorial's touch blocker,
+ * the layer its scene plays in and its two masks at the top and bottom edges, the loading layer
+ * with its creature and tip, and in front of everything the idle finger hints, covering the
+ * screen and letting touches through.
  */
 export const GameViewPrefab = new Prefab('ui_game', () => {
   const root = PrefabKit.node('ui_game', FULL);
@@ -28,6 +30,7 @@ export const GameViewPrefab = new Prefab('ui_game', () => {
   const page = PrefabKit.node('page0', FULL, world);
   const placeContainer = PrefabKit.node('placeContainer', FULL, page);
   const interceptNode = touchBlocker('interceptNode', 'guide_intercept', root);
+  const preGuideLayer = PrefabKit.node('preGuideLayer', FULL, root);
   const topMask = PrefabKit.sprite('topMask', 'guide_mask', { w: DESIGN_WIDTH, h: MASK_HEIGHT, y: (DESIGN_HEIGHT - MASK_HEIGHT) / 2 }, root);
   const bottomMask = PrefabKit.sprite('bottomMask', 'guide_mask', { w: DESIGN_WIDTH, h: MASK_HEIGHT, y: -(DESIGN_HEIGHT - MASK_HEIGHT) / 2 }, root);
   topMask.active = false;
@@ -45,6 +48,8 @@ export const GameViewPrefab = new Prefab('ui_game', () => {
   view.blockingLayer = blockingLayer;
   view.blockingTip = blockingTip;
   view.interceptNode = interceptNode;
+  view.preGuidePrefab = FishPreGuidePrefab;
+  view.preGuideLayer = preGuideLayer;
   view.topMask = topMask;
   view.bottomMask = bottomMask;
   return root;

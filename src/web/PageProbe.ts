@@ -6,6 +6,7 @@ import { boardComplete, boardOf, type BoardScene } from '../board/view/BoardScen
 import { PoolView } from '../board/view/PoolView.js';
 import { common } from '../framework/common/common.js';
 import { GameSceneView } from '../startup/GameSceneView.js';
+import { FishPreGuide } from '../startup/guide/FishPreGuide.js';
 import { GameView } from '../startup/GameView.js';
 import { LoadingSceneView } from '../startup/LoadingSceneView.js';
 
@@ -42,7 +43,7 @@ export interface PageReport {
   drawTimes(): number[];
   /** Where to tap to buy, once nothing above the button takes the touches. */
   buyButton(): PagePoint | null;
-  /** The loading scene's skip button while it shows. */
+  /** The skip button that takes taps now: the loading scene's, or the swallow pre-guide's once usable. */
   skipButton(): PagePoint | null;
   creatures(): CreatureSpot[];
   coins(): string;
@@ -94,9 +95,10 @@ export class PageProbe implements PageReport {
     this.showBoard({ page });
   }
 
-  /** The start mask or the main view's loading layer still takes every touch. */
+  /** The start mask, the main view's loading layer or the pre-guide's touch blocker still takes every touch. */
   private covered(): boolean {
-    return Boolean(this._main?.blockingLayer?.activeInHierarchy || this._gameScene?.mask?.activeInHierarchy);
+    const main = this._main;
+    return Boolean(main?.blockingLayer?.activeInHierarchy || main?.interceptNode?.activeInHierarchy || this._gameScene?.mask?.activeInHierarchy);
   }
 
   get sdkLogin(): string | null {
@@ -113,7 +115,10 @@ export class PageProbe implements PageReport {
 
   skipButton(): PagePoint | null {
     const skip = this.liveLoading()?.skip;
-    return skip?.activeInHierarchy ? onPage(skip) : null;
+    if (skip?.activeInHierarchy) return onPage(skip);
+    const preGuide = this._main?.preGuideLayer?.getComponentInChildren(FishPreGuide);
+    const next = preGuide?.canBreak ? preGuide.breakNode : null;
+    return next?.activeInHierarchy ? onPage(next) : null;
   }
 
   private liveLoading(): LoadingSceneView | null {

@@ -92,9 +92,9 @@ export class GamePage {
   /**
    * Waits until the first frame showing the whole board is drawn and the buy button takes taps;
    * a player whom the loading scene asks to bind WeChat skips the binding (the page is no Android
-   * app, so it may).
+   * app, so it may), and a new player skips the end of the swallow pre-guide once it lets them.
    */
-  async waitForBoard(timeoutMs = 15_000): Promise<BoardSnapshot> {
+  async waitForBoard(timeoutMs = 25_000): Promise<BoardSnapshot> {
     const end = Date.now() + timeoutMs;
     for (;;) {
       const board = await this.snapshot();

@@ -7,6 +7,7 @@ import { Config } from '../../framework/config/Config.js';
 import { hatchModel } from '../HatchModel.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
+import { preSwallowGuideSeam } from '../view/PreSwallowGuideService.js';
 
 let packed: Map<string, string> | null = null;
 /** The device's wall clock of the board tests; it moves only when a test moves it. */
@@ -62,6 +63,8 @@ export function freshBoard(start = 1_700_000_000_000): MemoryStorage {
   deviceClock.use(() => now);
   deviceClock.useElapsed(() => now - dateShift - start);
   restartGame({ storage });
+  // The start-up fills the tutorials' seam; the board's tests play a board past them.
+  preSwallowGuideSeam.uninstall();
   loadSampleConfig();
   return storage;
 }
