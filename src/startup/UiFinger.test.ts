@@ -16,6 +16,7 @@ import { luckyDrawSeam, type LuckyDrawTicker } from './FrameTickServices.js';
 import { type GameSceneOptions, sceneStandIns, startGameScene } from './testing/GameSceneFixture.js';
 import type { GameSceneView } from './GameSceneView.js';
 import { UiFinger } from './UiFinger.js';
+import { guideModel } from './guide/GuideModel.js';
 
 // The idle finger hints on the main game view of a running game scene, with the real hub model
 // and player centre, on the stand-in servers over real HTTP on 127.0.0.1. City visits and the
@@ -52,7 +53,12 @@ interface Run {
  * given entries are published with their nodes.
  */
 async function idleRun(published: readonly number[], options: GameSceneOptions & { step3?: boolean; shakesLeft?: boolean } = {}): Promise<Run> {
-  const { scene, view } = await startGameScene(stand, options);
+  // A player past the swallow pre-guide, whose blocker would take the touches.
+  const beforeScene = (): void => {
+    guideModel.viewFinish();
+    options.beforeScene?.();
+  };
+  const { scene, view } = await startGameScene(stand, { ...options, beforeScene });
   const finger = view.node.getComponentInChildren(UiFinger)!;
   const hub = AroundCenterModel.getInstance();
   GameData.getInstance().setGuideStep3Finished(options.step3 ?? true);
