@@ -165,11 +165,15 @@ export class PoolModel extends ProcessModel<PoolModelEventMap> {
     return true;
   }
 
-  /** Empties the list (the buy tutorial's start) and saves when it held any. */
+  /**
+   * Empties the list (the buy tutorial's start) and saves when it held any; the board hears
+   * `REMOVE_ALL_FISH`, so the creatures restored at start leave the screen with their records.
+   */
   removeAllFish(): void {
     if (this.myFishArray.length === 0) return;
     this.myFishArray = [];
     this.saveData();
+    this.emit(FishEvent.REMOVE_ALL_FISH);
   }
 
   /** The live list. */

@@ -43,6 +43,8 @@ export interface PoolModelEventMap {
   [FishEvent.BUYTEACHERFISH]: [data: { fish: IFish }];
   /** A creature from the sky, with its first talk line when it has one (`dropFishFromSky`). */
   [FishEvent.DROP_FROM_SKY]: [data: { fish: IFish; initSay?: string | undefined }];
+  /** The list was emptied (`removeAllFish`). */
+  [FishEvent.REMOVE_ALL_FISH]: [];
   /** A creature view or the swallow scheduler asks the board to merge two creatures. */
   [FishEvent.FISHMERGE]: [data: FishMergeData];
   /** A merge is over (the board page refreshes its buy button). */

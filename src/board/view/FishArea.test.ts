@@ -326,6 +326,18 @@ describe('other features acting on the board', () => {
     expect(visit.delteLevelRole).toHaveBeenCalledTimes(1);
   });
 
+  it('emptying the list (the buy tutorial) takes every shown creature off the board, and a purchase then shows only itself', async () => {
+    levels(1, 3);
+    const { area } = await startBoardScene();
+    expect(inUse(area)).toHaveLength(2);
+    pool().removeAllFish();
+    expect(inUse(area)).toEqual([]);
+    expect(area.fishRoot!.children.filter((node) => node.active)).toEqual([]);
+    pool().buyOneFish(1);
+    await settle(2);
+    expect(inUse(area).map((v) => v._fishData)).toEqual(pool().getMyFishArray());
+  });
+
   it('a purchase through the coin model brings the creature in with the buy entry', async () => {
     const { area } = await startBoardScene();
     ManHero.getInstance().useResource(new Decimal(-1e9));

@@ -133,6 +133,7 @@ export class FishArea extends BaseView {
     pool.on(FishEvent.FISHMERGE, this.twoFishMerge, this);
     pool.on(FishEvent.UNLOCKFISH, this.unlockFishMove, this);
     pool.on(FishEvent.DROP_FROM_SKY, this.dropFromSky, this);
+    pool.on(FishEvent.REMOVE_ALL_FISH, this.giveBackAll, this);
     pool.on(commonEvent.UPDATE_LAJI, this.updateLaji, this);
     visitCitySeam.get()?.on(VisitCityEvent.VISIT_MAX_LEVEL, this.upgradeRoleLevel, this);
     hatchModel.on(AroundCenter.OPEN_AN_EGG, this.openAnEgg, this);
@@ -194,6 +195,11 @@ export class FishArea extends BaseView {
   /** Frees the view's entry: hidden and reset for the next borrower. */
   giveBackFish(view: FishView): void {
     this.viewPool.giveBack(view);
+  }
+
+  /** Every view in use goes back: their records have left the list. */
+  private giveBackAll(): void {
+    for (const entry of this.viewPool.entries) if (entry.isUse) this.giveBackFish(entry.view);
   }
 
   /** The in-use view showing the record with that id. */
