@@ -3,6 +3,7 @@ import { ProcessModel } from '../framework/base/ProcessModel.js';
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
+import { BoardEvent } from './BoardEvent.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { FishGrowState } from './FishGrowState.js';
 import { FishTag } from './FishTag.js';
@@ -173,7 +174,7 @@ export class PoolModel extends ProcessModel<PoolModelEventMap> {
     if (this.myFishArray.length === 0) return;
     this.myFishArray = [];
     this.saveData();
-    this.emit(FishEvent.REMOVE_ALL_FISH);
+    this.emit(BoardEvent.REMOVE_ALL_FISH);
   }
 
   /** The live list. */

@@ -2,6 +2,7 @@ import type { Node, Vec2 } from '../engine/index.js';
 import type { EVENT } from '../framework/common/EVENT.js';
 import type { commonEvent } from '../framework/events/commonEvent.js';
 import type { FishEvent } from '../framework/events/FishEvent.js';
+import type { BoardEvent } from './BoardEvent.js';
 import type { IFish } from './IFish.js';
 
 /** The payload of `FISHMERGE`: `id1` dragged onto `id2`, both of level `gid`, merging at `pos2`. */
@@ -44,7 +45,7 @@ export interface PoolModelEventMap {
   /** A creature from the sky, with its first talk line when it has one (`dropFishFromSky`). */
   [FishEvent.DROP_FROM_SKY]: [data: { fish: IFish; initSay?: string | undefined }];
   /** The list was emptied (`removeAllFish`). */
-  [FishEvent.REMOVE_ALL_FISH]: [];
+  [BoardEvent.REMOVE_ALL_FISH]: [];
   /** A creature view or the swallow scheduler asks the board to merge two creatures. */
   [FishEvent.FISHMERGE]: [data: FishMergeData];
   /** A merge is over (the board page refreshes its buy button). */

@@ -2,6 +2,7 @@ import { type Graphics, type Node, type Prefab, Rect, Vec2 } from '../../engine/
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
+import { BoardEvent } from '../BoardEvent.js';
 import { VisitCityEvent } from '../../framework/events/VisitCityEvent.js';
 import { BaseView } from '../../framework/view/BaseView.js';
 import { FishMoveState } from '../FishMoveState.js';
@@ -133,7 +134,7 @@ export class FishArea extends BaseView {
     pool.on(FishEvent.FISHMERGE, this.twoFishMerge, this);
     pool.on(FishEvent.UNLOCKFISH, this.unlockFishMove, this);
     pool.on(FishEvent.DROP_FROM_SKY, this.dropFromSky, this);
-    pool.on(FishEvent.REMOVE_ALL_FISH, this.giveBackAll, this);
+    pool.on(BoardEvent.REMOVE_ALL_FISH, this.giveBackAll, this);
     pool.on(commonEvent.UPDATE_LAJI, this.updateLaji, this);
     visitCitySeam.get()?.on(VisitCityEvent.VISIT_MAX_LEVEL, this.upgradeRoleLevel, this);
     hatchModel.on(AroundCenter.OPEN_AN_EGG, this.openAnEgg, this);

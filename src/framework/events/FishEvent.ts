@@ -16,8 +16,6 @@ export const FishEvent = {
   DRAG_FISH_MOVING: 'DRAG_FISH_MOVING',
   DROP_FROM_SKY: 'DROP_FROM_SKY',
   DROP_REWARD: 'DROP_REWARD',
-  /** The list was emptied at once (the buy tutorial's start): the board gives back every view. */
-  REMOVE_ALL_FISH: 'REMOVE_ALL_FISH',
   /** On HatchModel. */
   REFRESH_HATCH_PAGE: 'REFRESH_HATCH_PAGE',
   /** On HatchModel. */
