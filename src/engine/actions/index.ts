@@ -3,6 +3,7 @@ export { ActionInterval, TIME_EPSILON } from './ActionInterval.js';
 export { BezierBy } from './BezierBy.js';
 export { BezierTo } from './BezierTo.js';
 export { CallFunc, type CallFuncCallback } from './CallFunc.js';
+export { CubicBezierTo } from './CubicBezierTo.js';
 export { DelayTime } from './DelayTime.js';
 export { EaseAction } from './EaseAction.js';
 export { Easing, type EasingFunction, type EasingName, mirrorEasing, resolveEasing } from './Easing.js';
