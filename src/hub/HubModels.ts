@@ -13,6 +13,7 @@ import { UiRewardGetPrefab } from './UiRewardGetPrefab.js';
 import { UiRedpacketPopPrefab } from './UiRedpacketPopPrefab.js';
 import { UiLackCoinCommonPrefab } from './UiLackCoinCommonPrefab.js';
 import { UiOfflineIncomePrefab } from './UiOfflineIncomePrefab.js';
+import { AroundCenterViewPrefab } from './AroundCenterViewPrefab.js';
 import { videoClickSeam } from './VideoClickService.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
@@ -24,6 +25,7 @@ const HUB_PREFABS = [
   UiRedpacketPopPrefab,
   UiLackCoinCommonPrefab,
   UiOfflineIncomePrefab,
+  AroundCenterViewPrefab,
 ];
 
 /**
@@ -34,6 +36,8 @@ const HUB_PREFABS = [
 export const HubModels = {
   /** The saved slots the hub fills. */
   SAVED: ['AroundCenterModel'] as const,
+  /** The main screen's surround, which the main game view holds above the board. */
+  VIEW_PREFAB: AroundCenterViewPrefab,
 
   install(): void {
     modelRegistry.register('AroundCenterModel', () => AroundCenterModel.getInstance());

@@ -37,6 +37,7 @@ import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
 import { HubModels } from '../hub/HubModels.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
+import { hubViewSeam } from './SceneStartServices.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
 export interface GameHost {
@@ -113,6 +114,7 @@ export class GameContext {
     BoardModels.install();
     NativeAdModels.install();
     HubModels.install();
+    hubViewSeam.install({ prefab: HubModels.VIEW_PREFAB });
     CashoutModels.install();
     registerSceneRoad();
     this.check();

@@ -27,7 +27,7 @@ import { type HighPriceService, highPriceSeam } from '../native/HighPriceService
 import { type RookieService, rookieSeam } from '../hub/RookieService.js';
 import { UiOfflineIncome } from '../hub/UiOfflineIncome.js';
 import { UiRewardGet } from '../hub/UiRewardGet.js';
-import { hundredCashSeam } from './HundredCashService.js';
+import { type HundredCashService, hundredCashSeam } from '../hub/HundredCashService.js';
 import { hubViewSeam, signModelSeam } from './SceneStartServices.js';
 import { framesUntil, hubFake, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 import { UiFamilyAni } from './UiFamilyAni.js';
@@ -172,7 +172,7 @@ function levelReactors(log: string[], hub = hubFake(true)): void {
   rookieSeam.install(stub<RookieService>(reactor('rookie')));
   luckyStarSeam.install(stub<LuckyStarService>({ ...reactor('luckyStar'), on: () => undefined, targetOff: () => undefined }));
   guestModelSeam.install(stub<GuestModelService>(reactor('guest')));
-  hundredCashSeam.install(reactor('hundredCash'));
+  hundredCashSeam.install(stub<HundredCashService>(reactor('hundredCash')));
   highPriceSeam.install(stub<HighPriceService>(reactor('highPrice')));
 }
 
