@@ -13,10 +13,12 @@ const ENTRY = 96;
 /** The entry columns down both sides of the board. */
 const LEFT_X = -HALF_W + 60;
 const RIGHT_X = HALF_W - 60;
-const COLUMN_TOP = HALF_H - 230;
-const ROW = 112;
+const COLUMN_TOP = HALF_H - 210;
+const ROW = 100;
 const TOP_BAR_Y = HALF_H - 50;
-const BOTTOM_Y = -HALF_H + 220;
+/** Tap-for-coins and shake, on both sides of the board's buy button. */
+const BOTTOM_Y = -HALF_H + 100;
+const BOTTOM_X = HALF_W - 110;
 const CARD_IDS = [1, 2, 3, 4, 5] as const;
 
 /** The tap sparkle: a short burst of particles, one per tap. */
@@ -58,12 +60,12 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   // ---- top bar ----
   const top = PrefabKit.node('topBar', { w: DESIGN_WIDTH, h: 100, y: TOP_BAR_Y }, root);
   PrefabKit.button('btnPersonal', 'head_frame', { w: 84, h: 84, x: -HALF_W + 54 }, top, bound('onBtnPersonal'));
-  const balance = PrefabKit.sprite('balanceBar', 'top_bar_bg', { w: 180, h: 50, x: -HALF_W + 200 }, top);
-  view.rmbPos = PrefabKit.sprite('rmbPos', 'icon_rmb', { w: 44, h: 44, x: -70 }, balance);
-  view.money = PrefabKit.label('money', '0', 26, { w: 120, h: 40, x: 20 }, balance);
-  const coins = PrefabKit.sprite('coinBar', 'top_bar_bg', { w: 200, h: 50, x: 20 }, top);
-  view.goldIcon = PrefabKit.sprite('goldIcon', 'icon_gold', { w: 44, h: 44, x: -80 }, coins);
-  view.coinIconAni = PrefabKit.node('coinIconAni', { w: 44, h: 44, x: -80 }, coins);
+  const balance = PrefabKit.sprite('balanceBar', 'top_bar_bg', { w: 160, h: 50, x: -175 }, top);
+  view.rmbPos = PrefabKit.sprite('rmbPos', 'icon_rmb', { w: 40, h: 40, x: -60 }, balance);
+  view.money = PrefabKit.label('money', '0', 26, { w: 110, h: 40, x: 20 }, balance);
+  const coins = PrefabKit.sprite('coinBar', 'top_bar_bg', { w: 170, h: 50, x: 5 }, top);
+  view.goldIcon = PrefabKit.sprite('goldIcon', 'icon_gold', { w: 40, h: 40, x: -65 }, coins);
+  view.coinIconAni = PrefabKit.node('coinIconAni', { w: 40, h: 40, x: -65 }, coins);
   const shine = view.coinIconAni.addComponent(ParticleSystem);
   shine.playOnLoad = false;
   shine.duration = 0.6;
@@ -71,13 +73,13 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   shine.startSize = 10;
   shine.speed = 40;
   shine.angleVar = 180;
-  view.resLabel = PrefabKit.label('resLabel', '0', 26, { w: 140, h: 40, x: 20 }, coins);
-  const levelButton = PrefabKit.button('btnLevelReward', 'level_award_bg', { w: 200, h: 64, x: HALF_W - 200 }, top, bound('onBtnLevelReward'));
-  view.levelAwardEffect = PrefabKit.sprite('levelAwardEffect', 'level_award_glow', { w: 240, h: 100 }, levelButton);
-  view.glory = PrefabKit.sprite('glory', 'level_award_glory', { w: 200, h: 64 }, levelButton);
+  view.resLabel = PrefabKit.label('resLabel', '0', 26, { w: 120, h: 40, x: 20 }, coins);
+  const levelButton = PrefabKit.button('btnLevelReward', 'level_award_bg', { w: 170, h: 64, x: 185 }, top, bound('onBtnLevelReward'));
+  view.levelAwardEffect = PrefabKit.sprite('levelAwardEffect', 'level_award_glow', { w: 190, h: 80 }, levelButton);
+  view.glory = PrefabKit.sprite('glory', 'level_award_glory', { w: 170, h: 64 }, levelButton);
   view.levelAwardEffect.active = false;
   view.glory.active = false;
-  view.levelAward = PrefabKit.label('levelAward', '', 24, { w: 180, h: 40 }, levelButton);
+  view.levelAward = PrefabKit.label('levelAward', '', 24, { w: 150, h: 40 }, levelButton);
   view.levelNode = PrefabKit.node('levelNode', { w: 10, h: 10, y: -40 }, levelButton);
   PrefabKit.button('btnSetting', 'btn_setting', { w: 64, h: 64, x: HALF_W - 50 }, top, bound('onBtnSetting'));
   const bubble = (view.bubble = PrefabKit.button('bubble', 'bubble_bg', { w: 260, h: 70, x: -HALF_W + 180, y: -80 }, top, bound('onBtnBubble')));
@@ -138,7 +140,7 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   star.active = false;
 
   // ---- bottom: tap-for-coins and shake beside the board's buy button ----
-  const coinClick = (view.coinClick = PrefabKit.button('coinClick', 'btn_coin_click', { w: 120, h: 120, x: -HALF_W + 100, y: BOTTOM_Y }, root, bound('clickToGetCoin')));
+  const coinClick = (view.coinClick = PrefabKit.button('coinClick', 'btn_coin_click', { w: 110, h: 110, x: -BOTTOM_X, y: BOTTOM_Y }, root, bound('clickToGetCoin')));
   const barBg = PrefabKit.sprite('progressBar', 'progress_bg', { w: 110, h: 16, y: -72 }, coinClick);
   const fill = PrefabKit.sprite('bar', 'progress_bar', { w: 110, h: 16 }, barBg);
   const progress = barBg.addComponent(ProgressBar);
@@ -151,7 +153,7 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   const reward = (view.coinReward = PrefabKit.node('coinReward', { w: 200, h: 40, y: 80 }, coinClick));
   view.goldLabel = PrefabKit.label('goldLabel', '', 28, { w: 200, h: 40 }, reward);
   reward.active = false;
-  const shake = PrefabKit.button('yaoYiYao', 'btn_shake', { w: 120, h: 120, x: HALF_W - 100, y: BOTTOM_Y }, root, bound('onBtnShakeAward'));
+  const shake = PrefabKit.button('yaoYiYao', 'btn_shake', { w: 110, h: 110, x: BOTTOM_X, y: BOTTOM_Y }, root, bound('onBtnShakeAward'));
   view.yaoYiYao = shake.getComponent(CustomButton);
 
   // ---- fly box, flying hero, the flying card, the tutorial overlay's place ----
