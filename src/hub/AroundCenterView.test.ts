@@ -9,7 +9,9 @@ import { finalMergeSeam, type FinalMergeService } from '../board/view/FinalMerge
 import { guestModelSeam, type GuestModelService } from '../board/view/guest/GuestModelService.js';
 import { luckyStarSeam, type LuckyStarService } from '../board/view/hatch/LuckyStarService.js';
 import { wishTreeSeam, type WishTreeService } from '../board/view/unlock/WishTreeService.js';
-import { Button, EventTarget, instantiate, type Node, random } from '../engine/index.js';
+import { Button, EventTarget, instantiate, MemoryStorage, type Node, random } from '../engine/index.js';
+import { packJson } from '../platform/Gzip.js';
+import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FriendContributionEvent } from '../framework/events/FriendContributionEvent.js';
@@ -304,6 +306,22 @@ describe('tap-for-coins', () => {
     frames(9);
     tap(view, 8);
     expect([(await openedNow(V.RewardPop)).length, coins() - before]).toEqual([2, 2 * LEVEL1_COLLECT]);
+  });
+
+  it('taps per payout come from the tables the previous run cached: 4 pays on the fourth tap, though this run loads 8', async () => {
+    const storage = new MemoryStorage();
+    const cache = { origin: { 'config_base.txt': packJson({ 'config_const.json': { Collect_click: 4 } }) }, cfgMd5: { 'config_base.txt': { md5: 'x', timestamp: 5 } } };
+    storage.setItem(`Config_${common.GAME_NAME}_${common.GAME_ID}_${common.GAME_VERSION}`, JSON.stringify({ savedVersion: 0.002, ...cache }));
+    world = await hubWorld(stand, PROBES, storage);
+    installFeatures();
+    hub = AroundCenterModel.getInstance();
+    expect(Config.getInstance().getConst('Collect_click')).toBe(8);
+    const view = await loggedInView();
+    const before = coins();
+    tap(view, 3);
+    expect(coins() - before).toBe(0);
+    tap(view, 1);
+    expect(coins() - before).toBe(LEVEL1_COLLECT);
   });
 
   it.each([

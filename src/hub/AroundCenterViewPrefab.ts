@@ -55,7 +55,6 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
     const place = { w: ENTRY, h: ENTRY, x, y: COLUMN_TOP - row * ROW };
     return handler ? PrefabKit.button(name, frame, place, root, bound(handler, data)) : PrefabKit.sprite(name, frame, place, root);
   };
-  const caption = (text: string, parent: Node): void => void PrefabKit.label('caption', text, 20, { w: ENTRY + 20, h: 26, y: -ENTRY / 2 - 8 }, parent);
 
   // ---- top bar ----
   const top = PrefabKit.node('topBar', { w: DESIGN_WIDTH, h: 100, y: TOP_BAR_Y }, root);
@@ -94,7 +93,7 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.lotteryEntry = entry('lotteryEntry', 'entry_lottery', LEFT_X, 0, 'onBtnDraw', '0');
   view.lotteryAni = PrefabKit.sprite('lotteryAni', 'entry_lottery_ani', { w: ENTRY, h: ENTRY }, view.lotteryEntry);
   view.lotteryRedPoint = redDot('lotteryRedPoint', view.lotteryEntry);
-  view.scrollPool = PrefabKit.node('scrollPool', { w: 120, h: 28, y: -ENTRY / 2 - 10 }, view.lotteryEntry);
+  view.scrollPool = PrefabKit.node('scrollPool', { w: ENTRY, h: 26, y: -ENTRY / 2 + 14 }, view.lotteryEntry);
   view.tryNode = entry('tryNode', 'entry_try', LEFT_X, 1, 'onBtnTryNativeGame');
   view.redPacketRedHot = redDot('redPacketRedHot', view.tryNode);
   view.moreGame = entry('moreGame', 'entry_more_game', LEFT_X, 2, 'onBtnMoreGame');
@@ -109,15 +108,13 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.highPriceEntry.active = false;
 
   // ---- right column ----
-  const sign = entry('btnSign', 'entry_sign', RIGHT_X, 0, 'onBtnSign');
-  caption('签到', sign);
-  const task = entry('btnDailyTask', 'entry_daily_task', RIGHT_X, 1, 'onBtnDailyTask');
-  caption('任务', task);
+  entry('btnSign', 'entry_sign', RIGHT_X, 0, 'onBtnSign');
+  entry('btnDailyTask', 'entry_daily_task', RIGHT_X, 1, 'onBtnDailyTask');
   view.timeLimitReward = entry('timeLimitReward', 'entry_time_limit', RIGHT_X, 2, 'onBtnTimeLimitReward');
-  view.timeLimitLabel = PrefabKit.label('timeLimitLabel', '', 20, { w: 110, h: 26, y: -ENTRY / 2 - 8 }, view.timeLimitReward);
+  view.timeLimitLabel = PrefabKit.label('timeLimitLabel', '', 20, { w: ENTRY, h: 26, y: -ENTRY / 2 + 14 }, view.timeLimitReward);
   view.timeLimitReward.active = false;
   view.visityCity = entry('visityCity', 'entry_visit_city', RIGHT_X, 3, 'onBtnVisitCity');
-  view.visitLabel = PrefabKit.label('visitLabel', '', 20, { w: 110, h: 26, y: -ENTRY / 2 - 8 }, view.visityCity);
+  view.visitLabel = PrefabKit.label('visitLabel', '', 20, { w: ENTRY, h: 26, y: -ENTRY / 2 + 14 }, view.visityCity);
   view.visitHot = redDot('visitHot', view.visityCity);
   view.visityCity.active = false;
   const family = entry('btnFamily', 'entry_family', RIGHT_X, 4, 'onBtnFamily');
