@@ -9,7 +9,7 @@ import { finalMergeSeam, type FinalMergeService } from '../board/view/FinalMerge
 import { guestModelSeam, type GuestModelService } from '../board/view/guest/GuestModelService.js';
 import { luckyStarSeam, type LuckyStarService } from '../board/view/hatch/LuckyStarService.js';
 import { wishTreeSeam, type WishTreeService } from '../board/view/unlock/WishTreeService.js';
-import { Button, EventTarget, instantiate, MemoryStorage, type Node, random } from '../engine/index.js';
+import { Button, Component, EventTarget, instantiate, MemoryStorage, type Node, Node as PrefabNode, Prefab, random, Sprite, Vec2 } from '../engine/index.js';
 import { packJson } from '../platform/Gzip.js';
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
@@ -26,6 +26,10 @@ import { AroundCenterModel } from './AroundCenterModel.js';
 import { AroundCenterView } from './AroundCenterView.js';
 import { AroundCenterViewPrefab } from './AroundCenterViewPrefab.js';
 import { AroundFlyBonus } from './AroundFlyBonus.js';
+import { type GuideViewApi, guideViewSeam } from './GuideViewService.js';
+import { NODES_DEFINE } from './NODES_DEFINE.js';
+import { PoolModel } from '../board/PoolModel.js';
+import { commonEvent } from '../framework/events/commonEvent.js';
 import {
   friendContributionSeam,
   type FriendContributionService,
@@ -45,7 +49,7 @@ import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '
 // engine's frames; features not built yet are recording fakes behind their seams.
 
 const V = views.AroundView;
-const PROBES = [V.RewardPop, V.UiRedpacketPop, V.FiveGetCardView, V.FriendContributionView, V.ExpeditionView, V.UiTipsPop];
+const PROBES = [V.RewardPop, V.UiRedpacketPop, V.FiveGetCardView, V.FriendContributionView, V.ExpeditionView, V.UiTipsPop, V.GoldEffect, V.HighPrice];
 const START = Date.UTC(2026, 5, 1, 8);
 const MINUTE = 60_000;
 /** The sample texts. */
@@ -70,6 +74,8 @@ let finalMerge: EventTarget & FinalMergeService;
 let newer: EventTarget & NewerTaskService;
 let friends: EventTarget & FriendContributionService;
 let nativeAd: NativeAdService;
+let fiveBless: EventTarget & FiveBlessService;
+let highPrice: EventTarget & HighPriceService;
 
 /** A fake of a feature whose every method not given notes its call. */
 function recorder<T extends object>(name: string, given: Partial<T> = {}): T {
@@ -116,8 +122,10 @@ function installFeatures(): void {
   guestModelSeam.install(emitter<GuestModelService>('guest'));
   luckyBottleSeam.install(recorder<LuckyBottleService>('luckyBottle'));
   rpedSeam.install(recorder<RpedService>('rped'));
-  fiveBlessSeam.install(emitter<FiveBlessService>('fiveBless', { isOpenFiveBless: () => true, getFiveCard: () => null }));
-  highPriceSeam.install(emitter<HighPriceService>('highPrice'));
+  fiveBless = emitter<FiveBlessService>('fiveBless', { isOpenFiveBless: () => true, getFiveCard: () => null });
+  fiveBlessSeam.install(fiveBless);
+  highPrice = emitter<HighPriceService>('highPrice');
+  highPriceSeam.install(highPrice);
   secondCashSeam.install(emitter<SecondCashService>('secondCash'));
   lampSeam.install(recorder<LampService>('lamp'));
   newer = emitter<NewerTaskService>('newer');
@@ -526,5 +534,126 @@ describe('the prefab', () => {
       ]),
     );
     expect(named(view, 'flyBoxContainer')?.children.map((c) => c.name)).toEqual(['flyBox']);
+  });
+});
+
+/** The tutorials' overlay as the hub drives it: what it was told, in order. */
+class GuideProbe extends Component implements GuideViewApi {
+  static override componentName = 'GuideView';
+  static told: string[] = [];
+  btnRedPack: Node | null = null;
+  startGuide(worldPos?: Readonly<Vec2>): void {
+    GuideProbe.told.push(worldPos ? `startGuide ${worldPos.x},${worldPos.y}` : 'startGuide');
+  }
+  setFinishCb(): void {}
+  guideToGetRedPacket(): void {
+    GuideProbe.told.push('guideToGetRedPacket');
+  }
+  finishGetRedPakcetGuide(): void {
+    GuideProbe.told.push('finishGetRedPakcetGuide');
+  }
+}
+
+describe('tutorials and the published nodes', () => {
+  beforeEach(() => {
+    GuideProbe.told = [];
+    guideViewSeam.install({
+      prefab: new Prefab('guide_probe', () => {
+        const root = new PrefabNode('guide_probe');
+        root.addComponent(GuideProbe);
+        return root;
+      }),
+    });
+  });
+
+  it('a player in the first tutorial gets the overlay, the board its targets on the next frame and the pointer 0.2 s later at the level node', async () => {
+    const man = ManHero.getInstance();
+    man.setGuideFinished(false);
+    const targets: unknown[] = [];
+    PoolModel.sInstance.on(commonEvent.TOP_READY, (t) => void targets.push(t), targets);
+    const view = await loggedInView();
+    expect([view.guide?.name, view.guide?.active, view.guide?.parent === view.node]).toEqual(['guide_probe', true, true]);
+    const level = view.levelNode!.convertToWorldSpaceAR(Vec2.ZERO);
+    expect(GuideProbe.told).toEqual([`startGuide ${level.x},${level.y}`]);
+    expect(targets).toEqual([{ 1: view.goldIcon, 5: view.rmbPos }]);
+    expect(view.node.getComponentInChildren(GuideProbe)?.btnRedPack?.name).toBe('btnLevelReward');
+  });
+
+  it('with the level-1 reward open at the red-packet guide level, the guide starts 0.4 s after loading; the level reward ends it at once', async () => {
+    const man = ManHero.getInstance();
+    man.setGuideFinished(true);
+    vi.spyOn(man, 'getMaxLevel').mockReturnValue(2);
+    await loadingSceneLogin();
+    const node = instantiate(AroundCenterViewPrefab);
+    world.layers.content.addChild(node);
+    const view = node.getComponent(AroundCenterView)!;
+    expect(view.guide?.active).toBe(false);
+    frames(1, 0.35);
+    expect(GuideProbe.told).toEqual([]);
+    frames(1, 0.1);
+    expect([GuideProbe.told, view.guide?.active]).toEqual([['guideToGetRedPacket'], true]);
+    expect(await untilNet(() => view._canClickLevelReward)).toBe(true);
+    view.onBtnLevelReward();
+    expect([GuideProbe.told, view.guide?.active]).toEqual([['guideToGetRedPacket', 'finishGetRedPakcetGuide'], false]);
+  });
+
+  it('publishes the entry nodes one second after loading, the removed ones too', async () => {
+    setConst('shilianjin_unlock', 0);
+    const published: Readonly<Partial<Record<number, Node>>>[] = [];
+    hub.on(AroundCenter.NOTIFY_ICON_POS, (nodes) => void published.push(nodes), published);
+    const view = await mountView();
+    frames(50, 0.02);
+    expect(published).toHaveLength(1);
+    const nodes = published[0]!;
+    expect(Object.keys(nodes).map(Number).sort()).toEqual(Object.values(NODES_DEFINE).sort());
+    expect([nodes[NODES_DEFINE.VISIT], nodes[NODES_DEFINE.LEVEL_REWARD], nodes[NODES_DEFINE.GET_RED_PACKET]]).toEqual([view.visityCity, view.levelAward?.node, view.tryNode]);
+    expect(view.tryNode?.parent).toBeNull();
+  });
+});
+
+describe('flights and effects', () => {
+  it('a blessing card flies in 0.5 s from its start to the five-blessing entry, then hides', async () => {
+    const view = await loggedInView();
+    const card = view.fiveCardFly!;
+    const entry = view.fiveBlessNode!.convertToWorldSpaceAR(Vec2.ZERO);
+    fiveBless.emit(AroundCenter.FIVEBLESS_CARD_FLY, { gid: 3, pos: new Vec2(300, 300) });
+    expect([card.active, card.getComponent(Sprite)?.spriteFrame?.name]).toEqual([true, 'five_card_3']);
+    frames(15, 1 / 60);
+    expect(card.active).toBe(true);
+    frames(16, 1 / 60);
+    const at = card.convertToWorldSpaceAR(Vec2.ZERO);
+    expect([card.active, Math.round(at.x), Math.round(at.y)]).toEqual([false, Math.round(entry.x), Math.round(entry.y)]);
+  });
+
+  it('the high-price entry: hidden, shown, or shown after the gold effect closes with the high-price pop-up', async () => {
+    const view = await loggedInView();
+    const price = highPrice;
+    price.emit(AroundCenter.HIGH_PRICE_ENTRY, true, false);
+    expect(view.highPriceEntry?.active).toBe(true);
+    price.emit(AroundCenter.HIGH_PRICE_ENTRY, false);
+    expect(view.highPriceEntry?.active).toBe(false);
+    price.emit(AroundCenter.HIGH_PRICE_ENTRY, true);
+    expect(await openedNow(V.GoldEffect)).toHaveLength(1);
+    expect([view.highPriceEntry?.active, calls]).toEqual([false, []]);
+    closePops();
+    expect(await openedNow(V.HighPrice)).toHaveLength(1);
+    expect([view.highPriceEntry?.active, calls]).toEqual([true, ['highPrice.setStartTime']]);
+  });
+
+  it('shows by fading in over 0.2 s, once; hiding stops the fade', async () => {
+    const view = await loggedInView();
+    view.setVisible(false);
+    expect(view.node.active).toBe(false);
+    view.setVisible(true);
+    expect(view.node.opacity).toBe(0);
+    frames(6, 1 / 60);
+    expect(view.node.opacity).toBeGreaterThan(0);
+    view.setVisible(true);
+    frames(7, 1 / 60);
+    expect(view.node.opacity).toBe(255);
+    view.setVisible(false);
+    view.setVisible(true);
+    view.setVisible(false);
+    expect([view.node.active, view.node.getNumberOfRunningActions()]).toEqual([false, 0]);
   });
 });

@@ -26,6 +26,7 @@ import { stub } from '../../test/support/services.js';
 import { type HighPriceService, highPriceSeam } from '../native/HighPriceService.js';
 import { type RookieService, rookieSeam } from '../hub/RookieService.js';
 import { UiOfflineIncome } from '../hub/UiOfflineIncome.js';
+import { AroundCenterView } from '../hub/AroundCenterView.js';
 import { UiRewardGet } from '../hub/UiRewardGet.js';
 import { type HundredCashService, hundredCashSeam } from '../hub/HundredCashService.js';
 import { hubViewSeam, signModelSeam } from './SceneStartServices.js';
@@ -272,6 +273,17 @@ describe('the main view’s first display', () => {
     expect(view.blockingLayer?.active).toBe(true);
     frames(3 * 60 + 5);
     expect(view.blockingLayer?.active).toBe(false);
+  });
+
+  it('the real game: the main screen’s surround fades in above the board, which stays beneath it', async () => {
+    const { view } = await startGameScene(stand, { withHub: true });
+    const hubNode = view.aroundCenterNode;
+    expect([hubNode?.getComponent(AroundCenterView) !== null, hubNode?.active, hubNode?.opacity]).toEqual([true, true, 0]);
+    frames(15);
+    expect(hubNode?.opacity).toBe(255);
+    const page = hubNode?.parent;
+    expect(page?.children.map((c) => c.name)).toEqual(['placeContainer', 'ui_around']);
+    expect(view.placeContainer?.children.length).toBe(1);
   });
 
   it('during the pre-swallow tutorial: hub hidden, blocker and masks shown, pager arrows hidden; a skip ends it at once', async () => {
