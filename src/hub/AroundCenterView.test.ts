@@ -297,12 +297,18 @@ describe('tap-for-coins', () => {
     const before = coins();
     tap(view, 7);
     expect([coins() - before, view.progressBar?.progress]).toEqual([0, 7 / 8]);
+    const home = view.coinReward!.getPosition();
     tap(view, 1);
     expect([coins() - before, view.goldLabel?.string, view.progressBar?.node.active]).toEqual([LEVEL1_COLLECT, `+${LEVEL1_COLLECT}`, false]);
     tap(view, 1);
     expect(await openedNow(V.RewardPop)).toHaveLength(1);
+    // The reward label rises 60 in 0.3 s, fades in 0.1 s, then rests where it was.
+    frames(9, 1 / 30);
+    expect([view.coinReward?.active, view.coinReward?.y]).toEqual([true, home.y + 60]);
+    frames(4, 1 / 30);
+    expect([view.coinReward?.active, view.coinReward?.y]).toEqual([false, home.y]);
     closePops();
-    framesFor(19_900);
+    framesFor(19_400);
     tap(view, 1);
     const cooling = (await openedNow(V.RewardPop)) as { type: number; fromWhere: string; coldTimer: number }[];
     expect(cooling.map((p) => [p.type, p.fromWhere])).toEqual([
@@ -310,8 +316,8 @@ describe('tap-for-coins', () => {
       [1, 'homeCoin'],
     ]);
     expect(cooling[0]?.coldTimer).toBe(0);
-    expect(cooling[1]?.coldTimer).toBeCloseTo(19.9, 1);
-    frames(9);
+    expect(cooling[1]?.coldTimer).toBeCloseTo(19.85, 1);
+    frames(12);
     tap(view, 8);
     expect([(await openedNow(V.RewardPop)).length, coins() - before]).toEqual([2, 2 * LEVEL1_COLLECT]);
   });

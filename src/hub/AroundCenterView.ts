@@ -204,6 +204,8 @@ export class AroundCenterView extends BaseView {
   /** Frame time gathered toward the next one-second refresh. */
   private _secondTimer = 0;
   private _guideView: GuideViewApi | null = null;
+  /** Where the reward label rests between payouts (taken at load, so a tap during its rise keeps it). */
+  private _coinRewardHome: Vec2 | null = null;
   private _flyBonus: AroundFlyBonus | null = null;
 
   private get hub(): AroundCenterModel {
@@ -213,6 +215,7 @@ export class AroundCenterView extends BaseView {
   override onLoad(): void {
     super.onLoad();
     if (this.newerEntry) this.newerEntry.opacity = 0;
+    this._coinRewardHome = this.coinReward?.getPosition() ?? null;
     this.refreshCoinData();
     this.setProgressbar();
     this._flyBonus = new AroundFlyBonus(this, this.flyBonusNodes());
@@ -826,9 +829,10 @@ export class AroundCenterView extends BaseView {
     man.useResource(amount.negated());
     const reward = this.coinReward;
     if (this.goldLabel) this.goldLabel.string = `+${TypeHero.formatNumber(amount)}`;
-    if (!reward) return;
-    const home = reward.getPosition();
+    const home = this._coinRewardHome;
+    if (!reward || !home) return;
     reward.stopAllActions();
+    reward.setPosition(home);
     reward.active = true;
     reward.opacity = 255;
     reward.runAction(
