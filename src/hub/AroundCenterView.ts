@@ -127,10 +127,12 @@ const sparkleFinished = new WeakSet<ParticleSystem>();
  * later login); the entries follow the features' events, and the buttons open their screens.
  * Tap-for-coins, shake and the time-limit entry run here on the view's own frame update.
  *
- * Choices where the rules leave room, and mended faults:
+ * Choices where the rules leave room:
  * - Once every level reward is claimed the level-reward text is empty (there is no level to name).
  * - A feature that is not installed is skipped: its query is not sent and its entry keeps the look
- *   of the layout.
+ *   of the layout. The sign-in board's own opening event is not heard: it would do nothing here.
+ * - The high-price entry that asks for the gold effect shows only once that effect has closed, so
+ *   without the effect's screen it stays hidden.
  */
 export class AroundCenterView extends BaseView {
   static override readonly componentName = 'AroundCenterView';
@@ -237,16 +239,12 @@ export class AroundCenterView extends BaseView {
     }
     this.getTimerHelper().setInterval(() => this.playCoinSparkle(), this, COIN_SPARKLE_MS);
     this.setUI();
-    this.eCommerceList();
+    eCommerceAdSeam.get()?.getECommerceList();
     visitCitySeam.get()?.isShareInit();
     this.refreshRevengeRed();
     fairylandSeam.get()?.init();
     sensitiveSeam.get()?.reportAdUser();
     highPriceSeam.get()?.getUmsDownLoadCfgNew();
-  }
-
-  private eCommerceList(): void {
-    eCommerceAdSeam.get()?.getECommerceList();
   }
 
   override addEvents(): boolean {
