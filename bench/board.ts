@@ -33,6 +33,9 @@ function benchGuestModel(events: EventTarget): GuestModelService {
     todayShowTimesPlus: () => undefined,
     exitSucc: () => undefined,
     maxLevelChange: () => undefined,
+    reqQueryMysteryCustomer: () => undefined,
+    reqGuestBook: () => undefined,
+    setSceneHide: () => undefined,
   };
 }
 

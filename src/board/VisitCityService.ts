@@ -22,10 +22,15 @@ export interface VisitCityService {
   maxLevelChange(level: number): void;
   /** The frame's time (seconds): the visit recovery timer. */
   update(dt: number): void;
-  /** The visits are unlocked (switch on, highest level reached). */
+  /** The visits are switched on and the highest level reached their unlock level. */
   isOpen(): boolean;
+  /** The entry's red dot is due. */
+  isShowHot(): boolean;
+  /** Prepares the visits' share card. */
+  isShareInit(): void;
   /** Visits left today. */
   getRemainVisitTimes(): number;
+  targetOff(target: object): void;
 }
 
 /** Without city visits no creature is won or raised by a visit. */

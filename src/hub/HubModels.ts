@@ -14,6 +14,7 @@ import { UiRedpacketPopPrefab } from './UiRedpacketPopPrefab.js';
 import { UiLackCoinCommonPrefab } from './UiLackCoinCommonPrefab.js';
 import { UiOfflineIncomePrefab } from './UiOfflineIncomePrefab.js';
 import { UiStrategyPrefab } from './UiStrategyPrefab.js';
+import { AroundCenterViewPrefab } from './AroundCenterViewPrefab.js';
 import { videoClickSeam } from './VideoClickService.js';
 import { LampConstruct } from './LampConstruct.js';
 import { lampSeam } from './LampService.js';
@@ -34,6 +35,7 @@ const HUB_PREFABS = [
   UiTimeLimitRewardPrefab,
   UiStrategyPrefab,
   UiLuckyStarPrefab,
+  AroundCenterViewPrefab,
 ];
 
 /**
@@ -45,6 +47,8 @@ const HUB_PREFABS = [
 export const HubModels = {
   /** The saved slots the hub fills. */
   SAVED: ['AroundCenterModel', 'LuckyStarModel'] as const,
+  /** The main screen's surround, which the main game view holds above the board. */
+  VIEW_PREFAB: AroundCenterViewPrefab,
 
   install(): void {
     modelRegistry.register('AroundCenterModel', () => AroundCenterModel.getInstance());

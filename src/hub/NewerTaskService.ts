@@ -1,7 +1,22 @@
 import { OptionalSeam } from '../framework/base/Seam.js';
+import type { ListenableService } from '../framework/services/ListenableService.js';
+
+/** Events of the newcomer welfare tasks, emitted on `newerTaskModel`. */
+export const NewerTaskEventDef = {
+  REFRESH_TASK_PROCESS: 'REFRESH_TASK_PROCESS',
+} as const;
+
+/** The newcomer welfare progress: `isGot` once its reward was taken, and the entry's figures. */
+export interface NewerTaskProcess {
+  readonly isGot: boolean;
+}
+
+export interface NewerTaskModelEventMap {
+  [NewerTaskEventDef.REFRESH_TASK_PROCESS]: [process: NewerTaskProcess];
+}
 
 /** What the hub uses of the newcomer welfare tasks (`newerTaskModel`). */
-export interface NewerTaskService {
+export interface NewerTaskService extends ListenableService<NewerTaskModelEventMap> {
   /** Fetches the newcomer task list; `force` asks again even when one is held. */
   queryNewerRewardTask(force: boolean): void;
 }

@@ -14,7 +14,7 @@ import { luckyStarSeam, type LuckyStarService } from '../board/view/hatch/LuckyS
 import { sensitiveSeam, type SensitiveService } from '../board/view/unlock/SensitiveService.js';
 import { videoCheckSeam } from '../board/VideoCheckService.js';
 import { adManagerSeam, type AdManagerService } from '../framework/services/AdManagerService.js';
-import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
+import { type FiveBlessService, fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { nativeAdSeam, type NativeAdService } from '../framework/view/NativeAdService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views, type ViewEntry } from '../framework/view/views.js';
@@ -95,15 +95,17 @@ beforeEach(async () => {
   luckyStarSeam.install(stub<LuckyStarService>({ isLuckyStar: () => lucky }));
   forcePlayVideoSeam.install(stub<ForcePlayVideoService>({ forceToWatch: () => forced }));
   sensitiveSeam.install(stub<SensitiveService>({ isAttractAudioOpen: () => false, isAttractTxtOpen: () => attractTxt }));
-  fiveBlessSeam.install({
-    getCardByVideo: () => null,
-    isOpenFiveBless: () => false,
-    resetData: () => undefined,
-    getFiveCard: (kind: number) => {
-      cardKinds.push(kind);
-      return card;
-    },
-  });
+  fiveBlessSeam.install(
+    stub<FiveBlessService>({
+      getCardByVideo: () => null,
+      isOpenFiveBless: () => false,
+      resetData: () => undefined,
+      getFiveCard: (kind: number) => {
+        cardKinds.push(kind);
+        return card;
+      },
+    }),
+  );
   adManagerSeam.install(stub<AdManagerService>({ getRemainVideoTimes: () => 7, getMaxHeight: () => 0, getTotalVideoNum: () => 0 }));
   dailyTaskSeam.install(stub<DailyTaskService>({ reportDailyTask: (type: number) => void dailySteps.push(type) }));
   AroundCenterModel.getInstance().setTodayVideoRemain(4);

@@ -1,8 +1,15 @@
 import { OptionalSeam } from '../framework/base/Seam.js';
 import type { ZuntaOpenLevel } from '../framework/common/Zunta.js';
+import type { AroundCenter } from '../framework/events/AroundCenter.js';
+import type { ListenableService } from '../framework/services/ListenableService.js';
+
+/** The high-price model as the hub hears it: the entry shows or hides, with the gold effect unless `effect` is false. */
+export interface HighPriceModelEventMap {
+  [AroundCenter.HIGH_PRICE_ENTRY]: [show: boolean, effect?: boolean];
+}
 
 /** What the reward-video managers, the hub and the start-up use of the high-price ad tasks (`highPriceModel`). */
-export interface HighPriceService {
+export interface HighPriceService extends ListenableService<HighPriceModelEventMap> {
   /** One reward video was finished. */
   videoSuccOnce(): void;
   /** A new highest creature level. */
@@ -21,6 +28,12 @@ export interface HighPriceService {
   setIsAdClick(clicked: boolean): void;
   /** The high-price video loaded, or failed to load. */
   adLoadResult(loaded: boolean): void;
+  /** Asks the second game server for the high-price task (8101). */
+  reqQueryHighPrice(): void;
+  /** Reads the download-task configuration. */
+  getUmsDownLoadCfgNew(): void;
+  /** The server time (ms) the task started at. */
+  setStartTime(ms: number): void;
 }
 
 /** Without the high-price tasks finished videos are not counted for them and no ordinary video is switched to their ad. */

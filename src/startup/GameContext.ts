@@ -40,6 +40,7 @@ import { sceneOverlaysSeam } from './SceneStartServices.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
 import { Tutorials } from './guide/Tutorials.js';
+import { hubViewSeam } from './SceneStartServices.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
 export interface GameHost {
@@ -117,6 +118,7 @@ export class GameContext {
     NativeAdModels.install();
     HubModels.install();
     sceneOverlaysSeam.install(HubOverlays);
+    hubViewSeam.install({ prefab: HubModels.VIEW_PREFAB });
     CashoutModels.install();
     Tutorials.install();
     registerSceneRoad();

@@ -23,8 +23,9 @@ import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { BaseSceneView } from '../framework/view/BaseSceneView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { TYPE, views } from '../framework/view/views.js';
-import { expeditionSeam, luckyDrawSeam } from './FrameTickServices.js';
-import { recommendNativeGameSeam } from './SceneStartServices.js';
+import { expeditionSeam } from '../hub/ExpeditionService.js';
+import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
+import { recommendNativeGameSeam } from '../hub/RecommendNativeGameService.js';
 
 /** The loading overlay's root component, as the scene drives it. */
 interface LoadingOverlay extends Component {

@@ -26,11 +26,13 @@ import { stub } from '../../test/support/services.js';
 import { type HighPriceService, highPriceSeam } from '../native/HighPriceService.js';
 import { type RookieService, rookieSeam } from '../hub/RookieService.js';
 import { UiOfflineIncome } from '../hub/UiOfflineIncome.js';
+import { AroundCenterView } from '../hub/AroundCenterView.js';
 import { UiRewardGet } from '../hub/UiRewardGet.js';
-import { hundredCashSeam } from './HundredCashService.js';
+import { type HundredCashService, hundredCashSeam } from '../hub/HundredCashService.js';
 import { hubViewSeam, signModelSeam } from './SceneStartServices.js';
 import { framesUntil, hubFake, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 import { UiFamilyAni } from './UiFamilyAni.js';
+import { guideModel } from './guide/GuideModel.js';
 
 const { TypeHeroEvent } = EVENT;
 const DAY_MS = 86_400_000;
@@ -172,7 +174,7 @@ function levelReactors(log: string[], hub = hubFake(true)): void {
   rookieSeam.install(stub<RookieService>(reactor('rookie')));
   luckyStarSeam.install(stub<LuckyStarService>({ ...reactor('luckyStar'), on: () => undefined, targetOff: () => undefined }));
   guestModelSeam.install(stub<GuestModelService>(reactor('guest')));
-  hundredCashSeam.install(reactor('hundredCash'));
+  hundredCashSeam.install(stub<HundredCashService>(reactor('hundredCash')));
   highPriceSeam.install(stub<HighPriceService>(reactor('highPrice')));
 }
 
@@ -277,6 +279,18 @@ describe('the main view’s first display', () => {
     expect(view.blockingLayer?.active).toBe(true);
     frames(3 * 60 + 5);
     expect(view.blockingLayer?.active).toBe(false);
+  });
+
+  it('the real game: the main screen’s surround fades in above the board, which stays beneath it', async () => {
+    // A player past the swallow pre-guide, which keeps the surround hidden while it plays.
+    const { view } = await startGameScene(stand, { withHub: true, beforeScene: () => guideModel.viewFinish() });
+    const hubNode = view.aroundCenterNode;
+    expect([hubNode?.getComponent(AroundCenterView) !== null, hubNode?.active, hubNode?.opacity]).toEqual([true, true, 0]);
+    frames(15);
+    expect(hubNode?.opacity).toBe(255);
+    const page = hubNode?.parent;
+    expect(page?.children.map((c) => c.name)).toEqual(['placeContainer', 'ui_around']);
+    expect(view.placeContainer?.children.length).toBe(1);
   });
 
   it('during the pre-swallow tutorial: hub hidden, blocker and masks shown, pager arrows hidden; a skip ends it at once', async () => {

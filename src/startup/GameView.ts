@@ -26,7 +26,7 @@ import { views } from '../framework/view/views.js';
 import { BaseGameView } from './BaseGameView.js';
 import { highPriceSeam } from '../native/HighPriceService.js';
 import { rookieSeam } from '../hub/RookieService.js';
-import { hundredCashSeam } from './HundredCashService.js';
+import { hundredCashSeam } from '../hub/HundredCashService.js';
 import { FishPreGuide } from './guide/FishPreGuide.js';
 
 const { TypeHeroEvent } = EVENT;

@@ -1,11 +1,6 @@
 import type { Prefab } from '../engine/index.js';
 import { OptionalSeam } from '../framework/base/Seam.js';
 
-/** The promoted other apps (`RecommendNativeGame`): their list is asked once the game scene starts. */
-export interface RecommendNativeGameService {
-  requestRecommendDataList(): void;
-}
-
 /** The sign-in model (`signModel`): asks today's sign-in state and queues the board's opening. */
 export interface SignModelService {
   querySignTag(): void;
@@ -24,8 +19,6 @@ export interface HubViewService {
   readonly prefab: Prefab;
 }
 
-/** Without the promotion no other app is offered. */
-export const recommendNativeGameSeam = new OptionalSeam<RecommendNativeGameService>('recommendNativeGame');
 /** Without sign-in nothing is queued at start. */
 export const signModelSeam = new OptionalSeam<SignModelService>('signModel');
 /** Without them the scene has no loading overlay and no log panel. */

@@ -10,7 +10,7 @@ import { BaseView } from '../framework/view/BaseView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { NODES_DEFINE } from '../hub/NODES_DEFINE.js';
-import { luckyDrawSeam } from './FrameTickServices.js';
+import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
 
 const DEFAULT_INTERVAL_SECONDS = 3;
 /** Keeps the drawn index below the member count even for a draw of almost 1. */

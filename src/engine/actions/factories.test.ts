@@ -74,6 +74,16 @@ describe('paths', () => {
     expect([by.x, by.y]).toEqual([60, 60]);
   });
 
+  it('a cubic bezier passes (start + 3 c1 + 3 c2 + end) / 8 at half time and lands on its end', () => {
+    const route = [{ x: 0, y: 80 }, { x: 100, y: 80 }, { x: 100, y: 0 }] as const;
+    const half = after(A.cubicBezierTo(1, route), 0.5, 0.5, (n) => n.setPosition(0, 0));
+    expect([half.x, half.y]).toEqual([50, 60]);
+    const end = after(A.cubicBezierTo(1, route), 1, 0.1, (n) => n.setPosition(0, 0));
+    expect([end.x, end.y]).toEqual([100, 0]);
+    const again = after(A.cubicBezierTo(1, route).clone(), 0.5, 0.5, (n) => n.setPosition(0, 0));
+    expect([again.x, again.y]).toEqual([50, 60]);
+  });
+
   it.each([
     { time: 0.25, pos: [25, 40] },
     { time: 0.5, pos: [50, 0] },

@@ -3,6 +3,7 @@ import type { ActionInterval } from './ActionInterval.js';
 import { BezierBy } from './BezierBy.js';
 import { BezierTo } from './BezierTo.js';
 import { CallFunc, type CallFuncCallback } from './CallFunc.js';
+import { CubicBezierTo } from './CubicBezierTo.js';
 import { DelayTime } from './DelayTime.js';
 import { EaseAction } from './EaseAction.js';
 import { type EasingFunction, type EasingName, resolveEasing } from './Easing.js';
@@ -74,6 +75,9 @@ export const fadeOut = (duration: number): FadeOut => new FadeOut(duration);
 /** A quadratic Bezier move: `[control, end]`, in the parent's space. */
 export const bezierTo = (duration: number, [control, end]: readonly [PointLike, PointLike]): BezierTo =>
   new BezierTo(duration, control.x, control.y, end.x, end.y);
+/** A cubic Bezier move: `[control1, control2, end]`, in the parent's space. */
+export const cubicBezierTo = (duration: number, [c1, c2, end]: readonly [PointLike, PointLike, PointLike]): CubicBezierTo =>
+  new CubicBezierTo(duration, c1.x, c1.y, c2.x, c2.y, end.x, end.y);
 /** A quadratic Bezier move: `[control, end]`, as offsets from the start. */
 export const bezierBy = (duration: number, [control, end]: readonly [PointLike, PointLike]): BezierBy =>
   new BezierBy(duration, control.x, control.y, end.x, end.y);

@@ -226,6 +226,21 @@ describe('Config cache', () => {
     expect(config.cfgMd5).toEqual({ 'config_base.txt': { md5: 'x', timestamp: 5 } });
   });
 
+  it('keeps the constants the cache held at creation, whatever is loaded later', async () => {
+    storeCache({ savedVersion: 0.002, origin: { 'config_base.txt': pack({ 'config_const.json': { Collect_click: 4 } }) }, cfgMd5: { 'config_base.txt': { md5: 'x', timestamp: 5 } } });
+    packageFiles({ 'config_base.txt': { text: pack({ 'config_const.json': { Collect_click: 6 } }), timestamp: 9 } });
+    cdn.publish({});
+    const config = Config.getInstance();
+    await config.try2LoadLocal();
+    expect([config.getConst('Collect_click'), config.getCachedConst('Collect_click')]).toEqual([6, 4]);
+  });
+
+  it('has no cached constants on a first start', () => {
+    const config = Config.getInstance();
+    config.unzipFile('config_base.txt', BASE);
+    expect([config.getConst('record_dt'), config.getCachedConst('record_dt')]).toEqual([5, undefined]);
+  });
+
   it.each<[string, unknown]>([
     ['text that is not JSON', '{"origin": {"config_base.txt": '],
     ['the JSON text "null"', 'null'],

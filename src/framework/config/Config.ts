@@ -71,11 +71,20 @@ export class Config extends BaseModel<ConfigEventMap> {
   cfgMd5: Record<string, CfgEntry> = {};
   /** The CDN list's time stamp; -1 until a list with one was read. */
   remoteConfigTime = -1;
+  /** The constants as the previous run left them in the cache, for values read once per start. */
+  private readonly cachedConsts: unknown;
 
   private constructor() {
     super();
     this.loadData(`Config_${common.GAME_NAME}_${common.GAME_ID}_${common.GAME_VERSION}`);
     this.restoreCache();
+    const consts = this.getData('config_const');
+    this.cachedConsts = isJsonObject(consts) ? { ...consts } : null;
+  }
+
+  /** A constant as the cache held it when the store was made (nothing on a first run). */
+  getCachedConst(key: string): unknown {
+    return ownMember(this.cachedConsts, key);
   }
 
   override getSavedKeys(): string[] {

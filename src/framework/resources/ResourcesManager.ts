@@ -200,15 +200,15 @@ export class ResourcesManager extends ProcessModel {
 
   // ---- loading by path ----
 
-  /** The prefab at the path, also kept under its own name; null (logged) when it cannot load. */
-  loadPreafb(path: string): Promise<Prefab | null> {
+  /** The prefab at the path, also kept under its own name; null (logged unless `quiet`) when it cannot load. */
+  loadPreafb(path: string, quiet = false): Promise<Prefab | null> {
     return resources.load(path, Prefab).then(
       (prefab) => {
         this.prefabs.set(prefab.name, prefab);
         return prefab;
       },
       (error: unknown) => {
-        Log.error('err = ', error);
+        if (!quiet) Log.error('err = ', error);
         return null;
       },
     );

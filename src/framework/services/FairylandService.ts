@@ -18,6 +18,8 @@ export interface FairylandService {
   unlockFairyland(evtId: number): number;
   /** Adds experience and announces it; does not save. */
   addExp(amount: number): void;
+  /** Prepares the fairyland state when the main screen loads. */
+  init(): void;
 }
 
 /** Without the fairyland there is no production bonus and no experience. */

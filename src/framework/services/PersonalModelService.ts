@@ -36,6 +36,12 @@ export interface PersonalModelService extends Suspendable {
   setIsCheatPlayer(cheat: boolean): void;
   /** The level of the first level reward not yet claimed (reached or not); -1 once all are claimed. */
   getNextUnlockLevel(): number;
+  /** The 50 level rewards in level order, each with whether it was claimed. */
+  getUnlockStatu(): readonly { readonly level: number; readonly got: boolean }[];
+  /** A level reward at or below the player's level is unclaimed. */
+  canGetUnlockReward(): boolean;
+  /** The player's record; its `level` is the player's level. */
+  getUserInfo(): { readonly level: number };
   /** Marks the first reached, unclaimed level reward as claimed, and saves. */
   setUnlockStatu(): void;
   /** A level reward the player has reached and not yet claimed waits. */

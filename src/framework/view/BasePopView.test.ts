@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames, framesFor, freshScene } from '../../../test/support/engine.js';
+import { stub } from '../../../test/support/services.js';
 import { AudioClip, input, Log, type Node, Prefab, resources, timers } from '../../engine/index.js';
 import { common } from '../common/common.js';
 import { BasePopView } from './BasePopView.js';
@@ -16,7 +17,7 @@ import { customRenderAdSeam, type CustomRenderAdService } from './CustomRenderAd
 import { eCommerceAdSeam, type ECommerceAdService } from './ECommerceAdService.js';
 import { nativeAdSeam, type NativeAdService } from './NativeAdService.js';
 import { shareSeam, type ShareService } from '../services/ShareService.js';
-import { fiveBlessSeam } from './FiveBlessService.js';
+import { type FiveBlessService, fiveBlessSeam } from './FiveBlessService.js';
 import { restartGame } from '../../../test/support/game.js';
 
 const ENTRY = views.AroundView.RewardGet;
@@ -106,7 +107,7 @@ beforeEach(() => {
     setTotalVideoNum: (n: number) => void (total = n),
     moveNodeDownToBanner: (node: Node, offset: number) => void moved.push([node, offset]),
   }));
-  fiveBlessSeam.install({ getCardByVideo: (n: number) => (n === 3 ? { card: 'fu' } : null), getFiveCard: () => null, isOpenFiveBless: () => true, resetData: () => undefined });
+  fiveBlessSeam.install(stub<FiveBlessService>({ getCardByVideo: (n: number) => (n === 3 ? { card: 'fu' } : null), getFiveCard: () => null, isOpenFiveBless: () => true, resetData: () => undefined }));
 });
 
 afterEach(() => {

@@ -11,6 +11,8 @@ export interface ECommerceAdService {
   isShowInsertAd(): boolean;
   judgeShowECommerceInsertAd(): boolean;
   showECommerceInsertAd(): void;
+  /** Fetches the goods the e-commerce ads show. */
+  getECommerceList(): void;
 }
 
 export const eCommerceAdSeam = new OptionalSeam<ECommerceAdService>('eCommerceAd');

@@ -234,6 +234,12 @@ describe('refused opens', () => {
     expect(layers.popBgMask.active).toBe(false);
   });
 
+  it('logs a view without a prefab once, however often it is asked for', async () => {
+    expect([await manager.showPop(AroundView.GoldEffect), await manager.showView(AroundView.GoldEffect, TYPE.NORMAL)]).toEqual([null, null]);
+    expect(log.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([`预制尚未预加载，不能打开对应窗口 ${AroundView.GoldEffect.prefab}`]);
+    expect(layers.popContent.children).toHaveLength(1);
+  });
+
   it('opens nothing in a layer without a parent node', async () => {
     manager.resetRoot({ popParent: layers.popContent });
     expect(await manager.showView(UI.ToastView, TYPE.TOAST, { content: 'x' })).toBeNull();

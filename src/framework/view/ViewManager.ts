@@ -44,6 +44,7 @@ const POP_MASK_NAME = 'pop_bg';
  *   toast opened after `clearAllToast`, before the old one's destruction completes, stays known.
  * - The host's modal dialog is offered only inside the WeChat host; elsewhere (Android) the call
  *   gives null and shows nothing.
+ * - A view without a prefab opens nothing and logs one line, the first time it is asked for.
  */
 export class ViewManager extends ProcessModel {
   private static instance: ViewManager | null = null;
@@ -62,6 +63,8 @@ export class ViewManager extends ProcessModel {
   private _toastQueue: ToastRequest[] = [];
   private _creatingToast = false;
   private _currentToast: BaseView | null = null;
+  /** Views without a prefab (features not in this build): each is logged the first time only. */
+  private readonly _missingPrefabs = new Set<string>();
 
   /** Replaces the three containers; the old ones are dropped without closing their views. */
   resetRoot(roots: LayerRoots): void {
@@ -77,9 +80,10 @@ export class ViewManager extends ProcessModel {
   /** Opens the entry in the layer of that type; null when nothing new opened. */
   async showView<T extends BaseView = BaseView>(entry: ViewEntry, type: ViewType, data?: unknown): Promise<T | null> {
     const resources = ResourcesManager.getInstance();
-    const prefab = resources.getPrefab(entry.prefab) ?? (await resources.loadPreafb(`wait/${entry.prefab}`));
+    const prefab = resources.getPrefab(entry.prefab) ?? (await resources.loadPreafb(`wait/${entry.prefab}`, true));
     if (!prefab) {
-      Log.error('预制尚未预加载，不能打开对应窗口', entry.prefab);
+      if (!this._missingPrefabs.has(entry.prefab)) Log.error('预制尚未预加载，不能打开对应窗口', entry.prefab);
+      this._missingPrefabs.add(entry.prefab);
       return null;
     }
     const container = this._containers.get(type);

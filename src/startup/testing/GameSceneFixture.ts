@@ -13,6 +13,7 @@ import { stub } from '../../../test/support/services.js';
 import { GameContext } from '../GameContext.js';
 import { GameSceneView } from '../GameSceneView.js';
 import { GameView } from '../GameView.js';
+import { hubViewSeam } from '../SceneStartServices.js';
 
 /** A started game with its game scene running and the main game view open. */
 export interface GameSceneRun {
@@ -26,6 +27,8 @@ export interface GameSceneOptions {
   storage?: MemoryStorage;
   /** Runs after the configuration has loaded and before the scene loads: seams, saved state. */
   beforeScene?: () => void;
+  /** The main screen's surround above the board, as in the real game; off, the main view holds the board alone. */
+  withHub?: boolean;
 }
 
 /** What the start-up settings are before a test turns them. */
@@ -72,6 +75,7 @@ export async function framesUntil(test: () => boolean, limit = 600, dt = 1 / 60)
 export async function startGameScene(stand: StandInServer, options: GameSceneOptions = {}): Promise<GameSceneRun> {
   GameContext.current()?.stop();
   const context = GameContext.start({ storage: options.storage ?? new MemoryStorage(), serverRoot: stand.url });
+  if (!options.withHub) hubViewSeam.uninstall();
   const openId = await context.initSdk();
   if ((await context.loadConfiguration()) !== ResultTag.SUCCESS) throw new Error('the configuration did not load');
   options.beforeScene?.();

@@ -33,6 +33,12 @@ export interface GuestModelService {
   exitSucc(): void;
   /** A new highest creature level. */
   maxLevelChange(level: number): void;
+  /** Asks the second game server for the mystery customer (5602). */
+  reqQueryMysteryCustomer(): void;
+  /** Asks the second game server for the guest book (5604). */
+  reqGuestBook(): void;
+  /** True while the main scene is hidden. */
+  setSceneHide(hidden: boolean): void;
 }
 
 /** Without the guest model no guest comes. */

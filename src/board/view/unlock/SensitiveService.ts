@@ -12,6 +12,8 @@ export interface SensitiveService {
   attractAudioPlus(n?: number): void;
   /** Whether inducement texts may show. */
   isAttractTxtOpen(): boolean;
+  /** Reports the inducement switch and the open status. */
+  reportAdUser(): void;
 }
 
 export const sensitiveSeam = new OptionalSeam<SensitiveService>('sensitive');
