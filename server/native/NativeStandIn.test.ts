@@ -119,6 +119,21 @@ describe('the phone stand-in as an Android phone', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('with reloading after a show, a played code id loads again after its completion and plays a second time', () => {
+    phoneGame(new MemoryStorage(), { reloadsAfterShow: true });
+    const bridge = Reflect.getInstance();
+    bridge.invoke('loadVideoAd', 'v1');
+    framesFor(250);
+    bridge.invoke('showVideoAd', 'v1');
+    framesFor(150);
+    expect([bridge.invoke('isVideoAdLoading', 'v1'), bridge.invoke('isRewardAdReady', 'v1')]).toEqual([true, false]);
+    framesFor(150);
+    expect(heard.slice(4)).toEqual([['adLoadSucc', 'v1']]);
+    bridge.invoke('showVideoAd', 'v1');
+    framesFor(150);
+    expect(heard.slice(5).map(([name]) => name)).toEqual(['videoOnShow', 'sendRewardVerify', 'onVideoComplete']);
+  });
+
   it('downloads an app reporting start and success, and installs it on the second call', () => {
     const phone = phoneGame();
     const bridge = Reflect.getInstance();

@@ -26,6 +26,11 @@ export interface NativeStandInOptions {
   readonly notch?: boolean;
   /** The reward-video ad code ids the app knows. */
   readonly adCodes?: readonly string[];
+  /**
+   * The ad SDK loads the next video of a code id once one has played (as the ad SDKs of real
+   * apps do); off unless given, so a played code id is not ready until the game loads it again.
+   */
+  readonly reloadsAfterShow?: boolean;
   /** How long the phone takes before each callback it makes; 100 ms unless given. */
   readonly callbackDelayMs?: number;
   /** How long an interstitial stays on screen before the player closes it; 3 s unless given. */
@@ -207,7 +212,7 @@ export class NativeStandIn implements NativeHost {
   later(name: string, ...args: unknown[]): void {
     if (this.#dropped.has(name)) return;
     const times = this.#doubled.has(name) ? 2 : 1;
-    this.#options.schedule(this.#delays.get(name) ?? this.#options.callbackDelayMs ?? 100, () => {
+    this.#options.schedule(this.#callbackDelay(name), () => {
       for (let i = 0; i < times; i++) this.#callGame(name, args);
     });
   }
@@ -332,5 +337,11 @@ export class NativeStandIn implements NativeHost {
     this.later('videoOnShow', code, `reward video ${code}`);
     this.later('sendRewardVerify', true, false, code, 'org.seamerge.app', '', '');
     this.later('onVideoComplete', code);
+    // Scheduled after the completion's callback, with its delay, so the reload follows it.
+    if (this.#options.reloadsAfterShow) this.#options.schedule(this.#callbackDelay('onVideoComplete'), () => this.#loadVideo(code));
+  }
+
+  #callbackDelay(name: string): number {
+    return this.#delays.get(name) ?? this.#options.callbackDelayMs ?? 100;
   }
 }
