@@ -141,6 +141,25 @@ describe('the buy-and-merge tutorial', () => {
     await vi.waitFor(() => expect(reported()).toEqual(['2066', '2067']));
   });
 
+  it('takes every touch from its first showing until the buy step points, so no purchase is made that the step would empty away', async () => {
+    const { page, guide } = await startWithOverlay(new MemoryStorage());
+    const button = worldOf(page.levelNode!);
+    expect(touched(button.x, button.y)).toBe('touchMask');
+    tap(page.levelNode!);
+    await framesForAsync(500);
+    expect([PoolModel.sInstance.getAnimalNum(), landings.length]).toEqual([0, 0]);
+    guide.startGuide(button);
+    expect(touched(button.x, button.y)).toBe('levelNode');
+  });
+
+  it('lets every touch through once the red-packet hint shows', async () => {
+    const { page, guide } = await startWithOverlay(new MemoryStorage());
+    guide.btnRedPack = page.levelNode;
+    guide.guideToGetRedPacket();
+    const button = worldOf(page.levelNode!);
+    expect(touched(button.x, button.y)).toBe('levelNode');
+  });
+
   it('a restart during the buy step empties the board again and leads two purchases again', async () => {
     const storage = new MemoryStorage();
     const first = await startWithOverlay(storage);

@@ -46,6 +46,12 @@ export class GuideView extends BaseView implements GuideViewApi {
   /** Set by the hub: its red-packet button. */
   btnRedPack: Node | null = null;
   talk: Node | null = null;
+  /**
+   * Set in the prefab: covers the screen from the overlay's first showing until a step or the
+   * red-packet hint shows, so a purchase in the moment before the buy step points (which then
+   * empties the board) cannot be made and lost.
+   */
+  touchMask: Node | null = null;
 
   private _finishCb: (() => void) | null = null;
   private bought = 0;
@@ -101,6 +107,7 @@ export class GuideView extends BaseView implements GuideViewApi {
   }
 
   private finishGuide(): void {
+    this.liftTouchMask();
     ManHero.getInstance().setGuideFinished(true);
     const cb = this._finishCb;
     this._finishCb = null;
@@ -109,6 +116,7 @@ export class GuideView extends BaseView implements GuideViewApi {
 
   /** Shows the step with its mask and finger, both at the world point when one is given; its finger. */
   private showStep(step: Node | null, worldPos: Readonly<Vec2> | undefined): Node | null {
+    this.liftTouchMask();
     if (!step) return null;
     step.active = true;
     const parts = [step.getChildByName('mask'), step.getChildByName('finger')];
@@ -130,6 +138,7 @@ export class GuideView extends BaseView implements GuideViewApi {
 
   /** Points at the red-packet button while the level-1 reward is the next one. */
   guideToGetRedPacket(): void {
+    this.liftTouchMask();
     if (PersonalModel.getInstance().getNextUnlockLevel() !== FIRST_REWARD_LEVEL) return;
     const step = this.guideStep3;
     if (!step) return;
@@ -151,6 +160,10 @@ export class GuideView extends BaseView implements GuideViewApi {
 
   /** The masks only swallow touches. */
   onBtnTouchMask(): void {}
+
+  private liftTouchMask(): void {
+    if (this.touchMask) this.touchMask.active = false;
+  }
 }
 
 function setLabel(node: Node | null, text: string): void {

@@ -1,4 +1,4 @@
-import { Animation, AnimationClip, DESIGN_HEIGHT, DESIGN_WIDTH, Mask, type Node, Prefab, WrapMode } from '../../engine/index.js';
+import { Animation, AnimationClip, Button, DESIGN_HEIGHT, DESIGN_WIDTH, Mask, type Node, Prefab, WrapMode } from '../../engine/index.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { GuideView } from './GuideView.js';
 
@@ -48,11 +48,15 @@ function step(name: string, text: string, spot: { w: number; h: number }, root: 
 /**
  * The tutorial overlay ("guide"), screen-sized: the buy step "guideBuyHero" ("招募2只异兽"), the
  * merge step "guideMergeHero1" ("拖动合成高级异兽"), the red-packet hint "guideStep3" (a finger
- * and its label, no mask) and the talk box "talk" with its "title" and "des". Everything is
- * hidden until a step shows it, so the overlay itself takes no touch.
+ * and its label, no mask), the talk box "talk" with its "title" and "des", and beneath them the
+ * full-screen "touchMask", which takes every touch until the first step or the hint shows; the
+ * rest is hidden until a step shows it.
  */
 export const GuideViewPrefab = new Prefab('guide', () => {
   const root = PrefabKit.node('guide', FULL);
+  // Drawn as nothing: it only swallows touches.
+  const touchMask = PrefabKit.node('touchMask', FULL, root);
+  touchMask.addComponent(Button);
   const buy = step('guideBuyHero', '招募2只异兽', { w: 280, h: 180 }, root);
   const hand = buy.getChildByPath('finger/hand')?.addComponent(Animation);
   if (hand) hand.defaultClip = TAP_CLIP;
@@ -72,5 +76,6 @@ export const GuideViewPrefab = new Prefab('guide', () => {
   view.guideStep3 = redPacket;
   view.guideStep3Lable = lable;
   view.talk = talk;
+  view.touchMask = touchMask;
   return root;
 });
