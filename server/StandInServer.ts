@@ -7,6 +7,7 @@ import { packConfigFiles, readConfigSource } from './cdn/ConfigPublication.js';
 import { createNodeServer } from './NodeHttpAdapter.js';
 import { mountFirstGameServer, type FirstServerControl } from './game1/FirstGameServer.js';
 import { mountSecondGameServer, type SecondServerControl } from './game2/SecondGameServer.js';
+import { FirstServerWallet } from './game1/FirstServerWallet.js';
 import { LoginTokens } from './game1/LoginTokens.js';
 import { LoginTickets } from './sdk/LoginTickets.js';
 import { Router } from './Router.js';
@@ -65,9 +66,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const tokens = new LoginTokens(() => firstServer.now());
   // The first server's login takes an open id only with a ticket that the SDK's login issued.
   const tickets = new LoginTickets(() => firstServer.now());
-  const firstServer = mountFirstGameServer(router, tokens, tickets);
+  // A player has one balance: what the second server pays is what the first one's login reports.
+  const wallet = new FirstServerWallet();
+  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet);
   const saves = mountSaveServer(router, options.saveDir, tokens);
-  const secondServer = mountSecondGameServer(router, tokens);
+  const secondServer = mountSecondGameServer(router, tokens, wallet);
   const sdk = mountSdkServers(router, {
     dataDir: join(dataDir, 'sdk'),
     tickets,

@@ -136,9 +136,9 @@ export class FirstGameServer implements FirstServerControl {
   readonly #tokens: LoginTokens;
   readonly #actions = actionTable();
   readonly #players = new Map<string, FirstServerPlayer>();
-  readonly #wallet = new FirstServerWallet();
+  readonly #wallet: FirstServerWallet;
   readonly #logins: LoginDesk;
-  readonly #levelRewards = new LevelRewardDesk(this.#players, this.#wallet);
+  readonly #levelRewards: LevelRewardDesk;
   #horseLines = DEFAULT_HORSE_LINES;
   readonly #replies = new Map<string, FirstServerReply>();
   readonly #timeGate = new ReplyGate();
@@ -146,10 +146,15 @@ export class FirstGameServer implements FirstServerControl {
   readonly playerDesk = new PlayerDesk();
   #time: number | null = null;
 
-  /** Given the SDK servers' ticket store, the login takes the tickets their logins issue. */
-  constructor(tokens = new LoginTokens(), tickets = new LoginTickets()) {
+  /**
+   * Given the SDK servers' ticket store, the login takes the tickets their logins issue; given a
+   * wallet, the balances are the ones the second server pays into too (this server clears them).
+   */
+  constructor(tokens = new LoginTokens(), tickets = new LoginTickets(), wallet = new FirstServerWallet()) {
     this.#tokens = tokens;
-    this.#logins = new LoginDesk(tokens, tickets, this.#players, this.#wallet);
+    this.#wallet = wallet;
+    this.#logins = new LoginDesk(tokens, tickets, this.#players, wallet);
+    this.#levelRewards = new LevelRewardDesk(this.#players, wallet);
   }
 
   setTime(ms: number | null): void {
@@ -292,8 +297,8 @@ function isDecimal(value: unknown): boolean {
  * Puts a first game server on the router under its application path; its control is returned.
  * Given the token store of the save server, the tokens its login issues are good there too.
  */
-export function mountFirstGameServer(router: Router, tokens?: LoginTokens, tickets?: LoginTickets): FirstServerControl {
-  const server = new FirstGameServer(tokens, tickets);
+export function mountFirstGameServer(router: Router, tokens?: LoginTokens, tickets?: LoginTickets, wallet?: FirstServerWallet): FirstServerControl {
+  const server = new FirstGameServer(tokens, tickets, wallet);
   router.mount(APPLICATION_PATH, server.handle);
   return server;
 }

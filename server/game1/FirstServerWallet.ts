@@ -1,4 +1,7 @@
-/** The players' red-packet balances at the first game server, in fen: the server alone credits them. */
+/**
+ * The players' red-packet balances in fen, kept by the first game server and shared with the
+ * second: only the servers credit them, and the first server's login reports them.
+ */
 export class FirstServerWallet {
   readonly #money = new Map<string, number>();
 

@@ -193,6 +193,37 @@ describe('second game server over HTTP', () => {
     });
   });
 
+  describe('merge money', () => {
+    const ask = (): Promise<ServerReply | undefined> => call('postEx', S2.MERGE_RP);
+    // The balances are the first server's to clear.
+    beforeEach(() => {
+      server.firstServer.reset();
+      logIn('p1');
+    });
+
+    it('pays a claim into the balance that the first server’s login reports, sealed on the encrypted road', async () => {
+      const ticket = server.sdk.issueLoginTicket('p1');
+      const login = `${server.url}/MiniTolvaren_talvesh/data/KVTLogin.action?openId=p1&gameId=20391&loginTicket=${ticket}`;
+      signIn('p1', String(((await (await fetch(login)).json()) as { Token?: unknown }).Token));
+      expect(await ask()).toEqual({ code: 0, msg: '', data: { money: 2, totalMoney: 0 } });
+      server.secondServer.setTime(T0 + 19_999);
+      expect(await ask()).toEqual({ code: 0, msg: '', data: { tag: 1, money: 2, totalMoney: 0 } });
+      server.secondServer.setTime(T0 + 20_000);
+      expect(await ask()).toEqual({ code: 0, msg: '', data: { money: 2, totalMoney: 2 } });
+      expect(server.firstServer.money('p1')).toBe(2);
+      const again = (await (await fetch(login.replace(/loginTicket=.*/, `loginTicket=${server.sdk.issueLoginTicket('p1')}`))).json()) as { TotalMoney?: unknown };
+      expect(again.TotalMoney).toBe(2);
+    });
+
+    it('takes its threshold, pace and daily cap as set, and refuses a plain ask', async () => {
+      server.secondServer.setMergeMoney({ thresholdFen: 5, fastestMergeMs: 0, dayCapFen: 5 });
+      await ask();
+      expect(await ask()).toEqual({ code: 0, msg: '', data: { tag: 2, money: 5, totalMoney: 5 } });
+      expect(await call('post', S2.MERGE_RP)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+      expect(await ask()).toEqual({ code: 0, msg: '', data: { tag: 2, money: 5, totalMoney: 5 } });
+    });
+  });
+
   describe('reward videos', () => {
     const start = (videoWhere = 1): Promise<ServerReply | undefined> => call('postEx', S2.SERVER2_VIDEO_START, { videoWhere, timestamp: T0 });
     const end = (videoCode: unknown, videoWhere = 1): Promise<ServerReply | undefined> =>

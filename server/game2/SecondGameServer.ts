@@ -5,10 +5,12 @@ import { WireCodes } from '../../src/protocol/WireCodes.js';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse, textResponse } from '../HttpExchange.js';
+import { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
+import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed } from './ServerAnswer.js';
 import { TodayDesk, type TodaySettings } from './TodayDesk.js';
@@ -49,6 +51,8 @@ export interface SecondServerControl {
   setNewerTag(tag: number | null): void;
   /** The lucky star's switch row, conditions and term length. */
   setLuckyStar(settings: Partial<LuckyStarSettings>): void;
+  /** The merge money's threshold, fastest pace and daily cap. */
+  setMergeMoney(settings: Partial<MergeMoneySettings>): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -98,7 +102,9 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
 /**
  * The second game server as far as the client uses it so far, on its short paths: the greeting
  * (2024), hatching (2100-2103), reward-video accounting (2018, 2019), the daily video rewards of
- * the time-limit reward and the flying hero (2001-2006), the lucky star (5520, 5521) and the special configuration (5999). Every other path of the
+ * the time-limit reward and the flying hero (2001-2006), the lucky star (5520, 5521), the merge
+ * money (5601, paid into the wallet shared with the first server) and the special configuration
+ * (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -120,7 +126,8 @@ export class SecondGameServer implements SecondServerControl {
   readonly #hatch = new HatchDesk(this.#codes);
   readonly #video = new VideoDesk(this.#codes);
   readonly #today = new TodayDesk(this.#codes);
-  readonly #luckyStar = new LuckyStarDesk(() => this.#time ?? Date.now());
+  readonly #luckyStar = new LuckyStarDesk(() => this.#now());
+  readonly #mergeMoney: MergeMoneyDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -142,13 +149,16 @@ export class SecondGameServer implements SecondServerControl {
         [S2.LIMIT_REWARD_GET, 'POST', (r) => this.#today.end(r)],
         [S2.LUCKY_STAR_QUERY, 'GET', (r) => this.#luckyStar.query(r)],
         [S2.LUCKY_STAR_BECOME, 'POST', (r) => this.#luckyStar.become(r)],
+        [S2.MERGE_RP, 'POST', (r) => this.#mergeMoney.ask(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
   );
 
-  constructor(tokens = new LoginTokens()) {
+  /** Given the first server's token store and wallet, it takes its tokens and pays into its balances. */
+  constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet()) {
     this.#tokens = tokens;
+    this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
   }
 
   setTime(ms: number | null): void {
@@ -175,6 +185,10 @@ export class SecondGameServer implements SecondServerControl {
     this.#luckyStar.settings = { ...this.#luckyStar.settings, ...settings };
   }
 
+  setMergeMoney(settings: Partial<MergeMoneySettings>): void {
+    this.#mergeMoney.settings = { ...this.#mergeMoney.settings, ...settings };
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -191,6 +205,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#video.clear();
     this.#today.clear();
     this.#luckyStar.clear();
+    this.#mergeMoney.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();
@@ -246,7 +261,11 @@ export class SecondGameServer implements SecondServerControl {
     if (!WITHOUT_TOKEN.has(path) && !this.#tokens.accepts(inner['token'], openId)) {
       return refuse(ERR_CODE.TOKEN_ERR, 'the token is not this player’s');
     }
-    return { openId, fields: inner, day: dayOf(this.#time ?? Date.now()) };
+    return { openId, fields: inner, day: dayOf(this.#now()) };
+  }
+
+  #now(): number {
+    return this.#time ?? Date.now();
   }
 
   #run(request: StandInRequest, player: PlayerRequest): ServerAnswer {
@@ -277,10 +296,11 @@ export class SecondGameServer implements SecondServerControl {
 
 /**
  * Puts a second game server on the router at the root (its paths are one segment); its control is
- * returned. Given the first server's token store, it takes the tokens that the login issues.
+ * returned. Given the first server's token store, it takes the tokens that the login issues;
+ * given its wallet, the player's balance is one at both servers.
  */
-export function mountSecondGameServer(router: Router, tokens?: LoginTokens): SecondServerControl {
-  const server = new SecondGameServer(tokens);
+export function mountSecondGameServer(router: Router, tokens?: LoginTokens, wallet?: FirstServerWallet): SecondServerControl {
+  const server = new SecondGameServer(tokens, wallet);
   router.mount('', server.handle);
   return server;
 }

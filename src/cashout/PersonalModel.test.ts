@@ -17,6 +17,8 @@ import { firstServerWorld, reconnectProbe } from '../framework/network/testing/T
 import type { HubModelService } from '../framework/services/HubModelService.js';
 import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
 import { personalModelSeam, type WxUserRecord } from '../framework/services/PersonalModelService.js';
+import { ViewManager } from '../framework/view/ViewManager.js';
+import { loadSampleConfig } from '../board/testing/BoardFixture.js';
 import { PersonalModel } from './PersonalModel.js';
 
 // The model's requests go through the message hub to the first game server's stand-in over real
@@ -59,6 +61,12 @@ async function logIn(): Promise<void> {
 /** Hands a reply text to the model's handler of that protocol, as the message hub does. */
 function deliver(proto: number, data: string): void {
   model().responseMethods.get(proto)?.call(model(), { proto, data, errorcode: 0 } satisfies NetMessage);
+}
+
+/** How many merge replies the model has handled since the call. */
+function mergeRepliesHandled(): () => number {
+  const handled = vi.spyOn(model(), 'repMergeMoney');
+  return () => handled.mock.calls.length;
 }
 
 function hubMoneyEvents(): number {
@@ -266,8 +274,11 @@ describe('PersonalModel: merge money', () => {
 
   it('an accepted reply takes the server’s total and threshold: with money 2 the next request goes out at the 20th merge', async () => {
     await logIn();
+    const replies = mergeRepliesHandled();
     model().setMoney(3);
     merges(1);
+    // The stand-in's own answer to the first merge comes first.
+    await until(() => asked() === 1 && replies() === 1);
     mergeReply({ code: 0, msg: '', data: { money: 2, totalMoney: 500 } });
     expect([model().getMoney(), model().mergeMoney, model().mergeMoneyMax]).toEqual([500, 0, 2]);
     expect(JSON.parse(sys.localStorage.getItem(KEY) ?? '{}')).toMatchObject({ mergeMoney: 0, mergeMoneyMax: 2 });
@@ -306,5 +317,82 @@ describe('PersonalModel: merge money', () => {
     expect(JSON.parse(sys.localStorage.getItem(KEY) ?? '{}')).toMatchObject({ curMergeTimes: 1000, mergeMoneyOpen: false });
     model().acrossDay();
     expect([model().isMergeMoneyOpen(), model().curMergeTimes]).toEqual([true, 0]);
+  });
+});
+
+describe('PersonalModel: merge money settled by the second server', () => {
+  const MERGE_PATH = Endpoints.pathOf(Protocol.SERVER2_AROUND_CENTER.MERGE_RP) ?? '';
+  const T0 = Date.UTC(2026, 11, 31, 10);
+  let toasts: string[];
+  let replies: () => number;
+
+  /** Merge requests the second server received, the send buffer released as the game scene's frames do. */
+  const asked = (): number => {
+    httpHelper.check2Send(0.1);
+    return stand.secondServer.received().filter((r) => r.path === MERGE_PATH).length;
+  };
+  /** Merges on the board, each shown at once as its red packet lands. */
+  const merges = (count: number): void => {
+    for (let i = 0; i < count; i++) model().moneyPlus(model().getMergeReward());
+  };
+  /** Runs the ticks until the server has had `count` asks and the model has handled a reply to each. */
+  const answered = (count: number): Promise<void> => until(() => asked() === count && replies() === count);
+  const state = (): number[] => [model().getMoney(), model().mergeMoney, model().mergeMoneyMax];
+  /** `count` merges at `ms` after the start on the server's clock, run until the `asks`-th ask is answered. */
+  const mergesAt = async (ms: number, count: number, asks: number): Promise<void> => {
+    stand.secondServer.setTime(T0 + ms);
+    merges(count);
+    await answered(asks);
+  };
+
+  beforeEach(async () => {
+    stand.secondServer.reset();
+    stand.secondServer.setTime(T0);
+    toasts = [];
+    const manager = ViewManager.getInstance();
+    const show = manager.showToast.bind(manager);
+    vi.spyOn(manager, 'showToast').mockImplementation((text, ...rest) => {
+      toasts.push(String(text));
+      return show(text, ...rest);
+    });
+    replies = mergeRepliesHandled();
+    await logIn();
+  });
+
+  it('a new player’s merges each ask until the first reply, which shows the server’s balance and gives the threshold, with no toast', async () => {
+    await mergesAt(0, 3, 3);
+    expect(toasts).toEqual([]);
+    expect(state()).toEqual([0, 0, 2]);
+  });
+
+  it('after a reply with money 2 the next ask goes out at the 20th merge and is paid: the balance shown is the server’s total', async () => {
+    await mergesAt(0, 1, 1);
+    merges(19);
+    await framesForAsync(600);
+    expect(asked()).toBe(1);
+    expect(state()).toEqual([1.9, 1.9, 2]);
+    await mergesAt(20_000, 1, 2);
+    expect(state()).toEqual([2, 0, 2]);
+    expect(stand.firstServer.money(OPEN_ID)).toBe(2);
+    expect(toasts).toEqual([]);
+  });
+
+  it('an ask the server finds too fast (tag 1) changes nothing; the next merge asks again and is paid once the time is there', async () => {
+    await mergesAt(0, 1, 1);
+    await mergesAt(5_000, 20, 2);
+    expect(state()).toEqual([2, 2, 2]);
+    await mergesAt(20_000, 1, 3);
+    expect(state()).toEqual([2, 0, 2]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('the claim that reaches the server’s daily cap closes merge money for the day with its toast', async () => {
+    loadSampleConfig();
+    stand.secondServer.setMergeMoney({ dayCapFen: 2 });
+    await mergesAt(0, 1, 1);
+    await mergesAt(20_000, 20, 2);
+    expect(state()).toEqual([2, 0, 2]);
+    expect(model().isMergeMoneyOpen()).toBe(false);
+    expect(toasts).toEqual(['今日合成红包已达上限，明天再来吧']);
   });
 });
