@@ -10,8 +10,6 @@ export interface SensitiveService {
   isAttractAudioOpen(): boolean;
   /** Adds n (default 1) to the count of inducement voices played. */
   attractAudioPlus(n?: number): void;
-  /** Whether inducement texts may show. */
-  isAttractTxtOpen(): boolean;
   /** Reports the inducement switch and the open status. */
   reportAdUser(): void;
 }
