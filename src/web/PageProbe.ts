@@ -34,6 +34,8 @@ export interface TutorialReport {
   readonly finger: PagePoint | null;
   /** Whether the coin model counts the tutorial as finished. */
   readonly finished: boolean;
+  /** Where the red-packet hint's finger points while the hint shows (it has no mask). */
+  readonly redPacketFinger: PagePoint | null;
 }
 
 /** The pop-up in front of all others. */
@@ -204,10 +206,12 @@ export class PageProbe implements PageReport {
     ] as const;
     const shown = steps.find(([, node]) => node?.getChildByName('mask')?.activeInHierarchy);
     const finger = shown?.[1]?.getChildByName('finger');
+    const redPacket = guide?.guideStep3?.getChildByName('finger');
     return {
       step: shown?.[0] ?? null,
       finger: finger?.activeInHierarchy ? onPage(finger) : null,
       finished: ManHero.getInstance().getGuideFinished(),
+      redPacketFinger: redPacket?.activeInHierarchy ? onPage(redPacket) : null,
     };
   }
 

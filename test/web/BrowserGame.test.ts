@@ -50,7 +50,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(start.netSettings).toBe('deployment');
     expect(start.count).toBe(0);
     // The buy step's finger points at the buy button, which takes taps through the mask's gap.
-    expect(start.tutorial).toEqual({ step: 'buy', finger: start.buyButton, finished: false });
+    expect(start.tutorial).toEqual({ step: 'buy', finger: start.buyButton, finished: false, redPacketFinger: null });
     expect([start.coins, start.hubCoins]).toEqual(['1000', '1K']);
 
     // A level-1 creature costs 100 x 1.053^n plus 2 % of the balance, rounded down: 125, then 128.
@@ -76,13 +76,15 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.dragOnto(left!.id, right!.id);
     const merged = await game.waitFor((b) => b.count === 1 && b.popUp !== null);
     expect(merged.creatures.map((c) => c.level)).toEqual([2]);
-    expect(merged.tutorial).toEqual({ step: null, finger: null, finished: true });
+    expect(merged.tutorial).toMatchObject({ step: null, finger: null, finished: true });
     // Level 2's unlock pop-up: its small claim opens the coin reward, whose take pays level 2's 280.
     expect(await game.tapPopUpButton('btn_direct')).toBe('ui_unlockFish');
     await game.waitFor((b) => b.popUp?.name === 'ui_reward_get');
     expect(await game.tapPopUpButton('btnGet')).toBe('ui_reward_get');
-    const done = await game.waitFor((b) => b.popUp === null && b.coins === '1027');
+    // Level 2 with the level-1 reward unclaimed: the red-packet hint points at the reward.
+    const done = await game.waitFor((b) => b.popUp === null && b.coins === '1027' && b.tutorial.redPacketFinger !== null);
     expect([done.coins, done.hubCoins, done.popUp]).toEqual(['1027', '1.03K', null]);
+    expect(done.tutorial.redPacketFinger).not.toBeNull();
     expect(done.buyButton).not.toBeNull();
 
     mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
@@ -94,8 +96,8 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const back = await game.skipUntil((b) => b.hubCoins !== null && b.hubCoins !== '0' && b.creatures.length > 0);
     expect([back.coins, back.hubCoins, back.count]).toEqual(['1027', '1.03K', 1]);
     expect(back.creatures.map((c) => c.level)).toEqual([2]);
-    const settled = await game.waitForBoard();
-    expect(settled.tutorial).toEqual({ step: null, finger: null, finished: true });
+    const settled = await game.waitFor((b) => b.buyButton !== null && b.tutorial.redPacketFinger !== null, 10_000);
+    expect(settled.tutorial).toEqual({ step: null, finger: null, finished: true, redPacketFinger: done.tutorial.redPacketFinger });
     expect(game.errors).toEqual([]);
     expect(faults(game)).toEqual([]);
     await game.page.close();
@@ -122,7 +124,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     // Same height, so the same scale: the board is only moved to the middle, the tutorial's finger with it.
     const landscape = await game.waitFor((b) => b.buyButton?.x !== portrait.x);
     expect(landscape.buyButton).toEqual({ x: portrait.x + (1200 - 450) / 2, y: portrait.y });
-    expect(landscape.tutorial).toEqual({ step: 'buy', finger: landscape.buyButton, finished: false });
+    expect(landscape.tutorial).toEqual({ step: 'buy', finger: landscape.buyButton, finished: false, redPacketFinger: null });
     await game.clickBuy();
     const bought = await game.waitFor((b) => b.count === 1 && b.hubCoins === '875');
     expect([bought.count, bought.coins, bought.hubCoins]).toEqual([1, '875', '875']);

@@ -72,7 +72,7 @@ describe('PageProbe', () => {
     // A shade in front that swallows touches, like a tutorial's mask or a pop-up's.
     const shade = box('shade', 2000, 2000, button.x, button.y, button.parent!);
     shade.on(NodeEventType.TOUCH_START, () => undefined);
-    expect([probe.buyButton(), probe.tutorial(), probe.popUp(), probe.hubCoins()]).toEqual([null, { step: null, finger: null, finished: false }, null, null]);
+    expect([probe.buyButton(), probe.tutorial(), probe.popUp(), probe.hubCoins()]).toEqual([null, { step: null, finger: null, finished: false, redPacketFinger: null }, null, null]);
     shade.active = false;
     expect(probe.buyButton()).toEqual(at);
   });
