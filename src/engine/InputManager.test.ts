@@ -25,6 +25,17 @@ describe('touch dispatch', () => {
     expect(journal).toEqual(['front:touchstart#1', 'front:touchend#1']);
   });
 
+  it('names the node a touch would go to without touching it', () => {
+    const scene = freshScene();
+    const journal: string[] = [];
+    const back = box('back', 100, 100, 50, 50, scene);
+    const front = box('front', 40, 40, 20, 20, scene);
+    listen(back, journal);
+    listen(front, journal);
+    expect([input.targetAt(20, 20)?.name, input.targetAt(80, 80)?.name, input.targetAt(120, 120)]).toEqual(['front', 'back', null]);
+    expect(journal).toEqual([]);
+  });
+
   it('honours z-order after the end-of-frame sort', () => {
     const scene = freshScene();
     const journal: string[] = [];

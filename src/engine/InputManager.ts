@@ -32,6 +32,11 @@ export class InputManager {
     return node;
   }
 
+  /** The node a touch starting at the world point would go to now; nothing is delivered. */
+  targetAt(x: number, y: number): Node | null {
+    return runtime.scene ? findTouchTarget(runtime.scene, { x, y }, []) : null;
+  }
+
   touchMove(id: number, x: number, y: number): void {
     const claim = this._claims.get(id);
     if (!claim) return;

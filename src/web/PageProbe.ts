@@ -1,12 +1,15 @@
-import { Director, type Node, type Scene, Vec2, view } from '../engine/index.js';
+import { Button, Director, input, type Node, type Scene, Vec2, view } from '../engine/index.js';
 import { FishMoveState } from '../board/FishMoveState.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { boardComplete, boardOf, type BoardScene } from '../board/view/BoardScene.js';
 import { PoolView } from '../board/view/PoolView.js';
 import { common } from '../framework/common/common.js';
+import { BasePopView } from '../framework/view/BasePopView.js';
+import { AroundCenterView } from '../hub/AroundCenterView.js';
 import { GameSceneView } from '../startup/GameSceneView.js';
 import { FishPreGuide } from '../startup/guide/FishPreGuide.js';
+import { GuideView } from '../startup/guide/GuideView.js';
 import { GameView } from '../startup/GameView.js';
 import { LoadingSceneView } from '../startup/LoadingSceneView.js';
 
@@ -21,6 +24,26 @@ export interface CreatureSpot extends PagePoint {
   readonly level: number;
   /** Swimming or resting, so a finger can pick it up. */
   readonly free: boolean;
+}
+
+/** The first tutorial on the main screen, as the player sees it. */
+export interface TutorialReport {
+  /** The step whose mask and finger show: "buy" (buy two creatures), "merge" (merge them), or null. */
+  readonly step: 'buy' | 'merge' | null;
+  /** Where the shown step's finger points. */
+  readonly finger: PagePoint | null;
+  /** Whether the coin model counts the tutorial as finished. */
+  readonly finished: boolean;
+  /** Where the red-packet hint's finger points while the hint shows (it has no mask). */
+  readonly redPacketFinger: PagePoint | null;
+}
+
+/** The pop-up in front of all others. */
+export interface PopUpReport {
+  /** Its root node's name. */
+  readonly name: string;
+  /** Its buttons that would take a tap now, by node name. */
+  readonly buttons: Readonly<Record<string, PagePoint>>;
 }
 
 /** What the page tells the browser test and the bench; `window.seaMergeProbe` holds it. */
@@ -47,6 +70,11 @@ export interface PageReport {
   skipButton(): PagePoint | null;
   creatures(): CreatureSpot[];
   coins(): string;
+  /** The coin label of the main screen's hub while the hub shows; null otherwise. */
+  hubCoins(): string | null;
+  tutorial(): TutorialReport;
+  /** The front pop-up, while one is open. */
+  popUp(): PopUpReport | null;
 }
 
 const KEPT_DRAW_TIMES = 600;
@@ -95,12 +123,6 @@ export class PageProbe implements PageReport {
     this.showBoard({ page });
   }
 
-  /** The start mask, the main view's loading layer or the pre-guide's touch blocker still takes every touch. */
-  private covered(): boolean {
-    const main = this._main;
-    return Boolean(main?.blockingLayer?.activeInHierarchy || main?.interceptNode?.activeInHierarchy || this._gameScene?.mask?.activeInHierarchy);
-  }
-
   get sdkLogin(): string | null {
     return common.zunta?.Account.getAccount().openid ? 'ok' : null;
   }
@@ -147,10 +169,10 @@ export class PageProbe implements PageReport {
     return [...this._draws];
   }
 
-  /** Where to tap to buy; null while the button is not there or something above it takes the touches. */
+  /** Where to tap to buy; null while the button is not there or something in front of it (a mask, a pop-up) takes the touches. */
   buyButton(): PagePoint | null {
     const button = this._board?.page.levelNode;
-    return button?.activeInHierarchy && !this.covered() ? onPage(button) : null;
+    return button && takesTap(button) ? onPage(button) : null;
   }
 
   creatures(): CreatureSpot[] {
@@ -170,6 +192,72 @@ export class PageProbe implements PageReport {
   coins(): string {
     return ManHero.getInstance().currentResource().toString();
   }
+
+  hubCoins(): string | null {
+    const label = this.hub()?.resLabel;
+    return label?.node.activeInHierarchy ? label.string : null;
+  }
+
+  tutorial(): TutorialReport {
+    const guide = this.hub()?.guide?.getComponent(GuideView) ?? null;
+    const steps = [
+      ['buy', guide?.guideBuyHero],
+      ['merge', guide?.guideMergeHero1],
+    ] as const;
+    const shown = steps.find(([, node]) => node?.getChildByName('mask')?.activeInHierarchy);
+    const finger = shown?.[1]?.getChildByName('finger');
+    const redPacket = guide?.guideStep3?.getChildByName('finger');
+    return {
+      step: shown?.[0] ?? null,
+      finger: finger?.activeInHierarchy ? onPage(finger) : null,
+      finished: ManHero.getInstance().getGuideFinished(),
+      redPacketFinger: redPacket?.activeInHierarchy ? onPage(redPacket) : null,
+    };
+  }
+
+  popUp(): PopUpReport | null {
+    const layer = this._gameScene?.popContent;
+    let front: BasePopView | null = null;
+    for (const child of layer?.children ?? []) {
+      const pop = child.activeInHierarchy ? child.getComponent(BasePopView) : null;
+      if (pop && (!front || child.zIndex >= front.node.zIndex)) front = pop;
+    }
+    if (!front) return null;
+    const buttons: Record<string, PagePoint> = {};
+    if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
+    return { name: front.node.name, buttons };
+  }
+
+  private hub(): AroundCenterView | null {
+    const hub = this._main?.aroundCenterNode?.getComponent(AroundCenterView) ?? null;
+    return hub?.node.activeInHierarchy ? hub : null;
+  }
+}
+
+/** A pop-up that refuses taps for a while (the unlock pop-up, until its opening is done) says so here. */
+interface TapGate {
+  canClick: boolean;
+}
+
+/** Whether a tap on the node's anchor would reach the node (or something inside it) and not a node in front. */
+function takesTap(node: Node): boolean {
+  if (!node.activeInHierarchy) return false;
+  const world = node.convertToWorldSpaceAR(Vec2.ZERO);
+  for (let hit = input.targetAt(world.x, world.y); hit; hit = hit.parent) if (hit === node) return true;
+  return false;
+}
+
+/** The buttons under `node` that take a tap now: interactable, fully shown and in front. */
+function addTappable(node: Node, root: Node, into: Record<string, PagePoint>): void {
+  const button = node.getComponent(Button);
+  if (button?.interactable && button.enabledInHierarchy && opaque(node, root) && takesTap(node)) into[node.name] = onPage(node);
+  for (const child of node.children) addTappable(child, root, into);
+}
+
+/** Whether the node and every parent up to `root` are fully opaque (nothing is still fading in). */
+function opaque(node: Node, root: Node): boolean {
+  for (let at: Node | null = node; at; at = at === root ? null : at.parent) if (at.opacity < 255) return false;
+  return true;
 }
 
 function onPage(node: Node): PagePoint {

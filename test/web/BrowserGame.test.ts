@@ -8,8 +8,17 @@ import { findChromium, launchChromium } from '../../tools/web/Chromium.js';
 import { GamePage } from '../../tools/web/GamePage.js';
 import { buildWebBundle } from '../../tools/web/WebBundle.js';
 
-/** Where the screenshot of the merged board is left for a look (dist/ is not committed). */
-const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'board-after-merge.png');
+/** Where the screenshot of the main screen after the first tutorial is left for a look (dist/ is not committed). */
+const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'main-screen-after-tutorial.png');
+
+/**
+ * The page's console errors that tell of a fault: the sounds are not drawn yet, and the creatures
+ * of the swallow scene are told to play before their skins have arrived (their view drops that
+ * wish with an error line; the skin then plays its first animation).
+ */
+function faults(game: GamePage): string[] {
+  return game.consoleErrors.filter((line) => !/no asset at "sound\//.test(line) && !/no skin is ready to play/.test(line));
+}
 
 const chromium = findChromium();
 let work: string;
@@ -33,35 +42,66 @@ afterAll(async () => {
 
 // Runs wherever a Chromium is found (CI installs Debian's); elsewhere it is reported as skipped.
 describe.skipIf(!chromium)('the built game in Chromium', () => {
-  it('boots a new player through the loading scene (skipping the binding) to the board, buys two creatures and merges them by dragging', async () => {
+  it('boots a new player through the loading scene (skipping the binding) and the swallow pre-guide to the main screen, whose first tutorial leads two purchases and their merge; a reload finds the same creatures and coins and no tutorial', async () => {
     const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 }, pixelRatio: 2 });
     const start = await game.waitForBoard();
     expect(start.sdkLogin).toBe('ok');
     expect(start.loadingSteps).toHaveLength(6);
     expect(start.netSettings).toBe('deployment');
     expect(start.count).toBe(0);
-    expect(start.buyButton).not.toBeNull();
+    // The buy step's finger points at the buy button, which takes taps through the mask's gap.
+    expect(start.tutorial).toEqual({ step: 'buy', finger: start.buyButton, finished: false, redPacketFinger: null });
+    expect([start.coins, start.hubCoins]).toEqual(['1000', '1K']);
 
-    await game.clickBuy();
-    const one = await game.waitFor((b) => b.count === 1);
-    expect(one.count).toBe(1);
-    expect(Number(one.coins)).toBeLessThan(Number(start.coins));
-    await game.clickBuy();
-    const two = await game.waitFor((b) => b.count === 2 && b.creatures.length === 2);
-    expect(two.creatures.map((c) => c.level)).toEqual([1, 1]);
+    // A level-1 creature costs 100 x 1.053^n plus 2 % of the balance, rounded down: 125, then 128.
+    await game.tap(start.tutorial.finger!);
+    const one = await game.waitFor((b) => b.count === 1 && b.coins === '875');
+    expect([one.coins, one.hubCoins, one.tutorial.step]).toEqual(['875', '875', 'buy']);
+    await game.tap(one.tutorial.finger!);
+    await game.waitFor((b) => b.tutorial.step === 'merge');
+    const two = await game.waitForStill();
+    expect([two.coins, two.hubCoins]).toEqual(['747', '747']);
+    // The two wait 100 units (62.5 px at this scale) left and right of the button, at one height;
+    // the merge step's finger stands 50 units above them, and its mask now covers the button.
+    const [left, right] = two.creatures;
+    expect(two.creatures.map((c) => [c.level, c.x])).toEqual([
+      [1, start.buyButton!.x - 62.5],
+      [1, start.buyButton!.x + 62.5],
+    ]);
+    expect(right!.y).toBeCloseTo(left!.y, 6);
+    expect(two.tutorial.finger!.x).toBeCloseTo(start.buyButton!.x, 6);
+    expect(two.tutorial.finger!.y).toBeCloseTo(right!.y - 31.25, 6);
+    expect(two.buyButton).toBeNull();
 
-    // The tutorial's first two purchases land beside the button and wait there.
-    const [dragged, target] = (await game.waitForStill()).creatures;
-    await game.dragOnto(dragged!.id, target!.id);
-    const merged = await game.waitFor((b) => b.count === 1 && b.creatures.length === 1);
-    expect(merged.count).toBe(1);
+    await game.dragOnto(left!.id, right!.id);
+    const merged = await game.waitFor((b) => b.count === 1 && b.popUp !== null);
     expect(merged.creatures.map((c) => c.level)).toEqual([2]);
+    expect(merged.tutorial).toMatchObject({ step: null, finger: null, finished: true });
+    // Level 2's unlock pop-up: its small claim opens the coin reward, whose take pays level 2's 280.
+    expect(await game.tapPopUpButton('btn_direct')).toBe('ui_unlockFish');
+    await game.waitFor((b) => b.popUp?.name === 'ui_reward_get');
+    expect(await game.tapPopUpButton('btnGet')).toBe('ui_reward_get');
+    // Level 2 with the level-1 reward unclaimed: the red-packet hint points at the reward.
+    const done = await game.waitFor((b) => b.popUp === null && b.coins === '1027' && b.tutorial.redPacketFinger !== null);
+    expect([done.coins, done.hubCoins, done.popUp]).toEqual(['1027', '1.03K', null]);
+    expect(done.tutorial.redPacketFinger).not.toBeNull();
+    expect(done.buyButton).not.toBeNull();
 
     mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
     await game.page.screenshot({ path: SCREENSHOT });
+
+    // Read as soon as hub and board show, before the creature's first production (5.1 s on) pays;
+    // the hub writes its coin label once the second server has answered its greeting.
+    await game.page.reload();
+    const back = await game.skipUntil((b) => b.hubCoins !== null && b.hubCoins !== '0' && b.creatures.length > 0);
+    expect([back.coins, back.hubCoins, back.count]).toEqual(['1027', '1.03K', 1]);
+    expect(back.creatures.map((c) => c.level)).toEqual([2]);
+    const settled = await game.waitFor((b) => b.buyButton !== null && b.tutorial.redPacketFinger !== null, 10_000);
+    expect(settled.tutorial).toEqual({ step: null, finger: null, finished: true, redPacketFinger: done.tutorial.redPacketFinger });
     expect(game.errors).toEqual([]);
+    expect(faults(game)).toEqual([]);
     await game.page.close();
-  }, 60_000);
+  }, 90_000);
 
   it('logs in to the SDK with the open id its local storage keeps', async () => {
     const game = await GamePage.open(browser, `${server.url}/`);
@@ -81,12 +121,15 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 } });
     const portrait = (await game.waitForBoard()).buyButton!;
     await game.page.setViewportSize({ width: 1200, height: 800 });
-    // Same height, so the same scale: the board is only moved to the middle.
+    // Same height, so the same scale: the board is only moved to the middle, the tutorial's finger with it.
     const landscape = await game.waitFor((b) => b.buyButton?.x !== portrait.x);
     expect(landscape.buyButton).toEqual({ x: portrait.x + (1200 - 450) / 2, y: portrait.y });
+    expect(landscape.tutorial).toEqual({ step: 'buy', finger: landscape.buyButton, finished: false, redPacketFinger: null });
     await game.clickBuy();
-    expect((await game.waitFor((b) => b.count === 1)).count).toBe(1);
+    const bought = await game.waitFor((b) => b.count === 1 && b.hubCoins === '875');
+    expect([bought.count, bought.coins, bought.hubCoins]).toEqual([1, '875', '875']);
     expect(game.errors).toEqual([]);
+    expect(faults(game)).toEqual([]);
     await game.page.close();
   }, 30_000);
 

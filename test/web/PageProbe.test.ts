@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, random, ResolutionPolicy, timers, view } from '../../src/engine/index.js';
+import { Log, NodeEventType, random, ResolutionPolicy, timers, view } from '../../src/engine/index.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
 import { freshBoard } from '../../src/board/testing/BoardFixture.js';
 import { boardOf, mountBoardScene } from '../../src/board/view/BoardScene.js';
 import { PageProbe } from '../../src/web/PageProbe.js';
-import { captureLog, freshScene } from '../support/engine.js';
+import { box, captureLog, freshScene } from '../support/engine.js';
 import { settle, startBoardScene, worldOf } from '../board/boardScene.js';
 
 beforeEach(() => {
@@ -58,5 +58,22 @@ describe('PageProbe', () => {
     const fish = worldOf(area.findInUseView(creature!.id)!.node);
     expect(creature).toMatchObject({ level: 3, x: 140 + fish.x, y: 1280 - fish.y });
     expect(probe.creatureCount()).toBe(1);
+  });
+
+  it('offers the buy button only while a tap there reaches it, not a node in front', async () => {
+    freshBoard();
+    captureLog();
+    const { scene } = await startBoardScene();
+    const probe = new PageProbe();
+    probe.showBoard(scene);
+    const button = scene.page.levelNode!;
+    const at = probe.buyButton();
+    expect(at).not.toBeNull();
+    // A shade in front that swallows touches, like a tutorial's mask or a pop-up's.
+    const shade = box('shade', 2000, 2000, button.x, button.y, button.parent!);
+    shade.on(NodeEventType.TOUCH_START, () => undefined);
+    expect([probe.buyButton(), probe.tutorial(), probe.popUp(), probe.hubCoins()]).toEqual([null, { step: null, finger: null, finished: false, redPacketFinger: null }, null, null]);
+    shade.active = false;
+    expect(probe.buyButton()).toEqual(at);
   });
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import type { CreatureSpot, PagePoint, PageReport } from '../../src/web/PageProbe.js';
+import type { CreatureSpot, PagePoint, PageReport, PopUpReport, TutorialReport } from '../../src/web/PageProbe.js';
 
 /** What the page shows of the board at one moment. */
 export interface BoardSnapshot {
@@ -14,6 +14,9 @@ export interface BoardSnapshot {
   readonly coins: string;
   readonly buyButton: PagePoint | null;
   readonly creatures: CreatureSpot[];
+  readonly hubCoins: string | null;
+  readonly tutorial: TutorialReport;
+  readonly popUp: PopUpReport | null;
 }
 
 interface ProbeHost {
@@ -36,6 +39,9 @@ function readBoard(): BoardSnapshot | null {
     coins: probe.coins(),
     buyButton: probe.buyButton(),
     creatures: probe.creatures(),
+    hubCoins: probe.hubCoins(),
+    tutorial: probe.tutorial(),
+    popUp: probe.popUp(),
   };
 }
 
@@ -44,13 +50,18 @@ const POLL_MS = 100;
 
 /**
  * Plays the game in a browser page the way a player does, with the mouse on the canvas, and
- * reads the board through the page's probe. Page errors are collected in `errors`.
+ * reads the board through the page's probe. Page errors are collected in `errors`, the errors
+ * the page writes to its console in `consoleErrors`.
  */
 export class GamePage {
   readonly errors: string[] = [];
+  readonly consoleErrors: string[] = [];
 
   private constructor(readonly page: Page) {
     page.on('pageerror', (error) => this.errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.consoleErrors.push(message.text());
+    });
   }
 
   /** A new page of `browser` at `url`, with `storage` put into its local storage before it loads. */
@@ -90,17 +101,29 @@ export class GamePage {
   }
 
   /**
-   * Waits until the first frame showing the whole board is drawn and the buy button takes taps;
-   * a player whom the loading scene asks to bind WeChat skips the binding (the page is no Android
-   * app, so it may), and a new player skips the end of the swallow pre-guide once it lets them.
+   * Waits until the first frame showing the whole board is drawn and the buy button takes taps,
+   * for a player who has not finished the first tutorial once its buy step shows; skipping on
+   * the way what a player may skip (`skipUntil`).
    */
-  async waitForBoard(timeoutMs = 25_000): Promise<BoardSnapshot> {
+  waitForBoard(timeoutMs = 25_000): Promise<BoardSnapshot> {
+    return this.skipUntil((board) => {
+      const tutorialReady = board.tutorial.finished || board.tutorial.step === 'buy';
+      return board.firstBoardFrameMs !== null && board.buyButton !== null && tutorialReady;
+    }, timeoutMs);
+  }
+
+  /**
+   * Waits until `test` holds for the board; a player whom the loading scene asks to bind WeChat
+   * skips the binding on the way (the page is no Android app, so it may), and a new player skips
+   * the end of the swallow pre-guide once it lets them.
+   */
+  async skipUntil(test: (board: BoardSnapshot) => boolean, timeoutMs = 25_000): Promise<BoardSnapshot> {
     const end = Date.now() + timeoutMs;
     for (;;) {
       const board = await this.snapshot();
-      if (board.firstBoardFrameMs !== null && board.buyButton !== null) return board;
-      if (board.skipButton) await this.page.mouse.click(board.skipButton.x, board.skipButton.y);
-      if (Date.now() > end) throw new Error(`no board within ${timeoutMs} ms (loading tip: ${board.loadingTip ?? 'none'})`);
+      if (test(board)) return board;
+      if (board.skipButton) await this.tap(board.skipButton);
+      if (Date.now() > end) throw new Error(`not there within ${timeoutMs} ms (loading tip: ${board.loadingTip ?? 'none'})`);
       await this.page.waitForTimeout(POLL_MS);
     }
   }
@@ -133,7 +156,21 @@ export class GamePage {
   async clickBuy(): Promise<void> {
     const { buyButton } = await this.snapshot();
     if (!buyButton) throw new Error('the buy button is not on the page');
-    await this.page.mouse.click(buyButton.x, buyButton.y);
+    await this.tap(buyButton);
+  }
+
+  /** Taps the page at the point. */
+  async tap(point: PagePoint): Promise<void> {
+    await this.page.mouse.click(point.x, point.y);
+  }
+
+  /** Taps the front pop-up's button of that name once it takes taps; the pop-up's name. */
+  async tapPopUpButton(button: string, timeoutMs = 5_000): Promise<string> {
+    const board = await this.waitFor((b) => b.popUp?.buttons[button] !== undefined, timeoutMs);
+    const point = board.popUp?.buttons[button];
+    if (!board.popUp || !point) throw new Error(`no pop-up button "${button}" takes taps (front pop-up: ${board.popUp?.name ?? 'none'})`);
+    await this.tap(point);
+    return board.popUp.name;
   }
 
   /** Drags creature `fromId` onto creature `toId`, following the target as it swims. */
