@@ -61,10 +61,10 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   // ---- top bar ----
   const top = PrefabKit.node('topBar', { w: DESIGN_WIDTH, h: 100, y: TOP_BAR_Y }, root);
   PrefabKit.button('btnPersonal', 'head_frame', { w: 84, h: 84, x: -HALF_W + 54 }, top, bound('onBtnPersonal'));
-  const balance = PrefabKit.sprite('balanceBar', 'top_bar_bg', { w: 160, h: 50, x: -175 }, top);
+  const balance = PrefabKit.sprite('balanceBar', 'top_bar_bg', { w: 160, h: 50, x: 5 }, top);
   view.rmbPos = PrefabKit.sprite('rmbPos', 'icon_rmb', { w: 40, h: 40, x: -60 }, balance);
   view.money = PrefabKit.label('money', '0', 26, { w: 110, h: 40, x: 20 }, balance);
-  const coins = PrefabKit.sprite('coinBar', 'top_bar_bg', { w: 170, h: 50, x: 5 }, top);
+  const coins = PrefabKit.sprite('coinBar', 'top_bar_bg', { w: 170, h: 50, x: 185 }, top);
   view.goldIcon = PrefabKit.sprite('goldIcon', 'icon_gold', { w: 40, h: 40, x: -65 }, coins);
   view.coinIconAni = PrefabKit.node('coinIconAni', { w: 40, h: 40, x: -65 }, coins);
   const shine = view.coinIconAni.addComponent(ParticleSystem);
@@ -75,7 +75,8 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   shine.speed = 40;
   shine.angleVar = 180;
   view.resLabel = PrefabKit.label('resLabel', '0', 26, { w: 120, h: 40, x: 20 }, coins);
-  const levelButton = PrefabKit.button('btnLevelReward', 'level_award_bg', { w: 170, h: 64, x: 185 }, top, bound('onBtnLevelReward'));
+  // Beside the head frame: the red-packet hint's finger, 140 to its left, then covers the frame, not the counters.
+  const levelButton = PrefabKit.button('btnLevelReward', 'level_award_bg', { w: 170, h: 64, x: -175 }, top, bound('onBtnLevelReward'));
   view.levelAwardEffect = PrefabKit.sprite('levelAwardEffect', 'level_award_glow', { w: 190, h: 80 }, levelButton);
   view.glory = PrefabKit.sprite('glory', 'level_award_glory', { w: 170, h: 64 }, levelButton);
   view.levelAwardEffect.active = false;
