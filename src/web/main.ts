@@ -1,6 +1,6 @@
 /**
  * The page's entry: connects the engine to this window (canvas, pointer, frames, visibility,
- * storage), points the client at the servers that served the page and, once the deployment's
+ * storage, sound), points the client at the servers that served the page and, once the deployment's
  * network settings are in force, runs the game's scenes from the first: the update scenes, the
  * loading scene (SDK login, binding, configuration, saves) and the game scene with the board.
  * `window.seaMergeProbe` reports on the running game for tests and the bench.
@@ -15,6 +15,7 @@ import { takeDeploymentNetSecrets } from './DeploymentNetSecrets.js';
 import { PageProbe } from './PageProbe.js';
 import { PointerInput } from './PointerInput.js';
 import { RafTicker } from './RafTicker.js';
+import { installWebAudio } from './WebAudioBackend.js';
 
 declare global {
   interface Window {
@@ -38,6 +39,12 @@ function loadImage(url: string): HTMLImageElement {
   return image;
 }
 
+async function fetchBytes(url: string): Promise<ArrayBuffer> {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`"${url}" answered HTTP ${reply.status}`);
+  return reply.arrayBuffer();
+}
+
 /** Fills the window with the canvas at the screen's pixel density; `view` works in CSS pixels. */
 function fitToWindow(canvas: HTMLCanvasElement, renderer: CanvasRenderer): void {
   const ratio = window.devicePixelRatio || 1;
@@ -57,6 +64,7 @@ function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
   deviceClock.useElapsed(() => performance.now());
   installBrowserPlatform({ document, measureContext: context2d(document.createElement('canvas')) });
   resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
+  installWebAudio(window, { createContext: () => new AudioContext(), loadBytes: fetchBytes });
   const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name));
   // The whole portrait design stays visible, letter-boxed, whatever the window's shape.
   view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);

@@ -9,7 +9,7 @@ export interface AudioBackendListener {
 }
 
 /**
- * Where sounds are really played: the headless recorder, or (in a browser) HTML audio. The audio
+ * Where sounds are really played: the headless recorder, or (in a browser) Web Audio. The audio
  * engine owns ids and states and calls the backend only for ids it holds; the backend reports
  * ends and failures through the listener the engine attaches.
  */

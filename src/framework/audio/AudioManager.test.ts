@@ -77,6 +77,19 @@ describe('AudioManager sounds', () => {
     expect(giveUps[0]?.level ?? 'error').toBe('error');
   });
 
+  it('reports a missing sound once per name, however often and by whomever it is asked for', async () => {
+    const missing = await Promise.all([
+      manager.playSound('btnClick'),
+      new Promise<AudioClip | null>((resolve) => manager.loadSound('btnClick', resolve)),
+      manager.playSound('btnClick'),
+    ]);
+    expect(missing).toEqual([-1, null, -1]);
+    expect(await manager.playSound('btnClick')).toBe(-1);
+    expect(await manager.playSound('coming')).toBe(-1);
+    const giveUps = lines.filter((l) => l.text.startsWith('重复三次加载音频文件')).map((l) => l.text.split(' ')[1]);
+    expect(giveUps).toEqual(['btnClick', 'coming']);
+  });
+
   it('hands a clip already loaded to the callback at once', async () => {
     sound('moneyFly');
     await resources.load('sound/moneyFly', AudioClip);

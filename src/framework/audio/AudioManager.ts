@@ -27,8 +27,9 @@ const ATTRACT_SOUNDS = ['click_video_1', 'click_video_2'] as const;
  * - `stopMusic` empties the slot's id but keeps the name, so asking for the same music again starts
  *   it afresh; a slot id the engine no longer plays (stopped elsewhere, failed) counts as empty too.
  * - `stopAll` pauses (does not stop), so `resume` after the app is shown can carry on every sound.
- * - A clip that fails to load is tried once and then up to three times more, logged once when
- *   given up, and then simply not played (`playSound` resolves -1); nothing is thrown.
+ * - A clip that fails to load is tried once and then up to three times more, and then simply not
+ *   played (`playSound` resolves -1); nothing is thrown. Giving up is logged once per name: every
+ *   button asks for the click sound and a missing file would otherwise be reported by each.
  */
 export class AudioManager extends BaseModel {
   private static _instance: AudioManager | null = null;
@@ -37,6 +38,8 @@ export class AudioManager extends BaseModel {
   idBgm: MusicSlot = { id: -2, name: '' };
   /** The music request whose clip is loading; a clip that arrives for any other is stale. */
   private _pendingMusic: { name: string } | null = null;
+  /** The names whose loading was given up and logged. */
+  private readonly _reportedMissing = new Set<string>();
 
   static getInstance(): AudioManager {
     return (AudioManager._instance ??= new AudioManager());
@@ -146,7 +149,8 @@ export class AudioManager extends BaseModel {
           this.loadSound(name, callback, tries - 1);
           return;
         }
-        Log.error('重复三次加载音频文件 ' + name + ' 失败', error);
+        if (!this._reportedMissing.has(name)) Log.error('重复三次加载音频文件 ' + name + ' 失败', error);
+        this._reportedMissing.add(name);
         handOver(callback, null);
       },
     );
