@@ -92,7 +92,8 @@ describe('init on the native engine adapter', () => {
     await settle();
     const steps = funnelSteps();
     expect(steps.map((s) => s['stepid'])).toEqual(['3', '4']);
-    expect(steps[1]?.['param2']).toMatch(/^\d+_fail_0_服务器登录失败："HTTP请求失败，statusCode=502"$/);
+    // The client id is the time and six characters of a random number, a point among them when it is below 0.1.
+    expect(steps[1]?.['param2']).toBe(`${run.sdk.Account.getClientUUID()}_fail_0_服务器登录失败："HTTP请求失败，statusCode=502"`);
   });
 
   it('starts every follow-up before the caller continues, waits for none, and forces the open status 10 s later', async () => {
