@@ -36,10 +36,14 @@ describe('the art generator', () => {
     }
   });
 
-  it('draws the board: its background, the buy button and wings, the trash, ripples, glows, the egg and the pop-up shade', () => {
+  it('draws the board: its background, buttons, trash, effects, the creature marks, the egg and the pop-up shade', () => {
     const board = files.filter((f) => f.path.startsWith('texture/')).map((f) => f.path.slice(f.path.lastIndexOf('/') + 1));
     expect(board.sort()).toEqual(
-      ['bg_main', 'bowen_d', 'bowen_g', 'btn_buy', 'buy_wing', 'effect_10', 'effect_9', 'egg_pic', 'laji', 'pop_bg_mask'].map((n) => `${n}.png`),
+      [
+        ...['Half_aperture_0', 'Half_aperture_1', 'bg_main', 'bowen_d', 'bowen_g', 'btn_buy', 'buy_wing', 'coin_shadow', 'effect_10', 'effect_9'],
+        ...['egg_pic', 'fish_arrow', 'fish_arrow_level', 'fish_fear', 'grow', 'guide_mask', 'halo_back', 'halo_front', 'icon_coin', 'laji', 'lv_bg'],
+        ...['pop_bg_mask', 'tunshi', 'tupaopao'],
+      ].map((n) => `${n}.png`),
     );
     expect(decode(byPath.get('texture/bg_main.png')!)).toMatchObject({ width: 720, height: 1280 });
   });

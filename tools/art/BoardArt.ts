@@ -151,7 +151,94 @@ function eggShade(): Shade {
   };
 }
 
-/** The board's own pictures: its background, the buy button and its wings, the trash, the ripples and glows, the egg and the pop-up shade. */
+/** A burst of short white spikes: the bite at a mouth. */
+function burstShade(): Shade {
+  return (u, v) => {
+    const x = 2 * u - 1;
+    const y = 2 * v - 1;
+    const d = Math.hypot(x, y);
+    const spike = 0.55 + 0.4 * Math.pow(Math.abs(Math.cos(Math.atan2(y, x) * 4)), 6);
+    return d >= spike ? null : withAlpha(mix(WHITE, GOLD, d), 0.9 * (1 - d / spike));
+  };
+}
+
+/** A gold coin with a raised rim and a square hole. */
+function coinShade(): Shade {
+  return (u, v) => {
+    const x = 2 * u - 1;
+    const y = 2 * v - 1;
+    const d = Math.hypot(x, y);
+    if (d > 0.96) return null;
+    if (Math.max(Math.abs(x), Math.abs(y)) < 0.2) return null;
+    if (d > 0.82 || Math.max(Math.abs(x), Math.abs(y)) < 0.3) return mix(GOLD, SHADOW, 0.3);
+    return mix(GOLD, WHITE, 0.4 * smoothUp(y));
+  };
+}
+
+function smoothUp(y: number): number {
+  return Math.max(0, Math.min(1, (y + 0.2) / 1.2));
+}
+
+/** A flat shadow under something lying on the sand. */
+function shadowShade(): Shade {
+  return (u, v) => {
+    const d = Math.hypot(2 * u - 1, 2 * v - 1);
+    return d >= 1 ? null : withAlpha(SHADOW, 0.45 * (1 - d * d));
+  };
+}
+
+/** A dark rounded plate that text sits on. */
+function tagShade(aspect: number): Shade {
+  return (u, v) => (plate(u, v, 0.8, aspect) < 0 ? null : withAlpha(SHADOW, 0.6));
+}
+
+/** A red round mark with a white exclamation: a creature in fear. */
+function fearShade(): Shade {
+  const red = hsl(2, 0.8, 0.52);
+  return (u, v) => {
+    const x = 2 * u - 1;
+    const y = 2 * v - 1;
+    if (Math.hypot(x, y) > 0.95) return null;
+    const bar = Math.abs(x) < 0.12 && y > -0.15 && y < 0.6;
+    const dot = Math.hypot(x, y + 0.45) < 0.13;
+    return bar || dot ? WHITE : red;
+  };
+}
+
+/** Three rising bubbles. */
+function bubblesShade(): Shade {
+  const bubbles = [
+    [0.3, 0.25, 0.2],
+    [0.65, 0.55, 0.15],
+    [0.4, 0.82, 0.11],
+  ] as const;
+  return (u, v) => {
+    for (const [bx, by, r] of bubbles) {
+      const d = Math.hypot(u - bx, v - by);
+      if (d < r) return withAlpha(WHITE, d > r * 0.8 ? 0.9 : 0.25);
+    }
+    return null;
+  };
+}
+
+/** A green arrow pointing down (or up) at a creature. */
+function arrowShade(up: boolean): Shade {
+  const green = hsl(110, 0.7, 0.5);
+  return (u, v) => {
+    const x = Math.abs(2 * u - 1);
+    const y = up ? v : 1 - v;
+    const head = y > 0.45 && x < (1 - y) * 1.8;
+    const shaft = y <= 0.45 && x < 0.35;
+    if (!head && !shaft) return null;
+    return x > (head ? (1 - y) * 1.8 - 0.12 : 0.25) ? mix(green, SHADOW, 0.4) : green;
+  };
+}
+
+/**
+ * The board's own pictures: its background, the buy button and its wings, the trash, the ripples,
+ * glows, bite and foot rings, the creature's coin, level tag, marks and arrows, the egg, the
+ * pop-up shade and the bars of the first swallow's showing.
+ */
 export function boardPictures(): BoardPicture[] {
   return [
     { path: 'texture/bg_main', w: 720, h: 1280, shade: seaShade(720, 1280) },
@@ -162,7 +249,22 @@ export function boardPictures(): BoardPicture[] {
     { path: 'texture/effect/bowen_d', w: 200, h: 200, shade: rippleShade(hsl(195, 0.8, 0.85)) },
     { path: 'texture/effect/effect_9', w: 260, h: 260, shade: glowShade(hsl(190, 0.9, 0.6)) },
     { path: 'texture/effect/effect_10', w: 260, h: 260, shade: glowShade(GOLD) },
+    { path: 'texture/effect/tunshi', w: 180, h: 180, shade: burstShade() },
+    { path: 'texture/effect/halo_back', w: 320, h: 320, shade: glowShade(hsl(50, 0.9, 0.6)) },
+    { path: 'texture/effect/halo_front', w: 320, h: 320, shade: rippleShade(GOLD) },
+    { path: 'texture/effect/grow', w: 300, h: 300, shade: glowShade(WHITE) },
+    { path: 'texture/effect/Half_aperture_0', w: 200, h: 60, shade: rippleShade(hsl(185, 0.8, 0.75)) },
+    { path: 'texture/effect/Half_aperture_1', w: 200, h: 60, shade: rippleShade(GOLD) },
+    { path: 'texture/icon_coin', w: 48, h: 48, shade: coinShade() },
+    { path: 'texture/coin_shadow', w: 60, h: 20, shade: shadowShade() },
+    { path: 'texture/lv_bg', w: 110, h: 40, shade: tagShade(110 / 40) },
+    { path: 'texture/fish_fear', w: 60, h: 60, shade: fearShade() },
+    { path: 'texture/tupaopao', w: 60, h: 60, shade: bubblesShade() },
+    { path: 'texture/fish_arrow', w: 112, h: 58, shade: arrowShade(false) },
+    { path: 'texture/fish_arrow_level', w: 41, h: 30, shade: arrowShade(true) },
     { path: 'texture/egg_pic', w: 90, h: 110, shade: eggShade() },
     { path: 'texture/pop_bg_mask', w: 8, h: 8, shade: () => SHADOW },
+    // The bars above and below the board while the first swallow is shown.
+    { path: 'texture/guide_mask', w: 8, h: 8, shade: () => SHADOW },
   ];
 }
