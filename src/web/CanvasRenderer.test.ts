@@ -303,6 +303,50 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('ellipse')).toHaveLength(0);
   });
 
+  it("draws each slot's piece of the atlas on its bone, posed by the animation", () => {
+    const image = { complete: true, naturalWidth: 64 } as unknown as ReturnType<ImageLoader>;
+    const loader = vi.fn<ImageLoader>(() => image);
+    const { ctx, renderer, scene } = setup(loader, (name) => (name === 'eel_tex' ? '/art/eel_tex.png' : undefined));
+    const display = box('eel', 80, 80, 200, 200, scene).addComponent(ArmatureDisplay);
+    const bones = { body: { x: 10, y: 20 }, fin: { x: 30, y: 0, parent: 'body' } };
+    const slots = [
+      { bone: 'body', region: { x: 0, y: 0, w: 2, h: 2 }, x: 0, y: 0, w: 2, h: 2 },
+      { bone: 'fin', region: { x: 2, y: 3, w: 10, h: 4 }, x: 5, y: 0, w: 10, h: 4 },
+    ];
+    // A quarter-cycle phase puts the fin at its full 90° turn at the animation's start.
+    const swim = { duration: 1, tracks: [{ bone: 'fin', cycles: 1, phase: 0.25, rotation: 90 }] };
+    display.dragonAsset = new SkeletonData('eel_ske', { swim }, bones, 80, 80, 'eel', slots);
+    display.dragonAtlasAsset = new AtlasData('eel_tex');
+    display.playAnimation('swim');
+    renderer.draw(scene);
+    expect(loader.mock.calls).toEqual([['/art/eel_tex.png']]);
+    const draws = ctx.find('drawImage');
+    expect(draws.map((c) => c.args.slice(1, 5))).toEqual([
+      [0, 0, 2, 2],
+      [2, 3, 10, 4],
+    ]);
+    const fin = draws[1]!;
+    const [, , , , , dx, dy, dw, dh] = fin.args as number[];
+    // The piece's centre (5, 0) on the fin turns to (0, 5), then rides the fin (30, 0) and the
+    // body (10, 20) to (40, 25) from the node at (200, 200): canvas y runs down from 1280.
+    const centre = ctx.at(fin, dx! + dw! / 2, dy! + dh! / 2);
+    expect(centre.x).toBeCloseTo(240);
+    expect(centre.y).toBeCloseTo(1055);
+    expect(ctx.find('ellipse')).toHaveLength(0);
+  });
+
+  it('stands in for a skeleton with slots until its atlas picture is there', () => {
+    const { ctx, renderer, scene } = setup(null, () => '/art/eel_tex.png');
+    const display = box('eel', 80, 80, 200, 200, scene).addComponent(ArmatureDisplay);
+    const slots = [{ bone: 'body', region: { x: 0, y: 0, w: 2, h: 2 }, x: 0, y: 0, w: 2, h: 2 }];
+    display.dragonAsset = new SkeletonData('eel_ske', { idle: { duration: 1 } }, { body: { x: 0, y: 0 } }, 80, 80, 'eel', slots);
+    display.dragonAtlasAsset = new AtlasData('eel_tex');
+    display.playAnimation('idle');
+    renderer.draw(scene);
+    expect(ctx.find('drawImage')).toHaveLength(0);
+    expect(ctx.find('fillText').map((c) => c.args[0])).toContain('eel_ske · idle');
+  });
+
   it('replays graphics commands, beginning a path after each paint', () => {
     const { ctx, renderer, scene } = setup();
     const g = box('g', 0, 0, 0, 0, scene).addComponent(Graphics);

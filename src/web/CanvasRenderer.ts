@@ -1,4 +1,4 @@
-import { ArmatureDisplay, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, Sprite, SpriteType, VerticalAlign, view } from '../engine/index.js';
+import { ArmatureDisplay, type BoneMotion, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, type SkeletonData, Sprite, SpriteType, VerticalAlign, view } from '../engine/index.js';
 
 /** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
 export type Canvas2D = Pick<
@@ -67,7 +67,8 @@ const INVERTED_EXTENT = 1e5;
  * untinted (a canvas has no cheap multiply of an image alone) but greyed through `filter`.
  * An inverted mask clips to a huge rectangle minus its shape (even-odd). Pictures not yet
  * loaded, and frames without a URL (nor art found by their name), draw as a box in a colour
- * hashed from the frame's name, labelled with that name. A skeletal display shows the picture
+ * hashed from the frame's name, labelled with that name. A skeletal display with slots draws its atlas's pieces on
+ * its bones, posed by the current animation; one without shows the picture
  * named after its skeleton and animation ("crab_idle"), else the skeleton's, else an ellipse
  * labelled with both names. `pixelRatio` is canvas pixels per frame
  * unit, so a high-density screen gets a sharp picture while `view` keeps working in CSS pixels.
@@ -77,6 +78,8 @@ export class CanvasRenderer {
   /** Whether the node being drawn is mirrored on screen (an odd number of flips above it). */
   private _mirrored = false;
   private readonly _images = new Map<string, ReturnType<ImageLoader>>();
+  /** One pose record reused for every bone of every frame. */
+  private readonly _motion: BoneMotion = { y: 0, rotation: 0, scaleY: 1 };
 
   constructor(
     private readonly _ctx: Canvas2D,
@@ -257,6 +260,7 @@ export class CanvasRenderer {
   }
 
   private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
+    if (this._drawSkeleton(display)) return;
     const box = own.w > 0 && own.h > 0 ? own : { x: -PLACEHOLDER_SIZE / 2, y: 0, w: PLACEHOLDER_SIZE, h: PLACEHOLDER_SIZE };
     const name = display.dragonAsset?.name ?? display.armatureName;
     const animation = display.currentAnimationName;
@@ -267,6 +271,41 @@ export class CanvasRenderer {
     ctx.ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w / 2, box.h / 2, 0, 0, Math.PI * 2);
     ctx.fill();
     this._caption(`${name} · ${animation}`, box);
+  }
+
+  /** Draws each slot's piece of the atlas on its bone, posed by the current animation; false while there is no art. */
+  private _drawSkeleton(display: ArmatureDisplay): boolean {
+    const skeleton = display.dragonAsset;
+    const atlas = display.dragonAtlasAsset;
+    if (!skeleton || !atlas || skeleton.slots.length === 0) return false;
+    const url = atlas.imageUrl || this._artUrl?.(atlas.name);
+    const image = url ? this._image(url) : null;
+    if (!image?.complete || image.naturalWidth === 0) return false;
+    const ctx = this._ctx;
+    const animation = display.currentAnimationName;
+    const time = display.currentTime;
+    for (const slot of skeleton.slots) {
+      ctx.save();
+      this._boneTransform(skeleton, slot.bone, animation, time);
+      // Upright, as pictures are stored top row first.
+      ctx.scale(1, -1);
+      const r = slot.region;
+      ctx.drawImage(image, r.x, r.y, r.w, r.h, slot.x - slot.w / 2, -slot.y - slot.h / 2, slot.w, slot.h);
+      ctx.restore();
+    }
+    return true;
+  }
+
+  /** Multiplies in the bone's posed transform, its parents' first. */
+  private _boneTransform(skeleton: SkeletonData, name: string, animation: string, time: number): void {
+    const bone = Object.hasOwn(skeleton.bones, name) ? skeleton.bones[name]! : null;
+    if (!bone) return;
+    if (bone.parent !== undefined && bone.parent !== name) this._boneTransform(skeleton, bone.parent, animation, time);
+    const motion = skeleton.motionAt(animation, time, name, this._motion);
+    const turn = (motion.rotation * Math.PI) / 180;
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    this._ctx.transform(cos, sin, -sin * motion.scaleY, cos * motion.scaleY, bone.x, bone.y + motion.y);
   }
 
   private _drawParticles(system: ParticleSystem): void {

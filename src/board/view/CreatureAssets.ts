@@ -1,21 +1,20 @@
 import { AtlasData, resources, SkeletonData } from '../../engine/index.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { PoolModel } from '../PoolModel.js';
+import { creatureRig } from './CreatureRig.js';
 
 /** The highest creature level. */
 const LEVELS = 50;
-/** Lengths in seconds of the two animations every creature skin has; both loop. */
-const SKIN_ANIMATIONS = { idle: { duration: 1.2, playTimes: 0, fadeInTime: 0.2 }, move: { duration: 0.8, playTimes: 0, fadeInTime: 0.2 } };
-
 /**
- * The skin of a creature level as the packaged art describes it: a skeleton with "idle" and
- * "move" and a "mouth" bone at the front of the figure (creature art faces left, so the mouth
- * sits left of the centre), sized by the level row's `size`.
+ * The skin of a creature level: the level's rig (its "idle" and "move", and a "mouth" bone at
+ * the front of the figure: creature art faces left, so the mouth sits left of the centre), sized
+ * by the level row's `size`; its atlas picture is "animal/<Icon>_tex".
  */
-function skinOf(icon: string, size: readonly number[] | undefined): SkeletonData {
+function skinOf(level: number, icon: string, size: readonly number[] | undefined): SkeletonData {
   const w = size?.[0] ?? 100;
   const h = size?.[1] ?? 100;
-  return new SkeletonData(`${icon}_ske`, SKIN_ANIMATIONS, { mouth: { x: -w / 2, y: h / 2 } }, w, h, icon);
+  const rig = creatureRig(level, w, h);
+  return new SkeletonData(`${icon}_ske`, rig.animations, rig.bones, w, h, icon, rig.slots);
 }
 
 /**
@@ -30,7 +29,7 @@ export function registerCreatureAssets(): void {
     const row = pool.getFishCfg(level);
     const icon = row?.Icon;
     if (typeof icon !== 'string' || icon === '') continue;
-    resources.register(ResourcesManager.formatFishSkePath(icon), () => skinOf(icon, row?.size), SkeletonData);
+    resources.register(ResourcesManager.formatFishSkePath(icon), () => skinOf(level, icon, row?.size), SkeletonData);
     resources.register(ResourcesManager.formatFishTexPath(icon), () => new AtlasData(`${icon}_tex`), AtlasData);
   }
 }

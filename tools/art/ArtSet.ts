@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { creatureRig } from '../../src/board/view/CreatureRig.js';
+import { boardPictures } from './BoardArt.js';
+import { creatureLook, partShade } from './CreatureLook.js';
+import { Raster } from './Raster.js';
+
+/** One file of art: its path below `assets/` and its bytes. */
+export interface ArtFile {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+}
+
+interface LevelRowArt {
+  Lv: number;
+  Icon?: string;
+  size?: number[];
+}
+
+/** The level rows whose creatures get a look: those with an `Icon`. */
+export function levelRowsOf(tablePath: string): LevelRowArt[] {
+  const rows = JSON.parse(readFileSync(tablePath, 'utf8')) as LevelRowArt[];
+  return rows.filter((row) => typeof row.Icon === 'string' && row.Icon !== '');
+}
+
+/** The atlas of a level's creature, its pieces where the level's rig expects them. */
+function creatureAtlas(row: LevelRowArt): ArtFile {
+  const w = row.size?.[0] ?? 100;
+  const h = row.size?.[1] ?? 100;
+  const rig = creatureRig(row.Lv, w, h);
+  const look = creatureLook(row.Lv);
+  const raster = new Raster(rig.atlasWidth, rig.atlasHeight);
+  for (const slot of rig.slots) raster.paint(slot.region, partShade(look, slot.part, slot.region.w, slot.region.h));
+  return { path: `animal/${row.Icon}_tex.png`, bytes: raster.png() };
+}
+
+/** Every picture the generator draws: each creature level's atlas, then the board's. */
+export function generateArt(rows: readonly LevelRowArt[]): ArtFile[] {
+  const files = rows.map(creatureAtlas);
+  for (const picture of boardPictures()) {
+    const raster = new Raster(picture.w, picture.h);
+    raster.paint({ x: 0, y: 0, w: picture.w, h: picture.h }, picture.shade);
+    files.push({ path: `${picture.path}.png`, bytes: raster.png() });
+  }
+  return files;
+}

@@ -1,0 +1,15 @@
+/**
+ * `npm run art`: draws the game's pictures from code into `assets/` (the same tables give the
+ * same bytes), by the paths the game loads them by.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generateArt, levelRowsOf } from './ArtSet.js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+for (const file of generateArt(levelRowsOf(join(root, 'data', 'tables', 'config_level.json')))) {
+  const out = join(root, 'assets', file.path);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, file.bytes);
+}
