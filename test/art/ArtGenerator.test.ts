@@ -4,14 +4,16 @@ import { decode } from 'fast-png';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { creatureRig } from '../../src/board/view/CreatureRig.js';
 import { FishUnlockViewPrefab } from '../../src/board/view/unlock/FishUnlockViewPrefab.js';
-import { UiHatchPrefab } from '../../src/board/view/hatch/UiHatchPrefab.js';
+import { UiHatchItemPrefab, UiHatchPrefab } from '../../src/board/view/hatch/UiHatchPrefab.js';
 import { instantiate, type Node, type Prefab, Sprite } from '../../src/engine/index.js';
+import { ToastViewPrefab } from '../../src/framework/view/ToastViewPrefab.js';
 import { UiConfirmPrefab } from '../../src/framework/view/UiConfirmPrefab.js';
 import { UiTipsPopPrefab } from '../../src/framework/view/UiTipsPopPrefab.js';
 import { AroundCenterViewPrefab } from '../../src/hub/AroundCenterViewPrefab.js';
 import { FlyBoxPrefab } from '../../src/hub/FlyBoxPrefab.js';
 import { FlyHeroPrefab } from '../../src/hub/FlyHeroPrefab.js';
 import { UiLackCoinCommonPrefab } from '../../src/hub/UiLackCoinCommonPrefab.js';
+import { UiLuckyStarItemPrefab } from '../../src/hub/UiLuckyStarItemPrefab.js';
 import { UiLuckyStarPrefab } from '../../src/hub/UiLuckyStarPrefab.js';
 import { UiOfflineIncomePrefab } from '../../src/hub/UiOfflineIncomePrefab.js';
 import { UiReconnectPrefab } from '../../src/hub/UiReconnectPrefab.js';
@@ -21,6 +23,7 @@ import { UiRewardMethodPrefab } from '../../src/hub/UiRewardMethodPrefab.js';
 import { UiServerErrorPrefab } from '../../src/hub/UiServerErrorPrefab.js';
 import { UiStrategyPrefab } from '../../src/hub/UiStrategyPrefab.js';
 import { UiTimeLimitRewardPrefab } from '../../src/hub/UiTimeLimitRewardPrefab.js';
+import { FishPreGuidePrefab } from '../../src/startup/guide/FishPreGuidePrefab.js';
 import { GuideViewPrefab } from '../../src/startup/guide/GuideViewPrefab.js';
 import { type ArtFile, generateArt, levelRowsOf } from '../../tools/art/ArtSet.js';
 
@@ -94,14 +97,14 @@ describe('the art generator', () => {
   // The page finds a prefab's picture by its frame name alone, so each name needs exactly one file.
   it.each([
     ['the main screen', [AroundCenterViewPrefab, FlyBoxPrefab, FlyHeroPrefab]],
-    ['the tutorial', [GuideViewPrefab]],
+    ['the tutorial', [GuideViewPrefab, FishPreGuidePrefab]],
     [
       'the pop-ups',
-      [FishUnlockViewPrefab, UiHatchPrefab, UiLackCoinCommonPrefab, UiLuckyStarPrefab, UiOfflineIncomePrefab, UiReconnectPrefab],
+      [FishUnlockViewPrefab, UiHatchPrefab, UiHatchItemPrefab, UiLackCoinCommonPrefab, UiLuckyStarPrefab, UiLuckyStarItemPrefab, UiOfflineIncomePrefab],
     ],
     [
       'the other pop-ups',
-      [UiRedpacketPopPrefab, UiRewardGetPrefab, UiRewardMethodPrefab, UiServerErrorPrefab, UiStrategyPrefab, UiTimeLimitRewardPrefab, UiTipsPopPrefab, UiConfirmPrefab],
+      [UiReconnectPrefab, UiRedpacketPopPrefab, UiRewardGetPrefab, UiRewardMethodPrefab, UiServerErrorPrefab, UiStrategyPrefab, UiTimeLimitRewardPrefab, UiTipsPopPrefab, UiConfirmPrefab, ToastViewPrefab],
     ],
   ] as [string, Prefab[]][])('draws a picture for every frame %s names', (_what, prefabs) => {
     const drawn = new Set(files.map((f) => baseName(f.path)));

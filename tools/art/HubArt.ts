@@ -100,8 +100,8 @@ function fingerShade(): Shade {
 /**
  * The main screen's pictures: the top bar with its balances and level award, the settings and
  * bubble, every side entry's tile, the red dot and badges, the coin and shake buttons with their
- * progress bar, the marquee's strip, the flying box, card and hero, and the tutorial's finger,
- * talk panel and shade.
+ * progress bar, the marquee's strip, the flying box, card and hero, and the tutorial's fingers,
+ * talk panel, bubble, skip button and shade.
  */
 export function hubPictures(): BoardPicture[] {
   const hub = (name: string, w: number, h: number, shade: Shade): BoardPicture => picture(`texture/hub/${name}`, w, h, shade);
@@ -133,6 +133,9 @@ export function hubPictures(): BoardPicture[] {
     // The shade's node sets its own opacity.
     hub('guide_shade', 8, 8, flatShade(SHADOW)),
     hub('guide_finger', 100, 120, fingerShade()),
+    hub('finger', 80, 100, fingerShade()),
+    hub('guide_bubble', 300, 110, bubbleShade(300, 110, 0.5)),
+    hub('guide_skip', 140, 60, plateShade(140, 60, faces.night, 0.9)),
     hub('guide_talk', 620, 200, plateShade(620, 200, faces.night, 0.3)),
   ];
 }

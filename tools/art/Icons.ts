@@ -169,6 +169,11 @@ export const ICONS = {
   ],
   cross: [[any(turned(box(0, 0, 0.14, 0.75, 0.1), Math.PI / 4), turned(box(0, 0, 0.14, 0.75, 0.1), -Math.PI / 4)), WHITE]],
   back: [[any((x, y) => x >= -0.7 && x <= -0.1 && Math.abs(y) <= (0.6 * (x + 0.7)) / 0.6, box(0.25, 0, 0.4, 0.15)), WHITE]],
+  // A creature not met yet: a dark silhouette of a fish.
+  unknown: [
+    [disc(-0.38, 0.08, 0.07), GREY],
+    [any(box(-0.1, 0, 0.55, 0.38, 0.36), (x, y) => x > 0.35 && x < 0.85 && Math.abs(y) < 0.1 + (x - 0.35) * 0.9), SHADOW],
+  ],
   phone: [
     [box(0, 0.05, 0.3, 0.55, 0.04), hsl(200, 0.6, 0.75)],
     [box(0, 0, 0.4, 0.78, 0.12), SHADOW],

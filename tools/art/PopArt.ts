@@ -1,6 +1,6 @@
 import { type BoardPicture, GOLD, glowShade, plate, SHADOW } from './BoardArt.js';
 import { ICONS } from './Icons.js';
-import { type Face, faces, flatShade, iconShade, picture, plateShade, raysShade, roundShade } from './PictureKit.js';
+import { barShade, type Face, faces, flatShade, iconShade, picture, plateShade, raysShade, roundShade } from './PictureKit.js';
 import { hsl, mix, type Shade } from './Raster.js';
 
 const RED_PANEL: Face = { top: hsl(4, 0.8, 0.56), bottom: hsl(352, 0.72, 0.42) };
@@ -50,7 +50,8 @@ function coinRowShade(): Shade {
 /**
  * The pop-ups' pictures: their panels (plain, small, red packet, unlock, hatch, advert, the
  * strategy page), the close buttons and mark, the yellow, blue and video buttons, the red packet
- * closed and its open button, the reward's coins, light and burst.
+ * closed and its open button, the reward's coins, light and burst, the hatch list's rows, the
+ * lucky star's dots and the toast's bar.
  */
 export function popPictures(): BoardPicture[] {
   const pop = (name: string, w: number, h: number, shade: Shade): BoardPicture => picture(`texture/pop/${name}`, w, h, shade);
@@ -83,5 +84,13 @@ export function popPictures(): BoardPicture[] {
     pop('light_glow', 360, 360, raysShade()),
     pop('game_icon', 120, 120, plateShade(120, 120, faces.blue, 0.45, ICONS.gamepad)),
     pop('transparent', 8, 8, () => null),
+    pop('hatch_item_bg', 130, 150, plateShade(130, 150, faces.cream, 0.2)),
+    pop('hatch_item_light', 130, 130, raysShade()),
+    pop('icon_redpacket', 80, 80, iconShade(ICONS.redpacket)),
+    pop('animal_unknown', 100, 100, iconShade(ICONS.unknown)),
+    pop('hatch_withdraw_mark', 60, 30, plateShade(60, 30, faces.red, 0.95)),
+    pop('lucky_star_dot', 24, 24, roundShade({ top: hsl(210, 0.1, 0.75), bottom: hsl(210, 0.1, 0.55) }, [])),
+    pop('lucky_star_dot_badge', 24, 24, iconShade(ICONS.star)),
+    pop('toast_bg', 560, 80, barShade(560, 80, 0.7)),
   ];
 }
