@@ -3,9 +3,45 @@ import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { creatureRig } from '../../src/board/view/CreatureRig.js';
+import { FishUnlockViewPrefab } from '../../src/board/view/unlock/FishUnlockViewPrefab.js';
+import { UiHatchItemPrefab, UiHatchPrefab } from '../../src/board/view/hatch/UiHatchPrefab.js';
+import { instantiate, type Node, type Prefab, Sprite } from '../../src/engine/index.js';
+import { ToastViewPrefab } from '../../src/framework/view/ToastViewPrefab.js';
+import { UiConfirmPrefab } from '../../src/framework/view/UiConfirmPrefab.js';
+import { UiTipsPopPrefab } from '../../src/framework/view/UiTipsPopPrefab.js';
+import { AroundCenterViewPrefab } from '../../src/hub/AroundCenterViewPrefab.js';
+import { FlyBoxPrefab } from '../../src/hub/FlyBoxPrefab.js';
+import { FlyHeroPrefab } from '../../src/hub/FlyHeroPrefab.js';
+import { UiLackCoinCommonPrefab } from '../../src/hub/UiLackCoinCommonPrefab.js';
+import { UiLuckyStarItemPrefab } from '../../src/hub/UiLuckyStarItemPrefab.js';
+import { UiLuckyStarPrefab } from '../../src/hub/UiLuckyStarPrefab.js';
+import { UiOfflineIncomePrefab } from '../../src/hub/UiOfflineIncomePrefab.js';
+import { UiReconnectPrefab } from '../../src/hub/UiReconnectPrefab.js';
+import { UiRedpacketPopPrefab } from '../../src/hub/UiRedpacketPopPrefab.js';
+import { UiRewardGetPrefab } from '../../src/hub/UiRewardGetPrefab.js';
+import { UiRewardMethodPrefab } from '../../src/hub/UiRewardMethodPrefab.js';
+import { UiServerErrorPrefab } from '../../src/hub/UiServerErrorPrefab.js';
+import { UiStrategyPrefab } from '../../src/hub/UiStrategyPrefab.js';
+import { UiTimeLimitRewardPrefab } from '../../src/hub/UiTimeLimitRewardPrefab.js';
+import { FishPreGuidePrefab } from '../../src/startup/guide/FishPreGuidePrefab.js';
+import { GuideViewPrefab } from '../../src/startup/guide/GuideViewPrefab.js';
 import { type ArtFile, generateArt, levelRowsOf } from '../../tools/art/ArtSet.js';
 
 const ROOT = join(import.meta.dirname, '..', '..');
+/** The frame names of every sprite in a fresh instance of the prefab. */
+function framesOf(prefab: Prefab): Set<string> {
+  const names = new Set<string>();
+  const walk = (node: Node): void => {
+    const name = node.getComponent(Sprite)?.spriteFrame?.name;
+    if (name) names.add(name);
+    node.children.forEach(walk);
+  };
+  walk(instantiate(prefab) as Node);
+  return names;
+}
+
+const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1, path.lastIndexOf('.'));
+
 const rows = levelRowsOf(join(ROOT, 'data', 'tables', 'config_level.json'));
 
 describe('the art generator', () => {
@@ -37,7 +73,7 @@ describe('the art generator', () => {
   });
 
   it('draws the board: its background, buttons, trash, effects, the creature marks, the egg and the pop-up shade', () => {
-    const board = files.filter((f) => f.path.startsWith('texture/')).map((f) => f.path.slice(f.path.lastIndexOf('/') + 1));
+    const board = files.filter((f) => /^texture\/(effect\/)?[^/]+$/.test(f.path)).map((f) => f.path.slice(f.path.lastIndexOf('/') + 1));
     expect(board.sort()).toEqual(
       [
         ...['Half_aperture_0', 'Half_aperture_1', 'bg_main', 'bowen_d', 'bowen_g', 'btn_buy', 'buy_wing', 'coin_shadow', 'effect_10', 'effect_9'],
@@ -56,5 +92,34 @@ describe('the art generator', () => {
     const first = decode(byPath.get('animal/fish_01_tex.png')!);
     const last = decode(byPath.get('animal/fish_50_tex.png')!);
     expect(last.width * last.height).toBeGreaterThan(4 * first.width * first.height);
+  });
+
+  // The page finds a prefab's picture by its frame name alone, so each name needs exactly one file.
+  it.each([
+    ['the main screen', [AroundCenterViewPrefab, FlyBoxPrefab, FlyHeroPrefab]],
+    ['the tutorial', [GuideViewPrefab, FishPreGuidePrefab]],
+    [
+      'the pop-ups',
+      [FishUnlockViewPrefab, UiHatchPrefab, UiHatchItemPrefab, UiLackCoinCommonPrefab, UiLuckyStarPrefab, UiLuckyStarItemPrefab, UiOfflineIncomePrefab],
+    ],
+    [
+      'the other pop-ups',
+      [UiReconnectPrefab, UiRedpacketPopPrefab, UiRewardGetPrefab, UiRewardMethodPrefab, UiServerErrorPrefab, UiStrategyPrefab, UiTimeLimitRewardPrefab, UiTipsPopPrefab, UiConfirmPrefab, ToastViewPrefab],
+    ],
+  ] as [string, Prefab[]][])('draws a picture for every frame %s names', (_what, prefabs) => {
+    const drawn = new Set(files.map((f) => baseName(f.path)));
+    const missing = prefabs.flatMap((p) => [...framesOf(p)].filter((name) => !drawn.has(name)));
+    expect(missing).toEqual([]);
+  });
+
+  it('gives every picture a name of its own, and draws the entries as icons on tiles', () => {
+    const names = files.filter((f) => f.path.startsWith('texture/')).map((f) => baseName(f.path));
+    expect(names.length).toBe(new Set(names).size);
+    const entry = decode(byPath.get('texture/hub/entry_lottery.png')!);
+    expect([entry.width, entry.height]).toEqual([96, 96]);
+    // Opaque in the middle of the tile and clear at its rounded corner.
+    expect(entry.data[(48 * 96 + 48) * 4 + 3]).toBe(255);
+    expect(entry.data[3]).toBe(0);
+    expect(decode(byPath.get('texture/pop/pop_bg.png')!)).toMatchObject({ width: 600, height: 640 });
   });
 });

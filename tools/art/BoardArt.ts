@@ -12,9 +12,9 @@ const DEEP: Rgba = [14, 62, 120, 1];
 const SHALLOW: Rgba = [96, 200, 226, 1];
 const SAND: Rgba = [226, 196, 140, 1];
 const WEED: Rgba = [46, 150, 96, 1];
-const WHITE: Rgba = [255, 255, 255, 1];
-const GOLD: Rgba = [250, 200, 70, 1];
-const SHADOW: Rgba = [20, 30, 50, 1];
+export const WHITE: Rgba = [255, 255, 255, 1];
+export const GOLD: Rgba = [250, 200, 70, 1];
+export const SHADOW: Rgba = [20, 30, 50, 1];
 
 function frac(x: number): number {
   return x - Math.floor(x);
@@ -63,7 +63,7 @@ function seaShade(w: number, h: number): Shade {
 }
 
 /** A rounded plate with a top shine and a darker rim; inside is 0 at the edge. */
-function plate(u: number, v: number, radius: number, aspect: number): number {
+export function plate(u: number, v: number, radius: number, aspect: number): number {
   const x = Math.abs(2 * u - 1) * aspect;
   const y = Math.abs(2 * v - 1);
   const qx = Math.max(0, x - (aspect - radius));
@@ -119,7 +119,7 @@ function trashShade(): Shade {
 }
 
 /** A soft round glow, brightest in the middle. */
-function glowShade(colour: Rgba): Shade {
+export function glowShade(colour: Rgba): Shade {
   return (u, v) => {
     const d = Math.hypot(2 * u - 1, 2 * v - 1);
     return d >= 1 ? null : withAlpha(mix(WHITE, colour, d), 0.75 * Math.pow(1 - d, 1.5));
@@ -127,7 +127,7 @@ function glowShade(colour: Rgba): Shade {
 }
 
 /** A thin ring of water spreading where a finger touched. */
-function rippleShade(colour: Rgba): Shade {
+export function rippleShade(colour: Rgba): Shade {
   return (u, v) => {
     const d = Math.hypot(2 * u - 1, 2 * v - 1);
     const ring = 1 - Math.abs(d - 0.85) / 0.1;
