@@ -227,7 +227,7 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
     handlers.set(AC.LAMP_LIST, (m) => this.repLampList(m));
     handlers.set(AC.PLAYER_LEVEL_AWARD_AROUND, (m) => this.repPlayerLevelAward(m));
     handlers.set(S2.QUERY_LIMIT_REWARD, (m) => this.repTimeLimitValue(m));
-    handlers.set(S2.LIMIT_REWARD_START, (m) => this.repVideoStart(m, AroundCenter.LIMIT_START_VIDEO));
+    handlers.set(S2.LIMIT_REWARD_START, (m) => this.repTimeLimitStart(m));
     handlers.set(S2.LIMIT_REWARD_GET, (m) => this.repTimeLimitReward(m));
     handlers.set(S2.FLY_HERO_QUERY, (m) => this.repFlyHeroInfo(m));
     handlers.set(S2.FLY_HERO_START, (m) => this.repFlyHeroStart(m));
@@ -665,10 +665,10 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
   }
 
   /** The time-limit start keeps the code whatever its `code`, for the claim that follows the video. */
-  private repVideoStart(message: NetMessage, then?: typeof AroundCenter.LIMIT_START_VIDEO): void {
+  private repTimeLimitStart(message: NetMessage<typeof S2.LIMIT_REWARD_START>): void {
     const reply = replyOf(message);
     if (!reply) return;
     this.videoCode = textOf(reply['videoCode']);
-    if (then) this.emit(then);
+    this.emit(AroundCenter.LIMIT_START_VIDEO);
   }
 }

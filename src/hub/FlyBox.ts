@@ -16,7 +16,7 @@ import { SCENE_TAG } from '../native/SCENE_TAG.js';
 import { VideoWhere } from '../native/VideoWhere.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
 import { FlyBonusConfig } from './FlyBonusConfig.js';
-import { FlyBonusVideo } from './FlyBonusVideo.js';
+import { OffNativeVideo } from '../framework/view/OffNativeVideo.js';
 import { FlyBonusNode } from './FlyBonusNode.js';
 import type { RewardPopData } from './RewardPopData.js';
 
@@ -31,7 +31,7 @@ const CLICK_EFFECT_Y = 37;
  * Choices where the rules leave room:
  * - One opening at a time: taps while one runs (its effect, the video road) are ignored; a failed
  *   video start or end frees the box to be tapped again, and so does its next flight.
- * - Off the native app the video plays after the wait a real one would take (`FlyBonusVideo`).
+ * - Off the native app the video plays after the wait a real one would take (`OffNativeVideo`).
  * - Without the video accounting a video opening cannot start: it pays nothing and counts nothing.
  */
 export class FlyBox extends Component {
@@ -90,7 +90,7 @@ export class FlyBox extends Component {
       return;
     }
     hub.todayFlyBoxPlus();
-    FlyBonusVideo.whenPlayable(this.timerHelper, this, () => this.playVideo(reward));
+    OffNativeVideo.whenPlayable(this.timerHelper, this, () => this.playVideo(reward));
   }
 
   private playVideo(reward: Decimal): void {

@@ -10,7 +10,7 @@ import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { SCENE_TAG } from '../native/SCENE_TAG.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
-import { FlyBonusVideo } from './FlyBonusVideo.js';
+import { OffNativeVideo } from '../framework/view/OffNativeVideo.js';
 import { FlyBonusNode } from './FlyBonusNode.js';
 import type { RewardPopData } from './RewardPopData.js';
 
@@ -26,7 +26,7 @@ const wholeOf = (value: unknown): number | undefined => (typeof value === 'numbe
  *
  * Choices where the rules leave room:
  * - One tap at a time, and only the first answer of a playback counts.
- * - Off the native app the video plays after the wait a real one would take (`FlyBonusVideo`), so
+ * - Off the native app the video plays after the wait a real one would take (`OffNativeVideo`), so
  *   the server's video start is answered before the claim goes.
  * - A reward whose pop-up cannot open still starts the next countdown; a reply without a whole
  *   `count` leaves the day's count as it was.
@@ -109,7 +109,7 @@ export class FlyHero extends BasePopView {
     Logger.getInstance().report('fly_draw');
     this.bonus.rest(this.node);
     AroundCenterModel.getInstance().reqFlyHeroStart();
-    FlyBonusVideo.whenPlayable(this.getTimerHelper(), this, () => {
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
       this.playing = true;
       if (nativeAdSeam.get()) this.onBtnVideo(null, SCENE_TAG.FLY_HERO);
       else this.onVideoUnfinish();

@@ -1,4 +1,4 @@
-import { type Label, Log, type Node, random, sys, Vec2, view } from '../engine/index.js';
+import { type Label, Log, type Node, random, Vec2, view } from '../engine/index.js';
 import { AudioManager } from '../framework/audio/AudioManager.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
@@ -14,11 +14,10 @@ import { videoCheckSeam } from '../board/VideoCheckService.js';
 import { TypeHero } from '../board/TypeHero.js';
 import type { Decimal } from '../platform/Decimal.js';
 import type { RewardPopData } from './RewardPopData.js';
+import { OffNativeVideo } from '../framework/view/OffNativeVideo.js';
 
 /** The video place of the reward pop-ups' videos (`VideoWhere.COMMON`). */
 const VIDEO_WHERE_COMMON = 1;
-/** Off the native app a video claim plays this long after its start, as if a video had been watched. */
-const OFF_NATIVE_VIDEO_MS = 14_000;
 
 /**
  * What the reward pop-ups share: the reward-video road (start on the game server, play, end on
@@ -87,8 +86,8 @@ export abstract class RewardPopBase extends BasePopView {
       }
       super.onBtnVideo(event, sceneTag);
     };
-    if (sys.isNative || !waitOffNative) play();
-    else this.getTimerHelper().setTimeout(play, this, OFF_NATIVE_VIDEO_MS);
+    if (waitOffNative) OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play);
+    else play();
   }
 
   /** Only the first answer to a playback counts, and only while the pop-up is open. */

@@ -16,6 +16,7 @@ import { SCENE_TAG } from '../native/SCENE_TAG.js';
 import { luckyStarModel } from './LuckyStarModel.js';
 import { RewardPopBase, showCoins } from './RewardPopBase.js';
 import { UiLuckyStarItem } from './UiLuckyStarItem.js';
+import { OffNativeVideo } from '../framework/view/OffNativeVideo.js';
 
 /** A privilege row of `privilege_arr`: [kind, shown (0 hidden), value, text key]. */
 type PrivilegeRow = readonly [number, number, number, string];
@@ -33,8 +34,6 @@ const DEFAULT_PRIVILEGES: readonly PrivilegeRow[] = [
 ];
 /** The coin reward in lack-of-coins prices. */
 const DEFAULT_GOLD_TIMES = 5;
-/** Off the native app the video plays this long after its start, as if it had been watched. */
-const OFF_NATIVE_VIDEO_MS = 14_000;
 /** The close button stays hidden this long once a video starts, so a tap meant for the ad does not close. */
 const CLOSE_HIDDEN_MS = 2000;
 const SECOND_MS = 1000;
@@ -121,18 +120,10 @@ export class UiLuckyStar extends RewardPopBase {
     Logger.getInstance().report('luck_star_2');
     if (!(await this.requestVideoStart())) return;
     this.hideCloseFor(CLOSE_HIDDEN_MS);
-    if (sys.isNative) {
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
+      if (!sys.isNative) Log.log('14s 已过,请求奖励');
       this.playVideo(event, SCENE_TAG.LUCKY_STAR, false);
-      return;
-    }
-    this.getTimerHelper().setTimeout(
-      () => {
-        Log.log('14s 已过,请求奖励');
-        this.playVideo(event, SCENE_TAG.LUCKY_STAR, false);
-      },
-      this,
-      OFF_NATIVE_VIDEO_MS,
-    );
+    });
   }
 
   /** Only the server's accounting counts this video. */

@@ -1,4 +1,4 @@
-import { type ArmatureDisplay, delayTime, fadeIn, type Label, Log, type Node, sequence, sys } from '../../../engine/index.js';
+import { type ArmatureDisplay, delayTime, fadeIn, type Label, Log, type Node, sequence } from '../../../engine/index.js';
 import { Decimal, type DecimalValue } from '../../../platform/Decimal.js';
 import { AudioManager } from '../../../framework/audio/AudioManager.js';
 import { common } from '../../../framework/common/common.js';
@@ -17,6 +17,7 @@ import { wishTreeSeam } from './WishTreeService.js';
 import { forcePlayVideoSeam } from '../ForcePlayVideoService.js';
 import { sensitiveSeam } from './SensitiveService.js';
 import { videoCheckSeam } from '../../VideoCheckService.js';
+import { OffNativeVideo } from '../../../framework/view/OffNativeVideo.js';
 
 /** What the opener hands the pop-up. */
 export interface FishUnlockData {
@@ -41,8 +42,6 @@ export interface UnlockRewardData {
 const ROLE_LEVEL_UP_SCENE_TAG = 13;
 /** The video place of the common videos (`VideoWhere.COMMON`). */
 const VIDEO_WHERE_COMMON = 1;
-/** Off the native app the video claim completes after this long, as if a video had been watched. */
-const OFF_NATIVE_VIDEO_MS = 14_000;
 /** After the opening animation: the forced-video check and the direct button's entrance. */
 const FIRST_STEP_MS = 200;
 /** After the opening animation: taps are taken from then on in any case. */
@@ -196,8 +195,7 @@ export class FishUnlockView extends BasePopView {
       return;
     }
     const play = (): void => super.onBtnVideo(event, ROLE_LEVEL_UP_SCENE_TAG);
-    if (sys.isNative) play();
-    else this.getTimerHelper().setTimeout(play, this, OFF_NATIVE_VIDEO_MS);
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play);
   }
 
   private async accountVideo(): Promise<void> {
