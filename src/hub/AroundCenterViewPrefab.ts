@@ -1,4 +1,5 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, type Node, ParticleSystem, Prefab, ProgressBar, SpriteFrame } from '../engine/index.js';
+import { BUY_Y } from '../board/view/PoolViewPrefab.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
@@ -16,8 +17,6 @@ const RIGHT_X = HALF_W - 60;
 const COLUMN_TOP = HALF_H - 210;
 const ROW = 100;
 const TOP_BAR_Y = HALF_H - 50;
-/** Where the board puts its buy button, on the page both share. */
-const BOARD_BUY_Y = -540;
 /** Tap-for-coins and shake, on both sides of the board's buy button. */
 const BOTTOM_Y = -HALF_H + 100;
 const BOTTOM_X = HALF_W - 110;
@@ -87,7 +86,7 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.bubbleLabel = PrefabKit.label('bubbleLabel', '', 20, { w: 240, h: 50 }, bubble);
 
   // The buy tutorial's pointer points at the board's buy button, which lies beneath this spot.
-  view.levelNode = PrefabKit.node('levelNode', { w: 240, h: 130, y: BOARD_BUY_Y }, root);
+  view.levelNode = PrefabKit.node('levelNode', { w: 240, h: 130, y: BUY_Y }, root);
 
   // ---- marquee, under the top bar ----
   const lamp = instantiate(LampViewPrefab);

@@ -4,7 +4,7 @@ import { PoolView } from './PoolView.js';
 
 const DESIGN = { w: 720, h: 1280 };
 /** The buy button sits low on the page; the trash node is moved onto it once the board is there. */
-const BUY_Y = -540;
+export const BUY_Y = -540;
 const TOP_LINE_Y = 330;
 const BOTTOM_LINE_Y = -430;
 
