@@ -22,6 +22,7 @@ import { encodeUriText } from './UriText.js';
 const AC = Protocol.AROUND_CENTER;
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const { RIGHT, CHEAT_PLAYER } = NetConfig.ERR_CODE;
+const { CHEAT_CODE } = NetConfig;
 
 /** The level red packets, one per creature level. */
 const UNLOCK_LEVELS = 50;
@@ -131,6 +132,7 @@ export class PersonalModel extends BaseModel<PersonalModelEventMap> implements P
   private totalSignDays = 0;
   private totalVideos = 0;
   private totalFriends = 0;
+  private cheatCode: number = CHEAT_CODE.NONE;
   readonly responseMethods: ReplyHandlers = new Map();
 
   private constructor() {
@@ -171,6 +173,7 @@ export class PersonalModel extends BaseModel<PersonalModelEventMap> implements P
     this.responseMethods.set(AC.USER_INFO, (m) => this.repUserInfo(m));
     this.responseMethods.set(AC.PLAYER_LEVEL, (m) => this.repPlayerLevel(m));
     this.responseMethods.set(AC.BIND_WX, (m) => this.repBindWX(m));
+    this.responseMethods.set(AC.WITHDRAW_LOG, (m) => this.repWithdrawLog(m));
     this.responseMethods.set(S2.MERGE_RP, (m) => this.repMergeMoney(m));
   }
 
@@ -259,8 +262,33 @@ export class PersonalModel extends BaseModel<PersonalModelEventMap> implements P
     return this.userInfo.isCheatPlayer;
   }
 
-  setIsCheatPlayer(cheat: boolean): void {
+  /** Sets the cheat flag; `code` is why the server flagged the player, kept for the cheat-account pop-up. */
+  setIsCheatPlayer(cheat: boolean, code: number = CHEAT_CODE.NONE): void {
     this.userInfo.isCheatPlayer = cheat;
+    if (cheat) this.cheatCode = code;
+  }
+
+  /** Why the servers flagged the player: the code of the reply that set the flag, `CHEAT_CODE.NONE` when none did. */
+  getCheatCode(): number {
+    return this.cheatCode;
+  }
+
+  // ---- feedback ----
+
+  /** Server time (ms) of the player's last feedback; 0 when never sent. */
+  getLastFeedBackTime(): number {
+    return this.lastFeedBackTime;
+  }
+
+  setLastFeedBackTime(ms: number): void {
+    this.lastFeedBackTime = ms;
+    this.saveData();
+  }
+
+  // ---- withdrawal log ----
+
+  reqWithdrawLog(): void {
+    NetCenter.getInstance().send(AC.WITHDRAW_LOG, {}, true);
   }
 
   // ---- level red packets ----
@@ -346,6 +374,11 @@ export class PersonalModel extends BaseModel<PersonalModelEventMap> implements P
     if (!reply) return;
     this.emit(Personal.WX_BIND_RESULT, reply);
     this.reqUserInof();
+  }
+
+  repWithdrawLog(message: NetMessage<typeof AC.WITHDRAW_LOG>): void {
+    const reply = replyOf(message);
+    if (reply) this.emit(Personal.WITHDRAW_LOG, reply);
   }
 
   repMergeMoney(message: NetMessage<typeof S2.MERGE_RP>): void {

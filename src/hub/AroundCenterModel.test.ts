@@ -128,15 +128,15 @@ describe('the main screen login (1002)', () => {
   });
 
   it.each([
-    { name: 'error 1', body: { error: 1 }, msg: TEXT.paramsError, pop: { prefab: TIPS, data: { title: TEXT.tips, content: TEXT.paramsError } }, cheat: false },
-    { name: 'error 0 with IsActive false', body: { error: 0, IsActive: false, Token: 'x' }, msg: TEXT.serverClose, pop: { prefab: SERVER_ERROR, data: { errorstr: TEXT.serverClose } }, cheat: false },
-    { name: 'error 2001 with a cheat code', body: { error: 2001, cheatCode: 10001 }, msg: TEXT.cheatWithdraw, pop: { prefab: CHEAT, data: { cheatCode: 10001 } }, cheat: true },
-    { name: 'error 2001 without one', body: { error: 2001 }, msg: TEXT.cheatWithdraw, pop: { prefab: CHEAT, data: { cheatCode: 10000 } }, cheat: true },
-    { name: 'error 3 with a token and money', body: { error: 3, Token: 'x', TotalMoney: 999 }, msg: '该用户不存在', pop: null, cheat: false },
-    { name: 'error 5', body: { error: 5, msg: 'no' }, msg: 'token验证失败', pop: null, cheat: false },
-    { name: 'an unknown code', body: { error: 9, Token: 'x' }, msg: '未知错误', pop: null, cheat: false },
-    { name: 'error 0 without a token', body: { error: 0, TotalMoney: 999 }, msg: '未知错误', pop: null, cheat: false },
-  ])('$name is refused: LOGIN_FAIL, the old token and the success kept, nothing copied', async ({ body, msg, pop, cheat }) => {
+    { name: 'error 1', body: { error: 1 }, msg: TEXT.paramsError, pop: { prefab: TIPS, data: { title: TEXT.tips, content: TEXT.paramsError } } },
+    { name: 'error 0 with IsActive false', body: { error: 0, IsActive: false, Token: 'x' }, msg: TEXT.serverClose, pop: { prefab: SERVER_ERROR, data: { errorstr: TEXT.serverClose } } },
+    { name: 'error 2001 with a cheat code', body: { error: 2001, cheatCode: 10001 }, msg: TEXT.cheatWithdraw, pop: { prefab: CHEAT, data: { cheatCode: 10001 } } },
+    { name: 'error 2001 without one', body: { error: 2001 }, msg: TEXT.cheatWithdraw, pop: { prefab: CHEAT, data: { cheatCode: 10000 } } },
+    { name: 'error 3 with a token and money', body: { error: 3, Token: 'x', TotalMoney: 999 }, msg: '该用户不存在', pop: null },
+    { name: 'error 5', body: { error: 5, msg: 'no' }, msg: 'token验证失败', pop: null },
+    { name: 'an unknown code', body: { error: 9, Token: 'x' }, msg: '未知错误', pop: null },
+    { name: 'error 0 without a token', body: { error: 0, TotalMoney: 999 }, msg: '未知错误', pop: null },
+  ])('$name is refused: LOGIN_FAIL, the old token and the success kept, nothing copied', async ({ body, msg, pop }) => {
     const held = await loggedIn();
     stand.firstServer.setActionReply(LOGIN_PATH, raw(body));
     await login();
@@ -145,7 +145,7 @@ describe('the main screen login (1002)', () => {
     expect(world.opened).toEqual(pop ? [pop] : []);
     expect([token(), model.isLoginSucc()]).toEqual([held, true]);
     expect(vi.mocked(world.personal.setMoney).mock.calls).toEqual([[0]]);
-    expect(vi.mocked(world.personal.setIsCheatPlayer).mock.calls).toEqual(cheat ? [[true]] : []);
+    expect(vi.mocked(world.personal.setIsCheatPlayer).mock.calls).toEqual(pop?.prefab === CHEAT ? [[true, pop.data.cheatCode]] : []);
   });
 
   it('a reply without IsActive is a success; LeftVideo 0 sets the remaining videos to 0, an absent one keeps them', async () => {

@@ -254,9 +254,10 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
       return this.loginFail(Txt.t('serverClose'));
     }
     if (error === ERR_CODE.CHEAT_PLAYER) {
-      const cheatCode = reply['cheatCode'] ?? CHEAT_CODE.NONE;
+      const given = reply['cheatCode'];
+      const cheatCode = typeof given === 'number' && Number.isFinite(given) ? given : CHEAT_CODE.NONE;
       if (showPop) void ViewManager.getInstance().showPop(views.AroundView.CheatPop, { cheatCode });
-      personalModelSeam.get()?.setIsCheatPlayer(true);
+      personalModelSeam.get()?.setIsCheatPlayer(true, cheatCode);
       return this.loginFail(Txt.t('cheatWithdraw'));
     }
     const token = reply['Token'];

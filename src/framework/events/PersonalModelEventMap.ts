@@ -14,6 +14,8 @@ export interface PersonalModelEventMap {
   [Personal.WX_BIND_RESULT]: [reply: FirstServerReplyRecord];
   /** The balance changed. */
   [Personal.REFRESH_MONEY]: [];
+  /** The withdrawal log arrived: the whole 1020 reply, its records in `drawRecord`. */
+  [Personal.WITHDRAW_LOG]: [reply: FirstServerReplyRecord];
   /** The withdrawal page's cheat-account pop-up closed: the player-centre page closes. */
   [Personal.BACK_TO_MAIN]: [];
 }
