@@ -29,7 +29,7 @@ const { LOGIN, USER_INFO, BIND_WX } = Protocol.AROUND_CENTER;
 const BIND_PATH = Endpoints.pathOf(BIND_WX) ?? '';
 const KEY = `${common.GAME_ID}PersonalModel`;
 
-const WX: WxUserRecord = { openid: 'wx-open-1', unionid: 'union-1', nickname: '小鱼 🐟 a&b=c%', headimgurl: 'http://img.example/a.png', sex: 1 };
+const WX: WxUserRecord = { openid: 'wx-open-1', unionid: 'union-1', nickname: '小鱼 🐟 a&b=c%', headimgurl: 'http://img.example/a.png', sex: 1, proof: 'proof-1' };
 const OTHERS_BINDING: WechatBinding = { wxId: WX.openid, unionId: WX.unionid, nickName: 'other', avatarUrl: '', gender: '2' };
 
 let stand: StandInServer;

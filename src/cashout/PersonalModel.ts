@@ -215,7 +215,7 @@ export class PersonalModel extends BaseModel<PersonalModelEventMap> implements P
     nativeBridgeSeam.get()?.invoke('reportWxInfo', wx.nickname, wx.unionid);
     NetCenter.getInstance().send(
       AC.BIND_WX,
-      { wxId: wx.openid, unionId: wx.unionid, nickName: encodeUriText(wx.nickname), avatarUrl: wx.headimgurl, gender: wx.sex },
+      { wxId: wx.openid, unionId: wx.unionid, nickName: encodeUriText(wx.nickname), avatarUrl: wx.headimgurl, gender: wx.sex, wxProof: wx.proof ?? '' },
       true,
     );
   }

@@ -8,6 +8,8 @@ export interface WxUserRecord {
   readonly headimgurl: string;
   readonly nickname: string;
   readonly sex: number | string;
+  /** What the WeChat login's issuer signed for this account; the bind request carries it so the server can check the account is the player's. */
+  readonly proof?: string;
 }
 
 /** What the framework, the board, the native callbacks and the hub use of the player centre (`PersonalModel`). */
