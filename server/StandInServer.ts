@@ -10,6 +10,7 @@ import { mountSecondGameServer, type SecondServerControl } from './game2/SecondG
 import { FirstServerWallet } from './game1/FirstServerWallet.js';
 import { LoginTokens } from './game1/LoginTokens.js';
 import { LoginTickets } from './sdk/LoginTickets.js';
+import { WxProofIssuer } from './native/WxProofIssuer.js';
 import { Router } from './Router.js';
 import { GameIdentity } from '../src/protocol/GameIdentity.js';
 import { mountSaveServer, type SaveControl } from './save/SaveServer.js';
@@ -42,6 +43,8 @@ export interface StandInServer {
   readonly secondServer: SecondServerControl;
   readonly saves: SaveControl;
   readonly sdk: SdkServersControl;
+  /** The issuer of the WeChat login's proofs: give it to the phone stand-in, whose bindings the first server then takes. */
+  readonly wxProofs: WxProofIssuer;
   close(): Promise<void>;
 }
 
@@ -67,8 +70,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   // The first server's login takes an open id only with a ticket that the SDK's login issued.
   const tickets = new LoginTickets(() => firstServer.now());
   // A player has one balance: what the second server pays is what the first one's login reports.
-  const wallet = new FirstServerWallet();
-  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet);
+  const wallet = new FirstServerWallet(() => firstServer.now());
+  // A binding needs the proof that the phone's WeChat login issued for the account.
+  const wxProofs = new WxProofIssuer();
+  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet, wxProofs);
   const saves = mountSaveServer(router, options.saveDir, tokens);
   const secondServer = mountSecondGameServer(router, tokens, wallet);
   const sdk = mountSdkServers(router, {
@@ -93,6 +98,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     secondServer,
     saves,
     sdk,
+    wxProofs,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -83,7 +83,7 @@ describe('first game server: the rest of its application path', () => {
 const GAME = '20391';
 const LOGIN = '/MiniTolvaren_talvesh/data/KVTLogin.action';
 const LEVEL = '/MiniTolvaren_talvesh/data/kvtCheckLevel.action';
-const FLY_BOX_AWARD = '/MiniTolvaren_talvesh/data/getDailyRedMoney.action';
+const SHARE_REWARD = '/MiniTolvaren_talvesh/data/shareReward.action';
 const CONTRIBUTION_PAGE = '/MiniTolvaren_talvesh/data/getContributionPage.action';
 
 const replyOf = async (response: StandInResponse | null | Promise<StandInResponse | null>): Promise<Record<string, unknown>> => {
@@ -103,11 +103,15 @@ describe('first game server: login and the level report', () => {
     expect(first).toMatchObject({ error: 0, IsActive: true, MaxLevel: 1, TotalMoney: 0 });
     expect(first['Token']).toMatch(/^[0-9a-f]{32}$/);
     const token = String(first['Token']);
-    expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '7', token })).toEqual({ error: 0, Level: 7 });
-    expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '3', token })).toEqual({ error: 0, Level: 7 });
+    expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '7', token })).toEqual({ error: 0, code: 0, Level: 7 });
+    expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '3', token })).toEqual({ error: 0, code: 0, Level: 7 });
     const again = await getAction(LOGIN, proved('p1'));
-    expect([again['MaxLevel'], again['Token'] === token, server.player('p1')]).toEqual([7, false, { level: 7, logins: 2 }]);
-    expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '8', token })).toEqual({ error: 0, Level: 8 });
+    expect([again['MaxLevel'], again['Token'] === token, server.player('p1')]).toEqual([
+      7,
+      false,
+      { level: 7, logins: 2, signDays: 0, videos: 0, friends: 0 },
+    ]);
+    expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '8', token })).toEqual({ error: 0, code: 0, Level: 8 });
   });
 
   it.each([
@@ -139,8 +143,8 @@ describe('first game server: login and the level report', () => {
 
   it('a known protocol without its feature answers CONFIG_ERR, after the token check, for GET and POST', async () => {
     const token = await login('p1');
-    expect(await getAction(FLY_BOX_AWARD, { openId: 'p1', gameId: GAME })).toMatchObject({ error: 5 });
-    expect(await getAction(FLY_BOX_AWARD, { openId: 'p1', gameId: GAME, token })).toMatchObject({ error: 2 });
+    expect(await getAction(SHARE_REWARD, { openId: 'p1', gameId: GAME })).toMatchObject({ error: 5 });
+    expect(await getAction(SHARE_REWARD, { openId: 'p1', gameId: GAME, token })).toMatchObject({ error: 2 });
     const body = JSON.stringify({ page: 1, openId: 'p1', gameId: GAME, token });
     expect(await replyOf(server.handle(makeRequest('POST', CONTRIBUTION_PAGE, body)))).toMatchObject({ error: 2 });
   });
@@ -214,6 +218,7 @@ describe('first game server and save server: one token store', () => {
     const saveToken = stand.saves.issueToken('p1');
     expect((await (await fetch(`${stand.url}${LEVEL}?openId=p1&gameId=${GAME}&Level=4&token=${saveToken}`)).json()) as unknown).toEqual({
       error: 0,
+      code: 0,
       Level: 4,
     });
     stand.firstServer.reset();

@@ -8,14 +8,25 @@ import { jsonResponse, textResponse } from '../HttpExchange.js';
 import { ReplyGate } from '../ReplyGate.js';
 import type { Router } from '../Router.js';
 import { LoginTickets } from '../sdk/LoginTickets.js';
-import { type Fields, type FirstServerAnswer, type FirstServerPlayer, refusal, wholeNumber } from './FirstServerDesk.js';
+import { WxProofIssuer } from '../native/WxProofIssuer.js';
+import { DailyCashDesk, type DailyCashSettings } from './DailyCashDesk.js';
+import {
+  type Fields,
+  type FirstServerAnswer,
+  type FirstServerPlayer,
+  NEW_PLAYER,
+  type PlayerCounters,
+  refusal,
+  wholeNumber,
+} from './FirstServerDesk.js';
 import { FirstServerWallet } from './FirstServerWallet.js';
 import { LevelRewardDesk } from './LevelRewardDesk.js';
 import { LoginDesk } from './LoginDesk.js';
 import { LoginTokens } from './LoginTokens.js';
 import { PlayerDesk, type PlayerDeskControl } from './PlayerDesk.js';
+import { WithdrawDesk } from './WithdrawDesk.js';
 
-export type { FirstServerPlayer } from './FirstServerDesk.js';
+export type { FirstServerPlayer, PlayerCounters } from './FirstServerDesk.js';
 
 const { AROUND_CENTER: AC, FRIEND_MODEELEVENT: FR, EXPEDTION_EVENT: EX } = Protocol;
 const { ERR_CODE } = WireCodes;
@@ -54,6 +65,12 @@ export interface FirstServerControl {
   readonly playerDesk: PlayerDeskControl;
   /** The player's balance in fen, as the server credited it. */
   money(openId: string): number;
+  /** The cash ledger both servers pay into: balances, grants, spends and payouts (`setMoney` sets a balance). */
+  readonly wallet: FirstServerWallet;
+  /** Sets what the sign-withdrawals count of a player (a player who never logged in is made known). */
+  setCounters(openId: string, counters: PlayerCounters): void;
+  /** The fly-box award's amount. */
+  setDailyCash(settings: Partial<DailyCashSettings>): void;
   /** The `LeftVideo` that successful logins answer; null leaves the field out. */
   setLoginLeftVideo(count: number | null): void;
   /** One amount in fen for every level reward; null goes back to the server's table. */
@@ -64,7 +81,13 @@ export interface FirstServerControl {
   reset(): void;
 }
 
-type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'lamp' | 'absent';
+type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'flyBox' | 'withdraw' | 'withdrawLog' | 'sign' | 'lamp' | 'absent';
+
+/** The features whose client reads the result as `code`: every reply of theirs carries it beside `error`. */
+const WITH_CODE: ReadonlySet<Feature> = new Set<Feature>(['level', 'flyBox']);
+
+/** The features that only a player the server knows (one who logged in) may use. */
+const FOR_KNOWN_PLAYERS: ReadonlySet<Feature> = new Set<Feature>(['player', 'levelReward', 'flyBox', 'withdraw', 'withdrawLog', 'sign']);
 
 interface Action {
   /** The request must carry a login token of its player. */
@@ -94,6 +117,10 @@ const FEATURES: ReadonlyMap<number, Feature> = new Map<number, Feature>([
   [AC.BIND_WX, 'player'],
   [AC.PLAYER_LEVEL_AWARD_PERSONAL, 'levelReward'],
   [AC.PLAYER_LEVEL_AWARD_AROUND, 'levelReward'],
+  [AC.FLY_BOX_AWARD, 'flyBox'],
+  [AC.WITHDRAW, 'withdraw'],
+  [AC.WITHDRAW_LOG, 'withdrawLog'],
+  [AC.SIGN, 'sign'],
   [AC.LAMP_LIST, 'lamp'],
 ]);
 
@@ -124,9 +151,14 @@ function actionTable(): ReadonlyMap<string, Action> {
  *   issues a new token into the token store it shares with the save server, and answers the
  *   player's kept state with it.
  * - The level report (1009) takes `Level`, a whole number 1-50 (else PARAM_ERR), keeps the
- *   highest level reported, and answers it.
- * - The player's info (1000) and the WeChat binding (1010) are the `PlayerDesk`'s.
- * - The level rewards (1012 and 1013, one path; `LevelRewardDesk`) pay each reached level once.
+ *   highest level reported, never lowering it, and answers it; its replies (as the fly-box
+ *   award's) carry `code` beside `error`, as the client reads that.
+ * - The player-centre requests need a player who logged in (else USER_NOT_EXIST): the player's
+ *   info (1000) and the WeChat binding (1010) are the `PlayerDesk`'s; the level rewards (1012
+ *   and 1013, one path; `LevelRewardDesk`) pay each reached level once; the fly-box award (1011)
+ *   and the sign-in (1019) are once a day (`DailyCashDesk`); the withdrawal (1015) and its log
+ *   (1020) are the `WithdrawDesk`'s. Every amount is paid into and out of the one cash ledger
+ *   (`FirstServerWallet`) that the second server's merge money pays into too.
  * - The marquee (1007) answers `HorseLists`: a list whose first element is the record of its lines.
  * - Every other known protocol answers `error` CONFIG_ERR until its feature is built here.
  * - Paths below the application path that are not endpoints are left to handlers mounted after
@@ -136,25 +168,37 @@ export class FirstGameServer implements FirstServerControl {
   readonly #tokens: LoginTokens;
   readonly #actions = actionTable();
   readonly #players = new Map<string, FirstServerPlayer>();
-  readonly #wallet: FirstServerWallet;
   readonly #logins: LoginDesk;
   readonly #levelRewards: LevelRewardDesk;
+  readonly #daily: DailyCashDesk;
+  readonly #withdrawals: WithdrawDesk;
   #horseLines = DEFAULT_HORSE_LINES;
   readonly #replies = new Map<string, FirstServerReply>();
   readonly #timeGate = new ReplyGate();
   readonly #actionGate = new ReplyGate();
-  readonly playerDesk = new PlayerDesk();
+  readonly playerDesk: PlayerDesk;
+  readonly wallet: FirstServerWallet;
   #time: number | null = null;
 
   /**
    * Given the SDK servers' ticket store, the login takes the tickets their logins issue; given a
-   * wallet, the balances are the ones the second server pays into too (this server clears them).
+   * wallet, the balances are the ones the second server pays into too (this server clears them);
+   * given the phone's WeChat proof issuer, a binding takes the proofs its WeChat login hands out.
    */
-  constructor(tokens = new LoginTokens(), tickets = new LoginTickets(), wallet = new FirstServerWallet()) {
+  constructor(
+    tokens = new LoginTokens(),
+    tickets = new LoginTickets(),
+    wallet = new FirstServerWallet(() => this.now()),
+    wxProofs = new WxProofIssuer(),
+  ) {
+    const now = (): number => this.now();
     this.#tokens = tokens;
-    this.#wallet = wallet;
+    this.wallet = wallet;
     this.#logins = new LoginDesk(tokens, tickets, this.#players, wallet);
     this.#levelRewards = new LevelRewardDesk(this.#players, wallet);
+    this.#daily = new DailyCashDesk(this.#players, wallet, now);
+    this.playerDesk = new PlayerDesk(wxProofs, (openId) => this.#daily.flyBoxesLeft(openId));
+    this.#withdrawals = new WithdrawDesk(this.#players, wallet, (openId) => this.playerDesk.isBound(openId), now);
   }
 
   setTime(ms: number | null): void {
@@ -187,7 +231,15 @@ export class FirstGameServer implements FirstServerControl {
   }
 
   money(openId: string): number {
-    return this.#wallet.money(openId);
+    return this.wallet.money(openId);
+  }
+
+  setCounters(openId: string, counters: PlayerCounters): void {
+    this.#players.set(openId, { ...(this.#players.get(openId) ?? NEW_PLAYER), ...counters });
+  }
+
+  setDailyCash(settings: Partial<DailyCashSettings>): void {
+    this.#daily.settings = { ...this.#daily.settings, ...settings };
   }
 
   setLoginLeftVideo(count: number | null): void {
@@ -208,9 +260,11 @@ export class FirstGameServer implements FirstServerControl {
     this.#players.clear();
     this.#tokens.clear();
     this.playerDesk.reset();
-    this.#wallet.clear();
+    this.wallet.clear();
     this.#logins.reset();
     this.#levelRewards.reset();
+    this.#daily.reset();
+    this.#withdrawals.reset();
     this.#horseLines = DEFAULT_HORSE_LINES;
     this.holdTimeReplies(false);
     this.holdActionReplies(false);
@@ -238,7 +292,8 @@ export class FirstGameServer implements FirstServerControl {
   }
 
   #answer(action: Action, request: StandInRequest): StandInResponse {
-    return jsonResponse(200, this.#reply(action, request));
+    const answer = this.#reply(action, request);
+    return jsonResponse(200, WITH_CODE.has(action.feature) ? { ...answer, code: answer['error'] } : answer);
   }
 
   #reply(action: Action, request: StandInRequest): FirstServerAnswer {
@@ -251,6 +306,7 @@ export class FirstGameServer implements FirstServerControl {
     if (action.token && !this.#tokens.accepts(fields['token'], openId)) {
       return refusal(ERR_CODE.TOKEN_ERR, 'the token is not this player’s');
     }
+    if (FOR_KNOWN_PLAYERS.has(action.feature) && !this.#players.has(openId)) return refusal(ERR_CODE.USER_NOT_EXIST, 'no such player');
     switch (action.feature) {
       case 'login':
         return this.#logins.login(openId, fields);
@@ -260,6 +316,14 @@ export class FirstGameServer implements FirstServerControl {
         return this.playerDesk.answer(request.path, openId, fields);
       case 'levelReward':
         return this.#levelRewards.claim(openId, fields);
+      case 'flyBox':
+        return this.#daily.flyBox(openId);
+      case 'withdraw':
+        return this.#withdrawals.withdraw(openId, fields);
+      case 'withdrawLog':
+        return this.#withdrawals.log(openId);
+      case 'sign':
+        return this.#daily.sign(openId);
       case 'lamp':
         return { error: ERR_CODE.RIGHT, HorseLists: [this.#horseLines] };
       case 'absent':
@@ -272,7 +336,7 @@ export class FirstGameServer implements FirstServerControl {
     if (level === undefined || level < 1 || level > MAX_LEVEL) {
       return refusal(ERR_CODE.PARAM_ERR, `Level must be a whole number from 1 to ${MAX_LEVEL}`);
     }
-    const kept = this.#players.get(openId) ?? { level: 1, logins: 0 };
+    const kept = this.#players.get(openId) ?? NEW_PLAYER;
     const player = { ...kept, level: Math.max(kept.level, level) };
     this.#players.set(openId, player);
     return { error: ERR_CODE.RIGHT, Level: player.level };
@@ -297,8 +361,14 @@ function isDecimal(value: unknown): boolean {
  * Puts a first game server on the router under its application path; its control is returned.
  * Given the token store of the save server, the tokens its login issues are good there too.
  */
-export function mountFirstGameServer(router: Router, tokens?: LoginTokens, tickets?: LoginTickets, wallet?: FirstServerWallet): FirstServerControl {
-  const server = new FirstGameServer(tokens, tickets, wallet);
+export function mountFirstGameServer(
+  router: Router,
+  tokens?: LoginTokens,
+  tickets?: LoginTickets,
+  wallet?: FirstServerWallet,
+  wxProofs?: WxProofIssuer,
+): FirstServerControl {
+  const server = new FirstGameServer(tokens, tickets, wallet, wxProofs);
   router.mount(APPLICATION_PATH, server.handle);
   return server;
 }

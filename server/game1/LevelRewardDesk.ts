@@ -35,7 +35,7 @@ export class LevelRewardDesk {
     claimed.add(level);
     this.#claimed.set(openId, claimed);
     const levelMoney = this.money ?? defaultLevelMoney(level);
-    this.wallet.credit(openId, levelMoney);
+    this.wallet.credit(openId, levelMoney, 'levelReward');
     return { error: ERR_CODE.RIGHT, Level: level, levelMoney };
   }
 

@@ -1,7 +1,7 @@
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { LoginTickets } from '../sdk/LoginTickets.js';
 import type { FirstServerWallet } from './FirstServerWallet.js';
-import { type Fields, type FirstServerAnswer, type FirstServerPlayer, refusal } from './FirstServerDesk.js';
+import { type Fields, type FirstServerAnswer, type FirstServerPlayer, NEW_PLAYER, refusal } from './FirstServerDesk.js';
 import type { LoginTokens } from './LoginTokens.js';
 
 const { ERR_CODE } = WireCodes;
@@ -22,7 +22,7 @@ const DEFAULT_SETTINGS: LoginSettings = { leftVideo: DEFAULT_LEFT_VIDEO };
  * `loginTicket` that the SDK's login issued for that account and that is still live, else
  * `TOKEN_ERR` and no token: an open id alone proves nobody. A proved login issues a new token
  * into the store the other servers share, counts the login and answers the player's kept state:
- * the money of the wallet, the highest level reported and the totals.
+ * the balance of the cash ledger, the highest level reported and the counters of the sign-withdrawals.
  */
 export class LoginDesk {
   settings: LoginSettings = DEFAULT_SETTINGS;
@@ -36,7 +36,7 @@ export class LoginDesk {
 
   login(openId: string, fields: Fields): FirstServerAnswer {
     if (!this.tickets.accepts(openId, fields['loginTicket'])) return refusal(ERR_CODE.TOKEN_ERR, 'the login does not prove the account');
-    const kept = this.players.get(openId) ?? { level: 1, logins: 0 };
+    const kept = this.players.get(openId) ?? NEW_PLAYER;
     const player = { ...kept, logins: kept.logins + 1 };
     this.players.set(openId, player);
     const { leftVideo } = this.settings;
@@ -46,9 +46,9 @@ export class LoginDesk {
       IsActive: true,
       TotalMoney: this.wallet.money(openId),
       MaxLevel: player.level,
-      DRAW_SIGN_COUNTS: 0,
-      VideoCount: 0,
-      friendNums: 0,
+      DRAW_SIGN_COUNTS: player.signDays,
+      VideoCount: player.videos,
+      friendNums: player.friends,
       ...(leftVideo === null ? {} : { LeftVideo: leftVideo }),
     };
   }

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { WxProofIssuer } from '../native/WxProofIssuer.js';
 import { PlayerDesk, type WechatBinding } from './PlayerDesk.js';
 
 const INFO = '/MiniTolvaren_talvesh/data/getPersonInfo.action';
 const BIND = '/MiniTolvaren_talvesh/data/bindWX.action';
+
+const proofs = new WxProofIssuer();
+/** A desk whose players may all take the day's fly-box award still. */
+const newDesk = (): PlayerDesk => new PlayerDesk(proofs, () => 1);
 
 const bindFields = (wxId: string, nickName = '%E6%B5%B7%E6%98%9F'): Record<string, string> => ({
   wxId,
@@ -10,32 +15,36 @@ const bindFields = (wxId: string, nickName = '%E6%B5%B7%E6%98%9F'): Record<strin
   nickName,
   avatarUrl: `http://img.example/${wxId}.png`,
   gender: '2',
+  wxProof: proofs.issue(wxId),
 });
 
 describe('PlayerDesk', () => {
   it('keeps one WeChat account per player: binding it again succeeds, a new one frees the old for others', () => {
-    const desk = new PlayerDesk();
+    const desk = newDesk();
     expect(desk.answer(BIND, 'p1', bindFields('wx-a'))).toEqual({ error: 0 });
     expect(desk.answer(BIND, 'p1', bindFields('wx-a'))).toEqual({ error: 0 });
     expect(desk.answer(BIND, 'p2', bindFields('wx-a'))).toMatchObject({ error: 202 });
     expect(desk.answer(BIND, 'p1', bindFields('wx-b'))).toEqual({ error: 0 });
     expect(desk.answer(BIND, 'p2', bindFields('wx-a'))).toEqual({ error: 0 });
     expect(desk.binding('p1')?.wxId).toBe('wx-b');
-    expect(desk.answer(INFO, 'p2', {})).toEqual({ error: 0, nickName: '海星', photoUrl: 'http://img.example/wx-a.png', unionId: 'u-wx-a', todayRedTimes: 0 });
+    expect(desk.answer(INFO, 'p2', {})).toEqual({ error: 0, nickName: '海星', photoUrl: 'http://img.example/wx-a.png', unionId: 'u-wx-a', todayRedTimes: 1 });
   });
 
   it.each([
     { case: 'no avatar field', fields: { wxId: 'w', unionId: 'u', nickName: 'n', gender: '1' } },
     { case: 'an empty union id', fields: { ...bindFields('w'), unionId: '' } },
     { case: 'a nickname that is not URI-encoded text', fields: bindFields('w', '%E6%B5') },
+    { case: 'no proof', fields: { ...bindFields('w'), wxProof: '' } },
+    { case: 'the proof of another WeChat account', fields: { ...bindFields('w'), wxProof: proofs.issue('w2') } },
+    { case: 'a proof of another issuer', fields: { ...bindFields('w'), wxProof: new WxProofIssuer().issue('w') } },
   ])('refuses $case with PARAM_ERR and binds nothing', ({ fields }) => {
-    const desk = new PlayerDesk();
+    const desk = newDesk();
     expect(desk.answer(BIND, 'p1', fields)).toMatchObject({ error: 1 });
     expect(desk.binding('p1')).toBeNull();
   });
 
   it('answers empty texts for a player with no binding, and forgets every binding on reset', () => {
-    const desk = new PlayerDesk();
+    const desk = newDesk();
     const binding: WechatBinding = { wxId: 'w', unionId: 'u', nickName: 'n', avatarUrl: 'a', gender: '1' };
     desk.bind('p1', binding);
     desk.reset();

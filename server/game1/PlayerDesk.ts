@@ -1,6 +1,7 @@
 import { Endpoints } from '../../src/protocol/Endpoints.js';
 import { Protocol } from '../../src/protocol/Protocol.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
+import type { WxProofIssuer } from '../native/WxProofIssuer.js';
 import { type Fields, type FirstServerAnswer, refusal } from './FirstServerDesk.js';
 
 const { AROUND_CENTER: AC } = Protocol;
@@ -30,19 +31,30 @@ export interface PlayerDeskControl {
  * binding (1010). The caller has checked the identity fields and the login token already.
  *
  * - 1000 answers the bound account's nick name, avatar address and union id, empty texts for a
- *   player with no binding, and `todayRedTimes` 0.
- * - 1010 needs `wxId` and `unionId` (non-empty texts), `nickName` (URI-component-encoded),
- *   `avatarUrl` and `gender`, else PARAM_ERR. A WeChat account bound to another player is
- *   refused with ALREADY_BINDED; binding the player's own account again succeeds; a new account
- *   replaces the player's old one, which becomes free.
+ *   player with no binding, and `todayRedTimes`, the fly-box awards the player may still take today.
+ * - 1010 needs `wxId` and `unionId` (non-empty texts), `nickName` (URI-component-encoded once
+ *   more than the query is), `avatarUrl`, `gender` and `wxProof`, the proof that the phone's
+ *   WeChat login issued for exactly that `wxId`, else PARAM_ERR: without it anyone could bind
+ *   another person's WeChat account, to which the withdrawals pay. A WeChat account bound to
+ *   another player is refused with ALREADY_BINDED; binding the player's own account again
+ *   succeeds; a new account replaces the player's old one, which becomes free.
  */
 export class PlayerDesk implements PlayerDeskControl {
   readonly #byPlayer = new Map<string, WechatBinding>();
   /** The player each WeChat open id is bound to. */
   readonly #byWx = new Map<string, string>();
 
+  constructor(
+    private readonly proofs: WxProofIssuer,
+    private readonly flyBoxesLeft: (openId: string) => number,
+  ) {}
+
   answer(path: string, openId: string, fields: Fields): FirstServerAnswer {
     return path === BIND_PATH ? this.#bindReply(openId, fields) : this.#infoReply(openId);
+  }
+
+  isBound(openId: string): boolean {
+    return this.#byPlayer.has(openId);
   }
 
   binding(openId: string): WechatBinding | null {
@@ -68,13 +80,14 @@ export class PlayerDesk implements PlayerDeskControl {
       nickName: bound?.nickName ?? '',
       photoUrl: bound?.avatarUrl ?? '',
       unionId: bound?.unionId ?? '',
-      todayRedTimes: 0,
+      todayRedTimes: this.flyBoxesLeft(openId),
     };
   }
 
   #bindReply(openId: string, fields: Fields): FirstServerAnswer {
     const binding = bindingOf(fields);
     if (binding === null) return refusal(ERR_CODE.PARAM_ERR, 'wxId, unionId, nickName, avatarUrl and gender are required');
+    if (!this.proofs.accepts(binding.wxId, fields['wxProof'])) return refusal(ERR_CODE.PARAM_ERR, 'the WeChat login’s proof for wxId is required');
     const holder = this.#byWx.get(binding.wxId);
     if (holder !== undefined && holder !== openId) return refusal(ERR_CODE.ALREADY_BINDED, 'this WeChat account is bound to another player');
     this.bind(openId, binding);

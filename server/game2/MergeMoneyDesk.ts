@@ -61,7 +61,7 @@ export class MergeMoneyDesk {
       return this.#answer(openId, issued, MergeMoneyTag.TOO_FAST);
     }
     const pay = Math.min(issued.thresholdFen, dayCapFen - paid.fen);
-    this.wallet.credit(openId, pay);
+    this.wallet.credit(openId, pay, 'merge');
     paid.fen += pay;
     return this.#answer(openId, this.#issue(openId), paid.fen >= dayCapFen ? MergeMoneyTag.UPTO_LIMIT : undefined);
   }

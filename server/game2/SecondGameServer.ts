@@ -5,6 +5,7 @@ import { WireCodes } from '../../src/protocol/WireCodes.js';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse, textResponse } from '../HttpExchange.js';
+import { dayOf } from '../game1/FirstServerDesk.js';
 import { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
@@ -76,11 +77,6 @@ const DIGITS = /^\d+$/;
 
 function pathsOf(protocols: readonly number[]): Set<string> {
   return new Set(protocols.map((protocol) => Endpoints.pathOf(protocol)).filter((path) => path !== undefined));
-}
-
-function dayOf(ms: number): string {
-  const date = new Date(ms);
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
 /** The identity text is the openId with the game id put in before character p, then p. */

@@ -164,6 +164,20 @@ describe('the phone stand-in as an Android phone', () => {
     expect(phone.callbacks.at(-1)).toEqual({ name: 'closeInsertAd', args: ['1', 'tt_insert'] });
     expect(bind).toEqual([{ unionid: 'u-9', openid: 'o-9', headimgurl: '', nickname: 'n', sex: 2 }]);
   });
+
+  it('given the stand-ins’ issuer, hands over the account with its proof, which the issuer takes for that open id only', () => {
+    const phone = phoneGame(new MemoryStorage(), { wxProofs: stand.wxProofs });
+    const bind: Record<string, unknown>[] = [];
+    personalModelSeam.install({ reqBindWX: (record) => void bind.push({ ...record }) } as PersonalModelService);
+    const bridge = Reflect.getInstance();
+    bridge.invoke('wxLogin');
+    phone.wxUser = { openid: 'o-9', unionid: 'u-9', proof: 'made-up' };
+    bridge.invoke('wxLogin');
+    framesFor(200);
+    const proof = bind[0]?.['proof'];
+    expect(proof).toMatch(/^[0-9a-f]{64}$/);
+    expect([stand.wxProofs.accepts('wx-open-sea-1', proof), stand.wxProofs.accepts('o-9', proof), bind[1]?.['proof']]).toEqual([true, false, 'made-up']);
+  });
 });
 
 describe('the phone stand-in scripted by a test', () => {

@@ -1,5 +1,6 @@
 import { NativeClass, type NativeClassRole } from '../../src/platform/NativeClasses.js';
 import type { NativeArg, NativeHost } from '../../src/platform/NativeHost.js';
+import type { WxProofSource } from './WxProofIssuer.js';
 
 /** Where the phone keeps what survives a restart of the app (the SDK's open id). */
 export interface NativeStandInStorage {
@@ -35,6 +36,8 @@ export interface NativeStandInOptions {
   readonly callbackDelayMs?: number;
   /** How long an interstitial stays on screen before the player closes it; 3 s unless given. */
   readonly insertAdShownMs?: number;
+  /** The issuer whose proof the WeChat login adds to the account it hands over (the first game server checks it). */
+  readonly wxProofs?: WxProofSource;
 }
 
 /** One call the game made, as the phone received it. */
@@ -242,7 +245,7 @@ export class NativeStandIn implements NativeHost {
       ['ZuntaNativeUtils', 'setAccountCreateTime', `(${S})V`, none],
       ['ZuntaNativeUtils', 'setAccountLastLoginTime', `(${S})V`, none],
       // The game's main activity.
-      ['AppActivity', 'wxLogin', '()Z', () => (this.later('saveUserMsg', this.wxUser), true)],
+      ['AppActivity', 'wxLogin', '()Z', () => (this.later('saveUserMsg', this.#wxLoginRecord()), true)],
       ['AppActivity', 'shareCaptureImageByThirdPlantform', `(${S})V`, () => this.later('shareSuccessCallback')],
       ['AppActivity', 'copyStr2CM', `(${S})Z`, ([value]) => ((this.clipboard = text(value)), true)],
       ['AppActivity', 'showTTInsertAd', `(${S})V`, ([placement]) => this.#showInsert(text(placement))],
@@ -276,6 +279,18 @@ export class NativeStandIn implements NativeHost {
       ['RewardVideoAdFactory', 'getAllAdids', `()${S}`, () => (o.adCodes ?? []).join(',')],
     ];
     return new Map(entries.map(([role, method, signature, run, lenient]) => [`${role}.${method}`, { signature, run, lenient: lenient ?? false }]));
+  }
+
+  /**
+   * The account with the issuer's proof for its open id, as a login that really went through
+   * WeChat has; a proof the test put in the record stays, and a record without an open id (a
+   * failed login's) is handed over as it is.
+   */
+  #wxLoginRecord(): WxLoginRecord {
+    const { openid } = this.wxUser;
+    const proofs = this.#options.wxProofs;
+    if (proofs === undefined || typeof openid !== 'string') return this.wxUser;
+    return { proof: proofs.issue(openid), ...this.wxUser };
   }
 
   /** The empty text reads the id kept across runs; any other text is kept as the id. */

@@ -30,6 +30,8 @@ const BIND_PATH = Endpoints.pathOf(BIND_WX) ?? '';
 const KEY = `${common.GAME_ID}PersonalModel`;
 
 const WX: WxUserRecord = { openid: 'wx-open-1', unionid: 'union-1', nickname: '小鱼 🐟 a&b=c%', headimgurl: 'http://img.example/a.png', sex: 1, proof: 'proof-1' };
+/** The account as the phone's WeChat login hands it over: with the proof the stand-ins issued for it. */
+const proved = (wx: WxUserRecord): WxUserRecord => ({ ...wx, proof: stand.wxProofs.issue(wx.openid) });
 const OTHERS_BINDING: WechatBinding = { wxId: WX.openid, unionId: WX.unionid, nickName: 'other', avatarUrl: '', gender: '2' };
 
 let stand: StandInServer;
@@ -132,7 +134,7 @@ describe('PersonalModel: WeChat binding', () => {
     const told: unknown[][] = [];
     nativeBridgeSeam.install({ invoke: (...call: unknown[]) => told.push(call) });
     await logIn();
-    model().reqBindWX(WX);
+    model().reqBindWX(proved(WX));
     expect(told).toEqual([['reportWxInfo', '小鱼 🐟 a&b=c%', 'union-1']]);
     await until(() => refreshes === 1);
     expect(bindReplies).toEqual([{ error: 0 }]);
@@ -155,7 +157,7 @@ describe('PersonalModel: WeChat binding', () => {
   ])('$case: the refusal ($error) is raised, and the player stays unbound', async ({ token, wx, error }) => {
     stand.firstServer.playerDesk.bind('another-player', OTHERS_BINDING);
     if (token) await logIn();
-    model().reqBindWX(wx);
+    model().reqBindWX(proved(wx));
     await until(() => bindReplies.length === 1);
     expect(bindReplies[0]?.['error']).toBe(error);
     expect(stand.firstServer.playerDesk.binding(OPEN_ID)).toBeNull();
@@ -165,7 +167,7 @@ describe('PersonalModel: WeChat binding', () => {
 
   it('a nickname with a broken emoji half is still sent, the half as U+FFFD', async () => {
     await logIn();
-    model().reqBindWX({ ...WX, nickname: 'fish\uD83D' });
+    model().reqBindWX(proved({ ...WX, nickname: 'fish\uD83D' }));
     await until(() => refreshes === 1);
     expect(model().getUserInfo().name).toBe('fish\uFFFD');
   });

@@ -72,7 +72,7 @@ function bindRecordOf(record: unknown): WxUserRecord | null {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
   const fields = record as Record<string, unknown>;
   if (fields['errmsg'] !== undefined || fields['errcode'] !== undefined) return null;
-  const { unionid, openid, sex } = fields;
+  const { unionid, openid, sex, proof } = fields;
   if (typeof unionid !== 'string' || unionid === '' || typeof openid !== 'string' || openid === '') return null;
   return {
     unionid,
@@ -80,6 +80,8 @@ function bindRecordOf(record: unknown): WxUserRecord | null {
     headimgurl: textOf(fields['headimgurl']),
     nickname: textOf(fields['nickname']),
     sex: typeof sex === 'number' || typeof sex === 'string' ? sex : '',
+    // The login's proof that the account is the player's, which the server asks for to bind it.
+    ...(typeof proof === 'string' ? { proof } : {}),
   };
 }
 

@@ -66,7 +66,7 @@ function mainView(): GameView | null {
 /** Starts the game on the stand-ins and runs the scene road until the loading scene is up. */
 async function startRoad(options: RoadOptions = {}): Promise<LoadingSceneView> {
   if (options.phone) {
-    phone = startAndroidSimulation({ storage: options.phone.storage, gameId: '20391', gamePath: '20391', gmOpen: options.phone.gmOpen, callbackDelayMs: 50 });
+    phone = startAndroidSimulation({ storage: options.phone.storage, gameId: '20391', gamePath: '20391', gmOpen: options.phone.gmOpen, callbackDelayMs: 50, wxProofs: stand.wxProofs });
   }
   const context = GameContext.start({ storage: options.storage ?? new MemoryStorage(), serverRoot: stand.url, ...options.host });
   scenes = [];

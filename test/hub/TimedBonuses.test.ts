@@ -111,7 +111,7 @@ async function play(seconds: number): Promise<void> {
 
 /** Starts the app on the phone and runs its scenes until the main screen's hub is up. */
 async function openApp(storage: MemoryStorage, phoneStorage: MemoryStorage): Promise<AroundCenterView> {
-  phone = startAndroidSimulation({ storage: phoneStorage, gameId: '20391', gamePath: '20391', gmOpen: false, adCodes: AD_CODES, reloadsAfterShow: true, callbackDelayMs: 50 });
+  phone = startAndroidSimulation({ storage: phoneStorage, gameId: '20391', gamePath: '20391', gmOpen: false, adCodes: AD_CODES, reloadsAfterShow: true, callbackDelayMs: 50, wxProofs: stand.wxProofs });
   GameContext.start({ storage, serverRoot: stand.url }).runSceneRoad();
   await framesUntil(() => find(LoadingSceneView) !== null || find(GameView) !== null, 1200);
   await framesUntil(() => {

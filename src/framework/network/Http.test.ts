@@ -113,7 +113,7 @@ describe('Http: the request forms', () => {
     await send(AC.PLAYER_LEVEL, { Level: 5, note: 'a&b=c d', skipped: undefined }, token, false);
     const query = new URL(sent[1]?.url ?? '').search;
     expect(query).toBe(`?openId=p%201%26x&gameId=20391&Level=5&note=a%26b%3Dc%20d&token=${token}`);
-    expect(received).toEqual([{ proto: AC.PLAYER_LEVEL, data: '{"error":0,"Level":5}', errorcode: 0 }]);
+    expect(received).toEqual([{ proto: AC.PLAYER_LEVEL, data: '{"error":0,"Level":5,"code":0}', errorcode: 0 }]);
     expect(stand.firstServer.player(OPEN_ID)?.level).toBe(5);
   });
 

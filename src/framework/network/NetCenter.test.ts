@@ -151,8 +151,8 @@ describe('NetCenter: the queue and its pace', () => {
     await arrived(2);
     await tick();
     expect(personal.messages.map((m) => parsed(m))).toEqual([
-      { error: 0, Level: 4 },
-      { error: 0, Level: 6 },
+      { error: 0, code: 0, Level: 4 },
+      { error: 0, code: 0, Level: 6 },
     ]);
     expect(center().sendQueue).toEqual([]);
     expect(stand.firstServer.player(OPEN_ID)?.level).toBe(6);
