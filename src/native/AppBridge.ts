@@ -25,15 +25,6 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value.toString() : '';
 }
 
-/** The JSON text of whatever arrived, for the log; never throws. */
-function jsonOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /** A callback that forwards to a collaborator of a higher subsystem, or logs while that is absent. */
 function reach<T>(seam: OptionalSeam<T>, name: string, forward: (target: T, args: readonly unknown[]) => void): Callback {
   return (...args) => {
@@ -72,7 +63,7 @@ function bindRecordOf(record: unknown): WxUserRecord | null {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
   const fields = record as Record<string, unknown>;
   if (fields['errmsg'] !== undefined || fields['errcode'] !== undefined) return null;
-  const { unionid, openid, sex } = fields;
+  const { unionid, openid, sex, proof } = fields;
   if (typeof unionid !== 'string' || unionid === '' || typeof openid !== 'string' || openid === '') return null;
   return {
     unionid,
@@ -80,20 +71,35 @@ function bindRecordOf(record: unknown): WxUserRecord | null {
     headimgurl: textOf(fields['headimgurl']),
     nickname: textOf(fields['nickname']),
     sex: typeof sex === 'number' || typeof sex === 'string' ? sex : '',
+    ...(typeof proof === 'string' && proof !== '' ? { proof } : {}),
   };
 }
 
+/**
+ * What a failed WeChat login is reported with: only its error fields, as JSON text. The rest of
+ * the record (union id, open id, the login's proof) is the account's and never leaves in a report.
+ */
+function loginErrorText(record: unknown): string {
+  const fields: Record<string, unknown> = typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : {};
+  const error: Record<string, string | number> = {};
+  for (const name of ['errcode', 'errmsg'] as const) {
+    const value = fields[name];
+    if (typeof value === 'string' || typeof value === 'number') error[name] = value;
+  }
+  return JSON.stringify(error);
+}
+
+/** The WeChat login's end: the record goes to the bind request and into no log line. */
 function saveUserMsg(record?: unknown): void {
   const logger = Logger.getInstance();
-  const json = jsonOf(record);
   logger.reportWithId(1021, '收到微信用户信息');
-  appendNativeLog(`<=======saveUserMsg params======>${json}`);
   const bind = bindRecordOf(record);
   if (bind === null) {
-    logger.reportWithId(1022, '微信用户信息有误', json);
+    appendNativeLog('<=======saveUserMsg======>failed');
+    logger.reportWithId(1022, '微信用户信息有误', loginErrorText(record));
     return;
   }
-  appendNativeLog(`<=======saveUserMsg bind======>${JSON.stringify(bind)}`);
+  appendNativeLog('<=======saveUserMsg======>bind');
   const personal = personalModelSeam.get();
   if (personal === null) Log.log('AppBridge saveUserMsg: no personalModel');
   else personal.reqBindWX(bind);
