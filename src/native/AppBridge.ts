@@ -10,6 +10,7 @@ import { personalModelSeam, type WxUserRecord } from '../framework/services/Pers
 import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
 import { nativeAdSeam } from '../framework/view/NativeAdService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
+import { isJsonObject } from '../platform/Json.js';
 import { reflection } from '../platform/Reflection.js';
 import { packageUpdateSeam } from './PackageUpdateService.js';
 import { rewardAdManagerSeam } from './RewardAdManagerService.js';
@@ -80,7 +81,7 @@ function bindRecordOf(record: unknown): WxUserRecord | null {
  * the record (union id, open id, the login's proof) is the account's and never leaves in a report.
  */
 function loginErrorText(record: unknown): string {
-  const fields: Record<string, unknown> = typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : {};
+  const fields = isJsonObject(record) ? record : {};
   const error: Record<string, string | number> = {};
   for (const name of ['errcode', 'errmsg'] as const) {
     const value = fields[name];
