@@ -2,10 +2,19 @@ import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { PersonalModel } from './PersonalModel.js';
+import { resources } from '../engine/index.js';
+import { UiCertifyPrefab } from './UiCertifyPrefab.js';
+import { UiWithdrawLogPrefab } from './UiWithdrawLogPrefab.js';
+import { UiCheatPopPrefab } from './UiCheatPopPrefab.js';
+import { UiFeedBackPrefab } from './UiFeedBackPrefab.js';
+
+/** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
+const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab];
 
 /**
  * What the cash-out subsystem plugs into the framework, and takes out again: the player centre
- * model as a saved model, a reply listener and the framework's `personalModelSeam`. The model is
+ * model as a saved model, a reply listener and the framework's `personalModelSeam`, and the
+ * prefabs of its pages and pop-ups. The model is
  * created only when first asked for (by the root, the message hub or a caller of the seam).
  */
 export const CashoutModels = {
@@ -17,6 +26,7 @@ export const CashoutModels = {
     modelRegistry.register('PersonalModel', personal);
     NetCenter.provideListener('PersonalModel', personal);
     personalModelSeam.provide(personal);
+    for (const prefab of CASHOUT_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
   /** Forgets the models, so the next start reads local storage afresh. */

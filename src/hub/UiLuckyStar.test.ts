@@ -45,7 +45,7 @@ beforeEach(async () => {
   const report = logger.report.bind(logger);
   vi.spyOn(logger, 'report').mockImplementation((key, p1, p2) => {
     reports.push(p1 === undefined ? key : `${key} ${String(p1)}`);
-    report(key, p1, p2);
+    return report(key, p1, p2);
   });
 });
 

@@ -5,6 +5,7 @@ import { NetConfig } from '../framework/config/NetConfig.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
+import { utils } from '../framework/utils/Utils.js';
 
 /** What the server-error pop-up is opened with. */
 export interface ServerErrorData {
@@ -14,14 +15,6 @@ export interface ServerErrorData {
 
 /** Taps on the hidden area from which on the diagnostic detail shows. */
 const DETAIL_TAPS = 6;
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** The time as the device's local date and time, "YYYY-MM-DD hh:mm:ss". */
-function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 /**
  * The fatal-message pop-up (server closed, cheating player, missing endpoint): no way back into
@@ -64,7 +57,7 @@ export class UiServerError extends BasePopView {
     return [
       `id:${GameData.getInstance().getUserInfo()?.openId ?? ''}`,
       `gameId:${common.GAME_ID}`,
-      `配置更新时间：${configTime === -1 ? '-1' : localDateTime(configTime)}`,
+      `配置更新时间：${configTime === -1 ? '-1' : utils.getMyDateTime(configTime)}`,
       NetConfig.DOMAIN,
       NetConfig.DOMAIN2,
       this.fromWhere,

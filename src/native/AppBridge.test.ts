@@ -47,6 +47,11 @@ function record(label: string) {
   return (...args: unknown[]): void => void effects.push([label, ...args]);
 }
 
+/** A report recorded as an effect and answered as handed to the SDK. */
+function accepted(label: string) {
+  return (...args: unknown[]): boolean => (record(label)(...args), true);
+}
+
 function call(name: string, ...args: unknown[]): void {
   (globalThis as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args);
 }
@@ -67,9 +72,9 @@ beforeEach(() => {
   effects = [];
   clearNativeLog();
   const logger = Logger.getInstance();
-  vi.spyOn(logger, 'report').mockImplementation(record('report'));
+  vi.spyOn(logger, 'report').mockImplementation(accepted('report'));
   vi.spyOn(logger, 'reportByQueue').mockImplementation(record('reportByQueue'));
-  vi.spyOn(logger, 'reportWithId').mockImplementation(record('reportWithId'));
+  vi.spyOn(logger, 'reportWithId').mockImplementation(accepted('reportWithId'));
   vi.spyOn(ViewManager.getInstance(), 'showToastByKey').mockImplementation(record('toast'));
   const sdk = common.zunta!;
   vi.spyOn(sdk.Ad, 'reportSkipEvent').mockImplementation(record('sdk.reportSkipEvent') as never);
@@ -147,10 +152,14 @@ describe('AppBridge callbacks', () => {
     ['scriptLog', ['a'], []],
     // What the native side may send otherwise.
     ['saveUserMsg', [{ errcode: 40029, errmsg: 'invalid code' }], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{"errcode":40029,"errmsg":"invalid code"}']]],
-    ['saveUserMsg', [{ ...WX, errcode: 0 }], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', JSON.stringify({ ...WX, errcode: 0 })]]],
-    ['saveUserMsg', [], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', 'undefined']]],
-    ['saveUserMsg', [{ openid: 'o-1', nickname: 'x' }], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{"openid":"o-1","nickname":"x"}']]],
+    // A failed login is reported with its error fields only, never with the account's ids or proof.
+    ['saveUserMsg', [{ ...WX, proof: 'pr-1', errcode: 0 }], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{"errcode":0}']]],
+    ['saveUserMsg', [{ ...WX, errmsg: 'user cancelled' }], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{"errmsg":"user cancelled"}']]],
+    ['saveUserMsg', [], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{}']]],
+    ['saveUserMsg', [{ openid: 'o-1', nickname: 'x' }], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{}']]],
     ['saveUserMsg', [{ ...WX, extra: 'x', sex: undefined }], [['reportWithId', 1021, '收到微信用户信息'], ['personal.reqBindWX', { ...WX, sex: '' }]]],
+    ['saveUserMsg', [{ ...WX, proof: 'pr-1' }], [['reportWithId', 1021, '收到微信用户信息'], ['personal.reqBindWX', { ...WX, proof: 'pr-1' }]]],
+    ['saveUserMsg', [{ ...WX, proof: 7 }], [['reportWithId', 1021, '收到微信用户信息'], ['personal.reqBindWX', WX]]],
     ['sendRewardVerify', [true, false], [['reward.sendRewardVerify', true, false, -1, '', '', '']]],
     ['sendRewardVerify', ['true', 1, 77], [['reward.sendRewardVerify', false, false, 77, '', '', '']]],
     ['customAdreport', ['downloadSucc', '999999999'], [['packageUpdate.emit', 'PACKAGE_UPDATE_FINISH']]],
@@ -190,9 +199,13 @@ describe('AppBridge callbacks', () => {
     expect(nativeLogText()).toBe('a\n\n');
   });
 
-  it('a WeChat login writes what it received and what it binds to the shared log text', () => {
-    call('saveUserMsg', WX);
-    expect(nativeLogText()).toBe(`<=======saveUserMsg params======>${JSON.stringify(WX)}\n<=======saveUserMsg bind======>${JSON.stringify(WX)}\n`);
+  it('a WeChat login notes only how it ended in the shared log text, and writes no part of the record to any log line', () => {
+    const lines = captureLog();
+    call('saveUserMsg', { ...WX, proof: 'pr-secret-1' });
+    call('saveUserMsg', { ...WX, proof: 'pr-secret-1', errcode: 40029 });
+    expect(nativeLogText()).toBe('<=======saveUserMsg======>bind\n<=======saveUserMsg======>failed\n');
+    const written = [nativeLogText(), ...lines.map((l) => `${l.text} ${l.args.map(String).join(' ')}`)].join('\n');
+    for (const secret of ['u-1', 'o-1', 'pr-secret-1', 'http://h/1.png']) expect(written).not.toContain(secret);
   });
 
   it('a promoted app click is only logged while the SDK offers no click report', () => {

@@ -10,6 +10,7 @@ import { personalModelSeam, type WxUserRecord } from '../framework/services/Pers
 import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
 import { nativeAdSeam } from '../framework/view/NativeAdService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
+import { isJsonObject } from '../platform/Json.js';
 import { reflection } from '../platform/Reflection.js';
 import { packageUpdateSeam } from './PackageUpdateService.js';
 import { rewardAdManagerSeam } from './RewardAdManagerService.js';
@@ -23,15 +24,6 @@ const FLY_HERO_GET_DELAY_MS = 14_000;
 /** A value the native side passed as text: numbers and booleans in their text form, anything else "". */
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value.toString() : '';
-}
-
-/** The JSON text of whatever arrived, for the log; never throws. */
-function jsonOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** A callback that forwards to a collaborator of a higher subsystem, or logs while that is absent. */
@@ -81,21 +73,35 @@ function bindRecordOf(record: unknown): WxUserRecord | null {
     nickname: textOf(fields['nickname']),
     sex: typeof sex === 'number' || typeof sex === 'string' ? sex : '',
     // The login's proof that the account is the player's, which the server asks for to bind it.
-    ...(typeof proof === 'string' ? { proof } : {}),
+    ...(typeof proof === 'string' && proof !== '' ? { proof } : {}),
   };
 }
 
+/**
+ * What a failed WeChat login is reported with: only its error fields, as JSON text. The rest of
+ * the record (union id, open id, the login's proof) is the account's and never leaves in a report.
+ */
+function loginErrorText(record: unknown): string {
+  const fields = isJsonObject(record) ? record : {};
+  const error: Record<string, string | number> = {};
+  for (const name of ['errcode', 'errmsg'] as const) {
+    const value = fields[name];
+    if (typeof value === 'string' || typeof value === 'number') error[name] = value;
+  }
+  return JSON.stringify(error);
+}
+
+/** The WeChat login's end: the record goes to the bind request and into no log line. */
 function saveUserMsg(record?: unknown): void {
   const logger = Logger.getInstance();
-  const json = jsonOf(record);
   logger.reportWithId(1021, '收到微信用户信息');
-  appendNativeLog(`<=======saveUserMsg params======>${json}`);
   const bind = bindRecordOf(record);
   if (bind === null) {
-    logger.reportWithId(1022, '微信用户信息有误', json);
+    appendNativeLog('<=======saveUserMsg======>failed');
+    logger.reportWithId(1022, '微信用户信息有误', loginErrorText(record));
     return;
   }
-  appendNativeLog(`<=======saveUserMsg bind======>${JSON.stringify(bind)}`);
+  appendNativeLog('<=======saveUserMsg======>bind');
   const personal = personalModelSeam.get();
   if (personal === null) Log.log('AppBridge saveUserMsg: no personalModel');
   else personal.reqBindWX(bind);

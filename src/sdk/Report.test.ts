@@ -63,6 +63,14 @@ describe('every report form', () => {
     expect(await theReport(role, `${LOG}${action}.action`)).toEqual(fields);
   });
 
+  it('logs a delivered report without its free parameters, which may carry what the player wrote', async () => {
+    const run = startedRun();
+    await run.sdk.Report.reportEvent(2152, '2', '我的QQ是81234567');
+    await theReport('reportServer1', `${LOG}event.action`);
+    const line = run.lines.find((l) => l.text.startsWith('zunta上报event成功'))?.text;
+    expect(line).toBe('zunta上报event成功{"gameid":"20391","userid":"<hidden>","eventid":2152,"param1":"<hidden>","param2":"<hidden>"}');
+  });
+
   it('sends a blank of an event parameter as %20, after gameid, userid and eventid', async () => {
     const { sdk } = startedRun();
     const request = vi.spyOn(http, 'request');

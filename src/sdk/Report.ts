@@ -4,7 +4,7 @@ import type { QueryValue } from '../platform/Http.js';
 import type { AccountRecord } from './Account.js';
 import { NewUserLogEnum, NewUserLogStatusEnum } from './constant.js';
 import type { AppInfo, LaunchOptions } from './HostAdapter.js';
-import { redactedJson } from './Redaction.js';
+import { HIDDEN, redactedJson } from './Redaction.js';
 import type { Zunta } from './Zunta.js';
 
 type Fields = Record<string, QueryValue>;
@@ -20,6 +20,16 @@ const { ACTION_WX_LOGIN_END, ACTION_PT_LOGIN_END } = NewUserLogEnum;
 const { STATUS_REPORT_SUCCESS } = NewUserLogStatusEnum;
 
 const orEmpty = (value: string | undefined): string => value ?? '';
+
+/** A report's free parameters, which may carry what the player wrote (a feedback text). */
+const FREE_PARAMS = ['param1', 'param2'] as const;
+
+/** The fields of a delivered report for its log line: identifiers and free parameters hidden. */
+function loggedFields(params: Fields): string {
+  const shown: Fields = { ...params };
+  for (const name of FREE_PARAMS) if (shown[name] !== undefined && shown[name] !== '') shown[name] = HIDDEN;
+  return redactedJson(shown);
+}
 
 /** The ad id of a promoted app: its `adid`, else its `id`. */
 const adIdOf = (app: AppInfo): QueryValue => app.adid ?? app.id ?? '';
@@ -55,10 +65,10 @@ export class Report {
     });
   }
 
-  /** Sends and logs the success; a failure is dropped. */
+  /** Sends and logs the success (without the free parameters' values); a failure is dropped. */
   private deliver(url: string, params: Fields, success: string): Promise<void> {
     return this.sdk.Platform.instance.httpRequest(url, params).then(
-      () => this.sdk.log(success, redactedJson(params)),
+      () => this.sdk.log(success, loggedFields(params)),
       () => undefined,
     );
   }

@@ -98,6 +98,15 @@ describe('Logger report', () => {
     expect(errors('日志id有误 evtKey =')).toHaveLength(1);
   });
 
+  it('tells whether the report was handed to the SDK: sent, a repeat, a key without an id, no SDK', () => {
+    const told = [logger.report('loading', 1, 'a'), logger.report('loading', 1, 'a'), logger.report('no_such_key'), logger.reportWithId(1003)];
+    framesFor(500);
+    delete scope['zunta'];
+    told.push(logger.report('loading'));
+    expect(told).toEqual([true, false, false, true, false]);
+    expect(sent()).toEqual([[11, '1', 'a'], [1003, undefined, undefined]]);
+  });
+
   it('reports fixed ids without the table', () => {
     Config.dropInstance();
     logger.reportWithId(1003, 'a', 'b');

@@ -25,6 +25,8 @@ const QUEUE_PERIOD_MS = 200;
  *   dropped; keys that share an id share the window, and queued reports are checked when they
  *   leave, not when they are queued. A report made while the SDK is missing still counts as
  *   accepted, so it opens the window too.
+ * - `report` and `reportWithId` tell whether the report was handed to the SDK, so a caller whose
+ *   report is the whole of what it does (a feedback text) can tell the player it did not go.
  * - The queue releases its oldest report every 200 ms, from the logger's creation for the rest of
  *   the app's life (it is never suspended); it lives in memory only.
  * - Parameters reach the SDK as texts (absent ones as absent). Nothing fails at the caller: a
@@ -53,13 +55,17 @@ export class Logger extends BaseModel {
     this.getTimerHelper().setInterval(() => this._releaseOne(), this, QUEUE_PERIOD_MS);
   }
 
-  /** Reports the event at once. */
-  report(evtKey: string, param1?: ReportParam, param2?: ReportParam): void {
+  /**
+   * Reports the event at once; true when it was handed to the SDK, false when it was dropped (a
+   * key without a log id, a repeat within the window, no SDK, a failure).
+   */
+  report(evtKey: string, param1?: ReportParam, param2?: ReportParam): boolean {
     try {
       const evtId = logIdOf(evtKey);
-      if (evtId !== null) this.reportWithId(evtId, param1, param2);
+      return evtId !== null && this.reportWithId(evtId, param1, param2);
     } catch (e) {
       Log.error('report err = ', e);
+      return false;
     }
   }
 
@@ -73,17 +79,19 @@ export class Logger extends BaseModel {
     }
   }
 
-  /** Hands the report to the SDK unless the same id was reported less than 500 ms ago. */
-  reportWithId(evtId: number, param1?: ReportParam, param2?: ReportParam): void {
+  /** Hands the report to the SDK unless the same id was reported less than 500 ms ago; true when handed. */
+  reportWithId(evtId: number, param1?: ReportParam, param2?: ReportParam): boolean {
     try {
       const now = deviceClock.now();
       const last = this.evtTimestamp.get(evtId) ?? 0;
-      if (now - last < REPEAT_WINDOW_MS) return;
+      if (now - last < REPEAT_WINDOW_MS) return false;
       const report = readZunta()?.Report;
       if (report) catchRejection(report.reportEvent(evtId, asText(param1), asText(param2)));
       this.evtTimestamp.set(evtId, now);
+      return Boolean(report);
     } catch (e) {
       Log.error('report error = ', e);
+      return false;
     }
   }
 

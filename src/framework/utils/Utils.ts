@@ -77,6 +77,12 @@ export class Utils {
     return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
   }
 
+  /** The time as the device's local date and time, "yyyy-MM-dd HH:mm:ss". */
+  getMyDateTime(time: number): string {
+    const d = new Date(time);
+    return `${this.getMyDate(time)} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`;
+  }
+
   timestampToYYMMDD(time: number): string {
     const d = new Date(time);
     return `${d.getFullYear()}年${twoDigits(d.getMonth() + 1)}月${twoDigits(d.getDate())}日`;

@@ -33,6 +33,21 @@ export const PopPrefab = {
     return { root, panel, view };
   },
 
+  /** The corner close button alone (with its "guanbi" mark) at the panel's top right, bound on the view. */
+  closeX(frame: PopFrame<BasePopView>): Node {
+    const { root, panel, view } = frame;
+    const btnCloseX = PrefabKit.button(
+      'btnCloseX',
+      'btn_close_x',
+      { w: 64, h: 64, x: panel.width / 2 - CORNER_INSET, y: panel.height / 2 - CORNER_INSET },
+      panel,
+      { target: root, component: POP_COMPONENT, handler: 'onBtnClose' },
+    );
+    PrefabKit.sprite('guanbi', 'guanbi', { w: 40, h: 40 }, btnCloseX);
+    view.btnCloseX = btnCloseX;
+    return btnCloseX;
+  },
+
   /**
    * The corner close button (with its "guanbi" mark) at the panel's top right, the lower close
    * button beneath the panel, and the decline button under the panel's content; bound on the view.
@@ -40,14 +55,7 @@ export const PopPrefab = {
   closeButtons(frame: PopFrame<BasePopView>): PopCloseButtons {
     const { root, panel, view } = frame;
     const close = { target: root, component: POP_COMPONENT, handler: 'onBtnClose' };
-    const btnCloseX = PrefabKit.button(
-      'btnCloseX',
-      'btn_close_x',
-      { w: 64, h: 64, x: panel.width / 2 - CORNER_INSET, y: panel.height / 2 - CORNER_INSET },
-      panel,
-      close,
-    );
-    PrefabKit.sprite('guanbi', 'guanbi', { w: 40, h: 40 }, btnCloseX);
+    const btnCloseX = PopPrefab.closeX(frame);
     const btnClose = PrefabKit.button(
       'btnClose',
       'btn_close',
@@ -57,7 +65,6 @@ export const PopPrefab = {
     );
     const btnNoThanks = PrefabKit.node('btnNoThanks', { w: 240, h: 50, y: -panel.height / 2 + 40 }, panel);
     PrefabKit.label('label', '不用了，谢谢', 26, { w: 240, h: 50 }, btnNoThanks);
-    view.btnCloseX = btnCloseX;
     view.btnClose = btnClose;
     view.btnNoThanks = btnNoThanks;
     return { btnCloseX, btnClose, btnNoThanks };

@@ -1,0 +1,32 @@
+import type { StandInServer } from '../../../server/StandInServer.js';
+import { Label, type Node } from '../../engine/index.js';
+import { NetCenter } from '../../framework/network/NetCenter.js';
+import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
+import type { ViewEntry } from '../../framework/view/views.js';
+import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
+import { type HubWorld, hubWorld, untilNet } from '../../hub/testing/HubFixture.js';
+import { PersonalModel } from '../PersonalModel.js';
+
+/**
+ * A fresh game against the stand-ins (the hub's world) with the real player centre behind its
+ * seam; logged in, it also holds the first game server's token, as after the hub's login.
+ */
+export async function cashoutWorld(stand: StandInServer, options: { probes?: readonly ViewEntry[]; loggedIn?: boolean } = {}): Promise<HubWorld> {
+  const world = await hubWorld(stand, options.probes ?? []);
+  personalModelSeam.install(PersonalModel.getInstance());
+  if (options.loggedIn) {
+    AroundCenterModel.getInstance().reqLogin();
+    if (!(await untilNet(() => NetCenter.getInstance().getToken() !== ''))) throw new Error('the hub did not log in');
+  }
+  return world;
+}
+
+/** The text of the label on the node at the path under the root. */
+export function labelAt(root: Node, path: string): string | undefined {
+  return root.getChildByPath(path)?.getComponent(Label)?.string;
+}
+
+/** A first-server reply that stands in for the normal one: status 200 with the body as JSON text. */
+export function raw(body: unknown): { status: number; body: string } {
+  return { status: 200, body: JSON.stringify(body) };
+}
