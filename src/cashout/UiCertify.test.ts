@@ -27,7 +27,7 @@ let phone: NativeStandIn;
 let world: HubWorld;
 
 async function startOnPhone(notch = false): Promise<void> {
-  phone = startAndroidSimulation({ storage: new MemoryStorage(), gameId: '20391', gamePath: '20391', gmOpen: false, callbackDelayMs: 50, notch });
+  phone = startAndroidSimulation({ storage: new MemoryStorage(), gameId: '20391', gamePath: '20391', gmOpen: false, callbackDelayMs: 50, notch, wxProofs: standIns().wxProofs });
   world = await cashoutWorld(standIns(), { probes: [views.AroundView.UiTipsPop], loggedIn: true });
 }
 
