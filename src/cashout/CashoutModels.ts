@@ -2,6 +2,7 @@ import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { PersonalModel } from './PersonalModel.js';
+import { WithdrawConfig } from './WithdrawConfig.js';
 import { resources } from '../engine/index.js';
 import { UiCertifyPrefab } from './UiCertifyPrefab.js';
 import { UiWithdrawLogPrefab } from './UiWithdrawLogPrefab.js';
@@ -32,5 +33,6 @@ export const CashoutModels = {
   /** Forgets the models, so the next start reads local storage afresh. */
   drop(): void {
     PersonalModel.dropInstance();
+    WithdrawConfig.dropInstance();
   },
 };

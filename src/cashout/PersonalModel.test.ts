@@ -18,8 +18,14 @@ import type { HubModelService } from '../framework/services/HubModelService.js';
 import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
 import { personalModelSeam, type WxUserRecord } from '../framework/services/PersonalModelService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
+import { views } from '../framework/view/views.js';
+import { Logger } from '../framework/logger/Logger.js';
+import { Http } from '../framework/network/Http.js';
+import { type FetchInit, type FetchResponse, HttpClient } from '../platform/Http.js';
 import { loadSampleConfig } from '../board/testing/BoardFixture.js';
+import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { PersonalModel } from './PersonalModel.js';
+import { WithdrawConfig } from './WithdrawConfig.js';
 
 // The model's requests go through the message hub to the first game server's stand-in over real
 // HTTP on 127.0.0.1; the hub's 200 ms ticks run on frames, replies arrive in real time between them.
@@ -266,12 +272,16 @@ describe('PersonalModel: merge money', () => {
     for (let i = 0; i < count; i++) expect(model().getMergeReward()).toBe(0.1);
   };
 
-  it('ten merges from nothing make exactly 1 fen, each asking the server while it has set no threshold', async () => {
+  it('ten merges from nothing make exactly 1 fen; the first asks the server, the rest wait for its answer', async () => {
     await logIn();
+    const replies = mergeRepliesHandled();
     merges(10);
     expect(model().mergeMoney).toBe(1);
     expect(model().curMergeTimes).toBe(10);
-    await until(() => asked() === 10);
+    await until(() => asked() === 1 && replies() === 1);
+    await framesForAsync(600);
+    // The answer settles the tenth of a fen counted when it was asked and sets the threshold at 2 fen.
+    expect([asked(), model().mergeMoney, model().mergeMoneyMax]).toEqual([1, 0.9, 2]);
   });
 
   it('an accepted reply takes the server’s total and threshold: with money 2 the next request goes out at the 20th merge', async () => {
@@ -361,10 +371,12 @@ describe('PersonalModel: merge money settled by the second server', () => {
     await logIn();
   });
 
-  it('a new player’s merges each ask until the first reply, which shows the server’s balance and gives the threshold, with no toast', async () => {
-    await mergesAt(0, 3, 3);
+  it('a new player’s first merge asks, the next two wait for its reply, which shows the server’s balance and gives the threshold, with no toast', async () => {
+    await mergesAt(0, 3, 1);
+    await framesForAsync(600);
+    expect(asked()).toBe(1);
     expect(toasts).toEqual([]);
-    expect(state()).toEqual([0, 0, 2]);
+    expect(state()).toEqual([0, 0.2, 2]);
   });
 
   it('after a reply with money 2 the next ask goes out at the 20th merge and is paid: the balance shown is the server’s total', async () => {
@@ -396,5 +408,432 @@ describe('PersonalModel: merge money settled by the second server', () => {
     expect(state()).toEqual([2, 0, 2]);
     expect(model().isMergeMoneyOpen()).toBe(false);
     expect(toasts).toEqual(['今日合成红包已达上限，明天再来吧']);
+  });
+});
+
+// ---- the player-centre requests to the first server ----
+
+const AC = Protocol.AROUND_CENTER;
+const WITHDRAW_PATH = Endpoints.pathOf(AC.WITHDRAW) ?? '';
+const SIGN_PATH = Endpoints.pathOf(AC.SIGN) ?? '';
+const FLY_PATH = Endpoints.pathOf(AC.FLY_BOX_AWARD) ?? '';
+const LEVEL_PATH = Endpoints.pathOf(AC.PLAYER_LEVEL_AWARD_PERSONAL) ?? '';
+const LOG_PATH = Endpoints.pathOf(AC.WITHDRAW_LOG) ?? '';
+const raw = (body: unknown, status = 200): { status: number; body: string } => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const TEXT = {
+  signedToday: '今日已签到',
+  levelRewardRepeat: '该奖励已领取',
+  paramsError: '参数错误',
+  tips: '提示',
+  cheatPlayer: '检测到账号异常，暂时无法领取奖励',
+};
+
+/** What reached the first server's ".action" paths: each request's path and query fields, oldest first. */
+let sent: { path: string; fields: Record<string, string> }[];
+/** Toasts, tips and pop-ups the model asked for, in order. */
+let shown: unknown[][];
+/** The model's events of the player-centre roads, in order, with their data. */
+let heard: unknown[][];
+let reports: unknown[][];
+
+function watchFirstServer(hostFetch: (url: string, init: FetchInit) => Promise<FetchResponse> = (url, init) => fetch(url, init)): void {
+  sent = [];
+  Http.getInstance().client = new HttpClient((url, init) => {
+    const address = new URL(url);
+    if (address.pathname.endsWith('.action')) {
+      const fields = Object.fromEntries(address.searchParams);
+      delete fields['openId'];
+      delete fields['gameId'];
+      delete fields['token'];
+      sent.push({ path: address.pathname, fields });
+    }
+    return hostFetch(url, init);
+  });
+}
+
+function watchModel(): void {
+  shown = [];
+  heard = [];
+  const manager = ViewManager.getInstance();
+  for (const method of ['showToast', 'showTips', 'showPop'] as const) {
+    const spy = vi.spyOn(manager, method);
+    spy.mockImplementation(((...args: unknown[]) => {
+      shown.push([method, ...args]);
+      return Promise.resolve(null);
+    }) as never);
+  }
+  const events = [
+    Personal.WITHDRAW_RESULT,
+    Personal.SIGN_SUCC,
+    Personal.FLY_BOX_AWARD_REFRESH,
+    Personal.FLY_BOX_AWARD_FAIL,
+    Personal.GET_LEVEL_REWARD_PERSONAL,
+    Personal.LEVEL_REWARD_REPEAT,
+    Personal.LEVEL_REWARD_FAIL,
+    Personal.WITHDRAW_LOG,
+  ] as const;
+  for (const event of events) model().on(event, (...data: unknown[]) => heard.push([event, ...data]));
+  reports = vi.spyOn(Logger.getInstance(), 'report').mock.calls;
+}
+
+/** Logs in, builds the withdrawal tables from the sample configuration and starts watching. */
+async function centreReady(): Promise<void> {
+  loadSampleConfig();
+  WithdrawConfig.getInstance();
+  watchFirstServer();
+  watchModel();
+  await logIn();
+}
+
+describe('PersonalModel: withdrawal replies', () => {
+  beforeEach(async () => {
+    await centreReady();
+    model().setMoney(100);
+  });
+
+  // Cash id 2 is the second row of the ladder (index 1, 30 fen).
+  it.each([
+    { case: 'error 44: the server paid the row already, so it is recorded', reply: { error: 44, TotalMoney: 0 }, asked: true, money: 100, next: 2, today: false, cheat: false, reported: [['tixian_faild', 1001, 30]] },
+    { case: 'error 302: the cheat flag, nothing recorded', reply: { error: 302 }, asked: true, money: 100, next: 0, today: false, cheat: true, reported: [['tixian_faild', 1001, 30]] },
+    { case: 'another error, with a total', reply: { error: 327, TotalMoney: 80 }, asked: true, money: 80, next: 0, today: false, cheat: false, reported: [['tixian_faild', 1001, 30]] },
+    { case: 'an error given as text', reply: { error: '44', Draw: { code: 200 } }, asked: true, money: 100, next: 0, today: false, cheat: false, reported: [['tixian_faild', 1001, 30]] },
+    { case: 'the platform refused (ret 1000), even with code 200', reply: { error: 0, Draw: { ret: 1000, code: 200 } }, asked: true, money: 100, next: 0, today: false, cheat: false, reported: [['tixian_faild', 1001, 30]] },
+    { case: 'paid (code 200) with the request in flight', reply: { error: 0, TotalMoney: 70, Draw: { code: 200 } }, asked: true, money: 70, next: 2, today: true, cheat: false, reported: [['pay_button_suss5']] },
+    { case: 'paid with TotalMoney 0: the balance stays', reply: { error: 0, TotalMoney: 0, Draw: { code: 200 } }, asked: true, money: 100, next: 2, today: true, cheat: false, reported: [['pay_button_suss5']] },
+    { case: 'paid without TotalMoney', reply: { error: 0, Draw: { code: 200 } }, asked: true, money: 100, next: 2, today: true, cheat: false, reported: [['pay_button_suss5']] },
+    { case: 'paid with no request in flight: neither recorded nor reported', reply: { error: 0, TotalMoney: 70, Draw: { code: 200 } }, asked: false, money: 70, next: 0, today: false, cheat: false, reported: [] },
+    { case: 'a platform code other than 200', reply: { error: 0, Draw: { code: 500 } }, asked: true, money: 100, next: 0, today: false, cheat: false, reported: [] },
+    { case: 'a total given as text', reply: { error: 0, TotalMoney: '70', Draw: { code: 200 } }, asked: true, money: 100, next: 2, today: true, cheat: false, reported: [['pay_button_suss5']] },
+    { case: 'a negative total', reply: { error: 0, TotalMoney: -5 }, asked: true, money: 100, next: 0, today: false, cheat: false, reported: [] },
+    { case: 'a Draw that is not an object', reply: { error: 0, Draw: 'ok' }, asked: true, money: 100, next: 0, today: false, cheat: false, reported: [] },
+  ])('$case', async ({ reply, asked, money, next, today, cheat, reported }) => {
+    stand.firstServer.setActionReply(WITHDRAW_PATH, raw(reply));
+    if (asked) {
+      expect(model().reqWithDraw({ channel: 'WX', cashId: 2 })).toBe(true);
+      await until(() => heard.length === 1);
+      expect(sent).toEqual([{ path: WITHDRAW_PATH, fields: { channel: 'WX', cashId: '2' } }]);
+    } else {
+      deliver(AC.WITHDRAW, JSON.stringify(reply));
+    }
+    expect(heard).toEqual([[Personal.WITHDRAW_RESULT, reply]]);
+    expect([model().getMoney(), model().getSignWithdrawLevel(), model().isTodayWithdrawed(), model().isCheatPlayer()]).toEqual([money, next, today, cheat]);
+    expect(reports).toEqual(reported);
+  });
+
+  it('error 44 then a success for the same row records it twice', async () => {
+    stand.firstServer.setActionReply(WITHDRAW_PATH, raw({ error: 44 }));
+    model().reqWithDraw({ channel: 'alipay', cashId: 1 });
+    await until(() => heard.length === 1);
+    stand.firstServer.setActionReply(WITHDRAW_PATH, raw({ error: 0, Draw: { code: 200 } }));
+    model().reqWithDraw({ channel: 'alipay', cashId: 1 });
+    await until(() => heard.length === 2);
+    expect(model().signWithdrawRecord.map((record) => [record.level, record.counts, record.cashId])).toEqual([
+      [0, 50, 1],
+      [0, 50, 1],
+    ]);
+    expect(model().getSignWithdrawLevel()).toBe(1);
+  });
+
+  it('one withdrawal at a time: a second request before the reply is refused and sends nothing', async () => {
+    stand.firstServer.holdActionReplies(true);
+    stand.firstServer.setActionReply(WITHDRAW_PATH, raw({ error: 0, TotalMoney: 70, Draw: { code: 200 } }));
+    expect(model().reqWithDraw({ channel: 'WX', cashId: 2 })).toBe(true);
+    await framesForAsync(400);
+    expect(model().reqWithDraw({ channel: 'WX', cashId: 6 })).toBe(false);
+    stand.firstServer.holdActionReplies(false);
+    await until(() => heard.length === 1);
+    await framesForAsync(400);
+    expect(sent).toEqual([{ path: WITHDRAW_PATH, fields: { channel: 'WX', cashId: '2' } }]);
+    expect(model().signWithdrawRecord.map((record) => record.cashId)).toEqual([2]);
+    expect(model().reqWithDraw({ channel: 'WX', cashId: 3 })).toBe(true);
+  });
+
+  it.each([
+    { case: 'a status of 500', reply: raw('boom', 500) },
+    { case: 'a body that is not a JSON object', reply: raw('<html>busy</html>') },
+  ])('a request that gets no reply ($case) ends with an empty result, and the next one may go', async ({ reply }) => {
+    stand.firstServer.setActionReply(WITHDRAW_PATH, reply);
+    model().reqWithDraw({ channel: 'WX', cashId: 2 });
+    await until(() => heard.length === 1);
+    expect(heard).toEqual([[Personal.WITHDRAW_RESULT, {}]]);
+    expect([model().getMoney(), model().getSignWithdrawLevel(), model().isTodayWithdrawed()]).toEqual([100, 0, false]);
+    expect(model().reqWithDraw({ channel: 'WX', cashId: 2 })).toBe(true);
+  });
+
+  it.each([
+    { case: 'an unknown channel', req: { channel: 'paypal', cashId: 2 } },
+    { case: 'a cash id that is not whole', req: { channel: 'WX', cashId: 1.5 } },
+  ])('a request with $case is refused and sends nothing', async ({ req }) => {
+    expect(model().reqWithDraw(req)).toBe(false);
+    await framesForAsync(400);
+    expect(sent).toEqual([]);
+  });
+
+  it('no log line holds the address of a request, whose query carries the token', async () => {
+    watchFirstServer((url) => Promise.reject(new TypeError(`Failed to parse URL from ${url}`)));
+    model().reqWithDraw({ channel: 'WX', cashId: 2 });
+    await until(() => heard.length === 1);
+    const token = NetCenter.getInstance().getToken();
+    expect(token).not.toBe('');
+    expect(lines.filter((line) => line.text.includes(token) || line.text.includes('token='))).toEqual([]);
+    expect(logged('Failed to parse URL from')).toBe(true);
+  });
+});
+
+describe('PersonalModel: the withdrawal ladder', () => {
+  beforeEach(() => {
+    loadSampleConfig();
+    WithdrawConfig.getInstance();
+  });
+
+  it.each([
+    { case: 'no record', rows: [], next: 0 },
+    { case: 'rows 0, 1 and 2', rows: [0, 1, 2], next: 3 },
+    { case: 'a single record of row 5', rows: [5], next: 6 },
+  ])('getSignWithdrawLevel with $case: $next', ({ rows, next }) => {
+    for (const row of rows) model().addSignWithdrawRecord(row, 10, row + 1);
+    expect(model().getSignWithdrawLevel()).toBe(next);
+  });
+
+  it('a record is stamped with the server time and saved at once', () => {
+    model().addSignWithdrawRecord(5, 3000, 6);
+    const stored = JSON.parse(sys.localStorage.getItem(KEY) ?? '{}') as { signWithdrawRecord: unknown[] };
+    const [record] = model().signWithdrawRecord;
+    expect(record?.time).toBeGreaterThan(0);
+    expect(stored.signWithdrawRecord).toEqual([{ level: 5, counts: 3000, time: record?.time, cashId: 6 }]);
+  });
+});
+
+describe('PersonalModel: money kept exactly', () => {
+  it.each([
+    { case: 'exactly the balance', balance: 50, take: 50, ok: true, left: 0 },
+    { case: 'one fen more', balance: 50, take: 51, ok: false, left: 50 },
+    { case: 'a tenth off three tenths', balance: 0.3, take: 0.1, ok: true, left: 0.2 },
+    { case: 'a negative amount', balance: 50, take: -1, ok: false, left: 50 },
+    { case: 'not a number', balance: 50, take: Number.NaN, ok: false, left: 50 },
+  ])('subMoney of $case', ({ balance, take, ok, left }) => {
+    model().setMoney(balance);
+    expect(model().subMoney(take)).toBe(ok);
+    expect([model().getMoney(), model().getUserInfo().money]).toEqual([left, left]);
+  });
+
+  it('a thousand tenths of a fen add up to exactly 100 fen; negative amounts are refused', () => {
+    model().setMoney(0);
+    for (let i = 0; i < 1000; i++) model().moneyPlus(0.1);
+    expect(model().getMoney()).toBe(100);
+    model().moneyPlus(-5);
+    model().setMoney(-5);
+    expect(model().getMoney()).toBe(100);
+  });
+});
+
+describe('PersonalModel: sign-in', () => {
+  beforeEach(centreReady);
+
+  it('setSignToday(true) twice on one day: true the first time, false the second; the next day signs again', () => {
+    expect([model().setSignToday(true), model().setSignToday(true), model().isSignedToday()]).toEqual([true, false, true]);
+    expect(JSON.parse(sys.localStorage.getItem(KEY) ?? '{}')).toMatchObject({ isSignToday: true });
+    model().acrossDay();
+    expect([model().isSignedToday(), model().setSignToday(true)]).toEqual([false, true]);
+  });
+
+  it.each([
+    { case: '200 signs in: the event, the page signs the day', reply: { error: 200, DRAW_SIGN_COUNTS: 3 }, days: 3, signed: false, events: [[Personal.SIGN_SUCC, { error: 200, DRAW_SIGN_COUNTS: 3 }]], toasts: [] },
+    { case: '314: already signed today', reply: { error: 314, DRAW_SIGN_COUNTS: 4 }, days: 4, signed: true, events: [], toasts: [['showToast', TEXT.signedToday]] },
+    { case: 'another error leaves the day unsigned, with its text', reply: { error: 5, DRAW_SIGN_COUNTS: 2 }, days: 2, signed: false, events: [], toasts: [['showToast', 'token验证失败']] },
+    { case: '200 given as text is not a sign-in', reply: { error: '200' }, days: 1, signed: false, events: [], toasts: [['showToast', '未知错误']] },
+    { case: 'a count given as text is not taken', reply: { error: 200, DRAW_SIGN_COUNTS: '9' }, days: 1, signed: false, events: [[Personal.SIGN_SUCC, { error: 200, DRAW_SIGN_COUNTS: '9' }]], toasts: [] },
+  ])('$case', async ({ reply, days, signed, events, toasts }) => {
+    model().setTotalSignDays(1);
+    stand.firstServer.setActionReply(SIGN_PATH, raw(reply));
+    model().reqSign();
+    await until(() => sent.length === 1);
+    await framesForAsync(600);
+    expect(sent).toEqual([{ path: SIGN_PATH, fields: {} }]);
+    expect([model().getTotalSignDays(), model().isSignedToday()]).toEqual([days, signed]);
+    expect(heard).toEqual(events);
+    expect(shown).toEqual(toasts);
+  });
+});
+
+describe('PersonalModel: fly-box award', () => {
+  beforeEach(centreReady);
+
+  it('may be taken once ten fly boxes were opened today; the flag is the model’s', () => {
+    const hub = AroundCenterModel.getInstance();
+    hub.todayFlyBoxPlus(9);
+    expect([model().getFlyRewardTotalTimes(), model().canGetFlyBoxReward()]).toEqual([10, false]);
+    hub.todayFlyBoxPlus(1);
+    expect(model().canGetFlyBoxReward()).toBe(true);
+    model().setFlyBoxRewrd(true);
+    expect(model().isTodayFlyRewrdGot()).toBe(true);
+  });
+
+  it.each([
+    { case: 'paid', reply: { code: 0, todayMoney: 50 }, events: [[Personal.FLY_BOX_AWARD_REFRESH, { money: 50 }]], cheat: false },
+    { case: 'paid, without a code', reply: { error: 0, todayMoney: 8 }, events: [[Personal.FLY_BOX_AWARD_REFRESH, { money: 8 }]], cheat: false },
+    { case: 'an amount of 0', reply: { code: 0, todayMoney: 0 }, events: [[Personal.FLY_BOX_AWARD_FAIL]], cheat: false },
+    { case: 'an amount given as text', reply: { code: 0, todayMoney: '50' }, events: [[Personal.FLY_BOX_AWARD_FAIL]], cheat: false },
+    { case: 'no amount', reply: { code: 0 }, events: [[Personal.FLY_BOX_AWARD_FAIL]], cheat: false },
+    { case: 'a refusal with an amount', reply: { code: 6, todayMoney: 50 }, events: [[Personal.FLY_BOX_AWARD_FAIL]], cheat: false },
+    { case: 'an error with an amount', reply: { error: 5, todayMoney: 50 }, events: [[Personal.FLY_BOX_AWARD_FAIL]], cheat: false },
+    { case: 'a cheat reply', reply: { code: 2001, todayMoney: 50 }, events: [], cheat: true },
+  ])('$case', async ({ reply, events, cheat }) => {
+    stand.firstServer.setActionReply(FLY_PATH, raw(reply));
+    model().setMoney(10);
+    model().reqFlyBoxAward();
+    await until(() => sent.length === 1);
+    await framesForAsync(600);
+    expect(sent).toEqual([{ path: FLY_PATH, fields: {} }]);
+    expect(heard).toEqual(events);
+    expect([model().isCheatPlayer(), model().getMoney()]).toEqual([cheat, 10]);
+    expect(shown).toEqual(cheat ? [['showPop', views.AroundView.UiServerError, { errorstr: TEXT.cheatPlayer }]] : []);
+  });
+});
+
+describe('PersonalModel: level red packets claimed from the player centre', () => {
+  beforeEach(async () => {
+    await centreReady();
+    model().setUserLevel(3);
+    model().reqPlayerLevel();
+    await until(() => sent.length === 1);
+    sent.length = 0;
+  });
+  const claimed = (): number[] => model().getUnlockStatu().filter((entry) => entry.got).map((entry) => entry.level);
+
+  it('the server pays the level asked once; the reply marks that level; asking again for it answers the repeat', async () => {
+    model().reqPlayerLevelAward();
+    await until(() => heard.length === 1);
+    expect(sent).toEqual([{ path: LEVEL_PATH, fields: { Level: '1' } }]);
+    expect(heard).toEqual([[Personal.GET_LEVEL_REWARD_PERSONAL, { money: 30, level: 1 }]]);
+    expect([claimed(), stand.firstServer.money(OPEN_ID)]).toEqual([[1], 30]);
+    // A fresh install has forgotten the claim; the server has not.
+    model().getUnlockStatu()[0]!.got = false;
+    model().reqPlayerLevelAward();
+    await until(() => heard.length === 2);
+    expect(heard[1]).toEqual([Personal.LEVEL_REWARD_REPEAT]);
+    expect([claimed(), stand.firstServer.money(OPEN_ID), shown]).toEqual([[1], 30, [['showToast', TEXT.levelRewardRepeat]]]);
+  });
+
+  it('a reply marks the level it was asked for, even when that level was marked meanwhile', async () => {
+    stand.firstServer.holdActionReplies(true);
+    model().reqPlayerLevelAward();
+    await until(() => sent.length === 1);
+    model().setUnlockStatu(1);
+    stand.firstServer.holdActionReplies(false);
+    await until(() => heard.length === 1);
+    expect(heard).toEqual([[Personal.GET_LEVEL_REWARD_PERSONAL, { money: 30, level: 1 }]]);
+    expect(claimed()).toEqual([1]);
+  });
+
+  it('the first level’s request ends the red-packet tutorial; with all 50 claimed at level 50 nothing is sent', async () => {
+    model().reqPlayerLevelAward();
+    expect(vi.mocked(hub.emit).mock.calls.filter(([type]) => type === AroundCenter.RED_PACKET_GUIDE_END)).toHaveLength(1);
+    await until(() => heard.length === 1);
+    model().setUserLevel(50);
+    for (let level = 2; level <= 50; level++) model().setUnlockStatu(level);
+    model().reqPlayerLevelAward();
+    await framesForAsync(600);
+    expect(sent).toHaveLength(1);
+    expect(heard).toHaveLength(1);
+  });
+
+  it.each([
+    { case: 'a level not reached (319)', reply: raw({ error: 319 }), shows: [] },
+    { case: 'bad parameters (1): the tips', reply: raw({ error: 1 }), shows: [['showTips', TEXT.tips, TEXT.paramsError]] },
+    { case: 'a cheat reply (2001)', reply: raw({ error: 2001 }), shows: [['showPop', views.AroundView.UiServerError, { errorstr: TEXT.cheatPlayer }]] },
+    { case: 'success without an amount', reply: raw({ error: 0 }), shows: [] },
+    { case: 'an amount given as text', reply: raw({ error: 0, levelMoney: '30' }), shows: [] },
+    { case: 'a negative amount', reply: raw({ error: 0, levelMoney: -30 }), shows: [] },
+    { case: 'no reply (status 500)', reply: raw('boom', 500), shows: [] },
+  ])('refused by $case: one LEVEL_REWARD_FAIL, nothing marked', async ({ reply, shows }) => {
+    stand.firstServer.setActionReply(LEVEL_PATH, reply);
+    model().reqPlayerLevelAward();
+    await until(() => heard.length === 1);
+    await framesForAsync(600);
+    expect(heard).toEqual([[Personal.LEVEL_REWARD_FAIL]]);
+    expect(claimed()).toEqual([]);
+    expect(shown).toEqual(shows);
+  });
+});
+
+describe('PersonalModel: withdrawal log', () => {
+  beforeEach(centreReady);
+
+  it.each([
+    { case: 'a list of records', drawRecord: [{ time: 1, counts: 50 }], passed: [{ time: 1, counts: 50 }] },
+    { case: 'records of the wrong shape among them', drawRecord: [{ time: 1, counts: 50 }, { time: '2', counts: 30 }, 'x', { time: 3, counts: -1 }], passed: [{ time: 1, counts: 50 }] },
+    { case: 'the one record without an amount that marks an empty log', drawRecord: [{ time: 1 }], passed: [{ time: 1 }] },
+    { case: 'a drawRecord that is not a list', drawRecord: 'none', passed: undefined },
+    { case: 'no drawRecord', drawRecord: undefined, passed: undefined },
+  ])('$case: passed on with its good records', async ({ drawRecord, passed }) => {
+    stand.firstServer.setActionReply(LOG_PATH, raw({ error: 0, drawRecord }));
+    model().reqWithdrawLog();
+    await until(() => heard.length === 1);
+    expect(sent).toEqual([{ path: LOG_PATH, fields: {} }]);
+    expect(heard).toEqual([[Personal.WITHDRAW_LOG, passed === undefined ? { error: 0 } : { error: 0, drawRecord: passed }]]);
+  });
+});
+
+describe('PersonalModel: saved fields of the wrong shape', () => {
+  it.each([
+    { case: 'a record list that is not a list', stored: { signWithdrawRecord: 'broken' }, records: [], merge: [0, 0, 0, true] },
+    {
+      case: 'records of the wrong shape among good ones',
+      stored: { signWithdrawRecord: [{ level: 2, counts: 30, time: 5, cashId: 3 }, { level: '3', counts: 30, time: 5, cashId: 4 }, null, { level: 1.5, counts: 1, time: 1, cashId: 1 }] },
+      records: [{ level: 2, counts: 30, time: 5, cashId: 3 }],
+      merge: [0, 0, 0, true],
+    },
+    { case: 'negative and broken counts', stored: { mergeMoney: -3, mergeMoneyMax: -1, curMergeTimes: 2.5, mergeMoneyOpen: 'no' }, records: [], merge: [0, 0, 0, true] },
+    { case: 'texts for numbers', stored: { mergeMoney: '3', mergeMoneyMax: '2', curMergeTimes: '7', isSignToday: 'yes' }, records: [], merge: [0, 0, 0, true] },
+    { case: 'good fields', stored: { mergeMoney: 1.5, mergeMoneyMax: 2, curMergeTimes: 15, mergeMoneyOpen: false }, records: [], merge: [1.5, 2, 15, false] },
+  ])('$case read as defaults', ({ stored, records, merge }) => {
+    sys.localStorage.setItem(KEY, JSON.stringify(stored));
+    PersonalModel.dropInstance();
+    expect(model().signWithdrawRecord).toEqual(records);
+    expect([model().mergeMoney, model().mergeMoneyMax, model().curMergeTimes, model().isMergeMoneyOpen()]).toEqual(merge);
+    expect(model().isSignedToday()).toBe(false);
+  });
+});
+
+describe('PersonalModel: one merge-money request at a time', () => {
+  const MERGE_PATH = Endpoints.pathOf(Protocol.SERVER2_AROUND_CENTER.MERGE_RP) ?? '';
+  const asked = (): number => {
+    httpHelper.check2Send(0.1);
+    return stand.secondServer.received().filter((r) => r.path === MERGE_PATH).length;
+  };
+  let replies: () => number;
+
+  beforeEach(async () => {
+    stand.secondServer.reset();
+    stand.secondServer.setTime(Date.UTC(2026, 11, 31, 10));
+    replies = mergeRepliesHandled();
+    await logIn();
+  });
+
+  it('30 merges while the first request is held send it alone; its reply is followed by one more, the merges meanwhile counted', async () => {
+    stand.secondServer.setFault(MERGE_PATH, { kind: 'hold' });
+    for (let i = 0; i < 30; i++) model().getMergeReward();
+    for (let i = 0; i < 10; i++) {
+      asked();
+      await framesForAsync(100);
+    }
+    stand.secondServer.setFault(MERGE_PATH, null);
+    // The first reply sets the threshold (2 fen) and settles the tenth counted at its ask; the
+    // 2.9 fen merged meanwhile ask once more, which the server finds too fast (tag 1).
+    await until(() => asked() === 2 && replies() === 2);
+    await framesForAsync(600);
+    expect([asked(), model().mergeMoneyMax, model().mergeMoney]).toEqual([2, 2, 2.9]);
+  });
+
+  it('a request that fails in transport frees the road: the next merge asks again', async () => {
+    stand.secondServer.setFault(MERGE_PATH, { kind: 'reply', status: 500, body: 'boom' });
+    model().getMergeReward();
+    await until(() => asked() === 0 && logged('cross server status'));
+    await framesForAsync(400);
+    stand.secondServer.setFault(MERGE_PATH, null);
+    model().getMergeReward();
+    await until(() => asked() === 1 && replies() === 1);
+    expect([model().mergeMoneyMax, model().mergeMoney]).toEqual([2, 0]);
   });
 });

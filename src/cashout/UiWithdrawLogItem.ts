@@ -2,7 +2,7 @@ import type { Label } from '../engine/index.js';
 import { Txt } from '../framework/config/Txt.js';
 import { utils } from '../framework/utils/Utils.js';
 import { BaseView } from '../framework/view/BaseView.js';
-import { yuanText } from './YuanText.js';
+import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 
 /** One withdrawal as the first game server records it. */
 export interface WithdrawLogRecord {
@@ -26,6 +26,6 @@ export class UiWithdrawLogItem extends BaseView {
     const time = Number(record?.time);
     const counts = Number(record?.counts);
     if (this.time) this.time.string = record && Number.isFinite(time) ? utils.getMyDateTime(time) : '';
-    if (this.detail) this.detail.string = record && Number.isFinite(counts) ? Txt.format(Txt.t('withdrawLogItem'), yuanText(counts)) : '';
+    if (this.detail) this.detail.string = record && Number.isFinite(counts) ? Txt.format(Txt.t('withdrawLogItem'), MoneyFormat.yuan(counts)) : '';
   }
 }

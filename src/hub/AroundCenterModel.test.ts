@@ -247,12 +247,12 @@ describe('level reward (1013)', () => {
     await loggedIn();
     model.reqPlayerLevelAward();
     expect(await untilNet(() => heard.length > 0)).toBe(true);
-    expect(heard).toEqual([`${AroundCenter.GET_LEVEL_REWARD_AROUND} {"money":30}`]);
+    expect(heard).toEqual([`${AroundCenter.GET_LEVEL_REWARD_AROUND} {"money":30,"level":1}`]);
     expect(stand.firstServer.money(world.openId)).toBe(30);
     model.reqPlayerLevelAward();
     expect(await untilNet(() => heard.length > 1)).toBe(true);
     expect(heard[1]).toBe(AroundCenter.LEVEL_REWARD_REPEAT);
-    expect(vi.mocked(world.personal.setUnlockStatu).mock.calls).toHaveLength(1);
+    expect(vi.mocked(world.personal.setUnlockStatu).mock.calls).toEqual([[1]]);
     expect(toastTexts(world.layers)).toEqual([TEXT.levelRewardRepeat]);
     expect(stand.firstServer.money(world.openId)).toBe(30);
   });

@@ -95,6 +95,8 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
 
   readonly responseMethods: ReplyHandlers = new Map();
   readonly failureMethods = new Map<number, FailureHandler>();
+  /** Levels of the level-reward requests not yet answered, oldest first: a reply marks the level it was asked for. */
+  private readonly levelsAsked: number[] = [];
 
   flyBoxTimes = 0;
   flyHeroTimes = 0;
@@ -189,6 +191,7 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
       Log.log('AroundCenterModel: no level reward left to ask for');
       return;
     }
+    this.levelsAsked.push(level);
     NetCenter.getInstance().send(AC.PLAYER_LEVEL_AWARD_AROUND, { Level: level }, true);
   }
 
@@ -235,6 +238,7 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
     handlers.set(S2.SPECIAL_CFG, (m) => this.repSpecialCfg(m));
     handlers.set(AC.LOGIN_USE_BY_WX, (m) => this.repLoginUseByWx(m));
     this.failureMethods.set(S2.FLY_HERO_QUERY, () => this.emit(AroundCenter.FLY_HERO_NEXT_ROUND));
+    this.failureMethods.set(AC.PLAYER_LEVEL_AWARD_AROUND, () => this.levelsAsked.shift());
   }
 
   // ---- login replies ----
@@ -297,6 +301,7 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
 
   repPlayerLevelAward(message: NetMessage<typeof AC.PLAYER_LEVEL_AWARD_AROUND>): void {
     const reply = replyOf(message);
+    const level = this.levelsAsked.shift();
     if (!reply) return;
     const error = errorOf(reply);
     if (error === ERR_CODE.PARAM_ERR) {
@@ -305,14 +310,14 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
       personalModelSeam.get()?.setIsCheatPlayer(true);
       this.showServerError('cheatPlayer');
     } else if (error === ERR_CODE.LEVEL_REWAED_REPEAT) {
-      personalModelSeam.get()?.setUnlockStatu();
+      if (level !== undefined) personalModelSeam.get()?.setUnlockStatu(level);
       void ViewManager.getInstance().showToast(Txt.t('levelRewardRepeat'));
       this.emit(AroundCenter.LEVEL_REWARD_REPEAT);
     } else if (error !== ERR_CODE.RIGHT) {
       Log.warn('AroundCenterModel: level reward refused, error', reply['error']);
     } else {
       const money = finite(reply['levelMoney']);
-      if (money !== undefined) this.emit(AroundCenter.GET_LEVEL_REWARD_AROUND, { money });
+      if (money !== undefined && level !== undefined) this.emit(AroundCenter.GET_LEVEL_REWARD_AROUND, { money, level });
     }
   }
 

@@ -107,9 +107,9 @@ function installFeatures(): void {
     getUnlockStatu: () => claimed.map((got, i) => ({ level: i + 1, got })),
     canGetUnlockReward: () => !claimed[0],
     getNextUnlockLevel: () => claimed.indexOf(false) + 1,
-    setUnlockStatu: () => {
-      calls.push('personal.setUnlockStatu');
-      claimed[claimed.indexOf(false)] = true;
+    setUnlockStatu: (level?: number) => {
+      calls.push(`personal.setUnlockStatu(${level})`);
+      claimed[(level ?? claimed.indexOf(false) + 1) - 1] = true;
     },
   });
   personalModelSeam.install(personal);
@@ -265,7 +265,7 @@ describe('the level reward', () => {
     expect(await toasts()).toEqual([TEXT.reqTooFast]);
     expect(await untilNet(() => opened(V.UiRedpacketPop).length === 1)).toBe(true);
     const [pop] = opened(V.UiRedpacketPop) as { num: { toNumber(): number }; fromWhere: string }[];
-    expect([pop?.num.toNumber(), pop?.fromWhere, calls.includes('personal.setUnlockStatu')]).toEqual([30, 'redpacketDirect', true]);
+    expect([pop?.num.toNumber(), pop?.fromWhere, calls.includes('personal.setUnlockStatu(1)')]).toEqual([30, 'redpacketDirect', true]);
     expect(view.levelAward?.string).toBe('2级奖励');
     expect(view._canClickLevelReward).toBe(false);
     frames(50, 0.02);

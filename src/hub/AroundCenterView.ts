@@ -20,6 +20,7 @@ import {
 import { Decimal } from '../platform/Decimal.js';
 import { getWx } from '../platform/MiniGameHost.js';
 import { common } from '../framework/common/common.js';
+import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Config } from '../framework/config/Config.js';
@@ -476,7 +477,7 @@ export class AroundCenterView extends BaseView {
   // ---- labels ----
 
   refreshMoney(): void {
-    if (this.money) this.money.string = ((personalModelSeam.get()?.getMoney() ?? 0) * common.MONEY_2_COIN).toFixed(0);
+    if (this.money) this.money.string = MoneyFormat.coins(personalModelSeam.get()?.getMoney() ?? 0);
   }
 
   refreshCoinLabel(): void {
@@ -527,9 +528,9 @@ export class AroundCenterView extends BaseView {
     void ViewManager.getInstance().showToast(Txt.format(Txt.t('unlockDetail'), next));
   }
 
-  onLevelRewardPaid(data: { money: number }): void {
+  onLevelRewardPaid(data: { money: number; level: number }): void {
     const personal = personalModelSeam.get();
-    personal?.setUnlockStatu();
+    personal?.setUnlockStatu(data.level);
     this.refreshLevelAwardText();
     const pop: RewardPopData = { num: new Decimal(data.money), fromWhere: RewardFrom.REDPAKECT_DIRECT };
     void ViewManager.getInstance().showPop(V.UiRedpacketPop, pop);

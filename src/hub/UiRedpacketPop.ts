@@ -1,6 +1,7 @@
 import { instantiate, type Label, type Node, type ProgressBar } from '../engine/index.js';
 import { constNumbers } from '../board/BoardConst.js';
 import { common } from '../framework/common/common.js';
+import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Txt } from '../framework/config/Txt.js';
 import { GameData } from '../framework/gamedata/GameData.js';
@@ -60,8 +61,8 @@ export class UiRedpacketPop extends RewardPopBase {
     this._fromWhere = data?.fromWhere;
     const num = data?.num?.toNumber() ?? 0;
     this._num = Number.isInteger(num) && num > 0 ? num : 0;
-    if (this.valueLabel) this.valueLabel.string = (this._num * common.MONEY_2_COIN).toFixed(0);
-    if (this.yuanLabel) this.yuanLabel.string = `${(this._num / 100).toFixed(2)}${Txt.t('moneyUnit')}`;
+    if (this.valueLabel) this.valueLabel.string = MoneyFormat.coins(this._num);
+    if (this.yuanLabel) this.yuanLabel.string = `${MoneyFormat.yuan(this._num)}${Txt.t('moneyUnit')}`;
     if (this.btnGet) this.btnGet.active = true;
     this.makeBurst();
     this.showProgress();

@@ -1,6 +1,6 @@
 import { type Label, Log } from '../engine/index.js';
 import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
-import { common } from '../framework/common/common.js';
+import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Txt } from '../framework/config/Txt.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
@@ -42,7 +42,7 @@ export class UiTimeLimitReward extends BasePopView {
     super.onLoad();
     const data = this.getCustomData();
     this._money = amountOf(isJsonObject(data) ? data['money'] : undefined);
-    if (this.moneyLabel) this.moneyLabel.string = (this._money * common.MONEY_2_COIN).toFixed(0);
+    if (this.moneyLabel) this.moneyLabel.string = MoneyFormat.coins(this._money);
     const force = forcePlayVideoSeam.get();
     force?.noWatchTimesPlus();
     if (force?.forceToWatch()) {

@@ -4,6 +4,7 @@ import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { Component, director, Director, game, MemoryStorage, Node, Prefab, type Scene } from '../engine/index.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
+import { SIGN_CFG } from '../cashout/WithdrawConfig.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { common, configureCommon } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
@@ -113,6 +114,8 @@ describe('the scene road, headless against the stand-ins', () => {
     expect(scenes).toEqual(['packageUpdate', 'hotupdate', 'home', 'game']);
     await framesUntil(() => (main.uifish?.getComponentInChildren('FishArea') ?? null) !== null);
     expect(AroundCenterModel.getInstance().getIsVisitorLogin()).toBe(true);
+    // The withdrawal ladder was built from the loaded configuration.
+    expect(SIGN_CFG.map((row) => row.money)).toEqual([50, 30, 30, 300, 500, 3000, 5000]);
     await vi.waitFor(() => expect(reports([1010, 1011])).toEqual([['1010', 'bind_show', ''], ['1011', 'back_door', '']]));
   });
 

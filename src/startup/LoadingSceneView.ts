@@ -16,6 +16,7 @@ import {
   sys,
 } from '../engine/index.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
+import { WithdrawConfig } from '../cashout/WithdrawConfig.js';
 import { common } from '../framework/common/common.js';
 import type { ZuntaOpenLevel } from '../framework/common/Zunta.js';
 import { Config } from '../framework/config/Config.js';
@@ -411,6 +412,8 @@ export class LoadingSceneView extends BaseSceneView {
         this.loadConfig();
         break;
       case LoadStep.CONFIG_DONE:
+        // The withdrawal tables are built from the configuration once it is there.
+        WithdrawConfig.getInstance();
         Logger.getInstance().report('loading', common.GAME_VERSION);
         this.loadServerRecord();
         void ServerTimeManager.sInstance.try2readTimeFromeServer();

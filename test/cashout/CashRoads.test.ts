@@ -49,7 +49,7 @@ describe('one paying endpoint, two senders', () => {
       [AC.PLAYER_LEVEL_AWARD_AROUND, { error: 0, Level: 1, levelMoney: 30 }],
       [AC.PLAYER_LEVEL_AWARD_PERSONAL, { error: 313, msg: expect.any(String) }],
     ]);
-    expect(rewards).toEqual([{ money: 30 }]);
+    expect(rewards).toEqual([{ money: 30, level: 1 }]);
     expect(stand.firstServer.wallet.entries(world.openId).map(({ kind, fen, source }) => [kind, fen, source])).toEqual([['grant', 30, 'levelReward']]);
   });
 

@@ -26,8 +26,8 @@ export interface AroundCenterModelEventMap {
   [AroundCenter.LOGIN_SUCC]: [];
   /** A login reply was refused, with the refusal's text. */
   [AroundCenter.LOGIN_FAIL]: [data: { msg: string }];
-  /** The level reward was paid, `money` in fen (the reply's `levelMoney`). */
-  [AroundCenter.GET_LEVEL_REWARD_AROUND]: [data: { money: number }];
+  /** The level reward of `level` was paid, `money` in fen (the reply's `levelMoney`); the listener marks it claimed. */
+  [AroundCenter.GET_LEVEL_REWARD_AROUND]: [data: { money: number; level: number }];
   /** The level reward had already been taken. */
   [AroundCenter.LEVEL_REWARD_REPEAT]: [];
   /** The player's balance changed. */

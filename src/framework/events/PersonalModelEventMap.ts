@@ -18,4 +18,18 @@ export interface PersonalModelEventMap {
   [Personal.WITHDRAW_LOG]: [reply: FirstServerReplyRecord];
   /** The withdrawal page's cheat-account pop-up closed: the player-centre page closes. */
   [Personal.BACK_TO_MAIN]: [];
+  /** The day's fly-box award was paid: `money` fen. */
+  [Personal.FLY_BOX_AWARD_REFRESH]: [data: { money: number }];
+  /** A fly-box award request was refused or answered without an amount: nothing is paid. */
+  [Personal.FLY_BOX_AWARD_FAIL]: [];
+  /** A level red packet was paid, `money` fen; its `level` is already marked claimed. */
+  [Personal.GET_LEVEL_REWARD_PERSONAL]: [data: { money: number; level: number }];
+  /** The level red packet asked for had already been claimed; the level is now marked. */
+  [Personal.LEVEL_REWARD_REPEAT]: [];
+  /** A level red-packet request was refused or got no usable answer: nothing is paid or marked. */
+  [Personal.LEVEL_REWARD_FAIL]: [];
+  /** A withdrawal request was settled: the 1015 reply (empty when none usable came). */
+  [Personal.WITHDRAW_RESULT]: [reply: FirstServerReplyRecord];
+  /** The first server signed the player in today: the 1019 reply. */
+  [Personal.SIGN_SUCC]: [reply: FirstServerReplyRecord];
 }

@@ -40,7 +40,8 @@ export type FirstServerData = Readonly<Record<string, unknown>>;
  *   (a proxy's or a portal's HTML page) is no reply and fails like the network ("error"); a time-out (5 s) or a network failure opens the reconnect
  *   pop-up and emits `HTTP_TIME_OUT` on the hub model ("timeOut" / "error"); 404 opens the
  *   server-error pop-up and emits the event with 404; any other status of 300 or more only
- *   emits it. None of them is retried or delivered, and `send` never throws or rejects. The
+ *   emits it. None of them is retried or delivered (the receiver hears `fail` instead, so a
+ *   caller waiting for the answer stops waiting), and `send` never throws or rejects. The
  *   pop-ups are asked for through the transport failure sink, which the view layer fills.
  */
 export class Http extends BaseModel {
@@ -70,9 +71,9 @@ export class Http extends BaseModel {
   ): Promise<void> {
     const proto = protocolNumber(protocol);
     const url = this.addressOf(proto, isSecondServer);
-    if (url === null) return;
-    if (isEncrypt && !isPost) {
-      Log.error('the encrypted query form is not supported; request not sent, protocol', proto);
+    if (url === null || (isEncrypt && !isPost)) {
+      if (url !== null) Log.error('the encrypted query form is not supported; request not sent, protocol', proto);
+      receiver.fail?.(proto);
       return;
     }
     Log.log('xxx 发起请求:', proto);
@@ -121,19 +122,20 @@ export class Http extends BaseModel {
         }
         Log.warn('xxx 回包不是JSON对象:', proto);
         this.lostConnection(proto, 'error');
-        return;
+        break;
       case 'timeout':
         Log.warn(`xxx ${Txt.t('httpTimeOut')},协议号：${proto}`);
         this.lostConnection(proto, 'timeOut');
-        return;
+        break;
       case 'error':
-        Log.warn('xxx 请求出错:', proto, result.message);
+        Log.warn('xxx 请求出错:', proto, withoutQueries(result.message));
         this.lostConnection(proto, 'error');
-        return;
+        break;
       case 'status':
         Log.warn('发生错误：', result.status, proto);
         this.badStatus(proto, result.status);
     }
+    receiver.fail?.(proto);
   }
 
   private lostConnection(proto: number, type: 'timeOut' | 'error'): void {
@@ -146,6 +148,11 @@ export class Http extends BaseModel {
     if (status === NOT_FOUND) transportFailureSink().serverError(Txt.t('httpTimeOut'));
     emitFailure({ proto, type: status });
   }
+}
+
+/** A host's error text may quote the address, whose query carries the login token: the queries are cut off. */
+function withoutQueries(text: string): string {
+  return text.replace(/\?[^\s'"]*/g, '');
 }
 
 function emitFailure(failure: HttpFailure): void {

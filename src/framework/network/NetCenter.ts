@@ -70,9 +70,9 @@ const factories = new Map<NetListenerName, NetListenerFactory>();
  * - A handler that throws is logged; its message goes to no further listener, and the rest of
  *   that tick (later messages and the send) moves to the next tick, so nothing is lost or stuck.
  * - A failed request delivers no reply (its transport shows the reconnect or server-error
- *   pop-up); nothing is retried. On the direct road the failure itself is handed on, in its
- *   place among the replies, to the listeners with a failure handler for its number, so a model
- *   waiting for that answer stops waiting.
+ *   pop-up); nothing is retried. The failure itself is handed on, in its place among the
+ *   replies, to the listeners with a failure handler for its number, so a model waiting for
+ *   that answer stops waiting.
  * - Listener models of higher subsystems plug in with `provideListener`; one provided after
  *   the hub exists is taken at once, in its place of the order.
  * - The loop keeps running while the app is hidden: `suspend` does not pause it.
@@ -106,7 +106,7 @@ export class NetCenter extends BaseNetModel implements MessageReceiver {
     factories.clear();
   }
 
-  /** Replies, and failures of the direct road, in the order they came in. */
+  /** Replies, and failures of requests that got none, in the order they came in. */
   readonly messageQueue: (NetMessage | NetFailure)[] = [];
   readonly sendQueue: QueuedRequest[] = [];
   token = '';
@@ -138,6 +138,10 @@ export class NetCenter extends BaseNetModel implements MessageReceiver {
 
   recv(message: NetMessage): void {
     this.messageQueue.push(message);
+  }
+
+  fail(protocol: number): void {
+    this.messageQueue.push({ failedProto: protocol });
   }
 
   /** The login token; anything but a non-empty text means none is held. */
@@ -183,7 +187,7 @@ export class NetCenter extends BaseNetModel implements MessageReceiver {
 
   private async sendDirect(protocol: number, data: FirstServerData | undefined, isPost: boolean): Promise<void> {
     const reply = await this.httpProc(directOperation(protocol, isPost), protocol, { ...data }, NetConfig.DOMAIN2, false);
-    if (reply === undefined) this.messageQueue.push({ failedProto: protocol });
+    if (reply === undefined) this.fail(protocol);
     else this.recv({ proto: protocol, data: JSON.stringify(reply), errorcode: 0 });
   }
 

@@ -58,6 +58,8 @@ export interface NetListener {
 /** Where a transport hands a reply. */
 export interface MessageReceiver {
   recv(message: NetMessage): void;
+  /** The request of this protocol ended without a reply. */
+  fail?(protocol: number): void;
 }
 
 /** The number of a protocol in either form; 0 for a list that holds no number. */

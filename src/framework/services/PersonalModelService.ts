@@ -45,14 +45,20 @@ export interface PersonalModelService extends Suspendable {
   canGetUnlockReward(): boolean;
   /** The player's record; its `level` is the player's level. */
   getUserInfo(): { readonly level: number };
-  /** Marks the first reached, unclaimed level reward as claimed, and saves. */
-  setUnlockStatu(): void;
+  /** Marks the level's reward as claimed (without a level: the first reached, unclaimed one), and saves. */
+  setUnlockStatu(level?: number): void;
   /** A level reward the player has reached and not yet claimed waits. */
   canGetUnlockReward(): boolean;
   /** Asks the first game server for the player's info (nickname, photo, union id). */
   reqUserInof(): void;
   /** Binds the WeChat account the native login returned to this player. */
   reqBindWX(record: WxUserRecord): void;
+  /** Whether a WeChat account is bound (a nickname or an avatar address is known). */
+  isBindWx(): boolean;
+  /** Takes fen off the money; false, with nothing changed, when it is more than the money. */
+  subMoney(fen: number): boolean;
+  /** Whether the cheat flag is set. */
+  isCheatPlayer(): boolean;
 }
 
 /** Without the player centre there is no money: it reads as 0 and credits go nowhere. */
