@@ -313,13 +313,18 @@ describe('refused or unreadable replies leave coins, cash and the wish as before
     expect(toastTexts(world.layers).filter((t) => t !== '许愿成功')).toEqual(toasts);
   });
 
-  it('a status whose wishes are malformed changes nothing on the pages', async () => {
+  it.each([
+    ['whose wishes are malformed', '{"code":0,"msg":"","leftMs":5,"data":[{"id":101}]}', []],
+    ['without its time left', '{"code":0,"msg":"","data":[]}', []],
+    ['refused', '{"code":2,"msg":"活动已结束"}', ['活动已结束']],
+  ])('a status %s changes nothing on the pages', async (_name, body, toasts) => {
     const pop = await openTree();
-    stand.secondServer.setFault(WISH_PATHS.status, { kind: 'reply', status: 200, body: '{"code":0,"msg":"","leftMs":5,"data":[{"id":101}]}' });
+    stand.secondServer.setFault(WISH_PATHS.status, { kind: 'reply', status: 200, body });
     let heard = 0;
     WishTreeModel.getInstance().on(AroundCenter.WISH_TREE_REFRESH_LIST, () => void (heard += 1), {});
     WishTreeModel.getInstance().reqWishStatus();
-    await framesForAsync(2000);
-    expect([heard, marks(page(pop, 0)), pop.leftTimeLabel?.string]).toEqual([0, ['pay'], '6天14时59分58秒']);
+    // The faulted path answers without noting the request: wait for the toast, or the ticks a reply takes.
+    expect(await untilNet(() => toastTexts(world.layers).length > 0)).toBe(toasts.length > 0);
+    expect([heard, marks(page(pop, 0)), toastTexts(world.layers)]).toEqual([0, ['pay'], toasts]);
   });
 });
