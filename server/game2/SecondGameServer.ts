@@ -17,6 +17,7 @@ import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed } from
 import { TodayDesk, type TodaySettings } from './TodayDesk.js';
 import { VideoCodeStore } from './VideoCodeStore.js';
 import { VideoDesk } from './VideoDesk.js';
+import { WishTreeDesk, type WishTreeSettings } from './WishTreeDesk.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const { ERR_CODE } = WireCodes;
@@ -54,6 +55,8 @@ export interface SecondServerControl {
   setLuckyStar(settings: Partial<LuckyStarSettings>): void;
   /** The merge money's threshold, fastest pace and daily cap. */
   setMergeMoney(settings: Partial<MergeMoneySettings>): void;
+  /** The wish tree's activity, wishes, prices and the phone draw's outcome. */
+  setWishTree(settings: Partial<WishTreeSettings>): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -99,8 +102,8 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * The second game server as far as the client uses it so far, on its short paths: the greeting
  * (2024), hatching (2100-2103), reward-video accounting (2018, 2019), the daily video rewards of
  * the time-limit reward and the flying hero (2001-2006), the lucky star (5520, 5521), the merge
- * money (5601, paid into the wallet shared with the first server) and the special configuration
- * (5999). Every other path of the
+ * money (5601, paid into the wallet shared with the first server), the wish tree (2020-2023, its
+ * cash through the same wallet) and the special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -124,6 +127,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #today = new TodayDesk(this.#codes);
   readonly #luckyStar = new LuckyStarDesk(() => this.#now());
   readonly #mergeMoney: MergeMoneyDesk;
+  readonly #wishTree: WishTreeDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -146,6 +150,10 @@ export class SecondGameServer implements SecondServerControl {
         [S2.LUCKY_STAR_QUERY, 'GET', (r) => this.#luckyStar.query(r)],
         [S2.LUCKY_STAR_BECOME, 'POST', (r) => this.#luckyStar.become(r)],
         [S2.MERGE_RP, 'POST', (r) => this.#mergeMoney.ask(r)],
+        [S2.WISH_TREE_QUERY_ACTIVE, 'POST', () => this.#wishTree.queryActive()],
+        [S2.WISH_TREE_START, 'POST', (r) => this.#wishTree.start(r)],
+        [S2.WISH_TREE_END, 'POST', (r) => this.#wishTree.end(r)],
+        [S2.WISH_TREE_QUERY_STATUS, 'POST', (r) => this.#wishTree.status(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -155,6 +163,7 @@ export class SecondGameServer implements SecondServerControl {
   constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet()) {
     this.#tokens = tokens;
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
+    this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
   }
 
   setTime(ms: number | null): void {
@@ -185,6 +194,10 @@ export class SecondGameServer implements SecondServerControl {
     this.#mergeMoney.settings = { ...this.#mergeMoney.settings, ...settings };
   }
 
+  setWishTree(settings: Partial<WishTreeSettings>): void {
+    this.#wishTree.settings = { ...this.#wishTree.settings, ...settings };
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -202,6 +215,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#today.clear();
     this.#luckyStar.clear();
     this.#mergeMoney.clear();
+    this.#wishTree.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

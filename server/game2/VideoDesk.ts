@@ -40,6 +40,11 @@ export class VideoDesk {
     return succeed({ leftVideo: Math.max(0, this.#left(request)) });
   }
 
+  /** The player's videos accounted on the request's day. */
+  watchedToday(request: PlayerRequest): number {
+    return this.#watched.get(request.openId, request.day).count;
+  }
+
   clear(): void {
     this.dailyLimit = DEFAULT_DAILY_VIDEOS;
     this.#watched.clear();

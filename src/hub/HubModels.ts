@@ -22,6 +22,9 @@ import { UiTimeLimitRewardPrefab } from './UiTimeLimitRewardPrefab.js';
 import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
 import { luckyStarModel } from './LuckyStarModel.js';
 import { UiLuckyStarPrefab } from './UiLuckyStarPrefab.js';
+import { wishTreeSeam } from '../board/view/unlock/WishTreeService.js';
+import { WishTreeModel } from './wishtree/WishTreeModel.js';
+import { UiWishTreePrefab } from './wishtree/UiWishTreePrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [
@@ -35,6 +38,7 @@ const HUB_PREFABS = [
   UiTimeLimitRewardPrefab,
   UiStrategyPrefab,
   UiLuckyStarPrefab,
+  UiWishTreePrefab,
   AroundCenterViewPrefab,
 ];
 
@@ -46,7 +50,7 @@ const HUB_PREFABS = [
  */
 export const HubModels = {
   /** The saved slots the hub fills. */
-  SAVED: ['AroundCenterModel', 'LuckyStarModel'] as const,
+  SAVED: ['AroundCenterModel', 'LuckyStarModel', 'WishTreeModel'] as const,
   /** The main screen's surround, which the main game view holds above the board. */
   VIEW_PREFAB: AroundCenterViewPrefab,
 
@@ -61,6 +65,9 @@ export const HubModels = {
     modelRegistry.register('LuckyStarModel', () => luckyStarModel);
     NetCenter.provideListener('LuckyStarModel', () => luckyStarModel);
     luckyStarSeam.provide(() => luckyStarModel);
+    modelRegistry.register('WishTreeModel', () => WishTreeModel.getInstance());
+    NetCenter.provideListener('WishTreeModel', () => WishTreeModel.getInstance());
+    wishTreeSeam.provide(() => WishTreeModel.getInstance());
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -72,5 +79,6 @@ export const HubModels = {
     LampConstruct.dropInstance();
     luckyStarModel.clearTimerHelper();
     luckyStarModel.resetData();
+    WishTreeModel.dropInstance();
   },
 };

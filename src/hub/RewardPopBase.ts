@@ -196,7 +196,7 @@ export function showCoins(label: Label | null, amount: Decimal): void {
 }
 
 /** A video request's answer: anything but true, a failure or no service at all is a refusal. */
-async function answered(request: Promise<boolean> | undefined): Promise<boolean> {
+export async function answered(request: Promise<boolean> | undefined): Promise<boolean> {
   try {
     return (await request) === true;
   } catch (error) {

@@ -1,0 +1,309 @@
+import { Log } from '../../engine/index.js';
+import { isJsonObject } from '../../platform/Json.js';
+import { BaseModel } from '../../framework/base/BaseModel.js';
+import { common } from '../../framework/common/common.js';
+import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
+import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import { GameData } from '../../framework/gamedata/GameData.js';
+import { NetCenter } from '../../framework/network/NetCenter.js';
+import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
+import { utils } from '../../framework/utils/Utils.js';
+import { ViewManager } from '../../framework/view/ViewManager.js';
+import { views } from '../../framework/view/views.js';
+import { Protocol } from '../../protocol/Protocol.js';
+import type { WishTreeService } from '../../board/view/unlock/WishTreeService.js';
+import type { WishTreeEventMap } from './WishTreeEventMap.js';
+import { readWishList, type WishRecord } from './WishRecord.js';
+import { WishStatus } from './WishStatus.js';
+import { WishType } from './WishType.js';
+
+export { WishType } from './WishType.js';
+export { WishStatus } from './WishStatus.js';
+export { PageIndex } from './PageIndex.js';
+
+const S2 = Protocol.SERVER2_AROUND_CENTER;
+const NAME = 'WishTreeModel';
+/** `wishtree_unlock` as the activity answer reads it (element 0, the switch). */
+const UNLOCK_AT_ANSWER = [1, 12, 72];
+/** `wishtree_unlock` as the level check reads it (element 1, the level the pop-up opens at). */
+const UNLOCK_AT_LEVEL = [1, 9, 72];
+
+type Reply = Readonly<Record<string, unknown>>;
+
+/** What a start or end sends of a wish. */
+export type WishRequest = Pick<WishRecord, 'type' | 'id' | 'spend'>;
+
+/** A start waiting for its answer, and how to give back what was paid for it. */
+interface PendingStart {
+  readonly id: number;
+  readonly refund: (() => void) | null;
+  /** The answer was lost: the status decides whether the server took the start. */
+  unsure: boolean;
+}
+
+function succeeded(reply: Reply): boolean {
+  return reply['code'] === 0 || reply['code'] === '0';
+}
+
+function toastMsg(reply: Reply | null): void {
+  const msg = reply?.['msg'];
+  if (typeof msg === 'string' && msg !== '') void ViewManager.getInstance().showToast(msg);
+}
+
+/** An encrypted reply carries its content in `data`; a plain one beside `code`. */
+function contentOf(reply: Reply): Reply {
+  const data = reply['data'];
+  return isJsonObject(data) ? data : reply;
+}
+
+/**
+ * The wish tree: whether the second server runs it, its wishes' status, the starts and ends of
+ * wishes, the next-day badges and the day counters of the phone wish; the one instance is
+ * `getInstance`. The server decides every outcome: a start or an end counts only on its success.
+ *
+ * Choices where the rules leave room:
+ * - What a start cost (coins, cash) is given back when the server refuses the start; when its
+ *   answer is lost or unreadable, the status is asked and the payment given back unless the
+ *   status shows the wish under way (also when the status cannot be had either).
+ * - One start at a time: a second start while one waits for its answer is not sent.
+ * - An end answer without a readable `wtype` is taken as the end of the wish that was sent.
+ * - A status reply whose wishes are not all well formed changes nothing.
+ */
+export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetListener, WishTreeService {
+  private static instance: WishTreeModel | null = null;
+
+  static getInstance(): WishTreeModel {
+    if (!WishTreeModel.instance) {
+      WishTreeModel.instance = new WishTreeModel();
+      WishTreeModel.instance.loadData(WishTreeModel.storageKey());
+    }
+    return WishTreeModel.instance;
+  }
+
+  static dropInstance(): void {
+    WishTreeModel.instance?.clearTimerHelper();
+    WishTreeModel.instance = null;
+  }
+
+  static storageKey(): string {
+    return `${common.GAME_ID}WishTreeModel`;
+  }
+
+  isActiveOpen = false;
+  tomorrowRedPacketGet = false;
+  tomorrowPhoneGet = false;
+  lastDayWishPhoneTimes = 0;
+  todayWishPhoneTimes = 0;
+  isAnotherDay = false;
+  needShowWishTreePop = false;
+
+  readonly responseMethods: ReplyHandlers = new Map();
+  readonly failureMethods = new Map<number, FailureHandler>();
+  private pending: PendingStart | null = null;
+  /** The types of the ends sent and not yet answered, oldest first. */
+  private readonly ending: number[] = [];
+
+  override resetData(): void {
+    this.savedVersion = 0;
+    this.isActiveOpen = false;
+    this.tomorrowRedPacketGet = false;
+    this.tomorrowPhoneGet = false;
+    this.lastDayWishPhoneTimes = 0;
+    this.todayWishPhoneTimes = 0;
+    this.isAnotherDay = false;
+    this.needShowWishTreePop = false;
+  }
+
+  override getSavedKeys(): string[] {
+    return [...super.getSavedKeys(), 'lastDayWishPhoneTimes', 'todayWishPhoneTimes', 'isAnotherDay'];
+  }
+
+  override acrossDay(): void {
+    this.lastDayWishPhoneTimes = this.todayWishPhoneTimes;
+    this.todayWishPhoneTimes = 0;
+    this.setAnotherDay(true);
+  }
+
+  // ---- requests ----
+
+  reqQueryWishActive(): void {
+    NetCenter.getInstance().send(S2.WISH_TREE_QUERY_ACTIVE, { timestamp: utils.getLocalTime() }, false, true);
+  }
+
+  /** Sends the start; `refund` gives back what was paid for it should the start not be taken. False (nothing sent) while another start waits. */
+  reqWishStart(wish: WishRequest, refund: (() => void) | null = null): boolean {
+    if (this.pending) return false;
+    this.pending = { id: wish.id, refund, unsure: false };
+    NetCenter.getInstance().send(S2.WISH_TREE_START, this.wishBody(wish), false, true);
+    return true;
+  }
+
+  reqWishEnd(wish: WishRequest): void {
+    this.ending.push(wish.type);
+    NetCenter.getInstance().send(S2.WISH_TREE_END, this.wishBody(wish), false, true);
+  }
+
+  reqWishStatus(): void {
+    NetCenter.getInstance().send(S2.WISH_TREE_QUERY_STATUS, { timestamp: utils.getLocalTime() }, false, true);
+  }
+
+  /** A start waits for its answer. */
+  isStarting(): boolean {
+    return this.pending !== null;
+  }
+
+  addResponseMethod(): void {
+    this.responseMethods.set(S2.WISH_TREE_QUERY_ACTIVE, (m) => this.repQueryWishActive(m));
+    this.responseMethods.set(S2.WISH_TREE_START, (m) => this.repWishStart(m));
+    this.responseMethods.set(S2.WISH_TREE_END, (m) => this.repWishEnd(m));
+    this.responseMethods.set(S2.WISH_TREE_QUERY_STATUS, (m) => this.repWishStatus(m));
+    this.failureMethods.set(S2.WISH_TREE_QUERY_ACTIVE, () => this.closeActivity());
+    this.failureMethods.set(S2.WISH_TREE_START, () => this.startUnsure());
+    this.failureMethods.set(S2.WISH_TREE_END, () => void this.ending.shift());
+    this.failureMethods.set(S2.WISH_TREE_QUERY_STATUS, () => this.settleUnsure(null));
+  }
+
+  repQueryWishActive(message: NetMessage<typeof S2.WISH_TREE_QUERY_ACTIVE>): void {
+    const reply = replyRecord(message, NAME);
+    const switchOn = ConstDefaults.list('wishtree_unlock', UNLOCK_AT_ANSWER)[0] === 1;
+    if (!reply || !succeeded(reply) || reply['data'] !== true || !switchOn) {
+      this.closeActivity();
+      return;
+    }
+    this.isActiveOpen = true;
+    this.emit(AroundCenter.WISH_TREE_MAIN_ENTRY, true);
+    this.reqWishStatus();
+  }
+
+  repWishStart(message: NetMessage<typeof S2.WISH_TREE_START>): void {
+    const reply = replyRecord(message, NAME);
+    if (!reply) {
+      this.startUnsure();
+      return;
+    }
+    const pending = this.pending;
+    this.pending = null;
+    if (!succeeded(reply)) {
+      pending?.refund?.();
+      toastMsg(reply);
+      return;
+    }
+    this.emit(AroundCenter.WISH_TREE_START_RES);
+  }
+
+  repWishEnd(message: NetMessage<typeof S2.WISH_TREE_END>): void {
+    const sent = this.ending.shift();
+    const reply = replyRecord(message, NAME);
+    if (!reply || !succeeded(reply)) {
+      toastMsg(reply);
+      return;
+    }
+    const wtype = contentOf(reply)['wtype'];
+    const msg = reply['msg'];
+    this.emit(AroundCenter.WISH_TREE_END_RES, { wtype: typeof wtype === 'number' ? wtype : (sent ?? 0), msg: typeof msg === 'string' ? msg : '' });
+  }
+
+  repWishStatus(message: NetMessage<typeof S2.WISH_TREE_QUERY_STATUS>): void {
+    const reply = replyRecord(message, NAME);
+    const list = reply && succeeded(reply) ? readWishList(reply['data']) : null;
+    const leftMs = reply?.['leftMs'];
+    if (!reply || list === null || typeof leftMs !== 'number') {
+      if (reply && succeeded(reply)) Log.warn(`${NAME}: a status reply without well-formed wishes`);
+      toastMsg(reply);
+      this.settleUnsure(null);
+      return;
+    }
+    this.settleUnsure(list);
+    for (const wish of list) this.setBadge(wish);
+    this.emit(AroundCenter.WISH_TREE_REFRESH_LIST, { list, leftTime: leftMs });
+  }
+
+  // ---- state ----
+
+  isOpen(): boolean {
+    return this.isActiveOpen;
+  }
+
+  isTomorrowRedPacketOpen(): boolean {
+    return this.tomorrowRedPacketGet;
+  }
+
+  isTomorrowPhoneOpen(): boolean {
+    return this.tomorrowPhoneGet;
+  }
+
+  getWishPhoneTimes(): number {
+    return this.todayWishPhoneTimes;
+  }
+
+  setWishPhoneTimes(count: number): void {
+    this.todayWishPhoneTimes = count;
+    this.saveData();
+    GameData.getInstance().saveAll2Server();
+  }
+
+  getLastDayWishPhoneTimes(): number {
+    return this.lastDayWishPhoneTimes;
+  }
+
+  setLastDayWishPhoneTimes(count: number): void {
+    this.lastDayWishPhoneTimes = count;
+  }
+
+  isAcrossDay(): boolean {
+    return this.isAnotherDay;
+  }
+
+  setAnotherDay(flag: boolean): void {
+    this.isAnotherDay = flag;
+    this.saveData();
+  }
+
+  maxLevelChange(level: number): void {
+    if (level === ConstDefaults.list('wishtree_unlock', UNLOCK_AT_LEVEL)[1] && this.isOpen()) this.needShowWishTreePop = true;
+  }
+
+  async showWishTreePop(): Promise<void> {
+    if (!this.needShowWishTreePop) return;
+    this.needShowWishTreePop = false;
+    const pop = await ViewManager.getInstance().showPop(views.AroundView.UiWishTree, { pageIdx: 0 });
+    if (pop) await new Promise<void>((resolve) => pop.insertCloseCb(() => resolve()));
+  }
+
+  // ---- helpers ----
+
+  private wishBody(wish: WishRequest): Record<string, number> {
+    return { id: wish.id, spend: wish.spend.toNumber(), wtype: wish.type, timestamp: utils.getLocalTime() };
+  }
+
+  private closeActivity(): void {
+    this.isActiveOpen = false;
+    this.emit(AroundCenter.WISH_TREE_MAIN_ENTRY, false);
+  }
+
+  private startUnsure(): void {
+    if (!this.pending) return;
+    this.pending.unsure = true;
+    this.reqWishStatus();
+  }
+
+  /** A lost start's payment is given back unless the status (null: none could be had) shows the wish under way. */
+  private settleUnsure(list: readonly WishRecord[] | null): void {
+    const pending = this.pending;
+    if (!pending?.unsure) return;
+    this.pending = null;
+    const wish = list?.find((w) => w.id === pending.id);
+    if (!wish || wish.state === WishStatus.READY) pending.refund?.();
+  }
+
+  private setBadge(wish: WishRecord): void {
+    const due = (wish.state === WishStatus.EXCUTING && wish.remainTime === -1) || wish.state === WishStatus.FINISH;
+    if (wish.type === WishType.RED_PACKET) {
+      this.tomorrowRedPacketGet = due;
+      this.emit(AroundCenter.WISH_TREE_RED_PACKET_ENTRY, due);
+    } else if (wish.type === WishType.PHONE) {
+      this.tomorrowPhoneGet = due;
+      this.emit(AroundCenter.WISH_TREE_PHOENE_ENTRY, due);
+    }
+  }
+}
