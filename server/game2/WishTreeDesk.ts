@@ -125,8 +125,7 @@ export class WishTreeDesk {
     if (!this.#priceMatches(wish, spend)) return refuse(ERR_CODE.PARAM_ERR, '许愿价格不符');
     if (wish.wtype === WishKind.PHONE) return this.#phoneStep(request, wish, started);
     if (wish.wtype === WishKind.RED_PACKET) {
-      if (this.wallet.money(request.openId) < spend) return refuse(ERR_CODE.PARAM_ERR, '余额不足');
-      this.wallet.credit(request.openId, -spend);
+      if (!this.wallet.spend(request.openId, spend, 'wishTree')) return refuse(ERR_CODE.PARAM_ERR, '余额不足');
     }
     this.#started.set(key, { spend, at: this.now(), day: request.day, count: 0, videosSeen: 0 });
     return succeed();
@@ -143,7 +142,7 @@ export class WishTreeDesk {
     this.#started.delete(key);
     const draws = this.#draws.get(request.openId, request.day);
     draws.set(wish.id, (draws.get(wish.id) ?? 0) + 1);
-    if (wish.wtype === WishKind.RED_PACKET) this.wallet.credit(request.openId, wish.gain);
+    if (wish.wtype === WishKind.RED_PACKET) this.wallet.credit(request.openId, wish.gain, 'wishTree');
     const msg = wish.wtype === WishKind.PHONE ? (this.settings.phoneWins ? PHONE_WON : PHONE_LOST) : '';
     return { code: ERR_CODE.RIGHT, msg, data: { wtype: wish.wtype } };
   }
