@@ -22,6 +22,7 @@ import { UiTimeLimitRewardPrefab } from './UiTimeLimitRewardPrefab.js';
 import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
 import { luckyStarModel } from './LuckyStarModel.js';
 import { UiLuckyStarPrefab } from './UiLuckyStarPrefab.js';
+import { UiLotteryBoxPrefab } from './UiLotteryBoxPrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [
@@ -35,6 +36,7 @@ const HUB_PREFABS = [
   UiTimeLimitRewardPrefab,
   UiStrategyPrefab,
   UiLuckyStarPrefab,
+  UiLotteryBoxPrefab,
   AroundCenterViewPrefab,
 ];
 
