@@ -4,16 +4,12 @@ import { framesForAsync } from '../../test/support/engine.js';
 import { startAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { Label, MemoryStorage } from '../engine/index.js';
-import { common } from '../framework/common/common.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { signIn } from '../framework/network/testing/TransportFixture.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
-import { CustomRenderAd } from '../native/CustomRenderAd.js';
-import { ECommerceModel } from '../native/ECommerceModel.js';
 import { NativeAdManage } from '../native/NativeAdManage.js';
-import { nativeCalls } from '../native/testing/VideoRoadFixture.js';
-import { turnsUntil, useOwnAdsStandIns } from '../native/testing/OwnAdsFixture.js';
+import { arrangeOwnAds, useOwnAdsStandIns } from '../native/testing/OwnAdsFixture.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
 import { hubWorld, untilNet } from './testing/HubFixture.js';
 import type { UiLotteryBox } from './UiLotteryBox.js';
@@ -64,15 +60,7 @@ describe('the lottery box', () => {
   ])('places its ads around itself: %s', async (_name, given, placed) => {
     const phone = phoneOn(given.goods ? ['com.example.shop'] : []);
     await boxWorld(standIns(), phone);
-    common.OPEN_SPECIAL_SERVICE = given.open;
-    const custom = CustomRenderAd.getInstance();
-    custom.setUmsUpdateInfo('[5,1]');
-    if (given.customDue) for (let round = 0; round < 5; round++) nativeCalls('neAdRoundOver');
-    const goods = ECommerceModel.getInstance();
-    if (given.goods) {
-      goods.getECommerceList();
-      await turnsUntil(() => goods.eCommerceAdList.length === 2);
-    }
+    const { custom, goods } = await arrangeOwnAds(given);
     const box = await openBox({ amount: 10, fromWhere: 'lotteryBoxPop', insertAdCfgData: { rate: given.rate, delay: 500 } });
     const feed = goods.isShowNeAd()
       ? 'e-commerce'

@@ -8,11 +8,9 @@ import type { BasePopView } from '../framework/view/BasePopView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { hubWorld } from '../hub/testing/HubFixture.js';
-import { CustomRenderAd } from './CustomRenderAd.js';
 import { ECommerceModel } from './ECommerceModel.js';
 import { NativeAdManage } from './NativeAdManage.js';
-import { turnsUntil, useOwnAdsStandIns } from './testing/OwnAdsFixture.js';
-import { nativeCalls } from './testing/VideoRoadFixture.js';
+import { arrangeOwnAds, turnsUntil, useOwnAdsStandIns } from './testing/OwnAdsFixture.js';
 
 // The reward pop-ups' feed ads and interstitials, as the reward-video road places them now that
 // the custom-rendered and e-commerce ads answer its questions.
@@ -34,15 +32,7 @@ describe('the feed ad and interstitial of a reward pop-up', () => {
     const phone = startAndroidSimulation({ storage: new MemoryStorage(), gameId: '20391', gamePath: '20391' });
     if (given.goods) phone.installed.add('com.example.shop');
     await hubWorld(standIns(), []);
-    common.OPEN_SPECIAL_SERVICE = given.open;
-    const custom = CustomRenderAd.getInstance();
-    custom.setUmsUpdateInfo('[5,1]');
-    if (given.customDue) for (let round = 0; round < 5; round++) nativeCalls('neAdRoundOver');
-    const goods = ECommerceModel.getInstance();
-    if (given.goods) {
-      goods.getECommerceList();
-      await turnsUntil(() => goods.eCommerceAdList.length === 2);
-    }
+    const { custom } = await arrangeOwnAds(given);
     const manage = NativeAdManage.getInstance();
     if (given.nativeInsert) manage.showTTInsertAd(common.INSERT_AD_SOURCE.COIN_GET);
     phone.calls.length = 0;

@@ -7,6 +7,9 @@ import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
 import { MemoryStorage } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import { GameContext } from '../../startup/GameContext.js';
+import { CustomRenderAd } from '../CustomRenderAd.js';
+import { ECommerceModel } from '../ECommerceModel.js';
+import { nativeCalls } from './VideoRoadFixture.js';
 import { standInsForFile } from '../../hub/testing/HubFixture.js';
 
 /** The SDK CDN's folder of this game's promoted-app lists. */
@@ -54,4 +57,28 @@ export async function ownAdsGame(stand: StandInServer, installed: readonly strin
 export async function turnsUntil(test: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((resolve) => setImmediate(resolve));
   if (!test()) throw new Error('the awaited state did not come');
+}
+
+/** What the game's own ads are given before a pop-up opens. */
+export interface OwnAdsState {
+  /** The open status (off: the custom-rendered ads stand in beside a native interstitial). */
+  open: boolean;
+  /** Five native feed rounds have finished under the rule [5, 1]. */
+  customDue: boolean;
+  /** The shop's goods are listed (their app must be on the phone). */
+  goods: boolean;
+}
+
+/** Sets the open status, the rotation rule [5, 1] with its rounds, and the goods list, as given. */
+export async function arrangeOwnAds(given: OwnAdsState): Promise<{ custom: CustomRenderAd; goods: ECommerceModel }> {
+  common.OPEN_SPECIAL_SERVICE = given.open;
+  const custom = CustomRenderAd.getInstance();
+  custom.setUmsUpdateInfo('[5,1]');
+  if (given.customDue) for (let round = 0; round < 5; round++) nativeCalls('neAdRoundOver');
+  const goods = ECommerceModel.getInstance();
+  if (given.goods) {
+    goods.getECommerceList();
+    await turnsUntil(() => goods.eCommerceAdList.length === 2);
+  }
+  return { custom, goods };
 }
