@@ -256,6 +256,7 @@ export class NativeStandIn implements NativeHost {
       ['AppActivity', 'setRoundMaxShowTimes', '(I)V', ([times]) => void (this.#feedRound = Number(times))],
       ['AppActivity', 'downloadApk', `(${S}${S}${S}${S})V`, ([url, , packageId, adId]) => this.#download(text(url), text(packageId), text(adId))],
       ['AppActivity', 'openApp', `(${S})Z`, ([packageId]) => this.installed.has(text(packageId))],
+      ['AppActivity', 'openURL', `(${S})V`, none],
       ['AppActivity', 'getZuntaGameId', `()${S}`, () => o.gameId ?? ''],
       ['AppActivity', 'getZuntaGamePath', `()${S}`, () => o.gamePath ?? ''],
       ['AppActivity', 'isGMOpen', '()Z', () => o.gmOpen ?? false],

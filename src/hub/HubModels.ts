@@ -25,6 +25,7 @@ import { UiLuckyStarPrefab } from './UiLuckyStarPrefab.js';
 import { wishTreeSeam } from '../board/view/unlock/WishTreeService.js';
 import { WishTreeModel } from './wishtree/WishTreeModel.js';
 import { UiWishTreePrefab } from './wishtree/UiWishTreePrefab.js';
+import { UiLotteryBoxPrefab } from './UiLotteryBoxPrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [
@@ -39,6 +40,7 @@ const HUB_PREFABS = [
   UiStrategyPrefab,
   UiLuckyStarPrefab,
   UiWishTreePrefab,
+  UiLotteryBoxPrefab,
   AroundCenterViewPrefab,
 ];
 

@@ -4,6 +4,10 @@ import { videoCheckSeam } from '../board/VideoCheckService.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { adManagerSeam } from '../framework/services/AdManagerService.js';
 import { nativeAdSeam } from '../framework/view/NativeAdService.js';
+import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
+import { eCommerceAdSeam } from '../framework/view/ECommerceAdService.js';
+import { CustomRenderAd } from './CustomRenderAd.js';
+import { ECommerceModel } from './ECommerceModel.js';
 import { AdManager } from './AdManager.js';
 import { forcePlayVideoModel } from './ForcePlayVideoModel.js';
 import { NativeAdManage } from './NativeAdManage.js';
@@ -19,12 +23,13 @@ import { videoTagManageSeam } from './VideoTagManageService.js';
  * The reward-video road as the game is assembled, and taken out again: the ad facade on every
  * platform (off the native app its videos succeed at once), the reward-video manager for the
  * native callbacks and the scene-tag rules behind their seams; the ad manager and the inducement
- * switch as saved models; the video accounting and the forced videos as the board's seams. No
+ * switch as saved models; the custom-rendered ads and the e-commerce ads (saved) behind their
+ * seams; the video accounting and the forced videos as the board's seams. No
  * model is created here.
  */
 export const NativeAdModels = {
   /** The saved slots these fill. */
-  SAVED: ['AdManager', 'SensitiveManager'] as const,
+  SAVED: ['AdManager', 'SensitiveManager', 'ECommerceModel'] as const,
 
   install(): void {
     nativeAdSeam.provide(() => NativeAdManage.getInstance());
@@ -38,6 +43,10 @@ export const NativeAdModels = {
     sensitiveSeam.provide(sensitive);
     videoCheckSeam.install(videoCheckModel);
     forcePlayVideoSeam.install(forcePlayVideoModel);
+    customRenderAdSeam.provide(() => CustomRenderAd.getInstance());
+    const eCommerce = (): ECommerceModel => ECommerceModel.getInstance();
+    modelRegistry.register('ECommerceModel', eCommerce);
+    eCommerceAdSeam.provide(eCommerce);
   },
 
   /** Forgets this run's managers, models and counters, so the next start begins afresh. */
@@ -47,6 +56,8 @@ export const NativeAdModels = {
     AdManager.dropInstance();
     SensitiveManager.dropInstance();
     VideoTagManage.dropInstance();
+    CustomRenderAd.dropInstance();
+    ECommerceModel.dropInstance();
     videoCheckModel.videoCode = '';
     forcePlayVideoModel.resetData();
     twoInsertAdModel.resetData();

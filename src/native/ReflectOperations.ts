@@ -67,6 +67,9 @@ export const androidOperations: Readonly<Record<string, ReflectOperation>> = {
   syncNeAdRoundTimes: native('AppActivity', 'setRoundMaxShowTimes', '(I)V'),
   downloadApk: native('AppActivity', 'downloadApk', `(${STRING}${STRING}${STRING}${STRING})V`),
   openApp: native('AppActivity', 'openApp', `(${STRING})Z`),
+  // The address goes across as the call's one text argument and the app opens it in the
+  // system browser; it never becomes part of a command.
+  openURL: native('AppActivity', 'openURL', `(${STRING})V`),
   setGameParams,
   getImei: native('AppActivity', 'getImei', `()${STRING}`),
   isAppInstalled: native('AppActivity', 'isApkInstalled', `(${STRING})Z`),

@@ -23,7 +23,7 @@ describe('the promoted-app lists', () => {
     const first = listRun(storage);
     first.sdk.Ad.loadAdData();
     const [recommend, suggest] = await Promise.all([first.sdk.Ad.loadRecommendData(), first.sdk.Ad.loadSuggestData()]);
-    expect([recommend.length, suggest.length]).toEqual([2, 3]);
+    expect([recommend.length, suggest.length]).toEqual([2, 6]);
     expect([cdnAsks('advlist.json'), cdnAsks('version.json'), cdnAsks('suggest_1.json')]).toEqual([1, 1, 1]);
     expect(storage.getItem('zunta_suggestVer')).toBe('"suggest_1.json"');
     endSdkRun();
@@ -89,6 +89,27 @@ describe('the lists cut from the suggest list', () => {
     const { sdk } = listRun(new MemoryStorage(), new TestClock(new Date(2021, 2, 5, 10, 0).getTime()));
     await expect(sdk.Ad.getBannerInfoList()).rejects.toThrow('审核状态下,屏蔽banner广告.');
     expect((await sdk.Ad.getExcitationList()).map((a) => a['aid'])).toEqual(['7', '9', '12']);
+  });
+
+  it('gives the e-commerce goods of category 14, refused under the review restriction', async () => {
+    fixture.stand.sdk.cdn.setFile(`${FOLDER}/version.json`, '{"ver":"suggest_5.json"}');
+    fixture.stand.sdk.cdn.setFile(`${FOLDER}/suggest_5.json`, JSON.stringify([app(1, 14), app(2, '14'), app(3, 13), app(4, 14)]));
+    const { sdk } = listRun();
+    expect((await sdk.Ad.getESADList(true, 0, 0)).map((a) => a['aid'])).toEqual(['1', '4']);
+    endSdkRun();
+    fixture.stand.sdk.switches.setSwitches({ link_time: '8-20', link_city: 'all', link_enable_level: '' });
+    const review = listRun(new MemoryStorage(), new TestClock(new Date(2021, 2, 5, 10, 0).getTime()));
+    await expect(review.sdk.Ad.getESADList(true, 0, 0)).rejects.toThrow('审核状态下,屏蔽电商广告.');
+  });
+
+  it('puts picture names that are no web address in the CDN\'s image folder', async () => {
+    const pictures = { banner: 'b.png', icon: 'https://elsewhere.example.com/i.png', image: '', ad_image: 'a.png' };
+    fixture.stand.sdk.cdn.setFile(`${FOLDER}/version.json`, '{"ver":"suggest_6.json"}');
+    fixture.stand.sdk.cdn.setFile(`${FOLDER}/suggest_6.json`, JSON.stringify([{ ...app(1, 13), ...pictures }]));
+    const { sdk } = listRun();
+    const [record] = await sdk.Ad.getBannerInfoList();
+    const folder = `${sdk.Env.cdnServer}/ad/images/`;
+    expect([record?.['banner'], record?.['icon'], record?.['image'], record?.['ad_image']]).toEqual([`${folder}b.png`, 'https://elsewhere.example.com/i.png', '', `${folder}a.png`]);
   });
 
   it('rejects the banner list when no record is of its category', async () => {

@@ -15,6 +15,19 @@ const SUGGEST_KEY = 'suggestList';
 const SUGGEST_VERSION_KEY = 'suggestVer';
 const EXCITATION_CATEGORY = 12;
 const MP_BANNER_CATEGORY = 13;
+
+/** A slot hidden under review, with the lines of its failures. */
+interface ReviewedSlot {
+  readonly category: number;
+  readonly failed: string;
+  readonly empty: string;
+  readonly refused: string;
+}
+
+const BANNER_SLOT: ReviewedSlot = { category: MP_BANNER_CATEGORY, failed: '获取banner广告出错', empty: '没有符合条件的banner广告.', refused: '审核状态下,屏蔽banner广告.' };
+const ESA_SLOT: ReviewedSlot = { category: 14, failed: '获取电商广告出错', empty: '没有符合条件的电商广告.', refused: '审核状态下,屏蔽电商广告.' };
+/** Picture members that name a file of the SDK's CDN when they are no web address. */
+const IMAGE_MEMBERS = ['ad_image', 'icon', 'image', 'banner'] as const;
 /** Under review, the try-other-apps list keeps at most this many apps found in both lists. */
 const REVIEW_KEEP = 3;
 
@@ -128,13 +141,35 @@ export class Ad {
   }
 
   /** The banner list (slot "mp_banner"); refused while the review restriction holds. */
-  async getBannerInfoList(asListed = true, count = 0, score = 0): Promise<AdRecord[]> {
-    const [list, record] = await this.slotOfSuggestList(MP_BANNER_CATEGORY, '获取banner广告出错', '没有符合条件的banner广告.');
+  getBannerInfoList(asListed = true, count = 0, score = 0): Promise<AdRecord[]> {
+    return this.refusedUnderReview(BANNER_SLOT, asListed, count, score);
+  }
+
+  /** The e-commerce goods (slot "esa"); refused while the review restriction holds. */
+  getESADList(asListed = true, count = 0, score = 0): Promise<AdRecord[]> {
+    return this.refusedUnderReview(ESA_SLOT, asListed, count, score);
+  }
+
+  /** A slot of the suggest list that the review restriction hides altogether. */
+  private async refusedUnderReview(slot: ReviewedSlot, asListed: boolean, count: number, score: number): Promise<AdRecord[]> {
+    const [list, record] = await this.slotOfSuggestList(slot.category, slot.failed, slot.empty);
     if (this.checkLimit(record, score)) {
-      this.sdk.log('审核状态下,屏蔽banner广告.');
-      throw new Error('审核状态下,屏蔽banner广告.');
+      this.sdk.log(slot.refused);
+      throw new Error(slot.refused);
     }
     return this.shaped(list, asListed, count);
+  }
+
+  /** Picture names without a web address become files of the CDN's image folder. */
+  private withImageAddresses(list: AdRecord[]): AdRecord[] {
+    const folder = `${this.sdk.Env.cdnServer}/ad/images/`;
+    for (const record of list) {
+      for (const member of IMAGE_MEMBERS) {
+        const name = record[member];
+        if (typeof name === 'string' && name !== '' && !name.startsWith('http')) record[member] = folder + name;
+      }
+    }
+    return list;
   }
 
   /** The suggest list's records of one category (compared strictly: the files carry numbers), with the feature-limit record. */
@@ -151,7 +186,7 @@ export class Ad {
       if (emptyLine) this.sdk.log(emptyLine);
       throw new Error(NO_MATCH);
     }
-    return [copies(list), record];
+    return [this.withImageAddresses(copies(list)), record];
   }
 
   /** As listed, or the whole weighted order by "table"; a count cuts it. */

@@ -3,6 +3,9 @@ import { registerBoardPrefabs } from '../board/view/BoardScene.js';
 import { EffectLayerPrefab } from '../board/view/effect/EffectLayerPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { SceneLayers } from '../framework/view/SceneLayers.js';
+import { buildAdBoxes } from '../native/AdBoxesPrefab.js';
+import { CustomRenderAdView } from '../native/CustomRenderAdView.js';
+import { ECommerceView } from '../native/ECommerceView.js';
 import { GameSceneView } from './GameSceneView.js';
 import { GameViewPrefab } from './GameViewPrefab.js';
 import { sceneOverlaysSeam } from './SceneStartServices.js';
@@ -26,9 +29,10 @@ function finger(name: string, parent: Node): Node {
 
 /**
  * Builds the game scene: the layers with the scene's root view, the board's effect layer beneath
- * the pop-up layer, and above everything the idle fingers, the loading overlay's holder (its
- * button swallows touches until the scene starts), the debug log panel when there is one and
- * the start mask. Needs the configuration loaded (the creature skins are registered from it).
+ * the pop-up layer, the game's own ads (custom-rendered and e-commerce) between the pop-up and
+ * toast layers, and above everything the idle fingers, the loading overlay's holder (its button
+ * swallows touches until the scene starts), the debug log panel when there is one and the start
+ * mask. Needs the configuration loaded (the creature skins are registered from it).
  */
 export function buildGameScene(): Scene {
   registerGameScenePrefabs();
@@ -38,6 +42,10 @@ export function buildGameScene(): Scene {
   const { layers, view: root } = SceneLayers.mount(scene, GameSceneView);
   const effects = instantiate(EffectLayerPrefab);
   layers.root.insertChild(effects, layers.root.children.indexOf(layers.popContent));
+  // The game's own ads sit over the pop-ups they are shown beside, below the toasts.
+  for (const ads of [buildAdBoxes('customRenderAd', CustomRenderAdView), buildAdBoxes('eCommerceAd', ECommerceView)]) {
+    layers.root.insertChild(ads, layers.root.children.indexOf(layers.toastContent));
+  }
 
   const fingers = PrefabKit.node('finger', full, layers.root);
   root.finger = fingers;

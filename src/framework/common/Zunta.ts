@@ -71,6 +71,10 @@ export interface ZuntaSdk {
     reportAppClick?(app: ZuntaAppInfo, slot?: number): unknown;
     /** The jump report of a promoted app. */
     reportSkipEvent(app: ZuntaAppInfo, slot?: number): unknown;
+    /** The promoted apps of the banner slot; rejects when none fits or under review. */
+    getBannerInfoList(): Promise<unknown>;
+    /** The promoted goods of the e-commerce slot; rejects when none fits or under review. */
+    getESADList(asListed: boolean, count: number, score: number): Promise<unknown>;
   };
   readonly Account: {
     /** Resolves once the account has an `openid`; rejects when none has come within 30 s. */

@@ -132,11 +132,11 @@ export class BasePopView extends BasePageView {
   }
 
   /** One interstitial after the delay (ms), on this view's timers: none once the view is gone. */
-  showInsertAd(delay: number, placement: number): void {
+  showInsertAd(delay: number, placement: number | string): void {
     this.getTimerHelper().setTimeout(() => this.showInsertAdNow(placement), this, delay);
   }
 
-  private showInsertAdNow(placement: number): void {
+  private showInsertAdNow(placement: number | string): void {
     const eCommerce = eCommerceAdSeam.get();
     const customAd = customRenderAdSeam.get();
     if (eCommerce?.judgeShowECommerceInsertAd()) eCommerce.showECommerceInsertAd();

@@ -5,7 +5,7 @@ export interface NativeAdService {
   showTTVideo(onFinish: () => void, onFail: () => void, sceneTag: number): void;
   showTTNativeAd(placement: number | string): void;
   closeTTNativeAd(): void;
-  showTTInsertAd(placement: number): void;
+  showTTInsertAd(placement: number | string): void;
   /** The bit set of interstitials on screen (NATIVE 1, CUSTOM 2, E_COMMERCE 4). */
   isShowInsertAd(): number;
   /** The ad codes of the native feed ads and interstitials. */
