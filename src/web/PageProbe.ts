@@ -1,4 +1,4 @@
-import { Button, Director, input, type Node, type Scene, Vec2, view } from '../engine/index.js';
+import { Button, Director, input, type Label, type Node, type Scene, Vec2, view } from '../engine/index.js';
 import { FishMoveState } from '../board/FishMoveState.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
@@ -72,6 +72,8 @@ export interface PageReport {
   coins(): string;
   /** The coin label of the main screen's hub while the hub shows; null otherwise. */
   hubCoins(): string | null;
+  /** The money label (the balance as coins) of the main screen's hub while the hub shows; null otherwise. */
+  hubMoney(): string | null;
   tutorial(): TutorialReport;
   /** The front pop-up, while one is open. */
   popUp(): PopUpReport | null;
@@ -194,8 +196,11 @@ export class PageProbe implements PageReport {
   }
 
   hubCoins(): string | null {
-    const label = this.hub()?.resLabel;
-    return label?.node.activeInHierarchy ? label.string : null;
+    return shownText(this.hub()?.resLabel);
+  }
+
+  hubMoney(): string | null {
+    return shownText(this.hub()?.money);
   }
 
   tutorial(): TutorialReport {
@@ -264,4 +269,9 @@ function onPage(node: Node): PagePoint {
   const world = node.convertToWorldSpaceAR(Vec2.ZERO);
   const p = view.convertWorldPointToFrame(world.x, world.y);
   return { x: p.x, y: p.y };
+}
+
+/** A label's text while it shows; null otherwise. */
+function shownText(label: Label | null | undefined): string | null {
+  return label?.node.activeInHierarchy ? label.string : null;
 }

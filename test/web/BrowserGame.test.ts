@@ -42,7 +42,9 @@ afterAll(async () => {
 
 // Runs wherever a Chromium is found (CI installs Debian's); elsewhere it is reported as skipped.
 describe.skipIf(!chromium)('the built game in Chromium', () => {
-  it('boots a new player through the loading scene (skipping the binding) and the swallow pre-guide to the main screen, whose first tutorial leads two purchases and their merge; a reload finds the same creatures and coins and no tutorial', async () => {
+  it('boots a new player through the loading scene (skipping the binding) and the swallow pre-guide to the main screen, whose first tutorial leads two purchases and their merge; a reload finds the same creatures, coins and money and no tutorial', async () => {
+    // Merge money confirmed at every merge, so the merge's tenth of a fen is in the ledger before the reload.
+    server.secondServer.setMergeMoney({ thresholdFen: 0.1, fastestMergeMs: 0 });
     const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 }, pixelRatio: 2 });
     const start = await game.waitForBoard();
     expect(start.sdkLogin).toBe('ok');
@@ -73,7 +75,10 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(two.tutorial.finger!.y).toBeCloseTo(right!.y - 31.25, 6);
     expect(two.buyButton).toBeNull();
 
+    expect(two.hubMoney).toBe('0');
     await game.dragOnto(left!.id, right!.id);
+    // The merge's red packet of 0.1 fen lands on the money label as 10 coins.
+    await game.waitFor((b) => b.hubMoney !== '0');
     const merged = await game.waitFor((b) => b.count === 1 && b.popUp !== null);
     expect(merged.creatures.map((c) => c.level)).toEqual([2]);
     expect(merged.tutorial).toMatchObject({ step: null, finger: null, finished: true });
@@ -95,12 +100,18 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.page.reload();
     const back = await game.skipUntil((b) => b.hubCoins !== null && b.hubCoins !== '0' && b.creatures.length > 0);
     expect([back.coins, back.hubCoins, back.count]).toEqual(['1027', '1.03K', 1]);
+    // The balance after a reload is the ledger's: the merge's tenth of a fen, confirmed by the second server.
+    const openId = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
+    const ledger = server.firstServer.wallet.money((JSON.parse(openId ?? '{}') as { openid?: string }).openid ?? '');
+    expect(ledger).toBe(0.1);
+    expect((await game.waitFor((b) => b.hubMoney === '10')).hubMoney).toBe('10');
     expect(back.creatures.map((c) => c.level)).toEqual([2]);
     const settled = await game.waitFor((b) => b.buyButton !== null && b.tutorial.redPacketFinger !== null, 10_000);
     expect(settled.tutorial).toEqual({ step: null, finger: null, finished: true, redPacketFinger: done.tutorial.redPacketFinger });
     expect(game.errors).toEqual([]);
     expect(faults(game)).toEqual([]);
     await game.page.close();
+    server.secondServer.reset();
   }, 90_000);
 
   it('logs in to the SDK with the open id its local storage keeps', async () => {

@@ -15,6 +15,7 @@ export interface BoardSnapshot {
   readonly buyButton: PagePoint | null;
   readonly creatures: CreatureSpot[];
   readonly hubCoins: string | null;
+  readonly hubMoney: string | null;
   readonly tutorial: TutorialReport;
   readonly popUp: PopUpReport | null;
 }
@@ -40,6 +41,7 @@ function readBoard(): BoardSnapshot | null {
     buyButton: probe.buyButton(),
     creatures: probe.creatures(),
     hubCoins: probe.hubCoins(),
+    hubMoney: probe.hubMoney(),
     tutorial: probe.tutorial(),
     popUp: probe.popUp(),
   };
