@@ -111,8 +111,8 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
 
   /**
    * Hook: the JSON text of a saved member as the model keeps it, for a member that is long to
-   * write out and seldom changes (the model drops the text whenever the member changes); none
-   * writes the member out afresh.
+   * write out and seldom changes; the model hands a text out only while it is still what
+   * `JSON.stringify` would write of the member's value. None writes the member out afresh.
    */
   protected keptMemberText(_key: string, _value: unknown): string | undefined {
     return undefined;
