@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { basename, extname } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, random, resources, SkeletonData, Vec2 } from '../src/engine/index.js';
 import { hatchModel } from '../src/board/HatchModel.js';
@@ -20,6 +22,10 @@ import { engineLocal, TransformWalk } from './TransformWalk.js';
 const FRAME = 1 / 60;
 const FRAME_MS = 1000 / 60;
 const EGGS = 3;
+/** Every sound of the game's assets, by the name it is played by. */
+const SHIPPED_SOUNDS = readdirSync(new URL('../assets/sound/', import.meta.url))
+  .filter((file) => extname(file) === '.wav')
+  .map((file) => basename(file, '.wav'));
 
 /** A guest model that calls one ordinary guest, who strolls on the board for as long as it runs. */
 function benchGuestModel(events: EventTarget): GuestModelService {
@@ -108,8 +114,8 @@ class BoardRun {
     man.useResource(new Decimal('-1e30'));
     guestModelSeam.install(benchGuestModel(this.guestEvents));
     registerGuestSkin();
-    // The sounds the board plays, as the game ships them (a missing one is retried on every play).
-    for (const name of ['btnClick', 'reward', 'swallowing', 'swallowSucc', 'drop']) resources.register(`sound/${name}`, new AudioClip(name, 0.1));
+    // The sounds as the game ships them (a missing one would be retried on every play).
+    for (const name of SHIPPED_SOUNDS) resources.register(`sound/${name}`, new AudioClip(name, 0.1));
     hatchModel.reload();
     for (let i = 0; i < EGGS; i++) hatchModel.putIntoArr(hatchModel.createEggData(i + 2, i + 2));
     for (let i = 0; i < this.count; i++) PoolModel.sInstance.addFishToPool(levelOf(i), true);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../../test/support/engine.js';
-import { Log, type MemoryStorage } from '../engine/index.js';
+import { captureLog, frames, freshScene } from '../../test/support/engine.js';
+import { Component, director, Log, type MemoryStorage, Node } from '../engine/index.js';
+import { saveBatch } from '../framework/base/SaveBatch.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { Config } from '../framework/config/Config.js';
@@ -351,6 +352,60 @@ describe('the stored text', () => {
     const items = stored()['shopItems'] as Record<string, { buyTimes: number }>;
     expect(Object.keys(items)).toHaveLength(50);
     expect([items['3']?.buyTimes, items['4']?.buyTimes, items['50']?.buyTimes]).toEqual([2, 0, 0]);
+  });
+
+  /** The model written out whole, member by member: what the stored text must be after every save. */
+  function writtenOut(): string {
+    const fields = man() as unknown as Record<string, unknown>;
+    const members = SAVED_KEYS.filter((key) => fields[key] !== undefined && fields[key] !== null).map((key) => [key, fields[key]]);
+    return JSON.stringify(Object.fromEntries(members));
+  }
+
+  /** Runs the work inside one frame's update, so its saves are written at the frame's end. */
+  function inAFrame(work: () => void): void {
+    class Worker extends Component {
+      override update(): void {
+        work();
+        this.node.destroy();
+      }
+    }
+    const node = new Node('worker');
+    node.addComponent(Worker);
+    freshScene().addChild(node);
+    frames(1);
+  }
+
+  it.each([
+    ['saved at once', (step: () => void) => step()],
+    ['saved at the end of each frame', inAFrame],
+  ])('holds the whole model as it stands after every payment, however the records changed before it (%s)', (_name, run) => {
+    saveBatch.attach(director);
+    man().setGuideFinished(true);
+    man().useResource(-1_000_000);
+    man().useGem(-100);
+    const changes: [string, () => void][] = [
+      ['nothing', () => undefined],
+      ['a coin purchase', () => man().buyHero(2)],
+      ['a gem purchase', () => man().buyHero(6, 'gem')],
+      ['a count changed in place', () => void (man().shopItems[7]!.buyTimes = 4)],
+      ['a record replaced', () => void (man().shopItems[8] = { level: 8, buyTimes: 1, diamonBuyCount: 2 })],
+      ['a record added', () => void (man().shopItems[51] = { level: 51, buyTimes: 0, diamonBuyCount: 0 })],
+      ['a record removed', () => void delete man().shopItems[51]],
+      ['the set replaced by a copy', () => void (man().shopItems = { ...man().shopItems })],
+      ['a restart', () => void restart()],
+    ];
+    try {
+      for (const [change, make] of changes) {
+        run(() => {
+          make();
+          man().useResource(-5);
+        });
+        expect(storage.getItem(keys.man()), change).toBe(writtenOut());
+      }
+    } finally {
+      saveBatch.detach();
+    }
+    expect([man().shopItems[2]?.buyTimes, man().shopItems[6]?.diamonBuyCount, man().shopItems[7]?.buyTimes]).toEqual([1, 1, 4]);
   });
 
   it('keeps a stored purchase count that is well formed', () => {

@@ -11,6 +11,9 @@ import { type IFish, readFish } from './IFish.js';
 import { columnNumber, type LevelRow, levelTableRow } from './LevelRow.js';
 import type { PoolModelEventMap } from './PoolModelEventMap.js';
 
+/** Each `config_level` row and the `config_level_value` row last copied into it. */
+const mergedValues = new WeakMap<LevelRow, LevelRow>();
+
 /**
  * The creature list: the saved state of the board (the records of the creatures the player owns,
  * the id counter, every level ever owned, the fairyland flag) and the board's event bus, on which
@@ -80,8 +83,10 @@ export class PoolModel extends ProcessModel<PoolModelEventMap> {
     const lv = Number(level);
     const row = levelTableRow('config_level', lv);
     const values = levelTableRow('config_level_value', lv);
-    if (row && values) {
+    // A row takes a values row's columns once: the tables are read-only, so copying again adds nothing.
+    if (row && values && mergedValues.get(row) !== values) {
       for (const [column, value] of Object.entries(values)) if (!(column in row)) row[column] = value;
+      mergedValues.set(row, values);
     }
     return row;
   }

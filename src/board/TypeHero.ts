@@ -12,6 +12,7 @@ import { readDecimal } from './DecimalText.js';
 import { columnNumber, isLevel, type LevelRow, levelTableRow } from './LevelRow.js';
 import { PoolModel } from './PoolModel.js';
 import { isShopItem, newShopItem, type ShopItem } from './ShopItem.js';
+import { ShopItemsText } from './ShopItemsText.js';
 import { visitCitySeam } from './VisitCityService.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { popQueueSeam } from './PopQueueService.js';
@@ -66,6 +67,7 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
   private hiddenAtElapsed: number | null = null;
   /** Level → purchase record, for levels 1 to `maxEnabledLevel`. */
   shopItems: Record<string, ShopItem> = {};
+  private readonly shopItemsText = new ShopItemsText();
   /** Number of purchase records to keep. */
   maxEnabledLevel: number = common.ROLE.MAX_LEVEL;
   /** The offline reward waiting to be shown; not saved. */
@@ -236,6 +238,10 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
       made = true;
     }
     return made;
+  }
+
+  protected override keptMemberText(key: string, value: unknown): string | undefined {
+    return key === 'shopItems' && value === this.shopItems ? this.shopItemsText.textOf(this.shopItems) : undefined;
   }
 
   protected checkLevels(): void {

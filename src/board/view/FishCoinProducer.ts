@@ -13,6 +13,8 @@ interface Payment {
   produce: number;
   bonus: number;
   amount: Decimal;
+  /** The amount as credited: the balance change, negative. */
+  credit: Decimal;
   text: string;
 }
 
@@ -82,10 +84,10 @@ export class FishCoinProducer {
 
   /** One payment: the skin pulses, the coins pop and are credited. */
   pay(): void {
-    const { amount, text } = this.payment();
+    const { credit, text } = this.payment();
     (this.view.showNode?.getComponent(Animation) as Animation | null | undefined)?.play();
     this.popCoin(text);
-    ManHero.getInstance().useResource(amount.neg());
+    ManHero.getInstance().useResource(credit);
   }
 
   /** `Produce` × (1 + the fairyland bonus), rounded half up. */
@@ -99,7 +101,7 @@ export class FishCoinProducer {
     const paid = this.paid;
     if (paid && paid.produce === produce && paid.bonus === bonus) return paid;
     const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
-    this.paid = { produce, bonus, amount, text: `+${amount.toFixed(0)}` };
+    this.paid = { produce, bonus, amount, credit: amount.neg(), text: `+${amount.toFixed(0)}` };
     return this.paid;
   }
 

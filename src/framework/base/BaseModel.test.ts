@@ -63,6 +63,28 @@ describe('BaseModel storage form', () => {
   });
 
   it.each([
+    ['the first member', 'savedVersion'],
+    ['a member in the middle', 'name'],
+    ['the last member', 'list'],
+    ['no member', ''],
+  ])('writes a member whose text the model keeps (%s) as the whole text would be written', (_name, keptKey) => {
+    class Keeping extends Tagged {
+      /** A member written out to nothing, which the text leaves out like an absent one. */
+      marker: symbol = Symbol('marker');
+      override getSavedKeys(): string[] {
+        return ['savedVersion', 'marker', 'tags', 'name', 'count', 'list', 'note'];
+      }
+      protected override keptMemberText(key: string, value: unknown): string | undefined {
+        return key === keptKey ? JSON.stringify(value) : undefined;
+      }
+    }
+    const model = new Keeping();
+    model.note = 'n';
+    model.saveData();
+    expect(storage.getItem('test.Tagged')).toBe('{"savedVersion":0.001,"tags":{"1002":true},"name":"start","count":5,"list":[],"note":"n"}');
+  });
+
+  it.each([
     { what: 'nothing stored', stored: null, flag: -1, logged: false },
     { what: 'text "null"', stored: 'null', flag: -1, logged: true },
     { what: 'broken JSON', stored: '[', flag: -1, logged: true },

@@ -106,7 +106,40 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
       this.savedVersion += 0.001;
       out['savedVersion'] = this.savedVersion;
     }
-    return JSON.stringify(out);
+    return this.storedText(out);
+  }
+
+  /**
+   * Hook: the JSON text of a saved member as the model keeps it, for a member that is long to
+   * write out and seldom changes; the model hands a text out only while it is still what
+   * `JSON.stringify` would write of the member's value. None writes the member out afresh.
+   */
+  protected keptMemberText(_key: string, _value: unknown): string | undefined {
+    return undefined;
+  }
+
+  /**
+   * The members as `JSON.stringify` writes them (in its order), kept texts put in as they are: the
+   * members between two kept ones are written together, as one object without its braces.
+   */
+  private storedText(out: Record<string, unknown>): string {
+    const parts: string[] = [];
+    let between: Record<string, unknown> = {};
+    let kept = false;
+    for (const key of Object.keys(out)) {
+      const text = this.keptMemberText(key, out[key]);
+      if (text === undefined) {
+        between[key] = out[key];
+        continue;
+      }
+      pushMembers(parts, between);
+      between = {};
+      parts.push(`${JSON.stringify(key)}:${text}`);
+      kept = true;
+    }
+    if (!kept) return JSON.stringify(out);
+    pushMembers(parts, between);
+    return `{${parts.join(',')}}`;
   }
 
   saveData(): void {
@@ -186,6 +219,12 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
   private fields(): Record<string, unknown> {
     return this as unknown as Record<string, unknown>;
   }
+}
+
+/** The members of the object as `JSON.stringify` writes them, without the braces; none when it writes none. */
+function pushMembers(parts: string[], members: Record<string, unknown>): void {
+  const inner = JSON.stringify(members).slice(1, -1);
+  if (inner !== '') parts.push(inner);
 }
 
 /** A field is stored unless it is absent (null, undefined) or a function. */
