@@ -17,6 +17,8 @@ export interface BoardSnapshot {
   readonly hubCoins: string | null;
   readonly tutorial: TutorialReport;
   readonly popUp: PopUpReport | null;
+  /** What the last drawn frame showed as labelled placeholders, by name. */
+  readonly placeholders: string[];
 }
 
 interface ProbeHost {
@@ -42,6 +44,7 @@ function readBoard(): BoardSnapshot | null {
     hubCoins: probe.hubCoins(),
     tutorial: probe.tutorial(),
     popUp: probe.popUp(),
+    placeholders: probe.placeholders(),
   };
 }
 
