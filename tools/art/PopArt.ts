@@ -10,7 +10,8 @@ const SEA_PANEL: Face = { top: hsl(203, 0.6, 0.42), bottom: hsl(214, 0.62, 0.26)
 
 /** A pop-up's panel: its face in a golden frame. */
 function panelShade(w: number, h: number, face: Face): Shade {
-  const body = plateShade(w, h, face, 0.12);
+  // A plain face: a shine across a tall panel would cut its words in two.
+  const body = plateShade(w, h, face, 0.12, undefined, 0.5, false);
   const frameBottom = mix(GOLD, SHADOW, 0.3);
   const frame: Shade = (u, v) => (plate(u, v, 0.12, w / h) < 0 ? null : mix(frameBottom, GOLD, v));
   const band = 26 / Math.min(w, h);
