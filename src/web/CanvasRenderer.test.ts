@@ -243,6 +243,18 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('fillText')).toHaveLength(0);
   });
 
+  it('loads pictures ahead once, and draws a preloaded one without loading it again', () => {
+    const image = { complete: true } as unknown as ReturnType<ImageLoader>;
+    const loader = vi.fn<ImageLoader>(() => image);
+    const { ctx, renderer, scene } = setup(loader);
+    renderer.preload(['img/a.png', 'img/b.png', 'img/a.png']);
+    expect(loader.mock.calls).toEqual([['img/a.png'], ['img/b.png']]);
+    sprite('a', scene, 100, 200, 'img/a.png');
+    renderer.draw(scene);
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(ctx.find('drawImage')).toHaveLength(1);
+  });
+
   it('finds the picture of a frame without a URL by its name, and keeps the placeholder for the rest', () => {
     const image = { complete: true } as unknown as ReturnType<ImageLoader>;
     const loader = vi.fn<ImageLoader>(() => image);

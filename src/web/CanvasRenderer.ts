@@ -126,6 +126,11 @@ export class CanvasRenderer {
     return this._placeholders;
   }
 
+  /** Starts loading the pictures now, so they are there when first shown rather than standing in as placeholders. */
+  preload(urls: Iterable<string>): void {
+    for (const url of urls) this._image(url);
+  }
+
   draw(scene: Node): void {
     const ctx = this._ctx;
     this._placeholders.length = 0;

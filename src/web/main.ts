@@ -82,6 +82,8 @@ function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
   resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
   installWebAudio(window, { createContext: () => new AudioContext(), loadBytes: fetchBytes });
   const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name), makeSurface);
+  // The pictures load while the loading scene logs in, so the board shows none as a placeholder.
+  renderer.preload(ART.pictureUrls());
   // The whole portrait design stays visible, letter-boxed, whatever the window's shape.
   view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);
   fitToWindow(canvas, renderer);
