@@ -84,6 +84,8 @@ const INVERTED_EXTENT = 1e5;
  * named after its skeleton and animation ("crab_idle"), else the skeleton's, else an ellipse
  * labelled with both names. `pixelRatio` is canvas pixels per frame
  * unit, so a high-density screen gets a sharp picture while `view` keeps working in CSS pixels.
+ * A SLICED sprite with insets draws as a nine-slice, composed once per size when a surface maker
+ * is given. `placeholders` names what the frame drawn last showed as placeholders.
  */
 export class CanvasRenderer {
   pixelRatio = 1;

@@ -16,7 +16,8 @@ import { restartGame } from '../support/game.js';
  * its own name where it has no atlas). The prefabs are the ones the assembled game registers, plus
  * the two scenes built in code and every prefab they or their views hold, so a new prefab is
  * covered as soon as the game registers it: its art is added by drawing each new frame name in
- * `tools/art/` (`HubArt`, `PopArt`, `BoardArt` or `StartArt`, by where it shows), running
+ * `tools/art/` (`HubArt`, `PopArt`, `BoardArt`, `EffectArt` or `StartArt`, by where it shows;
+ * `SlicedFrames` in src/framework/view for a picture stretched to many sizes), running
  * `npm run art` and committing the new files with it.
  */
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -37,7 +38,7 @@ interface Named {
   skeletons: Map<string, string | null>;
 }
 
-/** Walks `root` and every prefab its components hold, each prefab once. */
+/** Walks the trees, the prefabs and every prefab their components hold, each prefab once. */
 function collect(roots: readonly Node[], prefabs: readonly Prefab[]): Named {
   const named: Named = { frames: new Set(), skeletons: new Map() };
   const seen = new Set<Prefab>();
@@ -70,6 +71,7 @@ function collect(roots: readonly Node[], prefabs: readonly Prefab[]): Named {
 
 let stand: StandInServer;
 let named: Named;
+let registered = 0;
 const art = new ArtFolder(assetFiles());
 
 beforeAll(async () => {
@@ -78,10 +80,9 @@ beforeAll(async () => {
   const context = restartGame({ serverRoot: stand.url });
   expect(await context.loadConfiguration()).toBe(0);
   const scenes = [buildLoadingScene(), buildGameScene()];
-  const prefabs = resources.listFolder('', Prefab).map((path) => resources.get(path, Prefab) as Prefab | null);
-  await Promise.all(resources.listFolder('', Prefab).map((path) => resources.load(path, Prefab)));
-  const loaded = resources.listFolder('', Prefab).map((path) => resources.get(path, Prefab) as Prefab);
-  named = collect(scenes, [...prefabs.filter((p): p is Prefab => p !== null), ...loaded]);
+  const prefabs = await Promise.all(resources.listFolder('', Prefab).map((path) => resources.load(path, Prefab) as Promise<Prefab>));
+  registered = prefabs.length;
+  named = collect(scenes, prefabs);
 }, 30_000);
 
 afterAll(async () => {
@@ -92,6 +93,8 @@ afterAll(async () => {
 
 describe('the committed art', () => {
   it('has a picture for every sprite frame the registered prefabs and the scenes name', () => {
+    // 39 registered prefabs at the time of writing, more as features arrive.
+    expect(registered).toBeGreaterThanOrEqual(39);
     expect(named.frames.size).toBeGreaterThan(100);
     expect([...named.frames].filter((name) => art.urlOfName(name) === undefined).sort()).toEqual([]);
   });
