@@ -17,14 +17,20 @@ const LOADS = 5;
 const FULL_BOARD = 30;
 const DRAW_SECONDS = 5;
 
-export interface BrowserFigures {
-  bundleBytes: number;
-  bundleGzipBytes: number;
+/** The page's figures with one kind of picture: the art, or the labelled placeholders ("?art=off"). */
+export interface PageFigures {
   /** Load to the first drawn board frame, median of fresh loads of a new player. */
   firstBoardFrameMs: number;
   /** The renderer's median draw time of a full board (30 creatures). */
   fullBoardDrawMs: number;
   drawSamples: number;
+}
+
+export interface BrowserFigures {
+  bundleBytes: number;
+  bundleGzipBytes: number;
+  art: PageFigures;
+  placeholders: PageFigures;
 }
 
 /** Every file of the built page, minified as built, and gzipped one by one at the top level. */
@@ -62,7 +68,8 @@ function fullBoardStorage(): Record<string, string> {
 
 /**
  * The browser figures: the built page's size, the time from navigation to the first frame that
- * shows the board, and the renderer's draw time of a full board, in Debian's Chromium. `null`
+ * shows the board, and the renderer's draw time of a full board, in Debian's Chromium, each with
+ * the art and with the labelled placeholders, measured alternately on the same build. `null`
  * when no Chromium is found (set CHROMIUM to its path).
  */
 export async function browserFigures(): Promise<BrowserFigures | null> {
@@ -75,27 +82,28 @@ export async function browserFigures(): Promise<BrowserFigures | null> {
   const server = await startStandInServer({ webRoot: page, saveDir: join(work, 'saves') });
   const browser = await launchChromium(chromium);
   try {
-    const loads: number[] = [];
+    const runs = { art: { url: `${server.url}/`, loads: [] as number[], draws: [] as number[] }, placeholders: { url: `${server.url}/?art=off`, loads: [] as number[], draws: [] as number[] } };
+    // The two kinds alternate, so a slower moment of the machine falls on both alike.
     for (let i = 0; i < LOADS; i++) {
-      const game = await GamePage.open(browser, `${server.url}/`);
-      loads.push((await game.waitForBoard()).firstBoardFrameMs ?? NaN);
-      await game.page.close();
+      for (const run of [runs.placeholders, runs.art]) {
+        const game = await GamePage.open(browser, run.url);
+        run.loads.push((await game.waitForBoard()).firstBoardFrameMs ?? NaN);
+        await game.page.close();
+      }
     }
-    const full = await GamePage.open(browser, `${server.url}/`, { storage: fullBoardStorage() });
-    // Returning creatures partly swim in from the edge one every 2 s, so the whole board takes a while.
-    await full.waitForBoard(60_000);
-    await full.page.waitForTimeout(DRAW_SECONDS * 1000);
-    const draws = await full.drawTimes();
-    const shot = join(process.cwd(), 'dist', 'bench', 'full-board.png');
-    mkdirSync(join(shot, '..'), { recursive: true });
-    await full.page.screenshot({ path: shot });
-    return {
-      bundleBytes: sizes.bytes,
-      bundleGzipBytes: sizes.gzipBytes,
-      firstBoardFrameMs: median(loads),
-      fullBoardDrawMs: median(draws),
-      drawSamples: draws.length,
-    };
+    for (const [name, run] of [['placeholders', runs.placeholders], ['art', runs.art]] as const) {
+      const full = await GamePage.open(browser, run.url, { storage: fullBoardStorage() });
+      // Returning creatures partly swim in from the edge one every 2 s, so the whole board takes a while.
+      await full.waitForBoard(60_000);
+      await full.page.waitForTimeout(DRAW_SECONDS * 1000);
+      run.draws.push(...(await full.drawTimes()));
+      const shot = join(process.cwd(), 'dist', 'bench', `full-board-${name}.png`);
+      mkdirSync(join(shot, '..'), { recursive: true });
+      await full.page.screenshot({ path: shot });
+      await full.page.close();
+    }
+    const figures = (run: { loads: number[]; draws: number[] }): PageFigures => ({ firstBoardFrameMs: median(run.loads), fullBoardDrawMs: median(run.draws), drawSamples: run.draws.length });
+    return { bundleBytes: sizes.bytes, bundleGzipBytes: sizes.gzipBytes, art: figures(runs.art), placeholders: figures(runs.placeholders) };
   } finally {
     await browser.close();
     await server.close();

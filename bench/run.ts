@@ -26,8 +26,11 @@ await boardBenches();
 const web = await browserFigures();
 if (web) {
   console.log(`web bundle: ${(web.bundleBytes / 1024).toFixed(1)} KiB minified, ${(web.bundleGzipBytes / 1024).toFixed(1)} KiB gzipped`);
-  console.log(`page load to the first drawn board frame (Chromium, median of 5): ${web.firstBoardFrameMs.toFixed(0)} ms`);
-  console.log(`renderer draw of the full board (30 creatures, Chromium): median ${web.fullBoardDrawMs.toFixed(3)} ms over ${web.drawSamples} frames`);
+  const { art, placeholders } = web;
+  console.log(`page load to the first drawn board frame (Chromium, median of 5): art ${art.firstBoardFrameMs.toFixed(0)} ms; placeholders ${placeholders.firstBoardFrameMs.toFixed(0)} ms`);
+  console.log(
+    `renderer draw of the full board (30 creatures, Chromium): art median ${art.fullBoardDrawMs.toFixed(3)} ms over ${art.drawSamples} frames; placeholders ${placeholders.fullBoardDrawMs.toFixed(3)} ms over ${placeholders.drawSamples} frames; ratio ${(art.fullBoardDrawMs / placeholders.fullBoardDrawMs).toFixed(2)}x`,
+  );
 } else {
   console.log('browser figures: no Chromium found (install Debian\'s chromium or set CHROMIUM to its path)');
 }

@@ -27,6 +27,8 @@ describe('ArtFolder', () => {
     expect(art.urlOfName('fish_1')).toBe('/art/fish_1-a1.png');
     expect(art.urlOfName('icon_redpacket')).toBeUndefined();
     expect(art.size).toBe(4);
+    // What the page loads ahead: the pictures, each file once in path order, not the sounds.
+    expect(art.pictureUrls()).toEqual(['/art/fish_1-a1.png', '/art/icon_coin-b2.png', '/art/icon_coin-c3.png']);
   });
 
   it('serves only the paths it has to the resource registry, through the loader', async () => {

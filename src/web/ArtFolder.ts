@@ -2,6 +2,7 @@ import type { FallbackProvider, RemoteLoader } from '../engine/index.js';
 
 /** Everything up to and including the art folder's name, as bundler keys and URLs carry it. */
 const FOLDER_PREFIX = /^(?:.*\/)?assets\//;
+const PICTURE = /\.(?:png|jpe?g|webp)$/i;
 
 /**
  * The art files the page carries (`assets/` of the repository), found by the paths the game
@@ -12,12 +13,14 @@ const FOLDER_PREFIX = /^(?:.*\/)?assets\//;
 export class ArtFolder {
   private readonly _byPath = new Map<string, string>();
   private readonly _byName = new Map<string, string>();
+  private readonly _pictures: string[] = [];
 
   /** `files`: the file's path (with or without the leading folders up to `assets/`) → its URL. */
   constructor(files: Readonly<Record<string, string>>) {
     for (const key of Object.keys(files).sort()) {
       const url = files[key]!;
       const path = withoutExtension(key.replace(FOLDER_PREFIX, ''));
+      if (PICTURE.test(key)) this._pictures.push(url);
       if (!this._byPath.has(path)) this._byPath.set(path, url);
       const name = path.slice(path.lastIndexOf('/') + 1);
       if (!this._byName.has(name)) this._byName.set(name, url);
@@ -36,6 +39,11 @@ export class ArtFolder {
   /** The URL of a picture named `name` (a sprite frame's name), if the page has one. */
   urlOfName(name: string): string | undefined {
     return this._byName.get(name);
+  }
+
+  /** The URLs of every picture the page has (its sounds left out). */
+  pictureUrls(): string[] {
+    return [...this._pictures];
   }
 
   /** Serves the resource paths that nothing registered from these files, through `load`. */

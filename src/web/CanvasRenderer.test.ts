@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArmatureDisplay, AtlasData, Color, director, Graphics, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, ResolutionPolicy, RichText, SkeletonData, Sprite, SpriteFrame, view } from '../engine/index.js';
+import { ArmatureDisplay, AtlasData, Color, director, Graphics, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, ResolutionPolicy, RichText, SkeletonData, Sprite, SpriteFrame, SpriteType, view } from '../engine/index.js';
 import { box, freshScene, frames } from '../../test/support/engine.js';
 import { CanvasRenderer, hashColor } from './CanvasRenderer.js';
-import type { ArtLookup, Canvas2D, ImageLoader } from './CanvasRenderer.js';
+import type { ArtLookup, Canvas2D, ImageLoader, SurfaceMaker } from './CanvasRenderer.js';
 
 type M = [number, number, number, number, number, number];
 interface Call {
@@ -78,12 +78,30 @@ for (const op of [...DRAW_OPS, ...MORE_OPS]) {
 function setup(
   loader: ImageLoader | null = null,
   art: ArtLookup | null = null,
+  surfaces: SurfaceMaker | null = null,
 ): { ctx: RecordingContext; renderer: CanvasRenderer; scene: Node } {
   const scene = freshScene();
   view.reset();
   const ctx = new RecordingContext();
-  return { ctx, renderer: new CanvasRenderer(ctx as unknown as Canvas2D, loader, art), scene };
+  return { ctx, renderer: new CanvasRenderer(ctx as unknown as Canvas2D, loader, art, surfaces), scene };
 }
+
+/** A 200 x 100 node at (100, 200) with a sliced sprite of a 100 x 60 picture, insets left 20, right 30, top 10, bottom 15. */
+function sliced(scene: Node, w = 200, h = 100): Node {
+  const node = box('panel', w, h, 100, 200, scene);
+  const frame = node.addComponent(Sprite);
+  frame.spriteFrame = new SpriteFrame('panel', 100, 60, 'img/panel.png');
+  frame.type = SpriteType.SLICED;
+  frame.insetLeft = 20;
+  frame.insetRight = 30;
+  frame.insetTop = 10;
+  frame.insetBottom = 15;
+  // Stretched: the node keeps its own size rather than the picture's.
+  node.setContentSize(w, h);
+  return node;
+}
+
+const SLICE_PICTURE = { complete: true, naturalWidth: 100, naturalHeight: 60 } as unknown as ReturnType<ImageLoader>;
 
 function sprite(name: string, parent: Node, x = 100, y = 200, url = ''): Node {
   const node = box(name, 50, 40, x, y, parent);
@@ -225,6 +243,18 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('fillText')).toHaveLength(0);
   });
 
+  it('loads pictures ahead once, and draws a preloaded one without loading it again', () => {
+    const image = { complete: true } as unknown as ReturnType<ImageLoader>;
+    const loader = vi.fn<ImageLoader>(() => image);
+    const { ctx, renderer, scene } = setup(loader);
+    renderer.preload(['img/a.png', 'img/b.png', 'img/a.png']);
+    expect(loader.mock.calls).toEqual([['img/a.png'], ['img/b.png']]);
+    sprite('a', scene, 100, 200, 'img/a.png');
+    renderer.draw(scene);
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(ctx.find('drawImage')).toHaveLength(1);
+  });
+
   it('finds the picture of a frame without a URL by its name, and keeps the placeholder for the rest', () => {
     const image = { complete: true } as unknown as ReturnType<ImageLoader>;
     const loader = vi.fn<ImageLoader>(() => image);
@@ -235,6 +265,79 @@ describe('CanvasRenderer', () => {
     expect(loader.mock.calls).toEqual([['/art/coin.png']]);
     expect(ctx.find('drawImage')).toHaveLength(1);
     expect(ctx.find('fillText', 'pearl')).toHaveLength(1);
+  });
+
+  it('tells which frames and skeletons the frame drawn last showed as placeholders, by name', () => {
+    const image = { complete: true } as unknown as ReturnType<ImageLoader>;
+    const { renderer, scene } = setup(() => image, (name) => (name === 'coin' ? '/art/coin.png' : undefined));
+    sprite('coin', scene);
+    const pearl = sprite('pearl', scene, 300);
+    const crab = box('crab', 80, 80, 200, 200, scene);
+    crab.addComponent(ArmatureDisplay).armatureName = 'crab';
+    renderer.draw(scene);
+    expect(renderer.placeholders).toEqual(['pearl', 'crab']);
+    pearl.active = false;
+    crab.active = false;
+    renderer.draw(scene);
+    expect(renderer.placeholders).toEqual([]);
+  });
+
+  it('draws a sliced sprite as nine pieces: corners unscaled, edges and middle stretched, insets shrunk to a small box', () => {
+    const { ctx, renderer, scene } = setup(() => SLICE_PICTURE);
+    const panel = sliced(scene);
+    renderer.draw(scene);
+    const pieces = ctx.find('drawImage').map((c) => c.args.slice(1));
+    // The box runs -100..100 across and, drawn upright (y down), -50..50 down.
+    expect(pieces).toEqual([
+      [0, 0, 20, 10, -100, -50, 20, 10],
+      [20, 0, 50, 10, -80, -50, 150, 10],
+      [70, 0, 30, 10, 70, -50, 30, 10],
+      [0, 10, 20, 35, -100, -40, 20, 75],
+      [20, 10, 50, 35, -80, -40, 150, 75],
+      [70, 10, 30, 35, 70, -40, 30, 75],
+      [0, 45, 20, 15, -100, 35, 20, 15],
+      [20, 45, 50, 15, -80, 35, 150, 15],
+      [70, 45, 30, 15, 70, 35, 30, 15],
+    ]);
+    // 40 wide is less than the 50 of the two side insets: they shrink to 16 and 24, the middle column goes.
+    panel.setContentSize(40, 100);
+    ctx.calls.length = 0;
+    renderer.draw(scene);
+    expect(ctx.find('drawImage').map((c) => [c.args[5], c.args[7]])).toEqual([
+      [-20, 16],
+      [-4, 24],
+      [-20, 16],
+      [-4, 24],
+      [-20, 16],
+      [-4, 24],
+    ]);
+    expect(renderer.placeholders).toEqual([]);
+  });
+
+  it('composes a sliced sprite once per size at the screen density and then draws it whole', () => {
+    const made: { w: number; h: number; pieces: number }[] = [];
+    const surfaces: SurfaceMaker = (w, h) => {
+      const surface = { w, h, pieces: 0 };
+      made.push(surface);
+      return { image: surface as unknown as CanvasImageSource, ctx: { drawImage: () => void surface.pieces++ } };
+    };
+    const { ctx, renderer, scene } = setup(() => SLICE_PICTURE, null, surfaces);
+    renderer.pixelRatio = 2;
+    const panel = sliced(scene);
+    renderer.draw(scene);
+    renderer.draw(scene);
+    expect(made).toEqual([{ w: 400, h: 200, pieces: 9 }]);
+    const draws = ctx.find('drawImage');
+    expect(draws.map((c) => c.args)).toEqual([
+      [made[0], -100, -50, 200, 100],
+      [made[0], -100, -50, 200, 100],
+    ]);
+    panel.setContentSize(300, 100);
+    renderer.draw(scene);
+    expect(made.map((m) => [m.w, m.h])).toEqual([
+      [400, 200],
+      [600, 200],
+    ]);
   });
 
   it('writes label lines top-down with their alignment and the node colour', () => {

@@ -39,10 +39,22 @@ export type Canvas2D = Pick<
 > & { readonly canvas: { width: number; height: number } };
 
 /** Loads pictures by URL; the browser's is `new Image()`, tests pass their own. */
-export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean; readonly naturalWidth?: number };
+export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean; readonly naturalWidth?: number; readonly naturalHeight?: number };
 
 /** The URL of the picture for a sprite frame that carries none, found by the frame's name. */
 export type ArtLookup = (frameName: string) => string | undefined;
+
+/** A 2D surface of its own for pictures composed once and drawn many times (the browser's is a canvas element). */
+export type SurfaceMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage'> };
+
+/** A nine-slice composed at one size: redrawn only when its picture, size or insets change. */
+interface SliceCache {
+  image: CanvasImageSource;
+  w: number;
+  h: number;
+  insets: number;
+  surface: CanvasImageSource;
+}
 
 interface Box {
   x: number;
@@ -72,6 +84,8 @@ const INVERTED_EXTENT = 1e5;
  * named after its skeleton and animation ("crab_idle"), else the skeleton's, else an ellipse
  * labelled with both names. `pixelRatio` is canvas pixels per frame
  * unit, so a high-density screen gets a sharp picture while `view` keeps working in CSS pixels.
+ * A SLICED sprite with insets draws as a nine-slice, composed once per size when a surface maker
+ * is given. `placeholders` names what the frame drawn last showed as placeholders.
  */
 export class CanvasRenderer {
   pixelRatio = 1;
@@ -80,11 +94,16 @@ export class CanvasRenderer {
   private readonly _images = new Map<string, ReturnType<ImageLoader>>();
   /** One pose record reused for every bone of every frame. */
   private readonly _motion: BoneMotion = { y: 0, rotation: 0, scaleY: 1 };
+  /** Each sliced sprite's composed picture, kept with the sprite. */
+  private readonly _slices = new WeakMap<Sprite, SliceCache>();
+  /** The names drawn as placeholders in the frame drawn last, refilled each frame. */
+  private readonly _placeholders: string[] = [];
 
   constructor(
     private readonly _ctx: Canvas2D,
     private readonly _loadImage: ImageLoader | null = null,
     private readonly _artUrl: ArtLookup | null = null,
+    private readonly _makeSurface: SurfaceMaker | null = null,
   ) {}
 
   /**
@@ -104,8 +123,19 @@ export class CanvasRenderer {
     return () => director.off(Director.EVENT_AFTER_DRAW, onDraw);
   }
 
+  /** The frames and skeletons the last drawn frame showed as placeholders, by name, in drawing order. */
+  get placeholders(): readonly string[] {
+    return this._placeholders;
+  }
+
+  /** Starts loading the pictures now, so they are there when first shown rather than standing in as placeholders. */
+  preload(urls: Iterable<string>): void {
+    for (const url of urls) this._image(url);
+  }
+
   draw(scene: Node): void {
     const ctx = this._ctx;
+    this._placeholders.length = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#000';
@@ -170,8 +200,38 @@ export class CanvasRenderer {
     ctx.save();
     if (sprite.type === SpriteType.FILLED) this._clipFill(sprite, box);
     if (sprite.grayscale) ctx.filter = 'grayscale(1)';
-    if (!this._picture(frame.imageUrl || this._artUrl?.(frame.name), box)) this._placeholder(frame.name, node.color, box);
+    const url = frame.imageUrl || this._artUrl?.(frame.name);
+    const drawn = sprite.type === SpriteType.SLICED && hasInsets(sprite) ? this._sliced(url, sprite, box) : this._picture(url, box);
+    if (!drawn) this._placeholder(frame.name, node.color, box);
     ctx.restore();
+  }
+
+  /**
+   * Draws the picture at `url` as a nine-slice over the box: its corners unscaled, its edges
+   * stretched one way, its middle both (insets larger than the box shrink to fit). With a
+   * surface maker it is composed once per size at the screen's density and then drawn whole.
+   */
+  private _sliced(url: string | undefined, sprite: Sprite, box: Box): boolean {
+    const image = url ? this._image(url) : null;
+    if (!image?.complete || image.naturalWidth === 0) return false;
+    let surface: CanvasImageSource = image;
+    const make = this._makeSurface;
+    if (make) {
+      const density = this.pixelRatio * view.getScale();
+      const insets = sprite.insetLeft + 1e3 * sprite.insetRight + 1e6 * sprite.insetTop + 1e9 * sprite.insetBottom;
+      let cache = this._slices.get(sprite);
+      if (!cache || cache.image !== image || cache.w !== box.w || cache.h !== box.h || cache.insets !== insets) {
+        const made = make(Math.max(1, Math.ceil(box.w * density)), Math.max(1, Math.ceil(box.h * density)));
+        nineSlice(made.ctx, image, sprite, 0, 0, box.w * density, box.h * density, density);
+        cache = { image, w: box.w, h: box.h, insets, surface: made.image };
+        this._slices.set(sprite, cache);
+      }
+      surface = cache.surface;
+      this._upright(() => this._ctx.drawImage(surface, box.x, -box.y - box.h, box.w, box.h));
+      return true;
+    }
+    this._upright(() => nineSlice(this._ctx, image, sprite, box.x, -box.y - box.h, box.w, box.h, 1));
+    return true;
   }
 
   /** Draws the picture at `url` into the box; false while there is none to draw (yet). */
@@ -207,9 +267,14 @@ export class CanvasRenderer {
 
   private _placeholder(name: string, tint: Color, box: Box): void {
     const ctx = this._ctx;
+    this._countMissing(name);
     ctx.fillStyle = css(tint, hashColor(name));
     ctx.fillRect(box.x, box.y, box.w, box.h);
     this._caption(name, box);
+  }
+
+  private _countMissing(name: string): void {
+    this._placeholders.push(name);
   }
 
   /** A placeholder's name, readable even on a mirrored node (labels mirror with their node). */
@@ -266,6 +331,7 @@ export class CanvasRenderer {
     const animation = display.currentAnimationName;
     if (this._picture(this._artUrl?.(`${name}_${animation}`) ?? this._artUrl?.(name), box)) return;
     const ctx = this._ctx;
+    this._countMissing(name);
     ctx.fillStyle = css(node.color, hashColor(name));
     ctx.beginPath();
     ctx.ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w / 2, box.h / 2, 0, 0, Math.PI * 2);
@@ -388,6 +454,47 @@ function replay(ctx: Canvas2D, c: GraphicsCommand): void {
     case 'fill':
       ctx.fillStyle = css(c.color);
       return ctx.fill();
+  }
+}
+
+function hasInsets(sprite: Sprite): boolean {
+  return sprite.insetLeft > 0 || sprite.insetRight > 0 || sprite.insetTop > 0 || sprite.insetBottom > 0;
+}
+
+/**
+ * The nine pieces of `image` into the rectangle (y down), the insets (picture pixels) drawn at
+ * `scale` target units each and shrunk together where the rectangle is smaller than two of them.
+ */
+function nineSlice(
+  ctx: Pick<CanvasRenderingContext2D, 'drawImage'>,
+  image: CanvasImageSource & { readonly naturalWidth?: number; readonly naturalHeight?: number },
+  sprite: Sprite,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  scale: number,
+): void {
+  const iw = image.naturalWidth ?? 0;
+  const ih = image.naturalHeight ?? 0;
+  const l = Math.min(sprite.insetLeft, iw);
+  const r = Math.min(sprite.insetRight, iw - l);
+  const t = Math.min(sprite.insetTop, ih);
+  const b = Math.min(sprite.insetBottom, ih - t);
+  const kx = Math.min(scale, l + r > 0 ? w / (l + r) : scale);
+  const ky = Math.min(scale, t + b > 0 ? h / (t + b) : scale);
+  const sx = [0, l, iw - r, iw];
+  const sy = [0, t, ih - b, ih];
+  const dx = [x, x + l * kx, x + w - r * kx, x + w];
+  const dy = [y, y + t * ky, y + h - b * ky, y + h];
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 3; col++) {
+      const sw = sx[col + 1]! - sx[col]!;
+      const sh = sy[row + 1]! - sy[row]!;
+      const dw = dx[col + 1]! - dx[col]!;
+      const dh = dy[row + 1]! - dy[row]!;
+      if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(image, sx[col]!, sy[row]!, sw, sh, dx[col]!, dy[row]!, dw, dh);
+    }
   }
 }
 

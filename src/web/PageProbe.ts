@@ -64,6 +64,8 @@ export interface PageReport {
   creatureCount(): number;
   /** The last draw times of the renderer, in milliseconds, oldest first. */
   drawTimes(): number[];
+  /** What the last drawn frame showed as labelled placeholders (art missing or not loaded yet), by name. */
+  placeholders(): string[];
   /** Where to tap to buy, once nothing above the button takes the touches. */
   buyButton(): PagePoint | null;
   /** The skip button that takes taps now: the loading scene's, or the swallow pre-guide's once usable. */
@@ -80,6 +82,11 @@ export interface PageReport {
 }
 
 const KEPT_DRAW_TIMES = 600;
+
+/** The renderer's account of the frame it drew last. */
+export interface DrawnArt {
+  readonly placeholders: readonly string[];
+}
 const FREE_STATES: readonly number[] = [FishMoveState.FREEDOMMOVE, FishMoveState.IDILE];
 
 /**
@@ -97,6 +104,7 @@ export class PageProbe implements PageReport {
   private _main: GameView | null = null;
   private _gameScene: GameSceneView | null = null;
   private readonly _draws: number[] = [];
+  private _art: DrawnArt | null = null;
 
   showBoard(board: Pick<BoardScene, 'page'>): void {
     this._board = board;
@@ -152,6 +160,15 @@ export class PageProbe implements PageReport {
       return loading;
     }
     return null;
+  }
+
+  /** The renderer whose placeholders `placeholders` reports. */
+  watchArt(art: DrawnArt): void {
+    this._art = art;
+  }
+
+  placeholders(): string[] {
+    return [...(this._art?.placeholders ?? [])];
   }
 
   /** Called after each drawn frame with the time the drawing took and the page's clock. */

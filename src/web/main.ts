@@ -23,9 +23,25 @@ declare global {
   }
 }
 
-const ART = new ArtFolder(
-  import.meta.glob<string>('../../assets/**/*.{png,jpg,jpeg,webp,mp3,ogg,wav}', { eager: true, query: '?url', import: 'default' }),
-);
+const ALL_ART = import.meta.glob<string>('../../assets/**/*.{png,jpg,jpeg,webp,mp3,ogg,wav}', { eager: true, query: '?url', import: 'default' });
+
+/**
+ * The page's art; "?art=off" leaves the pictures out (sounds stay), so the bench can time the
+ * placeholders beside the art on the same build.
+ */
+const ART = new ArtFolder(new URLSearchParams(window.location.search).get('art') === 'off' ? withoutPictures(ALL_ART) : ALL_ART);
+
+function withoutPictures(files: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(files).filter(([path]) => !/\.(png|jpe?g|webp)$/.test(path)));
+}
+
+/** A canvas of its own for pictures composed once (the nine-slices). */
+function makeSurface(width: number, height: number): { image: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const image = document.createElement('canvas');
+  image.width = width;
+  image.height = height;
+  return { image, ctx: context2d(image) };
+}
 
 function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d');
@@ -65,13 +81,16 @@ function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
   installBrowserPlatform({ document, measureContext: context2d(document.createElement('canvas')) });
   resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
   installWebAudio(window, { createContext: () => new AudioContext(), loadBytes: fetchBytes });
-  const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name));
+  const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name), makeSurface);
+  // The pictures load while the loading scene logs in, so the board shows none as a placeholder.
+  renderer.preload(ART.pictureUrls());
   // The whole portrait design stays visible, letter-boxed, whatever the window's shape.
   view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);
   fitToWindow(canvas, renderer);
   window.addEventListener('resize', () => fitToWindow(canvas, renderer));
   new PointerInput(canvas);
   renderer.attach(director, (drawMs, now) => probe.onDrawn(drawMs, now));
+  probe.watchArt(renderer);
   // The servers that served the page serve the game too.
   return GameContext.start({
     // A browser that refuses its storage still plays, forgetting everything on reload.

@@ -51,7 +51,8 @@ describe('the art generator', () => {
   beforeAll(() => {
     files = generateArt(rows);
     byPath = new Map(files.map((f) => [f.path, f.bytes]));
-  }, 60_000);
+    // Drawing every picture takes half a minute alone, longer on a busy machine.
+  }, 180_000);
 
   it('draws the same bytes as the committed art, and again the same on a second run', () => {
     for (const file of files) expect(Buffer.compare(Buffer.from(file.bytes), readFileSync(join(ROOT, 'assets', file.path))), file.path).toBe(0);
@@ -79,7 +80,12 @@ describe('the art generator', () => {
         ...['Half_aperture_0', 'Half_aperture_1', 'bg_main', 'bowen_d', 'bowen_g', 'btn_buy', 'buy_wing', 'coin_shadow', 'effect_10', 'effect_9'],
         ...['egg_pic', 'fish_arrow', 'fish_arrow_level', 'fish_fear', 'grow', 'guide_mask', 'halo_back', 'halo_front', 'icon_coin', 'laji', 'lv_bg'],
         ...['pop_bg_mask', 'tunshi', 'tupaopao'],
-      ].map((n) => `${n}.png`),
+        ...['drop_item_glow', 'drop_item_hit', 'drop_item_light', 'drop_item_particle', 'drop_reward_effect', 'effect_merge_light', 'effect_merge_star'],
+        ...['guest_point', 'guest_practice', 'icon_exp', 'icon_food', 'icon_gem', 'icon_love', 'practive_tip', 'shuijiao', 'talk_bubble'],
+        ...['withdraw_tag', 'xuanyun', 'yu_fuhua01', 'yuzhangda'],
+      ]
+        .map((n) => `${n}.png`)
+        .sort(),
     );
     expect(decode(byPath.get('texture/bg_main.png')!)).toMatchObject({ width: 720, height: 1280 });
   });

@@ -52,7 +52,8 @@ describe('the game sounds', () => {
       expect(Buffer.from(second.get(name)!).equals(Buffer.from(bytes)), name).toBe(true);
       expect(readFileSync(join(SOUND_DIR, `${name}.wav`)).equals(Buffer.from(bytes)), `assets/sound/${name}.wav is stale`).toBe(true);
     }
-  });
+    // Two full renderings take a few seconds alone, several times that beside the other test files.
+  }, 30_000);
 
   it('cover every sound name the game plays, each a mono 16-bit WAV file with sound in it', () => {
     const names = soundNamesInCode();

@@ -12,12 +12,12 @@ import { buildWebBundle } from '../../tools/web/WebBundle.js';
 const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'main-screen-after-tutorial.png');
 
 /**
- * The page's console errors that tell of a fault: the sounds are not drawn yet, and the creatures
- * of the swallow scene are told to play before their skins have arrived (their view drops that
- * wish with an error line; the skin then plays its first animation).
+ * The page's console errors that tell of a fault (a missing asset among them): the creatures of
+ * the swallow scene are told to play before their skins have arrived (their view drops that
+ * wish with an error line; the skin then plays its first animation), which is no fault.
  */
 function faults(game: GamePage): string[] {
-  return game.consoleErrors.filter((line) => !/no asset at "sound\//.test(line) && !/no skin is ready to play/.test(line));
+  return game.consoleErrors.filter((line) => !/no skin is ready to play/.test(line));
 }
 
 const chromium = findChromium();
@@ -92,6 +92,10 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(done.tutorial.redPacketFinger).not.toBeNull();
     expect(done.buyButton).not.toBeNull();
 
+    // Every picture of the main screen is drawn from the art, none as a labelled placeholder.
+    const drawn = await game.waitFor((b) => b.placeholders.length === 0);
+    expect(drawn.placeholders).toEqual([]);
+    expect(faults(game)).toEqual([]);
     mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
     await game.page.screenshot({ path: SCREENSHOT });
 

@@ -42,6 +42,16 @@ describe('PageProbe', () => {
     expect(times[0]).toBe(100);
   });
 
+  it("reports the renderer's placeholders of the frame drawn last, none before a renderer is watched", () => {
+    const probe = new PageProbe();
+    expect(probe.placeholders()).toEqual([]);
+    const drawn = { placeholders: ['pearl', 'crab'] };
+    probe.watchArt(drawn);
+    expect(probe.placeholders()).toEqual(['pearl', 'crab']);
+    drawn.placeholders = [];
+    expect(probe.placeholders()).toEqual([]);
+  });
+
   it('places the buy button and the creatures in CSS pixels of a letter-boxed page', async () => {
     freshBoard();
     captureLog();

@@ -3,7 +3,9 @@ import { creatureRig } from '../../src/board/view/CreatureRig.js';
 import { boardPictures } from './BoardArt.js';
 import { creatureLook, partShade } from './CreatureLook.js';
 import { hubPictures } from './HubArt.js';
+import { effectPictures } from './EffectArt.js';
 import { popPictures } from './PopArt.js';
+import { startPictures } from './StartArt.js';
 import { Raster } from './Raster.js';
 
 /** One file of art: its path below `assets/` and its bytes. */
@@ -35,10 +37,10 @@ function creatureAtlas(row: LevelRowArt): ArtFile {
   return { path: `animal/${row.Icon}_tex.png`, bytes: raster.png() };
 }
 
-/** Every picture the generator draws: each creature level's atlas, then the board's, the hub's and the pop-ups'. */
+/** Every picture the generator draws: each creature level's atlas, then the board's, the effects', the hub's, the pop-ups' and the start's. */
 export function generateArt(rows: readonly LevelRowArt[]): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  for (const picture of [...boardPictures(), ...hubPictures(), ...popPictures()]) {
+  for (const picture of [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...startPictures()]) {
     const raster = new Raster(picture.w, picture.h);
     raster.paint({ x: 0, y: 0, w: picture.w, h: picture.h }, picture.shade);
     files.push({ path: `${picture.path}.png`, bytes: raster.png() });

@@ -26,7 +26,7 @@ function cellNoise(i: number, salt: number): number {
 }
 
 /** The sea behind the board: light from above, rays, bubbles, weed and a sandy floor; v runs up. */
-function seaShade(w: number, h: number): Shade {
+export function seaShade(w: number, h: number): Shade {
   return (u, v) => {
     const x = u * w;
     const y = v * h;

@@ -38,7 +38,7 @@ function headFrameShade(): Shade {
 }
 
 /** A dark speech bubble (its words are white) with its tail at the lower left. */
-function bubbleShade(w: number, h: number, tailU: number): Shade {
+export function bubbleShade(w: number, h: number, tailU: number): Shade {
   const body = plateShade(w, h * 0.8, faces.night, 0.6);
   return (u, v) => {
     if (v > 0.2) return body(u, (v - 0.2) / 0.8);
@@ -61,9 +61,12 @@ function fillShade(w: number, h: number, face: Face): Shade {
   return plateShade(w, h, face, 0.95);
 }
 
+/** The five blessing cards' faces, first to fifth. */
+const CARD_FACES: readonly Face[] = [faces.red, faces.yellow, faces.green, faces.blue, faces.purple];
+
 /** A playing card standing up, a star in its middle. */
-function cardShade(): Shade {
-  const face = plateShade(80, 110, faces.red, 0.25);
+function cardShade(face0: Face): Shade {
+  const face = plateShade(80, 110, face0, 0.25);
   const star = iconShade(ICONS.star);
   return (u, v) => {
     const c = Math.abs(u - 0.5) < 0.35 && Math.abs(v - 0.5) < 0.26 ? star((u - 0.15) / 0.7, (v - 0.24) / 0.52) : null;
@@ -127,9 +130,11 @@ export function hubPictures(): BoardPicture[] {
     hub('progress_bar', 110, 16, fillShade(110, 16, faces.green)),
     hub('fly_box', 120, 120, iconShade(ICONS.gift)),
     hub('fly_box_burst', 200, 200, raysShade()),
-    hub('fly_hero_touch', 200, 240, flyingHeroShade()),
+    // The hero's tap area glows faintly behind the figure, which its skeleton shows.
+    hub('fly_hero_touch', 200, 240, glowShade(hsl(200, 0.8, 0.85))),
+    hub('fly_hero_ske', 180, 220, flyingHeroShade()),
     hub('fly_hero_burst', 260, 260, glowShade(GOLD)),
-    hub('five_card_1', 80, 110, cardShade()),
+    ...CARD_FACES.map((face, i) => hub(`five_card_${i + 1}`, 80, 110, cardShade(face))),
     // The shade's node sets its own opacity.
     hub('guide_shade', 8, 8, flatShade(SHADOW)),
     hub('guide_finger', 100, 120, fingerShade()),

@@ -26,9 +26,9 @@ export function picture(path: string, w: number, h: number, shade: Shade): Board
 /**
  * A rounded plate with a gradient face, a darker rim and a shine on its upper part; `radius` is
  * the corners' share of the half height, `icon` (if any) sits in the square at `iconAt` (the
- * icon's centre as a share of the width, 0.5 the middle).
+ * icon's centre as a share of the width, 0.5 the middle); `shine` false leaves the face plain.
  */
-export function plateShade(w: number, h: number, face: Face, radius: number, icon?: Icon, iconU = 0.5): Shade {
+export function plateShade(w: number, h: number, face: Face, radius: number, icon?: Icon, iconU = 0.5, shine = true): Shade {
   const aspect = w / h;
   const rim = mix(face.bottom, SHADOW, 0.45);
   // The rim stays a few pixels wide however big the plate is.
@@ -45,7 +45,7 @@ export function plateShade(w: number, h: number, face: Face, radius: number, ico
     }
     if (inside < rimWidth) return rim;
     const c = mix(face.bottom, face.top, v);
-    return v > 0.6 && inside > 2 * rimWidth ? mix(c, WHITE, 0.28) : c;
+    return shine && v > 0.6 && inside > 2 * rimWidth ? mix(c, WHITE, 0.28) : c;
   };
 }
 

@@ -1,14 +1,17 @@
 import { type BoardPicture, GOLD, glowShade, plate, SHADOW } from './BoardArt.js';
 import { ICONS } from './Icons.js';
 import { barShade, type Face, faces, flatShade, iconShade, picture, plateShade, raysShade, roundShade } from './PictureKit.js';
-import { hsl, mix, type Shade } from './Raster.js';
+import { hsl, mix, type Shade, withAlpha } from './Raster.js';
 
 const RED_PANEL: Face = { top: hsl(4, 0.8, 0.56), bottom: hsl(352, 0.72, 0.42) };
-const AD_PANEL: Face = { top: hsl(210, 0.3, 0.97), bottom: hsl(210, 0.25, 0.88) };
+const AD_PANEL: Face = { top: hsl(212, 0.45, 0.3), bottom: hsl(220, 0.5, 0.2) };
+/** The pop-ups' face: deep sea blue, so their white words read on it. */
+const SEA_PANEL: Face = { top: hsl(203, 0.6, 0.42), bottom: hsl(214, 0.62, 0.26) };
 
-/** A pop-up's panel: a cream face in a golden frame, with a ribbon across its top. */
+/** A pop-up's panel: its face in a golden frame. */
 function panelShade(w: number, h: number, face: Face): Shade {
-  const body = plateShade(w, h, face, 0.12);
+  // A plain face: a shine across a tall panel would cut its words in two.
+  const body = plateShade(w, h, face, 0.12, undefined, 0.5, false);
   const frameBottom = mix(GOLD, SHADOW, 0.3);
   const frame: Shade = (u, v) => (plate(u, v, 0.12, w / h) < 0 ? null : mix(frameBottom, GOLD, v));
   const band = 26 / Math.min(w, h);
@@ -29,6 +32,14 @@ function closedPacketShade(w: number, h: number): Shade {
     const clasp = Math.hypot((u - 0.5) * (w / h), v - 0.62);
     if (clasp < 0.1) return mix(GOLD, SHADOW, clasp > 0.085 ? 0.3 : 0);
     return v > 0.62 + 0.14 * (1 - x * x) ? flap : c;
+  };
+}
+
+/** The shade at a lower opacity. */
+function withAlphaShade(shade: Shade, alpha: number): Shade {
+  return (u, v) => {
+    const c = shade(u, v);
+    return c ? withAlpha(c, c[3] * alpha) : null;
   };
 }
 
@@ -56,13 +67,14 @@ function coinRowShade(): Shade {
 export function popPictures(): BoardPicture[] {
   const pop = (name: string, w: number, h: number, shade: Shade): BoardPicture => picture(`texture/pop/${name}`, w, h, shade);
   return [
-    pop('pop_bg', 600, 640, panelShade(600, 640, faces.cream)),
-    pop('pop_bg_small', 560, 420, panelShade(560, 420, faces.cream)),
-    pop('pop_bg_unlock', 600, 820, panelShade(600, 820, faces.cream)),
-    pop('pop_bg_hatch', 640, 900, panelShade(640, 900, faces.cream)),
+    pop('pop_bg', 600, 640, panelShade(600, 640, SEA_PANEL)),
+    pop('pop_bg_small', 560, 420, panelShade(560, 420, SEA_PANEL)),
+    pop('pop_bg_unlock', 600, 820, panelShade(600, 820, SEA_PANEL)),
+    pop('pop_bg_hatch', 640, 900, panelShade(640, 900, SEA_PANEL)),
     pop('redpacket_bg', 600, 760, panelShade(600, 760, RED_PANEL)),
-    pop('ne_ad_bg', 680, 400, plateShade(680, 400, AD_PANEL, 0.1)),
-    pop('strategy_bg', 720, 1280, flatShade(hsl(205, 0.45, 0.9))),
+    // An advert's frame; the page shows no advert in it.
+    pop('ne_ad_bg', 680, 400, withAlphaShade(plateShade(680, 400, AD_PANEL, 0.1), 0.6)),
+    pop('strategy_bg', 720, 1280, flatShade(hsl(208, 0.55, 0.28))),
     pop('btn_close_x', 64, 64, roundShade(faces.red, [])),
     pop('guanbi', 40, 40, iconShade(ICONS.cross)),
     pop('btn_close', 80, 80, roundShade({ top: hsl(210, 0.1, 0.6), bottom: hsl(210, 0.12, 0.4) }, ICONS.cross)),
@@ -84,7 +96,7 @@ export function popPictures(): BoardPicture[] {
     pop('light_glow', 360, 360, raysShade()),
     pop('game_icon', 120, 120, plateShade(120, 120, faces.blue, 0.45, ICONS.gamepad)),
     pop('transparent', 8, 8, () => null),
-    pop('hatch_item_bg', 130, 150, plateShade(130, 150, faces.cream, 0.2)),
+    pop('hatch_item_bg', 130, 150, plateShade(130, 150, faces.night, 0.2)),
     pop('hatch_item_light', 130, 130, raysShade()),
     pop('icon_redpacket', 80, 80, iconShade(ICONS.redpacket)),
     pop('animal_unknown', 100, 100, iconShade(ICONS.unknown)),

@@ -18,6 +18,8 @@ export interface BoardSnapshot {
   readonly hubMoney: string | null;
   readonly tutorial: TutorialReport;
   readonly popUp: PopUpReport | null;
+  /** What the last drawn frame showed as labelled placeholders, by name. */
+  readonly placeholders: string[];
 }
 
 interface ProbeHost {
@@ -44,6 +46,7 @@ function readBoard(): BoardSnapshot | null {
     hubMoney: probe.hubMoney(),
     tutorial: probe.tutorial(),
     popUp: probe.popUp(),
+    placeholders: probe.placeholders(),
   };
 }
 

@@ -1,5 +1,6 @@
-import { Animation, AnimationClip, EventHandler, Label, Node, Overflow, RichText, SizeMode, Sprite, SpriteFrame } from '../../engine/index.js';
+import { Animation, AnimationClip, EventHandler, Label, Node, Overflow, RichText, SizeMode, Sprite, SpriteFrame, SpriteType } from '../../engine/index.js';
 import { CustomButton } from '../controls/CustomButton.js';
+import { slicedInsets } from './SlicedFrames.js';
 
 /** Where a node sits in its parent and how big it is, in design points. */
 export interface Place {
@@ -47,6 +48,14 @@ export const PrefabKit = {
     const sprite = node.addComponent(Sprite);
     sprite.sizeMode = SizeMode.CUSTOM;
     sprite.spriteFrame = new SpriteFrame(frame);
+    const insets = slicedInsets(frame);
+    if (insets) {
+      sprite.type = SpriteType.SLICED;
+      sprite.insetLeft = insets.left;
+      sprite.insetRight = insets.right;
+      sprite.insetTop = insets.top;
+      sprite.insetBottom = insets.bottom;
+    }
     return node;
   },
 
@@ -71,12 +80,16 @@ export const PrefabKit = {
     return rich;
   },
 
-  /** The game's button on a picture; with a binding its click calls that view method. */
+  /**
+   * The game's button on a picture; with a binding its click calls that view method. Pressed it
+   * shrinks a little; disabled (not interactable) its picture turns grey.
+   */
   button(name: string, frame: string, place: Place, parent?: Node, click?: ClickBinding): Node {
     const node = PrefabKit.sprite(name, frame, place, parent);
     const button = node.addComponent(CustomButton);
     button.transition = CustomButton.Transition.SCALE;
     button.zoomScale = 0.9;
+    button.enableAutoGrayEffect = true;
     if (click) {
       button.clickEvents.push(new EventHandler(click.target, click.component, click.handler, click.data ?? ''));
     }
