@@ -8,6 +8,7 @@ import { createNodeServer } from './NodeHttpAdapter.js';
 import { mountFirstGameServer, type FirstServerControl } from './game1/FirstGameServer.js';
 import { mountSecondGameServer, type SecondServerControl } from './game2/SecondGameServer.js';
 import { FirstServerWallet } from './game1/FirstServerWallet.js';
+import { FinalMergeBook } from './game1/FinalMergeBook.js';
 import { LoginTokens } from './game1/LoginTokens.js';
 import { LoginTickets } from './sdk/LoginTickets.js';
 import { Router } from './Router.js';
@@ -68,9 +69,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const tickets = new LoginTickets(() => firstServer.now());
   // A player has one balance: what the second server pays is what the first one's login reports.
   const wallet = new FirstServerWallet();
-  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet);
+  // The merges the second server checks are the ones the first server takes the reports of.
+  const finalMerge = new FinalMergeBook();
+  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet, finalMerge);
   const saves = mountSaveServer(router, options.saveDir, tokens);
-  const secondServer = mountSecondGameServer(router, tokens, wallet);
+  const secondServer = mountSecondGameServer(router, tokens, wallet, finalMerge);
   const sdk = mountSdkServers(router, {
     dataDir: join(dataDir, 'sdk'),
     tickets,

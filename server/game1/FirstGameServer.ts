@@ -10,6 +10,8 @@ import type { Router } from '../Router.js';
 import { LoginTickets } from '../sdk/LoginTickets.js';
 import { type Fields, type FirstServerAnswer, type FirstServerPlayer, refusal, wholeNumber } from './FirstServerDesk.js';
 import { FirstServerWallet } from './FirstServerWallet.js';
+import { dayName, FinalMergeBook, type FinalMergeControl } from './FinalMergeBook.js';
+import { FinalMergeDesk } from './FinalMergeDesk.js';
 import { LevelRewardDesk } from './LevelRewardDesk.js';
 import { LoginDesk } from './LoginDesk.js';
 import { LoginTokens } from './LoginTokens.js';
@@ -52,6 +54,8 @@ export interface FirstServerControl {
   player(openId: string): FirstServerPlayer | null;
   /** The players' info and WeChat bindings (1000, 1010). */
   readonly playerDesk: PlayerDeskControl;
+  /** The final merge's records and outcomes, shared with the second server (1021-1024, 5000, 5001, 5003). */
+  readonly finalMerge: FinalMergeControl;
   /** The player's balance in fen, as the server credited it. */
   money(openId: string): number;
   /** The `LeftVideo` that successful logins answer; null leaves the field out. */
@@ -64,7 +68,7 @@ export interface FirstServerControl {
   reset(): void;
 }
 
-type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'lamp' | 'absent';
+type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'lamp' | 'finalMerge' | 'absent';
 
 interface Action {
   /** The request must carry a login token of its player. */
@@ -95,6 +99,10 @@ const FEATURES: ReadonlyMap<number, Feature> = new Map<number, Feature>([
   [AC.PLAYER_LEVEL_AWARD_PERSONAL, 'levelReward'],
   [AC.PLAYER_LEVEL_AWARD_AROUND, 'levelReward'],
   [AC.LAMP_LIST, 'lamp'],
+  [AC.ROLE_49_MERGE_INFO_QUERY, 'finalMerge'],
+  [AC.ROLE_49_MERGE, 'finalMerge'],
+  [AC.ROLE_49_LOTTERY, 'finalMerge'],
+  [AC.ROLE_49_WITHDRAW, 'finalMerge'],
 ]);
 
 /** Every ".action" path but the server time's, by path; numbers that share a path share its rules. */
@@ -128,6 +136,7 @@ function actionTable(): ReadonlyMap<string, Action> {
  * - The player's info (1000) and the WeChat binding (1010) are the `PlayerDesk`'s.
  * - The level rewards (1012 and 1013, one path; `LevelRewardDesk`) pay each reached level once.
  * - The marquee (1007) answers `HorseLists`: a list whose first element is the record of its lines.
+ * - The final merge's report, draw and withdrawal (1021-1024) are the `FinalMergeDesk`'s.
  * - Every other known protocol answers `error` CONFIG_ERR until its feature is built here.
  * - Paths below the application path that are not endpoints are left to handlers mounted after
  *   this one (`null`).
@@ -144,15 +153,19 @@ export class FirstGameServer implements FirstServerControl {
   readonly #timeGate = new ReplyGate();
   readonly #actionGate = new ReplyGate();
   readonly playerDesk = new PlayerDesk();
+  readonly finalMerge: FinalMergeBook;
+  readonly #finalMergeDesk: FinalMergeDesk;
   #time: number | null = null;
 
   /**
    * Given the SDK servers' ticket store, the login takes the tickets their logins issue; given a
    * wallet, the balances are the ones the second server pays into too (this server clears them).
    */
-  constructor(tokens = new LoginTokens(), tickets = new LoginTickets(), wallet = new FirstServerWallet()) {
+  constructor(tokens = new LoginTokens(), tickets = new LoginTickets(), wallet = new FirstServerWallet(), finalMerge = new FinalMergeBook()) {
     this.#tokens = tokens;
     this.#wallet = wallet;
+    this.finalMerge = finalMerge;
+    this.#finalMergeDesk = new FinalMergeDesk(finalMerge, this.#players, wallet);
     this.#logins = new LoginDesk(tokens, tickets, this.#players, wallet);
     this.#levelRewards = new LevelRewardDesk(this.#players, wallet);
   }
@@ -211,6 +224,7 @@ export class FirstGameServer implements FirstServerControl {
     this.#wallet.clear();
     this.#logins.reset();
     this.#levelRewards.reset();
+    this.finalMerge.clear();
     this.#horseLines = DEFAULT_HORSE_LINES;
     this.holdTimeReplies(false);
     this.holdActionReplies(false);
@@ -262,6 +276,8 @@ export class FirstGameServer implements FirstServerControl {
         return this.#levelRewards.claim(openId, fields);
       case 'lamp':
         return { error: ERR_CODE.RIGHT, HorseLists: [this.#horseLines] };
+      case 'finalMerge':
+        return this.#finalMergeDesk.answer(request.path, openId, fields, dayName(this.now()));
       case 'absent':
         return refusal(ERR_CODE.CONFIG_ERR, 'not served by this server yet');
     }
@@ -297,8 +313,14 @@ function isDecimal(value: unknown): boolean {
  * Puts a first game server on the router under its application path; its control is returned.
  * Given the token store of the save server, the tokens its login issues are good there too.
  */
-export function mountFirstGameServer(router: Router, tokens?: LoginTokens, tickets?: LoginTickets, wallet?: FirstServerWallet): FirstServerControl {
-  const server = new FirstGameServer(tokens, tickets, wallet);
+export function mountFirstGameServer(
+  router: Router,
+  tokens?: LoginTokens,
+  tickets?: LoginTickets,
+  wallet?: FirstServerWallet,
+  finalMerge?: FinalMergeBook,
+): FirstServerControl {
+  const server = new FirstGameServer(tokens, tickets, wallet, finalMerge);
   router.mount(APPLICATION_PATH, server.handle);
   return server;
 }

@@ -22,6 +22,10 @@ import { UiTimeLimitRewardPrefab } from './UiTimeLimitRewardPrefab.js';
 import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
 import { luckyStarModel } from './LuckyStarModel.js';
 import { UiLuckyStarPrefab } from './UiLuckyStarPrefab.js';
+import { finalMergeSeam } from '../board/view/FinalMergeService.js';
+import { FinalMergeModel } from './finalmerge/FinalMergeModel.js';
+import { UiFinalMergePrefab } from './finalmerge/UiFinalMergePrefab.js';
+import { UiFinalMergeDrawPrefab } from './finalmerge/UiFinalMergeDrawPrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [
@@ -35,6 +39,8 @@ const HUB_PREFABS = [
   UiTimeLimitRewardPrefab,
   UiStrategyPrefab,
   UiLuckyStarPrefab,
+  UiFinalMergePrefab,
+  UiFinalMergeDrawPrefab,
   AroundCenterViewPrefab,
 ];
 
@@ -46,7 +52,7 @@ const HUB_PREFABS = [
  */
 export const HubModels = {
   /** The saved slots the hub fills. */
-  SAVED: ['AroundCenterModel', 'LuckyStarModel'] as const,
+  SAVED: ['AroundCenterModel', 'LuckyStarModel', 'FinalMergeModel'] as const,
   /** The main screen's surround, which the main game view holds above the board. */
   VIEW_PREFAB: AroundCenterViewPrefab,
 
@@ -61,6 +67,9 @@ export const HubModels = {
     modelRegistry.register('LuckyStarModel', () => luckyStarModel);
     NetCenter.provideListener('LuckyStarModel', () => luckyStarModel);
     luckyStarSeam.provide(() => luckyStarModel);
+    modelRegistry.register('FinalMergeModel', () => FinalMergeModel.getInstance());
+    NetCenter.provideListener('FinalMergeModel', () => FinalMergeModel.getInstance());
+    finalMergeSeam.provide(() => FinalMergeModel.getInstance());
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -70,6 +79,7 @@ export const HubModels = {
     AroundCenterModel.dropInstance();
     NetErrorCodeCheck.dropInstance();
     LampConstruct.dropInstance();
+    FinalMergeModel.dropInstance();
     luckyStarModel.clearTimerHelper();
     luckyStarModel.resetData();
   },
