@@ -206,12 +206,16 @@ describe('two level-49 creatures dropped together', () => {
     expect([run.priceMoves, fifties()]).toEqual([won ? ['-'] : ['-', '+'], won ? 1 : 0]);
   });
 
-  it('a big-fish merge that times out gives the price back; the creatures are as before', async () => {
+  it('a big-fish merge that times out gives the price back; the creatures are as before, and the pop-up stays open meanwhile', async () => {
     const run = await dropTwo49();
     stand.secondServer.setFault(BIG_FISH, { kind: 'hold' });
     tap(run.pop.btnMerge!);
     await framesUntil(() => received(BIG_FISH) === 0 && run.pop.isAttempting(), 120);
     expect(run.priceMoves).toEqual(['-']);
+    // An unsettled attempt keeps the pop-up open.
+    run.pop.closeSelf();
+    await framesForAsync(100);
+    expect(popsOf(UiFinalMerge)).toEqual([run.pop]);
     await framesUntil(() => !run.pop.isAttempting(), 8 * 60);
     stand.secondServer.setFault(BIG_FISH, null);
     expect([run.priceMoves, fifties(), enabled(run.pop.btnMerge)]).toEqual([['-', '+'], 0, true]);

@@ -57,7 +57,7 @@ export const UiFinalMergePrefab = new Prefab(views.AroundView.FinalMerge.prefab,
   view.btnMerge = PrefabKit.button('btnMerge', 'btn_yellow', { w: 280, h: 96, y: 40 }, panel, bound('onBtnMerge'));
   PrefabKit.label('label', '合 成', 36, { w: 220, h: 60 }, view.btnMerge);
 
-  const small = PrefabKit.node('smallPacket', { w: 300, h: 260, x: -150, y: -130 }, panel);
+  const small = PrefabKit.node('smallPacket', { w: 300, h: 260, x: -150, y: -150 }, panel);
   text('finaleMergeSmallTitle', '成就红包（立即提现）', 24, { w: 280, h: 36, y: 110 }, small);
   view.packetIcon = PrefabKit.button('packetIcon', 'icon_redpacket', { w: 110, h: 110, y: 30 }, small, bound('onBtnSmallPacket'));
   view.packetAnim = PrefabKit.sprite('packetAnim', 'light_glow', { w: 180, h: 180, y: 30 }, small);
@@ -70,25 +70,25 @@ export const UiFinalMergePrefab = new Prefab(views.AroundView.FinalMerge.prefab,
   PrefabKit.label('label', '领取', 26, { w: 120, h: 40 }, view.btnClaim);
   view.btnClaim.active = false;
 
-  const big = PrefabKit.node('bigPacket', { w: 300, h: 260, x: 150, y: -130 }, panel);
+  const big = PrefabKit.node('bigPacket', { w: 300, h: 260, x: 150, y: -150 }, panel);
   text('finaleMergeBigTitle', '50级鲲鹏越多，千元中奖概率越大', 22, { w: 280, h: 36, y: 110 }, big);
   PrefabKit.button('bigPacketIcon', 'redpacket_closed', { w: 110, h: 130, y: 20 }, big, bound('onBtnBigPacket'));
   text('finaleMergeBigRange', '0.3-50元', 22, { w: 200, h: 30, y: -90 }, big);
 
-  const list = (view.scrollList = PrefabKit.node('scrollList', { w: 560, h: 220, y: -330 }, panel));
+  const list = (view.scrollList = PrefabKit.node('scrollList', { w: 560, h: 120, y: -350 }, panel));
   list.active = false;
-  const content = (view.listContent = PrefabKit.node('content', { w: 540, h: 220 }, list));
+  const content = (view.listContent = PrefabKit.node('content', { w: 540, h: 120 }, list));
   content.addComponent(Layout).type = LayoutType.VERTICAL;
   view.packetItemPrefab = UiStoragePacketItemPrefab;
 
-  const rate = (view.ratePanel = PrefabKit.sprite('ratePanel', 'pop_bg_small', { w: 600, h: 150, y: -480 }, panel));
+  const rate = (view.ratePanel = PrefabKit.sprite('ratePanel', 'pop_bg_small', { w: 600, h: 150, y: -455 }, panel));
   rate.active = false;
   PrefabKit.label('caption', '合成成功概率加成', 24, { w: 260, h: 36, x: -150, y: 45 }, rate);
   view.rateLabel = PrefabKit.label('rateLabel', '+3.00%', 28, { w: 160, h: 40, x: 160, y: 45 }, rate);
   view.rateTip = PrefabKit.richText('rateTip', '距离必中50级鲲鹏，还差<color=#ff0000>100</c>次', 22, { w: 560, h: 34, y: 5 }, rate);
   view.rateBars = [bar('rateBar', 420, -40, rate), bar('rateBarGlow', 420, -40, rate)];
   view.rateCount = PrefabKit.label('rateCount', '0/100', 22, { w: 120, h: 30, x: 250, y: -40 }, rate);
-  text('finaleMergeBottomTip', '合成成功后可领取惊喜礼包', 22, { w: 560, h: 32, y: -PANEL_H / 2 + 24 });
+  text('finaleMergeBottomTip', '合成成功后可领取惊喜礼包', 22, { w: 560, h: 32, y: -300 });
 
   view.failNode = PrefabKit.node('failNode', { w: 420, h: 200, y: 300 }, panel);
   view.failPrefab = FinalMergeFailPrefab;
