@@ -221,6 +221,19 @@ describe('two level-49 creatures dropped together', () => {
     expect([run.priceMoves, fifties(), enabled(run.pop.btnMerge)]).toEqual([['-', '+'], 0, true]);
   });
 
+  it('a pop-up destroyed during its attempt gives the price back at once, and once only when the late answer fails', async () => {
+    const run = await dropTwo49();
+    stand.secondServer.setFault(BIG_FISH, { kind: 'hold' });
+    tap(run.pop.btnMerge!);
+    await framesUntil(() => run.pop.isAttempting(), 120);
+    run.pop.node.destroy();
+    await framesForAsync(100);
+    expect(run.priceMoves).toEqual(['-', '+']);
+    await framesForAsync(6000);
+    stand.secondServer.setFault(BIG_FISH, null);
+    expect([run.priceMoves, fifties()]).toEqual([['-', '+'], 0]);
+  });
+
   it('short of coins: nothing is spent and the lack-of-coins pop-up opens', async () => {
     const run = await dropTwo49();
     // Half the price: the creatures' income cannot make up the rest meanwhile.

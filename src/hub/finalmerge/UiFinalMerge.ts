@@ -209,10 +209,7 @@ export class UiFinalMerge extends BasePopView {
       () => {
         hub.emit(AroundCenter.CLOSE_LOADING_POP);
         if (attempt.bigFish?.wellDone) this.giveCreature(attempt, true);
-        else {
-          this.attempt = null;
-          this.playFailAnimation();
-        }
+        else if (this.settle(attempt)) this.playFailAnimation();
         timers.setTimeout(() => this.afterOutcome(progress), this, STEP_MS);
       },
       this,
@@ -233,9 +230,16 @@ export class UiFinalMerge extends BasePopView {
     this.bigFishReply = null;
   }
 
+  /** Takes the attempt off as settled; false when it was settled already (each is settled once). */
+  private settle(attempt: Attempt): boolean {
+    if (this.attempt !== attempt) return false;
+    this.attempt = null;
+    return true;
+  }
+
   /** Adds the level-50 creature, with its unlock pop-up when asked. */
   private giveCreature(attempt: Attempt, withPop: boolean): void {
-    if (this.attempt === attempt) this.attempt = null;
+    if (!this.settle(attempt)) return;
     const pool = PoolModel.sInstance;
     const unlocked = pool.isTargetUnlocked(WON_LEVEL);
     const award = Number(ManHero.getInstance().getHeroCfgByLevel(WON_LEVEL)['Award'] ?? 1) || 1;
@@ -244,7 +248,7 @@ export class UiFinalMerge extends BasePopView {
   }
 
   private giveBack(attempt: Attempt): void {
-    if (this.attempt === attempt) this.attempt = null;
+    if (!this.settle(attempt)) return;
     ManHero.getInstance().useResource(attempt.price.neg());
   }
 
