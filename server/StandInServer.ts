@@ -8,6 +8,7 @@ import { createNodeServer } from './NodeHttpAdapter.js';
 import { mountFirstGameServer, type FirstServerControl } from './game1/FirstGameServer.js';
 import { mountSecondGameServer, type SecondServerControl } from './game2/SecondGameServer.js';
 import { FirstServerWallet } from './game1/FirstServerWallet.js';
+import { FinalMergeBook } from './game1/FinalMergeBook.js';
 import { LoginTokens } from './game1/LoginTokens.js';
 import { LoginTickets } from './sdk/LoginTickets.js';
 import { WxProofIssuer } from './native/WxProofIssuer.js';
@@ -73,9 +74,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const wallet = new FirstServerWallet(() => firstServer.now());
   // A binding needs the proof that the phone's WeChat login issued for the account.
   const wxProofs = new WxProofIssuer();
-  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet, wxProofs);
+  // The merges the second server checks are the ones the first server takes the reports of.
+  const finalMerge = new FinalMergeBook();
+  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet, wxProofs, finalMerge);
   const saves = mountSaveServer(router, options.saveDir, tokens);
-  const secondServer = mountSecondGameServer(router, tokens, wallet);
+  const secondServer = mountSecondGameServer(router, tokens, wallet, finalMerge);
   const sdk = mountSdkServers(router, {
     dataDir: join(dataDir, 'sdk'),
     tickets,

@@ -20,6 +20,8 @@ import {
   wholeNumber,
 } from './FirstServerDesk.js';
 import { FirstServerWallet } from './FirstServerWallet.js';
+import { dayName, FinalMergeBook, type FinalMergeControl } from './FinalMergeBook.js';
+import { FinalMergeDesk } from './FinalMergeDesk.js';
 import { LevelRewardDesk } from './LevelRewardDesk.js';
 import { LoginDesk } from './LoginDesk.js';
 import { LoginTokens } from './LoginTokens.js';
@@ -63,6 +65,8 @@ export interface FirstServerControl {
   player(openId: string): FirstServerPlayer | null;
   /** The players' info and WeChat bindings (1000, 1010). */
   readonly playerDesk: PlayerDeskControl;
+  /** The final merge's records and outcomes, shared with the second server (1021-1024, 5000, 5001, 5003). */
+  readonly finalMerge: FinalMergeControl;
   /** The player's balance in fen, as the server credited it. */
   money(openId: string): number;
   /** The cash ledger both servers pay into: balances, grants, spends and payouts (`setMoney` sets a balance). */
@@ -81,7 +85,7 @@ export interface FirstServerControl {
   reset(): void;
 }
 
-type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'flyBox' | 'withdraw' | 'withdrawLog' | 'sign' | 'lamp' | 'absent';
+type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'flyBox' | 'withdraw' | 'withdrawLog' | 'sign' | 'lamp' | 'finalMerge' | 'absent';
 
 /** The features whose client reads the result as `code`: every reply of theirs carries it beside `error`. */
 const WITH_CODE: ReadonlySet<Feature> = new Set<Feature>(['level', 'flyBox']);
@@ -122,6 +126,10 @@ const FEATURES: ReadonlyMap<number, Feature> = new Map<number, Feature>([
   [AC.WITHDRAW_LOG, 'withdrawLog'],
   [AC.SIGN, 'sign'],
   [AC.LAMP_LIST, 'lamp'],
+  [AC.ROLE_49_MERGE_INFO_QUERY, 'finalMerge'],
+  [AC.ROLE_49_MERGE, 'finalMerge'],
+  [AC.ROLE_49_LOTTERY, 'finalMerge'],
+  [AC.ROLE_49_WITHDRAW, 'finalMerge'],
 ]);
 
 /** Every ".action" path but the server time's, by path; numbers that share a path share its rules. */
@@ -160,6 +168,7 @@ function actionTable(): ReadonlyMap<string, Action> {
  *   (1020) are the `WithdrawDesk`'s. Every amount is paid into and out of the one cash ledger
  *   (`FirstServerWallet`) that the second server's merge money pays into too.
  * - The marquee (1007) answers `HorseLists`: a list whose first element is the record of its lines.
+ * - The final merge's report, draw and withdrawal (1021-1024) are the `FinalMergeDesk`'s.
  * - Every other known protocol answers `error` CONFIG_ERR until its feature is built here.
  * - Paths below the application path that are not endpoints are left to handlers mounted after
  *   this one (`null`).
@@ -178,6 +187,8 @@ export class FirstGameServer implements FirstServerControl {
   readonly #actionGate = new ReplyGate();
   readonly playerDesk: PlayerDesk;
   readonly wallet: FirstServerWallet;
+  readonly finalMerge: FinalMergeBook;
+  readonly #finalMergeDesk: FinalMergeDesk;
   #time: number | null = null;
 
   /**
@@ -190,10 +201,13 @@ export class FirstGameServer implements FirstServerControl {
     tickets = new LoginTickets(),
     wallet = new FirstServerWallet(() => this.now()),
     wxProofs = new WxProofIssuer(),
+    finalMerge = new FinalMergeBook(),
   ) {
     const now = (): number => this.now();
     this.#tokens = tokens;
     this.wallet = wallet;
+    this.finalMerge = finalMerge;
+    this.#finalMergeDesk = new FinalMergeDesk(finalMerge, this.#players, wallet);
     this.#logins = new LoginDesk(tokens, tickets, this.#players, wallet);
     this.#levelRewards = new LevelRewardDesk(this.#players, wallet);
     this.#daily = new DailyCashDesk(this.#players, wallet, now);
@@ -265,6 +279,7 @@ export class FirstGameServer implements FirstServerControl {
     this.#levelRewards.reset();
     this.#daily.reset();
     this.#withdrawals.reset();
+    this.finalMerge.clear();
     this.#horseLines = DEFAULT_HORSE_LINES;
     this.holdTimeReplies(false);
     this.holdActionReplies(false);
@@ -326,6 +341,8 @@ export class FirstGameServer implements FirstServerControl {
         return this.#daily.sign(openId);
       case 'lamp':
         return { error: ERR_CODE.RIGHT, HorseLists: [this.#horseLines] };
+      case 'finalMerge':
+        return this.#finalMergeDesk.answer(request.path, openId, fields, dayName(this.now()));
       case 'absent':
         return refusal(ERR_CODE.CONFIG_ERR, 'not served by this server yet');
     }
@@ -367,8 +384,9 @@ export function mountFirstGameServer(
   tickets?: LoginTickets,
   wallet?: FirstServerWallet,
   wxProofs?: WxProofIssuer,
+  finalMerge?: FinalMergeBook,
 ): FirstServerControl {
-  const server = new FirstGameServer(tokens, tickets, wallet, wxProofs);
+  const server = new FirstGameServer(tokens, tickets, wallet, wxProofs, finalMerge);
   router.mount(APPLICATION_PATH, server.handle);
   return server;
 }

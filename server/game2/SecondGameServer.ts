@@ -7,6 +7,8 @@ import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse, textResponse } from '../HttpExchange.js';
 import { dayOf } from '../game1/FirstServerDesk.js';
 import { FirstServerWallet } from '../game1/FirstServerWallet.js';
+import { FinalMergeBook } from '../game1/FinalMergeBook.js';
+import { BigFishDesk } from './BigFishDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
@@ -73,7 +75,8 @@ interface Route {
 
 /** Every short path of the second server, and the ones that must come encrypted. */
 const KNOWN_PATHS: ReadonlySet<string> = pathsOf(Object.values(S2));
-const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf(Endpoints.ENCRYPT_PROTOCOLS);
+/** The final merge's check and big-fish merge travel sealed though they are not on the list: they decide a level-50 creature. */
+const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf([...Endpoints.ENCRYPT_PROTOCOLS, S2.BIG_FISH_MEARGE, S2.FINAL_MEARGE_CHECK3]);
 /** The greeting comes before any login and touches nothing of a player. */
 const WITHOUT_TOKEN: ReadonlySet<string> = pathsOf([S2.HELLO_KING]);
 const DIGITS = /^\d+$/;
@@ -103,7 +106,9 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * (2024), hatching (2100-2103), reward-video accounting (2018, 2019), the daily video rewards of
  * the time-limit reward and the flying hero (2001-2006), the lucky star (5520, 5521), the merge
  * money (5601, paid into the wallet shared with the first server), the wish tree (2020-2023, its
- * cash through the same wallet) and the special configuration (5999). Every other path of the
+ * cash through the same wallet), the final merge's check and big-fish merge (5000, 5001, 5003,
+ * on the records shared with the first server; they are cleared with the first server) and the
+ * special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -128,6 +133,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #luckyStar = new LuckyStarDesk(() => this.#now());
   readonly #mergeMoney: MergeMoneyDesk;
   readonly #wishTree: WishTreeDesk;
+  readonly #bigFish: BigFishDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -154,16 +160,23 @@ export class SecondGameServer implements SecondServerControl {
         [S2.WISH_TREE_START, 'POST', (r) => this.#wishTree.start(r)],
         [S2.WISH_TREE_END, 'POST', (r) => this.#wishTree.end(r)],
         [S2.WISH_TREE_QUERY_STATUS, 'POST', (r) => this.#wishTree.status(r)],
+        [S2.FINAL_MEARGE_CHECK3, 'POST', (r) => this.#bigFish.check(r)],
+        [S2.BIG_FISH_MEARGE, 'POST', (r) => this.#bigFish.merge(r)],
+        [S2.BIG_FISH_QUERY, 'POST', (r) => this.#bigFish.query(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
   );
 
-  /** Given the first server's token store and wallet, it takes its tokens and pays into its balances. */
-  constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet()) {
+  /**
+   * Given the first server's token store and wallet, it takes its tokens and pays into its
+   * balances; given its final-merge records, the merges it checks are the ones the first reports.
+   */
+  constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet(), finalMerge = new FinalMergeBook()) {
     this.#tokens = tokens;
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
+    this.#bigFish = new BigFishDesk(finalMerge);
   }
 
   setTime(ms: number | null): void {
@@ -309,8 +322,8 @@ export class SecondGameServer implements SecondServerControl {
  * returned. Given the first server's token store, it takes the tokens that the login issues;
  * given its wallet, the player's balance is one at both servers.
  */
-export function mountSecondGameServer(router: Router, tokens?: LoginTokens, wallet?: FirstServerWallet): SecondServerControl {
-  const server = new SecondGameServer(tokens, wallet);
+export function mountSecondGameServer(router: Router, tokens?: LoginTokens, wallet?: FirstServerWallet, finalMerge?: FinalMergeBook): SecondServerControl {
+  const server = new SecondGameServer(tokens, wallet, finalMerge);
   router.mount('', server.handle);
   return server;
 }

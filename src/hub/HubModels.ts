@@ -26,6 +26,10 @@ import { wishTreeSeam } from '../board/view/unlock/WishTreeService.js';
 import { WishTreeModel } from './wishtree/WishTreeModel.js';
 import { UiWishTreePrefab } from './wishtree/UiWishTreePrefab.js';
 import { UiLotteryBoxPrefab } from './UiLotteryBoxPrefab.js';
+import { finalMergeSeam } from '../board/view/FinalMergeService.js';
+import { FinalMergeModel } from './finalmerge/FinalMergeModel.js';
+import { UiFinalMergePrefab } from './finalmerge/UiFinalMergePrefab.js';
+import { UiFinalMergeDrawPrefab } from './finalmerge/UiFinalMergeDrawPrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [
@@ -41,6 +45,8 @@ const HUB_PREFABS = [
   UiLuckyStarPrefab,
   UiWishTreePrefab,
   UiLotteryBoxPrefab,
+  UiFinalMergePrefab,
+  UiFinalMergeDrawPrefab,
   AroundCenterViewPrefab,
 ];
 
@@ -52,7 +58,7 @@ const HUB_PREFABS = [
  */
 export const HubModels = {
   /** The saved slots the hub fills. */
-  SAVED: ['AroundCenterModel', 'LuckyStarModel', 'WishTreeModel'] as const,
+  SAVED: ['AroundCenterModel', 'LuckyStarModel', 'WishTreeModel', 'FinalMergeModel'] as const,
   /** The main screen's surround, which the main game view holds above the board. */
   VIEW_PREFAB: AroundCenterViewPrefab,
 
@@ -70,6 +76,9 @@ export const HubModels = {
     modelRegistry.register('WishTreeModel', () => WishTreeModel.getInstance());
     NetCenter.provideListener('WishTreeModel', () => WishTreeModel.getInstance());
     wishTreeSeam.provide(() => WishTreeModel.getInstance());
+    modelRegistry.register('FinalMergeModel', () => FinalMergeModel.getInstance());
+    NetCenter.provideListener('FinalMergeModel', () => FinalMergeModel.getInstance());
+    finalMergeSeam.provide(() => FinalMergeModel.getInstance());
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -79,6 +88,7 @@ export const HubModels = {
     AroundCenterModel.dropInstance();
     NetErrorCodeCheck.dropInstance();
     LampConstruct.dropInstance();
+    FinalMergeModel.dropInstance();
     luckyStarModel.clearTimerHelper();
     luckyStarModel.resetData();
     WishTreeModel.dropInstance();

@@ -34,6 +34,7 @@ const KEY = {
   man: `${common.GAME_ID}TypeHero_0`,
   personal: `${common.GAME_ID}PersonalModel`,
   ad: `${common.GAME_ID}AdManager`,
+  finalMerge: `${common.GAME_ID}FinalMergeModel`,
   pool: `${common.GAME_ID}PoolModel`,
   eCommerce: `${common.GAME_ID}ECommerceModel`,
   visit: `${common.GAME_ID}VisitCityModel`,
@@ -325,7 +326,7 @@ describe('remote save', () => {
     await root.remoteSavesSettled();
     const blob = Config.getInstance().unzip2Json(stored()?.data ?? '') as { tag: number; data: Record<string, string> };
     // The hub model is the first saved model.
-    expect(Object.keys(blob.data)).toEqual([KEY.hub, KEY.man, KEY.personal, KEY.ad, KEY.pool, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive, KEY.root]);
+    expect(Object.keys(blob.data)).toEqual([KEY.hub, KEY.man, KEY.personal, KEY.ad, KEY.finalMerge, KEY.pool, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive, KEY.root]);
     expect(JSON.parse(blob.data[KEY.pool] ?? '{}')).toMatchObject({ myFishArray: [{ gid: 3 }] });
     expect(JSON.parse(blob.data[KEY.root] ?? '{}')).toMatchObject({ userInfo: { openId: 'player-1' } });
   });
@@ -447,7 +448,7 @@ describe('the root itself', () => {
     }
     const late = new Late();
     modelRegistry.register('AroundCenterModel', () => late);
-    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.personal, KEY.ad, KEY.pool, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive]);
+    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.personal, KEY.ad, KEY.finalMerge, KEY.pool, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive]);
     const spy = vi.spyOn(late, 'specialServiceChange');
     root.specialServiceChange(true);
     expect(spy).toHaveBeenCalledWith(true);

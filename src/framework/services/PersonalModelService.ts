@@ -51,6 +51,8 @@ export interface PersonalModelService extends Suspendable {
   canGetUnlockReward(): boolean;
   /** Asks the first game server for the player's info (nickname, photo, union id). */
   reqUserInof(): void;
+  /** The player has bound WeChat (a nickname or a photo address is known). */
+  isBindWx(): boolean;
   /** Binds the WeChat account the native login returned to this player. */
   reqBindWX(record: WxUserRecord): void;
   /** Whether a WeChat account is bound (a nickname or an avatar address is known). */

@@ -1,0 +1,298 @@
+import { Log } from '../../engine/index.js';
+import { isJsonObject } from '../../platform/Json.js';
+import { Protocol } from '../../protocol/Protocol.js';
+import { ManHero } from '../../board/ManHero.js';
+import { PoolModel } from '../../board/PoolModel.js';
+import type { FinalMergeService } from '../../board/view/FinalMergeService.js';
+import { BaseModel } from '../../framework/base/BaseModel.js';
+import { common } from '../../framework/common/common.js';
+import { NetConfig } from '../../framework/config/NetConfig.js';
+import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
+import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import type { HttpFailure } from '../../framework/events/AroundCenterModelEventMap.js';
+import { Logger } from '../../framework/logger/Logger.js';
+import { httpHelper, type HttpOutcome } from '../../framework/network/HttpHelper.js';
+import { NetCenter } from '../../framework/network/NetCenter.js';
+import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
+import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
+import { ViewManager } from '../../framework/view/ViewManager.js';
+import { views } from '../../framework/view/views.js';
+import { AroundCenterModel } from '../AroundCenterModel.js';
+import { NetErrorCodeCheck } from '../NetErrorCodeCheck.js';
+import { type BigFishMergeReply, type BigFishState, FINAL_MERGE_REPORT_FAIL, type FinalMergeEventMap, type MergeProgress, type StoredPacket } from './FinalMergeEventMap.js';
+
+const AC = Protocol.AROUND_CENTER;
+const S2 = Protocol.SERVER2_AROUND_CENTER;
+
+const DEFAULT_DAILY_LIMIT = 8;
+const DEFAULT_LEVEL_SET = [0.03, 0.01, 100, 0.9] as const;
+const START_RATE = 0.03;
+const START_BIGFISH_MAX = 6;
+/** A paid withdrawal says so with this `code` of its `Draw`. */
+const DRAW_PAID = 200;
+/** The withdrawal failure code of the final merge, reported with "tixian_faild". */
+const WITHDRAW_FAIL_CODE = 1003;
+/** The loading overlay is closed on a short timer, after the reply's own handlers ran. */
+const CLOSE_LOADING_MS = 0.2;
+
+type Reply = Readonly<Record<string, unknown>>;
+
+/** A count of the reply; anything but a finite number reads as 0. */
+function count(reply: Reply, key: string): number {
+  const value = reply[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function wholeOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+function progressOf(reply: Reply): MergeProgress {
+  return {
+    failCount: count(reply, 'SYNTHESIS_FAIL_COUNTS'),
+    surpriseGiftCount: count(reply, 'SYNTHESIS_SURPRISE_GIFT_COUNT'),
+    achieveGiftCount: count(reply, 'SYNTHESIS_ACHIEVEMENT_GIFT_COUNT'),
+  };
+}
+
+/** The unclaimed amounts in the order of their keys; an amount that is no positive whole fen is left out. */
+function packetsOf(reply: Reply): StoredPacket[] {
+  const record = reply['SYNTHESIS_FAIL_UNCLAIMED_MONEY_RECORD'];
+  if (!isJsonObject(record)) return [];
+  return Object.values(record).flatMap((value) => {
+    const fen = wholeOf(value);
+    return fen !== undefined && fen > 0 ? [{ value: fen }] : [];
+  });
+}
+
+/** The big-fish figures of a reply; undefined when one of them is no whole number. */
+function bigFishStateOf(reply: Reply): BigFishState | undefined {
+  const [meargeTimes, total, meargeTimesMax] = ['meargeTimes', 'total', 'meargeTimesMax'].map((key) => wholeOf(reply[key]));
+  if (meargeTimes === undefined || total === undefined || meargeTimesMax === undefined) return undefined;
+  return { meargeTimes, total, meargeTimesMax };
+}
+
+const succeeded = (reply: Reply): boolean => reply['code'] === 0 || reply['code'] === '0';
+/** 0 or no `error` is success on the first server. */
+const firstServerFailed = (reply: Reply): boolean => reply['error'] !== undefined && reply['error'] !== 0;
+
+function toastError(code: unknown): void {
+  void ViewManager.getInstance().showToast(NetErrorCodeCheck.getInstance().errorMessage(code).msg);
+}
+
+function toastMsg(reply: Reply): void {
+  const msg = reply['msg'];
+  if (typeof msg === 'string' && msg !== '') void ViewManager.getInstance().showToast(msg);
+}
+
+function address(protocol: number): string {
+  return NetConfig.DOMAIN2 + (NetConfig.pathOf(protocol) ?? '');
+}
+
+/** The reply of a second-server request that went through with `code` 0, else undefined (a refusal's `msg` toasted when asked). */
+function acceptedReply([error, reply]: HttpOutcome, toastRefusal = false): Reply | undefined {
+  if (error !== undefined || !isJsonObject(reply)) return undefined;
+  if (succeeded(reply)) return reply;
+  if (toastRefusal) toastMsg(reply);
+  return undefined;
+}
+
+/**
+ * The data and network side of the final merge of two level-49 creatures: the day's merges, the
+ * success-rate bonus shown by its pop-up, the merge record, report, draw and withdrawal on the
+ * first game server, and the big-fish query and merge on the second. The servers decide every
+ * outcome; the client only shows it.
+ *
+ * Choices where the rules leave room, and faults mended:
+ * - A report that is refused or gets no reply (a time-out, a network failure) raises
+ *   `FINAL_MERGE_REPORT_FAIL`, so the pop-up can settle the attempt it paid for.
+ * - Counts that are not numbers read as 0; a stored amount that is no positive whole fen is
+ *   left out of the list; a draw without a positive whole `money` fails like a refused one.
+ * - A big-fish merge whose reply lacks its outcome or figures is a failed one.
+ * - A draw or withdrawal that gets no reply closes the loading overlay too.
+ * - A paid withdrawal raises the player's shown balance by the amount: the server pays it into
+ *   the balance it keeps.
+ */
+export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements NetListener, FinalMergeService {
+  private static instance: FinalMergeModel | null = null;
+
+  static getInstance(): FinalMergeModel {
+    return (FinalMergeModel.instance ??= new FinalMergeModel());
+  }
+
+  static dropInstance(): void {
+    FinalMergeModel.instance?.clearTimerHelper();
+    FinalMergeModel.instance = null;
+  }
+
+  todayMergeTimes = 0;
+  mergeRateAddition = START_RATE;
+  withdrawMoney = 0;
+  bigfishMax = START_BIGFISH_MAX;
+  totalBigFish = 0;
+  readonly responseMethods: ReplyHandlers = new Map();
+
+  private constructor() {
+    super();
+    this.loadData(`${common.GAME_ID}FinalMergeModel`);
+    AroundCenterModel.getInstance().on(AroundCenter.HTTP_TIME_OUT, this.onTransportFailure, this);
+  }
+
+  override resetData(): void {
+    this.todayMergeTimes = 0;
+    this.mergeRateAddition = START_RATE;
+    this.withdrawMoney = 0;
+    this.bigfishMax = START_BIGFISH_MAX;
+    this.totalBigFish = 0;
+  }
+
+  override getSavedKeys(): string[] {
+    return [...super.getSavedKeys(), 'todayMergeTimes', 'mergeRateAddition'];
+  }
+
+  override acrossDay(): void {
+    this.todayMergeTimes = 0;
+  }
+
+  openFinalMerge(data: { level: number }): void {
+    void ViewManager.getInstance().showPop(views.AroundView.FinalMerge, data);
+  }
+
+  // ---- requests ----
+
+  reqMergeInfo(): void {
+    NetCenter.getInstance().send(AC.ROLE_49_MERGE_INFO_QUERY, undefined, true);
+  }
+
+  reqMerge49Role(): void {
+    NetCenter.getInstance().send(AC.ROLE_49_MERGE, undefined, true);
+  }
+
+  reqLottery(type: number): void {
+    NetCenter.getInstance().send(AC.ROLE_49_LOTTERY, { type }, true);
+  }
+
+  reqWithdraw(channel: string, money: number): void {
+    this.withdrawMoney = money;
+    NetCenter.getInstance().send(AC.ROLE_49_WITHDRAW, { channel, money }, true);
+  }
+
+  /** The check before an attempt, with the highest level and the day's videos left; true when it passed. */
+  async reqMergeCheck(): Promise<boolean> {
+    const level = ManHero.getInstance().getMaxLevel();
+    const leftVideo = AroundCenterModel.getInstance().getTodayVideoRemain();
+    return acceptedReply(await httpHelper.postEx(address(S2.FINAL_MEARGE_CHECK3), { level, leftVideo })) !== undefined;
+  }
+
+  /** The transport adds `gameId` and `openId` with the player's identity. */
+  async reqQueryBigFish(): Promise<void> {
+    const reply = acceptedReply(await httpHelper.post(address(S2.BIG_FISH_QUERY)));
+    const state = reply && bigFishStateOf(reply);
+    const max = wholeOf(reply?.['bigfishMax']);
+    if (!state || max === undefined) return;
+    this.bigfishMax = max;
+    this.totalBigFish = state.total;
+    this.emit(AroundCenter.BIG_FISH_QUERY_RES, state);
+  }
+
+  /** Posts the highest level and how many creatures of it the board holds; the reply on success, else nothing. */
+  async reqFullMergeByHttpHelper(): Promise<BigFishMergeReply | undefined> {
+    const level = ManHero.getInstance().getMaxLevel();
+    const levelCount = PoolModel.sInstance.getNumberByLevel(level);
+    const reply = acceptedReply(await httpHelper.postEx(address(S2.BIG_FISH_MEARGE), { level, levelCount }), true);
+    const data = reply?.['data'];
+    const state = isJsonObject(data) ? bigFishStateOf(data) : undefined;
+    if (!isJsonObject(data) || !state || typeof data['wellDone'] !== 'boolean') {
+      if (reply) Log.warn('FinalMergeModel: a big-fish merge reply without its outcome', data);
+      return undefined;
+    }
+    const [startRate, step, , ceiling] = ConstDefaults.list('level_set', DEFAULT_LEVEL_SET);
+    const wellDone = data['wellDone'];
+    this.mergeRateAddition = wellDone ? startRate! : Math.min(this.mergeRateAddition + step!, ceiling!);
+    this.saveData();
+    return { ...state, wellDone };
+  }
+
+  // ---- state ----
+
+  todayMergePlus(n = 1): void {
+    this.todayMergeTimes += n;
+    this.saveData();
+  }
+
+  isMergeLilmit(): boolean {
+    return this.todayMergeTimes >= ConstDefaults.count('daily_merge_limit', DEFAULT_DAILY_LIMIT);
+  }
+
+  getMergeRate(): number {
+    return this.mergeRateAddition;
+  }
+
+  canMergeBigfishMax(): boolean {
+    return this.bigfishMax > this.totalBigFish;
+  }
+
+  // ---- replies ----
+
+  addResponseMethod(): void {
+    this.responseMethods.set(AC.ROLE_49_MERGE_INFO_QUERY, (m) => this.repMergeInfo(m));
+    this.responseMethods.set(AC.ROLE_49_MERGE, (m) => this.repMerge(m));
+    this.responseMethods.set(AC.ROLE_49_LOTTERY, (m) => this.repLottery(m));
+    this.responseMethods.set(AC.ROLE_49_WITHDRAW, (m) => this.repWithdraw(m));
+  }
+
+  /** The reply's `error` is not examined: a failed query reads as zero counts and no packets. */
+  private repMergeInfo(message: NetMessage): void {
+    const reply = replyRecord(message, 'FinalMergeModel') ?? {};
+    const remain = packetsOf(reply);
+    this.emit(AroundCenter.FINAL_MERGE_QUERY_RES, { progress: progressOf(reply), remain });
+    this.emit(AroundCenter.FINAL_MERGE_STORATE_REMAIN, { remainCount: remain.length });
+  }
+
+  private repMerge(message: NetMessage): void {
+    const reply = replyRecord(message, 'FinalMergeModel') ?? { error: undefined };
+    if (firstServerFailed(reply)) {
+      toastError(reply['error']);
+      this.emit(FINAL_MERGE_REPORT_FAIL);
+      return;
+    }
+    this.emit(AroundCenter.FINAL_MERGE_RES, progressOf(reply));
+    this.todayMergePlus();
+  }
+
+  private repLottery(message: NetMessage): void {
+    const reply = replyRecord(message, 'FinalMergeModel') ?? {};
+    const money = wholeOf(reply['money']);
+    if (firstServerFailed(reply) || money === undefined || money <= 0) {
+      toastError(reply['error']);
+      this.closeLoadingSoon();
+      return;
+    }
+    this.emit(AroundCenter.FINAL_MERGE_LOTTERY, reply);
+  }
+
+  private repWithdraw(message: NetMessage): void {
+    const reply = replyRecord(message, 'FinalMergeModel') ?? {};
+    const draw = reply['Draw'];
+    const logger = Logger.getInstance();
+    if (isJsonObject(draw) && draw['code'] === DRAW_PAID) {
+      personalModelSeam.get()?.moneyPlus(this.withdrawMoney);
+      this.emit(AroundCenter.FINAL_MERGE_WITHDRAW);
+      logger.report('compound_ach_tixian', this.withdrawMoney);
+      return;
+    }
+    logger.report('tixian_faild', WITHDRAW_FAIL_CODE, this.withdrawMoney);
+    this.closeLoadingSoon();
+    toastError(reply['error']);
+  }
+
+  private closeLoadingSoon(): void {
+    this.getTimerHelper().setTimeout(() => AroundCenterModel.getInstance().emit(AroundCenter.CLOSE_LOADING_POP), this, CLOSE_LOADING_MS);
+  }
+
+  /** A report, draw or withdrawal that got no reply: its waiting pop-up must not wait on. */
+  private readonly onTransportFailure = (failure: HttpFailure): void => {
+    if (failure.proto === AC.ROLE_49_MERGE) this.emit(FINAL_MERGE_REPORT_FAIL);
+    else if (failure.proto === AC.ROLE_49_LOTTERY || failure.proto === AC.ROLE_49_WITHDRAW) this.closeLoadingSoon();
+  };
+}
