@@ -7,7 +7,6 @@ import { UiLuckyStarItemPrefab } from './UiLuckyStarItemPrefab.js';
 
 const PANEL_W = 620;
 const PANEL_H = 980;
-const CORNER_INSET = 20;
 
 /**
  * "detachable/AroundCenter/ui_lucky_star": "幸运星", the time left under "有效期", the privilege
@@ -35,12 +34,6 @@ export const UiLuckyStarPrefab = new Prefab(views.AroundView.UiLuckyStar.prefab,
   PrefabKit.label('label', '领取金币', 30, { w: 220, h: 60 }, view.btnVideo);
   const btnShare = PrefabKit.button('btnShare', 'btn_yellow', { w: 260, h: 96, x: 140, y: -430 }, panel, bound('onBtnShareOnce'));
   PrefabKit.label('label', '分享', 30, { w: 220, h: 60 }, btnShare);
-  view.btnCloseX = PrefabKit.button(
-    'btnCloseX',
-    'btn_close_x',
-    { w: 64, h: 64, x: PANEL_W / 2 - CORNER_INSET, y: PANEL_H / 2 - CORNER_INSET },
-    panel,
-    { target: root, component: 'BasePopView', handler: 'onBtnClose' },
-  );
+  PopPrefab.closeX({ root, panel, view });
   return root;
 });

@@ -7,7 +7,6 @@ import { UiFinalMergeDraw } from './UiFinalMergeDraw.js';
 
 const PANEL_W = 660;
 const PANEL_H = 900;
-const CORNER_INSET = 20;
 /** The six card slots, three in a row. */
 const SLOTS: readonly (readonly [number, number])[] = [
   [-200, 130],
@@ -28,12 +27,6 @@ export const UiFinalMergeDrawPrefab = new Prefab(views.AroundView.FinalMergeDraw
   view.cardPrefab = UiCardItemPrefab;
   const withdraw = PrefabKit.button('btnWithdraw', 'btn_yellow', { w: 280, h: 96, y: -PANEL_H / 2 + 90 }, panel, bound('onBtnWithdraw'));
   PrefabKit.label('label', '立即提现', 32, { w: 220, h: 60 }, withdraw);
-  view.btnCloseX = PrefabKit.button(
-    'btnCloseX',
-    'btn_close_x',
-    { w: 64, h: 64, x: PANEL_W / 2 - CORNER_INSET, y: PANEL_H / 2 - CORNER_INSET },
-    panel,
-    { target: root, component: 'UiFinalMergeDraw', handler: 'onBtnClose' },
-  );
+  PopPrefab.closeX({ root, panel, view });
   return root;
 });

@@ -7,7 +7,6 @@ import { UiStoragePacketItemPrefab } from './UiStoragePacketItemPrefab.js';
 
 const PANEL_W = 660;
 const PANEL_H = 1120;
-const CORNER_INSET = 20;
 
 /** The failure's shake, played once each time it shows. */
 const FAIL_CLIP = new AnimationClip('final_merge_fail', {
@@ -92,12 +91,6 @@ export const UiFinalMergePrefab = new Prefab(views.AroundView.FinalMerge.prefab,
 
   view.failNode = PrefabKit.node('failNode', { w: 420, h: 200, y: 300 }, panel);
   view.failPrefab = FinalMergeFailPrefab;
-  view.btnCloseX = PrefabKit.button(
-    'btnCloseX',
-    'btn_close_x',
-    { w: 64, h: 64, x: PANEL_W / 2 - CORNER_INSET, y: PANEL_H / 2 - CORNER_INSET },
-    panel,
-    { target: root, component: 'BasePopView', handler: 'onBtnClose' },
-  );
+  PopPrefab.closeX({ root, panel, view });
   return root;
 });

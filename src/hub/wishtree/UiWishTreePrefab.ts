@@ -8,7 +8,6 @@ import { UiWishTreeItemViewPrefab } from './UiWishTreeItemViewPrefab.js';
 const PANEL_W = 640;
 const PANEL_H = 1000;
 const TAB_W = 190;
-const CORNER_INSET = 20;
 const TABS = ['金币许愿', '红包许愿', '手机许愿'];
 
 /**
@@ -37,12 +36,6 @@ export const UiWishTreePrefab = new Prefab(views.AroundView.UiWishTree.prefab, (
   const over = PrefabKit.label('overLabel', '活动结束', 28, { w: 300, h: 44, y: -390 }, panel);
   over.node.active = false;
   view.overLabel = over.node;
-  view.btnCloseX = PrefabKit.button(
-    'btnCloseX',
-    'btn_close_x',
-    { w: 64, h: 64, x: PANEL_W / 2 - CORNER_INSET, y: PANEL_H / 2 - CORNER_INSET },
-    panel,
-    { target: root, component: 'BasePopView', handler: 'onBtnClose' },
-  );
+  PopPrefab.closeX({ root, panel, view });
   return root;
 });
