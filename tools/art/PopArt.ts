@@ -6,7 +6,7 @@ import { hsl, mix, type Shade, withAlpha } from './Raster.js';
 const RED_PANEL: Face = { top: hsl(4, 0.8, 0.56), bottom: hsl(352, 0.72, 0.42) };
 const AD_PANEL: Face = { top: hsl(212, 0.45, 0.3), bottom: hsl(220, 0.5, 0.2) };
 /** The pop-ups' face: deep sea blue, so their white words read on it. */
-const SEA_PANEL: Face = { top: hsl(203, 0.6, 0.42), bottom: hsl(214, 0.62, 0.26) };
+export const SEA_PANEL: Face = { top: hsl(203, 0.6, 0.42), bottom: hsl(214, 0.62, 0.26) };
 
 /** A pop-up's panel: its face in a golden frame. */
 function panelShade(w: number, h: number, face: Face): Shade {
