@@ -75,7 +75,8 @@ export function popPictures(): BoardPicture[] {
     // An advert's frame; the page shows no advert in it.
     pop('ne_ad_bg', 680, 400, withAlphaShade(plateShade(680, 400, AD_PANEL, 0.1), 0.6)),
     pop('strategy_bg', 720, 1280, flatShade(hsl(208, 0.55, 0.28))),
-    pop('btn_close_x', 64, 64, roundShade(faces.red, [])),
+    // Its own cross, for the pop-ups that lay no "guanbi" mark over it; that mark covers it exactly.
+    pop('btn_close_x', 64, 64, roundShade(faces.red, ICONS.cross)),
     pop('guanbi', 40, 40, iconShade(ICONS.cross)),
     pop('btn_close', 80, 80, roundShade({ top: hsl(210, 0.1, 0.6), bottom: hsl(210, 0.12, 0.4) }, ICONS.cross)),
     pop('btn_back', 80, 80, roundShade(faces.blue, ICONS.back)),
