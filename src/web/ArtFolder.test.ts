@@ -40,4 +40,10 @@ describe('ArtFolder', () => {
     await expect(provide('texture/missing', SpriteFrame)).resolves.toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('names a picture it serves by the path it was asked by, not by its hashed file', async () => {
+    const provide = new ArtFolder(files).provider(async (url) => new SpriteFrame('fish_1-a1.png', 12, 8, url));
+    const frame = (await provide('texture/fish/fish_1.png', SpriteFrame)) as SpriteFrame;
+    expect([frame.name, frame.width, frame.height, frame.imageUrl]).toEqual(['fish_1', 12, 8, '/art/fish_1-a1.png']);
+  });
 });

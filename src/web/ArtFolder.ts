@@ -1,4 +1,4 @@
-import type { FallbackProvider, RemoteLoader } from '../engine/index.js';
+import { type FallbackProvider, type RemoteLoader, SpriteFrame } from '../engine/index.js';
 
 /** Everything up to and including the art folder's name, as bundler keys and URLs carry it. */
 const FOLDER_PREFIX = /^(?:.*\/)?assets\//;
@@ -22,7 +22,7 @@ export class ArtFolder {
       const path = withoutExtension(key.replace(FOLDER_PREFIX, ''));
       if (PICTURE.test(key)) this._pictures.push(url);
       if (!this._byPath.has(path)) this._byPath.set(path, url);
-      const name = path.slice(path.lastIndexOf('/') + 1);
+      const name = baseName(path);
       if (!this._byName.has(name)) this._byName.set(name, url);
     }
   }
@@ -46,11 +46,19 @@ export class ArtFolder {
     return [...this._pictures];
   }
 
-  /** Serves the resource paths that nothing registered from these files, through `load`. */
+  /**
+   * Serves the resource paths that nothing registered from these files, through `load`. A
+   * picture answers to the base name of the path it was asked by, not to its file's
+   * content-hashed name: views check a loaded frame against the path they asked for, and the
+   * renderer finds its picture by that name.
+   */
   provider(load: RemoteLoader): FallbackProvider {
     return async (path, type) => {
       const url = this.urlOfPath(path);
-      return url === undefined ? null : load(url, type);
+      if (url === undefined) return null;
+      const asset = await load(url, type);
+      const name = baseName(path);
+      return asset instanceof SpriteFrame && asset.name !== name ? new SpriteFrame(name, asset.width, asset.height, asset.imageUrl) : asset;
     };
   }
 }
@@ -58,4 +66,9 @@ export class ArtFolder {
 function withoutExtension(path: string): string {
   const dot = path.lastIndexOf('.');
   return dot > path.lastIndexOf('/') ? path.slice(0, dot) : path;
+}
+
+function baseName(path: string): string {
+  const bare = withoutExtension(path);
+  return bare.slice(bare.lastIndexOf('/') + 1);
 }

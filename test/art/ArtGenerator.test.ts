@@ -25,6 +25,13 @@ import { UiStrategyPrefab } from '../../src/hub/UiStrategyPrefab.js';
 import { UiTimeLimitRewardPrefab } from '../../src/hub/UiTimeLimitRewardPrefab.js';
 import { FishPreGuidePrefab } from '../../src/startup/guide/FishPreGuidePrefab.js';
 import { GuideViewPrefab } from '../../src/startup/guide/GuideViewPrefab.js';
+import { UiCertifyPrefab } from '../../src/cashout/UiCertifyPrefab.js';
+import { UiFeedBackPrefab } from '../../src/cashout/UiFeedBackPrefab.js';
+import { UiWithdrawLogItemPrefab } from '../../src/cashout/UiWithdrawLogItemPrefab.js';
+import { UiWithdrawLogPrefab } from '../../src/cashout/UiWithdrawLogPrefab.js';
+import { UiCardItemPrefab } from '../../src/hub/finalmerge/UiCardItemPrefab.js';
+import { UiFinalMergeDrawPrefab } from '../../src/hub/finalmerge/UiFinalMergeDrawPrefab.js';
+import { UiFinalMergePrefab } from '../../src/hub/finalmerge/UiFinalMergePrefab.js';
 import { type ArtFile, generateArt, levelRowsOf } from '../../tools/art/ArtSet.js';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -112,6 +119,8 @@ describe('the art generator', () => {
       'the other pop-ups',
       [UiReconnectPrefab, UiRedpacketPopPrefab, UiRewardGetPrefab, UiRewardMethodPrefab, UiServerErrorPrefab, UiStrategyPrefab, UiTimeLimitRewardPrefab, UiTipsPopPrefab, UiConfirmPrefab, ToastViewPrefab],
     ],
+    ['the cash-out pages', [UiCertifyPrefab, UiFeedBackPrefab, UiWithdrawLogPrefab, UiWithdrawLogItemPrefab]],
+    ['the final merge', [UiFinalMergePrefab, UiFinalMergeDrawPrefab, UiCardItemPrefab]],
   ] as [string, Prefab[]][])('draws a picture for every frame %s names', (_what, prefabs) => {
     const drawn = new Set(files.map((f) => baseName(f.path)));
     const missing = prefabs.flatMap((p) => [...framesOf(p)].filter((name) => !drawn.has(name)));
@@ -127,5 +136,14 @@ describe('the art generator', () => {
     expect(entry.data[(48 * 96 + 48) * 4 + 3]).toBe(255);
     expect(entry.data[3]).toBe(0);
     expect(decode(byPath.get('texture/pop/pop_bg.png')!)).toMatchObject({ width: 600, height: 640 });
+  });
+
+  it('draws the level-50 creature whole in one picture where the final merge loads it, clear round its figure', () => {
+    const boss = decode(byPath.get('animal_png/boss50.png')!);
+    expect([boss.width, boss.height]).toEqual([256, 256]);
+    // The body covers the middle; the corners are open water.
+    expect(boss.data[(128 * 256 + 110) * 4 + 3]).toBe(255);
+    expect(boss.data[3]).toBe(0);
+    expect(boss.data[(255 * 256 + 255) * 4 + 3]).toBe(0);
   });
 });

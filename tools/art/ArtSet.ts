@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { creatureRig } from '../../src/board/view/CreatureRig.js';
-import { boardPictures } from './BoardArt.js';
+import { type BoardPicture, boardPictures } from './BoardArt.js';
+import { cashoutPictures } from './CashoutArt.js';
 import { creatureLook, partShade } from './CreatureLook.js';
+import { creaturePicture } from './CreaturePicture.js';
 import { hubPictures } from './HubArt.js';
 import { effectPictures } from './EffectArt.js';
 import { popPictures } from './PopArt.js';
@@ -37,10 +39,26 @@ function creatureAtlas(row: LevelRowArt): ArtFile {
   return { path: `animal/${row.Icon}_tex.png`, bytes: raster.png() };
 }
 
-/** Every picture the generator draws: each creature level's atlas, then the board's, the effects', the hub's, the pop-ups' and the start's. */
+/**
+ * The creatures some pages show as plain pictures: the level-50 creature the final merge is for,
+ * and the creature face of its draw's cards (a level-8 creature).
+ */
+function creaturePictures(rows: readonly LevelRowArt[]): BoardPicture[] {
+  const sizeOf = (level: number): [number, number] => {
+    const size = rows.find((row) => row.Lv === level)?.size;
+    return [size?.[0] ?? 100, size?.[1] ?? 100];
+  };
+  return [creaturePicture('animal_png/boss50', 50, sizeOf(50), 256), creaturePicture('texture/finalmerge/fish3_08', 8, sizeOf(8), 128)];
+}
+
+/**
+ * Every picture the generator draws: each creature level's atlas, then the board's, the
+ * effects', the hub's, the pop-ups', the cash-out pages', the start's and the creature pictures.
+ */
 export function generateArt(rows: readonly LevelRowArt[]): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  for (const picture of [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...startPictures()]) {
+  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...startPictures(), ...creaturePictures(rows)];
+  for (const picture of pictures) {
     const raster = new Raster(picture.w, picture.h);
     raster.paint({ x: 0, y: 0, w: picture.w, h: picture.h }, picture.shade);
     files.push({ path: `${picture.path}.png`, bytes: raster.png() });

@@ -113,7 +113,7 @@ export function hubPictures(): BoardPicture[] {
     hub('head_frame', 84, 84, headFrameShade()),
     hub('icon_rmb', 40, 40, iconShade(ICONS.note)),
     hub('icon_gold', 40, 40, iconShade(ICONS.coin)),
-    hub('level_award_bg', 170, 64, plateShade(170, 64, faces.yellow, 0.9, ICONS.gift, 0.2)),
+    hub('level_award_bg', 170, 64, plateShade(170, 64, faces.amber, 0.9, ICONS.gift, 0.2)),
     hub('level_award_glow', 190, 80, glowShade(GOLD)),
     hub('level_award_glory', 170, 64, raysShade()),
     hub('btn_setting', 64, 64, roundShade(faces.blue, ICONS.gear)),
@@ -141,6 +141,7 @@ export function hubPictures(): BoardPicture[] {
     hub('finger', 80, 100, fingerShade()),
     hub('guide_bubble', 300, 110, bubbleShade(300, 110, 0.5)),
     hub('guide_skip', 140, 60, plateShade(140, 60, faces.night, 0.9)),
-    hub('guide_talk', 620, 200, plateShade(620, 200, faces.night, 0.3)),
+    // No shine: the tutorial's white title sits across the top, where a shine would pale it.
+    hub('guide_talk', 620, 200, plateShade(620, 200, faces.night, 0.3, undefined, 0.5, false)),
   ];
 }

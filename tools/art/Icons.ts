@@ -40,6 +40,16 @@ const turned =
   (x, y) =>
     mask(x * Math.cos(angle) + y * Math.sin(angle), -x * Math.sin(angle) + y * Math.cos(angle));
 
+/** A straight stroke with round ends from (x0, y0) to (x1, y1), `half` its half width. */
+const stroke =
+  (x0: number, y0: number, x1: number, y1: number, half: number): Mask =>
+  (x, y) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - x0 - t * dx, y - y0 - t * dy) < half;
+  };
+
 /** A shape by its radius at each angle about (cx, cy). */
 const polar =
   (cx: number, cy: number, radius: (angle: number) => number): Mask =>
@@ -198,6 +208,7 @@ export const ICONS = {
     [box(-0.05, 0, 0.55, 0.45, 0.44), hsl(28, 0.9, 0.6)],
     [(x, y) => x > 0.35 && x < 0.9 && Math.abs(y) < 0.08 + (x - 0.35) * 0.9, hsl(18, 0.85, 0.5)],
   ],
+  tick: [[any(stroke(-0.55, 0.02, -0.18, -0.4, 0.13), stroke(-0.18, -0.4, 0.58, 0.45, 0.13)), GREEN]],
   chat: [
     [any(disc(-0.3, 0.2, 0.06), disc(-0.05, 0.2, 0.06), disc(0.25, -0.15, 0.05), disc(0.45, -0.15, 0.05)), hsl(140, 0.6, 0.4)],
     [any(box(-0.18, 0.2, 0.5, 0.36, 0.34), triangle(-0.45, -0.05, -0.4, 0.1)), WHITE],

@@ -10,6 +10,8 @@ export interface Face {
 
 export const faces = {
   yellow: { top: hsl(46, 0.95, 0.62), bottom: hsl(32, 0.92, 0.5) },
+  /** The gold of buttons that carry white words: deep enough for them to read. */
+  amber: { top: hsl(34, 0.95, 0.5), bottom: hsl(20, 0.9, 0.38) },
   green: { top: hsl(120, 0.6, 0.55), bottom: hsl(140, 0.65, 0.36) },
   blue: { top: hsl(200, 0.8, 0.62), bottom: hsl(214, 0.75, 0.45) },
   red: { top: hsl(6, 0.85, 0.62), bottom: hsl(352, 0.75, 0.45) },

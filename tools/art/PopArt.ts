@@ -6,7 +6,7 @@ import { hsl, mix, type Shade, withAlpha } from './Raster.js';
 const RED_PANEL: Face = { top: hsl(4, 0.8, 0.56), bottom: hsl(352, 0.72, 0.42) };
 const AD_PANEL: Face = { top: hsl(212, 0.45, 0.3), bottom: hsl(220, 0.5, 0.2) };
 /** The pop-ups' face: deep sea blue, so their white words read on it. */
-const SEA_PANEL: Face = { top: hsl(203, 0.6, 0.42), bottom: hsl(214, 0.62, 0.26) };
+export const SEA_PANEL: Face = { top: hsl(203, 0.6, 0.42), bottom: hsl(214, 0.62, 0.26) };
 
 /** A pop-up's panel: its face in a golden frame. */
 function panelShade(w: number, h: number, face: Face): Shade {
@@ -75,17 +75,18 @@ export function popPictures(): BoardPicture[] {
     // An advert's frame; the page shows no advert in it.
     pop('ne_ad_bg', 680, 400, withAlphaShade(plateShade(680, 400, AD_PANEL, 0.1), 0.6)),
     pop('strategy_bg', 720, 1280, flatShade(hsl(208, 0.55, 0.28))),
-    pop('btn_close_x', 64, 64, roundShade(faces.red, [])),
+    // Its own cross, for the pop-ups that lay no "guanbi" mark over it; that mark covers it exactly.
+    pop('btn_close_x', 64, 64, roundShade(faces.red, ICONS.cross)),
     pop('guanbi', 40, 40, iconShade(ICONS.cross)),
     pop('btn_close', 80, 80, roundShade({ top: hsl(210, 0.1, 0.6), bottom: hsl(210, 0.12, 0.4) }, ICONS.cross)),
     pop('btn_back', 80, 80, roundShade(faces.blue, ICONS.back)),
-    pop('btn_yellow', 240, 90, plateShade(240, 90, faces.yellow, 0.9)),
+    pop('btn_yellow', 240, 90, plateShade(240, 90, faces.amber, 0.9)),
     pop('btn_blue', 220, 90, plateShade(220, 90, faces.blue, 0.9)),
     pop('btn_text', 240, 60, plateShade(240, 60, faces.blue, 0.9)),
     pop('btn_video', 320, 100, videoButton(320, 100, faces.green)),
-    pop('btn_video_double', 320, 100, videoButton(320, 100, faces.yellow)),
+    pop('btn_video_double', 320, 100, videoButton(320, 100, faces.amber)),
     pop('btn_video_hatch', 280, 100, videoButton(280, 100, faces.green)),
-    pop('btn_normal_hatch', 320, 100, plateShade(320, 100, faces.yellow, 0.9)),
+    pop('btn_normal_hatch', 320, 100, plateShade(320, 100, faces.amber, 0.9)),
     pop('btn_normal_hatch_small', 220, 90, plateShade(220, 90, faces.blue, 0.9)),
     pop('icon_video', 56, 44, iconShade(ICONS.video)),
     pop('icon_coin_big', 320, 80, coinRowShade()),

@@ -59,7 +59,7 @@ export function startPictures(): BoardPicture[] {
     start('bg_loading', 360, 640, loadingShade(360, 640)),
     start('btn_wx_bind', 400, 100, plateShade(400, 100, WECHAT, 0.9, ICONS.chat, 0.14)),
     start('btn_skip', 160, 70, plateShade(160, 70, faces.night, 0.9)),
-    start('btn_retry', 240, 90, plateShade(240, 90, faces.yellow, 0.9, ICONS.refresh, 0.16)),
+    start('btn_retry', 240, 90, plateShade(240, 90, faces.amber, 0.9, ICONS.refresh, 0.16)),
     // Opaque deep water over the first moment of the game scene, while the board builds.
     start('start_mask', 8, 8, () => hsl(212, 0.7, 0.2)),
     start('guide_intercept', 8, 8, () => null),

@@ -19,6 +19,8 @@ export const SLICED_FRAMES: Readonly<Record<string, FrameInsets>> = {
   pop_bg_unlock: even(60, 60),
   pop_bg_hatch: even(60, 60),
   redpacket_bg: even(60, 60),
+  certify_row_bg: even(28, 28),
+  feedback_edit_bg: even(26, 26),
   log_panel_bg: even(32, 32),
   log_edit_bg: even(16, 16),
   guide_talk: even(34, 34),
