@@ -1,0 +1,26 @@
+import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
+import { NetCenter } from '../framework/network/NetCenter.js';
+import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
+import { FiveBlessModel } from './FiveBlessModel.js';
+
+/**
+ * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card
+ * model as a saved model, a reply listener and the framework's `fiveBlessSeam`. The model is
+ * created only when first asked for.
+ */
+export const TasksModels = {
+  /** The saved slots the subsystem fills. */
+  SAVED: ['FiveBlessModel'] as const,
+
+  install(): void {
+    const fiveBless = (): FiveBlessModel => FiveBlessModel.getInstance();
+    modelRegistry.register('FiveBlessModel', fiveBless);
+    NetCenter.provideListener('FiveBlessModel', fiveBless);
+    fiveBlessSeam.provide(fiveBless);
+  },
+
+  /** Forgets the models, so the next start reads local storage afresh. */
+  drop(): void {
+    FiveBlessModel.dropInstance();
+  },
+};
