@@ -1,11 +1,18 @@
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
+import { resources } from '../engine/index.js';
 import { FiveBlessModel } from './FiveBlessModel.js';
+import { FiveRuleViewPrefab } from './FiveRuleViewPrefab.js';
+import { TimeRankViewPrefab } from './TimeRankViewPrefab.js';
+
+/** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
+const TASKS_PREFABS = [FiveRuleViewPrefab, TimeRankViewPrefab];
 
 /**
  * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card
- * model as a saved model, a reply listener and the framework's `fiveBlessSeam`. The model is
+ * model as a saved model, a reply listener and the framework's `fiveBlessSeam`, and the prefabs
+ * of its pop-ups. The model is
  * created only when first asked for.
  */
 export const TasksModels = {
@@ -17,6 +24,7 @@ export const TasksModels = {
     modelRegistry.register('FiveBlessModel', fiveBless);
     NetCenter.provideListener('FiveBlessModel', fiveBless);
     fiveBlessSeam.provide(fiveBless);
+    for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
   /** Forgets the models, so the next start reads local storage afresh. */
