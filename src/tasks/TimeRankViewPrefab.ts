@@ -1,9 +1,9 @@
-import { Layout, LayoutType, Prefab, Sprite } from '../engine/index.js';
+import { Layout, LayoutType, Prefab } from '../engine/index.js';
 import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
-import { FIVE_RANK_MEDALS, FIVE_REWARD_ICONS } from './FiveBlessPictures.js';
-import { RANK_COLUMNS_X, TimeRankItemPrefab } from './TimeRankItemPrefab.js';
+import { FIVE_RANK_MEDALS } from './FiveBlessPictures.js';
+import { RANK_COLUMNS_X, rankRowParts, TimeRankItemPrefab } from './TimeRankItemPrefab.js';
 import { TimeRankView } from './TimeRankView.js';
 
 const PANEL_W = 620;
@@ -24,15 +24,15 @@ export const TimeRankViewPrefab = new Prefab(views.AroundView.TimeRankView.prefa
   const content = PrefabKit.node('list', { w: LIST_W, h: LIST_H, y: top - 150 - LIST_H / 2 }, panel);
   content.addComponent(Layout).type = LayoutType.VERTICAL;
   const own = PrefabKit.node('mySelfItem', { w: LIST_W, h: 64, y: -top + 200 }, panel);
-  const [placeX, nameX, numX, rewardX] = RANK_COLUMNS_X;
-  PrefabKit.label('mine', '我的', 22, { w: 80, h: 30, x: placeX, y: 34 }, own);
-  view.self_rank = PrefabKit.label('self_rank', '', 26, { w: 100, h: 40, x: placeX }, own);
-  view.selfNode = PrefabKit.sprite('selfNode', FIVE_RANK_MEDALS[0], { w: 48, h: 48, x: placeX }, own).getComponent(Sprite);
-  view.self_name = PrefabKit.label('self_name', '', 24, { w: 140, h: 40, x: nameX }, own);
-  view.self_num = PrefabKit.label('self_num', '0', 24, { w: 100, h: 40, x: numX }, own);
-  view.self_reward = PrefabKit.label('self_reward', '', 24, { w: 110, h: 40, x: rewardX + 20 }, own);
-  view.coinReward = PrefabKit.sprite('coinReward', FIVE_REWARD_ICONS[0], { w: 32, h: 32, x: rewardX - 50 }, own);
-  view.redReward = PrefabKit.sprite('redReward', FIVE_REWARD_ICONS[1], { w: 32, h: 32, x: rewardX - 50 }, own);
+  PrefabKit.label('mine', '我的', 22, { w: 80, h: 30, x: RANK_COLUMNS_X[0], y: 34 }, own);
+  const parts = rankRowParts(own, { place: 'self_rank', medal: 'selfNode', name: 'self_name', num: 'self_num', reward: 'self_reward' });
+  view.self_rank = parts.place;
+  view.selfNode = parts.medal;
+  view.self_name = parts.name;
+  view.self_num = parts.num;
+  view.self_reward = parts.reward;
+  view.coinReward = parts.coin;
+  view.redReward = parts.cash;
   const bind = (handler: string): { target: typeof frame.root; component: string; handler: string } => ({ target: frame.root, component: TimeRankView.componentName, handler });
   PrefabKit.button('btnPrv', 'btn_yellow', { w: 160, h: 70, x: -180, y: -top + 90 }, panel, bind('onBtnPrv'));
   PrefabKit.button('btnNext', 'btn_yellow', { w: 160, h: 70, x: 180, y: -top + 90 }, panel, bind('onBtnNext'));
