@@ -8,6 +8,7 @@ import { createNodeServer } from './NodeHttpAdapter.js';
 import { mountFirstGameServer, type FirstServerControl } from './game1/FirstGameServer.js';
 import { mountSecondGameServer, type SecondServerControl } from './game2/SecondGameServer.js';
 import { FirstServerWallet } from './game1/FirstServerWallet.js';
+import { FiveBlessBook } from './game1/FiveBlessBook.js';
 import { FinalMergeBook } from './game1/FinalMergeBook.js';
 import { LoginTokens } from './game1/LoginTokens.js';
 import { LoginTickets } from './sdk/LoginTickets.js';
@@ -76,9 +77,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const wxProofs = new WxProofIssuer();
   // The merges the second server checks are the ones the first server takes the reports of.
   const finalMerge = new FinalMergeBook();
-  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet, wxProofs, finalMerge);
+  // The merges and rewards owed of the blessing cards are one record at both servers.
+  const fiveBless = new FiveBlessBook();
+  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet, wxProofs, finalMerge, fiveBless);
   const saves = mountSaveServer(router, options.saveDir, tokens);
-  const secondServer = mountSecondGameServer(router, tokens, wallet, finalMerge);
+  const secondServer = mountSecondGameServer(router, tokens, wallet, finalMerge, fiveBless);
   const sdk = mountSdkServers(router, {
     dataDir: join(dataDir, 'sdk'),
     tickets,

@@ -21,6 +21,8 @@ import {
 } from './FirstServerDesk.js';
 import { FirstServerWallet } from './FirstServerWallet.js';
 import { dayName, FinalMergeBook, type FinalMergeControl } from './FinalMergeBook.js';
+import { FiveBlessBook } from './FiveBlessBook.js';
+import { FiveBlessCashDesk } from './FiveBlessCashDesk.js';
 import { FinalMergeDesk } from './FinalMergeDesk.js';
 import { LevelRewardDesk } from './LevelRewardDesk.js';
 import { LoginDesk } from './LoginDesk.js';
@@ -67,6 +69,8 @@ export interface FirstServerControl {
   readonly playerDesk: PlayerDeskControl;
   /** The final merge's records and outcomes, shared with the second server (1021-1024, 5000, 5001, 5003). */
   readonly finalMerge: FinalMergeControl;
+  /** The blessing cards' merges, boards and rewards owed, shared with the second server (1025, 2010-2012, 5002). */
+  readonly fiveBless: FiveBlessBook;
   /** The player's balance in fen, as the server credited it. */
   money(openId: string): number;
   /** The cash ledger both servers pay into: balances, grants, spends and payouts (`setMoney` sets a balance). */
@@ -85,7 +89,7 @@ export interface FirstServerControl {
   reset(): void;
 }
 
-type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'flyBox' | 'withdraw' | 'withdrawLog' | 'sign' | 'lamp' | 'finalMerge' | 'absent';
+type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'flyBox' | 'withdraw' | 'withdrawLog' | 'sign' | 'lamp' | 'finalMerge' | 'fiveBless' | 'absent';
 
 /** The features whose client reads the result as `code`: every reply of theirs carries it beside `error`. */
 const WITH_CODE: ReadonlySet<Feature> = new Set<Feature>(['level', 'flyBox']);
@@ -130,6 +134,7 @@ const FEATURES: ReadonlyMap<number, Feature> = new Map<number, Feature>([
   [AC.ROLE_49_MERGE, 'finalMerge'],
   [AC.ROLE_49_LOTTERY, 'finalMerge'],
   [AC.ROLE_49_WITHDRAW, 'finalMerge'],
+  [AC.FIVEBLESS_GET_MONEY, 'fiveBless'],
 ]);
 
 /** Every ".action" path but the server time's, by path; numbers that share a path share its rules. */
@@ -189,6 +194,8 @@ export class FirstGameServer implements FirstServerControl {
   readonly wallet: FirstServerWallet;
   readonly finalMerge: FinalMergeBook;
   readonly #finalMergeDesk: FinalMergeDesk;
+  readonly fiveBless: FiveBlessBook;
+  readonly #fiveBlessCash: FiveBlessCashDesk;
   #time: number | null = null;
 
   /**
@@ -202,12 +209,15 @@ export class FirstGameServer implements FirstServerControl {
     wallet = new FirstServerWallet(() => this.now()),
     wxProofs = new WxProofIssuer(),
     finalMerge = new FinalMergeBook(),
+    fiveBless = new FiveBlessBook(),
   ) {
     const now = (): number => this.now();
     this.#tokens = tokens;
     this.wallet = wallet;
     this.finalMerge = finalMerge;
     this.#finalMergeDesk = new FinalMergeDesk(finalMerge, this.#players, wallet);
+    this.fiveBless = fiveBless;
+    this.#fiveBlessCash = new FiveBlessCashDesk(fiveBless, wallet);
     this.#logins = new LoginDesk(tokens, tickets, this.#players, wallet);
     this.#levelRewards = new LevelRewardDesk(this.#players, wallet);
     this.#daily = new DailyCashDesk(this.#players, wallet, now);
@@ -280,6 +290,7 @@ export class FirstGameServer implements FirstServerControl {
     this.#daily.reset();
     this.#withdrawals.reset();
     this.finalMerge.clear();
+    this.fiveBless.clear();
     this.#horseLines = DEFAULT_HORSE_LINES;
     this.holdTimeReplies(false);
     this.holdActionReplies(false);
@@ -343,6 +354,8 @@ export class FirstGameServer implements FirstServerControl {
         return { error: ERR_CODE.RIGHT, HorseLists: [this.#horseLines] };
       case 'finalMerge':
         return this.#finalMergeDesk.answer(request.path, openId, fields, dayName(this.now()));
+      case 'fiveBless':
+        return this.#fiveBlessCash.claim(openId, fields);
       case 'absent':
         return refusal(ERR_CODE.CONFIG_ERR, 'not served by this server yet');
     }
@@ -385,8 +398,9 @@ export function mountFirstGameServer(
   wallet?: FirstServerWallet,
   wxProofs?: WxProofIssuer,
   finalMerge?: FinalMergeBook,
+  fiveBless?: FiveBlessBook,
 ): FirstServerControl {
-  const server = new FirstGameServer(tokens, tickets, wallet, wxProofs, finalMerge);
+  const server = new FirstGameServer(tokens, tickets, wallet, wxProofs, finalMerge, fiveBless);
   router.mount(APPLICATION_PATH, server.handle);
   return server;
 }

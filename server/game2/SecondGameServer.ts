@@ -9,6 +9,8 @@ import { dayOf } from '../game1/FirstServerDesk.js';
 import { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import { BigFishDesk } from './BigFishDesk.js';
+import { FiveBlessBook } from '../game1/FiveBlessBook.js';
+import { FiveBlessDesk } from './FiveBlessDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
@@ -134,6 +136,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #mergeMoney: MergeMoneyDesk;
   readonly #wishTree: WishTreeDesk;
   readonly #bigFish: BigFishDesk;
+  readonly #fiveBless: FiveBlessDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -163,6 +166,10 @@ export class SecondGameServer implements SecondServerControl {
         [S2.FINAL_MEARGE_CHECK3, 'POST', (r) => this.#bigFish.check(r)],
         [S2.BIG_FISH_MEARGE, 'POST', (r) => this.#bigFish.merge(r)],
         [S2.BIG_FISH_QUERY, 'POST', (r) => this.#bigFish.query(r)],
+        [S2.FIVEBLESS_MERGE_EX3, 'POST', (r) => this.#fiveBless.merge(r)],
+        [S2.FIVEBLESS_RANK, 'POST', (r) => this.#fiveBless.board(r)],
+        [S2.FIVEBLESS_GET_REWARD, 'POST', (r) => this.#fiveBless.query(r)],
+        [S2.FIVEBLESS_POST_REWARD, 'POST', (r) => this.#fiveBless.claimCoins(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -172,11 +179,12 @@ export class SecondGameServer implements SecondServerControl {
    * Given the first server's token store and wallet, it takes its tokens and pays into its
    * balances; given its final-merge records, the merges it checks are the ones the first reports.
    */
-  constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet(), finalMerge = new FinalMergeBook()) {
+  constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet(), finalMerge = new FinalMergeBook(), fiveBless = new FiveBlessBook()) {
     this.#tokens = tokens;
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
+    this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
   }
 
   setTime(ms: number | null): void {
@@ -322,8 +330,8 @@ export class SecondGameServer implements SecondServerControl {
  * returned. Given the first server's token store, it takes the tokens that the login issues;
  * given its wallet, the player's balance is one at both servers.
  */
-export function mountSecondGameServer(router: Router, tokens?: LoginTokens, wallet?: FirstServerWallet, finalMerge?: FinalMergeBook): SecondServerControl {
-  const server = new SecondGameServer(tokens, wallet, finalMerge);
+export function mountSecondGameServer(router: Router, tokens?: LoginTokens, wallet?: FirstServerWallet, finalMerge?: FinalMergeBook, fiveBless?: FiveBlessBook): SecondServerControl {
+  const server = new SecondGameServer(tokens, wallet, finalMerge, fiveBless);
   router.mount('', server.handle);
   return server;
 }

@@ -15,6 +15,7 @@ import {
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { BoardModels } from '../board/BoardModels.js';
 import { CashoutModels } from '../cashout/CashoutModels.js';
+import { TasksModels } from '../tasks/TasksModels.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { saveBatch } from '../framework/base/SaveBatch.js';
@@ -120,6 +121,7 @@ export class GameContext {
     sceneOverlaysSeam.install(HubOverlays);
     hubViewSeam.install({ prefab: HubModels.VIEW_PREFAB });
     CashoutModels.install();
+    TasksModels.install();
     Tutorials.install();
     registerSceneRoad();
     this.check();
@@ -158,7 +160,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED, ...Tutorials.SAVED]);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED, ...TasksModels.SAVED, ...Tutorials.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -206,6 +208,7 @@ export class GameContext {
     saveBatch.detach();
     this.board = null;
     Tutorials.drop();
+    TasksModels.drop();
     CashoutModels.drop();
     HubModels.drop();
     NativeAdModels.drop();

@@ -1,0 +1,34 @@
+import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
+import { NetCenter } from '../framework/network/NetCenter.js';
+import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
+import { resources } from '../engine/index.js';
+import { FiveBlessModel } from './FiveBlessModel.js';
+import { FiveRuleViewPrefab } from './FiveRuleViewPrefab.js';
+import { TimeRankViewPrefab } from './TimeRankViewPrefab.js';
+
+/** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
+const TASKS_PREFABS = [FiveRuleViewPrefab, TimeRankViewPrefab];
+
+/**
+ * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card
+ * model as a saved model, a reply listener and the framework's `fiveBlessSeam`, and the prefabs
+ * of its pop-ups. The model is
+ * created only when first asked for.
+ */
+export const TasksModels = {
+  /** The saved slots the subsystem fills. */
+  SAVED: ['FiveBlessModel'] as const,
+
+  install(): void {
+    const fiveBless = (): FiveBlessModel => FiveBlessModel.getInstance();
+    modelRegistry.register('FiveBlessModel', fiveBless);
+    NetCenter.provideListener('FiveBlessModel', fiveBless);
+    fiveBlessSeam.provide(fiveBless);
+    for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
+  },
+
+  /** Forgets the models, so the next start reads local storage afresh. */
+  drop(): void {
+    FiveBlessModel.dropInstance();
+  },
+};
