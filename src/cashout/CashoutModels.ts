@@ -9,11 +9,14 @@ import { UiWithdrawLogPrefab } from './UiWithdrawLogPrefab.js';
 import { UiCheatPopPrefab } from './UiCheatPopPrefab.js';
 import { UiFeedBackPrefab } from './UiFeedBackPrefab.js';
 import { UiWithdrawPopPrefab } from './UiWithdrawPopPrefab.js';
-import { rookieSeam } from '../hub/RookieService.js';
+import { UiRookieCountDownPrefab } from './UiRookieCountDownPrefab.js';
+import { UiRookieGoBindWXPrefab } from './UiRookieGoBindWXPrefab.js';
+import { rookieEntrySeam, rookieSeam } from '../hub/RookieService.js';
+import { UiRookieEntryParts } from './UiRookieEntryParts.js';
 import { RookieModel } from './RookieModel.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
-const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab];
+const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab, UiRookieCountDownPrefab, UiRookieGoBindWXPrefab];
 
 /**
  * What the cash-out subsystem plugs into the framework, and takes out again: the player centre
@@ -34,6 +37,7 @@ export const CashoutModels = {
     modelRegistry.register('RookieModel', rookie);
     NetCenter.provideListener('RookieModel', rookie);
     rookieSeam.provide(rookie);
+    rookieEntrySeam.install(UiRookieEntryParts);
     for (const prefab of CASHOUT_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
