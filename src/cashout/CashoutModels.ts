@@ -11,12 +11,13 @@ import { UiFeedBackPrefab } from './UiFeedBackPrefab.js';
 import { UiWithdrawPopPrefab } from './UiWithdrawPopPrefab.js';
 import { UiRookieCountDownPrefab } from './UiRookieCountDownPrefab.js';
 import { UiRookieGoBindWXPrefab } from './UiRookieGoBindWXPrefab.js';
+import { UiRookieLackVideoPrefab } from './UiRookieLackVideoPrefab.js';
 import { rookieEntrySeam, rookieSeam } from '../hub/RookieService.js';
 import { UiRookieEntryParts } from './UiRookieEntryParts.js';
 import { RookieModel } from './RookieModel.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
-const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab, UiRookieCountDownPrefab, UiRookieGoBindWXPrefab];
+const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab, UiRookieCountDownPrefab, UiRookieGoBindWXPrefab, UiRookieLackVideoPrefab];
 
 /**
  * What the cash-out subsystem plugs into the framework, and takes out again: the player centre
