@@ -17,6 +17,7 @@ import { HatchDesk, type HatchSettings } from './HatchDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
+import { RookieDesk, type RookieSettings } from './RookieDesk.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed } from './ServerAnswer.js';
 import { TodayDesk, type TodaySettings } from './TodayDesk.js';
 import { VideoCodeStore } from './VideoCodeStore.js';
@@ -61,6 +62,10 @@ export interface SecondServerControl {
   setMergeMoney(settings: Partial<MergeMoneySettings>): void;
   /** The wish tree's activity, wishes, prices and the phone draw's outcome. */
   setWishTree(settings: Partial<WishTreeSettings>): void;
+  /** The newcomer cash event's tasks, tiers, cool-downs and best-welfare rows (players are marked by `newerTag` 1). */
+  setRookie(settings: Partial<RookieSettings>): void;
+  /** What the player's newcomer requests sent beside what the server decided (coin flags, amounts), oldest first. */
+  rookieClaims(openId: string): readonly unknown[];
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -82,6 +87,8 @@ const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf([...Endpoints.ENCRYPT_PROTO
 /** The greeting comes before any login and touches nothing of a player. */
 const WITHOUT_TOKEN: ReadonlySet<string> = pathsOf([S2.HELLO_KING]);
 const DIGITS = /^\d+$/;
+/** The special configuration's mark of a player in the newcomer cash event. */
+const NEWER_TAG_ROOKIE = 1;
 
 function pathsOf(protocols: readonly number[]): Set<string> {
   return new Set(protocols.map((protocol) => Endpoints.pathOf(protocol)).filter((path) => path !== undefined));
@@ -137,6 +144,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #wishTree: WishTreeDesk;
   readonly #bigFish: BigFishDesk;
   readonly #fiveBless: FiveBlessDesk;
+  readonly #rookie: RookieDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -170,6 +178,12 @@ export class SecondGameServer implements SecondServerControl {
         [S2.FIVEBLESS_RANK, 'POST', (r) => this.#fiveBless.board(r)],
         [S2.FIVEBLESS_GET_REWARD, 'POST', (r) => this.#fiveBless.query(r)],
         [S2.FIVEBLESS_POST_REWARD, 'POST', (r) => this.#fiveBless.claimCoins(r)],
+        [S2.ROOKIE_ENTRY_STATU, 'POST', (r) => this.#rookie.status(r)],
+        [S2.ROOKIE_QUERY_LIST, 'POST', (r) => this.#rookie.list(r)],
+        [S2.ROOKIE_GET_REWARD, 'POST', (r) => this.#rookie.claim(r)],
+        [S2.ROOKIE_WITHDRAW, 'POST', (r) => this.#rookie.withdraw(r)],
+        [S2.ROOKIE_REPORT_LEVEL, 'POST', (r) => this.#rookie.report(r)],
+        [S2.ROOKIE_OVER_LIST, 'POST', (r) => this.#rookie.overList(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -185,6 +199,8 @@ export class SecondGameServer implements SecondServerControl {
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
+    const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
+    this.#rookie = new RookieDesk(wallet, marked, (openId) => this.#video.watchedInAll(openId), (r) => this.#video.watchedToday(r), () => this.#now());
   }
 
   setTime(ms: number | null): void {
@@ -219,6 +235,14 @@ export class SecondGameServer implements SecondServerControl {
     this.#wishTree.settings = { ...this.#wishTree.settings, ...settings };
   }
 
+  setRookie(settings: Partial<RookieSettings>): void {
+    this.#rookie.settings = { ...this.#rookie.settings, ...settings };
+  }
+
+  rookieClaims(openId: string): readonly unknown[] {
+    return this.#rookie.claimsOf(openId);
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -237,6 +261,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#luckyStar.clear();
     this.#mergeMoney.clear();
     this.#wishTree.clear();
+    this.#rookie.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

@@ -16,6 +16,8 @@ const VIDEO_KIND = 'reward';
 export class VideoDesk {
   dailyLimit = DEFAULT_DAILY_VIDEOS;
   readonly #watched = new PlayerDayStore<{ count: number }>(() => ({ count: 0 }));
+  /** Every day's accounted videos together, per player. */
+  readonly #total = new Map<string, number>();
 
   constructor(private readonly codes: VideoCodeStore) {}
 
@@ -37,6 +39,7 @@ export class VideoDesk {
       return badParam('unknown or used video code');
     }
     this.#watched.get(request.openId, request.day).count += 1;
+    this.#total.set(request.openId, this.watchedInAll(request.openId) + 1);
     return succeed({ leftVideo: Math.max(0, this.#left(request)) });
   }
 
@@ -45,9 +48,15 @@ export class VideoDesk {
     return this.#watched.get(request.openId, request.day).count;
   }
 
+  /** The player's videos accounted on every day together. */
+  watchedInAll(openId: string): number {
+    return this.#total.get(openId) ?? 0;
+  }
+
   clear(): void {
     this.dailyLimit = DEFAULT_DAILY_VIDEOS;
     this.#watched.clear();
+    this.#total.clear();
   }
 
   #where(request: PlayerRequest): number | undefined {

@@ -8,9 +8,16 @@ import { UiCertifyPrefab } from './UiCertifyPrefab.js';
 import { UiWithdrawLogPrefab } from './UiWithdrawLogPrefab.js';
 import { UiCheatPopPrefab } from './UiCheatPopPrefab.js';
 import { UiFeedBackPrefab } from './UiFeedBackPrefab.js';
+import { UiWithdrawPopPrefab } from './UiWithdrawPopPrefab.js';
+import { UiRookieCountDownPrefab } from './UiRookieCountDownPrefab.js';
+import { UiRookieGoBindWXPrefab } from './UiRookieGoBindWXPrefab.js';
+import { UiRookieLackVideoPrefab } from './UiRookieLackVideoPrefab.js';
+import { rookieEntrySeam, rookieSeam } from '../hub/RookieService.js';
+import { UiRookieEntryParts } from './UiRookieEntryParts.js';
+import { RookieModel } from './RookieModel.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
-const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab];
+const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab, UiRookieCountDownPrefab, UiRookieGoBindWXPrefab, UiRookieLackVideoPrefab];
 
 /**
  * What the cash-out subsystem plugs into the framework, and takes out again: the player centre
@@ -20,13 +27,18 @@ const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab,
  */
 export const CashoutModels = {
   /** The saved slots the subsystem fills. */
-  SAVED: ['PersonalModel'] as const,
+  SAVED: ['PersonalModel', 'RookieModel'] as const,
 
   install(): void {
     const personal = (): PersonalModel => PersonalModel.getInstance();
     modelRegistry.register('PersonalModel', personal);
     NetCenter.provideListener('PersonalModel', personal);
     personalModelSeam.provide(personal);
+    const rookie = (): RookieModel => RookieModel.getInstance();
+    modelRegistry.register('RookieModel', rookie);
+    NetCenter.provideListener('RookieModel', rookie);
+    rookieSeam.provide(rookie);
+    rookieEntrySeam.install(UiRookieEntryParts);
     for (const prefab of CASHOUT_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -34,5 +46,6 @@ export const CashoutModels = {
   drop(): void {
     PersonalModel.dropInstance();
     WithdrawConfig.dropInstance();
+    RookieModel.dropInstance();
   },
 };

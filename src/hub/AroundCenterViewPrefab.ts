@@ -7,6 +7,7 @@ import { AroundCenterView } from './AroundCenterView.js';
 import { FlyBoxPrefab } from './FlyBoxPrefab.js';
 import { FlyHeroPrefab } from './FlyHeroPrefab.js';
 import { LampViewPrefab } from './LampViewPrefab.js';
+import { rookieEntrySeam } from './RookieService.js';
 
 const HALF_W = DESIGN_WIDTH / 2;
 const HALF_H = DESIGN_HEIGHT / 2;
@@ -130,6 +131,7 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.newerEntry = entry('newerEntry', 'entry_newer', RIGHT_X, 6);
   view.rookieEntry = entry('rookieEntry', 'entry_rookie', RIGHT_X, 7);
   view.rookieEntry.active = false;
+  rookieEntrySeam.get()?.fit(view.rookieEntry);
   view.secondDayCashEntry = entry('secondDayCashEntry', 'entry_second_day', LEFT_X, 7);
   view.secondDayCashEntry.active = false;
   entry('btnRank', 'entry_rank', LEFT_X, 8, 'onBtnRank');

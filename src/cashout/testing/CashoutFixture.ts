@@ -1,5 +1,5 @@
 import type { StandInServer } from '../../../server/StandInServer.js';
-import { Label, type Node } from '../../engine/index.js';
+import { Label, type MemoryStorage, type Node } from '../../engine/index.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
 import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import type { ViewEntry } from '../../framework/view/views.js';
@@ -11,8 +11,8 @@ import { PersonalModel } from '../PersonalModel.js';
  * A fresh game against the stand-ins (the hub's world) with the real player centre behind its
  * seam; logged in, it also holds the first game server's token, as after the hub's login.
  */
-export async function cashoutWorld(stand: StandInServer, options: { probes?: readonly ViewEntry[]; loggedIn?: boolean } = {}): Promise<HubWorld> {
-  const world = await hubWorld(stand, options.probes ?? []);
+export async function cashoutWorld(stand: StandInServer, options: { probes?: readonly ViewEntry[]; loggedIn?: boolean; storage?: MemoryStorage } = {}): Promise<HubWorld> {
+  const world = await hubWorld(stand, options.probes ?? [], options.storage);
   personalModelSeam.install(PersonalModel.getInstance());
   if (options.loggedIn) {
     AroundCenterModel.getInstance().reqLogin();
