@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { creatureRig } from '../../src/board/view/CreatureRig.js';
 import { type BoardPicture, boardPictures } from './BoardArt.js';
 import { cashoutPictures } from './CashoutArt.js';
+import { tasksPictures } from './TasksArt.js';
 import { creatureLook, partShade } from './CreatureLook.js';
 import { creaturePicture } from './CreaturePicture.js';
 import { hubPictures } from './HubArt.js';
@@ -57,7 +58,7 @@ function creaturePictures(rows: readonly LevelRowArt[]): BoardPicture[] {
  */
 export function generateArt(rows: readonly LevelRowArt[]): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...startPictures(), ...creaturePictures(rows)];
+  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows)];
   for (const picture of pictures) {
     const raster = new Raster(picture.w, picture.h);
     raster.paint({ x: 0, y: 0, w: picture.w, h: picture.h }, picture.shade);
