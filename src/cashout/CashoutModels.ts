@@ -15,9 +15,11 @@ import { UiRookieLackVideoPrefab } from './UiRookieLackVideoPrefab.js';
 import { rookieEntrySeam, rookieSeam } from '../hub/RookieService.js';
 import { UiRookieEntryParts } from './UiRookieEntryParts.js';
 import { RookieModel } from './RookieModel.js';
+import { UiRookiePrefab } from './UiRookiePrefab.js';
+import { UiBestWelfarePrefab } from './UiBestWelfarePrefab.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
-const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab, UiRookieCountDownPrefab, UiRookieGoBindWXPrefab, UiRookieLackVideoPrefab];
+const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab, UiRookieCountDownPrefab, UiRookieGoBindWXPrefab, UiRookieLackVideoPrefab, UiRookiePrefab, UiBestWelfarePrefab];
 
 /**
  * What the cash-out subsystem plugs into the framework, and takes out again: the player centre
