@@ -1,7 +1,5 @@
 import { Color, EventCustom, type Label, type Node } from '../engine/index.js';
-import { DrawModel } from '../board/DrawModel.js';
 import { MoneyFormat } from '../framework/common/MoneyFormat.js';
-import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Txt } from '../framework/config/Txt.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
 import { Logger } from '../framework/logger/Logger.js';
@@ -9,6 +7,7 @@ import { utils } from '../framework/utils/Utils.js';
 import { BaseView } from '../framework/view/BaseView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
+import { lackCoinOffer } from './LackCoinOffer.js';
 import { PersonalModel } from './PersonalModel.js';
 import { BestWelfareGetLimit, BestWelfareStatu, RookieModel, RookieStage } from './RookieModel.js';
 import type { BestWelfareRow } from './RookieModelEventMap.js';
@@ -22,8 +21,6 @@ const SECOND_MS = 1000;
 const BIG_FEN = 100;
 const RED = new Color(255, 0, 0);
 const SHOW_DELAY_MS = 20;
-/** The interstitial share of the lack-of-coins offer opened from a row. */
-const OFFER_INSERT_RATE = 0.35;
 
 /**
  * One best-welfare row: its amount and what still holds it back (the previous withdrawal, a
@@ -56,7 +53,7 @@ export class UiBestWelfareItem extends BaseView {
     this.cashIdx = index;
     if (this.money) {
       this.money.string = `${MoneyFormat.shortYuan(row.money)}${Txt.t('moneyUnit')}`;
-      if (row.money >= BIG_FEN) this.money.node.color = RED;
+      this.money.node.color = row.money >= BIG_FEN ? RED : Color.WHITE;
     }
     const helper = this.getTimerHelper();
     helper.clearTimeout(this.showing);
@@ -83,10 +80,8 @@ export class UiBestWelfareItem extends BaseView {
     const manager = ViewManager.getInstance();
     if (row.limit === BestWelfareGetLimit.NONE) this.withdraw(row);
     else if (row.limit === BestWelfareGetLimit.WAIT_CD) this.openCountDown();
-    else if (row.limit === BestWelfareGetLimit.VIDEO_NO_ENOUGH) {
-      const offer = { amount: DrawModel.getInstance().getLackGoldConf().price, fromWhere: RewardFrom.LACK_COIN, insertAdCfgData: { rate: OFFER_INSERT_RATE, delay: utils.getInsertDelay() } };
-      void manager.showPop(views.AroundView.LackOffCoinCommon, offer);
-    } else if (row.limit === BestWelfareGetLimit.WAIT_LAST_WITHDRAW) void manager.showToast(Txt.t('bestWelfareWaitLast'));
+    else if (row.limit === BestWelfareGetLimit.VIDEO_NO_ENOUGH) void manager.showPop(views.AroundView.LackOffCoinCommon, lackCoinOffer());
+    else if (row.limit === BestWelfareGetLimit.WAIT_LAST_WITHDRAW) void manager.showToast(Txt.t('bestWelfareWaitLast'));
   }
 
   private withdraw(row: BestWelfareRow): void {

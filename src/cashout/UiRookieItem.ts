@@ -86,7 +86,7 @@ export class UiRookieItem extends BaseView {
     if (this.money) {
       const big = row.money >= BIG_FEN;
       this.money.string = `${MoneyFormat.shortYuan(row.money)}${Txt.t('moneyUnit')}`;
-      if (big) this.money.node.color = RED;
+      this.money.node.color = big ? RED : Color.WHITE;
       this.money.node.setScale(big ? BIG_SCALE : 1);
     }
     const helper = this.getTimerHelper();

@@ -1,11 +1,8 @@
 import type { Label, Node } from '../engine/index.js';
 import { isJsonObject } from '../platform/Json.js';
-import { DrawModel } from '../board/DrawModel.js';
 import { videoCheckSeam } from '../board/VideoCheckService.js';
-import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { Txt } from '../framework/config/Txt.js';
-import { utils } from '../framework/utils/Utils.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
 import { OffNativeVideo } from '../framework/view/OffNativeVideo.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
@@ -13,14 +10,13 @@ import { views } from '../framework/view/views.js';
 import { NativeAdManage } from '../native/NativeAdManage.js';
 import { SCENE_TAG } from '../native/SCENE_TAG.js';
 import { answered } from '../hub/RewardPopBase.js';
+import { lackCoinOffer } from './LackCoinOffer.js';
 
 const VIDEO_WHERE_COMMON = 1;
 /** `rookie_lack_video_derect` 1: the button plays a reward video itself; anything else opens the lack-of-coins offer. */
 const DIRECT_VIDEO = 1;
 /** How long the close button hides once a video is asked for, ms. */
 const CLOSE_HIDDEN_MS = 1000;
-/** The interstitial share of the lack-of-coins offer opened from here. */
-const OFFER_INSERT_RATE = 0.35;
 
 function countOf(data: unknown, key: string): number {
   const value = isJsonObject(data) ? data[key] : undefined;
@@ -74,8 +70,7 @@ export class UiRookieLackVideo extends BasePopView {
   }
 
   private async openOffer(): Promise<void> {
-    const offer = { amount: DrawModel.getInstance().getLackGoldConf().price, fromWhere: RewardFrom.LACK_COIN, insertAdCfgData: { rate: OFFER_INSERT_RATE, delay: utils.getInsertDelay() } };
-    const pop = await ViewManager.getInstance().showPop(views.AroundView.LackOffCoinCommon, offer);
+    const pop = await ViewManager.getInstance().showPop(views.AroundView.LackOffCoinCommon, lackCoinOffer());
     if (pop) pop.insertCloseCb(() => this.node.isValid && this.closeSelf());
     else if (this.node.isValid) this.closeSelf();
   }
