@@ -123,9 +123,16 @@ describe('UiRookie from a list reply', () => {
     expect(rows(page).map((n) => (n.getComponent('UiRookieItem') as UiRookieItem).data?.id)).toEqual([1, 2, 3, 4]);
   });
 
-  it('a bad list reply leaves the prefab texts and makes no rows', async () => {
+  const DETAIL = { leftMs: 5000, leftMoney: 30, cashIdx: 0, cashNum: 30, cashLefMs: 0 };
+  it.each([
+    { name: 'without detail', body: { code: 0, levelList: [] } },
+    { name: 'with a levelList that is not a list', body: { code: 0, detail: DETAIL, levelList: {} } },
+    { name: 'with a negative leftMs', body: { code: 0, detail: { ...DETAIL, leftMs: -5 }, levelList: [] } },
+    { name: 'with a text leftMs', body: { code: 0, detail: { ...DETAIL, leftMs: '5000' }, levelList: [] } },
+    { name: 'with a row lacking its state', body: { code: 0, detail: DETAIL, levelList: [{ id: 1, target: 2, money: 30, type: 2, videoDone: 0, videoNeed: 0 }] } },
+  ])('a list reply $name leaves the prefab texts, makes no rows, and the withdraw button only reports', async ({ body }) => {
     const page = await openPage({ held: true });
-    const data = JSON.stringify({ code: 0, detail: { leftMs: -5, leftMoney: 0, cashIdx: 0, cashNum: 30, cashLefMs: 0 }, levelList: [] });
+    const data = JSON.stringify(body);
     model().repRookieList({ proto: S2.ROOKIE_QUERY_LIST, data, errorcode: 0 } satisfies NetMessage<typeof S2.ROOKIE_QUERY_LIST>);
     framesFor(1000);
     page.onBtnWithDraw();
