@@ -5,6 +5,7 @@ import { frames } from '../../test/support/engine.js';
 import { MemoryStorage } from '../engine/index.js';
 import { ManHero } from '../board/ManHero.js';
 import { setConst } from '../board/testing/BoardFixture.js';
+import { Config } from '../framework/config/Config.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { nativeAdSeam, type NativeAdService } from '../framework/view/NativeAdService.js';
@@ -137,6 +138,42 @@ describe('FiveBlessView: the merge', () => {
     expect(await untilNet(() => toastTexts(world.layers).length > 0)).toBe(true);
     expect([toastTexts(world.layers), merges(stand), FiveBlessModel.getInstance().fiveCards.length, pop.lb_merge?.string]).toEqual([[toast], sent, left, '0']);
     expect(await untilNet(() => pop.btnMerge?.getComponent(CustomButton)?.interactable === true)).toBe(true);
+  });
+});
+
+describe('FiveBlessView: late answers and bad input', () => {
+  it('a merge accepted after a day reset cleared the cards: no effect, no count; the button unlocks after 3 s', async () => {
+    const { pop } = await open(at(12), () => hold(1, 2, 3, 4, 5));
+    expect(await answered(pop)).toBe(true);
+    pop.onBtnMergeDone();
+    FiveBlessModel.getInstance().resetData();
+    await untilNet(() => false);
+    expect([pop.effect?.active, pop.xinxin?.active, pop.lb_merge?.string, FiveBlessModel.getInstance().getMergeCards()]).toEqual([false, false, '0', 0]);
+    expect(pop.btnMerge?.getComponent(CustomButton)?.interactable).toBe(true);
+  });
+
+  it('opened for a card just won, that card flashes once in its holder', async () => {
+    const stand = standIns();
+    await hubWorld(stand, [], new MemoryStorage());
+    ServerTimeManager.sInstance.setServerTime(at(12));
+    const pop = (await ViewManager.getInstance().showPop<FiveBlessView>(views.AroundView.FiveBlessView, { gid: 3 }))!;
+    frames(1);
+    expect([pop.effectShan?.parent === pop.cardsNode[2]?.node.parent, pop.effectShan?.active, pop.effectDian?.active, pop.getCustomData()]).toEqual([true, true, true, { gid: 0 }]);
+    frames(60);
+    expect([pop.effectShan?.active, pop.effectDian?.active]).toEqual([false, false]);
+  });
+
+  it.each([
+    { case: 'no beauty_set', prepare: () => setConst('beauty_set', undefined) },
+    { case: 'a rank text that is not JSON', prepare: () => ((Config.getInstance().getData('config_beauty_award') as Record<string, { rank: string }>)['1']!.rank = 'oops') },
+    { case: 'fiveopen of the wrong shape', prepare: () => setConst('fiveopen', 'two to four') },
+    { case: 'minimum_video of the wrong shape', prepare: () => setConst('minimum_video', { a: 1 }) },
+  ])('$case: the pop opens, shows and closes', async ({ prepare }) => {
+    const { pop } = await open(at(12), prepare);
+    expect(await answered(pop)).toBe(true);
+    expect(pop.lb_timeleft?.string).toBe('奖励领取倒计时：14:00:00');
+    pop.onBtnClose();
+    expect(await untilNet(() => !pop.node.isValid)).toBe(true);
   });
 });
 

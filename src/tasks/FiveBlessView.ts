@@ -67,6 +67,7 @@ function firstReward(reply: FiveBlessReply): { count: number; type: number } | n
  *   been answered and while no press waits, so each reply is read for the query it answers.
  * - The merge button stays locked from the press to the end of the merge effect, or for 3 s.
  * - A coin reward shows its amount without "元"; cash rewards carry it (as on the rank board).
+ * - The amount list, which never changes, is filled once, by the first refresh.
  */
 export class FiveBlessView extends BasePopView {
   static override componentName = 'FiveBlessView';
@@ -126,6 +127,7 @@ export class FiveBlessView extends BasePopView {
   /** The opening reward query is not answered yet. */
   private openingAsked = false;
   private ringTurning = false;
+  private moneyFilled = false;
 
   private get model(): FiveBlessModel {
     return FiveBlessModel.getInstance();
@@ -195,7 +197,7 @@ export class FiveBlessView extends BasePopView {
     if (this.lb_merge) this.lb_merge.string = String(this.model.getMergeCards());
     this.refreshCards();
     this.refreshVideo();
-    void this.moneyList?.resetAll(this._moneyData.length, true, (index, item) => item.getComponent(FiveMoneyItem)?.refresh(this._moneyData[index] ?? 0));
+    this.fillMoneyList();
   }
 
   // ---- buttons ----
@@ -298,6 +300,13 @@ export class FiveBlessView extends BasePopView {
   }
 
   // ---- parts of the refresh ----
+
+  /** The amounts never change, so the list is filled by the first refresh only. */
+  private fillMoneyList(): void {
+    if (this.moneyFilled || !this.moneyList) return;
+    this.moneyFilled = true;
+    void this.moneyList.resetAll(this._moneyData.length, true, (index, item) => item.getComponent(FiveMoneyItem)?.refresh(this._moneyData[index] ?? 0));
+  }
 
   private refreshCountDown(): void {
     const countDown = fiveCountDown(ServerTimeManager.sInstance.getServerTime());
