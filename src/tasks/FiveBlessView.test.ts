@@ -5,6 +5,7 @@ import { frames } from '../../test/support/engine.js';
 import { MemoryStorage } from '../engine/index.js';
 import { ManHero } from '../board/ManHero.js';
 import { setConst } from '../board/testing/BoardFixture.js';
+import { PersonalModel } from '../cashout/PersonalModel.js';
 import { Config } from '../framework/config/Config.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
@@ -198,6 +199,26 @@ describe('FiveBlessView: the pending reward', () => {
     pop.onBtnGetRankView();
     expect(await untilNet(() => toastTexts(world.layers).length > 0)).toBe(true);
     expect([toastTexts(world.layers), world.opened]).toEqual([['请先绑定微信'], []]);
+  });
+});
+
+describe('FiveBlessView: a player bound to WeChat', () => {
+  it('a cash reward opens the cash pop with the server’s count and type; merges carry the player’s identity', async () => {
+    const { stand, world, pop } = await open(at(12), (s, w) => {
+      s.firstServer.fiveBless.setRewards(w.openId, [{ type: 2, count: 30 }]);
+      Object.assign(PersonalModel.getInstance().getUserInfo(), { name: '小鱼', url: 'http://img.example/a.png' });
+      hold(1, 2, 3, 4, 5);
+    });
+    expect(await answered(pop)).toBe(true);
+    pop.onBtnGetRankView();
+    expect(await untilNet(() => world.opened.length > 0)).toBe(true);
+    expect(world.opened).toEqual([{ prefab: views.AroundView.FiveRewardView.prefab, data: { count: 30, type: 2 } }]);
+    pop.onBtnMergeDone();
+    expect(await untilNet(() => merges(stand) === 1)).toBe(true);
+    // The server took the identity (its openId the player's own) and keeps the name and avatar for the board.
+    expect(await untilNet(() => stand.firstServer.fiveBless.merges(world.openId, blessDayOf(at(12))) === 1)).toBe(true);
+    const row = stand.firstServer.fiveBless.board(world.openId, blessDayOf(at(12)), 0, 10).ranks[0];
+    expect(JSON.parse(decodeURIComponent(String(row?.show)))).toEqual({ nickName: '小鱼', avatarUrl: 'http://img.example/a.png' });
   });
 });
 
