@@ -273,8 +273,9 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
     const url = NetConfig.DOMAIN2 + (NetConfig.pathOf(S2.FIVEBLESS_MERGE_EX3) ?? '');
     void httpHelper.postEx(url, { total: this.fiveCards.length, show }).then(([failure, reply]) => {
       this.merging = false;
-      if (failure) return;
-      this.repFiveBlessMerge({ proto: S2.FIVEBLESS_MERGE_EX3, data: JSON.stringify(reply), errorcode: 0 });
+      // A request that got no answer is a failed merge for whoever waits on it.
+      if (failure) this.emit(AroundCenter.FIVEBLESS_MERGE, { code: failure });
+      else this.repFiveBlessMerge({ proto: S2.FIVEBLESS_MERGE_EX3, data: JSON.stringify(reply), errorcode: 0 });
     });
     return true;
   }

@@ -3,11 +3,14 @@ import { NetCenter } from '../framework/network/NetCenter.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { resources } from '../engine/index.js';
 import { FiveBlessModel } from './FiveBlessModel.js';
+import { FiveBlessViewPrefab } from './FiveBlessViewPrefab.js';
+import { FiveGetCardViewPrefab } from './FiveGetCardViewPrefab.js';
+import { FiveRewardViewPrefab } from './FiveRewardViewPrefab.js';
 import { FiveRuleViewPrefab } from './FiveRuleViewPrefab.js';
 import { TimeRankViewPrefab } from './TimeRankViewPrefab.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
-const TASKS_PREFABS = [FiveRuleViewPrefab, TimeRankViewPrefab];
+const TASKS_PREFABS = [FiveRuleViewPrefab, TimeRankViewPrefab, FiveGetCardViewPrefab, FiveRewardViewPrefab, FiveBlessViewPrefab];
 
 /**
  * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card

@@ -15,7 +15,7 @@ import { PoolView } from '../../board/view/PoolView.js';
 import { FishUnlockView } from '../../board/view/unlock/FishUnlockView.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { UiLackCoinCommon } from '../UiLackCoinCommon.js';
-import type { BaseView } from '../../framework/view/BaseView.js';
+import { BaseView } from '../../framework/view/BaseView.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
@@ -267,7 +267,11 @@ describe('the red-packet draw', () => {
     run.pop.closeSelf();
     await ViewManager.getInstance().showPop(views.AroundView.FinalMergeDraw, { type: 1 });
     await framesUntil(() => popsOf(UiFinalMergeDraw)[0]?.cards.length === 6, 120);
-    return { run, draw: popsOf(UiFinalMergeDraw)[0]! };
+    const draw = popsOf(UiFinalMergeDraw)[0]!;
+    // A blessing card won by the merge shows its pop over the draw: the player closes it first.
+    for (const cardPop of popsOf(BaseView).filter((v) => v.node.name === 'ui_getFiveCard')) cardPop.closeSelf();
+    await framesUntil(() => draw.node.activeInHierarchy, 120);
+    return { run, draw };
   }
 
   const faces = (draw: UiFinalMergeDraw): string[] => draw.cards.map((c) => (c.moneyFace?.active ? (c.moneyLabel?.string ?? '') : '-'));
