@@ -1,3 +1,6 @@
+/** The level whose two creatures make a final merge: both servers check a player has reached it. */
+export const FINAL_LEVEL = 49;
+
 /** What the final merge allows, pays and how likely a level-50 creature is. */
 export interface FinalMergeSettings {
   /** Merges a player may report in a day. */
@@ -126,10 +129,4 @@ export class FinalMergeBook implements FinalMergeControl {
     this.#records.clear();
     this.#days.clear();
   }
-}
-
-/** The calendar day of a time, as the day stores name it. */
-export function dayName(ms: number): string {
-  const date = new Date(ms);
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }

@@ -1,14 +1,12 @@
 import { Endpoints } from '../../src/protocol/Endpoints.js';
 import { Protocol } from '../../src/protocol/Protocol.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
-import type { FinalMergeBook, MergeRecord } from './FinalMergeBook.js';
+import { FINAL_LEVEL, type FinalMergeBook, type MergeRecord } from './FinalMergeBook.js';
 import { type Fields, type FirstServerAnswer, type FirstServerPlayer, refusal } from './FirstServerDesk.js';
 import type { FirstServerWallet } from './FirstServerWallet.js';
 
 const { ERR_CODE } = WireCodes;
 const AC = Protocol.AROUND_CENTER;
-/** The level whose two creatures make a final merge. */
-const FINAL_LEVEL = 49;
 /** The red-packet kinds of a draw: surprise and achievement. */
 const SURPRISE = 1;
 const ACHIEVEMENT = 2;

@@ -11,6 +11,7 @@ import { LoginTickets } from '../sdk/LoginTickets.js';
 import { WxProofIssuer } from '../native/WxProofIssuer.js';
 import { DailyCashDesk, type DailyCashSettings } from './DailyCashDesk.js';
 import {
+  dayOf,
   type Fields,
   type FirstServerAnswer,
   type FirstServerPlayer,
@@ -20,7 +21,7 @@ import {
   wholeNumber,
 } from './FirstServerDesk.js';
 import { FirstServerWallet } from './FirstServerWallet.js';
-import { dayName, FinalMergeBook, type FinalMergeControl } from './FinalMergeBook.js';
+import { FinalMergeBook, type FinalMergeControl } from './FinalMergeBook.js';
 import { FiveBlessBook } from './FiveBlessBook.js';
 import { FiveBlessCashDesk } from './FiveBlessCashDesk.js';
 import { FinalMergeDesk } from './FinalMergeDesk.js';
@@ -353,7 +354,7 @@ export class FirstGameServer implements FirstServerControl {
       case 'lamp':
         return { error: ERR_CODE.RIGHT, HorseLists: [this.#horseLines] };
       case 'finalMerge':
-        return this.#finalMergeDesk.answer(request.path, openId, fields, dayName(this.now()));
+        return this.#finalMergeDesk.answer(request.path, openId, fields, dayOf(this.now()));
       case 'fiveBless':
         return this.#fiveBlessCash.claim(openId, fields);
       case 'absent':

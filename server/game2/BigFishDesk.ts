@@ -1,10 +1,8 @@
 import { WireCodes } from '../../src/protocol/WireCodes.js';
-import type { FinalMergeBook } from '../game1/FinalMergeBook.js';
+import { FINAL_LEVEL, type FinalMergeBook } from '../game1/FinalMergeBook.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, wholeField } from './ServerAnswer.js';
 
 const { ERR_CODE } = WireCodes;
-/** The level whose two creatures make a final merge. */
-const FINAL_LEVEL = 49;
 
 /**
  * The second server's side of the final merge, on the records it shares with the first server.
