@@ -42,6 +42,12 @@ export class FirstServerWallet {
     this.#move(openId, 'grant', tenthsOf(fen), source);
   }
 
+  /** A grant paid straight out to the player's account: both movements are in the ledger, the balance stays. */
+  payOutGrant(openId: string, fen: number, source: string): void {
+    this.credit(openId, fen, source);
+    this.payout(openId, fen, source);
+  }
+
   /** Takes the amount off when the balance covers it; false and nothing moved otherwise. */
   spend(openId: string, fen: number, source: string): boolean {
     return this.#debit(openId, 'spend', fen, source);

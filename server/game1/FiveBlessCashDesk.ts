@@ -23,8 +23,7 @@ export class FiveBlessCashDesk {
     if (fields['channel'] !== 'WX' || type !== CASH_REWARD || count === undefined || count <= 0) return refusal(ERR_CODE.PARAM_ERR, 'channel WX, type 2 and a count are required');
     const fen = this.book.claim(openId, type, count);
     if (fen === null) return refusal(ERR_CODE.ALREADY_WITHDRAWED, 'no such reward is owed');
-    this.wallet.credit(openId, fen, 'fiveBless');
-    this.wallet.payout(openId, fen, 'fiveBless');
+    this.wallet.payOutGrant(openId, fen, 'fiveBless');
     return { error: ERR_CODE.RIGHT, money: fen };
   }
 }

@@ -164,9 +164,7 @@ export class RookieDesk {
     const refusal = type === RookieDeskStage.RookieTime ? this.#tierRefusal(player, moneyIdx) : this.#rowRefusal(request, player, moneyIdx);
     if (refusal !== undefined) return refusal;
     const fen = type === RookieDeskStage.RookieTime ? (this.settings.tiers[moneyIdx] ?? 0) : (this.settings.welfare[moneyIdx]?.money ?? 0);
-    const source = `rookie:${key}`;
-    this.wallet.credit(request.openId, fen, source);
-    this.wallet.payout(request.openId, fen, source);
+    this.wallet.payOutGrant(request.openId, fen, `rookie:${key}`);
     if (type === RookieDeskStage.RookieTime) {
       player.balance -= fen;
       player.tiersPaid += 1;
