@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isJsonObject } from '../../src/platform/Json.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { PlayerDayStore } from './PlayerDayStore.js';
@@ -50,7 +51,7 @@ function levelPrices(): readonly number[] {
   const rows: unknown = JSON.parse(readFileSync(LEVEL_TABLE, 'utf8'));
   if (!Array.isArray(rows)) return [];
   return rows.flatMap((row: unknown) => {
-    const price = typeof row === 'object' && row !== null ? (row as Record<string, unknown>)['Price'] : undefined;
+    const price = isJsonObject(row) ? row['Price'] : undefined;
     return typeof price === 'number' ? [price] : [];
   });
 }
