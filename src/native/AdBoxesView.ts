@@ -1,5 +1,4 @@
-import type { Label} from '../engine/index.js';
-import { Log, type Node, Sprite, view } from '../engine/index.js';
+import { type Label, Log, type Node, Sprite, view } from '../engine/index.js';
 import { BaseView } from '../framework/view/BaseView.js';
 import { utils } from '../framework/utils/Utils.js';
 import { type PromotedRecord, textOf } from './PromotedRecord.js';

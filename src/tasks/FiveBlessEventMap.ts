@@ -4,6 +4,11 @@ import type { FiveBlessModelEventMap } from '../framework/view/FiveBlessService.
 /** A server reply as the blessing-card model hands it on. */
 export type FiveBlessReply = Readonly<Record<string, unknown>>;
 
+/** Whether the reply reports success: its `code` is 0, as a number or a string. */
+export function fiveBlessSucceeded(reply: FiveBlessReply): boolean {
+  return reply['code'] === 0 || reply['code'] === '0';
+}
+
 /** Everything the blessing-card model raises: the hub's card flight, and its pop-ups' replies. */
 export interface FiveBlessEventMap extends FiveBlessModelEventMap {
   [AroundCenter.FIVEBLESS_MERGE]: [reply: FiveBlessReply];

@@ -15,7 +15,7 @@ import { utils } from '../framework/utils/Utils.js';
 import type { FiveBlessService } from '../framework/view/FiveBlessService.js';
 import { AdManager } from '../native/AdManager.js';
 import { luckyStarModel } from '../hub/LuckyStarModel.js';
-import type { FiveBlessEventMap, FiveBlessReply } from './FiveBlessEventMap.js';
+import { type FiveBlessEventMap, fiveBlessSucceeded } from './FiveBlessEventMap.js';
 import { type FiveCard, readFiveCards } from './FiveCard.js';
 import { FiveBlessDay } from './FiveBlessDay.js';
 import { numberListConst } from './numberListConst.js';
@@ -54,10 +54,6 @@ const chance = (value: unknown): number => (typeof value === 'number' && Number.
 function numberOf(value: unknown): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
-function succeeded(reply: FiveBlessReply): boolean {
-  return reply['code'] === 0 || reply['code'] === '0';
 }
 
 /**
@@ -304,7 +300,7 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
     if (!reply) return;
     const data = reply['data'];
     const self = isJsonObject(data) ? data['self'] : undefined;
-    if (succeeded(reply) && typeof self === 'number' && self !== 0) this._selfRank = self;
+    if (fiveBlessSucceeded(reply) && typeof self === 'number' && self !== 0) this._selfRank = self;
     this.emit(AroundCenter.FIVEBLESS_RANK, reply);
   }
 
@@ -313,7 +309,7 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
     if (!reply) return;
     const daily = numberOf(reply['daily']);
     const mearged = numberOf(reply['mearged']);
-    if (succeeded(reply)) {
+    if (fiveBlessSucceeded(reply)) {
       if (daily >= 0) this._mergeMax = daily;
       if (mearged >= 0) this.setMergeCards(mearged);
     }

@@ -23,7 +23,7 @@ import { AdManager } from '../native/AdManager.js';
 import { SCENE_TAG } from '../native/SCENE_TAG.js';
 import { VideoWhere } from '../native/VideoWhere.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
-import type { FiveBlessReply } from './FiveBlessEventMap.js';
+import { type FiveBlessReply, fiveBlessSucceeded } from './FiveBlessEventMap.js';
 import { FiveBlessAward } from './FiveBlessAward.js';
 import { FiveBlessDay } from './FiveBlessDay.js';
 import { FiveBlessModel, FiveBlessPharseType } from './FiveBlessModel.js';
@@ -43,8 +43,6 @@ const ANIMAL_PICTURES = 'animal_png/';
 const MONEY_ENTRIES = 15;
 const MONEY_STEP = 10;
 const MONEY_DATA = Array.from({ length: MONEY_ENTRIES }, (_, i) => i * MONEY_STEP);
-
-const succeeded = (reply: FiveBlessReply): boolean => reply['code'] === 0 || reply['code'] === '0';
 
 /** The first pending reward of a reward reply, when it is one. */
 function firstReward(reply: FiveBlessReply): { count: number; type: number } | null {
@@ -247,7 +245,7 @@ export class FiveBlessView extends BasePopView {
     this._isRankSend = true;
     if (this._isRewardSend) this.refresh();
     const data = reply['data'];
-    const self = succeeded(reply) && isJsonObject(data) && typeof data['self'] === 'number' ? Math.max(0, data['self']) : 0;
+    const self = fiveBlessSucceeded(reply) && isJsonObject(data) && typeof data['self'] === 'number' ? Math.max(0, data['self']) : 0;
     const offBoard = FiveBlessAward.offBoard();
     const onBoard = self > 0 && (offBoard === null || self < offBoard.last);
     if (this.lb_rank) this.lb_rank.string = onBoard ? `实时排名：${self}` : '实时排名：未上榜';
@@ -257,7 +255,7 @@ export class FiveBlessView extends BasePopView {
   reqFiveBlessReward(reply: FiveBlessReply): void {
     const group = reply['groupIdx'];
     if (typeof group === 'number') this.model.whichRankIdx = group;
-    const reward = succeeded(reply) ? firstReward(reply) : null;
+    const reward = fiveBlessSucceeded(reply) ? firstReward(reply) : null;
     if (!this._isClickReward) {
       this.openingAsked = false;
       this._isRewardSend = true;
@@ -275,7 +273,7 @@ export class FiveBlessView extends BasePopView {
   reqFiveBlessPostMoney(reply: FiveBlessReply): void {
     const data = reply['data'];
     const count = isJsonObject(data) && typeof data['count'] === 'number' ? data['count'] : null;
-    if (!succeeded(reply) || count === null) {
+    if (!fiveBlessSucceeded(reply) || count === null) {
       void ViewManager.getInstance().showToast('领取失败');
       Logger.getInstance().report('tixian_faild', common.WITHDRAW_FIAL_CODE.FIVE_BLESS_FAIL);
       return;
@@ -287,7 +285,7 @@ export class FiveBlessView extends BasePopView {
   }
 
   reqFiveBlessMerge(reply: FiveBlessReply): void {
-    if (!succeeded(reply)) {
+    if (!fiveBlessSucceeded(reply)) {
       void ViewManager.getInstance().showToast(Txt.t('mergeFail'));
       return;
     }

@@ -1,4 +1,4 @@
-import { Animation, instantiate, moveTo, random } from '../../engine/index.js';
+import { Animation, instantiate, moveTo, type Node, type Prefab, random } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
 import type { IFish } from '../IFish.js';
 import type { FishArea } from './FishArea.js';
@@ -25,20 +25,31 @@ export class BoardSkyDrop {
     const initSay = data.initSay;
     area.borrowOneFish((view) => {
       view.refresh(fish, RefreshMode.SKY_DROP);
-      const effect = area.dropRewardEffect ? instantiate(area.dropRewardEffect) : null;
-      if (effect) root.addChild(effect);
+      // The drop state stops the view's actions, so it comes before the fall starts.
+      view.changeCurState(FishMoveState.DROP_STATU);
       const x = randomIn((root.width - SKY_DROP_MARGIN) / 2);
       const landY = -random.next() * (root.height / 2);
-      const startY = landY + SKY_DROP_HEIGHT;
-      const nodes = effect ? [view.node, effect] : [view.node];
-      for (const node of nodes) node.setPosition(x, startY);
-      view.changeCurState(FishMoveState.DROP_STATU);
-      for (const node of nodes) node.runAction(moveTo(SKY_DROP_SECONDS, x, landY));
-      const anim = effect?.getChildByName('anim')?.getComponent(Animation) as Animation | null | undefined;
-      playThen(anim ?? null, () => {
-        if (effect?.isValid) effect.destroy();
+      fallFromSky(view.node, root, area.dropRewardEffect, x, landY, () => {
         if (initSay) view.talk(initSay);
       });
     });
   }
+}
+
+/**
+ * Drops `node` from 1100 above the point onto it, with the drop effect (when there is one) added
+ * to `parent` and falling beside it; the effect goes once its animation ends, and then `landed` runs.
+ */
+export function fallFromSky(node: Node, parent: Node, effectPrefab: Prefab | null, x: number, y: number, landed?: () => void): void {
+  const effect = effectPrefab ? instantiate(effectPrefab) : null;
+  if (effect) parent.addChild(effect);
+  for (const falling of effect ? [node, effect] : [node]) {
+    falling.setPosition(x, y + SKY_DROP_HEIGHT);
+    falling.runAction(moveTo(SKY_DROP_SECONDS, x, y));
+  }
+  const anim = effect?.getChildByName('anim')?.getComponent(Animation) as Animation | null | undefined;
+  playThen(anim ?? null, () => {
+    if (effect?.isValid) effect.destroy();
+    landed?.();
+  });
 }

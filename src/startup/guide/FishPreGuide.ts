@@ -21,7 +21,7 @@ import { DROP_CLIP } from '../../board/fsm/DropStatu.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import type { FishArea } from '../../board/view/FishArea.js';
 import { FishView } from '../../board/view/FishView.js';
-import { playThen } from '../../board/view/PlayThen.js';
+import { fallFromSky } from '../../board/view/BoardSkyDrop.js';
 import { RefreshMode } from '../../board/view/RefreshMode.js';
 import { Config } from '../../framework/config/Config.js';
 import { Txt } from '../../framework/config/Txt.js';
@@ -51,8 +51,6 @@ const BREAK_DELAY = 1;
 const SKIP_SPEED = 5;
 /** The skip button sits in the area's upper right corner, this far in. */
 const BREAK_INSET = { x: 90, y: 50 } as const;
-const DROP_HEIGHT = 1100;
-const DROP_SECONDS = 10 / 55;
 const TALK = { fadeIn: 0.5, stay: 2, fadeOut: 1 } as const;
 
 /**
@@ -261,16 +259,7 @@ export class FishPreGuide extends BaseView {
     const area = this.guideArea;
     if (!area) return;
     const to = place ?? this.randomLanding(fish);
-    const effect = this.dropRewardEffect ? instantiate(this.dropRewardEffect) : null;
-    if (effect) area.addChild(effect);
-    for (const node of effect ? [fish.node, effect] : [fish.node]) {
-      node.setPosition(to.x, to.y + DROP_HEIGHT);
-      node.runAction(moveTo(DROP_SECONDS, to.x, to.y));
-    }
-    const anim = effect?.getChildByName('anim')?.getComponent(Animation) as Animation | null | undefined;
-    playThen(anim, () => {
-      if (effect?.isValid) effect.destroy();
-    });
+    fallFromSky(fish.node, area, this.dropRewardEffect, to.x, to.y);
     (fish.showNode?.getComponent(Animation) as Animation | null | undefined)?.play(DROP_CLIP);
   }
 
