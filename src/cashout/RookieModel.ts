@@ -1,5 +1,6 @@
 import { deviceClock, Log } from '../engine/index.js';
 import { Decimal } from '../platform/Decimal.js';
+import { isJsonObject } from '../platform/Json.js';
 import { Protocol } from '../protocol/Protocol.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
@@ -244,7 +245,7 @@ export class RookieModel extends BaseModel<RookieEventMap> implements NetListene
     const reply = replyOf(message);
     const list = reply?.['rewardList'];
     if (!reply || !Array.isArray(list)) return;
-    const levelList = list.filter(isRecord).map((row) => this.welfareRow(row));
+    const levelList = list.filter(isJsonObject).map((row) => this.welfareRow(row));
     const page: BestWelfarePage = { leftMoney: numberOr(reply['leftMoney'], 0), levelList };
     this.emit(AroundCenter.BEST_WELFARE_REFRESH_PAGE, page);
   }
@@ -272,7 +273,7 @@ function replyOf(message: NetMessage): Reply | null {
   const reply = replyRecord(message, 'RookieModel');
   if (reply === null) return null;
   const inner = reply['data'];
-  return isRecord(inner) ? { ...inner, ...reply } : reply;
+  return isJsonObject(inner) ? { ...inner, ...reply } : reply;
 }
 
 function succeeded(reply: Reply): boolean {
@@ -282,10 +283,6 @@ function succeeded(reply: Reply): boolean {
 function toastMsg(reply: Reply): void {
   const msg = reply['msg'];
   if (typeof msg === 'string' && msg !== '') void ViewManager.getInstance().showToast(msg);
-}
-
-function isRecord(value: unknown): value is Reply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isAmount(value: unknown): value is number {
@@ -329,7 +326,7 @@ const ROW_KEYS = ['id', 'target', 'money', 'state', 'type', 'videoDone', 'videoN
 /** The task list of a reply whose detail holds amounts and whose rows are all task rows; else undefined. */
 function listReplyOf(reply: Reply): RookieListReply | undefined {
   const { detail, levelList } = reply;
-  if (!isRecord(detail) || !DETAIL_KEYS.every((key) => isAmount(detail[key]))) return undefined;
-  if (!Array.isArray(levelList) || !levelList.every((row) => isRecord(row) && ROW_KEYS.every((key) => optionalNumber(row[key]) !== undefined))) return undefined;
+  if (!isJsonObject(detail) || !DETAIL_KEYS.every((key) => isAmount(detail[key]))) return undefined;
+  if (!Array.isArray(levelList) || !levelList.every((row) => isJsonObject(row) && ROW_KEYS.every((key) => optionalNumber(row[key]) !== undefined))) return undefined;
   return { code: 0, msg: typeof reply['msg'] === 'string' ? reply['msg'] : '', detail: detail as unknown as RookieListReply['detail'], levelList: levelList as RookieTaskRow[] };
 }

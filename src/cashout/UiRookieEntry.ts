@@ -1,6 +1,7 @@
 import { Animation, type Label, type Node } from '../engine/index.js';
 import { ManHero } from '../board/ManHero.js';
 import { EVENT } from '../framework/common/EVENT.js';
+import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 import { Txt } from '../framework/config/Txt.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { Logger } from '../framework/logger/Logger.js';
@@ -12,7 +13,6 @@ import { RookieItemType, RookieModel, RookieStage } from './RookieModel.js';
 import type { RookieEntryRecord } from './RookieModelEventMap.js';
 
 const SECOND_MS = 1000;
-const FEN_2_YUAN = 100;
 
 /**
  * The newcomer entry on the main screen: the amount it advertises and what the next reward
@@ -54,7 +54,7 @@ export class UiRookieEntry extends BaseView {
       return;
     }
     this.node.active = true;
-    if (this.money) this.money.string = `${(record.money ?? 0) / FEN_2_YUAN}${Txt.t('moneyUnit')}`;
+    if (this.money) this.money.string = `${MoneyFormat.shortYuan(record.money ?? 0)}${Txt.t('moneyUnit')}`;
     if (record.type === RookieStage.RookieTime) this.showTask(record);
     else this.showWelfare(record);
   }

@@ -1,9 +1,10 @@
 import { instantiate, Log, type Node, type Prefab } from '../engine/index.js';
+import { isJsonObject } from '../platform/Json.js';
 import { Personal } from '../framework/events/Personal.js';
 import type { FirstServerReplyRecord } from '../framework/events/PersonalModelEventMap.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
 import { PersonalModel } from './PersonalModel.js';
-import { UiWithdrawLogItem, type WithdrawLogRecord } from './UiWithdrawLogItem.js';
+import { UiWithdrawLogItem } from './UiWithdrawLogItem.js';
 
 /**
  * The withdrawal log pop-up (view `WithdrawLog`): once its opening animation has ended it asks the
@@ -62,7 +63,7 @@ export class UiWithdrawLog extends BasePopView {
     for (const record of list) {
       const node = instantiate(prefab);
       content.addChild(node);
-      node.getComponent(UiWithdrawLogItem)?.refresh(isRecord(record) ? record : null);
+      node.getComponent(UiWithdrawLogItem)?.refresh(isJsonObject(record) ? record : null);
     }
   }
 
@@ -72,10 +73,6 @@ export class UiWithdrawLog extends BasePopView {
   }
 }
 
-function isRecord(value: unknown): value is WithdrawLogRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasCounts(record: unknown): boolean {
-  return isRecord(record) && 'counts' in record;
+  return isJsonObject(record) && 'counts' in record;
 }

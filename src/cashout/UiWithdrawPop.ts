@@ -1,4 +1,5 @@
 import type { Label, Node, Sprite } from '../engine/index.js';
+import { isJsonObject } from '../platform/Json.js';
 import { Txt } from '../framework/config/Txt.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
 import type { CashResultSource } from './CashResultSource.js';
@@ -22,8 +23,8 @@ export interface WithdrawPopData {
 }
 
 function isPopData(data: unknown): data is WithdrawPopData {
-  if (typeof data !== 'object' || data === null) return false;
-  const { source, initCall } = data as Record<string, unknown>;
+  if (!isJsonObject(data)) return false;
+  const { source, initCall } = data;
   return typeof source === 'object' && source !== null && (initCall === undefined || typeof initCall === 'function');
 }
 

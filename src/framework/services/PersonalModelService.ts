@@ -47,16 +47,12 @@ export interface PersonalModelService extends Suspendable {
   getUserInfo(): { readonly level: number };
   /** Marks the level's reward as claimed (without a level: the first reached, unclaimed one), and saves. */
   setUnlockStatu(level?: number): void;
-  /** A level reward the player has reached and not yet claimed waits. */
-  canGetUnlockReward(): boolean;
   /** Asks the first game server for the player's info (nickname, photo, union id). */
   reqUserInof(): void;
   /** The player has bound WeChat (a nickname or a photo address is known). */
   isBindWx(): boolean;
   /** Binds the WeChat account the native login returned to this player. */
   reqBindWX(record: WxUserRecord): void;
-  /** Whether a WeChat account is bound (a nickname or an avatar address is known). */
-  isBindWx(): boolean;
   /** Takes fen off the money; false, with nothing changed, when it is more than the money. */
   subMoney(fen: number): boolean;
   /** Whether the cheat flag is set. */
