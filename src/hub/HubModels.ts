@@ -1,7 +1,10 @@
 import { dropPopQueue, installPopQueue } from './QueuePopManager.js';
 import { resources } from '../engine/index.js';
-import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
-import { NetCenter } from '../framework/network/NetCenter.js';
+import type { BaseModel } from '../framework/base/BaseModel.js';
+import type { Seam } from '../framework/base/Seam.js';
+import { modelRegistry, type SavedModelName } from '../framework/gamedata/ModelRegistry.js';
+import { NetCenter, type NetListenerName } from '../framework/network/NetCenter.js';
+import type { NetListener } from '../framework/network/NetMessage.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { NativeAdManage } from '../native/NativeAdManage.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
@@ -50,6 +53,13 @@ const HUB_PREFABS = [
   AroundCenterViewPrefab,
 ];
 
+/** A hub model in its saved slot, as a reply listener of the message hub, and behind the seam its users reach it by. */
+function plugIn<S, T extends BaseModel & NetListener & S>(name: SavedModelName & NetListenerName, get: () => T, seam: Seam<S>): void {
+  modelRegistry.register(name, get);
+  NetCenter.provideListener(name, get);
+  seam.provide(get);
+}
+
 /**
  * What the hub plugs into the framework, and takes out again: the hub model as the first saved
  * model, as the first reply listener of the message hub and as the framework's hub seam, the
@@ -63,22 +73,14 @@ export const HubModels = {
   VIEW_PREFAB: AroundCenterViewPrefab,
 
   install(): void {
-    modelRegistry.register('AroundCenterModel', () => AroundCenterModel.getInstance());
-    NetCenter.provideListener('AroundCenterModel', () => AroundCenterModel.getInstance());
-    hubModelSeam.provide(() => AroundCenterModel.getInstance());
+    plugIn('AroundCenterModel', () => AroundCenterModel.getInstance(), hubModelSeam);
     videoClickSeam.provide(() => NativeAdManage.getInstance());
     lampSeam.provide(() => LampConstruct.getInstance());
     installPopQueue();
     luckyStarModel.reload();
-    modelRegistry.register('LuckyStarModel', () => luckyStarModel);
-    NetCenter.provideListener('LuckyStarModel', () => luckyStarModel);
-    luckyStarSeam.provide(() => luckyStarModel);
-    modelRegistry.register('WishTreeModel', () => WishTreeModel.getInstance());
-    NetCenter.provideListener('WishTreeModel', () => WishTreeModel.getInstance());
-    wishTreeSeam.provide(() => WishTreeModel.getInstance());
-    modelRegistry.register('FinalMergeModel', () => FinalMergeModel.getInstance());
-    NetCenter.provideListener('FinalMergeModel', () => FinalMergeModel.getInstance());
-    finalMergeSeam.provide(() => FinalMergeModel.getInstance());
+    plugIn('LuckyStarModel', () => luckyStarModel, luckyStarSeam);
+    plugIn('WishTreeModel', () => WishTreeModel.getInstance(), wishTreeSeam);
+    plugIn('FinalMergeModel', () => FinalMergeModel.getInstance(), finalMergeSeam);
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 

@@ -7,18 +7,16 @@ import type { LuckyStarModelEventMap } from '../framework/events/LuckyStarModelE
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../framework/network/NetMessage.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
-import { ViewManager } from '../framework/view/ViewManager.js';
 import { Protocol } from '../protocol/Protocol.js';
 import { ManHero } from '../board/ManHero.js';
 import type { LuckyStarService } from '../board/view/hatch/LuckyStarService.js';
 import { VideoTagManage } from '../native/VideoTagManage.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
+import { SecondServerReply } from './SecondServerReply.js';
 
 export { LUCKY_STAR_PRIVILIGE } from './LUCKY_STAR_PRIVILIGE.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
-
-type Reply = Readonly<Record<string, unknown>>;
 
 /** A list of the reply, or an empty one for anything else. */
 function listOf(value: unknown): readonly (number | string)[] {
@@ -27,11 +25,6 @@ function listOf(value: unknown): readonly (number | string)[] {
 
 function numbersOf(value: unknown): readonly number[] {
   return listOf(value).filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
-}
-
-/** A second-server `code`: 0 and "0" are success. */
-function succeeded(reply: Reply): boolean {
-  return reply['code'] === 0 || reply['code'] === '0';
 }
 
 /**
@@ -115,8 +108,8 @@ export class LuckyStarModel extends BaseModel<LuckyStarModelEventMap> implements
   repQuery(message: NetMessage<typeof S2.LUCKY_STAR_QUERY>): void {
     const reply = replyRecord(message, 'LuckyStarModel');
     const data = reply?.['data'];
-    if (!reply || !succeeded(reply) || !isJsonObject(data)) {
-      if (reply) toastMsg(reply);
+    if (!reply || !SecondServerReply.succeeded(reply) || !isJsonObject(data)) {
+      if (reply) SecondServerReply.toastMsg(reply);
       this.serverActive = false;
       return;
     }
@@ -132,8 +125,8 @@ export class LuckyStarModel extends BaseModel<LuckyStarModelEventMap> implements
   repBecomeLuckyStar(message: NetMessage<typeof S2.LUCKY_STAR_BECOME>): void {
     const reply = replyRecord(message, 'LuckyStarModel');
     if (!reply) return;
-    if (!succeeded(reply)) {
-      toastMsg(reply);
+    if (!SecondServerReply.succeeded(reply)) {
+      SecondServerReply.toastMsg(reply);
       return;
     }
     this.luckyStar = true;
@@ -213,11 +206,6 @@ export class LuckyStarModel extends BaseModel<LuckyStarModelEventMap> implements
     this.saveData();
     return true;
   }
-}
-
-function toastMsg(reply: Reply): void {
-  const msg = reply['msg'];
-  if (typeof msg === 'string' && msg !== '') void ViewManager.getInstance().showToast(msg);
 }
 
 /** The lucky-star model; created when this module is first loaded, and loaded from local storage at start. */

@@ -127,6 +127,14 @@ export abstract class RewardPopBase extends BasePopView {
     super.onVideoFinish();
   }
 
+  /** Hides the corner close button for `ms`, so the video a tap just started is not closed away. */
+  protected hideCloseFor(ms: number): void {
+    const close = this.btnCloseX;
+    if (!close) return;
+    close.active = false;
+    this.getTimerHelper().setTimeout(() => void (close.active = true), this, ms);
+  }
+
   /** Counts the offer made without a video; a forced video starts by itself, else the inducement voice may play. */
   protected offerWithoutVideo(sceneTag: number, withVoice: boolean): void {
     const force = forcePlayVideoSeam.get();

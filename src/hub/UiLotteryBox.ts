@@ -74,13 +74,6 @@ export class UiLotteryBox extends RewardPopBase {
     this.playVideo(event, Number.NaN, true);
   }
 
-  private hideCloseFor(ms: number): void {
-    const close = this.btnCloseX;
-    if (!close) return;
-    close.active = false;
-    this.getTimerHelper().setTimeout(() => void (close.active = true), this, ms);
-  }
-
   /**
    * E-commerce when that model wants it; else, beside an interstitial that is about to show and
    * no custom interstitial, the custom feed ad uncounted while the open status asks for custom

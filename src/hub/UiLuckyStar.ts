@@ -179,13 +179,6 @@ export class UiLuckyStar extends RewardPopBase {
     const button = this.btnVideo?.getComponent(CustomButton);
     if (button) button.interactable = enabled;
   }
-
-  private hideCloseFor(ms: number): void {
-    const close = this.btnCloseX;
-    if (!close) return;
-    close.active = false;
-    this.getTimerHelper().setTimeout(() => (close.active = true), this, ms);
-  }
 }
 
 function isPrivilegeRow(row: unknown): row is PrivilegeRow {

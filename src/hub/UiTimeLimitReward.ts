@@ -9,10 +9,9 @@ import { BasePopView } from '../framework/view/BasePopView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { isJsonObject } from '../platform/Json.js';
+import { SCENE_TAG } from '../native/SCENE_TAG.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
 
-/** The reward-video scene of the time-limit red packet (`TIME_LIMIT`). */
-const TIME_LIMIT_SCENE_TAG = 6;
 /** After the video start was answered, the video button sends nothing for this long (ms). */
 const REQUEST_BLOCK_MS = 3000;
 
@@ -46,7 +45,7 @@ export class UiTimeLimitReward extends BasePopView {
     const force = forcePlayVideoSeam.get();
     force?.noWatchTimesPlus();
     if (force?.forceToWatch()) {
-      Logger.getInstance().report('force_video', TIME_LIMIT_SCENE_TAG);
+      Logger.getInstance().report('force_video', SCENE_TAG.TIME_LIMIT);
       this.onBtnVideo();
     }
   }
@@ -87,7 +86,7 @@ export class UiTimeLimitReward extends BasePopView {
 
   private readonly onStartVideo = (): void => {
     Logger.getInstance().report('limit_pag');
-    super.onBtnVideo(null, TIME_LIMIT_SCENE_TAG);
+    super.onBtnVideo(null, SCENE_TAG.TIME_LIMIT);
     this._canRequest = false;
     const timers = this.getTimerHelper();
     if (this._unblock !== null) timers.clearTimeout(this._unblock);

@@ -20,6 +20,7 @@ import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { NetErrorCodeCheck } from '../NetErrorCodeCheck.js';
 import { type BigFishMergeReply, type BigFishState, FINAL_MERGE_REPORT_FAIL, type FinalMergeEventMap, type MergeProgress, type StoredPacket } from './FinalMergeEventMap.js';
+import { SecondServerReply } from '../SecondServerReply.js';
 
 const AC = Protocol.AROUND_CENTER;
 const S2 = Protocol.SERVER2_AROUND_CENTER;
@@ -72,17 +73,11 @@ function bigFishStateOf(reply: Reply): BigFishState | undefined {
   return { meargeTimes, total, meargeTimesMax };
 }
 
-const succeeded = (reply: Reply): boolean => reply['code'] === 0 || reply['code'] === '0';
 /** 0 or no `error` is success on the first server. */
 const firstServerFailed = (reply: Reply): boolean => reply['error'] !== undefined && reply['error'] !== 0;
 
 function toastError(code: unknown): void {
   void ViewManager.getInstance().showToast(NetErrorCodeCheck.getInstance().errorMessage(code).msg);
-}
-
-function toastMsg(reply: Reply): void {
-  const msg = reply['msg'];
-  if (typeof msg === 'string' && msg !== '') void ViewManager.getInstance().showToast(msg);
 }
 
 function address(protocol: number): string {
@@ -92,8 +87,8 @@ function address(protocol: number): string {
 /** The reply of a second-server request that went through with `code` 0, else undefined (a refusal's `msg` toasted when asked). */
 function acceptedReply([error, reply]: HttpOutcome, toastRefusal = false): Reply | undefined {
   if (error !== undefined || !isJsonObject(reply)) return undefined;
-  if (succeeded(reply)) return reply;
-  if (toastRefusal) toastMsg(reply);
+  if (SecondServerReply.succeeded(reply)) return reply;
+  if (toastRefusal) SecondServerReply.toastMsg(reply);
   return undefined;
 }
 

@@ -2,7 +2,7 @@ import { Animation, Component, EventCustom, type Label, type Node, Sprite, Sprit
 import { ManHero } from '../../board/ManHero.js';
 import { Config } from '../../framework/config/Config.js';
 import { Txt } from '../../framework/config/Txt.js';
-import { yuanText } from './yuanText.js';
+import { MoneyFormat } from '../../framework/common/MoneyFormat.js';
 
 /** What a turned card shows: an amount in fen, or a creature level. */
 export type CardFace = 'money' | 'hero';
@@ -47,7 +47,7 @@ export class UiCardItem extends Component {
   private showFace(kind: CardFace, value: number): void {
     if (kind === 'money') {
       if (this.moneyFace) this.moneyFace.active = true;
-      if (this.moneyLabel) this.moneyLabel.string = yuanText(value);
+      if (this.moneyLabel) this.moneyLabel.string = MoneyFormat.yuan(value);
       return;
     }
     const face = this.heroFace;

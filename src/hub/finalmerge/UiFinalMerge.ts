@@ -80,7 +80,6 @@ export class UiFinalMerge extends BasePopView {
   price = new Decimal(0);
   canClaimSurprise = false;
   resultShown = false;
-  bigFishReply: BigFishMergeReply | null = null;
   private attempt: Attempt | null = null;
   private reportSent = false;
 
@@ -203,21 +202,20 @@ export class UiFinalMerge extends BasePopView {
   private playOutcome(attempt: Attempt, progress: MergeProgress | null): void {
     const hub = AroundCenterModel.getInstance();
     const timers = this.getTimerHelper();
-    this.bigFishReply = attempt.bigFish;
     hub.emit(AroundCenter.OPEN_LOADING_POP);
     timers.setTimeout(
       () => {
         hub.emit(AroundCenter.CLOSE_LOADING_POP);
         if (attempt.bigFish?.wellDone) this.giveCreature(attempt, true);
         else if (this.settle(attempt)) this.playFailAnimation();
-        timers.setTimeout(() => this.afterOutcome(progress), this, STEP_MS);
+        timers.setTimeout(() => this.afterOutcome(progress, attempt.bigFish), this, STEP_MS);
       },
       this,
       STEP_MS,
     );
   }
 
-  private afterOutcome(progress: MergeProgress | null): void {
+  private afterOutcome(progress: MergeProgress | null, bigFish: BigFishState | null): void {
     const fail = this.failNode?.getChildByName(FAIL_ANIMATION);
     if (fail) {
       fail.getComponent(Animation)?.stop();
@@ -226,8 +224,7 @@ export class UiFinalMerge extends BasePopView {
     if (progress) this.refreshProgress(progress);
     Logger.getInstance().report('compound_faild');
     this.resultShown = true;
-    this.refreshRatePannel(this.bigFishReply ?? undefined);
-    this.bigFishReply = null;
+    this.refreshRatePannel(bigFish ?? undefined);
   }
 
   /** Takes the attempt off as settled; false when it was settled already (each is settled once). */

@@ -4,7 +4,7 @@ import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import type { StoredPacket } from './FinalMergeEventMap.js';
 import { FinalMergeModel } from './FinalMergeModel.js';
-import { yuanText } from './yuanText.js';
+import { MoneyFormat } from '../../framework/common/MoneyFormat.js';
 
 /** The overlay of a tap stays this long, whatever the reply. */
 const OVERLAY_SECONDS = 3;
@@ -21,7 +21,7 @@ export class UiStoragePacketItem extends Component {
 
   refresh(packet: StoredPacket): void {
     this.value = packet.value;
-    if (this.moneyLabel) this.moneyLabel.string = Txt.format(Txt.t('storagePacketItemMoney'), yuanText(packet.value));
+    if (this.moneyLabel) this.moneyLabel.string = Txt.format(Txt.t('storagePacketItemMoney'), MoneyFormat.yuan(packet.value));
   }
 
   onBtnClick(_event?: unknown): void {

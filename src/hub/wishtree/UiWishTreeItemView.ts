@@ -18,6 +18,7 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { NativeAdManage } from '../../native/NativeAdManage.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
+import { VideoWhere } from '../../native/VideoWhere.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { answered } from '../RewardPopBase.js';
 import type { WishRecord } from './WishRecord.js';
@@ -37,11 +38,9 @@ const PAY_ICONS: Readonly<Record<WishTypeValue, string>> = {
   [WishType.RED_PACKET]: 'icon_redpacket',
   [WishType.PHONE]: 'icon_video',
 };
-const VIDEO_WHERE_COMMON = 1;
 const SECOND_MS = 1000;
 const CONSOLATION_DELAY_MS = 500;
 const PHONE_DRAW_MS = 2000;
-const FEN_PER_YUAN = 100;
 
 /**
  * One page of the wish tree: a wish's picture, its income range, and its one button, whose
@@ -180,7 +179,7 @@ export class UiWishTreeItemView extends BaseView {
   private async phoneVideo(record: WishRecord): Promise<void> {
     Logger.getInstance().report('wish_phone');
     const videos = videoCheckSeam.get();
-    if (!(await answered(videos?.reqVideoStart(VIDEO_WHERE_COMMON))) || !this.node.isValid) return;
+    if (!(await answered(videos?.reqVideoStart(VideoWhere.COMMON))) || !this.node.isValid) return;
     OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
       NativeAdManage.getInstance().showTTVideo(
         () => void this.phoneVideoWatched(record),
@@ -193,7 +192,7 @@ export class UiWishTreeItemView extends BaseView {
   }
 
   private async phoneVideoWatched(record: WishRecord): Promise<void> {
-    if (!(await answered(videoCheckSeam.get()?.reqVideoEnd(VIDEO_WHERE_COMMON))) || !this.node.isValid) return;
+    if (!(await answered(videoCheckSeam.get()?.reqVideoEnd(VideoWhere.COMMON))) || !this.node.isValid) return;
     const model = WishTreeModel.getInstance();
     if (!model.reqWishStart(record)) return;
     model.setWishPhoneTimes(model.getWishPhoneTimes() + 1);
@@ -262,7 +261,7 @@ export class UiWishTreeItemView extends BaseView {
     if (record.type === WishType.COIN) {
       label.string = `${TypeHero.formatNumber(record.spend)}~${TypeHero.formatNumber(record.spend.times(record.rate))}`;
     } else if (record.type === WishType.RED_PACKET) {
-      const yuan = record.spend.div(FEN_PER_YUAN);
+      const yuan = record.spend.div(common.FEN_2_YUAN);
       label.string = `${yuan.toString()}~${yuan.times(1 + record.rate).toString()}${Txt.t('moneyUnit')}`;
     }
   }
@@ -278,7 +277,7 @@ export class UiWishTreeItemView extends BaseView {
     this.show(this.nextTimeMark, state === WishStatus.ALL_OVER);
     const button = this.btn?.getComponent(CustomButton);
     if (button) button.interactable = state !== WishStatus.ALL_OVER;
-    if (this.payLabel) this.payLabel.string = type === WishType.COIN ? TypeHero.formatNumber(record.spend) : `${record.spend.div(FEN_PER_YUAN).toString()}${Txt.t('moneyUnit')}`;
+    if (this.payLabel) this.payLabel.string = type === WishType.COIN ? TypeHero.formatNumber(record.spend) : `${record.spend.div(common.FEN_2_YUAN).toString()}${Txt.t('moneyUnit')}`;
     if (this.videoLabel) this.videoLabel.string = `${Txt.t('videoWish')} ${record.totalCount - record.count}/${record.totalCount}`;
     if (type === WishType.PHONE && state === WishStatus.READY) {
       const model = WishTreeModel.getInstance();

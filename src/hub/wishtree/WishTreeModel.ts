@@ -16,6 +16,7 @@ import type { WishTreeEventMap } from './WishTreeEventMap.js';
 import { readWishList, type WishRecord } from './WishRecord.js';
 import { WishStatus } from './WishStatus.js';
 import { WishType } from './WishType.js';
+import { SecondServerReply } from '../SecondServerReply.js';
 
 export { WishType } from './WishType.js';
 export { WishStatus } from './WishStatus.js';
@@ -39,15 +40,6 @@ interface PendingStart {
   readonly refund: (() => void) | null;
   /** The answer was lost: the status decides whether the server took the start. */
   unsure: boolean;
-}
-
-function succeeded(reply: Reply): boolean {
-  return reply['code'] === 0 || reply['code'] === '0';
-}
-
-function toastMsg(reply: Reply | null): void {
-  const msg = reply?.['msg'];
-  if (typeof msg === 'string' && msg !== '') void ViewManager.getInstance().showToast(msg);
 }
 
 /** An encrypted reply carries its content in `data`; a plain one beside `code`. */
@@ -166,7 +158,7 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
   repQueryWishActive(message: NetMessage<typeof S2.WISH_TREE_QUERY_ACTIVE>): void {
     const reply = replyRecord(message, NAME);
     const switchOn = ConstDefaults.list('wishtree_unlock', UNLOCK_AT_ANSWER)[0] === 1;
-    if (!reply || !succeeded(reply) || reply['data'] !== true || !switchOn) {
+    if (!reply || !SecondServerReply.succeeded(reply) || reply['data'] !== true || !switchOn) {
       this.closeActivity();
       return;
     }
@@ -183,9 +175,9 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     }
     const pending = this.pending;
     this.pending = null;
-    if (!succeeded(reply)) {
+    if (!SecondServerReply.succeeded(reply)) {
       pending?.refund?.();
-      toastMsg(reply);
+      SecondServerReply.toastMsg(reply);
       return;
     }
     this.emit(AroundCenter.WISH_TREE_START_RES);
@@ -194,8 +186,8 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
   repWishEnd(message: NetMessage<typeof S2.WISH_TREE_END>): void {
     const sent = this.ending.shift();
     const reply = replyRecord(message, NAME);
-    if (!reply || !succeeded(reply)) {
-      toastMsg(reply);
+    if (!reply || !SecondServerReply.succeeded(reply)) {
+      SecondServerReply.toastMsg(reply);
       return;
     }
     const wtype = contentOf(reply)['wtype'];
@@ -205,11 +197,11 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
 
   repWishStatus(message: NetMessage<typeof S2.WISH_TREE_QUERY_STATUS>): void {
     const reply = replyRecord(message, NAME);
-    const list = reply && succeeded(reply) ? readWishList(reply['data']) : null;
+    const list = reply && SecondServerReply.succeeded(reply) ? readWishList(reply['data']) : null;
     const leftMs = reply?.['leftMs'];
     if (!reply || list === null || typeof leftMs !== 'number') {
-      if (reply && succeeded(reply)) Log.warn(`${NAME}: a status reply without well-formed wishes`);
-      toastMsg(reply);
+      if (reply && SecondServerReply.succeeded(reply)) Log.warn(`${NAME}: a status reply without well-formed wishes`);
+      SecondServerReply.toastMsg(reply);
       this.settleUnsure(null);
       return;
     }
