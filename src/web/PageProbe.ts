@@ -1,4 +1,4 @@
-import { Button, Director, input, type Label, type Node, type Scene, Vec2, view } from '../engine/index.js';
+import { Button, Director, input, Label, type Node, type Scene, Vec2, view } from '../engine/index.js';
 import { FishMoveState } from '../board/FishMoveState.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
@@ -44,6 +44,8 @@ export interface PopUpReport {
   readonly name: string;
   /** Its buttons that would take a tap now, by node name. */
   readonly buttons: Readonly<Record<string, PagePoint>>;
+  /** The texts of its labels that show, by node name, in tree order. */
+  readonly texts: Readonly<Record<string, readonly string[]>>;
 }
 
 /** What the page tells the browser test and the bench; `window.seaMergeProbe` holds it. */
@@ -79,6 +81,8 @@ export interface PageReport {
   tutorial(): TutorialReport;
   /** The front pop-up, while one is open. */
   popUp(): PopUpReport | null;
+  /** The hub's buttons (its entries among them) that take a tap now, by node name; none while the hub is hidden. */
+  hubButtons(): Record<string, PagePoint>;
 }
 
 const KEPT_DRAW_TIMES = 600;
@@ -247,7 +251,16 @@ export class PageProbe implements PageReport {
     if (!front) return null;
     const buttons: Record<string, PagePoint> = {};
     if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
-    return { name: front.node.name, buttons };
+    const texts: Record<string, string[]> = {};
+    addTexts(front.node, texts);
+    return { name: front.node.name, buttons, texts };
+  }
+
+  hubButtons(): Record<string, PagePoint> {
+    const buttons: Record<string, PagePoint> = {};
+    const hub = this.hub();
+    if (hub) addTappable(hub.node, hub.node, buttons);
+    return buttons;
   }
 
   private hub(): AroundCenterView | null {
@@ -274,6 +287,13 @@ function addTappable(node: Node, root: Node, into: Record<string, PagePoint>): v
   const button = node.getComponent(Button);
   if (button?.interactable && button.enabledInHierarchy && opaque(node, root) && takesTap(node)) into[node.name] = onPage(node);
   for (const child of node.children) addTappable(child, root, into);
+}
+
+/** The texts of the labels under `node` that show, by node name. */
+function addTexts(node: Node, into: Record<string, string[]>): void {
+  const text = shownText(node.getComponent(Label));
+  if (text !== null) (into[node.name] ??= []).push(text);
+  for (const child of node.children) addTexts(child, into);
 }
 
 /** Whether the node and every parent up to `root` are fully opaque (nothing is still fading in). */

@@ -20,6 +20,8 @@ export interface BoardSnapshot {
   readonly popUp: PopUpReport | null;
   /** What the last drawn frame showed as labelled placeholders, by name. */
   readonly placeholders: string[];
+  /** The hub's buttons that take a tap now, by node name. */
+  readonly hubButtons: Readonly<Record<string, PagePoint>>;
 }
 
 interface ProbeHost {
@@ -47,6 +49,7 @@ function readBoard(): BoardSnapshot | null {
     tutorial: probe.tutorial(),
     popUp: probe.popUp(),
     placeholders: probe.placeholders(),
+    hubButtons: probe.hubButtons(),
   };
 }
 
