@@ -9,7 +9,7 @@ import { FiveMoneyItemPrefab } from './FiveMoneyItemPrefab.js';
 
 const PANEL_W = 680;
 const PANEL_H = 1180;
-const RING_RADIUS = 190;
+const RING_RADIUS = 170;
 const BAR_W = 420;
 const LIST_W = 600;
 const LIST_H = 80;
@@ -66,7 +66,7 @@ export const FiveBlessViewPrefab = new Prefab(views.AroundView.FiveBlessView.pre
   view.lb_timeleft = PrefabKit.label('lb_timeleft', '', 26, { w: 560, h: 40, y: top - 124 }, panel);
   view.moveNodes = [heading.node, view.lb_timeleft.node];
 
-  const ring = PrefabKit.node('ring', { w: 2 * RING_RADIUS + 140, h: 2 * RING_RADIUS + 140, y: 150 }, panel);
+  const ring = PrefabKit.node('ring', { w: 2 * RING_RADIUS + 140, h: 2 * RING_RADIUS + 140, y: 175 }, panel);
   view.rotatBg = PrefabKit.sprite('rotatBg', 'light_glow', { w: 2 * RING_RADIUS + 120, h: 2 * RING_RADIUS + 120 }, ring);
   for (let t = 0; t < 5; t++) {
     const angle = Math.PI / 2 - (2 * Math.PI * t) / 5;
