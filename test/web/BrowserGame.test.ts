@@ -217,8 +217,10 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await game.tapPopUpButton('btnMerge');
       await game.page.waitForTimeout(300);
       await game.page.screenshot({ path: FIVE_BLESS_SHOT });
-      const merged = (await game.waitFor((b) => b.popUp?.texts['lb_merge']?.[0] === '1', 10_000)).popUp!;
-      expect(counts(merged.texts).reduce((a, b) => a + b)).toBe(1 + extra);
+      // The stand-in's count shows, and once the effect has played the five cards are gone from the hand.
+      const spent = (texts: Readonly<Record<string, readonly string[]>>): boolean => counts(texts).reduce((a, b) => a + b, 0) === 1 + extra;
+      const merged = (await game.waitFor((b) => b.popUp?.texts['lb_merge']?.[0] === '1' && spent(b.popUp.texts), 10_000)).popUp!;
+      expect([merged.texts['lb_merge'], counts(merged.texts).reduce((a, b) => a + b)]).toEqual([['1'], 1 + extra]);
       const openId = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
       expect(server.firstServer.fiveBless.merges((JSON.parse(openId ?? '{}') as { openid?: string }).openid ?? '', blessDayOf(noon.getTime()))).toBe(1);
       expect(game.errors).toEqual([]);
