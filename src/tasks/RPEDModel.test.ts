@@ -4,10 +4,9 @@ import { common } from '../framework/common/common.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
 import { cashoutWorld } from '../cashout/testing/CashoutFixture.js';
 import { setConst } from '../board/testing/BoardFixture.js';
-import { type HubWorld, standInsForFile } from '../hub/testing/HubFixture.js';
+import { type HubWorld, standInsForFile, untilSettled } from '../hub/testing/HubFixture.js';
 import { fairylandRankSeam } from './FairylandRankService.js';
 import { rpedModel } from './RPEDModel.js';
-import { settled } from './testing/RankFixture.js';
 
 // The daily ranking's model against the second game server's stand-in over HTTP: the day's
 // detail, the pages and the claim, the amounts and stamps the server's own.
@@ -37,18 +36,18 @@ beforeEach(async () => {
 
 /** Ranks the player first yesterday, so today a reward of the table's first line waits. */
 async function pendingFromYesterday(): Promise<void> {
-  await settled(rpedModel.queryDetailEveryDay());
+  await untilSettled(rpedModel.queryDetailEveryDay());
   stand.secondServer.addRankWater(world.openId, 50);
   stand.secondServer.setTime(T0 + DAY);
-  await settled(rpedModel.queryDetailEveryDay());
+  await untilSettled(rpedModel.queryDetailEveryDay());
 }
 
 describe('the day’s detail', () => {
   it('sends the identity as URI-encoded JSON (openId, name, avatar, game id, in that order) and asks for the table while none is held', async () => {
     PersonalModel.getInstance().getUserInfo().name = '小鱼儿';
     PersonalModel.getInstance().getUserInfo().url = 'http://img.example/a.png';
-    await settled(rpedModel.queryDetailEveryDay());
-    await settled(rpedModel.queryDetailEveryDay());
+    await untilSettled(rpedModel.queryDetailEveryDay());
+    await untilSettled(rpedModel.queryDetailEveryDay());
     const [first, second] = sent(DETAIL);
     expect(decodeURIComponent(String(first?.['show']))).toBe(
       JSON.stringify({ openId: world.openId, nickName: '小鱼儿', avatarUrl: 'http://img.example/a.png', gameId: common.GAME_ID }),
@@ -58,7 +57,7 @@ describe('the day’s detail', () => {
 
   it('findRankReward reads the table: place 3 cash 2000, place 4 experience 500, place 101 nothing', async () => {
     expect(rpedModel.findRankReward(1)).toBeUndefined();
-    await settled(rpedModel.queryDetailEveryDay());
+    await untilSettled(rpedModel.queryDetailEveryDay());
     expect([rpedModel.findRankReward(3), rpedModel.findRankReward(4), rpedModel.findRankReward(101)]).toEqual([{ type: 2, num: 2000 }, { type: 1, num: 500 }, undefined]);
   });
 
@@ -78,7 +77,7 @@ describe('the day’s detail', () => {
     setConst('immortal_money_unlock', 1);
     expect(rpedModel.isRankOpen()).toBe(true);
     stand.secondServer.setDailyRank({ isActive: false });
-    await settled(rpedModel.queryDetailEveryDay());
+    await untilSettled(rpedModel.queryDetailEveryDay());
     expect([rpedModel.isRankOpen(), await rpedModel.queryDetailEveryDay(), sent(DETAIL).length]).toEqual([false, undefined, 1]);
   });
 
@@ -111,15 +110,15 @@ describe('replies of the wrong shape change nothing', () => {
     { case: 'one good entry beside a bad one', cfgs: [{ rank: [1, 3], type: 2, num: 1 }, { rank: null, type: 1, num: 1 }] },
     { case: 'an entry without its amount', cfgs: { a: { rank: [1, 3], type: 2 } } },
   ])('$case: the table held stays', async ({ cfgs }) => {
-    await settled(rpedModel.queryDetailEveryDay());
+    await untilSettled(rpedModel.queryDetailEveryDay());
     stand.secondServer.setFault(DETAIL, detail({ cfgs, isActive: 'yes', rankIdx: '9' }));
-    await settled(rpedModel.queryDetailEveryDay(true));
+    await untilSettled(rpedModel.queryDetailEveryDay(true));
     expect([rpedModel.findRankReward(2), rpedModel.isActive, rpedModel.rankIdx]).toEqual([{ type: 2, num: 2000 }, true, 1]);
   });
 
   it('a table as a record of entries is read in its order', async () => {
     stand.secondServer.setFault(DETAIL, detail({ cfgs: { b: { rank: [1, 5], type: 1, num: 7 }, a: { rank: [1, 9], type: 2, num: 9 } } }));
-    await settled(rpedModel.queryDetailEveryDay());
+    await untilSettled(rpedModel.queryDetailEveryDay());
     expect([rpedModel.findRankReward(3), rpedModel.findRankReward(7)]).toEqual([{ type: 1, num: 7 }, { type: 2, num: 9 }]);
   });
 
@@ -129,34 +128,34 @@ describe('replies of the wrong shape change nothing', () => {
     { case: 'no reward', reward: undefined },
   ])('$case: nothing pending', async ({ reward }) => {
     stand.secondServer.setFault(DETAIL, detail({ reward }));
-    await settled(rpedModel.queryDetailEveryDay());
+    await untilSettled(rpedModel.queryDetailEveryDay());
     expect(rpedModel.getRankReward()).toBeNull();
   });
 });
 
 describe('the pages', () => {
   it('page 0 asks places 0-20, page 49 places 980-1000; page 60 asks 980-1000 again, not served from page 49’s cache', async () => {
-    await settled(rpedModel.queryDetailEveryDay());
-    await settled(rpedModel.queryRankEveryDay(0));
-    await settled(rpedModel.queryRankEveryDay(49));
-    await settled(rpedModel.queryRankEveryDay(60));
-    await settled(rpedModel.queryRankEveryDay(49));
+    await untilSettled(rpedModel.queryDetailEveryDay());
+    await untilSettled(rpedModel.queryRankEveryDay(0));
+    await untilSettled(rpedModel.queryRankEveryDay(49));
+    await untilSettled(rpedModel.queryRankEveryDay(60));
+    await untilSettled(rpedModel.queryRankEveryDay(49));
     expect(sent(PAGE).map((f) => [f['start'], f['end'], f['groupIdx']])).toEqual([
       ['0', '20', '1'],
       ['980', '1000', '1'],
       ['980', '1000', '1'],
     ]);
     rpedModel.clearRankResBuf();
-    await settled(rpedModel.queryRankEveryDay(0));
+    await untilSettled(rpedModel.queryRankEveryDay(0));
     expect(sent(PAGE)).toHaveLength(4);
   });
 
   it('ranks the group by today’s drops; other players’ rows carry their name only, never their openId', async () => {
-    await settled(rpedModel.queryDetailEveryDay());
+    await untilSettled(rpedModel.queryDetailEveryDay());
     stand.secondServer.addRankWater('p1', 30, '阿一');
     stand.secondServer.addRankWater(world.openId, 20);
     stand.secondServer.addRankWater('p2', 40, '阿二');
-    const page = await settled(rpedModel.queryRankEveryDay(0));
+    const page = await untilSettled(rpedModel.queryRankEveryDay(0));
     expect([page?.self, page?.total, page?.ranks.map((r) => r.dataValue)]).toEqual([3, 3, [40, 30, 20]]);
     expect(page?.ranks.map((r) => JSON.parse(decodeURIComponent(r.show)) as unknown)).toEqual([
       { nickName: '阿二', avatarUrl: '' },
@@ -167,7 +166,7 @@ describe('the pages', () => {
 
   it('a page reply without a list of ranks is not cached', async () => {
     stand.secondServer.setFault(PAGE, { kind: 'reply', status: 200, body: JSON.stringify({ code: 0, msg: '', data: { ranks: 'none', total: 3 } }) });
-    expect(await settled(rpedModel.queryRankEveryDay(0))).toBeUndefined();
+    expect(await untilSettled(rpedModel.queryRankEveryDay(0))).toBeUndefined();
     expect(rpedModel.rankResBuf).toEqual([]);
   });
 });
@@ -180,7 +179,7 @@ describe('the claim', () => {
 
   it('grants the pending cash once, the server’s amount paid out through the ledger', async () => {
     await pendingFromYesterday();
-    const claim = await settled(rpedModel.getRankRewardEveryDay());
+    const claim = await untilSettled(rpedModel.getRankRewardEveryDay());
     expect([claim?.reward.count, claim?.reply['code'], rpedModel.getRankReward()]).toEqual([2000, 0, null]);
     expect(sent(CLAIM)[0]).toMatchObject({ cry: expect.any(String) as unknown });
     expect(stand.firstServer.wallet.payouts(world.openId).map((p) => p.fen)).toEqual([2000]);
@@ -191,7 +190,7 @@ describe('the claim', () => {
     await pendingFromYesterday();
     const pending = rpedModel.getRankReward()!;
     rpedModel.rankReward = { ...pending, timestamp: pending.timestamp + 1 };
-    expect(await settled(rpedModel.getRankRewardEveryDay())).toBeUndefined();
+    expect(await untilSettled(rpedModel.getRankRewardEveryDay())).toBeUndefined();
     expect([rpedModel.getRankReward()?.count, stand.firstServer.wallet.payouts(world.openId), stand.secondServer.rankRewards(world.openId)]).toEqual([2000, [], [pending]]);
   });
 });

@@ -8,10 +8,10 @@ import { PersonalModel } from '../cashout/PersonalModel.js';
 import { cashoutWorld } from '../cashout/testing/CashoutFixture.js';
 import { UiWithdrawPop } from '../cashout/UiWithdrawPop.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
-import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
+import { type HubWorld, standInsForFile, toastTexts, untilNet, untilSettled } from '../hub/testing/HubFixture.js';
 import { rankBottleSeam } from './RankBottleService.js';
 import { rpedModel } from './RPEDModel.js';
-import { FakeRankBottle, fairyBottle, settled } from './testing/RankFixture.js';
+import { FakeRankBottle, fairyBottle } from './testing/RankFixture.js';
 import { UiRPEDItemView } from './UiRPEDItemView.js';
 import type { UiRPEDView } from './UiRPEDView.js';
 
@@ -83,7 +83,7 @@ function rewardArea(pop: UiRPEDView): [number, string | undefined, boolean[]] {
 
 /** Ranks the player at `place` of yesterday (behind `place` - 1 others), so a reward waits today. */
 async function pendingAt(place: number): Promise<void> {
-  await settled(rpedModel.queryDetailEveryDay());
+  await untilSettled(rpedModel.queryDetailEveryDay());
   others(place - 1);
   stand.secondServer.addRankWater(world.openId, 1);
   stand.secondServer.setTime(T0 + DAY);
@@ -147,7 +147,7 @@ describe('the place and its reward', () => {
   });
 
   it('the first place sees its place and its cash', async () => {
-    await settled(rpedModel.queryDetailEveryDay());
+    await untilSettled(rpedModel.queryDetailEveryDay());
     stand.secondServer.addRankWater(world.openId, 5000);
     others(3);
     const pop = await open();
@@ -160,7 +160,7 @@ describe('the place and its reward', () => {
     expect([pop.myOrder?.string, rewardArea(pop)]).toEqual(['当前排名第999+名', [1, '500', [true, false]]]);
     rpedModel.rankReward = null;
     pop.showRewardArea();
-    await settled(pop.onBtnClaim());
+    await untilSettled(pop.onBtnClaim());
     await untilNet(() => opened('ui_meiriqianghongbao_shuoming').length > 0);
     expect([rewardArea(pop), opened('ui_meiriqianghongbao_shuoming').length, claims()]).toEqual([[0, '100', [true, false]], 1, 0]);
   });
@@ -170,7 +170,7 @@ describe('the claim', () => {
   it('experience: the experience pop with the count and the ranking source; granted once', async () => {
     await pendingAt(4);
     const pop = await open();
-    await settled(pop.onBtnClaim());
+    await untilSettled(pop.onBtnClaim());
     await untilNet(() => opened('ui_exp_get').length > 0);
     expect(opened('ui_exp_get')).toEqual([{ value: 500, source: 4 }]);
     expect([rewardArea(pop)[0], rpedModel.getRankReward(), stand.secondServer.rankRewards(world.openId)]).toEqual([0, null, []]);
@@ -179,7 +179,7 @@ describe('the claim', () => {
   it('cash, not bound to WeChat: the go-bind prompt as a pop, nothing sent', async () => {
     await pendingAt(1);
     const pop = await open();
-    await settled(pop.onBtnClaim());
+    await untilSettled(pop.onBtnClaim());
     await untilNet(() => opened('ui_rookie_go_bind_wx').length > 0);
     expect([opened('ui_rookie_go_bind_wx'), claims(), rpedModel.getRankReward()?.count]).toEqual([[{ openMethod: 'pop' }], 0, 2000]);
   });
@@ -190,7 +190,7 @@ describe('the claim', () => {
     const pop = await open();
     const claimed = pop.onBtnClaim();
     void pop.onBtnClaim();
-    await settled(claimed);
+    await untilSettled(claimed);
     const progressPop = (): UiWithdrawPop | undefined => world.layers.popContent.children.map((n) => n.getComponent(UiWithdrawPop)).find((p) => p !== null);
     await untilNet(() => progressPop() !== undefined);
     const progress = progressPop();
@@ -205,7 +205,7 @@ describe('the claim', () => {
     const pop = await open();
     const pending = rpedModel.getRankReward()!;
     rpedModel.rankReward = { ...pending, timestamp: pending.timestamp - 1 };
-    await settled(pop.onBtnClaim());
+    await untilSettled(pop.onBtnClaim());
     await untilNet(() => toastTexts(world.layers).length > 0);
     expect(toastTexts(world.layers)).toEqual(['领取失败']);
     expect([rewardArea(pop)[0], rpedModel.getRankReward()?.count, stand.firstServer.wallet.payouts(world.openId), stand.secondServer.rankRewards(world.openId)]).toEqual([1, 2000, [], [pending]]);

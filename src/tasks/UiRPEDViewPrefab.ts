@@ -1,5 +1,5 @@
-import { Prefab, ScrollView } from '../engine/index.js';
-import { CustomTableView } from '../framework/controls/CustomTableView.js';
+import { Prefab } from '../engine/index.js';
+import { customTableList } from '../framework/view/CustomTableList.js';
 import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
@@ -35,16 +35,7 @@ export const UiRPEDViewPrefab = new Prefab(views.AroundView.UiRPEDView.prefab, (
   view.cashWaterTip = PrefabKit.label('cashWaterTip', '', 22, { w: 580, h: 34, y: top - 240 }, panel);
   view.attentionTip = PrefabKit.richText('attentionTip', '', 22, { w: 580, h: 34, y: top - 280 }, panel);
 
-  const scroll = PrefabKit.node('rankList', { w: RPED_ROW_W, h: LIST_H, y: top - 320 - LIST_H / 2 }, panel);
-  const viewNode = PrefabKit.node('view', { w: RPED_ROW_W, h: LIST_H }, scroll);
-  const content = PrefabKit.node('content', { w: RPED_ROW_W, h: LIST_H }, viewNode);
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.vertical = true;
-  scrollView.horizontal = false;
-  scrollView.content = content;
-  view.rankList = scroll.addComponent(CustomTableView);
-  view.rankList.scrollView = scrollView;
-  view.rankList.itemTemplate = UiRPEDItemViewPrefab;
+  view.rankList = customTableList('rankList', { w: RPED_ROW_W, h: LIST_H, y: top - 320 - LIST_H / 2 }, panel, UiRPEDItemViewPrefab);
   view.emptyTip = PrefabKit.label('emptyTip', '暂无排名信息', 28, { w: 400, h: 44, y: top - 320 - LIST_H / 2 }, panel);
 
   const pagesY = -top + 250;

@@ -1,19 +1,5 @@
-import { expect } from 'vitest';
 import { EventTarget } from '../../engine/index.js';
-import { untilNet } from '../../hub/testing/HubFixture.js';
 import type { RankBottle, RankBottleEventMap, RankBottleService } from '../RankBottleService.js';
-
-/** Runs the hub's ticks, releasing the send buffer, until the promise settles; its value. */
-export async function settled<T>(promise: Promise<T>): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void promise.then((v) => {
-    value = v;
-    done = true;
-  });
-  expect(await untilNet(() => done)).toBe(true);
-  return value as T;
-}
 
 /** The lucky bottle as the ranking sees it, its bottle and cash-outs the test's own. */
 export class FakeRankBottle extends EventTarget<RankBottleEventMap> implements RankBottleService {
