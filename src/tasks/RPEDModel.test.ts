@@ -5,7 +5,8 @@ import { PersonalModel } from '../cashout/PersonalModel.js';
 import { cashoutWorld } from '../cashout/testing/CashoutFixture.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { type HubWorld, standInsForFile, untilSettled } from '../hub/testing/HubFixture.js';
-import { fairylandRankSeam } from './FairylandRankService.js';
+import { stub } from '../../test/support/services.js';
+import { type FairylandService, fairylandSeam } from '../framework/services/FairylandService.js';
 import { rpedModel } from './RPEDModel.js';
 
 // The daily ranking's model against the second game server's stand-in over HTTP: the day's
@@ -93,7 +94,7 @@ describe('the day’s detail', () => {
 
   it('the fairyland’s switch decides once the fairyland is there', () => {
     setConst('immortal_money_unlock', 1);
-    fairylandRankSeam.install({ getEveryDayRankCfg: () => 0 });
+    fairylandSeam.install(stub<FairylandService>({ getEveryDayRankCfg: () => 0 }));
     expect(rpedModel.isRankOpen()).toBe(false);
   });
 });

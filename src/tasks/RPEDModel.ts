@@ -1,12 +1,13 @@
 import { isJsonObject } from '../platform/Json.js';
 import { Protocol } from '../protocol/Protocol.js';
 import { common } from '../framework/common/common.js';
+import { Config } from '../framework/config/Config.js';
 import { NetConfig } from '../framework/config/NetConfig.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { BaseNetModel, type ServerReply } from '../framework/network/BaseNetModel.js';
+import { fairylandSeam } from '../framework/services/FairylandService.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
 import { encodeUriText } from '../cashout/UriText.js';
-import { everyDayRankCfg } from './FairylandRankService.js';
 import {
   type PendingRankReward,
   pendingRewardOf,
@@ -24,6 +25,16 @@ export const RANK_PAGE_SIZE = 20;
 /** The last page the server serves (places 980 to 1000). */
 const LAST_PAGE = 49;
 const RANK_OPEN = 1;
+/** The constant that switches the ranking on while the fairyland model is not there to say. */
+const RANK_SWITCH = 'immortal_money_unlock';
+
+/** The fairyland's daily-rank switch; without the fairyland, its constant (0 when absent or not a number). */
+function everyDayRankCfg(): number {
+  const fairyland = fairylandSeam.get();
+  if (fairyland) return fairyland.getEveryDayRankCfg();
+  const value = Config.getInstance().getConst(RANK_SWITCH);
+  return typeof value === 'number' ? value : 0;
+}
 
 /** The reply's fields: a sealed reply carries them inside its opened `data`, a plain one beside `code`. */
 function fieldsOf(reply: ServerReply): Readonly<Record<string, unknown>> {

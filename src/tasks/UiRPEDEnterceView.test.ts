@@ -33,6 +33,12 @@ function place(): UiRPEDEnterceView {
   return entry;
 }
 
+/** How often the player's entry reported its opening ("immortal_xiuwei_redbad", 2089 in the sample log table). */
+const openReports = (): number =>
+  standIns()
+    .sdk.received('reportServer1', '/MiniGameLog/log/event.action')
+    .filter((r) => r.fields['eventid'] === '2089' && r.fields['userid'] === world.openId).length;
+
 /** What the entry shows: opacity, the progress text, the bar and the glory. */
 const shown = (entry: UiRPEDEnterceView): [number, string | undefined, number | undefined, boolean | undefined] => [
   entry.node.opacity,
@@ -48,7 +54,7 @@ describe('UiRPEDEnterceView', () => {
     const entry = place();
     entry.onBtnEntry();
     await untilNet(() => world.opened.length > 0);
-    expect([entry.node.opacity, world.opened]).toEqual([0, []]);
+    expect([entry.node.opacity, world.opened, openReports()]).toEqual([0, [], 0]);
   });
 
   it('once the server has closed the ranking it stays invisible, the switch on or not', () => {
@@ -65,6 +71,7 @@ describe('UiRPEDEnterceView', () => {
     entry.onBtnEntry();
     expect(await untilNet(() => world.opened.length > 0)).toBe(true);
     expect(world.opened.map((o) => o.prefab)).toEqual(['detachable/meiriqianghongbao/ui_meiriqianghongbao']);
+    expect(await untilNet(() => openReports() === 1)).toBe(true);
   });
 
   it('follows the bottle’s events: full shows the glory; an inactive bottle leaves what was shown', () => {

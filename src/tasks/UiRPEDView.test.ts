@@ -37,6 +37,14 @@ let bottle: FakeRankBottle;
 const opened = (name: string): unknown[] => world.opened.filter((o) => o.prefab.endsWith(name)).map((o) => o.data);
 const claims = (): number => stand.secondServer.received().filter((r) => r.path === CLAIM).length;
 const bind = (): void => void (PersonalModel.getInstance().getUserInfo().name = '小鱼');
+/** The player's reports of the event id that the SDK's log stand-in received, with their two parameters. */
+const reports = (eventid: string): unknown[][] =>
+  stand.sdk
+    .received('reportServer1', '/MiniGameLog/log/event.action')
+    .filter((r) => r.fields['eventid'] === eventid && r.fields['userid'] === world.openId)
+    .map((r) => [r.fields['param1'], r.fields['param2']]);
+/** "immortal_tixian" in the sample log table. */
+const CLAIM_REPORT = '2088';
 
 beforeEach(async () => {
   stand = standIns();
@@ -90,6 +98,11 @@ async function pendingAt(place: number): Promise<void> {
 }
 
 describe('the pages', () => {
+  it('opens with the configuration’s tips', async () => {
+    const pop = await open();
+    expect([pop.cashWaterTip?.string, pop.attentionTip?.string]).toEqual(['修为可兑换现金', '注意：轮回后修为会清零']);
+  });
+
   it.each([
     { total: 45, pages: '1/3' },
     { total: 40, pages: '1/2' },
@@ -174,6 +187,8 @@ describe('the claim', () => {
     await untilNet(() => opened('ui_exp_get').length > 0);
     expect(opened('ui_exp_get')).toEqual([{ value: 500, source: 4 }]);
     expect([rewardArea(pop)[0], rpedModel.getRankReward(), stand.secondServer.rankRewards(world.openId)]).toEqual([0, null, []]);
+    expect(await untilNet(() => reports(CLAIM_REPORT).length > 0)).toBe(true);
+    expect(reports(CLAIM_REPORT)).toEqual([['1', '500']]);
   });
 
   it('cash, not bound to WeChat: the go-bind prompt as a pop, nothing sent', async () => {
@@ -182,6 +197,8 @@ describe('the claim', () => {
     await untilSettled(pop.onBtnClaim());
     await untilNet(() => opened('ui_rookie_go_bind_wx').length > 0);
     expect([opened('ui_rookie_go_bind_wx'), claims(), rpedModel.getRankReward()?.count]).toEqual([[{ openMethod: 'pop' }], 0, 2000]);
+    await untilNet(() => false);
+    expect(reports(CLAIM_REPORT)).toEqual([]);
   });
 
   it('cash, bound: paid once through the ledger; the progress pop shows the granted reply and ends in success', async () => {

@@ -13,7 +13,7 @@ import { grantedResult } from '../cashout/CashResultSource.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
 import { OPEN_AS_POP } from '../cashout/UiRookieGoBindWX.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
-import { ExpSource, type ExpGetData } from './FairylandRankService.js';
+import { type ExpGetData, ExpSource } from './ExpGetData.js';
 import { bottleLevel, FAIRY_BOTTLE_TAGS, type RankBottle, type RankBottleCashReply, rankBottleSeam } from './RankBottleService.js';
 import type { RankClaim } from './RankRecords.js';
 import { RankRewardType } from './RankRewardType.js';
