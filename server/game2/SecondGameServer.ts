@@ -9,6 +9,7 @@ import { dayOf } from '../game1/FirstServerDesk.js';
 import { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import { BigFishDesk } from './BigFishDesk.js';
+import { DailyRankDesk, type DailyRankReward, type DailyRankSettings } from './DailyRankDesk.js';
 import { FiveBlessBook } from '../game1/FiveBlessBook.js';
 import { FiveBlessDesk } from './FiveBlessDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
@@ -66,6 +67,12 @@ export interface SecondServerControl {
   setRookie(settings: Partial<RookieSettings>): void;
   /** What the player's newcomer requests sent beside what the server decided (coin flags, amounts), oldest first. */
   rookieClaims(openId: string): readonly unknown[];
+  /** The daily ranking's switch, reward table and group size. */
+  setDailyRank(settings: Partial<DailyRankSettings>): void;
+  /** Adds today's ranking drops of a player; a name makes a player known that never asked for the ranking. */
+  addRankWater(openId: string, drops: number, nickName?: string): void;
+  /** The daily-ranking rewards the player has not claimed, oldest first. */
+  rankRewards(openId: string): readonly DailyRankReward[];
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -116,7 +123,8 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * the time-limit reward and the flying hero (2001-2006), the lucky star (5520, 5521), the merge
  * money (5601, paid into the wallet shared with the first server), the wish tree (2020-2023, its
  * cash through the same wallet), the final merge's check and big-fish merge (5000, 5001, 5003,
- * on the records shared with the first server; they are cleared with the first server) and the
+ * on the records shared with the first server; they are cleared with the first server), the
+ * daily red-packet ranking (7000-7002, its cash through the same wallet) and the
  * special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
@@ -145,6 +153,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #bigFish: BigFishDesk;
   readonly #fiveBless: FiveBlessDesk;
   readonly #rookie: RookieDesk;
+  readonly #dailyRank: DailyRankDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -184,6 +193,9 @@ export class SecondGameServer implements SecondServerControl {
         [S2.ROOKIE_WITHDRAW, 'POST', (r) => this.#rookie.withdraw(r)],
         [S2.ROOKIE_REPORT_LEVEL, 'POST', (r) => this.#rookie.report(r)],
         [S2.ROOKIE_OVER_LIST, 'POST', (r) => this.#rookie.overList(r)],
+        [S2.QUERY_DETAIL_EVERYDAY, 'GET', (r) => this.#dailyRank.detail(r)],
+        [S2.QUERY_RANK_EVERYDAY, 'GET', (r) => this.#dailyRank.page(r)],
+        [S2.GET_RANKREWARD_EVERYDAY, 'POST', (r) => this.#dailyRank.claim(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -199,6 +211,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
+    this.#dailyRank = new DailyRankDesk(wallet, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
     this.#rookie = new RookieDesk(wallet, marked, (openId) => this.#video.watchedInAll(openId), (r) => this.#video.watchedToday(r), () => this.#now());
   }
@@ -243,6 +256,18 @@ export class SecondGameServer implements SecondServerControl {
     return this.#rookie.claimsOf(openId);
   }
 
+  setDailyRank(settings: Partial<DailyRankSettings>): void {
+    this.#dailyRank.settings = { ...this.#dailyRank.settings, ...settings };
+  }
+
+  addRankWater(openId: string, drops: number, nickName?: string): void {
+    this.#dailyRank.addWater(openId, drops, dayOf(this.#now()), nickName);
+  }
+
+  rankRewards(openId: string): readonly DailyRankReward[] {
+    return this.#dailyRank.pendingOf(openId);
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -262,6 +287,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#mergeMoney.clear();
     this.#wishTree.clear();
     this.#rookie.clear();
+    this.#dailyRank.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

@@ -8,14 +8,20 @@ import { FiveGetCardViewPrefab } from './FiveGetCardViewPrefab.js';
 import { FiveRewardViewPrefab } from './FiveRewardViewPrefab.js';
 import { FiveRuleViewPrefab } from './FiveRuleViewPrefab.js';
 import { TimeRankViewPrefab } from './TimeRankViewPrefab.js';
+import { rpedSeam } from '../hub/HubFeatureServices.js';
+import { rpedModel } from './RPEDModel.js';
+import { UiRPEDEnterceViewPrefab } from './UiRPEDEnterceViewPrefab.js';
+import { UiRPEDRuleViewPrefab } from './UiRPEDRuleViewPrefab.js';
+import { UiRPEDViewPrefab } from './UiRPEDViewPrefab.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
-const TASKS_PREFABS = [FiveRuleViewPrefab, TimeRankViewPrefab, FiveGetCardViewPrefab, FiveRewardViewPrefab, FiveBlessViewPrefab];
+const TASKS_PREFABS = [FiveRuleViewPrefab, TimeRankViewPrefab, FiveGetCardViewPrefab, FiveRewardViewPrefab, FiveBlessViewPrefab, UiRPEDViewPrefab, UiRPEDRuleViewPrefab, UiRPEDEnterceViewPrefab];
 
 /**
  * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card
- * model as a saved model, a reply listener and the framework's `fiveBlessSeam`, and the prefabs
- * of its pop-ups. The model is
+ * model as a saved model, a reply listener and the framework's `fiveBlessSeam`; the daily
+ * ranking's model behind the hub's `rpedSeam` (not saved); and the prefabs of its pop-ups (and
+ * of the ranking's entry, which the fairyland page places). The model is
  * created only when first asked for.
  */
 export const TasksModels = {
@@ -27,11 +33,13 @@ export const TasksModels = {
     modelRegistry.register('FiveBlessModel', fiveBless);
     NetCenter.provideListener('FiveBlessModel', fiveBless);
     fiveBlessSeam.provide(fiveBless);
+    rpedSeam.install(rpedModel);
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
   /** Forgets the models, so the next start reads local storage afresh. */
   drop(): void {
     FiveBlessModel.dropInstance();
+    rpedModel.resetData();
   },
 };
