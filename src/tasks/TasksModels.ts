@@ -3,6 +3,8 @@ import { NetCenter } from '../framework/network/NetCenter.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { resources } from '../engine/index.js';
 import { FiveBlessModel } from './FiveBlessModel.js';
+import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
+import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
 import { FiveBlessViewPrefab } from './FiveBlessViewPrefab.js';
 import { FiveGetCardViewPrefab } from './FiveGetCardViewPrefab.js';
 import { FiveRewardViewPrefab } from './FiveRewardViewPrefab.js';
@@ -27,11 +29,13 @@ export const TasksModels = {
     modelRegistry.register('FiveBlessModel', fiveBless);
     NetCenter.provideListener('FiveBlessModel', fiveBless);
     fiveBlessSeam.provide(fiveBless);
+    luckyDrawSeam.provide(() => luckyDrawModel);
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
   /** Forgets the models, so the next start reads local storage afresh. */
   drop(): void {
     FiveBlessModel.dropInstance();
+    luckyDrawModel.resetRun();
   },
 };
