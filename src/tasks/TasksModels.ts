@@ -10,14 +10,29 @@ import { FiveGetCardViewPrefab } from './FiveGetCardViewPrefab.js';
 import { FiveRewardViewPrefab } from './FiveRewardViewPrefab.js';
 import { FiveRuleViewPrefab } from './FiveRuleViewPrefab.js';
 import { TimeRankViewPrefab } from './TimeRankViewPrefab.js';
+import { UiLuckyDrawPrefab } from './luckydraw/UiLuckyDrawPrefab.js';
+import { UiLuckyDrawCashPrefab, UiLuckyDrawLuckyUsersPrefab, UiLuckyDrawWhatPrefab } from './luckydraw/UiLuckyDrawSmallPrefabs.js';
+import { ScrollNumberGroupPrefab } from './luckydraw/ScrollNumberPrefabs.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
-const TASKS_PREFABS = [FiveRuleViewPrefab, TimeRankViewPrefab, FiveGetCardViewPrefab, FiveRewardViewPrefab, FiveBlessViewPrefab];
+const TASKS_PREFABS = [
+  FiveRuleViewPrefab,
+  TimeRankViewPrefab,
+  FiveGetCardViewPrefab,
+  FiveRewardViewPrefab,
+  FiveBlessViewPrefab,
+  UiLuckyDrawPrefab,
+  UiLuckyDrawCashPrefab,
+  UiLuckyDrawLuckyUsersPrefab,
+  UiLuckyDrawWhatPrefab,
+  // The main screen's lottery entry shows the pool with it.
+  ScrollNumberGroupPrefab,
+];
 
 /**
  * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card
- * model as a saved model, a reply listener and the framework's `fiveBlessSeam`, and the prefabs
- * of its pop-ups. The model is
+ * model as a saved model, a reply listener and the framework's `fiveBlessSeam`, the lucky draw
+ * behind the hub's `luckyDrawSeam`, and the prefabs of its pop-ups. The model is
  * created only when first asked for.
  */
 export const TasksModels = {
