@@ -15,6 +15,7 @@ import { FiveBlessDesk } from './FiveBlessDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
+import { LuckyDrawDesk, type LuckyDrawSettings } from './LuckyDrawDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
@@ -73,6 +74,12 @@ export interface SecondServerControl {
   addRankWater(openId: string, drops: number, nickName?: string): void;
   /** The daily-ranking rewards the player has not claimed, oldest first. */
   rankRewards(openId: string): readonly DailyRankReward[];
+  /** The lucky draw's boards, daily draws, price, pool, lucky value needed and forced slot. */
+  setLuckyDraw(settings: Partial<LuckyDrawSettings>): void;
+  /** The player's lucky value for senior draws. */
+  setLuckyValue(openId: string, lucky: number): void;
+  /** The player's won cash prizes that wait for a withdrawal, or were paid by one. */
+  luckyCashOf(openId: string): readonly { lotteryId: number; money: number; paid: boolean }[];
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -154,6 +161,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #fiveBless: FiveBlessDesk;
   readonly #rookie: RookieDesk;
   readonly #dailyRank: DailyRankDesk;
+  readonly #luckyDraw: LuckyDrawDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -196,6 +204,20 @@ export class SecondGameServer implements SecondServerControl {
         [S2.QUERY_DETAIL_EVERYDAY, 'GET', (r) => this.#dailyRank.detail(r)],
         [S2.QUERY_RANK_EVERYDAY, 'GET', (r) => this.#dailyRank.page(r)],
         [S2.GET_RANKREWARD_EVERYDAY, 'POST', (r) => this.#dailyRank.claim(r)],
+        [S2.LUCKY_DRAW_CONFIG, 'GET', (r) => this.#luckyDraw.config(r)],
+        [S2.LUCKY_DRAW_LEFT_OVER_NUM, 'GET', (r) => this.#luckyDraw.left(r)],
+        [S2.LUCKY_DRAW_LOTTERY, 'POST', (r) => this.#luckyDraw.draw(r)],
+        [S2.LUCKY_DRAW_POOL, 'GET', () => this.#luckyDraw.pool()],
+        [S2.LUCKY_DRAW_SCROLL_USERS, 'GET', () => this.#luckyDraw.ticker()],
+        [S2.LUCKY_DRAW_LUCKY_USERS, 'GET', () => this.#luckyDraw.winners()],
+        [S2.LUCKY_DRAW_VIDEO_START, 'POST', (r) => this.#luckyDraw.videoStart(r)],
+        [S2.LUCKY_DRAW_VIDEO_END, 'POST', (r) => this.#luckyDraw.videoEnd(r)],
+        [S2.LUCKY_DRAW_VIDEO_START_HIGH, 'POST', (r) => this.#luckyDraw.videoStart(r)],
+        [S2.LUCKY_DRAW_VIDEO_END_HIGH, 'POST', () => this.#luckyDraw.seniorVideo()],
+        [S2.LUCKY_DRAW_VIDEO_PROCESS_HIGH, 'GET', () => this.#luckyDraw.seniorVideo()],
+        [S2.LUCKY_DRAW_HIGH_LUCKY_VAL, 'GET', (r) => this.#luckyDraw.luckyValue(r)],
+        [S2.LUCKY_DRAW_CASH_NOW, 'POST', (r) => this.#luckyDraw.cash(r)],
+        [S2.LUCKY_DRAW_CASH_LIST, 'GET', (r) => this.#luckyDraw.cashList(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -210,6 +232,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
+    this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, () => this.#now());
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
     this.#dailyRank = new DailyRankDesk(wallet, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
@@ -242,6 +265,18 @@ export class SecondGameServer implements SecondServerControl {
 
   setMergeMoney(settings: Partial<MergeMoneySettings>): void {
     this.#mergeMoney.settings = { ...this.#mergeMoney.settings, ...settings };
+  }
+
+  setLuckyDraw(settings: Partial<LuckyDrawSettings>): void {
+    this.#luckyDraw.settings = { ...this.#luckyDraw.settings, ...settings };
+  }
+
+  setLuckyValue(openId: string, lucky: number): void {
+    this.#luckyDraw.setLucky(openId, lucky);
+  }
+
+  luckyCashOf(openId: string): readonly { lotteryId: number; money: number; paid: boolean }[] {
+    return this.#luckyDraw.pendingOf(openId);
   }
 
   setWishTree(settings: Partial<WishTreeSettings>): void {
@@ -288,6 +323,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#wishTree.clear();
     this.#rookie.clear();
     this.#dailyRank.clear();
+    this.#luckyDraw.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

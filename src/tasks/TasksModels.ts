@@ -3,6 +3,8 @@ import { NetCenter } from '../framework/network/NetCenter.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { resources } from '../engine/index.js';
 import { FiveBlessModel } from './FiveBlessModel.js';
+import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
+import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
 import { FiveBlessViewPrefab } from './FiveBlessViewPrefab.js';
 import { FiveGetCardViewPrefab } from './FiveGetCardViewPrefab.js';
 import { FiveRewardViewPrefab } from './FiveRewardViewPrefab.js';
@@ -14,15 +16,34 @@ import { UiRPEDEnterceViewPrefab } from './UiRPEDEnterceViewPrefab.js';
 import { UiRPEDRuleViewPrefab } from './UiRPEDRuleViewPrefab.js';
 import { UiRPEDViewPrefab } from './UiRPEDViewPrefab.js';
 
+import { UiLuckyDrawPrefab } from './luckydraw/UiLuckyDrawPrefab.js';
+import { UiLuckyDrawCashPrefab, UiLuckyDrawLuckyUsersPrefab, UiLuckyDrawWhatPrefab } from './luckydraw/UiLuckyDrawSmallPrefabs.js';
+import { ScrollNumberGroupPrefab } from './luckydraw/ScrollNumberPrefabs.js';
+
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
-const TASKS_PREFABS = [FiveRuleViewPrefab, TimeRankViewPrefab, FiveGetCardViewPrefab, FiveRewardViewPrefab, FiveBlessViewPrefab, UiRPEDViewPrefab, UiRPEDRuleViewPrefab, UiRPEDEnterceViewPrefab];
+const TASKS_PREFABS = [
+  FiveRuleViewPrefab,
+  TimeRankViewPrefab,
+  FiveGetCardViewPrefab,
+  FiveRewardViewPrefab,
+  FiveBlessViewPrefab,
+  UiRPEDViewPrefab,
+  UiRPEDRuleViewPrefab,
+  UiRPEDEnterceViewPrefab,
+  UiLuckyDrawPrefab,
+  UiLuckyDrawCashPrefab,
+  UiLuckyDrawLuckyUsersPrefab,
+  UiLuckyDrawWhatPrefab,
+  // The main screen's lottery entry shows the pool with it.
+  ScrollNumberGroupPrefab,
+];
 
 /**
  * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card
  * model as a saved model, a reply listener and the framework's `fiveBlessSeam`; the daily
- * ranking's model behind the hub's `rpedSeam` (not saved); and the prefabs of its pop-ups (and
- * of the ranking's entry, which the fairyland page places). The model is
- * created only when first asked for.
+ * ranking's model behind the hub's `rpedSeam` and the lucky draw behind its `luckyDrawSeam`
+ * (neither saved); and the prefabs of its pop-ups (and of the ranking's entry, which the
+ * fairyland page places). The blessing-card model is created only when first asked for.
  */
 export const TasksModels = {
   /** The saved slots the subsystem fills. */
@@ -34,6 +55,7 @@ export const TasksModels = {
     NetCenter.provideListener('FiveBlessModel', fiveBless);
     fiveBlessSeam.provide(fiveBless);
     rpedSeam.install(rpedModel);
+    luckyDrawSeam.provide(() => luckyDrawModel);
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -41,5 +63,6 @@ export const TasksModels = {
   drop(): void {
     FiveBlessModel.dropInstance();
     rpedModel.resetData();
+    luckyDrawModel.resetRun();
   },
 };
