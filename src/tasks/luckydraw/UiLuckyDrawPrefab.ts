@@ -47,11 +47,13 @@ function lowPage(panel: Node): LuckyDrawPageLow {
   const chances = PrefabKit.node('leftChanceNode', { w: 300, h: 40, y: -PAGE_H / 2 + 50 }, node);
   PrefabKit.label('caption', '剩余次数', 24, { w: 120, h: 36, x: -50 }, chances);
   page.leftChance = PrefabKit.label('leftChance', 'x0', 24, { w: 80, h: 36, x: 50 }, chances);
+  page.leftChanceNode = chances;
   const money = PrefabKit.node('leftMoneyNode', { w: 560, h: 40, y: -PAGE_H / 2 + 50 }, node);
   PrefabKit.label('spendCaption', '每次消耗', 24, { w: 110, h: 36, x: -210 }, money);
   page.spend = PrefabKit.label('spend', '', 24, { w: 120, h: 36, x: -100 }, money);
   PrefabKit.label('moneyCaption', '我的余额', 24, { w: 110, h: 36, x: 60 }, money);
   page.leftMoney = PrefabKit.label('leftMoney', '', 24, { w: 140, h: 36, x: 180 }, money);
+  page.leftMoneyNode = money;
   return page;
 }
 
