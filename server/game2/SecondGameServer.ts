@@ -14,6 +14,7 @@ import { FiveBlessDesk } from './FiveBlessDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
+import { LuckyBottleDesk, type LuckyBottleSettings } from './LuckyBottleDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
@@ -66,6 +67,10 @@ export interface SecondServerControl {
   setRookie(settings: Partial<RookieSettings>): void;
   /** What the player's newcomer requests sent beside what the server decided (coin flags, amounts), oldest first. */
   rookieClaims(openId: string): readonly unknown[];
+  /** The lucky bottles' rows and the water a video pours. */
+  setLuckyBottle(settings: Partial<LuckyBottleSettings>): void;
+  /** Pours water into the player's bottle of the tag, up to full. */
+  addBottleWater(openId: string, tag: number, drops: number): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -137,7 +142,8 @@ export class SecondGameServer implements SecondServerControl {
   readonly #tokens: LoginTokens;
   readonly #codes = new VideoCodeStore();
   readonly #hatch = new HatchDesk(this.#codes);
-  readonly #video = new VideoDesk(this.#codes);
+  readonly #luckyBottle: LuckyBottleDesk;
+  readonly #video = new VideoDesk(this.#codes, (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
   readonly #today = new TodayDesk(this.#codes);
   readonly #luckyStar = new LuckyStarDesk(() => this.#now());
   readonly #mergeMoney: MergeMoneyDesk;
@@ -184,6 +190,8 @@ export class SecondGameServer implements SecondServerControl {
         [S2.ROOKIE_WITHDRAW, 'POST', (r) => this.#rookie.withdraw(r)],
         [S2.ROOKIE_REPORT_LEVEL, 'POST', (r) => this.#rookie.report(r)],
         [S2.ROOKIE_OVER_LIST, 'POST', (r) => this.#rookie.overList(r)],
+        [S2.LUCKY_BOTTLE_QUERY, 'GET', (r) => this.#luckyBottle.query(r)],
+        [S2.LUCKY_BOTTLE_CASH, 'POST', (r) => this.#luckyBottle.cash(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -196,6 +204,7 @@ export class SecondGameServer implements SecondServerControl {
   constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet(), finalMerge = new FinalMergeBook(), fiveBless = new FiveBlessBook()) {
     this.#tokens = tokens;
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
+    this.#luckyBottle = new LuckyBottleDesk(wallet);
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
@@ -239,6 +248,14 @@ export class SecondGameServer implements SecondServerControl {
     this.#rookie.settings = { ...this.#rookie.settings, ...settings };
   }
 
+  setLuckyBottle(settings: Partial<LuckyBottleSettings>): void {
+    this.#luckyBottle.settings = { ...this.#luckyBottle.settings, ...settings };
+  }
+
+  addBottleWater(openId: string, tag: number, drops: number): void {
+    this.#luckyBottle.pour(openId, tag, drops);
+  }
+
   rookieClaims(openId: string): readonly unknown[] {
     return this.#rookie.claimsOf(openId);
   }
@@ -262,6 +279,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#mergeMoney.clear();
     this.#wishTree.clear();
     this.#rookie.clear();
+    this.#luckyBottle.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();
