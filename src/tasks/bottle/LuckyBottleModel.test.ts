@@ -3,12 +3,13 @@ import { payloadCodec } from '../../../server/game2/PayloadCodec.js';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage } from '../../engine/index.js';
 import { httpHelper } from '../../framework/network/HttpHelper.js';
-import { framesForAsync } from '../../../test/support/engine.js';
+import { framesFor, framesForAsync } from '../../../test/support/engine.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import type { NetMessage } from '../../framework/network/NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
+import { luckyBottleSeam } from '../../hub/HubFeatureServices.js';
 import { type HubWorld, standInsForFile, untilNet } from '../../hub/testing/HubFixture.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
 import type { LuckyBottleCashReply } from './LuckyBottleEventMap.js';
@@ -70,6 +71,28 @@ function queryReply(data: unknown): void {
 }
 
 const entry = (enterTag: number, cur: number, need: number, isActive = true): Record<string, unknown> => ({ enterTag, isActive, cur, cfg: [1, need, 50, 5, 0, 2] });
+
+/** The bottle queries waiting in the second server's send buffer, by their tag. */
+const bufferedQueries = (): (string | null)[] =>
+  httpHelper.waitBuf.filter((r) => r.url.includes(QUERY_PATH)).map((r) => new URL(r.url).searchParams.get('enterTag'));
+
+describe('queries', () => {
+  it("the hub's after-login query, through its seam, asks for every bottle", async () => {
+    expect(luckyBottleSeam.get()).toBe(luckyBottleModel);
+    luckyBottleSeam.get()?.reqLuckyBottleQuery();
+    expect(bufferedQueries()).toEqual(['1001']);
+    expect(await untilNet(() => refreshes === 1)).toBe(true);
+    expect(stand.secondServer.received().filter((r) => r.path === QUERY_PATH).map((r) => r.fields['enterTag'])).toEqual(['1001']);
+  });
+
+  it('a delayed query leaves after its delay on the engine clock, for the tag given', () => {
+    luckyBottleModel.reqLuckyBottleQueryDelay(1000, 11);
+    framesFor(990);
+    expect(bufferedQueries()).toEqual([]);
+    framesFor(20);
+    expect(bufferedQueries()).toEqual(['11']);
+  });
+});
 
 describe('merged bottles', () => {
   it.each([
