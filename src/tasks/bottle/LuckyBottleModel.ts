@@ -38,6 +38,8 @@ function countOf(map: Readonly<Record<string, unknown>>, tag: number): number {
  *   `luckyBottleList` that is not a list changes nothing and raises nothing.
  * - A successful cash reply that names no amount paid is not counted or reported; the event still
  *   carries it, so the pop stops waiting.
+ * - A cash-out that ended without a reply asks for every bottle again, as the server may have
+ *   paid and emptied the bottle before its answer was lost; it is neither counted nor reported.
  */
 export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements NetListener, LuckyBottleService {
   static storageKey(): string {
@@ -107,6 +109,8 @@ export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements 
     this.failureMethods.set(S2.LUCKY_BOTTLE_CASH, () => {
       Log.warn('LuckyBottleModel: a cash-out ended without a reply', this.cashQueue[0]);
       this.cashQueue.shift();
+      // The server may have paid it all the same: its bottles tell.
+      this.reqLuckyBottleQuery();
       this.sendNextCash();
     });
   }

@@ -3,6 +3,7 @@ import type { StandInServer } from '../../../server/StandInServer.js';
 import { frames, framesFor, framesForAsync } from '../../../test/support/engine.js';
 import { Animation, instantiate, MemoryStorage, type Node } from '../../engine/index.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import { httpHelper } from '../../framework/network/HttpHelper.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import type { WxUserRecord } from '../../framework/services/PersonalModelService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -117,6 +118,27 @@ describe('the bottle pop', () => {
     pop.onBtnWithdraw();
     await framesForAsync(20);
     expect([toastTexts(world.layers).at(-1), sentTo(CASH_PATH)]).toEqual(['进度未满，继续加油吧', 1]);
+  });
+
+  it('with no reply the overlay closes after 10 s; the server paid the held request once, the bottle shows it, and a retry sends nothing', async () => {
+    await bind();
+    await pour(9, 250);
+    const pop = await openPop([9]);
+    stand.secondServer.setFault(CASH_PATH, { kind: 'hold' });
+    pop.onBtnWithdraw();
+    for (let i = 0; i < 3; i++) {
+      httpHelper.check2Send(0.1);
+      await framesForAsync(100);
+    }
+    framesFor(9_500);
+    expect([loading, toastTexts(world.layers).filter((t) => t.includes('提现'))]).toEqual([['open'], []]);
+    framesFor(300);
+    expect(loading).toEqual(['open', 'close']);
+    stand.secondServer.setFault(CASH_PATH, null);
+    expect(await untilNet(() => payouts().length === 1 && popLook(pop)[0] === '0.00%')).toBe(true);
+    pop.onBtnWithdraw();
+    await framesForAsync(20);
+    expect([toastTexts(world.layers).at(-1), payouts(), sentTo(CASH_PATH), luckyBottleModel.getHistoryCash(9)]).toEqual(['进度未满，继续加油吧', [50], 1, 0]);
   });
 
   it('one below full only says so; an unbound player gets the binding page; neither sends anything', async () => {
