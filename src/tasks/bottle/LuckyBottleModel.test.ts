@@ -155,37 +155,39 @@ describe('bad input', () => {
 });
 
 describe('cash replies', () => {
-  it('with the bottle: stored as it came, counted and reported under the tag, no query; tag 9 without videos reports 0 videos', async () => {
-    stand.secondServer.addBottleWater(world.openId, 9, 250);
+  it.each([
+    {
+      case: 'tag 9 without videos, the bottle in the reply: stored as it came, no query, 0 videos reported',
+      tag: 9, videos: 0, water: [[9, 250]], code: 0, queries: 0, cur: 0, cashed: 1, reported: [['real_time_tixian_luck', 1, 0]], paid: [[50, 'luckyBottle:9']],
+    },
+    {
+      case: 'tag 24 after 7 videos, no bottle in the reply: every bottle asked for, 1 cash-out and 7 videos reported',
+      tag: 24, videos: 7, water: [[24, 300]], code: 0, queries: 1, cur: 0, cashed: 1, reported: [['real_time_tixian_zhengzhan', 1, 7]], paid: [[50, 'luckyBottle:24']],
+    },
+    {
+      case: 'tag 19 of the fairyland pair after 2 videos: its own report key',
+      tag: 19, videos: 2, water: [[19, 100], [20, 200]], code: 0, queries: 1, cur: 0, cashed: 1, reported: [['real_time_tixian_xiuwei', 1, 2]], paid: [[50, 'luckyBottle:19']],
+    },
+    {
+      case: 'tag 11 refused as not full: no count, no report, the record unchanged',
+      tag: 11, videos: 3, water: [[11, 100]], code: 1, queries: 0, cur: 100, cashed: 0, reported: [], paid: [],
+    },
+  ])('$case', async ({ tag, videos, water, code, queries, cur, cashed, reported, paid }) => {
+    for (let i = 0; i < videos; i++) luckyBottleModel.historyVideoPlus(tag);
+    for (const [t, drops] of water) stand.secondServer.addBottleWater(world.openId, t ?? 0, drops ?? 0);
     await queryAll();
-    const queries = sentTo(QUERY_PATH);
-    luckyBottleModel.reqLuckyBottleCash(9);
+    const asked = sentTo(QUERY_PATH);
+    luckyBottleModel.reqLuckyBottleCash(tag);
     expect(await untilNet(() => cashes.length === 1)).toBe(true);
     await ticks(5);
-    expect([curOf(9), sentTo(QUERY_PATH) - queries, luckyBottleModel.getHistoryCash(9), reports, payouts()]).toEqual([
-      0,
-      0,
-      1,
-      [['real_time_tixian_luck', 1, 0]],
-      [[50, 'luckyBottle:9']],
+    expect([cashes, sentTo(QUERY_PATH) - asked, curOf(tag), luckyBottleModel.getHistoryCash(tag), reports, payouts()]).toEqual([
+      [[code, tag]],
+      queries,
+      cur,
+      cashed,
+      reported,
+      paid,
     ]);
-  });
-
-  it('without the bottle (24 after 7 videos): every bottle asked for, reported as 1 cash-out and 7 videos', async () => {
-    for (let i = 0; i < 7; i++) luckyBottleModel.historyVideoPlus(24);
-    stand.secondServer.addBottleWater(world.openId, 24, 300);
-    await queryAll();
-    luckyBottleModel.reqLuckyBottleCash(24);
-    expect(await untilNet(() => cashes.length === 1 && curOf(24) === 0)).toBe(true);
-    expect([reports, luckyBottleModel.getHistoryCash(24), luckyBottleModel.getHistoryVideo(24)]).toEqual([[['real_time_tixian_zhengzhan', 1, 7]], 1, 7]);
-  });
-
-  it('a refusal counts and reports nothing and changes no record; the event carries it with its tag', async () => {
-    stand.secondServer.addBottleWater(world.openId, 11, 100);
-    await queryAll();
-    luckyBottleModel.reqLuckyBottleCash(11);
-    expect(await untilNet(() => cashes.length === 1)).toBe(true);
-    expect([cashes, curOf(11), luckyBottleModel.getHistoryCash(11), reports, payouts()]).toEqual([[[1, 11]], 100, 0, [], []]);
   });
 
   it('the counts are saved: a restart on the same storage reads them back', async () => {
