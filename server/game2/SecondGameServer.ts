@@ -16,6 +16,7 @@ import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
 import { LuckyDrawDesk, type LuckyDrawSettings } from './LuckyDrawDesk.js';
+import { LuckyBottleDesk, type LuckyBottleSettings } from './LuckyBottleDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
@@ -80,6 +81,10 @@ export interface SecondServerControl {
   setLuckyValue(openId: string, lucky: number): void;
   /** The player's won cash prizes that wait for a withdrawal, or were paid by one. */
   luckyCashOf(openId: string): readonly { lotteryId: number; money: number; paid: boolean }[];
+  /** The lucky bottles' rows and the water a video pours. */
+  setLuckyBottle(settings: Partial<LuckyBottleSettings>): void;
+  /** Pours water into the player's bottle of the tag, up to full. */
+  addBottleWater(openId: string, tag: number, drops: number): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -152,7 +157,8 @@ export class SecondGameServer implements SecondServerControl {
   readonly #tokens: LoginTokens;
   readonly #codes = new VideoCodeStore();
   readonly #hatch = new HatchDesk(this.#codes);
-  readonly #video = new VideoDesk(this.#codes);
+  readonly #luckyBottle: LuckyBottleDesk;
+  readonly #video = new VideoDesk(this.#codes, (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
   readonly #today = new TodayDesk(this.#codes);
   readonly #luckyStar = new LuckyStarDesk(() => this.#now());
   readonly #mergeMoney: MergeMoneyDesk;
@@ -218,6 +224,8 @@ export class SecondGameServer implements SecondServerControl {
         [S2.LUCKY_DRAW_HIGH_LUCKY_VAL, 'GET', (r) => this.#luckyDraw.luckyValue(r)],
         [S2.LUCKY_DRAW_CASH_NOW, 'POST', (r) => this.#luckyDraw.cash(r)],
         [S2.LUCKY_DRAW_CASH_LIST, 'GET', (r) => this.#luckyDraw.cashList(r)],
+        [S2.LUCKY_BOTTLE_QUERY, 'GET', (r) => this.#luckyBottle.query(r)],
+        [S2.LUCKY_BOTTLE_CASH, 'POST', (r) => this.#luckyBottle.cash(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -230,6 +238,7 @@ export class SecondGameServer implements SecondServerControl {
   constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet(), finalMerge = new FinalMergeBook(), fiveBless = new FiveBlessBook()) {
     this.#tokens = tokens;
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
+    this.#luckyBottle = new LuckyBottleDesk(wallet);
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
     this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, () => this.#now());
@@ -287,6 +296,14 @@ export class SecondGameServer implements SecondServerControl {
     this.#rookie.settings = { ...this.#rookie.settings, ...settings };
   }
 
+  setLuckyBottle(settings: Partial<LuckyBottleSettings>): void {
+    this.#luckyBottle.settings = { ...this.#luckyBottle.settings, ...settings };
+  }
+
+  addBottleWater(openId: string, tag: number, drops: number): void {
+    this.#luckyBottle.pour(openId, tag, drops);
+  }
+
   rookieClaims(openId: string): readonly unknown[] {
     return this.#rookie.claimsOf(openId);
   }
@@ -324,6 +341,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#rookie.clear();
     this.#dailyRank.clear();
     this.#luckyDraw.clear();
+    this.#luckyBottle.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

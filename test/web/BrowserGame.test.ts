@@ -234,7 +234,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     }
   }, 90_000);
 
-  it('opens the lottery from its main-screen entry; a free draw walks 3 s, stops on the stand-in’s slot and its reward pop pays', async () => {
+  it('opens the lottery from its main-screen entry, its ordinary page with the lucky bottle; a free draw walks 3 s, stops on the stand-in’s slot and its reward pop pays', async () => {
     // Slot 7 holds five times the lack-of-coins price.
     server.secondServer.setLuckyDraw({ nextSlot: 7 });
     try {
@@ -244,8 +244,11 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const entry = (await game.waitFor((b) => b.hubButtons['lotteryEntry'] !== undefined, 10_000)).hubButtons['lotteryEntry']!;
       await game.tap(entry);
       // The ordinary page: one free, three video and five paid draws a day at the stand-in.
-      const pop = (await game.waitFor((b) => b.popUp?.name === 'ui_draw' && b.popUp.texts['leftChance']?.[0] === 'x9', 10_000)).popUp!;
+      const pop = (await game.waitFor((b) => b.popUp?.name === 'ui_draw' && b.popUp.texts['leftChance']?.[0] === 'x9' && (b.popUp.texts['detail']?.[0] ?? '') !== '', 10_000)).popUp!;
       expect(pop.texts['detail']?.[0]).toMatch(/^当前1\/8奖池=\d+\.\d\d元$/);
+      // The ordinary page carries the lottery's lucky bottle, and its tip the first time.
+      const bottle = (await game.waitFor((b) => b.popUp?.buttons['btnOpen'] !== undefined && (b.popUp.texts['des']?.length ?? 0) > 0)).popUp!;
+      expect([bottle.texts['des']?.length, bottle.texts['label']]).toEqual([1, expect.arrayContaining(['这里可以累积提现哦'])]);
       await game.tapPopUpButton('btnStart');
       const started = Date.now();
       // The walk takes its three seconds under the touch mask, then the coin reward opens.
