@@ -16,9 +16,11 @@ import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
+import { type NewerTaskCounts, NewerTaskDesk, type NewerTaskSettings } from './NewerTaskDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
 import { RookieDesk, type RookieSettings } from './RookieDesk.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed } from './ServerAnswer.js';
+import { SignDesk, type SignSettings } from './SignDesk.js';
 import { TodayDesk, type TodaySettings } from './TodayDesk.js';
 import { VideoCodeStore } from './VideoCodeStore.js';
 import { VideoDesk } from './VideoDesk.js';
@@ -66,6 +68,12 @@ export interface SecondServerControl {
   setRookie(settings: Partial<RookieSettings>): void;
   /** What the player's newcomer requests sent beside what the server decided (coin flags, amounts), oldest first. */
   rookieClaims(openId: string): readonly unknown[];
+  /** The newcomer seven-day tasks, points target and cash (players are marked by `newerTag` 2). */
+  setNewerTasks(settings: Partial<NewerTaskSettings>): void;
+  /** The counts of a player's newcomer tasks that this server does not keep itself. */
+  setNewerCounts(openId: string, counts: Partial<NewerTaskCounts>): void;
+  /** The sign-in cycle's amounts and the online rewards. */
+  setSign(settings: Partial<SignSettings>): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -89,6 +97,8 @@ const WITHOUT_TOKEN: ReadonlySet<string> = pathsOf([S2.HELLO_KING]);
 const DIGITS = /^\d+$/;
 /** The special configuration's mark of a player in the newcomer cash event. */
 const NEWER_TAG_ROOKIE = 1;
+/** The special configuration's mark of a player in the newcomer seven-day tasks. */
+const NEWER_TAG_WELFARE = 2;
 
 function pathsOf(protocols: readonly number[]): Set<string> {
   return new Set(protocols.map((protocol) => Endpoints.pathOf(protocol)).filter((path) => path !== undefined));
@@ -116,8 +126,9 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * the time-limit reward and the flying hero (2001-2006), the lucky star (5520, 5521), the merge
  * money (5601, paid into the wallet shared with the first server), the wish tree (2020-2023, its
  * cash through the same wallet), the final merge's check and big-fish merge (5000, 5001, 5003,
- * on the records shared with the first server; they are cleared with the first server) and the
- * special configuration (5999). Every other path of the
+ * on the records shared with the first server; they are cleared with the first server), the
+ * newcomer seven-day tasks (5500-5502) and sign-in with online rewards (5507-5509), both through
+ * the same wallet, and the special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -145,6 +156,8 @@ export class SecondGameServer implements SecondServerControl {
   readonly #bigFish: BigFishDesk;
   readonly #fiveBless: FiveBlessDesk;
   readonly #rookie: RookieDesk;
+  readonly #newerTasks: NewerTaskDesk;
+  readonly #sign: SignDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -184,6 +197,12 @@ export class SecondGameServer implements SecondServerControl {
         [S2.ROOKIE_WITHDRAW, 'POST', (r) => this.#rookie.withdraw(r)],
         [S2.ROOKIE_REPORT_LEVEL, 'POST', (r) => this.#rookie.report(r)],
         [S2.ROOKIE_OVER_LIST, 'POST', (r) => this.#rookie.overList(r)],
+        [S2.QUERY_NEWER_REWARD_TASK, 'GET', (r) => this.#newerTasks.query(r)],
+        [S2.GET_NEWER_TASK_REWARD, 'POST', (r) => this.#newerTasks.claim(r)],
+        [S2.CASH_NEWER_REWARD_TASK, 'POST', (r) => this.#newerTasks.cash(r)],
+        [S2.OLRWD_LIST, 'GET', (r) => this.#sign.list(r)],
+        [S2.SIGN_IN, 'POST', (r) => this.#sign.signIn(r)],
+        [S2.OLRWD, 'POST', (r) => this.#sign.claim(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -201,6 +220,9 @@ export class SecondGameServer implements SecondServerControl {
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
     this.#rookie = new RookieDesk(wallet, marked, (openId) => this.#video.watchedInAll(openId), (r) => this.#video.watchedToday(r), () => this.#now());
+    const welfare = (): boolean => this.#newerTag === NEWER_TAG_WELFARE;
+    this.#newerTasks = new NewerTaskDesk(wallet, welfare, (openId) => this.#video.watchedInAll(openId), () => this.#now());
+    this.#sign = new SignDesk(wallet, (openId) => this.#video.watchedInAll(openId), () => this.#now());
   }
 
   setTime(ms: number | null): void {
@@ -243,6 +265,18 @@ export class SecondGameServer implements SecondServerControl {
     return this.#rookie.claimsOf(openId);
   }
 
+  setNewerTasks(settings: Partial<NewerTaskSettings>): void {
+    this.#newerTasks.settings = { ...this.#newerTasks.settings, ...settings };
+  }
+
+  setNewerCounts(openId: string, counts: Partial<NewerTaskCounts>): void {
+    this.#newerTasks.setCounts(openId, counts);
+  }
+
+  setSign(settings: Partial<SignSettings>): void {
+    this.#sign.settings = { ...this.#sign.settings, ...settings };
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -262,6 +296,8 @@ export class SecondGameServer implements SecondServerControl {
     this.#mergeMoney.clear();
     this.#wishTree.clear();
     this.#rookie.clear();
+    this.#newerTasks.clear();
+    this.#sign.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();
