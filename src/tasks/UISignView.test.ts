@@ -11,7 +11,7 @@ import { views } from '../framework/view/views.js';
 import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
 import { cashoutWorld } from '../cashout/testing/CashoutFixture.js';
 import { SignItemView } from './SignItemView.js';
-import { SignModel } from './SignModel.js';
+import { SignEventDef, SignModel } from './SignModel.js';
 import type { UISignView } from './UISignView.js';
 
 // The sign-in pop in a started game logged in to the stand-ins, off the Android app: the board,
@@ -161,5 +161,24 @@ describe('UISignView: the hidden tap code', () => {
     for (const day of taps) pop.onBtnSignCell(null, day);
     await framesForAsync(200);
     expect([opened(views.UI.GMView).length, received('/signIn'), pop.signDay]).toEqual([opens, 1, -1]);
+  });
+});
+
+describe('SignModel: the sign tag of the cold start', () => {
+  it.each([
+    { case: 'a player who can sign today', signed: false, fault: null, tag: 1 },
+    { case: 'a player who signed today', signed: true, fault: null, tag: 0 },
+    { case: 'a refusal (7110)', signed: false, fault: { code: 7110, msg: '活动未开放' }, tag: -1 },
+    { case: 'a board without sigData', signed: false, fault: { code: 0, msg: '', data: { isSignIn: 1, olData: [], isOlrwdD: 0 } }, tag: -1 },
+  ])('$case: the tag is $tag, and it takes its turn in the pop-up queue', async ({ signed, fault, tag }) => {
+    await player();
+    const model = SignModel.getInstance();
+    if (signed) await settled(model.signIn(1));
+    if (fault) server().setFault('/olrwdList', { kind: 'reply', status: 200, body: JSON.stringify(fault) });
+    const heard: number[] = [];
+    model.on(SignEventDef.OPEN, (queued) => heard.push(queued));
+    expect(await settled(model.querySignTag())).toBe(tag);
+    await framesForAsync(2100);
+    expect(heard).toEqual([tag]);
   });
 });
