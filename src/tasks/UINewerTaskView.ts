@@ -1,7 +1,5 @@
 import { callFunc, instantiate, Label, moveTo, type Node, type ProgressBar, sequence, Vec2 } from '../engine/index.js';
-import { Decimal } from '../platform/Decimal.js';
 import { isJsonObject } from '../platform/Json.js';
-import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 import { Txt } from '../framework/config/Txt.js';
 import type { CustomTableView } from '../framework/controls/CustomTableView.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
@@ -19,20 +17,11 @@ import { NewerTaskEventDef } from './NewerTaskEventMap.js';
 import { NewerTaskItemView } from './NewerTaskItemView.js';
 import { NewerTaskModel } from './NewerTaskModel.js';
 import { numberIn, replyContent } from './ReplyContent.js';
+import { WholeFigures } from './WholeFigures.js';
 
 /** Days after today whose tab may be looked at. */
 const DAYS_AHEAD = 2;
 const FLY_SECONDS = 0.5;
-
-/** The whole yuan of an amount of fen, halves up. */
-export function wholeYuan(fen: number): string {
-  return MoneyFormat.yuan(fen, 0);
-}
-
-/** The whole percentage of a part of a target, halves up. */
-export function wholePercent(part: number, target: number): string {
-  return new Decimal(part).times(100).dividedBy(target).toFixed(0);
-}
 
 /**
  * The newcomer welfare pop: the seven day tabs, the tasks of the selected day and the progress
@@ -133,7 +122,7 @@ export class UINewerTaskView extends BaseTouchMaskPopView {
     if (this.processBar) this.processBar.progress = con / conTarget;
     if (this.processNum) this.processNum.string = `${con}/${conTarget}`;
     this.canCash = con >= conTarget;
-    const yuan = wholeYuan(rewardMoney);
+    const yuan = WholeFigures.yuan(rewardMoney);
     if (this.reward) this.reward.string = Txt.format(Txt.t('greenhand_new_6'), yuan);
     if (this.rewardDes) this.rewardDes.string = Txt.format(Txt.t('greenhand_new_5'), yuan);
   }
@@ -175,7 +164,7 @@ export class UINewerTaskView extends BaseTouchMaskPopView {
     const money = numberIn(replyContent(reply) ?? {}, 'money') ?? 0;
     if (money > 0) {
       this.cashPaid = true;
-      void ViewManager.getInstance().showToast(`${Txt.t('withdrawSuccess')}${wholeYuan(money)}元`);
+      void ViewManager.getInstance().showToast(`${Txt.t('withdrawSuccess')}${WholeFigures.yuan(money)}元`);
       Logger.getInstance().report('greed_button_3', this.selected);
     } else {
       Logger.getInstance().report('greed_button_4');

@@ -4,7 +4,7 @@ import { BaseView } from '../framework/view/BaseView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import type { NewerTaskProcess } from '../hub/NewerTaskService.js';
-import { wholePercent, wholeYuan } from './UINewerTaskView.js';
+import { WholeFigures } from './WholeFigures.js';
 
 /** The newcomer welfare entry on the main screen: the event's cash, the progress toward it, and its glow at the target. */
 export class UiNewerEntry extends BaseView {
@@ -16,8 +16,8 @@ export class UiNewerEntry extends BaseView {
   aniNode: Node | null = null;
 
   onRefreshProcess(record: NewerTaskProcess): void {
-    if (this.money) this.money.string = `${wholeYuan(record.rewardMoney)}元`;
-    if (this.condition) this.condition.string = `进度：${wholePercent(record.con, record.conTarget)}%`;
+    if (this.money) this.money.string = `${WholeFigures.yuan(record.rewardMoney)}元`;
+    if (this.condition) this.condition.string = `进度：${WholeFigures.percent(record.con, record.conTarget)}%`;
     if (this.aniNode) this.aniNode.active = record.con >= record.conTarget;
   }
 
