@@ -60,8 +60,9 @@ async function openPop(): Promise<UISignView> {
   return pop;
 }
 
+const gmOpenAtStart = common.IS_GM_OPEN;
 afterEach(() => {
-  common.IS_GM_OPEN = true;
+  common.IS_GM_OPEN = gmOpenAtStart;
 });
 
 describe('UISignView: sign-in', () => {
