@@ -19,9 +19,11 @@ import { LuckyDrawDesk, type LuckyDrawSettings } from './LuckyDrawDesk.js';
 import { LuckyBottleDesk, type LuckyBottleSettings } from './LuckyBottleDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
+import { type NewerTaskCounts, NewerTaskDesk, type NewerTaskSettings } from './NewerTaskDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
 import { RookieDesk, type RookieSettings } from './RookieDesk.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed } from './ServerAnswer.js';
+import { SignDesk, type SignSettings } from './SignDesk.js';
 import { TodayDesk, type TodaySettings } from './TodayDesk.js';
 import { VideoCodeStore } from './VideoCodeStore.js';
 import { VideoDesk } from './VideoDesk.js';
@@ -85,6 +87,12 @@ export interface SecondServerControl {
   setLuckyBottle(settings: Partial<LuckyBottleSettings>): void;
   /** Pours water into the player's bottle of the tag, up to full. */
   addBottleWater(openId: string, tag: number, drops: number): void;
+  /** The newcomer seven-day tasks, points target and cash (players are marked by `newerTag` 2). */
+  setNewerTasks(settings: Partial<NewerTaskSettings>): void;
+  /** The counts of a player's newcomer tasks that this server does not keep itself. */
+  setNewerCounts(openId: string, counts: Partial<NewerTaskCounts>): void;
+  /** The sign-in cycle's amounts and the online rewards. */
+  setSign(settings: Partial<SignSettings>): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -108,6 +116,8 @@ const WITHOUT_TOKEN: ReadonlySet<string> = pathsOf([S2.HELLO_KING]);
 const DIGITS = /^\d+$/;
 /** The special configuration's mark of a player in the newcomer cash event. */
 const NEWER_TAG_ROOKIE = 1;
+/** The special configuration's mark of a player in the newcomer seven-day tasks. */
+const NEWER_TAG_WELFARE = 2;
 
 function pathsOf(protocols: readonly number[]): Set<string> {
   return new Set(protocols.map((protocol) => Endpoints.pathOf(protocol)).filter((path) => path !== undefined));
@@ -138,6 +148,8 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * on the records shared with the first server; they are cleared with the first server), the
  * daily red-packet ranking (7000-7002, its cash through the same wallet) and the
  * special configuration (5999). Every other path of the
+ * newcomer seven-day tasks (5500-5502) and sign-in with online rewards (5507-5509), both through
+ * the same wallet, and the special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -168,6 +180,8 @@ export class SecondGameServer implements SecondServerControl {
   readonly #rookie: RookieDesk;
   readonly #dailyRank: DailyRankDesk;
   readonly #luckyDraw: LuckyDrawDesk;
+  readonly #newerTasks: NewerTaskDesk;
+  readonly #sign: SignDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -226,6 +240,12 @@ export class SecondGameServer implements SecondServerControl {
         [S2.LUCKY_DRAW_CASH_LIST, 'GET', (r) => this.#luckyDraw.cashList(r)],
         [S2.LUCKY_BOTTLE_QUERY, 'GET', (r) => this.#luckyBottle.query(r)],
         [S2.LUCKY_BOTTLE_CASH, 'POST', (r) => this.#luckyBottle.cash(r)],
+        [S2.QUERY_NEWER_REWARD_TASK, 'GET', (r) => this.#newerTasks.query(r)],
+        [S2.GET_NEWER_TASK_REWARD, 'POST', (r) => this.#newerTasks.claim(r)],
+        [S2.CASH_NEWER_REWARD_TASK, 'POST', (r) => this.#newerTasks.cash(r)],
+        [S2.OLRWD_LIST, 'GET', (r) => this.#sign.list(r)],
+        [S2.SIGN_IN, 'POST', (r) => this.#sign.signIn(r)],
+        [S2.OLRWD, 'POST', (r) => this.#sign.claim(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -246,6 +266,9 @@ export class SecondGameServer implements SecondServerControl {
     this.#dailyRank = new DailyRankDesk(wallet, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
     this.#rookie = new RookieDesk(wallet, marked, (openId) => this.#video.watchedInAll(openId), (r) => this.#video.watchedToday(r), () => this.#now());
+    const welfare = (): boolean => this.#newerTag === NEWER_TAG_WELFARE;
+    this.#newerTasks = new NewerTaskDesk(wallet, welfare, (openId) => this.#video.watchedInAll(openId), () => this.#now());
+    this.#sign = new SignDesk(wallet, (openId) => this.#video.watchedInAll(openId), () => this.#now());
   }
 
   setTime(ms: number | null): void {
@@ -320,6 +343,18 @@ export class SecondGameServer implements SecondServerControl {
     return this.#dailyRank.pendingOf(openId);
   }
 
+  setNewerTasks(settings: Partial<NewerTaskSettings>): void {
+    this.#newerTasks.settings = { ...this.#newerTasks.settings, ...settings };
+  }
+
+  setNewerCounts(openId: string, counts: Partial<NewerTaskCounts>): void {
+    this.#newerTasks.setCounts(openId, counts);
+  }
+
+  setSign(settings: Partial<SignSettings>): void {
+    this.#sign.settings = { ...this.#sign.settings, ...settings };
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -342,6 +377,8 @@ export class SecondGameServer implements SecondServerControl {
     this.#dailyRank.clear();
     this.#luckyDraw.clear();
     this.#luckyBottle.clear();
+    this.#newerTasks.clear();
+    this.#sign.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

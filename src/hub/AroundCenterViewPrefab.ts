@@ -7,6 +7,7 @@ import { AroundCenterView } from './AroundCenterView.js';
 import { FlyBoxPrefab } from './FlyBoxPrefab.js';
 import { FlyHeroPrefab } from './FlyHeroPrefab.js';
 import { LampViewPrefab } from './LampViewPrefab.js';
+import { newerEntrySeam } from './NewerTaskService.js';
 import { rookieEntrySeam } from './RookieService.js';
 
 const HALF_W = DESIGN_WIDTH / 2;
@@ -129,6 +130,7 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.revegeRed = redDot('revegeRed', expedition);
   view.revegeRed.active = false;
   view.newerEntry = entry('newerEntry', 'entry_newer', RIGHT_X, 6);
+  newerEntrySeam.get()?.fit(view.newerEntry);
   view.rookieEntry = entry('rookieEntry', 'entry_rookie', RIGHT_X, 7);
   view.rookieEntry.active = false;
   rookieEntrySeam.get()?.fit(view.rookieEntry);

@@ -24,6 +24,12 @@ import { UiRPEDViewPrefab } from './UiRPEDViewPrefab.js';
 import { UiLuckyDrawPrefab } from './luckydraw/UiLuckyDrawPrefab.js';
 import { UiLuckyDrawCashPrefab, UiLuckyDrawLuckyUsersPrefab, UiLuckyDrawWhatPrefab } from './luckydraw/UiLuckyDrawSmallPrefabs.js';
 import { ScrollNumberGroupPrefab } from './luckydraw/ScrollNumberPrefabs.js';
+import { newerEntrySeam, newerTaskSeam } from '../hub/NewerTaskService.js';
+import { NewerTaskModel } from './NewerTaskModel.js';
+import { SignModel } from './SignModel.js';
+import { UiNewerEntryParts } from './UiNewerEntryParts.js';
+import { UINewerTaskViewPrefab } from './UINewerTaskViewPrefab.js';
+import { UISignViewPrefab } from './UISignViewPrefab.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
 const TASKS_PREFABS = [
@@ -44,6 +50,8 @@ const TASKS_PREFABS = [
   UiBottlePrefab,
   UiLuckyBottleIconPrefab,
   UiLuckyBottlePrefab,
+  UINewerTaskViewPrefab,
+  UISignViewPrefab,
 ];
 
 /**
@@ -51,13 +59,18 @@ const TASKS_PREFABS = [
  * model as a saved model, a reply listener and the framework's `fiveBlessSeam`; the daily
  * ranking's model behind the hub's `rpedSeam` and the lucky draw behind its `luckyDrawSeam`
  * (neither saved); the lucky-bottle model as a saved model, a reply listener and the hub's
- * `luckyBottleSeam` (and behind the lottery's and the ranking's own views of the bottles); and the
- * prefabs of its pop-ups and widgets (and of the ranking's entry, which the fairyland page places).
- * The blessing-card model is created only when first asked for.
+ * `luckyBottleSeam` (and behind the ranking's view of the bottles); the newcomer seven-day tasks
+ * behind the hub's `newerTaskSeam` with their main-screen entry; the sign-in model for the
+ * start-up (`signModel`, which the context puts behind its own seam); and the prefabs of its
+ * pop-ups and widgets (and of the ranking's entry, which the fairyland page places). The models
+ * are created only when first asked for.
  */
 export const TasksModels = {
   /** The saved slots the subsystem fills. */
   SAVED: ['FiveBlessModel', 'LuckyBottleModel'] as const,
+
+  /** The sign-in model, for the start-up's cold-start query. */
+  signModel: (): SignModel => SignModel.getInstance(),
 
   install(): void {
     const fiveBless = (): FiveBlessModel => FiveBlessModel.getInstance();
@@ -72,6 +85,8 @@ export const TasksModels = {
     NetCenter.provideListener('LuckyBottleModel', bottles);
     luckyBottleSeam.provide(bottles);
     rankBottleSeam.provide(bottles);
+    newerTaskSeam.provide(() => NewerTaskModel.getInstance());
+    newerEntrySeam.install(UiNewerEntryParts);
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -82,5 +97,7 @@ export const TasksModels = {
     luckyDrawModel.resetRun();
     luckyBottleModel.clearTimerHelper();
     luckyBottleModel.resetData();
+    NewerTaskModel.dropInstance();
+    SignModel.dropInstance();
   },
 };
