@@ -16,6 +16,8 @@ import { rewardAdManagerSeam } from './RewardAdManagerService.js';
 import { SensitiveManager } from './SensitiveManager.js';
 import { ShareManager } from './ShareManager.js';
 import { shareSeam } from '../framework/services/ShareService.js';
+import { authSeam } from '../framework/services/AuthService.js';
+import { authHelpers } from './AuthHelper.js';
 import { twoInsertAdModel } from './TwoInsertAdModel.js';
 import { videoCheckModel } from './VideoCheckModel.js';
 import { VideoTagManage } from './VideoTagManage.js';
@@ -50,6 +52,7 @@ export const NativeAdModels = {
     modelRegistry.register('ECommerceModel', eCommerce);
     eCommerceAdSeam.provide(eCommerce);
     shareSeam.provide(() => ShareManager.getInstance());
+    authSeam.install(authHelpers);
   },
 
   /** Forgets this run's managers, models and counters, so the next start begins afresh. */

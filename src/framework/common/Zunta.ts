@@ -95,6 +95,10 @@ export interface ZuntaSdk {
     inviteResult?(inviteType: number | string): Promise<unknown>;
   };
   readonly Account: {
+    /** Keeps the player's profile and sends it to the friend server once it changed. */
+    setAccountInfo(profile: { nickName?: string; avatarUrl?: string; gender?: number }): Promise<boolean>;
+    /** Marks an activation step (1 the user info) with its value (1 active) on the friend server. */
+    setAccountActive(type: number, value: number): Promise<void>;
     /** Resolves once the account has an `openid`; rejects when none has come within 30 s. */
     getAccountSafe(): Promise<ZuntaAccountRecord>;
     /** The stored account as it stands. */
