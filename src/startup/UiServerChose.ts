@@ -76,21 +76,26 @@ export class UiServerChose extends BaseView {
   }
 
   choseMainDomain(_event: unknown, key: string): void {
-    const choice = ServerChoices.first().find((entry) => entry.key === key);
+    const choice = this.show(ServerChoices.first(), key, this.mainLabel, this.mainScrollNode);
     if (!choice) return;
-    if (this.mainLabel) this.mainLabel.string = choice.text;
     NetConfig.setDomain(choice.url, null);
-    if (this.mainScrollNode) this.mainScrollNode.active = false;
     this.chosen.mainDomain = choice.key;
   }
 
   chosePlugDomain(_event: unknown, key: string): void {
-    const choice = ServerChoices.second().find((entry) => entry.key === key);
+    const choice = this.show(ServerChoices.second(), key, this.plugLabel, this.plugScrollNode);
     if (!choice) return;
-    if (this.plugLabel) this.plugLabel.string = choice.text;
     NetConfig.setDomain(null, choice.url);
-    if (this.plugScrollNode) this.plugScrollNode.active = false;
     this.chosen.pulgDomain = choice.key;
+  }
+
+  /** The table's entry of the key, shown on the label with its list closed; none for a key not in the table. */
+  private show(table: readonly ServerChoice[], key: string, label: Label | null, list: Node | null): ServerChoice | undefined {
+    const choice = table.find((entry) => entry.key === key);
+    if (!choice) return undefined;
+    if (label) label.string = choice.text;
+    if (list) list.active = false;
+    return choice;
   }
 
   /** Opening the first server's list closes the second's. */

@@ -11,6 +11,8 @@ import { views } from '../../framework/view/views.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../testing/HubFixture.js';
+import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
+import { ShareManager } from '../../native/ShareManager.js';
 import { GmAccess } from './GmAccess.js';
 import type { GMView } from './GMView.js';
 
@@ -24,9 +26,16 @@ afterEach(() => {
   endAndroidSimulation();
 });
 
+let phone: NativeStandIn | null = null;
+
+function currentPhone(): NativeStandIn {
+  if (!phone) throw new Error('no phone');
+  return phone;
+}
+
 /** A logged-in game, on the phone stand-in when asked, with the debug switch as given. */
 async function gmWorld(gmOpen: boolean, onPhone = false): Promise<HubWorld> {
-  if (onPhone) startAndroidSimulation({ storage: new MemoryStorage(), gameId: '20391', gamePath: '20391' });
+  phone = onPhone ? startAndroidSimulation({ storage: new MemoryStorage(), gameId: '20391', gamePath: '20391' }) : null;
   const world = await hubWorld(standIns(), []);
   signIn(world.openId, standIns().saves.issueToken(world.openId));
   common.IS_GM_OPEN = gmOpen;
@@ -67,6 +76,18 @@ describe('the debug panel with the debug switch', () => {
     AroundCenterModel.getInstance().setTodayVideoRemain(6);
     await framesForAsync(1000);
     expect(panel.videoRemian?.string).toBe('6次');
+  });
+
+  it('hands the phone the captured share picture and copies the device code', async () => {
+    await gmWorld(true, true);
+    const phone = currentPhone();
+    const panel = await openPanel();
+    panel.onBtnShowShareImage();
+    ShareManager.getInstance().saveCaptureFilePath('/sdcard/share_7.png');
+    panel.onBtnShowShareImage();
+    panel.onBtnCopy();
+    expect(phone.callsOf('shareCaptureImageByThirdPlantform').map((call) => [...call.args])).toEqual([['/sdcard/share_7.png']]);
+    expect(phone.clipboard).toBe('867530900112233');
   });
 
   it.each<[string, string, string]>([
