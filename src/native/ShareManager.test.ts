@@ -217,6 +217,26 @@ describe('a share inside WeChat', () => {
     expect(host.modals).toEqual([expect.objectContaining({ title: '提示', content: '分享失败，请分享到不同的群', confirmText: '确定', cancelText: '取消' })]);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['WeChat\'s ok with share tickets goes to the chance table', { errMsg: 'shareAppMessage:ok', shareTickets: ['t-1'] }, ['success']],
+    ['WeChat\'s ok without share tickets fails', { errMsg: 'shareAppMessage:ok' }, ['fail']],
+    ['any other answer fails', { errMsg: 'shareAppMessage:fail cancel' }, ['fail']],
+  ])('on a base library older than 2.3.0 WeChat\'s answer decides at once: %s', async (_name, answer, told) => {
+    const { manager } = await weChatGame('cancel');
+    const wx = scope['wx'] as Record<string, unknown>;
+    scope['wx'] = {
+      ...wx,
+      getSystemInfoSync: () => ({ SDKVersion: '2.2.9' }),
+      shareAppMessage: (options: { success: (answer: unknown) => void }) => options.success(answer),
+    };
+    Setting.getInstance().wxSysInfo = undefined;
+    const seen: string[] = [];
+    random.setSeed(1);
+    manager.share({ successCb: () => seen.push('success'), failCb: () => seen.push('fail'), noDialog: true, noToast: true });
+    await framesForAsync(50);
+    expect(seen).toEqual(told);
+  });
+
   it('refuses a second share within 3 s with the toast, counting nothing', async () => {
     const { manager } = await weChatGame('cancel');
     const told: string[] = [];
