@@ -1,25 +1,26 @@
 import { common } from '../common/common.js';
 import { Config } from '../config/Config.js';
 
-/** Seven cell taps, each a day number 1 to 7. */
-const CODE_SHAPE = /^[1-7]{7}$/;
+/** An access code is a text of digits. */
+const DIGITS = /^\d+$/;
 
 /**
- * The access code of the debug panel's hidden tap path: the deployment's configuration constant
- * "gm_pass", read as text. The client carries no code of its own: without the constant, or with
- * one that no taps can spell, the path stays closed.
+ * The debug panel's access code: the deployment's configuration constant "gm_pass", read as
+ * text. The app carries no code of its own: without the debug switch, or without a code of digits
+ * in the configuration, nothing entered opens the panel (the sign-in pop's hidden taps spell only
+ * the digits 1 to 7, so a code with other digits stays closed there).
  */
 export const GmPass = {
-  /** The configured code, or '' when none can be entered. */
+  /** The configured code as text; '' when none (or none usable) is configured. */
   code(): string {
     const value = Config.getInstance().getConst('gm_pass');
-    const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-    return CODE_SHAPE.test(text) ? text : '';
+    const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : typeof value === 'string' ? value : '';
+    return DIGITS.test(text) ? text : '';
   },
 
-  /** Whether the taps so far open the debug panel: debug tools on, a code configured, the taps spelling it. */
-  opens(taps: string): boolean {
+  /** Whether what was entered opens the debug panel: the debug switch on, a code configured, the entry spelling it. */
+  opens(entered: string): boolean {
     const code = GmPass.code();
-    return common.IS_GM_OPEN && code !== '' && taps === code;
+    return common.IS_GM_OPEN && code !== '' && entered === code;
   },
 } as const;
