@@ -14,6 +14,7 @@ import { FiveBlessDesk } from './FiveBlessDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
+import { HighPriceDesk, type HighPriceSettings } from './HighPriceDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
@@ -66,6 +67,8 @@ export interface SecondServerControl {
   setRookie(settings: Partial<RookieSettings>): void;
   /** What the player's newcomer requests sent beside what the server decided (coin flags, amounts), oldest first. */
   rookieClaims(openId: string): readonly unknown[];
+  /** The high-price task's and the second-day cash's switches, day cash-outs and amounts. */
+  setHighPrice(settings: Partial<HighPriceSettings>): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -117,7 +120,8 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * money (5601, paid into the wallet shared with the first server), the wish tree (2020-2023, its
  * cash through the same wallet), the final merge's check and big-fish merge (5000, 5001, 5003,
  * on the records shared with the first server; they are cleared with the first server) and the
- * special configuration (5999). Every other path of the
+ * special configuration (5999), the high-price task and the second-day cash (8101-8106, paid
+ * through the same wallet). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -145,6 +149,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #bigFish: BigFishDesk;
   readonly #fiveBless: FiveBlessDesk;
   readonly #rookie: RookieDesk;
+  readonly #highPrice: HighPriceDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -184,6 +189,11 @@ export class SecondGameServer implements SecondServerControl {
         [S2.ROOKIE_WITHDRAW, 'POST', (r) => this.#rookie.withdraw(r)],
         [S2.ROOKIE_REPORT_LEVEL, 'POST', (r) => this.#rookie.report(r)],
         [S2.ROOKIE_OVER_LIST, 'POST', (r) => this.#rookie.overList(r)],
+        [S2.QUERY_HIGH_PRICE, 'GET', (r) => this.#highPrice.query(r)],
+        [S2.CASH_HIGH_PRICE, 'POST', (r) => this.#highPrice.cash(r)],
+        [S2.SECOND_CASH_MARK, 'POST', (r) => this.#highPrice.mark(r)],
+        [S2.SECOND_CASH_QUERY, 'GET', (r) => this.#highPrice.querySecondDay(r)],
+        [S2.SECOND_DAY_CASH, 'POST', (r) => this.#highPrice.cashSecondDay(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -200,6 +210,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#bigFish = new BigFishDesk(finalMerge);
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
+    this.#highPrice = new HighPriceDesk(wallet, () => this.#now());
     this.#rookie = new RookieDesk(wallet, marked, (openId) => this.#video.watchedInAll(openId), (r) => this.#video.watchedToday(r), () => this.#now());
   }
 
@@ -243,6 +254,10 @@ export class SecondGameServer implements SecondServerControl {
     return this.#rookie.claimsOf(openId);
   }
 
+  setHighPrice(settings: Partial<HighPriceSettings>): void {
+    this.#highPrice.settings = { ...this.#highPrice.settings, ...settings };
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -262,6 +277,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#mergeMoney.clear();
     this.#wishTree.clear();
     this.#rookie.clear();
+    this.#highPrice.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();
