@@ -60,6 +60,9 @@ function deliver(target: HighPriceModel | SecondCashModel, proto: number, reply:
   target.responseMethods.get(proto)?.call(target, { proto, data: JSON.stringify(reply), errorcode: 0 } satisfies NetMessage);
 }
 
+const finishSteps = (): void => {
+  for (const set of ['setIsClickBtn', 'setIsAdClick', 'setIsInstalled', 'setHaveTryPlay'] as const) model()[set](true);
+};
 const paths = (path: string): number => standIns().secondServer.received().filter((r) => r.path === path).length;
 const ledger = (): unknown[] => standIns().firstServer.wallet.entries(world.openId).map(({ kind, fen, source }) => [kind, fen, source.split(':')[0]]);
 
@@ -189,12 +192,44 @@ describe('the trials away from the game', () => {
   });
 });
 
+describe('the task’s life', () => {
+  it('the special-service switch closes even a finished task; its steps stay, so the next switch reply reopens it finished', async () => {
+    const storage = new MemoryStorage();
+    await start(storage);
+    model().setStartTime(serverNow());
+    await switchedOn();
+    finishSteps();
+    // Each step is saved as it is set.
+    expect(JSON.parse(storage.getItem('HighPriceModel') ?? '{}')).toMatchObject({ isClickBtn: true, isAdClick: true, isInstalled: true, haveTryPlay: true });
+    const entries: unknown[] = [];
+    model().on(AroundCenter.HIGH_PRICE_ENTRY, (...args) => void entries.push(args));
+    common.OPEN_SPECIAL_SERVICE = false;
+    await framesForAsync(1100);
+    expect([model().getIsOpen(), model().canGetReward(), model().startTime, entries]).toEqual([false, true, -1, [[false]]]);
+    common.OPEN_SPECIAL_SERVICE = true;
+    model().specialServiceChange(true);
+    await until(() => model().getIsOpen());
+    expect([model().canGetReward(), model().startTime > 0, entries]).toEqual([true, true, [[false], [true, false]]]);
+  });
+
+  it('a saved task past its time with steps undone stays closed and keeps its last end; hiding the app saves', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('HighPriceModel', JSON.stringify({ savedVersion: 1, startTime: 1000, lastOverTime: 5, isClickBtn: true }));
+    await start(storage);
+    await switchedOn();
+    expect([model().getIsOpen(), model().lastOverTime, model().getIsClickBtn()]).toEqual([false, 5, true]);
+    model().accumulateVideoTimes = 3;
+    model().suspend();
+    expect(JSON.parse(storage.getItem('HighPriceModel') ?? '{}')).toMatchObject({ accumulateVideoTimes: 3 });
+  });
+});
+
 describe('the cash-outs against the stand-in', () => {
   it('a finished task pays once: a lost reply leaves it cashable, the retry pays, a repeated reply counts nothing', async () => {
     await start();
     model().setStartTime(serverNow());
     await switchedOn();
-    for (const set of ['setIsClickBtn', 'setIsAdClick', 'setIsInstalled', 'setHaveTryPlay'] as const) model()[set](true);
+    finishSteps();
     const results: CashResult[] = [];
     model().cashResults().listen((result) => results.push(result), results);
     standIns().secondServer.setFault('/cashHighPrice', { kind: 'reply', status: 500, body: '' });

@@ -14,6 +14,7 @@ import { HighPriceEntry } from './HighPriceEntry.js';
 import { HighPriceModel } from './HighPriceModel.js';
 import { HighPriceView } from './HighPriceView.js';
 import { SecondCashModel } from './SecondCashModel.js';
+import { UiSecondCashItem } from './UiSecondCashItem.js';
 import { UiSecondCashView } from './UiSecondCashView.js';
 import { cashoutWorld } from './testing/CashoutFixture.js';
 
@@ -140,6 +141,10 @@ describe('the task pop', () => {
   it('hides its close button for 3 s, cools its video button down while the ad is not ready, and toasts during the cool-down', async () => {
     await start();
     await openTask();
+    // A second switch reply starts no second loop: the cool-down below counts one a second.
+    model().reqQueryHighPrice();
+    await until(() => standIns().secondServer.received().filter((r) => r.path === '/findHighPrice').length === 2);
+    await framesForAsync(400);
     model().setIsClickBtn(true);
     const pop = await openPop(V.HighPrice, HighPriceView);
     await framesForAsync(2800);
@@ -213,6 +218,21 @@ describe('the second-day pop', () => {
     expect([tipOf(pop), pop.exitFitCondition]).toEqual(['今日有应用可提现', true]);
     pop.onBtnGrayCash();
     await until(() => toastTexts(world.layers).includes('请先完成应用试玩'));
+  });
+
+  it('an app that does not open toasts and disarms the trial, so the next absence passes nothing', async () => {
+    await start();
+    setConst('high_value_two_unlock', 1);
+    deliverList([{ name: 'com.sea.a', statu: 1 }]);
+    const pop = await openPop(V.SecondDayCash, UiSecondCashView);
+    await framesForAsync(1000);
+    deliverList([{ name: 'com.sea.a', statu: 1 }]);
+    popOf(UiSecondCashView)?.content?.children[0]?.getComponent(UiSecondCashItem)?.onBtnEnter();
+    const second = SecondCashModel.getInstance();
+    second.suspend();
+    second.resume();
+    expect([second.getCanWithdraw(), pop.cashBtn?.active, pop.cashBtnGray?.active]).toEqual([false, false, true]);
+    await until(() => toastTexts(world.layers).includes('开启失败'));
   });
 
   it('shows today’s tip for a cashable app anywhere in the list, reuses its rows on a reordered list, and shows no rows while closed', async () => {

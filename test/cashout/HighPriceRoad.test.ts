@@ -155,8 +155,11 @@ describe('a high-price task and its second-day cash on the phone', () => {
     the(UiWithdrawPop).onBtnClose();
     await play(1);
     expect(the(HighPriceView).gotBtn?.active).toBe(true);
+    // Closing the cashed pop asks the next task's amount.
+    const amountAsks = stand.secondServer.received().filter((request) => request.path === '/findHighPrice').length;
     the(HighPriceView).onBtnClose();
     await playUntil(() => find(HighPriceView) === null && hub.secondDayCashEntry?.active === true, 10);
+    await playUntil(() => stand.secondServer.received().filter((request) => request.path === '/findHighPrice').length === amountAsks + 1, 5);
 
     // The next stand-in day the second-day pop lists the app; opening it from the pop and 16 s away allow the cash-out.
     stand.secondServer.setTime(Date.now() + DAY_MS);
@@ -174,9 +177,12 @@ describe('a high-price task and its second-day cash on the phone', () => {
     the(UiWithdrawPop).onBtnClose();
     await play(1);
     expect([pop.cashOverNode?.active, pop.finishMoeny?.string]).toEqual([true, '0.2元']);
-    expect(payouts(openId)).toEqual([
-      [TASK_FEN, 'highPrice'],
-      [SECOND_DAY_FEN, 'secondDay'],
+    // The ledger holds exactly the two payments.
+    expect(stand.firstServer.wallet.entries(openId).map(({ kind, fen, source }) => [kind, fen, source.split(':')[0]])).toEqual([
+      ['grant', TASK_FEN, 'highPrice'],
+      ['payout', TASK_FEN, 'highPrice'],
+      ['grant', SECOND_DAY_FEN, 'secondDay'],
+      ['payout', SECOND_DAY_FEN, 'secondDay'],
     ]);
   });
 });
