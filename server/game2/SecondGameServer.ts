@@ -17,6 +17,7 @@ import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
 import { LuckyDrawDesk, type LuckyDrawSettings } from './LuckyDrawDesk.js';
 import { LuckyBottleDesk, type LuckyBottleSettings } from './LuckyBottleDesk.js';
+import { HighPriceDesk, type HighPriceSettings } from './HighPriceDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
 import { type NewerTaskCounts, NewerTaskDesk, type NewerTaskSettings } from './NewerTaskDesk.js';
@@ -93,6 +94,8 @@ export interface SecondServerControl {
   setNewerCounts(openId: string, counts: Partial<NewerTaskCounts>): void;
   /** The sign-in cycle's amounts and the online rewards. */
   setSign(settings: Partial<SignSettings>): void;
+  /** The high-price task's and the second-day cash's switches, day cash-outs and amounts. */
+  setHighPrice(settings: Partial<HighPriceSettings>): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -150,6 +153,9 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * special configuration (5999). Every other path of the
  * newcomer seven-day tasks (5500-5502) and sign-in with online rewards (5507-5509), both through
  * the same wallet, and the special configuration (5999). Every other path of the
+ * on the records shared with the first server; they are cleared with the first server) and the
+ * special configuration (5999), the high-price task and the second-day cash (8101-8106, paid
+ * through the same wallet). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -182,6 +188,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #luckyDraw: LuckyDrawDesk;
   readonly #newerTasks: NewerTaskDesk;
   readonly #sign: SignDesk;
+  readonly #highPrice: HighPriceDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -246,6 +253,11 @@ export class SecondGameServer implements SecondServerControl {
         [S2.OLRWD_LIST, 'GET', (r) => this.#sign.list(r)],
         [S2.SIGN_IN, 'POST', (r) => this.#sign.signIn(r)],
         [S2.OLRWD, 'POST', (r) => this.#sign.claim(r)],
+        [S2.QUERY_HIGH_PRICE, 'GET', (r) => this.#highPrice.query(r)],
+        [S2.CASH_HIGH_PRICE, 'POST', (r) => this.#highPrice.cash(r)],
+        [S2.SECOND_CASH_MARK, 'POST', (r) => this.#highPrice.mark(r)],
+        [S2.SECOND_CASH_QUERY, 'GET', (r) => this.#highPrice.querySecondDay(r)],
+        [S2.SECOND_DAY_CASH, 'POST', (r) => this.#highPrice.cashSecondDay(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -265,6 +277,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
     this.#dailyRank = new DailyRankDesk(wallet, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
+    this.#highPrice = new HighPriceDesk(wallet, () => this.#now());
     this.#rookie = new RookieDesk(wallet, marked, (openId) => this.#video.watchedInAll(openId), (r) => this.#video.watchedToday(r), () => this.#now());
     const welfare = (): boolean => this.#newerTag === NEWER_TAG_WELFARE;
     this.#newerTasks = new NewerTaskDesk(wallet, welfare, (openId) => this.#video.watchedInAll(openId), () => this.#now());
@@ -355,6 +368,10 @@ export class SecondGameServer implements SecondServerControl {
     this.#sign.settings = { ...this.#sign.settings, ...settings };
   }
 
+  setHighPrice(settings: Partial<HighPriceSettings>): void {
+    this.#highPrice.settings = { ...this.#highPrice.settings, ...settings };
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -379,6 +396,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#luckyBottle.clear();
     this.#newerTasks.clear();
     this.#sign.clear();
+    this.#highPrice.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();
