@@ -1,5 +1,6 @@
 import {
   director,
+  hotUpdateDownloads,
   type KeyValueStorage,
   MemoryFileBackend,
   type NativeFileBackend,
@@ -13,6 +14,7 @@ import {
   withdrawEngineGlobal,
 } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
+import { fetchUpdateFile } from '../platform/UpdateFileDownloader.js';
 import { BoardModels } from '../board/BoardModels.js';
 import { CashoutModels } from '../cashout/CashoutModels.js';
 import { TasksModels } from '../tasks/TasksModels.js';
@@ -42,6 +44,10 @@ import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
 import { Tutorials } from './guide/Tutorials.js';
 import { hubViewSeam } from './SceneStartServices.js';
+import { HotUpdateCtrl } from './update/HotUpdateCtrl.js';
+import { forgetSearchPaths, restoreSearchPaths } from './update/HotUpdateSearchPaths.js';
+import { PackageUpdateCtrl } from './update/PackageUpdateCtrl.js';
+import { type UpdateSettingValues, updateSettings } from './update/UpdateSettings.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
 export interface GameHost {
@@ -62,6 +68,8 @@ export interface GameHost {
    * the log panel). Off unless set; in the Android app the native side decides at the loading scene.
    */
   readonly debugTools?: boolean;
+  /** Deployment settings of the update scenes; the update folder is "/cdn/update/" under `serverRoot` by default. */
+  readonly updates?: Partial<UpdateSettingValues>;
 }
 
 /**
@@ -132,7 +140,11 @@ export class GameContext {
     sys.configure({ isBrowser: host.isBrowser ?? false });
     sys.useLocalStorage(host.storage);
     nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
+    // The launcher's step: what the last hot update installed goes before the packaged resources.
+    restoreSearchPaths(host.storage);
     resources.setRemoteLoader(fetchRemoteAsset);
+    hotUpdateDownloads.use(fetchUpdateFile);
+    updateSettings.configure({ folderUrl: `${host.serverRoot}/cdn/update/`, ...host.updates });
     director.runSceneImmediate(new Scene('boot'));
     saveBatch.attach(director);
     if (host.ticker) director.startTicker(host.ticker);
@@ -222,6 +234,11 @@ export class GameContext {
     uninstallZunta();
     this.zunta = null;
     withdrawEngineGlobal();
+    HotUpdateCtrl.release();
+    PackageUpdateCtrl.dropInstance();
+    updateSettings.configure({});
+    hotUpdateDownloads.use(null);
+    forgetSearchPaths();
     resources.setRemoteLoader(null);
     // Whatever a model or view of this run left waiting would fire into the next one.
     timers.reset();
