@@ -17,6 +17,8 @@ export interface UpdateFolderControl {
   clear(): void;
   /** While on, requests are held unanswered; turning it off answers them. */
   holdReplies(on: boolean): void;
+  /** How many requests are waiting for their answer now. */
+  readonly waiting: number;
 }
 
 /**
@@ -27,6 +29,7 @@ export interface UpdateFolderControl {
 export class UpdateFolder implements UpdateFolderControl {
   readonly folder: string;
   readonly #gate = new ReplyGate();
+  #waiting = 0;
 
   constructor(folder?: string) {
     this.folder = resolve(folder ?? mkdtempSync(join(tmpdir(), 'sea-update-')));
@@ -49,8 +52,17 @@ export class UpdateFolder implements UpdateFolderControl {
     this.#gate.hold(on);
   }
 
-  readonly handle = (request: StandInRequest): StandInResponse | Promise<StandInResponse> =>
-    this.#gate.pass(() => this.#answer(request));
+  get waiting(): number {
+    return this.#waiting;
+  }
+
+  readonly handle = (request: StandInRequest): StandInResponse | Promise<StandInResponse> => {
+    this.#waiting += 1;
+    return this.#gate.pass(() => {
+      this.#waiting -= 1;
+      return this.#answer(request);
+    });
+  };
 
   #answer(request: StandInRequest): StandInResponse {
     if (request.method !== 'GET' && request.method !== 'HEAD') return textResponse(405, 'method not allowed');

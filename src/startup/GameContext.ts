@@ -1,5 +1,6 @@
 import {
   director,
+  game,
   hotUpdateDownloads,
   type KeyValueStorage,
   MemoryFileBackend,
@@ -109,6 +110,7 @@ export class GameContext {
       context.stop();
       throw error;
     }
+    game.setRestartHandler(() => context.restartLater());
     return context;
   }
 
@@ -211,9 +213,23 @@ export class GameContext {
     return this.board;
   }
 
+  /**
+   * The app's restart (after a hot update): the game is taken apart and assembled again on the
+   * same host, which now finds the new search paths, and its scenes run from the first. It is
+   * asked from inside a scene's event, so it runs once that event has returned.
+   */
+  private restartLater(): void {
+    void Promise.resolve().then(() => {
+      if (GameContext.running !== this) return;
+      this.stop();
+      GameContext.start(this.host).runSceneRoad();
+    });
+  }
+
   /** Takes the game apart in the reverse order; stopping twice does nothing. */
   stop(): void {
     if (GameContext.running !== this) return;
+    game.setRestartHandler(null);
     if (this.host.ticker) director.stopTicker();
     // The old scene's views unsubscribe from the models before the models go.
     director.runSceneImmediate(new Scene('stopped'));

@@ -2,7 +2,7 @@ import { afterEach } from 'vitest';
 import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { endAndroidSimulation, startAndroidSimulation } from '../../../tools/AndroidSimulation.js';
-import { Director, director, game, Log, type LogLine, MemoryFileBackend, MemoryStorage, resources, type Scene, TextAsset } from '../../engine/index.js';
+import { Director, director, Log, type LogLine, MemoryFileBackend, MemoryStorage, resources, type Scene, TextAsset } from '../../engine/index.js';
 import { captureLog, frames } from '../../../test/support/engine.js';
 import { GameContext } from '../GameContext.js';
 import { BUILT_IN_MANIFEST } from '../update/HotUpdateScene.js';
@@ -13,17 +13,17 @@ export const GAME_ID = '20391';
 /** The phone stand-in's IMEI. */
 export const PHONE_IMEI = '867530900112233';
 
+const ROAD = new Set(['packageUpdate', 'hotupdate', 'home', 'game']);
+
 /** One start of the game on the scene road, and what it left behind for the next start. */
 export interface UpdateRoad {
   readonly stand: StandInServer;
   readonly storage: MemoryStorage;
   readonly files: MemoryFileBackend;
   readonly phone: NativeStandIn | null;
-  /** Scene names in the order they launched. */
+  /** The road's scene names in the order they launched. */
   readonly scenes: string[];
   readonly logs: LogLine[];
-  /** How often the game asked to restart. */
-  restarts: number;
 }
 
 export interface UpdateRoadOptions {
@@ -37,7 +37,8 @@ export interface UpdateRoadOptions {
 
 /**
  * The stand-ins and a road runner for a file of update-scene tests: each start runs the road from
- * "packageUpdate" on the phone stand-in, with the update key of the stand-in CDN as the app's.
+ * "packageUpdate" on the phone stand-in, with the update key of the stand-in CDN as the app's; a
+ * restart of the game (after a hot update) runs it again on the same storage and files.
  * After each test the update folder is emptied and the phone, restart handler and log go.
  */
 export function updateRoadStandIns(): (options?: UpdateRoadOptions) => UpdateRoad {
@@ -52,7 +53,6 @@ export function updateRoadStandIns(): (options?: UpdateRoadOptions) => UpdateRoa
   };
   afterEach(() => {
     stop();
-    game.setRestartHandler(null);
     Log.setSink(null);
     Log.setSilent(true);
     resources.release(BUILT_IN_MANIFEST);
@@ -71,18 +71,17 @@ export function updateRoadStandIns(): (options?: UpdateRoadOptions) => UpdateRoa
       phone,
       scenes: [],
       logs: previous?.logs ?? captureLog(),
-      restarts: 0,
     };
     // The file's stand-ins keep the log silent; these tests read it.
     Log.setSilent(false);
-    game.setRestartHandler(() => void (road.restarts += 1));
     const context = GameContext.start({
       storage: road.storage,
       serverRoot: stand.url,
       files: road.files,
       updates: { publicKey: stand.updatePublisher.publicKey },
     });
-    const listener = (scene: Scene): void => void road.scenes.push(scene.name);
+    // The road's own scenes, not the ones a stop and start put in between.
+    const listener = (scene: Scene): void => void (ROAD.has(scene.name) && road.scenes.push(scene.name));
     noteScene = listener;
     director.on(Director.EVENT_AFTER_SCENE_LAUNCH, listener);
     context.runSceneRoad();
@@ -107,6 +106,11 @@ export async function roadFor(seconds: number): Promise<void> {
     frames(1, 0.1);
     await nextTurn();
   }
+}
+
+/** How often the game restarted itself: each restart runs the road again from its first scene. */
+export function restarts(road: UpdateRoad): number {
+  return Math.max(0, road.scenes.filter((scene) => scene === 'packageUpdate').length - 1);
 }
 
 /** Whether the road has reached the scene. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { manifestOf, type ResourceVersion } from '../../../server/cdn/UpdatePublisher.js';
-import { director, MemoryStorage, resources, TextAsset } from '../../engine/index.js';
-import { GAME_ID, linesLike, PHONE_IMEI, reached, roadUntil, shipManifest, type UpdateRoad, updateRoadStandIns } from '../testing/UpdateRoadFixture.js';
+import { director, JsonAsset, MemoryStorage, resources, TextAsset } from '../../engine/index.js';
+import { GAME_ID, linesLike, PHONE_IMEI, reached, restarts, roadUntil, shipManifest, type UpdateRoad, updateRoadStandIns } from '../testing/UpdateRoadFixture.js';
 import { type HotEventData, HotEvents } from './HotEvents.js';
 import { HotUpdateCtrl } from './HotUpdateCtrl.js';
 import { HotUpdateScene } from './HotUpdateScene.js';
@@ -35,12 +35,24 @@ function scene(): HotUpdateScene | null {
   return director.getScene()?.getComponentInChildren(HotUpdateScene) ?? null;
 }
 
-/** Every HOT_EVENT of this run, as code and marks. */
-function hotEvents(): HotEventData[] {
-  const events: HotEventData[] = [];
-  HotUpdateCtrl.getInstance().on(HotEvents.HOT_EVENT, (event) => void events.push(event));
-  return events;
+/** What the hot-update scene showed after each of its reports. */
+interface Shown {
+  readonly event: HotEventData;
+  readonly tips: string;
+  readonly persent: string;
 }
+
+/** Once the hot-update scene is up: every report it hears from then on, with what it showed after it. */
+async function hotReports(road: UpdateRoad): Promise<Shown[]> {
+  await roadUntil(() => scene() !== null || road.scenes.includes('home'));
+  const view = scene()!;
+  const shown: Shown[] = [];
+  HotUpdateCtrl.getInstance().on(HotEvents.HOT_EVENT, (event) => void shown.push({ event, tips: view.tips!.string, persent: view.persent!.string }));
+  return shown;
+}
+
+/** The scenes of a start that updated, restarted and then found itself up to date. */
+const UPDATED_AND_RESTARTED = ['packageUpdate', 'hotupdate', 'packageUpdate', 'hotupdate', 'home'];
 
 async function notice(): Promise<string> {
   return (await resources.load(NOTICE, TextAsset)).text;
@@ -53,22 +65,17 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
     storage.setItem(SAVED_PATHS_KEY, JSON.stringify(['/writable/older/']));
     const road = startRoad({ storage });
     publishUpdate(road, NEWER);
-    const events = hotEvents();
-    await roadUntil(() => road.restarts > 0);
+    const shown = await hotReports(road);
+    await roadUntil(reached(road, 'home'));
 
-    expect(scene()!.tips!.string).toBe('更新完成后自动重启 version 1.0.10');
-    expect(events.filter((e) => e.isCheckInfo).map((e) => [e.eventCode, e.remoteVersion, e.totalFiles])).toEqual([[3, '1.0.10', 2]]);
-    expect(scene()!.persent!.string).toBe('2 / 2');
+    expect(road.scenes).toEqual(UPDATED_AND_RESTARTED);
+    expect(shown.filter((s) => s.event.isCheckInfo).map((s) => [s.event.eventCode, s.event.remoteVersion, s.event.totalFiles, s.tips])).toEqual([[3, '1.0.10', 2, '发现新的资源版本：1.0.10']]);
+    expect(shown.at(-1)).toMatchObject({ event: { eventCode: 8, isUpdateInfo: true }, tips: '更新完成后自动重启 version 1.0.10', persent: '2 / 2' });
     expect(JSON.parse(road.storage.getItem(SAVED_PATHS_KEY)!)).toEqual([STORAGE, `${STORAGE}extra/`, '/writable/older/']);
     expect(new TextDecoder().decode(road.files.read(`${STORAGE}texts/notice.txt`)!)).toBe('updated notice');
-    expect(road.scenes).toEqual(['packageUpdate', 'hotupdate']);
-
-    const again = startRoad({ after: road });
-    await roadUntil(reached(again, 'home'));
     expect(await notice()).toBe('updated notice');
-    expect(HotUpdateCtrl.getInstance().getLoaclVersion()).toBe('0.0.0');
-    expect(again.restarts).toBe(0);
-    expect(linesLike(again, /already up to date/)).toHaveLength(0);
+    expect((await resources.load('extra/level', JsonAsset)).json).toEqual({ level: 2 });
+    expect(restarts(road)).toBe(1);
   });
 
   it('a white-listed IMEI takes the pre-release folder and is shown its version', async () => {
@@ -77,11 +84,12 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
     const pub = road.stand.updatePublisher;
     const preBase = pub.publishVersion('pre', { version: '1.0.11', files: { 'texts/notice.txt': 'pre-release notice' } });
     publishUpdate(road, NEWER, { preCdnUrl: preBase, preCdnVersion: '1.0.11-pre', whiteList: ['000', PHONE_IMEI] });
-    const events = hotEvents();
-    await roadUntil(() => road.restarts > 0);
+    const shown = await hotReports(road);
+    await roadUntil(reached(road, 'home'));
 
-    expect(events.find((e) => e.isCheckInfo)?.remoteVersion).toBe('1.0.11-pre');
-    expect(new TextDecoder().decode(road.files.read(`${STORAGE}texts/notice.txt`)!)).toBe('pre-release notice');
+    expect(road.scenes).toEqual(UPDATED_AND_RESTARTED);
+    expect(shown.find((s) => s.event.isCheckInfo)?.tips).toBe('发现新的资源版本：1.0.11-pre');
+    expect(await notice()).toBe('pre-release notice');
     const stored = JSON.parse(new TextDecoder().decode(road.files.read(`${STORAGE}temp2019_project.manifest`)!)) as Record<string, string>;
     expect([stored['packageUrl'], stored['remoteManifestUrl']]).toEqual([preBase, `${preBase}/project.manifest`]);
   });
@@ -91,26 +99,26 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
     const road = startRoad();
     publishUpdate(road, NEWER);
     road.stand.updates.put('res/1.0.10/texts/notice.txt', 'tampered notice');
-    const events = hotEvents();
+    const shown = await hotReports(road);
     await roadUntil(() => scene()?.btnRetry?.active === true);
 
-    expect(events.filter((e) => e.isUpdateInfo && e.eventCode !== 5).map((e) => [e.eventCode, e.assetId])).toEqual([
-      [7, 'texts/notice.txt'],
-      [9, ''],
+    expect(shown.filter((s) => s.event.isUpdateInfo && s.event.eventCode !== 5).map((s) => [s.event.eventCode, s.event.assetId, s.tips])).toEqual([
+      [7, 'texts/notice.txt', '资源更新出错 texts/notice.txt, the file does not match its manifest entry'],
+      [9, '', '更新失败.1 file(s) failed'],
     ]);
-    expect(scene()!.tips!.string).toBe('更新失败.1 file(s) failed');
     expect(scene()!.btnContinue!.active).toBe(true);
-    expect(road.restarts).toBe(0);
     expect(road.storage.getItem(SAVED_PATHS_KEY)).toBeNull();
     expect(road.files.isFile(`${STORAGE}texts/notice.txt`)).toBe(false);
     expect(road.files.isFile(`${STORAGE}project.manifest`)).toBe(false);
     expect(await notice()).toBe('packaged notice');
     expect(linesLike(road, /does not match its manifest entry/)).toEqual(['hot update: a downloaded file does not match its manifest entry texts/notice.txt']);
+    expect(restarts(road)).toBe(0);
 
     road.stand.updates.put('res/1.0.10/texts/notice.txt', 'updated notice');
     scene()!.onBtnRetry();
-    await roadUntil(() => road.restarts > 0);
-    expect(new TextDecoder().decode(road.files.read(`${STORAGE}texts/notice.txt`)!)).toBe('updated notice');
+    await roadUntil(reached(road, 'home'));
+    expect(road.scenes).toEqual(UPDATED_AND_RESTARTED);
+    expect(await notice()).toBe('updated notice');
   });
 
   it('after a failed update the player goes on with the installed version', async () => {
@@ -122,7 +130,7 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
     scene()!.onBtnContinue();
     await roadUntil(reached(road, 'home'));
     expect(await notice()).toBe('packaged notice');
-    expect(road.restarts).toBe(0);
+    expect(restarts(road)).toBe(0);
   });
 
   const UNSIGNED_MANIFEST = 'manifest unsigned';
@@ -161,7 +169,7 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
     const road = startRoad();
     publish(road);
     await roadUntil(reached(road, 'home'));
-    expect(road.restarts).toBe(0);
+    expect(restarts(road)).toBe(0);
     expect(road.files.isFile(`${STORAGE}texts/notice.txt`)).toBe(false);
     expect(linesLike(road, logged)).toHaveLength(1);
   });
@@ -174,7 +182,7 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
     await roadUntil(() => road.scenes.includes('hotupdate'));
     await roadUntil(reached(road, 'home'), 12);
     road.stand.updates.holdReplies(false);
-    expect(road.restarts).toBe(0);
+    expect(restarts(road)).toBe(0);
     expect(linesLike(road, /hot update: the guide is not used \(timeout\)/)).toHaveLength(1);
   });
 
@@ -183,7 +191,7 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
     const road = startRoad({ native: false });
     publishUpdate(road, NEWER);
     await roadUntil(reached(road, 'home'));
-    expect(road.restarts).toBe(0);
+    expect(restarts(road)).toBe(0);
     expect(road.files.isFile(`${STORAGE}texts/notice.txt`)).toBe(false);
   });
 });

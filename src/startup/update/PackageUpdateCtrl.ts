@@ -97,15 +97,14 @@ function isWhiteListed(whiteList: readonly string[]): boolean {
   return imei !== null && whiteList.includes(imei);
 }
 
+/** The guide's decision fields; `null` when the version list is missing or either list is not a list of texts. */
 function readGuide(document: Readonly<Record<string, unknown>>): PackageGuide | null {
-  const needUpdateVersions = document['needUpdateVersions'];
+  const needUpdateVersions = document['needUpdateVersions'] === undefined ? null : textListOf(document, 'needUpdateVersions');
   const whiteList = textListOf(document, 'whiteList');
-  if (!Array.isArray(needUpdateVersions) || whiteList === null) return null;
-  const versions = textListOf(document, 'needUpdateVersions');
-  if (versions === null) return null;
+  if (needUpdateVersions === null || whiteList === null) return null;
   return {
     apkUrl: textOf(document, 'apkUrl'),
-    needUpdateVersions: versions,
+    needUpdateVersions,
     release: textOf(document, 'release'),
     whiteList,
     debug: textOf(document, 'debug'),

@@ -1,23 +1,15 @@
-import type { Node} from '../../engine/index.js';
-import { Prefab, ProgressBar, Scene } from '../../engine/index.js';
+import { type Node, Prefab, type ProgressBar, Scene } from '../../engine/index.js';
 import { PopPrefab } from '../../framework/view/PopPrefab.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
+import { sceneProgressBar } from '../SceneProgressBar.js';
 import { HotUpdateScene } from './HotUpdateScene.js';
 import { PackageUpdate } from './PackageUpdate.js';
 import { PackageUpdateScene } from './PackageUpdateScene.js';
 
-type Place = { w: number; h: number; x?: number; y?: number };
-
-/** A progress bar of the loading scene's look. */
-function progressBar(name: string, place: Place, parent: Node): ProgressBar {
-  const barNode = PrefabKit.sprite(name, 'progress_bg', place, parent);
-  const fill = PrefabKit.sprite('bar', 'progress_bar', { w: place.w, h: place.h, x: -place.w / 2 }, barNode);
-  fill.anchorX = 0;
-  const bar = barNode.addComponent(ProgressBar);
-  bar.barSprite = fill;
-  bar.totalLength = place.w;
-  bar.progress = 0;
-  barNode.active = false;
+/** A progress bar, hidden until the download starts. */
+function progressBar(name: string, place: { w: number; h: number; y: number }, parent: Node): ProgressBar {
+  const bar = sceneProgressBar(name, place, parent);
+  bar.node.active = false;
   return bar;
 }
 
