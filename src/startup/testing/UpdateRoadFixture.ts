@@ -33,6 +33,8 @@ export interface UpdateRoadOptions {
   readonly after?: UpdateRoad;
   /** Local storage to start with (when not after an earlier start). */
   readonly storage?: MemoryStorage;
+  /** The app's debug switch (off by default). */
+  readonly gmOpen?: boolean;
 }
 
 /**
@@ -55,7 +57,7 @@ export function updateRoadStandIns(): (options?: UpdateRoadOptions) => UpdateRoa
     stop();
     Log.setSink(null);
     Log.setSilent(true);
-    resources.release(BUILT_IN_MANIFEST);
+    shipNoManifest();
     standIns().updates.holdReplies(false);
     standIns().updates.clear();
   });
@@ -63,7 +65,7 @@ export function updateRoadStandIns(): (options?: UpdateRoadOptions) => UpdateRoa
     stop();
     const stand = standIns();
     const previous = options.after;
-    if (options.native ?? true) phone = startAndroidSimulation({ storage: new MemoryStorage(), gameId: GAME_ID, gamePath: GAME_ID, gmOpen: false, callbackDelayMs: 50, wxProofs: stand.wxProofs });
+    if (options.native ?? true) phone = startAndroidSimulation({ storage: new MemoryStorage(), gameId: GAME_ID, gamePath: GAME_ID, gmOpen: options.gmOpen ?? false, callbackDelayMs: 50, wxProofs: stand.wxProofs });
     const road: UpdateRoad = {
       stand,
       storage: previous?.storage ?? options.storage ?? new MemoryStorage(),
@@ -93,6 +95,17 @@ export function updateRoadStandIns(): (options?: UpdateRoadOptions) => UpdateRoa
 export function shipManifest(text: string): void {
   resources.register(BUILT_IN_MANIFEST, () => new TextAsset('project', text), TextAsset);
   resources.release(BUILT_IN_MANIFEST);
+}
+
+/** The app ships no manifest of its own (as when a test has not shipped one). */
+export function shipNoManifest(): void {
+  resources.register(
+    BUILT_IN_MANIFEST,
+    () => {
+      throw new Error('no manifest is shipped');
+    },
+    TextAsset,
+  );
 }
 
 /** Runs 0.1 s frames (a turn of the event loop after each) until the road reaches the scene or the test holds. */

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { manifestOf, type ResourceVersion } from '../../../server/cdn/UpdatePublisher.js';
 import { director, JsonAsset, MemoryStorage, resources, TextAsset } from '../../engine/index.js';
-import { GAME_ID, linesLike, PHONE_IMEI, reached, restarts, roadUntil, shipManifest, type UpdateRoad, updateRoadStandIns } from '../testing/UpdateRoadFixture.js';
+import { GAME_ID, shipNoManifest, linesLike, PHONE_IMEI, reached, restarts, roadFor, roadUntil, shipManifest, type UpdateRoad, updateRoadStandIns } from '../testing/UpdateRoadFixture.js';
 import { type HotEventData, HotEvents } from './HotEvents.js';
 import { HotUpdateCtrl } from './HotUpdateCtrl.js';
 import { HotUpdateScene } from './HotUpdateScene.js';
+import { serverChooserSeam } from './ServerChooserService.js';
 
 const startRoad = updateRoadStandIns();
 
@@ -172,6 +173,47 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
     expect(restarts(road)).toBe(0);
     expect(road.files.isFile(`${STORAGE}texts/notice.txt`)).toBe(false);
     expect(linesLike(road, logged)).toHaveLength(1);
+  });
+
+  it('an app without its own manifest, or without a game id, goes on to the loading scene', async () => {
+    shipNoManifest();
+    const bare = startRoad();
+    publishUpdate(bare, NEWER);
+    await roadUntil(reached(bare, 'home'));
+    expect(linesLike(bare, /the app carries no manifest/)).toHaveLength(1);
+
+    shipInstalled();
+    const nameless = startRoad();
+    nameless.phone!.fail('AppActivity', 'getZuntaGameId', 'null');
+    await roadUntil(reached(nameless, 'home'));
+    expect(linesLike(nameless, /hot update: no game id, no update/)).toHaveLength(1);
+    expect(restarts(bare) + restarts(nameless)).toBe(0);
+  });
+
+  it('with the app’s debug switch on, the server chooser comes before the loading scene', async () => {
+    shipInstalled();
+    let chosen: (() => void) | null = null;
+    serverChooserSeam.install({ show: (_parent, done) => void (chosen = done) });
+    const road = startRoad({ gmOpen: true });
+    await roadUntil(() => chosen !== null);
+    await roadFor(1);
+    expect(road.scenes).toEqual(['packageUpdate', 'hotupdate']);
+    chosen!();
+    await roadUntil(reached(road, 'home'));
+  });
+
+  it.each([
+    ['not JSON', '["/writable/x/"'],
+    ['not a list of folders', '{"0":"/writable/x/"}'],
+    ['a list with a number', '["/writable/x/", 7]'],
+  ])('saved search paths that are %s are ignored by the launcher, logged', async (_case, saved) => {
+    shipInstalled();
+    const storage = new MemoryStorage();
+    storage.setItem(SAVED_PATHS_KEY, saved);
+    const road = startRoad({ storage, native: false });
+    await roadUntil(reached(road, 'home'));
+    expect(await notice()).toBe('packaged notice');
+    expect(linesLike(road, /the saved search paths are not a list of folders/)).toHaveLength(1);
   });
 
   it('a guide that answers after 1.2 s is not waited for', async () => {
