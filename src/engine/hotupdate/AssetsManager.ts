@@ -138,18 +138,18 @@ export class AssetsManager {
   /** The plan to reach the remote version; `null` (reported) when there is none to follow. */
   private async fetchPlan(): Promise<Plan | null> {
     const local = this._local;
-    if (!local) return this.fail(AssetsEventCode.ERROR_NO_LOCAL_MANIFEST, 'there is no local manifest');
+    if (!local) return this.endWith(AssetsEventCode.ERROR_NO_LOCAL_MANIFEST, 'there is no local manifest');
     const bytes = await hotUpdateDownloads.fetch(local.getManifestFileUrl());
-    if (!bytes) return this.fail(AssetsEventCode.ERROR_DOWNLOAD_MANIFEST, `the manifest did not download from ${local.getManifestFileUrl()}`);
+    if (!bytes) return this.endWith(AssetsEventCode.ERROR_DOWNLOAD_MANIFEST, `the manifest did not download from ${local.getManifestFileUrl()}`);
     const remoteText = new TextDecoder().decode(bytes);
     const remote = Manifest.parse(remoteText, this._storage);
     if (!remote || !(this._manifestCheck?.(remote.document) ?? true)) {
-      return this.fail(AssetsEventCode.ERROR_PARSE_MANIFEST, 'the remote manifest is not a valid manifest');
+      return this.endWith(AssetsEventCode.ERROR_PARSE_MANIFEST, 'the remote manifest is not a valid manifest');
     }
     this._remote = remote;
     if (this._compare(local.getVersion(), remote.getVersion()) >= 0) {
       this._plan = null;
-      return this.fail(AssetsEventCode.ALREADY_UP_TO_DATE, 'already up to date');
+      return this.endWith(AssetsEventCode.ALREADY_UP_TO_DATE, 'already up to date');
     }
     const packageUrl = (local.getPackageUrl() || remote.getPackageUrl()).replace(/\/*$/, '/');
     this._plan = { remote, remoteText, packageUrl, pending: local.differencesTo(remote), done: new Set() };
@@ -160,7 +160,8 @@ export class AssetsManager {
     this.close(AssetsEventCode.NEW_VERSION_FOUND, { message: 'a new version was found', ...this.totals(plan) });
   }
 
-  private fail(code: AssetsEventCode, message: string): null {
+  /** Ends the step with a report and no plan. */
+  private endWith(code: AssetsEventCode, message: string): null {
     this.close(code, { message });
     return null;
   }

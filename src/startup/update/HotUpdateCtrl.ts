@@ -78,7 +78,7 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
   /** The guide's URL; `null` without a game id. */
   getInferFileUrl(): string | null {
     const gameId = UpdateDevice.gameId();
-    if (!Number.isFinite(gameId) || gameId === 0) return null;
+    if (gameId === null) return null;
     return `${updateSettings.get().folderUrl}vsersion_hotupdate_java_v14_${gameId}.json`;
   }
 

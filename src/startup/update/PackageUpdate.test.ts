@@ -60,6 +60,14 @@ describe('the package update inside the Android app', () => {
     expect(linesLike(road, logged)).toHaveLength(1);
   });
 
+  it('without a game id from the app no guide is asked for', async () => {
+    const road = startRoad();
+    road.phone!.fail('AppActivity', 'getZuntaGameId', 'null');
+    publishGuide(road, { release: '1' });
+    expect(await untilDecided(road)).toBe('on');
+    expect(linesLike(road, /package update: no game id, no update/)).toHaveLength(1);
+  });
+
   it('a guide that answers after 1.2 s is not waited for', async () => {
     const road = startRoad();
     publishGuide(road, { release: '1' });

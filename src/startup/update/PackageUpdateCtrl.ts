@@ -46,13 +46,20 @@ export class PackageUpdateCtrl extends EventTarget<PackageUpdateCtrlEventMap> im
   private updatePath = '';
   private statu: PackageUpdateStatu = PACKAGE_UPDATE_STATU.WAIT_TO_UPDATE;
 
-  getUrl(): string {
-    return `${updateSettings.get().folderUrl}packageupdate_${UpdateDevice.gameId()}.json`;
+  /** The guide's URL; `null` without a game id. */
+  getUrl(): string | null {
+    const gameId = UpdateDevice.gameId();
+    return gameId === null ? null : `${updateSettings.get().folderUrl}packageupdate_${gameId}.json`;
   }
 
   /** 1 when the guide was read and is usable, else 0. */
   async getUpdateFile(): Promise<0 | 1> {
-    const document = await readSignedGuide(this.getUrl(), 'package update');
+    const url = this.getUrl();
+    if (url === null) {
+      Log.warn('package update: no game id, no update');
+      return 0;
+    }
+    const document = await readSignedGuide(url, 'package update');
     const guide = document && readGuide(document);
     if (document && !guide) Log.warn('package update: the guide is not used (needUpdateVersions or whiteList is not a list of texts)');
     this.guide = guide;

@@ -8,12 +8,11 @@ export const UpdateDevice = {
     return sys.isNative;
   },
 
-  /** The app's game id inside the native app (not a number when it fails to give one), else the built-in one. */
-  gameId(): number {
+  /** The game id the guide files are named by: the app's inside the native app, else the built-in one; `null` when the app gives none. */
+  gameId(): number | null {
     const bridge = nativeBridgeSeam.get();
-    if (!bridge) return common.GAME_ID;
-    const id = bridge.invoke('getGameId');
-    return typeof id === 'number' ? id : Number.NaN;
+    const id = bridge ? bridge.invoke('getGameId') : common.GAME_ID;
+    return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? id : null;
   },
 
   /** The device's IMEI; `null` off the native app or when the app gives none. */
