@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -5,6 +6,9 @@ import { CdnService } from './cdn/CdnService.js';
 import type { CdnControl } from './cdn/CdnService.js';
 import { packConfigFiles, readConfigSource } from './cdn/ConfigPublication.js';
 import { robotAvatars } from './cdn/RobotAvatars.js';
+import { UPDATE_PREFIX, UpdateFolder, type UpdateFolderControl } from './cdn/UpdateFolder.js';
+import { UpdatePublisher } from './cdn/UpdatePublisher.js';
+import { newPrivateKey } from '../src/platform/SignedDocument.js';
 import { createNodeServer } from './NodeHttpAdapter.js';
 import { mountFirstGameServer, type FirstServerControl } from './game1/FirstGameServer.js';
 import { mountSecondGameServer, type SecondServerControl } from './game2/SecondGameServer.js';
@@ -35,6 +39,10 @@ export interface StandInOptions {
   readonly webRoot?: string;
   /** Where the SDK servers keep their accounts between runs; in memory only by default. */
   readonly sdkAccountsFile?: string;
+  /** The folder the CDN's update files are served from; a new temporary folder by default. */
+  readonly updateDir?: string;
+  /** Hex of the Ed25519 key updates are signed with; UPDATE_SIGNING_KEY, else a new key for the process. */
+  readonly updateSigningKey?: string;
 }
 
 export interface StandInServer {
@@ -42,6 +50,10 @@ export interface StandInServer {
   readonly url: string;
   readonly port: number;
   readonly cdn: CdnControl;
+  /** The CDN's update folder ("/cdn/update/"). */
+  readonly updates: UpdateFolderControl;
+  /** Signs and lays out guides and manifests in the update folder; its `publicKey` is what the app must be given. */
+  readonly updatePublisher: UpdatePublisher;
   readonly firstServer: FirstServerControl;
   readonly secondServer: SecondServerControl;
   readonly saves: SaveControl;
@@ -62,7 +74,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   const source = readConfigSource(dataDir);
   const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? GameIdentity.GAME_VERSION);
-  const router = new Router().mount('/cdn', cdn.handle).mount('/cdn/avator', robotAvatars);
+  const updates = new UpdateFolder(options.updateDir);
+  const router = new Router().mount('/cdn', cdn.handle).mount('/cdn/avator', robotAvatars).mount(UPDATE_PREFIX, updates.handle);
   // Before the page's files and the second game server, which also sit at the root. The page
   // takes the settings that this process runs with (its environment's, read before the start).
   router.mount('', netSecretsDocument(netSecrets()));
@@ -97,7 +110,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     });
   });
   const { port } = server.address() as AddressInfo;
+  const signingKey = options.updateSigningKey ?? process.env['UPDATE_SIGNING_KEY'] ?? newPrivateKey();
   return {
+    updates,
+    updatePublisher: new UpdatePublisher(signingKey, updates, `http://127.0.0.1:${port}${UPDATE_PREFIX}`),
     url: `http://127.0.0.1:${port}`,
     port,
     cdn,
@@ -108,6 +124,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     wxProofs,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        if (options.updateDir === undefined) rmSync(updates.folder, { recursive: true, force: true });
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -41,6 +41,8 @@ const game = GameContext.start({
   files: new NodeFileBackend(join(runDir, 'files')),
   serverRoot: server.url,
   ticker: new IntervalTicker(60),
+  // What the stand-in CDN's update folder publishes is signed with its key: the app takes that key's updates.
+  updates: { publicKey: server.updatePublisher.publicKey },
 });
 
 // The scenes of a start, as the page runs them; the account the SDK keeps in .run/ logs in again.

@@ -14,6 +14,7 @@ const decoder = new TextDecoder();
  */
 export class NativeFiles {
   private _backend: NativeFileBackend = new MemoryFileBackend();
+  private _searchPaths: readonly string[] = [];
 
   get backend(): NativeFileBackend {
     return this._backend;
@@ -24,6 +25,31 @@ export class NativeFiles {
 
   useBackend(backend: NativeFileBackend): void {
     this._backend = backend;
+  }
+
+  /**
+   * The folders looked in, in order, before the packaged resources (each ending with "/"); the
+   * launcher sets them from what the last finished hot update saved.
+   */
+  getSearchPaths(): string[] {
+    return [...this._searchPaths];
+  }
+
+  get hasSearchPaths(): boolean {
+    return this._searchPaths.length > 0;
+  }
+
+  setSearchPaths(paths: readonly string[]): void {
+    this._searchPaths = paths.filter((path) => path !== '').map((path) => path.replace(/\/*$/, '/'));
+  }
+
+  /** The first search path's copy of the file (`relative` to the search paths), or `null`. */
+  fullPathForFilename(relative: string): string | null {
+    for (const folder of this._searchPaths) {
+      const path = `${folder}${relative}`;
+      if (this._backend.isFile(path)) return path;
+    }
+    return null;
   }
 
   /** The folder the app may write to, ending with "/" ("" where there is none). */

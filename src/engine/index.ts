@@ -73,3 +73,7 @@ export * from './ResolutionPolicy.js';
 export * from './RenderTexture.js';
 export * from './NativeFiles.js';
 export * from './resources/RemoteLoader.js';
+export * from './hotupdate/AssetsManager.js';
+export * from './hotupdate/AssetsManagerEvent.js';
+export * from './hotupdate/HotUpdateDownloads.js';
+export * from './hotupdate/Manifest.js';

@@ -163,6 +163,7 @@ describe('AppBridge callbacks', () => {
     ['sendRewardVerify', [true, false], [['reward.sendRewardVerify', true, false, -1, '', '', '']]],
     ['sendRewardVerify', ['true', 1, 77], [['reward.sendRewardVerify', false, false, 77, '', '', '']]],
     ['customAdreport', ['downloadSucc', '999999999'], [['packageUpdate.emit', 'PACKAGE_UPDATE_FINISH']]],
+    ['customAdreport', ['downloadFail', '999999999'], [['packageUpdate.onDownloadFailed']]],
     ['customAdreport', ['startDownload', '999999999'], []],
     ['customAdreport', ['downloadSucc', 999999999], []],
     ['customAdreport', ['click', '55'], []],

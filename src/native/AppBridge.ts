@@ -123,8 +123,9 @@ const PROMOTED_APP_REPORTS: Readonly<Record<string, (sdk: ZuntaSdk, app: ZuntaAp
 function customAdreport(type?: unknown, adId?: unknown): void {
   const kind = textOf(type);
   if (adId === common.PACKAGE_UPDATE_ADID) {
+    Log.log('AppBridge customAdreport: package update', kind);
     if (kind === 'downloadSucc') reach(packageUpdateSeam, 'customAdreport', (update) => update.emit(AroundCenter.PACKAGE_UPDATE_FINISH))();
-    else Log.log('AppBridge customAdreport: package update', kind);
+    else if (kind === 'downloadFail') reach(packageUpdateSeam, 'customAdreport', (update) => update.onDownloadFailed())();
     return;
   }
   const id = Number.parseInt(textOf(adId), 10);

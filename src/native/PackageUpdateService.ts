@@ -4,6 +4,8 @@ import type { AroundCenter } from '../framework/events/AroundCenter.js';
 /** What the native callbacks tell the package update (`PackageUpdateCtrl`): its installer has been downloaded. */
 export interface PackageUpdateService {
   emit(event: typeof AroundCenter.PACKAGE_UPDATE_FINISH): void;
+  /** The installer did not download: the player may try again or go on with this installation. */
+  onDownloadFailed(): void;
 }
 
 /** Present only while the package-update scene runs. */

@@ -72,6 +72,7 @@ export const androidOperations: Readonly<Record<string, ReflectOperation>> = {
   openURL: native('AppActivity', 'openURL', `(${STRING})V`),
   setGameParams,
   getImei: native('AppActivity', 'getImei', `()${STRING}`),
+  isGMOpen: native('AppActivity', 'isGMOpen', '()Z'),
   isAppInstalled: native('AppActivity', 'isApkInstalled', `(${STRING})Z`),
   getGameId: () => decimalOf(callNative(...GAME_ID)),
   setUserId: native('AppActivity', 'setOpenId', `(${STRING})V`),

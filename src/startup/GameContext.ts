@@ -1,5 +1,7 @@
 import {
   director,
+  game,
+  hotUpdateDownloads,
   type KeyValueStorage,
   MemoryFileBackend,
   type NativeFileBackend,
@@ -13,6 +15,7 @@ import {
   withdrawEngineGlobal,
 } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
+import { fetchUpdateFile } from '../platform/UpdateFileDownloader.js';
 import { BoardModels } from '../board/BoardModels.js';
 import { CashoutModels } from '../cashout/CashoutModels.js';
 import { TasksModels } from '../tasks/TasksModels.js';
@@ -40,8 +43,14 @@ import { HubOverlays } from '../hub/HubOverlays.js';
 import { sceneOverlaysSeam, signModelSeam } from './SceneStartServices.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
+import { ServerChooser } from './ServerChooser.js';
+import { serverChooserSeam } from './update/ServerChooserService.js';
 import { Tutorials } from './guide/Tutorials.js';
 import { hubViewSeam } from './SceneStartServices.js';
+import { HotUpdateCtrl } from './update/HotUpdateCtrl.js';
+import { forgetSearchPaths, restoreSearchPaths } from './update/HotUpdateSearchPaths.js';
+import { PackageUpdateCtrl } from './update/PackageUpdateCtrl.js';
+import { type UpdateSettingValues, updateSettings } from './update/UpdateSettings.js';
 
 /** What the caller of the game gives it: the page, the headless tool, a test, the bench. */
 export interface GameHost {
@@ -62,6 +71,8 @@ export interface GameHost {
    * the log panel). Off unless set; in the Android app the native side decides at the loading scene.
    */
   readonly debugTools?: boolean;
+  /** Deployment settings of the update scenes; the update folder is "/cdn/update/" under `serverRoot` by default. */
+  readonly updates?: Partial<UpdateSettingValues>;
 }
 
 /**
@@ -101,6 +112,7 @@ export class GameContext {
       context.stop();
       throw error;
     }
+    game.setRestartHandler(() => context.restartLater());
     return context;
   }
 
@@ -124,6 +136,8 @@ export class GameContext {
     TasksModels.install();
     signModelSeam.provide(TasksModels.signModel);
     Tutorials.install();
+    // One already in place (a test's) is kept.
+    if (!serverChooserSeam.get()) serverChooserSeam.install(ServerChooser);
     registerSceneRoad();
     this.check();
   }
@@ -133,7 +147,11 @@ export class GameContext {
     sys.configure({ isBrowser: host.isBrowser ?? false });
     sys.useLocalStorage(host.storage);
     nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
+    // The launcher's step: what the last hot update installed goes before the packaged resources.
+    restoreSearchPaths(host.storage);
     resources.setRemoteLoader(fetchRemoteAsset);
+    hotUpdateDownloads.use(fetchUpdateFile);
+    updateSettings.configure({ folderUrl: `${host.serverRoot}/cdn/update/`, ...host.updates });
     director.runSceneImmediate(new Scene('boot'));
     saveBatch.attach(director);
     if (host.ticker) director.startTicker(host.ticker);
@@ -200,9 +218,23 @@ export class GameContext {
     return this.board;
   }
 
+  /**
+   * The app's restart (after a hot update): the game is taken apart and assembled again on the
+   * same host, which now finds the new search paths, and its scenes run from the first. It is
+   * asked from inside a scene's event, so it runs once that event has returned.
+   */
+  private restartLater(): void {
+    void Promise.resolve().then(() => {
+      if (GameContext.running !== this) return;
+      this.stop();
+      GameContext.start(this.host).runSceneRoad();
+    });
+  }
+
   /** Takes the game apart in the reverse order; stopping twice does nothing. */
   stop(): void {
     if (GameContext.running !== this) return;
+    game.setRestartHandler(null);
     if (this.host.ticker) director.stopTicker();
     // The old scene's views unsubscribe from the models before the models go.
     director.runSceneImmediate(new Scene('stopped'));
@@ -223,6 +255,11 @@ export class GameContext {
     uninstallZunta();
     this.zunta = null;
     withdrawEngineGlobal();
+    HotUpdateCtrl.release();
+    PackageUpdateCtrl.dropInstance();
+    updateSettings.configure({});
+    hotUpdateDownloads.use(null);
+    forgetSearchPaths();
     resources.setRemoteLoader(null);
     // Whatever a model or view of this run left waiting would fire into the next one.
     timers.reset();

@@ -1,8 +1,9 @@
-import { type Node, ProgressBar, Scene } from '../engine/index.js';
+import { type Node, Scene } from '../engine/index.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { registerFrameworkPrefabs } from '../framework/view/FrameworkPrefabs.js';
 import { SceneLayers } from '../framework/view/SceneLayers.js';
 import { LoadingSceneView } from './LoadingSceneView.js';
+import { sceneProgressBar } from './SceneProgressBar.js';
 
 export const LOADING_SCENE = 'home';
 
@@ -44,14 +45,7 @@ export function buildLoadingScene(): Scene {
   view.gameVersion = PrefabKit.label('label', '', 22, { w: 200, h: 30 }, version);
   view.debugLabel2 = PrefabKit.label('debugLabel2', '', 18, { w: 600, h: 30, y: 560 }, content);
   view.typeProcess = PrefabKit.label('typeProcess', '', 26, { w: 560, h: 36, y: BAR.y + 40 }, content);
-  const barNode = PrefabKit.sprite('loadingProcess', 'progress_bg', BAR, content);
-  const fill = PrefabKit.sprite('bar', 'progress_bar', { w: BAR.w, h: BAR.h, x: -BAR.w / 2 }, barNode);
-  fill.anchorX = 0;
-  const bar = barNode.addComponent(ProgressBar);
-  bar.barSprite = fill;
-  bar.totalLength = BAR.w;
-  bar.progress = 0;
-  view.loadingProcess = bar;
+  view.loadingProcess = sceneProgressBar('loadingProcess', BAR, content);
 
   view.btnRetry = tapTo('btnRetry', 'btn_retry', { w: 240, h: 90, y: -200 }, content, root, 'onBtnRetry');
   view.retryTimes = PrefabKit.label('retryTimes', '重试（4）', 28, { w: 220, h: 40 }, view.btnRetry);

@@ -17,6 +17,7 @@ import { agreementViewerSeam } from './LoadingSceneServices.js';
 import { frames } from '../../test/support/engine.js';
 import { GameContext, type GameHost } from './GameContext.js';
 import { GameView } from './GameView.js';
+import { UiServerChose } from './UiServerChose.js';
 import { LoadingSceneView } from './LoadingSceneView.js';
 import { forcePlayVideoModel } from '../native/ForcePlayVideoModel.js';
 import { twoInsertAdModel } from '../native/TwoInsertAdModel.js';
@@ -73,8 +74,15 @@ async function startRoad(options: RoadOptions = {}): Promise<LoadingSceneView> {
   scenes = [];
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, noteScene);
   context.runSceneRoad();
+  // With the app's debug switch on, the server chooser comes first: the default servers are taken.
+  await framesUntil(() => loading() !== null || chooser() !== null);
+  chooser()?.onBtnEnter();
   await framesUntil(() => loading() !== null);
   return loading()!;
+}
+
+function chooser(): UiServerChose | null {
+  return director.getScene()?.getComponentInChildren(UiServerChose) ?? null;
 }
 
 /** Frames until the loading scene asks for a binding, offers its retry, or has gone. */

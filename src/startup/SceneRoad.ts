@@ -1,7 +1,7 @@
-import { director, Node, Scene } from '../engine/index.js';
+import { director } from '../engine/index.js';
 import { buildGameScene, GAME_SCENE } from './GameScene.js';
 import { buildLoadingScene, LOADING_SCENE } from './LoadingScene.js';
-import { PassOnSceneView } from './PassOnSceneView.js';
+import { buildHotUpdateScene, buildPackageUpdateScene } from './update/UpdateScenes.js';
 
 /** The scenes of a start, in order: the two update scenes, the loading scene, the game scene. */
 export const SceneName = {
@@ -11,19 +11,10 @@ export const SceneName = {
   GAME: GAME_SCENE,
 } as const;
 
-/** A scene that passes straight on to the next one. */
-function passOnScene(name: string, next: string): Scene {
-  const scene = new Scene(name);
-  const root = new Node('Canvas');
-  root.addComponent(PassOnSceneView).nextScene = next;
-  scene.addChild(root);
-  return scene;
-}
-
 /** Registers the scenes of the road with the director (registering again replaces). */
 export function registerSceneRoad(): void {
-  director.registerScene(SceneName.PACKAGE_UPDATE, { build: () => passOnScene(SceneName.PACKAGE_UPDATE, SceneName.HOT_UPDATE) });
-  director.registerScene(SceneName.HOT_UPDATE, { build: () => passOnScene(SceneName.HOT_UPDATE, SceneName.HOME) });
+  director.registerScene(SceneName.PACKAGE_UPDATE, { build: () => buildPackageUpdateScene(SceneName.PACKAGE_UPDATE, SceneName.HOT_UPDATE) });
+  director.registerScene(SceneName.HOT_UPDATE, { build: () => buildHotUpdateScene(SceneName.HOT_UPDATE, SceneName.HOME) });
   director.registerScene(SceneName.HOME, { build: buildLoadingScene });
   director.registerScene(SceneName.GAME, {
     build: buildGameScene,

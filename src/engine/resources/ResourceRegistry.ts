@@ -3,6 +3,7 @@ import { asError, callSafely, completeWith } from './Completion.js';
 import { LoadFailures } from './LoadFailures.js';
 import type { RemoteLoader } from './RemoteLoader.js';
 import { isInFolder, normalizePath } from './ResourcePath.js';
+import { assetFromSearchPaths } from './SearchPathFiles.js';
 
 /** Makes a registered asset when it is first loaded (again after a release). */
 export type AssetFactory<T extends Loadable = Loadable> = () => T | Promise<T>;
@@ -43,6 +44,8 @@ interface Entry {
  *   so callers see the same order of events whether or not something loaded before. Loaded assets
  *   stay cached until `release`; two loads of a path in flight share one attempt; a failed load is
  *   not cached, so the next load tries again.
+ * - A text or JSON file of the path in one of the search paths (`nativeFiles`) is loaded instead
+ *   of the packaged asset: that is how a hot update replaces one.
  * - A path nothing registered goes to the fallback provider, when one is installed; its assets are
  *   cached like the others but are unknown to `loadDir`, which only sees registered paths.
  * - Errors reject the promise and reach the callback; they are never thrown at the caller.
@@ -95,6 +98,11 @@ export class ResourceRegistry {
   /** Forgets the loaded asset; the path stays registered and the next load makes it again. */
   release(path: string): void {
     this._cache.delete(normalizePath(path));
+  }
+
+  /** Forgets every loaded asset (a restart onto other search paths); registrations stay. */
+  releaseAll(): void {
+    this._cache.clear();
   }
 
   /** The registered paths under the folder, of the type when given, in registration order. */
@@ -189,7 +197,9 @@ export class ResourceRegistry {
     const planned = this.failures.take(path);
     if (planned) throw planned;
     const entry = this._entries.get(path);
-    const asset = entry ? await entry.make() : await this._fromFallback(path, type);
+    // A copy that a hot update placed in a search path goes before the packaged asset.
+    const updated = assetFromSearchPaths(path, entry?.type ?? type);
+    const asset = updated ?? (entry ? await entry.make() : await this._fromFallback(path, type));
     if (!isLoadable(asset)) throw new Error(`resources: the factory of "${path}" made no asset`);
     stampPath(asset, path);
     if (this._entries.get(path) === entry) this._cache.set(path, asset);

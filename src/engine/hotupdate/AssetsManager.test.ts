@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { manifestOf, type ResourceVersion } from '../../../server/cdn/UpdatePublisher.js';
+import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
+import { md5HexOfBytes } from '../../platform/Md5.js';
+import { fetchUpdateFile } from '../../platform/UpdateFileDownloader.js';
+import { MemoryFileBackend } from '../files/MemoryFileBackend.js';
+import { nativeFiles } from '../NativeFiles.js';
+import { AssetsManager } from './AssetsManager.js';
+import type { AssetsManagerEvent } from './AssetsManagerEvent.js';
+import { hotUpdateDownloads } from './HotUpdateDownloads.js';
+
+const STORAGE = '/writable/store/';
+const LOCAL = '/writable/local.manifest';
+const FIVE: ResourceVersion = { version: '2', files: { a: 'aa', b: 'bbb', c: 'c', d: 'dddd', e: 'eeeee' } };
+
+let stand: StandInServer;
+beforeAll(async () => {
+  stand = await startStandInServer();
+});
+afterAll(() => stand.close());
+afterEach(() => {
+  stand.updates.holdReplies(false);
+  stand.updates.clear();
+  hotUpdateDownloads.use(null);
+  nativeFiles.useBackend(new MemoryFileBackend());
+});
+
+/** Publishes the version under "res/v/" and installs a local manifest of version 1 pointing there. */
+function setUp(remote: ResourceVersion, remoteManifest?: Record<string, unknown>): { am: AssetsManager; events: AssetsManagerEvent[] } {
+  const base = `${stand.url}/cdn/update/res/v`;
+  for (const [path, content] of Object.entries(remote.files)) stand.updates.put(`res/v/${path}`, content);
+  stand.updates.put('res/v/project.manifest', JSON.stringify(remoteManifest ?? manifestOf(remote, base)));
+  nativeFiles.useBackend(new MemoryFileBackend());
+  nativeFiles.writeStringToFile(JSON.stringify(manifestOf({ version: '1', files: { a: 'aa' } }, base)), LOCAL);
+  hotUpdateDownloads.use(fetchUpdateFile);
+  const am = new AssetsManager(LOCAL, STORAGE, (a, b) => Number(a) - Number(b));
+  am.setVerifyCallback((path, asset) => md5HexOfBytes(nativeFiles.getDataFromFile(path)!) === asset.md5);
+  const events: AssetsManagerEvent[] = [];
+  am.setEventCallback((event) => void events.push(event));
+  return { am, events };
+}
+
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !test(); i++) await new Promise((resolve) => setImmediate(resolve));
+  if (!test()) throw new Error('the awaited state did not come');
+}
+
+const codes = (events: AssetsManagerEvent[]): number[] => events.map((event) => event.eventCode);
+const text = (path: string): string | null => (nativeFiles.isFileExist(path) ? nativeFiles.getStringFromFile(path) : null);
+
+describe('the hot-update asset manager over HTTP', () => {
+  it('downloads only the changed files, at most two at a time, and installs them with the new manifest at the end', async () => {
+    const { am, events } = setUp(FIVE);
+    am.setMaxConcurrentTask(2);
+    am.checkUpdate();
+    await until(() => events.length === 1);
+    expect(events[0]).toMatchObject({ eventCode: 3, totalFiles: 4, totalBytes: 13 });
+
+    stand.updates.holdReplies(true);
+    am.update();
+    await until(() => stand.updates.waiting === 2);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(stand.updates.waiting).toBe(2);
+    stand.updates.holdReplies(false);
+    await until(() => codes(events).includes(8));
+
+    expect(codes(events)).toEqual([3, 5, 5, 5, 5, 8]);
+    expect(events.at(-1)).toMatchObject({ downloadedFiles: 4, totalFiles: 4, percent: 1 });
+    expect(['b', 'c', 'd', 'e'].map((path) => text(`${STORAGE}${path}`))).toEqual(['bbb', 'c', 'dddd', 'eeeee']);
+    expect(text(`${STORAGE}a`)).toBeNull();
+    expect(JSON.parse(text(`${STORAGE}project.manifest`)!)).toMatchObject({ version: '2' });
+    expect(am.getLocalManifest()!.getVersion()).toBe('2');
+  });
+
+  it('a file that fails its check leaves the storage folder untouched; downloading the failed ones again completes it', async () => {
+    const { am, events } = setUp(FIVE);
+    stand.updates.put('res/v/d', 'not d');
+    am.update();
+    await until(() => codes(events).includes(9));
+    expect(events.filter((e) => e.eventCode === 7).map((e) => e.assetId)).toEqual(['d']);
+    expect(['b', 'c', 'd', 'e', 'project.manifest'].map((path) => text(`${STORAGE}${path}`))).toEqual([null, null, null, null, null]);
+    expect(am.getLocalManifest()!.getVersion()).toBe('1');
+
+    stand.updates.put('res/v/d', 'dddd');
+    events.length = 0;
+    am.downloadFailedAssets();
+    await until(() => codes(events).includes(8));
+    expect(codes(events)).toEqual([5, 8]);
+    expect(['b', 'd'].map((path) => text(`${STORAGE}${path}`))).toEqual(['bbb', 'dddd']);
+  });
+
+  it.each([
+    ['the same version', { version: '1', files: { a: 'aa' } }, undefined, [4]],
+    ['no remote manifest', FIVE, null, [1]],
+    ['a remote manifest without a version', FIVE, { assets: {} }, [2]],
+    ['a packed file', { version: '2', files: { z: 'zz' } }, { version: '2', assets: { z: { md5: md5HexOfBytes(new TextEncoder().encode('zz')), compressed: true } } }, [10, 9]],
+  ])('%s: %j', async (_case, remote, manifest, expected) => {
+    const { am, events } = setUp(remote, manifest ?? undefined);
+    if (manifest === null) stand.updates.clear();
+    am.update();
+    await until(() => events.some((e) => e.eventCode !== 5 && e.eventCode !== 10));
+    expect(codes(events).filter((code) => code !== 5)).toEqual(expected);
+  });
+
+  it('without a local manifest it reports so, and a manifest the check refuses is not taken', async () => {
+    const bare = new AssetsManager('', STORAGE);
+    const events: AssetsManagerEvent[] = [];
+    bare.setEventCallback((event) => void events.push(event));
+    bare.checkUpdate();
+    await until(() => events.length === 1);
+    expect(codes(events)).toEqual([0]);
+
+    const { am, events: refused } = setUp(FIVE);
+    am.setManifestCheck(() => false);
+    am.checkUpdate();
+    await until(() => refused.length === 1);
+    expect(codes(refused)).toEqual([2]);
+    expect(am.getRemoteManifest()).toBeNull();
+  });
+});

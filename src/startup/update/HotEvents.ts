@@ -1,0 +1,20 @@
+import type { AssetsManagerEvent } from '../../engine/index.js';
+
+export const HotEvents = { HOT_EVENT: 'HOT_EVENT' } as const;
+
+/** The asset manager's report with what the controller adds to it. */
+export interface HotEventData extends Partial<AssetsManagerEvent> {
+  /** A result of the check. */
+  readonly isCheckInfo?: boolean;
+  /** A report of the update. */
+  readonly isUpdateInfo?: boolean;
+  /** Go on without an update. */
+  readonly enterGame?: boolean;
+  readonly downloadFailed?: boolean;
+  /** For a new version: the version shown to the player. */
+  readonly remoteVersion?: string;
+}
+
+export interface HotUpdateCtrlEventMap {
+  [HotEvents.HOT_EVENT]: [HotEventData];
+}

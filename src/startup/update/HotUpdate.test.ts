@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import { manifestOf, type ResourceVersion } from '../../../server/cdn/UpdatePublisher.js';
+import { director, JsonAsset, MemoryStorage, resources, TextAsset } from '../../engine/index.js';
+import { GAME_ID, shipNoManifest, linesLike, PHONE_IMEI, reached, restarts, roadFor, roadUntil, shipManifest, type UpdateRoad, updateRoadStandIns } from '../testing/UpdateRoadFixture.js';
+import { type HotEventData, HotEvents } from './HotEvents.js';
+import { HotUpdateCtrl } from './HotUpdateCtrl.js';
+import { HotUpdateScene } from './HotUpdateScene.js';
+import { serverChooserSeam } from './ServerChooserService.js';
+
+const startRoad = updateRoadStandIns();
+
+const GUIDE = `vsersion_hotupdate_java_v14_${GAME_ID}.json`;
+const STORAGE = '/writable/blackjack-remote-asset/';
+const SAVED_PATHS_KEY = 'HotUpdateSearchPaths_java_v14';
+/** A packaged text the updates replace. */
+const NOTICE = 'texts/notice';
+
+const INSTALLED: ResourceVersion = { version: '1.0.2', files: { 'texts/notice.txt': 'packaged notice' } };
+const NEWER: ResourceVersion = { version: '1.0.10', files: { 'texts/notice.txt': 'updated notice', 'extra/level.json': '{"level":2}' }, searchPaths: ['extra'] };
+
+/** The app ships version 1.0.2 with the packaged notice. */
+function shipInstalled(): void {
+  resources.register(NOTICE, new TextAsset('notice', 'packaged notice'));
+  shipManifest(JSON.stringify(manifestOf(INSTALLED, 'http://127.0.0.1:1/none')));
+}
+
+/** Publishes a version and a signed guide pointing at it; answers the version's address. */
+function publishUpdate(road: UpdateRoad, version: ResourceVersion, guide: Record<string, unknown> = {}): string {
+  const pub = road.stand.updatePublisher;
+  const base = pub.publishVersion(version.version, version);
+  pub.putJson(GUIDE, pub.sign({ cdnUrl: base, preCdnUrl: base, whiteList: [], cdnVersion: version.version, preCdnVersion: version.version, ...guide }));
+  return base;
+}
+
+function scene(): HotUpdateScene | null {
+  return director.getScene()?.getComponentInChildren(HotUpdateScene) ?? null;
+}
+
+/** What the hot-update scene showed after each of its reports. */
+interface Shown {
+  readonly event: HotEventData;
+  readonly tips: string;
+  readonly persent: string;
+}
+
+/** Once the hot-update scene is up: every report it hears from then on, with what it showed after it. */
+async function hotReports(road: UpdateRoad): Promise<Shown[]> {
+  await roadUntil(() => scene() !== null || road.scenes.includes('home'));
+  const view = scene()!;
+  const shown: Shown[] = [];
+  HotUpdateCtrl.getInstance().on(HotEvents.HOT_EVENT, (event) => void shown.push({ event, tips: view.tips!.string, persent: view.persent!.string }));
+  return shown;
+}
+
+/** The scenes of a start that updated, restarted and then found itself up to date. */
+const UPDATED_AND_RESTARTED = ['packageUpdate', 'hotupdate', 'packageUpdate', 'hotupdate', 'home'];
+
+async function notice(): Promise<string> {
+  return (await resources.load(NOTICE, TextAsset)).text;
+}
+
+describe('the hot update inside the Android app, against the stand-in CDN', () => {
+  it('downloads a newer version, saves its search paths in front of the earlier ones, restarts, and the next start loads the new files', async () => {
+    shipInstalled();
+    const storage = new MemoryStorage();
+    storage.setItem(SAVED_PATHS_KEY, JSON.stringify(['/writable/older/']));
+    const road = startRoad({ storage });
+    publishUpdate(road, NEWER);
+    const shown = await hotReports(road);
+    await roadUntil(reached(road, 'home'));
+
+    expect(road.scenes).toEqual(UPDATED_AND_RESTARTED);
+    expect(shown.filter((s) => s.event.isCheckInfo).map((s) => [s.event.eventCode, s.event.remoteVersion, s.event.totalFiles, s.tips])).toEqual([[3, '1.0.10', 2, '发现新的资源版本：1.0.10']]);
+    expect(shown.at(-1)).toMatchObject({ event: { eventCode: 8, isUpdateInfo: true }, tips: '更新完成后自动重启 version 1.0.10', persent: '2 / 2' });
+    expect(JSON.parse(road.storage.getItem(SAVED_PATHS_KEY)!)).toEqual([STORAGE, `${STORAGE}extra/`, '/writable/older/']);
+    expect(new TextDecoder().decode(road.files.read(`${STORAGE}texts/notice.txt`)!)).toBe('updated notice');
+    expect(await notice()).toBe('updated notice');
+    expect((await resources.load('extra/level', JsonAsset)).json).toEqual({ level: 2 });
+    expect(restarts(road)).toBe(1);
+  });
+
+  it('a white-listed IMEI takes the pre-release folder and is shown its version', async () => {
+    shipInstalled();
+    const road = startRoad();
+    const pub = road.stand.updatePublisher;
+    const preBase = pub.publishVersion('pre', { version: '1.0.11', files: { 'texts/notice.txt': 'pre-release notice' } });
+    publishUpdate(road, NEWER, { preCdnUrl: preBase, preCdnVersion: '1.0.11-pre', whiteList: ['000', PHONE_IMEI] });
+    const shown = await hotReports(road);
+    await roadUntil(reached(road, 'home'));
+
+    expect(road.scenes).toEqual(UPDATED_AND_RESTARTED);
+    expect(shown.find((s) => s.event.isCheckInfo)?.tips).toBe('发现新的资源版本：1.0.11-pre');
+    expect(await notice()).toBe('pre-release notice');
+    const stored = JSON.parse(new TextDecoder().decode(road.files.read(`${STORAGE}temp2019_project.manifest`)!)) as Record<string, string>;
+    expect([stored['packageUrl'], stored['remoteManifestUrl']]).toEqual([preBase, `${preBase}/project.manifest`]);
+  });
+
+  it('a file whose digest does not match fails the update and keeps the installed version; retry after the fix finishes it', async () => {
+    shipInstalled();
+    const road = startRoad();
+    publishUpdate(road, NEWER);
+    road.stand.updates.put('res/1.0.10/texts/notice.txt', 'tampered notice');
+    const shown = await hotReports(road);
+    await roadUntil(() => scene()?.btnRetry?.active === true);
+
+    expect(shown.filter((s) => s.event.isUpdateInfo && s.event.eventCode !== 5).map((s) => [s.event.eventCode, s.event.assetId, s.tips])).toEqual([
+      [7, 'texts/notice.txt', '资源更新出错 texts/notice.txt, the file does not match its manifest entry'],
+      [9, '', '更新失败.1 file(s) failed'],
+    ]);
+    expect(scene()!.btnContinue!.active).toBe(true);
+    expect(road.storage.getItem(SAVED_PATHS_KEY)).toBeNull();
+    expect(road.files.isFile(`${STORAGE}texts/notice.txt`)).toBe(false);
+    expect(road.files.isFile(`${STORAGE}project.manifest`)).toBe(false);
+    expect(await notice()).toBe('packaged notice');
+    expect(linesLike(road, /does not match its manifest entry/)).toEqual(['hot update: a downloaded file does not match its manifest entry texts/notice.txt']);
+    expect(restarts(road)).toBe(0);
+
+    road.stand.updates.put('res/1.0.10/texts/notice.txt', 'updated notice');
+    scene()!.onBtnRetry();
+    await roadUntil(reached(road, 'home'));
+    expect(road.scenes).toEqual(UPDATED_AND_RESTARTED);
+    expect(await notice()).toBe('updated notice');
+  });
+
+  it('after a failed update the player goes on with the installed version', async () => {
+    shipInstalled();
+    const road = startRoad();
+    publishUpdate(road, NEWER);
+    road.stand.updates.put('res/1.0.10/extra/level.json', '{"level":99}');
+    await roadUntil(() => scene()?.btnContinue?.active === true);
+    scene()!.onBtnContinue();
+    await roadUntil(reached(road, 'home'));
+    expect(await notice()).toBe('packaged notice');
+    expect(restarts(road)).toBe(0);
+  });
+
+  const UNSIGNED_MANIFEST = 'manifest unsigned';
+  it.each([
+    ['no guide', () => {}, /hot update: the guide is not used \(status 404\)/],
+    ['a guide that is not JSON', (road: UpdateRoad) => road.stand.updates.put(GUIDE, '{"cdnUrl": '), /hot update: the guide is not used \(not a JSON object\)/],
+    ['an unsigned guide', (road: UpdateRoad) => road.stand.updatePublisher.putJson(GUIDE, { cdnUrl: 'http://x', whiteList: [] }), /unsigned or not signed with the update key/],
+    [
+      'a guide changed after signing',
+      (road: UpdateRoad) => {
+        const pub = road.stand.updatePublisher;
+        pub.putJson(GUIDE, { ...pub.sign({ cdnUrl: 'http://x', whiteList: [] }), cdnUrl: 'http://elsewhere' });
+      },
+      /unsigned or not signed with the update key/,
+    ],
+    ['a white list that is not a list', (road: UpdateRoad) => publishUpdate(road, NEWER, { whiteList: PHONE_IMEI }), /whiteList is not a list of texts/],
+    [
+      UNSIGNED_MANIFEST,
+      (road: UpdateRoad) => {
+        const base = publishUpdate(road, NEWER);
+        road.stand.updatePublisher.putJson('res/1.0.10/project.manifest', manifestOf(NEWER, base));
+      },
+      /the remote manifest is unsigned or not signed with the update key/,
+    ],
+    [
+      'a manifest changed after signing',
+      (road: UpdateRoad) => {
+        const base = publishUpdate(road, NEWER);
+        const pub = road.stand.updatePublisher;
+        pub.putJson('res/1.0.10/project.manifest', { ...pub.sign(manifestOf(NEWER, base), true), version: '9.0.0' });
+      },
+      /the remote manifest is unsigned or not signed with the update key/,
+    ],
+  ])('%s: straight on to the loading scene with the installed version, logged', async (_case, publish, logged) => {
+    shipInstalled();
+    const road = startRoad();
+    publish(road);
+    await roadUntil(reached(road, 'home'));
+    expect(restarts(road)).toBe(0);
+    expect(road.files.isFile(`${STORAGE}texts/notice.txt`)).toBe(false);
+    expect(linesLike(road, logged)).toHaveLength(1);
+  });
+
+  it('an app without its own manifest, or without a game id, goes on to the loading scene', async () => {
+    shipNoManifest();
+    const bare = startRoad();
+    publishUpdate(bare, NEWER);
+    await roadUntil(reached(bare, 'home'));
+    expect(linesLike(bare, /the app carries no manifest/)).toHaveLength(1);
+
+    shipInstalled();
+    const nameless = startRoad();
+    nameless.phone!.fail('AppActivity', 'getZuntaGameId', 'null');
+    await roadUntil(reached(nameless, 'home'));
+    expect(linesLike(nameless, /hot update: no game id, no update/)).toHaveLength(1);
+    expect(restarts(bare) + restarts(nameless)).toBe(0);
+  });
+
+  it('with the app’s debug switch on, the server chooser comes before the loading scene', async () => {
+    shipInstalled();
+    let chosen: (() => void) | null = null;
+    serverChooserSeam.install({ show: (_parent, done) => void (chosen = done) });
+    const road = startRoad({ gmOpen: true });
+    await roadUntil(() => chosen !== null);
+    await roadFor(1);
+    expect(road.scenes).toEqual(['packageUpdate', 'hotupdate']);
+    chosen!();
+    await roadUntil(reached(road, 'home'));
+  });
+
+  it.each([
+    ['not JSON', '["/writable/x/"'],
+    ['not a list of folders', '{"0":"/writable/x/"}'],
+    ['a list with a number', '["/writable/x/", 7]'],
+  ])('saved search paths that are %s are ignored by the launcher, logged', async (_case, saved) => {
+    shipInstalled();
+    const storage = new MemoryStorage();
+    storage.setItem(SAVED_PATHS_KEY, saved);
+    const road = startRoad({ storage, native: false });
+    await roadUntil(reached(road, 'home'));
+    expect(await notice()).toBe('packaged notice');
+    expect(linesLike(road, /the saved search paths are not a list of folders/)).toHaveLength(1);
+  });
+
+  it('a guide that answers after 1.2 s is not waited for', async () => {
+    shipInstalled();
+    const road = startRoad();
+    publishUpdate(road, NEWER);
+    road.stand.updates.holdReplies(true);
+    await roadUntil(() => road.scenes.includes('hotupdate'));
+    await roadUntil(reached(road, 'home'), 12);
+    road.stand.updates.holdReplies(false);
+    expect(restarts(road)).toBe(0);
+    expect(linesLike(road, /hot update: the guide is not used \(timeout\)/)).toHaveLength(1);
+  });
+
+  it('off the Android app a published update is not taken', async () => {
+    shipInstalled();
+    const road = startRoad({ native: false });
+    publishUpdate(road, NEWER);
+    await roadUntil(reached(road, 'home'));
+    expect(restarts(road)).toBe(0);
+    expect(road.files.isFile(`${STORAGE}texts/notice.txt`)).toBe(false);
+  });
+});

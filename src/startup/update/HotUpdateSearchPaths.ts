@@ -1,0 +1,42 @@
+import { type KeyValueStorage, Log, nativeFiles, resources } from '../../engine/index.js';
+
+/** Local-storage key of the search paths in force after the last finished hot update. */
+export const HOT_UPDATE_SEARCH_PATHS_KEY = 'HotUpdateSearchPaths_java_v14';
+
+/**
+ * The launcher's part of the hot update: before any script or asset loads, the saved search
+ * paths (a JSON list of folders) become the engine's. A saved value that is not a list of texts
+ * is ignored, logged, and the packaged resources are used. Assets loaded before are forgotten,
+ * so that each is loaded again from the folders now in force.
+ */
+export function restoreSearchPaths(storage: KeyValueStorage): void {
+  const saved = storage.getItem(HOT_UPDATE_SEARCH_PATHS_KEY);
+  if (saved === null || saved === '') return;
+  let paths: unknown;
+  try {
+    paths = JSON.parse(saved);
+  } catch {
+    paths = null;
+  }
+  if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string')) {
+    Log.warn('hot update: the saved search paths are not a list of folders; the packaged resources are used');
+    return;
+  }
+  nativeFiles.setSearchPaths(paths);
+  resources.releaseAll();
+}
+
+/** Back to the packaged resources alone (the game is taken apart). */
+export function forgetSearchPaths(): void {
+  if (!nativeFiles.hasSearchPaths) return;
+  nativeFiles.setSearchPaths([]);
+  resources.releaseAll();
+}
+
+/** The manifest's folders in front of the engine's current ones (each once), saved and made the engine's. */
+export function saveSearchPaths(storage: KeyValueStorage, front: readonly string[]): string[] {
+  const paths = [...new Set([...front, ...nativeFiles.getSearchPaths()].map((path) => path.replace(/\/*$/, '/')))];
+  storage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, JSON.stringify(paths));
+  nativeFiles.setSearchPaths(paths);
+  return paths;
+}
