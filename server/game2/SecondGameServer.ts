@@ -9,6 +9,7 @@ import { dayOf } from '../game1/FirstServerDesk.js';
 import { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import { BigFishDesk } from './BigFishDesk.js';
+import { DailyTaskDesk, type DailyTaskSettings } from './DailyTaskDesk.js';
 import { FiveBlessBook } from '../game1/FiveBlessBook.js';
 import { FiveBlessDesk } from './FiveBlessDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
@@ -66,6 +67,8 @@ export interface SecondServerControl {
   setRookie(settings: Partial<RookieSettings>): void;
   /** What the player's newcomer requests sent beside what the server decided (coin flags, amounts), oldest first. */
   rookieClaims(openId: string): readonly unknown[];
+  /** The daily and money task lists (5503-5506). */
+  setDailyTask(settings: Partial<DailyTaskSettings>): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -116,8 +119,9 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * the time-limit reward and the flying hero (2001-2006), the lucky star (5520, 5521), the merge
  * money (5601, paid into the wallet shared with the first server), the wish tree (2020-2023, its
  * cash through the same wallet), the final merge's check and big-fish merge (5000, 5001, 5003,
- * on the records shared with the first server; they are cleared with the first server) and the
- * special configuration (5999). Every other path of the
+ * on the records shared with the first server; they are cleared with the first server), the
+ * daily and money tasks (5503-5506, their cash through the same wallet) and the special
+ * configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -145,6 +149,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #bigFish: BigFishDesk;
   readonly #fiveBless: FiveBlessDesk;
   readonly #rookie: RookieDesk;
+  readonly #dailyTask: DailyTaskDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -184,6 +189,10 @@ export class SecondGameServer implements SecondServerControl {
         [S2.ROOKIE_WITHDRAW, 'POST', (r) => this.#rookie.withdraw(r)],
         [S2.ROOKIE_REPORT_LEVEL, 'POST', (r) => this.#rookie.report(r)],
         [S2.ROOKIE_OVER_LIST, 'POST', (r) => this.#rookie.overList(r)],
+        [S2.REPORT_DAILY_TASK, 'POST', (r) => this.#dailyTask.report(r)],
+        [S2.QUERY_DAILY_TASK, 'GET', (r) => this.#dailyTask.query(r)],
+        [S2.GET_DAILY_TASK_REWARD, 'POST', (r) => this.#dailyTask.claim(r)],
+        [S2.EXCHANGE_BIGFISH, 'POST', (r) => this.#dailyTask.exchange(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -191,9 +200,16 @@ export class SecondGameServer implements SecondServerControl {
 
   /**
    * Given the first server's token store and wallet, it takes its tokens and pays into its
-   * balances; given its final-merge records, the merges it checks are the ones the first reports.
+   * balances; given its final-merge records, the merges it checks are the ones the first reports;
+   * given its players' levels, the money tasks go by the levels reported there.
    */
-  constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet(), finalMerge = new FinalMergeBook(), fiveBless = new FiveBlessBook()) {
+  constructor(
+    tokens = new LoginTokens(),
+    wallet = new FirstServerWallet(),
+    finalMerge = new FinalMergeBook(),
+    fiveBless = new FiveBlessBook(),
+    levelOf: (openId: string) => number = () => 1,
+  ) {
     this.#tokens = tokens;
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
@@ -201,6 +217,13 @@ export class SecondGameServer implements SecondServerControl {
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
     this.#rookie = new RookieDesk(wallet, marked, (openId) => this.#video.watchedInAll(openId), (r) => this.#video.watchedToday(r), () => this.#now());
+    this.#dailyTask = new DailyTaskDesk({
+      wallet,
+      levelOf,
+      videosToday: (r) => this.#video.watchedToday(r),
+      eggsToday: (r) => this.#hatch.eggsToday(r),
+      useVideoEnd: (openId, where) => this.#video.useEnd(openId, where),
+    });
   }
 
   setTime(ms: number | null): void {
@@ -239,6 +262,10 @@ export class SecondGameServer implements SecondServerControl {
     this.#rookie.settings = { ...this.#rookie.settings, ...settings };
   }
 
+  setDailyTask(settings: Partial<DailyTaskSettings>): void {
+    this.#dailyTask.settings = { ...this.#dailyTask.settings, ...settings };
+  }
+
   rookieClaims(openId: string): readonly unknown[] {
     return this.#rookie.claimsOf(openId);
   }
@@ -262,6 +289,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#mergeMoney.clear();
     this.#wishTree.clear();
     this.#rookie.clear();
+    this.#dailyTask.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();
@@ -355,8 +383,15 @@ export class SecondGameServer implements SecondServerControl {
  * returned. Given the first server's token store, it takes the tokens that the login issues;
  * given its wallet, the player's balance is one at both servers.
  */
-export function mountSecondGameServer(router: Router, tokens?: LoginTokens, wallet?: FirstServerWallet, finalMerge?: FinalMergeBook, fiveBless?: FiveBlessBook): SecondServerControl {
-  const server = new SecondGameServer(tokens, wallet, finalMerge, fiveBless);
+export function mountSecondGameServer(
+  router: Router,
+  tokens?: LoginTokens,
+  wallet?: FirstServerWallet,
+  finalMerge?: FinalMergeBook,
+  fiveBless?: FiveBlessBook,
+  levelOf?: (openId: string) => number,
+): SecondServerControl {
+  const server = new SecondGameServer(tokens, wallet, finalMerge, fiveBless, levelOf);
   router.mount('', server.handle);
   return server;
 }
