@@ -166,17 +166,19 @@ describe('claims', () => {
     expect(shown(rows(pop)[0]!)).toEqual(['合成2次鱼', '2/2', 1, true, GOT, true, false, false]);
   });
 
-  it('the main button claims the multiple after the accounted video, which waits 14 s off the phone', async () => {
+  it('the main button claims the multiple after the accounted video, which waits 14 s off the phone; a second tap meanwhile starts none', async () => {
     DailyTaskModel.getInstance().reportDailyTask(1, 2);
     const pop = await openPop();
+    rows(pop)[0]!.onBtnGet();
     rows(pop)[0]!.onBtnGet();
     expect(await untilNet(() => received(VIDEO_START) === 1)).toBe(true);
     await framesForAsync(13_000);
     expect(standIns().firstServer.wallet.entries(world.openId)).toEqual([]);
     await framesForAsync(1_100);
     expect(await untilNet(() => opened('ui_redpacket_pop').length > 0)).toBe(true);
+    await untilNet(() => false);
     expect(standIns().firstServer.wallet.entries(world.openId).map((e) => [e.fen, e.source])).toEqual([[60, 'dailyTask']]);
-    expect(rows(pop)[0]!.getShownState()).toBe(GOT);
+    expect([rows(pop)[0]!.getShownState(), received(VIDEO_START)]).toEqual([GOT, 1]);
   });
 
   it('a go tap on the share task opens the share card and closes the pop', async () => {

@@ -44,7 +44,8 @@ const STAYS_OPEN: ReadonlySet<number> = new Set([MoneyTaskItemType.Exchange]);
  * Safe forms and choices:
  * - The exchange applies the reply's `totalMoney` only when it is a number, and gives the
  *   creature only then; the level and the amount are the server's to check.
- * - One claim or exchange at a time: taps while one waits for its answer send nothing.
+ * - One claim or exchange at a time: taps while one waits for its answer send nothing; likewise
+ *   one multiplied claim's video road at a time.
  * - A claim whose reply carries no amount opens no red packet (the row still shows it claimed).
  */
 export class UIDailyTaskView extends BasePopView {
@@ -56,6 +57,8 @@ export class UIDailyTaskView extends BasePopView {
 
   kind: DailyTaskKind = DailyTaskType.Daily;
   private busy = false;
+  /** A multiplied claim's video road is under way: its start, the video and its end. */
+  private videoRunning = false;
   /** The list the table shows; its rows are rebuilt from it. */
   private items: DailyTaskRecord[] = [];
 
@@ -137,27 +140,32 @@ export class UIDailyTaskView extends BasePopView {
   }
 
   private async claimAfterVideo(row: DailyTaskItemView, record: DailyTaskRecord, kind: DailyTaskKind, times: number): Promise<void> {
+    if (this.videoRunning) return;
+    this.videoRunning = true;
     Logger.getInstance().report('daily_video');
     const videos = videoCheckSeam.get();
     if (!(await answered(videos?.reqVideoStart(VideoWhere.DAILY_TASK))) || !this.node.isValid) {
-      Log.log('UIDailyTaskView: the video start was refused');
+      this.videoEnded('the video start was refused');
       return;
     }
     OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
       NativeAdManage.getInstance().showTTVideo(
         () => void this.videoWatched(row, record, kind, times),
-        () => Log.log('UIDailyTaskView: the video was not finished'),
+        () => this.videoEnded('the video was not finished'),
         SCENE_TAG.DAILY_TASK,
       );
     });
   }
 
   private async videoWatched(row: DailyTaskItemView, record: DailyTaskRecord, kind: DailyTaskKind, times: number): Promise<void> {
-    if (!(await answered(videoCheckSeam.get()?.reqVideoEnd(VideoWhere.DAILY_TASK)))) {
-      Log.log('UIDailyTaskView: the video end was refused');
-      return;
-    }
-    if (this.node.isValid) await this.claim(row, record, kind, times);
+    const accepted = await answered(videoCheckSeam.get()?.reqVideoEnd(VideoWhere.DAILY_TASK));
+    this.videoEnded(accepted ? 'the video was accounted' : 'the video end was refused');
+    if (accepted && this.node.isValid) await this.claim(row, record, kind, times);
+  }
+
+  private videoEnded(how: string): void {
+    this.videoRunning = false;
+    Log.log('UIDailyTaskView:', how);
   }
 
   private async claim(row: DailyTaskItemView, record: DailyTaskRecord, kind: DailyTaskKind, times: number): Promise<void> {

@@ -1,9 +1,9 @@
-import { EventHandler, Prefab, ScrollView, Toggle, ToggleContainer } from '../engine/index.js';
-import { CustomTableView } from '../framework/controls/CustomTableView.js';
+import { EventHandler, Prefab, Toggle, ToggleContainer } from '../engine/index.js';
 import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
 import { DailyTaskItemViewPrefab } from './DailyTaskItemViewPrefab.js';
+import { tableViewPrefab } from './TableViewPrefab.js';
 import { UIDailyTaskView } from './UIDailyTaskView.js';
 
 const PANEL_W = 640;
@@ -32,15 +32,7 @@ export const UIDailyTaskViewPrefab = new Prefab(views.AroundView.UIDailyTaskView
     if (i > 0) toggle.isChecked = false;
     return toggle;
   });
-  const scroll = PrefabKit.node('tasks', { w: LIST_W, h: LIST_H, y: -90 }, panel);
-  const viewNode = PrefabKit.node('view', { w: LIST_W, h: LIST_H }, scroll);
-  const content = PrefabKit.node('content', { w: LIST_W, h: LIST_H }, viewNode);
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.horizontal = false;
-  scrollView.content = content;
-  const table = (view.tasks = scroll.addComponent(CustomTableView));
-  table.scrollView = scrollView;
-  table.itemTemplate = DailyTaskItemViewPrefab;
+  view.tasks = tableViewPrefab('tasks', { w: LIST_W, h: LIST_H, y: -90 }, panel, DailyTaskItemViewPrefab, false);
   PopPrefab.closeX(frame);
   return root;
 });
