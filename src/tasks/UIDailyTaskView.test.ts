@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { framesForAsync } from '../../test/support/engine.js';
-import { Color } from '../engine/index.js';
+import { Color, instantiate } from '../engine/index.js';
+import { dailyTaskSeam } from '../board/DailyTaskService.js';
+import { AroundCenterViewPrefab } from '../hub/AroundCenterViewPrefab.js';
 import { Endpoints } from '../protocol/Endpoints.js';
 import { Protocol } from '../protocol/Protocol.js';
 import { ManHero } from '../board/ManHero.js';
@@ -191,6 +193,13 @@ describe('claims', () => {
 });
 
 describe('the main-screen task line', () => {
+  it('sits on the main screen beside the task button, and the board counts its merges into this model', () => {
+    const screen = instantiate(AroundCenterViewPrefab);
+    expect(screen.getChildByName('dailyTaskEntry')?.getComponent(DailyTaskEntry)).not.toBeNull();
+    expect(dailyTaskSeam.get()).toBe(DailyTaskModel.getInstance());
+    screen.destroy();
+  });
+
   it('shows the next task with its progress, orange while unfinished, green when it waits to be claimed; hidden when the feature is off', async () => {
     const node = PrefabKit.node('dailyTaskEntry', { w: 240, h: 64 }, world.layers.popContent);
     DailyTaskEntryParts.fit(node);
