@@ -6,6 +6,7 @@ import { engineBenches } from './engine.js';
 import { frameworkBenches } from './framework.js';
 import { formatMs, report, type Yardstick } from './harness.js';
 import { hubDrainBench, payloadBench } from './network.js';
+import { dailyTaskBench } from './tasks.js';
 
 function reportYardsticks(pairs: readonly Yardstick[]): void {
   for (const { subject, yardstick, ratio } of pairs) {
@@ -18,8 +19,9 @@ const framework = frameworkBenches();
 const economy = economyBenches();
 const payload = payloadBench();
 const hub = await hubDrainBench();
+const dailyTask = dailyTaskBench();
 report([...engine, ...economy.results, hub]);
-reportYardsticks([...framework, economy.save, payload]);
+reportYardsticks([...framework, economy.save, payload, dailyTask]);
 console.log(`remote save size: ${economy.saveBytes} bytes of Base64`);
 await boardBenches();
 

@@ -95,7 +95,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const fiveBless = new FiveBlessBook();
   const firstServer = mountFirstGameServer(router, tokens, tickets, wallet, wxProofs, finalMerge, fiveBless);
   const saves = mountSaveServer(router, options.saveDir, tokens);
-  const secondServer = mountSecondGameServer(router, tokens, wallet, finalMerge, fiveBless);
+  // The money tasks go by the highest level the player reported to the first server.
+  const levelOf = (openId: string): number => firstServer.player(openId)?.level ?? 1;
+  const secondServer = mountSecondGameServer(router, tokens, wallet, finalMerge, fiveBless, levelOf);
   const sdk = mountSdkServers(router, {
     dataDir: join(dataDir, 'sdk'),
     tickets,

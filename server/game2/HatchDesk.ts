@@ -100,6 +100,12 @@ export class HatchDesk {
     return succeed({ rewards: [{ type: COIN, value: 2 }, { type: MONEY_REMAIN, value: 5 }], ...this.#counters(day) });
   }
 
+  /** The player's eggs hatched on the request's day, normal and advanced. */
+  eggsToday(request: PlayerRequest): number {
+    const day = this.#day(request);
+    return day.normalNum + day.advancedNum;
+  }
+
   #counters(day: HatchDay): Record<string, number> {
     const { isActive, advancedLimit, normalLimit } = this.settings;
     return { isActive: isActive ? 1 : 0, advancedNum: day.advancedNum, advancedLimit, normalNum: day.normalNum, normalLimit };

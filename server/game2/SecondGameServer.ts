@@ -10,6 +10,7 @@ import { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import { BigFishDesk } from './BigFishDesk.js';
 import { DailyRankDesk, type DailyRankReward, type DailyRankSettings } from './DailyRankDesk.js';
+import { DailyTaskDesk, type DailyTaskSettings } from './DailyTaskDesk.js';
 import { FiveBlessBook } from '../game1/FiveBlessBook.js';
 import { FiveBlessDesk } from './FiveBlessDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
@@ -96,6 +97,8 @@ export interface SecondServerControl {
   setSign(settings: Partial<SignSettings>): void;
   /** The high-price task's and the second-day cash's switches, day cash-outs and amounts. */
   setHighPrice(settings: Partial<HighPriceSettings>): void;
+  /** The daily and money task lists (5503-5506). */
+  setDailyTask(settings: Partial<DailyTaskSettings>): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -156,6 +159,8 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * on the records shared with the first server; they are cleared with the first server) and the
  * special configuration (5999), the high-price task and the second-day cash (8101-8106, paid
  * through the same wallet). Every other path of the
+ * daily and money tasks (5503-5506, their cash through the same wallet) and the special
+ * configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -189,6 +194,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #newerTasks: NewerTaskDesk;
   readonly #sign: SignDesk;
   readonly #highPrice: HighPriceDesk;
+  readonly #dailyTask: DailyTaskDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -258,6 +264,10 @@ export class SecondGameServer implements SecondServerControl {
         [S2.SECOND_CASH_MARK, 'POST', (r) => this.#highPrice.mark(r)],
         [S2.SECOND_CASH_QUERY, 'GET', (r) => this.#highPrice.querySecondDay(r)],
         [S2.SECOND_DAY_CASH, 'POST', (r) => this.#highPrice.cashSecondDay(r)],
+        [S2.REPORT_DAILY_TASK, 'POST', (r) => this.#dailyTask.report(r)],
+        [S2.QUERY_DAILY_TASK, 'GET', (r) => this.#dailyTask.query(r)],
+        [S2.GET_DAILY_TASK_REWARD, 'POST', (r) => this.#dailyTask.claim(r)],
+        [S2.EXCHANGE_BIGFISH, 'POST', (r) => this.#dailyTask.exchange(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -265,9 +275,16 @@ export class SecondGameServer implements SecondServerControl {
 
   /**
    * Given the first server's token store and wallet, it takes its tokens and pays into its
-   * balances; given its final-merge records, the merges it checks are the ones the first reports.
+   * balances; given its final-merge records, the merges it checks are the ones the first reports;
+   * given its players' levels, the money tasks go by the levels reported there.
    */
-  constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet(), finalMerge = new FinalMergeBook(), fiveBless = new FiveBlessBook()) {
+  constructor(
+    tokens = new LoginTokens(),
+    wallet = new FirstServerWallet(),
+    finalMerge = new FinalMergeBook(),
+    fiveBless = new FiveBlessBook(),
+    levelOf: (openId: string) => number = () => 1,
+  ) {
     this.#tokens = tokens;
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#luckyBottle = new LuckyBottleDesk(wallet);
@@ -282,6 +299,13 @@ export class SecondGameServer implements SecondServerControl {
     const welfare = (): boolean => this.#newerTag === NEWER_TAG_WELFARE;
     this.#newerTasks = new NewerTaskDesk(wallet, welfare, (openId) => this.#video.watchedInAll(openId), () => this.#now());
     this.#sign = new SignDesk(wallet, (openId) => this.#video.watchedInAll(openId), () => this.#now());
+    this.#dailyTask = new DailyTaskDesk({
+      wallet,
+      levelOf,
+      videosToday: (r) => this.#video.watchedToday(r),
+      eggsToday: (r) => this.#hatch.eggsToday(r),
+      useVideoEnd: (openId, where) => this.#video.useEnd(openId, where),
+    });
   }
 
   setTime(ms: number | null): void {
@@ -338,6 +362,10 @@ export class SecondGameServer implements SecondServerControl {
 
   addBottleWater(openId: string, tag: number, drops: number): void {
     this.#luckyBottle.pour(openId, tag, drops);
+  }
+
+  setDailyTask(settings: Partial<DailyTaskSettings>): void {
+    this.#dailyTask.settings = { ...this.#dailyTask.settings, ...settings };
   }
 
   rookieClaims(openId: string): readonly unknown[] {
@@ -397,6 +425,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#newerTasks.clear();
     this.#sign.clear();
     this.#highPrice.clear();
+    this.#dailyTask.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();
@@ -490,8 +519,15 @@ export class SecondGameServer implements SecondServerControl {
  * returned. Given the first server's token store, it takes the tokens that the login issues;
  * given its wallet, the player's balance is one at both servers.
  */
-export function mountSecondGameServer(router: Router, tokens?: LoginTokens, wallet?: FirstServerWallet, finalMerge?: FinalMergeBook, fiveBless?: FiveBlessBook): SecondServerControl {
-  const server = new SecondGameServer(tokens, wallet, finalMerge, fiveBless);
+export function mountSecondGameServer(
+  router: Router,
+  tokens?: LoginTokens,
+  wallet?: FirstServerWallet,
+  finalMerge?: FinalMergeBook,
+  fiveBless?: FiveBlessBook,
+  levelOf?: (openId: string) => number,
+): SecondServerControl {
+  const server = new SecondGameServer(tokens, wallet, finalMerge, fiveBless, levelOf);
   router.mount('', server.handle);
   return server;
 }

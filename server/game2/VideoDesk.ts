@@ -18,6 +18,8 @@ export class VideoDesk {
   readonly #watched = new PlayerDayStore<{ count: number }>(() => ({ count: 0 }));
   /** Every day's accounted videos together, per player. */
   readonly #total = new Map<string, number>();
+  /** Accounted ends not yet used to pay for anything, per player and place. */
+  readonly #unused = new Map<string, number>();
 
   /** Given a hook, each accounted video is told to it with its player and place. */
   constructor(
@@ -45,6 +47,8 @@ export class VideoDesk {
     this.#watched.get(request.openId, request.day).count += 1;
     this.#total.set(request.openId, this.watchedInAll(request.openId) + 1);
     this.accounted(request.openId, where);
+    const unused = unusedKey(request.openId, where);
+    this.#unused.set(unused, (this.#unused.get(unused) ?? 0) + 1);
     return succeed({ leftVideo: Math.max(0, this.#left(request)) });
   }
 
@@ -58,10 +62,20 @@ export class VideoDesk {
     return this.#total.get(openId) ?? 0;
   }
 
+  /** Takes one accounted end of the place that nothing has used yet; false when there is none. */
+  useEnd(openId: string, where: number): boolean {
+    const key = unusedKey(openId, where);
+    const left = this.#unused.get(key) ?? 0;
+    if (left <= 0) return false;
+    this.#unused.set(key, left - 1);
+    return true;
+  }
+
   clear(): void {
     this.dailyLimit = DEFAULT_DAILY_VIDEOS;
     this.#watched.clear();
     this.#total.clear();
+    this.#unused.clear();
   }
 
   #where(request: PlayerRequest): number | undefined {
@@ -72,4 +86,8 @@ export class VideoDesk {
   #left(request: PlayerRequest): number {
     return this.dailyLimit - this.#watched.get(request.openId, request.day).count;
   }
+}
+
+function unusedKey(openId: string, where: number): string {
+  return JSON.stringify([openId, where]);
 }

@@ -4,6 +4,7 @@ import { CustomButton } from '../framework/controls/CustomButton.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
 import { AroundCenterView } from './AroundCenterView.js';
+import { dailyTaskEntrySeam } from './DailyTaskEntryService.js';
 import { FlyBoxPrefab } from './FlyBoxPrefab.js';
 import { FlyHeroPrefab } from './FlyHeroPrefab.js';
 import { LampViewPrefab } from './LampViewPrefab.js';
@@ -118,6 +119,8 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   // ---- right column ----
   entry('btnSign', 'entry_sign', RIGHT_X, 0, 'onBtnSign');
   entry('btnDailyTask', 'entry_daily_task', RIGHT_X, 1, 'onBtnDailyTask');
+  // The next task's line, beside the task button.
+  dailyTaskEntrySeam.get()?.fit(PrefabKit.node('dailyTaskEntry', { w: 240, h: 64, x: RIGHT_X - 175, y: COLUMN_TOP - ROW }, root));
   view.timeLimitReward = entry('timeLimitReward', 'entry_time_limit', RIGHT_X, 2, 'onBtnTimeLimitReward');
   view.timeLimitLabel = PrefabKit.label('timeLimitLabel', '', 20, { w: ENTRY, h: 26, y: -ENTRY / 2 + 14 }, view.timeLimitReward);
   view.timeLimitReward.active = false;

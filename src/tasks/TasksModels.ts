@@ -1,12 +1,16 @@
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
+import { dailyTaskSeam } from '../board/DailyTaskService.js';
+import { dailyTaskEntrySeam } from '../hub/DailyTaskEntryService.js';
 import { resources } from '../engine/index.js';
 import { luckyBottleSeam } from '../hub/HubFeatureServices.js';
 import { luckyBottleModel } from './bottle/LuckyBottleModel.js';
 import { UiBottlePrefab } from './bottle/UiBottlePrefab.js';
 import { UiLuckyBottleIconPrefab } from './bottle/UiLuckyBottleIconPrefab.js';
 import { UiLuckyBottlePrefab } from './bottle/UiLuckyBottlePrefab.js';
+import { DailyTaskEntryParts } from './DailyTaskEntryParts.js';
+import { DailyTaskModel } from './DailyTaskModel.js';
 import { FiveBlessModel } from './FiveBlessModel.js';
 import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
 import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
@@ -30,6 +34,7 @@ import { SignModel } from './SignModel.js';
 import { UiNewerEntryParts } from './UiNewerEntryParts.js';
 import { UINewerTaskViewPrefab } from './UINewerTaskViewPrefab.js';
 import { UISignViewPrefab } from './UISignViewPrefab.js';
+import { UIDailyTaskViewPrefab } from './UIDailyTaskViewPrefab.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
 const TASKS_PREFABS = [
@@ -52,13 +57,15 @@ const TASKS_PREFABS = [
   UiLuckyBottlePrefab,
   UINewerTaskViewPrefab,
   UISignViewPrefab,
+  UIDailyTaskViewPrefab,
 ];
 
 /**
  * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card
  * model as a saved model, a reply listener and the framework's `fiveBlessSeam`; the daily
  * ranking's model behind the hub's `rpedSeam` and the lucky draw behind its `luckyDrawSeam`
- * (neither saved); the lucky-bottle model as a saved model, a reply listener and the hub's
+ * (neither saved); the daily-task model behind the board's `dailyTask` seam (saved on the device
+ * only) with its line on the main screen; the lucky-bottle model as a saved model, a reply listener and the hub's
  * `luckyBottleSeam` (and behind the ranking's view of the bottles); the newcomer seven-day tasks
  * behind the hub's `newerTaskSeam` with their main-screen entry; the sign-in model for the
  * start-up (`signModel`, which the context puts behind its own seam); and the prefabs of its
@@ -87,6 +94,9 @@ export const TasksModels = {
     rankBottleSeam.provide(bottles);
     newerTaskSeam.provide(() => NewerTaskModel.getInstance());
     newerEntrySeam.install(UiNewerEntryParts);
+    // The task model is saved on the device only, so it takes no slot of the remote save.
+    dailyTaskSeam.provide(() => DailyTaskModel.getInstance());
+    dailyTaskEntrySeam.install(DailyTaskEntryParts);
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -99,5 +109,6 @@ export const TasksModels = {
     luckyBottleModel.resetData();
     NewerTaskModel.dropInstance();
     SignModel.dropInstance();
+    DailyTaskModel.dropInstance();
   },
 };

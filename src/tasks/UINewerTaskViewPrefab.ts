@@ -4,7 +4,7 @@ import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
 import { NewerTaskDayViewPrefab } from './NewerTaskDayViewPrefab.js';
 import { NewerTaskItemViewPrefab } from './NewerTaskItemViewPrefab.js';
-import { taskTable } from './TaskTablePrefab.js';
+import { customTableList } from '../framework/view/CustomTableList.js';
 import { UINewerTaskView } from './UINewerTaskView.js';
 
 const PANEL_W = 660;
@@ -34,8 +34,8 @@ export const UINewerTaskViewPrefab = new Prefab(views.AroundView.UINewerTaskView
   view.processBar.barSprite = fill;
   view.processBar.totalLength = BAR_W;
   view.processNum = PrefabKit.label('processNum', '', 22, { w: 160, h: 30, x: 40, y: 100 }, panel);
-  view.days = taskTable('days', { w: PANEL_W - 40, h: 70, y: 40 }, panel, NewerTaskDayViewPrefab, true);
-  view.tasks = taskTable('tasks', { w: PANEL_W - 40, h: 520, y: -260 }, panel, NewerTaskItemViewPrefab, false);
+  view.days = customTableList('days', { w: PANEL_W - 40, h: 70, y: 40 }, panel, NewerTaskDayViewPrefab, true);
+  view.tasks = customTableList('tasks', { w: PANEL_W - 40, h: 520, y: -260 }, panel, NewerTaskItemViewPrefab, false);
   view.rewardShow = PrefabKit.label('rewardShow', '', 30, { w: 120, h: 40 }, panel).node;
   // Drawn as nothing: it only swallows touches while a request is out.
   view.touchMask = PrefabKit.node('touchMask', { w: PANEL_W, h: PANEL_H }, root);

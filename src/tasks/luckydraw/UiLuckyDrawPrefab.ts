@@ -11,7 +11,7 @@ import { ScrollNumberGroup } from './ScrollNumberGroup.js';
 import { ScrollNumberGroupPrefab } from './ScrollNumberPrefabs.js';
 import { UiLuckyDraw } from './UiLuckyDraw.js';
 import { UiLuckyBottleIconPrefab } from '../bottle/UiLuckyBottleIconPrefab.js';
-import { listView } from './UiLuckyDrawSmallPrefabs.js';
+import { customTableList } from '../../framework/view/CustomTableList.js';
 
 const PANEL_W = 680;
 const PANEL_H = 1180;
@@ -94,9 +94,9 @@ export const UiLuckyDrawPrefab = new Prefab(views.AroundView.UiLuckyDraw.prefab,
   panel.addChild(pool);
   view.scrollPool = pool.getComponent(ScrollNumberGroup);
   PrefabKit.label('poolUnit', '元', 28, { w: 40, h: 40, x: 130, y: top - 110 }, panel);
-  view.scrollUsers = listView('scrollUsers', 600, 56, top - 170, panel, ScrollUserItemPrefab);
+  view.scrollUsers = customTableList('scrollUsers', { w: 600, h: 56, y: top - 170 }, panel, ScrollUserItemPrefab);
   view.pages = [lowPage(panel), highPage(panel)];
-  view.waitCashList = listView('waitCashList', 540, 130, -top + 80, panel, WaitCashItemPrefab);
+  view.waitCashList = customTableList('waitCashList', { w: 540, h: 130, y: -top + 80 }, panel, WaitCashItemPrefab);
   view.rewardFrames = PRIZE_FRAMES.map((name) => new SpriteFrame(name));
   view.template = DrawItemLowPrefab;
   view.itemsParent = TurnplatePrefab;

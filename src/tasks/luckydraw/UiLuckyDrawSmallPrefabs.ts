@@ -1,5 +1,5 @@
-import { Layout, LayoutType, type Node, Prefab, ScrollView } from '../../engine/index.js';
-import { CustomTableView } from '../../framework/controls/CustomTableView.js';
+import { Prefab } from '../../engine/index.js';
+import { customTableList } from '../../framework/view/CustomTableList.js';
 import { PopPrefab } from '../../framework/view/PopPrefab.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { views } from '../../framework/view/views.js';
@@ -7,21 +7,6 @@ import { LuckyUserItemPrefab } from './LuckyDrawRowPrefabs.js';
 import { UiLuckyDrawCash } from './UiLuckyDrawCash.js';
 import { UiLuckyDrawLuckyUsers } from './UiLuckyDrawLuckyUsers.js';
 import { UiLuckyDrawWhat } from './UiLuckyDrawWhat.js';
-
-/** A vertical list view of `w` × `h` whose rows come from `template`. */
-export function listView(name: string, w: number, h: number, y: number, parent: Node, template: Prefab): CustomTableView {
-  const scroll = PrefabKit.node(name, { w, h, y }, parent);
-  const viewNode = PrefabKit.node('view', { w, h }, scroll);
-  const content = PrefabKit.node('content', { w, h }, viewNode);
-  content.addComponent(Layout).type = LayoutType.VERTICAL;
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.horizontal = false;
-  scrollView.content = content;
-  const table = scroll.addComponent(CustomTableView);
-  table.scrollView = scrollView;
-  table.itemTemplate = template;
-  return table;
-}
 
 /** "detachable/choujiang/ui_draw_hongbao": the game's title, the amount and "立即提现". */
 export const UiLuckyDrawCashPrefab = new Prefab(views.AroundView.UiLuckyDrawCash.prefab, () => {
@@ -42,7 +27,7 @@ export const UiLuckyDrawLuckyUsersPrefab = new Prefab(views.AroundView.UiLuckyDr
   const { panel, view } = frame;
   PrefabKit.label('title', '获奖名单', 40, { w: 400, h: 60, y: 390 }, panel);
   PrefabKit.label('note', '仅显示最近2天的获奖名单', 24, { w: 500, h: 40, y: 330 }, panel);
-  view.list = listView('list', 620, 680, -40, panel, LuckyUserItemPrefab);
+  view.list = customTableList('list', { w: 620, h: 680, y: -40 }, panel, LuckyUserItemPrefab);
   PopPrefab.closeX(frame);
   return frame.root;
 });
