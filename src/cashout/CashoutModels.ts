@@ -17,9 +17,11 @@ import { UiRookieEntryParts } from './UiRookieEntryParts.js';
 import { RookieModel } from './RookieModel.js';
 import { UiRookiePrefab } from './UiRookiePrefab.js';
 import { UiBestWelfarePrefab } from './UiBestWelfarePrefab.js';
+import { UiWithdrawPrefab } from './UiWithdrawPrefab.js';
+import { UiWithdrawVideoPrefab } from './UiWithdrawVideoPrefab.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
-const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab, UiRookieCountDownPrefab, UiRookieGoBindWXPrefab, UiRookieLackVideoPrefab, UiRookiePrefab, UiBestWelfarePrefab];
+const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab, UiRookieCountDownPrefab, UiRookieGoBindWXPrefab, UiRookieLackVideoPrefab, UiRookiePrefab, UiBestWelfarePrefab, UiWithdrawPrefab, UiWithdrawVideoPrefab];
 
 /**
  * What the cash-out subsystem plugs into the framework, and takes out again: the player centre
