@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { tap } from '../../test/board/boardScene.js';
 import { framesForAsync } from '../../test/support/engine.js';
 import { Label, type Node } from '../engine/index.js';
+import { Decimal } from '../platform/Decimal.js';
 import { type FetchInit, HttpClient } from '../platform/Http.js';
 import { Endpoints } from '../protocol/Endpoints.js';
 import { Protocol } from '../protocol/Protocol.js';
@@ -14,6 +15,8 @@ import { views } from '../framework/view/views.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
 import { PersonalModel } from './PersonalModel.js';
+import { setConst } from '../board/testing/BoardFixture.js';
+import { CustomButton } from '../framework/controls/CustomButton.js';
 import { cashoutWorld, labelAt, raw } from './testing/CashoutFixture.js';
 import type { UiWithdraw } from './UiWithdraw.js';
 import { WithdrawConfig } from './WithdrawConfig.js';
@@ -42,7 +45,7 @@ interface Player {
 
 /** A game logged in as the player the first server was prepared with, its page not open yet. */
 async function loggedInAs(player: Player): Promise<void> {
-  world = await cashoutWorld(standIns(), { probes: [V.UiTipsPop, V.Certify, V.UiReconnect, V.RewardPop] });
+  world = await cashoutWorld(standIns(), { probes: [V.UiTipsPop, V.Certify, V.UiReconnect, V.RewardPop, V.CheatPop] });
   WithdrawConfig.getInstance();
   asked = [];
   Http.getInstance().client = new HttpClient((url: string, init: FetchInit) => {
@@ -223,5 +226,66 @@ describe('UiWithdraw through the first stand-in', () => {
     expect(await untilDecided(page)).toBe(true);
     expect([asked, panel(page), signAmount(page)]).toEqual([['1', '1'], [true, '提现失败', 'errcode:44'], ['0.3元', '0.3元']]);
     expect(standIns().firstServer.wallet.payouts(world.openId).map(({ fen }) => fen)).toEqual([50]);
+  });
+});
+
+describe('UiWithdraw around the withdrawal', () => {
+  it('with every row of the ladder withdrawn the page shows the last row as done and a tap asks nothing', async () => {
+    await loggedInAs({ bound: true, fen: 10_000, signDays: 50, level: 50, videos: 5000, friends: 10 });
+    const model = PersonalModel.getInstance();
+    for (let row = 0; row < 7; row++) model.addSignWithdrawRecord(row, 0, row + 1);
+    const page = await openPage();
+    await framesForAsync(100);
+    expect([signAmount(page), labelAt(page.node, 'bubble/label')]).toEqual([['50元', '50元'], '签到提现已全部完成']);
+    tapWithdraw(page);
+    await framesForAsync(1600);
+    expect([told(), asked]).toEqual([{ ...nothingTold, tips: ['签到提现已全部完成'] }, []]);
+  });
+
+  it('with the video gate on, the request leaves 1 s after the accounted video closed the gate; a gate closed unwatched ends the tap', async () => {
+    const page = await pageOf({ bound: true, fen: 80, signDays: 2 });
+    setConst('tixian_video_unlock', 1);
+    const gate = (): Node | null => world.layers.popContent.getChildByName('ui_withdraw_video');
+    tapWithdraw(page);
+    expect(await untilNet(() => gate() !== null)).toBe(true);
+    expect(labelAt(gate()!, 'panel/content')).toBe('观看视频即可提现到账');
+    tap(gate()!.getChildByPath('panel/btnCloseX')!);
+    await framesForAsync(400);
+    expect([gate(), panel(page)[0]]).toEqual([null, false]);
+    tapWithdraw(page);
+    expect(await untilNet(() => gate() !== null)).toBe(true);
+    tap(gate()!.getChildByPath('panel/btnVideo')!);
+    // Off the app the video plays 14 s after its start and counts as watched.
+    await framesForAsync(13_000);
+    expect([gate() !== null, asked]).toEqual([true, []]);
+    expect(await untilNet(() => gate() === null)).toBe(true);
+    expect(panel(page)[0]).toBe(true);
+    expect(asked).toEqual([]);
+    expect(await untilDecided(page)).toBe(true);
+    expect([asked, panel(page)]).toEqual([['1'], [true, '提现成功', undefined]]);
+  });
+
+  it('a sign-in pays its coins once, even when the success is heard twice, and the button stops', async () => {
+    const page = await pageOf({ bound: true, fen: 80, signDays: 2 });
+    expect([page.totalSignDays?.string, node(page, 'signRow/btnSign').getComponent(CustomButton)?.interactable]).toEqual(['累计签到2天', true]);
+    tap(node(page, 'signRow/btnSign'));
+    expect(await untilNet(() => openedData(V.RewardPop).length === 1)).toBe(true);
+    PersonalModel.getInstance().emit(Personal.SIGN_SUCC, { error: 200, DRAW_SIGN_COUNTS: 3 });
+    await framesForAsync(400);
+    expect(openedData(V.RewardPop)).toEqual([{ type: 0, title: '签到奖励', num: new Decimal(10000), fromWhere: 'sign' }]);
+    expect([page.totalSignDays?.string, node(page, 'signRow/btnSign').getComponent(CustomButton)?.interactable]).toEqual(['累计签到3天', false]);
+  });
+
+  it('a flagged player sees the cheat-account pop; closing it leaves the page and tells the player centre', async () => {
+    await loggedInAs({ bound: true, fen: 80 });
+    PersonalModel.getInstance().setIsCheatPlayer(true);
+    let back = 0;
+    PersonalModel.getInstance().on(Personal.BACK_TO_MAIN, () => (back += 1));
+    const page = await openPage();
+    expect(await untilNet(() => openedData(V.CheatPop).length === 1)).toBe(true);
+    const cheat = world.layers.popContent.getChildByName(V.CheatPop.prefab)?.getComponent('BaseView') as BaseView | null;
+    cheat?.closeSelf();
+    await framesForAsync(100);
+    expect([back, page.node.isValid]).toEqual([1, false]);
   });
 });
