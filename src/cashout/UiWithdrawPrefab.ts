@@ -24,6 +24,8 @@ const BOX_W = DESIGN_WIDTH - 60;
 const ITEM = { w: 300, h: 110 };
 const STATUS_PANEL = { w: 600, h: 620 };
 const COMPONENT = 'UiWithdraw';
+/** The page shows dimmed through the status panel's mask. */
+const MASK_OPACITY = 180;
 
 /** The sign-in button's slow pulse while the player may sign in. */
 const SIGN_PULSE_CLIP = new AnimationClip('sign_pulse', {
@@ -65,6 +67,7 @@ function choice(name: string, place: { w: number; h: number; x: number; y: numbe
 function statusPanel(root: Node): { node: Node; statu: UiWithdrawStatus } {
   const node = PrefabKit.node('statuPop', { w: DESIGN_WIDTH, h: DESIGN_HEIGHT }, root);
   const mask = PrefabKit.sprite('mask', 'pop_bg_mask', { w: DESIGN_WIDTH, h: DESIGN_HEIGHT }, node);
+  mask.opacity = MASK_OPACITY;
   for (const type of TOUCHES) mask.on(type, swallow);
   const panel = PrefabKit.sprite('panel', 'pop_bg', STATUS_PANEL, node);
   const statu = node.addComponent(UiWithdrawStatus);
@@ -93,7 +96,7 @@ export const UiWithdrawPrefab = new Prefab(views.AroundView.Withdraw.prefab, () 
   const root = PrefabKit.sprite('ui_withdraw', 'certify_bg', { w: DESIGN_WIDTH, h: DESIGN_HEIGHT });
   const view = root.addComponent(UiWithdraw);
   const bound = (handler: string) => ({ target: root, component: COMPONENT, handler });
-  PrefabKit.label('title', '个人中心', 40, { w: 400, h: 70, y: TOP - 80 }, root);
+  PrefabKit.label('title', '个人中心', 40, { w: 240, h: 70, x: -100, y: TOP - 80 }, root);
   PrefabKit.button('btnBack', 'btn_back', { w: 80, h: 80, x: -DESIGN_WIDTH / 2 + 60, y: TOP - 80 }, root, bound('onBtnClose'));
   const record = PrefabKit.button('record', 'btn_blue', { w: 130, h: 56, x: DESIGN_WIDTH / 2 - 230, y: TOP - 80 }, root, bound('onBtnLog'));
   PrefabKit.label('label', '提现记录', 24, { w: 120, h: 40 }, record);
@@ -112,7 +115,7 @@ export const UiWithdrawPrefab = new Prefab(views.AroundView.Withdraw.prefab, () 
   btnSign.addComponent(Animation).defaultClip = SIGN_PULSE_CLIP;
   view.btnSign = btnSign;
 
-  PrefabKit.label('methodCaption', '提现方式', 28, { w: 300, h: 44, x: -BOX_W / 2 + 150, y: TOP - 450 }, root);
+  PrefabKit.label('methodCaption', '提现方式', 28, { w: 160, h: 44, x: -BOX_W / 2 + 80, y: TOP - 450 }, root);
   const methods = PrefabKit.node('methods', { w: BOX_W, h: 70, y: TOP - 510 }, root);
   methods.addComponent(ToggleContainer);
   view.wxToggle = choice('wx', { w: 300, h: 70, x: -160, y: 0 }, methods, root, 'choseWithdrawMethod');
@@ -120,7 +123,7 @@ export const UiWithdrawPrefab = new Prefab(views.AroundView.Withdraw.prefab, () 
   const alipay = choice('alipay', { w: 300, h: 70, x: 160, y: 0 }, methods, root, 'choseWithdrawMethod');
   PrefabKit.label('label', '支付宝', 28, { w: 200, h: 44 }, alipay.node);
 
-  PrefabKit.label('amountCaption', '提现金额', 28, { w: 300, h: 44, x: -BOX_W / 2 + 150, y: TOP - 590 }, root);
+  PrefabKit.label('amountCaption', '提现金额', 28, { w: 160, h: 44, x: -BOX_W / 2 + 80, y: TOP - 590 }, root);
   const amounts = PrefabKit.node('amounts', { w: BOX_W, h: 2 * ITEM.h + 20, y: TOP - 720 }, root);
   amounts.addComponent(ToggleContainer);
   for (const item of AMOUNT_ITEMS) {
@@ -132,7 +135,7 @@ export const UiWithdrawPrefab = new Prefab(views.AroundView.Withdraw.prefab, () 
     if (item.id === '1001') view.signItem = toggle;
     else view.otherMoneyItem.push(toggle);
   }
-  const bubble = PrefabKit.sprite('bubble', 'bubble_bg', { w: 300, h: 60, x: -160, y: TOP - 610 }, root);
+  const bubble = PrefabKit.sprite('bubble', 'bubble_bg', { w: 300, h: 56, x: 0, y: TOP - 590 }, root);
   view.bubble = PrefabKit.label('label', '', 22, { w: 280, h: 44 }, bubble);
   const hundredBox = PrefabKit.sprite('hundredBox', 'bubble_bg', { w: 300, h: 44, x: -160, y: TOP - 870 }, root);
   view.hundredTip = PrefabKit.label('hundredTip', '', 20, { w: 280, h: 36 }, hundredBox);

@@ -1,11 +1,11 @@
-import { Button, Director, input, type Label, type Node, type Scene, Vec2, view } from '../engine/index.js';
+import { Button, Director, input, Label, type Node, type Scene, Vec2, view } from '../engine/index.js';
 import { FishMoveState } from '../board/FishMoveState.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { boardComplete, boardOf, type BoardScene } from '../board/view/BoardScene.js';
 import { PoolView } from '../board/view/PoolView.js';
 import { common } from '../framework/common/common.js';
-import { BasePopView } from '../framework/view/BasePopView.js';
+import { BasePageView } from '../framework/view/BasePageView.js';
 import { AroundCenterView } from '../hub/AroundCenterView.js';
 import { GameSceneView } from '../startup/GameSceneView.js';
 import { FishPreGuide } from '../startup/guide/FishPreGuide.js';
@@ -44,6 +44,8 @@ export interface PopUpReport {
   readonly name: string;
   /** Its buttons that would take a tap now, by node name. */
   readonly buttons: Readonly<Record<string, PagePoint>>;
+  /** The texts of its labels that show, by their node paths under its root. */
+  readonly texts: Readonly<Record<string, string>>;
 }
 
 /** What the page tells the browser test and the bench; `window.seaMergeProbe` holds it. */
@@ -79,6 +81,8 @@ export interface PageReport {
   tutorial(): TutorialReport;
   /** The front pop-up, while one is open. */
   popUp(): PopUpReport | null;
+  /** Where to tap the main screen's withdrawal bubble, while it takes taps. */
+  hubBubble(): PagePoint | null;
 }
 
 const KEPT_DRAW_TIMES = 600;
@@ -239,15 +243,22 @@ export class PageProbe implements PageReport {
 
   popUp(): PopUpReport | null {
     const layer = this._gameScene?.popContent;
-    let front: BasePopView | null = null;
+    let front: BasePageView | null = null;
     for (const child of layer?.children ?? []) {
-      const pop = child.activeInHierarchy ? child.getComponent(BasePopView) : null;
+      const pop = child.activeInHierarchy ? child.getComponent(BasePageView) : null;
       if (pop && (!front || child.zIndex >= front.node.zIndex)) front = pop;
     }
     if (!front) return null;
     const buttons: Record<string, PagePoint> = {};
     if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
-    return { name: front.node.name, buttons };
+    const texts: Record<string, string> = {};
+    addShownTexts(front.node, '', texts);
+    return { name: front.node.name, buttons, texts };
+  }
+
+  hubBubble(): PagePoint | null {
+    const bubble = this.hub()?.bubble;
+    return bubble && takesTap(bubble) ? onPage(bubble) : null;
   }
 
   private hub(): AroundCenterView | null {
@@ -274,6 +285,16 @@ function addTappable(node: Node, root: Node, into: Record<string, PagePoint>): v
   const button = node.getComponent(Button);
   if (button?.interactable && button.enabledInHierarchy && opaque(node, root) && takesTap(node)) into[node.name] = onPage(node);
   for (const child of node.children) addTappable(child, root, into);
+}
+
+/** The texts of the shown labels under `node`, by their paths below the pop-up's root. */
+function addShownTexts(node: Node, path: string, into: Record<string, string>): void {
+  for (const child of node.children) {
+    const at = path ? `${path}/${child.name}` : child.name;
+    const text = shownText(child.getComponent(Label));
+    if (text !== null) into[at] = text;
+    if (child.activeInHierarchy) addShownTexts(child, at, into);
+  }
 }
 
 /** Whether the node and every parent up to `root` are fully opaque (nothing is still fading in). */

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { tap } from '../board/boardScene.js';
-import { frames } from '../support/engine.js';
 import { ManHero } from '../../src/board/ManHero.js';
 import { PersonalModel } from '../../src/cashout/PersonalModel.js';
 import { UiWithdraw } from '../../src/cashout/UiWithdraw.js';
@@ -11,7 +10,7 @@ import { GameData } from '../../src/framework/gamedata/GameData.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
 import { AroundCenterView } from '../../src/hub/AroundCenterView.js';
 import { guideModel } from '../../src/startup/guide/GuideModel.js';
-import { sceneStandIns, startGameScene } from '../../src/startup/testing/GameSceneFixture.js';
+import { sceneStandIns, startGameScene, untilAnswered as until } from '../../src/startup/testing/GameSceneFixture.js';
 
 // The game scene with the main screen's hub, against the stand-ins on 127.0.0.1: the withdrawal
 // bubble opens the withdrawal page built from its prefab, and a player the first server knows as
@@ -24,14 +23,6 @@ function front<T extends Component>(kind: ComponentClass<T>): T | null {
   return director.getScene()?.getComponentInChildren(kind) ?? null;
 }
 
-/** Frames of 0.1 s, each followed by a short real wait for the stand-ins' answers, until the test holds (at most 90 s of game time). */
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 900 && !test(); i++) {
-    frames(1, 0.1);
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  if (!test()) throw new Error('the awaited state did not come');
-}
 
 const textAt = (root: Node, path: string): string | undefined => root.getChildByPath(path)?.getComponent(Label)?.string;
 

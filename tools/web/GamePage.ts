@@ -18,6 +18,7 @@ export interface BoardSnapshot {
   readonly hubMoney: string | null;
   readonly tutorial: TutorialReport;
   readonly popUp: PopUpReport | null;
+  readonly hubBubble: PagePoint | null;
   /** What the last drawn frame showed as labelled placeholders, by name. */
   readonly placeholders: string[];
 }
@@ -46,6 +47,7 @@ function readBoard(): BoardSnapshot | null {
     hubMoney: probe.hubMoney(),
     tutorial: probe.tutorial(),
     popUp: probe.popUp(),
+    hubBubble: probe.hubBubble(),
     placeholders: probe.placeholders(),
   };
 }
