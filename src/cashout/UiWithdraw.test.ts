@@ -32,6 +32,8 @@ const standIns = standInsForFile();
 let world: HubWorld;
 /** The cash ids of the withdrawal requests that left the game, in order. */
 let asked: string[];
+/** Their channels, in order. */
+let channels: string[];
 
 interface Player {
   readonly bound?: boolean;
@@ -45,12 +47,15 @@ interface Player {
 
 /** A game logged in as the player the first server was prepared with, its page not open yet. */
 async function loggedInAs(player: Player): Promise<void> {
-  world = await cashoutWorld(standIns(), { probes: [V.UiTipsPop, V.Certify, V.UiReconnect, V.RewardPop, V.CheatPop] });
+  world = await cashoutWorld(standIns(), { probes: [V.UiTipsPop, V.Certify, V.UiReconnect, V.RewardPop, V.CheatPop, V.UIDailyTaskView] });
   WithdrawConfig.getInstance();
   asked = [];
+  channels = [];
   Http.getInstance().client = new HttpClient((url: string, init: FetchInit) => {
     const address = new URL(url);
-    if (address.pathname === WITHDRAW_PATH) asked.push(address.searchParams.get('cashId') ?? '');
+    if (address.pathname !== WITHDRAW_PATH) return fetch(url, init);
+    asked.push(address.searchParams.get('cashId') ?? '');
+    channels.push(address.searchParams.get('channel') ?? '');
     return fetch(url, init);
   });
   const first = standIns().firstServer;
@@ -287,5 +292,75 @@ describe('UiWithdraw around the withdrawal', () => {
     cheat?.closeSelf();
     await framesForAsync(100);
     expect([back, page.node.isValid]).toEqual([1, false]);
+  });
+});
+
+describe('UiWithdraw page parts', () => {
+  it.each([
+    { fen: 0, money: '0.00元', yuan: '', hundred: null, thousand: null },
+    { fen: 9999, money: '999900', yuan: '≈99.99元', hundred: null, thousand: null },
+    { fen: 15_000, money: '1500000', yuan: '≈150.00元', hundred: '百元大额提现需审核', thousand: null },
+    { fen: 100_000, money: '10000000', yuan: '≈1000.00元', hundred: '百元大额提现需审核', thousand: '千元大额提现需审核' },
+  ])('a balance of $fen fen shows "$money" "$yuan", the large notes $hundred / $thousand', async ({ fen, money, yuan, hundred, thousand }) => {
+    const page = await pageOf({ bound: true, fen });
+    const note = (box: string, label: string): string | null => (node(page, box).active ? (labelAt(page.node, `${box}/${label}`) ?? '') : null);
+    expect([labelAt(page.node, 'balance/money'), labelAt(page.node, 'balance/trueValue'), note('hundredBox', 'hundredTip'), note('thousandBox', 'thousandTip')]).toEqual([
+      money,
+      yuan,
+      hundred,
+      thousand,
+    ]);
+    expect([labelAt(page.node, 'rookieSignLabel'), labelAt(page.node, 'amounts/1002/white_value'), labelAt(page.node, 'amounts/1003/white_value'), labelAt(page.node, 'amounts/1004/white_value')]).toEqual([
+      '连续签到可提现',
+      '30元',
+      '100元',
+      '1000元',
+    ]);
+  });
+
+  it('Alipay chosen: the request names its channel; the top row chosen with its requirements met asks for its own cash id', async () => {
+    const page = await pageOf({ bound: true, fen: 3000, signDays: 20, level: 49, videos: 450, friends: 10 });
+    tap(node(page, 'methods/alipay'));
+    choose(page, '1002');
+    tapWithdraw(page);
+    expect(await untilDecided(page)).toBe(true);
+    expect([asked, channels, panel(page)]).toEqual([['6'], ['alipay'], [true, '提现成功', undefined]]);
+    expect(standIns().firstServer.wallet.payouts(world.openId).map(({ fen, source }) => [fen, source])).toEqual([[3000, 'withdraw:6:alipay']]);
+  });
+
+  it('the log, feedback and exchange buttons open their pop-ups; the exchange on the task pop’s money tab', async () => {
+    const page = await pageOf({ bound: true, fen: 80 });
+    for (const button of ['record', 'feed_back', 'btnExchange']) tap(node(page, button));
+    await framesForAsync(400);
+    const names = world.layers.popContent.children.map((child) => child.name);
+    expect(names).toEqual(expect.arrayContaining(['ui_withdraw_log', 'ui_feedback']));
+    expect(openedData(V.UIDailyTaskView)).toEqual([{ entryType: 1 }]);
+  });
+
+  it('the panel’s close shows 6 s after the start whatever the state; a result that comes while it is closed is dropped, not shown for the next withdrawal', async () => {
+    const page = await pageOf({ bound: true, fen: 80, signDays: 2 });
+    const first = standIns().firstServer;
+    let results = 0;
+    PersonalModel.getInstance().on(Personal.WITHDRAW_RESULT, () => (results += 1));
+    first.setActionReply(WITHDRAW_PATH, raw({ error: 4, TotalMoney: 80 }));
+    first.holdActionReplies(true);
+    tapWithdraw(page);
+    await framesForAsync(5900);
+    expect(node(page, 'statuPop/panel/close').active).toBe(false);
+    await framesForAsync(200);
+    expect([node(page, 'statuPop/panel/close').active, panel(page)]).toEqual([true, [true, '提现处理中', undefined]]);
+    tap(node(page, 'statuPop/panel/close'));
+    first.holdActionReplies(false);
+    expect(await untilNet(() => results === 1)).toBe(true);
+    await framesForAsync(1500);
+    expect(panel(page)[0]).toBe(false);
+    first.holdActionReplies(true);
+    tapWithdraw(page);
+    await framesForAsync(3000);
+    expect([asked, panel(page)]).toEqual([['1', '1'], [true, '提现处理中', undefined]]);
+    first.setActionReply(WITHDRAW_PATH, raw({ error: 1, TotalMoney: 80 }));
+    first.holdActionReplies(false);
+    expect(await untilDecided(page)).toBe(true);
+    expect(panel(page)).toEqual([true, '提现失败', 'errcode:1']);
   });
 });

@@ -28,7 +28,8 @@ function outcomeOf(reply: FirstServerReplyRecord | null): [WithdrawStatuValue, n
 /**
  * The withdrawal page's status panel: shown when a withdrawal starts (in progress, its close
  * button hidden for 6 s whatever happens), it decides each reply 1 s after it came; hiding the
- * panel drops the reply and its pending decision.
+ * panel drops the reply and its pending decision, and a reply that comes while it is hidden is
+ * dropped too, so the next withdrawal never shows an earlier one's result.
  */
 export class UiWithdrawStatus extends Component implements WithdrawStatuParts {
   static override componentName = 'UiWithdrawStatus';
@@ -57,8 +58,9 @@ export class UiWithdrawStatus extends Component implements WithdrawStatuParts {
     this.unschedule(this.showClose);
   }
 
-  /** Keeps the reply (replacing one not yet decided) and decides it a second later. */
+  /** Keeps the reply (replacing one not yet decided) and decides it a second later; a hidden panel drops it, as hiding does. */
   dealResult(reply: FirstServerReplyRecord): void {
+    if (!this.enabledInHierarchy) return;
     this.reply = reply;
     this.unschedule(this.decide);
     this.scheduleOnce(this.decide, DECIDE_AFTER_S);
