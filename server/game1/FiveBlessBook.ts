@@ -1,4 +1,5 @@
-import { jsonParse } from '../../src/platform/Json.js';
+import { readFileSync } from 'node:fs';
+import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 import { dayOf } from './FirstServerDesk.js';
 
 /** How the blessing cards' server counts and ranks. */
@@ -23,6 +24,13 @@ export interface FiveBlessRow {
   readonly show: string;
 }
 
+/** A row of the rank-reward table: places `first` to `last` earn `count` of `type` (coins, or cash in fen). */
+interface AwardRow {
+  readonly first: number;
+  readonly last: number;
+  readonly reward: FiveBlessReward;
+}
+
 interface PlayerRecord {
   day: string;
   merges: number;
@@ -38,15 +46,38 @@ export function blessDayOf(ms: number): string {
   return dayOf(ms - DAY_START_MS);
 }
 
+const AWARD_TABLE = new URL('../../data/tables/config_beauty_award.json', import.meta.url);
+const CASH = 2;
+const FEN_PER_YUAN = 100;
+
+/** The sample rank-reward table, in key order; a row whose place pair does not read is left out. */
+function awardRows(): AwardRow[] {
+  const table: unknown = JSON.parse(readFileSync(AWARD_TABLE, 'utf8'));
+  if (!isJsonObject(table)) return [];
+  return Object.keys(table)
+    .sort((a, b) => Number(a) - Number(b))
+    .flatMap((key) => {
+      const row = table[key];
+      if (!isJsonObject(row) || typeof row['rank'] !== 'string' || typeof row['num'] !== 'number' || typeof row['type'] !== 'number') return [];
+      const places: unknown = jsonParse(row['rank']);
+      if (!Array.isArray(places) || typeof places[0] !== 'number' || typeof places[1] !== 'number') return [];
+      // Cash rows name yuan; the rewards are kept in fen, as the client's claim names them.
+      const count = row['type'] === CASH ? Math.round(row['num'] * FEN_PER_YUAN) : row['num'];
+      return [{ first: places[0], last: places[1], reward: { type: row['type'], count } }];
+    });
+}
+
 /**
  * The blessing cards' records, shared by both game servers: each player's merges of the
  * blessing day (one per accepted merge, up to the day's cap), the one rank group's board of that
- * day, and the rewards owed to the player, each paid once. What a player sent as its name and
+ * day, and the rewards owed to the player, each paid once: when a blessing day has closed, each
+ * player who merged on it is owed the reward of the sample rank-reward table for its place. What a player sent as its name and
  * picture is kept without its openId, so the board shows other players by name and avatar only.
  */
 export class FiveBlessBook {
   settings: FiveBlessSettings = DEFAULT_FIVE_BLESS;
   readonly #players = new Map<string, PlayerRecord>();
+  readonly #awards = awardRows();
 
   /** The player's merges of the day. */
   merges(openId: string, day: string): number {
@@ -69,10 +100,25 @@ export class FiveBlessBook {
 
   /** Places `start` up to (not including) `end` of the day's board, its size and the player's place (-1 when not on it). */
   board(openId: string, day: string, start: number, end: number): { total: number; ranks: FiveBlessRow[]; self: number } {
-    const ranked = [...this.#players.entries()].filter(([, r]) => r.day === day && r.merges > 0).sort(([, a], [, b]) => b.merges - a.merges);
+    const ranked = this.#ranked(day);
     const place = ranked.findIndex(([id]) => id === openId);
     const ranks = ranked.slice(Math.max(0, start), Math.max(0, end)).map(([, r]) => ({ dataValue: r.merges, show: r.show }));
     return { total: ranked.length, ranks, self: place === -1 ? -1 : place + 1 };
+  }
+
+  /**
+   * Closes every blessing day before `today`: each player who merged on it is owed the reward of
+   * its place on that day's board, and starts the new day with no merges.
+   */
+  settle(today: string): void {
+    const closed = new Set([...this.#players.values()].filter((r) => r.day !== '' && r.day !== today && r.merges > 0).map((r) => r.day));
+    for (const day of closed) {
+      this.#ranked(day).forEach(([, record], index) => {
+        const row = this.#awards.find((award) => award.first <= index + 1 && index + 1 <= award.last);
+        if (row) record.rewards.push({ reward: { ...row.reward }, paid: false });
+        record.merges = 0;
+      });
+    }
   }
 
   /** The rewards not yet paid, oldest first. */
@@ -98,6 +144,11 @@ export class FiveBlessBook {
   clear(): void {
     this.settings = DEFAULT_FIVE_BLESS;
     this.#players.clear();
+  }
+
+  /** The players who merged on `day`, most merges first (earlier merges first among equals). */
+  #ranked(day: string): [string, PlayerRecord][] {
+    return [...this.#players.entries()].filter(([, r]) => r.day === day && r.merges > 0).sort(([, a], [, b]) => b.merges - a.merges);
   }
 
   #record(openId: string): PlayerRecord {

@@ -41,19 +41,24 @@ export class FiveBlessDesk {
   query(request: PlayerRequest): ServerAnswer {
     const { openId } = request;
     const { daily, group } = this.book.settings;
-    return succeed(undefined, { daily, mearged: this.book.merges(openId, this.#day()), groupIdx: group, data: this.book.pending(openId) });
+    const mearged = this.book.merges(openId, this.#day());
+    return succeed(undefined, { daily, mearged, groupIdx: group, data: this.book.pending(openId) });
   }
 
   claimCoins(request: PlayerRequest): ServerAnswer {
     const type = wholeField(request.fields, 'type');
     const count = wholeField(request.fields, 'count');
     if (type !== COIN_REWARD || count === undefined) return badParam('type 1 and a whole count are required');
+    this.#day();
     const paid = this.book.claim(request.openId, type, count);
     if (paid === null) return refuse(ERR_CODE.PARAM_ERR, 'no such reward is owed');
     return succeed({ count: paid });
   }
 
+  /** Today's blessing day, with the days before it closed and their rewards owed. */
   #day(): string {
-    return blessDayOf(this.now());
+    const day = blessDayOf(this.now());
+    this.book.settle(day);
+    return day;
   }
 }

@@ -9,11 +9,13 @@ import { dayOf } from '../game1/FirstServerDesk.js';
 import { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import { BigFishDesk } from './BigFishDesk.js';
+import { DailyRankDesk, type DailyRankReward, type DailyRankSettings } from './DailyRankDesk.js';
 import { FiveBlessBook } from '../game1/FiveBlessBook.js';
 import { FiveBlessDesk } from './FiveBlessDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
+import { LuckyDrawDesk, type LuckyDrawSettings } from './LuckyDrawDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
@@ -66,6 +68,18 @@ export interface SecondServerControl {
   setRookie(settings: Partial<RookieSettings>): void;
   /** What the player's newcomer requests sent beside what the server decided (coin flags, amounts), oldest first. */
   rookieClaims(openId: string): readonly unknown[];
+  /** The daily ranking's switch, reward table and group size. */
+  setDailyRank(settings: Partial<DailyRankSettings>): void;
+  /** Adds today's ranking drops of a player; a name makes a player known that never asked for the ranking. */
+  addRankWater(openId: string, drops: number, nickName?: string): void;
+  /** The daily-ranking rewards the player has not claimed, oldest first. */
+  rankRewards(openId: string): readonly DailyRankReward[];
+  /** The lucky draw's boards, daily draws, price, pool, lucky value needed and forced slot. */
+  setLuckyDraw(settings: Partial<LuckyDrawSettings>): void;
+  /** The player's lucky value for senior draws. */
+  setLuckyValue(openId: string, lucky: number): void;
+  /** The player's won cash prizes that wait for a withdrawal, or were paid by one. */
+  luckyCashOf(openId: string): readonly { lotteryId: number; money: number; paid: boolean }[];
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -116,7 +130,8 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * the time-limit reward and the flying hero (2001-2006), the lucky star (5520, 5521), the merge
  * money (5601, paid into the wallet shared with the first server), the wish tree (2020-2023, its
  * cash through the same wallet), the final merge's check and big-fish merge (5000, 5001, 5003,
- * on the records shared with the first server; they are cleared with the first server) and the
+ * on the records shared with the first server; they are cleared with the first server), the
+ * daily red-packet ranking (7000-7002, its cash through the same wallet) and the
  * special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
@@ -145,6 +160,8 @@ export class SecondGameServer implements SecondServerControl {
   readonly #bigFish: BigFishDesk;
   readonly #fiveBless: FiveBlessDesk;
   readonly #rookie: RookieDesk;
+  readonly #dailyRank: DailyRankDesk;
+  readonly #luckyDraw: LuckyDrawDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -184,6 +201,23 @@ export class SecondGameServer implements SecondServerControl {
         [S2.ROOKIE_WITHDRAW, 'POST', (r) => this.#rookie.withdraw(r)],
         [S2.ROOKIE_REPORT_LEVEL, 'POST', (r) => this.#rookie.report(r)],
         [S2.ROOKIE_OVER_LIST, 'POST', (r) => this.#rookie.overList(r)],
+        [S2.QUERY_DETAIL_EVERYDAY, 'GET', (r) => this.#dailyRank.detail(r)],
+        [S2.QUERY_RANK_EVERYDAY, 'GET', (r) => this.#dailyRank.page(r)],
+        [S2.GET_RANKREWARD_EVERYDAY, 'POST', (r) => this.#dailyRank.claim(r)],
+        [S2.LUCKY_DRAW_CONFIG, 'GET', (r) => this.#luckyDraw.config(r)],
+        [S2.LUCKY_DRAW_LEFT_OVER_NUM, 'GET', (r) => this.#luckyDraw.left(r)],
+        [S2.LUCKY_DRAW_LOTTERY, 'POST', (r) => this.#luckyDraw.draw(r)],
+        [S2.LUCKY_DRAW_POOL, 'GET', () => this.#luckyDraw.pool()],
+        [S2.LUCKY_DRAW_SCROLL_USERS, 'GET', () => this.#luckyDraw.ticker()],
+        [S2.LUCKY_DRAW_LUCKY_USERS, 'GET', () => this.#luckyDraw.winners()],
+        [S2.LUCKY_DRAW_VIDEO_START, 'POST', (r) => this.#luckyDraw.videoStart(r)],
+        [S2.LUCKY_DRAW_VIDEO_END, 'POST', (r) => this.#luckyDraw.videoEnd(r)],
+        [S2.LUCKY_DRAW_VIDEO_START_HIGH, 'POST', (r) => this.#luckyDraw.videoStart(r)],
+        [S2.LUCKY_DRAW_VIDEO_END_HIGH, 'POST', () => this.#luckyDraw.seniorVideo()],
+        [S2.LUCKY_DRAW_VIDEO_PROCESS_HIGH, 'GET', () => this.#luckyDraw.seniorVideo()],
+        [S2.LUCKY_DRAW_HIGH_LUCKY_VAL, 'GET', (r) => this.#luckyDraw.luckyValue(r)],
+        [S2.LUCKY_DRAW_CASH_NOW, 'POST', (r) => this.#luckyDraw.cash(r)],
+        [S2.LUCKY_DRAW_CASH_LIST, 'GET', (r) => this.#luckyDraw.cashList(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -198,7 +232,9 @@ export class SecondGameServer implements SecondServerControl {
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
+    this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, () => this.#now());
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
+    this.#dailyRank = new DailyRankDesk(wallet, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
     this.#rookie = new RookieDesk(wallet, marked, (openId) => this.#video.watchedInAll(openId), (r) => this.#video.watchedToday(r), () => this.#now());
   }
@@ -231,6 +267,18 @@ export class SecondGameServer implements SecondServerControl {
     this.#mergeMoney.settings = { ...this.#mergeMoney.settings, ...settings };
   }
 
+  setLuckyDraw(settings: Partial<LuckyDrawSettings>): void {
+    this.#luckyDraw.settings = { ...this.#luckyDraw.settings, ...settings };
+  }
+
+  setLuckyValue(openId: string, lucky: number): void {
+    this.#luckyDraw.setLucky(openId, lucky);
+  }
+
+  luckyCashOf(openId: string): readonly { lotteryId: number; money: number; paid: boolean }[] {
+    return this.#luckyDraw.pendingOf(openId);
+  }
+
   setWishTree(settings: Partial<WishTreeSettings>): void {
     this.#wishTree.settings = { ...this.#wishTree.settings, ...settings };
   }
@@ -241,6 +289,18 @@ export class SecondGameServer implements SecondServerControl {
 
   rookieClaims(openId: string): readonly unknown[] {
     return this.#rookie.claimsOf(openId);
+  }
+
+  setDailyRank(settings: Partial<DailyRankSettings>): void {
+    this.#dailyRank.settings = { ...this.#dailyRank.settings, ...settings };
+  }
+
+  addRankWater(openId: string, drops: number, nickName?: string): void {
+    this.#dailyRank.addWater(openId, drops, dayOf(this.#now()), nickName);
+  }
+
+  rankRewards(openId: string): readonly DailyRankReward[] {
+    return this.#dailyRank.pendingOf(openId);
   }
 
   setFault(path: string, fault: SecondServerFault | null): void {
@@ -262,6 +322,8 @@ export class SecondGameServer implements SecondServerControl {
     this.#mergeMoney.clear();
     this.#wishTree.clear();
     this.#rookie.clear();
+    this.#dailyRank.clear();
+    this.#luckyDraw.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

@@ -6,6 +6,9 @@ import type { CashResult } from './RookieModelEventMap.js';
 import { NO_RESULT_CODE, showWithdrawStatu, WithdrawStatu, type WithdrawStatuParts, type WithdrawStatuValue } from './WithdrawStatuLook.js';
 
 type Statu = WithdrawStatuValue;
+
+/** The pop's states: those of every withdrawal in progress. */
+export const WithdrawPopStatu = WithdrawStatu;
 /** How long the pop waits for a result before it shows a failure, ms. */
 const TIME_OUT_MS = 15_000;
 /** How long a result is shown as in progress before it is decided, ms. */

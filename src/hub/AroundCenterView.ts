@@ -9,13 +9,14 @@ import {
   moveBy,
   type Node,
   ParticleSystem,
-  type Prefab,
+  Prefab,
   type ProgressBar,
   random,
   sequence,
   Sprite,
   type SpriteFrame,
   Vec2,
+  resources,
 } from '../engine/index.js';
 import { Decimal } from '../platform/Decimal.js';
 import { getWx } from '../platform/MiniGameHost.js';
@@ -93,6 +94,8 @@ const REWARD_FADE_SECONDS = 0.1;
 const SHAKE_LOCK_SECONDS = 1;
 const SHAKE_ALWAYS_PAID = 3;
 const POOL_MAX = 99999.9;
+/** The lucky draw's rolling number, registered by the lucky draw when the game has it. */
+const POOL_ROLLER = 'wait/scroll_number_group';
 const POOL_DECIMALS = 1;
 const POOL_POINT_WIDTH = 20;
 const FRIEND_LOADING_MS = 10_000;
@@ -403,7 +406,7 @@ export class AroundCenterView extends BaseView {
     if (this.bubbleLabel) this.bubbleLabel.string = Txt.t('home_bubble_old');
     for (const node of [this.wishTree, this.wishTreeTomorrowGet, this.wishTreeTomorrowPhone]) this.show(node, false);
     this.setVisitEntry();
-    this.roller()?.setMaxNum(POOL_MAX, luckyDrawSeam.get()?.getPool() ?? 0, POOL_DECIMALS, POOL_POINT_WIDTH);
+    void this.mountPoolRoller();
     this.refreshCoinLabel();
     this.getTimerHelper().setTimeout(() => this.notifyIconPos(), this, NOTIFY_ICON_DELAY_MS);
   }
@@ -976,7 +979,17 @@ export class AroundCenterView extends BaseView {
   // ---- helpers ----
 
   private roller(): NumberRoller | null {
-    return (this.scrollPool?.getComponent('ScrollNumberGroup') as unknown as NumberRoller | null) ?? null;
+    return (this.scrollPool?.getComponentInChildren('ScrollNumberGroup') as unknown as NumberRoller | null) ?? null;
+  }
+
+  /** Puts the lucky draw's rolling number (when the game has it) on the lottery entry, started at the pool. */
+  private async mountPoolRoller(): Promise<void> {
+    const parent = this.scrollPool;
+    if (!parent || !resources.has(POOL_ROLLER)) return;
+    const prefab = (await resources.load(POOL_ROLLER, Prefab)) as Prefab;
+    if (!parent.isValid || this.roller()) return;
+    parent.addChild(instantiate(prefab));
+    this.roller()?.setMaxNum(POOL_MAX, luckyDrawSeam.get()?.getPool() ?? 0, POOL_DECIMALS, POOL_POINT_WIDTH);
   }
 
   private show(node: Node | null | undefined, shown: boolean): void {

@@ -155,6 +155,28 @@ describe('the rewards', () => {
     expect(stand.firstServer.fiveBless.pending(world.openId)).toEqual([{ type: 2, count: 30 }, { type: 1, count: 5000 }]);
   });
 
+  it('when a blessing day closes each player who merged is owed the reward of its place; the next day starts at no merges', async () => {
+    const book = stand.firstServer.fiveBless;
+    book.settings = { daily: 100, group: 1 };
+    const day = blessDayOf(T0);
+    // Places 1, 2 and 3 by merges; the player comes second. Rows: [1,1] 50 yuan, [2,2] 20 yuan, [3,3] 10 yuan.
+    for (let m = 0; m < 3; m++) book.merge('first', day, 'a');
+    for (let m = 0; m < 2; m++) book.merge(world.openId, day, 'mine');
+    book.merge('third', day, 'c');
+    // 03:59 of the next calendar day still belongs to the blessing day; 04:00 closes it.
+    stand.secondServer.setTime(T0 + 15 * 3_600_000 + 59 * 60_000);
+    expect((await next(AroundCenter.FIVEBLESS_REWARD, () => model.reqFiveBlessReward()))['data']).toEqual([]);
+    stand.secondServer.setTime(T0 + 16 * 3_600_000);
+    const reply = await next(AroundCenter.FIVEBLESS_REWARD, () => model.reqFiveBlessReward());
+    expect([reply['data'], reply['mearged']]).toEqual([[{ type: 2, count: 2000 }], 0]);
+    expect([book.pending('first'), book.pending('third')]).toEqual([[{ type: 2, count: 5000 }], [{ type: 2, count: 1000 }]]);
+    const paid = await next(AroundCenter.FIVEBLESS_GET_MONEY, () => model.reqGetMoney(2000, 2));
+    expect([paid['error'], stand.firstServer.wallet.payouts(world.openId).map((p) => p.fen)]).toEqual([0, [2000]]);
+    // A later day with no merges owes nothing more.
+    stand.secondServer.setTime(T0 + 40 * 3_600_000);
+    expect((await next(AroundCenter.FIVEBLESS_REWARD, () => model.reqFiveBlessReward()))['data']).toEqual([]);
+  });
+
   it('a cash reward through the coin road is refused and stays owed', async () => {
     stand.firstServer.fiveBless.setRewards(world.openId, [{ type: 2, count: 30 }]);
     const reply = await next(AroundCenter.FIVEBLESS_POST_MONEY, () => model.reqPostReward(30, 2));

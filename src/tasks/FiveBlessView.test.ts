@@ -1,23 +1,27 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import { blessDayOf } from '../../server/game1/FiveBlessBook.js';
 import { frames } from '../../test/support/engine.js';
-import { MemoryStorage } from '../engine/index.js';
+import { type Component, type ComponentClass, deviceClock, MemoryStorage } from '../engine/index.js';
 import { ManHero } from '../board/ManHero.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
 import { Config } from '../framework/config/Config.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
+import { Logger } from '../framework/logger/Logger.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { nativeAdSeam, type NativeAdService } from '../framework/view/NativeAdService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { AdManager } from '../native/AdManager.js';
+import { forcePlayVideoModel } from '../native/ForcePlayVideoModel.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
 import { loginHub } from '../hub/testing/LuckyStarFixture.js';
 import { FiveBlessModel } from './FiveBlessModel.js';
 import type { FiveBlessView } from './FiveBlessView.js';
 import { FiveMoneyItem } from './FiveMoneyItem.js';
+import { FiveRuleView } from './FiveRuleView.js';
+import { TimeRankView } from './TimeRankView.js';
 
 // The five-blessing pop, built from its own prefab, against both game-server stand-ins over
 // HTTP; the reward and card-won pops are probes, and the platform's video player a stand-in
@@ -234,5 +238,46 @@ describe('FiveBlessView: the video', () => {
       [{ prefab: views.AroundView.FiveGetCardView.prefab, data: { gid: card?.gid, isHide: true } }], 1, '0/2',
     ]);
     nativeAdSeam.uninstall();
+  });
+});
+
+describe('FiveBlessView: opening and its side pops', () => {
+  it.each([
+    { offers: 1, forced: true },
+    { offers: 2, forced: false },
+  ])('with a video forced after $offers opening(s) without one, the pop starts it by itself: $forced', async ({ offers, forced }) => {
+    const reports: unknown[][] = [];
+    const { world } = await open(at(12), () => {
+      setConst('forceVideo_unlock', 1);
+      forcePlayVideoModel.init({ forceVideoConfig: `-1,${offers}` });
+      forcePlayVideoModel.lastWatchTimeStamp = deviceClock.now() - 121_000;
+      nativeAdSeam.install({ showTTVideo: (finish: () => void) => finish() } as unknown as NativeAdService);
+      const logger = Logger.getInstance();
+      const report = logger.report.bind(logger);
+      vi.spyOn(logger, 'report').mockImplementation((...args) => (reports.push(args), report(...args)));
+    });
+    await untilNet(() => world.opened.length > 0);
+    expect([world.opened.map((o) => o.prefab), reports.filter(([key]) => key === 'force_video')]).toEqual(
+      forced ? [[views.AroundView.FiveGetCardView.prefab], [['force_video', 7]]] : [[], []],
+    );
+    vi.restoreAllMocks();
+    nativeAdSeam.uninstall();
+  });
+
+  it('the rule button opens the reward table and the rank button the board of the day, reported as "wufu_rank"', async () => {
+    const reports: unknown[][] = [];
+    const { world, pop } = await open();
+    const logger = Logger.getInstance();
+    const report = logger.report.bind(logger);
+    vi.spyOn(logger, 'report').mockImplementation((...args) => (reports.push(args), report(...args)));
+    const front = <T extends Component>(type: ComponentClass<T>): T | undefined => world.layers.popContent.children.map((n) => n.getComponent(type)).find((c) => c !== null) ?? undefined;
+    pop.onBtnShowRule();
+    expect(await untilNet(() => front(FiveRuleView) !== undefined)).toBe(true);
+    // The nine rows of the sample table, from "1" to "101-99999".
+    expect(await untilNet(() => (front(FiveRuleView)?.list?.children.length ?? 0) === 9)).toBe(true);
+    pop.onBtnShowRank();
+    expect(await untilNet(() => front(TimeRankView) !== undefined)).toBe(true);
+    expect(reports.filter(([key]) => key === 'wufu_rank')).toEqual([['wufu_rank']]);
+    vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,5 @@
-import { Animation, AnimationClip, type Node, Prefab, ProgressBar, ScrollView, Sprite } from '../engine/index.js';
-import { CustomTableView } from '../framework/controls/CustomTableView.js';
+import { Animation, AnimationClip, type Node, Prefab, ProgressBar, Sprite } from '../engine/index.js';
+import { customTableList } from '../framework/view/CustomTableList.js';
 import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
@@ -9,7 +9,7 @@ import { FiveMoneyItemPrefab } from './FiveMoneyItemPrefab.js';
 
 const PANEL_W = 680;
 const PANEL_H = 1180;
-const RING_RADIUS = 190;
+const RING_RADIUS = 170;
 const BAR_W = 420;
 const LIST_W = 600;
 const LIST_H = 80;
@@ -66,7 +66,7 @@ export const FiveBlessViewPrefab = new Prefab(views.AroundView.FiveBlessView.pre
   view.lb_timeleft = PrefabKit.label('lb_timeleft', '', 26, { w: 560, h: 40, y: top - 124 }, panel);
   view.moveNodes = [heading.node, view.lb_timeleft.node];
 
-  const ring = PrefabKit.node('ring', { w: 2 * RING_RADIUS + 140, h: 2 * RING_RADIUS + 140, y: 150 }, panel);
+  const ring = PrefabKit.node('ring', { w: 2 * RING_RADIUS + 140, h: 2 * RING_RADIUS + 140, y: 175 }, panel);
   view.rotatBg = PrefabKit.sprite('rotatBg', 'light_glow', { w: 2 * RING_RADIUS + 120, h: 2 * RING_RADIUS + 120 }, ring);
   for (let t = 0; t < 5; t++) {
     const angle = Math.PI / 2 - (2 * Math.PI * t) / 5;
@@ -105,16 +105,7 @@ export const FiveBlessViewPrefab = new Prefab(views.AroundView.FiveBlessView.pre
   view.lb_video = PrefabKit.label('lb_video', '', 22, { w: 100, h: 30, x: BAR_W / 2 + 20, y: -358 }, panel);
   view.tip = PrefabKit.label('tip', '', 22, { w: 600, h: 34, y: -400 }, panel);
 
-  const scroll = PrefabKit.node('moneyList', { w: LIST_W, h: LIST_H, y: -470 }, panel);
-  const viewNode = PrefabKit.node('view', { w: LIST_W, h: LIST_H }, scroll);
-  const content = PrefabKit.node('content', { w: LIST_W, h: LIST_H }, viewNode);
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.vertical = false;
-  scrollView.horizontal = true;
-  scrollView.content = content;
-  view.moneyList = scroll.addComponent(CustomTableView);
-  view.moneyList.scrollView = scrollView;
-  view.moneyList.itemTemplate = FiveMoneyItemPrefab;
+  view.moneyList = customTableList('moneyList', { w: LIST_W, h: LIST_H, y: -470 }, panel, FiveMoneyItemPrefab, true);
 
   const rule = PrefabKit.button('btnRule', 'btn_text', { w: 120, h: 50, x: -PANEL_W / 2 + 80, y: top - 200 }, panel, bind('onBtnShowRule'));
   PrefabKit.label('label', '规则', 24, { w: 110, h: 40 }, rule);

@@ -38,14 +38,14 @@ export interface TutorialReport {
   readonly redPacketFinger: PagePoint | null;
 }
 
-/** The pop-up in front of all others. */
+/** The pop-up in front of all others (a page opened as one among them). */
 export interface PopUpReport {
   /** Its root node's name. */
   readonly name: string;
   /** Its buttons that would take a tap now, by node name. */
   readonly buttons: Readonly<Record<string, PagePoint>>;
-  /** The texts of its labels that show, by their node paths under its root. */
-  readonly texts: Readonly<Record<string, string>>;
+  /** The texts of its labels that show, by node name, in tree order. */
+  readonly texts: Readonly<Record<string, readonly string[]>>;
 }
 
 /** What the page tells the browser test and the bench; `window.seaMergeProbe` holds it. */
@@ -81,8 +81,8 @@ export interface PageReport {
   tutorial(): TutorialReport;
   /** The front pop-up, while one is open. */
   popUp(): PopUpReport | null;
-  /** Where to tap the main screen's withdrawal bubble, while it takes taps. */
-  hubBubble(): PagePoint | null;
+  /** The hub's buttons (its entries among them) that take a tap now, by node name; none while the hub is hidden. */
+  hubButtons(): Record<string, PagePoint>;
 }
 
 const KEPT_DRAW_TIMES = 600;
@@ -251,14 +251,16 @@ export class PageProbe implements PageReport {
     if (!front) return null;
     const buttons: Record<string, PagePoint> = {};
     if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
-    const texts: Record<string, string> = {};
-    addShownTexts(front.node, '', texts);
+    const texts: Record<string, string[]> = {};
+    addTexts(front.node, texts);
     return { name: front.node.name, buttons, texts };
   }
 
-  hubBubble(): PagePoint | null {
-    const bubble = this.hub()?.bubble;
-    return bubble && takesTap(bubble) ? onPage(bubble) : null;
+  hubButtons(): Record<string, PagePoint> {
+    const buttons: Record<string, PagePoint> = {};
+    const hub = this.hub();
+    if (hub) addTappable(hub.node, hub.node, buttons);
+    return buttons;
   }
 
   private hub(): AroundCenterView | null {
@@ -287,14 +289,11 @@ function addTappable(node: Node, root: Node, into: Record<string, PagePoint>): v
   for (const child of node.children) addTappable(child, root, into);
 }
 
-/** The texts of the shown labels under `node`, by their paths below the pop-up's root. */
-function addShownTexts(node: Node, path: string, into: Record<string, string>): void {
-  for (const child of node.children) {
-    const at = path ? `${path}/${child.name}` : child.name;
-    const text = shownText(child.getComponent(Label));
-    if (text !== null) into[at] = text;
-    if (child.activeInHierarchy) addShownTexts(child, at, into);
-  }
+/** The texts of the labels under `node` that show, by node name. */
+function addTexts(node: Node, into: Record<string, string[]>): void {
+  const text = shownText(node.getComponent(Label));
+  if (text !== null) (into[node.name] ??= []).push(text);
+  for (const child of node.children) addTexts(child, into);
 }
 
 /** Whether the node and every parent up to `root` are fully opaque (nothing is still fading in). */

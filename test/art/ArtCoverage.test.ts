@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import { Button, ArmatureDisplay, AtlasData, instantiate, Log, type Node, Prefab, resources, SkeletonData, Sprite, SpriteFrame } from '../../src/engine/index.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
+import { Config } from '../../src/framework/config/Config.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { buildGameScene } from '../../src/startup/GameScene.js';
 import { buildLoadingScene } from '../../src/startup/LoadingScene.js';
@@ -97,6 +98,12 @@ describe('the committed art', () => {
     expect(registered).toBeGreaterThanOrEqual(39);
     expect(named.frames.size).toBeGreaterThan(100);
     expect([...named.frames].filter((name) => art.urlOfName(name) === undefined).sort()).toEqual([]);
+  });
+
+  it('has the picture of each blessing card’s creature that the configuration names', () => {
+    const set = Config.getInstance().getConst('beauty_set') as [string, string][];
+    expect(set).toHaveLength(5);
+    expect(set.map(([resource]) => resource).filter((resource) => art.urlOfPath(`animal_png/${resource}`) === undefined)).toEqual([]);
   });
 
   it("has each level's atlas, registered with the level's skeleton, and a picture for each skeleton the prefabs hold", async () => {

@@ -32,7 +32,7 @@ import { UiWithdrawLogPrefab } from '../../src/cashout/UiWithdrawLogPrefab.js';
 import { UiCardItemPrefab } from '../../src/hub/finalmerge/UiCardItemPrefab.js';
 import { UiFinalMergeDrawPrefab } from '../../src/hub/finalmerge/UiFinalMergeDrawPrefab.js';
 import { UiFinalMergePrefab } from '../../src/hub/finalmerge/UiFinalMergePrefab.js';
-import { type ArtFile, generateArt, levelRowsOf } from '../../tools/art/ArtSet.js';
+import { type ArtFile, cardCreaturesOf, generateArt, levelRowsOf } from '../../tools/art/ArtSet.js';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 /** The frame names of every sprite in a fresh instance of the prefab. */
@@ -50,20 +50,21 @@ function framesOf(prefab: Prefab): Set<string> {
 const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1, path.lastIndexOf('.'));
 
 const rows = levelRowsOf(join(ROOT, 'data', 'tables', 'config_level.json'));
+const cardIcons = cardCreaturesOf(join(ROOT, 'data', 'tables', 'config_const.json'));
 
 describe('the art generator', () => {
   // One run, checked against the files an earlier run committed: the same tables give the same bytes.
   let files: ArtFile[] = [];
   let byPath = new Map<string, Uint8Array>();
   beforeAll(() => {
-    files = generateArt(rows);
+    files = generateArt(rows, cardIcons);
     byPath = new Map(files.map((f) => [f.path, f.bytes]));
     // Drawing every picture takes half a minute alone, longer on a busy machine.
   }, 180_000);
 
   it('draws the same bytes as the committed art, and again the same on a second run', () => {
     for (const file of files) expect(Buffer.compare(Buffer.from(file.bytes), readFileSync(join(ROOT, 'assets', file.path))), file.path).toBe(0);
-    const again = generateArt(rows.slice(0, 1));
+    const again = generateArt(rows.slice(0, 1), []);
     expect(Buffer.from(again[0]!.bytes).equals(Buffer.from(byPath.get(again[0]!.path)!))).toBe(true);
   }, 60_000);
 

@@ -1,15 +1,42 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
+import { DEFAULT_DATA_DIR, startStandInServer, type StandInServer } from '../../server/StandInServer.js';
+import { packJson } from '../../src/platform/Gzip.js';
+import { blessDayOf } from '../../server/game1/FiveBlessBook.js';
 import { findChromium, launchChromium } from '../../tools/web/Chromium.js';
 import { GamePage } from '../../tools/web/GamePage.js';
 import { buildWebBundle } from '../../tools/web/WebBundle.js';
 
 /** Where the screenshot of the main screen after the first tutorial is left for a look (dist/ is not committed). */
 const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'main-screen-after-tutorial.png');
+const FIVE_BLESS_SHOT = join(process.cwd(), 'dist', 'browser-test', 'five-bless-merge.png');
+
+/** The sample constants of "config_base.txt" with some of them changed, published by the CDN stand-in. */
+function publishConstants(server: StandInServer, changes: Readonly<Record<string, unknown>>): void {
+  const table = (name: string): unknown => JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, 'tables', `${name}.json`), 'utf8'));
+  const others = ['config_switch', 'config_log', 'config_phone', 'config_beauty', 'config_beauty_award'];
+  const file = { 'config_const.json': { ...(table('config_const') as Record<string, unknown>), ...changes }, ...Object.fromEntries(others.map((name) => [`${name}.json`, table(name)])) };
+  server.cdn.setFile('config_base.txt', packJson(file) as string);
+}
+
+/** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
+async function playFirstTutorial(game: GamePage): Promise<void> {
+  const start = await game.waitForBoard();
+  await game.tap(start.tutorial.finger!);
+  const one = await game.waitFor((b) => b.count === 1 && b.tutorial.step === 'buy');
+  await game.tap(one.tutorial.finger!);
+  await game.waitFor((b) => b.tutorial.step === 'merge');
+  const [left, right] = (await game.waitForStill()).creatures;
+  await game.dragOnto(left!.id, right!.id);
+  await game.waitFor((b) => b.popUp?.name === 'ui_unlockFish', 10_000);
+  await game.tapPopUpButton('btn_direct');
+  await game.waitFor((b) => b.popUp?.name === 'ui_reward_get');
+  await game.tapPopUpButton('btnGet');
+  await game.waitFor((b) => b.popUp === null);
+}
 
 /**
  * The page's console errors that tell of a fault (a missing asset among them): the creatures of
@@ -145,13 +172,13 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     });
     await game.page.reload();
     // The hub's login brings the prepared balance: 50 fen, shown as 5000 coins.
-    const main = await game.skipUntil((b) => b.hubMoney === '5000' && b.hubBubble !== null && b.popUp === null);
-    await game.tap(main.hubBubble!);
-    const page = await game.waitFor((b) => b.popUp?.texts['amounts/1001/white_value'] === '0.5元');
-    expect([page.popUp?.name, page.popUp?.texts['bubble/label']]).toEqual(['ui_withdraw', '已满足提现条件']);
+    const main = await game.skipUntil((b) => b.hubMoney === '5000' && b.hubButtons['bubble'] !== undefined && b.popUp === null);
+    await game.tap(main.hubButtons['bubble']!);
+    const page = await game.waitFor((b) => b.popUp?.texts['white_value']?.[0] === '0.5元');
+    expect([page.popUp?.name, page.popUp?.texts['white_value']?.[0], page.popUp?.texts['red_value']]).toEqual(['ui_withdraw', '0.5元', ['0.5元']]);
     expect(await game.tapPopUpButton('btnWithdraw')).toBe('ui_withdraw');
-    const done = await game.waitFor((b) => b.popUp?.texts['statuPop/panel/title'] === '提现成功', 10_000);
-    expect([done.popUp?.texts['statuPop/panel/title'], done.popUp?.texts['statuPop/panel/tip']]).toEqual(['提现成功', '提现成功，请到微信零钱查看']);
+    const done = await game.waitFor((b) => b.popUp?.texts['title']?.includes('提现成功') === true, 10_000);
+    expect([done.popUp?.texts['title'], done.popUp?.texts['tip']]).toEqual([['个人中心', '提现成功'], ['提现成功，请到微信零钱查看']]);
     expect(server.firstServer.wallet.payouts(openId).map(({ fen }) => fen)).toEqual([50]);
     // Every picture of the page and its panel is drawn from the art.
     expect((await game.waitFor((b) => b.placeholders.length === 0)).placeholders).toEqual([]);
@@ -191,6 +218,64 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(faults(game)).toEqual([]);
     await game.page.close();
   }, 30_000);
+
+  it('shows the blessing entry at the unlock level; its pop counts the cards down, the day’s first video wins a card, and five kinds merge into the stand-in’s count', async () => {
+    // The blessing cards open at level 2 here, so the first tutorial's merge reaches them; noon, inside the active phase.
+    publishConstants(server, { jiwufu_unlock: [1, 2, 1591214400000] });
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    server.firstServer.setTime(noon.getTime());
+    server.secondServer.setTime(noon.getTime());
+    // The hand holds one card of each kind from earlier today.
+    const cards = [1, 2, 3, 4, 5].map((gid) => ({ id: gid, time: noon.getTime(), gid }));
+    const hand = JSON.stringify({ savedVersion: 1, id: 5, fiveCards: cards, mergeCards: 0, speCardsFromArr: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    try {
+      const game = await GamePage.open(browser, `${server.url}/`, { storage: { '20391FiveBlessModel': hand } });
+      await playFirstTutorial(game);
+      // The tutorial's rewards may each grant a card too: the card-won pop-ups are closed as they come.
+      let seen = await game.waitFor((b) => b.hubButtons['fiveBlessNode'] !== undefined || b.popUp?.name === 'ui_getFiveCard', 10_000);
+      let extra = 0;
+      while (seen.popUp?.name === 'ui_getFiveCard') {
+        extra += 1;
+        await game.tapPopUpButton('btnClose');
+        seen = await game.waitFor((b) => b.hubButtons['fiveBlessNode'] !== undefined || (b.popUp?.name === 'ui_getFiveCard' && b.popUp.buttons['btnClose'] !== undefined), 10_000);
+      }
+      const entry = seen.hubButtons['fiveBlessNode']!;
+      await game.tap(entry);
+      const pop = (await game.waitFor((b) => b.popUp?.name === 'ui_fiveBless' && (b.popUp.texts['lb_rank']?.[0] ?? '').includes('未上榜'))).popUp!;
+      const counts = (texts: Readonly<Record<string, readonly string[]>>): number[] => (texts['count'] ?? []).map(Number);
+      expect(counts(pop.texts)).toHaveLength(5);
+      expect([Math.min(...counts(pop.texts)), counts(pop.texts).reduce((a, b) => a + b)]).toEqual([1, 5 + extra]);
+      // Fourteen hours to 02:00, less the seconds the page took since noon on the server's clock.
+      expect(pop.texts['lb_timeleft']?.[0]).toMatch(/^奖励领取倒计时：(13:5\d:\d\d|14:00:00)$/);
+      expect([pop.texts['lb_video'], pop.texts['lb_merge']]).toEqual([['0/1'], ['0']]);
+
+      await game.tapPopUpButton('btnVideo');
+      const won = (await game.waitFor((b) => b.popUp?.name === 'ui_getFiveCard', 10_000)).popUp!;
+      const name = won.texts['lb_name']?.[0];
+      expect(['爱国福', '富强福', '和谐福', '友善福']).toContain(name);
+      await game.tapPopUpButton('btnClose');
+      const back = (await game.waitFor((b) => b.popUp?.name === 'ui_fiveBless' && b.popUp.texts['lb_video']?.[0] === '0/2')).popUp!;
+      expect(counts(back.texts).reduce((a, b) => a + b)).toBe(6 + extra);
+
+      await game.tapPopUpButton('btnMerge');
+      await game.page.waitForTimeout(300);
+      await game.page.screenshot({ path: FIVE_BLESS_SHOT });
+      // The stand-in's count shows, and once the effect has played the five cards are gone from the hand.
+      const spent = (texts: Readonly<Record<string, readonly string[]>>): boolean => counts(texts).reduce((a, b) => a + b, 0) === 1 + extra;
+      const merged = (await game.waitFor((b) => b.popUp?.texts['lb_merge']?.[0] === '1' && spent(b.popUp.texts), 10_000)).popUp!;
+      expect([merged.texts['lb_merge'], counts(merged.texts).reduce((a, b) => a + b)]).toEqual([['1'], 1 + extra]);
+      const openId = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
+      expect(server.firstServer.fiveBless.merges((JSON.parse(openId ?? '{}') as { openid?: string }).openid ?? '', blessDayOf(noon.getTime()))).toBe(1);
+      expect(game.errors).toEqual([]);
+      expect(faults(game)).toEqual([]);
+      await game.page.close();
+    } finally {
+      server.cdn.reset();
+      server.firstServer.setTime(null);
+      server.secondServer.reset();
+    }
+  }, 90_000);
 
   it.each([
     ['配置拉取失败，请确保网络正常！', 'the CDN is down', (): void => server.cdn.setDown(true)],

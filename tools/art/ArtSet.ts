@@ -23,6 +23,13 @@ interface LevelRowArt {
   size?: number[];
 }
 
+/** The creature resources the blessing cards show as plain pictures: element 0 of each `beauty_set` pair. */
+export function cardCreaturesOf(constTablePath: string): string[] {
+  const set = (JSON.parse(readFileSync(constTablePath, 'utf8')) as { beauty_set?: unknown }).beauty_set;
+  if (!Array.isArray(set)) return [];
+  return set.map((pair: unknown) => (Array.isArray(pair) ? pair[0] : undefined)).filter((name): name is string => typeof name === 'string');
+}
+
 /** The level rows whose creatures get a look: those with an `Icon`. */
 export function levelRowsOf(tablePath: string): LevelRowArt[] {
   const rows = JSON.parse(readFileSync(tablePath, 'utf8')) as LevelRowArt[];
@@ -42,23 +49,28 @@ function creatureAtlas(row: LevelRowArt): ArtFile {
 
 /**
  * The creatures some pages show as plain pictures: the level-50 creature the final merge is for,
- * and the creature face of its draw's cards (a level-8 creature).
+ * the creature face of its draw's cards (a level-8 creature) and the blessing cards' creatures
+ * (`cardIcons`, level icons such as "fish_10").
  */
-function creaturePictures(rows: readonly LevelRowArt[]): BoardPicture[] {
+function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly string[]): BoardPicture[] {
   const sizeOf = (level: number): [number, number] => {
     const size = rows.find((row) => row.Lv === level)?.size;
     return [size?.[0] ?? 100, size?.[1] ?? 100];
   };
-  return [creaturePicture('animal_png/boss50', 50, sizeOf(50), 256), creaturePicture('texture/finalmerge/fish3_08', 8, sizeOf(8), 128)];
+  const cards = cardIcons.flatMap((icon) => {
+    const row = rows.find((r) => r.Icon === icon);
+    return row ? [creaturePicture(`animal_png/${icon}`, row.Lv, sizeOf(row.Lv), 128)] : [];
+  });
+  return [creaturePicture('animal_png/boss50', 50, sizeOf(50), 256), creaturePicture('texture/finalmerge/fish3_08', 8, sizeOf(8), 128), ...cards];
 }
 
 /**
  * Every picture the generator draws: each creature level's atlas, then the board's, the
  * effects', the hub's, the pop-ups', the cash-out pages', the start's and the creature pictures.
  */
-export function generateArt(rows: readonly LevelRowArt[]): ArtFile[] {
+export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[]): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows)];
+  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons)];
   for (const picture of pictures) {
     const raster = new Raster(picture.w, picture.h);
     raster.paint({ x: 0, y: 0, w: picture.w, h: picture.h }, picture.shade);

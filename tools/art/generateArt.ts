@@ -5,10 +5,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { generateArt, levelRowsOf } from './ArtSet.js';
+import { cardCreaturesOf, generateArt, levelRowsOf } from './ArtSet.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-for (const file of generateArt(levelRowsOf(join(root, 'data', 'tables', 'config_level.json')))) {
+const tables = join(root, 'data', 'tables');
+for (const file of generateArt(levelRowsOf(join(tables, 'config_level.json')), cardCreaturesOf(join(tables, 'config_const.json')))) {
   const out = join(root, 'assets', file.path);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, file.bytes);

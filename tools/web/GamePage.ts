@@ -18,9 +18,10 @@ export interface BoardSnapshot {
   readonly hubMoney: string | null;
   readonly tutorial: TutorialReport;
   readonly popUp: PopUpReport | null;
-  readonly hubBubble: PagePoint | null;
   /** What the last drawn frame showed as labelled placeholders, by name. */
   readonly placeholders: string[];
+  /** The hub's buttons that take a tap now, by node name. */
+  readonly hubButtons: Readonly<Record<string, PagePoint>>;
 }
 
 interface ProbeHost {
@@ -47,8 +48,8 @@ function readBoard(): BoardSnapshot | null {
     hubMoney: probe.hubMoney(),
     tutorial: probe.tutorial(),
     popUp: probe.popUp(),
-    hubBubble: probe.hubBubble(),
     placeholders: probe.placeholders(),
+    hubButtons: probe.hubButtons(),
   };
 }
 

@@ -57,6 +57,18 @@ export class BaseNetModel<M extends EventMap<M> = object> extends BaseModel<Base
     return this.httpProc('postEx', protocol, data, base, check);
   }
 
+  /** Counts a pending key (an address in flight, or a caller's own such as a running draw); `REFRESH_REQUEST_ING` with true. */
+  pushRequest(key: string): void {
+    this.requestUrl.set(key, (this.requestUrl.get(key) ?? 0) + 1);
+    this.emitNet(BaseNetModelEventDef.REFRESH_REQUEST_ING, true);
+  }
+
+  /** Drops a pending key whatever its count; `REFRESH_REQUEST_ING` with false once none is left. */
+  popRequest(key: string): void {
+    this.requestUrl.delete(key);
+    if (this.requestUrl.size === 0) this.emitNet(BaseNetModelEventDef.REFRESH_REQUEST_ING, false);
+  }
+
   /** Whether any request of this model is in flight. */
   isRequesting(): boolean {
     return this.requestUrl.size > 0;
@@ -75,8 +87,7 @@ export class BaseNetModel<M extends EventMap<M> = object> extends BaseModel<Base
       return undefined;
     }
     const url = base + path;
-    this.requestUrl.set(url, (this.requestUrl.get(url) ?? 0) + 1);
-    this.emitNet(BaseNetModelEventDef.REFRESH_REQUEST_ING, true);
+    this.pushRequest(url);
     const [error, reply] = await OPERATIONS[operation](url, data);
     this.finish(url);
     if (error) return undefined;

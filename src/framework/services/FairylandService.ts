@@ -8,7 +8,7 @@ export interface FairylandSceneRow {
   Role?: string;
 }
 
-/** What the game data root and the board use of the fairyland model (`fairylandModel`). */
+/** What the game data root, the board and the daily ranking use of the fairyland model (`fairylandModel`). */
 export interface FairylandService {
   /** The production bonus of the open fairyland worlds as a fraction (0.05 is five per cent); 0 when none. */
   getProduceAdd(): number;
@@ -20,6 +20,8 @@ export interface FairylandService {
   addExp(amount: number): void;
   /** Prepares the fairyland state when the main screen loads. */
   init(): void;
+  /** The daily red-packet ranking's switch: 1 opens it. */
+  getEveryDayRankCfg(): number;
 }
 
 /** Without the fairyland there is no production bonus and no experience. */

@@ -7,7 +7,7 @@ import { common } from '../../framework/common/common.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
-import { type HubWorld, hubWorld, standInsForFile, untilNet } from '../testing/HubFixture.js';
+import { type HubWorld, hubWorld, standInsForFile, untilNet, untilSettled } from '../testing/HubFixture.js';
 import { loginHub } from '../testing/LuckyStarFixture.js';
 import { FINAL_MERGE_REPORT_FAIL, type MergeProgress, type StoredPacket } from './FinalMergeEventMap.js';
 import { FinalMergeModel } from './FinalMergeModel.js';
@@ -54,22 +54,11 @@ async function next(send: () => void): Promise<string[]> {
   return heard.slice(from);
 }
 
-/** The promise's value once the hub's frames (which release the second server's buffer) let it come. */
-async function via<T>(promise: Promise<T>): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void promise.then((v) => {
-    value = v;
-    done = true;
-  });
-  expect(await untilNet(() => done)).toBe(true);
-  return value as T;
-}
 
 /** A checked attempt with its big-fish merge, as the pop-up runs it; the big-fish reply. */
 async function bigFishMerge(): Promise<unknown> {
-  expect(await via(model.reqMergeCheck())).toBe(true);
-  return via(model.reqFullMergeByHttpHelper());
+  expect(await untilSettled(model.reqMergeCheck())).toBe(true);
+  return untilSettled(model.reqFullMergeByHttpHelper());
 }
 
 const progress = (fail: number, surprise: number, achieve: number): MergeProgress => ({ failCount: fail, surpriseGiftCount: surprise, achieveGiftCount: achieve });
@@ -115,15 +104,15 @@ describe('the big-fish merge', () => {
     expect(await bigFishMerge()).toMatchObject({ wellDone: false, meargeTimes: 1 });
     expect(await bigFishMerge()).toMatchObject({ wellDone: true, meargeTimes: 2, total: 1 });
     expect(model.canMergeBigfishMax()).toBe(true);
-    await via(model.reqQueryBigFish());
+    await untilSettled(model.reqQueryBigFish());
     expect([model.bigfishMax, model.totalBigFish, model.canMergeBigfishMax()]).toEqual([1, 1, false]);
     expect(await bigFishMerge()).toBeUndefined();
   });
 
   it('one big-fish merge per checked attempt: a second one, or one without a check, is refused', async () => {
-    expect(await via(model.reqFullMergeByHttpHelper())).toBeUndefined();
+    expect(await untilSettled(model.reqFullMergeByHttpHelper())).toBeUndefined();
     expect(await bigFishMerge()).toMatchObject({ meargeTimes: 1 });
-    expect(await via(model.reqFullMergeByHttpHelper())).toBeUndefined();
+    expect(await untilSettled(model.reqFullMergeByHttpHelper())).toBeUndefined();
     expect(stand.firstServer.finalMerge.record(world.openId).meargeTimes).toBe(1);
   });
 });
@@ -141,10 +130,10 @@ describe('the report', () => {
   it('the eighth merge of a day reaches the limit, and a new day lifts it', async () => {
     for (let i = 0; i < 8; i++) {
       expect(model.isMergeLilmit()).toBe(false);
-      expect(await via(model.reqMergeCheck())).toBe(true);
+      expect(await untilSettled(model.reqMergeCheck())).toBe(true);
       await next(() => model.reqMerge49Role());
     }
-    expect([model.todayMergeTimes, model.isMergeLilmit(), await via(model.reqMergeCheck())]).toEqual([8, true, false]);
+    expect([model.todayMergeTimes, model.isMergeLilmit(), await untilSettled(model.reqMergeCheck())]).toEqual([8, true, false]);
     model.acrossDay();
     expect(model.isMergeLilmit()).toBe(false);
   });
@@ -153,7 +142,7 @@ describe('the report', () => {
 describe('the draw and the withdrawal', () => {
   async function drawn(fen: number): Promise<void> {
     stand.firstServer.finalMerge.force({ drawFen: fen });
-    expect(await via(model.reqMergeCheck())).toBe(true);
+    expect(await untilSettled(model.reqMergeCheck())).toBe(true);
     await next(() => model.reqMerge49Role());
     expect(await next(() => model.reqLottery(1))).toEqual([`drawn ${fen}`]);
   }
@@ -210,21 +199,21 @@ describe('malformed and refused replies end in the failure road with nothing pai
     ['5000 not signed', '/fullMearge2BigFish', '{"code":0,"msg":"","wellDone":true}', (): Promise<unknown> => model.reqFullMergeByHttpHelper(), undefined],
   ])('%s', async (_case, path, body, send, result) => {
     stand.secondServer.setFault(path, { kind: 'reply', status: 200, body });
-    expect(await via(send())).toBe(result);
+    expect(await untilSettled(send())).toBe(result);
     expect(model.getMergeRate()).toBe(0.03);
   });
 
   it('a 5000 reply with a forged signature is a failed merge', async () => {
-    expect(await via(model.reqMergeCheck())).toBe(true);
+    expect(await untilSettled(model.reqMergeCheck())).toBe(true);
     stand.secondServer.setFault('/fullMearge2BigFish', { kind: 'badSign' });
-    expect(await via(model.reqFullMergeByHttpHelper())).toBeUndefined();
+    expect(await untilSettled(model.reqFullMergeByHttpHelper())).toBeUndefined();
   });
 
   it('a 5001 reply refused or without its figures changes nothing', async () => {
     stand.secondServer.setFault('/queryBigFish', { kind: 'reply', status: 200, body: '{"code":0,"total":"6","bigfishMax":6}' });
-    await via(model.reqQueryBigFish());
+    await untilSettled(model.reqQueryBigFish());
     stand.secondServer.setFault('/queryBigFish', { kind: 'reply', status: 200, body: '{"code":7,"meargeTimes":1,"total":6,"meargeTimesMax":100,"bigfishMax":6}' });
-    await via(model.reqQueryBigFish());
+    await untilSettled(model.reqQueryBigFish());
     expect([model.bigfishMax, model.totalBigFish, common.ROLE.FINAL_MERGE]).toEqual([6, 0, 49]);
   });
 });

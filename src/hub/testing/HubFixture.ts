@@ -89,6 +89,18 @@ export async function untilNet(condition: () => boolean): Promise<boolean> {
   return condition();
 }
 
+/** The promise's value once the hub's frames (which release the second server's buffer) let it come. */
+export async function untilSettled<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  let value: T | undefined;
+  void promise.then((v) => {
+    value = v;
+    done = true;
+  });
+  if (!(await untilNet(() => done))) throw new Error('the promise did not settle');
+  return value as T;
+}
+
 /** The texts of the toasts on screen. */
 export function toastTexts(layers: Layers): string[] {
   return layers.toastContent.children.filter((n) => n.isValid).map((n) => n.getComponentInChildren(RichText)?.string ?? '');
