@@ -270,6 +270,20 @@ describe('UiWithdraw around the withdrawal', () => {
     expect([asked, panel(page)]).toEqual([['1'], [true, '提现成功', undefined]]);
   });
 
+  it('a video start the server refuses keeps the player on the gate, and nothing is asked', async () => {
+    const page = await pageOf({ bound: true, fen: 80, signDays: 2 });
+    setConst('tixian_video_unlock', 1);
+    standIns().secondServer.setDailyVideos(0);
+    const gate = (): Node | null => world.layers.popContent.getChildByName('ui_withdraw_video');
+    tapWithdraw(page);
+    expect(await untilNet(() => gate() !== null)).toBe(true);
+    tap(gate()!.getChildByPath('panel/btnVideo')!);
+    // The refusal's message is toasted.
+    expect(await untilNet(() => toastTexts(world.layers).length === 1)).toBe(true);
+    await framesForAsync(20_000);
+    expect([gate() !== null, asked, panel(page)[0]]).toEqual([true, [], false]);
+  });
+
   it('a sign-in pays its coins once, even when the success is heard twice, and the button stops', async () => {
     const page = await pageOf({ bound: true, fen: 80, signDays: 2 });
     expect([page.totalSignDays?.string, node(page, 'signRow/btnSign').getComponent(CustomButton)?.interactable]).toEqual(['累计签到2天', true]);

@@ -241,10 +241,9 @@ export class UiWithdraw extends BasePageView {
 
   /** The amounts of the four items, the bubble's requirement and the sign note. */
   refreshTogglesInfo(): void {
-    const row = this.currentRow() ?? SIGN_CFG[SIGN_CFG.length - 1];
-    showAmount(this.signItem, row?.money ?? 0);
-    OTHER_CHOICES.forEach((id, i) => showAmount(this.otherMoneyItem[i] ?? null, amountOf(id)));
     const current = this.currentRow();
+    showAmount(this.signItem, (current ?? SIGN_CFG[SIGN_CFG.length - 1])?.money ?? 0);
+    OTHER_CHOICES.forEach((id, i) => showAmount(this.otherMoneyItem[i] ?? null, amountOf(id)));
     if (this.bubble) {
       this.bubble.string = current ? (lackingText(current, this.model) ?? Txt.t('signWithDrawTip4')) : Txt.t('signWithDrawAllDone');
     }
