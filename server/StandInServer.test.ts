@@ -71,6 +71,15 @@ describe('CDN configuration folder', () => {
   });
 });
 
+describe('the robot avatars', () => {
+  it('serves a numbered avatar as its PNG picture; any other name under the folder is not found', async () => {
+    const response = await fetch(`${server.url}/cdn/avator/3.jpg`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect([response.status, response.headers.get('content-type'), [...bytes.slice(1, 4)]]).toEqual([200, 'image/png', [0x50, 0x4e, 0x47]]);
+    for (const name of ['99.jpg', '3.png', 'x.jpg', '%2e%2e%2fpackage.json']) expect(await statusOf(`${server.url}/cdn/avator/${name}`), name).toBe(404);
+  });
+});
+
 describe('CDN controls', () => {
   it('setFile publishes new content under a new digest and a later time stamp', async () => {
     const before = (await list())['config_string.txt'];

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { CdnService } from './cdn/CdnService.js';
 import type { CdnControl } from './cdn/CdnService.js';
 import { packConfigFiles, readConfigSource } from './cdn/ConfigPublication.js';
+import { robotAvatars } from './cdn/RobotAvatars.js';
 import { createNodeServer } from './NodeHttpAdapter.js';
 import { mountFirstGameServer, type FirstServerControl } from './game1/FirstGameServer.js';
 import { mountSecondGameServer, type SecondServerControl } from './game2/SecondGameServer.js';
@@ -61,7 +62,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   const source = readConfigSource(dataDir);
   const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? GameIdentity.GAME_VERSION);
-  const router = new Router().mount('/cdn', cdn.handle);
+  const router = new Router().mount('/cdn', cdn.handle).mount('/cdn/avator', robotAvatars);
   // Before the page's files and the second game server, which also sit at the root. The page
   // takes the settings that this process runs with (its environment's, read before the start).
   router.mount('', netSecretsDocument(netSecrets()));

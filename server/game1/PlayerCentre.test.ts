@@ -252,12 +252,12 @@ describe('the one ledger of both servers', () => {
 });
 
 describe('binding WeChat takes the proof the phone’s WeChat login issued', () => {
-  /** The bind fields as the client sends them: the nickname URI-encoded once before the query encodes it again. */
+  /** The bind fields as the client sends them: the union id and the profile URI-encoded once before the query encodes them again. */
   const bindFields = (wxId: string, wxProof: string, nickname = '小鱼 100%25 a&b'): Record<string, string> => ({
     wxId,
-    unionId: `u-${wxId}`,
+    unionId: encodeURIComponent(`u-${wxId}`),
     nickName: encodeURIComponent(nickname),
-    avatarUrl: 'http://img.example/b.png',
+    avatarUrl: encodeURIComponent('http://img.example/b.png?size=64&v=2%'),
     gender: '2',
     wxProof,
   });
@@ -273,9 +273,9 @@ describe('binding WeChat takes the proof the phone’s WeChat login issued', () 
     expect(stand.firstServer.playerDesk.binding(P)?.wxId ?? null).toBe(error === 0 ? 'wx-b' : null);
   });
 
-  it('decodes the nickname exactly once, so a "%" the player typed stays, and the user info answers it', async () => {
+  it('decodes the union id and the profile exactly once, so a "%" or "&" in them stays, and the user info answers them', async () => {
     await logIn();
     expect(await ask(BIND, bindFields('wx-b', stand.wxProofs.issue('wx-b')))).toEqual({ error: 0 });
-    expect(await ask(INFO)).toEqual({ error: 0, nickName: '小鱼 100%25 a&b', photoUrl: 'http://img.example/b.png', unionId: 'u-wx-b', todayRedTimes: 1 });
+    expect(await ask(INFO)).toEqual({ error: 0, nickName: '小鱼 100%25 a&b', photoUrl: 'http://img.example/b.png?size=64&v=2%', unionId: 'u-wx-b', todayRedTimes: 1 });
   });
 });

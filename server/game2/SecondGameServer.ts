@@ -16,11 +16,15 @@ import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './HatchDesk.js';
 import { LuckyDrawDesk, type LuckyDrawSettings } from './LuckyDrawDesk.js';
+import { LuckyBottleDesk, type LuckyBottleSettings } from './LuckyBottleDesk.js';
+import { HighPriceDesk, type HighPriceSettings } from './HighPriceDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
+import { type NewerTaskCounts, NewerTaskDesk, type NewerTaskSettings } from './NewerTaskDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
 import { RookieDesk, type RookieSettings } from './RookieDesk.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed } from './ServerAnswer.js';
+import { SignDesk, type SignSettings } from './SignDesk.js';
 import { TodayDesk, type TodaySettings } from './TodayDesk.js';
 import { VideoCodeStore } from './VideoCodeStore.js';
 import { VideoDesk } from './VideoDesk.js';
@@ -80,6 +84,18 @@ export interface SecondServerControl {
   setLuckyValue(openId: string, lucky: number): void;
   /** The player's won cash prizes that wait for a withdrawal, or were paid by one. */
   luckyCashOf(openId: string): readonly { lotteryId: number; money: number; paid: boolean }[];
+  /** The lucky bottles' rows and the water a video pours. */
+  setLuckyBottle(settings: Partial<LuckyBottleSettings>): void;
+  /** Pours water into the player's bottle of the tag, up to full. */
+  addBottleWater(openId: string, tag: number, drops: number): void;
+  /** The newcomer seven-day tasks, points target and cash (players are marked by `newerTag` 2). */
+  setNewerTasks(settings: Partial<NewerTaskSettings>): void;
+  /** The counts of a player's newcomer tasks that this server does not keep itself. */
+  setNewerCounts(openId: string, counts: Partial<NewerTaskCounts>): void;
+  /** The sign-in cycle's amounts and the online rewards. */
+  setSign(settings: Partial<SignSettings>): void;
+  /** The high-price task's and the second-day cash's switches, day cash-outs and amounts. */
+  setHighPrice(settings: Partial<HighPriceSettings>): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -103,6 +119,8 @@ const WITHOUT_TOKEN: ReadonlySet<string> = pathsOf([S2.HELLO_KING]);
 const DIGITS = /^\d+$/;
 /** The special configuration's mark of a player in the newcomer cash event. */
 const NEWER_TAG_ROOKIE = 1;
+/** The special configuration's mark of a player in the newcomer seven-day tasks. */
+const NEWER_TAG_WELFARE = 2;
 
 function pathsOf(protocols: readonly number[]): Set<string> {
   return new Set(protocols.map((protocol) => Endpoints.pathOf(protocol)).filter((path) => path !== undefined));
@@ -133,6 +151,11 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * on the records shared with the first server; they are cleared with the first server), the
  * daily red-packet ranking (7000-7002, its cash through the same wallet) and the
  * special configuration (5999). Every other path of the
+ * newcomer seven-day tasks (5500-5502) and sign-in with online rewards (5507-5509), both through
+ * the same wallet, and the special configuration (5999). Every other path of the
+ * on the records shared with the first server; they are cleared with the first server) and the
+ * special configuration (5999), the high-price task and the second-day cash (8101-8106, paid
+ * through the same wallet). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -152,7 +175,8 @@ export class SecondGameServer implements SecondServerControl {
   readonly #tokens: LoginTokens;
   readonly #codes = new VideoCodeStore();
   readonly #hatch = new HatchDesk(this.#codes);
-  readonly #video = new VideoDesk(this.#codes);
+  readonly #luckyBottle: LuckyBottleDesk;
+  readonly #video = new VideoDesk(this.#codes, (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
   readonly #today = new TodayDesk(this.#codes);
   readonly #luckyStar = new LuckyStarDesk(() => this.#now());
   readonly #mergeMoney: MergeMoneyDesk;
@@ -162,6 +186,9 @@ export class SecondGameServer implements SecondServerControl {
   readonly #rookie: RookieDesk;
   readonly #dailyRank: DailyRankDesk;
   readonly #luckyDraw: LuckyDrawDesk;
+  readonly #newerTasks: NewerTaskDesk;
+  readonly #sign: SignDesk;
+  readonly #highPrice: HighPriceDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -218,6 +245,19 @@ export class SecondGameServer implements SecondServerControl {
         [S2.LUCKY_DRAW_HIGH_LUCKY_VAL, 'GET', (r) => this.#luckyDraw.luckyValue(r)],
         [S2.LUCKY_DRAW_CASH_NOW, 'POST', (r) => this.#luckyDraw.cash(r)],
         [S2.LUCKY_DRAW_CASH_LIST, 'GET', (r) => this.#luckyDraw.cashList(r)],
+        [S2.LUCKY_BOTTLE_QUERY, 'GET', (r) => this.#luckyBottle.query(r)],
+        [S2.LUCKY_BOTTLE_CASH, 'POST', (r) => this.#luckyBottle.cash(r)],
+        [S2.QUERY_NEWER_REWARD_TASK, 'GET', (r) => this.#newerTasks.query(r)],
+        [S2.GET_NEWER_TASK_REWARD, 'POST', (r) => this.#newerTasks.claim(r)],
+        [S2.CASH_NEWER_REWARD_TASK, 'POST', (r) => this.#newerTasks.cash(r)],
+        [S2.OLRWD_LIST, 'GET', (r) => this.#sign.list(r)],
+        [S2.SIGN_IN, 'POST', (r) => this.#sign.signIn(r)],
+        [S2.OLRWD, 'POST', (r) => this.#sign.claim(r)],
+        [S2.QUERY_HIGH_PRICE, 'GET', (r) => this.#highPrice.query(r)],
+        [S2.CASH_HIGH_PRICE, 'POST', (r) => this.#highPrice.cash(r)],
+        [S2.SECOND_CASH_MARK, 'POST', (r) => this.#highPrice.mark(r)],
+        [S2.SECOND_CASH_QUERY, 'GET', (r) => this.#highPrice.querySecondDay(r)],
+        [S2.SECOND_DAY_CASH, 'POST', (r) => this.#highPrice.cashSecondDay(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -230,13 +270,18 @@ export class SecondGameServer implements SecondServerControl {
   constructor(tokens = new LoginTokens(), wallet = new FirstServerWallet(), finalMerge = new FinalMergeBook(), fiveBless = new FiveBlessBook()) {
     this.#tokens = tokens;
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
+    this.#luckyBottle = new LuckyBottleDesk(wallet);
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
     this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, () => this.#now());
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
     this.#dailyRank = new DailyRankDesk(wallet, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
+    this.#highPrice = new HighPriceDesk(wallet, () => this.#now());
     this.#rookie = new RookieDesk(wallet, marked, (openId) => this.#video.watchedInAll(openId), (r) => this.#video.watchedToday(r), () => this.#now());
+    const welfare = (): boolean => this.#newerTag === NEWER_TAG_WELFARE;
+    this.#newerTasks = new NewerTaskDesk(wallet, welfare, (openId) => this.#video.watchedInAll(openId), () => this.#now());
+    this.#sign = new SignDesk(wallet, (openId) => this.#video.watchedInAll(openId), () => this.#now());
   }
 
   setTime(ms: number | null): void {
@@ -287,6 +332,14 @@ export class SecondGameServer implements SecondServerControl {
     this.#rookie.settings = { ...this.#rookie.settings, ...settings };
   }
 
+  setLuckyBottle(settings: Partial<LuckyBottleSettings>): void {
+    this.#luckyBottle.settings = { ...this.#luckyBottle.settings, ...settings };
+  }
+
+  addBottleWater(openId: string, tag: number, drops: number): void {
+    this.#luckyBottle.pour(openId, tag, drops);
+  }
+
   rookieClaims(openId: string): readonly unknown[] {
     return this.#rookie.claimsOf(openId);
   }
@@ -301,6 +354,22 @@ export class SecondGameServer implements SecondServerControl {
 
   rankRewards(openId: string): readonly DailyRankReward[] {
     return this.#dailyRank.pendingOf(openId);
+  }
+
+  setNewerTasks(settings: Partial<NewerTaskSettings>): void {
+    this.#newerTasks.settings = { ...this.#newerTasks.settings, ...settings };
+  }
+
+  setNewerCounts(openId: string, counts: Partial<NewerTaskCounts>): void {
+    this.#newerTasks.setCounts(openId, counts);
+  }
+
+  setSign(settings: Partial<SignSettings>): void {
+    this.#sign.settings = { ...this.#sign.settings, ...settings };
+  }
+
+  setHighPrice(settings: Partial<HighPriceSettings>): void {
+    this.#highPrice.settings = { ...this.#highPrice.settings, ...settings };
   }
 
   setFault(path: string, fault: SecondServerFault | null): void {
@@ -324,6 +393,10 @@ export class SecondGameServer implements SecondServerControl {
     this.#rookie.clear();
     this.#dailyRank.clear();
     this.#luckyDraw.clear();
+    this.#luckyBottle.clear();
+    this.#newerTasks.clear();
+    this.#sign.clear();
+    this.#highPrice.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

@@ -19,7 +19,11 @@ export class VideoDesk {
   /** Every day's accounted videos together, per player. */
   readonly #total = new Map<string, number>();
 
-  constructor(private readonly codes: VideoCodeStore) {}
+  /** Given a hook, each accounted video is told to it with its player and place. */
+  constructor(
+    private readonly codes: VideoCodeStore,
+    private readonly accounted: (openId: string, videoWhere: number) => void = () => undefined,
+  ) {}
 
   start(request: PlayerRequest): ServerAnswer {
     const where = this.#where(request);
@@ -40,6 +44,7 @@ export class VideoDesk {
     }
     this.#watched.get(request.openId, request.day).count += 1;
     this.#total.set(request.openId, this.watchedInAll(request.openId) + 1);
+    this.accounted(request.openId, where);
     return succeed({ leftVideo: Math.max(0, this.#left(request)) });
   }
 

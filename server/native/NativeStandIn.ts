@@ -108,6 +108,8 @@ export class NativeStandIn implements NativeHost {
   /** Listening for shakes until the game cancels it. */
   shakeListening = true;
   readonly installed = new Set<string>();
+  /** What the reward videos report at their end: whether the player clicked the ad, and the advertised app (package id, app name, info text). */
+  videoAd: { clicked: boolean; packageName: string; appName: string; info: string } = { clicked: false, packageName: 'org.seamerge.app', appName: '', info: '' };
 
   readonly #options: NativeStandInOptions;
   readonly #methods: ReadonlyMap<string, NativeMethod>;
@@ -351,7 +353,8 @@ export class NativeStandIn implements NativeHost {
       return;
     }
     this.later('videoOnShow', code, `reward video ${code}`);
-    this.later('sendRewardVerify', true, false, code, 'org.seamerge.app', '', '');
+    const ad = this.videoAd;
+    this.later('sendRewardVerify', true, ad.clicked, code, ad.packageName, ad.appName, ad.info);
     this.later('onVideoComplete', code);
     // Scheduled after the completion's callback, with its delay, so the reload follows it.
     if (this.#options.reloadsAfterShow) this.#options.schedule(this.#callbackDelay('onVideoComplete'), () => this.#loadVideo(code));

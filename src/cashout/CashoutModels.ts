@@ -19,9 +19,34 @@ import { UiRookiePrefab } from './UiRookiePrefab.js';
 import { UiBestWelfarePrefab } from './UiBestWelfarePrefab.js';
 import { UiWithdrawPrefab } from './UiWithdrawPrefab.js';
 import { UiWithdrawVideoPrefab } from './UiWithdrawVideoPrefab.js';
+import { HighPriceModel } from './HighPriceModel.js';
+import { SecondCashModel } from './SecondCashModel.js';
+import { highPriceSeam } from '../native/HighPriceService.js';
+import { secondCashSeam } from '../hub/HubFeatureServices.js';
+import { highPriceEntrySeam, secondCashEntrySeam } from '../hub/CashEntryFitters.js';
+import { HighPriceEntryParts, SecondCashEntryParts } from './CashEntryParts.js';
+import { HighPriceViewPrefab } from './HighPriceViewPrefab.js';
+import { CowAniPrefab } from './CowAniPrefab.js';
+import { UiSecondCashViewPrefab } from './UiSecondCashViewPrefab.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
-const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab, UiRookieCountDownPrefab, UiRookieGoBindWXPrefab, UiRookieLackVideoPrefab, UiRookiePrefab, UiBestWelfarePrefab, UiWithdrawPrefab, UiWithdrawVideoPrefab];
+const CASHOUT_PREFABS = [
+  UiCertifyPrefab,
+  UiWithdrawLogPrefab,
+  UiCheatPopPrefab,
+  UiFeedBackPrefab,
+  UiWithdrawPopPrefab,
+  UiRookieCountDownPrefab,
+  UiRookieGoBindWXPrefab,
+  UiRookieLackVideoPrefab,
+  UiRookiePrefab,
+  UiBestWelfarePrefab,
+  HighPriceViewPrefab,
+  CowAniPrefab,
+  UiSecondCashViewPrefab,
+  UiWithdrawPrefab,
+  UiWithdrawVideoPrefab,
+];
 
 /**
  * What the cash-out subsystem plugs into the framework, and takes out again: the player centre
@@ -31,7 +56,7 @@ const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab,
  */
 export const CashoutModels = {
   /** The saved slots the subsystem fills. */
-  SAVED: ['PersonalModel', 'RookieModel'] as const,
+  SAVED: ['PersonalModel', 'RookieModel', 'HighPriceModel', 'SecondCashModel'] as const,
 
   install(): void {
     const personal = (): PersonalModel => PersonalModel.getInstance();
@@ -43,6 +68,16 @@ export const CashoutModels = {
     NetCenter.provideListener('RookieModel', rookie);
     rookieSeam.provide(rookie);
     rookieEntrySeam.install(UiRookieEntryParts);
+    const highPrice = (): HighPriceModel => HighPriceModel.getInstance();
+    modelRegistry.register('HighPriceModel', highPrice);
+    NetCenter.provideListener('HighPriceModel', highPrice);
+    highPriceSeam.provide(highPrice);
+    const secondCash = (): SecondCashModel => SecondCashModel.getInstance();
+    modelRegistry.register('SecondCashModel', secondCash);
+    NetCenter.provideListener('SecondCashModel', secondCash);
+    secondCashSeam.provide(secondCash);
+    highPriceEntrySeam.install(HighPriceEntryParts);
+    secondCashEntrySeam.install(SecondCashEntryParts);
     for (const prefab of CASHOUT_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -51,5 +86,7 @@ export const CashoutModels = {
     PersonalModel.dropInstance();
     WithdrawConfig.dropInstance();
     RookieModel.dropInstance();
+    HighPriceModel.dropInstance();
+    SecondCashModel.dropInstance();
   },
 };

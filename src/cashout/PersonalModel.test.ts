@@ -35,7 +35,7 @@ const { LOGIN, USER_INFO, BIND_WX } = Protocol.AROUND_CENTER;
 const BIND_PATH = Endpoints.pathOf(BIND_WX) ?? '';
 const KEY = `${common.GAME_ID}PersonalModel`;
 
-const WX: WxUserRecord = { openid: 'wx-open-1', unionid: 'union-1', nickname: '小鱼 🐟 a&b=c%', headimgurl: 'http://img.example/a.png', sex: 1, proof: 'proof-1' };
+const WX: WxUserRecord = { openid: 'wx-open-1', unionid: 'union-1&x=%', nickname: '小鱼 🐟 a&b=c%', headimgurl: 'http://img.example/a.png?s=64&v=%', sex: 1, proof: 'proof-1' };
 /** The account as the phone's WeChat login hands it over: with the proof the stand-ins issued for it. */
 const proved = (wx: WxUserRecord): WxUserRecord => ({ ...wx, proof: stand.wxProofs.issue(wx.openid) });
 const OTHERS_BINDING: WechatBinding = { wxId: WX.openid, unionId: WX.unionid, nickName: 'other', avatarUrl: '', gender: '2' };
@@ -136,22 +136,22 @@ describe('PersonalModel: user info', () => {
 });
 
 describe('PersonalModel: WeChat binding', () => {
-  it('tells the native side the nickname and union id, binds the account, raises the reply, then refreshes the profile from the server', async () => {
+  it('tells the native side the nickname and union id, binds the account exactly as WeChat gave it, raises the reply, then refreshes the profile from the server', async () => {
     const told: unknown[][] = [];
     nativeBridgeSeam.install({ invoke: (...call: unknown[]) => told.push(call) });
     await logIn();
     model().reqBindWX(proved(WX));
-    expect(told).toEqual([['reportWxInfo', '小鱼 🐟 a&b=c%', 'union-1']]);
+    expect(told).toEqual([['reportWxInfo', '小鱼 🐟 a&b=c%', 'union-1&x=%']]);
     await until(() => refreshes === 1);
     expect(bindReplies).toEqual([{ error: 0 }]);
     expect(stand.firstServer.playerDesk.binding(OPEN_ID)).toEqual({
       wxId: 'wx-open-1',
-      unionId: 'union-1',
+      unionId: 'union-1&x=%',
       nickName: '小鱼 🐟 a&b=c%',
-      avatarUrl: 'http://img.example/a.png',
+      avatarUrl: 'http://img.example/a.png?s=64&v=%',
       gender: '1',
     });
-    expect(model().getUserInfo()).toMatchObject({ name: '小鱼 🐟 a&b=c%', url: 'http://img.example/a.png', unionid: 'union-1' });
+    expect(model().getUserInfo()).toMatchObject({ name: '小鱼 🐟 a&b=c%', url: 'http://img.example/a.png?s=64&v=%', unionid: 'union-1&x=%' });
     expect(model().isBindWx()).toBe(true);
   });
 

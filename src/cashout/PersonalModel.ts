@@ -299,7 +299,8 @@ export class PersonalModel extends BaseModel<PersonalModelEventMap> implements P
     nativeBridgeSeam.get()?.invoke('reportWxInfo', wx.nickname, wx.unionid);
     NetCenter.getInstance().send(
       AC.BIND_WX,
-      { wxId: wx.openid, unionId: wx.unionid, nickName: encodeUriText(wx.nickname), avatarUrl: wx.headimgurl, gender: wx.sex, wxProof: wx.proof ?? '' },
+      // The union id and the profile go percent-encoded, so whatever the WeChat login gave reaches the server unchanged.
+      { wxId: wx.openid, unionId: encodeUriText(wx.unionid), nickName: encodeUriText(wx.nickname), avatarUrl: encodeUriText(wx.headimgurl), gender: wx.sex, wxProof: wx.proof ?? '' },
       true,
     );
   }

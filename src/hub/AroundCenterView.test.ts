@@ -479,7 +479,7 @@ describe('entries following their features', () => {
   ])('a newcomer progress record with isGot $isGot shows the welfare entry: $shown', async ({ isGot, shown }) => {
     const view = await loggedInView();
     expect(view.newerEntry?.opacity).toBe(0);
-    newer.emit(NewerTaskEventDef.REFRESH_TASK_PROCESS, { isGot });
+    newer.emit(NewerTaskEventDef.REFRESH_TASK_PROCESS, { isGot, con: 0, conTarget: 100, rewardMoney: 500 });
     expect([view.newerEntry?.active, view.newerEntry?.opacity]).toEqual([shown, 255]);
   });
 });

@@ -988,7 +988,10 @@ export class AroundCenterView extends BaseView {
     if (!parent || !resources.has(POOL_ROLLER)) return;
     const prefab = (await resources.load(POOL_ROLLER, Prefab)) as Prefab;
     if (!parent.isValid || this.roller()) return;
-    parent.addChild(instantiate(prefab));
+    const roller = instantiate(prefab);
+    // The number fits the entry's label strip, however many digits it holds.
+    roller.setScale(Math.min(1, parent.width / roller.width, parent.height / roller.height));
+    parent.addChild(roller);
     this.roller()?.setMaxNum(POOL_MAX, luckyDrawSeam.get()?.getPool() ?? 0, POOL_DECIMALS, POOL_POINT_WIDTH);
   }
 

@@ -7,6 +7,8 @@ import { AroundCenterView } from './AroundCenterView.js';
 import { FlyBoxPrefab } from './FlyBoxPrefab.js';
 import { FlyHeroPrefab } from './FlyHeroPrefab.js';
 import { LampViewPrefab } from './LampViewPrefab.js';
+import { newerEntrySeam } from './NewerTaskService.js';
+import { highPriceEntrySeam, secondCashEntrySeam } from './CashEntryFitters.js';
 import { rookieEntrySeam } from './RookieService.js';
 
 const HALF_W = DESIGN_WIDTH / 2;
@@ -111,6 +113,7 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.wishTreeTomorrowPhone = PrefabKit.sprite('wishTreeTomorrowPhone', 'badge_tomorrow_phone', { w: 80, h: 28, y: ENTRY / 2 }, view.wishTree);
   view.highPriceEntry = entry('highPriceEntry', 'entry_high_price', LEFT_X, 6);
   view.highPriceEntry.active = false;
+  highPriceEntrySeam.get()?.fit(view.highPriceEntry);
 
   // ---- right column ----
   entry('btnSign', 'entry_sign', RIGHT_X, 0, 'onBtnSign');
@@ -129,11 +132,13 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.revegeRed = redDot('revegeRed', expedition);
   view.revegeRed.active = false;
   view.newerEntry = entry('newerEntry', 'entry_newer', RIGHT_X, 6);
+  newerEntrySeam.get()?.fit(view.newerEntry);
   view.rookieEntry = entry('rookieEntry', 'entry_rookie', RIGHT_X, 7);
   view.rookieEntry.active = false;
   rookieEntrySeam.get()?.fit(view.rookieEntry);
   view.secondDayCashEntry = entry('secondDayCashEntry', 'entry_second_day', LEFT_X, 7);
   view.secondDayCashEntry.active = false;
+  secondCashEntrySeam.get()?.fit(view.secondDayCashEntry);
   entry('btnRank', 'entry_rank', LEFT_X, 8, 'onBtnRank');
   entry('btnHandbook', 'entry_handbook', RIGHT_X, 8, 'onBtnHandbook');
   const star = PrefabKit.button('luckyStarIcon', 'icon_lucky_star', { w: 72, h: 72, x: HALF_W - 130, y: TOP_BAR_Y - 90 }, root);

@@ -33,6 +33,11 @@ import { finalMergeSeam } from '../board/view/FinalMergeService.js';
 import { FinalMergeModel } from './finalmerge/FinalMergeModel.js';
 import { UiFinalMergePrefab } from './finalmerge/UiFinalMergePrefab.js';
 import { UiFinalMergeDrawPrefab } from './finalmerge/UiFinalMergeDrawPrefab.js';
+import { recommendNativeGameSeam } from './RecommendNativeGameService.js';
+import { RecommendNativeGame } from './recommend/RecommendNativeGame.js';
+import { RecommendNativeGameViewPrefab } from './recommend/RecommendNativeGameViewPrefab.js';
+import { RecommendItemViewPrefab } from './recommend/RecommendItemViewPrefab.js';
+import { GMViewPrefab } from './gm/GMViewPrefab.js';
 
 /** The hub's pop-ups whose prefabs are built in code, by their view-table paths. */
 const HUB_PREFABS = [
@@ -50,6 +55,9 @@ const HUB_PREFABS = [
   UiLotteryBoxPrefab,
   UiFinalMergePrefab,
   UiFinalMergeDrawPrefab,
+  RecommendNativeGameViewPrefab,
+  RecommendItemViewPrefab,
+  GMViewPrefab,
   AroundCenterViewPrefab,
 ];
 
@@ -68,7 +76,7 @@ function plugIn<S, T extends BaseModel & NetListener & S>(name: SavedModelName &
  */
 export const HubModels = {
   /** The saved slots the hub fills. */
-  SAVED: ['AroundCenterModel', 'LuckyStarModel', 'WishTreeModel', 'FinalMergeModel'] as const,
+  SAVED: ['AroundCenterModel', 'LuckyStarModel', 'WishTreeModel', 'FinalMergeModel', 'RecommendNativeGame'] as const,
   /** The main screen's surround, which the main game view holds above the board. */
   VIEW_PREFAB: AroundCenterViewPrefab,
 
@@ -81,6 +89,8 @@ export const HubModels = {
     plugIn('LuckyStarModel', () => luckyStarModel, luckyStarSeam);
     plugIn('WishTreeModel', () => WishTreeModel.getInstance(), wishTreeSeam);
     plugIn('FinalMergeModel', () => FinalMergeModel.getInstance(), finalMergeSeam);
+    modelRegistry.register('RecommendNativeGame', () => RecommendNativeGame.sInstance);
+    recommendNativeGameSeam.provide(() => RecommendNativeGame.sInstance);
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -94,5 +104,6 @@ export const HubModels = {
     luckyStarModel.clearTimerHelper();
     luckyStarModel.resetData();
     WishTreeModel.dropInstance();
+    RecommendNativeGame.dropInstance();
   },
 };

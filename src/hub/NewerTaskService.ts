@@ -1,4 +1,5 @@
 import { OptionalSeam } from '../framework/base/Seam.js';
+import type { Node } from '../engine/index.js';
 import type { ListenableService } from '../framework/services/ListenableService.js';
 
 /** Events of the newcomer welfare tasks, emitted on `newerTaskModel`. */
@@ -9,6 +10,11 @@ export const NewerTaskEventDef = {
 /** The newcomer welfare progress: `isGot` once its reward was taken, and the entry's figures. */
 export interface NewerTaskProcess {
   readonly isGot: boolean;
+  /** Withdrawal-progress points reached and needed. */
+  readonly con: number;
+  readonly conTarget: number;
+  /** The event's cash, fen. */
+  readonly rewardMoney: number;
 }
 
 export interface NewerTaskModelEventMap {
@@ -23,3 +29,11 @@ export interface NewerTaskService extends ListenableService<NewerTaskModelEventM
 
 /** Without the newcomer tasks the special configuration's welfare tag does nothing. */
 export const newerTaskSeam = new OptionalSeam<NewerTaskService>('newerTask');
+
+/** Puts the newcomer welfare entry's own view and parts on the main screen's entry node as the screen is built. */
+export interface NewerEntryFitter {
+  fit(node: Node): void;
+}
+
+/** Without the newcomer tasks their entry node stays a bare picture. */
+export const newerEntrySeam = new OptionalSeam<NewerEntryFitter>('newerEntry');

@@ -7,8 +7,7 @@ import { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { CustomRenderAdEventMap } from '../framework/events/CustomRenderAdEventMap.js';
 import type { CustomRenderAdService } from '../framework/view/CustomRenderAdService.js';
 import { DefaultPromotedApp } from './DefaultPromotedApp.js';
-import { adIdOf, isInstalled, type PromotedRecord, promotedRecords, textOf } from './PromotedRecord.js';
-import { Reflect } from './Reflect.js';
+import { adIdOf, downloadPromoted, isInstalled, type PromotedRecord, promotedRecords } from './PromotedRecord.js';
 
 /** [R, S]: after R finished native rounds, S custom shows. */
 type RotationRule = readonly [number, number];
@@ -21,9 +20,6 @@ function ruleOf(value: unknown): RotationRule | null {
   const [r, s] = value as unknown[];
   return typeof r === 'number' && Number.isFinite(r) && typeof s === 'number' && Number.isFinite(s) ? [r, s] : null;
 }
-
-/** The app's global callbacks as the native side calls them. */
-type GlobalCallback = (...args: unknown[]) => unknown;
 
 /**
  * The custom-rendered ads: promoted apps of the SDK's banner list drawn by the game itself as a
@@ -237,11 +233,6 @@ function pick(list: readonly PromotedRecord[] | null): PromotedRecord | null {
   return pool[Math.floor(random.next() * (pool.length - 0.01))] ?? null;
 }
 
-/** The SDK's click report through the app's own callback, then the download on the native side. */
 function click(record: PromotedRecord | null): void {
-  if (!record) return;
-  const adid = String(adIdOf(record));
-  const report = (globalThis as unknown as Record<string, unknown>)['customAdreport'];
-  if (typeof report === 'function') (report as GlobalCallback)('click', adid);
-  Reflect.getInstance().invoke('downloadApk', textOf(record, 'download_url'), textOf(record, 'title'), textOf(record, 'appid'), adid);
+  if (record) downloadPromoted(record);
 }

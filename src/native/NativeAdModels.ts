@@ -14,6 +14,10 @@ import { NativeAdManage } from './NativeAdManage.js';
 import { RewardAdManager } from './RewardAdManager.js';
 import { rewardAdManagerSeam } from './RewardAdManagerService.js';
 import { SensitiveManager } from './SensitiveManager.js';
+import { ShareManager } from './ShareManager.js';
+import { shareSeam } from '../framework/services/ShareService.js';
+import { authSeam } from '../framework/services/AuthService.js';
+import { authHelpers } from './AuthHelper.js';
 import { twoInsertAdModel } from './TwoInsertAdModel.js';
 import { videoCheckModel } from './VideoCheckModel.js';
 import { VideoTagManage } from './VideoTagManage.js';
@@ -47,6 +51,8 @@ export const NativeAdModels = {
     const eCommerce = (): ECommerceModel => ECommerceModel.getInstance();
     modelRegistry.register('ECommerceModel', eCommerce);
     eCommerceAdSeam.provide(eCommerce);
+    shareSeam.provide(() => ShareManager.getInstance());
+    authSeam.install(authHelpers);
   },
 
   /** Forgets this run's managers, models and counters, so the next start begins afresh. */
@@ -58,6 +64,7 @@ export const NativeAdModels = {
     VideoTagManage.dropInstance();
     CustomRenderAd.dropInstance();
     ECommerceModel.dropInstance();
+    ShareManager.dropInstance();
     videoCheckModel.videoCode = '';
     forcePlayVideoModel.resetData();
     twoInsertAdModel.resetData();

@@ -33,3 +33,13 @@ export function isInstalled(record: PromotedRecord): boolean {
   const appid = textOf(record, 'appid');
   return appid !== '' && Reflect.getInstance().invoke('isAppInstalled', appid) === true;
 }
+
+type GlobalCallback = (...args: unknown[]) => void;
+
+/** The SDK's click report through the app's own callback, then the download (or opening) on the native side. */
+export function downloadPromoted(record: PromotedRecord): void {
+  const adid = String(adIdOf(record));
+  const report = (globalThis as unknown as Record<string, unknown>)['customAdreport'];
+  if (typeof report === 'function') (report as GlobalCallback)('click', adid);
+  Reflect.getInstance().invoke('downloadApk', textOf(record, 'download_url'), textOf(record, 'title'), textOf(record, 'appid'), adid);
+}

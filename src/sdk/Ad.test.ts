@@ -143,4 +143,26 @@ describe('the share-information list', () => {
     const { sdk } = listRun(storage);
     expect(await sdk.Share.loadShareInfoList()).toEqual(expected);
   });
+
+  it.each<[string, string | undefined, string]>([
+    ['under review: the first row not marked illegal', undefined, 'safe'],
+    ['with the limits lifted: the first row', '2', 'bold'],
+  ])('gives the common share record %s, with the share query', async (_what, level, title) => {
+    const rows = [{ id: 3, title: 'bold', image: 'https://img.example/3.png', illegal: 1 }, { id: 4, title: 'safe', image: 'https://img.example/4.png' }];
+    fixture.stand.sdk.cdn.setFile(`${FOLDER}/share.json`, JSON.stringify(rows));
+    const { sdk } = listRun();
+    if (level !== undefined) sdk.Env.openLevelData = { level };
+    await sdk.Share.loadShareInfoList();
+    const record = sdk.Share.commonShare({ serial: 1, nickName: '', scoreValue: 0 });
+    const id = title === 'bold' ? 3 : 4;
+    expect([record?.title, record?.imageUrl]).toEqual([title, `https://img.example/${id}.png`]);
+    expect(record?.query).toMatch(new RegExp(`^type=share&shareid=share_20391_1&userid=[^&]*&sharetime=\\d+&gameid=20391&shareinfoid=${id}$`));
+  });
+
+  it('gives no common share record while no row may be shown', async () => {
+    fixture.stand.sdk.cdn.setFile(`${FOLDER}/share.json`, JSON.stringify([{ id: 3, title: 'bold', illegal: 1 }]));
+    const { sdk } = listRun();
+    await sdk.Share.loadShareInfoList();
+    expect(sdk.Share.commonShare({ serial: 1 })).toBeUndefined();
+  });
 });

@@ -34,6 +34,13 @@ export interface ShareInfo extends ShareParams {
 
 type ShareRow = Readonly<Record<string, unknown>>;
 
+/** What a share carries: its title, picture and query text. */
+export interface CommonShareRecord {
+  readonly title: string;
+  readonly imageUrl: string;
+  readonly query: string;
+}
+
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
@@ -85,14 +92,27 @@ export class Share {
     return { ...params, title: textOf(row['title']), image: textOf(row['image']), imageId: Number(row['id']), prefix: '', text: textOf(row['content']) };
   }
 
+  /**
+   * What a share of this serial carries: the texts of the first row of the loaded list that may
+   * be shown, with the share query; nothing while no row may be shown.
+   */
+  commonShare(record: { readonly serial: number | string; readonly nickName?: string; readonly scoreValue?: number }): CommonShareRecord | undefined {
+    const row = this.rows.find((candidate): candidate is ShareRow => this.showable(candidate));
+    if (row === undefined) return undefined;
+    const info = this.genShareInfo({ serial: record.serial, imageId: Number(row['id']) });
+    return { title: info.title, imageUrl: info.image, query: this.getShareQuery(record.serial, {}, info.imageId) };
+  }
+
   private rowOf(imageId: number | undefined): ShareRow | undefined {
     if (!imageId) return undefined;
+    return this.rows.find((row): row is ShareRow => this.showable(row) && Number((row as ShareRow)['id']) === imageId);
+  }
+
+  /** A row of the list that the review limits do not hide. */
+  private showable(row: unknown): row is ShareRow {
+    if (typeof row !== 'object' || row === null) return false;
     const reviewing = (this.sdk.Env.openLevelData?.level ?? REVIEW_LEVEL) === REVIEW_LEVEL;
-    return this.rows.find((row): row is ShareRow => {
-      if (typeof row !== 'object' || row === null) return false;
-      const fields = row as ShareRow;
-      return Number(fields['id']) === imageId && !(reviewing && Number(fields['illegal']) === ILLEGAL);
-    });
+    return !(reviewing && Number((row as ShareRow)['illegal']) === ILLEGAL);
   }
 
   /**

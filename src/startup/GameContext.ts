@@ -37,7 +37,7 @@ import type { Zunta } from '../sdk/Zunta.js';
 import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
 import { HubModels } from '../hub/HubModels.js';
 import { HubOverlays } from '../hub/HubOverlays.js';
-import { sceneOverlaysSeam } from './SceneStartServices.js';
+import { sceneOverlaysSeam, signModelSeam } from './SceneStartServices.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
 import { Tutorials } from './guide/Tutorials.js';
@@ -122,6 +122,7 @@ export class GameContext {
     hubViewSeam.install({ prefab: HubModels.VIEW_PREFAB });
     CashoutModels.install();
     TasksModels.install();
+    signModelSeam.provide(TasksModels.signModel);
     Tutorials.install();
     registerSceneRoad();
     this.check();

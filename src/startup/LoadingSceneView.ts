@@ -444,7 +444,8 @@ export class LoadingSceneView extends BaseSceneView {
 
   private stepProgress(fraction: number): void {
     if (!this.isBtnRetryEnabled() || this.btnRetry?.active) return;
-    this._runningFraction = Math.min(1, Math.max(0, fraction));
+    // Folders of a step load side by side, each reporting its own share: the bar keeps the highest.
+    this._runningFraction = Math.max(this._runningFraction, Math.min(1, Math.max(0, fraction)));
     this.showProgress();
   }
 

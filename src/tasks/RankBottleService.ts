@@ -28,7 +28,7 @@ export interface RankBottleEventMap {
   /** The bottles were read again. */
   [AroundCenter.LUCKY_BOTTLE_REFRESH]: [];
   /** A cash-out answered, whatever its code. */
-  [AroundCenter.LUCKY_BOTTLE_CASH]: [reply: RankBottleCashReply];
+  [AroundCenter.LUCKY_BOTTLE_CASH]: [reply: RankBottleCashReply, enterTag: number];
 }
 
 /** What the ranking pop and its entry use of the lucky bottle model (`luckyBottleModel`). */

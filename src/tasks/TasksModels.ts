@@ -2,6 +2,11 @@ import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { resources } from '../engine/index.js';
+import { luckyBottleSeam } from '../hub/HubFeatureServices.js';
+import { luckyBottleModel } from './bottle/LuckyBottleModel.js';
+import { UiBottlePrefab } from './bottle/UiBottlePrefab.js';
+import { UiLuckyBottleIconPrefab } from './bottle/UiLuckyBottleIconPrefab.js';
+import { UiLuckyBottlePrefab } from './bottle/UiLuckyBottlePrefab.js';
 import { FiveBlessModel } from './FiveBlessModel.js';
 import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
 import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
@@ -12,13 +17,19 @@ import { FiveRuleViewPrefab } from './FiveRuleViewPrefab.js';
 import { TimeRankViewPrefab } from './TimeRankViewPrefab.js';
 import { rpedSeam } from '../hub/HubFeatureServices.js';
 import { rpedModel } from './RPEDModel.js';
+import { rankBottleSeam } from './RankBottleService.js';
 import { UiRPEDEnterceViewPrefab } from './UiRPEDEnterceViewPrefab.js';
 import { UiRPEDRuleViewPrefab } from './UiRPEDRuleViewPrefab.js';
 import { UiRPEDViewPrefab } from './UiRPEDViewPrefab.js';
-
 import { UiLuckyDrawPrefab } from './luckydraw/UiLuckyDrawPrefab.js';
 import { UiLuckyDrawCashPrefab, UiLuckyDrawLuckyUsersPrefab, UiLuckyDrawWhatPrefab } from './luckydraw/UiLuckyDrawSmallPrefabs.js';
 import { ScrollNumberGroupPrefab } from './luckydraw/ScrollNumberPrefabs.js';
+import { newerEntrySeam, newerTaskSeam } from '../hub/NewerTaskService.js';
+import { NewerTaskModel } from './NewerTaskModel.js';
+import { SignModel } from './SignModel.js';
+import { UiNewerEntryParts } from './UiNewerEntryParts.js';
+import { UINewerTaskViewPrefab } from './UINewerTaskViewPrefab.js';
+import { UISignViewPrefab } from './UISignViewPrefab.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
 const TASKS_PREFABS = [
@@ -36,18 +47,30 @@ const TASKS_PREFABS = [
   UiLuckyDrawWhatPrefab,
   // The main screen's lottery entry shows the pool with it.
   ScrollNumberGroupPrefab,
+  UiBottlePrefab,
+  UiLuckyBottleIconPrefab,
+  UiLuckyBottlePrefab,
+  UINewerTaskViewPrefab,
+  UISignViewPrefab,
 ];
 
 /**
  * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card
  * model as a saved model, a reply listener and the framework's `fiveBlessSeam`; the daily
  * ranking's model behind the hub's `rpedSeam` and the lucky draw behind its `luckyDrawSeam`
- * (neither saved); and the prefabs of its pop-ups (and of the ranking's entry, which the
- * fairyland page places). The blessing-card model is created only when first asked for.
+ * (neither saved); the lucky-bottle model as a saved model, a reply listener and the hub's
+ * `luckyBottleSeam` (and behind the ranking's view of the bottles); the newcomer seven-day tasks
+ * behind the hub's `newerTaskSeam` with their main-screen entry; the sign-in model for the
+ * start-up (`signModel`, which the context puts behind its own seam); and the prefabs of its
+ * pop-ups and widgets (and of the ranking's entry, which the fairyland page places). The models
+ * are created only when first asked for.
  */
 export const TasksModels = {
   /** The saved slots the subsystem fills. */
-  SAVED: ['FiveBlessModel'] as const,
+  SAVED: ['FiveBlessModel', 'LuckyBottleModel'] as const,
+
+  /** The sign-in model, for the start-up's cold-start query. */
+  signModel: (): SignModel => SignModel.getInstance(),
 
   install(): void {
     const fiveBless = (): FiveBlessModel => FiveBlessModel.getInstance();
@@ -56,6 +79,14 @@ export const TasksModels = {
     fiveBlessSeam.provide(fiveBless);
     rpedSeam.install(rpedModel);
     luckyDrawSeam.provide(() => luckyDrawModel);
+    luckyBottleModel.reload();
+    const bottles = (): typeof luckyBottleModel => luckyBottleModel;
+    modelRegistry.register('LuckyBottleModel', bottles);
+    NetCenter.provideListener('LuckyBottleModel', bottles);
+    luckyBottleSeam.provide(bottles);
+    rankBottleSeam.provide(bottles);
+    newerTaskSeam.provide(() => NewerTaskModel.getInstance());
+    newerEntrySeam.install(UiNewerEntryParts);
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
@@ -64,5 +95,9 @@ export const TasksModels = {
     FiveBlessModel.dropInstance();
     rpedModel.resetData();
     luckyDrawModel.resetRun();
+    luckyBottleModel.clearTimerHelper();
+    luckyBottleModel.resetData();
+    NewerTaskModel.dropInstance();
+    SignModel.dropInstance();
   },
 };

@@ -83,10 +83,10 @@ describe('UiRPEDEnterceView', () => {
     bottle.emit(AroundCenter.LUCKY_BOTTLE_REFRESH);
     expect(shown(entry)).toEqual([255, '提现进度:100%', 1, true]);
     bottle.bottle = fairyBottle(0, 100, false);
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0 });
+    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0 }, 19);
     expect(shown(entry)).toEqual([255, '提现进度:100%', 1, true]);
     bottle.bottle = fairyBottle(0);
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0 });
+    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0 }, 19);
     expect(shown(entry)).toEqual([255, '提现进度:0%', 0, false]);
   });
 

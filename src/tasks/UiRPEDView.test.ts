@@ -270,7 +270,7 @@ describe('the bottle panel', () => {
     pop.onBtnCash();
     expect([bottle.cashed, seen]).toEqual([[19], { opens: 1, closes: 0 }]);
     bottle.bottle = fairyBottle(0);
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } });
+    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 19);
     await untilNet(() => toastTexts(world.layers).length > 0);
     expect([seen, toastTexts(world.layers), pop.process?.string]).toEqual([{ opens: 1, closes: 1 }, ['成功提现0.5元'], '0%']);
     framesFor(10_100);
@@ -287,7 +287,7 @@ describe('the bottle panel', () => {
     expect(seen.closes).toBe(0);
     framesFor(200);
     expect(seen).toEqual({ opens: 1, closes: 1 });
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 2, msg: '今日已达上限' });
+    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 2, msg: '今日已达上限' }, 19);
     await untilNet(() => toastTexts(world.layers).length > 0);
     expect([seen.closes, toastTexts(world.layers), pop.process?.string]).toEqual([1, ['今日已达上限'], '100%']);
   });

@@ -1,28 +1,24 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeAll, describe, expect, it, vi, afterEach } from 'vitest';
-import { DEFAULT_DATA_DIR, type StandInServer } from '../../server/StandInServer.js';
+import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { ManHero } from '../../src/board/ManHero.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
 import { PersonalModel } from '../../src/cashout/PersonalModel.js';
-import { type Component, type ComponentClass, director, MemoryStorage, type Node, random } from '../../src/engine/index.js';
+import { MemoryStorage, random } from '../../src/engine/index.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
-import { AroundCenterView } from '../../src/hub/AroundCenterView.js';
+import type { AroundCenterView } from '../../src/hub/AroundCenterView.js';
 import { FlyBox } from '../../src/hub/FlyBox.js';
 import { FlyHero } from '../../src/hub/FlyHero.js';
 import { UiRedpacketPop } from '../../src/hub/UiRedpacketPop.js';
 import { UiRewardGet } from '../../src/hub/UiRewardGet.js';
 import { UiRewardMethod } from '../../src/hub/UiRewardMethod.js';
 import { UiTimeLimitReward } from '../../src/hub/UiTimeLimitReward.js';
-import { packJson } from '../../src/platform/Gzip.js';
 import { GameContext } from '../../src/startup/GameContext.js';
-import { GameView } from '../../src/startup/GameView.js';
-import { LoadingSceneView } from '../../src/startup/LoadingSceneView.js';
 import { guideModel } from '../../src/startup/guide/GuideModel.js';
-import { framesUntil, nextTurn, sceneStandIns } from '../../src/startup/testing/GameSceneFixture.js';
-import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
-import { frames, useTestClock } from '../support/engine.js';
+import { sceneStandIns } from '../../src/startup/testing/GameSceneFixture.js';
+import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
+import { useTestClock } from '../support/engine.js';
+import { find, openApp as openAppOnPhone, play, playUntil, publishConstants, the } from '../support/phoneGame.js';
 
 // A returning player on the phone claims every timed bonus of the main screen once, each through a
 // reward video the phone plays, and is paid exactly what the rules give: the game runs through its
@@ -62,64 +58,15 @@ afterEach(() => {
 });
 
 /** The sample constants, with every fly-box opening a video one, one shake multiplier and the time-limit entry sure to open at its roll. */
-function publishConstants(): void {
-  const table = (name: string): unknown => JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, 'tables', `${name}.json`), 'utf8'));
-  const constants = {
-    ...(table('config_const') as Record<string, unknown>),
-    flybox_diamond: ['1111', '1111', '1111'],
-    yaoyiyao_times: [[100, SHAKE_TIMES]],
-    limitipag: [2, 1, 8, 95, 60],
-  };
-  const file = { 'config_const.json': constants, ...Object.fromEntries(['config_switch', 'config_log', 'config_phone'].map((name) => [`${name}.json`, table(name)])) };
-  stand.cdn.setFile('config_base.txt', packJson(file) as string);
-}
-
-/** The first valid, active component of the type in the running scene. */
-function find<T extends Component>(type: ComponentClass<T>): T | null {
-  const walk = (node: Node): T | null => {
-    if (!node.isValid || !node.activeInHierarchy) return null;
-    const own = node.getComponent(type);
-    if (own) return own;
-    for (const child of node.children) {
-      const found = walk(child);
-      if (found) return found;
-    }
-    return null;
-  };
-  const scene = director.getScene();
-  return scene ? walk(scene) : null;
-}
-
-function the<T extends Component>(type: ComponentClass<T>): T {
-  const found = find(type);
-  if (!found) throw new Error(`no ${type.name} is showing`);
-  return found;
-}
-
-/** Game time in 0.1 s frames until the test holds (at most `seconds`). */
-async function playUntil(test: () => boolean, seconds = 120): Promise<void> {
-  await framesUntil(test, seconds * 10, 0.1);
-}
-
-/** Game time in 0.1 s frames, a turn of the event loop after each. */
-async function play(seconds: number): Promise<void> {
-  for (let i = 0; i < seconds * 10; i++) {
-    frames(1, 0.1);
-    await nextTurn();
-  }
+function publishBonusConstants(): void {
+  publishConstants(stand, { flybox_diamond: ['1111', '1111', '1111'], yaoyiyao_times: [[100, SHAKE_TIMES]], limitipag: [2, 1, 8, 95, 60] });
 }
 
 /** Starts the app on the phone and runs its scenes until the main screen's hub is up. */
 async function openApp(storage: MemoryStorage, phoneStorage: MemoryStorage): Promise<AroundCenterView> {
-  phone = startAndroidSimulation({ storage: phoneStorage, gameId: '20391', gamePath: '20391', gmOpen: false, adCodes: AD_CODES, reloadsAfterShow: true, callbackDelayMs: 50, wxProofs: stand.wxProofs });
-  GameContext.start({ storage, serverRoot: stand.url }).runSceneRoad();
-  await framesUntil(() => find(LoadingSceneView) !== null || find(GameView) !== null, 1200);
-  await framesUntil(() => {
-    const loading = find(LoadingSceneView);
-    if (loading?.bindBtn?.active) loading.onBtnGoBind();
-    return find(AroundCenterView) !== null;
-  }, 3000);
-  return the(AroundCenterView);
+  const opened = await openAppOnPhone(stand, storage, { storage: phoneStorage, adCodes: AD_CODES, reloadsAfterShow: true });
+  phone = opened.phone;
+  return opened.hub;
 }
 
 /** Closes the app: the game first, then the phone it ran on. */
@@ -176,7 +123,7 @@ describe('a returning player claims every timed bonus once, each through a rewar
   it('pays exactly what the rules give, and nothing twice', async () => {
     useTestClock(Date.now());
     random.setSeed(20391);
-    publishConstants();
+    publishBonusConstants();
     stand.sdk.audience.setAdTag(AD_TAG);
     stand.secondServer.setToday({ money: { 0: TIME_LIMIT_FEN, 1: FLY_HERO_FEN } });
     const storage = new MemoryStorage();

@@ -13,6 +13,7 @@ import { buildWebBundle } from '../../tools/web/WebBundle.js';
 /** Where the screenshot of the main screen after the first tutorial is left for a look (dist/ is not committed). */
 const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'main-screen-after-tutorial.png');
 const FIVE_BLESS_SHOT = join(process.cwd(), 'dist', 'browser-test', 'five-bless-merge.png');
+const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward.png');
 
 /** The sample constants of "config_base.txt" with some of them changed, published by the CDN stand-in. */
 function publishConstants(server: StandInServer, changes: Readonly<Record<string, unknown>>): void {
@@ -273,6 +274,43 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     } finally {
       server.cdn.reset();
       server.firstServer.setTime(null);
+      server.secondServer.reset();
+    }
+  }, 90_000);
+
+  it('opens the lottery from its main-screen entry, its ordinary page with the lucky bottle; a free draw walks 3 s, stops on the stand-in’s slot and its reward pop pays', async () => {
+    // Slot 7 holds five times the lack-of-coins price.
+    server.secondServer.setLuckyDraw({ nextSlot: 7 });
+    try {
+      const game = await GamePage.open(browser, `${server.url}/`);
+      await playFirstTutorial(game);
+      const coinsBefore = Number((await game.snapshot()).coins);
+      const entry = (await game.waitFor((b) => b.hubButtons['lotteryEntry'] !== undefined, 10_000)).hubButtons['lotteryEntry']!;
+      await game.tap(entry);
+      // The ordinary page: one free, three video and five paid draws a day at the stand-in.
+      const pop = (await game.waitFor((b) => b.popUp?.name === 'ui_draw' && b.popUp.texts['leftChance']?.[0] === 'x9' && (b.popUp.texts['detail']?.[0] ?? '') !== '', 10_000)).popUp!;
+      expect(pop.texts['detail']?.[0]).toMatch(/^当前1\/8奖池=\d+\.\d\d元$/);
+      // The ordinary page carries the lottery's lucky bottle, and its tip the first time.
+      const bottle = (await game.waitFor((b) => b.popUp?.buttons['btnOpen'] !== undefined && (b.popUp.texts['des']?.length ?? 0) > 0)).popUp!;
+      expect([bottle.texts['des']?.length, bottle.texts['label']]).toEqual([1, expect.arrayContaining(['这里可以累积提现哦'])]);
+      await game.tapPopUpButton('btnStart');
+      const started = Date.now();
+      // The walk takes its three seconds under the touch mask, then the coin reward opens.
+      const reward = await game.waitFor((b) => b.popUp?.name === 'ui_reward_method', 10_000);
+      expect(Date.now() - started).toBeGreaterThan(2_900);
+      expect(reward.popUp?.name).toBe('ui_reward_method');
+      await game.page.screenshot({ path: LOTTERY_SHOT });
+      // The small take, then its result pop's button; the lottery shows again with one draw less.
+      await game.tapPopUpButton('btnGet');
+      await game.waitFor((b) => b.popUp?.name === 'ui_reward_get');
+      await game.tapPopUpButton('btnGet');
+      const paid = await game.waitFor((b) => Number(b.coins) > coinsBefore && b.popUp?.name === 'ui_draw', 10_000);
+      expect(Number(paid.coins)).toBeGreaterThan(coinsBefore);
+      expect(paid.popUp?.texts['leftChance']).toEqual(['x8']);
+      expect(game.errors).toEqual([]);
+      expect(faults(game)).toEqual([]);
+      await game.page.close();
+    } finally {
       server.secondServer.reset();
     }
   }, 90_000);

@@ -77,6 +77,16 @@ function swallowed(): Float64Array {
     .normalized(0.65);
 }
 
+/** Gold pouring in: a shimmer of high pings over a rising low chord. */
+function goldComing(): Float64Array {
+  const track = effect(1.2);
+  for (const midi of [60, 64, 67]) track.note({ at: 0, dur: 1.1, freq: hz(midi), glideTo: hz(midi + 12), wave: 'triangle', gain: 0.2, attack: 0.2, decay: 2 });
+  [88, 91, 93, 96, 100].forEach((midi, i) =>
+    track.note({ at: 0.15 + i * 0.12, dur: 0.5, freq: hz(midi), gain: 0.3, attack: 0.002, decay: 10, overtones: [[2.76, 0.3]] }),
+  );
+  return track.normalized(0.65);
+}
+
 /** Beats per minute of the calm loops. */
 const TEMPO = 76;
 
@@ -120,6 +130,7 @@ export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   click_video_2: reward,
   swallowing,
   swallowSucc: swallowed,
+  coming: goldComing,
   pool_bgm: () => calmLoop(POOL_CHORDS),
   bgm: () => calmLoop(SETTINGS_CHORDS),
 };

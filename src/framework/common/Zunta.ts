@@ -53,6 +53,13 @@ export interface ZuntaAppInfo {
   readonly [field: string]: unknown;
 }
 
+/** What a share carries: its title, picture and query text. */
+export interface ZuntaShareRecord {
+  readonly title?: string;
+  readonly imageUrl?: string;
+  readonly query?: string;
+}
+
 export interface ZuntaSdk {
   readonly Report: {
     /** Fire and forget: failures are logged by the SDK, never thrown. */
@@ -75,8 +82,23 @@ export interface ZuntaSdk {
     getBannerInfoList(): Promise<unknown>;
     /** The promoted goods of the e-commerce slot; rejects when none fits or under review. */
     getESADList(asListed: boolean, count: number, score: number): Promise<unknown>;
+    /** The promoted other apps of the more-games pop-up; rejects on failure. */
+    getExcitationList(): Promise<unknown>;
+  };
+  readonly Share: {
+    /** The share record (`title`, `imageUrl`, `query`) of a share serial, or nothing. */
+    commonShare(record: { serial: number; nickName: string; scoreValue: number }): ZuntaShareRecord | null | undefined;
+  };
+  /** The social service; SDK builds without the invitation list leave it out. */
+  readonly SNS?: {
+    /** The friends who came in through an invitation of this type; rejects on a failed request. */
+    inviteResult?(inviteType: number | string): Promise<unknown>;
   };
   readonly Account: {
+    /** Keeps the player's profile and sends it to the friend server once it changed. */
+    setAccountInfo(profile: { nickName?: string; avatarUrl?: string; gender?: number }): Promise<boolean>;
+    /** Marks an activation step (1 the user info) with its value (1 active) on the friend server. */
+    setAccountActive(type: number, value: number): Promise<void>;
     /** Resolves once the account has an `openid`; rejects when none has come within 30 s. */
     getAccountSafe(): Promise<ZuntaAccountRecord>;
     /** The stored account as it stands. */

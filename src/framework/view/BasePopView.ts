@@ -7,6 +7,8 @@ import { views } from './views.js';
 import { appendNativeLog } from '../services/NativeBridgeService.js';
 import { adManagerSeam } from '../services/AdManagerService.js';
 import { shareSeam } from '../services/ShareService.js';
+import { type AuthHelperService, authSeam } from '../services/AuthService.js';
+import { common } from '../common/common.js';
 import { nativeAdSeam } from './NativeAdService.js';
 import { fiveBlessSeam } from './FiveBlessService.js';
 import { eCommerceAdSeam } from './ECommerceAdService.js';
@@ -41,6 +43,7 @@ export class BasePopView extends BasePageView {
   btnNoThanks: Node | null = null;
   /** The blessing card the last finished video earned. */
   protected _videoCard: unknown = null;
+  private authHelper: AuthHelperService | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -56,6 +59,28 @@ export class BasePopView extends BasePageView {
     btnClose.active = !btnCloseX.active;
     if (btnClose.active) adManagerSeam.get()?.moveNodeDownToBanner(btnClose, LOWER_CLOSE_GAP);
   }
+
+  /** This pop-up's authorisation helper; none once the player is authorised (its buttons go with it). */
+  getAuthHelper(): AuthHelperService | null {
+    const auth = authSeam.get();
+    if (!auth || auth.isAuthed()) {
+      this.authHelper?.removeAllWxBtns();
+      this.authHelper = null;
+      return null;
+    }
+    return (this.authHelper ??= auth.create());
+  }
+
+  /** Asks the player for the WeChat user info over the target node; outside WeChat nothing answers. */
+  try2Auth(target: Node | null): void {
+    this.getAuthHelper()?.ready2Auth(target, (code) => (code === common.AuthCode.AGREE ? this.onAgreeAuth() : this.onDisagreeAuth()));
+  }
+
+  /** Hook: the player gave the WeChat user info. */
+  onAgreeAuth(): void {}
+
+  /** Hook: the player refused it. */
+  onDisagreeAuth(): void {}
 
   onBtnShare(_event?: unknown): void {
     shareSeam.get()?.share({});

@@ -37,8 +37,8 @@ function drawItem(name: string, ground: string): Prefab {
 }
 
 /** "draw_item_low" and "draw_item_high": the slots of the ordinary and the senior board. */
-export const DrawItemLowPrefab = drawItem('draw_item_low', 'hatch_item_bg');
-export const DrawItemHighPrefab = drawItem('draw_item_high', 'redpacket_bg');
+export const DrawItemLowPrefab = drawItem('draw_item_low', 'draw_item_bg');
+export const DrawItemHighPrefab = drawItem('draw_item_high', 'draw_item_bg_high');
 
 /** "turnplate": the board, nine holders "1" to "9" in three rows of three. */
 export const TurnplatePrefab = new Prefab('turnplate', () => {

@@ -9,7 +9,7 @@ import { forcePlayVideoModel } from '../../native/ForcePlayVideoModel.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { SensitiveManager } from '../../native/SensitiveManager.js';
 import { MoneyFormat } from '../../framework/common/MoneyFormat.js';
-import { lotteryBottleSeam } from './LuckyBottleLink.js';
+import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
 import { LuckyDrawEventDef } from './LuckyDrawEventDef.js';
 import { luckyDrawModel } from './LuckyDrawModel.js';
 import { LuckyDrawPage } from './LuckyDrawPage.js';
@@ -97,10 +97,9 @@ export class LuckyDrawPageLow extends LuckyDrawPage {
     }
     this.showVideo2Draw(() => {
       void this.startDraw();
-      const bottle = lotteryBottleSeam.get();
-      bottle?.historyVideoPlus(SCENE_TAG.LOTTERY);
+      luckyBottleModel.historyVideoPlus(SCENE_TAG.LOTTERY);
       this.playMovePartical();
-      this.getTimerHelper().setTimeout(() => bottle?.reqLuckyBottleQuery(SCENE_TAG.LOTTERY), this, BOTTLE_QUERY_MS);
+      this.getTimerHelper().setTimeout(() => luckyBottleModel.reqLuckyBottleQuery(SCENE_TAG.LOTTERY), this, BOTTLE_QUERY_MS);
     });
   }
 

@@ -1,4 +1,4 @@
-import { type Node, type Prefab, type SpriteFrame, type Vec2 } from '../../engine/index.js';
+import { instantiate, type Node, type Prefab, type SpriteFrame, type Vec2 } from '../../engine/index.js';
 import { DrawModel } from '../../board/DrawModel.js';
 import { dailyTaskSeam } from '../../board/DailyTaskService.js';
 import { common } from '../../framework/common/common.js';
@@ -12,7 +12,8 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { luckyStarModel } from '../../hub/LuckyStarModel.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
-import { type LotteryBottleIcon, lotteryBottleSeam } from './LuckyBottleLink.js';
+import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
+import { UiLuckyBottleIcon } from '../bottle/UiLuckyBottleIcon.js';
 import { type CashReward, LuckyDrawEventDef, type PoolChange } from './LuckyDrawEventDef.js';
 import { luckyDrawModel } from './LuckyDrawModel.js';
 import type { LuckyDrawPage, LuckyDrawPageData } from './LuckyDrawPage.js';
@@ -51,8 +52,10 @@ export class UiLuckyDraw extends BaseTouchMaskPopView {
   itemsParent: Prefab | null = null;
   luckyStarIcon: Node | null = null;
   luckyBottleIconParent: Node | null = null;
+  /** Set in the prefab: the lucky-bottle icon. */
+  luckyBottleIconPrefab: Prefab | null = null;
   bottleTips: Node | null = null;
-  luckyBottleIcon: LotteryBottleIcon | null = null;
+  luckyBottleIcon: UiLuckyBottleIcon | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -192,18 +195,19 @@ export class UiLuckyDraw extends BaseTouchMaskPopView {
   }
 
   private addLuckyBottle(): void {
-    const bottles = lotteryBottleSeam.get();
     const tag = SCENE_TAG.LOTTERY;
-    if (!bottles || !bottles.getMulBottleDataByTags([tag])?.active || !this.luckyBottleIconParent) return;
-    const icon = bottles.makeIcon();
+    const { luckyBottleIconParent: parent, luckyBottleIconPrefab: prefab } = this;
+    if (!parent || !prefab || !luckyBottleModel.getMulBottleDataByTags([tag])?.isActive) return;
+    const node = instantiate(prefab);
+    const icon = node.getComponent(UiLuckyBottleIcon);
     if (!icon) return;
     icon.setEnterTag([tag], () => {
       if (this.bottleTips) this.bottleTips.active = false;
     });
-    this.luckyBottleIconParent.addChild(icon.node);
+    parent.addChild(node);
     this.luckyBottleIcon = icon;
-    if (!bottles.isTipsShowed(tag) && this.bottleTips) {
-      bottles.setTipsShowed(tag);
+    if (!luckyBottleModel.isTipsShowed(tag) && this.bottleTips) {
+      luckyBottleModel.setTipsShowed(tag);
       this.bottleTips.active = true;
       this.bottleTips.zIndex = TIP_Z;
     }

@@ -10,6 +10,7 @@ import { LuckyDrawPageLow } from './LuckyDrawPageLow.js';
 import { ScrollNumberGroup } from './ScrollNumberGroup.js';
 import { ScrollNumberGroupPrefab } from './ScrollNumberPrefabs.js';
 import { UiLuckyDraw } from './UiLuckyDraw.js';
+import { UiLuckyBottleIconPrefab } from '../bottle/UiLuckyBottleIconPrefab.js';
 import { listView } from './UiLuckyDrawSmallPrefabs.js';
 
 const PANEL_W = 680;
@@ -47,11 +48,13 @@ function lowPage(panel: Node): LuckyDrawPageLow {
   const chances = PrefabKit.node('leftChanceNode', { w: 300, h: 40, y: -PAGE_H / 2 + 50 }, node);
   PrefabKit.label('caption', '剩余次数', 24, { w: 120, h: 36, x: -50 }, chances);
   page.leftChance = PrefabKit.label('leftChance', 'x0', 24, { w: 80, h: 36, x: 50 }, chances);
+  page.leftChanceNode = chances;
   const money = PrefabKit.node('leftMoneyNode', { w: 560, h: 40, y: -PAGE_H / 2 + 50 }, node);
   PrefabKit.label('spendCaption', '每次消耗', 24, { w: 110, h: 36, x: -210 }, money);
   page.spend = PrefabKit.label('spend', '', 24, { w: 120, h: 36, x: -100 }, money);
   PrefabKit.label('moneyCaption', '我的余额', 24, { w: 110, h: 36, x: 60 }, money);
   page.leftMoney = PrefabKit.label('leftMoney', '', 24, { w: 140, h: 36, x: 180 }, money);
+  page.leftMoneyNode = money;
   return page;
 }
 
@@ -98,6 +101,7 @@ export const UiLuckyDrawPrefab = new Prefab(views.AroundView.UiLuckyDraw.prefab,
   view.template = DrawItemLowPrefab;
   view.itemsParent = TurnplatePrefab;
   view.luckyStarIcon = PrefabKit.button('luckyStarIcon', 'lucky_star_mark', { w: 72, h: 72, x: -PANEL_W / 2 + 60, y: top - 60 }, panel, { target: root, component: 'BasePopView', handler: 'onBtnOpenLuckyStar' });
+  view.luckyBottleIconPrefab = UiLuckyBottleIconPrefab;
   view.luckyBottleIconParent = PrefabKit.node('luckyBottleIconParent', { w: 100, h: 140, x: PANEL_W / 2 - 40, y: 40 }, panel);
   const tips = PrefabKit.button('bottleTips', 'bubble_bg', { w: 240, h: 70, x: PANEL_W / 2 - 150, y: 140 }, panel, bind('onBtnBottleTips'));
   PrefabKit.label('label', '这里可以累积提现哦', 22, { w: 220, h: 40 }, tips);

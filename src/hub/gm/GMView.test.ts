@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { framesForAsync } from '../../../test/support/engine.js';
+import { endAndroidSimulation, startAndroidSimulation } from '../../../tools/AndroidSimulation.js';
+import { ManHero } from '../../board/ManHero.js';
+import { setConst } from '../../board/testing/BoardFixture.js';
+import { MemoryStorage } from '../../engine/index.js';
+import { common } from '../../framework/common/common.js';
+import { signIn } from '../../framework/network/testing/TransportFixture.js';
+import { ViewManager } from '../../framework/view/ViewManager.js';
+import { views } from '../../framework/view/views.js';
+import { Decimal } from '../../platform/Decimal.js';
+import { AroundCenterModel } from '../AroundCenterModel.js';
+import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../testing/HubFixture.js';
+import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
+import { ShareManager } from '../../native/ShareManager.js';
+import { GmPass } from '../../framework/setting/GmPass.js';
+import type { GMView } from './GMView.js';
+
+const standIns = standInsForFile();
+
+afterEach(() => {
+  common.IS_GM_OPEN = false;
+  common.ZERO_SPEND = false;
+  common.FAST_LEVEL_UP = false;
+  common.FAIRYLAND_LEVEL_UP = false;
+  endAndroidSimulation();
+});
+
+let phone: NativeStandIn | null = null;
+
+function currentPhone(): NativeStandIn {
+  if (!phone) throw new Error('no phone');
+  return phone;
+}
+
+/** A logged-in game, on the phone stand-in when asked, with the debug switch as given. */
+async function gmWorld(gmOpen: boolean, onPhone = false): Promise<HubWorld> {
+  phone = onPhone ? startAndroidSimulation({ storage: new MemoryStorage(), gameId: '20391', gamePath: '20391' }) : null;
+  const world = await hubWorld(standIns(), []);
+  signIn(world.openId, standIns().saves.issueToken(world.openId));
+  common.IS_GM_OPEN = gmOpen;
+  return world;
+}
+
+async function openPanel(): Promise<GMView> {
+  const panel = await ViewManager.getInstance().showPop<GMView>(views.UI.GMView);
+  if (!panel) throw new Error('the debug panel did not open');
+  await framesForAsync(50);
+  return panel;
+}
+
+describe('the debug panel without the debug switch', () => {
+  it('closes at once and none of its tools changes anything', async () => {
+    await gmWorld(false);
+    const panel = await openPanel();
+    const coins = ManHero.getInstance().currentResource().toString();
+    panel.onBtnZeroSpend();
+    panel.onBtnFastLevelUp();
+    panel.onBtnFairySuccess();
+    panel.onBtnAddCoin();
+    panel.onBtnVideoContribution();
+    await untilNet(() => false);
+    const videoPaths = standIns().secondServer.received().filter((request) => request.path.startsWith('/r30'));
+    expect([panel.node.isValid, common.ZERO_SPEND, common.FAST_LEVEL_UP, common.FAIRYLAND_LEVEL_UP]).toEqual([false, false, false, false]);
+    expect([ManHero.getInstance().currentResource().toString(), videoPaths]).toEqual([coins, []]);
+  });
+});
+
+describe('the debug panel with the debug switch', () => {
+  it('shows today\'s videos, the device code and the inducement switch', async () => {
+    await gmWorld(true, true);
+    AroundCenterModel.getInstance().setTodayVideoRemain(7);
+    const panel = await openPanel();
+    expect([panel.node.isValid, panel.videoRemian?.string, panel.imei?.string, panel.limitLabel?.string]).toEqual([true, '7次', '867530900112233', '财神开启-false']);
+    expect(panel.userTag?.string).toMatch(/^标签值:.+，视频曝光次数:\d+，强制视频门槛:.+$/);
+    AroundCenterModel.getInstance().setTodayVideoRemain(6);
+    await framesForAsync(1000);
+    expect(panel.videoRemian?.string).toBe('6次');
+  });
+
+  it('hands the phone the captured share picture and copies the device code', async () => {
+    await gmWorld(true, true);
+    const phone = currentPhone();
+    const panel = await openPanel();
+    panel.onBtnShowShareImage();
+    ShareManager.getInstance().saveCaptureFilePath('/sdcard/share_7.png');
+    panel.onBtnShowShareImage();
+    panel.onBtnCopy();
+    expect(phone.callsOf('shareCaptureImageByThirdPlantform').map((call) => [...call.args])).toEqual([['/sdcard/share_7.png']]);
+    expect(phone.clipboard).toBe('867530900112233');
+  });
+
+  it.each<[string, string, string]>([
+    ['a level that is no number', 'abc', '请输入数字'],
+    ['level 50', '50', '招募等级范围1-49'],
+    ['level 0', '0', '招募等级范围1-49'],
+  ])('refuses %s with its toast and buys nothing', async (_name, typed, toast) => {
+    const world = await gmWorld(true);
+    const panel = await openPanel();
+    if (panel.editBox) panel.editBox.string = typed;
+    const coins = ManHero.getInstance().currentResource().toString();
+    panel.onBtnBuy();
+    await framesForAsync(100);
+    expect([toastTexts(world.layers), ManHero.getInstance().currentResource().toString()]).toEqual([[toast], coins]);
+  });
+
+  it.each<[string, string]>([
+    ['x', '请输入数字'],
+    ['50', '输入范围1-49'],
+  ])('refuses the user tag "%s" with "%s"', async (typed, toast) => {
+    const world = await gmWorld(true);
+    const panel = await openPanel();
+    const before = panel.userTag?.string;
+    if (panel.tagEditBox) panel.tagEditBox.string = typed;
+    panel.onTagConfirm();
+    await framesForAsync(100);
+    expect([toastTexts(world.layers), panel.userTag?.string]).toEqual([[toast], before]);
+  });
+
+  it('sets the user tag it is given and shows it on the tag line', async () => {
+    await gmWorld(true);
+    const panel = await openPanel();
+    if (panel.tagEditBox) panel.tagEditBox.string = '12';
+    panel.onTagConfirm();
+    expect(panel.userTag?.string.startsWith('标签值:12，')).toBe(true);
+  });
+
+  it('switches free purchases, top-level recruits and certain fairyland success on and back', async () => {
+    await gmWorld(true);
+    const panel = await openPanel();
+    panel.onBtnZeroSpend();
+    panel.onBtnFastLevelUp();
+    panel.onBtnFairySuccess();
+    expect([common.ZERO_SPEND, common.FAST_LEVEL_UP, common.FAIRYLAND_LEVEL_UP]).toEqual([true, true, true]);
+    panel.onBtnNormalSpend();
+    expect(common.ZERO_SPEND).toBe(false);
+  });
+
+  it('adds ten times the maximum score to the coins', async () => {
+    await gmWorld(true);
+    const panel = await openPanel();
+    const man = ManHero.getInstance();
+    man.useResource(new Decimal(-500));
+    const [before, maxScore] = [man.currentResource(), man.getMaxScore().toString()];
+    panel.onBtnAddCoin();
+    expect([maxScore, man.currentResource().minus(before).toString()]).toEqual(['500', '5000']);
+  });
+
+  it('runs the video contribution loop, a start and an end about every 17 s, until the panel closes', async () => {
+    await gmWorld(true);
+    const panel = await openPanel();
+    const paths = (): string[] => standIns().secondServer.received().map((request) => request.path).filter((path) => path.startsWith('/r30'));
+    panel.onBtnVideoContribution();
+    panel.onBtnVideoContribution();
+    expect(await untilNet(() => paths().length === 1)).toBe(true);
+    await framesForAsync(15_000);
+    expect(await untilNet(() => paths().length === 2)).toBe(true);
+    await framesForAsync(2_000);
+    expect(await untilNet(() => paths().length === 3)).toBe(true);
+    panel.closeSelf();
+    await framesForAsync(40_000);
+    await untilNet(() => false);
+    expect(paths()).toEqual(['/r30VideoStart', '/r30VideoEnd', '/r30VideoStart']);
+  });
+});
+
+describe('the debug panel\'s access code', () => {
+  it.each<[string, { gm: boolean; pass: unknown; entered: string }, boolean]>([
+    ['the configured code with the switch on', { gm: true, pass: 2580369, entered: '2580369' }, true],
+    ['a code given as text', { gm: true, pass: '0417', entered: '0417' }, true],
+    ['another code', { gm: true, pass: 2580369, entered: '6237435' }, false],
+    ['the switch off', { gm: false, pass: 2580369, entered: '2580369' }, false],
+    ['no code configured: nothing opens it, not even an empty entry', { gm: true, pass: undefined, entered: '' }, false],
+    ['a code that is not digits', { gm: true, pass: 'open', entered: 'open' }, false],
+  ])('%s', async (_name, given, opens) => {
+    await gmWorld(given.gm);
+    setConst('gm_pass', given.pass);
+    expect(GmPass.opens(given.entered)).toBe(opens);
+  });
+});

@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEFAULT_DATA_DIR, type StandInServer } from '../../server/StandInServer.js';
+import type { NativeStandIn, NativeStandInOptions } from '../../server/native/NativeStandIn.js';
+import { type Component, type ComponentClass, director, type MemoryStorage, type Node } from '../../src/engine/index.js';
+import { AroundCenterView } from '../../src/hub/AroundCenterView.js';
+import { packJson } from '../../src/platform/Gzip.js';
+import { GameContext } from '../../src/startup/GameContext.js';
+import { GameView } from '../../src/startup/GameView.js';
+import { LoadingSceneView } from '../../src/startup/LoadingSceneView.js';
+import { framesUntil, nextTurn } from '../../src/startup/testing/GameSceneFixture.js';
+import { startAndroidSimulation } from '../../tools/AndroidSimulation.js';
+import { frames } from './engine.js';
+
+// The whole game played on the phone stand-in through its scenes: what a scripted player sees and does.
+
+/** The first valid, active component of the type in the running scene. */
+export function find<T extends Component>(type: ComponentClass<T>): T | null {
+  const walk = (node: Node): T | null => {
+    if (!node.isValid || !node.activeInHierarchy) return null;
+    const own = node.getComponent(type);
+    if (own) return own;
+    for (const child of node.children) {
+      const found = walk(child);
+      if (found) return found;
+    }
+    return null;
+  };
+  const scene = director.getScene();
+  return scene ? walk(scene) : null;
+}
+
+export function the<T extends Component>(type: ComponentClass<T>): T {
+  const found = find(type);
+  if (!found) throw new Error(`no ${type.name} is showing`);
+  return found;
+}
+
+/** Game time in 0.1 s frames until the test holds (at most `seconds`). */
+export async function playUntil(test: () => boolean, seconds = 120): Promise<void> {
+  await framesUntil(test, seconds * 10, 0.1);
+}
+
+/** Game time in 0.1 s frames, a turn of the event loop after each. */
+export async function play(seconds: number): Promise<void> {
+  for (let i = 0; i < seconds * 10; i++) {
+    frames(1, 0.1);
+    await nextTurn();
+  }
+}
+
+/** The sample configuration tables on the CDN stand-in, its constants changed as given. */
+export function publishConstants(stand: StandInServer, changes: Readonly<Record<string, unknown>>): void {
+  const table = (name: string): unknown => JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, 'tables', `${name}.json`), 'utf8'));
+  const constants = { ...(table('config_const') as Record<string, unknown>), ...changes };
+  const file = { 'config_const.json': constants, ...Object.fromEntries(['config_switch', 'config_log', 'config_phone'].map((name) => [`${name}.json`, table(name)])) };
+  stand.cdn.setFile('config_base.txt', packJson(file) as string);
+}
+
+/**
+ * Starts the app on a new phone stand-in and runs its scenes until the main screen's hub is up,
+ * binding WeChat through the phone when the loading scene asks; the phone and the hub.
+ */
+export async function openApp(
+  stand: StandInServer,
+  storage: MemoryStorage,
+  phoneOptions: Omit<NativeStandInOptions, 'schedule' | 'wxProofs'>,
+): Promise<{ phone: NativeStandIn; hub: AroundCenterView }> {
+  const phone = startAndroidSimulation({ gameId: '20391', gamePath: '20391', gmOpen: false, callbackDelayMs: 50, ...phoneOptions, wxProofs: stand.wxProofs });
+  GameContext.start({ storage, serverRoot: stand.url }).runSceneRoad();
+  await framesUntil(() => find(LoadingSceneView) !== null || find(GameView) !== null, 1200);
+  await framesUntil(() => {
+    const loading = find(LoadingSceneView);
+    if (loading?.bindBtn?.active) loading.onBtnGoBind();
+    return find(AroundCenterView) !== null;
+  }, 3000);
+  return { phone, hub: the(AroundCenterView) };
+}
