@@ -17,6 +17,8 @@ import { UiRookieEntryParts } from './UiRookieEntryParts.js';
 import { RookieModel } from './RookieModel.js';
 import { UiRookiePrefab } from './UiRookiePrefab.js';
 import { UiBestWelfarePrefab } from './UiBestWelfarePrefab.js';
+import { UiWithdrawPrefab } from './UiWithdrawPrefab.js';
+import { UiWithdrawVideoPrefab } from './UiWithdrawVideoPrefab.js';
 import { HighPriceModel } from './HighPriceModel.js';
 import { SecondCashModel } from './SecondCashModel.js';
 import { highPriceSeam } from '../native/HighPriceService.js';
@@ -28,7 +30,23 @@ import { CowAniPrefab } from './CowAniPrefab.js';
 import { UiSecondCashViewPrefab } from './UiSecondCashViewPrefab.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
-const CASHOUT_PREFABS = [UiCertifyPrefab, UiWithdrawLogPrefab, UiCheatPopPrefab, UiFeedBackPrefab, UiWithdrawPopPrefab, UiRookieCountDownPrefab, UiRookieGoBindWXPrefab, UiRookieLackVideoPrefab, UiRookiePrefab, UiBestWelfarePrefab, HighPriceViewPrefab, CowAniPrefab, UiSecondCashViewPrefab];
+const CASHOUT_PREFABS = [
+  UiCertifyPrefab,
+  UiWithdrawLogPrefab,
+  UiCheatPopPrefab,
+  UiFeedBackPrefab,
+  UiWithdrawPopPrefab,
+  UiRookieCountDownPrefab,
+  UiRookieGoBindWXPrefab,
+  UiRookieLackVideoPrefab,
+  UiRookiePrefab,
+  UiBestWelfarePrefab,
+  HighPriceViewPrefab,
+  CowAniPrefab,
+  UiSecondCashViewPrefab,
+  UiWithdrawPrefab,
+  UiWithdrawVideoPrefab,
+];
 
 /**
  * What the cash-out subsystem plugs into the framework, and takes out again: the player centre

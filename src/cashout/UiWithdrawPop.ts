@@ -1,16 +1,14 @@
 import type { Label, Node, Sprite } from '../engine/index.js';
 import { isJsonObject } from '../platform/Json.js';
-import { Txt } from '../framework/config/Txt.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
 import type { CashResultSource } from './CashResultSource.js';
 import type { CashResult } from './RookieModelEventMap.js';
+import { NO_RESULT_CODE, showWithdrawStatu, WithdrawStatu, type WithdrawStatuParts, type WithdrawStatuValue } from './WithdrawStatuLook.js';
 
-/** The pop's states. */
-export const WithdrawPopStatu = { OPERATING: 0, SUCC: 1, FAIL: 2 } as const;
-type Statu = (typeof WithdrawPopStatu)[keyof typeof WithdrawPopStatu];
+type Statu = WithdrawStatuValue;
 
-/** The code shown when no usable result came: the time-out, or a result without a numeric code. */
-export const NO_RESULT_CODE = 10099;
+/** The pop's states: those of every withdrawal in progress. */
+export const WithdrawPopStatu = WithdrawStatu;
 /** How long the pop waits for a result before it shows a failure, ms. */
 const TIME_OUT_MS = 15_000;
 /** How long a result is shown as in progress before it is decided, ms. */
@@ -34,7 +32,7 @@ function isPopData(data: unknown): data is WithdrawPopData {
  * 2 s after it came (a later result replaces it and shows again), and fails with
  * `NO_RESULT_CODE` when 15 s pass without one; a result after that still shows.
  */
-export class UiWithdrawPop extends BasePopView {
+export class UiWithdrawPop extends BasePopView implements WithdrawStatuParts {
   static override componentName = 'UiWithdrawPop';
 
   /** Set in the prefab. */
@@ -48,7 +46,7 @@ export class UiWithdrawPop extends BasePopView {
   loading: Node | null = null;
   close: Node | null = null;
 
-  statu: Statu = WithdrawPopStatu.OPERATING;
+  statu: Statu = WithdrawStatu.OPERATING;
   _data: CashResult | null = null;
   private decision: number | null = null;
   private source: CashResultSource | null = null;
@@ -65,7 +63,7 @@ export class UiWithdrawPop extends BasePopView {
 
   override onEnable(): void {
     super.onEnable();
-    this.show(WithdrawPopStatu.OPERATING);
+    this.show(WithdrawStatu.OPERATING);
   }
 
   override onDisable(): void {
@@ -90,36 +88,16 @@ export class UiWithdrawPop extends BasePopView {
   private decide(): void {
     this.decision = null;
     const code = this._data?.code;
-    if (code === 0) this.show(WithdrawPopStatu.SUCC);
-    else this.show(WithdrawPopStatu.FAIL, typeof code === 'number' ? code : NO_RESULT_CODE);
+    if (code === 0) this.show(WithdrawStatu.SUCC);
+    else this.show(WithdrawStatu.FAIL, typeof code === 'number' ? code : NO_RESULT_CODE);
   }
 
   private timedOut(): void {
-    if (this.statu === WithdrawPopStatu.OPERATING) this.show(WithdrawPopStatu.FAIL, NO_RESULT_CODE);
+    if (this.statu === WithdrawStatu.OPERATING) this.show(WithdrawStatu.FAIL, NO_RESULT_CODE);
   }
 
   private show(statu: Statu, code = NO_RESULT_CODE): void {
     this.statu = statu;
-    const operating = statu === WithdrawPopStatu.OPERATING;
-    const failed = statu === WithdrawPopStatu.FAIL;
-    if (this.title) this.title.string = Txt.t(['withdrawOperating', 'withdrawSuccess', 'withdrawFail'][statu] ?? '');
-    if (this.loading) this.loading.active = operating;
-    if (this.close) this.close.active = !operating;
-    if (this.des) {
-      this.des.node.active = operating;
-      this.des.string = Txt.t('withdrawDes');
-    }
-    if (this.icon) {
-      this.icon.node.active = !operating;
-      this.icon.spriteFrameName = this.iconFrames[statu] ?? '';
-    }
-    if (this.tip) {
-      this.tip.node.active = !operating;
-      this.tip.string = operating ? '' : Txt.t(failed ? 'withdrawFailTips' : 'withdrawSuccessTips');
-    }
-    if (this.errCode) {
-      this.errCode.node.active = failed;
-      this.errCode.string = failed ? `errcode:${code}` : '';
-    }
+    showWithdrawStatu(this, statu, code);
   }
 }

@@ -5,7 +5,7 @@ import { PoolModel } from '../board/PoolModel.js';
 import { boardComplete, boardOf, type BoardScene } from '../board/view/BoardScene.js';
 import { PoolView } from '../board/view/PoolView.js';
 import { common } from '../framework/common/common.js';
-import { BasePopView } from '../framework/view/BasePopView.js';
+import { BasePageView } from '../framework/view/BasePageView.js';
 import { AroundCenterView } from '../hub/AroundCenterView.js';
 import { GameSceneView } from '../startup/GameSceneView.js';
 import { FishPreGuide } from '../startup/guide/FishPreGuide.js';
@@ -38,7 +38,7 @@ export interface TutorialReport {
   readonly redPacketFinger: PagePoint | null;
 }
 
-/** The pop-up in front of all others. */
+/** The pop-up in front of all others (a page opened as one among them). */
 export interface PopUpReport {
   /** Its root node's name. */
   readonly name: string;
@@ -243,9 +243,9 @@ export class PageProbe implements PageReport {
 
   popUp(): PopUpReport | null {
     const layer = this._gameScene?.popContent;
-    let front: BasePopView | null = null;
+    let front: BasePageView | null = null;
     for (const child of layer?.children ?? []) {
-      const pop = child.activeInHierarchy ? child.getComponent(BasePopView) : null;
+      const pop = child.activeInHierarchy ? child.getComponent(BasePageView) : null;
       if (pop && (!front || child.zIndex >= front.node.zIndex)) front = pop;
     }
     if (!front) return null;

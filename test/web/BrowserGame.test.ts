@@ -48,6 +48,14 @@ function faults(game: GamePage): string[] {
   return game.consoleErrors.filter((line) => !/no skin is ready to play/.test(line));
 }
 
+/** The page's local storage, as the test's page scripts use it. */
+interface PageStorage {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
 const chromium = findChromium();
 let work: string;
 let server: StandInServer;
@@ -145,6 +153,42 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.page.close();
     server.secondServer.reset();
   }, 90_000);
+
+  it('the withdrawal bubble opens the withdrawal page, where a player the stand-in prepared (bound, two sign-in days, 0.5 yuan) withdraws it and sees the success panel', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    await game.waitForBoard();
+    const kept = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
+    const openId = (JSON.parse(kept ?? '{}') as { openid?: string }).openid ?? '';
+    server.firstServer.playerDesk.bind(openId, { wxId: 'wx-web', unionId: 'u-web', nickName: '海星', avatarUrl: 'https://wx.example/web.png', gender: '1' });
+    server.firstServer.wallet.setMoney(openId, 50);
+    server.firstServer.setCounters(openId, { signDays: 2 });
+    // Past the tutorials from the next load on: put into the saves before the page's scripts read them.
+    await game.page.addInitScript(() => {
+      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        const field = key.endsWith('GuideModel') ? 'preGuideFinish' : key.endsWith('TypeHero_0') ? 'guideFinished' : null;
+        if (field) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), [field]: true }));
+      }
+    });
+    await game.page.reload();
+    // The hub's login brings the prepared balance: 50 fen, shown as 5000 coins.
+    const main = await game.skipUntil((b) => b.hubMoney === '5000' && b.hubButtons['bubble'] !== undefined && b.popUp === null);
+    await game.tap(main.hubButtons['bubble']!);
+    const page = await game.waitFor((b) => b.popUp?.texts['white_value']?.[0] === '0.5元');
+    expect([page.popUp?.name, page.popUp?.texts['white_value']?.[0], page.popUp?.texts['red_value']]).toEqual(['ui_withdraw', '0.5元', ['0.5元']]);
+    expect(await game.tapPopUpButton('btnWithdraw')).toBe('ui_withdraw');
+    const done = await game.waitFor((b) => b.popUp?.texts['title']?.includes('提现成功') === true, 10_000);
+    expect([done.popUp?.texts['title'], done.popUp?.texts['tip']]).toEqual([['个人中心', '提现成功'], ['提现成功，请到微信零钱查看']]);
+    expect(server.firstServer.wallet.payouts(openId).map(({ fen }) => fen)).toEqual([50]);
+    // Every picture of the page and its panel is drawn from the art.
+    expect((await game.waitFor((b) => b.placeholders.length === 0)).placeholders).toEqual([]);
+    mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
+    await game.page.screenshot({ path: join(SCREENSHOT, '..', 'withdrawal-page-success.png') });
+    expect(game.errors).toEqual([]);
+    expect(faults(game)).toEqual([]);
+    await game.page.close();
+  }, 60_000);
 
   it('logs in to the SDK with the open id its local storage keeps', async () => {
     const game = await GamePage.open(browser, `${server.url}/`);

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_WISH_TREE } from '../../../server/game2/WishTreeDesk.js';
 import { ManHero } from '../../board/ManHero.js';
 import { type Component, type ComponentClass, director, input, type Node } from '../../engine/index.js';
-import { frames } from '../../../test/support/engine.js';
 import { guideModel } from '../../startup/guide/GuideModel.js';
-import { sceneStandIns, startGameScene } from '../../startup/testing/GameSceneFixture.js';
+import { sceneStandIns, startGameScene, untilAnswered as until } from '../../startup/testing/GameSceneFixture.js';
 import { AroundCenterView } from '../AroundCenterView.js';
 import { common } from '../../framework/common/common.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
@@ -31,14 +30,6 @@ function front<T extends Component>(kind: ComponentClass<T>): T | null {
   return director.getScene()?.getComponentInChildren(kind) ?? null;
 }
 
-/** Frames of 0.1 s, each followed by a short real wait for the stand-ins' answers, until the test holds (at most 90 s of game time). */
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 900 && !test(); i++) {
-    frames(1, 0.1);
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  if (!test()) throw new Error('the awaited state did not come');
-}
 
 describe('the wish tree in the game', () => {
   it('its entry opens it, and the coin wish is paid for once and pays 3 × its price once', async () => {

@@ -71,6 +71,15 @@ export async function framesUntil(test: () => boolean, limit = 600, dt = 1 / 60)
   if (!test()) throw new Error('the awaited state did not come');
 }
 
+/** Frames of 0.1 s, each followed by a short real wait for the stand-ins' answers, until the test holds (at most 90 s of game time). */
+export async function untilAnswered(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 900 && !test(); i++) {
+    frames(1, 0.1);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  if (!test()) throw new Error('the awaited state did not come');
+}
+
 /** Starts the game on the stand-ins, logs in to the SDK, loads the configuration and runs scene "game" until its main view is open. */
 export async function startGameScene(stand: StandInServer, options: GameSceneOptions = {}): Promise<GameSceneRun> {
   GameContext.current()?.stop();
