@@ -315,6 +315,37 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     }
   }, 90_000);
 
+  it('opens the daily tasks from their button; the tutorial’s merge finishes a one-merge task, whose claim flies the stand-in’s amount into the money label', async () => {
+    // One task: a single merge, 20 fen, no multiplied claim.
+    server.secondServer.setDailyTask({ daily: [{ id: 1, type: 1, total: 1, reward: 20, rewardTimes: 1 }] });
+    try {
+      const game = await GamePage.open(browser, `${server.url}/`);
+      await playFirstTutorial(game);
+      const before = (await game.waitFor((b) => b.hubMoney !== null)).hubMoney;
+      const button = (await game.waitFor((b) => b.hubButtons['btnDailyTask'] !== undefined, 10_000)).hubButtons['btnDailyTask']!;
+      await game.tap(button);
+      const pop = (await game.waitFor((b) => b.popUp?.name === 'ui_renwu' && (b.popUp.texts['process'] ?? []).includes('1/1'), 10_000)).popUp!;
+      expect(pop.texts['rewardNum']).toEqual(['2000']);
+      await game.tapPopUpButton('btn');
+      // The claim's red packet: opened, then collected.
+      await game.waitFor((b) => b.popUp?.name === 'ui_redpacket_pop', 10_000);
+      const packet = await game.waitFor((b) => b.popUp?.buttons['closedPacket'] !== undefined || b.popUp?.buttons['btnGet'] !== undefined);
+      if (packet.popUp?.buttons['closedPacket']) await game.tapPopUpButton('closedPacket');
+      await game.tapPopUpButton('btnGet');
+      // 20 fen are 2000 in the money label's coins, on top of the merge money the label held.
+      const paid = await game.waitFor((b) => b.hubMoney !== before && b.hubMoney !== null && Number(b.hubMoney) >= 2000, 10_000);
+      expect(Number(paid.hubMoney) - Number(before)).toBe(2000);
+      const openId = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
+      const ledger = server.firstServer.wallet.entries((JSON.parse(openId ?? '{}') as { openid?: string }).openid ?? '');
+      expect(ledger.filter((e) => e.fen === 20)).toHaveLength(1);
+      expect(game.errors).toEqual([]);
+      expect(faults(game)).toEqual([]);
+      await game.page.close();
+    } finally {
+      server.secondServer.reset();
+    }
+  }, 90_000);
+
   it.each([
     ['配置拉取失败，请确保网络正常！', 'the CDN is down', (): void => server.cdn.setDown(true)],
     ['加载超时，请重试！', 'a file never unpacks', (): void => server.cdn.setRaw('config_level.txt', 'not a packed file')],
