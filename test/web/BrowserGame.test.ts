@@ -304,8 +304,9 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await game.tapPopUpButton('btnGet');
       await game.waitFor((b) => b.popUp?.name === 'ui_reward_get');
       await game.tapPopUpButton('btnGet');
-      const paid = await game.waitFor((b) => Number(b.coins) > coinsBefore && b.popUp?.name === 'ui_draw', 10_000);
-      expect(Number(paid.coins)).toBeGreaterThan(coinsBefore);
+      // Slot 7's five lack-of-coins prices (the reward pop shows 52K) reach the coin balance in full.
+      const paid = await game.waitFor((b) => Number(b.coins) - coinsBefore > 50_000 && b.popUp?.name === 'ui_draw', 10_000);
+      expect(Number(paid.coins) - coinsBefore).toBeGreaterThan(50_000);
       expect(paid.popUp?.texts['leftChance']).toEqual(['x8']);
       expect(game.errors).toEqual([]);
       expect(faults(game)).toEqual([]);
