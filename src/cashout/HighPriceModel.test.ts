@@ -258,6 +258,12 @@ describe('the cash-outs against the stand-in', () => {
     second().on(AroundCenter.SECOND_DAY_ENTRY, (shown) => void entries.push(shown));
     second().reqSecondCashQuery();
     await until(() => second().isOpen());
+    // The stand-in marks a package only for a paid task.
+    model().setStartTime(serverNow());
+    await switchedOn();
+    finishSteps();
+    model().reqCashHighPrice();
+    await until(() => model().todayCashTimes === 1);
     second().pushAnInstalledAppName('com.sea.a', { appName: '海之家', desc: 'd', appicon: '', platform: 'gdt', showingId: '7' });
     second().pushAnInstalledAppName('com.sea.a', { appName: 'other' });
     second().reqPacakageMark('com.sea.a');
@@ -277,6 +283,8 @@ describe('the cash-outs against the stand-in', () => {
     expect([results[1]?.code, second().getServerInstalledRecord()]).toEqual([0, []]);
     expect(entries).toEqual([false, true, true]);
     expect(ledger()).toEqual([
+      ['grant', 30, 'highPrice'],
+      ['payout', 30, 'highPrice'],
       ['grant', 20, 'secondDay'],
       ['payout', 20, 'secondDay'],
     ]);
