@@ -3,8 +3,6 @@ import type { FirstServerReplyRecord } from '../framework/events/PersonalModelEv
 import { withdrawOutcome } from './WithdrawOutcome.js';
 import { showWithdrawStatu, WithdrawStatu, type WithdrawStatuParts, type WithdrawStatuValue } from './WithdrawStatuLook.js';
 
-export { StatuCode } from './WithdrawOutcome.js';
-
 /** How long the close button hides once a withdrawal starts, s. */
 const CLOSE_AFTER_S = 6;
 /** How long a reply shows as in progress before it is decided, s. */

@@ -1,9 +1,10 @@
 import { isJsonObject } from '../platform/Json.js';
 import { NetConfig } from '../framework/config/NetConfig.js';
 import type { FirstServerReplyRecord } from '../framework/events/PersonalModelEventMap.js';
+import { NO_RESULT_CODE } from './WithdrawStatuLook.js';
 
-/** The status panel's own codes: the payment platform did not confirm, and no usable result came. */
-export const StatuCode = { PLAT_ERR: 10098, UNKNOW_ERR: 10099 } as const;
+/** The code shown when the payment platform did not confirm. */
+const PLAT_ERR = 10098;
 
 /** `Draw.ret` of a withdrawal the platform refused; `Draw.code` of one it paid. */
 const DRAW_REFUSED = 1000;
@@ -14,17 +15,17 @@ export type WithdrawOutcome = { readonly paid: true } | { readonly paid: false; 
 
 /**
  * Reads a withdrawal reply as the player model settles it: a server refusal (`error` or `code`)
- * gives its code, a platform refusal its `ret`,
- * a reply without the platform's answer the unknown code, and an answer that is not the paid one
- * the platform code. Only a reply the platform marks paid is a payment.
+ * gives its code, a platform refusal its `ret`, a reply without the platform's answer the
+ * no-result code, and an answer that is not the paid one the platform code. Only a reply the
+ * platform marks paid is a payment.
  */
 export function withdrawOutcome(reply: FirstServerReplyRecord | null): WithdrawOutcome {
   for (const refusal of [reply?.['error'], reply?.['code']]) {
     if (refusal === undefined || refusal === NetConfig.ERR_CODE.RIGHT) continue;
-    return { paid: false, code: typeof refusal === 'number' || typeof refusal === 'string' ? refusal : StatuCode.UNKNOW_ERR };
+    return { paid: false, code: typeof refusal === 'number' || typeof refusal === 'string' ? refusal : NO_RESULT_CODE };
   }
   const draw = reply?.['Draw'];
-  if (!isJsonObject(draw)) return { paid: false, code: StatuCode.UNKNOW_ERR };
+  if (!isJsonObject(draw)) return { paid: false, code: NO_RESULT_CODE };
   if (draw['ret'] === DRAW_REFUSED) return { paid: false, code: DRAW_REFUSED };
-  return draw['code'] === DRAW_PAID ? { paid: true } : { paid: false, code: StatuCode.PLAT_ERR };
+  return draw['code'] === DRAW_PAID ? { paid: true } : { paid: false, code: PLAT_ERR };
 }
