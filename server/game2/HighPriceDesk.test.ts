@@ -47,6 +47,7 @@ describe('the high-price desk', () => {
   it('lists a marked package for tomorrow, pays it once from the next day and then drops it', () => {
     let now = 1000;
     const { desk: d, wallet } = desk(() => now);
+    expect(d.cash(request({ startTime: 500 })).code).toBe(0);
     expect(d.mark(request({ packageName: 'com.a' })).data).toEqual({ packageStatuList: [{ name: 'com.a', statu: 2 }] });
     expect(d.cashSecondDay(request({ packageName: 'com.a' }))).toMatchObject({ code: 7001 });
     expect(d.cashSecondDay(request({ packageName: 'com.b' }))).toMatchObject({ code: 2 });
@@ -57,6 +58,27 @@ describe('the high-price desk', () => {
     expect(d.cashSecondDay(request({ packageName: 'com.a' }, 'd3'))).toBe(paid);
     expect(d.querySecondDay(request({}, 'd3')).data).toEqual({ isActive: true, packageStatuList: [] });
     expect(ledger(wallet)).toEqual([
+      ['grant', 30, 'highPrice:500'],
+      ['payout', 30, 'highPrice:500'],
+      ['grant', 20, 'secondDay:com.a'],
+      ['payout', 20, 'secondDay:com.a'],
+    ]);
+  });
+
+  it('marks one new package for each paid task, so packages the client names itself are never paid', () => {
+    let now = 1000;
+    const { desk: d, wallet } = desk(() => now);
+    expect(d.mark(request({ packageName: 'com.free' }))).toMatchObject({ code: 7001 });
+    expect(d.cash(request({ startTime: 500 })).code).toBe(0);
+    expect(d.mark(request({ packageName: 'com.a' })).code).toBe(0);
+    expect(d.mark(request({ packageName: 'com.a' })).data).toEqual({ packageStatuList: [{ name: 'com.a', statu: 2 }] });
+    expect(d.mark(request({ packageName: 'com.b' }))).toMatchObject({ code: 7001 });
+    expect(d.mark(request({ packageName: 'com.b' }, 'd1', 'p2'))).toMatchObject({ code: 7001 });
+    now = 90_000_000;
+    expect(d.cashSecondDay(request({ packageName: 'com.free' }, 'd2'))).toMatchObject({ code: 2 });
+    expect(d.cashSecondDay(request({ packageName: 'com.b' }, 'd2'))).toMatchObject({ code: 2 });
+    expect(d.cashSecondDay(request({ packageName: 'com.a' }, 'd2')).code).toBe(0);
+    expect(ledger(wallet).filter(([, , source]) => String(source).startsWith('secondDay'))).toEqual([
       ['grant', 20, 'secondDay:com.a'],
       ['payout', 20, 'secondDay:com.a'],
     ]);

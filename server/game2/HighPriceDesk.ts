@@ -39,8 +39,9 @@ interface Marked {
  * - a task cash-out names its task by the `startTime` the client opened it at and pays once per
  *   task; a repeat gets its first reply and pays nothing; a new task is refused once the day's
  *   cash-outs are used;
- * - a marked package is listed as cashable from the day after its mark; its cash-out pays once
- *   per package, a repeat gets the first reply; a package paid drops out of the list.
+ * - a package is marked only in return for a paid task (one new package a task); it is listed as
+ *   cashable from the day after its mark; its cash-out pays once per package, a repeat gets the
+ *   first reply; a package paid drops out of the list.
  * Every payment goes through the shared ledger.
  */
 export class HighPriceDesk {
@@ -85,12 +86,18 @@ export class HighPriceDesk {
     return answer;
   }
 
-  /** 8104: the package is marked (once; a later mark keeps the first day). */
+  /**
+   * 8104: the package is marked (once; a later mark keeps the first day). Each paid task lets one
+   * new package in, so a client cannot name packages of its own to be paid for on later days.
+   */
   mark(request: PlayerRequest): ServerAnswer {
     const name = textField(request.fields, 'packageName');
     if (name === undefined) return badParam('packageName is missing');
     const packages = this.#packagesOf(request.openId);
-    if (!packages.has(name)) packages.set(name, { day: request.day, at: this.now() });
+    if (!packages.has(name)) {
+      if (packages.size >= this.#paidTasks(request.openId)) return refuse(ERR_CODE.UP_TO_LIMIT, '没有可记录的应用');
+      packages.set(name, { day: request.day, at: this.now() });
+    }
     return succeed({ packageStatuList: this.#list(request) });
   }
 
@@ -118,6 +125,10 @@ export class HighPriceDesk {
 
   #leftToday(request: PlayerRequest): number {
     return Math.max(0, this.settings.cashTimesPerDay - this.#cashedToday.get(request.openId, request.day).count);
+  }
+
+  #paidTasks(openId: string): number {
+    return this.#tasks.get(openId)?.size ?? 0;
   }
 
   #packagesOf(openId: string): Map<string, Marked> {

@@ -168,8 +168,13 @@ describe('the trials away from the game', () => {
       model().resume();
       return model().getHaveTryPlay();
     };
+    // A named package needs the phone's answer, which off the phone never comes: the task stays unfinished.
+    model().setPackageName('com.sea.a');
     expect([away(15_000), away(15_001), away(1000)]).toEqual([false, true, false]);
     expect(model().getIsInstalled()).toBe(false);
+    // An ad that named no package is taken as installed, so a long enough absence finishes the task.
+    model().setPackageName('');
+    expect([away(15_001), model().getIsInstalled(), model().canGetReward()]).toEqual([true, true, true]);
   });
 
   it('the second-day trial needs more than 15,000 ms away from an app opened from the pop', async () => {
@@ -258,6 +263,12 @@ describe('the cash-outs against the stand-in', () => {
     second().on(AroundCenter.SECOND_DAY_ENTRY, (shown) => void entries.push(shown));
     second().reqSecondCashQuery();
     await until(() => second().isOpen());
+    // The stand-in marks a package only for a paid task.
+    model().setStartTime(serverNow());
+    await switchedOn();
+    finishSteps();
+    model().reqCashHighPrice();
+    await until(() => model().todayCashTimes === 1);
     second().pushAnInstalledAppName('com.sea.a', { appName: '海之家', desc: 'd', appicon: '', platform: 'gdt', showingId: '7' });
     second().pushAnInstalledAppName('com.sea.a', { appName: 'other' });
     second().reqPacakageMark('com.sea.a');
@@ -277,6 +288,8 @@ describe('the cash-outs against the stand-in', () => {
     expect([results[1]?.code, second().getServerInstalledRecord()]).toEqual([0, []]);
     expect(entries).toEqual([false, true, true]);
     expect(ledger()).toEqual([
+      ['grant', 30, 'highPrice'],
+      ['payout', 30, 'highPrice'],
       ['grant', 20, 'secondDay'],
       ['payout', 20, 'secondDay'],
     ]);

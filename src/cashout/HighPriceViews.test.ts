@@ -52,6 +52,16 @@ async function openTask(ago = 0): Promise<void> {
   await until(() => model().getIsOpen());
 }
 
+/** A task opened at the held server time, finished and cashed at the stand-in, which then lets one package be marked. */
+async function paidTask(now: number): Promise<void> {
+  model().setStartTime(now);
+  model().reqQueryHighPrice();
+  await until(() => model().getIsOpen());
+  for (const set of ['setIsClickBtn', 'setIsAdClick', 'setIsInstalled', 'setHaveTryPlay'] as const) model()[set](true);
+  model().reqCashHighPrice();
+  await until(() => model().todayCashTimes === 1);
+}
+
 function popOf<T extends Component>(type: ComponentClass<T>): T | null {
   for (const node of world.layers.popContent.children) {
     const found = node.isValid ? node.getComponent(type) : null;
@@ -201,6 +211,7 @@ describe('the second-day pop', () => {
     const second = SecondCashModel.getInstance();
     second.reqSecondCashQuery();
     await until(() => second.isOpen());
+    await paidTask(ten);
     second.reqPacakageMark('com.sea.a');
     await until(() => second.getServerInstalledRecord().length === 1);
     // The pop asks the list again as it opens; the answer restarts the count-down from 22:00.

@@ -186,6 +186,7 @@ describe('UiWithdraw through the first stand-in', () => {
     { outcome: 'the platform refused (Draw.ret 1000)', reply: { error: 0, TotalMoney: 80, Draw: { ret: 1000, code: 200 } }, shows: [true, '提现失败', 'errcode:1000'], after: ['0.5元', '0.5元'] },
     { outcome: 'the platform did not confirm (Draw.code 500)', reply: { error: 0, TotalMoney: 80, Draw: { code: 500 } }, shows: [true, '提现失败', 'errcode:10098'], after: ['0.5元', '0.5元'] },
     { outcome: 'an empty reply', reply: {}, shows: [true, '提现失败', 'errcode:10099'], after: ['0.5元', '0.5元'] },
+    { outcome: 'a refusal under `code` beside a paid platform answer', reply: { code: 5, TotalMoney: 80, Draw: { code: 200 } }, shows: [true, '提现失败', 'errcode:5'], after: ['0.5元', '0.5元'] },
   ])('$outcome: the panel shows $shows, the sign item $after', async ({ reply, shows, after }) => {
     const page = await pageOf({ bound: true, fen: 80, signDays: 2 });
     standIns().firstServer.setActionReply(WITHDRAW_PATH, raw(reply));
@@ -208,6 +209,24 @@ describe('UiWithdraw through the first stand-in', () => {
     expect(await untilDecided(page)).toBe(true);
     expect([asked, panel(page)]).toEqual([['1'], [true, '提现成功', undefined]]);
     expect(standIns().firstServer.wallet.payouts(world.openId).map(({ fen }) => fen)).toEqual([50]);
+  });
+
+  it('a tap while another withdrawal of the player is still in flight shows a failure, sends nothing and leaves the button usable', async () => {
+    const page = await pageOf({ bound: true, fen: 80, signDays: 2 });
+    standIns().firstServer.holdActionReplies(true);
+    expect(PersonalModel.getInstance().reqWithDraw({ channel: 'WX', cashId: 1 })).toBe(true);
+    expect(await untilNet(() => asked.length === 1)).toBe(true);
+    tapWithdraw(page);
+    expect(await untilDecided(page)).toBe(true);
+    expect([asked, panel(page)]).toEqual([['1'], [true, '提现失败', 'errcode:10099']]);
+    standIns().firstServer.holdActionReplies(false);
+    expect(await untilNet(() => standIns().firstServer.wallet.payouts(world.openId).length === 1)).toBe(true);
+    tap(node(page, 'statuPop/panel/close'));
+    await framesForAsync(1500);
+    // The button answers again: the next row's requirement is told.
+    tapWithdraw(page);
+    await framesForAsync(100);
+    expect([asked, told().toasts]).toEqual([['1'], ['再签到3天可提现']]);
   });
 
   it('a retry after a reply held past the transport’s time-out pays once: the retry finds the row paid (44)', { timeout: 30_000 }, async () => {

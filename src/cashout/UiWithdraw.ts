@@ -1,6 +1,5 @@
 import { Animation, Label, Log, type Node, type RichText, type Toggle } from '../engine/index.js';
 import { Decimal } from '../platform/Decimal.js';
-import { isJsonObject } from '../platform/Json.js';
 import { common } from '../framework/common/common.js';
 import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
@@ -17,11 +16,12 @@ import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { PersonalModel, type WithdrawRequest } from './PersonalModel.js';
 import type { UiWithdrawStatus } from './UiWithdrawStatus.js';
+import { withdrawOutcome } from './WithdrawOutcome.js';
 import type { WithdrawVideoData } from './UiWithdrawVideo.js';
 import { SIGN_CFG, SIGN_LEVLE, type SignWithdrawRow, WITHDRAW_TOGGLE_CFG } from './WithdrawConfig.js';
 
 const V = views.AroundView;
-const { ALREADY_WITHDRAWED, RIGHT } = NetConfig.ERR_CODE;
+const { ALREADY_WITHDRAWED } = NetConfig.ERR_CODE;
 
 /** The amount choices by id: the sign-withdrawal, the top configured row, 100 and 1000 yuan. */
 const SIGN_CHOICE = '1001';
@@ -35,9 +35,6 @@ const LARGE_CASH_ID = -2;
 const TOGGLES_DELAY_S = 0.02;
 /** How long the status panel shows before the request leaves, ms. */
 const REQUEST_DELAY_MS = 1000;
-/** `Draw.ret` of a withdrawal the platform refused; `Draw.code` of one it paid. */
-const DRAW_REFUSED = 1000;
-const DRAW_PAID = 200;
 /** The task pop's money tab (its list kinds: daily 0, money 1). */
 const MONEY_TASKS = 1;
 /** The sign-in's coins when the configuration names none. */
@@ -308,19 +305,21 @@ export class UiWithdraw extends BasePageView {
   private continueWithdraw(request: WithdrawRequest): void {
     this.withdrawing = true;
     if (this.statuPop) this.statuPop.active = true;
-    this.getTimerHelper().setTimeout(() => this.model.reqWithDraw(request), this, REQUEST_DELAY_MS);
+    // A request the model refuses (another withdrawal still in flight) ends as a failure, not as a panel left waiting.
+    const ask = (): void => {
+      if (!this.model.reqWithDraw(request)) this.onWithdrawResult({});
+    };
+    this.getTimerHelper().setTimeout(ask, this, REQUEST_DELAY_MS);
   }
 
   private onWithdrawResult(reply: FirstServerReplyRecord): void {
     this.withdrawing = false;
     this.statu?.dealResult(reply);
-    const error = reply['error'];
-    if (error !== undefined && error !== RIGHT) {
-      if (error === ALREADY_WITHDRAWED) this.takeRecords();
+    const outcome = withdrawOutcome(reply);
+    if (!outcome.paid) {
+      if (outcome.code === ALREADY_WITHDRAWED) this.takeRecords();
       return;
     }
-    const draw = isJsonObject(reply['Draw']) ? reply['Draw'] : {};
-    if (draw['ret'] === DRAW_REFUSED || draw['code'] !== DRAW_PAID) return;
     Logger.getInstance().report('pay_button_suss3', this._withdrawNum);
     this.setRemainMoney();
     this.takeRecords();

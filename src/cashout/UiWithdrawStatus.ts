@@ -1,29 +1,12 @@
 import { Component, type Label, type Node, type Sprite } from '../engine/index.js';
-import { isJsonObject } from '../platform/Json.js';
 import type { FirstServerReplyRecord } from '../framework/events/PersonalModelEventMap.js';
-import { NetConfig } from '../framework/config/NetConfig.js';
+import { withdrawOutcome } from './WithdrawOutcome.js';
 import { showWithdrawStatu, WithdrawStatu, type WithdrawStatuParts, type WithdrawStatuValue } from './WithdrawStatuLook.js';
-
-/** The panel's own codes: the payment platform did not confirm, and no usable result came. */
-export const StatuCode = { PLAT_ERR: 10098, UNKNOW_ERR: 10099 } as const;
 
 /** How long the close button hides once a withdrawal starts, s. */
 const CLOSE_AFTER_S = 6;
 /** How long a reply shows as in progress before it is decided, s. */
 const DECIDE_AFTER_S = 1;
-/** `Draw.ret` of a withdrawal the platform refused; `Draw.code` of one it paid. */
-const DRAW_REFUSED = 1000;
-const DRAW_PAID = 200;
-
-/** The state and code a withdrawal reply ends in. */
-function outcomeOf(reply: FirstServerReplyRecord | null): [WithdrawStatuValue, number | string] {
-  const error = reply?.['error'];
-  if (error !== undefined && error !== NetConfig.ERR_CODE.RIGHT && (typeof error === 'number' || typeof error === 'string')) return [WithdrawStatu.FAIL, error];
-  const draw = reply?.['Draw'];
-  if (!isJsonObject(draw)) return [WithdrawStatu.FAIL, StatuCode.UNKNOW_ERR];
-  if (draw['ret'] === DRAW_REFUSED) return [WithdrawStatu.FAIL, DRAW_REFUSED];
-  return draw['code'] === DRAW_PAID ? [WithdrawStatu.SUCC, ''] : [WithdrawStatu.FAIL, StatuCode.PLAT_ERR];
-}
 
 /**
  * The withdrawal page's status panel: shown when a withdrawal starts (in progress, its close
@@ -71,8 +54,9 @@ export class UiWithdrawStatus extends Component implements WithdrawStatuParts {
   }
 
   private readonly decide = (): void => {
-    const [statu, code] = outcomeOf(this.reply);
-    this.show(statu, code);
+    const outcome = withdrawOutcome(this.reply);
+    if (outcome.paid) this.show(WithdrawStatu.SUCC, '');
+    else this.show(WithdrawStatu.FAIL, outcome.code);
   };
 
   private readonly showClose = (): void => {

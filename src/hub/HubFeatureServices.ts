@@ -24,6 +24,9 @@ export interface SecondCashModelEventMap {
 export interface SecondCashService extends ListenableService<SecondCashModelEventMap> {
   /** Asks the second game server for the second-day cash (8105). */
   reqSecondCashQuery(): void;
+  /** For the debug tools: the server's list and the local history, a JSON line per record. */
+  getSeverInstallInfo(): string;
+  getHisinstalledInfo(): string;
 }
 
 export interface TryNativeGameEventMap {

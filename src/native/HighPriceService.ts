@@ -34,6 +34,8 @@ export interface HighPriceService extends ListenableService<HighPriceModelEventM
   getUmsDownLoadCfgNew(): void;
   /** The server time (ms) the task started at. */
   setStartTime(ms: number): void;
+  /** The debug tools' record of a typed package as an app installed through a paid task. */
+  pretendRecord(packageName: string): void;
 }
 
 /** Without the high-price tasks finished videos are not counted for them and no ordinary video is switched to their ad. */

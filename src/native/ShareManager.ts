@@ -1,4 +1,5 @@
 import { deviceClock, Log, random } from '../engine/index.js';
+import { isJsonObject } from '../platform/Json.js';
 import { getWx } from '../platform/MiniGameHost.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
@@ -259,9 +260,13 @@ function reportsNoResult(): boolean {
   return Setting.getInstance().isBeyondVersion(common.WX_OLD_SDK_VERSION);
 }
 
+function isNumberList(value: unknown): value is readonly number[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'number');
+}
+
 function shareRule(): readonly number[] {
   const rule = Config.getInstance().getConst('share_rule');
-  return Array.isArray(rule) && rule.length > 0 && rule.every((value) => typeof value === 'number') ? (rule as number[]) : DEFAULT_SHARE_RULE;
+  return isNumberList(rule) && rule.length > 0 ? rule : DEFAULT_SHARE_RULE;
 }
 
 function shareTimeLength(): number {
@@ -270,8 +275,8 @@ function shareTimeLength(): number {
 }
 
 function featureLimitLevel(): number {
-  const record = Setting.getInstance().getTag(common.TAG.OPERATER_SWITCH);
-  if (typeof record !== 'object' || record === null) return NO_RECORD_LEVEL;
-  const level = (record as Record<string, unknown>)['level'];
+  const record: unknown = Setting.getInstance().getTag(common.TAG.OPERATER_SWITCH);
+  if (!isJsonObject(record)) return NO_RECORD_LEVEL;
+  const level = record['level'];
   return level === undefined || level === null || level === '' ? NO_RECORD_LEVEL : Number(level);
 }

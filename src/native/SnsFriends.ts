@@ -1,4 +1,5 @@
 import { Log } from '../engine/index.js';
+import { isJsonObject } from '../platform/Json.js';
 import { common } from '../framework/common/common.js';
 
 /** A friend who came in through an invitation: `others` only for those invited from the page asked. */
@@ -11,16 +12,13 @@ export interface SnsFriend {
 /** Every page's friends are asked with this page id. */
 const ALL_PAGES = -1;
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
-}
-
 /** The item's parameter: URI-decoded JSON, read once more when that gives a text. */
 function parameterOf(item: Record<string, unknown>): Record<string, unknown> | null {
   const text = item['param'];
   if (typeof text !== 'string' || text === '') return null;
   const once: unknown = JSON.parse(decodeURIComponent(text));
-  return record(typeof once === 'string' ? JSON.parse(once) : once);
+  const parameter: unknown = typeof once === 'string' ? JSON.parse(once) : once;
+  return isJsonObject(parameter) ? parameter : null;
 }
 
 /**
@@ -46,9 +44,8 @@ export const SnsFriends = {
     const others: SnsFriend[] = [];
     if (!Array.isArray(items)) return fromPage;
     try {
-      for (const raw of items) {
-        const item = record(raw);
-        if (!item) continue;
+      for (const item of items) {
+        if (!isJsonObject(item)) continue;
         const show = item['show'];
         const friend: unknown = typeof show === 'string' && show !== '' ? JSON.parse(show) : undefined;
         const parameter = parameterOf(item);

@@ -15,6 +15,8 @@ import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
 import { ShareManager } from '../../native/ShareManager.js';
 import { GmPass } from '../../framework/setting/GmPass.js';
 import type { GMView } from './GMView.js';
+import { HighPriceModel } from '../../cashout/HighPriceModel.js';
+import { SecondCashModel } from '../../cashout/SecondCashModel.js';
 
 const standIns = standInsForFile();
 
@@ -144,6 +146,22 @@ describe('the debug panel with the debug switch', () => {
     const [before, maxScore] = [man.currentResource(), man.getMaxScore().toString()];
     panel.onBtnAddCoin();
     expect([maxScore, man.currentResource().minus(before).toString()]).toEqual(['500', '5000']);
+  });
+
+  it('records a typed package as an installed app and asks the server to mark it; an empty one is refused', async () => {
+    const world = await gmWorld(true);
+    HighPriceModel.getInstance();
+    const panel = await openPanel();
+    const marks = (): number => standIns().secondServer.received().filter((request) => request.path === '/pacakageMark').length;
+    if (panel.packageName) panel.packageName.string = '  ';
+    panel.onBtnUploadPackage();
+    await framesForAsync(100);
+    expect([toastTexts(world.layers), SecondCashModel.getInstance().getHisInstalled()]).toEqual([['请先输入包名'], []]);
+    if (panel.packageName) panel.packageName.string = 'com.sea.gm';
+    panel.onBtnUploadPackage();
+    expect(SecondCashModel.getInstance().getHisInstalled().map((record) => record.name)).toEqual(['com.sea.gm']);
+    expect(panel.packageInstall?.string).toMatch(/^包信息：server:\nhis:\{"name":"com\.sea\.gm".*\}\n$/s);
+    expect(await untilNet(() => marks() === 1)).toBe(true);
   });
 
   it('runs the video contribution loop, a start and an end about every 17 s, until the panel closes', async () => {

@@ -8,6 +8,7 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { AppBridge } from '../../native/AppBridge.js';
 import { forcePlayVideoModel } from '../../native/ForcePlayVideoModel.js';
+import { highPriceSeam } from '../../native/HighPriceService.js';
 import { Reflect } from '../../native/Reflect.js';
 import { RewardAdManager } from '../../native/RewardAdManager.js';
 import { SensitiveManager } from '../../native/SensitiveManager.js';
@@ -15,6 +16,7 @@ import { ShareManager } from '../../native/ShareManager.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { VideoTagManage } from '../../native/VideoTagManage.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
+import { secondCashSeam } from '../HubFeatureServices.js';
 import { GmInputRules, type GmInputRule, readGmInput } from './GmInputRules.js';
 
 /** The refresh of the live figures (s). */
@@ -45,7 +47,9 @@ export class GMView extends BasePopView {
   userTag: Label | null = null;
   tagEditBox: EditBox | null = null;
   limitLabel: Label | null = null;
+  packageInstall: Label | null = null;
   adInfo: Label | null = null;
+  packageName: EditBox | null = null;
 
   private deviceCode = '';
   private contributionRunning = false;
@@ -70,6 +74,7 @@ export class GMView extends BasePopView {
     }
     this.refreshTag();
     if (this.limitLabel) this.limitLabel.string = `财神开启-${String(SensitiveManager.getInstance().isAttractOpen())}`;
+    this.refreshPackageInstall();
     const ads = RewardAdManager.getInstance();
     ads.reflectNativeAdids();
     if (this.adInfo) this.adInfo.string = `广告信息:${ads.getAllAdInfo()}`;
@@ -84,6 +89,12 @@ export class GMView extends BasePopView {
     if (!this.userTag) return;
     const tag = VideoTagManage.getInstance().getUserTag();
     this.userTag.string = `标签值:${String(tag)}，视频曝光次数:${forcePlayVideoModel.getNoWatchTimes()}，强制视频门槛:${String(forcePlayVideoModel.getLimit())}`;
+  }
+
+  /** The second-day cash's server list and local history of installed apps. */
+  private refreshPackageInstall(): void {
+    const second = secondCashSeam.get();
+    if (this.packageInstall && second) this.packageInstall.string = `包信息：server:${second.getSeverInstallInfo()}\nhis:${second.getHisinstalledInfo()}`;
   }
 
   /** The typed number within the rule, or null after the toast that refuses it. */
@@ -152,6 +163,18 @@ export class GMView extends BasePopView {
     if (id === undefined) return;
     if (loaded) RewardAdManager.getInstance().adLoadSucc(id);
     else RewardAdManager.getInstance().adLoadFail(id);
+  }
+
+  /** Records the typed package as an app installed through a paid high-price task. */
+  onBtnUploadPackage(): void {
+    if (!this.allowed()) return;
+    const name = this.packageName?.string.trim() ?? '';
+    if (name === '') {
+      void ViewManager.getInstance().showToast('请先输入包名');
+      return;
+    }
+    highPriceSeam.get()?.pretendRecord(name);
+    this.refreshPackageInstall();
   }
 
   onTagConfirm(): void {

@@ -22,6 +22,7 @@ const BUTTONS: readonly (readonly [string, string])[] = [
   ['高价缓存失败', 'onBtnHighPriceCacheFail'],
   ['复制', 'onBtnCopy'],
   ['确定', 'onTagConfirm'],
+  ['上传', 'onBtnUploadPackage'],
 ];
 const COLUMNS = 4;
 const CELL = { w: 150, h: 70 };
@@ -33,7 +34,7 @@ function input(name: string, placeholder: string, y: number, parent: Node): Edit
   return edit;
 }
 
-/** "ui_gm": the live figures, the level and tag inputs, the grid of tool buttons and the close button. */
+/** "ui_gm": the live figures, the level, tag and package inputs, the grid of tool buttons and the close button. */
 export const GMViewPrefab = new Prefab(views.UI.GMView.prefab, () => {
   const frame = PopPrefab.frame('ui_gm', GMView, 'pop_bg', 680, 1100);
   const { root, panel, view } = frame;
@@ -43,10 +44,12 @@ export const GMViewPrefab = new Prefab(views.UI.GMView.prefab, () => {
   view.userTag = PrefabKit.label('userTag', '', 22, { w: 620, h: 36, y: 360 }, panel);
   view.limitLabel = PrefabKit.label('limitLabel', '', 22, { w: 620, h: 36, y: 320 }, panel);
   view.adInfo = PrefabKit.label('adInfo', '', 20, { w: 620, h: 60, y: 270 }, panel);
-  view.editBox = input('editBox', '招募等级', 200, panel);
-  view.tagEditBox = input('tagEditBox', '用户标签', 130, panel);
+  view.packageInstall = PrefabKit.label('packageInstall', '', 18, { w: 620, h: 60, y: 220 }, panel);
+  view.editBox = input('editBox', '招募等级', 170, panel);
+  view.tagEditBox = input('tagEditBox', '用户标签', 110, panel);
+  view.packageName = input('packageName', '包名', 50, panel);
   BUTTONS.forEach(([label, handler], i) => {
-    const place = { ...CELL, x: ((i % COLUMNS) - (COLUMNS - 1) / 2) * (CELL.w + 10), y: 40 - Math.floor(i / COLUMNS) * (CELL.h + 16) };
+    const place = { ...CELL, x: ((i % COLUMNS) - (COLUMNS - 1) / 2) * (CELL.w + 10), y: -20 - Math.floor(i / COLUMNS) * (CELL.h + 16) };
     const btn = PrefabKit.button(handler, 'btn_blue', place, panel, { target: root, component: 'GMView', handler });
     PrefabKit.label('label', label, 20, { w: CELL.w - 10, h: CELL.h - 10 }, btn);
   });
