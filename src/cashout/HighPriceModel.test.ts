@@ -168,13 +168,8 @@ describe('the trials away from the game', () => {
       model().resume();
       return model().getHaveTryPlay();
     };
-    // A named package needs the phone's answer, which off the phone never comes: the task stays unfinished.
-    model().setPackageName('com.sea.a');
     expect([away(15_000), away(15_001), away(1000)]).toEqual([false, true, false]);
     expect(model().getIsInstalled()).toBe(false);
-    // An ad that named no package is taken as installed, so a long enough absence finishes the task.
-    model().setPackageName('');
-    expect([away(15_001), model().getIsInstalled(), model().canGetReward()]).toEqual([true, true, true]);
   });
 
   it('the second-day trial needs more than 15,000 ms away from an app opened from the pop', async () => {

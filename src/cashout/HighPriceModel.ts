@@ -50,9 +50,8 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
  * high-price download ad instead.
  *
  * Choices:
- * - An ad that names no package cannot be checked for its install, so the install step counts as
- *   done; a named package counts only on the native side's plain true. Off the native platform
- *   the pop marks the later steps itself.
+ * - Nothing is assumed without a package name: the install step stays undone, so such a task
+ *   ends by its time-out. Off the native platform the pop marks the later steps itself.
  * - A failed ad load before opening clears the pending flag; the loop tries again after the
  *   video button's cool-down (the third value of `high_value_tixian_set`). On the phone whether
  *   the ad is ready before opening is asked of the native side: the last load result goes stale
@@ -586,7 +585,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
 
   private checkIsInstall(): void {
     if (this.packageName === '') {
-      this.setIsInstalled(true);
+      this.setIsInstalled(false);
       return;
     }
     this.setIsInstalled(Reflect.getInstance().invoke('isAppInstalled', this.packageName) === true);
