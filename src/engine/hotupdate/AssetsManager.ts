@@ -31,9 +31,9 @@ interface Plan {
 /**
  * The hot-update asset manager: compares a local manifest with the remote one it names, downloads
  * the changed files into a temporary folder beside the storage folder (at most so many at a
- * time), checks each with the file check, and only when every one was accepted moves them into
- * the storage folder with the new manifest, so that a failed update leaves the installed version
- * whole. Events go to the one event callback as each step ends.
+ * time), checks each with the file check, and only when every one was accepted copies them into
+ * the storage folder with the new manifest, so that a file that fails to download or to check
+ * leaves the installed version whole. Events go to the one event callback as each step ends.
  */
 export class AssetsManager {
   private _local: Manifest | null = null;
