@@ -18,6 +18,7 @@ describe('signed JSON documents', () => {
     ['no signature', { version: '1.0.3', whiteList: ['a', 'b'], nested: { z: 1, a: [true, null] } }, PUBLIC],
     ['a changed member', { ...signed, version: '1.0.4' }, PUBLIC],
     ['an added member', { ...signed, cdnUrl: 'http://elsewhere' }, PUBLIC],
+    ['an added "__proto__" member', JSON.parse(`{"__proto__":{"cdnUrl":"http://elsewhere"},${JSON.stringify(signed).slice(1)}`) as Record<string, unknown>, PUBLIC],
     ['a signature that is not hex', { ...signed, sign: 'not hex' }, PUBLIC],
     ['a signature of the right size by another key', signDocument({ version: '1.0.3', whiteList: ['a', 'b'], nested: { z: 1, a: [true, null] } }, newPrivateKey()), PUBLIC],
     ['a public key that is not a key', signed, 'abcd'],

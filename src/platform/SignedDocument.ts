@@ -19,8 +19,8 @@ export const MANIFEST_ADDRESS_FIELDS = ['packageUrl', 'remoteManifestUrl', 'remo
  */
 export function signingText(document: Readonly<Record<string, unknown>>, rewritable: readonly string[] = []): string {
   const skipped = new Set([SIGNATURE_FIELD, ...rewritable]);
-  const kept: Record<string, unknown> = {};
-  for (const key of Object.keys(document)) if (!skipped.has(key)) kept[key] = document[key];
+  // Defined, not assigned: a member named "__proto__" (JSON may carry one) stays a member.
+  const kept = Object.fromEntries(Object.entries(document).filter(([key]) => !skipped.has(key)));
   return canonicalJson(kept);
 }
 

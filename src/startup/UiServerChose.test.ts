@@ -51,6 +51,7 @@ describe('the server chooser', () => {
     ['nothing stored: the intranet for both', null, ['内网', '内网', FIRST.INNER, SECOND.INNER]],
     ['the stored choice', '{"mainDomain":"ONLINE","pulgDomain":"GRAY_SERVER"}', ['线上正式版', '端口映射', FIRST.ONLINE, SECOND.GRAY_SERVER]],
     ['a stored text that is not JSON', '{main', ['内网', '内网', FIRST.INNER, SECOND.INNER]],
+    ['a stored list rather than the keys', '["ONLINE","GRAY_SERVER"]', ['内网', '内网', FIRST.INNER, SECOND.INNER]],
     ['an unknown key: the intranet for that server', '{"mainDomain":"LOCAL","pulgDomain":"ONLINE"}', ['内网', '线上正式版', FIRST.INNER, SECOND.ONLINE]],
   ])('sets both bases before the tester touches anything: %s', (_name, stored, shown) => {
     if (stored !== null) storage.setItem('lastEnterConfig', stored);

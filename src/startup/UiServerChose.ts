@@ -1,4 +1,5 @@
 import { type Label, Log, type Node, sys } from '../engine/index.js';
+import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { NetConfig } from '../framework/config/NetConfig.js';
 import { type ServerChoice, ServerChoices, type ServerKey } from '../framework/config/ServerChoices.js';
 import { BaseView } from '../framework/view/BaseView.js';
@@ -20,15 +21,13 @@ function storedChoice(): EnterConfig {
   const chosen: EnterConfig = { mainDomain: DEFAULT_KEY, pulgDomain: DEFAULT_KEY };
   const text = sys.localStorage.getItem(STORAGE_KEY);
   if (!text) return chosen;
-  try {
-    const stored: unknown = JSON.parse(text);
-    if (typeof stored !== 'object' || stored === null) return chosen;
-    const { mainDomain, pulgDomain } = stored as Record<string, unknown>;
-    if (ServerChoices.isKey(mainDomain)) chosen.mainDomain = mainDomain;
-    if (ServerChoices.isKey(pulgDomain)) chosen.pulgDomain = pulgDomain;
-  } catch (error) {
-    Log.warn('UiServerChose: the stored choice is not JSON', error);
+  const stored = jsonParse(text);
+  if (!isJsonObject(stored)) {
+    Log.warn('UiServerChose: the stored choice is not a JSON object');
+    return chosen;
   }
+  if (ServerChoices.isKey(stored['mainDomain'])) chosen.mainDomain = stored['mainDomain'];
+  if (ServerChoices.isKey(stored['pulgDomain'])) chosen.pulgDomain = stored['pulgDomain'];
   return chosen;
 }
 

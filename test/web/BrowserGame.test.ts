@@ -56,6 +56,12 @@ interface PageStorage {
   setItem(key: string, value: string): void;
 }
 
+/** The open id the page's SDK keeps in local storage ("" while it has none). */
+async function openIdOf(game: GamePage): Promise<string> {
+  const kept = await game.page.evaluate(() => (globalThis as unknown as { localStorage: PageStorage }).localStorage.getItem('zunta_user_account'));
+  return (JSON.parse(kept ?? '{}') as { openid?: string }).openid ?? '';
+}
+
 const chromium = findChromium();
 let work: string;
 let server: StandInServer;
@@ -141,8 +147,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const back = await game.skipUntil((b) => b.hubCoins !== null && b.hubCoins !== '0' && b.creatures.length > 0);
     expect([back.coins, back.hubCoins, back.count]).toEqual(['1027', '1.03K', 1]);
     // The balance after a reload is the ledger's: the merge's tenth of a fen, confirmed by the second server.
-    const openId = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
-    const ledger = server.firstServer.wallet.money((JSON.parse(openId ?? '{}') as { openid?: string }).openid ?? '');
+    const ledger = server.firstServer.wallet.money(await openIdOf(game));
     expect(ledger).toBe(0.1);
     expect((await game.waitFor((b) => b.hubMoney === '10')).hubMoney).toBe('10');
     expect(back.creatures.map((c) => c.level)).toEqual([2]);
@@ -157,8 +162,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
   it('the withdrawal bubble opens the withdrawal page, where a player the stand-in prepared (bound, two sign-in days, 0.5 yuan) withdraws it and sees the success panel', async () => {
     const game = await GamePage.open(browser, `${server.url}/`);
     await game.waitForBoard();
-    const kept = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
-    const openId = (JSON.parse(kept ?? '{}') as { openid?: string }).openid ?? '';
+    const openId = await openIdOf(game);
     server.firstServer.playerDesk.bind(openId, { wxId: 'wx-web', unionId: 'u-web', nickName: '海星', avatarUrl: 'https://wx.example/web.png', gender: '1' });
     server.firstServer.wallet.setMoney(openId, 50);
     server.firstServer.setCounters(openId, { signDays: 2 });
@@ -193,8 +197,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
   it('logs in to the SDK with the open id its local storage keeps', async () => {
     const game = await GamePage.open(browser, `${server.url}/`);
     expect((await game.waitForBoard()).sdkLogin).toBe('ok');
-    const kept = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
-    const openId = (JSON.parse(kept ?? '{}') as { openid?: string }).openid ?? '';
+    const openId = await openIdOf(game);
     expect(server.sdk.account(openId)).toBeDefined();
     await game.page.reload();
     expect((await game.waitForBoard()).sdkLogin).toBe('ok');
@@ -266,8 +269,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const spent = (texts: Readonly<Record<string, readonly string[]>>): boolean => counts(texts).reduce((a, b) => a + b, 0) === 1 + extra;
       const merged = (await game.waitFor((b) => b.popUp?.texts['lb_merge']?.[0] === '1' && spent(b.popUp.texts), 10_000)).popUp!;
       expect([merged.texts['lb_merge'], counts(merged.texts).reduce((a, b) => a + b)]).toEqual([['1'], 1 + extra]);
-      const openId = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
-      expect(server.firstServer.fiveBless.merges((JSON.parse(openId ?? '{}') as { openid?: string }).openid ?? '', blessDayOf(noon.getTime()))).toBe(1);
+      expect(server.firstServer.fiveBless.merges(await openIdOf(game), blessDayOf(noon.getTime()))).toBe(1);
       expect(game.errors).toEqual([]);
       expect(faults(game)).toEqual([]);
       await game.page.close();

@@ -26,11 +26,11 @@ afterEach(() => {
 });
 
 /** Publishes the version under "res/v/" and installs a local manifest of version 1 pointing there. */
-function setUp(remote: ResourceVersion, remoteManifest?: Record<string, unknown>): { am: AssetsManager; events: AssetsManagerEvent[] } {
+function setUp(remote: ResourceVersion, remoteManifest?: Record<string, unknown>, files = new MemoryFileBackend()): { am: AssetsManager; events: AssetsManagerEvent[] } {
   const base = `${stand.url}/cdn/update/res/v`;
   for (const [path, content] of Object.entries(remote.files)) stand.updates.put(`res/v/${path}`, content);
   stand.updates.put('res/v/project.manifest', JSON.stringify(remoteManifest ?? manifestOf(remote, base)));
-  nativeFiles.useBackend(new MemoryFileBackend());
+  nativeFiles.useBackend(files);
   nativeFiles.writeStringToFile(JSON.stringify(manifestOf({ version: '1', files: { a: 'aa' } }, base)), LOCAL);
   hotUpdateDownloads.use(fetchUpdateFile);
   const am = new AssetsManager(LOCAL, STORAGE, (a, b) => Number(a) - Number(b));
@@ -38,6 +38,14 @@ function setUp(remote: ResourceVersion, remoteManifest?: Record<string, unknown>
   const events: AssetsManagerEvent[] = [];
   am.setEventCallback((event) => void events.push(event));
   return { am, events };
+}
+
+/** Files in memory whose storage folder takes no file while `full` is on (a full disk). */
+class FullStorage extends MemoryFileBackend {
+  full = true;
+  protected override writeFile(path: string, data: Uint8Array): boolean {
+    return !(this.full && path.startsWith(STORAGE)) && super.writeFile(path, data);
+  }
 }
 
 async function until(test: () => boolean): Promise<void> {
@@ -87,6 +95,25 @@ describe('the hot-update asset manager over HTTP', () => {
     await until(() => codes(events).includes(8));
     expect(codes(events)).toEqual([5, 8]);
     expect(['b', 'd'].map((path) => text(`${STORAGE}${path}`))).toEqual(['bbb', 'dddd']);
+  });
+
+  it('a storage folder that takes no file fails the update; once it does, trying again installs without downloading again', async () => {
+    const files = new FullStorage();
+    const { am, events } = setUp(FIVE, undefined, files);
+    am.update();
+    await until(() => codes(events).includes(9));
+    expect(am.getLocalManifest()!.getVersion()).toBe('1');
+    expect(text(`${STORAGE}project.manifest`)).toBeNull();
+
+    files.full = false;
+    stand.updates.clear();
+    events.length = 0;
+    am.downloadFailedAssets();
+    await until(() => codes(events).some((code) => code === 8 || code === 9));
+    expect(codes(events)).toEqual([8]);
+    expect(['b', 'c', 'd', 'e'].map((path) => text(`${STORAGE}${path}`))).toEqual(['bbb', 'c', 'dddd', 'eeeee']);
+    expect(['b', 'c', 'd', 'e'].map((path) => text(`/writable/store_temp/${path}`))).toEqual([null, null, null, null]);
+    expect(am.getLocalManifest()!.getVersion()).toBe('2');
   });
 
   it.each([

@@ -31,9 +31,9 @@ interface Plan {
 /**
  * The hot-update asset manager: compares a local manifest with the remote one it names, downloads
  * the changed files into a temporary folder beside the storage folder (at most so many at a
- * time), checks each with the file check, and only when every one was accepted moves them into
- * the storage folder with the new manifest, so that a failed update leaves the installed version
- * whole. Events go to the one event callback as each step ends.
+ * time), checks each with the file check, and only when every one was accepted copies them into
+ * the storage folder with the new manifest, so that a file that fails to download or to check
+ * leaves the installed version whole. Events go to the one event callback as each step ends.
  */
 export class AssetsManager {
   private _local: Manifest | null = null;
@@ -109,10 +109,13 @@ export class AssetsManager {
     });
   }
 
-  /** After a failed update: downloads again the files that failed. */
+  /**
+   * After a failed update: downloads again the files that failed, then installs. When only the
+   * installing failed (the storage folder would not take the files) nothing is downloaded again.
+   */
   downloadFailedAssets(): void {
     const plan = this._plan;
-    if (!plan || plan.pending.length === 0) return;
+    if (!plan) return;
     void this.run(() => this.download(plan));
   }
 
@@ -208,7 +211,11 @@ export class AssetsManager {
     return false;
   }
 
-  /** Every file accepted: they move into the storage folder with the new manifest, which becomes the local one. */
+  /**
+   * Every file accepted: they are copied into the storage folder, then the new manifest, which
+   * becomes the local one. The downloaded copies stay until the manifest is stored, so that an
+   * install that fails half-way can be done again without downloading.
+   */
   private install(plan: Plan): void {
     for (const path of plan.done) {
       const data = nativeFiles.getDataFromFile(`${this._temp}${path}`);
@@ -216,12 +223,12 @@ export class AssetsManager {
         this.close(AssetsEventCode.UPDATE_FAILED, { assetId: path, message: 'a file could not be moved into the storage folder' });
         return;
       }
-      nativeFiles.removeFile(`${this._temp}${path}`);
     }
     if (!writeFile(`${this._storage}${STORED_MANIFEST}`, new TextEncoder().encode(plan.remoteText))) {
       this.close(AssetsEventCode.UPDATE_FAILED, { message: 'the manifest could not be stored' });
       return;
     }
+    for (const path of plan.done) nativeFiles.removeFile(`${this._temp}${path}`);
     const totals = this.totals(plan);
     this._local = plan.remote;
     this._plan = null;

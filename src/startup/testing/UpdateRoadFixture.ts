@@ -33,6 +33,8 @@ export interface UpdateRoadOptions {
   readonly after?: UpdateRoad;
   /** Local storage to start with (when not after an earlier start). */
   readonly storage?: MemoryStorage;
+  /** Native files to start with (when not after an earlier start). */
+  readonly files?: MemoryFileBackend;
   /** The app's debug switch (off by default). */
   readonly gmOpen?: boolean;
 }
@@ -69,7 +71,7 @@ export function updateRoadStandIns(): (options?: UpdateRoadOptions) => UpdateRoa
     const road: UpdateRoad = {
       stand,
       storage: previous?.storage ?? options.storage ?? new MemoryStorage(),
-      files: previous?.files ?? new MemoryFileBackend(),
+      files: previous?.files ?? options.files ?? new MemoryFileBackend(),
       phone,
       scenes: [],
       logs: previous?.logs ?? captureLog(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { manifestOf, type ResourceVersion } from '../../../server/cdn/UpdatePublisher.js';
-import { director, JsonAsset, MemoryStorage, resources, TextAsset } from '../../engine/index.js';
+import { director, JsonAsset, MemoryFileBackend, MemoryStorage, resources, TextAsset } from '../../engine/index.js';
 import { GAME_ID, shipNoManifest, linesLike, PHONE_IMEI, reached, restarts, roadFor, roadUntil, shipManifest, type UpdateRoad, updateRoadStandIns } from '../testing/UpdateRoadFixture.js';
 import { type HotEventData, HotEvents } from './HotEvents.js';
 import { HotUpdateCtrl } from './HotUpdateCtrl.js';
@@ -116,6 +116,29 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
     expect(restarts(road)).toBe(0);
 
     road.stand.updates.put('res/1.0.10/texts/notice.txt', 'updated notice');
+    scene()!.onBtnRetry();
+    await roadUntil(reached(road, 'home'));
+    expect(road.scenes).toEqual(UPDATED_AND_RESTARTED);
+    expect(await notice()).toBe('updated notice');
+  });
+
+  it('a storage folder that would not take the new files fails the update; retry, once it does, installs and restarts', async () => {
+    /** Native files whose storage folder takes no resource file while `full` is on (the manifests still go in). */
+    class FullStorage extends MemoryFileBackend {
+      full = true;
+      protected override writeFile(path: string, data: Uint8Array): boolean {
+        return !(this.full && path.startsWith(`${STORAGE}texts/`)) && super.writeFile(path, data);
+      }
+    }
+    shipInstalled();
+    const files = new FullStorage();
+    const road = startRoad({ files });
+    publishUpdate(road, NEWER);
+    await roadUntil(() => scene()?.btnRetry?.active === true);
+    expect(scene()!.tips!.string).toMatch(/^更新失败\./);
+    expect(restarts(road)).toBe(0);
+
+    files.full = false;
     scene()!.onBtnRetry();
     await roadUntil(reached(road, 'home'));
     expect(road.scenes).toEqual(UPDATED_AND_RESTARTED);
