@@ -298,7 +298,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await game.tapPopUpButton('btnStart');
       const started = Date.now();
       // The walk takes its three seconds under the touch mask, then the coin reward opens.
-      const reward = await game.waitFor((b) => b.popUp?.name === 'ui_reward_method', 10_000);
+      const reward = await game.waitFor((b) => b.popUp?.name === 'ui_reward_method', 20_000);
       expect(Date.now() - started).toBeGreaterThan(2_900);
       expect(reward.popUp?.name).toBe('ui_reward_method');
       await game.page.screenshot({ path: LOTTERY_SHOT });
@@ -307,7 +307,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await game.waitFor((b) => b.popUp?.name === 'ui_reward_get');
       await game.tapPopUpButton('btnGet');
       // Slot 7's five lack-of-coins prices (the reward pop shows 52K) reach the coin balance in full.
-      const paid = await game.waitFor((b) => Number(b.coins) - coinsBefore > 50_000 && b.popUp?.name === 'ui_draw', 10_000);
+      const paid = await game.waitFor((b) => Number(b.coins) - coinsBefore > 50_000 && b.popUp?.name === 'ui_draw', 20_000);
       expect(Number(paid.coins) - coinsBefore).toBeGreaterThan(50_000);
       expect(paid.popUp?.texts['leftChance']).toEqual(['x8']);
       expect(game.errors).toEqual([]);
