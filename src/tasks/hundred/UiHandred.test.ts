@@ -6,6 +6,7 @@ import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { ManHero } from '../../board/ManHero.js';
+import { setConst } from '../../board/testing/BoardFixture.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
@@ -61,19 +62,46 @@ function labelsUnder(node: Node): string[] {
   return [...(own === undefined ? [] : [own]), ...node.children.flatMap(labelsUnder)];
 }
 
+/** The highest levels at which the pop-up was queued, stepping up through these levels. */
+async function queuedAt(levels: readonly number[]): Promise<[number, number[]][]> {
+  const heard: number[] = [];
+  AroundCenterModel.getInstance().on(AroundCenter.HANDRED_POP_OPEN, () => void heard.push(ManHero.getInstance().getMaxLevel()), world);
+  const steps: [number, number[]][] = [];
+  for (const level of levels) {
+    ManHero.getInstance().setMaxLevel(level);
+    hundredCashModel.maxLevelChange(level);
+    await framesForAsync(2500);
+    steps.push([level, [...heard]]);
+  }
+  AroundCenterModel.getInstance().targetOff(world);
+  return steps;
+}
+
+describe('the switch', () => {
+  it.each<[string, unknown, boolean]>([
+    ['absent', undefined, false],
+    ['0', 0, false],
+    ['1', 1, true],
+    ['"1"', '1', false],
+  ])('"hundred_video_unlock" %s: open %s', (_name, value, open) => {
+    setConst('hundred_video_unlock', value);
+    expect(hundredCashModel.isOpen()).toBe(open);
+  });
+});
+
 describe('the pop-up at the unlock level', () => {
+  it('with an unlock class of 12 is queued at 12 only', async () => {
+    setConst('hundred_video_unlock_class', 12);
+    expect(await queuedAt([10, 11, 12, 13])).toEqual([
+      [10, []],
+      [11, []],
+      [12, [12]],
+      [13, [12]],
+    ]);
+  });
+
   it('is queued once on the way from 9 to 10 and not from 10 to 11', async () => {
-    const heard: number[] = [];
-    AroundCenterModel.getInstance().on(AroundCenter.HANDRED_POP_OPEN, () => void heard.push(ManHero.getInstance().getMaxLevel()), world);
-    const steps: [number, number[]][] = [];
-    for (const level of [9, 10, 11]) {
-      ManHero.getInstance().setMaxLevel(level);
-      hundredCashModel.maxLevelChange(level);
-      await framesForAsync(2500);
-      steps.push([level, [...heard]]);
-    }
-    AroundCenterModel.getInstance().targetOff(world);
-    expect(steps).toEqual([
+    expect(await queuedAt([9, 10, 11])).toEqual([
       [9, []],
       [10, [10]],
       [11, [10]],
@@ -109,6 +137,16 @@ describe('the ladder', () => {
   ])('experience %s', async (_name, exp, progress) => {
     const page = await openPage(35, exp);
     expect(page.topProgress?.progress).toBe(progress);
+  });
+
+  it('shows the help panel on its button and hides it on its close', async () => {
+    const page = await openPage(1);
+    const steps = [page.helpPop?.active];
+    page.onBtnHelp();
+    steps.push(page.helpPop?.active);
+    page.onBtnCloseHelp();
+    steps.push(page.helpPop?.active);
+    expect(steps).toEqual([false, true, false]);
   });
 });
 
