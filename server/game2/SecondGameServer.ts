@@ -19,6 +19,7 @@ import { HatchDesk, type HatchSettings } from './HatchDesk.js';
 import { LuckyDrawDesk, type LuckyDrawSettings } from './LuckyDrawDesk.js';
 import { LuckyBottleDesk, type LuckyBottleSettings } from './LuckyBottleDesk.js';
 import { HighPriceDesk, type HighPriceSettings } from './HighPriceDesk.js';
+import { HundredCashDesk, type HundredCashPlayer, type HundredCashSettings } from './HundredCashDesk.js';
 import { LuckyStarDesk, type LuckyStarSettings } from './LuckyStarDesk.js';
 import { MergeMoneyDesk, type MergeMoneySettings } from './MergeMoneyDesk.js';
 import { type NewerTaskCounts, NewerTaskDesk, type NewerTaskSettings } from './NewerTaskDesk.js';
@@ -89,6 +90,10 @@ export interface SecondServerControl {
   setLuckyBottle(settings: Partial<LuckyBottleSettings>): void;
   /** Pours water into the player's bottle of the tag, up to full. */
   addBottleWater(openId: string, tag: number, drops: number): void;
+  /** The hundred-cash ladder. */
+  setHundredCash(settings: Partial<HundredCashSettings>): void;
+  /** A player's hundred-cash level and experience. */
+  setHundredCashPlayer(openId: string, player: Partial<HundredCashPlayer>): void;
   /** The newcomer seven-day tasks, points target and cash (players are marked by `newerTag` 2). */
   setNewerTasks(settings: Partial<NewerTaskSettings>): void;
   /** The counts of a player's newcomer tasks that this server does not keep itself. */
@@ -181,6 +186,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #codes = new VideoCodeStore();
   readonly #hatch = new HatchDesk(this.#codes);
   readonly #luckyBottle: LuckyBottleDesk;
+  readonly #hundredCash: HundredCashDesk;
   readonly #video = new VideoDesk(this.#codes, (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
   readonly #today = new TodayDesk(this.#codes);
   readonly #luckyStar = new LuckyStarDesk(() => this.#now());
@@ -253,6 +259,8 @@ export class SecondGameServer implements SecondServerControl {
         [S2.LUCKY_DRAW_CASH_LIST, 'GET', (r) => this.#luckyDraw.cashList(r)],
         [S2.LUCKY_BOTTLE_QUERY, 'GET', (r) => this.#luckyBottle.query(r)],
         [S2.LUCKY_BOTTLE_CASH, 'POST', (r) => this.#luckyBottle.cash(r)],
+        [S2.QUERY_HUNDRED_CASH, 'GET', (r) => this.#hundredCash.query(r)],
+        [S2.GET_HUNDRED_CASH, 'POST', (r) => this.#hundredCash.claim(r)],
         [S2.QUERY_NEWER_REWARD_TASK, 'GET', (r) => this.#newerTasks.query(r)],
         [S2.GET_NEWER_TASK_REWARD, 'POST', (r) => this.#newerTasks.claim(r)],
         [S2.CASH_NEWER_REWARD_TASK, 'POST', (r) => this.#newerTasks.cash(r)],
@@ -288,6 +296,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#tokens = tokens;
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#luckyBottle = new LuckyBottleDesk(wallet);
+    this.#hundredCash = new HundredCashDesk(wallet);
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
     this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, () => this.#now());
@@ -364,6 +373,14 @@ export class SecondGameServer implements SecondServerControl {
     this.#luckyBottle.pour(openId, tag, drops);
   }
 
+  setHundredCash(settings: Partial<HundredCashSettings>): void {
+    this.#hundredCash.settings = { ...this.#hundredCash.settings, ...settings };
+  }
+
+  setHundredCashPlayer(openId: string, player: Partial<HundredCashPlayer>): void {
+    this.#hundredCash.setPlayer(openId, player);
+  }
+
   setDailyTask(settings: Partial<DailyTaskSettings>): void {
     this.#dailyTask.settings = { ...this.#dailyTask.settings, ...settings };
   }
@@ -422,6 +439,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#dailyRank.clear();
     this.#luckyDraw.clear();
     this.#luckyBottle.clear();
+    this.#hundredCash.clear();
     this.#newerTasks.clear();
     this.#sign.clear();
     this.#highPrice.clear();

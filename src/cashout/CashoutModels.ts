@@ -28,6 +28,9 @@ import { HighPriceEntryParts, SecondCashEntryParts } from './CashEntryParts.js';
 import { HighPriceViewPrefab } from './HighPriceViewPrefab.js';
 import { CowAniPrefab } from './CowAniPrefab.js';
 import { UiSecondCashViewPrefab } from './UiSecondCashViewPrefab.js';
+import { tryNativeGameSeam } from '../hub/HubFeatureServices.js';
+import { TryNativeGameModel } from './TryNativeGameModel.js';
+import { TryNativeGameListViewPrefab } from './TryNativeGameListViewPrefab.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
 const CASHOUT_PREFABS = [
@@ -46,17 +49,18 @@ const CASHOUT_PREFABS = [
   UiSecondCashViewPrefab,
   UiWithdrawPrefab,
   UiWithdrawVideoPrefab,
+  TryNativeGameListViewPrefab,
 ];
 
 /**
  * What the cash-out subsystem plugs into the framework, and takes out again: the player centre
- * model as a saved model, a reply listener and the framework's `personalModelSeam`, and the
- * prefabs of its pages and pop-ups. The model is
- * created only when first asked for (by the root, the message hub or a caller of the seam).
+ * model as a saved model, a reply listener and the framework's `personalModelSeam`; the
+ * try-other-apps surprise flag as a saved model behind the hub's `tryNativeGameSeam`; and the
+ * prefabs of its pages and pop-ups. The models are created only when first asked for (by the root, the message hub or a caller of the seam).
  */
 export const CashoutModels = {
   /** The saved slots the subsystem fills. */
-  SAVED: ['PersonalModel', 'RookieModel', 'HighPriceModel', 'SecondCashModel'] as const,
+  SAVED: ['PersonalModel', 'TryNativeGameModel', 'RookieModel', 'HighPriceModel', 'SecondCashModel'] as const,
 
   install(): void {
     const personal = (): PersonalModel => PersonalModel.getInstance();
@@ -76,6 +80,9 @@ export const CashoutModels = {
     modelRegistry.register('SecondCashModel', secondCash);
     NetCenter.provideListener('SecondCashModel', secondCash);
     secondCashSeam.provide(secondCash);
+    const tryNative = (): TryNativeGameModel => TryNativeGameModel.getInstance();
+    modelRegistry.register('TryNativeGameModel', tryNative);
+    tryNativeGameSeam.provide(tryNative);
     highPriceEntrySeam.install(HighPriceEntryParts);
     secondCashEntrySeam.install(SecondCashEntryParts);
     for (const prefab of CASHOUT_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
@@ -88,5 +95,6 @@ export const CashoutModels = {
     RookieModel.dropInstance();
     HighPriceModel.dropInstance();
     SecondCashModel.dropInstance();
+    TryNativeGameModel.dropInstance();
   },
 };

@@ -35,6 +35,9 @@ import { UiNewerEntryParts } from './UiNewerEntryParts.js';
 import { UINewerTaskViewPrefab } from './UINewerTaskViewPrefab.js';
 import { UISignViewPrefab } from './UISignViewPrefab.js';
 import { UIDailyTaskViewPrefab } from './UIDailyTaskViewPrefab.js';
+import { hundredCashSeam } from '../hub/HundredCashService.js';
+import { hundredCashModel } from './hundred/HundredCashModel.js';
+import { UiHandredPrefab } from './hundred/UiHandredPrefab.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
 const TASKS_PREFABS = [
@@ -58,6 +61,7 @@ const TASKS_PREFABS = [
   UINewerTaskViewPrefab,
   UISignViewPrefab,
   UIDailyTaskViewPrefab,
+  UiHandredPrefab,
 ];
 
 /**
@@ -67,7 +71,8 @@ const TASKS_PREFABS = [
  * (neither saved); the daily-task model behind the board's `dailyTask` seam (saved on the device
  * only) with its line on the main screen; the lucky-bottle model as a saved model, a reply listener and the hub's
  * `luckyBottleSeam` (and behind the ranking's view of the bottles); the newcomer seven-day tasks
- * behind the hub's `newerTaskSeam` with their main-screen entry; the sign-in model for the
+ * behind the hub's `newerTaskSeam` with their main-screen entry; the hundred-cash ladder as a reply
+ * listener behind the hub's `hundredCashSeam` (not saved); the sign-in model for the
  * start-up (`signModel`, which the context puts behind its own seam); and the prefabs of its
  * pop-ups and widgets (and of the ranking's entry, which the fairyland page places). The models
  * are created only when first asked for.
@@ -97,6 +102,8 @@ export const TasksModels = {
     // The task model is saved on the device only, so it takes no slot of the remote save.
     dailyTaskSeam.provide(() => DailyTaskModel.getInstance());
     dailyTaskEntrySeam.install(DailyTaskEntryParts);
+    NetCenter.provideListener('HundredCashModel', () => hundredCashModel);
+    hundredCashSeam.install(hundredCashModel);
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 

@@ -43,6 +43,7 @@ const KEY = {
   luckyStar: `${common.GAME_ID}LuckyStarModel`,
   rookie: `${common.GAME_ID}RookieModel`,
   recommend: `${common.GAME_ID}RecommendNativeGame`,
+  tryNative: `${common.GAME_ID}TryNativeGameModel`,
   wishTree: `${common.GAME_ID}WishTreeModel`,
   guide: `${common.GAME_ID}GuideModel`,
   sensitive: `${common.GAME_ID}SensitiveManager`,
@@ -332,7 +333,7 @@ describe('remote save', () => {
     await root.remoteSavesSettled();
     const blob = Config.getInstance().unzip2Json(stored()?.data ?? '') as { tag: number; data: Record<string, string> };
     // The hub model is the first saved model.
-    expect(Object.keys(blob.data)).toEqual([KEY.hub, KEY.man, KEY.personal, KEY.ad, KEY.fiveBless, KEY.finalMerge, KEY.pool, KEY.recommend, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.rookie, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive, KEY.luckyBottle, KEY.highPrice, KEY.secondCash, KEY.root]);
+    expect(Object.keys(blob.data)).toEqual([KEY.hub, KEY.man, KEY.personal, KEY.ad, KEY.fiveBless, KEY.finalMerge, KEY.pool, KEY.recommend, KEY.tryNative, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.rookie, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive, KEY.luckyBottle, KEY.highPrice, KEY.secondCash, KEY.root]);
     expect(JSON.parse(blob.data[KEY.pool] ?? '{}')).toMatchObject({ myFishArray: [{ gid: 3 }] });
     expect(JSON.parse(blob.data[KEY.root] ?? '{}')).toMatchObject({ userInfo: { openId: 'player-1' } });
   });
@@ -454,7 +455,7 @@ describe('the root itself', () => {
     }
     const late = new Late();
     modelRegistry.register('AroundCenterModel', () => late);
-    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.personal, KEY.ad, KEY.fiveBless, KEY.finalMerge, KEY.pool, KEY.recommend, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.rookie, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive, KEY.luckyBottle, KEY.highPrice, KEY.secondCash]);
+    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.personal, KEY.ad, KEY.fiveBless, KEY.finalMerge, KEY.pool, KEY.recommend, KEY.tryNative, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.rookie, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive, KEY.luckyBottle, KEY.highPrice, KEY.secondCash]);
     const spy = vi.spyOn(late, 'specialServiceChange');
     root.specialServiceChange(true);
     expect(spy).toHaveBeenCalledWith(true);

@@ -13,6 +13,14 @@ const MEDALS: readonly Face[] = [
 /** A white star: it reads on every medal's metal. */
 const MEDAL_STAR: Icon = [[starMask(0.8), WHITE]];
 
+/** The hundred-cash level badges of thresholds 15, 30, 45 and 50: bronze, silver, gold and ruby. */
+const VIP_BADGES: readonly [string, Face][] = [
+  ['VIP15', MEDALS[2] ?? faces.cream],
+  ['VIP30', MEDALS[1] ?? faces.cream],
+  ['VIP45', MEDALS[0] ?? faces.cream],
+  ['VIP50', { top: hsl(350, 0.85, 0.6), bottom: hsl(345, 0.8, 0.4) }],
+];
+
 /** The glass of the lucky bottle: clear enough for the water drawn inside it to show through. */
 const GLASS = hsl(195, 0.7, 0.85, 0.35);
 const GLASS_RIM = hsl(200, 0.6, 0.95, 0.9);
@@ -28,7 +36,7 @@ const BOTTLE: Icon = [
 
 /**
  * The blessing cards' medals of places 1 to 3 ("five_rank_1" …); the lucky bottle's figure, which
- * its skeleton shows ("lucky_bottle_ske"); the lottery's slot grounds and its robot avatars.
+ * its skeleton shows ("lucky_bottle_ske"); the hundred-cash level badges ("VIP15" …); the lottery's slot grounds and its robot avatars.
  */
 export function tasksPictures(): BoardPicture[] {
   return [
@@ -37,6 +45,7 @@ export function tasksPictures(): BoardPicture[] {
     // The lottery's prize slots: light grounds, so the dark and red prize texts read on them.
     picture('texture/tasks/draw_item_bg', 140, 140, plateShade(140, 140, faces.cream, 18)),
     picture('texture/tasks/draw_item_bg_high', 140, 140, plateShade(140, 140, { top: hsl(45, 0.95, 0.86), bottom: hsl(36, 0.9, 0.7) }, 18)),
+    ...VIP_BADGES.map(([name, face]) => picture(`texture/tasks/${name}`, 96, 48, plateShade(96, 48, face, 16))),
     ...avatarPictures(),
   ];
 }

@@ -1,11 +1,9 @@
 import { Log } from '../../engine/index.js';
-import { BaseModel } from '../../framework/base/BaseModel.js';
 import { common } from '../../framework/common/common.js';
 import { Personal } from '../../framework/events/Personal.js';
-import { GameData } from '../../framework/gamedata/GameData.js';
-import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { CustomRenderAd } from '../../native/CustomRenderAd.js';
 import { type PromotedRecord, promotedRecords } from '../../native/PromotedRecord.js';
+import { DailySurpriseModel } from './DailySurpriseModel.js';
 import type { RecommendNativeGameEventMap, RecommendNativeGameService } from '../RecommendNativeGameService.js';
 
 /**
@@ -13,7 +11,7 @@ import type { RecommendNativeGameEventMap, RecommendNativeGameService } from '..
  * is needed and kept for the run) and today's surprise reward for looking at them, saved with
  * the other models and cleared by the day roll-over.
  */
-export class RecommendNativeGame extends BaseModel<RecommendNativeGameEventMap> implements RecommendNativeGameService {
+export class RecommendNativeGame extends DailySurpriseModel<RecommendNativeGameEventMap> implements RecommendNativeGameService {
   private static instance: RecommendNativeGame | null = null;
 
   static get sInstance(): RecommendNativeGame {
@@ -33,23 +31,11 @@ export class RecommendNativeGame extends BaseModel<RecommendNativeGameEventMap> 
     return `${common.GAME_ID}RecommendNativeGame`;
   }
 
-  isGetTodayReward = false;
-  /** Server time (ms) when the flag was last set; -1 after a reset. */
-  getDailyRewardTimes = -1;
   private list: PromotedRecord[] = [];
 
   private constructor() {
     super();
     this.loadData(RecommendNativeGame.storageKey());
-  }
-
-  override getSavedKeys(): string[] {
-    return [...super.getSavedKeys(), 'isGetTodayReward', 'getDailyRewardTimes'];
-  }
-
-  override resetData(): void {
-    this.isGetTodayReward = false;
-    this.getDailyRewardTimes = -1;
   }
 
   override acrossDay(): void {
@@ -83,20 +69,8 @@ export class RecommendNativeGame extends BaseModel<RecommendNativeGameEventMap> 
     return this.list;
   }
 
-  getIsGetTodayReward(): boolean {
-    return this.isGetTodayReward;
-  }
-
-  /** Sets the flag with the server time, saves and forces a remote save of every model. */
-  setIsGetTodayReward(taken: boolean): void {
-    this.isGetTodayReward = taken;
-    this.getDailyRewardTimes = ServerTimeManager.sInstance.getServerTime();
-    this.saveData();
-    GameData.getInstance().saveAll2Server(true);
-  }
-
   /** Today's reward was taken: the main screen and the shrinking panel refresh their red points. */
-  raiseRedHot(): void {
+  override raiseRedHot(): void {
     this.emit(Personal.REFRESH_RECOMMEND_REDHOT);
   }
 }

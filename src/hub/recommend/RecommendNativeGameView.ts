@@ -1,12 +1,8 @@
 import { instantiate, type Node, type PageView, type Prefab, random } from '../../engine/index.js';
-import { common } from '../../framework/common/common.js';
-import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
-import { views } from '../../framework/view/views.js';
 import { isInstalled, type PromotedRecord } from '../../native/PromotedRecord.js';
-import { AroundCenterModel } from '../AroundCenterModel.js';
-import type { RewardPopData } from '../RewardPopData.js';
+import { takeDailySurprise } from './DailySurprise.js';
 import { RecommendItemView } from './RecommendItemView.js';
 import { RecommendNativeGame } from './RecommendNativeGame.js';
 
@@ -79,22 +75,7 @@ export class RecommendNativeGameView extends BasePopView {
   }
 
   onBtnGetTodeyReward(_event?: unknown): void {
-    const model = RecommendNativeGame.sInstance;
-    if (model.getIsGetTodayReward()) {
-      void ViewManager.getInstance().showToast('今天已经领取过啦');
-      return;
-    }
-    const hub = AroundCenterModel.getInstance();
-    const reward: RewardPopData = {
-      type: common.RType.COIN,
-      title: '每日惊喜奖励',
-      num: hub.getShakeBaseAward().times(hub.getShakeRewardTimes()).round(),
-      fromWhere: RewardFrom.RECOMMEND_NATIVE_GAME,
-    };
-    void ViewManager.getInstance().showPop(views.AroundView.RewardPop, reward);
-    model.setIsGetTodayReward(true);
-    model.raiseRedHot();
-    if (this.redPoint) this.redPoint.active = false;
+    takeDailySurprise(RecommendNativeGame.sInstance, this.redPoint);
   }
 }
 

@@ -1,0 +1,87 @@
+import { EventTarget, Log } from '../../engine/index.js';
+import { Config } from '../../framework/config/Config.js';
+import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import { NetCenter } from '../../framework/network/NetCenter.js';
+import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
+import { Protocol } from '../../protocol/Protocol.js';
+import { ManHero } from '../../board/ManHero.js';
+import { popQueueSeam } from '../../board/PopQueueService.js';
+import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
+import type { HundredCashService } from '../../hub/HundredCashService.js';
+import { SecondServerReply } from '../../hub/SecondServerReply.js';
+import type { HundredCashEventMap } from './HundredCashEventMap.js';
+import { claimOf, ladderOf } from './HundredLadder.js';
+
+const S2 = Protocol.SERVER2_AROUND_CENTER;
+const UNLOCK_KEY = 'hundred_video_unlock';
+const UNLOCK_CLASS_KEY = 'hundred_video_unlock_class';
+const UNLOCK_CLASS_DEFAULT = 10;
+const OPEN = 1;
+
+/**
+ * The hundred-cash ladder: the feature switch, the pop-up queued at the one creature level that
+ * unlocks it, the ladder query (5700) and the claim of a rung (5701), both heard through the
+ * message hub. Nothing is kept between runs; the one instance is `hundredCashModel`.
+ *
+ * A refused reply toasts its `msg` and raises nothing; a ladder or claim of the wrong shape is
+ * logged and raises nothing either (see `ladderOf` and `claimOf` for what is read).
+ */
+export class HundredCashModel extends EventTarget<HundredCashEventMap> implements NetListener, HundredCashService {
+  readonly responseMethods: ReplyHandlers = new Map();
+
+  isOpen(): boolean {
+    return Config.getInstance().getConst(UNLOCK_KEY) === OPEN;
+  }
+
+  maxLevelChange(_level: number): void {
+    this.showHundredPop();
+  }
+
+  /** Queues the pop-up only at the unlock level itself, so it comes once on the way up. */
+  showHundredPop(): void {
+    const unlock = Config.getInstance().getConst(UNLOCK_CLASS_KEY) || UNLOCK_CLASS_DEFAULT;
+    if (ManHero.getInstance().getMaxLevel() !== unlock) return;
+    popQueueSeam.get()?.pushPopData(AroundCenterModel.getInstance(), AroundCenter.HANDRED_POP_OPEN);
+  }
+
+  reqQueryHundredCash(): void {
+    NetCenter.getInstance().send(S2.QUERY_HUNDRED_CASH, {}, false, false, true);
+  }
+
+  reqGetHundredCash(idx: number): void {
+    NetCenter.getInstance().send(S2.GET_HUNDRED_CASH, { idx }, false, true, true);
+  }
+
+  addResponseMethod(): void {
+    this.responseMethods.set(S2.QUERY_HUNDRED_CASH, (m) => this.repQueryHundredCash(m));
+    this.responseMethods.set(S2.GET_HUNDRED_CASH, (m) => this.repGetHundredCash(m));
+  }
+
+  repQueryHundredCash(message: NetMessage<typeof S2.QUERY_HUNDRED_CASH>): void {
+    const data = this.acceptedData(message);
+    if (data === undefined) return;
+    const ladder = ladderOf(data);
+    if (ladder) this.emit(AroundCenter.HANDRED_CASH_LIST, ladder);
+    else Log.warn('HundredCashModel: a ladder of the wrong shape', message.data);
+  }
+
+  repGetHundredCash(message: NetMessage<typeof S2.GET_HUNDRED_CASH>): void {
+    const data = this.acceptedData(message);
+    if (data === undefined) return;
+    const claim = claimOf(data);
+    if (claim) this.emit(AroundCenter.HANDRED_CASH_REWARD, claim);
+    else Log.warn('HundredCashModel: a claim reply without its rung', message.data);
+  }
+
+  /** The `data` of a reply with code 0; undefined (after toasting a refusal's `msg`) otherwise. */
+  private acceptedData(message: NetMessage): unknown {
+    const reply = replyRecord(message, 'HundredCashModel');
+    if (!reply) return undefined;
+    if (SecondServerReply.succeeded(reply)) return reply['data'] ?? null;
+    SecondServerReply.toastMsg(reply);
+    return undefined;
+  }
+}
+
+/** The hundred-cash model; created with its module, nothing of it is saved. */
+export const hundredCashModel = new HundredCashModel();
