@@ -212,6 +212,12 @@ export class LuckyDrawDesk {
     return record.paidReply;
   }
 
+  /** The player's draws on the request's day, of both boards. */
+  drawsToday(request: PlayerRequest): number {
+    const { free, video, paid, senior } = this.#player(request);
+    return free + video + paid + senior;
+  }
+
   /** Test control: the player's lucky value. */
   setLucky(openId: string, lucky: number): void {
     this.#record(openId).lucky = lucky;
