@@ -45,6 +45,8 @@ const VIDEO = 1;
 const PAID = 2;
 const FEN_PER_YUAN = 100;
 const WIN_SPAN_MS = 2 * 86_400_000;
+/** The video place of the lottery's videos, whatever the request names. */
+const LOTTERY_VIDEO_PLACE = 8;
 
 export const DEFAULT_LUCKY_DRAW: LuckyDrawSettings = {
   rows: [
@@ -119,7 +121,8 @@ function robots(): Robot[] {
  * players of data/robots.json), the lucky value and the cash prizes waiting to be withdrawn. A
  * paid draw takes its price from the ledger's balance (refused when short); a video draw needs a
  * video end this desk accounted and no draw has used; a senior draw needs a big fish (the final
- * merge's records) and the lucky value. A cash prize without a waiting record goes to the balance
+ * merge's records) and the lucky value. Each accounted lottery video is told on (it fills the
+ * lottery's lucky bottle). A cash prize without a waiting record goes to the balance
  * at the draw; a waiting one is paid out once by 4009, its amount the desk's own.
  */
 export class LuckyDrawDesk {
@@ -132,6 +135,8 @@ export class LuckyDrawDesk {
     private readonly wallet: FirstServerWallet,
     private readonly finalMerge: FinalMergeBook,
     private readonly now: () => number,
+    /** Told of each lottery video end this desk accounts, with its player and video place. */
+    private readonly videoAccounted: (openId: string, videoWhere: number) => void = () => undefined,
   ) {}
 
   config(request: PlayerRequest): ServerAnswer {
@@ -186,6 +191,7 @@ export class LuckyDrawDesk {
     const code = textField(request.fields, 'videoCode');
     if (code === undefined || !player.videoCodes.delete(code)) return refuse(ERR_CODE.PARAM_ERR, 'no such video was started');
     player.videoCredits += 1;
+    this.videoAccounted(request.openId, LOTTERY_VIDEO_PLACE);
     return succeed();
   }
 

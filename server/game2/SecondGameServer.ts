@@ -290,7 +290,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#luckyBottle = new LuckyBottleDesk(wallet);
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
-    this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, () => this.#now());
+    this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, () => this.#now(), (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
     this.#dailyRank = new DailyRankDesk(wallet, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
