@@ -14,7 +14,8 @@ import { PersonalModel } from '../cashout/PersonalModel.js';
 import { OPEN_AS_POP } from '../cashout/UiRookieGoBindWX.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { type ExpGetData, ExpSource } from './ExpGetData.js';
-import { bottleLevel, FAIRY_BOTTLE_TAGS, type RankBottle, type RankBottleCashReply, rankBottleSeam } from './RankBottleService.js';
+import { FAIRY_BOTTLE_TAGS, type RankBottle, type RankBottleCashReply, rankBottleSeam } from './RankBottleService.js';
+import { fillLevel } from './bottle/LuckyBottleRecord.js';
 import type { RankClaim } from './RankRecords.js';
 import { RankRewardType } from './RankRewardType.js';
 import { RANK_PAGE_SIZE, rpedModel } from './RPEDModel.js';
@@ -192,7 +193,7 @@ export class UiRPEDView extends BasePopView {
     const bottle = rankBottleSeam.get()?.getMulBottleDataByTags(FAIRY_BOTTLE_TAGS) ?? null;
     if (bottle === null) return;
     this._bottleData = bottle;
-    const level = bottleLevel(bottle);
+    const level = fillLevel(bottle);
     if (this.cashWaterBar) this.cashWaterBar.progress = level;
     if (this.process) this.process.string = `${Math.round(level * PERCENT)}%`;
     if (this.myCashWater) this.myCashWater.string = String(Math.floor(bottle.cur * bottle.cfg.waterRate));
