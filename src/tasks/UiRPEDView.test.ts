@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
-import { framesFor } from '../../test/support/engine.js';
+import { framesFor, framesForAsync } from '../../test/support/engine.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
@@ -275,6 +275,21 @@ describe('the bottle panel', () => {
     expect([seen, toastTexts(world.layers), pop.process?.string]).toEqual([{ opens: 1, closes: 1 }, ['成功提现0.5元'], '0%']);
     framesFor(10_100);
     expect(seen.closes).toBe(1);
+  });
+
+  it('the reply of another bottle’s cash-out leaves the overlay waiting and toasts nothing', async () => {
+    bottle.bottle = fairyBottle(100);
+    bind();
+    const pop = await open();
+    const seen = overlay();
+    pop.onBtnCash();
+    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 9);
+    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 2, msg: '今日已达上限' }, 11);
+    await framesForAsync(500);
+    expect([seen, toastTexts(world.layers), pop.process?.string]).toEqual([{ opens: 1, closes: 0 }, [], '100%']);
+    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 20);
+    await untilNet(() => toastTexts(world.layers).length > 0);
+    expect([seen.closes, toastTexts(world.layers)]).toEqual([1, ['成功提现0.5元']]);
   });
 
   it('a cash-out without a reply: the overlay closes after 10 s; a refusal shows its message', async () => {

@@ -219,7 +219,9 @@ export class UiRPEDView extends BasePopView {
     this.showRewardArea();
   }
 
-  private cashAnswered(reply: RankBottleCashReply): void {
+  /** Only a cash-out of the fairyland bottle answers this panel; another bottle's reply is that bottle's screen's. */
+  private cashAnswered(reply: RankBottleCashReply, enterTag: number): void {
+    if (!FAIRY_BOTTLE_TAGS.includes(enterTag)) return;
     if (this.cashWait !== null) this.closeLoading();
     const manager = ViewManager.getInstance();
     if (reply.code !== 0) {
