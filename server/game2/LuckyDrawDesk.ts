@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isJsonObject } from '../../src/platform/Json.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
@@ -110,9 +111,13 @@ interface Robot {
 
 const ROBOTS_FILE = new URL('../../data/robots.json', import.meta.url);
 
+function isRobot(row: unknown): row is Robot {
+  return isJsonObject(row) && typeof row['nick'] === 'string' && typeof row['avator'] === 'string';
+}
+
 function robots(): Robot[] {
   const rows: unknown = JSON.parse(readFileSync(ROBOTS_FILE, 'utf8'));
-  return Array.isArray(rows) ? (rows as Robot[]).filter((r) => typeof r?.nick === 'string' && typeof r?.avator === 'string') : [];
+  return Array.isArray(rows) ? rows.filter(isRobot) : [];
 }
 
 /**
