@@ -126,7 +126,7 @@ export class UiRPEDView extends BasePopView {
     const claim = await rpedModel.getRankRewardEveryDay();
     this.claiming = false;
     if (!this.node.isValid) return;
-    if (claim === undefined || rpedModel.getRankReward() !== null) {
+    if (claim === undefined) {
       void manager.showToast('领取失败');
       return;
     }
