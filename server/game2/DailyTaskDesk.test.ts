@@ -8,14 +8,15 @@ import type { PlayerRequest } from './ServerAnswer.js';
 const OPEN_ID = 'tasker-1';
 const DAY = '2026-1-5';
 
-function desk(): { desk: DailyTaskDesk; wallet: FirstServerWallet; player: { level: number; videos: number; eggs: number; ends: number } } {
+function desk(): { desk: DailyTaskDesk; wallet: FirstServerWallet; player: { level: number; videos: number; eggs: number; draws: number; ends: number } } {
   const wallet = new FirstServerWallet(() => 0);
-  const player = { level: 1, videos: 0, eggs: 0, ends: 0 };
+  const player = { level: 1, videos: 0, eggs: 0, draws: 0, ends: 0 };
   const tasks = new DailyTaskDesk({
     wallet,
     levelOf: () => player.level,
     videosToday: () => player.videos,
     eggsToday: () => player.eggs,
+    drawsToday: () => player.draws,
     useVideoEnd: (_openId, where) => where === 32 && player.ends > 0 && player.ends-- > 0,
   });
   tasks.settings = {
@@ -91,7 +92,7 @@ describe('DailyTaskDesk', () => {
     expect(tasks.claim(ask({ taskId: 1, isDouble: true })).code).toBe(7001);
     expect(tasks.claim(ask({ taskId: 2, isDouble: true })).extra?.['money']).toBe(10);
     expect(tasks.claim(ask({ taskId: 2, isDouble: false }, '2026-1-6')).code).toBe(2);
-    expect([wallet.money(OPEN_ID), player.ends]).toEqual([70, 0]);
+    expect([wallet.money(OPEN_ID), player.ends, tasks.claimedInAll(OPEN_ID)]).toEqual([70, 0, 2]);
   });
 
   it.each([

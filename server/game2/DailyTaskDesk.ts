@@ -75,6 +75,8 @@ export interface DailyTaskSources {
   videosToday(request: PlayerRequest): number;
   /** The player's eggs hatched on the request's day. */
   eggsToday(request: PlayerRequest): number;
+  /** The player's lucky draws on the request's day. */
+  drawsToday(request: PlayerRequest): number;
   /** Takes one accounted video end of the place not used for anything yet; false when there is none. */
   useVideoEnd(openId: string, where: number): boolean;
 }
@@ -92,7 +94,7 @@ interface TaskDay {
  * - A report (5503) takes `types` and `values`, lists of the same length of whole numbers, every
  *   type one the client counts (merges, shares, videos for coins) and every value above 0; any
  *   other report is refused whole. Progress is capped at the task's total. It answers the daily list.
- * - The lucky draws count nothing yet, eggs and videos are the day's hatches and accounted videos.
+ * - Lucky draws, eggs and videos are the day's draws, hatches and accounted videos.
  * - A claim (5505) pays a finished task once a day, its own amount, into the cash ledger; with
  *   `isDouble` true it pays the task's multiple, and only by using an accounted, unused video end
  *   of the daily-task place: without one it is refused and nothing is paid.
@@ -102,6 +104,8 @@ interface TaskDay {
 export class DailyTaskDesk {
   settings: DailyTaskSettings = DEFAULT_DAILY_TASKS;
   readonly #days = new PlayerDayStore<TaskDay>(() => ({ progress: new Map(), claimed: new Set() }));
+  /** Claims by player, all days together. */
+  readonly #claims = new Map<string, number>();
 
   constructor(private readonly sources: DailyTaskSources) {}
 
@@ -134,6 +138,7 @@ export class DailyTaskDesk {
     if (times > 1 && !this.sources.useVideoEnd(request.openId, DAILY_TASK_VIDEO)) return refuse(ERR_CODE.ERROR_VIDEO_COUNTS_NOT_ENOUGH, '请先观看视频');
     const money = row.reward * times;
     day.claimed.add(row.id);
+    this.#claims.set(request.openId, this.claimedInAll(request.openId) + 1);
     this.sources.wallet.credit(request.openId, money, 'dailyTask');
     return succeed(undefined, { money, detail: this.#dailyList(request) });
   }
@@ -147,9 +152,15 @@ export class DailyTaskDesk {
     return succeed(undefined, { totalMoney: wallet.money(request.openId) });
   }
 
+  /** The daily tasks the player has claimed, all days together. */
+  claimedInAll(openId: string): number {
+    return this.#claims.get(openId) ?? 0;
+  }
+
   clear(): void {
     this.settings = DEFAULT_DAILY_TASKS;
     this.#days.clear();
+    this.#claims.clear();
   }
 
   #dailyList(request: PlayerRequest): Record<string, unknown> {
@@ -181,9 +192,17 @@ export class DailyTaskDesk {
   }
 
   #current(request: PlayerRequest, row: DailyTaskRow): number {
-    const counted = row.type === DAILY_VIDEO ? this.sources.videosToday(request) : row.type === EGG_BORN ? this.sources.eggsToday(request) : undefined;
+    const counted = this.#serverCount(request, row.type);
     if (counted !== undefined) return Math.min(row.total, counted);
     return this.#days.get(request.openId, request.day).progress.get(row.id) ?? 0;
+  }
+
+  /** The day's count of a task the server counts itself; undefined for a reported one. */
+  #serverCount(request: PlayerRequest, type: number): number | undefined {
+    if (type === DAILY_VIDEO) return this.sources.videosToday(request);
+    if (type === EGG_BORN) return this.sources.eggsToday(request);
+    if (type === LUCKY_DRAW) return this.sources.drawsToday(request);
+    return undefined;
   }
 }
 

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isJsonObject } from '../../src/platform/Json.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
@@ -45,6 +46,8 @@ const VIDEO = 1;
 const PAID = 2;
 const FEN_PER_YUAN = 100;
 const WIN_SPAN_MS = 2 * 86_400_000;
+/** The video place of the lottery's videos, whatever the request names. */
+const LOTTERY_VIDEO_PLACE = 8;
 
 export const DEFAULT_LUCKY_DRAW: LuckyDrawSettings = {
   rows: [
@@ -108,9 +111,13 @@ interface Robot {
 
 const ROBOTS_FILE = new URL('../../data/robots.json', import.meta.url);
 
+function isRobot(row: unknown): row is Robot {
+  return isJsonObject(row) && typeof row['nick'] === 'string' && typeof row['avator'] === 'string';
+}
+
 function robots(): Robot[] {
   const rows: unknown = JSON.parse(readFileSync(ROBOTS_FILE, 'utf8'));
-  return Array.isArray(rows) ? (rows as Robot[]).filter((r) => typeof r?.nick === 'string' && typeof r?.avator === 'string') : [];
+  return Array.isArray(rows) ? rows.filter(isRobot) : [];
 }
 
 /**
@@ -119,7 +126,8 @@ function robots(): Robot[] {
  * players of data/robots.json), the lucky value and the cash prizes waiting to be withdrawn. A
  * paid draw takes its price from the ledger's balance (refused when short); a video draw needs a
  * video end this desk accounted and no draw has used; a senior draw needs a big fish (the final
- * merge's records) and the lucky value. A cash prize without a waiting record goes to the balance
+ * merge's records) and the lucky value. Each accounted lottery video is told on (it fills the
+ * lottery's lucky bottle). A cash prize without a waiting record goes to the balance
  * at the draw; a waiting one is paid out once by 4009, its amount the desk's own.
  */
 export class LuckyDrawDesk {
@@ -132,6 +140,8 @@ export class LuckyDrawDesk {
     private readonly wallet: FirstServerWallet,
     private readonly finalMerge: FinalMergeBook,
     private readonly now: () => number,
+    /** Told of each lottery video end this desk accounts, with its player and video place. */
+    private readonly videoAccounted: (openId: string, videoWhere: number) => void = () => undefined,
   ) {}
 
   config(request: PlayerRequest): ServerAnswer {
@@ -186,6 +196,7 @@ export class LuckyDrawDesk {
     const code = textField(request.fields, 'videoCode');
     if (code === undefined || !player.videoCodes.delete(code)) return refuse(ERR_CODE.PARAM_ERR, 'no such video was started');
     player.videoCredits += 1;
+    this.videoAccounted(request.openId, LOTTERY_VIDEO_PLACE);
     return succeed();
   }
 
@@ -210,6 +221,12 @@ export class LuckyDrawDesk {
     this.wallet.payOutGrant(request.openId, record.money, 'luckyDraw');
     record.paidReply = succeed(undefined, { money: record.money, left: this.#waiting(player) });
     return record.paidReply;
+  }
+
+  /** The player's draws on the request's day, of both boards. */
+  drawsToday(request: PlayerRequest): number {
+    const { free, video, paid, senior } = this.#player(request);
+    return free + video + paid + senior;
   }
 
   /** Test control: the player's lucky value. */

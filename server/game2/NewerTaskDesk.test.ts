@@ -6,9 +6,10 @@ const DAY = 86_400_000;
 const request = (fields: Record<string, unknown> = {}, openId = 'p1') => ({ openId, fields, day: 'd1' });
 
 function desk(marked = true) {
-  const clock = { now: 1_000_000, videos: 0 };
+  const clock = { now: 1_000_000, videos: 0, level: 1, dailyDone: 0 };
   const wallet = new FirstServerWallet(() => clock.now);
-  const d = new NewerTaskDesk(wallet, () => marked, () => clock.videos, () => clock.now);
+  const sources = { levelOf: () => clock.level, videosInAll: () => clock.videos, dailyTasksDone: () => clock.dailyDone };
+  const d = new NewerTaskDesk(wallet, () => marked, sources, () => clock.now);
   d.settings = {
     days: [[{ id: 1, type: 2, total: 2, reward: 60 }], [{ id: 2, type: 1, total: 5, reward: 40 }], [{ id: 3, type: 4, total: 100, reward: 10 }], [], [], [], []],
     conTarget: 100,
@@ -44,6 +45,21 @@ describe('the newcomer seven-day desk', () => {
     expect(d.cash(request())).toEqual({ code: 0, msg: '', extra: { money: 250 } });
     expect(wallet.payouts('p1').map((p) => p.fen)).toEqual([250]);
     expect(d.query(request()).extra?.['isGot']).toBe(true);
+  });
+
+  it('counts the level from the first server and the daily tasks claimed, unless a test set them', () => {
+    const { d, clock } = desk();
+    d.settings = { ...d.settings, days: [[{ id: 1, type: 1, total: 5, reward: 10 }, { id: 2, type: 3, total: 2, reward: 10 }], [], [], [], [], [], []] };
+    const shown = (): unknown => (d.query(request()).extra?.['items'] as { current: number }[][])[0]?.map((t) => t.current);
+    expect(shown()).toEqual([1, 0]);
+    Object.assign(clock, { level: 7, dailyDone: 1 });
+    expect(shown()).toEqual([5, 1]);
+    expect(d.claim(request({ id: 1 })).extra?.['current']).toBe(10);
+    expect(d.claim(request({ id: 2 })).code).toBe(319);
+    clock.dailyDone = 2;
+    expect(d.claim(request({ id: 2 })).extra?.['con']).toBe(20);
+    d.setCounts('p1', { maxLevel: 3 });
+    expect(shown()).toEqual([3, 2]);
   });
 
   it.each([[{}], [{ id: 'x' }], [{ id: 99 }]])('refuses the claim %j as bad input', (fields) => {

@@ -33,6 +33,16 @@ export interface NewerTaskCounts {
   readonly dailyDone: number;
 }
 
+/** Where the desk reads what its tasks count. */
+export interface NewerTaskSources {
+  /** The highest creature level the player reported to the first server. */
+  levelOf(openId: string): number;
+  /** The player's accounted reward videos, all days together. */
+  videosInAll(openId: string): number;
+  /** The daily tasks the player has claimed, all days together. */
+  dailyTasksDone(openId: string): number;
+}
+
 const task = (id: number, type: Kind, total: number, reward: number): NewerTaskDef => ({ id, type, total, reward });
 
 export const DEFAULT_NEWER_TASKS: NewerTaskSettings = {
@@ -69,13 +79,14 @@ interface Newcomer {
 export class NewerTaskDesk {
   settings: NewerTaskSettings = DEFAULT_NEWER_TASKS;
   readonly #players = new Map<string, Newcomer>();
-  readonly #counts = new Map<string, NewerTaskCounts>();
+  /** Counts a test set in place of the live ones. */
+  readonly #counts = new Map<string, Partial<NewerTaskCounts>>();
 
   constructor(
     private readonly wallet: FirstServerWallet,
     /** Whether the special configuration marks players for the welfare. */
     private readonly marked: () => boolean,
-    private readonly videosInAll: (openId: string) => number,
+    private readonly sources: NewerTaskSources,
     private readonly now: () => number,
   ) {}
 
@@ -115,8 +126,9 @@ export class NewerTaskDesk {
     return player.paid;
   }
 
+  /** Test control: counts that stand in place of the live ones from now on. */
   setCounts(openId: string, counts: Partial<NewerTaskCounts>): void {
-    this.#counts.set(openId, { ...this.#countsOf(openId), ...counts });
+    this.#counts.set(openId, { ...this.#counts.get(openId), ...counts });
   }
 
   clear(): void {
@@ -137,16 +149,12 @@ export class NewerTaskDesk {
     return Math.min(DAYS, Math.floor((this.now() - player.since) / DAY_MS) + 1);
   }
 
-  #countsOf(openId: string): NewerTaskCounts {
-    return this.#counts.get(openId) ?? { maxLevel: 1, dailyDone: 0 };
-  }
-
   #current(openId: string, def: NewerTaskDef): number {
-    const counts = this.#countsOf(openId);
+    const set = this.#counts.get(openId);
     const count: Record<Kind, () => number> = {
-      [NewerTaskKind.MAX_LEVEL]: () => counts.maxLevel,
-      [NewerTaskKind.VIDEO_COUNT]: () => this.videosInAll(openId),
-      [NewerTaskKind.DAILY_TASK_DONE]: () => counts.dailyDone,
+      [NewerTaskKind.MAX_LEVEL]: () => set?.maxLevel ?? this.sources.levelOf(openId),
+      [NewerTaskKind.VIDEO_COUNT]: () => this.sources.videosInAll(openId),
+      [NewerTaskKind.DAILY_TASK_DONE]: () => set?.dailyDone ?? this.sources.dailyTasksDone(openId),
       [NewerTaskKind.TOTAL_MONEY]: () => Math.floor(this.wallet.money(openId)),
     };
     return Math.min(def.total, count[def.type]());

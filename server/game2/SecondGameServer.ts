@@ -299,20 +299,26 @@ export class SecondGameServer implements SecondServerControl {
     this.#hundredCash = new HundredCashDesk(wallet);
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
-    this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, () => this.#now());
+    this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, () => this.#now(), (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
     this.#dailyRank = new DailyRankDesk(wallet, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;
     this.#highPrice = new HighPriceDesk(wallet, () => this.#now());
     this.#rookie = new RookieDesk(wallet, marked, (openId) => this.#video.watchedInAll(openId), (r) => this.#video.watchedToday(r), () => this.#now());
     const welfare = (): boolean => this.#newerTag === NEWER_TAG_WELFARE;
-    this.#newerTasks = new NewerTaskDesk(wallet, welfare, (openId) => this.#video.watchedInAll(openId), () => this.#now());
+    this.#newerTasks = new NewerTaskDesk(
+      wallet,
+      welfare,
+      { levelOf, videosInAll: (openId) => this.#video.watchedInAll(openId), dailyTasksDone: (openId) => this.#dailyTask.claimedInAll(openId) },
+      () => this.#now(),
+    );
     this.#sign = new SignDesk(wallet, (openId) => this.#video.watchedInAll(openId), () => this.#now());
     this.#dailyTask = new DailyTaskDesk({
       wallet,
       levelOf,
       videosToday: (r) => this.#video.watchedToday(r),
       eggsToday: (r) => this.#hatch.eggsToday(r),
+      drawsToday: (r) => this.#luckyDraw.drawsToday(r),
       useVideoEnd: (openId, where) => this.#video.useEnd(openId, where),
     });
   }

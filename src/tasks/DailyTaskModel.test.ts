@@ -6,6 +6,8 @@ import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { hubWorld, standInsForFile, untilNet } from '../hub/testing/HubFixture.js';
 import { loginHub } from '../hub/testing/LuckyStarFixture.js';
 import { DailyTaskModel } from './DailyTaskModel.js';
+import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
+import { LuckyDrawType } from './luckydraw/LuckyDrawRecords.js';
 import type { DailyTaskProcess } from './DailyTaskProcess.js';
 
 // The task model against the second game server's stand-in over HTTP: the buffer of client-side
@@ -210,6 +212,19 @@ describe('the lists it stores', () => {
     expect(model.findTheNextTask()).toBeUndefined();
     model.resetProcess({ isActive: true, items: [{ ...task, current: 3 }] }, 0);
     expect(model.findTheNextTask()).toEqual({ ...task, current: 3 });
+  });
+
+  it('the server counts the day’s lucky draws, so the lucky-draw task can be finished and claimed', async () => {
+    stand.secondServer.setDailyTask({ daily: [{ id: 8, type: LUCKY_DRAW, total: 2, reward: 15, rewardTimes: 1 }] });
+    stand.secondServer.setLuckyDraw({ free: 2, nextSlot: 1 });
+    luckyDrawModel.resetRun();
+    await settled(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
+    for (let i = 0; i < 2; i++) await settled(luckyDrawModel.lottery(LuckyDrawType.Low));
+    expect(progressOf(await settled(model.queryDailyTask(0)), LUCKY_DRAW)).toBe(2);
+    const reply = await settled(model.getDailyTaskReward(8, false));
+    expect([reply?.['money'], model.getProcess(0)?.items[0]?.isGot]).toEqual([15, true]);
+    atTime(NEXT_DAY);
+    expect(progressOf(await settled(model.queryDailyTask(0)), LUCKY_DRAW)).toBe(0);
   });
 
   it('a claim reply without a detail leaves the stored daily list as it was', async () => {

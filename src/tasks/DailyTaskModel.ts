@@ -10,16 +10,11 @@ import { DailyTaskEventDef, type DailyTaskEventMap } from './DailyTaskEventMap.j
 import { type DailyTaskProcess, type DailyTaskRecord, isTaskFinished, readDailyTaskProcess } from './DailyTaskProcess.js';
 import { type DailyTaskKind, DailyTaskType } from './DailyTaskType.js';
 import { MoneyTaskItemType } from './MoneyTaskItemType.js';
+import { replyContent } from './ReplyContent.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const NAME = 'DailyTaskModel';
 const KINDS: readonly DailyTaskKind[] = [DailyTaskType.Daily, DailyTaskType.Money];
-
-/** A reply's content: an encrypted reply carries it in its opened `data`, a plain one beside `code`. */
-export function replyContent(reply: ServerReply): ServerReply {
-  const data = reply['data'];
-  return isJsonObject(data) ? data : reply;
-}
 
 /** The calendar day of a time on the server's clock, as the server names its days. */
 function calendarDay(ms: number): string {

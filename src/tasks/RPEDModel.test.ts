@@ -187,6 +187,16 @@ describe('the claim', () => {
     expect(stand.secondServer.rankRewards(world.openId)).toEqual([]);
   });
 
+  it('a detail read while the claim is on its way, bringing the same reward again, still lets the claim be granted once', async () => {
+    await pendingFromYesterday();
+    const detail = rpedModel.queryDetailEveryDay();
+    const claim = await untilSettled(rpedModel.getRankRewardEveryDay());
+    await untilSettled(detail);
+    expect([claim?.reward.count, rpedModel.getRankReward()]).toEqual([2000, null]);
+    expect(stand.firstServer.wallet.payouts(world.openId).map((p) => p.fen)).toEqual([2000]);
+    expect(await untilSettled(rpedModel.queryDetailEveryDay()).then(() => rpedModel.getRankReward())).toBeNull();
+  });
+
   it('a stamp the server does not hold: nothing granted, nothing paid, the reward still pending', async () => {
     await pendingFromYesterday();
     const pending = rpedModel.getRankReward()!;

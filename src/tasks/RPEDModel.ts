@@ -117,8 +117,9 @@ export class RPEDModel extends BaseNetModel {
 
   /**
    * Claims the pending reward: granted, with the reply that granted it, only when the reply's
-   * reward names the same time stamp, which then is no longer pending; any other answer leaves it
-   * pending.
+   * reward names the same time stamp, which then is no longer pending (a detail read while the
+   * claim was on its way may have brought the same reward again, or another one, which stays);
+   * any other answer leaves it pending.
    */
   async getRankRewardEveryDay(): Promise<RankClaim | undefined> {
     const pending = this.rankReward;
@@ -126,8 +127,8 @@ export class RPEDModel extends BaseNetModel {
     const { count, type, timestamp } = pending;
     const reply = await this.postEx(S2.GET_RANKREWARD_EVERYDAY, { domain: NetConfig.DOMAIN, count, type, timestamp });
     const reward = reply === undefined ? null : pendingRewardOf(fieldsOf(reply)['reward']);
-    if (reply === undefined || reward === null || reward.timestamp !== pending.timestamp || this.rankReward !== pending) return undefined;
-    this.rankReward = null;
+    if (reply === undefined || reward === null || reward.timestamp !== timestamp) return undefined;
+    if (this.rankReward?.timestamp === timestamp) this.rankReward = null;
     return { reward, reply };
   }
 

@@ -44,10 +44,3 @@ export const rankBottleSeam = new OptionalSeam<RankBottleService>('rankBottle');
 
 /** The fairyland bottle's enter tags: level-up and lack-of-experience videos, shown as one bottle. */
 export const FAIRY_BOTTLE_TAGS: readonly number[] = [SCENE_TAG.FAIRY_LEVEL_UP, SCENE_TAG.FAIRY_LACK_EXP];
-
-/** The bottle's fill level, from 0 to 1; an empty configuration (`need` 0 or less) reads empty. */
-export function bottleLevel(bottle: RankBottle): number {
-  const { need } = bottle.cfg;
-  if (!(need > 0)) return 0;
-  return Math.min(1, Math.max(0, bottle.cur / need));
-}

@@ -6,6 +6,8 @@ type Reply = Readonly<Record<string, unknown>>;
  * The fields of a second-server reply: a sealed reply brings them inside `data` (opened by the
  * transport), a plain one beside `code`; both are read alike.
  */
+export function replyContent(reply: Reply): Reply;
+export function replyContent(reply: Reply | undefined): Reply | undefined;
 export function replyContent(reply: Reply | undefined): Reply | undefined {
   if (reply === undefined) return undefined;
   const data = reply['data'];

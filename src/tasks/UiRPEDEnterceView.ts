@@ -4,7 +4,8 @@ import { Logger } from '../framework/logger/Logger.js';
 import { BaseView } from '../framework/view/BaseView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
-import { bottleLevel, FAIRY_BOTTLE_TAGS, rankBottleSeam } from './RankBottleService.js';
+import { FAIRY_BOTTLE_TAGS, rankBottleSeam } from './RankBottleService.js';
+import { fillLevel } from './bottle/LuckyBottleRecord.js';
 import { rpedModel } from './RPEDModel.js';
 
 const HIDDEN = 0;
@@ -53,7 +54,7 @@ export class UiRPEDEnterceView extends BaseView {
   refreshProgress(): void {
     const bottle = rankBottleSeam.get()?.getMulBottleDataByTags(FAIRY_BOTTLE_TAGS) ?? null;
     if (bottle === null || !bottle.isActive) return;
-    const level = bottleLevel(bottle);
+    const level = fillLevel(bottle);
     if (this.cashWaterBarNum) this.cashWaterBarNum.string = `提现进度:${Math.round(level * PERCENT)}%`;
     if (this.cashWaterBar) this.cashWaterBar.progress = level;
     if (this.glory) this.glory.active = level === 1;

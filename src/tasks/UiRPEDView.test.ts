@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
-import { framesFor } from '../../test/support/engine.js';
+import { framesFor, framesForAsync } from '../../test/support/engine.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
@@ -239,6 +239,16 @@ describe('the bottle panel', () => {
     return seen;
   }
 
+  /** Opens the pop on a full fairyland bottle of a bound player and taps its cash-out. */
+  async function cashFullBottle(): Promise<{ pop: UiRPEDView; seen: { opens: number; closes: number } }> {
+    bottle.bottle = fairyBottle(100);
+    bind();
+    const pop = await open();
+    const seen = overlay();
+    pop.onBtnCash();
+    return { pop, seen };
+  }
+
   it('shows the merged bottle of 19 and 20: level, percentage and the drops it counts for', async () => {
     bottle.bottle = fairyBottle(40.6);
     const pop = await open();
@@ -263,11 +273,7 @@ describe('the bottle panel', () => {
   });
 
   it('a full bottle, bound: cashed by its tag under the loading overlay, which its reply closes; the amount toasted', async () => {
-    bottle.bottle = fairyBottle(100);
-    bind();
-    const pop = await open();
-    const seen = overlay();
-    pop.onBtnCash();
+    const { pop, seen } = await cashFullBottle();
     expect([bottle.cashed, seen]).toEqual([[19], { opens: 1, closes: 0 }]);
     bottle.bottle = fairyBottle(0);
     bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 19);
@@ -277,12 +283,19 @@ describe('the bottle panel', () => {
     expect(seen.closes).toBe(1);
   });
 
+  it('the reply of another bottle’s cash-out leaves the overlay waiting and toasts nothing', async () => {
+    const { pop, seen } = await cashFullBottle();
+    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 9);
+    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 2, msg: '今日已达上限' }, 11);
+    await framesForAsync(500);
+    expect([seen, toastTexts(world.layers), pop.process?.string]).toEqual([{ opens: 1, closes: 0 }, [], '100%']);
+    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 20);
+    await untilNet(() => toastTexts(world.layers).length > 0);
+    expect([seen.closes, toastTexts(world.layers)]).toEqual([1, ['成功提现0.5元']]);
+  });
+
   it('a cash-out without a reply: the overlay closes after 10 s; a refusal shows its message', async () => {
-    bottle.bottle = fairyBottle(100);
-    bind();
-    const pop = await open();
-    const seen = overlay();
-    pop.onBtnCash();
+    const { pop, seen } = await cashFullBottle();
     framesFor(9_900);
     expect(seen.closes).toBe(0);
     framesFor(200);

@@ -14,7 +14,8 @@ import { PersonalModel } from '../cashout/PersonalModel.js';
 import { OPEN_AS_POP } from '../cashout/UiRookieGoBindWX.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { type ExpGetData, ExpSource } from './ExpGetData.js';
-import { bottleLevel, FAIRY_BOTTLE_TAGS, type RankBottle, type RankBottleCashReply, rankBottleSeam } from './RankBottleService.js';
+import { FAIRY_BOTTLE_TAGS, type RankBottle, type RankBottleCashReply, rankBottleSeam } from './RankBottleService.js';
+import { fillLevel } from './bottle/LuckyBottleRecord.js';
 import type { RankClaim } from './RankRecords.js';
 import { RankRewardType } from './RankRewardType.js';
 import { RANK_PAGE_SIZE, rpedModel } from './RPEDModel.js';
@@ -125,7 +126,7 @@ export class UiRPEDView extends BasePopView {
     const claim = await rpedModel.getRankRewardEveryDay();
     this.claiming = false;
     if (!this.node.isValid) return;
-    if (claim === undefined || rpedModel.getRankReward() !== null) {
+    if (claim === undefined) {
       void manager.showToast('领取失败');
       return;
     }
@@ -192,7 +193,7 @@ export class UiRPEDView extends BasePopView {
     const bottle = rankBottleSeam.get()?.getMulBottleDataByTags(FAIRY_BOTTLE_TAGS) ?? null;
     if (bottle === null) return;
     this._bottleData = bottle;
-    const level = bottleLevel(bottle);
+    const level = fillLevel(bottle);
     if (this.cashWaterBar) this.cashWaterBar.progress = level;
     if (this.process) this.process.string = `${Math.round(level * PERCENT)}%`;
     if (this.myCashWater) this.myCashWater.string = String(Math.floor(bottle.cur * bottle.cfg.waterRate));
@@ -218,7 +219,9 @@ export class UiRPEDView extends BasePopView {
     this.showRewardArea();
   }
 
-  private cashAnswered(reply: RankBottleCashReply): void {
+  /** Only a cash-out of the fairyland bottle answers this panel; another bottle's reply is that bottle's screen's. */
+  private cashAnswered(reply: RankBottleCashReply, enterTag: number): void {
+    if (!FAIRY_BOTTLE_TAGS.includes(enterTag)) return;
     if (this.cashWait !== null) this.closeLoading();
     const manager = ViewManager.getInstance();
     if (reply.code !== 0) {

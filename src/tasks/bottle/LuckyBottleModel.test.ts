@@ -14,6 +14,8 @@ import { type HubWorld, standInsForFile, untilNet } from '../../hub/testing/HubF
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
 import type { LuckyBottleCashReply } from './LuckyBottleEventMap.js';
 import { luckyBottleModel } from './LuckyBottleModel.js';
+import { luckyDrawModel } from '../luckydraw/LuckyDrawModel.js';
+import { LuckyDrawType } from '../luckydraw/LuckyDrawRecords.js';
 import { fillLevel } from './LuckyBottleRecord.js';
 
 // The bottle model against the second game server's stand-in over HTTP: the server keeps the
@@ -269,5 +271,15 @@ describe('the server fills a bottle', () => {
     expect(await videoCheckModel.reqVideoEnd(1)).toBe(true);
     await queryAll();
     expect([curOf(11), curOf(9)]).toEqual([250, 0]);
+  });
+
+  it('by 50 for each lottery video whose end the lottery accounted; a refused end pours nothing', async () => {
+    for (const kind of [LuckyDrawType.Low, LuckyDrawType.Low]) {
+      await luckyDrawModel.strtVid(kind);
+      expect(await luckyDrawModel.endVid(kind)).toBe(true);
+    }
+    expect(await luckyDrawModel.endVid(LuckyDrawType.Low)).toBe(false);
+    await queryAll();
+    expect([curOf(9), curOf(11)]).toEqual([100, 0]);
   });
 });

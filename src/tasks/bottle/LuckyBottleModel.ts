@@ -20,7 +20,7 @@ const S2 = Protocol.SERVER2_AROUND_CENTER;
 /** A count of a saved map: a whole number of at least 0, anything else 0. */
 function countOf(map: Readonly<Record<string, unknown>>, tag: number): number {
   const value = map[String(tag)];
-  return Number.isSafeInteger(value) && (value as number) > 0 ? (value as number) : 0;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
 /**

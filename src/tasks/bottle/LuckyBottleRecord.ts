@@ -53,7 +53,7 @@ export function bottleRecordOf(entry: unknown): LuckyBottleRecord | null {
  * How full the bottle is, 0 to 1 (1 is full): `cur` over `need`, at most 1. A bottle that needs no
  * water, or holds less than none, reads empty.
  */
-export function fillLevel(record: LuckyBottleRecord): number {
+export function fillLevel(record: { readonly cur: number; readonly cfg: { readonly need: number } }): number {
   const { need } = record.cfg;
   if (!(need > 0)) return 0;
   return Math.min(1, Math.max(0, record.cur / need));

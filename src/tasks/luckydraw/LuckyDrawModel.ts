@@ -55,7 +55,8 @@ const first = (counts: readonly number[]): number => counts[0] ?? 0;
  *
  * Mended and chosen where the rules leave room:
  * - A paid draw's price is given back to the shown balance when the draw is refused or gets no
- *   reply (the server took nothing then).
+ *   reply: a refused draw took nothing, and after a lost reply the server's balance, which the
+ *   next balance read shows, settles what was taken.
  * - `isLowDrawEnabled` reads the ordinary kind's chances, kept apart from the senior kind's, so
  *   switching pages never makes one page read the other's chances.
  * - A draw reply without `lotteryVal` still gets a `doneCb`: it hands out nothing but ends the draw.
@@ -169,7 +170,7 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> impleme
     const reply = await this.post(S2.LUCKY_DRAW_LOTTERY, type === undefined ? {} : { type });
     const data = isJsonObject(reply?.['data']) ? (reply['data'] as Record<string, unknown>) : undefined;
     if (!data) {
-      // Nothing was drawn: the price the server never took goes back on the shown balance.
+      // No draw to show: the price goes back on the shown balance; the server's balance is the one that counts.
       if (price > 0) personal.moneyPlus(price);
       return undefined;
     }
