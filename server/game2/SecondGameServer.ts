@@ -182,7 +182,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #hatch = new HatchDesk(this.#codes);
   readonly #luckyBottle: LuckyBottleDesk;
   readonly #video = new VideoDesk(this.#codes, (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
-  readonly #today = new TodayDesk(this.#codes);
+  readonly #today: TodayDesk;
   readonly #luckyStar = new LuckyStarDesk(() => this.#now());
   readonly #mergeMoney: MergeMoneyDesk;
   readonly #wishTree: WishTreeDesk;
@@ -286,6 +286,7 @@ export class SecondGameServer implements SecondServerControl {
     levelOf: (openId: string) => number = () => 1,
   ) {
     this.#tokens = tokens;
+    this.#today = new TodayDesk(this.#codes, wallet);
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#luckyBottle = new LuckyBottleDesk(wallet);
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
