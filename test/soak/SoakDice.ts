@@ -1,23 +1,21 @@
+import { Random } from '../../src/engine/index.js';
+
 /**
- * The soak's one source of choices: a small seeded generator (mulberry32), so a seed replays the
- * player's, the phone's and the network's choices of a run. The game's own `random` is seeded
- * from the same seed, apart from this stream, so the game drawing more or fewer numbers does not
- * change what the player does next.
+ * The soak's one source of choices: a seeded generator of its own (the engine's kind), so a seed
+ * replays the player's, the phone's and the network's choices of a run. The game's own `random`
+ * is seeded from the same seed, apart from this stream, so the game drawing more or fewer numbers
+ * does not change what the player does next.
  */
 export class SoakDice {
-  private state: number;
+  private readonly source: Random;
 
   constructor(seed: number) {
-    this.state = seed >>> 0;
+    this.source = new Random(seed);
   }
 
   /** A number in [0, 1). */
   next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+    return this.source.next();
   }
 
   chance(p: number): boolean {

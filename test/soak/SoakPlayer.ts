@@ -13,6 +13,7 @@ import { EVENT } from '../../src/framework/common/EVENT.js';
 import { GameData } from '../../src/framework/gamedata/GameData.js';
 import { unpackSaveBlob } from '../../src/framework/gamedata/SaveBlob.js';
 import type { Decimal } from '../../src/platform/Decimal.js';
+import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { type PagePoint, PageProbe } from '../../src/web/PageProbe.js';
 import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
@@ -68,6 +69,7 @@ const SAVE_WAIT_REAL_MS = 15_000;
 /** How many nodes and timers more than the first hour's quietest level a later hour's quietest may hold. */
 const NODE_SLACK = 400;
 const TIMER_SLACK = 40;
+const LISTENER_SLACK = 60;
 /** How much the heap after a forced collection may grow from the first measured hour to the last. */
 const HEAP_SLACK_MB = 24;
 /**
@@ -79,6 +81,14 @@ const EXPECTED_LINES = [/no asset at "(sound|animal_png)\//, /^中断(恢复)?$/
 const MISSING_POP = /^预制尚未预加载，不能打开对应窗口 (\S+)$/;
 /** Error lines a run provokes: a lost network and the requests that then fail, a video the phone failed. */
 const PROVOKED_WINDOW_MS = 120_000;
+
+/** The quietest levels of an hour. */
+interface Levels {
+  readonly nodes: number;
+  readonly timers: number;
+  readonly listeners: number;
+}
+const QUIET_START: Levels = { nodes: Infinity, timers: Infinity, listeners: Infinity };
 
 type Action = 'buy' | 'merge' | 'sell' | 'feature' | 'idle' | 'hide' | 'network' | 'kill';
 
@@ -130,7 +140,7 @@ export class SoakPlayer {
   private readonly faults: string[] = [];
   private readonly missingPops = new Set<string>();
   private popSince: number | null = null;
-  private readonly quietLevels: { nodes: number; timers: number }[] = [];
+  private readonly quietLevels: Levels[] = [];
   private readonly heapByHour: number[] = [];
   private readonly gc = collector();
 
@@ -154,7 +164,7 @@ export class SoakPlayer {
       await this.start();
       await this.finishTutorial();
       let hour = 0;
-      let quiet = { nodes: Infinity, timers: Infinity };
+      let quiet = QUIET_START;
       const endMs = this.options.hours * HOUR_MS;
       while (this.elapsedMs < endMs) {
         this.step++;
@@ -164,7 +174,7 @@ export class SoakPlayer {
         if (Math.floor(this.elapsedMs / HOUR_MS) > hour || this.elapsedMs >= endMs) {
           hour = Math.floor(this.elapsedMs / HOUR_MS);
           this.closeHour(quiet, hour);
-          quiet = { nodes: Infinity, timers: Infinity };
+          quiet = QUIET_START;
         }
       }
       this.checkGrowth();
@@ -494,6 +504,15 @@ export class SoakPlayer {
     if (fen > paid + personal.mergeMoney + 1e-6) this.fail(`the client shows ${fen} fen, the ledger holds ${paid} and ${personal.mergeMoney} merge fen wait`);
   }
 
+  /** The daily video rewards' ledger entries: one per distinct video code the client ended with, never more. */
+  private checkLedger(): void {
+    const openId = common.zunta?.Account.getAccount().openid ?? '';
+    const ends = this.stand.secondServer.received().filter((request) => request.path === '/todayVideoEnd');
+    const codes = new Set(ends.map((request) => String(request.fields['videoCode'])));
+    const grants = this.stand.firstServer.wallet.entries(openId).filter((entry) => entry.source === 'flyHero' || entry.source === 'timeLimitReward');
+    if (grants.length > codes.size) this.fail(`the ledger paid ${grants.length} daily video rewards for ${codes.size} video codes`);
+  }
+
   /** After a remote save made since `since` the server keeps what local storage holds (no frame runs meanwhile). */
   private async checkRemoteSave(since: number): Promise<void> {
     const settled = await Promise.race([GameData.getInstance().remoteSavesSettled().then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), SAVE_WAIT_REAL_MS))]);
@@ -507,19 +526,26 @@ export class SoakPlayer {
     if (differ.length > 0) this.fail(`local and remote saves differ in ${differ.join(', ')}`);
   }
 
-  private sampleQuiet(quiet: { nodes: number; timers: number }): { nodes: number; timers: number } {
+  /** The levels while no pop-up is open: nodes of the scene, engine timers, listeners of the main models' buses. */
+  private sampleQuiet(quiet: Levels): Levels {
     if (this.probe.popUp()) return quiet;
-    return { nodes: Math.min(quiet.nodes, countNodes(director.getScene())), timers: Math.min(quiet.timers, timers.count()) };
+    const buses = [ManHero.getInstance(), PoolModel.sInstance, GameData.getInstance(), AroundCenterModel.getInstance(), PersonalModel.getInstance()];
+    return {
+      nodes: Math.min(quiet.nodes, countNodes(director.getScene())),
+      timers: Math.min(quiet.timers, timers.count()),
+      listeners: Math.min(quiet.listeners, buses.reduce((sum, bus) => sum + bus.listenerCount(), 0)),
+    };
   }
 
-  private closeHour(quiet: { nodes: number; timers: number }, hour: number): void {
+  private closeHour(quiet: Levels, hour: number): void {
+    this.checkLedger();
     this.gc();
     const heapMb = process.memoryUsage().heapUsed / 1_048_576;
     this.figures.peakHeapMb = Math.max(this.figures.peakHeapMb, heapMb);
     this.heapByHour.push(heapMb);
     if (Number.isFinite(quiet.nodes)) this.quietLevels.push(quiet);
     this.options.report?.(
-      `seed ${this.options.seed} hour ${hour}: ${this.figures.actions} actions, ${this.figures.claims} claims, ${this.figures.restarts} restarts, ${this.figures.networkFaults} network faults, heap ${heapMb.toFixed(1)} MB, nodes ${quiet.nodes}, timers ${quiet.timers}`,
+      `seed ${this.options.seed} hour ${hour}: ${this.figures.actions} actions, ${this.figures.claims} claims, ${this.figures.restarts} restarts, ${this.figures.networkFaults} network faults, heap ${heapMb.toFixed(1)} MB, nodes ${quiet.nodes}, timers ${quiet.timers}, listeners ${quiet.listeners}`,
     );
   }
 
@@ -529,6 +555,7 @@ export class SoakPlayer {
     for (const level of this.quietLevels) {
       if (first && level.nodes > first.nodes + NODE_SLACK) this.fail(`live nodes grew from ${first.nodes} to ${level.nodes}`);
       if (first && level.timers > first.timers + TIMER_SLACK) this.fail(`live timers grew from ${first.timers} to ${level.timers}`);
+      if (first && level.listeners > first.listeners + LISTENER_SLACK) this.fail(`listeners grew from ${first.listeners} to ${level.listeners}`);
     }
     const heap = this.heapByHour;
     if (heap.length >= 3 && heap[heap.length - 1]! > heap[1]! + HEAP_SLACK_MB) this.fail(`the heap grew from ${heap[1]!.toFixed(1)} MB to ${heap[heap.length - 1]!.toFixed(1)} MB`);
