@@ -188,7 +188,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #luckyBottle: LuckyBottleDesk;
   readonly #hundredCash: HundredCashDesk;
   readonly #video = new VideoDesk(this.#codes, (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
-  readonly #today = new TodayDesk(this.#codes);
+  readonly #today: TodayDesk;
   readonly #luckyStar = new LuckyStarDesk(() => this.#now());
   readonly #mergeMoney: MergeMoneyDesk;
   readonly #wishTree: WishTreeDesk;
@@ -294,6 +294,7 @@ export class SecondGameServer implements SecondServerControl {
     levelOf: (openId: string) => number = () => 1,
   ) {
     this.#tokens = tokens;
+    this.#today = new TodayDesk(this.#codes, wallet);
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#luckyBottle = new LuckyBottleDesk(wallet);
     this.#hundredCash = new HundredCashDesk(wallet);

@@ -1,4 +1,5 @@
 import { WireCodes } from '../../src/protocol/WireCodes.js';
+import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { PlayerDayStore } from './PlayerDayStore.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from './ServerAnswer.js';
 import type { VideoCodeStore } from './VideoCodeStore.js';
@@ -16,6 +17,8 @@ export interface TodaySettings {
 export const DEFAULT_TODAY: TodaySettings = { limits: { 0: 8, 1: 6 }, money: { 0: 50, 1: 20 } };
 
 const VIDEO_KIND = 'today';
+/** What each operation's claims are called in the wallet. */
+const SOURCES: Readonly<Record<Operation, string>> = { 0: 'timeLimitReward', 1: 'flyHero' };
 
 /**
  * The daily video rewards on "/queryToday", "/todayVideoStart" and "/todayVideoEnd", by
@@ -25,14 +28,19 @@ const VIDEO_KIND = 'today';
  *   `UP_TO_LIMIT` (7001).
  * - A start needs a positive `videoWhere` and hands out a `videoCode`; the end pays only with a
  *   code handed to the same player for the same operation and place, once. The server decides
- *   the amount (`data.money`, fen) and counts the claim (`data.count`, today's claims of the operation).
+ *   the amount (`data.money`, fen), pays it into the player's one balance (the wallet shared with
+ *   the first server, whose login then reports it) and counts the claim (`data.count`, today's
+ *   claims of the operation).
  * - The query of the time-limit reward answers the amount it would pay (`data.money`).
  */
 export class TodayDesk {
   settings: TodaySettings = DEFAULT_TODAY;
   readonly #claims = new PlayerDayStore<Record<Operation, number>>(() => ({ 0: 0, 1: 0 }));
 
-  constructor(private readonly codes: VideoCodeStore) {}
+  constructor(
+    private readonly codes: VideoCodeStore,
+    private readonly wallet: FirstServerWallet,
+  ) {}
 
   query(request: PlayerRequest): ServerAnswer {
     const operation = operationOf(request);
@@ -60,6 +68,7 @@ export class TodayDesk {
     if (limited) return limited;
     const today = this.#today(request);
     today[operation] += 1;
+    this.wallet.credit(request.openId, this.settings.money[operation], SOURCES[operation]);
     return succeed({ money: this.settings.money[operation], count: today[operation] });
   }
 

@@ -195,6 +195,28 @@ describe('the phone stand-in scripted by a test', () => {
     expect(heard.slice(1).map(([name]) => name)).toEqual(['sendRewardVerify', 'onVideoComplete', 'onVideoComplete']);
   });
 
+  it('plays videos that fail to show or that the player skips, then plain ones again, and undoes a scripted callback', () => {
+    const phone = phoneGame(new MemoryStorage(), { reloadsAfterShow: true });
+    const bridge = Reflect.getInstance();
+    const play = (): string[] => {
+      const before = heard.length;
+      bridge.invoke('showVideoAd', 'v1');
+      framesFor(300);
+      return heard.slice(before).map((call) => `${String(call[0])}${call[0] === 'sendRewardVerify' ? ` ${String(call[1])}` : ''}`);
+    };
+    bridge.invoke('loadVideoAd', 'v1');
+    framesFor(250);
+    phone.videoOutcome = 'fails';
+    expect(play()).toEqual(['adShowFail']);
+    phone.videoOutcome = 'skipped';
+    expect(play()).toEqual(['videoOnShow', 'onSkippedVideo', 'sendRewardVerify false', 'onVideoComplete', 'adLoadSucc']);
+    phone.videoOutcome = 'played';
+    phone.duplicateCallback('sendRewardVerify');
+    expect(play()).toEqual(['videoOnShow', 'sendRewardVerify true', 'sendRewardVerify true', 'onVideoComplete', 'adLoadSucc']);
+    phone.plainCallback('sendRewardVerify');
+    expect(play()).toEqual(['videoOnShow', 'sendRewardVerify true', 'onVideoComplete', 'adLoadSucc']);
+  });
+
   it('makes a method fail or answer otherwise, and behave again', () => {
     const phone = phoneGame();
     phone.answer('AppActivity', 'getImei', 'imei-x').fail('AppActivity', 'openApp', 'throw').fail('App', 'getPhoneInfo', 'exception');

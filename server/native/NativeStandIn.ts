@@ -105,6 +105,11 @@ export class NativeStandIn implements NativeHost {
   clipboard = '';
   /** The record the next WeChat login hands back. */
   wxUser: WxLoginRecord = DEFAULT_WX_USER;
+  /**
+   * How the next reward videos end: played to their reward, failing to show (as when the ad SDK
+   * has none to give), or skipped by the player (no reward, the verify callback says so).
+   */
+  videoOutcome: 'played' | 'fails' | 'skipped' = 'played';
   /** Listening for shakes until the game cancels it. */
   shakeListening = true;
   readonly installed = new Set<string>();
@@ -162,6 +167,14 @@ export class NativeStandIn implements NativeHost {
 
   duplicateCallback(name: string): this {
     this.#doubled.add(name);
+    return this;
+  }
+
+  /** The callback comes once again, after the phone's usual delay (undoes delay, drop and duplicate). */
+  plainCallback(name: string): this {
+    this.#delays.delete(name);
+    this.#dropped.delete(name);
+    this.#doubled.delete(name);
     return this;
   }
 
@@ -348,13 +361,15 @@ export class NativeStandIn implements NativeHost {
 
   /** A ready video plays once: shown, rewarded, complete; an unready one fails to show. */
   #showVideo(code: string): void {
-    if (!this.#ready.delete(code)) {
+    if (this.videoOutcome === 'fails' || !this.#ready.delete(code)) {
       this.later('adShowFail', code);
       return;
     }
     this.later('videoOnShow', code, `reward video ${code}`);
     const ad = this.videoAd;
-    this.later('sendRewardVerify', true, ad.clicked, code, ad.packageName, ad.appName, ad.info);
+    const rewarded = this.videoOutcome === 'played';
+    if (!rewarded) this.later('onSkippedVideo', code);
+    this.later('sendRewardVerify', rewarded, ad.clicked, code, ad.packageName, ad.appName, ad.info);
     this.later('onVideoComplete', code);
     // Scheduled after the completion's callback, with its delay, so the reload follows it.
     if (this.#options.reloadsAfterShow) this.#options.schedule(this.#callbackDelay('onVideoComplete'), () => this.#loadVideo(code));

@@ -115,12 +115,17 @@ export class BoardMerge {
     }, pair);
   }
 
-  /** The merge red packet, while merge money is open, flown from the world point. */
+  /**
+   * The merge red packet, while merge money is open, credited at once and flown from the world
+   * point to be seen. Credited with the count the next merge report carries: a credit left to the
+   * flight's end would land on top of the total that report's reply sets when the reply comes
+   * first, showing the packet twice.
+   */
   showFlyReward(wpos: Readonly<Vec2>): void {
     const personal = personalModelSeam.get();
     if (!personal?.isMergeMoneyOpen()) return;
     const amount = personal.getMergeReward() * common.FLY_RP_RATE;
     // No end point: the flight goes to the red-packet counter the main screen announced.
-    GameData.getInstance().showFlyReward(common.RewardType.RP_COIN, amount, new Vec2(wpos.x, wpos.y), null, () => {});
+    GameData.getInstance().creditAndShowFlyReward(common.RewardType.RP_COIN, amount, new Vec2(wpos.x, wpos.y), null);
   }
 }

@@ -146,6 +146,22 @@ describe('a merge', () => {
     expect(seen).toEqual(['highest level', 'unlock pop-up', 'unlocked level', 'merge done', 'tutorial', 'daily task', 'red packet']);
   });
 
+  it('credits the merge red packet as its flight starts, so a merge report answered before it lands does not count it twice', async () => {
+    levels(4, 4);
+    const credits: number[] = [];
+    personalModelSeam.install(stub<PersonalModelService>({ isMergeMoneyOpen: () => true, getMergeReward: () => 0.1, moneyPlus: (fen: number) => void credits.push(fen) }));
+    const { area } = await startBoardScene();
+    const [a, b] = pool().getMyFishArray();
+    const flights: boolean[] = [];
+    GameData.getInstance().on(commonEvent.FLY_REWARD, (reward) => void flights.push(reward.paid));
+    pool().emit(FishEvent.FISHMERGE, mergeOf(area, a!.id, b!.id));
+    await settle(22);
+    // 0.1 fen, at once and whole; the flight only shows it.
+    expect([credits, flights]).toEqual([[0.1], [true]]);
+    await settle(120);
+    expect(credits).toEqual([0.1]);
+  });
+
   it.each([
     ['a new highest level stays still until its unlock pop-up closes', 2, 1],
     ['a level below the highest swims off at once', 9, 0],
