@@ -37,6 +37,42 @@ function oneFrame(journal: string[]): string[] {
   return [...journal];
 }
 
+/** Writes its tag into the journal at each late update. */
+class LateTicker extends Component {
+  tag = '';
+  journal: string[] = [];
+  override lateUpdate(): void {
+    this.journal.push(this.tag);
+  }
+}
+
+function lateTickers(tags: string[]): LateTicker[] {
+  const scene = freshScene();
+  const journal: string[] = [];
+  return tags.map((tag) => {
+    const ticker = new Node(tag).addComponent(LateTicker);
+    ticker.tag = tag;
+    ticker.journal = journal;
+    scene.addChild(ticker.node);
+    return ticker;
+  });
+}
+
+describe('resting late updates', () => {
+  it('leaves a resting late update out, takes it back at its place, and wakes it when enabled', () => {
+    const [a, b] = lateTickers(['a', 'b', 'c']) as [LateTicker, LateTicker, LateTicker];
+    const journal = a.journal;
+    runtime.components.setLateResting(b, true);
+    expect(oneFrame(journal)).toEqual(['a', 'c']);
+    runtime.components.setLateResting(b, false);
+    expect(oneFrame(journal)).toEqual(['a', 'b', 'c']);
+    runtime.components.setLateResting(a, true);
+    a.enabled = false;
+    a.enabled = true;
+    expect(oneFrame(journal)).toEqual(['b', 'c', 'a']);
+  });
+});
+
 describe('resting components', () => {
   it('leaves a resting update out and takes it back at its place in the enabling order', () => {
     const [a, b] = tickers(['a', 'b', 'c']) as [Ticker, Ticker, Ticker];
