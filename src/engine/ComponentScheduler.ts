@@ -45,18 +45,14 @@ export class ComponentScheduler {
   setResting(comp: Component, resting: boolean): void {
     if (comp._resting === resting) return;
     comp._resting = resting;
-    if (!comp._enableCalled || !comp.update) return;
-    if (resting) this._updating.remove(comp);
-    else this._updating.insertInOrder(comp);
+    if (comp._enableCalled && comp.update) restIn(this._updating, comp, resting);
   }
 
   /** The same for `lateUpdate`: the late phase leaves the component out while it rests. */
   setLateResting(comp: Component, resting: boolean): void {
     if (comp._lateResting === resting) return;
     comp._lateResting = resting;
-    if (!comp._enableCalled || !comp.lateUpdate) return;
-    if (resting) this._lateUpdating.remove(comp);
-    else this._lateUpdating.insertInOrder(comp);
+    if (comp._enableCalled && comp.lateUpdate) restIn(this._lateUpdating, comp, resting);
   }
 
   startPhase(): void {
@@ -77,6 +73,12 @@ export class ComponentScheduler {
   lateUpdatePhase(dt: number): void {
     this._lateUpdating.run('lateUpdate', dt);
   }
+}
+
+/** Takes a resting component out of the phase, or puts a woken one back at its place. */
+function restIn(phase: PhaseList, comp: Component, resting: boolean): void {
+  if (resting) phase.remove(comp);
+  else phase.insertInOrder(comp);
 }
 
 /** Runs one hook; a hook that throws is logged and the others go on. */
