@@ -381,6 +381,9 @@ function isShadow(value: LackCoinShadow): boolean {
 }
 
 function toAmount(amount: Decimal | DecimalValue): Decimal | null {
+  // A decimal of the game's own type is taken as it is: decimals never change once made, so a copy
+  // would only cost every coin payment an allocation. One of another decimal type is converted.
+  if (amount instanceof Decimal) return amount.isFinite() ? amount : null;
   if (Decimal.isDecimal(amount)) return amount.isFinite() ? new Decimal(amount) : null;
   return readDecimal(amount);
 }

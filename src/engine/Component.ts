@@ -38,6 +38,8 @@ export abstract class Component {
   _destroyed = false;
   /** @internal its `update` has nothing to do for now, and the update phase leaves it out. */
   _resting = false;
+  /** @internal its `lateUpdate` has nothing to do for now, and the late phase leaves it out. */
+  _lateResting = false;
   /** @internal when it was last enabled, which orders the frame's phases. */
   _enableOrder = 0;
   private _enabled = true;

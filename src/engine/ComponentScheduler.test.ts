@@ -19,11 +19,12 @@ class Ticker extends Component {
   }
 }
 
-function tickers(tags: string[]): Ticker[] {
+/** One component of the kind on a node of its own per tag, all writing into one journal. */
+function tickers<T extends Component & { tag: string; journal: string[] }>(tags: string[], kind: new () => T): T[] {
   const scene = freshScene();
   const journal: string[] = [];
   return tags.map((tag) => {
-    const ticker = new Node(tag).addComponent(Ticker);
+    const ticker = new Node(tag).addComponent(kind);
     ticker.tag = tag;
     ticker.journal = journal;
     scene.addChild(ticker.node);
@@ -37,9 +38,33 @@ function oneFrame(journal: string[]): string[] {
   return [...journal];
 }
 
+/** Writes its tag into the journal at each late update. */
+class LateTicker extends Component {
+  tag = '';
+  journal: string[] = [];
+  override lateUpdate(): void {
+    this.journal.push(this.tag);
+  }
+}
+
+describe('resting late updates', () => {
+  it('leaves a resting late update out, takes it back at its place, and wakes it when enabled', () => {
+    const [a, b] = tickers(['a', 'b', 'c'], LateTicker) as [LateTicker, LateTicker, LateTicker];
+    const journal = a.journal;
+    runtime.components.setLateResting(b, true);
+    expect(oneFrame(journal)).toEqual(['a', 'c']);
+    runtime.components.setLateResting(b, false);
+    expect(oneFrame(journal)).toEqual(['a', 'b', 'c']);
+    runtime.components.setLateResting(a, true);
+    a.enabled = false;
+    a.enabled = true;
+    expect(oneFrame(journal)).toEqual(['b', 'c', 'a']);
+  });
+});
+
 describe('resting components', () => {
   it('leaves a resting update out and takes it back at its place in the enabling order', () => {
-    const [a, b] = tickers(['a', 'b', 'c']) as [Ticker, Ticker, Ticker];
+    const [a, b] = tickers(['a', 'b', 'c'], Ticker) as [Ticker, Ticker, Ticker];
     frames(1);
     runtime.components.setResting(b, true);
     expect(oneFrame(a.journal)).toEqual(['a', 'c']);
@@ -52,7 +77,7 @@ describe('resting components', () => {
   });
 
   it('runs one woken during the phase later in the pass only when its place is still ahead', () => {
-    const [a, b, c] = tickers(['a', 'b', 'c']) as [Ticker, Ticker, Ticker];
+    const [a, b, c] = tickers(['a', 'b', 'c'], Ticker) as [Ticker, Ticker, Ticker];
     frames(1);
     runtime.components.setResting(a, true);
     runtime.components.setResting(c, true);
@@ -65,7 +90,7 @@ describe('resting components', () => {
   });
 
   it('keeps a component that rests while disabled out once it is enabled, until it wakes', () => {
-    const [a, b] = tickers(['a', 'b']) as [Ticker, Ticker];
+    const [a, b] = tickers(['a', 'b'], Ticker) as [Ticker, Ticker];
     frames(1);
     a.enabled = false;
     runtime.components.setResting(a, true);
@@ -76,7 +101,7 @@ describe('resting components', () => {
   });
 
   it('keeps the enabling order through many components disabled and enabled again between frames', () => {
-    const all = tickers(['a', 'b', 'c', 'd', 'e', 'f']);
+    const all = tickers(['a', 'b', 'c', 'd', 'e', 'f'], Ticker);
     frames(1);
     for (const t of all.slice(0, 5)) t.enabled = false;
     for (const t of [all[3]!, all[1]!]) t.enabled = true;

@@ -12,7 +12,8 @@ import { PhaseList } from './PhaseList.js';
  * A component whose `update` has nothing to do for a while (an animation that is not playing)
  * may say it rests: the update phase leaves it out, without touching it, until it wakes, and
  * then takes it back at its place in that order. Running the empty update would change nothing,
- * so the frame is the same either way, and its idle components cost it nothing.
+ * so the frame is the same either way, and its idle components cost it nothing. A `lateUpdate`
+ * rests the same way; enabling a component wakes it.
  */
 export class ComponentScheduler {
   private _starting = new Set<Component>();
@@ -26,6 +27,8 @@ export class ComponentScheduler {
     if (!comp._started && comp.start) this._starting.add(comp);
     else comp._started = true;
     if (comp.update && !comp._resting) this._updating.append(comp);
+    // Enabling wakes the late update: what changed while the component was off is caught up.
+    comp._lateResting = false;
     if (comp.lateUpdate) this._lateUpdating.append(comp);
   }
 
@@ -42,9 +45,14 @@ export class ComponentScheduler {
   setResting(comp: Component, resting: boolean): void {
     if (comp._resting === resting) return;
     comp._resting = resting;
-    if (!comp._enableCalled || !comp.update) return;
-    if (resting) this._updating.remove(comp);
-    else this._updating.insertInOrder(comp);
+    if (comp._enableCalled && comp.update) restIn(this._updating, comp, resting);
+  }
+
+  /** The same for `lateUpdate`: the late phase leaves the component out while it rests. */
+  setLateResting(comp: Component, resting: boolean): void {
+    if (comp._lateResting === resting) return;
+    comp._lateResting = resting;
+    if (comp._enableCalled && comp.lateUpdate) restIn(this._lateUpdating, comp, resting);
   }
 
   startPhase(): void {
@@ -65,6 +73,12 @@ export class ComponentScheduler {
   lateUpdatePhase(dt: number): void {
     this._lateUpdating.run('lateUpdate', dt);
   }
+}
+
+/** Takes a resting component out of the phase, or puts a woken one back at its place. */
+function restIn(phase: PhaseList, comp: Component, resting: boolean): void {
+  if (resting) phase.remove(comp);
+  else phase.insertInOrder(comp);
 }
 
 /** Runs one hook; a hook that throws is logged and the others go on. */

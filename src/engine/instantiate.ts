@@ -34,6 +34,7 @@ const ENGINE_FIELDS = new Set([
   '_destroyRequested',
   '_destroyed',
   '_resting',
+  '_lateResting',
   '_enableOrder',
 ]);
 

@@ -173,6 +173,21 @@ describe('Button transitions', () => {
     expect(node.scaleX).toBe(1);
   });
 
+  it('SCALE tweens a press and a release that come after idle frames', () => {
+    const { node, button } = setup();
+    button.transition = ButtonTransition.SCALE;
+    frames(10, 0.05);
+    input.touchStart(1, 200, 200);
+    frames(1, 0.05);
+    expect(node.scaleX).toBeCloseTo(1.1, 10);
+    frames(10, 0.05);
+    input.touchEnd(1, 200, 200);
+    frames(1, 0.05);
+    expect(node.scaleX).toBeCloseTo(1.1, 10);
+    frames(1, 0.05);
+    expect(node.scaleX).toBe(1);
+  });
+
   it('SCALE reaches the zoom in whole frames whose sum falls short of the duration by rounding', () => {
     const { node, button } = setup();
     button.transition = ButtonTransition.SCALE;

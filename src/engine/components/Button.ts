@@ -4,6 +4,7 @@ import { Color } from '../Color.js';
 import { Component } from '../Component.js';
 import type { EventTouch } from '../EventTouch.js';
 import { type Node, NodeEventType } from '../Node.js';
+import { runtime } from '../Runtime.js';
 import { EventHandler } from './EventHandler.js';
 import { Sprite } from './Sprite.js';
 
@@ -149,7 +150,11 @@ export class Button extends Component {
   }
 
   override update(dt: number): void {
-    if (!this._tweening) return;
+    if (!this._tweening) {
+      // Nothing to do until a transition starts, which wakes it.
+      runtime.components.setResting(this, true);
+      return;
+    }
     this._elapsed += dt;
     const done = this._elapsed >= this.duration - TIME_EPSILON;
     this._applyTween(done ? 1 : this._elapsed / this.duration);
@@ -269,7 +274,8 @@ export class Button extends Component {
   private _startTween(instant: boolean): void {
     this._elapsed = 0;
     this._tweening = !instant && this.duration > 0;
-    if (!this._tweening) this._applyTween(1);
+    if (this._tweening) runtime.components.setResting(this, false);
+    else this._applyTween(1);
   }
 
   private _applyTween(t: number): void {

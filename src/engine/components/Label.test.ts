@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { box, frames, freshScene } from '../../../test/support/engine.js';
+import { Component } from '../Component.js';
+import { instantiate } from '../instantiate.js';
 import type { Node } from '../Node.js';
 import { Label, Overflow } from './Label.js';
 import { headlessTextMeasurer, setTextMeasurer } from './TextMetrics.js';
@@ -115,6 +117,67 @@ describe('Label layout timing', () => {
     l.string = 'abcd';
     frames(1);
     expect(measure).toHaveBeenCalledTimes(calls);
+  });
+
+  // Nothing is read back in these cases: only the frame's end can have laid the text out.
+  it.each([
+    {
+      what: 'its node is resized by another between frames',
+      change: (node: Node): void => {
+        node.width = 50;
+      },
+      height: 40,
+    },
+    {
+      what: 'its text changes while its node is inactive',
+      change: (node: Node, l: Label): void => {
+        node.active = false;
+        l.string = 'abcd efgh ijkl mnop qrst';
+        node.active = true;
+      },
+      height: 60,
+    },
+    {
+      what: 'its text changes while it is disabled',
+      change: (_node: Node, l: Label): void => {
+        l.enabled = false;
+        l.string = 'abcd efgh ijkl mnop qrst';
+        l.enabled = true;
+      },
+      height: 60,
+    },
+  ])('lays out again at the end of a frame once $what', ({ change, height }) => {
+    const { node, label: l } = label('abcd efgh', Overflow.RESIZE_HEIGHT, 120, 0);
+    frames(3);
+    expect(node.height).toBe(20);
+    change(node, l);
+    frames(1);
+    expect(node.height).toBe(height);
+  });
+
+  it('lays out a resize made by a component late in the same frame at the next frame', () => {
+    class Narrower extends Component {
+      override lateUpdate(): void {
+        this.node.width = 50;
+      }
+    }
+    const { node } = label('abcd efgh', Overflow.RESIZE_HEIGHT, 120, 0);
+    frames(2);
+    node.addComponent(Narrower);
+    frames(2);
+    expect(node.height).toBe(40);
+  });
+
+  it('a copy of a laid-out label lays out its own changes', () => {
+    const { node, label: l } = label('abcd', Overflow.NONE);
+    frames(2);
+    const copy = instantiate(node);
+    node.parent?.addChild(copy);
+    frames(2);
+    const copied = copy.getComponent(Label);
+    if (copied) copied.string = 'abcdefgh';
+    frames(1);
+    expect([node.width, copy.width, l.string]).toEqual([48, 96, 'abcd']);
   });
 
   it('is laid out on reading even while its node is inactive', () => {

@@ -1,5 +1,7 @@
 import { Color } from '../Color.js';
 import { Component } from '../Component.js';
+import { NodeEventType } from '../Node.js';
+import { runtime } from '../Runtime.js';
 import { Vec2 } from '../Vec2.js';
 import { breakLines, type LaidOutLine, measureText, widest } from './TextMetrics.js';
 
@@ -148,12 +150,28 @@ export class Label extends Component {
 
   override lateUpdate(): void {
     this._ensureLayout();
+    // Laid out: until the text or the node's size changes, the next late updates would do nothing.
+    runtime.components.setLateResting(this, true);
+  }
+
+  override onEnable(): void {
+    this.node.on(NodeEventType.SIZE_CHANGED, this._wake, this);
+  }
+
+  override onDisable(): void {
+    this.node.off(NodeEventType.SIZE_CHANGED, this._wake, this);
+  }
+
+  /** The layout may be out of date: the next late update looks again. */
+  private _wake(): void {
+    runtime.components.setLateResting(this, false);
   }
 
   private _change<K extends keyof LabelText>(key: K, value: LabelText[K]): void {
     if (this._text[key] === value) return;
     this._text[key] = value;
     this._stale = true;
+    this._wake();
   }
 
   private _ensureLayout(): void {

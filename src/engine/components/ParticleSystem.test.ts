@@ -117,6 +117,19 @@ describe('ParticleSystem life', () => {
     expect([ps.particleCount, ps.active, ps.stopped]).toEqual([0, false, true]);
   });
 
+  it('emits again when reset after it finished and idled', () => {
+    const { ps } = emitter((p) => {
+      p.duration = 0.25;
+      p.emissionRate = 8;
+      p.life = 0.5;
+    });
+    frames(6, DT);
+    expect([ps.particleCount, ps.stopped]).toEqual([0, true]);
+    ps.resetSystem();
+    frames(1, DT);
+    expect([ps.particleCount, ps.active, ps.stopped]).toEqual([2, false, false]);
+  });
+
   it('without playOnLoad waits for resetSystem, which also clears the particles', () => {
     const { ps } = emitter((p) => {
       p.playOnLoad = false;

@@ -1,6 +1,7 @@
 import { Color } from '../Color.js';
 import { Component } from '../Component.js';
 import { random } from '../Random.js';
+import { runtime } from '../Runtime.js';
 import { Vec2 } from '../Vec2.js';
 
 /** One live particle, in the node's space; the renderer draws it as a dot. */
@@ -138,6 +139,7 @@ export class ParticleSystem extends Component {
     this.#emitCounter = 0;
     this.#active = true;
     this.#running = true;
+    runtime.components.setResting(this, false);
   }
 
   stopSystem(): void {
@@ -145,7 +147,11 @@ export class ParticleSystem extends Component {
   }
 
   override update(dt: number): void {
-    if (!this.#running) return;
+    if (!this.#running) {
+      // A finished or never started system has nothing to do until it is reset, which wakes it.
+      runtime.components.setResting(this, true);
+      return;
+    }
     if (this.#active) this.#emit(dt);
     this.#simulate(dt);
     if (this.#active || this.#count > 0) return;

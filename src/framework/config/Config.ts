@@ -162,7 +162,7 @@ export class Config extends BaseModel<ConfigEventMap> {
 
   /** The table, or null when there is none or its value is empty. */
   getData(table: string): unknown {
-    return ownMember(this.buffer, `${table}.json`) || null;
+    return ownMember(this.buffer, fileKey(table)) || null;
   }
 
   /** 0 when the constant table is missing; a missing key gives no value, so callers write `|| default`. */
@@ -385,4 +385,16 @@ async function loadPackageText(name: string): Promise<string | null> {
     Log.warn(`try2LoadLocal: no package copy of "${name}": `, e);
     return null;
   }
+}
+
+/** The file name of each table asked for, made once: tables are read many times a frame, and a name built afresh is hashed afresh. */
+const fileKeys = new Map<string, string>();
+
+function fileKey(table: string): string {
+  let key = fileKeys.get(table);
+  if (key === undefined) {
+    key = `${table}.json`;
+    fileKeys.set(table, key);
+  }
+  return key;
 }
