@@ -13,6 +13,7 @@ import { AroundCenter } from '../src/framework/events/AroundCenter.js';
 import { ResourcesManager } from '../src/framework/resources/ResourcesManager.js';
 import { ViewManager } from '../src/framework/view/ViewManager.js';
 import { views } from '../src/framework/view/views.js';
+import { luckyDrawModel } from '../src/tasks/luckydraw/LuckyDrawModel.js';
 import { Decimal } from '../src/platform/Decimal.js';
 import { GameContext } from '../src/startup/GameContext.js';
 import { BareBoardLoop } from './BareBoardLoop.js';
@@ -101,7 +102,11 @@ class BoardRun {
   /** Creatures bought back after a swallow or a merge took one off the board. */
   bought = 0;
 
-  constructor(readonly count: number) {}
+  /** With the lottery pop open over the board and the prize pool drifting, as the game scene drives it. */
+  constructor(
+    readonly count: number,
+    readonly lottery = false,
+  ) {}
 
   async start(): Promise<FishArea> {
     Log.setSilent(true);
@@ -126,12 +131,14 @@ class BoardRun {
     const area = boardOf(scene);
     if (!area || !boardComplete(scene)) throw new Error('the board did not fill');
     this.guestEvents.emit(AroundCenter.CALL_GUEST, 1);
+    if (this.lottery) await ViewManager.getInstance().showPop(views.AroundView.UiLuckyDraw, { page: 0 });
     return area;
   }
 
   /** One frame of the game. */
   frame(): void {
     advance(FRAME_MS);
+    if (this.lottery) luckyDrawModel.updatePoolTimer(FRAME);
     director.mainLoop(FRAME);
   }
 
@@ -278,7 +285,18 @@ export async function boardBenches(): Promise<void> {
     else console.log(`  at ${String(count).padStart(3)} creatures (${result.nodes} nodes): median ${(result.board.median / result.bare.median).toFixed(2)}x, mean ${(result.board.mean / result.bare.mean).toFixed(2)}x  (board ${formatMs(result.board.median)} / ${formatMs(result.board.mean)}, bare ${formatMs(result.bare.median)} / ${formatMs(result.bare.mean)}; swallow check ${formatMs(result.checkMs)})`);
     run.stop();
   }
+  await lotteryBench();
   await leakCensus();
+}
+
+/** The board of 30 with the lottery pop open over it and the pool drifting every frame, against the same bare loop. */
+async function lotteryBench(): Promise<void> {
+  const run = new BoardRun(30, true);
+  const area = await run.start();
+  await warm(run, 600);
+  const r = await compare(run, area, 1500);
+  console.log(`  with the lottery pop open and the pool drifting (${r.nodes} nodes): median ${(r.board.median / r.bare.median).toFixed(2)}x, mean ${(r.board.mean / r.bare.mean).toFixed(2)}x  (board ${formatMs(r.board.median)} / ${formatMs(r.board.mean)}, bare ${formatMs(r.bare.median)} / ${formatMs(r.bare.mean)})`);
+  run.stop();
 }
 
 /**
