@@ -28,6 +28,8 @@ import { HighPriceEntryParts, SecondCashEntryParts } from './CashEntryParts.js';
 import { HighPriceViewPrefab } from './HighPriceViewPrefab.js';
 import { CowAniPrefab } from './CowAniPrefab.js';
 import { UiSecondCashViewPrefab } from './UiSecondCashViewPrefab.js';
+import { UiUserProtocolPrefab } from './UiUserProtocolPrefab.js';
+import { UiSettingViewPrefab } from './UiSettingViewPrefab.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
 const CASHOUT_PREFABS = [
@@ -46,6 +48,8 @@ const CASHOUT_PREFABS = [
   UiSecondCashViewPrefab,
   UiWithdrawPrefab,
   UiWithdrawVideoPrefab,
+  UiUserProtocolPrefab,
+  UiSettingViewPrefab,
 ];
 
 /**
