@@ -8,8 +8,8 @@ export const PROTOCOL_PREFIX = '/cdn/xyxcover';
 const GUIDE_PATH = `${PROTOCOL_PREFIX}/protocol.json`;
 /** Page images: "<folder>/<version>/<name>.jpg", plain names only, so nothing outside the folder can be asked for. */
 const PAGE = /^\/cdn\/xyxcover\/protocol\/([A-Za-z0-9_-]{1,32})\/([A-Za-z0-9_-]{1,32})\.jpg$/;
-/** Every page is served as this picture of our own art (the page's decoder reads the bytes, not the name). */
-const PAGE_PICTURE = fileURLToPath(new URL('../../assets/texture/cashout/certify_bg.png', import.meta.url));
+/** The pages are our own art, the pictures the game packs, as PNG (the page's decoder reads the bytes, not the name). */
+const PAGES = fileURLToPath(new URL('../../assets/img/protocol/', import.meta.url));
 const VERSION = '1';
 
 /** What a test may change about the agreement guide. */
@@ -27,7 +27,8 @@ export interface ProtocolGuideControl {
 
 /**
  * The agreement guide "protocol.json" of the CDN's configuration folder and the page images it
- * names: three user-agreement pages and five privacy pages under "protocol/<version>/".
+ * names: three user-agreement pages and five privacy pages under "protocol/<version>/"; a name
+ * with no picture answers 404.
  */
 export class ProtocolGuide implements ProtocolGuideControl {
   #base = '';
@@ -71,9 +72,10 @@ export class ProtocolGuide implements ProtocolGuideControl {
   readonly handle = (request: StandInRequest): StandInResponse | Promise<StandInResponse> | null => {
     if (request.method !== 'GET') return null;
     if (request.path === GUIDE_PATH) return this.#gate.pass(() => this.#guideResponse());
-    const page = PAGE.exec(request.path);
-    if (!page || !existsSync(PAGE_PICTURE)) return null;
-    return { status: 200, headers: { 'content-type': 'image/png' }, body: readFileSync(PAGE_PICTURE) };
+    const name = PAGE.exec(request.path)?.[2];
+    const file = name === undefined ? '' : `${PAGES}${name}.png`;
+    if (file === '' || !existsSync(file)) return notFound();
+    return { status: 200, headers: { 'content-type': 'image/png' }, body: readFileSync(file) };
   };
 
   #guideResponse(): StandInResponse {

@@ -30,6 +30,7 @@ import { CowAniPrefab } from './CowAniPrefab.js';
 import { UiSecondCashViewPrefab } from './UiSecondCashViewPrefab.js';
 import { UiUserProtocolPrefab } from './UiUserProtocolPrefab.js';
 import { UiSettingViewPrefab } from './UiSettingViewPrefab.js';
+import { UiPersonalViewPrefab } from './UiPersonalViewPrefab.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
 const CASHOUT_PREFABS = [
@@ -50,6 +51,7 @@ const CASHOUT_PREFABS = [
   UiWithdrawVideoPrefab,
   UiUserProtocolPrefab,
   UiSettingViewPrefab,
+  UiPersonalViewPrefab,
 ];
 
 /**

@@ -34,7 +34,7 @@ const at = (pop: UiSettingView, path: string): Node => {
 };
 
 /** What the id row and the diagnostic text show. */
-function account(pop: UiSettingView): { title?: string; value?: string; copy: boolean; extra?: string } {
+function account(pop: UiSettingView): { title: string | undefined; value: string | undefined; copy: boolean; extra: string | undefined } {
   return {
     title: labelAt(pop.node, 'panel/idTitle'),
     value: labelAt(pop.node, 'panel/idValue'),

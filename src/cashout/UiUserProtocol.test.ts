@@ -92,7 +92,7 @@ describe('UiUserProtocol pages', () => {
   it('names that are not texts are skipped; a picture that does not load leaves its row empty and the others show', async () => {
     const stand = standIns();
     stand.protocolGuide.reset();
-    stand.protocolGuide.setGuide({ ...stand.protocolGuide.defaultGuide(), userProtocolNames: ['yhxy1', 7, null, 'no.such', { n: 1 }, 'yhxy3'] });
+    stand.protocolGuide.setGuide({ ...stand.protocolGuide.defaultGuide(), userProtocolNames: ['yhxy1', 7, null, 'yhxy9', { n: 1 }, 'yhxy3'] });
     const page = await openPage(PROTOCOL_TYPE_USER);
     await untilNet(() => page.content!.children.length === 3);
     await framesForAsync(1000);
