@@ -20,6 +20,8 @@ export interface ProtocolGuideControl {
   setGuideText(text: string): void;
   /** While on, guide requests wait unanswered; off answers them as things stand then. */
   holdReplies(on: boolean): void;
+  /** The names of the page images served since the last reset, in order. */
+  served(): readonly string[];
   /** The guide as it is at start (both lists, this CDN's page folder), answered at once. */
   defaultGuide(): Record<string, unknown>;
   reset(): void;
@@ -35,6 +37,7 @@ export class ProtocolGuide implements ProtocolGuideControl {
   #guide: unknown = undefined;
   #text: string | null = null;
   readonly #gate = new ReplyGate();
+  readonly #served: string[] = [];
 
   /** The process's own address, once it listens: the guide's `folderUrl` points back at it. */
   setBase(url: string): void {
@@ -63,7 +66,12 @@ export class ProtocolGuide implements ProtocolGuideControl {
     };
   }
 
+  served(): readonly string[] {
+    return [...this.#served];
+  }
+
   reset(): void {
+    this.#served.length = 0;
     this.#guide = undefined;
     this.#text = null;
     this.#gate.hold(false);
@@ -74,7 +82,8 @@ export class ProtocolGuide implements ProtocolGuideControl {
     if (request.path === GUIDE_PATH) return this.#gate.pass(() => this.#guideResponse());
     const name = PAGE.exec(request.path)?.[2];
     const file = name === undefined ? '' : `${PAGES}${name}.png`;
-    if (file === '' || !existsSync(file)) return notFound();
+    if (name === undefined || !existsSync(file)) return notFound();
+    this.#served.push(name);
     return { status: 200, headers: { 'content-type': 'image/png' }, body: readFileSync(file) };
   };
 

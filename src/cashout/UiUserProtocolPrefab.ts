@@ -1,4 +1,4 @@
-import { DESIGN_HEIGHT, DESIGN_WIDTH, Layout, LayoutResizeMode, LayoutType, Prefab, ScrollView, Sprite } from '../engine/index.js';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Layout, LayoutResizeMode, LayoutType, Mask, Prefab, ScrollView, Sprite } from '../engine/index.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
 import { UiUserProtocol } from './UiUserProtocol.js';
@@ -31,7 +31,11 @@ export const UiUserProtocolPrefab = new Prefab(views.AroundView.UserProtocol.pre
     handler: 'onBtnClose',
   });
   const scroll = PrefabKit.node('scrollView', { w: PAGE_W, h: LIST_H, y: -HEADER_H / 2 }, root);
-  const content = PrefabKit.node('content', { w: PAGE_W, h: LIST_H }, PrefabKit.node('view', { w: PAGE_W, h: LIST_H }, scroll));
+  const viewport = PrefabKit.node('view', { w: PAGE_W, h: LIST_H }, scroll);
+  viewport.addComponent(Mask);
+  // The pages hang from the top of the list and grow downwards.
+  const content = PrefabKit.node('content', { w: PAGE_W, h: LIST_H, y: LIST_H / 2 }, viewport);
+  content.anchorY = 1;
   const layout = content.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
