@@ -6,6 +6,7 @@ import { CdnService } from './cdn/CdnService.js';
 import type { CdnControl } from './cdn/CdnService.js';
 import { packConfigFiles, readConfigSource } from './cdn/ConfigPublication.js';
 import { robotAvatars } from './cdn/RobotAvatars.js';
+import { PROTOCOL_PREFIX, ProtocolGuide, type ProtocolGuideControl } from './cdn/ProtocolGuide.js';
 import { UPDATE_PREFIX, UpdateFolder, type UpdateFolderControl } from './cdn/UpdateFolder.js';
 import { UpdatePublisher } from './cdn/UpdatePublisher.js';
 import { newPrivateKey } from '../src/platform/SignedDocument.js';
@@ -52,6 +53,8 @@ export interface StandInServer {
   readonly cdn: CdnControl;
   /** The CDN's update folder ("/cdn/update/"). */
   readonly updates: UpdateFolderControl;
+  /** The CDN's agreement guide "xyxcover/protocol.json" and its page images. */
+  readonly protocolGuide: ProtocolGuideControl;
   /** Signs and lays out guides and manifests in the update folder; its `publicKey` is what the app must be given. */
   readonly updatePublisher: UpdatePublisher;
   readonly firstServer: FirstServerControl;
@@ -75,7 +78,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const source = readConfigSource(dataDir);
   const cdn = new CdnService(packConfigFiles(source), options.gameVersion ?? GameIdentity.GAME_VERSION);
   const updates = new UpdateFolder(options.updateDir);
+  const protocolGuide = new ProtocolGuide();
   const router = new Router().mount('/cdn', cdn.handle).mount('/cdn/avator', robotAvatars).mount(UPDATE_PREFIX, updates.handle);
+  router.mount(PROTOCOL_PREFIX, protocolGuide.handle);
   // Before the page's files and the second game server, which also sit at the root. The page
   // takes the settings that this process runs with (its environment's, read before the start).
   router.mount('', netSecretsDocument(netSecrets()));
@@ -112,9 +117,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     });
   });
   const { port } = server.address() as AddressInfo;
+  protocolGuide.setBase(`http://127.0.0.1:${port}`);
   const signingKey = options.updateSigningKey ?? process.env['UPDATE_SIGNING_KEY'] ?? newPrivateKey();
   return {
     updates,
+    protocolGuide,
     updatePublisher: new UpdatePublisher(signingKey, updates, `http://127.0.0.1:${port}${UPDATE_PREFIX}`),
     url: `http://127.0.0.1:${port}`,
     port,

@@ -31,6 +31,9 @@ import { UiSecondCashViewPrefab } from './UiSecondCashViewPrefab.js';
 import { tryNativeGameSeam } from '../hub/HubFeatureServices.js';
 import { TryNativeGameModel } from './TryNativeGameModel.js';
 import { TryNativeGameListViewPrefab } from './TryNativeGameListViewPrefab.js';
+import { UiUserProtocolPrefab } from './UiUserProtocolPrefab.js';
+import { UiSettingViewPrefab } from './UiSettingViewPrefab.js';
+import { UiPersonalViewPrefab } from './UiPersonalViewPrefab.js';
 
 /** The player centre's pages and pop-ups whose prefabs are built in code, by their view-table paths. */
 const CASHOUT_PREFABS = [
@@ -50,6 +53,9 @@ const CASHOUT_PREFABS = [
   UiWithdrawPrefab,
   UiWithdrawVideoPrefab,
   TryNativeGameListViewPrefab,
+  UiUserProtocolPrefab,
+  UiSettingViewPrefab,
+  UiPersonalViewPrefab,
 ];
 
 /**

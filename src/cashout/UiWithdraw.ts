@@ -1,10 +1,7 @@
 import { Animation, Label, Log, type Node, type RichText, type Toggle } from '../engine/index.js';
-import { Decimal } from '../platform/Decimal.js';
 import { common } from '../framework/common/common.js';
 import { MoneyFormat } from '../framework/common/MoneyFormat.js';
-import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Config } from '../framework/config/Config.js';
-import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { NetConfig } from '../framework/config/NetConfig.js';
 import { Txt } from '../framework/config/Txt.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
@@ -15,6 +12,7 @@ import { BasePageView } from '../framework/view/BasePageView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { PersonalModel, type WithdrawRequest } from './PersonalModel.js';
+import { paySignRewardOnce } from './SignRewardPop.js';
 import type { UiWithdrawStatus } from './UiWithdrawStatus.js';
 import { withdrawOutcome } from './WithdrawOutcome.js';
 import type { WithdrawVideoData } from './UiWithdrawVideo.js';
@@ -37,8 +35,6 @@ const TOGGLES_DELAY_S = 0.02;
 const REQUEST_DELAY_MS = 1000;
 /** The task pop's money tab (its list kinds: daily 0, money 1). */
 const MONEY_TASKS = 1;
-/** The sign-in's coins when the configuration names none. */
-const SIGN_REWARD_COINS = 10000;
 const METHODS: Readonly<Record<string, string>> = { wx: 'WX', alipay: 'alipay' };
 
 /** The amount as the page writes it: the shortest yuan and "元". */
@@ -332,14 +328,7 @@ export class UiWithdraw extends BasePageView {
   }
 
   private onSignSucc(): void {
-    if (this.model.setSignToday(true)) {
-      void ViewManager.getInstance().showPop(V.RewardPop, {
-        type: common.RType.COIN,
-        title: Txt.t('signTitle'),
-        num: new Decimal(ConstDefaults.count('SignReward', SIGN_REWARD_COINS)),
-        fromWhere: RewardFrom.SIGN,
-      });
-    }
+    paySignRewardOnce(this.model);
     this.setSignInfo();
     this.refreshTogglesInfo();
   }

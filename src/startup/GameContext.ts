@@ -45,6 +45,9 @@ import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
 import { ServerChooser } from './ServerChooser.js';
 import { serverChooserSeam } from './update/ServerChooserService.js';
+import { agreementViewerSeam } from './LoadingSceneServices.js';
+import { UiUserProtocolPrefab } from '../cashout/UiUserProtocolPrefab.js';
+import { resourceVersionSeam } from '../cashout/ResourceVersionService.js';
 import { Tutorials } from './guide/Tutorials.js';
 import { hubViewSeam } from './SceneStartServices.js';
 import { HotUpdateCtrl } from './update/HotUpdateCtrl.js';
@@ -133,6 +136,8 @@ export class GameContext {
     sceneOverlaysSeam.install(HubOverlays);
     hubViewSeam.install({ prefab: HubModels.VIEW_PREFAB });
     CashoutModels.install();
+    agreementViewerSeam.install({ prefab: UiUserProtocolPrefab });
+    resourceVersionSeam.provide(() => HotUpdateCtrl.getInstance());
     TasksModels.install();
     signModelSeam.provide(TasksModels.signModel);
     Tutorials.install();

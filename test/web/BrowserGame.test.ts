@@ -14,6 +14,7 @@ import { buildWebBundle } from '../../tools/web/WebBundle.js';
 const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'main-screen-after-tutorial.png');
 const FIVE_BLESS_SHOT = join(process.cwd(), 'dist', 'browser-test', 'five-bless-merge.png');
 const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward.png');
+const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre-red-packet.png');
 
 /** The sample constants of "config_base.txt" with some of them changed, published by the CDN stand-in. */
 function publishConstants(server: StandInServer, changes: Readonly<Record<string, unknown>>): void {
@@ -338,14 +339,87 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       // 20 fen are 2000 in the money label's coins, on top of the merge money the label held.
       const paid = await game.waitFor((b) => b.hubMoney !== before && b.hubMoney !== null && Number(b.hubMoney) >= 2000, 10_000);
       expect(Number(paid.hubMoney) - Number(before)).toBe(2000);
-      const openId = await game.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem('zunta_user_account'));
-      const ledger = server.firstServer.wallet.entries((JSON.parse(openId ?? '{}') as { openid?: string }).openid ?? '');
+      const ledger = server.firstServer.wallet.entries(await openIdOf(game));
       expect(ledger.filter((e) => e.fen === 20)).toHaveLength(1);
       expect(game.errors).toEqual([]);
       expect(faults(game)).toEqual([]);
       await game.page.close();
     } finally {
       server.secondServer.reset();
+    }
+  }, 90_000);
+
+  it('the player button opens the player centre with the stand-in’s balance and level; the level red packet flies the stand-in’s amount into the balance; the settings reveal the id on the sixth tap; the agreement links show their pages', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    await playFirstTutorial(game);
+    const openId = await openIdOf(game);
+    server.firstServer.setLevelRewardMoney(88);
+    try {
+      const main = await game.waitFor((b) => b.hubButtons['btnPersonal'] !== undefined && b.popUp === null, 10_000);
+      await game.tap(main.hubButtons['btnPersonal']!);
+      // While the withdrawal bubble shows, the player button leads to the withdrawal page first.
+      const first = await game.waitFor((b) => b.popUp !== null, 10_000);
+      if (first.popUp?.name === 'ui_withdraw') {
+        await game.tapPopUpButton('btnBack');
+        const again = await game.waitFor((b) => b.popUp === null && b.hubButtons['btnPersonal'] !== undefined, 10_000);
+        await game.tap(again.hubButtons['btnPersonal']!);
+      }
+      const level = server.firstServer.player(openId)?.level ?? 1;
+      const coinsShown = (b: { popUp: { texts: Readonly<Record<string, readonly string[]>> } | null }): number => Number(/^(\d+)\.00元$/.exec(b.popUp?.texts['money']?.[0] ?? '')?.[1] ?? NaN);
+      // The user info's reply fills the page: the stand-in's balance in coins and the level of the login
+      // (the balance may run a tenth of a fen of merge money ahead of the stand-in's confirmation).
+      const opened = await game.waitFor(
+        (b) => b.popUp?.name === 'ui_personal_center' && b.popUp.texts['level']?.[0] === `Lv.${level}` && Math.abs(coinsShown(b) - server.firstServer.wallet.money(openId) * 100) <= 10 && b.popUp.buttons['unlockBtn'] !== undefined,
+        10_000,
+      );
+      const before = coinsShown(opened);
+      await game.tapPopUpButton('unlockBtn');
+      await game.waitFor((b) => b.popUp?.name === 'ui_redpacket_pop', 10_000);
+      await game.tapPopUpButton('closedPacket');
+      expect(await game.tapPopUpButton('btnGet', 5_000)).toBe('ui_redpacket_pop');
+      // The red packet's coins fly to the balance: the stand-in's 88 fen, paid once, shown as 8800 coins more.
+      const levelRewards = (): number[] => server.firstServer.wallet.entries(openId).filter((e) => e.source === 'levelReward').map((e) => e.fen);
+      const paid = await game.waitFor((b) => b.popUp?.name === 'ui_personal_center' && coinsShown(b) >= before + 8800, 10_000);
+      expect(levelRewards()).toEqual([88]);
+      expect(coinsShown(paid) - before).toBeLessThanOrEqual(8810);
+      mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
+      await game.page.screenshot({ path: PERSONAL_SHOT });
+
+      await game.tapPopUpButton('btnSetting');
+      // Its first display (after the opening animation) names the player: a player without a name is "未授权".
+      await game.waitFor((b) => b.popUp?.name === 'ui_set' && b.popUp.buttons['title'] !== undefined && b.popUp.texts['idValue']?.[0] === '未授权');
+      for (let i = 0; i < 5; i++) await game.tapPopUpButton('title');
+      expect((await game.snapshot()).popUp?.texts['idValue']).toEqual(['未授权']);
+      await game.tapPopUpButton('title');
+      const revealed = await game.waitFor((b) => b.popUp?.texts['idValue']?.[0] === openId);
+      expect(revealed.popUp?.buttons['btnCopy']).toBeDefined();
+      await game.tapPopUpButton('btnCloseX');
+
+      // The user agreement from the CDN's guide: its three pages fetched; without the guide the five packed privacy pages.
+      await game.waitFor((b) => b.popUp?.name === 'ui_personal_center');
+      await game.tapPopUpButton('userProtocol');
+      // Each picture is fetched by the loader and again by the page's image decoder.
+      const pagesServed = (): string[] => [...new Set(server.protocolGuide.served())];
+      await game.waitFor((b) => b.popUp?.name === 'ui_user_protocl' && pagesServed().length === 3, 10_000);
+      expect(pagesServed()).toEqual(['yhxy1', 'yhxy2', 'yhxy3']);
+      expect((await game.waitFor((b) => b.placeholders.length === 0)).placeholders).toEqual([]);
+      await game.tapPopUpButton('btnClose');
+      server.protocolGuide.setGuide(null);
+      const servedBefore = server.protocolGuide.served().length;
+      await game.waitFor((b) => b.popUp?.name === 'ui_personal_center');
+      await game.tapPopUpButton('privacyProtocol');
+      await game.waitFor((b) => b.popUp?.name === 'ui_user_protocl');
+      await game.page.waitForTimeout(500);
+      expect((await game.waitFor((b) => b.placeholders.length === 0)).placeholders).toEqual([]);
+      expect(server.protocolGuide.served()).toHaveLength(servedBefore);
+      await game.page.screenshot({ path: join(SCREENSHOT, '..', 'privacy-packed-pages.png') });
+      expect(game.errors).toEqual([]);
+      // The browser tells of the guide's 404, the one failure this test makes.
+      expect(faults(game)).toEqual(['Failed to load resource: the server responded with a status of 404 (Not Found)']);
+      await game.page.close();
+    } finally {
+      server.firstServer.setLevelRewardMoney(null);
+      server.protocolGuide.reset();
     }
   }, 90_000);
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { creatureRig } from '../../src/board/view/CreatureRig.js';
 import { type BoardPicture, boardPictures } from './BoardArt.js';
-import { cashoutPictures } from './CashoutArt.js';
+import { agreementPages, cashoutPictures } from './CashoutArt.js';
 import { tasksPictures } from './TasksArt.js';
 import { creatureLook, partShade } from './CreatureLook.js';
 import { creaturePicture } from './CreaturePicture.js';
@@ -70,7 +70,7 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
  */
 export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[]): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons)];
+  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons)];
   for (const picture of pictures) {
     const raster = new Raster(picture.w, picture.h);
     raster.paint({ x: 0, y: 0, w: picture.w, h: picture.h }, picture.shade);

@@ -31,6 +31,34 @@ function logLineShade(h: number): Shade {
   return (u, v) => (v < rule && u > 0.02 && u < 0.98 ? withAlpha(GOLD, 0.7) : withAlpha(SHADOW, 0.25));
 }
 
+const PAPER = hsl(40, 0.3, 0.96);
+const INK = hsl(215, 0.15, 0.55);
+const HEADING = hsl(215, 0.3, 0.3);
+
+/**
+ * A page of an agreement: paper with a heading bar and grey lines of text, their ends ragged by
+ * the page's number so no two pages look alike.
+ */
+function agreementPageShade(page: number): Shade {
+  const lines = 26;
+  return (u, up) => {
+    // From the top of the page down.
+    const v = 1 - up;
+    if (u < 0.08 || u > 0.92 || v < 0.06 || v > 0.94) return PAPER;
+    if (v < 0.12) return u > 0.3 && u < 0.7 && v > 0.075 ? HEADING : PAPER;
+    const line = Math.floor(((v - 0.14) / 0.8) * lines);
+    const inLine = (((v - 0.14) / 0.8) * lines) % 1;
+    const end = 0.6 + 0.32 * (((line * 7 + page * 13) % 10) / 10);
+    return line >= 0 && inLine > 0.35 && inLine < 0.7 && u < end ? INK : PAPER;
+  };
+}
+
+/** The agreement pages packed with the game: three of the user agreement, five of the privacy policy. */
+export function agreementPages(): BoardPicture[] {
+  const page = (name: string, n: number): BoardPicture => picture(`img/protocol/${name}`, 340, 500, agreementPageShade(n));
+  return [1, 2, 3].map((n) => page(`yhxy${n}`, n)).concat([1, 2, 3, 4, 5].map((n) => page(`yszc${n}`, n + 3)));
+}
+
 /**
  * The cash-out pages' pictures: the binding page's sea and its gold-framed row with the WeChat
  * mark; the feedback pop's kind choices (plain and picked) and its dark writing field (its words

@@ -24,6 +24,8 @@ export interface FiveBlessService extends ListenableService<FiveBlessModelEventM
   isOpenFiveBless(): boolean;
   /** A new blessing-card day: the cards of the day start afresh. */
   resetData(): void;
+  /** The player's rank group, once a rank reply named it. */
+  readonly whichRankIdx: number | undefined;
   /** Asks for rows 0 to 19 of the player's rank group (2010). */
   reqFiveBlessRank(): void;
 }
