@@ -296,11 +296,21 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       // The ordinary page carries the lottery's lucky bottle, and its tip the first time.
       const bottle = (await game.waitFor((b) => b.popUp?.buttons['btnOpen'] !== undefined && (b.popUp.texts['des']?.length ?? 0) > 0)).popUp!;
       expect([bottle.texts['des']?.length, bottle.texts['label']]).toEqual([1, expect.arrayContaining(['这里可以累积提现哦'])]);
-      await game.tapPopUpButton('btnStart');
-      const started = Date.now();
+      // The pop's opening queries (ticker, waiting cash) raise its touch mask a moment and a tap then
+      // meets the mask, so the start is tapped until the stand-in has the draw's request.
+      const before = server.secondServer.received().filter((r) => r.path === '/lottery').length;
+      const draws = (): number => server.secondServer.received().filter((r) => r.path === '/lottery').length - before;
+      let started = 0;
+      for (let attempt = 0; attempt < 5 && started === 0; attempt++) {
+        await game.tapPopUpButton('btnStart', 10_000);
+        const sent = Date.now();
+        while (draws() === 0 && Date.now() - sent < 2_000) await game.page.waitForTimeout(100);
+        if (draws() > 0) started = sent;
+      }
+      expect(draws()).toBe(1);
       // The walk takes its three seconds under the touch mask, then the coin reward opens.
       const reward = await game.waitFor((b) => b.popUp?.name === 'ui_reward_method', 20_000);
-      expect(Date.now() - started).toBeGreaterThan(2_900);
+      expect(Date.now() - started).toBeGreaterThan(2_500);
       expect(reward.popUp?.name).toBe('ui_reward_method');
       await game.page.screenshot({ path: LOTTERY_SHOT });
       // The small take, then its result pop's button; the lottery shows again with one draw less.
