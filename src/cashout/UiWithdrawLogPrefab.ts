@@ -1,4 +1,5 @@
-import { Layout, LayoutType, Prefab, ScrollView } from '../engine/index.js';
+import { Prefab } from '../engine/index.js';
+import { scrollColumn } from '../framework/view/ScrollColumn.js';
 import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
@@ -20,13 +21,7 @@ export const UiWithdrawLogPrefab = new Prefab(views.AroundView.WithdrawLog.prefa
   const heading = PrefabKit.node('title', { w: 560, h: 50, y: PANEL_H / 2 - 140 }, panel);
   PrefabKit.label('timeCaption', '时间', 26, { w: 200, h: 40, x: -140 }, heading);
   PrefabKit.label('detailCaption', '详情', 26, { w: 200, h: 40, x: 140 }, heading);
-  const scroll = PrefabKit.node('scrollView', { w: 560, h: LIST_H, y: -40 }, panel);
-  const viewNode = PrefabKit.node('view', { w: 560, h: LIST_H }, scroll);
-  const content = PrefabKit.node('content', { w: 560, h: LIST_H }, viewNode);
-  content.addComponent(Layout).type = LayoutType.VERTICAL;
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.horizontal = false;
-  scrollView.content = content;
+  const content = scrollColumn('scrollView', { w: 560, h: LIST_H, y: -40 }, panel);
   const nodata = PrefabKit.node('nodata', { w: 560, h: 160, y: -40 }, panel);
   PrefabKit.label('line1', '您还未提现过', 30, { w: 560, h: 50, y: 30 }, nodata);
   PrefabKit.label('line2', '亲，提现很容易的，加油！~', 26, { w: 560, h: 50, y: -30 }, nodata);

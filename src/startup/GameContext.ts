@@ -43,8 +43,6 @@ import { HubOverlays } from '../hub/HubOverlays.js';
 import { sceneOverlaysSeam, signModelSeam } from './SceneStartServices.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
 import { registerSceneRoad, SceneName } from './SceneRoad.js';
-import { ServerChooser } from './ServerChooser.js';
-import { serverChooserSeam } from './update/ServerChooserService.js';
 import { agreementViewerSeam } from './LoadingSceneServices.js';
 import { UiUserProtocolPrefab } from '../cashout/UiUserProtocolPrefab.js';
 import { resourceVersionSeam } from '../cashout/ResourceVersionService.js';
@@ -141,8 +139,6 @@ export class GameContext {
     TasksModels.install();
     signModelSeam.provide(TasksModels.signModel);
     Tutorials.install();
-    // One already in place (a test's) is kept.
-    if (!serverChooserSeam.get()) serverChooserSeam.install(ServerChooser);
     registerSceneRoad();
     this.check();
   }

@@ -1,4 +1,5 @@
-import { Layout, LayoutType, Prefab, ScrollView } from '../engine/index.js';
+import { Prefab } from '../engine/index.js';
+import { scrollColumn } from '../framework/view/ScrollColumn.js';
 import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
@@ -19,15 +20,9 @@ export const FiveRuleViewPrefab = new Prefab(views.AroundView.FiveRuleView.prefa
   view.rt_rule = PrefabKit.richText('rt_rule', '', 24, { w: LIST_W, h: 140, y: PANEL_H / 2 - 180 }, panel);
   PrefabKit.label('rankHead', '名次', 26, { w: 160, h: 40, x: -LIST_W / 4, y: PANEL_H / 2 - 290 }, panel);
   PrefabKit.label('rewardHead', '奖励', 26, { w: 160, h: 40, x: LIST_W / 4, y: PANEL_H / 2 - 290 }, panel);
-  const scroll = PrefabKit.node('scrollView', { w: LIST_W, h: LIST_H, y: -110 }, panel);
-  const viewNode = PrefabKit.node('view', { w: LIST_W, h: LIST_H }, scroll);
-  const content = PrefabKit.node('content', { w: LIST_W, h: LIST_H }, viewNode);
-  content.addComponent(Layout).type = LayoutType.VERTICAL;
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.horizontal = false;
-  scrollView.content = content;
+  const content = scrollColumn('scrollView', { w: LIST_W, h: LIST_H, y: -110 }, panel);
   PopPrefab.closeX(frame);
-  view.scrollView = scroll;
+  view.scrollView = content.parent?.parent ?? null;
   view.list = content;
   view.item = FiveRuleItemPrefab;
   return frame.root;

@@ -1,6 +1,7 @@
 import { AssetsEventCode, Component, director, type Label, Log, type Node, type ProgressBar, resources, TextAsset } from '../../engine/index.js';
 import { type HotEventData, HotEvents } from './HotEvents.js';
 import { HotUpdateCtrl } from './HotUpdateCtrl.js';
+import { ServerChooser } from '../ServerChooser.js';
 import { serverChooserSeam } from './ServerChooserService.js';
 import { UpdateDevice } from './UpdateDevice.js';
 
@@ -132,7 +133,8 @@ export class HotUpdateScene extends Component {
   private leave(): void {
     if (this.left || !this.node.isValid) return;
     this.left = true;
-    const chooser = UpdateDevice.isNative() && UpdateDevice.isDebugSwitchOn() ? serverChooserSeam.get() : null;
+    // The game's own chooser unless another is plugged in (a test's).
+    const chooser = UpdateDevice.isNative() && UpdateDevice.isDebugSwitchOn() ? (serverChooserSeam.get() ?? ServerChooser) : null;
     if (chooser) chooser.show(this.node, () => this.loadNext());
     else this.loadNext();
   }

@@ -147,7 +147,7 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> impleme
   }
 
   isLowDrawEnabled(): boolean {
-    return (this.leftByKind.get(LuckyDrawType.Low)?.leftoverNum ?? 0) > 0;
+    return this.hasChance(LuckyDrawType.Low);
   }
 
   /** Whether the kind has draws left by its own chances record. */
