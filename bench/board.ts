@@ -16,6 +16,9 @@ import { views } from '../src/framework/view/views.js';
 import { luckyDrawModel } from '../src/tasks/luckydraw/LuckyDrawModel.js';
 import { Decimal } from '../src/platform/Decimal.js';
 import { GameContext } from '../src/startup/GameContext.js';
+import { GameData } from '../src/framework/gamedata/GameData.js';
+import { NetCenter } from '../src/framework/network/NetCenter.js';
+import { startStandInServer, type StandInServer } from '../server/StandInServer.js';
 import { BareBoardLoop } from './BareBoardLoop.js';
 import { formatMs, heapMiB, mean, median, quantile, sample } from './harness.js';
 import { engineLocal, TransformWalk } from './TransformWalk.js';
@@ -52,9 +55,13 @@ function registerGuestSkin(): void {
   resources.register(ResourcesManager.formatFishTexPath('guest_boy'), () => new AtlasData('guest_boy_tex'), AtlasData);
 }
 
-/** Lets pending loads finish (each is a few promise hops). */
+/**
+ * Lets pending loads finish (each is a few promise hops) and the network's events in: the
+ * stand-ins' replies reach the game between frames, as on a device.
+ */
 async function flushLoads(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
+  await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 function levelOf(i: number): number {
@@ -74,10 +81,14 @@ interface Census {
   effects: number;
 }
 
-function findNode(root: Node | null, name: string): Node | null {
-  if (!root) return null;
+/** The claim buttons of the pop-ups play opens over the board: a new level's, a reward's. */
+const CLAIM_BUTTONS = ['btn_direct', 'btnGet'];
+
+/** The first shown node under the root that has one of the names. */
+function findShown(root: Node | null, names: readonly string[]): Node | null {
+  if (!root?.activeInHierarchy || root.getDisplayedOpacity() === 0) return null;
   for (const child of root.children) {
-    const found = child.name === name ? child : findNode(child, name);
+    const found = names.includes(child.name) && child.activeInHierarchy && child.getDisplayedOpacity() > 0 ? child : findShown(child, names);
     if (found) return found;
   }
   return null;
@@ -93,8 +104,9 @@ function countTree(node: Node, out: { nodes: number; active: number; listeners: 
 /**
  * The board as it is played: `count` creatures all on the board, the tutorial finished so the
  * swallow checks run, three eggs, a guest, coins produced; started through the game's start-up
- * context, its timers on the frames. Whatever a swallow or merge takes off the board is
- * bought back between frames (untimed), so the board keeps its size.
+ * context, its timers on the frames, its requests answered by the stand-ins over HTTP (the
+ * player logged in). Whatever a swallow or merge takes off the board is bought back between
+ * frames (untimed), so the board keeps its size.
  */
 class BoardRun {
   private readonly guestEvents = new EventTarget();
@@ -102,15 +114,17 @@ class BoardRun {
   /** Creatures bought back after a swallow or a merge took one off the board. */
   bought = 0;
 
-  /** With the lottery pop open over the board and the prize pool drifting, as the game scene drives it. */
+  /** `lottery`: with the lottery pop open over the board and the prize pool drifting, as the game scene drives it. */
   constructor(
     readonly count: number,
+    private readonly stand: StandInServer,
     readonly lottery = false,
   ) {}
 
   async start(): Promise<FishArea> {
     Log.setSilent(true);
-    freshBoard();
+    freshBoard(undefined, this.stand.url);
+    await this.signIn();
     // One seed: every run plays the same game, so runs can be compared.
     random.setSeed(20_261_231);
     setConst('tunshi_unlock', 1);
@@ -135,6 +149,15 @@ class BoardRun {
     return area;
   }
 
+  /** The player logs in to the SDK stand-in and holds a login token of the stand-ins, as after the loading scene. */
+  private async signIn(): Promise<void> {
+    const context = GameContext.current();
+    if (!context) throw new Error('no game context');
+    const openId = await context.initSdk();
+    GameData.getInstance().updateUserInfo({ openId });
+    NetCenter.getInstance().setToken(this.stand.saves.issueToken(openId));
+  }
+
   /** One frame of the game. */
   frame(): void {
     advance(FRAME_MS);
@@ -143,19 +166,20 @@ class BoardRun {
   }
 
   /**
-   * What happens between two timed frames: loads finish, the board is topped up, and a level-up
-   * pop-up that a merge opened is claimed as a player would (which lets the new creature swim).
+   * What happens between two timed frames: loads and replies come in, the board is topped up, and
+   * a pop-up that play opened (a merge's new level, a level reward) is claimed as a player would
+   * (which lets the new creature swim and frees the board).
    */
   async between(): Promise<void> {
     await flushLoads();
     const pool = PoolModel.sInstance;
     while (pool.getAnimalNum() < this.count) pool.buyOneFish(levelOf(this.bought++));
-    if (director.getTotalFrames() % 60 === 0 && ViewManager.getInstance().isPopExist()) this.claimUnlock();
+    if (director.getTotalFrames() % 60 === 0 && ViewManager.getInstance().isPopExist()) this.claimPopUp();
   }
 
-  private claimUnlock(): void {
-    const claim = findNode(director.getScene(), 'btn_direct');
-    if (!claim?.activeInHierarchy || claim.getDisplayedOpacity() === 0) return;
+  private claimPopUp(): void {
+    const claim = findShown(director.getScene(), CLAIM_BUTTONS);
+    if (!claim) return;
     const at = claim.convertToWorldSpaceAR(Vec2.ZERO);
     input.touchStart(1, at.x, at.y);
     input.touchEnd(1, at.x, at.y);
@@ -275,8 +299,17 @@ async function warm(run: BoardRun, frames: number): Promise<void> {
 
 /** The board frame against its yardstick at 30 creatures (3,000 frames), then 10, 60 and 120; the leak census. */
 export async function boardBenches(): Promise<void> {
+  const stand = await startStandInServer();
+  try {
+    await boardFigures(stand);
+  } finally {
+    await stand.close();
+  }
+}
+
+async function boardFigures(stand: StandInServer): Promise<void> {
   for (const count of [30, 10, 60, 120]) {
-    const run = new BoardRun(count);
+    const run = new BoardRun(count, stand);
     const area = await run.start();
     await warm(run, 600);
     const frames = count === 30 ? 3000 : 1500;
@@ -285,13 +318,13 @@ export async function boardBenches(): Promise<void> {
     else console.log(`  at ${String(count).padStart(3)} creatures (${result.nodes} nodes): median ${(result.board.median / result.bare.median).toFixed(2)}x, mean ${(result.board.mean / result.bare.mean).toFixed(2)}x  (board ${formatMs(result.board.median)} / ${formatMs(result.board.mean)}, bare ${formatMs(result.bare.median)} / ${formatMs(result.bare.mean)}; swallow check ${formatMs(result.checkMs)})`);
     run.stop();
   }
-  await lotteryBench();
-  await leakCensus();
+  await lotteryBench(stand);
+  await leakCensus(stand);
 }
 
 /** The board of 30 with the lottery pop open over it and the pool drifting every frame, against the same bare loop. */
-async function lotteryBench(): Promise<void> {
-  const run = new BoardRun(30, true);
+async function lotteryBench(stand: StandInServer): Promise<void> {
+  const run = new BoardRun(30, stand, true);
   const area = await run.start();
   await warm(run, 600);
   const r = await compare(run, area, 1500);
@@ -303,8 +336,8 @@ async function lotteryBench(): Promise<void> {
  * Live nodes, listeners, timers and heap before and after 10,000 frames and 2,000 pop-up cycles,
  * counted once the board's pools have reached their working size (3,000 frames of play).
  */
-async function leakCensus(): Promise<void> {
-  const run = new BoardRun(30);
+async function leakCensus(stand: StandInServer): Promise<void> {
+  const run = new BoardRun(30, stand);
   const area = await run.start();
   await warm(run, 3000);
   console.log('census of the 30-creature board, after 3,000 frames of play:');

@@ -55,14 +55,15 @@ export const keys = {
  * A freshly started game on empty local storage, with no optional service installed, the sample
  * configuration, the device's clocks standing at `start` (the monotonic one at 0) until the test
  * moves them, and no board models yet (the next access builds them from the storage given back).
+ * Its requests go to `serverRoot` (stand-ins of the caller's) when given.
  */
-export function freshBoard(start = 1_700_000_000_000): MemoryStorage {
+export function freshBoard(start = 1_700_000_000_000, serverRoot?: string): MemoryStorage {
   const storage = new MemoryStorage();
   now = start;
   dateShift = 0;
   deviceClock.use(() => now);
   deviceClock.useElapsed(() => now - dateShift - start);
-  restartGame({ storage });
+  restartGame(serverRoot ? { storage, serverRoot } : { storage });
   // The start-up fills the tutorials' seam; the board's tests play a board past them.
   preSwallowGuideSeam.uninstall();
   loadSampleConfig();
