@@ -76,6 +76,22 @@ describe('Logger report', () => {
     expect(reportEvent).toHaveBeenCalledTimes(2);
   });
 
+  it('sends the first report of an id at once, whatever the clock reads', () => {
+    useTestClock(0);
+    expect(logger.report('loading')).toBe(true);
+    expect(reportEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the 500 ms window when the device date is set back a day, without holding reports for the day', () => {
+    logger.report('loading');
+    framesFor(300);
+    deviceClock.use(() => START - 86_400_000);
+    logger.report('loading');
+    framesFor(300);
+    logger.report('loading');
+    expect(reportEvent).toHaveBeenCalledTimes(2);
+  });
+
   it('counts two keys of one id as one id', () => {
     logger.report('claim_gold');
     logger.report('popup_gold');

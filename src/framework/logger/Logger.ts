@@ -13,7 +13,7 @@ export interface QueuedReport {
   param2: ReportParam;
 }
 
-/** Repeats of one event id within this many device-clock ms are dropped. */
+/** Repeats of one event id within this many ms (the device's monotonic clock) are dropped. */
 const REPEAT_WINDOW_MS = 500;
 const QUEUE_PERIOD_MS = 200;
 
@@ -21,9 +21,11 @@ const QUEUE_PERIOD_MS = 200;
  * The analytics call: maps an event key to its id through "config_log" and hands the id with two
  * free parameters to the SDK's report service.
  *
- * - A report of an id less than 500 ms (device clock) after the last accepted one of that id is
- *   dropped; keys that share an id share the window, and queued reports are checked when they
- *   leave, not when they are queued. A report made while the SDK is missing still counts as
+ * - A report of an id less than 500 ms after the last accepted one of that id is dropped; keys
+ *   that share an id share the window, and queued reports are checked when they leave, not when
+ *   they are queued. The window is timed on the monotonic clock (a device date set back must not
+ *   hold an id's reports back until the date catches up), and an id's first report is never a
+ *   repeat, whatever the clock reads. A report made while the SDK is missing still counts as
  *   accepted, so it opens the window too.
  * - `report` and `reportWithId` tell whether the report was handed to the SDK, so a caller whose
  *   report is the whole of what it does (a feedback text) can tell the player it did not go.
@@ -82,9 +84,9 @@ export class Logger extends BaseModel {
   /** Hands the report to the SDK unless the same id was reported less than 500 ms ago; true when handed. */
   reportWithId(evtId: number, param1?: ReportParam, param2?: ReportParam): boolean {
     try {
-      const now = deviceClock.now();
-      const last = this.evtTimestamp.get(evtId) ?? 0;
-      if (now - last < REPEAT_WINDOW_MS) return false;
+      const now = deviceClock.elapsed();
+      const last = this.evtTimestamp.get(evtId);
+      if (last !== undefined && now - last < REPEAT_WINDOW_MS) return false;
       const report = readZunta()?.Report;
       if (report) catchRejection(report.reportEvent(evtId, asText(param1), asText(param2)));
       this.evtTimestamp.set(evtId, now);
