@@ -27,6 +27,21 @@ describe('z-order', () => {
     expect(names(scene)).toEqual(['b', 'c', 'd', 'a']);
   });
 
+  it('keeps a sibling move among equal zIndex and sorts a move past another zIndex back at the frame end', () => {
+    const scene = freshScene();
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => box(n, 1, 1, 0, 0, scene)) as [Node, Node, Node];
+    c.zIndex = 1;
+    frames(1);
+    b.setSiblingIndex(0);
+    frames(1);
+    expect(names(scene)).toEqual(['b', 'a', 'c']);
+    c.setSiblingIndex(0);
+    expect(names(scene)).toEqual(['c', 'b', 'a']);
+    frames(1);
+    expect(names(scene)).toEqual(['b', 'a', 'c']);
+    expect(a.zIndex).toBe(0);
+  });
+
   it('does not reorder children while an update walks them', () => {
     const scene = freshScene();
     const seen: string[][] = [];

@@ -226,17 +226,23 @@ export class Node {
     if (emitRemoved) parent.emit(NodeEventType.CHILD_REMOVED, this);
   }
 
-  /** Moves the node among its siblings; the arrival order follows, so later sorts keep it. */
+  /**
+   * Moves the node among its siblings; the arrival order follows, so later sorts keep it. The
+   * z-order still comes first: the frame's end sorts the siblings again, so a move past siblings
+   * of another zIndex lasts only until then, the same frame whatever else changes.
+   */
   setSiblingIndex(index: number): void {
-    const siblings = this._parent?._children;
-    if (!siblings) return;
+    const parent = this._parent;
+    if (!parent) return;
+    const siblings = parent._children;
     const from = siblings.indexOf(this);
     const to = Math.max(0, Math.min(siblings.length - 1, index < 0 ? siblings.length + index : index));
     if (from === to) return;
     siblings.splice(from, 1);
     siblings.splice(to, 0, this);
     for (const s of siblings) s._arrival = ++arrivalCounter;
-    this._parent?.emit(NodeEventType.CHILD_REORDER, this._parent);
+    parent._markOrderDirty();
+    parent.emit(NodeEventType.CHILD_REORDER, parent);
   }
 
   getChildByName(name: string): Node | null {
