@@ -42,6 +42,10 @@ export abstract class Component {
   _lateResting = false;
   /** @internal when it was last enabled, which orders the frame's phases. */
   _enableOrder = 0;
+  /** @internal the pass of the update phase that last ran its `update`, so one pass runs it once. */
+  _updatePass = 0;
+  /** @internal the same for the late phase. */
+  _latePass = 0;
   private _enabled = true;
 
   onLoad?(): void;

@@ -47,6 +47,36 @@ class LateTicker extends Component {
   }
 }
 
+describe('the update pass', () => {
+  it('updates a component once a frame when a later one moves its node to another parent or turns it off and on', () => {
+    const [a, b] = tickers(['a', 'b', 'c'], Ticker) as [Ticker, Ticker, Ticker];
+    frames(1);
+    const elsewhere = new Node('elsewhere');
+    a.node.parent!.addChild(elsewhere);
+    b.then = () => {
+      elsewhere.addChild(a.node);
+    };
+    expect(oneFrame(a.journal)).toEqual(['a', 'b', 'c']);
+    b.then = () => {
+      a.enabled = false;
+      a.enabled = true;
+    };
+    expect(oneFrame(a.journal)).toEqual(['b', 'c', 'a']);
+    expect(oneFrame(a.journal)).toEqual(['b', 'c', 'a']);
+  });
+
+  it('late-updates a component once a frame when a later late update moves its node', () => {
+    const [a, b] = tickers(['a', 'b'], LateTicker) as [LateTicker, LateTicker];
+    const elsewhere = new Node('elsewhere');
+    a.node.parent!.addChild(elsewhere);
+    b.lateUpdate = () => {
+      b.journal.push('b');
+      elsewhere.addChild(a.node);
+    };
+    expect(oneFrame(a.journal)).toEqual(['a', 'b']);
+  });
+});
+
 describe('resting late updates', () => {
   it('leaves a resting late update out, takes it back at its place, and wakes it when enabled', () => {
     const [a, b] = tickers(['a', 'b', 'c'], LateTicker) as [LateTicker, LateTicker, LateTicker];

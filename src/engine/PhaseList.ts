@@ -8,7 +8,9 @@ import { Log } from './Log.js';
  * While the phase runs, the list behaves as a live walk over an insertion-ordered set: a
  * component appended meanwhile is run later in the same pass; one removed meanwhile is not run;
  * one put back at its place (`insertInOrder`) before the component running is not run again in
- * this pass, and one after it is.
+ * this pass, and one after it is. A pass runs a component at most once: one that already ran and
+ * was removed and appended again (its node moved to another parent, or it was turned off and on)
+ * waits for the next pass.
  *
  * A removal leaves a hole, found through the component's slot and filled in at the end of the
  * next pass (or once holes make up half the list): a tree taken off the stage removes its
@@ -21,6 +23,8 @@ export class PhaseList {
   private holes = 0;
   /** The index of the component running while the phase runs, else -1. */
   private running = -1;
+  /** Counts the passes; a component notes the one that last ran it. */
+  private pass = 0;
 
   append(comp: Component): void {
     this.slots.set(comp, this.items.length);
@@ -49,14 +53,22 @@ export class PhaseList {
   /** Calls the hook of every started component, in order; a hook that throws is logged and the others go on. */
   run(hook: 'update' | 'lateUpdate', dt: number): void {
     const items = this.items;
+    const pass = ++this.pass;
     try {
       // Calls straight to the hooks, not through a closure per component per frame.
       for (this.running = 0; this.running < items.length; this.running++) {
         const comp = items[this.running];
         if (!comp?._started) continue;
         try {
-          if (hook === 'update') comp.update?.(dt);
-          else comp.lateUpdate?.(dt);
+          if (hook === 'update') {
+            if (comp._updatePass === pass) continue;
+            comp._updatePass = pass;
+            comp.update?.(dt);
+          } else {
+            if (comp._latePass === pass) continue;
+            comp._latePass = pass;
+            comp.lateUpdate?.(dt);
+          }
         } catch (e) {
           Log.error(`${comp.name}.${hook} failed:`, e);
         }
