@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ConfinedFileBackend } from '../src/engine/index.js';
 
@@ -29,6 +29,11 @@ export class NodeFileBackend extends ConfinedFileBackend {
   }
   protected removeFile(path: string): boolean {
     unlinkSync(path);
+    return true;
+  }
+  protected renameFile(from: string, to: string): boolean {
+    if (!this.fileExists(from)) return false;
+    renameSync(from, to);
     return true;
   }
   protected makeDirectory(path: string): boolean {

@@ -88,6 +88,11 @@ export class NativeFiles {
     return this._backend.remove(path);
   }
 
+  /** Moves a file, replacing one at the target; its folder must exist. */
+  renameFile(from: string, to: string): boolean {
+    return this._backend.rename(from, to);
+  }
+
   /** Creates the folder and its missing parents; true when it exists afterwards. */
   createDirectory(path: string): boolean {
     return this._backend.createDirectory(path);

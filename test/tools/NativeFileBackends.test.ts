@@ -45,6 +45,19 @@ describe.each(backends)('%s file backend', (_name, make) => {
     expect(files.createDirectory('blackjack-remote-asset/project.manifest/sub')).toBe(false);
   });
 
+  it('moves a file in one step, replacing one at the target, into an existing folder only', () => {
+    const files = filesOn(make());
+    files.createDirectory('store/texts');
+    files.writeStringToFile('new', 'store_temp.txt');
+    files.writeStringToFile('old', 'store/texts/notice.txt');
+    expect(files.renameFile('store_temp.txt', 'store/texts/notice.txt')).toBe(true);
+    expect([files.isFileExist('store_temp.txt'), files.getStringFromFile('store/texts/notice.txt')]).toEqual([false, 'new']);
+    expect(files.renameFile('store/texts/notice.txt', 'missing/notice.txt')).toBe(false);
+    expect(files.renameFile('store/texts/none.txt', 'store/none.txt')).toBe(false);
+    expect(files.renameFile('store/texts/notice.txt', 'store/texts')).toBe(false);
+    expect(files.getStringFromFile('store/texts/notice.txt')).toBe('new');
+  });
+
   it.each([
     ['a relative path climbing out', '../outside.txt'],
     ['a deeper climb out', 'a/../../outside.txt'],
@@ -57,6 +70,9 @@ describe.each(backends)('%s file backend', (_name, make) => {
     expect(files.saveImageData(new Uint8Array(4), 1, 1, path.replace(/\.txt$/, '.png'))).toBe(false);
     expect(files.createDirectory(path)).toBe(false);
     expect([files.isFileExist(path), files.getDataFromFile(path), files.removeFile(path)]).toEqual([false, null, false]);
+    files.writeStringToFile('inside', 'inside.txt');
+    expect([files.renameFile('inside.txt', path), files.renameFile(path, 'inside.txt')]).toEqual([false, false]);
+    expect(files.getStringFromFile('inside.txt')).toBe('inside');
   });
 
   it('refuses a sibling folder that only shares the root name as prefix', () => {

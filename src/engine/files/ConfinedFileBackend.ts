@@ -30,6 +30,11 @@ export abstract class ConfinedFileBackend implements NativeFileBackend {
   remove(path: string): boolean {
     return this._run(path, false, (p) => this.removeFile(p));
   }
+  rename(from: string, to: string): boolean {
+    const target = resolveInRoot(this.root, to);
+    if (target === null) return false;
+    return this._run(from, false, (p) => this.renameFile(p, target));
+  }
   createDirectory(path: string): boolean {
     return this._run(path, false, (p) => this.makeDirectory(p));
   }
@@ -39,6 +44,7 @@ export abstract class ConfinedFileBackend implements NativeFileBackend {
   protected abstract readFile(path: string): Uint8Array | null;
   protected abstract writeFile(path: string, data: Uint8Array): boolean;
   protected abstract removeFile(path: string): boolean;
+  protected abstract renameFile(from: string, to: string): boolean;
   protected abstract makeDirectory(path: string): boolean;
 
   private _run<T>(path: string, refused: T, op: (resolved: string) => T): T {

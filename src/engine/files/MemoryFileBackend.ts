@@ -33,6 +33,13 @@ export class MemoryFileBackend extends ConfinedFileBackend {
   protected removeFile(path: string): boolean {
     return this._files.delete(path);
   }
+  protected renameFile(from: string, to: string): boolean {
+    const data = this._files.get(from);
+    if (!data || this._dirs.has(to) || !this._dirs.has(parentOf(to))) return false;
+    this._files.delete(from);
+    this._files.set(to, data);
+    return true;
+  }
   protected makeDirectory(path: string): boolean {
     const missing: string[] = [];
     for (let dir = path; !this._dirs.has(dir); dir = parentOf(dir)) {

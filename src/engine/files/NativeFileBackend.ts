@@ -14,6 +14,11 @@ export interface NativeFileBackend {
   write(path: string, data: Uint8Array): boolean;
   /** Removes a file (not a folder). */
   remove(path: string): boolean;
+  /**
+   * Moves a file to another path, replacing a file there; the target's folder must exist. One
+   * step that needs no room on the disk: a half-done move leaves either file, never a part.
+   */
+  rename(from: string, to: string): boolean;
   /** Creates the folder and any missing parents; true when it exists afterwards. */
   createDirectory(path: string): boolean;
 }

@@ -22,6 +22,9 @@ export class UnsupportedFileBackend implements NativeFileBackend {
   remove(): boolean {
     return false;
   }
+  rename(): boolean {
+    return false;
+  }
   createDirectory(): boolean {
     return false;
   }

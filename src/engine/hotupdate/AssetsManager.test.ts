@@ -48,6 +48,18 @@ class FullStorage extends MemoryFileBackend {
   }
 }
 
+/** Files in memory whose storage folder takes `moves` more files moved in, then none until told. */
+class StallingStorage extends MemoryFileBackend {
+  moves = Infinity;
+  protected override renameFile(from: string, to: string): boolean {
+    if (to.startsWith(STORAGE) && from.startsWith('/writable/store_temp/')) {
+      if (this.moves <= 0) return false;
+      this.moves--;
+    }
+    return super.renameFile(from, to);
+  }
+}
+
 async function until(test: () => boolean): Promise<void> {
   for (let i = 0; i < 500 && !test(); i++) await new Promise((resolve) => setImmediate(resolve));
   if (!test()) throw new Error('the awaited state did not come');
@@ -55,6 +67,16 @@ async function until(test: () => boolean): Promise<void> {
 
 const codes = (events: AssetsManagerEvent[]): number[] => events.map((event) => event.eventCode);
 const text = (path: string): string | null => (nativeFiles.isFileExist(path) ? nativeFiles.getStringFromFile(path) : null);
+
+/** Tries the failed update of FIVE again with the stand-in's files gone: it installs whole from what was downloaded. */
+async function retryInstallsWhole(am: AssetsManager, events: AssetsManagerEvent[]): Promise<void> {
+  stand.updates.clear();
+  events.length = 0;
+  am.downloadFailedAssets();
+  await until(() => codes(events).some((code) => code === 8 || code === 9));
+  expect(codes(events)).toEqual([8]);
+  expect(['b', 'c', 'd', 'e'].map((path) => text(`${STORAGE}${path}`))).toEqual(['bbb', 'c', 'dddd', 'eeeee']);
+}
 
 describe('the hot-update asset manager over HTTP', () => {
   it('downloads only the changed files, at most two at a time, and installs them with the new manifest at the end', async () => {
@@ -106,14 +128,25 @@ describe('the hot-update asset manager over HTTP', () => {
     expect(text(`${STORAGE}project.manifest`)).toBeNull();
 
     files.full = false;
-    stand.updates.clear();
-    events.length = 0;
-    am.downloadFailedAssets();
-    await until(() => codes(events).some((code) => code === 8 || code === 9));
-    expect(codes(events)).toEqual([8]);
-    expect(['b', 'c', 'd', 'e'].map((path) => text(`${STORAGE}${path}`))).toEqual(['bbb', 'c', 'dddd', 'eeeee']);
+    await retryInstallsWhole(am, events);
     expect(['b', 'c', 'd', 'e'].map((path) => text(`/writable/store_temp/${path}`))).toEqual([null, null, null, null]);
     expect(am.getLocalManifest()!.getVersion()).toBe('2');
+  });
+
+  it('an install that fails at its third file moves everything back, then installs whole without downloading again', async () => {
+    const files = new StallingStorage();
+    const { am, events } = setUp(FIVE, undefined, files);
+    nativeFiles.createDirectory(STORAGE);
+    nativeFiles.writeStringToFile('old b', `${STORAGE}b`);
+    files.moves = 2;
+    am.update();
+    await until(() => codes(events).includes(9));
+    expect(['b', 'c', 'd', 'e', 'project.manifest'].map((path) => text(`${STORAGE}${path}`))).toEqual(['old b', null, null, null, null]);
+    expect(am.getLocalManifest()!.getVersion()).toBe('1');
+
+    files.moves = Infinity;
+    await retryInstallsWhole(am, events);
+    expect(text('/writable/store_replaced/b')).toBeNull();
   });
 
   it.each([

@@ -28,12 +28,18 @@ interface Plan {
   readonly done: Set<string>;
 }
 
+/** A file an install moved into the storage folder, and whether it replaced one there. */
+interface Moved {
+  readonly path: string;
+  readonly replaced: boolean;
+}
+
 /**
  * The hot-update asset manager: compares a local manifest with the remote one it names, downloads
  * the changed files into a temporary folder beside the storage folder (at most so many at a
- * time), checks each with the file check, and only when every one was accepted copies them into
- * the storage folder with the new manifest, so that a file that fails to download or to check
- * leaves the installed version whole. Events go to the one event callback as each step ends.
+ * time), checks each with the file check, and only when every one was accepted moves them into
+ * the storage folder with the new manifest, so that a file that fails to download, to check or
+ * to install leaves the installed version whole. Events go to the one event callback as each step ends.
  */
 export class AssetsManager {
   private _local: Manifest | null = null;
@@ -48,6 +54,8 @@ export class AssetsManager {
   private _maxTasks = 6;
   private readonly _storage: string;
   private readonly _temp: string;
+  /** Where an install moves the files it replaces until the new manifest is stored. */
+  private readonly _aside: string;
 
   constructor(
     manifestPath: string,
@@ -56,6 +64,7 @@ export class AssetsManager {
   ) {
     this._storage = storagePath.replace(/\/*$/, '/');
     this._temp = `${this._storage.replace(/\/$/, '')}_temp/`;
+    this._aside = `${this._storage.replace(/\/$/, '')}_replaced/`;
     if (manifestPath !== '') this.loadLocalManifest(manifestPath);
   }
 
@@ -212,27 +221,54 @@ export class AssetsManager {
   }
 
   /**
-   * Every file accepted: they are copied into the storage folder, then the new manifest, which
-   * becomes the local one. The downloaded copies stay until the manifest is stored, so that an
-   * install that fails half-way can be done again without downloading.
+   * Every file accepted: each is moved from the temporary folder into the storage folder (the file
+   * it replaces moved aside first), then the new manifest is stored and becomes the local one. A
+   * move needs no room on the disk. An install that fails half-way moves everything back: the
+   * storage folder holds the installed version whole, never a mix of two, and the downloaded
+   * files wait in the temporary folder, so the install can be done again without downloading.
    */
   private install(plan: Plan): void {
+    const moved: Moved[] = [];
     for (const path of plan.done) {
-      const data = nativeFiles.getDataFromFile(`${this._temp}${path}`);
-      if (!data || !writeFile(`${this._storage}${path}`, data)) {
+      const move = this.moveIn(path);
+      if (!move) {
+        this.moveBack(moved);
         this.close(AssetsEventCode.UPDATE_FAILED, { assetId: path, message: 'a file could not be moved into the storage folder' });
         return;
       }
+      moved.push(move);
     }
     if (!writeFile(`${this._storage}${STORED_MANIFEST}`, new TextEncoder().encode(plan.remoteText))) {
+      this.moveBack(moved);
       this.close(AssetsEventCode.UPDATE_FAILED, { message: 'the manifest could not be stored' });
       return;
     }
-    for (const path of plan.done) nativeFiles.removeFile(`${this._temp}${path}`);
+    for (const { path, replaced } of moved) if (replaced) nativeFiles.removeFile(`${this._aside}${path}`);
     const totals = this.totals(plan);
     this._local = plan.remote;
     this._plan = null;
     this.close(AssetsEventCode.UPDATE_FINISHED, { message: `version ${plan.remote.getVersion()}`, ...totals });
+  }
+
+  /** Moves the downloaded file into the storage folder, the one it replaces aside; null (nothing changed) when it cannot. */
+  private moveIn(path: string): Moved | null {
+    const target = `${this._storage}${path}`;
+    const aside = `${this._aside}${path}`;
+    const replaced = nativeFiles.isFileExist(target);
+    if (replaced && !(makeFolderOf(aside) && nativeFiles.renameFile(target, aside))) return null;
+    if (makeFolderOf(target) && nativeFiles.renameFile(`${this._temp}${path}`, target)) return { path, replaced };
+    if (replaced) nativeFiles.renameFile(aside, target);
+    return null;
+  }
+
+  /** Undoes the moves, last first: each new file back to the temporary folder, the one it replaced back in place. */
+  private moveBack(moved: readonly Moved[]): void {
+    for (let i = moved.length - 1; i >= 0; i--) {
+      const { path, replaced } = moved[i]!;
+      const target = `${this._storage}${path}`;
+      nativeFiles.renameFile(target, `${this._temp}${path}`);
+      if (replaced) nativeFiles.renameFile(`${this._aside}${path}`, target);
+    }
   }
 
   private totals(plan: Plan): Pick<AssetsManagerEvent, 'percent' | 'percentByFile' | 'downloadedFiles' | 'totalFiles' | 'downloadedBytes' | 'totalBytes'> {
@@ -276,6 +312,9 @@ function eventOf(eventCode: AssetsEventCode, fields: Partial<Omit<AssetsManagerE
 
 /** Writes the file, creating its folder first. */
 function writeFile(path: string, data: Uint8Array): boolean {
-  const folder = path.slice(0, path.lastIndexOf('/'));
-  return nativeFiles.createDirectory(folder) && nativeFiles.writeDataToFile(data, path);
+  return makeFolderOf(path) && nativeFiles.writeDataToFile(data, path);
+}
+
+function makeFolderOf(path: string): boolean {
+  return nativeFiles.createDirectory(path.slice(0, path.lastIndexOf('/')));
 }

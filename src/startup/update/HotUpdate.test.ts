@@ -123,11 +123,17 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
   });
 
   it('a storage folder that would not take the new files fails the update; retry, once it does, installs and restarts', async () => {
-    /** Native files whose storage folder takes no resource file while `full` is on (the manifests still go in). */
+    /** Native files whose storage folder takes no resource file, written or moved in, while `full` is on (the manifests still go in). */
     class FullStorage extends MemoryFileBackend {
       full = true;
       protected override writeFile(path: string, data: Uint8Array): boolean {
-        return !(this.full && path.startsWith(`${STORAGE}texts/`)) && super.writeFile(path, data);
+        return !this.refuses(path) && super.writeFile(path, data);
+      }
+      protected override renameFile(from: string, to: string): boolean {
+        return !this.refuses(to) && super.renameFile(from, to);
+      }
+      private refuses(path: string): boolean {
+        return this.full && path.startsWith(`${STORAGE}texts/`);
       }
     }
     shipInstalled();
