@@ -177,6 +177,17 @@ describe('EffectLayerView flights', () => {
     expect(layerNode.children.filter((c) => c.name === 'flyIcon')).toHaveLength(14);
   });
 
+  it('holds no more icons than were ever in the air at once, however often flights overlap', () => {
+    const icons = (): number => layerNode.children.filter((c) => c.name === 'flyIcon').length;
+    for (let round = 0; round < 3; round++) {
+      fly(RP_COIN, 100);
+      frames(10);
+      fly(RP_COIN, 100);
+      expect(icons()).toBe(1 + 20);
+      frames(ALL_ARRIVED);
+    }
+  });
+
   it('flies a reward credited beforehand as usual, and pays nothing as its icons arrive', () => {
     const before = ManHero.getInstance().resourceAmount;
     GameData.getInstance().creditAndShowFlyReward(COIN, 45, new Vec2(360, 300), null);

@@ -44,6 +44,8 @@ interface Flight {
  *
  * Choices where the rules leave room:
  * - An icon starts each flight at the template's scale, so a reused icon grows again.
+ * - The icons are pooled: a flight takes landed icons first, so the layer holds no more icons
+ *   than were ever in the air at once.
  * - Icon pictures come from `iconFrames` by reward type; a type without one keeps the icon's
  *   last picture (the template's at first) and still flies and pays.
  * - A layer destroyed mid-flight pays nothing more: its icons go with it, their actions never
@@ -114,7 +116,7 @@ export class EffectLayerView extends Component {
   }
 
   private launch(i: number, flight: Flight, start: Vec2, target: Vec2): void {
-    const fly = this.flyNodeAt(i);
+    const fly = this.freeFlyNode();
     if (!fly) return;
     const { node } = fly;
     const frame = this.iconFrames[flight.type];
@@ -141,10 +143,14 @@ export class EffectLayerView extends Component {
     );
   }
 
-  /** Fly node i when it is free, else a new one from the template. */
-  private flyNodeAt(i: number): FlyNode | null {
-    const existing = this._flyNodes[i];
-    if (existing && !existing.flying) return existing;
+  /**
+   * A landed icon, else a new one from the template. Any landed icon serves, not only the one at
+   * the icon's own place in the list: overlapping flights add icons at its end, and an end that
+   * later flights never looked at again would grow with every overlap for as long as the game runs.
+   */
+  private freeFlyNode(): FlyNode | null {
+    const free = this._flyNodes.find((fly) => !fly.flying);
+    if (free) return free;
     const template = this.templateNode;
     if (!template) {
       Log.error('EffectLayerView: no template node to fly');
