@@ -116,8 +116,15 @@ export class PageProbe implements PageReport {
 
   /** Follows the scenes as the director runs them: the loading scene, then the game scene's board once its main view is open. */
   watch(director: Director): void {
+    this.unwatch();
     this._director = director;
-    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => this.onScene(scene));
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, this.onScene, this);
+  }
+
+  /** Stops following the director: a probe replaced by a new one must not keep the old game's scenes alive. */
+  unwatch(): void {
+    this._director?.off(Director.EVENT_AFTER_SCENE_LAUNCH, this.onScene, this);
+    this._director = null;
   }
 
   private onScene(scene: Scene): void {

@@ -236,6 +236,7 @@ export class SoakPlayer {
   // ---- the app ----
 
   private async start(): Promise<void> {
+    this.probe.unwatch();
     this.probe = new PageProbe();
     this.probe.watch(director);
     const opened = await openApp(this.stand, this.storage, { storage: this.phoneStorage, adCodes: AD_CODES, reloadsAfterShow: true });
