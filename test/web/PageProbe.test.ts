@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, NodeEventType, random, ResolutionPolicy, timers, view } from '../../src/engine/index.js';
+import { director, Log, NodeEventType, random, ResolutionPolicy, timers, view } from '../../src/engine/index.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
 import { freshBoard } from '../../src/board/testing/BoardFixture.js';
 import { boardOf, mountBoardScene } from '../../src/board/view/BoardScene.js';
@@ -32,6 +32,16 @@ describe('PageProbe', () => {
     probe.onDrawn(0.6, 266);
     expect(probe.firstBoardFrameMs).toBe(250);
     expect(probe.drawTimes()).toEqual([0.5, 0.7, 0.6]);
+  });
+
+  it('follows the director once however often it is told to, and lets go of it when replaced', () => {
+    const before = director.listenerCount();
+    const probe = new PageProbe();
+    probe.watch(director);
+    probe.watch(director);
+    expect(director.listenerCount()).toBe(before + 1);
+    probe.unwatch();
+    expect(director.listenerCount()).toBe(before);
   });
 
   it('keeps the last 600 draw times', () => {
