@@ -8,10 +8,11 @@ import { common } from '../../framework/common/common.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { Logger } from '../../framework/logger/Logger.js';
-import { BaseNetModel, type ServerReply } from '../../framework/network/BaseNetModel.js';
+import { BaseNetModel } from '../../framework/network/BaseNetModel.js';
 import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import type { LuckyDrawService } from '../../hub/LuckyDrawService.js';
+import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import { VideoWhere } from '../../native/VideoWhere.js';
 import { LuckyDrawEventDef, type LuckyDrawModelEventMap } from './LuckyDrawEventDef.js';
 import {
@@ -342,7 +343,7 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> impleme
       return;
     }
     if (reply['left'] !== undefined) this.refreshLeftCashRecord(cashRecordsOf(reply['left']));
-    if (!granted(reply)) {
+    if (!SecondServerReply.succeeded(reply)) {
       logger.report('tixian_faild', common.WITHDRAW_FIAL_CODE.LUCK_DRAW_WITHDRAW_FAIL, record.money);
       this.emit(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, reply);
       this.emit(LuckyDrawEventDef.CASH_OUTCOME, reply);
@@ -373,10 +374,6 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> impleme
   isThereBigFish(): boolean {
     return (this.bigFish?.total ?? 0) > 0;
   }
-}
-
-function granted(reply: ServerReply): boolean {
-  return reply['code'] === 0 || reply['code'] === '0';
 }
 
 /** A random permutation: one uniformly chosen element at a time. */

@@ -11,7 +11,9 @@ import { BaseTouchMaskPopView } from '../../framework/view/BaseTouchMaskPopView.
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { luckyStarModel } from '../../hub/LuckyStarModel.js';
+import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
+import { isJsonObject } from '../../platform/Json.js';
 import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
 import { UiLuckyBottleIcon } from '../bottle/UiLuckyBottleIcon.js';
 import { type CashReward, LuckyDrawEventDef, type PoolChange } from './LuckyDrawEventDef.js';
@@ -129,8 +131,7 @@ export class UiLuckyDraw extends BaseTouchMaskPopView {
   }
 
   private onRefused(reply: unknown): void {
-    const msg = (reply as { msg?: unknown } | null)?.msg;
-    if (typeof msg === 'string' && msg !== '') void ViewManager.getInstance().showToast(msg);
+    SecondServerReply.toastMsg(isJsonObject(reply) ? reply : undefined);
   }
 
   private onPool(pool: PoolChange): void {
