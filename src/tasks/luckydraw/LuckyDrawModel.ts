@@ -292,11 +292,7 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> impleme
     const reply = await this.post(protocol, { videoWhere: VideoWhere.LUCKY_DRAW, videoCode: this.videoCode[kind] ?? '' });
     this.videoCode[kind] = '';
     if (!reply) return false;
-    if (kind === LuckyDrawType.High) {
-      const data = reply['data'];
-      const progress = isJsonObject(data) && Array.isArray(data['num']) ? (data['num'] as unknown[]) : undefined;
-      if (progress) this.resetHighVideo({ done: Number(progress[0]) || 0, max: Number(progress[1]) || 0 });
-    }
+    if (kind === LuckyDrawType.High) this.takeHighVideo(reply['data']);
     return true;
   }
 
@@ -308,11 +304,15 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> impleme
   async querySeniorLotteryVidNum(): Promise<unknown> {
     const reply = await this.get(S2.LUCKY_DRAW_VIDEO_PROCESS_HIGH);
     const data = reply?.['data'];
-    if (isJsonObject(data) && Array.isArray(data['num'])) {
-      const [done, max] = data['num'] as unknown[];
-      this.resetHighVideo({ done: Number(done) || 0, max: Number(max) || 0 });
-    }
+    this.takeHighVideo(data);
     return data;
+  }
+
+  /** A senior video reply's `data.num` [done, max], when it has one, becomes the video progress. */
+  private takeHighVideo(data: unknown): void {
+    if (!isJsonObject(data) || !Array.isArray(data['num'])) return;
+    const [done, max] = data['num'] as unknown[];
+    this.resetHighVideo({ done: Number(done) || 0, max: Number(max) || 0 });
   }
 
   async querySeniorLuckyVal(): Promise<{ readonly num?: unknown } | undefined> {
