@@ -65,14 +65,18 @@ export interface BigFishRecord {
 const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 const list = (value: unknown): readonly unknown[] => (Array.isArray(value) ? (value as unknown[]) : []);
 const counts = (value: unknown): number[] => list(value).map((n) => num(n) ?? 0);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** The entries of a list that are records; anything else in it is skipped. */
+const records = (value: unknown): Record<string, unknown>[] => list(value).filter(isJsonObject);
 
 /** The rows of a board reply: rows of an unknown kind, without a whole slot number or a slot taken already are dropped (logged). */
 export function itemCfgsOf(data: unknown): LotteryItemCfg[] {
   const rows: LotteryItemCfg[] = [];
   for (const row of list(data)) {
-    const index = isJsonObject(row) ? num(row['index']) : undefined;
-    const type = isJsonObject(row) ? num(row['type']) : undefined;
-    const amount = isJsonObject(row) ? num(row['num']) : undefined;
+    const fields = isJsonObject(row) ? row : {};
+    const index = num(fields['index']);
+    const type = num(fields['type']);
+    const amount = num(fields['num']);
     const known = type !== undefined && LotteryItemTypeDesc[type] !== undefined;
     if (index === undefined || !Number.isInteger(index) || index < 1 || !known || amount === undefined || rows.some((r) => r.index === index)) {
       Log.warn('lucky draw: prize row dropped', row);
@@ -85,10 +89,10 @@ export function itemCfgsOf(data: unknown): LotteryItemCfg[] {
 
 /** A drift interval [a, b] of two numbers; anything else is no interval. */
 export function intervalOf(value: unknown): [number, number] | undefined {
-  const [a, b] = list(value);
-  const low = num(a);
-  const high = num(b);
-  return low !== undefined && high !== undefined && list(value).length === 2 ? [low, high] : undefined;
+  const pair = list(value);
+  if (pair.length !== 2) return undefined;
+  const [low, high] = pair.map(num);
+  return low !== undefined && high !== undefined ? [low, high] : undefined;
 }
 
 export function leftDataOf(data: unknown): LotteryLeftData | undefined {
@@ -108,16 +112,14 @@ export function cashRecordsOf(value: unknown): LuckyCashRecord[] {
   return list(value).flatMap((r) => cashRecordOf(r) ?? []);
 }
 
+function scrollUserOf(r: Record<string, unknown>): ScrollUserRecord {
+  return { nick: text(r['nick']), money: num(r['money']) ?? 0, avator: text(r['avator']) };
+}
+
 export function scrollUsersOf(value: unknown): ScrollUserRecord[] {
-  return list(value).flatMap((r) => {
-    if (!isJsonObject(r)) return [];
-    return [{ nick: typeof r['nick'] === 'string' ? r['nick'] : '', money: num(r['money']) ?? 0, avator: typeof r['avator'] === 'string' ? r['avator'] : '' }];
-  });
+  return records(value).map(scrollUserOf);
 }
 
 export function luckyUsersOf(value: unknown): LuckyUserRecord[] {
-  return list(value).flatMap((r) => {
-    const user = scrollUsersOf([r])[0];
-    return user && isJsonObject(r) ? [{ ...user, timestamp: num(r['timestamp']) ?? 0 }] : [];
-  });
+  return records(value).map((r) => ({ ...scrollUserOf(r), timestamp: num(r['timestamp']) ?? 0 }));
 }
