@@ -3,7 +3,7 @@ import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage, random } from '../../engine/index.js';
 import { PersonalModel } from '../../cashout/PersonalModel.js';
 import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
-import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
+import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet, untilSettled } from '../../hub/testing/HubFixture.js';
 import { loginHub } from '../../hub/testing/LuckyStarFixture.js';
 import { LuckyDrawEventDef } from './LuckyDrawEventDef.js';
 import { luckyDrawModel } from './LuckyDrawModel.js';
@@ -15,15 +15,6 @@ import { itemCfgsOf, intervalOf, leftDataOf, type LotteryResult, LuckyDrawType }
 const standIns = standInsForFile();
 let stand: StandInServer;
 let world: HubWorld;
-
-/** Runs the hub until the model's operation has completed. */
-async function settle<T>(operation: Promise<T>): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void operation.then((v) => ((done = true), (value = v)));
-  expect(await untilNet(() => done)).toBe(true);
-  return value as T;
-}
 
 const sent = (path: string): number => stand.secondServer.received().filter((r) => r.path === path).length;
 
@@ -37,9 +28,9 @@ beforeEach(async () => {
 describe('the prize rows', () => {
   it('are asked once per kind, with the divisor and drift interval of the reply', async () => {
     stand.secondServer.setLuckyDraw({ divisors: [10, 4], interval: [3, -1] });
-    const rows = await settle(luckyDrawModel.getItemCfgs(LuckyDrawType.Low));
+    const rows = await untilSettled(luckyDrawModel.getItemCfgs(LuckyDrawType.Low));
     expect(rows?.map((r) => r.index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    await settle(luckyDrawModel.getItemCfgs(LuckyDrawType.Low));
+    await untilSettled(luckyDrawModel.getItemCfgs(LuckyDrawType.Low));
     expect([sent('/queryLotteryCfg'), luckyDrawModel.partPool, luckyDrawModel.cfg53]).toEqual([1, [10, 2], [3, -1]]);
     expect(luckyDrawModel.getTypePoolDescripation(LuckyDrawType.Low)).toBe('当前1/10奖池=100.00元');
   });
@@ -72,7 +63,7 @@ describe('the prize rows', () => {
 describe('a draw', () => {
   async function chances(settings: Parameters<StandInServer['secondServer']['setLuckyDraw']>[0]): Promise<void> {
     stand.secondServer.setLuckyDraw(settings);
-    await settle(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
+    await untilSettled(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
   }
 
   it('a free draw lands on the server’s slot; once landed its coin prize is announced', async () => {
@@ -80,7 +71,7 @@ describe('a draw', () => {
     await chances({});
     const won: number[] = [];
     luckyDrawModel.on(LuckyDrawEventDef.REFRESH_GOLD_REWARD, (n) => void won.push(n), world);
-    const result = (await settle(luckyDrawModel.lottery(LuckyDrawType.Low))) as LotteryResult;
+    const result = (await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low))) as LotteryResult;
     expect([result.lotteryVal, result.num?.ferrNum, stand.secondServer.received().at(-1)?.fields['type']]).toEqual([3, [0], 0]);
     result.doneCb?.();
     expect(await untilNet(() => won.length > 0)).toBe(true);
@@ -116,7 +107,7 @@ describe('a draw', () => {
     await chances({ free: 0, video: 0, paid: 2, price: 50, nextSlot: 1 });
     stand.firstServer.wallet.setMoney(world.openId, 50);
     PersonalModel.getInstance().setMoney(50);
-    const result = await settle(luckyDrawModel.lottery(LuckyDrawType.Low));
+    const result = await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low));
     expect([result?.lotteryVal, PersonalModel.getInstance().getMoney(), stand.firstServer.money(world.openId)]).toEqual([1, 0, 0]);
   });
 
@@ -128,7 +119,7 @@ describe('a draw', () => {
     stand.firstServer.wallet.setMoney(world.openId, ledger);
     PersonalModel.getInstance().setMoney(80);
     if (hold) stand.secondServer.setFault('/lottery', { kind: 'reply', status: 500, body: '' });
-    const result = await settle(luckyDrawModel.lottery(LuckyDrawType.Low));
+    const result = await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low));
     expect([result, PersonalModel.getInstance().getMoney()]).toEqual([undefined, 80]);
     stand.secondServer.setFault('/lottery', null);
   });
@@ -137,12 +128,12 @@ describe('a draw', () => {
     await chances({ free: 0, video: 2, paid: 0, nextSlot: 5 });
     const refused: unknown[] = [];
     luckyDrawModel.on(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, (r) => void refused.push(r), world);
-    expect(await settle(luckyDrawModel.lottery(LuckyDrawType.Low))).toBeUndefined();
+    expect(await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low))).toBeUndefined();
     expect(refused).toHaveLength(1);
-    await settle(luckyDrawModel.strtVid(LuckyDrawType.Low));
-    expect(await settle(luckyDrawModel.endVid(LuckyDrawType.Low))).toBe(true);
-    await settle(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
-    expect((await settle(luckyDrawModel.lottery(LuckyDrawType.Low)))?.lotteryVal).toBe(5);
+    await untilSettled(luckyDrawModel.strtVid(LuckyDrawType.Low));
+    expect(await untilSettled(luckyDrawModel.endVid(LuckyDrawType.Low))).toBe(true);
+    await untilSettled(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
+    expect((await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low)))?.lotteryVal).toBe(5);
   });
 });
 
@@ -184,12 +175,12 @@ describe('the pool', () => {
 
 describe('the winners', () => {
   it('the lucky list comes newest first; the ticker in some order of the same rows', async () => {
-    const lucky = await settle(luckyDrawModel.queryLuckyList());
+    const lucky = await untilSettled(luckyDrawModel.queryLuckyList());
     const times = lucky.map((u) => u.timestamp);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    const ticker = await settle(luckyDrawModel.queryPrizeList());
+    const ticker = await untilSettled(luckyDrawModel.queryPrizeList());
     expect(ticker.map((u) => u.nick).sort()).toEqual(lucky.map((u) => u.nick).sort());
-    await settle(luckyDrawModel.queryPrizeList());
+    await untilSettled(luckyDrawModel.queryPrizeList());
     expect(sent('/queryPrizeList')).toBe(1);
   });
 });
@@ -197,8 +188,8 @@ describe('the winners', () => {
 describe('a cash prize', () => {
   async function wonPending(): Promise<{ lotteryId: unknown; money: number }> {
     stand.secondServer.setLuckyDraw({ nextSlot: 4, pool: 1600 });
-    await settle(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
-    const result = await settle(luckyDrawModel.lottery(LuckyDrawType.Low));
+    await untilSettled(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
+    const result = await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low));
     return result!.luckyCashRecord!;
   }
 
@@ -207,12 +198,12 @@ describe('a cash prize', () => {
     expect(record.money).toBe(20000);
     const results: unknown[] = [];
     luckyDrawModel.cashResults().listen((r) => void results.push(r), world);
-    await settle(luckyDrawModel.luckyCash(record));
-    await settle(luckyDrawModel.luckyCash(record));
+    await untilSettled(luckyDrawModel.luckyCash(record));
+    await untilSettled(luckyDrawModel.luckyCash(record));
     expect(await untilNet(() => results.length === 2)).toBe(true);
     expect(stand.firstServer.wallet.payouts(world.openId).map((p) => p.fen)).toEqual([20000]);
     expect(results.map((r) => (r as { code: number }).code)).toEqual([0, 0]);
-    expect(await settle(luckyDrawModel.queryLuckyCash())).toEqual([]);
+    expect(await untilSettled(luckyDrawModel.queryLuckyCash())).toEqual([]);
   });
 
   it('a lost reply and a retry pay once; a record the server does not hold is refused to the progress pop', async () => {
@@ -221,10 +212,10 @@ describe('a cash prize', () => {
     void luckyDrawModel.luckyCash(record);
     await untilNet(() => sent('/luckyCash') === 1);
     stand.secondServer.setFault('/luckyCash', null);
-    await settle(luckyDrawModel.luckyCash(record));
+    await untilSettled(luckyDrawModel.luckyCash(record));
     const results: unknown[] = [];
     luckyDrawModel.cashResults().listen((r) => void results.push(r), world);
-    await settle(luckyDrawModel.luckyCash({ lotteryId: 999, money: 100 }));
+    await untilSettled(luckyDrawModel.luckyCash({ lotteryId: 999, money: 100 }));
     expect(stand.firstServer.wallet.payouts(world.openId).map((p) => p.fen)).toEqual([20000]);
     expect(results.map((r) => (r as { code: number }).code)).not.toContain(0);
   });
