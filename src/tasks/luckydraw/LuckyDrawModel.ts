@@ -24,6 +24,8 @@ import {
   leftDataOf,
   LotteryItemType,
   type LotteryItemCfg,
+  nextOrdinaryDraw,
+  OrdinaryDraw,
   type LotteryLeftData,
   type LotteryResult,
   LuckyDrawType,
@@ -43,10 +45,8 @@ const START_POOL = 1000;
 const STEPS_PER_READ = 180;
 const POOL_READ_MS = 180_000;
 const USERS_READ_MS = 300_000;
-/** Draw types the server takes: senior, then the ordinary kind's free, video and paid draws. */
-const DRAW = { SENIOR: -1, FREE: 0, VIDEO: 1, PAID: 2 } as const;
-
-const first = (counts: readonly number[]): number => counts[0] ?? 0;
+/** The draw type the server takes for a senior draw; the ordinary kind's are `OrdinaryDraw`. */
+const SENIOR_DRAW = -1;
 
 /**
  * The lucky draw's model (`luckyDrawModel`), over the second game server: the prize rows of both
@@ -163,8 +163,8 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> impleme
     if (!left || left.leftoverNum <= 0) return undefined;
     const type = this.drawType(kind, left);
     const personal = PersonalModel.getInstance();
-    const price = type === DRAW.PAID ? this.getSpendRDCoin() : 0;
-    if (type === DRAW.PAID && !personal.subMoney(price)) {
+    const price = type === OrdinaryDraw.PAID ? this.getSpendRDCoin() : 0;
+    if (type === OrdinaryDraw.PAID && !personal.subMoney(price)) {
       void ViewManager.getInstance().showToast(Txt.t('tip_10'));
       return undefined;
     }
@@ -191,12 +191,9 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> impleme
     const logger = Logger.getInstance();
     if (kind === LuckyDrawType.High) {
       logger.report('draw_advanced');
-      return DRAW.SENIOR;
+      return SENIOR_DRAW;
     }
-    let type: number | undefined;
-    if (first(left.ferrNum) > 0) type = DRAW.FREE;
-    else if (first(left.vidNum) > 0) type = DRAW.VIDEO;
-    else if (first(left.overNum) > 0) type = DRAW.PAID;
+    const type = nextOrdinaryDraw(left);
     logger.report('draw_primary', type, PersonalModel.getInstance().getMoney());
     return type;
   }

@@ -13,11 +13,11 @@ import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
 import { LuckyDrawEventDef } from './LuckyDrawEventDef.js';
 import { luckyDrawModel } from './LuckyDrawModel.js';
 import { LuckyDrawPage } from './LuckyDrawPage.js';
-import type { LotteryLeftData } from './LuckyDrawRecords.js';
+import { type LotteryLeftData, nextOrdinaryDraw, OrdinaryDraw } from './LuckyDrawRecords.js';
 
-const FREE = 0;
-const VIDEO = 1;
-const PAID = 2;
+const { FREE, VIDEO, PAID } = OrdinaryDraw;
+/** No mark: no draw of any kind is left. */
+const NO_MARK = -1;
 const BOTTLE_QUERY_MS = 650;
 
 /**
@@ -58,7 +58,8 @@ export class LuckyDrawPageLow extends LuckyDrawPage {
   override onRefreshLeft(left: LotteryLeftData): void {
     if (!this.node.activeInHierarchy) return;
     this.resetBtnIcons();
-    const shown = (left.ferrNum[0] ?? 0) > 0 || left.leftoverNum === 0 ? FREE : (left.vidNum[0] ?? 0) > 0 ? VIDEO : (left.overNum[0] ?? 0) > 0 ? PAID : -1;
+    // With no draws left at all the free mark shows, not none.
+    const shown = left.leftoverNum === 0 ? FREE : (nextOrdinaryDraw(left) ?? NO_MARK);
     const mark = this.btnIcon[shown];
     if (mark) mark.active = true;
     if (this.leftChance) this.leftChance.string = `x${left.leftoverNum}`;

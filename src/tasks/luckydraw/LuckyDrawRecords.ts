@@ -29,6 +29,18 @@ export interface LotteryLeftData {
   readonly consumeMoney: number;
 }
 
+/** The ordinary kind's draws, as the server numbers them and as the start button's marks are ordered. */
+export const OrdinaryDraw = { FREE: 0, VIDEO: 1, PAID: 2 } as const;
+export type OrdinaryDrawType = (typeof OrdinaryDraw)[keyof typeof OrdinaryDraw];
+
+/** Which ordinary draw comes next by the chances: free before video before paid; none when all are used. */
+export function nextOrdinaryDraw(left: LotteryLeftData): OrdinaryDrawType | undefined {
+  if ((left.ferrNum[0] ?? 0) > 0) return OrdinaryDraw.FREE;
+  if ((left.vidNum[0] ?? 0) > 0) return OrdinaryDraw.VIDEO;
+  if ((left.overNum[0] ?? 0) > 0) return OrdinaryDraw.PAID;
+  return undefined;
+}
+
 /** A cash prize that waits to be withdrawn. */
 export interface LuckyCashRecord {
   readonly lotteryId: unknown;
