@@ -169,8 +169,8 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> impleme
       return undefined;
     }
     const reply = await this.post(S2.LUCKY_DRAW_LOTTERY, type === undefined ? {} : { type });
-    const data = isJsonObject(reply?.['data']) ? (reply['data'] as Record<string, unknown>) : undefined;
-    if (!data) {
+    const data = reply?.['data'];
+    if (!isJsonObject(data)) {
       // No draw to show: the price goes back on the shown balance; the server's balance is the one that counts.
       if (price > 0) personal.moneyPlus(price);
       return undefined;

@@ -73,7 +73,7 @@ export class UiLuckyDraw extends BaseTouchMaskPopView {
     this.scheduleOnce(() => luckyDrawModel.queryPrizeAmount());
     this.scheduleOnce(() => void luckyDrawModel.queryPrizeList(), TICKER_AFTER_S);
     this.scheduleOnce(() => void luckyDrawModel.queryLuckyCash(), CASH_LIST_AFTER_S);
-    this.scrollPool?.setMaxNum(POOL_MAX, luckyDrawModel.getPool() ?? 0, POOL_DECIMALS, POOL_DOT_W);
+    this.scrollPool?.setMaxNum(POOL_MAX, luckyDrawModel.getPool(), POOL_DECIMALS, POOL_DOT_W);
     if (this.luckyStarIcon) this.luckyStarIcon.active = luckyStarModel.isLuckyStar();
   }
 
