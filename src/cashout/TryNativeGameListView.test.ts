@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
-import { framesForAsync } from '../../test/support/engine.js';
-import { Label, MemoryStorage, type Node, random } from '../engine/index.js';
+import { framesForAsync, labelsUnder } from '../../test/support/engine.js';
+import { MemoryStorage, type Node, random } from '../engine/index.js';
 import { Personal } from '../framework/events/Personal.js';
 import { BaseView } from '../framework/view/BaseView.js';
 import { registerFrameworkPrefabs } from '../framework/view/FrameworkPrefabs.js';
@@ -52,11 +52,6 @@ function rowsOf(page: TryNativeGameListView): TryNativeGameItemView[] {
 }
 
 const shown = (row: TryNativeGameItemView): [string | undefined, string | undefined, string | undefined] => [row.titleLabel?.string, row.descLabel?.string, row.btnLabel?.string];
-
-function labelsUnder(node: Node): string[] {
-  const own = node.getComponent(Label)?.string;
-  return [...(own === undefined ? [] : [own]), ...node.children.flatMap(labelsUnder)];
-}
 
 const rewardPops = (layers: Layers): Node[] => layers.popContent.children.filter((node) => node.isValid && node.name === 'ui_reward_method');
 

@@ -1,4 +1,4 @@
-import { deviceClock, director, game, input, Log, type LogLine, Node, Scene } from '../../src/engine/index.js';
+import { deviceClock, director, game, input, Label, Log, type LogLine, Node, Scene } from '../../src/engine/index.js';
 
 /** A fresh running scene (the previous one is destroyed), shown, with no touch in progress. */
 export function freshScene(): Scene {
@@ -82,6 +82,12 @@ export function box(name: string, w: number, h: number, x = 0, y = 0, parent?: N
   node.setPosition(x, y);
   parent?.addChild(node);
   return node;
+}
+
+/** The texts of the node's labels and of every label under it, in tree order. */
+export function labelsUnder(node: Node): string[] {
+  const own = node.getComponent(Label)?.string;
+  return [...(own === undefined ? [] : [own]), ...node.children.flatMap(labelsUnder)];
 }
 
 /** Collects log lines for the rest of the test; call `Log.setSink(null)` in afterEach. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
-import { framesForAsync } from '../../../test/support/engine.js';
-import { Label, type Node, random } from '../../engine/index.js';
+import { framesForAsync, labelsUnder } from '../../../test/support/engine.js';
+import { Label, random } from '../../engine/index.js';
 import { Personal } from '../../framework/events/Personal.js';
 import { registerFrameworkPrefabs } from '../../framework/view/FrameworkPrefabs.js';
 import { type Layers, layeredScene } from '../../framework/view/testing/ViewFixture.js';
@@ -54,11 +54,6 @@ function pagesOf(pop: RecommendNativeGameView): RecommendItemView[] {
     if (!item) throw new Error('a page without its item');
     return item;
   });
-}
-
-function labelsUnder(node: Node): string[] {
-  const own = node.getComponent(Label)?.string;
-  return [...(own === undefined ? [] : [own]), ...node.children.flatMap(labelsUnder)];
 }
 
 const shown = (item: RecommendItemView): [string | undefined, string | undefined] => [item.titleLabel?.string, item.statusLabel?.string];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
-import { framesForAsync } from '../../../test/support/engine.js';
-import { Label, MemoryStorage, type Node } from '../../engine/index.js';
+import { framesForAsync, labelsUnder } from '../../../test/support/engine.js';
+import { MemoryStorage, type Node } from '../../engine/index.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
@@ -55,11 +55,6 @@ function rowsOf(page: UiHandred): UiHandredItem[] {
 function buttonOf(row: UiHandredItem): string {
   const shown = [row.get, row.got, row.canNotGet, row.realMoneyBtn].filter((node): node is Node => node?.active === true);
   return shown.map((node) => node.name).join('+');
-}
-
-function labelsUnder(node: Node): string[] {
-  const own = node.getComponent(Label)?.string;
-  return [...(own === undefined ? [] : [own]), ...node.children.flatMap(labelsUnder)];
 }
 
 /** The highest levels at which the pop-up was queued, stepping up through these levels. */
