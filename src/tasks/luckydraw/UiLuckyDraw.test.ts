@@ -85,17 +85,18 @@ describe('the draw walk', () => {
 });
 
 describe('the rolling number', () => {
-  function group(): ScrollNumberGroup {
+  /** A rolling number in the scene of a started game. */
+  async function group(): Promise<ScrollNumberGroup> {
+    await world();
     const node = instantiate(ScrollNumberGroupPrefab);
     frames(1);
+    director.getScene()!.addChild(node);
     return node.getComponent(ScrollNumberGroup)!;
   }
   const shown = (g: ScrollNumberGroup): string => g.nums.map((cell) => cell.num[0]?.string).join('');
 
   it('1554.0123 with two decimals reads 01554.01 once its eight cells are made; a value before that changes nothing', async () => {
-    await world();
-    const g = group();
-    director.getScene()!.addChild(g.node);
+    const g = await group();
     g.setMaxNum(99999.99, 1554.0123, 2, 20);
     frames(3);
     g.refresh(7777);
@@ -107,9 +108,7 @@ describe('the rolling number', () => {
   });
 
   it('a digit that changes twice within one roll rolls once, then once more to the latest', async () => {
-    await world();
-    const g = group();
-    director.getScene()!.addChild(g.node);
+    const g = await group();
     g.setMaxNum(9, 1, 0);
     frames(5);
     g.refresh(2);
