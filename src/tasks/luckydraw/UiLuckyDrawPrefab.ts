@@ -25,10 +25,10 @@ function on(root: Node, component: string, handler: string): ClickBinding {
 }
 
 /** What both pages share: the pool text, the start button with its marks and the switch to the other page. */
-function pageFrame<T extends LuckyDrawPage>(name: string, type: new () => T, panel: Node, nextText: string): { node: Node; page: T } {
+function pageFrame<T extends LuckyDrawPage>(name: string, type: (new () => T) & { readonly componentName: string }, panel: Node, nextText: string): { node: Node; page: T } {
   const node = PrefabKit.node(name, { w: PANEL_W, h: PAGE_H, y: -10 }, panel);
   const page = node.addComponent(type);
-  const component = (type as unknown as { componentName: string }).componentName;
+  const component = type.componentName;
   page.detail = PrefabKit.label('detail', '', 26, { w: 560, h: 40, y: PAGE_H / 2 - 30 }, node);
   const start = PrefabKit.button('btnStart', 'btn_yellow', { w: 280, h: 96, y: -PAGE_H / 2 + 100 }, node, on(node, component, 'onBtnStart'));
   PrefabKit.label('label', '开始抽奖', 34, { w: 260, h: 60 }, start);
