@@ -1,5 +1,4 @@
-import type { Sprite} from '../../engine/index.js';
-import { type Label, type Node, random, type SpriteFrame } from '../../engine/index.js';
+import { type Label, type Node, random, type Sprite, type SpriteFrame } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
