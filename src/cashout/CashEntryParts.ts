@@ -1,7 +1,7 @@
 import { EventHandler, type Node } from '../engine/index.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
-import type { CashEntryFitter } from '../hub/CashEntryFitters.js';
+import type { EntryFitter } from '../hub/EntryFitters.js';
 import { HighPriceEntry } from './HighPriceEntry.js';
 import { SecondCashEntry } from './SecondCashEntry.js';
 
@@ -10,7 +10,7 @@ function tappable(node: Node, component: string): void {
 }
 
 /** The high-price entry's parts: the time left with "后结束", or "可领取", and the tap. */
-export const HighPriceEntryParts: CashEntryFitter = {
+export const HighPriceEntryParts: EntryFitter = {
   fit(node: Node): void {
     const view = node.addComponent(HighPriceEntry);
     const time = (view.time = PrefabKit.node('time', { w: 160, h: 28, y: -node.height / 2 + 14 }, node));
@@ -24,7 +24,7 @@ export const HighPriceEntryParts: CashEntryFitter = {
 };
 
 /** The second-day entry's parts: its fixed caption and the tap. */
-export const SecondCashEntryParts: CashEntryFitter = {
+export const SecondCashEntryParts: EntryFitter = {
   fit(node: Node): void {
     node.addComponent(SecondCashEntry);
     PrefabKit.label('label', '现金提现', 20, { w: 120, h: 28, y: -node.height / 2 + 14 }, node);

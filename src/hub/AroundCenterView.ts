@@ -986,7 +986,7 @@ export class AroundCenterView extends BaseView {
   private async mountPoolRoller(): Promise<void> {
     const parent = this.scrollPool;
     if (!parent || !resources.has(POOL_ROLLER)) return;
-    const prefab = (await resources.load(POOL_ROLLER, Prefab)) as Prefab;
+    const prefab = await resources.load(POOL_ROLLER, Prefab);
     if (!parent.isValid || this.roller()) return;
     const roller = instantiate(prefab);
     // The number fits the entry's label strip, however many digits it holds.

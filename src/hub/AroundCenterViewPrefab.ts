@@ -4,13 +4,10 @@ import { CustomButton } from '../framework/controls/CustomButton.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
 import { AroundCenterView } from './AroundCenterView.js';
-import { dailyTaskEntrySeam } from './DailyTaskEntryService.js';
+import { dailyTaskEntrySeam, highPriceEntrySeam, newerEntrySeam, rookieEntrySeam, secondCashEntrySeam } from './EntryFitters.js';
 import { FlyBoxPrefab } from './FlyBoxPrefab.js';
 import { FlyHeroPrefab } from './FlyHeroPrefab.js';
 import { LampViewPrefab } from './LampViewPrefab.js';
-import { newerEntrySeam } from './NewerTaskService.js';
-import { highPriceEntrySeam, secondCashEntrySeam } from './CashEntryFitters.js';
-import { rookieEntrySeam } from './RookieService.js';
 
 const HALF_W = DESIGN_WIDTH / 2;
 const HALF_H = DESIGN_HEIGHT / 2;

@@ -1,5 +1,4 @@
 import { OptionalSeam } from '../framework/base/Seam.js';
-import type { Node } from '../engine/index.js';
 import type { ListenableService } from '../framework/services/ListenableService.js';
 
 /** Events of the newcomer welfare tasks, emitted on `newerTaskModel`. */
@@ -29,11 +28,3 @@ export interface NewerTaskService extends ListenableService<NewerTaskModelEventM
 
 /** Without the newcomer tasks the special configuration's welfare tag does nothing. */
 export const newerTaskSeam = new OptionalSeam<NewerTaskService>('newerTask');
-
-/** Puts the newcomer welfare entry's own view and parts on the main screen's entry node as the screen is built. */
-export interface NewerEntryFitter {
-  fit(node: Node): void;
-}
-
-/** Without the newcomer tasks their entry node stays a bare picture. */
-export const newerEntrySeam = new OptionalSeam<NewerEntryFitter>('newerEntry');

@@ -1,5 +1,4 @@
 import { OptionalSeam } from '../framework/base/Seam.js';
-import type { Node } from '../engine/index.js';
 import type { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { ListenableService } from '../framework/services/ListenableService.js';
 
@@ -23,11 +22,3 @@ export interface RookieService extends ListenableService<RookieModelEventMap> {
 
 /** Without the newcomer event nothing is asked or counted for it. */
 export const rookieSeam = new OptionalSeam<RookieService>('rookie');
-
-/** Puts the newcomer entry's own view and parts on the main screen's entry node as the screen is built. */
-export interface RookieEntryFitter {
-  fit(node: Node): void;
-}
-
-/** Without the newcomer event its entry node stays a bare picture. */
-export const rookieEntrySeam = new OptionalSeam<RookieEntryFitter>('rookieEntry');

@@ -43,6 +43,13 @@ function wxAuthHost(): WxAuthHost | null {
   return getWx() as WxAuthHost | null;
 }
 
+/** The named fields WeChat gave, in the order named; whatever else the host put in the info is not passed on. */
+function givenFields<K extends keyof WxUserInfo>(info: WxUserInfo, keys: readonly K[]): Pick<WxUserInfo, K> {
+  const given: { -readonly [P in K]?: WxUserInfo[P] } = {};
+  for (const key of keys) if (info[key] !== undefined) given[key] = info[key];
+  return given as Pick<WxUserInfo, K>;
+}
+
 /**
  * Asks a player on the WeChat host for the WeChat user info (nickname and avatar) and stores it
  * in the SDK account and the game data. Outside WeChat it does nothing. The info is kept as the
@@ -79,9 +86,8 @@ export class AuthHelper implements AuthHelperService {
 
   private keep(info: WxUserInfo): void {
     const sdk = common.zunta;
-    const { nickName, avatarUrl, gender } = info;
-    void sdk?.Account.setAccountInfo({ ...(avatarUrl === undefined ? {} : { avatarUrl }), ...(nickName === undefined ? {} : { nickName }), ...(gender === undefined ? {} : { gender }) });
-    GameData.getInstance().updateUserInfo({ ...(nickName === undefined ? {} : { nickName }), ...(avatarUrl === undefined ? {} : { avatarUrl }) });
+    void sdk?.Account.setAccountInfo(givenFields(info, ['avatarUrl', 'nickName', 'gender']));
+    GameData.getInstance().updateUserInfo(givenFields(info, ['nickName', 'avatarUrl']));
     void sdk?.Account.setAccountActive(GET_USER_INFO, ACTIVE);
   }
 

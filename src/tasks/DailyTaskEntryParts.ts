@@ -1,10 +1,10 @@
 import type { Node } from '../engine/index.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
-import type { DailyTaskEntryFitter } from '../hub/DailyTaskEntryService.js';
+import type { EntryFitter } from '../hub/EntryFitters.js';
 import { DailyTaskEntry } from './DailyTaskEntry.js';
 
 /** The next task's line on its main-screen node: the description above the progress. */
-export const DailyTaskEntryParts: DailyTaskEntryFitter = {
+export const DailyTaskEntryParts: EntryFitter = {
   fit(node: Node): void {
     const view = node.addComponent(DailyTaskEntry);
     view.desc = PrefabKit.label('desc', '', 20, { w: node.width, h: 28, y: 14 }, node);

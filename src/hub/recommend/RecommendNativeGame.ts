@@ -18,10 +18,6 @@ export class RecommendNativeGame extends DailySurpriseModel<RecommendNativeGameE
     return (RecommendNativeGame.instance ??= new RecommendNativeGame());
   }
 
-  static getInstance(): RecommendNativeGame {
-    return RecommendNativeGame.sInstance;
-  }
-
   static dropInstance(): void {
     RecommendNativeGame.instance?.clearTimerHelper();
     RecommendNativeGame.instance = null;

@@ -76,15 +76,19 @@ export async function hubWorld(stand: StandInServer, probes: readonly ViewEntry[
   return { context, openId, personal, layers, opened };
 }
 
-/**
- * Runs frames of 200 ms (the hub's tick), releasing the second server's buffer as the game
- * scene does, until the condition holds; false when 40 ticks went by without it.
- */
+/** Runs that many frames of 200 ms (the hub's tick), releasing the second server's buffer as the game scene does. */
+export async function netTicks(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    httpHelper.check2Send(0.1);
+    await framesForAsync(200);
+  }
+}
+
+/** Runs the hub's ticks (see `netTicks`) until the condition holds; false when 40 ticks went by without it. */
 export async function untilNet(condition: () => boolean): Promise<boolean> {
   for (let i = 0; i < 40; i++) {
     if (condition()) return true;
-    httpHelper.check2Send(0.1);
-    await framesForAsync(200);
+    await netTicks(1);
   }
   return condition();
 }

@@ -3,14 +3,14 @@ import { payloadCodec } from '../../../server/game2/PayloadCodec.js';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage } from '../../engine/index.js';
 import { httpHelper } from '../../framework/network/HttpHelper.js';
-import { framesFor, framesForAsync } from '../../../test/support/engine.js';
+import { framesFor } from '../../../test/support/engine.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import type { NetMessage } from '../../framework/network/NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { luckyBottleSeam } from '../../hub/HubFeatureServices.js';
-import { type HubWorld, standInsForFile, untilNet } from '../../hub/testing/HubFixture.js';
+import { type HubWorld, netTicks, standInsForFile, untilNet } from '../../hub/testing/HubFixture.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
 import type { LuckyBottleCashReply } from './LuckyBottleEventMap.js';
 import { luckyBottleModel } from './LuckyBottleModel.js';
@@ -51,14 +51,6 @@ afterEach(() => {
 const sentTo = (path: string): number => stand.secondServer.received().filter((r) => r.path === path).length;
 const payouts = (): [number, string][] => stand.firstServer.wallet.payouts(world.openId).map((e) => [e.fen, e.source]);
 const curOf = (tag: number): number | undefined => luckyBottleModel.getBottleDataByTag(tag)?.cur;
-
-/** Runs the hub's ticks, releasing the second server's buffer as the game scene does. */
-async function ticks(count: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    httpHelper.check2Send(0.1);
-    await framesForAsync(200);
-  }
-}
 
 /** Asks for every bottle and waits for the answer. */
 async function queryAll(): Promise<void> {
@@ -181,7 +173,7 @@ describe('cash replies', () => {
     const asked = sentTo(QUERY_PATH);
     luckyBottleModel.reqLuckyBottleCash(tag);
     expect(await untilNet(() => cashes.length === 1)).toBe(true);
-    await ticks(5);
+    await netTicks(5);
     expect([cashes, sentTo(QUERY_PATH) - asked, curOf(tag), luckyBottleModel.getHistoryCash(tag), reports, payouts()]).toEqual([
       [[code, tag]],
       queries,
@@ -234,7 +226,7 @@ describe('cash-outs one at a time', () => {
     await queryAll();
     expect([luckyBottleModel.reqLuckyBottleCash(9), luckyBottleModel.reqLuckyBottleCash(9)]).toEqual([true, false]);
     expect(await untilNet(() => cashes.length === 1)).toBe(true);
-    await ticks(5);
+    await netTicks(5);
     expect([sentTo(CASH_PATH), cashes, payouts(), luckyBottleModel.getHistoryCash(9)]).toEqual([1, [[0, 9]], [[50, 'luckyBottle:9']], 1]);
   });
 
@@ -243,7 +235,7 @@ describe('cash-outs one at a time', () => {
     await queryAll();
     stand.secondServer.setFault(CASH_PATH, { kind: 'hold' });
     luckyBottleModel.reqLuckyBottleCash(9);
-    await ticks(5);
+    await netTicks(5);
     expect(luckyBottleModel.reqLuckyBottleCash(9)).toBe(false);
     stand.secondServer.setFault(CASH_PATH, null);
     expect(await untilNet(() => cashes.length === 1)).toBe(true);

@@ -58,7 +58,6 @@ export class UiLuckyBottleIcon extends BaseView {
   clickCb: (() => void) | null = null;
   data: LuckyBottleRecord | null = null;
   bottle: UiBottle | null = null;
-  timer = 0;
   isParticalOpen = false;
 
   /** The placing screen names its tags (and what a tap also does) before it adds the icon. */
@@ -84,14 +83,6 @@ export class UiLuckyBottleIcon extends BaseView {
     if (!super.removeEvents()) return false;
     luckyBottleModel.targetOff(this);
     return true;
-  }
-
-  override update(dt: number): void {
-    if (!this.isParticalOpen) return;
-    this.timer += dt;
-    if (this.timer <= LIZI_REPLAY_S) return;
-    this.timer = 0;
-    for (const system of this.lizi) system.resetSystem();
   }
 
   onBtnClick(_event?: unknown): void {
@@ -140,12 +131,19 @@ export class UiLuckyBottleIcon extends BaseView {
     if (this.liziParent) this.liziParent.active = on;
     if (on === this.isParticalOpen) return;
     this.isParticalOpen = on;
-    this.timer = 0;
-    for (const system of this.lizi) {
-      if (on) system.resetSystem();
-      else system.stopSystem();
+    // Only a full bottle's particles need the clock: an empty one costs the frame loop nothing.
+    if (on) {
+      this.replayLizi();
+      this.schedule(this.replayLizi, LIZI_REPLAY_S);
+      return;
     }
+    this.unschedule(this.replayLizi);
+    for (const system of this.lizi) system.stopSystem();
   }
+
+  private readonly replayLizi = (): void => {
+    for (const system of this.lizi) system.resetSystem();
+  };
 
   private makeFlyParticles(): void {
     const { flyParent, flyPartical } = this;
