@@ -4,6 +4,7 @@ import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from './ServerAnswer.js';
+import type { VideoCodeStore } from './VideoCodeStore.js';
 
 const { ERR_CODE } = WireCodes;
 
@@ -48,6 +49,8 @@ const FEN_PER_YUAN = 100;
 const WIN_SPAN_MS = 2 * 86_400_000;
 /** The video place of the lottery's videos, whatever the request names. */
 const LOTTERY_VIDEO_PLACE = 8;
+/** The kind of the lottery's video codes; both boards' video starts hand out codes of it. */
+const VIDEO_KIND = 'luckyDraw';
 
 export const DEFAULT_LUCKY_DRAW: LuckyDrawSettings = {
   rows: [
@@ -99,7 +102,6 @@ interface PlayerDraws {
   senior: number;
   /** Video ends accounted and not yet used for a draw. */
   videoCredits: number;
-  videoCodes: Set<string>;
   lucky: number;
   readonly pending: PendingCash[];
 }
@@ -134,11 +136,12 @@ export class LuckyDrawDesk {
   settings: LuckyDrawSettings = DEFAULT_LUCKY_DRAW;
   readonly #players = new Map<string, PlayerDraws>();
   readonly #robots = robots();
-  #nextId = 1;
+  #nextLotteryId = 1;
 
   constructor(
     private readonly wallet: FirstServerWallet,
     private readonly finalMerge: FinalMergeBook,
+    private readonly codes: VideoCodeStore,
     private readonly now: () => number,
     /** Told of each lottery video end this desk accounts, with its player and video place. */
     private readonly videoAccounted: (openId: string, videoWhere: number) => void = () => undefined,
@@ -186,16 +189,13 @@ export class LuckyDrawDesk {
   }
 
   videoStart(request: PlayerRequest): ServerAnswer {
-    const code = `ld${this.#nextId++}`;
-    this.#player(request).videoCodes.add(code);
-    return succeed(undefined, { videoCode: code });
+    return succeed(undefined, { videoCode: this.codes.issue(request.openId, VIDEO_KIND, LOTTERY_VIDEO_PLACE) });
   }
 
   videoEnd(request: PlayerRequest): ServerAnswer {
-    const player = this.#player(request);
     const code = textField(request.fields, 'videoCode');
-    if (code === undefined || !player.videoCodes.delete(code)) return refuse(ERR_CODE.PARAM_ERR, 'no such video was started');
-    player.videoCredits += 1;
+    if (code === undefined || !this.codes.redeem(request.openId, VIDEO_KIND, LOTTERY_VIDEO_PLACE, code)) return refuse(ERR_CODE.PARAM_ERR, 'no such video was started');
+    this.#player(request).videoCredits += 1;
     this.videoAccounted(request.openId, LOTTERY_VIDEO_PLACE);
     return succeed();
   }
@@ -242,7 +242,7 @@ export class LuckyDrawDesk {
   clear(): void {
     this.settings = DEFAULT_LUCKY_DRAW;
     this.#players.clear();
-    this.#nextId = 1;
+    this.#nextLotteryId = 1;
   }
 
   /** Takes one draw of the type from the day's chances; a refusal when there is none. */
@@ -281,7 +281,7 @@ export class LuckyDrawDesk {
       this.wallet.credit(openId, fen, `luckyDraw${kind}`);
       return undefined;
     }
-    const record: PendingCash = { lotteryId: this.#nextId++, money: fen, paidReply: null };
+    const record: PendingCash = { lotteryId: this.#nextLotteryId++, money: fen, paidReply: null };
     player.pending.push(record);
     return record;
   }
@@ -317,7 +317,7 @@ export class LuckyDrawDesk {
   #record(openId: string): PlayerDraws {
     let player = this.#players.get(openId);
     if (!player) {
-      player = { day: '', free: 0, video: 0, paid: 0, senior: 0, videoCredits: 0, videoCodes: new Set(), lucky: 0, pending: [] };
+      player = { day: '', free: 0, video: 0, paid: 0, senior: 0, videoCredits: 0, lucky: 0, pending: [] };
       this.#players.set(openId, player);
     }
     return player;
