@@ -1,28 +1,20 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DATA_DIR, startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { packJson } from '../../src/platform/Gzip.js';
+import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import { blessDayOf } from '../../server/game1/FiveBlessBook.js';
 import { findChromium, launchChromium } from '../../tools/web/Chromium.js';
 import { GamePage } from '../../tools/web/GamePage.js';
 import { buildWebBundle } from '../../tools/web/WebBundle.js';
+import { publishConstants } from '../support/publishedConfig.js';
 
 /** Where the screenshot of the main screen after the first tutorial is left for a look (dist/ is not committed). */
 const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'main-screen-after-tutorial.png');
 const FIVE_BLESS_SHOT = join(process.cwd(), 'dist', 'browser-test', 'five-bless-merge.png');
 const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward.png');
 const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre-red-packet.png');
-
-/** The sample constants of "config_base.txt" with some of them changed, published by the CDN stand-in. */
-function publishConstants(server: StandInServer, changes: Readonly<Record<string, unknown>>): void {
-  const table = (name: string): unknown => JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, 'tables', `${name}.json`), 'utf8'));
-  const others = ['config_switch', 'config_log', 'config_phone', 'config_beauty', 'config_beauty_award'];
-  const file = { 'config_const.json': { ...(table('config_const') as Record<string, unknown>), ...changes }, ...Object.fromEntries(others.map((name) => [`${name}.json`, table(name)])) };
-  server.cdn.setFile('config_base.txt', packJson(file) as string);
-}
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
