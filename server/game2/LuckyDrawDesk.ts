@@ -4,6 +4,7 @@ import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { PlayerDayStore } from './PlayerDayStore.js';
+import { PlayerTable } from './PlayerTable.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from './ServerAnswer.js';
 import type { VideoCodeStore } from './VideoCodeStore.js';
 
@@ -139,7 +140,7 @@ function robots(): Robot[] {
  */
 export class LuckyDrawDesk {
   settings: LuckyDrawSettings = DEFAULT_LUCKY_DRAW;
-  readonly #players = new Map<string, PlayerDraws>();
+  readonly #players = new PlayerTable<PlayerDraws>(() => ({ videoCredits: 0, lucky: 0, pending: [] }));
   readonly #today = new PlayerDayStore<DayDraws>(() => ({ free: 0, video: 0, paid: 0, senior: 0 }));
   readonly #robots = robots();
   #nextLotteryId = 1;
@@ -169,7 +170,7 @@ export class LuckyDrawDesk {
   draw(request: PlayerRequest): ServerAnswer {
     const type = wholeField(request.fields, 'type');
     if (type === undefined || ![SENIOR, FREE, VIDEO, PAID].includes(type)) return badParam('type must be -1, 0, 1 or 2');
-    const player = this.#record(request.openId);
+    const player = this.#players.get(request.openId);
     const today = this.#drawsOf(request);
     const refusal = this.#take(request.openId, player, today, type);
     if (refusal) return refusal;
@@ -202,7 +203,7 @@ export class LuckyDrawDesk {
   videoEnd(request: PlayerRequest): ServerAnswer {
     const code = textField(request.fields, 'videoCode');
     if (code === undefined || !this.codes.redeem(request.openId, VIDEO_KIND, LOTTERY_VIDEO_PLACE, code)) return refuse(ERR_CODE.PARAM_ERR, 'no such video was started');
-    this.#record(request.openId).videoCredits += 1;
+    this.#players.get(request.openId).videoCredits += 1;
     this.videoAccounted(request.openId, LOTTERY_VIDEO_PLACE);
     return succeed();
   }
@@ -212,15 +213,15 @@ export class LuckyDrawDesk {
   }
 
   luckyValue(request: PlayerRequest): ServerAnswer {
-    return succeed({ num: [this.#record(request.openId).lucky, this.settings.luckyNeeded] });
+    return succeed({ num: [this.#players.get(request.openId).lucky, this.settings.luckyNeeded] });
   }
 
   cashList(request: PlayerRequest): ServerAnswer {
-    return succeed(undefined, { left: this.#waiting(this.#record(request.openId)) });
+    return succeed(undefined, { left: this.#waiting(this.#players.get(request.openId)) });
   }
 
   cash(request: PlayerRequest): ServerAnswer {
-    const player = this.#record(request.openId);
+    const player = this.#players.get(request.openId);
     const id = wholeField(request.fields, 'lotteryId');
     const record = player.pending.find((p) => p.lotteryId === id);
     if (!record) return refuse(ERR_CODE.PARAM_ERR, 'no such prize waits');
@@ -238,12 +239,12 @@ export class LuckyDrawDesk {
 
   /** Test control: the player's lucky value. */
   setLucky(openId: string, lucky: number): void {
-    this.#record(openId).lucky = lucky;
+    this.#players.get(openId).lucky = lucky;
   }
 
   /** The cash prizes the player has won, waiting or paid. */
   pendingOf(openId: string): readonly { lotteryId: number; money: number; paid: boolean }[] {
-    return this.#record(openId).pending.map((p) => ({ lotteryId: p.lotteryId, money: p.money, paid: p.paidReply !== null }));
+    return this.#players.get(openId).pending.map((p) => ({ lotteryId: p.lotteryId, money: p.money, paid: p.paidReply !== null }));
   }
 
   clear(): void {
@@ -317,14 +318,5 @@ export class LuckyDrawDesk {
 
   #drawsOf(request: PlayerRequest): DayDraws {
     return this.#today.get(request.openId, request.day);
-  }
-
-  #record(openId: string): PlayerDraws {
-    let player = this.#players.get(openId);
-    if (!player) {
-      player = { videoCredits: 0, lucky: 0, pending: [] };
-      this.#players.set(openId, player);
-    }
-    return player;
   }
 }
