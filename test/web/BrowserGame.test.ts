@@ -41,6 +41,13 @@ function faults(game: GamePage): string[] {
   return game.consoleErrors.filter((line) => !/no skin is ready to play/.test(line));
 }
 
+/** The page ran without an error or a fault line; then it closes. */
+async function closeFaultless(game: GamePage): Promise<void> {
+  expect(game.errors).toEqual([]);
+  expect(faults(game)).toEqual([]);
+  await game.page.close();
+}
+
 /** The page's local storage, as the test's page scripts use it. */
 interface PageStorage {
   readonly length: number;
@@ -146,9 +153,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(back.creatures.map((c) => c.level)).toEqual([2]);
     const settled = await game.waitFor((b) => b.buyButton !== null && b.tutorial.redPacketFinger !== null, 10_000);
     expect(settled.tutorial).toEqual({ step: null, finger: null, finished: true, redPacketFinger: done.tutorial.redPacketFinger });
-    expect(game.errors).toEqual([]);
-    expect(faults(game)).toEqual([]);
-    await game.page.close();
+    await closeFaultless(game);
     server.secondServer.reset();
   }, 90_000);
 
@@ -182,9 +187,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect((await game.waitFor((b) => b.placeholders.length === 0)).placeholders).toEqual([]);
     mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
     await game.page.screenshot({ path: join(SCREENSHOT, '..', 'withdrawal-page-success.png') });
-    expect(game.errors).toEqual([]);
-    expect(faults(game)).toEqual([]);
-    await game.page.close();
+    await closeFaultless(game);
   }, 60_000);
 
   it('logs in to the SDK with the open id its local storage keeps', async () => {
@@ -211,9 +214,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.clickBuy();
     const bought = await game.waitFor((b) => b.count === 1 && b.hubCoins === '875');
     expect([bought.count, bought.coins, bought.hubCoins]).toEqual([1, '875', '875']);
-    expect(game.errors).toEqual([]);
-    expect(faults(game)).toEqual([]);
-    await game.page.close();
+    await closeFaultless(game);
   }, 30_000);
 
   it('shows the blessing entry at the unlock level; its pop counts the cards down, the day’s first video wins a card, and five kinds merge into the stand-in’s count', async () => {
@@ -263,9 +264,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const merged = (await game.waitFor((b) => b.popUp?.texts['lb_merge']?.[0] === '1' && spent(b.popUp.texts), 10_000)).popUp!;
       expect([merged.texts['lb_merge'], counts(merged.texts).reduce((a, b) => a + b)]).toEqual([['1'], 1 + extra]);
       expect(server.firstServer.fiveBless.merges(await openIdOf(game), blessDayOf(noon.getTime()))).toBe(1);
-      expect(game.errors).toEqual([]);
-      expect(faults(game)).toEqual([]);
-      await game.page.close();
+      await closeFaultless(game);
     } finally {
       server.cdn.reset();
       server.firstServer.setTime(null);
@@ -313,9 +312,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const paid = await game.waitFor((b) => Number(b.coins) - coinsBefore > 50_000 && b.popUp?.name === 'ui_draw', 20_000);
       expect(Number(paid.coins) - coinsBefore).toBeGreaterThan(50_000);
       expect(paid.popUp?.texts['leftChance']).toEqual(['x8']);
-      expect(game.errors).toEqual([]);
-      expect(faults(game)).toEqual([]);
-      await game.page.close();
+      await closeFaultless(game);
     } finally {
       server.secondServer.reset();
     }
@@ -343,9 +340,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       expect(Number(paid.hubMoney) - Number(before)).toBe(2000);
       const ledger = server.firstServer.wallet.entries(await openIdOf(game));
       expect(ledger.filter((e) => e.fen === 20)).toHaveLength(1);
-      expect(game.errors).toEqual([]);
-      expect(faults(game)).toEqual([]);
-      await game.page.close();
+      await closeFaultless(game);
     } finally {
       server.secondServer.reset();
     }
