@@ -17,6 +17,11 @@ export class ReplyGate {
     for (const release of held) release();
   }
 
+  /** How many requests wait for their answer now. */
+  get waiting(): number {
+    return this.#held?.length ?? 0;
+  }
+
   /** The answer now, or, while held, once released; a held answer that throws rejects, as an unheld one throws. */
   pass(answer: () => StandInResponse): StandInResponse | Promise<StandInResponse> {
     const held = this.#held;

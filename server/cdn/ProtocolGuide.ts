@@ -1,14 +1,14 @@
-import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
 import { jsonResponse, notFound, textResponse } from '../HttpExchange.js';
 import { ReplyGate } from '../ReplyGate.js';
+import { artPicture } from './ArtPicture.js';
 
 export const PROTOCOL_PREFIX = '/cdn/xyxcover';
 const GUIDE_PATH = `${PROTOCOL_PREFIX}/protocol.json`;
 /** Page images: "<folder>/<version>/<name>.jpg", plain names only, so nothing outside the folder can be asked for. */
 const PAGE = /^\/cdn\/xyxcover\/protocol\/([A-Za-z0-9_-]{1,32})\/([A-Za-z0-9_-]{1,32})\.jpg$/;
-/** The pages are our own art, the pictures the game packs, as PNG (the page's decoder reads the bytes, not the name). */
+/** The pages are our own art, the pictures the game packs. */
 const PAGES = fileURLToPath(new URL('../../assets/img/protocol/', import.meta.url));
 const VERSION = '1';
 
@@ -81,10 +81,10 @@ export class ProtocolGuide implements ProtocolGuideControl {
     if (request.method !== 'GET') return null;
     if (request.path === GUIDE_PATH) return this.#gate.pass(() => this.#guideResponse());
     const name = PAGE.exec(request.path)?.[2];
-    const file = name === undefined ? '' : `${PAGES}${name}.png`;
-    if (name === undefined || !existsSync(file)) return notFound();
-    this.#served.push(name);
-    return { status: 200, headers: { 'content-type': 'image/png' }, body: readFileSync(file) };
+    if (name === undefined) return notFound();
+    const picture = artPicture(PAGES, name);
+    if (picture.status === 200) this.#served.push(name);
+    return picture;
   };
 
   #guideResponse(): StandInResponse {

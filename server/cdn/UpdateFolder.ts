@@ -29,7 +29,6 @@ export interface UpdateFolderControl {
 export class UpdateFolder implements UpdateFolderControl {
   readonly folder: string;
   readonly #gate = new ReplyGate();
-  #waiting = 0;
 
   constructor(folder?: string) {
     this.folder = resolve(folder ?? mkdtempSync(join(tmpdir(), 'sea-update-')));
@@ -53,16 +52,10 @@ export class UpdateFolder implements UpdateFolderControl {
   }
 
   get waiting(): number {
-    return this.#waiting;
+    return this.#gate.waiting;
   }
 
-  readonly handle = (request: StandInRequest): StandInResponse | Promise<StandInResponse> => {
-    this.#waiting += 1;
-    return this.#gate.pass(() => {
-      this.#waiting -= 1;
-      return this.#answer(request);
-    });
-  };
+  readonly handle = (request: StandInRequest): StandInResponse | Promise<StandInResponse> => this.#gate.pass(() => this.#answer(request));
 
   #answer(request: StandInRequest): StandInResponse {
     if (request.method !== 'GET' && request.method !== 'HEAD') return textResponse(405, 'method not allowed');

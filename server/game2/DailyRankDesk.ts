@@ -1,6 +1,7 @@
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { publicShow } from '../game1/FiveBlessBook.js';
+import { PlayerTable } from './PlayerTable.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from './ServerAnswer.js';
 
 const { ERR_CODE } = WireCodes;
@@ -66,7 +67,7 @@ export class DailyRankDesk {
   readonly #shows = new Map<string, string>();
   /** Each day's drops by player, the days in the order they began. */
   readonly #days = new Map<string, Map<string, number>>();
-  readonly #pending = new Map<string, DailyRankReward[]>();
+  readonly #pending = new PlayerTable<DailyRankReward[]>(() => []);
   #lastStamp = 0;
 
   constructor(
@@ -83,7 +84,7 @@ export class DailyRankDesk {
     if (!isActive) return succeed(undefined, { isActive });
     this.#shows.set(request.openId, show);
     this.#settle(request.day);
-    const [reward] = this.#pending.get(request.openId) ?? [];
+    const [reward] = this.#pending.peek(request.openId) ?? [];
     return succeed(undefined, { isActive, rankIdx: this.#groupOf(request.openId), ...(askCfg === 'true' ? { cfgs } : {}), ...(reward ? { reward } : {}) });
   }
 
@@ -102,7 +103,7 @@ export class DailyRankDesk {
     const timestamp = wholeField(request.fields, 'timestamp');
     if (timestamp === undefined || textField(request.fields, 'domain') === undefined) return badParam('timestamp and domain are required');
     this.#settle(request.day);
-    const list = this.#pending.get(request.openId) ?? [];
+    const list = this.#pending.get(request.openId);
     const at = list.findIndex((reward) => reward.timestamp === timestamp);
     const reward = list[at];
     if (reward === undefined) return refuse(ERR_CODE.PARAM_ERR, '没有可领取的奖励');
@@ -122,7 +123,7 @@ export class DailyRankDesk {
 
   /** The rewards the player has not claimed yet, oldest first. */
   pendingOf(openId: string): readonly DailyRankReward[] {
-    return this.#pending.get(openId) ?? [];
+    return this.#pending.peek(openId) ?? [];
   }
 
   clear(): void {
@@ -164,8 +165,6 @@ export class DailyRankDesk {
     const row = this.settings.cfgs.find(({ rank: [first, last] }) => first <= place && place <= last);
     if (row === undefined) return;
     this.#lastStamp = Math.max(this.now(), this.#lastStamp + 1);
-    const list = this.#pending.get(openId) ?? [];
-    list.push({ type: row.type, count: row.num, timestamp: this.#lastStamp });
-    this.#pending.set(openId, list);
+    this.#pending.get(openId).push({ type: row.type, count: row.num, timestamp: this.#lastStamp });
   }
 }

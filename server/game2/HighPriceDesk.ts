@@ -1,6 +1,7 @@
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { PlayerDayStore } from './PlayerDayStore.js';
+import { PlayerTable } from './PlayerTable.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from './ServerAnswer.js';
 
 const { ERR_CODE } = WireCodes;
@@ -47,8 +48,9 @@ interface Marked {
 export class HighPriceDesk {
   settings: HighPriceSettings = DEFAULT_HIGH_PRICE;
   readonly #cashedToday = new PlayerDayStore<{ count: number }>(() => ({ count: 0 }));
-  readonly #tasks = new Map<string, Map<number, ServerAnswer>>();
-  readonly #packages = new Map<string, Map<string, Marked>>();
+  /** The first reply of each paid task, by its `startTime`. */
+  readonly #tasks = new PlayerTable(() => new Map<number, ServerAnswer>());
+  readonly #packages = new PlayerTable(() => new Map<string, Marked>());
 
   constructor(
     private readonly wallet: FirstServerWallet,
@@ -72,8 +74,7 @@ export class HighPriceDesk {
     const startTime = wholeField(request.fields, 'startTime');
     if (startTime === undefined || startTime < 0) return badParam('startTime must name the task');
     if (textField(request.fields, 'domain') === undefined) return badParam('domain is missing');
-    const tasks = this.#tasks.get(request.openId) ?? new Map<number, ServerAnswer>();
-    this.#tasks.set(request.openId, tasks);
+    const tasks = this.#tasks.get(request.openId);
     const first = tasks.get(startTime);
     if (first !== undefined) return first;
     if (!this.settings.highPriceOn) return refuse(ERR_CODE.CONFIG_ERR, '活动已结束');
@@ -93,7 +94,7 @@ export class HighPriceDesk {
   mark(request: PlayerRequest): ServerAnswer {
     const name = textField(request.fields, 'packageName');
     if (name === undefined) return badParam('packageName is missing');
-    const packages = this.#packagesOf(request.openId);
+    const packages = this.#packages.get(request.openId);
     if (!packages.has(name)) {
       if (packages.size >= this.#paidTasks(request.openId)) return refuse(ERR_CODE.UP_TO_LIMIT, '没有可记录的应用');
       packages.set(name, { day: request.day, at: this.now() });
@@ -111,7 +112,7 @@ export class HighPriceDesk {
     const name = textField(request.fields, 'packageName');
     if (name === undefined) return badParam('packageName is missing');
     if (textField(request.fields, 'domain') === undefined) return badParam('domain is missing');
-    const marked = this.#packagesOf(request.openId).get(name);
+    const marked = this.#packages.get(request.openId).get(name);
     if (marked === undefined) return refuse(ERR_CODE.CONFIG_ERR, '未找到该应用');
     if (marked.paid !== undefined) return marked.paid;
     if (!this.settings.secondDayOn) return refuse(ERR_CODE.CONFIG_ERR, '活动已结束');
@@ -128,13 +129,7 @@ export class HighPriceDesk {
   }
 
   #paidTasks(openId: string): number {
-    return this.#tasks.get(openId)?.size ?? 0;
-  }
-
-  #packagesOf(openId: string): Map<string, Marked> {
-    const packages = this.#packages.get(openId) ?? new Map<string, Marked>();
-    this.#packages.set(openId, packages);
-    return packages;
+    return this.#tasks.peek(openId)?.size ?? 0;
   }
 
   #statu(request: PlayerRequest, marked: Marked): number {
@@ -143,7 +138,7 @@ export class HighPriceDesk {
 
   /** The player's unpaid packages with their states; `paying` is left out as it is being paid. */
   #list(request: PlayerRequest, paying?: string): { name: string; statu: number }[] {
-    return [...this.#packagesOf(request.openId)]
+    return [...this.#packages.get(request.openId)]
       .filter(([name, marked]) => marked.paid === undefined && name !== paying)
       .map(([name, marked]) => ({ name, statu: this.#statu(request, marked) }));
   }

@@ -1,5 +1,6 @@
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
+import { PlayerTable } from './PlayerTable.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, wholeField } from './ServerAnswer.js';
 
 /** A rung as the wire carries it: [threshold level, picture name, amount in fen]. */
@@ -39,13 +40,13 @@ const idxOf = (place: number): number => place + 1;
 export class HundredCashDesk {
   settings: HundredCashSettings = DEFAULT_HUNDRED_CASH;
   readonly #players = new Map<string, HundredCashPlayer>();
-  readonly #claimed = new Map<string, Set<number>>();
+  readonly #claimed = new PlayerTable(() => new Set<number>());
 
   constructor(private readonly wallet: FirstServerWallet) {}
 
   query(request: PlayerRequest): ServerAnswer {
     const { level, exp } = this.playerOf(request.openId);
-    const claimed = this.#claimedOf(request.openId);
+    const claimed = this.#claimed.get(request.openId);
     const { ladder } = this.settings;
     return succeed({
       level,
@@ -64,7 +65,7 @@ export class HundredCashDesk {
     if (rung === undefined) return badParam('no rung of that idx');
     if (place === ladder.length - 1) return refuse(WireCodes.ERR_CODE.CONFIG_ERR, '现金奖励请联系客服领取');
     if (this.playerOf(request.openId).level < rung[0]) return refuse(WireCodes.ERR_CODE.ERROR_LEVEL_NOT_ENOUGH, '等级不足');
-    const claimed = this.#claimedOf(request.openId);
+    const claimed = this.#claimed.get(request.openId);
     if (claimed.has(idx)) return refuse(WireCodes.ERR_CODE.LEVEL_REWAED_REPEAT, '奖励已领取');
     claimed.add(idx);
     this.wallet.credit(request.openId, rung[2], `hundredCash:${idx}`);
@@ -83,11 +84,5 @@ export class HundredCashDesk {
     this.settings = DEFAULT_HUNDRED_CASH;
     this.#players.clear();
     this.#claimed.clear();
-  }
-
-  #claimedOf(openId: string): Set<number> {
-    const held = this.#claimed.get(openId) ?? new Set<number>();
-    this.#claimed.set(openId, held);
-    return held;
   }
 }

@@ -1,6 +1,7 @@
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { PlayerDayStore } from './PlayerDayStore.js';
+import { PlayerTable } from './PlayerTable.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from './ServerAnswer.js';
 
 /** A bottle's configuration row as the wire carries it: [switch (1 on), water of a full bottle, cash-out in fen, cash-outs a day, (unused), water-drop rate]. */
@@ -53,7 +54,7 @@ export const DEFAULT_LUCKY_BOTTLES: LuckyBottleSettings = {
 export class LuckyBottleDesk {
   settings: LuckyBottleSettings = DEFAULT_LUCKY_BOTTLES;
   /** Each player's water by tag. */
-  readonly #water = new Map<string, Map<number, number>>();
+  readonly #water = new PlayerTable(() => new Map<number, number>());
   readonly #cashedToday = new PlayerDayStore<Map<number, number>>(() => new Map());
 
   constructor(private readonly wallet: FirstServerWallet) {}
@@ -78,7 +79,7 @@ export class LuckyBottleDesk {
     const first = tags[0] ?? tag;
     if ((cashed.get(first) ?? 0) >= dayMax) return refuse(WireCodes.ERR_CODE.UP_TO_LIMIT, '今日幸运瓶已领完');
     cashed.set(first, (cashed.get(first) ?? 0) + 1);
-    const water = this.#waterOf(request.openId);
+    const water = this.#water.get(request.openId);
     for (const t of tags) water.set(t, 0);
     this.wallet.payOutGrant(request.openId, money, `luckyBottle:${first}`);
     // One tag's entry cannot show a bottle of two: the client asks for all of them again.
@@ -96,7 +97,7 @@ export class LuckyBottleDesk {
     const row = this.settings.bottles[this.#bottleOf(tag)[0] ?? tag];
     if (row === undefined || !(drops > 0)) return;
     const room = Math.max(0, row[1] - this.#sum(openId, this.#bottleOf(tag)));
-    const water = this.#waterOf(openId);
+    const water = this.#water.get(openId);
     water.set(tag, (water.get(tag) ?? 0) + Math.min(drops, room));
   }
 
@@ -112,7 +113,7 @@ export class LuckyBottleDesk {
 
   #entry(openId: string, tag: number): Readonly<Record<string, unknown>> {
     const cfg = this.settings.bottles[tag] ?? [0, 0, 0, 0, 0, 0];
-    return { enterTag: tag, isActive: cfg[0] === 1, cur: this.#waterOf(openId).get(tag) ?? 0, cfg: [...cfg] };
+    return { enterTag: tag, isActive: cfg[0] === 1, cur: this.#water.get(openId).get(tag) ?? 0, cfg: [...cfg] };
   }
 
   /** The tags of the bottle that the tag belongs to, the first one leading. */
@@ -121,13 +122,7 @@ export class LuckyBottleDesk {
   }
 
   #sum(openId: string, tags: readonly number[]): number {
-    const water = this.#waterOf(openId);
+    const water = this.#water.get(openId);
     return tags.reduce((sum, t) => sum + (water.get(t) ?? 0), 0);
-  }
-
-  #waterOf(openId: string): Map<number, number> {
-    const held = this.#water.get(openId) ?? new Map<number, number>();
-    this.#water.set(openId, held);
-    return held;
   }
 }

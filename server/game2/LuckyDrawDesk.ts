@@ -3,7 +3,10 @@ import { isJsonObject } from '../../src/platform/Json.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import type { FirstServerWallet } from '../game1/FirstServerWallet.js';
+import { PlayerDayStore } from './PlayerDayStore.js';
+import { PlayerTable } from './PlayerTable.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from './ServerAnswer.js';
+import type { VideoCodeStore } from './VideoCodeStore.js';
 
 const { ERR_CODE } = WireCodes;
 
@@ -48,6 +51,8 @@ const FEN_PER_YUAN = 100;
 const WIN_SPAN_MS = 2 * 86_400_000;
 /** The video place of the lottery's videos, whatever the request names. */
 const LOTTERY_VIDEO_PLACE = 8;
+/** The kind of the lottery's video codes; both boards' video starts hand out codes of it. */
+const VIDEO_KIND = 'luckyDraw';
 
 export const DEFAULT_LUCKY_DRAW: LuckyDrawSettings = {
   rows: [
@@ -91,15 +96,18 @@ interface PendingCash {
   paidReply: ServerAnswer | null;
 }
 
-interface PlayerDraws {
-  day: string;
+/** A player's draws of one day, by kind. */
+interface DayDraws {
   free: number;
   video: number;
   paid: number;
   senior: number;
+}
+
+/** What a player keeps from day to day. */
+interface PlayerDraws {
   /** Video ends accounted and not yet used for a draw. */
   videoCredits: number;
-  videoCodes: Set<string>;
   lucky: number;
   readonly pending: PendingCash[];
 }
@@ -132,13 +140,15 @@ function robots(): Robot[] {
  */
 export class LuckyDrawDesk {
   settings: LuckyDrawSettings = DEFAULT_LUCKY_DRAW;
-  readonly #players = new Map<string, PlayerDraws>();
+  readonly #players = new PlayerTable<PlayerDraws>(() => ({ videoCredits: 0, lucky: 0, pending: [] }));
+  readonly #today = new PlayerDayStore<DayDraws>(() => ({ free: 0, video: 0, paid: 0, senior: 0 }));
   readonly #robots = robots();
-  #nextId = 1;
+  #nextLotteryId = 1;
 
   constructor(
     private readonly wallet: FirstServerWallet,
     private readonly finalMerge: FinalMergeBook,
+    private readonly codes: VideoCodeStore,
     private readonly now: () => number,
     /** Told of each lottery video end this desk accounts, with its player and video place. */
     private readonly videoAccounted: (openId: string, videoWhere: number) => void = () => undefined,
@@ -154,21 +164,22 @@ export class LuckyDrawDesk {
   left(request: PlayerRequest): ServerAnswer {
     const kind = this.#kind(request);
     if (kind === undefined) return badParam('type must be 0 or 1');
-    return succeed(undefined, { data: this.#left(this.#player(request), kind) });
+    return succeed(undefined, { data: this.#left(this.#drawsOf(request), kind) });
   }
 
   draw(request: PlayerRequest): ServerAnswer {
     const type = wholeField(request.fields, 'type');
     if (type === undefined || ![SENIOR, FREE, VIDEO, PAID].includes(type)) return badParam('type must be -1, 0, 1 or 2');
-    const player = this.#player(request);
-    const refusal = this.#take(request.openId, player, type);
+    const player = this.#players.get(request.openId);
+    const today = this.#drawsOf(request);
+    const refusal = this.#take(request.openId, player, today, type);
     if (refusal) return refusal;
     const kind = type === SENIOR ? 1 : 0;
     const rows = this.settings.rows[kind];
     const slot = this.settings.nextSlot ?? rows[Math.floor(Math.random() * rows.length)]?.index ?? 1;
     const prize = rows.find((row) => row.index === slot);
     const record = prize ? this.#pay(request.openId, player, prize, kind) : undefined;
-    return succeed({ num: this.#left(player, kind), lotteryVal: slot, ...(record ? { luckyCashRecord: { lotteryId: record.lotteryId, money: record.money } } : {}) });
+    return succeed({ num: this.#left(today, kind), lotteryVal: slot, ...(record ? { luckyCashRecord: { lotteryId: record.lotteryId, money: record.money } } : {}) });
   }
 
   pool(): ServerAnswer {
@@ -186,16 +197,13 @@ export class LuckyDrawDesk {
   }
 
   videoStart(request: PlayerRequest): ServerAnswer {
-    const code = `ld${this.#nextId++}`;
-    this.#player(request).videoCodes.add(code);
-    return succeed(undefined, { videoCode: code });
+    return succeed(undefined, { videoCode: this.codes.issue(request.openId, VIDEO_KIND, LOTTERY_VIDEO_PLACE) });
   }
 
   videoEnd(request: PlayerRequest): ServerAnswer {
-    const player = this.#player(request);
     const code = textField(request.fields, 'videoCode');
-    if (code === undefined || !player.videoCodes.delete(code)) return refuse(ERR_CODE.PARAM_ERR, 'no such video was started');
-    player.videoCredits += 1;
+    if (code === undefined || !this.codes.redeem(request.openId, VIDEO_KIND, LOTTERY_VIDEO_PLACE, code)) return refuse(ERR_CODE.PARAM_ERR, 'no such video was started');
+    this.#players.get(request.openId).videoCredits += 1;
     this.videoAccounted(request.openId, LOTTERY_VIDEO_PLACE);
     return succeed();
   }
@@ -205,15 +213,15 @@ export class LuckyDrawDesk {
   }
 
   luckyValue(request: PlayerRequest): ServerAnswer {
-    return succeed({ num: [this.#player(request).lucky, this.settings.luckyNeeded] });
+    return succeed({ num: [this.#players.get(request.openId).lucky, this.settings.luckyNeeded] });
   }
 
   cashList(request: PlayerRequest): ServerAnswer {
-    return succeed(undefined, { left: this.#waiting(this.#player(request)) });
+    return succeed(undefined, { left: this.#waiting(this.#players.get(request.openId)) });
   }
 
   cash(request: PlayerRequest): ServerAnswer {
-    const player = this.#player(request);
+    const player = this.#players.get(request.openId);
     const id = wholeField(request.fields, 'lotteryId');
     const record = player.pending.find((p) => p.lotteryId === id);
     if (!record) return refuse(ERR_CODE.PARAM_ERR, 'no such prize waits');
@@ -225,51 +233,52 @@ export class LuckyDrawDesk {
 
   /** The player's draws on the request's day, of both boards. */
   drawsToday(request: PlayerRequest): number {
-    const { free, video, paid, senior } = this.#player(request);
+    const { free, video, paid, senior } = this.#drawsOf(request);
     return free + video + paid + senior;
   }
 
   /** Test control: the player's lucky value. */
   setLucky(openId: string, lucky: number): void {
-    this.#record(openId).lucky = lucky;
+    this.#players.get(openId).lucky = lucky;
   }
 
   /** The cash prizes the player has won, waiting or paid. */
   pendingOf(openId: string): readonly { lotteryId: number; money: number; paid: boolean }[] {
-    return this.#record(openId).pending.map((p) => ({ lotteryId: p.lotteryId, money: p.money, paid: p.paidReply !== null }));
+    return this.#players.get(openId).pending.map((p) => ({ lotteryId: p.lotteryId, money: p.money, paid: p.paidReply !== null }));
   }
 
   clear(): void {
     this.settings = DEFAULT_LUCKY_DRAW;
     this.#players.clear();
-    this.#nextId = 1;
+    this.#today.clear();
+    this.#nextLotteryId = 1;
   }
 
   /** Takes one draw of the type from the day's chances; a refusal when there is none. */
-  #take(openId: string, player: PlayerDraws, type: number): ServerAnswer | undefined {
+  #take(openId: string, player: PlayerDraws, today: DayDraws, type: number): ServerAnswer | undefined {
     const s = this.settings;
     if (type === SENIOR) {
       if (this.finalMerge.record(openId).total <= 0) return refuse(ERR_CODE.CONFIG_ERR, '需要拥有鲲鹏');
       if (player.lucky < s.luckyNeeded) return refuse(ERR_CODE.CONFIG_ERR, '幸运值不足');
-      if (player.senior >= s.senior) return refuse(ERR_CODE.UP_TO_LIMIT, '今日次数已用完');
-      player.senior += 1;
+      if (today.senior >= s.senior) return refuse(ERR_CODE.UP_TO_LIMIT, '今日次数已用完');
+      today.senior += 1;
       return undefined;
     }
     if (type === FREE) {
-      if (player.free >= s.free) return refuse(ERR_CODE.UP_TO_LIMIT, '今日免费次数已用完');
-      player.free += 1;
+      if (today.free >= s.free) return refuse(ERR_CODE.UP_TO_LIMIT, '今日免费次数已用完');
+      today.free += 1;
       return undefined;
     }
     if (type === VIDEO) {
-      if (player.video >= s.video) return refuse(ERR_CODE.UP_TO_LIMIT, '今日视频次数已用完');
+      if (today.video >= s.video) return refuse(ERR_CODE.UP_TO_LIMIT, '今日视频次数已用完');
       if (player.videoCredits <= 0) return refuse(ERR_CODE.PARAM_ERR, '请先看完视频');
       player.videoCredits -= 1;
-      player.video += 1;
+      today.video += 1;
       return undefined;
     }
-    if (player.paid >= s.paid) return refuse(ERR_CODE.UP_TO_LIMIT, '今日次数已用完');
+    if (today.paid >= s.paid) return refuse(ERR_CODE.UP_TO_LIMIT, '今日次数已用完');
     if (!this.wallet.spend(openId, s.price, 'luckyDraw')) return refuse(ERR_CODE.CONFIG_ERR, '余额不足');
-    player.paid += 1;
+    today.paid += 1;
     return undefined;
   }
 
@@ -281,20 +290,20 @@ export class LuckyDrawDesk {
       this.wallet.credit(openId, fen, `luckyDraw${kind}`);
       return undefined;
     }
-    const record: PendingCash = { lotteryId: this.#nextId++, money: fen, paidReply: null };
+    const record: PendingCash = { lotteryId: this.#nextLotteryId++, money: fen, paidReply: null };
     player.pending.push(record);
     return record;
   }
 
-  #left(player: PlayerDraws, kind: 0 | 1): Record<string, unknown> {
+  #left(today: DayDraws, kind: 0 | 1): Record<string, unknown> {
     const s = this.settings;
     if (kind === 1) {
-      const left = s.senior - player.senior;
+      const left = s.senior - today.senior;
       return { leftoverNum: left, ferrNum: [0], vidNum: [0], overNum: [left], consumeMoney: 0 };
     }
-    const free = s.free - player.free;
-    const video = s.video - player.video;
-    const paid = s.paid - player.paid;
+    const free = s.free - today.free;
+    const video = s.video - today.video;
+    const paid = s.paid - today.paid;
     return { leftoverNum: free + video + paid, ferrNum: [free], vidNum: [video], overNum: [paid], consumeMoney: s.price };
   }
 
@@ -307,19 +316,7 @@ export class LuckyDrawDesk {
     return type === 0 || type === 1 ? type : undefined;
   }
 
-  /** The player's record with the day's counts started afresh on a new day. */
-  #player(request: PlayerRequest): PlayerDraws {
-    const player = this.#record(request.openId);
-    if (player.day !== request.day) Object.assign(player, { day: request.day, free: 0, video: 0, paid: 0, senior: 0 });
-    return player;
-  }
-
-  #record(openId: string): PlayerDraws {
-    let player = this.#players.get(openId);
-    if (!player) {
-      player = { day: '', free: 0, video: 0, paid: 0, senior: 0, videoCredits: 0, videoCodes: new Set(), lucky: 0, pending: [] };
-      this.#players.set(openId, player);
-    }
-    return player;
+  #drawsOf(request: PlayerRequest): DayDraws {
+    return this.#today.get(request.openId, request.day);
   }
 }

@@ -157,15 +157,11 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * money (5601, paid into the wallet shared with the first server), the wish tree (2020-2023, its
  * cash through the same wallet), the final merge's check and big-fish merge (5000, 5001, 5003,
  * on the records shared with the first server; they are cleared with the first server), the
- * daily red-packet ranking (7000-7002, its cash through the same wallet) and the
+ * daily red-packet ranking (7000-7002), the lucky draw (4000-4014), the lucky bottles (5620,
+ * 5621), the hundred-cash ladder (5700, 5701), the newcomer seven-day tasks (5500-5502), the
+ * daily and money tasks (5503-5506), sign-in with online rewards (5507-5509), the high-price
+ * task and the second-day cash (8101-8106), all of them paying through the same wallet, and the
  * special configuration (5999). Every other path of the
- * newcomer seven-day tasks (5500-5502) and sign-in with online rewards (5507-5509), both through
- * the same wallet, and the special configuration (5999). Every other path of the
- * on the records shared with the first server; they are cleared with the first server) and the
- * special configuration (5999), the high-price task and the second-day cash (8101-8106, paid
- * through the same wallet). Every other path of the
- * daily and money tasks (5503-5506, their cash through the same wallet) and the special
- * configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -300,7 +296,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#hundredCash = new HundredCashDesk(wallet);
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
-    this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, () => this.#now(), (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
+    this.#luckyDraw = new LuckyDrawDesk(wallet, finalMerge, this.#codes, () => this.#now(), (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
     this.#fiveBless = new FiveBlessDesk(fiveBless, () => this.#now());
     this.#dailyRank = new DailyRankDesk(wallet, () => this.#now());
     const marked = (): boolean => this.#newerTag === NEWER_TAG_ROOKIE;

@@ -19,10 +19,6 @@ afterAll(async () => {
 describe('a short day of play', () => {
   it.each([11, 12, 13, 14])('seed %i plays twelve game minutes across midnight with every invariant holding', async (seed) => {
     const figures = await new SoakPlayer(stand, { seed, hours: 0.2 }).run();
-    stand.firstServer.reset();
-    stand.secondServer.reset();
-    stand.sdk.reset();
-    stand.saves.reset();
     expect(figures.gameHours).toBeGreaterThanOrEqual(0.2);
     // The first start is at 23:57 on the servers' day.
     expect(figures.midnights).toBe(1);

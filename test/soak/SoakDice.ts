@@ -18,10 +18,6 @@ export class SoakDice {
     return this.source.next();
   }
 
-  chance(p: number): boolean {
-    return this.next() < p;
-  }
-
   /** A whole number in [low, high]. */
   between(low: number, high: number): number {
     return low + Math.floor(this.next() * (high - low + 1));

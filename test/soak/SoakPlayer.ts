@@ -15,6 +15,7 @@ import { unpackSaveBlob } from '../../src/framework/gamedata/SaveBlob.js';
 import type { Decimal } from '../../src/platform/Decimal.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
 import { GameContext } from '../../src/startup/GameContext.js';
+import { nextTurn } from '../../src/startup/testing/GameSceneFixture.js';
 import { type PagePoint, PageProbe } from '../../src/web/PageProbe.js';
 import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { frames, hiddenFor, releaseTestClock, useTestClock } from '../support/engine.js';
@@ -98,10 +99,6 @@ function collector(): () => void {
   return runInNewContext('gc') as () => void;
 }
 
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
 /**
  * A model's saved text without its count of saves, which the local copy moves on by one when the
  * app's going to the background saves it again after the remote save was packed.
@@ -182,8 +179,7 @@ export class SoakPlayer {
       GameContext.current()?.stop();
       endAndroidSimulation();
       releaseTestClock();
-      this.stand.firstServer.setTime(null);
-      this.stand.secondServer.setTime(null);
+      this.resetServers();
       process.off('uncaughtException', onFault);
       process.off('unhandledRejection', onFault);
       Log.setSink(null);
@@ -195,6 +191,15 @@ export class SoakPlayer {
       missingPops: [...this.missingPops].sort(),
       realSeconds: (performance.now() - started) / 1000,
     };
+  }
+
+  /** The stand-ins as a new run finds them: no players, no held replies, their clocks the real ones. */
+  private resetServers(): void {
+    const { firstServer, secondServer, sdk, saves } = this.stand;
+    firstServer.reset();
+    secondServer.reset();
+    sdk.reset();
+    saves.reset();
   }
 
   private hear(line: LogLine): void {
@@ -473,6 +478,11 @@ export class SoakPlayer {
 
   // ---- invariants ----
 
+  /** The player's open id as the game's SDK holds it ("" before the login). */
+  private openId(): string {
+    return common.zunta?.Account.getAccount().openid ?? '';
+  }
+
   private fail(what: string): never {
     throw new SoakFailure(this.options.seed, this.step, what);
   }
@@ -497,7 +507,7 @@ export class SoakPlayer {
    * merge red packets shown at once and not yet reported (the server's reply then sets the total).
    */
   private checkCash(): void {
-    const openId = common.zunta?.Account.getAccount().openid ?? '';
+    const openId = this.openId();
     if (openId === '') return;
     const personal = PersonalModel.getInstance();
     const fen = personal.getMoney();
@@ -507,7 +517,7 @@ export class SoakPlayer {
 
   /** The daily video rewards' ledger entries: one per distinct video code the client ended with, never more. */
   private checkLedger(): void {
-    const openId = common.zunta?.Account.getAccount().openid ?? '';
+    const openId = this.openId();
     const ends = this.stand.secondServer.received().filter((request) => request.path === '/todayVideoEnd');
     const codes = new Set(ends.map((request) => String(request.fields['videoCode'])));
     const grants = this.stand.firstServer.wallet.entries(openId).filter((entry) => entry.source === 'flyHero' || entry.source === 'timeLimitReward');
@@ -518,7 +528,7 @@ export class SoakPlayer {
   private async checkRemoteSave(since: number): Promise<void> {
     const settled = await Promise.race([GameData.getInstance().remoteSavesSettled().then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), SAVE_WAIT_REAL_MS))]);
     if (!settled) this.fail('a remote save never finished');
-    const openId = common.zunta?.Account.getAccount().openid ?? '';
+    const openId = this.openId();
     const stored = this.stand.saves.stored({ gameId: String(common.GAME_ID), openId, dataKey: common.GAME_NAME });
     if (!stored || stored.tag < since) return;
     const blob = unpackSaveBlob(stored.data);

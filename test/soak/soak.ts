@@ -26,10 +26,6 @@ for (const seed of seeds) {
     failed = true;
     console.error(String(error instanceof Error ? (error.stack ?? error.message) : error));
   }
-  stand.firstServer.reset();
-  stand.secondServer.reset();
-  stand.sdk.reset();
-  stand.saves.reset();
 }
 await stand.close();
 process.exit(failed ? 1 : 0);

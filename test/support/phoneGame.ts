@@ -1,16 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { DEFAULT_DATA_DIR, type StandInServer } from '../../server/StandInServer.js';
+import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn, NativeStandInOptions } from '../../server/native/NativeStandIn.js';
 import { type Component, type ComponentClass, director, type MemoryStorage, type Node } from '../../src/engine/index.js';
 import { AroundCenterView } from '../../src/hub/AroundCenterView.js';
-import { packJson } from '../../src/platform/Gzip.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { GameView } from '../../src/startup/GameView.js';
 import { LoadingSceneView } from '../../src/startup/LoadingSceneView.js';
 import { framesUntil, nextTurn } from '../../src/startup/testing/GameSceneFixture.js';
 import { startAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { frames } from './engine.js';
+
+export { publishConstants } from './publishedConfig.js';
 
 // The whole game played on the phone stand-in through its scenes: what a scripted player sees and does.
 
@@ -47,14 +46,6 @@ export async function play(seconds: number): Promise<void> {
     frames(1, 0.1);
     await nextTurn();
   }
-}
-
-/** The sample configuration tables on the CDN stand-in, its constants changed as given. */
-export function publishConstants(stand: StandInServer, changes: Readonly<Record<string, unknown>>): void {
-  const table = (name: string): unknown => JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, 'tables', `${name}.json`), 'utf8'));
-  const constants = { ...(table('config_const') as Record<string, unknown>), ...changes };
-  const file = { 'config_const.json': constants, ...Object.fromEntries(['config_switch', 'config_log', 'config_phone'].map((name) => [`${name}.json`, table(name)])) };
-  stand.cdn.setFile('config_base.txt', packJson(file) as string);
 }
 
 /**

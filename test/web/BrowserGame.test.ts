@@ -1,28 +1,20 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DATA_DIR, startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { packJson } from '../../src/platform/Gzip.js';
+import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import { blessDayOf } from '../../server/game1/FiveBlessBook.js';
 import { findChromium, launchChromium } from '../../tools/web/Chromium.js';
 import { GamePage } from '../../tools/web/GamePage.js';
 import { buildWebBundle } from '../../tools/web/WebBundle.js';
+import { publishConstants } from '../support/publishedConfig.js';
 
 /** Where the screenshot of the main screen after the first tutorial is left for a look (dist/ is not committed). */
 const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'main-screen-after-tutorial.png');
 const FIVE_BLESS_SHOT = join(process.cwd(), 'dist', 'browser-test', 'five-bless-merge.png');
 const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward.png');
 const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre-red-packet.png');
-
-/** The sample constants of "config_base.txt" with some of them changed, published by the CDN stand-in. */
-function publishConstants(server: StandInServer, changes: Readonly<Record<string, unknown>>): void {
-  const table = (name: string): unknown => JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, 'tables', `${name}.json`), 'utf8'));
-  const others = ['config_switch', 'config_log', 'config_phone', 'config_beauty', 'config_beauty_award'];
-  const file = { 'config_const.json': { ...(table('config_const') as Record<string, unknown>), ...changes }, ...Object.fromEntries(others.map((name) => [`${name}.json`, table(name)])) };
-  server.cdn.setFile('config_base.txt', packJson(file) as string);
-}
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -47,6 +39,13 @@ async function playFirstTutorial(game: GamePage): Promise<void> {
  */
 function faults(game: GamePage): string[] {
   return game.consoleErrors.filter((line) => !/no skin is ready to play/.test(line));
+}
+
+/** The page ran without an error or a fault line; then it closes. */
+async function closeFaultless(game: GamePage): Promise<void> {
+  expect(game.errors).toEqual([]);
+  expect(faults(game)).toEqual([]);
+  await game.page.close();
 }
 
 /** The page's local storage, as the test's page scripts use it. */
@@ -154,9 +153,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(back.creatures.map((c) => c.level)).toEqual([2]);
     const settled = await game.waitFor((b) => b.buyButton !== null && b.tutorial.redPacketFinger !== null, 10_000);
     expect(settled.tutorial).toEqual({ step: null, finger: null, finished: true, redPacketFinger: done.tutorial.redPacketFinger });
-    expect(game.errors).toEqual([]);
-    expect(faults(game)).toEqual([]);
-    await game.page.close();
+    await closeFaultless(game);
     server.secondServer.reset();
   }, 90_000);
 
@@ -190,9 +187,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect((await game.waitFor((b) => b.placeholders.length === 0)).placeholders).toEqual([]);
     mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
     await game.page.screenshot({ path: join(SCREENSHOT, '..', 'withdrawal-page-success.png') });
-    expect(game.errors).toEqual([]);
-    expect(faults(game)).toEqual([]);
-    await game.page.close();
+    await closeFaultless(game);
   }, 60_000);
 
   it('logs in to the SDK with the open id its local storage keeps', async () => {
@@ -219,9 +214,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.clickBuy();
     const bought = await game.waitFor((b) => b.count === 1 && b.hubCoins === '875');
     expect([bought.count, bought.coins, bought.hubCoins]).toEqual([1, '875', '875']);
-    expect(game.errors).toEqual([]);
-    expect(faults(game)).toEqual([]);
-    await game.page.close();
+    await closeFaultless(game);
   }, 30_000);
 
   it('shows the blessing entry at the unlock level; its pop counts the cards down, the day’s first video wins a card, and five kinds merge into the stand-in’s count', async () => {
@@ -271,9 +264,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const merged = (await game.waitFor((b) => b.popUp?.texts['lb_merge']?.[0] === '1' && spent(b.popUp.texts), 10_000)).popUp!;
       expect([merged.texts['lb_merge'], counts(merged.texts).reduce((a, b) => a + b)]).toEqual([['1'], 1 + extra]);
       expect(server.firstServer.fiveBless.merges(await openIdOf(game), blessDayOf(noon.getTime()))).toBe(1);
-      expect(game.errors).toEqual([]);
-      expect(faults(game)).toEqual([]);
-      await game.page.close();
+      await closeFaultless(game);
     } finally {
       server.cdn.reset();
       server.firstServer.setTime(null);
@@ -321,9 +312,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const paid = await game.waitFor((b) => Number(b.coins) - coinsBefore > 50_000 && b.popUp?.name === 'ui_draw', 20_000);
       expect(Number(paid.coins) - coinsBefore).toBeGreaterThan(50_000);
       expect(paid.popUp?.texts['leftChance']).toEqual(['x8']);
-      expect(game.errors).toEqual([]);
-      expect(faults(game)).toEqual([]);
-      await game.page.close();
+      await closeFaultless(game);
     } finally {
       server.secondServer.reset();
     }
@@ -351,9 +340,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       expect(Number(paid.hubMoney) - Number(before)).toBe(2000);
       const ledger = server.firstServer.wallet.entries(await openIdOf(game));
       expect(ledger.filter((e) => e.fen === 20)).toHaveLength(1);
-      expect(game.errors).toEqual([]);
-      expect(faults(game)).toEqual([]);
-      await game.page.close();
+      await closeFaultless(game);
     } finally {
       server.secondServer.reset();
     }
