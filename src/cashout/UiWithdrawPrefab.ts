@@ -8,12 +8,12 @@ import {
   type Node,
   NodeEventType,
   Prefab,
-  ScrollView,
   Toggle,
   ToggleContainer,
   WrapMode,
 } from '../engine/index.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
+import { scrollColumn } from '../framework/view/ScrollColumn.js';
 import { views } from '../framework/view/views.js';
 import { UiWithdraw } from './UiWithdraw.js';
 import { UiWithdrawStatus } from './UiWithdrawStatus.js';
@@ -151,11 +151,7 @@ export const UiWithdrawPrefab = new Prefab(views.AroundView.Withdraw.prefab, () 
   PrefabKit.label('label', '兑换鲲鹏', 32, { w: 240, h: 60 }, exchange);
 
   PrefabKit.label('notesCaption', '注意事项', 26, { w: 300, h: 40, y: TOP - 1075 }, root);
-  const scroll = PrefabKit.node('scrollView', { w: BOX_W, h: 150, y: TOP - 1170 }, root);
-  const content = PrefabKit.node('content', { w: BOX_W, h: 150 }, PrefabKit.node('view', { w: BOX_W, h: 150 }, scroll));
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.horizontal = false;
-  scrollView.content = content;
+  const content = scrollColumn('scrollView', { w: BOX_W, h: 150, y: TOP - 1170 }, root);
   view.tips = PrefabKit.label('tips', '', 22, { w: BOX_W - 20, h: 150 }, content);
 
   const status = statusPanel(root);
