@@ -1,5 +1,5 @@
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
-import { NetCenter } from '../framework/network/NetCenter.js';
+import { plugIn } from '../framework/network/PlugIn.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { PersonalModel } from './PersonalModel.js';
 import { WithdrawConfig } from './WithdrawConfig.js';
@@ -69,23 +69,11 @@ export const CashoutModels = {
   SAVED: ['PersonalModel', 'TryNativeGameModel', 'RookieModel', 'HighPriceModel', 'SecondCashModel'] as const,
 
   install(): void {
-    const personal = (): PersonalModel => PersonalModel.getInstance();
-    modelRegistry.register('PersonalModel', personal);
-    NetCenter.provideListener('PersonalModel', personal);
-    personalModelSeam.provide(personal);
-    const rookie = (): RookieModel => RookieModel.getInstance();
-    modelRegistry.register('RookieModel', rookie);
-    NetCenter.provideListener('RookieModel', rookie);
-    rookieSeam.provide(rookie);
+    plugIn('PersonalModel', () => PersonalModel.getInstance(), personalModelSeam);
+    plugIn('RookieModel', () => RookieModel.getInstance(), rookieSeam);
     rookieEntrySeam.install(UiRookieEntryParts);
-    const highPrice = (): HighPriceModel => HighPriceModel.getInstance();
-    modelRegistry.register('HighPriceModel', highPrice);
-    NetCenter.provideListener('HighPriceModel', highPrice);
-    highPriceSeam.provide(highPrice);
-    const secondCash = (): SecondCashModel => SecondCashModel.getInstance();
-    modelRegistry.register('SecondCashModel', secondCash);
-    NetCenter.provideListener('SecondCashModel', secondCash);
-    secondCashSeam.provide(secondCash);
+    plugIn('HighPriceModel', () => HighPriceModel.getInstance(), highPriceSeam);
+    plugIn('SecondCashModel', () => SecondCashModel.getInstance(), secondCashSeam);
     const tryNative = (): TryNativeGameModel => TryNativeGameModel.getInstance();
     modelRegistry.register('TryNativeGameModel', tryNative);
     tryNativeGameSeam.provide(tryNative);

@@ -8,13 +8,13 @@ import { common } from '../framework/common/common.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { NetMessage } from '../framework/network/NetMessage.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
-import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
+import { type HubWorld, standInsForFile, toastTexts } from '../hub/testing/HubFixture.js';
 import { RewardAdManager } from '../native/RewardAdManager.js';
 import { VideoTagManage } from '../native/VideoTagManage.js';
 import { HighPriceModel } from './HighPriceModel.js';
 import type { CashResult } from './RookieModelEventMap.js';
 import { SecondCashModel } from './SecondCashModel.js';
-import { cashoutWorld } from './testing/CashoutFixture.js';
+import { cashoutWorld, finishHighPriceSteps, until } from './testing/CashoutFixture.js';
 
 // Both models of the high-price task and the second-day cash in a started game, logged in,
 // against the second stand-in over real HTTP on 127.0.0.1; off the native platform here.
@@ -34,10 +34,6 @@ afterEach(() => {
   common.OPEN_SPECIAL_SERVICE = false;
   releaseTestClock();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  expect(await untilNet(condition)).toBe(true);
-}
 
 /** A logged-in game with the special service on, the high-price code ids known and both features switched on at the stand-in. */
 async function start(storage = new MemoryStorage()): Promise<void> {
@@ -60,9 +56,6 @@ function deliver(target: HighPriceModel | SecondCashModel, proto: number, reply:
   target.responseMethods.get(proto)?.call(target, { proto, data: JSON.stringify(reply), errorcode: 0 } satisfies NetMessage);
 }
 
-const finishSteps = (): void => {
-  for (const set of ['setIsClickBtn', 'setIsAdClick', 'setIsInstalled', 'setHaveTryPlay'] as const) model()[set](true);
-};
 const paths = (path: string): number => standIns().secondServer.received().filter((r) => r.path === path).length;
 const ledger = (): unknown[] => standIns().firstServer.wallet.entries(world.openId).map(({ kind, fen, source }) => [kind, fen, source.split(':')[0]]);
 
@@ -198,7 +191,7 @@ describe('the task’s life', () => {
     await start(storage);
     model().setStartTime(serverNow());
     await switchedOn();
-    finishSteps();
+    finishHighPriceSteps();
     // Each step is saved as it is set.
     expect(JSON.parse(storage.getItem('HighPriceModel') ?? '{}')).toMatchObject({ isClickBtn: true, isAdClick: true, isInstalled: true, haveTryPlay: true });
     const entries: unknown[] = [];
@@ -229,7 +222,7 @@ describe('the cash-outs against the stand-in', () => {
     await start();
     model().setStartTime(serverNow());
     await switchedOn();
-    finishSteps();
+    finishHighPriceSteps();
     const results: CashResult[] = [];
     model().cashResults().listen((result) => results.push(result), results);
     standIns().secondServer.setFault('/cashHighPrice', { kind: 'reply', status: 500, body: '' });
@@ -261,7 +254,7 @@ describe('the cash-outs against the stand-in', () => {
     // The stand-in marks a package only for a paid task.
     model().setStartTime(serverNow());
     await switchedOn();
-    finishSteps();
+    finishHighPriceSteps();
     model().reqCashHighPrice();
     await until(() => model().todayCashTimes === 1);
     second().pushAnInstalledAppName('com.sea.a', { appName: '海之家', desc: 'd', appicon: '', platform: 'gdt', showingId: '7' });

@@ -1,5 +1,5 @@
 import { deviceClock, Log, sys } from '../engine/index.js';
-import { isJsonObject } from '../platform/Json.js';
+import { isFiniteNumber, isJsonObject } from '../platform/Json.js';
 import { Protocol } from '../protocol/Protocol.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { saveBatch } from '../framework/base/SaveBatch.js';
@@ -32,6 +32,10 @@ type Reply = Readonly<Record<string, unknown>>;
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 /** Task length, trial time and the video button's cool-down after a failed load, in seconds. */
 const DEFAULT_TIXIAN_SET = [600, 15, 30] as const;
+const DURATION = 0;
+const TRIAL = 1;
+const COOL_DOWN = 2;
+type TixianSetIndex = typeof DURATION | typeof TRIAL | typeof COOL_DOWN;
 /** Seconds before the pop's close button shows, and before a closed pop is forced open again. */
 const DEFAULT_TIXIAN_MORE = [3, 300] as const;
 const LOOP_MS = 1000;
@@ -39,8 +43,6 @@ const ANNOUNCE_RETRY_MS = 1000;
 /** The debug panel's sample app: neutral values of our own. */
 const SAMPLE_APP_NAME = '示例应用';
 const SAMPLE_APP_INFO = 'desc___示例应用的介绍,platform___gdt,appicon___,showingId___0';
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
  * The high-price task: a timed cash task around the high-price reward-video ad. It opens by the
@@ -141,8 +143,8 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
     for (const key of ['todayCashTimes', 'accumulateVideoTimes', 'normalPlayHighPrices', 'highPricePlayTimes'] as const) {
       if (!Number.isSafeInteger(this[key]) || this[key] < 0) this[key] = 0;
     }
-    if (!isNumber(this.lastOverTime)) this.lastOverTime = 0;
-    if (!isNumber(this.startTime)) this.startTime = -1;
+    if (!isFiniteNumber(this.lastOverTime)) this.lastOverTime = 0;
+    if (!isFiniteNumber(this.startTime)) this.startTime = -1;
     return read;
   }
 
@@ -267,7 +269,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
   /** The video button cools down while the pop shows and it is not already cooling. */
   tryResetColdTime(): void {
     if (!this.viewShowing() || this.coldRemain > 0) return;
-    this.setColdRemain(this.tixianSet()[2] ?? DEFAULT_TIXIAN_SET[2]);
+    this.setColdRemain(this.tixianSet(COOL_DOWN));
   }
 
   highPricePlayTimesPlus(): void {
@@ -323,7 +325,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
       return;
     }
     this.isAdLoadMoment = false;
-    this.loadRetryAt = this.serverNow() + (this.tixianSet()[2] ?? DEFAULT_TIXIAN_SET[2]) * 1000;
+    this.loadRetryAt = this.serverNow() + this.tixianSet(COOL_DOWN) * 1000;
   }
 
   setPackageName(packageName: string): void {
@@ -399,7 +401,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
     this.takeMoney(data);
     const cfg = data['cfg'];
     if (cfg === undefined) return;
-    if (!Array.isArray(cfg) || !isNumber(cfg[0]) || !isNumber(cfg[1])) {
+    if (!Array.isArray(cfg) || !isFiniteNumber(cfg[0]) || !isFiniteNumber(cfg[1])) {
       Log.warn('HighPriceModel: a switch row that is not two numbers', cfg);
       return;
     }
@@ -438,7 +440,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
 
   private takeMoney(data: Reply): void {
     const money = data['money'];
-    if (isNumber(money) && money >= 0) this.curMoney = money / 100;
+    if (isFiniteNumber(money) && money >= 0) this.curMoney = money / 100;
   }
 
   private reopen(): void {
@@ -450,7 +452,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
 
   private cashSucceeded(data: Reply): void {
     const task = data['startTime'];
-    if (isNumber(task)) {
+    if (isFiniteNumber(task)) {
       if (this.cashedTasks.has(task)) return;
       this.cashedTasks.add(task);
     }
@@ -467,7 +469,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
     if (this.todayRemianCashTimes <= 0) this.stopLoop();
     this.saveData();
     this.tryPreloadHighDownAd();
-    Logger.getInstance().report('high_value_tixian_4', isNumber(data['money']) ? data['money'] : 0);
+    Logger.getInstance().report('high_value_tixian_4', isFiniteNumber(data['money']) ? data['money'] : 0);
   }
 
   private recordInstalledApp(): void {
@@ -576,7 +578,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
   private checkTaskOver(): void {
     if (!this.isAdClick || this.canGetReward()) return;
     const away = deviceClock.now() - this.lastSuspendTime;
-    this.setHaveTryPlay(away > (this.tixianSet()[1] ?? DEFAULT_TIXIAN_SET[1]) * 1000);
+    this.setHaveTryPlay(away > this.tixianSet(TRIAL) * 1000);
     this.checkIsInstall();
     if (this.canGetReward() && this.view === null && !ViewManager.getInstance().isPopExist()) {
       void ViewManager.getInstance().showPop(views.AroundView.HighPrice);
@@ -611,12 +613,13 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
     return node !== undefined && node.isValid && node.activeInHierarchy;
   }
 
-  private tixianSet(): readonly number[] {
-    return ConstDefaults.list('high_value_tixian_set', DEFAULT_TIXIAN_SET);
+  /** One value of `high_value_tixian_set`, in seconds. */
+  private tixianSet(index: TixianSetIndex): number {
+    return ConstDefaults.list('high_value_tixian_set', DEFAULT_TIXIAN_SET)[index] ?? DEFAULT_TIXIAN_SET[index];
   }
 
   private duration(): number {
-    return this.tixianSet()[0] ?? DEFAULT_TIXIAN_SET[0];
+    return this.tixianSet(DURATION);
   }
 
   private level(): number {

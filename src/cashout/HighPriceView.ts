@@ -5,6 +5,7 @@ import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
+import { OffNativeVideo } from '../framework/view/OffNativeVideo.js';
 import { views } from '../framework/view/views.js';
 import { NativeAdManage } from '../native/NativeAdManage.js';
 import { RewardAdManager } from '../native/RewardAdManager.js';
@@ -175,8 +176,7 @@ export class HighPriceView extends BasePopView implements HighPricePopHandle {
     const started = (await videoCheckSeam.get()?.reqVideoStart(VideoWhere.COMMON)) ?? false;
     if (!started) return;
     model.setIsClickBtn(true);
-    if (sys.isNative) this.playVideo();
-    else this.getTimerHelper().setTimeout(() => this.playVideo(), this, OFF_NATIVE_VIDEO_MS);
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => this.playVideo(), OFF_NATIVE_VIDEO_MS);
   }
 
   private playVideo(): void {

@@ -7,7 +7,7 @@ import { Config } from '../framework/config/Config.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
-import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
+import { type HubWorld, standInsForFile, toastTexts } from '../hub/testing/HubFixture.js';
 import { HighPriceEntryParts } from './CashEntryParts.js';
 import { CowAni } from './CowAni.js';
 import { HighPriceEntry } from './HighPriceEntry.js';
@@ -16,7 +16,7 @@ import { HighPriceView } from './HighPriceView.js';
 import { SecondCashModel } from './SecondCashModel.js';
 import { UiSecondCashItem } from './UiSecondCashItem.js';
 import { UiSecondCashView } from './UiSecondCashView.js';
-import { cashoutWorld } from './testing/CashoutFixture.js';
+import { cashoutWorld, finishHighPriceSteps, until } from './testing/CashoutFixture.js';
 
 // The high-price task's pop, entry and gold effect, and the second-day pop, in a started game
 // against the stand-ins over real HTTP, off the native platform; the server clock stands still
@@ -32,10 +32,6 @@ const model = (): HighPriceModel => HighPriceModel.getInstance();
 afterEach(() => {
   common.OPEN_SPECIAL_SERVICE = false;
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  expect(await untilNet(condition)).toBe(true);
-}
 
 /** A logged-in game with the server clock held at `now`, the special service on and both features on at the stand-in. */
 async function start(now = T0): Promise<void> {
@@ -57,7 +53,7 @@ async function paidTask(now: number): Promise<void> {
   model().setStartTime(now);
   model().reqQueryHighPrice();
   await until(() => model().getIsOpen());
-  for (const set of ['setIsClickBtn', 'setIsAdClick', 'setIsInstalled', 'setHaveTryPlay'] as const) model()[set](true);
+  finishHighPriceSteps();
   model().reqCashHighPrice();
   await until(() => model().todayCashTimes === 1);
 }
@@ -88,9 +84,6 @@ function entryOnScreen(): HighPriceEntry {
   return node.getComponent(HighPriceEntry)!;
 }
 
-const finishSteps = (): void => {
-  for (const set of ['setIsClickBtn', 'setIsAdClick', 'setIsInstalled', 'setHaveTryPlay'] as const) model()[set](true);
-};
 
 describe('the high-price entry', () => {
   it.each([
@@ -103,7 +96,7 @@ describe('the high-price entry', () => {
     const entry = entryOnScreen();
     frames(61);
     expect([entry.remainTime?.string, entry.time?.active, entry.canGet?.active]).toEqual([label, true, false]);
-    finishSteps();
+    finishHighPriceSteps();
     frames(61);
     expect([entry.time?.active, entry.canGet?.active]).toEqual([false, true]);
   });

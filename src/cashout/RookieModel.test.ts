@@ -10,7 +10,7 @@ import { ManHero } from '../board/ManHero.js';
 import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
 import { RookieModel } from './RookieModel.js';
 import type { BestWelfarePage, CashResult, RookieEntryRecord, RookieListReply } from './RookieModelEventMap.js';
-import { cashoutWorld } from './testing/CashoutFixture.js';
+import { cashoutWorld, until } from './testing/CashoutFixture.js';
 
 // The newcomer cash model in a started game, logged in, against the stand-ins over real HTTP;
 // the second stand-in marks the player through its special configuration and decides every task,
@@ -58,10 +58,6 @@ const pathOf = (protocol: number): string =>
 /** Hands a reply text to the model's handler of that protocol, as the message hub does. */
 function deliver(proto: number, data: string): void {
   model().responseMethods.get(proto)?.call(model(), { proto, data, errorcode: 0 } satisfies NetMessage);
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  expect(await untilNet(condition)).toBe(true);
 }
 
 describe('the newcomer road against the stand-in', () => {

@@ -64,6 +64,11 @@ function packagesOf(value: unknown): { name: string; statu: number }[] | undefin
   return records.length === value.length ? records.map(({ name, statu }) => ({ name, statu })) : undefined;
 }
 
+/** Each record as a line of JSON. */
+function jsonLines(records: readonly InstalledApp[]): string {
+  return records.map((record) => `${JSON.stringify(record)}\n`).join('');
+}
+
 function isHistoryRecord(value: unknown): value is InstalledApp {
   return isJsonObject(value) && typeof value['name'] === 'string' && INFO_KEYS.every((key) => value[key] === undefined || typeof value[key] === 'string');
 }
@@ -163,11 +168,12 @@ export class SecondCashModel extends BaseModel<SecondCashEventMap> implements Ne
 
   /** The debug tools' view of the history: a JSON line per record. */
   getHisinstalledInfo(): string {
-    return this.hisInstalled.map((record) => `${JSON.stringify(record)}\n`).join('');
+    return jsonLines(this.hisInstalled);
   }
 
+  /** The debug tools' view of the server's list, as the history's. */
   getSeverInstallInfo(): string {
-    return this.serverInstalledRecord.map((record) => `${JSON.stringify(record)}\n`).join('');
+    return jsonLines(this.serverInstalledRecord);
   }
 
   // ---- the high-price task's calls ----

@@ -41,9 +41,9 @@ export class TryNativeGameListView extends BasePageView {
   override onReposition(): void {
     super.onReposition();
     if (!this.node.isValid) return;
-    const installed = this.list.map((record) => isInstalled(record));
-    const missing = this.list.filter((_record, i) => !installed[i]);
-    const present = this.list.filter((_record, i) => installed[i]);
+    const missing: PromotedRecord[] = [];
+    const present: PromotedRecord[] = [];
+    for (const record of this.list) (isInstalled(record) ? present : missing).push(record);
     this.list = [...missing, ...present];
     this.list.forEach((record, i) => {
       const add = (): void => this.addRow(record, i >= missing.length);

@@ -1,6 +1,7 @@
 import { Decimal } from '../platform/Decimal.js';
 import type { Label, Node, ProgressBar } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
+import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Txt } from '../framework/config/Txt.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
@@ -131,8 +132,7 @@ export class UiPersonalView extends BasePageView {
     if (this.nickName) this.nickName.string = info.name && info.name !== '0' ? info.name : Txt.t('unauthorized');
     if (this.avatar && info.url.length > MIN_AVATAR_URL) utils.loadUrlRes(info.url, this.avatar);
     if (this.level) this.level.string = `Lv.${info.level}`;
-    const coins = new Decimal(info.money).times(common.MONEY_2_COIN).round();
-    if (this.money) this.money.string = `${coins.toString()}${Txt.t('moneyUnitPoint')}`;
+    if (this.money) this.money.string = `${MoneyFormat.coins(info.money)}${Txt.t('moneyUnitPoint')}`;
     const bound = this.model.isBindWx();
     if (this.bindLabel) this.bindLabel.string = Txt.t(bound ? 'binded' : 'goBind');
     if (this.bindGo) this.bindGo.active = !bound;
@@ -158,9 +158,9 @@ export class UiPersonalView extends BasePageView {
 
   /** The bar and the percentage towards the top creature level, 2 % a level. */
   private showProgress(): void {
-    const ratio = ManHero.getInstance().getMaxLevel() / common.ROLE.MAX_LEVEL;
-    if (this.processBar) this.processBar.progress = ratio;
-    if (this.processLabel) this.processLabel.string = `${new Decimal(ManHero.getInstance().getMaxLevel()).times(100).div(common.ROLE.MAX_LEVEL).toDecimalPlaces(2).toString()}%`;
+    const level = ManHero.getInstance().getMaxLevel();
+    if (this.processBar) this.processBar.progress = level / common.ROLE.MAX_LEVEL;
+    if (this.processLabel) this.processLabel.string = `${new Decimal(level).times(100).div(common.ROLE.MAX_LEVEL).toDecimalPlaces(2).toString()}%`;
   }
 
   // ---- buttons ----

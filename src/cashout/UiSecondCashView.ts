@@ -1,4 +1,5 @@
 import { instantiate, type Label, type Node, type Prefab, type RichText } from '../engine/index.js';
+import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 import { Txt } from '../framework/config/Txt.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
@@ -104,7 +105,7 @@ export class UiSecondCashView extends BasePopView implements SecondCashPopHandle
   }
 
   cashOver(money: number): void {
-    const amount = (money / 100).toFixed(1);
+    const amount = MoneyFormat.yuan(money, 1);
     if (this.finishTip) this.finishTip.string = cashCongratulation(amount, CONGRATULATION_FALLBACK);
     if (this.finishMoeny) this.finishMoeny.string = `${amount}${Txt.t('moneyUnit')}`;
     if (this.condition) this.condition.active = false;

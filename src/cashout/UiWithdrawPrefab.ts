@@ -4,16 +4,15 @@ import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
   EventHandler,
-  type EventTouch,
   type Node,
-  NodeEventType,
   Prefab,
-  ScrollView,
   Toggle,
   ToggleContainer,
   WrapMode,
 } from '../engine/index.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
+import { scrollColumn } from '../framework/view/ScrollColumn.js';
+import { swallowingMask } from '../framework/view/SwallowingMask.js';
 import { views } from '../framework/view/views.js';
 import { UiWithdraw } from './UiWithdraw.js';
 import { UiWithdrawStatus } from './UiWithdrawStatus.js';
@@ -24,8 +23,6 @@ const BOX_W = DESIGN_WIDTH - 60;
 const ITEM = { w: 300, h: 110 };
 const STATUS_PANEL = { w: 600, h: 620 };
 const COMPONENT = 'UiWithdraw';
-/** The page shows dimmed through the status panel's mask. */
-const MASK_OPACITY = 180;
 
 /** The sign-in button's slow pulse while the player may sign in. */
 const SIGN_PULSE_CLIP = new AnimationClip('sign_pulse', {
@@ -47,12 +44,6 @@ const AMOUNT_ITEMS = [
   { id: '1004', caption: '', col: 1, row: 1 },
 ] as const;
 
-const TOUCHES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
-
-function swallow(event: EventTouch): void {
-  event.stopPropagation();
-}
-
 /** A toggle on a plain choice with its picked mark over it; its check calls the page's handler with the data. */
 function choice(name: string, place: { w: number; h: number; x: number; y: number }, parent: Node, root: Node, handler: string): Toggle {
   const node = PrefabKit.sprite(name, 'toggle_bg', place, parent);
@@ -66,9 +57,7 @@ function choice(name: string, place: { w: number; h: number; x: number; y: numbe
 /** The status panel over the whole page: a mask that takes every touch, and the panel with its parts and close button. */
 function statusPanel(root: Node): { node: Node; statu: UiWithdrawStatus } {
   const node = PrefabKit.node('statuPop', { w: DESIGN_WIDTH, h: DESIGN_HEIGHT }, root);
-  const mask = PrefabKit.sprite('mask', 'pop_bg_mask', { w: DESIGN_WIDTH, h: DESIGN_HEIGHT }, node);
-  mask.opacity = MASK_OPACITY;
-  for (const type of TOUCHES) mask.on(type, swallow);
+  swallowingMask('mask', { w: DESIGN_WIDTH, h: DESIGN_HEIGHT }, node);
   const panel = PrefabKit.sprite('panel', 'pop_bg', STATUS_PANEL, node);
   const statu = node.addComponent(UiWithdrawStatus);
   layWithdrawStatuParts(panel, statu);
@@ -151,11 +140,7 @@ export const UiWithdrawPrefab = new Prefab(views.AroundView.Withdraw.prefab, () 
   PrefabKit.label('label', '兑换鲲鹏', 32, { w: 240, h: 60 }, exchange);
 
   PrefabKit.label('notesCaption', '注意事项', 26, { w: 300, h: 40, y: TOP - 1075 }, root);
-  const scroll = PrefabKit.node('scrollView', { w: BOX_W, h: 150, y: TOP - 1170 }, root);
-  const content = PrefabKit.node('content', { w: BOX_W, h: 150 }, PrefabKit.node('view', { w: BOX_W, h: 150 }, scroll));
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.horizontal = false;
-  scrollView.content = content;
+  const content = scrollColumn('scrollView', { w: BOX_W, h: 150, y: TOP - 1170 }, root);
   view.tips = PrefabKit.label('tips', '', 22, { w: BOX_W - 20, h: 150 }, content);
 
   const status = statusPanel(root);

@@ -1,10 +1,7 @@
 import { dropPopQueue, installPopQueue } from './QueuePopManager.js';
 import { resources } from '../engine/index.js';
-import type { BaseModel } from '../framework/base/BaseModel.js';
-import type { Seam } from '../framework/base/Seam.js';
-import { modelRegistry, type SavedModelName } from '../framework/gamedata/ModelRegistry.js';
-import { NetCenter, type NetListenerName } from '../framework/network/NetCenter.js';
-import type { NetListener } from '../framework/network/NetMessage.js';
+import { plugIn } from '../framework/network/PlugIn.js';
+import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { NativeAdManage } from '../native/NativeAdManage.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
@@ -60,13 +57,6 @@ const HUB_PREFABS = [
   GMViewPrefab,
   AroundCenterViewPrefab,
 ];
-
-/** A hub model in its saved slot, as a reply listener of the message hub, and behind the seam its users reach it by. */
-function plugIn<S, T extends BaseModel & NetListener & S>(name: SavedModelName & NetListenerName, get: () => T, seam: Seam<S>): void {
-  modelRegistry.register(name, get);
-  NetCenter.provideListener(name, get);
-  seam.provide(get);
-}
 
 /**
  * What the hub plugs into the framework, and takes out again: the hub model as the first saved

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { Label, type MemoryStorage, type Node } from '../../engine/index.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
@@ -5,6 +6,7 @@ import { personalModelSeam } from '../../framework/services/PersonalModelService
 import type { ViewEntry } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { type HubWorld, hubWorld, untilNet } from '../../hub/testing/HubFixture.js';
+import { HighPriceModel } from '../HighPriceModel.js';
 import { PersonalModel } from '../PersonalModel.js';
 
 /**
@@ -29,4 +31,15 @@ export function labelAt(root: Node, path: string): string | undefined {
 /** A first-server reply that stands in for the normal one: status 200 with the body as JSON text. */
 export function raw(body: unknown): { status: number; body: string } {
   return { status: 200, body: JSON.stringify(body) };
+}
+
+/** Runs the hub's ticks until the condition holds; the test fails when it never does. */
+export async function until(condition: () => boolean): Promise<void> {
+  expect(await untilNet(condition)).toBe(true);
+}
+
+/** Marks the high-price task's four steps done: the video button, the ad click, the install and the trial. */
+export function finishHighPriceSteps(): void {
+  const model = HighPriceModel.getInstance();
+  for (const set of ['setIsClickBtn', 'setIsAdClick', 'setIsInstalled', 'setHaveTryPlay'] as const) model[set](true);
 }

@@ -10,8 +10,9 @@ const OFF_NATIVE_WAIT_MS = 14_000;
  * would take, so that the start is answered before the video's end is sent.
  */
 export const OffNativeVideo = {
-  whenPlayable(helper: TimerHelper, owner: object, play: () => void): void {
+  /** `waitMs` is for a feature whose off-native video is shorter than the usual one. */
+  whenPlayable(helper: TimerHelper, owner: object, play: () => void, waitMs = OFF_NATIVE_WAIT_MS): void {
     if (sys.isNative) play();
-    else helper.setTimeout(play, owner, OFF_NATIVE_WAIT_MS);
+    else helper.setTimeout(play, owner, waitMs);
   },
 };

@@ -1,6 +1,7 @@
-import { type EventTouch, type Node, NodeEventType, view } from '../../engine/index.js';
+import { type Node, view } from '../../engine/index.js';
 import type { BaseSceneView } from './BaseSceneView.js';
 import { PrefabKit } from './PrefabKit.js';
+import { swallowingMask } from './SwallowingMask.js';
 
 /** The layer nodes of a scene that shows game views, as the scene base expects them. */
 export interface SceneLayerNodes {
@@ -12,11 +13,6 @@ export interface SceneLayerNodes {
   popBgMask: Node;
   toastContent: Node;
 }
-
-/** The pop-up mask's dimming: black at about 70 %. */
-const MASK_OPACITY = 180;
-
-const SWALLOWED = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
 
 /**
  * Builds a scene's layer nodes in design points, screen-sized (720 x 1280 on a phone of the
@@ -34,9 +30,7 @@ export const SceneLayers = {
     const background = PrefabKit.sprite('background', backgroundFrame, full, root);
     const content = PrefabKit.node('content', full, root);
     const popContent = PrefabKit.node('popContent', full, root);
-    const popBgMask = PrefabKit.sprite('popBgMask', 'pop_bg_mask', full, popContent);
-    popBgMask.opacity = MASK_OPACITY;
-    for (const type of SWALLOWED) popBgMask.on(type, swallow);
+    const popBgMask = swallowingMask('popBgMask', full, popContent);
     const toastContent = PrefabKit.node('toastContent', full, root);
     return { root, background, content, popContent, popBgMask, toastContent };
   },
@@ -57,7 +51,3 @@ export const SceneLayers = {
     return { layers, view };
   },
 };
-
-function swallow(event: EventTouch): void {
-  event.stopPropagation();
-}
