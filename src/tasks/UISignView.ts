@@ -96,15 +96,11 @@ export class UISignView extends BasePopView {
     const helper = this.getTimerHelper();
     helper.clearInterval(this.itemTimer);
     const step = (): void => {
-      if (this.onlineItems.length >= board.olData.length) {
-        helper.clearInterval(this.itemTimer);
-        this.itemTimer = null;
-        this.showOnline(board);
-        return;
-      }
-      if (this.addOnlineItem()) return;
+      const full = this.onlineItems.length >= board.olData.length;
+      if (!full && this.addOnlineItem()) return;
       helper.clearInterval(this.itemTimer);
       this.itemTimer = null;
+      if (full) this.showOnline(board);
     };
     this.itemTimer = helper.setInterval(step, this, ITEM_MS);
   }
