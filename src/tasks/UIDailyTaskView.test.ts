@@ -150,9 +150,7 @@ describe('claims', () => {
     expect(shown(merge!)).toEqual(['合成2次鱼', '2/2', 1, true, GET, true, true, true]);
     expect(merge!.rewardNumTimes?.string).toBe('3');
     expect(merge!.rewardNum?.string).toBe('2000');
-    let refused: unknown = 'pending';
-    void DailyTaskModel.getInstance().getDailyTaskReward(1, true).then((reply) => (refused = reply));
-    expect(await untilNet(() => refused !== 'pending')).toBe(true);
+    const refused = await untilSettled(DailyTaskModel.getInstance().getDailyTaskReward(1, true));
     expect([refused, standIns().firstServer.wallet.entries(world.openId)]).toEqual([undefined, []]);
   });
 
