@@ -1,6 +1,6 @@
 import { instantiate, type Node, type Sprite, sys, Vec2 } from '../engine/index.js';
 import { videoCheckSeam } from '../board/VideoCheckService.js';
-import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../board/view/ForcePlayVideoService.js';
 import { common } from '../framework/common/common.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Txt } from '../framework/config/Txt.js';
@@ -202,11 +202,7 @@ export class UISignView extends BasePopView {
   private countForcedVideo(): void {
     if (this.forcedCounted || this.onlineIndex > this.onlineItems.length) return;
     this.forcedCounted = true;
-    const force = forcePlayVideoSeam.get();
-    force?.noWatchTimesPlus();
-    if (!force?.forceToWatch()) return;
-    Logger.getInstance().report('force_video', SCENE_TAG.SIGN_ONLINE);
-    void this.onlineRoad();
+    if (offerWithoutVideo(SCENE_TAG.SIGN_ONLINE)) void this.onlineRoad();
   }
 
   /** Takes the next online item; false when the prefab gives none to take. */
