@@ -27,9 +27,9 @@ const NO_PLACE_REWARD = 1001;
 const CASH_WAIT_MS = 10_000;
 const PERCENT = 100;
 
-/** Pages of `size` that hold `total` players: the quotient rounded up, at least one. */
-export function pageCount(total: number, size = RANK_PAGE_SIZE): number {
-  return Math.max(1, Math.ceil(total / size));
+/** The pages that hold `total` players: the quotient rounded up, at least one. */
+function pageCount(total: number): number {
+  return Math.max(1, Math.ceil(total / RANK_PAGE_SIZE));
 }
 
 /**
