@@ -14,7 +14,7 @@ import { PersonalModel } from '../cashout/PersonalModel.js';
 import { OPEN_AS_POP } from '../cashout/UiRookieGoBindWX.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { type ExpGetData, ExpSource } from './ExpGetData.js';
-import { FAIRY_BOTTLE_TAGS, type RankBottle, type RankBottleCashReply, rankBottleSeam } from './RankBottleService.js';
+import { FAIRY_BOTTLE_TAGS, fairylandBottle, type RankBottle, type RankBottleCashReply, rankBottleSeam } from './RankBottleService.js';
 import { fillLevel } from './bottle/LuckyBottleRecord.js';
 import type { RankClaim } from './RankRecords.js';
 import { RankRewardType } from './RankRewardType.js';
@@ -190,7 +190,7 @@ export class UiRPEDView extends BasePopView {
 
   /** Shows the fairyland bottle when there is one (active or not): its level and the drops it counts for. */
   refreshBottle(): void {
-    const bottle = rankBottleSeam.get()?.getMulBottleDataByTags(FAIRY_BOTTLE_TAGS) ?? null;
+    const bottle = fairylandBottle();
     if (bottle === null) return;
     this._bottleData = bottle;
     const level = fillLevel(bottle);
