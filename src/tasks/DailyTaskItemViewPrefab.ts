@@ -1,4 +1,4 @@
-import { Prefab, ProgressBar } from '../engine/index.js';
+import { Prefab } from '../engine/index.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { DailyTaskItemView } from './DailyTaskItemView.js';
 
@@ -25,12 +25,7 @@ export const DailyTaskItemViewPrefab = new Prefab('detachable/meirirenwu/ui_renw
   const bound = (data?: string) => ({ target: root, ...VIEW, ...(data === undefined ? {} : { data }) });
   item.desc = PrefabKit.label('desc', '', 24, { w: 300, h: 34, x: -120, y: 34 }, root);
   item.process = PrefabKit.label('process', '', 22, { w: 200, h: 30, x: -170, y: -4 }, root);
-  const barBg = PrefabKit.sprite('processBar', 'progress_bg', { w: BAR_W, h: 18, x: -140, y: -38 }, root);
-  const fill = PrefabKit.sprite('bar', 'progress_bar', { w: BAR_W, h: 18 }, barBg);
-  const bar = barBg.addComponent(ProgressBar);
-  bar.barSprite = fill;
-  bar.totalLength = BAR_W;
-  item.processBar = bar;
+  item.processBar = PrefabKit.progressBar('processBar', { w: BAR_W, h: 18, x: -140, y: -38 }, root);
   const reward = (item.rewardGroup = PrefabKit.node('reward', { w: 120, h: 80, x: 70 }, root));
   PrefabKit.label('caption', '奖励', 22, { w: 120, h: 30, y: 20 }, reward);
   PrefabKit.sprite('coin', 'icon_coin', { w: 30, h: 30, x: -40, y: -16 }, reward);

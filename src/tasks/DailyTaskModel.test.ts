@@ -3,7 +3,7 @@ import type { StandInServer } from '../../server/StandInServer.js';
 import { payloadCodec } from '../../server/game2/PayloadCodec.js';
 import { MemoryStorage } from '../engine/index.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
-import { hubWorld, standInsForFile, untilNet } from '../hub/testing/HubFixture.js';
+import { hubWorld, standInsForFile, untilNet, untilSettled } from '../hub/testing/HubFixture.js';
 import { loginHub } from '../hub/testing/LuckyStarFixture.js';
 import { DailyTaskModel } from './DailyTaskModel.js';
 import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
@@ -46,18 +46,6 @@ function reports(): unknown[] {
 
 const queries = (): unknown[] => stand.secondServer.received().filter((r) => r.path === QUERY).map((r) => r.fields['type']);
 
-/** Runs the transport until the promise settles; its value. */
-async function settled<T>(promise: Promise<T>): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void promise.then((v) => {
-    done = true;
-    value = v;
-  });
-  expect(await untilNet(() => done)).toBe(true);
-  return value as T;
-}
-
 const progressOf = (process: DailyTaskProcess | false | undefined, type: number): number | undefined =>
   process ? process.items.find((task) => task.type === type)?.current : undefined;
 
@@ -76,18 +64,18 @@ beforeEach(async () => {
 
 describe('the buffer of client-side counts', () => {
   it('with nothing buffered a query sends only the list query of its kind', async () => {
-    const daily = await settled(model.queryDailyTask(0));
-    const money = await settled(model.queryDailyTask(1));
+    const daily = await untilSettled(model.queryDailyTask(0));
+    const money = await untilSettled(model.queryDailyTask(1));
     expect([reports(), queries()]).toEqual([[], ['0', '1']]);
     expect(daily?.items.map((task) => task.type)).toEqual([1, 2, 5, 4, 3, 6]);
     expect(money?.items.map((task) => task.type)).toEqual([100, 102, 103, 104, 105, 101]);
   });
 
   it('three merges and one share go in one report of types [1, 2] and values [3, 1], emptied for good after its reply', async () => {
-    await settled(model.queryDailyTask(0));
+    await untilSettled(model.queryDailyTask(0));
     for (const type of [MERGE, SHARE, MERGE, MERGE]) model.reportDailyTask(type);
     expect(progressOf(model.getProcess(0), MERGE)).toBe(3);
-    const list = await settled(model.queryDailyTask(0));
+    const list = await untilSettled(model.queryDailyTask(0));
     expect(reports()).toEqual([{ types: [1, 2], values: [3, 1] }]);
     expect(queries()).toEqual(['0']);
     expect([progressOf(list, MERGE), progressOf(list, SHARE), model.localBuf]).toEqual([3, 1, {}]);
@@ -102,7 +90,7 @@ describe('the buffer of client-side counts', () => {
     model.reportDailyTask(MERGE, 0.5);
     expect(model.localBuf).toEqual({ '1': 2 });
     stand.secondServer.setDailyTask({ daily: [{ id: 7, type: MERGE, total: 5, reward: 10, rewardTimes: 1 }] });
-    const list = await settled(model.queryDailyTask(0));
+    const list = await untilSettled(model.queryDailyTask(0));
     expect([reports(), progressOf(list, MERGE)]).toEqual([[{ types: [1], values: [2] }], 2]);
     model.reportDailyTask(SHARE);
     expect(model.localBuf).toEqual({});
@@ -110,25 +98,25 @@ describe('the buffer of client-side counts', () => {
 
   it('local counts raise the shown progress past the target; the server caps what it takes at the total', async () => {
     stand.secondServer.setDailyTask({ daily: [{ id: 7, type: MERGE, total: 2, reward: 10, rewardTimes: 1 }] });
-    await settled(model.queryDailyTask(0));
+    await untilSettled(model.queryDailyTask(0));
     model.reportDailyTask(MERGE, 5);
     expect(progressOf(model.getProcess(0), MERGE)).toBe(5);
-    expect(progressOf(await settled(model.queryDailyTask(0)), MERGE)).toBe(2);
+    expect(progressOf(await untilSettled(model.queryDailyTask(0)), MERGE)).toBe(2);
   });
 
   it('a failed report keeps the buffer: the query falls back to the list, the next query reports again', async () => {
-    await settled(model.queryDailyTask(0));
+    await untilSettled(model.queryDailyTask(0));
     model.reportDailyTask(MERGE, 3);
     stand.secondServer.setFault(REPORT, { kind: 'reply', status: 500, body: 'down' });
-    const fallback = await settled(model.queryDailyTask(0));
+    const fallback = await untilSettled(model.queryDailyTask(0));
     expect([queries(), model.localBuf, progressOf(fallback, MERGE)]).toEqual([['0', '0'], { '1': 3 }, 3]);
     stand.secondServer.setFault(REPORT, null);
-    const list = await settled(model.queryDailyTask(0));
+    const list = await untilSettled(model.queryDailyTask(0));
     expect([reports().at(-1), queries().length, model.localBuf, progressOf(list, MERGE)]).toEqual([{ types: [1], values: [3] }, 2, {}, 3]);
   });
 
   it('overlapping queries report once; a count made meanwhile waits for the next report', async () => {
-    await settled(model.queryDailyTask(0));
+    await untilSettled(model.queryDailyTask(0));
     model.reportDailyTask(MERGE, 2);
     stand.secondServer.setFault(REPORT, { kind: 'hold' });
     const first = model.queryDailyTask(0);
@@ -136,26 +124,26 @@ describe('the buffer of client-side counts', () => {
     expect(await untilNet(() => model.isRequesting())).toBe(true);
     model.reportDailyTask(MERGE);
     stand.secondServer.setFault(REPORT, null);
-    const [a, b] = await settled(Promise.all([first, second]));
+    const [a, b] = await untilSettled(Promise.all([first, second]));
     expect([reports(), model.localBuf]).toEqual([[{ types: [1], values: [2] }], { '1': 1 }]);
     expect([progressOf(a, MERGE), progressOf(b, MERGE)]).toEqual([3, 3]);
-    await settled(model.queryDailyTask(0));
+    await untilSettled(model.queryDailyTask(0));
     expect(reports().at(-1)).toEqual({ types: [1], values: [1] });
   });
 
   it('a report on the money tab stores the daily list and asks the money list for itself', async () => {
-    await settled(model.queryDailyTask(0));
+    await untilSettled(model.queryDailyTask(0));
     model.reportDailyTask(SHARE);
-    const money = await settled(model.queryDailyTask(1));
+    const money = await untilSettled(model.queryDailyTask(1));
     expect([reports(), queries()]).toEqual([[{ types: [2], values: [1] }], ['0', '1']]);
     expect([money?.items[0]?.type, progressOf(model.getProcess(0), SHARE)]).toEqual([100, 1]);
   });
 
   it('yesterday’s counts are never reported as today’s: a new server day starts the buffer afresh', async () => {
-    await settled(model.queryDailyTask(0));
+    await untilSettled(model.queryDailyTask(0));
     model.reportDailyTask(MERGE, 4);
     atTime(NEXT_DAY);
-    const list = await settled(model.queryDailyTask(0));
+    const list = await untilSettled(model.queryDailyTask(0));
     expect([reports(), model.localBuf, progressOf(list, MERGE)]).toEqual([[], {}, 0]);
     model.reportDailyTask(MERGE);
     expect(model.localBuf).toEqual({ '1': 1 });
@@ -171,7 +159,7 @@ describe('the buffer of client-side counts', () => {
     storage.setItem(DailyTaskModel.storageKey(), JSON.stringify({ savedVersion: 1, localBuf: stored, bufDay: '2026-1-5' }));
     await start();
     expect(model.localBuf).toEqual({});
-    await settled(model.queryDailyTask(0));
+    await untilSettled(model.queryDailyTask(0));
     expect(reports()).toEqual([]);
   });
 });
@@ -190,7 +178,7 @@ describe('the lists it stores', () => {
     { case: 'a multiplier below 1', body: { code: 0, isActive: true, items: [{ ...task, rewardTimes: 0 }] } },
   ])('a list with $case holds no task, so nothing of it can be claimed or counted', async ({ body }) => {
     stand.secondServer.setFault(QUERY, { kind: 'reply', status: 200, body: JSON.stringify(body) });
-    const list = await settled(model.queryDailyTask(0));
+    const list = await untilSettled(model.queryDailyTask(0));
     expect(list).toEqual({ isActive: true, items: [] });
     model.reportDailyTask(MERGE);
     expect(model.localBuf).toEqual({});
@@ -200,7 +188,7 @@ describe('the lists it stores', () => {
     const { rewardTimes: _times, ...plain } = task;
     const body = { code: 0, isActive: true, items: [{ ...task, type: 99 }, plain] };
     stand.secondServer.setFault(QUERY, { kind: 'reply', status: 200, body: JSON.stringify(body) });
-    expect(await settled(model.queryDailyTask(0))).toEqual({ isActive: true, items: [{ ...task, rewardTimes: 1 }] });
+    expect(await untilSettled(model.queryDailyTask(0))).toEqual({ isActive: true, items: [{ ...task, rewardTimes: 1 }] });
   });
 
   it('the next task skips finished and claimed ones; the exchange of 5 yuan is unfinished at 499 fen and finished at 500', () => {
@@ -218,20 +206,20 @@ describe('the lists it stores', () => {
     stand.secondServer.setDailyTask({ daily: [{ id: 8, type: LUCKY_DRAW, total: 2, reward: 15, rewardTimes: 1 }] });
     stand.secondServer.setLuckyDraw({ free: 2, nextSlot: 1 });
     luckyDrawModel.resetRun();
-    await settled(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
-    for (let i = 0; i < 2; i++) await settled(luckyDrawModel.lottery(LuckyDrawType.Low));
-    expect(progressOf(await settled(model.queryDailyTask(0)), LUCKY_DRAW)).toBe(2);
-    const reply = await settled(model.getDailyTaskReward(8, false));
+    await untilSettled(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
+    for (let i = 0; i < 2; i++) await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low));
+    expect(progressOf(await untilSettled(model.queryDailyTask(0)), LUCKY_DRAW)).toBe(2);
+    const reply = await untilSettled(model.getDailyTaskReward(8, false));
     expect([reply?.['money'], model.getProcess(0)?.items[0]?.isGot]).toEqual([15, true]);
     atTime(NEXT_DAY);
-    expect(progressOf(await settled(model.queryDailyTask(0)), LUCKY_DRAW)).toBe(0);
+    expect(progressOf(await untilSettled(model.queryDailyTask(0)), LUCKY_DRAW)).toBe(0);
   });
 
   it('a claim reply without a detail leaves the stored daily list as it was', async () => {
-    const daily = await settled(model.queryDailyTask(0));
+    const daily = await untilSettled(model.queryDailyTask(0));
     const sealed = payloadCodec.sealReply(0, '', { money: 20 });
     stand.secondServer.setFault('/getDailyTaskReward', { kind: 'reply', status: 200, body: JSON.stringify(sealed) });
-    const reply = await settled(model.getDailyTaskReward(1, false));
+    const reply = await untilSettled(model.getDailyTaskReward(1, false));
     expect([reply?.['money'], model.getProcess(0)]).toEqual([20, daily]);
   });
 });

@@ -123,7 +123,7 @@ export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements D
    */
   reportDailyTaskSelf(): Promise<DailyTaskProcess | false | undefined> {
     if (this.report) return this.report.done;
-    if (this.bufDay !== this.today()) this.startBufferDay();
+    this.startBufferDay();
     const counts = new Map<number, number>();
     for (const [key, count] of Object.entries(this.localBuf)) if (count !== 0) counts.set(Number(key), count);
     if (counts.size === 0) return Promise.resolve(false);

@@ -246,15 +246,14 @@ describe('FiveBlessView: opening and its side pops', () => {
     { offers: 1, forced: true },
     { offers: 2, forced: false },
   ])('with a video forced after $offers opening(s) without one, the pop starts it by itself: $forced', async ({ offers, forced }) => {
-    const reports: unknown[][] = [];
+    let reports: unknown[][] = [];
     const { world } = await open(at(12), () => {
+      // The started game's logger, which the pop reports to.
+      reports = vi.spyOn(Logger.getInstance(), 'report').mock.calls;
       setConst('forceVideo_unlock', 1);
       forcePlayVideoModel.init({ forceVideoConfig: `-1,${offers}` });
       forcePlayVideoModel.lastWatchTimeStamp = deviceClock.now() - 121_000;
       nativeAdSeam.install({ showTTVideo: (finish: () => void) => finish() } as unknown as NativeAdService);
-      const logger = Logger.getInstance();
-      const report = logger.report.bind(logger);
-      vi.spyOn(logger, 'report').mockImplementation((...args) => (reports.push(args), report(...args)));
     });
     await untilNet(() => world.opened.length > 0);
     expect([world.opened.map((o) => o.prefab), reports.filter(([key]) => key === 'force_video')]).toEqual(
@@ -265,11 +264,8 @@ describe('FiveBlessView: opening and its side pops', () => {
   });
 
   it('the rule button opens the reward table and the rank button the board of the day, reported as "wufu_rank"', async () => {
-    const reports: unknown[][] = [];
     const { world, pop } = await open();
-    const logger = Logger.getInstance();
-    const report = logger.report.bind(logger);
-    vi.spyOn(logger, 'report').mockImplementation((...args) => (reports.push(args), report(...args)));
+    const report = vi.spyOn(Logger.getInstance(), 'report');
     const front = <T extends Component>(type: ComponentClass<T>): T | undefined => world.layers.popContent.children.map((n) => n.getComponent(type)).find((c) => c !== null) ?? undefined;
     pop.onBtnShowRule();
     expect(await untilNet(() => front(FiveRuleView) !== undefined)).toBe(true);
@@ -277,7 +273,7 @@ describe('FiveBlessView: opening and its side pops', () => {
     expect(await untilNet(() => (front(FiveRuleView)?.list?.children.length ?? 0) === 9)).toBe(true);
     pop.onBtnShowRank();
     expect(await untilNet(() => front(TimeRankView) !== undefined)).toBe(true);
-    expect(reports.filter(([key]) => key === 'wufu_rank')).toEqual([['wufu_rank']]);
+    expect(report.mock.calls.filter(([key]) => key === 'wufu_rank')).toEqual([['wufu_rank']]);
     vi.restoreAllMocks();
   });
 });

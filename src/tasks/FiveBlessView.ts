@@ -2,7 +2,7 @@ import { Animation, AnimationEventType, type Label, type Node, type ProgressBar,
 import { Decimal } from '../platform/Decimal.js';
 import { isJsonObject } from '../platform/Json.js';
 import { videoCheckSeam } from '../board/VideoCheckService.js';
-import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../board/view/ForcePlayVideoService.js';
 import { common } from '../framework/common/common.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Config } from '../framework/config/Config.js';
@@ -139,12 +139,7 @@ export class FiveBlessView extends BasePopView {
       if (beauty) ResourcesManager.getInstance().loadImageResForNode(ANIMAL_PICTURES + beauty.resource, sprite);
     });
     this._show = this.getShow();
-    const force = forcePlayVideoSeam.get();
-    force?.noWatchTimesPlus();
-    if (force?.forceToWatch()) {
-      Logger.getInstance().report('force_video', SCENE_TAG.FIVE_BLESS);
-      this.onBtnVideo();
-    }
+    if (offerWithoutVideo(SCENE_TAG.FIVE_BLESS)) this.onBtnVideo();
   }
 
   override onEnable(): void {

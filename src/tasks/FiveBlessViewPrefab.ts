@@ -1,4 +1,4 @@
-import { Animation, AnimationClip, type Node, Prefab, ProgressBar, Sprite } from '../engine/index.js';
+import { Animation, AnimationClip, type Node, Prefab, Sprite } from '../engine/index.js';
 import { customTableList } from '../framework/view/CustomTableList.js';
 import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
@@ -97,11 +97,7 @@ export const FiveBlessViewPrefab = new Prefab(views.AroundView.FiveBlessView.pre
   view.btn_reward.active = false;
 
   view.lb_videoStr = PrefabKit.label('lb_videoStr', '', 22, { w: 500, h: 34, y: -320 }, panel);
-  const bar = PrefabKit.sprite('progross', 'progress_bg', { w: BAR_W, h: 24, x: -40, y: -358 }, panel);
-  const fill = PrefabKit.sprite('bar', 'progress_bar', { w: BAR_W, h: 24 }, bar);
-  view.progross = bar.addComponent(ProgressBar);
-  view.progross.barSprite = fill;
-  view.progross.totalLength = BAR_W;
+  view.progross = PrefabKit.progressBar('progross', { w: BAR_W, h: 24, x: -40, y: -358 }, panel);
   view.lb_video = PrefabKit.label('lb_video', '', 22, { w: 100, h: 30, x: BAR_W / 2 + 20, y: -358 }, panel);
   view.tip = PrefabKit.label('tip', '', 22, { w: 600, h: 34, y: -400 }, panel);
 

@@ -1,4 +1,3 @@
-import { isJsonObject } from '../platform/Json.js';
 import { Protocol } from '../protocol/Protocol.js';
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
@@ -18,6 +17,7 @@ import {
   type RankRewardCfg,
   rewardCfgsOf,
 } from './RankRecords.js';
+import { replyContent } from './ReplyContent.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 /** Places per page. */
@@ -34,12 +34,6 @@ function everyDayRankCfg(): number {
   if (fairyland) return fairyland.getEveryDayRankCfg();
   const value = Config.getInstance().getConst(RANK_SWITCH);
   return typeof value === 'number' ? value : 0;
-}
-
-/** The reply's fields: a sealed reply carries them inside its opened `data`, a plain one beside `code`. */
-function fieldsOf(reply: ServerReply): Readonly<Record<string, unknown>> {
-  const inner = reply['data'];
-  return isJsonObject(inner) ? { ...inner, ...reply } : reply;
 }
 
 /**
@@ -78,7 +72,7 @@ export class RPEDModel extends BaseNetModel {
     if (!this.isActive) return undefined;
     const reply = await this.get(S2.QUERY_DETAIL_EVERYDAY, { show: this.identityShow(), askCfg: askCfg || this.rewardCfgs === null });
     if (reply === undefined) return undefined;
-    const { cfgs, isActive, rankIdx, reward } = fieldsOf(reply);
+    const { cfgs, isActive, rankIdx, reward } = replyContent(reply);
     if (cfgs !== undefined) this.rewardCfgs = rewardCfgsOf(cfgs) ?? this.rewardCfgs;
     if (typeof isActive === 'boolean') this.isActive = isActive;
     if (typeof rankIdx === 'number') this.rankIdx = rankIdx;
@@ -126,7 +120,7 @@ export class RPEDModel extends BaseNetModel {
     if (pending === null) return undefined;
     const { count, type, timestamp } = pending;
     const reply = await this.postEx(S2.GET_RANKREWARD_EVERYDAY, { domain: NetConfig.DOMAIN, count, type, timestamp });
-    const reward = reply === undefined ? null : pendingRewardOf(fieldsOf(reply)['reward']);
+    const reward = reply === undefined ? null : pendingRewardOf(replyContent(reply)['reward']);
     if (reply === undefined || reward === null || reward.timestamp !== timestamp) return undefined;
     if (this.rankReward?.timestamp === timestamp) this.rankReward = null;
     return { reward, reply };

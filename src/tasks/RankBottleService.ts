@@ -44,3 +44,8 @@ export const rankBottleSeam = new OptionalSeam<RankBottleService>('rankBottle');
 
 /** The fairyland bottle's enter tags: level-up and lack-of-experience videos, shown as one bottle. */
 export const FAIRY_BOTTLE_TAGS: readonly number[] = [SCENE_TAG.FAIRY_LEVEL_UP, SCENE_TAG.FAIRY_LACK_EXP];
+
+/** The fairyland bottle the ranking shows; null without the lucky bottle or a record of its tags. */
+export function fairylandBottle(): RankBottle | null {
+  return rankBottleSeam.get()?.getMulBottleDataByTags(FAIRY_BOTTLE_TAGS) ?? null;
+}

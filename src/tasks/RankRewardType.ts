@@ -3,5 +3,3 @@ export const RankRewardType = {
   Gold: 1,
   Rmb: 2,
 } as const;
-
-export type RankRewardKind = (typeof RankRewardType)[keyof typeof RankRewardType];

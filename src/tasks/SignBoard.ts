@@ -41,10 +41,12 @@ function dayOf(value: unknown): SignDayRecord | undefined {
   return index === undefined || state === undefined || num === undefined || num < 0 ? undefined : { index, state, num };
 }
 
+/** An online reward's state and cash are read as a day's; its place has no upper bound. */
 function onlineOf(value: unknown): OnlineRewardRecord | undefined {
-  const day = isJsonObject(value) ? dayOf({ ...value, index: 1 }) : undefined;
-  const index = isJsonObject(value) ? wholeIn(value, 'index', 1) : undefined;
-  const time = isJsonObject(value) ? numberIn(value, 'time') : undefined;
+  if (!isJsonObject(value)) return undefined;
+  const day = dayOf({ ...value, index: 1 });
+  const index = wholeIn(value, 'index', 1);
+  const time = numberIn(value, 'time');
   return day === undefined || index === undefined || time === undefined ? undefined : { index, state: day.state, num: day.num, time };
 }
 

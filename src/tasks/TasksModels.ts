@@ -4,7 +4,7 @@ import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { dailyTaskSeam } from '../board/DailyTaskService.js';
 import { dailyTaskEntrySeam, newerEntrySeam } from '../hub/EntryFitters.js';
 import { resources } from '../engine/index.js';
-import { luckyBottleSeam } from '../hub/HubFeatureServices.js';
+import { luckyBottleSeam, rpedSeam } from '../hub/HubFeatureServices.js';
 import { luckyBottleModel } from './bottle/LuckyBottleModel.js';
 import { UiBottlePrefab } from './bottle/UiBottlePrefab.js';
 import { UiLuckyBottleIconPrefab } from './bottle/UiLuckyBottleIconPrefab.js';
@@ -19,7 +19,6 @@ import { FiveGetCardViewPrefab } from './FiveGetCardViewPrefab.js';
 import { FiveRewardViewPrefab } from './FiveRewardViewPrefab.js';
 import { FiveRuleViewPrefab } from './FiveRuleViewPrefab.js';
 import { TimeRankViewPrefab } from './TimeRankViewPrefab.js';
-import { rpedSeam } from '../hub/HubFeatureServices.js';
 import { rpedModel } from './RPEDModel.js';
 import { rankBottleSeam } from './RankBottleService.js';
 import { UiRPEDEnterceViewPrefab } from './UiRPEDEnterceViewPrefab.js';
@@ -74,8 +73,9 @@ const TASKS_PREFABS = [
  * behind the hub's `newerTaskSeam` with their main-screen entry; the hundred-cash ladder as a reply
  * listener behind the hub's `hundredCashSeam` (not saved); the sign-in model for the
  * start-up (`signModel`, which the context puts behind its own seam); and the prefabs of its
- * pop-ups and widgets (and of the ranking's entry, which the fairyland page places). The models
- * are created only when first asked for.
+ * pop-ups and widgets (and of the ranking's entry, which the fairyland page places). The
+ * blessing-card, newcomer, sign-in and daily-task models are created only when first asked for;
+ * the ranking, lucky-draw, lucky-bottle and hundred-cash models are their modules' one instances.
  */
 export const TasksModels = {
   /** The saved slots the subsystem fills. */

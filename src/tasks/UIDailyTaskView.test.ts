@@ -10,7 +10,7 @@ import { PoolModel } from '../board/PoolModel.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
-import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
+import { type HubWorld, standInsForFile, toastTexts, untilNet, untilSettled } from '../hub/testing/HubFixture.js';
 import { cashoutWorld } from '../cashout/testing/CashoutFixture.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
 import { DailyTaskEntry } from './DailyTaskEntry.js';
@@ -150,9 +150,7 @@ describe('claims', () => {
     expect(shown(merge!)).toEqual(['合成2次鱼', '2/2', 1, true, GET, true, true, true]);
     expect(merge!.rewardNumTimes?.string).toBe('3');
     expect(merge!.rewardNum?.string).toBe('2000');
-    let refused: unknown = 'pending';
-    void DailyTaskModel.getInstance().getDailyTaskReward(1, true).then((reply) => (refused = reply));
-    expect(await untilNet(() => refused !== 'pending')).toBe(true);
+    const refused = await untilSettled(DailyTaskModel.getInstance().getDailyTaskReward(1, true));
     expect([refused, standIns().firstServer.wallet.entries(world.openId)]).toEqual([undefined, []]);
   });
 
@@ -208,9 +206,7 @@ describe('the main-screen task line', () => {
     const look = (): unknown[] => [node.children.every((c) => c.active), entry.desc?.string, entry.process?.string, entry.process?.node.color.toString()];
     await framesForAsync(0);
     expect(look()[0]).toBe(false);
-    let done = false;
-    void model.queryDailyTask(0).then(() => (done = true));
-    expect(await untilNet(() => done)).toBe(true);
+    await untilSettled(model.queryDailyTask(0));
     expect(look()).toEqual([true, '合成2次鱼', '(0/2)', new Color(238, 93, 49).toString()]);
     model.reportDailyTask(1, 2);
     expect(look()).toEqual([true, '合成2次鱼', '(2/2)', new Color(0, 255, 0).toString()]);

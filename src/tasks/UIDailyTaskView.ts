@@ -26,6 +26,7 @@ import { DailyTaskModel } from './DailyTaskModel.js';
 import type { DailyTaskRecord } from './DailyTaskProcess.js';
 import { type DailyTaskKind, DailyTaskType } from './DailyTaskType.js';
 import { MoneyTaskItemType } from './MoneyTaskItemType.js';
+import { numberIn, wholeIn } from './ReplyContent.js';
 
 /** The creature the exchange gives, and the lowest level reached that may exchange for it. */
 const BIG_FISH = 50;
@@ -130,8 +131,8 @@ export class UIDailyTaskView extends BasePopView {
       return;
     }
     const reply = await this.once(() => DailyTaskModel.getInstance().exchangeBigfish(id));
-    const totalMoney = reply?.['totalMoney'];
-    if (typeof totalMoney !== 'number' || !Number.isFinite(totalMoney)) return;
+    const totalMoney = reply && numberIn(reply, 'totalMoney');
+    if (totalMoney === undefined) return;
     PersonalModel.getInstance().setMoney(totalMoney);
     giveBigFish();
     if (this.node.isValid) void this.loadList(DailyTaskType.Money);
@@ -171,8 +172,8 @@ export class UIDailyTaskView extends BasePopView {
   private async claim(row: DailyTaskItemView, record: DailyTaskRecord, kind: DailyTaskKind, times: number): Promise<void> {
     const reply = await this.once(() => DailyTaskModel.getInstance().getDailyTaskReward(record.id, times > 1));
     if (!reply || !this.node.isValid) return;
-    const money = reply['money'];
-    if (typeof money === 'number' && Number.isSafeInteger(money) && money > 0) {
+    const money = wholeIn(reply, 'money', 1);
+    if (money !== undefined) {
       void ViewManager.getInstance().showPop(views.AroundView.UiRedpacketPop, { num: new Decimal(money), fromWhere: RewardFrom.REDPAKECT_DIRECT });
     }
     if (row.record === record) row.refrehsBtnState(true, record.current, record.total);

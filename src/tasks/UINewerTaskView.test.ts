@@ -5,7 +5,7 @@ import { Label, type Node } from '../engine/index.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
-import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
+import { type HubWorld, standInsForFile, toastTexts, untilNet, untilSettled } from '../hub/testing/HubFixture.js';
 import { PersonalModel } from '../cashout/PersonalModel.js';
 import { cashoutWorld } from '../cashout/testing/CashoutFixture.js';
 import { NewerTaskDayView } from './NewerTaskDayView.js';
@@ -40,19 +40,12 @@ function prepare(conTarget = 100, points = 60): void {
   server().setNewerCounts(world.openId, { maxLevel: 10 });
 }
 
-async function settled<T>(promise: Promise<T>): Promise<T> {
-  let done = false;
-  void promise.then(() => (done = true));
-  if (!(await untilNet(() => done))) throw new Error('no answer');
-  return promise;
-}
-
 /** Opens the pop on the event's given day and lets its tabs and rows be made. */
 async function openOn(day: number, conTarget = 100, points = 60): Promise<UINewerTaskView> {
   world = await cashoutWorld(standIns(), { loggedIn: true, probes: [views.AroundView.Certify, views.AroundView.UIDailyTaskView] });
   prepare(conTarget, points);
   server().setTime(T0);
-  await settled(model().queryNewerRewardTask(true));
+  await untilSettled(model().queryNewerRewardTask(true));
   server().setTime(T0 + (day - 1) * DAY);
   const pop = await ViewManager.getInstance().showPop<UINewerTaskView>(views.AroundView.UINewerTaskView);
   if (!pop) throw new Error('the pop did not open');
@@ -161,7 +154,7 @@ describe('UINewerTaskView against the stand-in', () => {
     pop.onBtnCash();
     await framesForAsync(500);
     expect([received('/cashNewerRewardTask'), standIns().firstServer.wallet.payouts(world.openId).map((p) => p.fen)]).toEqual([1, [250]]);
-    await settled(model().queryNewerRewardTask(true));
+    await untilSettled(model().queryNewerRewardTask(true));
     expect(model().curProcess?.isGot).toBe(true);
   });
 });

@@ -161,7 +161,7 @@ export class UINewerTaskView extends BaseTouchMaskPopView {
   }
 
   onCash(reply: ServerReply): void {
-    const money = numberIn(replyContent(reply) ?? {}, 'money') ?? 0;
+    const money = numberIn(replyContent(reply), 'money') ?? 0;
     if (money > 0) {
       this.cashPaid = true;
       void ViewManager.getInstance().showToast(`${Txt.t('withdrawSuccess')}${WholeFigures.yuan(money)}元`);

@@ -1,4 +1,4 @@
-import { Button, Prefab, ProgressBar } from '../engine/index.js';
+import { Button, Prefab } from '../engine/index.js';
 import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
@@ -28,11 +28,7 @@ export const UINewerTaskViewPrefab = new Prefab(views.AroundView.UINewerTaskView
   const tag = PrefabKit.sprite('tag', 'withdraw_tag', { w: 110, h: 36, x: 190, y: 30 }, cash);
   PrefabKit.label('label', '不扣红包', 18, { w: 100, h: 28 }, tag);
   PrefabKit.label('processCaption', '提现进度:', 24, { w: 130, h: 34, x: -BAR_W / 2 - 50, y: 130 }, panel);
-  const bar = PrefabKit.sprite('processBar', 'progress_bg', { w: BAR_W, h: 24, x: 40, y: 130 }, panel);
-  const fill = PrefabKit.sprite('bar', 'progress_bar', { w: BAR_W, h: 24 }, bar);
-  view.processBar = bar.addComponent(ProgressBar);
-  view.processBar.barSprite = fill;
-  view.processBar.totalLength = BAR_W;
+  view.processBar = PrefabKit.progressBar('processBar', { w: BAR_W, h: 24, x: 40, y: 130 }, panel);
   view.processNum = PrefabKit.label('processNum', '', 22, { w: 160, h: 30, x: 40, y: 100 }, panel);
   view.days = customTableList('days', { w: PANEL_W - 40, h: 70, y: 40 }, panel, NewerTaskDayViewPrefab, true);
   view.tasks = customTableList('tasks', { w: PANEL_W - 40, h: 520, y: -260 }, panel, NewerTaskItemViewPrefab, false);

@@ -8,7 +8,7 @@ import { GameData } from '../framework/gamedata/GameData.js';
 import type { FlyReward } from '../framework/gamedata/GameData.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
-import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
+import { type HubWorld, standInsForFile, toastTexts, untilNet, untilSettled } from '../hub/testing/HubFixture.js';
 import { cashoutWorld } from '../cashout/testing/CashoutFixture.js';
 import { SignItemView } from './SignItemView.js';
 import { SignEventDef, SignModel } from './SignModel.js';
@@ -31,13 +31,6 @@ const ledger = (source: string): number[] =>
 const lastToast = (): string | undefined => toastTexts(world.layers).at(-1);
 const opened = (entry: { prefab: string }): unknown[] => world.opened.filter((o) => o.prefab === entry.prefab).map((o) => o.data);
 const interactable = (node: { getComponent(c: typeof CustomButton): CustomButton | null } | null): boolean | undefined => node?.getComponent(CustomButton)?.interactable;
-
-async function settled<T>(promise: Promise<T>): Promise<T> {
-  let done = false;
-  void promise.then(() => (done = true));
-  if (!(await untilNet(() => done))) throw new Error('no answer');
-  return promise;
-}
 
 /** A logged-in player with two online rewards due at once and a third after 30 minutes. */
 async function player(): Promise<void> {
@@ -155,7 +148,7 @@ describe('UISignView: the hidden tap code', () => {
     { case: 'a wrong first tap', gm: true, pass: 2345672, taps: '12345672', opens: 0 },
   ])('$case: the debug panel opens $opens times', async ({ gm, pass, taps, opens }) => {
     await player();
-    await settled(SignModel.getInstance().signIn(1));
+    await untilSettled(SignModel.getInstance().signIn(1));
     setConst('gm_pass', pass);
     common.IS_GM_OPEN = gm;
     const pop = await openPop();
@@ -174,11 +167,11 @@ describe('SignModel: the sign tag of the cold start', () => {
   ])('$case: the tag is $tag, and it takes its turn in the pop-up queue', async ({ signed, fault, tag }) => {
     await player();
     const model = SignModel.getInstance();
-    if (signed) await settled(model.signIn(1));
+    if (signed) await untilSettled(model.signIn(1));
     if (fault) server().setFault('/olrwdList', { kind: 'reply', status: 200, body: JSON.stringify(fault) });
     const heard: number[] = [];
     model.on(SignEventDef.OPEN, (queued) => heard.push(queued));
-    expect(await settled(model.querySignTag())).toBe(tag);
+    expect(await untilSettled(model.querySignTag())).toBe(tag);
     await framesForAsync(2100);
     expect(heard).toEqual([tag]);
   });

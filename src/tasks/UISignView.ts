@@ -1,6 +1,6 @@
 import { instantiate, type Node, type Sprite, sys, Vec2 } from '../engine/index.js';
 import { videoCheckSeam } from '../board/VideoCheckService.js';
-import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../board/view/ForcePlayVideoService.js';
 import { common } from '../framework/common/common.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Txt } from '../framework/config/Txt.js';
@@ -9,6 +9,7 @@ import { GameData } from '../framework/gamedata/GameData.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { GmPass } from '../framework/setting/GmPass.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
+import { OffNativeVideo } from '../framework/view/OffNativeVideo.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { SCENE_TAG } from '../native/SCENE_TAG.js';
@@ -21,8 +22,6 @@ import { SignModel } from './SignModel.js';
 const NONE = -1;
 /** One online item is made every this many ms. */
 const ITEM_MS = 10;
-/** Off the native app a video "plays" this long before its end is reported. */
-const SIMULATED_VIDEO_MS = 14_000;
 const ITEM_GAP = 10;
 const ONLINE_TIME = 0;
 
@@ -97,15 +96,11 @@ export class UISignView extends BasePopView {
     const helper = this.getTimerHelper();
     helper.clearInterval(this.itemTimer);
     const step = (): void => {
-      if (this.onlineItems.length >= board.olData.length) {
-        helper.clearInterval(this.itemTimer);
-        this.itemTimer = null;
-        this.showOnline(board);
-        return;
-      }
-      if (this.addOnlineItem()) return;
+      const full = this.onlineItems.length >= board.olData.length;
+      if (!full && this.addOnlineItem()) return;
       helper.clearInterval(this.itemTimer);
       this.itemTimer = null;
+      if (full) this.showOnline(board);
     };
     this.itemTimer = helper.setInterval(step, this, ITEM_MS);
   }
@@ -171,13 +166,10 @@ export class UISignView extends BasePopView {
     this.onBtnVideo(null, SCENE_TAG.SIGN_ONLINE);
   }
 
+  /** Off the native app a video ends as soon as it is asked for, so its end is sent after the wait a real one would take. */
   override onVideoFinish(): void {
-    if (sys.isNative) {
-      void this.endVideo();
-      return;
-    }
-    void ViewManager.getInstance().showToast('模拟看视频ing');
-    this.getTimerHelper().setTimeout(() => void this.endVideo(), this, SIMULATED_VIDEO_MS);
+    if (!sys.isNative) void ViewManager.getInstance().showToast('模拟看视频ing');
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => void this.endVideo());
   }
 
   override onVideoUnfinish(): void {
@@ -210,11 +202,7 @@ export class UISignView extends BasePopView {
   private countForcedVideo(): void {
     if (this.forcedCounted || this.onlineIndex > this.onlineItems.length) return;
     this.forcedCounted = true;
-    const force = forcePlayVideoSeam.get();
-    force?.noWatchTimesPlus();
-    if (!force?.forceToWatch()) return;
-    Logger.getInstance().report('force_video', SCENE_TAG.SIGN_ONLINE);
-    void this.onlineRoad();
+    if (offerWithoutVideo(SCENE_TAG.SIGN_ONLINE)) void this.onlineRoad();
   }
 
   /** Takes the next online item; false when the prefab gives none to take. */

@@ -4,7 +4,7 @@ import { Logger } from '../framework/logger/Logger.js';
 import { BaseView } from '../framework/view/BaseView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
-import { FAIRY_BOTTLE_TAGS, rankBottleSeam } from './RankBottleService.js';
+import { fairylandBottle, rankBottleSeam } from './RankBottleService.js';
 import { fillLevel } from './bottle/LuckyBottleRecord.js';
 import { rpedModel } from './RPEDModel.js';
 
@@ -52,7 +52,7 @@ export class UiRPEDEnterceView extends BaseView {
 
   /** The active bottle's level as "提现进度:" and a whole percentage, the bar, and the glory when full. */
   refreshProgress(): void {
-    const bottle = rankBottleSeam.get()?.getMulBottleDataByTags(FAIRY_BOTTLE_TAGS) ?? null;
+    const bottle = fairylandBottle();
     if (bottle === null || !bottle.isActive) return;
     const level = fillLevel(bottle);
     if (this.cashWaterBarNum) this.cashWaterBarNum.string = `提现进度:${Math.round(level * PERCENT)}%`;

@@ -14,7 +14,7 @@ import { PersonalModel } from '../cashout/PersonalModel.js';
 import { OPEN_AS_POP } from '../cashout/UiRookieGoBindWX.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { type ExpGetData, ExpSource } from './ExpGetData.js';
-import { FAIRY_BOTTLE_TAGS, type RankBottle, type RankBottleCashReply, rankBottleSeam } from './RankBottleService.js';
+import { FAIRY_BOTTLE_TAGS, fairylandBottle, type RankBottle, type RankBottleCashReply, rankBottleSeam } from './RankBottleService.js';
 import { fillLevel } from './bottle/LuckyBottleRecord.js';
 import type { RankClaim } from './RankRecords.js';
 import { RankRewardType } from './RankRewardType.js';
@@ -27,9 +27,9 @@ const NO_PLACE_REWARD = 1001;
 const CASH_WAIT_MS = 10_000;
 const PERCENT = 100;
 
-/** Pages of `size` that hold `total` players: the quotient rounded up, at least one. */
-export function pageCount(total: number, size = RANK_PAGE_SIZE): number {
-  return Math.max(1, Math.ceil(total / size));
+/** The pages that hold `total` players: the quotient rounded up, at least one. */
+function pageCount(total: number): number {
+  return Math.max(1, Math.ceil(total / RANK_PAGE_SIZE));
 }
 
 /**
@@ -190,7 +190,7 @@ export class UiRPEDView extends BasePopView {
 
   /** Shows the fairyland bottle when there is one (active or not): its level and the drops it counts for. */
   refreshBottle(): void {
-    const bottle = rankBottleSeam.get()?.getMulBottleDataByTags(FAIRY_BOTTLE_TAGS) ?? null;
+    const bottle = fairylandBottle();
     if (bottle === null) return;
     this._bottleData = bottle;
     const level = fillLevel(bottle);

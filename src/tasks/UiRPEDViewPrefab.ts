@@ -3,7 +3,6 @@ import { customTableList } from '../framework/view/CustomTableList.js';
 import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
-import { cashBar } from './UiRPEDEnterceViewPrefab.js';
 import { rewardIcons, RPED_ROW_W, UiRPEDItemViewPrefab } from './UiRPEDItemViewPrefab.js';
 import { UiRPEDView } from './UiRPEDView.js';
 
@@ -28,7 +27,7 @@ export const UiRPEDViewPrefab = new Prefab(views.AroundView.UiRPEDView.prefab, (
   view.myCashWater = PrefabKit.label('myCashWater', '0', 26, { w: 120, h: 40, x: -70, y: top - 130 }, panel);
   PrefabKit.label('surprise', '惊喜红包', 26, { w: 140, h: 40, x: 120, y: top - 130 }, panel);
   PrefabKit.label('surpriseRange', '0.3~20元', 24, { w: 120, h: 40, x: 240, y: top - 130 }, panel);
-  view.cashWaterBar = cashBar(panel, 360, 26, top - 185, -90);
+  view.cashWaterBar = PrefabKit.progressBar('cashWaterBar', { w: 360, h: 26, x: -90, y: top - 185 }, panel);
   view.process = PrefabKit.label('process', '0%', 22, { w: 80, h: 30, x: 130, y: top - 185 }, panel);
   const cash = PrefabKit.button('btnCash', 'btn_yellow', { w: 150, h: 64, x: 240, y: top - 185 }, panel, bind('onBtnCash'));
   PrefabKit.label('label', '提现', 28, { w: 130, h: 44 }, cash);

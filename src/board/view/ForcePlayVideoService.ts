@@ -1,4 +1,5 @@
 import { OptionalSeam } from '../../framework/base/Seam.js';
+import { Logger } from '../../framework/logger/Logger.js';
 
 /** What pop-ups use of the forced-video model (`forcePlayVideoModel`). */
 export interface ForcePlayVideoService {
@@ -11,3 +12,15 @@ export interface ForcePlayVideoService {
 }
 
 export const forcePlayVideoSeam = new OptionalSeam<ForcePlayVideoService>('forcePlayVideo');
+
+/**
+ * Counts a pop-up offered without a video; true when its video must now start by itself, which
+ * is reported as "force_video" with the pop-up's scene tag. Without the forced-video model, false.
+ */
+export function offerWithoutVideo(sceneTag: number): boolean {
+  const force = forcePlayVideoSeam.get();
+  force?.noWatchTimesPlus();
+  if (!force?.forceToWatch()) return false;
+  Logger.getInstance().report('force_video', sceneTag);
+  return true;
+}

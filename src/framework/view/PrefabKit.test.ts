@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Sprite, SpriteType } from '../../engine/index.js';
+import { ProgressBar, Sprite, SpriteType } from '../../engine/index.js';
 import { CustomButton } from '../controls/CustomButton.js';
 import { PrefabKit } from './PrefabKit.js';
 
@@ -13,6 +13,16 @@ describe('PrefabKit', () => {
     expect(sprite.type).toBe(type);
     expect([sprite.insetLeft, sprite.insetRight, sprite.insetTop, sprite.insetBottom]).toEqual(insets);
     expect([sprite.node.width, sprite.node.height]).toEqual([300, 200]);
+  });
+
+  it('makes a progress bar whose fill runs the whole width of its track', () => {
+    const bar = PrefabKit.progressBar('track', { w: 400, h: 24, x: 10, y: -30 });
+    const track = bar.node;
+    expect([track.name, track.width, track.height, track.x, track.y, track.getComponent(Sprite)?.spriteFrame?.name]).toEqual(['track', 400, 24, 10, -30, 'progress_bg']);
+    expect(track.getComponent(ProgressBar)).toBe(bar);
+    expect([bar.barSprite?.name, bar.barSprite?.parent, bar.barSprite?.getComponent(Sprite)?.spriteFrame?.name, bar.totalLength]).toEqual(['bar', track, 'progress_bar', 400]);
+    bar.progress = 0.5;
+    expect(bar.barSprite?.width).toBe(200);
   });
 
   it('greys a button while it takes no taps, and shows it in colour again when it does', () => {

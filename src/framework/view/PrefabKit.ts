@@ -1,4 +1,4 @@
-import { Animation, AnimationClip, EventHandler, Label, Node, Overflow, RichText, SizeMode, Sprite, SpriteFrame, SpriteType } from '../../engine/index.js';
+import { Animation, AnimationClip, EventHandler, Label, Node, Overflow, ProgressBar, RichText, SizeMode, Sprite, SpriteFrame, SpriteType } from '../../engine/index.js';
 import { CustomButton } from '../controls/CustomButton.js';
 import { slicedInsets } from './SlicedFrames.js';
 
@@ -94,6 +94,16 @@ export const PrefabKit = {
       button.clickEvents.push(new EventHandler(click.target, click.component, click.handler, click.data ?? ''));
     }
     return node;
+  },
+
+  /** A horizontal bar: the track named `name` at the place, and its fill "bar" running the track's whole width. */
+  progressBar(name: string, place: Place, parent?: Node): ProgressBar {
+    const track = PrefabKit.sprite(name, 'progress_bg', place, parent);
+    const fill = PrefabKit.sprite('bar', 'progress_bar', { w: place.w, h: place.h }, track);
+    const bar = track.addComponent(ProgressBar);
+    bar.barSprite = fill;
+    bar.totalLength = place.w;
+    return bar;
   },
 
   /** Plays the pop-in clip as the node's default animation (the page base starts it). */
