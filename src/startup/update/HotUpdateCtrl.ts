@@ -213,15 +213,10 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
 
   /** Points the manifest's addresses at the resource folder this device uses. */
   handleProjectMainfest(manifest: Record<string, unknown>): void {
-    const base = this.isWhiteListed() ? this.preRemoteUrl : this.remoteUrl;
+    const base = UpdateDevice.isWhiteListed(this.whiteList) ? this.preRemoteUrl : this.remoteUrl;
     manifest['packageUrl'] = base;
     manifest['remoteManifestUrl'] = `${base}/project.manifest`;
     manifest['remoteVersionUrl'] = `${base}/version.manifest`;
-  }
-
-  private isWhiteListed(): boolean {
-    const imei = UpdateDevice.imei();
-    return imei !== null && this.whiteList.includes(imei);
   }
 
   private checkCb(event: AssetsManagerEvent): void {
@@ -229,7 +224,7 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
     this.am?.setEventCallback(null);
     this.running = false;
     const found = event.eventCode === AssetsEventCode.NEW_VERSION_FOUND;
-    const remoteVersion = this.isWhiteListed() ? this.preCdnVersion : this.cdnVersion;
+    const remoteVersion = UpdateDevice.isWhiteListed(this.whiteList) ? this.preCdnVersion : this.cdnVersion;
     const data: HotEventData = found ? { ...event, isCheckInfo: true, remoteVersion } : { ...event, isCheckInfo: true };
     this.emit(HotEvents.HOT_EVENT, data);
   }
