@@ -8,6 +8,7 @@ import {
   Log,
   nativeFiles,
   OS,
+  STORED_MANIFEST,
   sys,
   type TextAsset,
 } from '../../engine/index.js';
@@ -21,9 +22,8 @@ import { UpdateDevice } from './UpdateDevice.js';
 import { updateSettings } from './UpdateSettings.js';
 import { compareVersions } from './VersionRule.js';
 
-/** The storage folder under the writable path, and the manifests the game writes there. */
+/** The storage folder under the writable path, and the copy of the built-in manifest the game writes there. */
 const STORAGE_FOLDER = 'blackjack-remote-asset';
-const PROJECT_MANIFEST = 'project.manifest';
 const TEMP_MANIFEST = 'temp2019_project.manifest';
 const ANDROID_DOWNLOADS = 2;
 
@@ -175,7 +175,8 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
 
   /** Chooses the local manifest (the stored one, else a rewritten copy of the built-in one) and loads it. */
   loadLocalManifest(): void {
-    const stored = `${this.storagePath}${PROJECT_MANIFEST}`;
+    // The manifest the asset manager stored with the last finished update.
+    const stored = `${this.storagePath}${STORED_MANIFEST}`;
     if (nativeFiles.isFileExist(stored) && this.handleLocalByUrl(stored, stored)) {
       this.am?.loadLocalManifest(stored);
       return;
