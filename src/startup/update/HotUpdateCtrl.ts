@@ -15,7 +15,7 @@ import {
 import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import { md5HexOfBytes } from '../../platform/Md5.js';
 import { hasValidSignature, MANIFEST_ADDRESS_FIELDS } from '../../platform/SignedDocument.js';
-import { type HotEventData, HotEvents, type HotUpdateCtrlEventMap } from './HotEvents.js';
+import { type HotEventData, HotEvents, type HotUpdateCtrlEventMap, NOTHING_TO_UPDATE } from './HotEvents.js';
 import { saveSearchPaths } from './HotUpdateSearchPaths.js';
 import { readSignedGuide, textListOf, textOf } from './SignedGuide.js';
 import { UpdateDevice } from './UpdateDevice.js';
@@ -28,20 +28,9 @@ const TEMP_MANIFEST = 'temp2019_project.manifest';
 const ANDROID_DOWNLOADS = 2;
 
 /** Check results that end the check; any other event lets it go on. */
-const CHECK_ENDS: ReadonlySet<number> = new Set([
-  AssetsEventCode.ERROR_NO_LOCAL_MANIFEST,
-  AssetsEventCode.ERROR_DOWNLOAD_MANIFEST,
-  AssetsEventCode.ERROR_PARSE_MANIFEST,
-  AssetsEventCode.ALREADY_UP_TO_DATE,
-  AssetsEventCode.NEW_VERSION_FOUND,
-]);
+const CHECK_ENDS: ReadonlySet<number> = new Set([...NOTHING_TO_UPDATE, AssetsEventCode.NEW_VERSION_FOUND]);
 /** Update events that end the update without a new version. */
-const UPDATE_STOPS: ReadonlySet<number> = new Set([
-  AssetsEventCode.ERROR_NO_LOCAL_MANIFEST,
-  AssetsEventCode.ERROR_DOWNLOAD_MANIFEST,
-  AssetsEventCode.ERROR_PARSE_MANIFEST,
-  AssetsEventCode.ALREADY_UP_TO_DATE,
-]);
+const UPDATE_STOPS: ReadonlySet<number> = new Set(NOTHING_TO_UPDATE);
 
 /**
  * The hot update of scripts and assets for the app process: the signed guide names the resource
