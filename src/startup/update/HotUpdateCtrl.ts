@@ -29,8 +29,8 @@ const ANDROID_DOWNLOADS = 2;
 
 /** Check results that end the check; any other event lets it go on. */
 const CHECK_ENDS: ReadonlySet<number> = new Set([...NOTHING_TO_UPDATE, AssetsEventCode.NEW_VERSION_FOUND]);
-/** Update events that end the update without a new version. */
-const UPDATE_STOPS: ReadonlySet<number> = new Set(NOTHING_TO_UPDATE);
+/** Update events that end the update for good: nothing to download, or the new version installed. */
+const UPDATE_ENDS: ReadonlySet<number> = new Set([...NOTHING_TO_UPDATE, AssetsEventCode.UPDATE_FINISHED]);
 
 /**
  * The hot update of scripts and assets for the app process: the signed guide names the resource
@@ -221,15 +221,12 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
 
   private updateCb(event: AssetsManagerEvent): void {
     const code = event.eventCode;
-    if (UPDATE_STOPS.has(code)) {
+    if (UPDATE_ENDS.has(code)) {
       this.am?.setEventCallback(null);
       this.running = false;
     } else if (code === AssetsEventCode.UPDATE_FAILED) {
       this.running = false;
       this.canRetry = true;
-    } else if (code === AssetsEventCode.UPDATE_FINISHED) {
-      this.am?.setEventCallback(null);
-      this.running = false;
     }
     this.emit(HotEvents.HOT_EVENT, { ...event, isUpdateInfo: true });
     if (code === AssetsEventCode.UPDATE_FINISHED) this.restartIntoUpdate();
