@@ -2,7 +2,6 @@ import { AssetsEventCode, Component, director, type Label, Log, type Node, type 
 import { type HotEventData, HotEvents, NOTHING_TO_UPDATE } from './HotEvents.js';
 import { HotUpdateCtrl } from './HotUpdateCtrl.js';
 import { ServerChooser } from '../ServerChooser.js';
-import { serverChooserSeam } from './ServerChooserService.js';
 import { UpdateDevice } from './UpdateDevice.js';
 
 /** The resource path of the manifest the app ships with. */
@@ -127,9 +126,7 @@ export class HotUpdateScene extends Component {
   private leave(): void {
     if (this.left || !this.node.isValid) return;
     this.left = true;
-    // The game's own chooser unless another is plugged in (a test's).
-    const chooser = UpdateDevice.isNative() && UpdateDevice.isDebugSwitchOn() ? (serverChooserSeam.get() ?? ServerChooser) : null;
-    if (chooser) chooser.show(this.node, () => this.loadNext());
+    if (UpdateDevice.isNative() && UpdateDevice.isDebugSwitchOn()) ServerChooser.show(this.node, () => this.loadNext());
     else this.loadNext();
   }
 
