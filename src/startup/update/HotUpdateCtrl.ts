@@ -201,12 +201,18 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
     return nativeFiles.createDirectory(this.storagePath) && nativeFiles.writeStringToFile(JSON.stringify(manifest), target);
   }
 
-  /** Points the manifest's addresses at the resource folder this device uses. */
+  /**
+   * Points the manifest's addresses at the resource folder this device uses. Typed by the fields
+   * the signature leaves out, so that what is rewritten here and what is unsigned stay the same.
+   */
   handleProjectMainfest(manifest: Record<string, unknown>): void {
     const base = UpdateDevice.isWhiteListed(this.whiteList) ? this.preRemoteUrl : this.remoteUrl;
-    manifest['packageUrl'] = base;
-    manifest['remoteManifestUrl'] = `${base}/project.manifest`;
-    manifest['remoteVersionUrl'] = `${base}/version.manifest`;
+    const addresses: Record<(typeof MANIFEST_ADDRESS_FIELDS)[number], string> = {
+      packageUrl: base,
+      remoteManifestUrl: `${base}/project.manifest`,
+      remoteVersionUrl: `${base}/version.manifest`,
+    };
+    Object.assign(manifest, addresses);
   }
 
   private checkCb(event: AssetsManagerEvent): void {
