@@ -3,6 +3,7 @@ import { frames, freshScene } from '../../test/support/engine.js';
 import { AnimationClip } from './assets/AnimationClip.js';
 import { Component } from './Component.js';
 import { Animation } from './components/Animation.js';
+import { instantiate } from './instantiate.js';
 import { Node } from './Node.js';
 import { runtime } from './Runtime.js';
 
@@ -74,6 +75,18 @@ describe('the update pass', () => {
       elsewhere.addChild(a.node);
     };
     expect(oneFrame(a.journal)).toEqual(['a', 'b']);
+  });
+
+  it('runs a copy of a component that already ran, made and added during the pass, later in that pass', () => {
+    const [a, b] = tickers(['a', 'b'], Ticker) as [Ticker, Ticker];
+    frames(1);
+    b.then = () => {
+      const copy = instantiate(a.node).getComponent(Ticker)!;
+      copy.tag = 'copy';
+      copy.journal = a.journal;
+      a.node.parent!.addChild(copy.node);
+    };
+    expect(oneFrame(a.journal)).toEqual(['a', 'b', 'copy']);
   });
 });
 

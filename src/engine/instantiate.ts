@@ -36,6 +36,9 @@ const ENGINE_FIELDS = new Set([
   '_resting',
   '_lateResting',
   '_enableOrder',
+  // A copy is a component of its own: the passes its source ran in are not its.
+  '_updatePass',
+  '_latePass',
 ]);
 
 function cloneTree(source: Node, map: Map<object, object>): Node {

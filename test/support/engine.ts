@@ -75,6 +75,15 @@ function nextTurn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
+/**
+ * Lets replies and the promise callbacks they start run, a turn of the event loop at a time
+ * (no frame, no timer), until the test holds; throws when it still does not after `turns`.
+ */
+export async function turnsUntil(test: () => boolean, turns = 200): Promise<void> {
+  for (let i = 0; i < turns && !test(); i++) await nextTurn();
+  if (!test()) throw new Error('the awaited state did not come');
+}
+
 /** A node with a size, a position and (optionally) a parent. */
 export function box(name: string, w: number, h: number, x = 0, y = 0, parent?: Node): Node {
   const node = new Node(name);

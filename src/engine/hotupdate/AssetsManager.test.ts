@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { manifestOf, type ResourceVersion } from '../../../server/cdn/UpdatePublisher.js';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
+import { turnsUntil } from '../../../test/support/engine.js';
 import { md5HexOfBytes } from '../../platform/Md5.js';
 import { fetchUpdateFile } from '../../platform/UpdateFileDownloader.js';
 import { MemoryFileBackend } from '../files/MemoryFileBackend.js';
@@ -60,10 +61,7 @@ class StallingStorage extends MemoryFileBackend {
   }
 }
 
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !test(); i++) await new Promise((resolve) => setImmediate(resolve));
-  if (!test()) throw new Error('the awaited state did not come');
-}
+const until = (test: () => boolean): Promise<void> => turnsUntil(test, 500);
 
 const codes = (events: AssetsManagerEvent[]): number[] => events.map((event) => event.eventCode);
 const text = (path: string): string | null => (nativeFiles.isFileExist(path) ? nativeFiles.getStringFromFile(path) : null);

@@ -1,5 +1,6 @@
-import { Layout, LayoutType, type Node, ScrollView } from '../../engine/index.js';
-import { type Place, PrefabKit } from './PrefabKit.js';
+import { Layout, LayoutType, type Node } from '../../engine/index.js';
+import type { Place } from './PrefabKit.js';
+import { scrollFrame } from './ScrollFrame.js';
 
 /**
  * A plain vertical scroll list on `parent` for rows added one by one: the scroll view named
@@ -7,12 +8,7 @@ import { type Place, PrefabKit } from './PrefabKit.js';
  * the content. (A list whose rows are recycled from a data source is `customTableList`.)
  */
 export function scrollColumn(name: string, place: Place, parent: Node): Node {
-  const size = { w: place.w, h: place.h };
-  const scroll = PrefabKit.node(name, place, parent);
-  const content = PrefabKit.node('content', size, PrefabKit.node('view', size, scroll));
+  const { content } = scrollFrame(name, place, parent);
   content.addComponent(Layout).type = LayoutType.VERTICAL;
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.horizontal = false;
-  scrollView.content = content;
   return content;
 }

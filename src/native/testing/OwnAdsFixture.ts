@@ -11,6 +11,10 @@ import { CustomRenderAd } from '../CustomRenderAd.js';
 import { ECommerceModel } from '../ECommerceModel.js';
 import { nativeCalls } from './VideoRoadFixture.js';
 import { standInsForFile } from '../../hub/testing/HubFixture.js';
+import { turnsUntil } from '../../../test/support/engine.js';
+
+/** For the tests built on this fixture. */
+export { turnsUntil };
 
 /** The SDK CDN's folder of this game's promoted-app lists. */
 export const AD_FOLDER = '/ad/20391';
@@ -51,12 +55,6 @@ export async function ownAdsGame(stand: StandInServer, installed: readonly strin
   await context.initSdk();
   loadSampleConfig();
   return { phone, context };
-}
-
-/** Lets replies and the promise callbacks they start run, until the test holds (at most 200 turns). */
-export async function turnsUntil(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((resolve) => setImmediate(resolve));
-  if (!test()) throw new Error('the awaited state did not come');
 }
 
 /** What the game's own ads are given before a pop-up opens. */

@@ -5,7 +5,7 @@ import { GAME_ID, shipNoManifest, linesLike, PHONE_IMEI, reached, restarts, road
 import { type HotEventData, HotEvents } from './HotEvents.js';
 import { HotUpdateCtrl } from './HotUpdateCtrl.js';
 import { HotUpdateScene } from './HotUpdateScene.js';
-import { serverChooserSeam } from './ServerChooserService.js';
+import { UiServerChose } from '../UiServerChose.js';
 
 const startRoad = updateRoadStandIns();
 
@@ -221,13 +221,12 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
 
   it('with the app’s debug switch on, the server chooser comes before the loading scene', async () => {
     shipInstalled();
-    let chosen: (() => void) | null = null;
-    serverChooserSeam.install({ show: (_parent, done) => void (chosen = done) });
+    const chooser = (): UiServerChose | null => director.getScene()?.getComponentInChildren(UiServerChose) ?? null;
     const road = startRoad({ gmOpen: true });
-    await roadUntil(() => chosen !== null);
+    await roadUntil(() => chooser() !== null);
     await roadFor(1);
     expect(road.scenes).toEqual(['packageUpdate', 'hotupdate']);
-    chosen!();
+    chooser()!.onBtnEnter();
     await roadUntil(reached(road, 'home'));
   });
 

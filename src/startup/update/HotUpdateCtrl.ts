@@ -8,40 +8,29 @@ import {
   Log,
   nativeFiles,
   OS,
+  STORED_MANIFEST,
   sys,
   type TextAsset,
 } from '../../engine/index.js';
 import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import { md5HexOfBytes } from '../../platform/Md5.js';
 import { hasValidSignature, MANIFEST_ADDRESS_FIELDS } from '../../platform/SignedDocument.js';
-import { type HotEventData, HotEvents, type HotUpdateCtrlEventMap } from './HotEvents.js';
+import { type HotEventData, HotEvents, type HotUpdateCtrlEventMap, NOTHING_TO_UPDATE } from './HotEvents.js';
 import { saveSearchPaths } from './HotUpdateSearchPaths.js';
 import { readSignedGuide, textListOf, textOf } from './SignedGuide.js';
 import { UpdateDevice } from './UpdateDevice.js';
 import { updateSettings } from './UpdateSettings.js';
 import { compareVersions } from './VersionRule.js';
 
-/** The storage folder under the writable path, and the manifests the game writes there. */
+/** The storage folder under the writable path, and the copy of the built-in manifest the game writes there. */
 const STORAGE_FOLDER = 'blackjack-remote-asset';
-const PROJECT_MANIFEST = 'project.manifest';
 const TEMP_MANIFEST = 'temp2019_project.manifest';
 const ANDROID_DOWNLOADS = 2;
 
 /** Check results that end the check; any other event lets it go on. */
-const CHECK_ENDS: ReadonlySet<number> = new Set([
-  AssetsEventCode.ERROR_NO_LOCAL_MANIFEST,
-  AssetsEventCode.ERROR_DOWNLOAD_MANIFEST,
-  AssetsEventCode.ERROR_PARSE_MANIFEST,
-  AssetsEventCode.ALREADY_UP_TO_DATE,
-  AssetsEventCode.NEW_VERSION_FOUND,
-]);
-/** Update events that end the update without a new version. */
-const UPDATE_STOPS: ReadonlySet<number> = new Set([
-  AssetsEventCode.ERROR_NO_LOCAL_MANIFEST,
-  AssetsEventCode.ERROR_DOWNLOAD_MANIFEST,
-  AssetsEventCode.ERROR_PARSE_MANIFEST,
-  AssetsEventCode.ALREADY_UP_TO_DATE,
-]);
+const CHECK_ENDS: ReadonlySet<number> = new Set([...NOTHING_TO_UPDATE, AssetsEventCode.NEW_VERSION_FOUND]);
+/** Update events that end the update for good: nothing to download, or the new version installed. */
+const UPDATE_ENDS: ReadonlySet<number> = new Set([...NOTHING_TO_UPDATE, AssetsEventCode.UPDATE_FINISHED]);
 
 /**
  * The hot update of scripts and assets for the app process: the signed guide names the resource
@@ -175,7 +164,8 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
 
   /** Chooses the local manifest (the stored one, else a rewritten copy of the built-in one) and loads it. */
   loadLocalManifest(): void {
-    const stored = `${this.storagePath}${PROJECT_MANIFEST}`;
+    // The manifest the asset manager stored with the last finished update.
+    const stored = `${this.storagePath}${STORED_MANIFEST}`;
     if (nativeFiles.isFileExist(stored) && this.handleLocalByUrl(stored, stored)) {
       this.am?.loadLocalManifest(stored);
       return;
@@ -211,17 +201,18 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
     return nativeFiles.createDirectory(this.storagePath) && nativeFiles.writeStringToFile(JSON.stringify(manifest), target);
   }
 
-  /** Points the manifest's addresses at the resource folder this device uses. */
+  /**
+   * Points the manifest's addresses at the resource folder this device uses. Typed by the fields
+   * the signature leaves out, so that what is rewritten here and what is unsigned stay the same.
+   */
   handleProjectMainfest(manifest: Record<string, unknown>): void {
-    const base = this.isWhiteListed() ? this.preRemoteUrl : this.remoteUrl;
-    manifest['packageUrl'] = base;
-    manifest['remoteManifestUrl'] = `${base}/project.manifest`;
-    manifest['remoteVersionUrl'] = `${base}/version.manifest`;
-  }
-
-  private isWhiteListed(): boolean {
-    const imei = UpdateDevice.imei();
-    return imei !== null && this.whiteList.includes(imei);
+    const base = UpdateDevice.isWhiteListed(this.whiteList) ? this.preRemoteUrl : this.remoteUrl;
+    const addresses: Record<(typeof MANIFEST_ADDRESS_FIELDS)[number], string> = {
+      packageUrl: base,
+      remoteManifestUrl: `${base}/project.manifest`,
+      remoteVersionUrl: `${base}/version.manifest`,
+    };
+    Object.assign(manifest, addresses);
   }
 
   private checkCb(event: AssetsManagerEvent): void {
@@ -229,22 +220,19 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
     this.am?.setEventCallback(null);
     this.running = false;
     const found = event.eventCode === AssetsEventCode.NEW_VERSION_FOUND;
-    const remoteVersion = this.isWhiteListed() ? this.preCdnVersion : this.cdnVersion;
+    const remoteVersion = UpdateDevice.isWhiteListed(this.whiteList) ? this.preCdnVersion : this.cdnVersion;
     const data: HotEventData = found ? { ...event, isCheckInfo: true, remoteVersion } : { ...event, isCheckInfo: true };
     this.emit(HotEvents.HOT_EVENT, data);
   }
 
   private updateCb(event: AssetsManagerEvent): void {
     const code = event.eventCode;
-    if (UPDATE_STOPS.has(code)) {
+    if (UPDATE_ENDS.has(code)) {
       this.am?.setEventCallback(null);
       this.running = false;
     } else if (code === AssetsEventCode.UPDATE_FAILED) {
       this.running = false;
       this.canRetry = true;
-    } else if (code === AssetsEventCode.UPDATE_FINISHED) {
-      this.am?.setEventCallback(null);
-      this.running = false;
     }
     this.emit(HotEvents.HOT_EVENT, { ...event, isUpdateInfo: true });
     if (code === AssetsEventCode.UPDATE_FINISHED) this.restartIntoUpdate();

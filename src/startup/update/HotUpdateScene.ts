@@ -1,8 +1,7 @@
 import { AssetsEventCode, Component, director, type Label, Log, type Node, type ProgressBar, resources, TextAsset } from '../../engine/index.js';
-import { type HotEventData, HotEvents } from './HotEvents.js';
+import { type HotEventData, HotEvents, NOTHING_TO_UPDATE } from './HotEvents.js';
 import { HotUpdateCtrl } from './HotUpdateCtrl.js';
 import { ServerChooser } from '../ServerChooser.js';
-import { serverChooserSeam } from './ServerChooserService.js';
 import { UpdateDevice } from './UpdateDevice.js';
 
 /** The resource path of the manifest the app ships with. */
@@ -20,13 +19,7 @@ const UPDATE_TEXTS: Readonly<Partial<Record<number, (event: HotEventData) => str
 };
 
 /** Update reports after which the update is over without a restart: the player is offered the way on. */
-const UPDATE_DEAD_ENDS: ReadonlySet<number> = new Set([
-  AssetsEventCode.ERROR_NO_LOCAL_MANIFEST,
-  AssetsEventCode.ERROR_DOWNLOAD_MANIFEST,
-  AssetsEventCode.ERROR_PARSE_MANIFEST,
-  AssetsEventCode.ALREADY_UP_TO_DATE,
-  AssetsEventCode.UPDATE_FAILED,
-]);
+const UPDATE_DEAD_ENDS: ReadonlySet<number> = new Set([...NOTHING_TO_UPDATE, AssetsEventCode.UPDATE_FAILED]);
 
 /**
  * The root of scene "hotupdate": reads the guide, checks for a new resource version inside the
@@ -133,9 +126,7 @@ export class HotUpdateScene extends Component {
   private leave(): void {
     if (this.left || !this.node.isValid) return;
     this.left = true;
-    // The game's own chooser unless another is plugged in (a test's).
-    const chooser = UpdateDevice.isNative() && UpdateDevice.isDebugSwitchOn() ? (serverChooserSeam.get() ?? ServerChooser) : null;
-    if (chooser) chooser.show(this.node, () => this.loadNext());
+    if (UpdateDevice.isNative() && UpdateDevice.isDebugSwitchOn()) ServerChooser.show(this.node, () => this.loadNext());
     else this.loadNext();
   }
 

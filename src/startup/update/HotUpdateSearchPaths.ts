@@ -1,4 +1,5 @@
 import { type KeyValueStorage, Log, nativeFiles, resources } from '../../engine/index.js';
+import { isTextList, jsonParse } from '../../platform/Json.js';
 
 /** Local-storage key of the search paths in force after the last finished hot update. */
 export const HOT_UPDATE_SEARCH_PATHS_KEY = 'HotUpdateSearchPaths_java_v14';
@@ -12,13 +13,8 @@ export const HOT_UPDATE_SEARCH_PATHS_KEY = 'HotUpdateSearchPaths_java_v14';
 export function restoreSearchPaths(storage: KeyValueStorage): void {
   const saved = storage.getItem(HOT_UPDATE_SEARCH_PATHS_KEY);
   if (saved === null || saved === '') return;
-  let paths: unknown;
-  try {
-    paths = JSON.parse(saved);
-  } catch {
-    paths = null;
-  }
-  if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string')) {
+  const paths = jsonParse(saved);
+  if (!isTextList(paths)) {
     Log.warn('hot update: the saved search paths are not a list of folders; the packaged resources are used');
     return;
   }

@@ -70,7 +70,7 @@ export class PackageUpdateCtrl extends EventTarget<PackageUpdateCtrlEventMap> im
   checkPackageVersion(): boolean {
     const guide = this.guide;
     if (!guide || !guide.needUpdateVersions.includes(common.GAME_VERSION)) return false;
-    if (guide.release === '1' || (guide.debug === '1' && isWhiteListed(guide.whiteList))) {
+    if (guide.release === '1' || (guide.debug === '1' && UpdateDevice.isWhiteListed(guide.whiteList))) {
       this.updatePath = guide.apkUrl;
       return true;
     }
@@ -97,11 +97,6 @@ export class PackageUpdateCtrl extends EventTarget<PackageUpdateCtrlEventMap> im
   onDownloadFailed(): void {
     this.emit(PACKAGE_DOWNLOAD_FAILED);
   }
-}
-
-function isWhiteListed(whiteList: readonly string[]): boolean {
-  const imei = UpdateDevice.imei();
-  return imei !== null && whiteList.includes(imei);
 }
 
 /** The guide's decision fields; `null` when the version list is missing or either list is not a list of texts. */

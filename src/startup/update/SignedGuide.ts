@@ -1,6 +1,6 @@
 import { Log } from '../../engine/index.js';
 import { http } from '../../platform/Http.js';
-import { isJsonObject, jsonParse } from '../../platform/Json.js';
+import { isJsonObject, isTextList, jsonParse } from '../../platform/Json.js';
 import { hasValidSignature } from '../../platform/SignedDocument.js';
 import { updateSettings } from './UpdateSettings.js';
 
@@ -25,7 +25,7 @@ export async function readSignedGuide(url: string, what: string): Promise<Readon
 export function textListOf(guide: Readonly<Record<string, unknown>>, key: string): string[] | null {
   const value = guide[key];
   if (value === undefined) return [];
-  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : null;
+  return isTextList(value) ? value : null;
 }
 
 export function textOf(guide: Readonly<Record<string, unknown>>, key: string): string {

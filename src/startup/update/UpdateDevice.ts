@@ -21,6 +21,12 @@ export const UpdateDevice = {
     return typeof imei === 'string' && imei !== '' ? imei : null;
   },
 
+  /** Whether the device's IMEI is on the guide's white list (never off the native app). */
+  isWhiteListed(whiteList: readonly string[]): boolean {
+    const imei = UpdateDevice.imei();
+    return imei !== null && whiteList.includes(imei);
+  },
+
   /** Whether the app's debug switch is on; false off the native app and on any failure. */
   isDebugSwitchOn(): boolean {
     return nativeBridgeSeam.get()?.invoke('isGMOpen') === true;

@@ -1,0 +1,17 @@
+import { type Node, ScrollView } from '../../engine/index.js';
+import { type Place, PrefabKit } from './PrefabKit.js';
+
+/**
+ * The nodes of a scroll list on `parent`: the scroll view named `name`, its view node and the
+ * content inside it, all of the place's size; it scrolls one way, vertically unless `horizontal`.
+ */
+export function scrollFrame(name: string, place: Place, parent: Node, horizontal = false): { scrollView: ScrollView; content: Node } {
+  const size = { w: place.w, h: place.h };
+  const scroll = PrefabKit.node(name, place, parent);
+  const content = PrefabKit.node('content', size, PrefabKit.node('view', size, scroll));
+  const scrollView = scroll.addComponent(ScrollView);
+  scrollView.vertical = !horizontal;
+  scrollView.horizontal = horizontal;
+  scrollView.content = content;
+  return { scrollView, content };
+}
