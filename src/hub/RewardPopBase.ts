@@ -1,6 +1,5 @@
 import { type Label, Log, type Node, random, Vec2, view } from '../engine/index.js';
 import { AudioManager } from '../framework/audio/AudioManager.js';
-import { Logger } from '../framework/logger/Logger.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
 import type { BaseView } from '../framework/view/BaseView.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
@@ -8,7 +7,7 @@ import { nativeAdSeam } from '../framework/view/NativeAdService.js';
 import { NeADType } from '../framework/view/NeADType.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
-import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../board/view/ForcePlayVideoService.js';
 import { sensitiveSeam } from '../board/view/unlock/SensitiveService.js';
 import { videoCheckSeam } from '../board/VideoCheckService.js';
 import { TypeHero } from '../board/TypeHero.js';
@@ -137,10 +136,7 @@ export abstract class RewardPopBase extends BasePopView {
 
   /** Counts the offer made without a video; a forced video starts by itself, else the inducement voice may play. */
   protected offerWithoutVideo(sceneTag: number, withVoice: boolean): void {
-    const force = forcePlayVideoSeam.get();
-    force?.noWatchTimesPlus();
-    if (force?.forceToWatch()) {
-      Logger.getInstance().report('force_video', sceneTag);
+    if (offerWithoutVideo(sceneTag)) {
       this.onBtnVideo(null, sceneTag);
       return;
     }

@@ -1,5 +1,5 @@
 import { type Label, Log } from '../engine/index.js';
-import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../board/view/ForcePlayVideoService.js';
 import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Txt } from '../framework/config/Txt.js';
@@ -42,12 +42,7 @@ export class UiTimeLimitReward extends BasePopView {
     const data = this.getCustomData();
     this._money = amountOf(isJsonObject(data) ? data['money'] : undefined);
     if (this.moneyLabel) this.moneyLabel.string = MoneyFormat.coins(this._money);
-    const force = forcePlayVideoSeam.get();
-    force?.noWatchTimesPlus();
-    if (force?.forceToWatch()) {
-      Logger.getInstance().report('force_video', SCENE_TAG.TIME_LIMIT);
-      this.onBtnVideo();
-    }
+    if (offerWithoutVideo(SCENE_TAG.TIME_LIMIT)) this.onBtnVideo();
   }
 
   override addEvents(): boolean {

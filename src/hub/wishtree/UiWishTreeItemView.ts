@@ -3,7 +3,7 @@ import { DrawModel } from '../../board/DrawModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { TypeHero } from '../../board/TypeHero.js';
 import { videoCheckSeam } from '../../board/VideoCheckService.js';
-import { forcePlayVideoSeam } from '../../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Txt } from '../../framework/config/Txt.js';
@@ -226,12 +226,7 @@ export class UiWishTreeItemView extends BaseView {
   /** The phone page was shown: the offer is counted (a forced video presses the button), and a new day's consolation is paid once. */
   private readonly onTurnPage = (data: { readonly pageIdx: number }): void => {
     if (this.type !== WishType.PHONE || data.pageIdx !== 2) return;
-    const force = forcePlayVideoSeam.get();
-    force?.noWatchTimesPlus();
-    if (force?.forceToWatch()) {
-      Logger.getInstance().report('force_video', SCENE_TAG.WITH_TREE);
-      this.onBtnClick();
-    }
+    if (offerWithoutVideo(SCENE_TAG.WITH_TREE)) this.onBtnClick();
     const model = WishTreeModel.getInstance();
     if (!(model.isAcrossDay() && model.getLastDayWishPhoneTimes() > 0)) {
       this.setNotWinShown(false);
