@@ -1,4 +1,4 @@
-import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
+import { plugIn } from '../framework/network/PlugIn.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { dailyTaskSeam } from '../board/DailyTaskService.js';
@@ -85,17 +85,12 @@ export const TasksModels = {
   signModel: (): SignModel => SignModel.getInstance(),
 
   install(): void {
-    const fiveBless = (): FiveBlessModel => FiveBlessModel.getInstance();
-    modelRegistry.register('FiveBlessModel', fiveBless);
-    NetCenter.provideListener('FiveBlessModel', fiveBless);
-    fiveBlessSeam.provide(fiveBless);
+    plugIn('FiveBlessModel', () => FiveBlessModel.getInstance(), fiveBlessSeam);
     rpedSeam.install(rpedModel);
     luckyDrawSeam.provide(() => luckyDrawModel);
     luckyBottleModel.reload();
     const bottles = (): typeof luckyBottleModel => luckyBottleModel;
-    modelRegistry.register('LuckyBottleModel', bottles);
-    NetCenter.provideListener('LuckyBottleModel', bottles);
-    luckyBottleSeam.provide(bottles);
+    plugIn('LuckyBottleModel', bottles, luckyBottleSeam);
     rankBottleSeam.provide(bottles);
     newerTaskSeam.provide(() => NewerTaskModel.getInstance());
     newerEntrySeam.install(UiNewerEntryParts);
