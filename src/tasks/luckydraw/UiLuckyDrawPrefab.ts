@@ -112,8 +112,9 @@ export const UiLuckyDrawPrefab = new Prefab(views.AroundView.UiLuckyDraw.prefab,
     ['btnLuckyWhat', '概率', 'onBtnLuckyWhat'],
     ['btnStrategy', '攻略', 'onBtnStrategy'],
   ];
+  // The column starts below the winners' line, which spans the panel's width.
   buttons.forEach(([name, text, handler], i) => {
-    const button = PrefabKit.button(name, 'btn_text', { w: 120, h: 50, x: -PANEL_W / 2 + 80, y: top - 150 - i * 60 }, panel, bind(handler));
+    const button = PrefabKit.button(name, 'btn_text', { w: 120, h: 50, x: -PANEL_W / 2 + 80, y: top - 230 - i * 60 }, panel, bind(handler));
     PrefabKit.label('label', text, 22, { w: 110, h: 40 }, button);
   });
   PopPrefab.closeX(frame);
