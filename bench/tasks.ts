@@ -1,6 +1,6 @@
 import { Log, sys } from '../src/engine/index.js';
 import { freshBoard } from '../src/board/testing/BoardFixture.js';
-import { DailyTaskModel } from '../src/tasks/DailyTaskModel.js';
+import { DailyTaskModel } from '../src/tasks/daily/DailyTaskModel.js';
 import { againstYardstick, type Yardstick } from './harness.js';
 
 const MERGE = 1;

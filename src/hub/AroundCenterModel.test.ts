@@ -14,7 +14,7 @@ import { views } from '../framework/view/views.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
 import { highPriceSeam, type HighPriceService } from '../native/HighPriceService.js';
-import { lampSeam, type LampService } from './LampService.js';
+import { lampSeam, type LampService } from './lamp/LampService.js';
 import { newerTaskSeam, type NewerTaskService } from './NewerTaskService.js';
 import { rookieSeam, type RookieService } from './RookieService.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from './testing/HubFixture.js';

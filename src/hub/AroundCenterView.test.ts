@@ -25,7 +25,7 @@ import { highPriceSeam, type HighPriceService } from '../native/HighPriceService
 import { AroundCenterModel } from './AroundCenterModel.js';
 import { AroundCenterView } from './AroundCenterView.js';
 import { AroundCenterViewPrefab } from './AroundCenterViewPrefab.js';
-import { AroundFlyBonus } from './AroundFlyBonus.js';
+import { AroundFlyBonus } from './flybonus/AroundFlyBonus.js';
 import { type GuideViewApi, guideViewSeam } from './GuideViewService.js';
 import { NODES_DEFINE } from './NODES_DEFINE.js';
 import { PoolModel } from '../board/PoolModel.js';
@@ -40,7 +40,7 @@ import {
   secondCashSeam,
   type SecondCashService,
 } from './HubFeatureServices.js';
-import { lampSeam, type LampService } from './LampService.js';
+import { lampSeam, type LampService } from './lamp/LampService.js';
 import { luckyDrawSeam, type LuckyDrawService } from './LuckyDrawService.js';
 import { NewerTaskEventDef, newerTaskSeam, type NewerTaskService } from './NewerTaskService.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from './testing/HubFixture.js';

@@ -61,7 +61,7 @@ import { wishTreeSeam } from '../board/view/unlock/WishTreeService.js';
 import { fairylandSeam } from '../framework/services/FairylandService.js';
 import { highPriceSeam } from '../native/HighPriceService.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
-import { AroundFlyBonus } from './AroundFlyBonus.js';
+import { AroundFlyBonus } from './flybonus/AroundFlyBonus.js';
 import { CollectClick } from './CollectClick.js';
 import { expeditionSeam } from './ExpeditionService.js';
 import { FiveBlessGetCardType } from './FiveBlessGetCardType.js';
@@ -73,7 +73,7 @@ import { LuckyDrawEventDef, luckyDrawSeam } from './LuckyDrawService.js';
 import { NewerTaskEventDef, type NewerTaskProcess, newerTaskSeam } from './NewerTaskService.js';
 import { NODES_DEFINE } from './NODES_DEFINE.js';
 import { recommendNativeGameSeam } from './RecommendNativeGameService.js';
-import type { RewardPopData } from './RewardPopData.js';
+import type { RewardPopData } from './pops/RewardPopData.js';
 import { RookieStage, rookieSeam } from './RookieService.js';
 
 const { TypeHeroEvent } = EVENT;

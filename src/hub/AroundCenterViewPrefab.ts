@@ -5,9 +5,9 @@ import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
 import { AroundCenterView } from './AroundCenterView.js';
 import { dailyTaskEntrySeam, highPriceEntrySeam, newerEntrySeam, rookieEntrySeam, secondCashEntrySeam } from './EntryFitters.js';
-import { FlyBoxPrefab } from './FlyBoxPrefab.js';
-import { FlyHeroPrefab } from './FlyHeroPrefab.js';
-import { LampViewPrefab } from './LampViewPrefab.js';
+import { FlyBoxPrefab } from './flybonus/FlyBoxPrefab.js';
+import { FlyHeroPrefab } from './flybonus/FlyHeroPrefab.js';
+import { LampViewPrefab } from './lamp/LampViewPrefab.js';
 
 const HALF_W = DESIGN_WIDTH / 2;
 const HALF_H = DESIGN_HEIGHT / 2;

@@ -14,7 +14,7 @@ import { GameData } from '../framework/gamedata/GameData.js';
 import { signIn } from '../framework/network/testing/TransportFixture.js';
 import { registerFrameworkPrefabs } from '../framework/view/FrameworkPrefabs.js';
 import { type Layers, layeredScene } from '../framework/view/testing/ViewFixture.js';
-import { PersonalModel } from '../cashout/PersonalModel.js';
+import { PersonalModel } from '../cashout/personal/PersonalModel.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { standInsForFile, toastTexts } from '../hub/testing/HubFixture.js';
 import { AdManager } from './AdManager.js';

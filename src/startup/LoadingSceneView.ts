@@ -15,8 +15,8 @@ import {
   sequence,
   sys,
 } from '../engine/index.js';
-import { PersonalModel } from '../cashout/PersonalModel.js';
-import { WithdrawConfig } from '../cashout/WithdrawConfig.js';
+import { PersonalModel } from '../cashout/personal/PersonalModel.js';
+import { WithdrawConfig } from '../cashout/personal/WithdrawConfig.js';
 import { common } from '../framework/common/common.js';
 import type { ZuntaOpenLevel } from '../framework/common/Zunta.js';
 import { Config } from '../framework/config/Config.js';

@@ -8,7 +8,7 @@ import { common } from '../framework/common/common.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { appendNativeLog, clearNativeLog, nativeLogText } from '../framework/services/NativeBridgeService.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
-import { UiNativeLog } from '../hub/UiNativeLog.js';
+import { UiNativeLog } from '../hub/overlays/UiNativeLog.js';
 import type { GameSceneView } from './GameSceneView.js';
 import { sceneStandIns, startGameScene } from './testing/GameSceneFixture.js';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readNewerTaskBoard } from './NewerTaskBoard.js';
-import { readSignBoard } from './SignBoard.js';
+import { readNewerTaskBoard } from './newer/NewerTaskBoard.js';
+import { readSignBoard } from './sign/SignBoard.js';
 
 // The boards the newcomer and sign-in pops are drawn from, read from replies as the transport
 // hands them over: a plain reply with the fields beside `code`, a sealed one with them in `data`.

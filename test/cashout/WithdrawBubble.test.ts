@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { tap } from '../board/boardScene.js';
 import { ManHero } from '../../src/board/ManHero.js';
-import { PersonalModel } from '../../src/cashout/PersonalModel.js';
-import { UiWithdraw } from '../../src/cashout/UiWithdraw.js';
-import { WithdrawConfig } from '../../src/cashout/WithdrawConfig.js';
+import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
+import { UiWithdraw } from '../../src/cashout/withdraw/UiWithdraw.js';
+import { WithdrawConfig } from '../../src/cashout/personal/WithdrawConfig.js';
 import { type Component, type ComponentClass, director, Label, type Node } from '../../src/engine/index.js';
 import { common } from '../../src/framework/common/common.js';
 import { GameData } from '../../src/framework/gamedata/GameData.js';

@@ -4,7 +4,7 @@ import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { ManHero } from '../../src/board/ManHero.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
-import { PersonalModel } from '../../src/cashout/PersonalModel.js';
+import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
 import { deviceClock, director, game, input, Log, type LogLine, MemoryStorage, type Node, random, timers, Vec2, view } from '../../src/engine/index.js';
 import { PoolView } from '../../src/board/view/PoolView.js';
 import { GameView } from '../../src/startup/GameView.js';

@@ -6,8 +6,8 @@ import { personalModelSeam } from '../../framework/services/PersonalModelService
 import type { ViewEntry } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { type HubWorld, hubWorld, untilNet } from '../../hub/testing/HubFixture.js';
-import { HighPriceModel } from '../HighPriceModel.js';
-import { PersonalModel } from '../PersonalModel.js';
+import { HighPriceModel } from '../highprice/HighPriceModel.js';
+import { PersonalModel } from '../personal/PersonalModel.js';
 
 /**
  * A fresh game against the stand-ins (the hub's world) with the real player centre behind its

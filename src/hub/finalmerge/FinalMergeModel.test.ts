@@ -8,7 +8,7 @@ import { NetCenter } from '../../framework/network/NetCenter.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { type HubWorld, hubWorld, standInsForFile, untilNet, untilSettled } from '../testing/HubFixture.js';
-import { loginHub } from '../testing/LuckyStarFixture.js';
+import { loginHub } from '../luckystar/testing/LuckyStarFixture.js';
 import { FINAL_MERGE_REPORT_FAIL, type MergeProgress, type StoredPacket } from './FinalMergeEventMap.js';
 import { FinalMergeModel } from './FinalMergeModel.js';
 

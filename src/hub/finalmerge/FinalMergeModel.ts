@@ -18,7 +18,7 @@ import { personalModelSeam } from '../../framework/services/PersonalModelService
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
-import { NetErrorCodeCheck } from '../NetErrorCodeCheck.js';
+import { NetErrorCodeCheck } from '../pops/NetErrorCodeCheck.js';
 import { type BigFishMergeReply, type BigFishState, FINAL_MERGE_REPORT_FAIL, type FinalMergeEventMap, type MergeProgress, type StoredPacket } from './FinalMergeEventMap.js';
 import { SecondServerReply } from '../SecondServerReply.js';
 

@@ -14,7 +14,7 @@ import type { FishView } from '../../board/view/FishView.js';
 import { PoolView } from '../../board/view/PoolView.js';
 import { FishUnlockView } from '../../board/view/unlock/FishUnlockView.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
-import { UiLackCoinCommon } from '../UiLackCoinCommon.js';
+import { UiLackCoinCommon } from '../pops/UiLackCoinCommon.js';
 import { BaseView } from '../../framework/view/BaseView.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';

@@ -15,8 +15,8 @@ import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
 import { ShareManager } from '../../native/ShareManager.js';
 import { GmPass } from '../../framework/setting/GmPass.js';
 import type { GMView } from './GMView.js';
-import { HighPriceModel } from '../../cashout/HighPriceModel.js';
-import { SecondCashModel } from '../../cashout/SecondCashModel.js';
+import { HighPriceModel } from '../../cashout/highprice/HighPriceModel.js';
+import { SecondCashModel } from '../../cashout/secondcash/SecondCashModel.js';
 
 const standIns = standInsForFile();
 

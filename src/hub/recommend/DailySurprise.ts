@@ -4,7 +4,7 @@ import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
-import type { RewardPopData } from '../RewardPopData.js';
+import type { RewardPopData } from '../pops/RewardPopData.js';
 
 /** A once-a-day surprise flag of a promoted-apps page. */
 export interface DailySurpriseFlag {

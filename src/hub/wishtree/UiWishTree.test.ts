@@ -9,15 +9,15 @@ import { CustomButton } from '../../framework/controls/CustomButton.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../testing/HubFixture.js';
-import { loginHub } from '../testing/LuckyStarFixture.js';
-import { UiRedpacketPop } from '../UiRedpacketPop.js';
-import { UiRewardGet } from '../UiRewardGet.js';
-import { UiRewardMethod } from '../UiRewardMethod.js';
-import { UiLackCoinCommon } from '../UiLackCoinCommon.js';
+import { loginHub } from '../luckystar/testing/LuckyStarFixture.js';
+import { UiRedpacketPop } from '../pops/UiRedpacketPop.js';
+import { UiRewardGet } from '../pops/UiRewardGet.js';
+import { UiRewardMethod } from '../pops/UiRewardMethod.js';
+import { UiLackCoinCommon } from '../pops/UiLackCoinCommon.js';
 import { UiWishTree } from './UiWishTree.js';
 import type { UiWishTreeItemView } from './UiWishTreeItemView.js';
 import { WishTreeModel } from './WishTreeModel.js';
-import { DEFAULT_WISH_TREE, type WishOffer } from '../../../server/game2/WishTreeDesk.js';
+import { DEFAULT_WISH_TREE, type WishOffer } from '../../../server/game2/hub/WishTreeDesk.js';
 import { giveCash, openTree, refreshed, sent, setLevelPrice, WISH_PATHS } from './testing/WishTreeFixture.js';
 
 // The wish tree from its own prefab in a started game against the stand-ins: the second stand-in

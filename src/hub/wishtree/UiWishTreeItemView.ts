@@ -20,7 +20,7 @@ import { NativeAdManage } from '../../native/NativeAdManage.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { VideoWhere } from '../../native/VideoWhere.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
-import { answered } from '../RewardPopBase.js';
+import { answered } from '../pops/RewardPopBase.js';
 import type { WishRecord } from './WishRecord.js';
 import { WishStatus } from './WishStatus.js';
 import { WishTreeModel } from './WishTreeModel.js';

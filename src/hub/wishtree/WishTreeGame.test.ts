@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_WISH_TREE } from '../../../server/game2/WishTreeDesk.js';
+import { DEFAULT_WISH_TREE } from '../../../server/game2/hub/WishTreeDesk.js';
 import { ManHero } from '../../board/ManHero.js';
 import { type Component, type ComponentClass, director, input, type Node } from '../../engine/index.js';
 import { guideModel } from '../../startup/guide/GuideModel.js';
@@ -7,8 +7,8 @@ import { sceneStandIns, startGameScene, untilAnswered as until } from '../../sta
 import { AroundCenterView } from '../AroundCenterView.js';
 import { common } from '../../framework/common/common.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
-import { UiRewardGet } from '../UiRewardGet.js';
-import { UiRewardMethod } from '../UiRewardMethod.js';
+import { UiRewardGet } from '../pops/UiRewardGet.js';
+import { UiRewardMethod } from '../pops/UiRewardMethod.js';
 import { UiWishTree } from './UiWishTree.js';
 import { sent, WISH_PATHS } from './testing/WishTreeFixture.js';
 

@@ -7,7 +7,7 @@ import { setConst } from '../../board/testing/BoardFixture.js';
 import { worldCtrlSeam, type WorldCtrlService } from '../../board/view/guest/WorldCtrlService.js';
 import type { FishView } from '../../board/view/FishView.js';
 import { PoolView } from '../../board/view/PoolView.js';
-import { PersonalModel } from '../../cashout/PersonalModel.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { EVENT } from '../../framework/common/EVENT.js';
 import { common } from '../../framework/common/common.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';

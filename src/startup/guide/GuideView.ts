@@ -2,7 +2,7 @@ import { Animation, Label, type Node, Vec2 } from '../../engine/index.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { worldCtrlSeam } from '../../board/view/guest/WorldCtrlService.js';
-import { PersonalModel } from '../../cashout/PersonalModel.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { EVENT } from '../../framework/common/EVENT.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';

@@ -11,7 +11,7 @@ import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
-import { PersonalModel } from '../../cashout/PersonalModel.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { luckyBottleModel } from './LuckyBottleModel.js';
 import { UiLuckyBottle } from './UiLuckyBottle.js';
 import { UiLuckyBottleIcon } from './UiLuckyBottleIcon.js';

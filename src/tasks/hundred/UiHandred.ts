@@ -5,7 +5,7 @@ import { utils } from '../../framework/utils/Utils.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
-import { PersonalModel } from '../../cashout/PersonalModel.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { hundredCashModel } from './HundredCashModel.js';
 import type { HundredClaim, HundredLadder } from './HundredLadder.js';
 import { UiHandredItem } from './UiHandredItem.js';

@@ -1,5 +1,5 @@
-import { PersonalModel } from '../../cashout/PersonalModel.js';
-import type { WithdrawPopData } from '../../cashout/UiWithdrawPop.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
+import type { WithdrawPopData } from '../../cashout/withdraw/UiWithdrawPop.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { luckyDrawModel } from './LuckyDrawModel.js';

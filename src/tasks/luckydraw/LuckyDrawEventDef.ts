@@ -1,6 +1,6 @@
 import type { Vec2 } from '../../engine/index.js';
 import { LuckyDrawEventDef as HubLuckyDrawEvents } from '../../hub/LuckyDrawService.js';
-import type { CashResult } from '../../cashout/RookieModelEventMap.js';
+import type { CashResult } from '../../cashout/withdraw/CashResult.js';
 import type { LotteryItemCfg, LotteryLeftData, LuckyCashRecord, LuckyUserRecord, ScrollUserRecord } from './LuckyDrawRecords.js';
 
 /** The lucky draw's event names, each equal to its own name. */

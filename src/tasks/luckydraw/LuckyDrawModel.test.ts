@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage, random } from '../../engine/index.js';
-import { PersonalModel } from '../../cashout/PersonalModel.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet, untilSettled } from '../../hub/testing/HubFixture.js';
-import { loginHub } from '../../hub/testing/LuckyStarFixture.js';
+import { loginHub } from '../../hub/luckystar/testing/LuckyStarFixture.js';
 import { LuckyDrawEventDef } from './LuckyDrawEventDef.js';
 import { luckyDrawModel } from './LuckyDrawModel.js';
 import { itemCfgsOf, intervalOf, leftDataOf, type LotteryResult, LuckyDrawType } from './LuckyDrawRecords.js';

@@ -1,9 +1,9 @@
 import { deviceClock, random } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { Protocol } from '../../protocol/Protocol.js';
-import { PersonalModel } from '../../cashout/PersonalModel.js';
-import type { CashResult } from '../../cashout/RookieModelEventMap.js';
-import type { CashResultSource } from '../../cashout/CashResultSource.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
+import type { CashResult } from '../../cashout/withdraw/CashResult.js';
+import type { CashResultSource } from '../../cashout/withdraw/CashResultSource.js';
 import { common } from '../../framework/common/common.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { Txt } from '../../framework/config/Txt.js';

@@ -1,5 +1,5 @@
 import { type Label, type Node, Vec2 } from '../../engine/index.js';
-import { PersonalModel } from '../../cashout/PersonalModel.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { Logger } from '../../framework/logger/Logger.js';

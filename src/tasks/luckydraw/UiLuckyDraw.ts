@@ -10,7 +10,7 @@ import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventD
 import { BaseTouchMaskPopView } from '../../framework/view/BaseTouchMaskPopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
-import { luckyStarModel } from '../../hub/LuckyStarModel.js';
+import { luckyStarModel } from '../../hub/luckystar/LuckyStarModel.js';
 import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { isJsonObject } from '../../platform/Json.js';

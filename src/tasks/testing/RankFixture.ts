@@ -1,5 +1,5 @@
 import { EventTarget } from '../../engine/index.js';
-import type { RankBottle, RankBottleEventMap, RankBottleService } from '../RankBottleService.js';
+import type { RankBottle, RankBottleEventMap, RankBottleService } from '../rped/RankBottleService.js';
 
 /** The lucky bottle as the ranking sees it, its bottle and cash-outs the test's own. */
 export class FakeRankBottle extends EventTarget<RankBottleEventMap> implements RankBottleService {

@@ -1,0 +1,93 @@
+import { WireCodes } from '../../../src/protocol/WireCodes.js';
+import { PlayerDayStore } from '../PlayerDayStore.js';
+import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from '../ServerAnswer.js';
+import type { VideoCodeStore } from '../VideoCodeStore.js';
+
+export const DEFAULT_DAILY_VIDEOS = 30;
+const VIDEO_KIND = 'reward';
+
+/**
+ * The accounting of reward videos (2018, 2019), per player and day. A start needs a positive
+ * `videoWhere` and a whole `timestamp`, and is refused (`UP_TO_LIMIT`) once the day's videos are
+ * used up; it hands out a `videoCode`. An end counts the video only with a code handed to the
+ * same player for the same place, once, and only while the day has videos left (codes started
+ * earlier cannot pass the allowance), and answers the day's `leftVideo`.
+ */
+export class VideoDesk {
+  dailyLimit = DEFAULT_DAILY_VIDEOS;
+  readonly #watched = new PlayerDayStore<{ count: number }>(() => ({ count: 0 }));
+  /** Every day's accounted videos together, per player. */
+  readonly #total = new Map<string, number>();
+  /** Accounted ends not yet used to pay for anything, per player and place. */
+  readonly #unused = new Map<string, number>();
+
+  /** Given a hook, each accounted video is told to it with its player and place. */
+  constructor(
+    private readonly codes: VideoCodeStore,
+    private readonly accounted: (openId: string, videoWhere: number) => void = () => undefined,
+  ) {}
+
+  start(request: PlayerRequest): ServerAnswer {
+    const where = this.#where(request);
+    if (where === undefined) return badParam('videoWhere must be a whole number above 0');
+    if (wholeField(request.fields, 'timestamp') === undefined) return badParam('timestamp must be a whole number');
+    if (this.#left(request) <= 0) return refuse(WireCodes.ERR_CODE.UP_TO_LIMIT, '今日视频次数已用完');
+    return succeed({ videoCode: this.codes.issue(request.openId, VIDEO_KIND, where) });
+  }
+
+  end(request: PlayerRequest): ServerAnswer {
+    const where = this.#where(request);
+    const code = textField(request.fields, 'videoCode');
+    if (where === undefined) return badParam('videoWhere must be a whole number above 0');
+    // Codes started while videos were left are not paid past the day's allowance.
+    if (this.#left(request) <= 0) return refuse(WireCodes.ERR_CODE.UP_TO_LIMIT, '今日视频次数已用完');
+    if (code === undefined || !this.codes.redeem(request.openId, VIDEO_KIND, where, code)) {
+      return badParam('unknown or used video code');
+    }
+    this.#watched.get(request.openId, request.day).count += 1;
+    this.#total.set(request.openId, this.watchedInAll(request.openId) + 1);
+    this.accounted(request.openId, where);
+    const unused = unusedKey(request.openId, where);
+    this.#unused.set(unused, (this.#unused.get(unused) ?? 0) + 1);
+    return succeed({ leftVideo: Math.max(0, this.#left(request)) });
+  }
+
+  /** The player's videos accounted on the request's day. */
+  watchedToday(request: PlayerRequest): number {
+    return this.#watched.get(request.openId, request.day).count;
+  }
+
+  /** The player's videos accounted on every day together. */
+  watchedInAll(openId: string): number {
+    return this.#total.get(openId) ?? 0;
+  }
+
+  /** Takes one accounted end of the place that nothing has used yet; false when there is none. */
+  useEnd(openId: string, where: number): boolean {
+    const key = unusedKey(openId, where);
+    const left = this.#unused.get(key) ?? 0;
+    if (left <= 0) return false;
+    this.#unused.set(key, left - 1);
+    return true;
+  }
+
+  clear(): void {
+    this.dailyLimit = DEFAULT_DAILY_VIDEOS;
+    this.#watched.clear();
+    this.#total.clear();
+    this.#unused.clear();
+  }
+
+  #where(request: PlayerRequest): number | undefined {
+    const where = wholeField(request.fields, 'videoWhere');
+    return where !== undefined && where > 0 ? where : undefined;
+  }
+
+  #left(request: PlayerRequest): number {
+    return this.dailyLimit - this.#watched.get(request.openId, request.day).count;
+  }
+}
+
+function unusedKey(openId: string, where: number): string {
+  return JSON.stringify([openId, where]);
+}

@@ -1,0 +1,43 @@
+import { common } from '../../framework/common/common.js';
+import { Personal } from '../../framework/events/Personal.js';
+import { DailySurpriseModel } from '../../hub/recommend/DailySurpriseModel.js';
+import type { TryNativeGameEventMap, TryNativeGameService } from '../../hub/HubFeatureServices.js';
+
+/**
+ * Whether today's surprise of the try-other-apps list was taken: saved, carried in the remote
+ * save, and cleared (and saved at once) by the day roll-over. The main screen's red dots follow it.
+ */
+export class TryNativeGameModel extends DailySurpriseModel<TryNativeGameEventMap> implements TryNativeGameService {
+  private static instance: TryNativeGameModel | null = null;
+
+  static get sInstance(): TryNativeGameModel {
+    return (TryNativeGameModel.instance ??= new TryNativeGameModel());
+  }
+
+  static getInstance(): TryNativeGameModel {
+    return TryNativeGameModel.sInstance;
+  }
+
+  static dropInstance(): void {
+    TryNativeGameModel.instance?.clearTimerHelper();
+    TryNativeGameModel.instance = null;
+  }
+
+  static storageKey(): string {
+    return `${common.GAME_ID}TryNativeGameModel`;
+  }
+
+  private constructor() {
+    super();
+    this.loadData(TryNativeGameModel.storageKey());
+  }
+
+  override acrossDay(): void {
+    this.setIsGetTodayReward(false);
+  }
+
+  /** Today's surprise was taken: the main screen and its menu redraw their red dots. */
+  override raiseRedHot(): void {
+    this.emit(Personal.REFRESH_TRYNATIVE_REDHOT);
+  }
+}

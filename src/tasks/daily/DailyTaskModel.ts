@@ -1,0 +1,224 @@
+import { Log } from '../../engine/index.js';
+import { isJsonObject } from '../../platform/Json.js';
+import { Protocol } from '../../protocol/Protocol.js';
+import type { DailyTaskService } from '../../board/DailyTaskService.js';
+import { common } from '../../framework/common/common.js';
+import { BaseNetModel, type ServerReply } from '../../framework/network/BaseNetModel.js';
+import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
+import { CLIENT_COUNTED_TYPES } from './DailyTaskItemType.js';
+import { DailyTaskEventDef, type DailyTaskEventMap } from './DailyTaskEventMap.js';
+import { type DailyTaskProcess, type DailyTaskRecord, isTaskFinished, readDailyTaskProcess } from './DailyTaskProcess.js';
+import { type DailyTaskKind, DailyTaskType } from './DailyTaskType.js';
+import { MoneyTaskItemType } from './MoneyTaskItemType.js';
+import { replyContent } from '../ReplyContent.js';
+
+const S2 = Protocol.SERVER2_AROUND_CENTER;
+const NAME = 'DailyTaskModel';
+const KINDS: readonly DailyTaskKind[] = [DailyTaskType.Daily, DailyTaskType.Money];
+
+/** The calendar day of a time on the server's clock, as the server names its days. */
+function calendarDay(ms: number): string {
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+function isWholeCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+/** A report on its way: the counts it carries, and its outcome. */
+interface Report {
+  readonly counts: ReadonlyMap<number, number>;
+  readonly done: Promise<DailyTaskProcess | undefined>;
+}
+
+/**
+ * The player's daily and money task lists, which the second game server owns, and the buffer of
+ * the daily progress counted on the client (merges, shares, videos for coins), reported in one
+ * request before the next list is asked for. Only the buffer is saved, and only locally.
+ *
+ * Choices where the rules leave room, and mended faults:
+ * - The buffer belongs to the server day its counts were made on (`bufDay`, saved beside it): a
+ *   count or a report on a later day starts it afresh, so yesterday's counts are never reported
+ *   as today's.
+ * - Counts made before the first daily list are buffered (only for the client-counted types),
+ *   not dropped; once a list is known, a type it lacks is dropped.
+ * - A report's reply is stored as the daily list, whichever kind was asked for: the money list is
+ *   then asked for by its own query.
+ * - A query that finds a report on its way waits for that report instead of sending the counts a
+ *   second time; counts made meanwhile wait for the next report.
+ * - A stored daily list shows the counts still waiting in the buffer on top of the server's
+ *   progress (not those of a report on its way, which the server may or may not have counted).
+ * - A stored buffer of the wrong shape reads as empty; counts that are not whole numbers above 0
+ *   are not counted.
+ */
+export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements DailyTaskService {
+  private static instance: DailyTaskModel | null = null;
+
+  static getInstance(): DailyTaskModel {
+    if (!DailyTaskModel.instance) {
+      const model = (DailyTaskModel.instance = new DailyTaskModel());
+      model.loadData(DailyTaskModel.storageKey());
+      model.localBuf = soundBuffer(model.localBuf);
+    }
+    return DailyTaskModel.instance;
+  }
+
+  static dropInstance(): void {
+    DailyTaskModel.instance = null;
+  }
+
+  static storageKey(): string {
+    return `${common.GAME_ID}${NAME}`;
+  }
+
+  /** Counts not yet reported, by daily task type written as text. */
+  localBuf: Record<string, number> = {};
+  /** The server day of the buffer's counts; empty while it has none. */
+  bufDay = '';
+  /** The last list received of each kind. */
+  readonly curProcess: (DailyTaskProcess | undefined)[] = [];
+  private report: Report | null = null;
+
+  override getSavedKeys(): string[] {
+    return [...super.getSavedKeys(), 'localBuf', 'bufDay'];
+  }
+
+  override resetData(): void {
+    this.localBuf = {};
+    this.bufDay = '';
+  }
+
+  /** Counts n (a whole number above 0) of client-side progress of a daily task. */
+  reportDailyTask(type: number, n = 1): void {
+    if (!isWholeCount(n) || !CLIENT_COUNTED_TYPES.has(type)) return;
+    const daily = this.curProcess[DailyTaskType.Daily];
+    const task = daily?.items.find((item) => item.type === type);
+    if (daily && !task) return;
+    this.startBufferDay();
+    const key = String(type);
+    this.localBuf[key] = (this.localBuf[key] ?? 0) + n;
+    this.saveData();
+    if (!daily || !task) return;
+    task.current += n;
+    this.emit(DailyTaskEventDef.REFRESH_TASK_PROCESS, daily);
+  }
+
+  /** Reports the buffer, then asks for the list of the kind unless the report's reply is it; nothing on failure. */
+  async queryDailyTask(kind: number): Promise<DailyTaskProcess | undefined> {
+    const reported = await this.reportDailyTaskSelf();
+    if (reported && kind === DailyTaskType.Daily) return reported;
+    if (!KINDS.includes(kind as DailyTaskKind)) return undefined;
+    const reply = await this.get(S2.QUERY_DAILY_TASK, { type: kind });
+    if (!reply) return undefined;
+    const process = readDailyTaskProcess(replyContent(reply));
+    this.resetProcess(process, kind);
+    return process;
+  }
+
+  /**
+   * Sends the buffer's counts (5503) and stores the reply as the daily list; false when there is
+   * nothing to send, nothing when the report failed (the counts stay). A report already on its
+   * way is waited for instead.
+   */
+  reportDailyTaskSelf(): Promise<DailyTaskProcess | false | undefined> {
+    if (this.report) return this.report.done;
+    this.startBufferDay();
+    const counts = new Map<number, number>();
+    for (const [key, count] of Object.entries(this.localBuf)) if (count !== 0) counts.set(Number(key), count);
+    if (counts.size === 0) return Promise.resolve(false);
+    const types = [...counts.keys()].sort((a, b) => a - b);
+    const values = types.map((type) => counts.get(type) ?? 0);
+    const day = this.bufDay;
+    const done = this.postEx(S2.REPORT_DAILY_TASK, { types, values }).then((reply) => {
+      this.report = null;
+      if (!reply) return undefined;
+      if (this.bufDay === day) this.takeOut(counts);
+      const process = readDailyTaskProcess(replyContent(reply));
+      this.resetProcess(process, DailyTaskType.Daily);
+      return process;
+    });
+    this.report = { counts, done };
+    return done;
+  }
+
+  /** Claims a finished daily task (5505); the reply's `detail` becomes the daily list. */
+  async getDailyTaskReward(taskId: number, isDouble: boolean): Promise<ServerReply | undefined> {
+    const reply = await this.postEx(S2.GET_DAILY_TASK_REWARD, { taskId, isDouble });
+    if (!reply) return undefined;
+    const content = replyContent(reply);
+    if (isJsonObject(content['detail'])) this.resetProcess(readDailyTaskProcess(content['detail']), DailyTaskType.Daily);
+    return content;
+  }
+
+  /** Exchanges the balance for a level-50 creature (5506); the caller applies `totalMoney`. */
+  async exchangeBigfish(taskId: number): Promise<ServerReply | undefined> {
+    const reply = await this.postEx(S2.EXCHANGE_BIGFISH, { taskId });
+    return reply ? replyContent(reply) : undefined;
+  }
+
+  /** Stores a list for its kind and announces it; a daily list shows the counts still buffered. */
+  resetProcess(process: DailyTaskProcess | undefined, kind: number): void {
+    if (!process || !KINDS.includes(kind as DailyTaskKind)) return;
+    if (kind === DailyTaskType.Daily) this.addWaitingCounts(process);
+    this.curProcess[kind] = process;
+    this.emit(DailyTaskEventDef.REFRESH_TASK_PROCESS, process);
+  }
+
+  /** The first task not finished, or finished and not claimed, daily list first; the exchange's progress in yuan. */
+  findTheNextTask(): DailyTaskRecord | undefined {
+    for (const kind of KINDS) {
+      for (const task of this.curProcess[kind]?.items ?? []) {
+        if (isTaskFinished(task) && task.isGot) continue;
+        return task.type === MoneyTaskItemType.Exchange ? { ...task, current: task.current / 100 } : task;
+      }
+    }
+    return undefined;
+  }
+
+  getProcess(kind: DailyTaskKind): DailyTaskProcess | undefined {
+    return this.curProcess[kind];
+  }
+
+  private today(): string {
+    return calendarDay(ServerTimeManager.sInstance.getServerTime());
+  }
+
+  /** A buffer of an earlier day is emptied: its counts belong to a day that is over. */
+  private startBufferDay(): void {
+    const today = this.today();
+    if (this.bufDay === today) return;
+    if (Object.keys(this.localBuf).length > 0) Log.warn('DailyTaskModel: dropped the counts of', this.bufDay);
+    this.localBuf = {};
+    this.bufDay = today;
+    this.saveData();
+  }
+
+  private takeOut(counts: ReadonlyMap<number, number>): void {
+    for (const [type, count] of counts) {
+      const key = String(type);
+      const left = (this.localBuf[key] ?? 0) - count;
+      if (left > 0) this.localBuf[key] = left;
+      else delete this.localBuf[key];
+    }
+    this.saveData();
+  }
+
+  private addWaitingCounts(process: DailyTaskProcess): void {
+    for (const [key, count] of Object.entries(this.localBuf)) {
+      const waiting = count - (this.report?.counts.get(Number(key)) ?? 0);
+      const task = process.items.find((item) => item.type === Number(key));
+      if (task && waiting > 0) task.current += waiting;
+    }
+  }
+}
+
+/** The stored buffer with only client-counted types and whole counts above 0; anything else is left out. */
+function soundBuffer(stored: unknown): Record<string, number> {
+  const buffer: Record<string, number> = {};
+  if (!isJsonObject(stored)) return buffer;
+  for (const [key, count] of Object.entries(stored)) {
+    if (/^\d+$/.test(key) && CLIENT_COUNTED_TYPES.has(Number(key)) && isWholeCount(count)) buffer[key] = count;
+  }
+  return buffer;
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStorage } from '../../engine/index.js';
+import { CustomButton } from '../../framework/controls/CustomButton.js';
+import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import { ViewManager } from '../../framework/view/ViewManager.js';
+import { views } from '../../framework/view/views.js';
+import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
+import { loginHub } from '../../hub/luckystar/testing/LuckyStarFixture.js';
+import { FiveBlessModel } from './FiveBlessModel.js';
+import type { FiveRewardView } from './FiveRewardView.js';
+
+// The cash pop, built from its own prefab, withdrawing from the first server's stand-in over HTTP.
+
+const standIns = standInsForFile();
+const FEE_TIP = '活动已结束，敬请期待下次活动';
+const TEMPLATE_TIP = '100元提现，玩家自行承担8%的手续费';
+
+async function world(): Promise<HubWorld> {
+  const w = await hubWorld(standIns(), [], new MemoryStorage());
+  await loginHub();
+  return w;
+}
+
+async function open(data: unknown): Promise<FiveRewardView> {
+  return (await ViewManager.getInstance().showPop<FiveRewardView>(views.AroundView.FiveRewardView, data))!;
+}
+
+describe('FiveRewardView', () => {
+  it.each([
+    { count: 5000, money: '50', tip: FEE_TIP },
+    { count: 30, money: '0.3', tip: '' },
+    { count: 2000, money: '20', tip: '' },
+    { count: 0, money: '0', tip: TEMPLATE_TIP },
+  ])('$count fen reads "$money" with the tip "$tip"', async ({ count, money, tip }) => {
+    await world();
+    const pop = await open({ count, type: 2 });
+    expect([pop.money?.string, pop.tip?.string]).toEqual([money, tip]);
+  });
+
+  it('withdraws once: a second press while the reply is awaited sends nothing; paid, toasted, closed', async () => {
+    const w = await world();
+    const stand = standIns();
+    stand.firstServer.fiveBless.setRewards(w.openId, [{ type: 2, count: 5000 }]);
+    let replies = 0;
+    FiveBlessModel.getInstance().on(AroundCenter.FIVEBLESS_GET_MONEY, () => void (replies += 1), w);
+    const pop = await open({ count: 5000, type: 2 });
+    pop.onBtnCommitGetMoney();
+    expect(pop.btnGet?.getComponent(CustomButton)?.interactable).toBe(false);
+    pop.onBtnCommitGetMoney();
+    expect(await untilNet(() => !pop.node.isValid)).toBe(true);
+    expect(toastTexts(w.layers)).toEqual(['提现成功']);
+    // Time enough for a second reply, had a second request gone out.
+    await untilNet(() => false);
+    expect([replies, stand.firstServer.wallet.payouts(w.openId).map((p) => p.fen)]).toEqual([1, [5000]]);
+  });
+
+  it('a reward not owed: nothing paid, the error toasted, closed', async () => {
+    const w = await world();
+    const stand = standIns();
+    const pop = await open({ count: 30, type: 2 });
+    pop.onBtnCommitGetMoney();
+    expect(await untilNet(() => !pop.node.isValid)).toBe(true);
+    expect(toastTexts(w.layers)).toEqual(['提现失败:44']);
+    expect(stand.firstServer.wallet.payouts(w.openId)).toEqual([]);
+  });
+});

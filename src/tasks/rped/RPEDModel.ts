@@ -1,0 +1,143 @@
+import { Protocol } from '../../protocol/Protocol.js';
+import { common } from '../../framework/common/common.js';
+import { Config } from '../../framework/config/Config.js';
+import { NetConfig } from '../../framework/config/NetConfig.js';
+import { GameData } from '../../framework/gamedata/GameData.js';
+import { BaseNetModel, type ServerReply } from '../../framework/network/BaseNetModel.js';
+import { fairylandSeam } from '../../framework/services/FairylandService.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
+import { encodeUriText } from '../../cashout/personal/UriText.js';
+import {
+  type PendingRankReward,
+  pendingRewardOf,
+  type PlaceReward,
+  type RankClaim,
+  type RankPage,
+  rankPageOf,
+  type RankRewardCfg,
+  rewardCfgsOf,
+} from './RankRecords.js';
+import { replyContent } from '../ReplyContent.js';
+
+const S2 = Protocol.SERVER2_AROUND_CENTER;
+/** Places per page. */
+export const RANK_PAGE_SIZE = 20;
+/** The last page the server serves (places 980 to 1000). */
+const LAST_PAGE = 49;
+const RANK_OPEN = 1;
+/** The constant that switches the ranking on while the fairyland model is not there to say. */
+const RANK_SWITCH = 'immortal_money_unlock';
+
+/** The fairyland's daily-rank switch; without the fairyland, its constant (0 when absent or not a number). */
+function everyDayRankCfg(): number {
+  const fairyland = fairylandSeam.get();
+  if (fairyland) return fairyland.getEveryDayRankCfg();
+  const value = Config.getInstance().getConst(RANK_SWITCH);
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * The daily red-packet ranking: the day's detail (7000: the reward table, whether the server
+ * still offers the ranking, the player's group and the pending reward), the ranking's pages
+ * (7001, twenty places each, cached until the pop clears them) and the claim of the pending
+ * reward (7002, encrypted). Nothing is saved; the one instance is `rpedModel`.
+ *
+ * Choices:
+ * - A reward table of the wrong shape (neither a list nor a record of {`rank` as two numbers,
+ *   `type`, `num`} entries) is not taken: the table held before stays.
+ * - `isActive` and `rankIdx` are taken only as a boolean and a number; a detail reply's
+ *   `reward` only as three numbers, else nothing is pending.
+ * - A page reply is kept only with a list of `ranks`; its other parts of the wrong kind read as
+ *   "not ranked", 0 players and no group.
+ * - The identity `show` carries the player's openId as the server expects; the pop reads only
+ *   the names of the rows.
+ */
+export class RPEDModel extends BaseNetModel {
+  isActive = true;
+  rewardCfgs: RankRewardCfg[] | null = null;
+  rankIdx: number | undefined = undefined;
+  rankReward: PendingRankReward | null = null;
+  rankResBuf: (RankPage | undefined)[] = [];
+
+  override resetData(): void {
+    this.isActive = true;
+    this.rewardCfgs = null;
+    this.rankIdx = undefined;
+    this.rankReward = null;
+    this.rankResBuf = [];
+  }
+
+  /** Asks for the day's detail while the ranking is offered; the table is asked for too when none is held. */
+  async queryDetailEveryDay(askCfg = false): Promise<ServerReply | undefined> {
+    if (!this.isActive) return undefined;
+    const reply = await this.get(S2.QUERY_DETAIL_EVERYDAY, { show: this.identityShow(), askCfg: askCfg || this.rewardCfgs === null });
+    if (reply === undefined) return undefined;
+    const { cfgs, isActive, rankIdx, reward } = replyContent(reply);
+    if (cfgs !== undefined) this.rewardCfgs = rewardCfgsOf(cfgs) ?? this.rewardCfgs;
+    if (typeof isActive === 'boolean') this.isActive = isActive;
+    if (typeof rankIdx === 'number') this.rankIdx = rankIdx;
+    const pending = pendingRewardOf(reward);
+    this.rankReward = pending !== null && pending.type !== 0 && pending.count !== 0 ? pending : null;
+    return reply;
+  }
+
+  /** The page of places `page` × `size` to `page` × `size` + `size` (0-based), from the cache when it holds that index. */
+  async queryRankEveryDay(page = 0, size = RANK_PAGE_SIZE): Promise<RankPage | undefined> {
+    const cached = this.rankResBuf[page];
+    if (cached !== undefined) return cached;
+    const index = Math.min(LAST_PAGE, Math.max(0, Math.floor(page)));
+    const start = index * size;
+    const reply = await this.get(S2.QUERY_RANK_EVERYDAY, { start, end: start + size, groupIdx: this.rankIdx });
+    const read = reply === undefined ? null : rankPageOf(reply['data']);
+    if (read === null) return undefined;
+    this.rankResBuf[index] = read;
+    if (read.groupIdx !== undefined && read.groupIdx !== this.rankIdx) this.rankIdx = read.groupIdx;
+    return read;
+  }
+
+  clearRankResBuf(): void {
+    this.rankResBuf = [];
+  }
+
+  /** The reward of the first table line whose places hold `place`; nothing without one. */
+  findRankReward(place: number): PlaceReward | undefined {
+    const cfg = this.rewardCfgs?.find(({ rank: [first, last] }) => first <= place && place <= last);
+    return cfg ? { type: cfg.type, num: cfg.num } : undefined;
+  }
+
+  getRankReward(): PendingRankReward | null {
+    return this.rankReward;
+  }
+
+  /**
+   * Claims the pending reward: granted, with the reply that granted it, only when the reply's
+   * reward names the same time stamp, which then is no longer pending (a detail read while the
+   * claim was on its way may have brought the same reward again, or another one, which stays);
+   * any other answer leaves it pending.
+   */
+  async getRankRewardEveryDay(): Promise<RankClaim | undefined> {
+    const pending = this.rankReward;
+    if (pending === null) return undefined;
+    const { count, type, timestamp } = pending;
+    const reply = await this.postEx(S2.GET_RANKREWARD_EVERYDAY, { domain: NetConfig.DOMAIN, count, type, timestamp });
+    const reward = reply === undefined ? null : pendingRewardOf(replyContent(reply)['reward']);
+    if (reply === undefined || reward === null || reward.timestamp !== timestamp) return undefined;
+    if (this.rankReward?.timestamp === timestamp) this.rankReward = null;
+    return { reward, reply };
+  }
+
+  /** The fairyland's daily-rank switch is on and the server still offers the ranking. */
+  isRankOpen(): boolean {
+    return everyDayRankCfg() === RANK_OPEN && this.isActive;
+  }
+
+  /** The player's identity as the ranking keeps it: openId, name, avatar and game id, URI-encoded JSON. */
+  identityShow(): string {
+    const { name, url } = PersonalModel.getInstance().getUserInfo();
+    const openId = GameData.getInstance().getUserInfo()?.openId ?? '';
+    return encodeUriText(JSON.stringify({ openId, nickName: name, avatarUrl: url, gameId: common.GAME_ID }));
+  }
+}
+
+/** The daily ranking's model; created when this module is first loaded. Nothing of it is saved. */
+export const rpedModel = new RPEDModel();

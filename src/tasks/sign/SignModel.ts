@@ -1,0 +1,57 @@
+import { popQueueSeam } from '../../board/PopQueueService.js';
+import { BaseNetModel } from '../../framework/network/BaseNetModel.js';
+import { Protocol } from '../../protocol/Protocol.js';
+import { readSignBoard, type SignBoardData } from './SignBoard.js';
+
+const S2 = Protocol.SERVER2_AROUND_CENTER;
+/** The client never measures play time; the server does. */
+const TIME = 0;
+
+/** The sign model's event: the sign tag's turn in the pop-up queue. */
+export const SignEventDef = { OPEN: 'OPEN' } as const;
+
+export interface SignEventMap {
+  /** 1 when today can be signed, 0 when not, -1 when the server gave no board. */
+  [SignEventDef.OPEN]: [tag: number];
+}
+
+/** The sign tag when the server gave no board. */
+const NO_TAG = -1;
+
+/**
+ * Sign-in and online rewards as the second server keeps them; nothing is held between calls.
+ * Every operation resolves with the reply's board, or nothing when the server refused, did not
+ * answer, or answered no board (see `readSignBoard`).
+ */
+export class SignModel extends BaseNetModel<SignEventMap> {
+  private static instance: SignModel | null = null;
+
+  static getInstance(): SignModel {
+    return (SignModel.instance ??= new SignModel());
+  }
+
+  static dropInstance(): void {
+    SignModel.instance?.clearTimerHelper();
+    SignModel.instance = null;
+  }
+
+  /** Today's sign tag, queued for its turn among the start-up pop-ups. */
+  async querySignTag(): Promise<number> {
+    const board = await this.olrwdList();
+    const tag = board === undefined ? NO_TAG : board.isSignIn === 1 ? 1 : 0;
+    popQueueSeam.get()?.pushPopData<SignEventMap>(this, SignEventDef.OPEN, tag);
+    return tag;
+  }
+
+  async olrwdList(): Promise<SignBoardData | undefined> {
+    return readSignBoard(await this.get(S2.OLRWD_LIST, { time: TIME }));
+  }
+
+  async signIn(index: number): Promise<SignBoardData | undefined> {
+    return readSignBoard(await this.postEx(S2.SIGN_IN, { index }));
+  }
+
+  async olrwd(time: number, index: number): Promise<SignBoardData | undefined> {
+    return readSignBoard(await this.postEx(S2.OLRWD, { time, index }));
+  }
+}
