@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Only failures are printed, with their log lines; a passing test's logs are noise.
+    silent: 'passed-only',
+    reporters: ['agent'],
   },
 });
