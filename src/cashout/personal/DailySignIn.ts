@@ -1,0 +1,77 @@
+import { Log } from '../../engine/index.js';
+import { Protocol } from '../../protocol/Protocol.js';
+import { NetConfig } from '../../framework/config/NetConfig.js';
+import { Txt } from '../../framework/config/Txt.js';
+import { Personal } from '../../framework/events/Personal.js';
+import { NetCenter } from '../../framework/network/NetCenter.js';
+import type { NetMessage } from '../../framework/network/NetMessage.js';
+import { ViewManager } from '../../framework/view/ViewManager.js';
+import { NetErrorCodeCheck } from '../../hub/pops/NetErrorCodeCheck.js';
+import type { AccountBalance } from './AccountBalance.js';
+import type { PersonalEmit } from './PersonalUserInfo.js';
+import { isAmount, replyOf } from './ReplyReading.js';
+
+const AC = Protocol.AROUND_CENTER;
+const { SIGN_SUCC, SIGN_FAIL } = NetConfig.ERR_CODE;
+
+/** What the day's sign-in keeps in the player centre's stored text. */
+export interface SignInSaved {
+  /** The player signed in today. */
+  isSignToday: boolean;
+}
+
+/**
+ * The day's sign-in with the first game server, and the saved flag that the player signed today.
+ *
+ * Choices:
+ * - Only `SIGN_SUCC` signs in and only `SIGN_FAIL` means "already signed today"; any other result
+ *   leaves the day unsigned and toasts the text of its result code.
+ * - Every reply with a count of signed days that is an amount keeps it as the account's counter.
+ * - The flag is set once a day: a second `setSignToday` on the same day changes nothing, so the
+ *   pages pay the sign-in once.
+ */
+export class DailySignIn {
+  constructor(
+    private readonly saved: SignInSaved,
+    private readonly emit: PersonalEmit,
+    private readonly counters: AccountBalance,
+    private readonly save: () => void,
+  ) {}
+
+  isSignedToday(): boolean {
+    return this.saved.isSignToday;
+  }
+
+  /** False, with nothing changed, when already signed today; otherwise stores the flag and saves. Pages pay the sign-in once on true. */
+  setSignToday(flag: boolean): boolean {
+    if (this.saved.isSignToday) return false;
+    this.saved.isSignToday = flag;
+    this.save();
+    return true;
+  }
+
+  reqSign(): void {
+    NetCenter.getInstance().send(AC.SIGN, {}, true);
+  }
+
+  acrossDay(): void {
+    this.saved.isSignToday = false;
+  }
+
+  repSign(message: NetMessage<typeof AC.SIGN>): void {
+    const reply = replyOf(message);
+    if (!reply) return;
+    const days = reply['DRAW_SIGN_COUNTS'];
+    if (isAmount(days)) this.counters.setTotalSignDays(days);
+    const error = reply['error'];
+    if (error === SIGN_SUCC) {
+      this.emit(Personal.SIGN_SUCC, reply);
+    } else if (error === SIGN_FAIL) {
+      this.setSignToday(true);
+      void ViewManager.getInstance().showToast(Txt.t('signedToday'));
+    } else {
+      Log.warn('PersonalModel: sign-in refused', error);
+      void ViewManager.getInstance().showToast(NetErrorCodeCheck.getInstance().errorMessage(error).msg);
+    }
+  }
+}

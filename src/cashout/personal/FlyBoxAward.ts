@@ -1,0 +1,69 @@
+import { Log } from '../../engine/index.js';
+import { Protocol } from '../../protocol/Protocol.js';
+import { NetConfig } from '../../framework/config/NetConfig.js';
+import { Personal } from '../../framework/events/Personal.js';
+import { NetCenter } from '../../framework/network/NetCenter.js';
+import type { NetMessage } from '../../framework/network/NetMessage.js';
+import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
+import type { CheatFlag } from './CheatFlag.js';
+import type { PersonalEmit, PersonalUserInfo } from './PersonalUserInfo.js';
+import { isPositiveAmount, isRefusal, replyOf } from './ReplyReading.js';
+
+const AC = Protocol.AROUND_CENTER;
+const { CHEAT_PLAYER } = NetConfig.ERR_CODE;
+/** Fly boxes to open in a day before the day's fly-box award may be taken. */
+const FLY_REWARD_TOTAL_TIMES = 10;
+
+/**
+ * The day's fly-box award of the player centre: open for the taking once enough fly boxes were
+ * opened today (the hub counts them), paid by the first game server. Whether it was taken today is
+ * the player record's flag, which the user-info reply sets.
+ *
+ * Choices:
+ * - The award is paid only by a reply without an error and with a positive amount; any other
+ *   reply raises `FLY_BOX_AWARD_FAIL`, except a cheat reply, which flags the account instead.
+ */
+export class FlyBoxAward {
+  constructor(
+    private readonly user: PersonalUserInfo,
+    private readonly emit: PersonalEmit,
+    private readonly cheat: CheatFlag,
+  ) {}
+
+  getFlyRewardTotalTimes(): number {
+    return FLY_REWARD_TOTAL_TIMES;
+  }
+
+  /** Enough fly boxes were opened today for the day's award. */
+  canGetFlyBoxReward(): boolean {
+    return AroundCenterModel.getInstance().getTodayFlyboxTimes() >= FLY_REWARD_TOTAL_TIMES;
+  }
+
+  isTodayFlyRewrdGot(): boolean {
+    return this.user.isFlyRewardGot;
+  }
+
+  setFlyBoxRewrd(flag: boolean): void {
+    this.user.isFlyRewardGot = flag;
+  }
+
+  reqFlyBoxAward(): void {
+    NetCenter.getInstance().send(AC.FLY_BOX_AWARD, {}, true);
+  }
+
+  repFlyBoxAward(message: NetMessage<typeof AC.FLY_BOX_AWARD>): void {
+    const reply = replyOf(message);
+    if (!reply) return;
+    if (reply['code'] === CHEAT_PLAYER) {
+      this.cheat.found();
+      return;
+    }
+    const money = reply['todayMoney'];
+    if (isRefusal(reply) || !isPositiveAmount(money)) {
+      Log.warn('PersonalModel: fly-box award not paid', reply['code'], reply['error'], money);
+      this.emit(Personal.FLY_BOX_AWARD_FAIL);
+      return;
+    }
+    this.emit(Personal.FLY_BOX_AWARD_REFRESH, { money });
+  }
+}
