@@ -4,21 +4,23 @@ import { common } from '../../framework/common/common.js';
 import type { PersonalModelEventMap } from '../../framework/events/PersonalModelEventMap.js';
 import type { FailureHandler, NetListener, NetMessage, ReplyHandlers } from '../../framework/network/NetMessage.js';
 import type { PersonalModelService, WxUserRecord } from '../../framework/services/PersonalModelService.js';
-import { AccountBalance } from './AccountBalance.js';
-import { CheatFlag } from './CheatFlag.js';
-import { DailySignIn, type SignInSaved } from './DailySignIn.js';
-import { FlyBoxAward } from './FlyBoxAward.js';
-import { LevelRedPackets, type LevelRedPacketsSaved, type UnlockEntry } from './LevelRedPackets.js';
-import { MergeMoney, type MergeMoneySaved } from './MergeMoney.js';
-import { type PersonalEmit, type PersonalUserInfo, emptyUserInfo } from './PersonalUserInfo.js';
-import { PlayerProfile } from './PlayerProfile.js';
-import { amountOr } from './ReplyReading.js';
-import { type SignWithdrawRecord, type WithdrawalsSaved, type WithdrawRequest, Withdrawals } from './Withdrawals.js';
+import { AccountBalance } from './account/AccountBalance.js';
+import { CheatFlag } from './account/CheatFlag.js';
+import { DailySignIn, type SignInSaved } from './account/DailySignIn.js';
+import { FlyBoxAward } from './account/FlyBoxAward.js';
+import { LevelRedPackets, type LevelRedPacketsSaved, type UnlockEntry } from './account/LevelRedPackets.js';
+import { MergeMoney, type MergeMoneySaved } from './account/MergeMoney.js';
+import { type PersonalEmit, type PersonalUserInfo, emptyUserInfo } from './account/PersonalUserInfo.js';
+import { PlayerProfile } from './account/PlayerProfile.js';
+import { amountOr } from './account/ReplyReading.js';
+import { type SignWithdrawRecord, type WithdrawalsSaved, type WithdrawRequest, Withdrawals } from './account/Withdrawals.js';
+import { encodeUriText } from './UriText.js';
+import { SIGN_CFG } from './WithdrawConfig.js';
 
-export type { PersonalUserInfo } from './PersonalUserInfo.js';
-export type { UnlockEntry } from './LevelRedPackets.js';
-export { MergeRpTag, type MergeRpData } from './MergeMoney.js';
-export type { SignWithdrawRecord, WithdrawRequest } from './Withdrawals.js';
+export type { PersonalUserInfo } from './account/PersonalUserInfo.js';
+export type { UnlockEntry } from './account/LevelRedPackets.js';
+export { MergeRpTag, type MergeRpData } from './account/MergeMoney.js';
+export type { SignWithdrawRecord, WithdrawRequest } from './account/Withdrawals.js';
 
 const AC = Protocol.AROUND_CENTER;
 const S2 = Protocol.SERVER2_AROUND_CENTER;
@@ -28,8 +30,10 @@ const S2 = Protocol.SERVER2_AROUND_CENTER;
  * hub: the profile and WeChat binding (`PlayerProfile`), the balance in fen and the server's
  * counters (`AccountBalance`), the cheat flag (`CheatFlag`), the day's sign-in (`DailySignIn`),
  * the level red packets (`LevelRedPackets`), the withdrawals and their log (`Withdrawals`), the
- * day's fly-box award (`FlyBoxAward`) and the merge money (`MergeMoney`). This model holds the
- * parts and the one record of the player they share, hears their replies and raises their events.
+ * day's fly-box award (`FlyBoxAward`) and the merge money (`MergeMoney`), each in `account/`.
+ * This model holds the parts and the one record of the player they share, hands them what the
+ * player centre's folder owns (the sign-withdrawal ladder, the encoding of profile texts), hears
+ * their replies and raises their events.
  *
  * Choices:
  * - What the parts save is one JSON text under the model's key: the model's saved fields are that
@@ -81,10 +85,10 @@ export class PersonalModel
   private readonly cheat = new CheatFlag(this.user);
   private readonly balance = new AccountBalance(this.user, this.raise);
   private readonly merge = new MergeMoney(this, this.balance, this.save);
-  private readonly profile = new PlayerProfile(this.user, this.raise, this.cheat, () => this.merge.askMergeMoney());
+  private readonly profile = new PlayerProfile(this.user, this.raise, this.cheat, () => this.merge.askMergeMoney(), encodeUriText);
   private readonly signIn = new DailySignIn(this, this.raise, this.balance, this.save);
   private readonly levelRedPackets = new LevelRedPackets(this, this.user, this.raise, this.cheat, this.save);
-  private readonly withdrawals = new Withdrawals(this, this.raise, this.balance, this.cheat, this.save);
+  private readonly withdrawals = new Withdrawals(this, this.raise, this.balance, this.cheat, this.save, SIGN_CFG);
   private readonly flyBox = new FlyBoxAward(this.user, this.raise, this.cheat);
 
   private constructor() {

@@ -1,16 +1,15 @@
-import { Log } from '../../engine/index.js';
-import { Protocol } from '../../protocol/Protocol.js';
-import { NetConfig } from '../../framework/config/NetConfig.js';
-import { Personal } from '../../framework/events/Personal.js';
-import { Logger } from '../../framework/logger/Logger.js';
-import { NetCenter } from '../../framework/network/NetCenter.js';
-import type { NetMessage } from '../../framework/network/NetMessage.js';
-import { nativeBridgeSeam } from '../../framework/services/NativeBridgeService.js';
-import type { WxUserRecord } from '../../framework/services/PersonalModelService.js';
+import { Log } from '../../../engine/index.js';
+import { Protocol } from '../../../protocol/Protocol.js';
+import { NetConfig } from '../../../framework/config/NetConfig.js';
+import { Personal } from '../../../framework/events/Personal.js';
+import { Logger } from '../../../framework/logger/Logger.js';
+import { NetCenter } from '../../../framework/network/NetCenter.js';
+import type { NetMessage } from '../../../framework/network/NetMessage.js';
+import { nativeBridgeSeam } from '../../../framework/services/NativeBridgeService.js';
+import type { WxUserRecord } from '../../../framework/services/PersonalModelService.js';
 import type { CheatFlag } from './CheatFlag.js';
 import type { PersonalEmit, PersonalUserInfo } from './PersonalUserInfo.js';
 import { replyOf, textOf } from './ReplyReading.js';
-import { encodeUriText } from './UriText.js';
 
 const AC = Protocol.AROUND_CENTER;
 const { RIGHT, CHEAT_PLAYER } = NetConfig.ERR_CODE;
@@ -29,6 +28,8 @@ const REPORT_REQ_BIND = 1023;
  *   award was taken: none left means taken.
  * - Every binding reply is raised whole and followed by a fresh user-info request, so the profile
  *   shows what the server bound.
+ * - The union id and the profile texts go percent-encoded (the encoding is handed in), so
+ *   whatever the WeChat login gave reaches the server unchanged.
  */
 export class PlayerProfile {
   constructor(
@@ -36,6 +37,8 @@ export class PlayerProfile {
     private readonly emit: PersonalEmit,
     private readonly cheat: CheatFlag,
     private readonly afterUserInfo: () => void,
+    /** Writes a profile text as it travels in a query. */
+    private readonly encodeText: (text: string) => string,
   ) {}
 
   isBindWx(): boolean {
@@ -49,10 +52,10 @@ export class PlayerProfile {
   reqBindWX(wx: WxUserRecord): void {
     Logger.getInstance().reportWithId(REPORT_REQ_BIND, 'req_bind');
     nativeBridgeSeam.get()?.invoke('reportWxInfo', wx.nickname, wx.unionid);
+    const encode = this.encodeText;
     NetCenter.getInstance().send(
       AC.BIND_WX,
-      // The union id and the profile go percent-encoded, so whatever the WeChat login gave reaches the server unchanged.
-      { wxId: wx.openid, unionId: encodeUriText(wx.unionid), nickName: encodeUriText(wx.nickname), avatarUrl: encodeUriText(wx.headimgurl), gender: wx.sex, wxProof: wx.proof ?? '' },
+      { wxId: wx.openid, unionId: encode(wx.unionid), nickName: encode(wx.nickname), avatarUrl: encode(wx.headimgurl), gender: wx.sex, wxProof: wx.proof ?? '' },
       true,
     );
   }

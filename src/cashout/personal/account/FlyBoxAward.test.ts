@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { framesForAsync } from '../../../test/support/engine.js';
-import { Personal } from '../../framework/events/Personal.js';
-import { views } from '../../framework/view/views.js';
-import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
-import { centreReady, FLY_PATH, heard, model, personalWorldForFile, raw, sent, shown, stand, TEXT, until } from './testing/PersonalFixture.js';
+import { framesForAsync } from '../../../../test/support/engine.js';
+import { Personal } from '../../../framework/events/Personal.js';
+import { views } from '../../../framework/view/views.js';
+import { AroundCenterModel } from '../../../hub/AroundCenterModel.js';
+import { centreReady, FLY_PATH, heard, model, personalWorldForFile, raw, sent, shown, stand, TEXT, until } from '../testing/PersonalFixture.js';
 
 // The day's fly-box award: when it may be taken, and the replies of the first server's stand-in
 // over real HTTP on 127.0.0.1.

@@ -1,5 +1,5 @@
-import type { EmitArgs } from '../../engine/index.js';
-import type { PersonalModelEventMap } from '../../framework/events/PersonalModelEventMap.js';
+import type { EmitArgs } from '../../../engine/index.js';
+import type { PersonalModelEventMap } from '../../../framework/events/PersonalModelEventMap.js';
 
 /**
  * The player's profile and balance as the servers report them; kept for this run only. One record

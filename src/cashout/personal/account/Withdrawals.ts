@@ -1,19 +1,18 @@
-import { Log } from '../../engine/index.js';
-import { isJsonObject } from '../../platform/Json.js';
-import { Protocol } from '../../protocol/Protocol.js';
-import { common } from '../../framework/common/common.js';
-import { NetConfig } from '../../framework/config/NetConfig.js';
-import { Personal } from '../../framework/events/Personal.js';
-import type { FirstServerReplyRecord } from '../../framework/events/PersonalModelEventMap.js';
-import { Logger } from '../../framework/logger/Logger.js';
-import { NetCenter } from '../../framework/network/NetCenter.js';
-import type { NetMessage } from '../../framework/network/NetMessage.js';
-import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
+import { Log } from '../../../engine/index.js';
+import { isJsonObject } from '../../../platform/Json.js';
+import { Protocol } from '../../../protocol/Protocol.js';
+import { common } from '../../../framework/common/common.js';
+import { NetConfig } from '../../../framework/config/NetConfig.js';
+import { Personal } from '../../../framework/events/Personal.js';
+import type { FirstServerReplyRecord } from '../../../framework/events/PersonalModelEventMap.js';
+import { Logger } from '../../../framework/logger/Logger.js';
+import { NetCenter } from '../../../framework/network/NetCenter.js';
+import type { NetMessage } from '../../../framework/network/NetMessage.js';
+import { ServerTimeManager } from '../../../framework/time/ServerTimeManager.js';
 import type { AccountBalance } from './AccountBalance.js';
 import type { CheatFlag } from './CheatFlag.js';
 import type { PersonalEmit } from './PersonalUserInfo.js';
 import { isAmount, isRefusal, replyOf } from './ReplyReading.js';
-import { SIGN_CFG } from './WithdrawConfig.js';
 
 const AC = Protocol.AROUND_CENTER;
 const { ALREADY_WITHDRAWED, WITHDRAW_CHAEAT } = NetConfig.ERR_CODE;
@@ -27,6 +26,13 @@ export interface SignWithdrawRecord {
   /** Server time of the record, ms. */
   time: number;
   cashId: number;
+}
+
+/** What a withdrawal reads of a row of the sign-withdrawal ladder. */
+export interface LadderRow {
+  readonly cashId: number;
+  /** The row's amount, fen. */
+  readonly money: number;
 }
 
 /** What the withdrawal page asks for: the channel ("WX" or "alipay") and the cash id of the chosen amount. */
@@ -76,6 +82,8 @@ const DRAW_PAID = 200;
  * - "Already withdrawn" means the server paid that row before: it is recorded, so the ladder
  *   moves on.
  * - Saved records of the wrong shape are dropped when read back.
+ * - The ladder is handed in as the table itself, which is filled once the configuration has
+ *   loaded, so its rows are read as they are at each reply.
  */
 export class Withdrawals {
   /** Cash id of the withdrawal in flight; `NO_CASH_ID` when none. */
@@ -87,6 +95,8 @@ export class Withdrawals {
     private readonly balance: AccountBalance,
     private readonly cheat: CheatFlag,
     private readonly save: () => void,
+    /** The sign-withdrawal ladder, row by row. */
+    private readonly ladder: readonly LadderRow[],
   ) {}
 
   /** Keeps only the stored records of the right shape. */
@@ -124,8 +134,8 @@ export class Withdrawals {
 
   /** Records the ladder row of the withdrawal in flight, when it is one. */
   updateRecord(): void {
-    const level = SIGN_CFG.findIndex((row) => row.cashId === this.cashId);
-    const row = SIGN_CFG[level];
+    const level = this.ladder.findIndex((row) => row.cashId === this.cashId);
+    const row = this.ladder[level];
     if (row) this.addSignWithdrawRecord(level, row.money, row.cashId);
   }
 
@@ -187,7 +197,7 @@ export class Withdrawals {
   }
 
   private reportWithdrawFailure(): void {
-    const row = SIGN_CFG.find((r) => r.cashId === this.cashId);
+    const row = this.ladder.find((r) => r.cashId === this.cashId);
     Logger.getInstance().report('tixian_faild', common.WITHDRAW_FIAL_CODE.SING_WITHDRAW_FAIL, row?.money);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Personal } from '../../framework/events/Personal.js';
-import { hubMoneyEvents, model, personalWorldForFile } from './testing/PersonalFixture.js';
+import { Personal } from '../../../framework/events/Personal.js';
+import { hubMoneyEvents, model, personalWorldForFile } from '../testing/PersonalFixture.js';
 
 // The balance in fen: exact decimals, amounts checked, each change announced on the player centre
 // and on the hub.

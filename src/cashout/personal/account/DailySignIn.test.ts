@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { framesForAsync } from '../../../test/support/engine.js';
-import { sys } from '../../engine/index.js';
-import { Personal } from '../../framework/events/Personal.js';
-import { centreReady, heard, KEY, model, personalWorldForFile, raw, sent, shown, SIGN_PATH, stand, TEXT, until } from './testing/PersonalFixture.js';
+import { framesForAsync } from '../../../../test/support/engine.js';
+import { sys } from '../../../engine/index.js';
+import { Personal } from '../../../framework/events/Personal.js';
+import { centreReady, heard, KEY, model, personalWorldForFile, raw, sent, shown, SIGN_PATH, stand, TEXT, until } from '../testing/PersonalFixture.js';
 
 // The day's sign-in: the saved flag, and the replies of the first server's stand-in over real
 // HTTP on 127.0.0.1.

@@ -1,7 +1,7 @@
-import { NetConfig } from '../../framework/config/NetConfig.js';
-import { Txt } from '../../framework/config/Txt.js';
-import { ViewManager } from '../../framework/view/ViewManager.js';
-import { views } from '../../framework/view/views.js';
+import { NetConfig } from '../../../framework/config/NetConfig.js';
+import { Txt } from '../../../framework/config/Txt.js';
+import { ViewManager } from '../../../framework/view/ViewManager.js';
+import { views } from '../../../framework/view/views.js';
 import type { PersonalUserInfo } from './PersonalUserInfo.js';
 
 const { CHEAT_CODE } = NetConfig;

@@ -1,5 +1,5 @@
-import { NetConfig } from '../../framework/config/NetConfig.js';
-import { type NetMessage, replyRecord } from '../../framework/network/NetMessage.js';
+import { NetConfig } from '../../../framework/config/NetConfig.js';
+import { type NetMessage, replyRecord } from '../../../framework/network/NetMessage.js';
 
 // How the player centre reads the servers' replies: strictly, so that a text "200" is not 200 and
 // an amount is a finite number that is not negative.

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { framesForAsync } from '../../../test/support/engine.js';
-import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
-import { sys } from '../../engine/index.js';
-import { Personal } from '../../framework/events/Personal.js';
-import { NetCenter } from '../../framework/network/NetCenter.js';
-import { Protocol } from '../../protocol/Protocol.js';
-import { centreReady, deliver, heard, KEY, lines, logged, LOG_PATH, model, personalWorldForFile, raw, reports, sent, stand, until, watchFirstServer, WITHDRAW_PATH } from './testing/PersonalFixture.js';
-import { WithdrawConfig } from './WithdrawConfig.js';
+import { framesForAsync } from '../../../../test/support/engine.js';
+import { loadSampleConfig } from '../../../board/testing/BoardFixture.js';
+import { sys } from '../../../engine/index.js';
+import { Personal } from '../../../framework/events/Personal.js';
+import { NetCenter } from '../../../framework/network/NetCenter.js';
+import { Protocol } from '../../../protocol/Protocol.js';
+import { centreReady, deliver, heard, KEY, lines, logged, LOG_PATH, model, personalWorldForFile, raw, reports, sent, stand, until, watchFirstServer, WITHDRAW_PATH } from '../testing/PersonalFixture.js';
+import { WithdrawConfig } from '../WithdrawConfig.js';
 
 // The withdrawals: the replies of the first server's stand-in over real HTTP on 127.0.0.1, one
 // withdrawal at a time, the sign-withdrawal ladder they climb, and the log.

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { framesForAsync } from '../../../test/support/engine.js';
-import { sys } from '../../engine/index.js';
-import { AroundCenter } from '../../framework/events/AroundCenter.js';
-import { Personal } from '../../framework/events/Personal.js';
-import { views } from '../../framework/view/views.js';
-import { PersonalModel } from './PersonalModel.js';
-import { centreReady, heard, hub, KEY, LEVEL_PATH, model, OPEN_ID, personalWorldForFile, raw, sent, shown, stand, TEXT, until } from './testing/PersonalFixture.js';
+import { framesForAsync } from '../../../../test/support/engine.js';
+import { sys } from '../../../engine/index.js';
+import { AroundCenter } from '../../../framework/events/AroundCenter.js';
+import { Personal } from '../../../framework/events/Personal.js';
+import { views } from '../../../framework/view/views.js';
+import { PersonalModel } from '../PersonalModel.js';
+import { centreReady, heard, hub, KEY, LEVEL_PATH, model, OPEN_ID, personalWorldForFile, raw, sent, shown, stand, TEXT, until } from '../testing/PersonalFixture.js';
 
 // The level red packets: which are claimable at a level, their saved claims, and the claims the
 // first server's stand-in pays over real HTTP on 127.0.0.1.

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WechatBinding } from '../../../server/game1/PlayerDesk.js';
-import { Endpoints } from '../../protocol/Endpoints.js';
-import { Protocol } from '../../protocol/Protocol.js';
-import { AroundCenter } from '../../framework/events/AroundCenter.js';
-import { Personal } from '../../framework/events/Personal.js';
-import type { FirstServerReplyRecord } from '../../framework/events/PersonalModelEventMap.js';
-import { nativeBridgeSeam } from '../../framework/services/NativeBridgeService.js';
-import type { WxUserRecord } from '../../framework/services/PersonalModelService.js';
-import { deliver, hub, logged, logIn, model, OPEN_ID, personalWorldForFile, stand, until } from './testing/PersonalFixture.js';
+import type { WechatBinding } from '../../../../server/game1/PlayerDesk.js';
+import { Endpoints } from '../../../protocol/Endpoints.js';
+import { Protocol } from '../../../protocol/Protocol.js';
+import { AroundCenter } from '../../../framework/events/AroundCenter.js';
+import { Personal } from '../../../framework/events/Personal.js';
+import type { FirstServerReplyRecord } from '../../../framework/events/PersonalModelEventMap.js';
+import { nativeBridgeSeam } from '../../../framework/services/NativeBridgeService.js';
+import type { WxUserRecord } from '../../../framework/services/PersonalModelService.js';
+import { deliver, hub, logged, logIn, model, OPEN_ID, personalWorldForFile, stand, until } from '../testing/PersonalFixture.js';
 
 // The player's profile: the user info the first server's stand-in holds and the binding of a
 // WeChat account, over real HTTP on 127.0.0.1.

@@ -1,10 +1,10 @@
-import { Log } from '../../engine/index.js';
-import { Protocol } from '../../protocol/Protocol.js';
-import { NetConfig } from '../../framework/config/NetConfig.js';
-import { Personal } from '../../framework/events/Personal.js';
-import { NetCenter } from '../../framework/network/NetCenter.js';
-import type { NetMessage } from '../../framework/network/NetMessage.js';
-import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
+import { Log } from '../../../engine/index.js';
+import { Protocol } from '../../../protocol/Protocol.js';
+import { NetConfig } from '../../../framework/config/NetConfig.js';
+import { Personal } from '../../../framework/events/Personal.js';
+import { NetCenter } from '../../../framework/network/NetCenter.js';
+import type { NetMessage } from '../../../framework/network/NetMessage.js';
+import { AroundCenterModel } from '../../../hub/AroundCenterModel.js';
 import type { CheatFlag } from './CheatFlag.js';
 import type { PersonalEmit, PersonalUserInfo } from './PersonalUserInfo.js';
 import { isPositiveAmount, isRefusal, replyOf } from './ReplyReading.js';

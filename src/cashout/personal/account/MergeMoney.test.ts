@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { framesForAsync } from '../../../test/support/engine.js';
-import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
-import { sys } from '../../engine/index.js';
-import { httpHelper } from '../../framework/network/HttpHelper.js';
-import { ViewManager } from '../../framework/view/ViewManager.js';
-import { Endpoints } from '../../protocol/Endpoints.js';
-import { Protocol } from '../../protocol/Protocol.js';
-import { deliver, KEY, logged, logIn, mergeRepliesHandled, model, OPEN_ID, personalWorldForFile, stand, until } from './testing/PersonalFixture.js';
+import { framesForAsync } from '../../../../test/support/engine.js';
+import { loadSampleConfig } from '../../../board/testing/BoardFixture.js';
+import { sys } from '../../../engine/index.js';
+import { httpHelper } from '../../../framework/network/HttpHelper.js';
+import { ViewManager } from '../../../framework/view/ViewManager.js';
+import { Endpoints } from '../../../protocol/Endpoints.js';
+import { Protocol } from '../../../protocol/Protocol.js';
+import { deliver, KEY, logged, logIn, mergeRepliesHandled, model, OPEN_ID, personalWorldForFile, stand, until } from '../testing/PersonalFixture.js';
 
 // The merge money: what merges add until the second game server's stand-in confirms it over real
 // HTTP on 127.0.0.1, one request at a time, and the day's cap.

@@ -1,8 +1,8 @@
-import { Log } from '../../engine/index.js';
-import { Decimal } from '../../platform/Decimal.js';
-import { AroundCenter } from '../../framework/events/AroundCenter.js';
-import { Personal } from '../../framework/events/Personal.js';
-import { hubModelSeam } from '../../framework/services/HubModelService.js';
+import { Log } from '../../../engine/index.js';
+import { Decimal } from '../../../platform/Decimal.js';
+import { AroundCenter } from '../../../framework/events/AroundCenter.js';
+import { Personal } from '../../../framework/events/Personal.js';
+import { hubModelSeam } from '../../../framework/services/HubModelService.js';
 import type { PersonalEmit, PersonalUserInfo } from './PersonalUserInfo.js';
 import { isAmount } from './ReplyReading.js';
 

@@ -1,13 +1,13 @@
-import { Log } from '../../engine/index.js';
-import { Decimal } from '../../platform/Decimal.js';
-import { isJsonObject } from '../../platform/Json.js';
-import { Protocol } from '../../protocol/Protocol.js';
-import { NetConfig } from '../../framework/config/NetConfig.js';
-import { Txt } from '../../framework/config/Txt.js';
-import { NetCenter } from '../../framework/network/NetCenter.js';
-import type { SecondServerReply } from '../../framework/network/NetCenterMessageMap.js';
-import type { NetMessage } from '../../framework/network/NetMessage.js';
-import { ViewManager } from '../../framework/view/ViewManager.js';
+import { Log } from '../../../engine/index.js';
+import { Decimal } from '../../../platform/Decimal.js';
+import { isJsonObject } from '../../../platform/Json.js';
+import { Protocol } from '../../../protocol/Protocol.js';
+import { NetConfig } from '../../../framework/config/NetConfig.js';
+import { Txt } from '../../../framework/config/Txt.js';
+import { NetCenter } from '../../../framework/network/NetCenter.js';
+import type { SecondServerReply } from '../../../framework/network/NetCenterMessageMap.js';
+import type { NetMessage } from '../../../framework/network/NetMessage.js';
+import { ViewManager } from '../../../framework/view/ViewManager.js';
 import type { AccountBalance } from './AccountBalance.js';
 import { amountOr, isAmount, type PersonalReply, replyOf } from './ReplyReading.js';
 
@@ -33,7 +33,7 @@ export interface MergeRpData {
   readonly totalMoney: number;
 }
 
-declare module '../../framework/network/NetCenterMessageMap.js' {
+declare module '../../../framework/network/NetCenterMessageMap.js' {
   interface NetCenterMessageMap {
     [S2.MERGE_RP]: SecondServerReply<MergeRpData>;
   }
