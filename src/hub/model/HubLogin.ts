@@ -13,7 +13,6 @@ import { Protocol } from '../../protocol/Protocol.js';
 import { NetErrorCodeCheck } from '../pops/NetErrorCodeCheck.js';
 import type { HubModelHost } from './HubModelHost.js';
 import { type Reply, HubWire } from './HubWire.js';
-import { showServerError } from './ServerErrorPop.js';
 
 const AC = Protocol.AROUND_CENTER;
 const { ERR_CODE, CHEAT_CODE } = NetConfig;
@@ -64,7 +63,7 @@ export class HubLogin {
       return this.loginFail(Txt.t('paramsError'));
     }
     if (error === ERR_CODE.RIGHT && 'IsActive' in reply && !reply['IsActive']) {
-      if (showPop) showServerError('serverClose');
+      if (showPop) HubWire.showServerError('serverClose');
       return this.loginFail(Txt.t('serverClose'));
     }
     if (error === ERR_CODE.CHEAT_PLAYER) {

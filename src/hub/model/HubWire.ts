@@ -1,7 +1,9 @@
 import { NetConfig } from '../../framework/config/NetConfig.js';
+import { Txt } from '../../framework/config/Txt.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
 import { type NetMessage, replyRecord } from '../../framework/network/NetMessage.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
+import { views } from '../../framework/view/views.js';
 
 /** A game server's reply body, read as a record. */
 export type Reply = Readonly<Record<string, unknown>>;
@@ -12,10 +14,10 @@ const { ERR_CODE } = NetConfig;
 export const VIDEO_WHERE_COMMON = 1;
 
 /**
- * How the hub model's concerns read the game servers' replies and post the second server's
- * requests of the day: one reading for all of them, so a login, a level reward and a flying hero
- * cannot disagree on what a success is. A reply body that is not a JSON object is logged and
- * dropped by every handler.
+ * How the hub model's concerns read the game servers' replies, show a server's error and post the
+ * second server's requests of the day: one reading for all of them, so a login, a level reward
+ * and a flying hero cannot disagree on what a success is. A reply body that is not a JSON object
+ * is logged and dropped by every handler.
  */
 export const HubWire = {
   /** The reply record of a message, or null (logged) for a body that is not a JSON object. */
@@ -49,6 +51,11 @@ export const HubWire = {
     if (typeof msg === 'string') void ViewManager.getInstance().showToast(msg);
     if (code === ERR_CODE.UP_TO_LIMIT) onLimit();
     return null;
+  },
+
+  /** Opens the server-error pop-up with the text of `textKey` (a closed server, a marked cheat). */
+  showServerError(textKey: string): void {
+    void ViewManager.getInstance().showPop(views.AroundView.UiServerError, { errorstr: Txt.t(textKey) });
   },
 
   /** A request of the day's second-server bonuses, posted. */

@@ -10,7 +10,6 @@ import { Protocol } from '../../protocol/Protocol.js';
 import { HubConstants } from '../HubConstants.js';
 import type { HubModelHost } from './HubModelHost.js';
 import { HubWire } from './HubWire.js';
-import { showServerError } from './ServerErrorPop.js';
 
 const AC = Protocol.AROUND_CENTER;
 const { ERR_CODE } = NetConfig;
@@ -48,7 +47,7 @@ export class LevelReward {
       void ViewManager.getInstance().showTips(Txt.t('tips'), Txt.t('paramsError'));
     } else if (error === ERR_CODE.CHEAT_PLAYER) {
       personalModelSeam.get()?.setIsCheatPlayer(true);
-      showServerError('cheatPlayer');
+      HubWire.showServerError('cheatPlayer');
     } else if (error === ERR_CODE.LEVEL_REWAED_REPEAT) {
       if (level !== undefined) personalModelSeam.get()?.setUnlockStatu(level);
       void ViewManager.getInstance().showToast(Txt.t('levelRewardRepeat'));
