@@ -109,6 +109,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('the replies it hears, once the message hub starts', () => {
+  it('both logins, the marquee, the level reward, the time-limit reward, the flying hero and the special configuration; the failures of the level reward and the hero query', () => {
+    const numbers = (map: ReadonlyMap<number, unknown>): number[] => [...map.keys()].sort((a, b) => a - b);
+    NetCenter.getInstance();
+    expect([numbers(model.responseMethods), numbers(model.failureMethods)]).toEqual([
+      [1002, 1007, 1013, 1026, 2001, 2002, 2003, 2004, 2005, 2006, 5999],
+      [1013, 2004],
+    ]);
+  });
+});
+
 describe('the main screen login (1002)', () => {
   it('a proved login sets the token, copies the player into the player centre and succeeds, NET_RECOVER first', async () => {
     expect(model.getTodayVideoRemain()).toBe(-1);
