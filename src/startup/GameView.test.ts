@@ -29,7 +29,8 @@ import { UiOfflineIncome } from '../hub/pops/UiOfflineIncome.js';
 import { AroundCenterView } from '../hub/AroundCenterView.js';
 import { UiRewardGet } from '../hub/pops/UiRewardGet.js';
 import { type HundredCashService, hundredCashSeam } from '../hub/HundredCashService.js';
-import { hubViewSeam, signModelSeam } from './SceneStartServices.js';
+import { hubViewSeam } from './SceneStartServices.js';
+import { SignModel } from '../tasks/sign/SignModel.js';
 import { framesUntil, hubFake, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 import { UiFamilyAni } from './UiFamilyAni.js';
 import { guideModel } from './guide/GuideModel.js';
@@ -142,12 +143,12 @@ describe('a cold start', () => {
     const heard: string[] = [];
     const hub = hubFake();
     hub.on(AroundCenter.HANDRED_POP_OPEN, () => void heard.push(AroundCenter.HANDRED_POP_OPEN));
-    const sign = { querySignTag: vi.fn() };
+    // Watched on its way, still asking the stand-in.
+    const querySignTag = vi.spyOn(SignModel.prototype, 'querySignTag');
     await startGameScene(stand, {
       beforeScene: () => {
         registerPops();
         hubModelSeam.install(hub);
-        signModelSeam.install(sign);
         const hero = ManHero.getInstance();
         hero.setGuideFinished(finished);
         // Ten minutes away since the last hide.
@@ -158,7 +159,7 @@ describe('a cold start', () => {
     // The queue raises one entry per 2 s tick; the offline check runs 5 s after the start.
     await framesForAsync(10_000);
     expect(heard).toEqual(raised);
-    expect(sign.querySignTag).toHaveBeenCalledTimes(finished ? 1 : 0);
+    expect(querySignTag).toHaveBeenCalledTimes(finished ? 1 : 0);
     const pop = openPop(views.AroundView.UiOfflineIncome.prefab);
     expect(pop === null ? null : (pop.getCustomData() as { hour: number; minu: number })).toEqual(offered === null ? null : expect.objectContaining(offered));
   });
@@ -262,11 +263,11 @@ function preGuideRunning() {
 }
 
 describe('the main view’s first display', () => {
-  it('without the pre-swallow tutorial: the hub shows and the loading layer counts its dots for 5 s', async () => {
+  it('past the pre-swallow tutorial: the hub shows and the loading layer counts its dots for 5 s', async () => {
     const { view } = await startGameScene(stand, {
       beforeScene: () => {
         hubViewSeam.install({ prefab: hubViewPrefab });
-        preSwallowGuideSeam.uninstall();
+        guideModel.viewFinish();
       },
     });
     expect(view.aroundCenterNode?.getComponent(AroundCenterViewFake)?.shown).toEqual([true]);

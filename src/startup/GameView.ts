@@ -101,21 +101,21 @@ export class GameView extends BaseGameView {
     hero.on(TypeHeroEvent.BOUGHT_HERO_FAILED, this.noticeGetGold, this);
     hero.on(TypeHeroEvent.MAX_LEVEL_CHANGED, this.maxLevelChanged, this);
     const hub = hubModelSeam.get();
-    hub?.on(AroundCenter.FINAL_MERGE_LACK_COIN, this.openLackCoinPop, this);
-    hub?.on(AroundCenter.DAILY_TASK_LACK_COIN, this.openLackCoinPop, this);
-    hub?.on(AroundCenter.NET_BREAK, this.netBreak, this);
-    hub?.on(AroundCenter.MAIN_UI_VISIBLE, this.setMainPageVisible, this);
-    luckyStarSeam.get()?.on(AroundCenter.LUCKY_STAR_ACTIVE, this.openLuckyStarPop, this);
-    preSwallowGuideSeam.get()?.on(FishEvent.END_PRE_GUIDE, this.endPreGuide, this);
+    hub.on(AroundCenter.FINAL_MERGE_LACK_COIN, this.openLackCoinPop, this);
+    hub.on(AroundCenter.DAILY_TASK_LACK_COIN, this.openLackCoinPop, this);
+    hub.on(AroundCenter.NET_BREAK, this.netBreak, this);
+    hub.on(AroundCenter.MAIN_UI_VISIBLE, this.setMainPageVisible, this);
+    luckyStarSeam.get().on(AroundCenter.LUCKY_STAR_ACTIVE, this.openLuckyStarPop, this);
+    preSwallowGuideSeam.get().on(FishEvent.END_PRE_GUIDE, this.endPreGuide, this);
     return true;
   }
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    hubModelSeam.get()?.targetOff(this);
+    hubModelSeam.get().targetOff(this);
     PoolModel.sInstance.off(commonEvent.FISH_AREA_DONE, this.mountPreGuide, this);
-    luckyStarSeam.get()?.targetOff(this);
-    preSwallowGuideSeam.get()?.targetOff(this);
+    luckyStarSeam.get().targetOff(this);
+    preSwallowGuideSeam.get().targetOff(this);
     return true;
   }
 
@@ -140,7 +140,7 @@ export class GameView extends BaseGameView {
 
   initDisplay(): void {
     const guide = preSwallowGuideSeam.get();
-    if (guide && !guide.isPreGuideFinish()) {
+    if (!guide.isPreGuideFinish()) {
       this.startPreGuide();
       this.scheduleOnce(() => worldCtrlSeam.get()?.emit(AroundCenter.ARROW, false), 0);
       // The tutorial's end arrives as END_PRE_GUIDE; nothing waits on the promise.
@@ -183,7 +183,7 @@ export class GameView extends BaseGameView {
       topMask?.runAction(sequence(moveBy(TOP_MASK_SECONDS, 0, MASK_SHIFT), hide()));
       bottomMask?.runAction(sequence(moveBy(BOTTOM_MASK_SECONDS, 0.5, -MASK_SHIFT), hide()));
     }
-    preSwallowGuideSeam.get()?.viewFinish();
+    preSwallowGuideSeam.get().viewFinish();
   }
 
   /** The loading layer for 5 s, its tip counting one to three dots every 0.5 s. */
@@ -216,15 +216,15 @@ export class GameView extends BaseGameView {
     const level = ManHero.getInstance().getMaxLevel();
     const hub = hubModelSeam.get();
     const [, limitLevel] = constNumbers('limitipag_unlock', LIMIT_UNLOCK_DEFAULT);
-    if (hub?.isReachBaseReqToOpenTimeLimit() && level === limitLevel) hub.emit(AroundCenter.LIMIT_REWARD_OPEN, true);
-    hub?.maxLevelChange(level);
-    wishTreeSeam.get()?.maxLevelChange(level);
+    if (hub.isReachBaseReqToOpenTimeLimit() && level === limitLevel) hub.emit(AroundCenter.LIMIT_REWARD_OPEN, true);
+    hub.maxLevelChange(level);
+    wishTreeSeam.get().maxLevelChange(level);
     visitCitySeam.get()?.maxLevelChange(level);
-    rookieSeam.get()?.maxLevelChange(level);
-    luckyStarSeam.get()?.maxLevelChange(level);
+    rookieSeam.get().maxLevelChange(level);
+    luckyStarSeam.get().maxLevelChange(level);
     guestModelSeam.get()?.maxLevelChange(level);
-    hundredCashSeam.get()?.maxLevelChange(level);
-    highPriceSeam.get()?.maxLevelChange(level);
+    hundredCashSeam.get().maxLevelChange(level);
+    highPriceSeam.get().maxLevelChange(level);
     const loginDay = GameData.getInstance().getLoginDay();
     const logger = Logger.getInstance();
     logger.report('people_class', level, loginDay);

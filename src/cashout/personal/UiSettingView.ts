@@ -12,9 +12,9 @@ import { BasePopView } from '../../framework/view/BasePopView.js';
 import { fiveBlessSeam } from '../../framework/view/FiveBlessService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
-import { sensitiveSeam } from '../../board/view/unlock/SensitiveService.js';
 import { PersonalModel } from './PersonalModel.js';
 import { resourceVersionSeam } from './ResourceVersionService.js';
+import { SensitiveManager } from '../../native/SensitiveManager.js';
 
 /** Title taps beyond this reveal the account. */
 const REVEAL_AFTER_TAPS = 5;
@@ -111,7 +111,7 @@ export class UiSettingView extends BasePopView {
       NetConfig.DOMAIN,
       NetConfig.DOMAIN2,
       `RankGroup:${fiveBlessSeam.get()?.whichRankIdx ?? ''}`,
-      `${flag(sensitiveSeam.get()?.isAttractOpen() ?? false)}:${flag(Boolean(common.OPEN_SPECIAL_SERVICE))}`,
+      `${flag(SensitiveManager.getInstance().isAttractOpen() ?? false)}:${flag(Boolean(common.OPEN_SPECIAL_SERVICE))}`,
     ].join('\n');
   }
 }

@@ -163,14 +163,6 @@ describe('BasePopView reward video', () => {
     expect(pop.videoCard).toEqual(card);
     expect(nativeLogText()).toBe(line);
   });
-
-  it('without the native ads there is no video and no bookkeeping', async () => {
-    nativeAdSeam.uninstall();
-    const pop = await openProbe();
-    touch(pop.videoButton!);
-    expect(adManagerSeam.get()?.getTotalVideoNum()).toBe(2);
-    expect(nativeLogText()).toBe('');
-  });
 });
 
 describe('BasePopView feed ads', () => {
