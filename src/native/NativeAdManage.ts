@@ -1,10 +1,7 @@
 import { Log, sys, timers } from '../engine/index.js';
-import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
 import { Config } from '../framework/config/Config.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
-import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
-import { eCommerceAdSeam } from '../framework/view/ECommerceAdService.js';
 import type { NativeAdService } from '../framework/view/NativeAdService.js';
 import { NeADType } from '../framework/view/NeADType.js';
 import { highPriceSeam } from './HighPriceService.js';
@@ -13,6 +10,9 @@ import { SCENE_TAG } from './SCENE_TAG.js';
 import { RewardAdManager } from './RewardAdManager.js';
 import { VideoAdType } from './VideoAdType.js';
 import { videoTagManageSeam } from './VideoTagManageService.js';
+import { forcePlayVideoModel } from './ForcePlayVideoModel.js';
+import { CustomRenderAd } from './CustomRenderAd.js';
+import { ECommerceModel } from './ECommerceModel.js';
 
 /** A finished video pays this long after the native side reported it. */
 const SUCCESS_DELAY_MS = 40;
@@ -74,7 +74,7 @@ export class NativeAdManage implements NativeAdService {
 
   showTTVideo(onSuccess: VideoCallback, onFailure: VideoCallback, sceneTag: number): void {
     Log.log('showTTVideo sceneTag =', sceneTag);
-    forcePlayVideoSeam.get().resetNoWatchTimes();
+    forcePlayVideoModel.resetNoWatchTimes();
     if (!sys.isNative) {
       Log.log('不是原生平台');
       callbackOf(onSuccess)?.();
@@ -186,16 +186,16 @@ export class NativeAdManage implements NativeAdService {
   isShowNeAd(): number {
     return (
       (this.showingNeAd ? NeADType.NATIVE : NeADType.NONE) |
-      (customRenderAdSeam.get().isShowingCusNeAd() ? NeADType.CUSTOM : NeADType.NONE) |
-      (eCommerceAdSeam.get().isShowNeAd() ? NeADType.E_COMMERCE : NeADType.NONE)
+      (CustomRenderAd.getInstance().isShowingCusNeAd() ? NeADType.CUSTOM : NeADType.NONE) |
+      (ECommerceModel.getInstance().isShowNeAd() ? NeADType.E_COMMERCE : NeADType.NONE)
     );
   }
 
   isShowInsertAd(): number {
     return (
       (this.showingInsertAd ? NeADType.NATIVE : NeADType.NONE) |
-      (customRenderAdSeam.get().isShowingCusInsertAd() ? NeADType.CUSTOM : NeADType.NONE) |
-      (eCommerceAdSeam.get().isShowInsertAd() ? NeADType.E_COMMERCE : NeADType.NONE)
+      (CustomRenderAd.getInstance().isShowingCusInsertAd() ? NeADType.CUSTOM : NeADType.NONE) |
+      (ECommerceModel.getInstance().isShowInsertAd() ? NeADType.E_COMMERCE : NeADType.NONE)
     );
   }
 
