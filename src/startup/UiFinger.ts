@@ -60,7 +60,7 @@ export class UiFinger extends BaseView {
   fingerNode: Node | null = null;
 
   private readonly firstGroup: readonly Candidate[] = [
-    [NODES_DEFINE.LEVEL_REWARD, () => PersonalModel.getInstance().canGetUnlockReward() ?? false],
+    [NODES_DEFINE.LEVEL_REWARD, () => PersonalModel.getInstance().canGetUnlockReward()],
     [NODES_DEFINE.VISIT, () => visitsRemain()],
     [NODES_DEFINE.TIME_LIMIT_GIFT, () => AroundCenterModel.getInstance().getTimelimitStatu()],
     [NODES_DEFINE.LOTTERY, () => luckyDrawSeam.get()?.isLowDrawEnabled() ?? false],

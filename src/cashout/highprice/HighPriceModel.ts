@@ -479,7 +479,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
   }
 
   private isFuncActive(): boolean {
-    return this.serverSwitcher && (SensitiveManager.getInstance().isAttractOpen() ?? false) && this.rules.openRules().switchOn;
+    return this.serverSwitcher && SensitiveManager.getInstance().isAttractOpen() && this.rules.openRules().switchOn;
   }
 
   private startLoop(): void {

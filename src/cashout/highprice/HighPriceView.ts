@@ -173,7 +173,7 @@ export class HighPriceView extends BasePopView implements HighPricePopHandle {
       return;
     }
     model.resetProcess();
-    const started = (await videoCheckModel.reqVideoStart(VideoWhere.COMMON)) ?? false;
+    const started = await videoCheckModel.reqVideoStart(VideoWhere.COMMON);
     if (!started) return;
     model.setIsClickBtn(true);
     OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => this.playVideo(), OFF_NATIVE_VIDEO_MS);
@@ -184,7 +184,7 @@ export class HighPriceView extends BasePopView implements HighPricePopHandle {
   }
 
   private async videoFinished(): Promise<void> {
-    const ended = (await videoCheckModel.reqVideoEnd(VideoWhere.COMMON)) ?? false;
+    const ended = await videoCheckModel.reqVideoEnd(VideoWhere.COMMON);
     if (!ended) return;
     const model = this.model;
     model.setIsAdClick(NativeAdManage.getInstance().getIsVideoClicked(true));

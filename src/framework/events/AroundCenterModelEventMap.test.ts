@@ -26,8 +26,8 @@ describe("the hub's events through its service (AroundCenterModelEventMap)", () 
     const hub = installHub();
     const failures: HttpFailure[] = [];
     hub.on(AroundCenter.HTTP_TIME_OUT, (failure) => failures.push(failure));
-    hubModelSeam.get()?.emit(AroundCenter.HTTP_TIME_OUT, { proto: 1002, type: 'timeOut' });
-    hubModelSeam.get()?.emit(AroundCenter.HTTP_TIME_OUT, { proto: 1000, type: 404 });
+    hubModelSeam.get().emit(AroundCenter.HTTP_TIME_OUT, { proto: 1002, type: 'timeOut' });
+    hubModelSeam.get().emit(AroundCenter.HTTP_TIME_OUT, { proto: 1000, type: 404 });
     expect(failures).toEqual([
       { proto: 1002, type: 'timeOut' },
       { proto: 1000, type: 404 },

@@ -159,7 +159,7 @@ describe('BasePopView reward video', () => {
     const pop = await openProbe();
     touch(pop.videoButton!);
     expect(tags).toEqual([VIDEO_TAG]);
-    expect(adManagerSeam.get()?.getTotalVideoNum()).toBe(total);
+    expect(adManagerSeam.get().getTotalVideoNum()).toBe(total);
     expect(pop.videoCard).toEqual(card);
     expect(nativeLogText()).toBe(line);
   });

@@ -178,8 +178,7 @@ export class UiWishTreeItemView extends BaseView {
 
   private async phoneVideo(record: WishRecord): Promise<void> {
     Logger.getInstance().report('wish_phone');
-    const videos = videoCheckModel;
-    if (!(await answered(videos.reqVideoStart(VideoWhere.COMMON))) || !this.node.isValid) return;
+    if (!(await answered(videoCheckModel.reqVideoStart(VideoWhere.COMMON))) || !this.node.isValid) return;
     OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
       NativeAdManage.getInstance().showTTVideo(
         () => void this.phoneVideoWatched(record),

@@ -81,7 +81,7 @@ export class UiLuckyBottle extends BasePopView {
       void ViewManager.getInstance().showToast(Txt.t('thirty_1'));
       return;
     }
-    if (!(PersonalModel.getInstance().isBindWx() ?? false)) {
+    if (!PersonalModel.getInstance().isBindWx()) {
       void ViewManager.getInstance().showPop(views.AroundView.Certify, { tips: Txt.t('pleaseBindWx') });
       return;
     }

@@ -144,8 +144,7 @@ export class UIDailyTaskView extends BasePopView {
     if (this.videoRunning) return;
     this.videoRunning = true;
     Logger.getInstance().report('daily_video');
-    const videos = videoCheckModel;
-    if (!(await answered(videos?.reqVideoStart(VideoWhere.DAILY_TASK))) || !this.node.isValid) {
+    if (!(await answered(videoCheckModel.reqVideoStart(VideoWhere.DAILY_TASK))) || !this.node.isValid) {
       this.videoEnded('the video start was refused');
       return;
     }

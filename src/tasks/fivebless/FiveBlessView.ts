@@ -407,14 +407,14 @@ export class FiveBlessView extends BasePopView {
   // ---- video ----
 
   private async startVideo(): Promise<void> {
-    const started = (await videoCheckModel.reqVideoStart(VideoWhere.COMMON)) ?? false;
+    const started = await videoCheckModel.reqVideoStart(VideoWhere.COMMON);
     if (!started || !this.node.isValid) return;
     super.onBtnVideo(null, SCENE_TAG.FIVE_BLESS);
     Logger.getInstance().report('wufu_video');
   }
 
   private async accountVideo(): Promise<void> {
-    const ended = (await videoCheckModel.reqVideoEnd(VideoWhere.COMMON)) ?? false;
+    const ended = await videoCheckModel.reqVideoEnd(VideoWhere.COMMON);
     if (!ended || !this.node.isValid) return;
     super.onVideoFinish();
     this.refresh();

@@ -161,7 +161,7 @@ export class UISignView extends BasePopView {
 
   /** The road of an online reward: the server's video start, the video, its accounted end, then the claim. */
   async onlineRoad(): Promise<void> {
-    const started = (await videoCheckModel.reqVideoStart(VideoWhere.COMMON)) ?? false;
+    const started = await videoCheckModel.reqVideoStart(VideoWhere.COMMON);
     if (!started || !this.node.isValid) return;
     this.onBtnVideo(null, SCENE_TAG.SIGN_ONLINE);
   }
@@ -178,7 +178,7 @@ export class UISignView extends BasePopView {
   }
 
   async endVideo(): Promise<void> {
-    const ended = (await videoCheckModel.reqVideoEnd(VideoWhere.COMMON)) ?? false;
+    const ended = await videoCheckModel.reqVideoEnd(VideoWhere.COMMON);
     if (!ended || !this.node.isValid) return;
     super.onVideoFinish();
     await this.claimOnline();
