@@ -17,6 +17,7 @@ import { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { FingerDir } from '../framework/events/AroundCenterModelEventMap.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
+import { AdManager } from '../native/AdManager.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { BaseSceneView } from '../framework/view/BaseSceneView.js';
@@ -25,7 +26,6 @@ import { TYPE, views } from '../framework/view/views.js';
 import { expeditionSeam } from '../hub/ExpeditionService.js';
 import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
 import { recommendNativeGameSeam } from '../hub/RecommendNativeGameService.js';
-import { AdManager } from '../native/AdManager.js';
 
 /** The loading overlay's root component, as the scene drives it. */
 interface LoadingOverlay extends Component {

@@ -5,12 +5,12 @@ import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { FingerDir } from '../framework/events/AroundCenterModelEventMap.js';
 import { GameData } from '../framework/gamedata/GameData.js';
+import { PersonalModel } from '../cashout/personal/PersonalModel.js';
 import { BaseView } from '../framework/view/BaseView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { NODES_DEFINE } from '../hub/NODES_DEFINE.js';
 import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
-import { PersonalModel } from '../cashout/personal/PersonalModel.js';
 
 const DEFAULT_INTERVAL_SECONDS = 3;
 /** Keeps the drawn index below the member count even for a draw of almost 1. */
