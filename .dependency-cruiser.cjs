@@ -63,6 +63,9 @@ const SEAMS_FOR_BELOW = [
   ['src/native/PackageUpdateService.ts', 'startup', 'src/startup/GameContext.ts'],
   ['src/cashout/personal/ResourceVersionService.ts', 'startup', 'src/startup/GameContext.ts'],
   ['src/hub/GuideViewService.ts', 'startup', 'src/startup/guide/Tutorials.ts'],
+  ['src/board/view/PreSwallowGuideService.ts', 'startup', 'src/startup/guide/Tutorials.ts'],
+  ['src/native/HighPriceService.ts', 'cashout', 'src/cashout/CashoutModels.ts'],
+  ['src/hub/HundredCashService.ts', 'tasks', 'src/tasks/TasksModels.ts'],
 ];
 
 const exactly = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
