@@ -58,5 +58,5 @@ export const rpedSeam = new OptionalSeam<RpedService>('rped');
 export const secondCashSeam = new RequiredSeam<SecondCashService>('secondCash');
 /** Without the try-apps list its red dot shows as not taken. */
 export const tryNativeGameSeam = new OptionalSeam<TryNativeGameService>('tryNativeGame');
-/** Without the friend contributions their page never answers. */
+/** The friend contributions, a feature not built yet: without them their page never answers. */
 export const friendContributionSeam = new OptionalSeam<FriendContributionService>('friendContribution');
