@@ -42,10 +42,49 @@ const layerRules = LAYERS.map(([name, below]) => ({
   to: { path: '^src/', pathNot: folders([name, ...below]) },
 }));
 
+/**
+ * Each collaborator is reached one way: a layer below its implementation reaches it through the
+ * seam declared down there, a layer at or above it imports the implementation. So no module at or
+ * above the implementation's layer imports the seam's declaration for more than its types, but
+ * the one that installs the implementation. Each row: the declaration, the layer of the
+ * implementation, the installer.
+ */
+const SEAMS_FOR_BELOW = [
+  ['src/framework/services/PersonalModelService.ts', 'cashout', 'src/cashout/CashoutModels.ts'],
+  ['src/framework/services/AdManagerService.ts', 'native', 'src/native/NativeAdModels.ts'],
+  ['src/framework/services/AuthService.ts', 'native', 'src/native/NativeAdModels.ts'],
+  ['src/framework/services/ShareService.ts', 'native', 'src/native/NativeAdModels.ts'],
+  ['src/framework/gamedata/CoinModel.ts', 'board', 'src/board/BoardModels.ts'],
+  ['src/framework/view/DrawModelService.ts', 'board', 'src/board/BoardModels.ts'],
+  ['src/framework/view/GameDataService.ts', 'startup', 'src/startup/GameContext.ts'],
+  ['src/framework/view/FiveBlessService.ts', 'tasks', 'src/tasks/TasksModels.ts'],
+  ['src/board/PopQueueService.ts', 'hub', 'src/hub/pops/QueuePopManager.ts'],
+  ['src/board/DailyTaskService.ts', 'tasks', 'src/tasks/TasksModels.ts'],
+  ['src/native/PackageUpdateService.ts', 'startup', 'src/startup/GameContext.ts'],
+  ['src/cashout/personal/ResourceVersionService.ts', 'startup', 'src/startup/GameContext.ts'],
+  ['src/hub/GuideViewService.ts', 'startup', 'src/startup/guide/Tutorials.ts'],
+  ['src/board/view/PreSwallowGuideService.ts', 'startup', 'src/startup/guide/Tutorials.ts'],
+  ['src/native/HighPriceService.ts', 'cashout', 'src/cashout/CashoutModels.ts'],
+  ['src/hub/HundredCashService.ts', 'tasks', 'src/tasks/TasksModels.ts'],
+];
+
+const exactly = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
+const layersFrom = (name) => STACK.slice(STACK.indexOf(name));
+
+/** One rule per seam of the table above. */
+const seamRules = SEAMS_FOR_BELOW.map(([declaration, implementation, installer]) => ({
+  name: `seam-only-from-below-${implementation}`,
+  comment: `${declaration} is for layers below src/${implementation}; from there up the implementation is imported`,
+  severity: 'error',
+  from: { path: folders(layersFrom(implementation)), pathNot: [exactly(installer), ...TEST_CODE] },
+  to: { path: exactly(declaration), dependencyTypesNot: ['type-only'] },
+}));
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     ...layerRules,
+    ...seamRules,
     {
       name: 'src-folder-outside-layers',
       comment: 'every folder of src is one of the layers above, so that no module escapes their rules',

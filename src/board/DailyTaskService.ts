@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 
 /** What the board uses of the daily tasks (`dailyTaskModel`). */
 export interface DailyTaskService {
@@ -8,4 +8,4 @@ export interface DailyTaskService {
   queryDailyTask(type: number): Promise<unknown>;
 }
 
-export const dailyTaskSeam = new OptionalSeam<DailyTaskService>('dailyTask');
+export const dailyTaskSeam = new RequiredSeam<DailyTaskService>('dailyTask');

@@ -357,7 +357,7 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
       return;
     }
     this.reqHatch(Hatch_Type.ADVANCED, 1);
-    videoCheckSeam.get()?.succStatistics();
+    videoCheckSeam.get().succStatistics();
   }
 
   // ---- inner workings ----

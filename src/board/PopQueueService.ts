@@ -1,5 +1,5 @@
 import type { EmitArgs, EventMap } from '../engine/index.js';
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 import type { EmitterService } from '../framework/services/EmitterService.js';
 
 /** The pop-up queue: emits each entry's event on its target, one every 2 s while no pop-up is open. */
@@ -8,4 +8,4 @@ export interface PopQueueService {
   pushPopData<M extends EventMap<M>>(target: EmitterService<M>, ...event: EmitArgs<M>): void;
 }
 
-export const popQueueSeam = new OptionalSeam<PopQueueService>('popQueue');
+export const popQueueSeam = new RequiredSeam<PopQueueService>('popQueue');

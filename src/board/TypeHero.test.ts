@@ -322,16 +322,6 @@ describe('offline reward', () => {
     expect(queue.pushPopData).toHaveBeenCalledWith(man(), TypeHeroEvent.OFFLINE_REWARD, { amount: new Decimal(0), time: 600_000 });
   });
 
-  it('is emitted on the model itself when no pop-up queue is installed', () => {
-    popQueueSeam.uninstall();
-    PoolModel.sInstance.addFishToPool(1);
-    const rewards = heard(TypeHeroEvent.OFFLINE_REWARD);
-    man().suspend();
-    advance(300_000);
-    man().enable();
-    expect(rewards).toHaveLength(1);
-  });
-
   it('reads its limits from offline_time', () => {
     setConst('offline_time', [1, 3]);
     const queue = hideFor(600_000);

@@ -172,8 +172,8 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
     this.maxLevel = level;
     this.emit(TypeHeroEvent.MAX_LEVEL_CHANGED, { level });
     const personal = personalModelSeam.get();
-    personal?.setUserLevel(level);
-    personal?.reqPlayerLevel();
+    personal.setUserLevel(level);
+    personal.reqPlayerLevel();
   }
 
   // ---- offline reward ----
@@ -195,9 +195,7 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
     // before that owes the reward again at its next start.
     this.offlineReward = amount;
     const data = { amount, time };
-    const queue = popQueueSeam.get();
-    if (queue) queue.pushPopData(this, TypeHeroEvent.OFFLINE_REWARD, data);
-    else this.emit(TypeHeroEvent.OFFLINE_REWARD, data);
+    popQueueSeam.get().pushPopData(this, TypeHeroEvent.OFFLINE_REWARD, data);
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 
 /** What the board uses of the video check model (`videoCheckModel`). */
 export interface VideoCheckService {
@@ -10,4 +10,4 @@ export interface VideoCheckService {
   reqVideoEnd(videoWhere?: number): Promise<boolean>;
 }
 
-export const videoCheckSeam = new OptionalSeam<VideoCheckService>('videoCheck');
+export const videoCheckSeam = new RequiredSeam<VideoCheckService>('videoCheck');

@@ -33,5 +33,5 @@ export interface VisitCityService {
   targetOff(target: object): void;
 }
 
-/** Without city visits no creature is won or raised by a visit. */
+/** The city visits, a feature not built yet: without them no creature is won or raised by a visit. */
 export const visitCitySeam = new OptionalSeam<VisitCityService>('visitCity');

@@ -6,7 +6,7 @@ export interface WorldPageService {
   getCurWorldIndex(): number;
 }
 
-/** Without the fairyland's world pages the main page is the only one. */
+/** The fairyland's world pages, a feature not built yet: without them the main page is the only one. */
 export const worldPageSeam = new OptionalSeam<WorldPageService>('worldPage');
 
 /** The world page shown: 0 (the main page) while no world pages exist. */

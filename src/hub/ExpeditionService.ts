@@ -16,5 +16,5 @@ export interface ExpeditionService extends ListenableService<ExpeditionModelEven
   getRevegeData(): readonly unknown[];
 }
 
-/** Without the expedition no attack message is made up and its entry only refuses. */
+/** The expedition, a feature not built yet: without it no attack message is made up and its entry only refuses. */
 export const expeditionSeam = new OptionalSeam<ExpeditionService>('expedition');

@@ -1,5 +1,5 @@
 import type { Component, Node, Prefab, Vec2 } from '../engine/index.js';
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 
 /** The tutorial overlay's component (`GuideView`) as the hub view drives it. */
 export interface GuideViewApi extends Component {
@@ -20,5 +20,5 @@ export interface GuideViewService {
   readonly prefab: Prefab;
 }
 
-/** Without the tutorials the hub has no tutorial overlay and leads no one through buying. */
-export const guideViewSeam = new OptionalSeam<GuideViewService>('guideView');
+/** The tutorial overlay (`GuideView`), which the start-up's tutorials provide. */
+export const guideViewSeam = new RequiredSeam<GuideViewService>('guideView');

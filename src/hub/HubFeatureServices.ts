@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { OptionalSeam, RequiredSeam } from '../framework/base/Seam.js';
 import type { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { FriendContributionEvent } from '../framework/events/FriendContributionEvent.js';
 import type { Personal } from '../framework/events/Personal.js';
@@ -54,9 +54,9 @@ export interface FriendContributionService extends ListenableService<FriendContr
 export const luckyBottleSeam = new OptionalSeam<LuckyBottleService>('luckyBottle');
 /** Without the ranking nothing is asked for it. */
 export const rpedSeam = new OptionalSeam<RpedService>('rped');
-/** Without the second-day cash its entry stays as laid out. */
-export const secondCashSeam = new OptionalSeam<SecondCashService>('secondCash');
+/** The second-day cash (`SecondCashModel`), which the cash-out subsystem provides. */
+export const secondCashSeam = new RequiredSeam<SecondCashService>('secondCash');
 /** Without the try-apps list its red dot shows as not taken. */
 export const tryNativeGameSeam = new OptionalSeam<TryNativeGameService>('tryNativeGame');
-/** Without the friend contributions their page never answers. */
+/** The friend contributions, a feature not built yet: without them their page never answers. */
 export const friendContributionSeam = new OptionalSeam<FriendContributionService>('friendContribution');

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 
 /** What the main game view and the hub use of the hundred-cash event (`hundredCashModel`). */
 export interface HundredCashService {
@@ -8,4 +8,4 @@ export interface HundredCashService {
   isOpen(): boolean;
 }
 
-export const hundredCashSeam = new OptionalSeam<HundredCashService>('hundredCash');
+export const hundredCashSeam = new RequiredSeam<HundredCashService>('hundredCash');

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 import type { ListenableService } from '../framework/services/ListenableService.js';
 
 /** Events of the newcomer welfare tasks, emitted on `newerTaskModel`. */
@@ -26,5 +26,5 @@ export interface NewerTaskService extends ListenableService<NewerTaskModelEventM
   queryNewerRewardTask(force: boolean): void;
 }
 
-/** Without the newcomer tasks the special configuration's welfare tag does nothing. */
-export const newerTaskSeam = new OptionalSeam<NewerTaskService>('newerTask');
+/** The newcomer seven-day tasks (`NewerTaskModel`), which the tasks subsystem provides. */
+export const newerTaskSeam = new RequiredSeam<NewerTaskService>('newerTask');

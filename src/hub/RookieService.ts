@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 import type { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { ListenableService } from '../framework/services/ListenableService.js';
 
@@ -20,5 +20,5 @@ export interface RookieService extends ListenableService<RookieModelEventMap> {
   maxLevelChange(level: number): void;
 }
 
-/** Without the newcomer event nothing is asked or counted for it. */
-export const rookieSeam = new OptionalSeam<RookieService>('rookie');
+/** The newcomer event (`RookieModel`), which the cash-out subsystem provides. */
+export const rookieSeam = new RequiredSeam<RookieService>('rookie');

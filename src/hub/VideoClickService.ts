@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 
 /** What the hub reads of the native-ad manager about the video that just ended. */
 export interface VideoClickService {
@@ -6,5 +6,5 @@ export interface VideoClickService {
   getIsVideoClicked(reset?: boolean): boolean;
 }
 
-/** Without the native-ad manager no video was tapped. */
-export const videoClickSeam = new OptionalSeam<VideoClickService>('videoClick');
+/** The native-ad manager's record of tapped videos (`NativeAdManage`). */
+export const videoClickSeam = new RequiredSeam<VideoClickService>('videoClick');

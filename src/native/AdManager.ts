@@ -83,7 +83,7 @@ export class AdManager extends ProcessModel implements AdManagerService {
   }
 
   setTotalVideoNum(count: number): void {
-    if (!(fiveBlessSeam.get()?.isOpenFiveBless() ?? false)) return;
+    if (!fiveBlessSeam.get().isOpenFiveBless()) return;
     this.totalVideoNum = count;
     this.setVideoStamp();
   }
@@ -99,7 +99,7 @@ export class AdManager extends ProcessModel implements AdManagerService {
 
   /** Rolls the blessing-card day over once the server clock has passed its early-morning hour. */
   isCrossDay(): void {
-    if (!(fiveBlessSeam.get()?.isOpenFiveBless() ?? false)) {
+    if (!fiveBlessSeam.get().isOpenFiveBless()) {
       Log.log('AdManager: blessing cards closed, no day roll-over');
       return;
     }
@@ -114,7 +114,7 @@ export class AdManager extends ProcessModel implements AdManagerService {
     this.videoStamp = -1;
     this.totalVideoNum = 0;
     this.saveData();
-    fiveBlessSeam.get()?.resetData();
+    fiveBlessSeam.get().resetData();
   }
 
   getMaxVideoCt(): number {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, framesFor } from '../../test/support/engine.js';
 import { restartGame } from '../../test/support/game.js';
 import { Log } from '../engine/index.js';
-import type { OptionalSeam } from '../framework/base/Seam.js';
 import { common } from '../framework/common/common.js';
 import type { ZuntaAppInfo } from '../framework/common/Zunta.js';
 import { Logger } from '../framework/logger/Logger.js';
@@ -56,7 +55,6 @@ function call(name: string, ...args: unknown[]): void {
   (globalThis as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args);
 }
 
-const SEAMS: OptionalSeam<object>[] = [hubModelSeam, customRenderAdSeam, nativeAdSeam, rewardAdManagerSeam, packageUpdateSeam, personalModelSeam];
 
 function installTargets(): void {
   hubModelSeam.install(recorder<HubModelService>('hub', { getTodayInsertAdFinish: () => 4, getTtodayNeAdFinish: () => 7 }));
@@ -213,20 +211,6 @@ describe('AppBridge callbacks', () => {
     const lines = captureLog();
     call('customAdreport', 'click', '12');
     expect(lines.map((l) => l.text)).toContain('AppBridge customAdreport: the SDK has no click report');
-  });
-});
-
-describe('AppBridge without the targets built', () => {
-  beforeEach(() => {
-    for (const seam of SEAMS) seam.uninstall();
-  });
-
-  it.each(CALLBACK_NAMES)('%s logs and never throws', (name) => {
-    const lines = captureLog();
-    call(name, 'x', '12');
-    call(name);
-    expect(lines.filter((l) => l.level === 'error')).toEqual([]);
-    expect(effects.filter(([label]) => String(label).includes('.') && !String(label).startsWith('sdk.'))).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Log, timers } from '../engine/index.js';
-import type { OptionalSeam } from '../framework/base/Seam.js';
+import type { RequiredSeam } from '../framework/base/Seam.js';
 import { common } from '../framework/common/common.js';
 import type { ZuntaAppInfo, ZuntaSdk } from '../framework/common/Zunta.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
@@ -26,13 +26,9 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value.toString() : '';
 }
 
-/** A callback that forwards to a collaborator of a higher subsystem, or logs while that is absent. */
-function reach<T>(seam: OptionalSeam<T>, name: string, forward: (target: T, args: readonly unknown[]) => void): Callback {
-  return (...args) => {
-    const target = seam.get();
-    if (target === null) Log.log(`AppBridge ${name}: no ${seam.name}`, ...args);
-    else forward(target, args);
-  };
+/** A callback that forwards to the owner of the matter, taken when the native side calls. */
+function reach<T>(seam: RequiredSeam<T>, forward: (target: T, args: readonly unknown[]) => void): Callback {
+  return (...args) => forward(seam.get(), args);
 }
 
 const logOnly =
@@ -40,17 +36,12 @@ const logOnly =
   (...args) =>
     Log.log(`AppBridge ${name}`, ...args);
 
-/** Today's shows of one native ad kind, 0 while the hub model is absent. */
-function shownToday(read: (hub: HubModelService) => number): number {
-  const hub = hubModelSeam.get();
-  return hub === null ? 0 : read(hub);
-}
 
 /** A native ad event reported with the day's count of that kind's shows before the native side's second value. */
 function adReport(key: string, queued: boolean, count: (hub: HubModelService) => number): Callback {
   return (first, second) => {
     const logger = Logger.getInstance();
-    const params = [textOf(first), `${shownToday(count)}_${textOf(second)}`] as const;
+    const params = [textOf(first), `${count(hubModelSeam.get())}_${textOf(second)}`] as const;
     if (queued) logger.reportByQueue(key, ...params);
     else logger.report(key, ...params);
   };
@@ -102,9 +93,7 @@ function saveUserMsg(record?: unknown): void {
     return;
   }
   appendNativeLog('<=======saveUserMsg======>bind');
-  const personal = personalModelSeam.get();
-  if (personal === null) Log.log('AppBridge saveUserMsg: no personalModel');
-  else personal.reqBindWX(bind);
+  personalModelSeam.get().reqBindWX(bind);
 }
 
 /** The SDK reports of a promoted app, by the report type the native side names. */
@@ -124,12 +113,12 @@ function customAdreport(type?: unknown, adId?: unknown): void {
   const kind = textOf(type);
   if (adId === common.PACKAGE_UPDATE_ADID) {
     Log.log('AppBridge customAdreport: package update', kind);
-    if (kind === 'downloadSucc') reach(packageUpdateSeam, 'customAdreport', (update) => update.emit(AroundCenter.PACKAGE_UPDATE_FINISH))();
-    else if (kind === 'downloadFail') reach(packageUpdateSeam, 'customAdreport', (update) => update.onDownloadFailed())();
+    if (kind === 'downloadSucc') packageUpdateSeam.get().emit(AroundCenter.PACKAGE_UPDATE_FINISH);
+    else if (kind === 'downloadFail') packageUpdateSeam.get().onDownloadFailed();
     return;
   }
   const id = Number.parseInt(textOf(adId), 10);
-  const app = Number.isNaN(id) ? null : (customRenderAdSeam.get()?.getAdInfoByAppId(id) ?? null);
+  const app = Number.isNaN(id) ? null : customRenderAdSeam.get().getAdInfoByAppId(id);
   const report = Object.hasOwn(PROMOTED_APP_REPORTS, kind) ? PROMOTED_APP_REPORTS[kind] : undefined;
   const sdk = common.zunta;
   if (app === null || report === undefined || sdk === null) {
@@ -144,24 +133,24 @@ const CALLBACKS: readonly (readonly [string, Callback])[] = [
   ['saveUserMsg', saveUserMsg],
   ['insertAdShow', adReport('operation_10', false, insertShows)],
   ['insertAdFaultClick', adReport('operation_11', true, insertShows)],
-  ['closeInsertAd', reach(nativeAdSeam, 'closeInsertAd', (ads) => ads.rflCloseInsertAd())],
+  ['closeInsertAd', reach(nativeAdSeam, (ads) => ads.rflCloseInsertAd())],
   ['nativeAdShow', adReport('operation_12', false, feedShows)],
   ['nativeAdFaultClick', adReport('operation_13', true, feedShows)],
   ['nativeAdClose', logOnly('nativeAdClose')],
-  ['neAdRoundOver', reach(customRenderAdSeam, 'neAdRoundOver', (ads) => ads.nativeNEshowTimesPlus())],
-  ['insertAdRoundOver', reach(customRenderAdSeam, 'insertAdRoundOver', (ads) => ads.nativeInsertShowTimesPlus())],
-  ['showCusRendNeAd', reach(customRenderAdSeam, 'showCusRendNeAd', (ads) => ads.showNeAd(false))],
+  ['neAdRoundOver', reach(customRenderAdSeam, (ads) => ads.nativeNEshowTimesPlus())],
+  ['insertAdRoundOver', reach(customRenderAdSeam, (ads) => ads.nativeInsertShowTimesPlus())],
+  ['showCusRendNeAd', reach(customRenderAdSeam, (ads) => ads.showNeAd(false))],
   ['showCusRendInsertAd', logOnly('showCusRendInsertAd')],
-  ['adLoadSucc', reach(rewardAdManagerSeam, 'adLoadSucc', (m, [code]) => m.adLoadSucc(textOf(code)))],
-  ['adLoadFail', reach(rewardAdManagerSeam, 'adLoadFail', (m, [code]) => m.adLoadFail(textOf(code)))],
-  ['adCashSucc', reach(rewardAdManagerSeam, 'adCashSucc', (m, [code]) => m.adCashSucc(textOf(code)))],
-  ['adShowSucc', reach(rewardAdManagerSeam, 'adShowSucc', (m, [code]) => m.adShowSucc(textOf(code)))],
-  ['adShowFail', reach(rewardAdManagerSeam, 'adShowFail', (m, [code]) => m.adShowFail(textOf(code)))],
-  ['videoOnShow', reach(rewardAdManagerSeam, 'videoOnShow', (m, [id, text]) => m.videoOnShow(textOf(id), textOf(text)))],
-  ['onRewardClick', reach(rewardAdManagerSeam, 'onRewardClick', (m, [id]) => m.onRewardClick(textOf(id)))],
+  ['adLoadSucc', reach(rewardAdManagerSeam, (m, [code]) => m.adLoadSucc(textOf(code)))],
+  ['adLoadFail', reach(rewardAdManagerSeam, (m, [code]) => m.adLoadFail(textOf(code)))],
+  ['adCashSucc', reach(rewardAdManagerSeam, (m, [code]) => m.adCashSucc(textOf(code)))],
+  ['adShowSucc', reach(rewardAdManagerSeam, (m, [code]) => m.adShowSucc(textOf(code)))],
+  ['adShowFail', reach(rewardAdManagerSeam, (m, [code]) => m.adShowFail(textOf(code)))],
+  ['videoOnShow', reach(rewardAdManagerSeam, (m, [id, text]) => m.videoOnShow(textOf(id), textOf(text)))],
+  ['onRewardClick', reach(rewardAdManagerSeam, (m, [id]) => m.onRewardClick(textOf(id)))],
   [
     'sendRewardVerify',
-    reach(rewardAdManagerSeam, 'sendRewardVerify', (m, [succeeded, clicked, adId, packageName, extra1, extra2]) =>
+    reach(rewardAdManagerSeam, (m, [succeeded, clicked, adId, packageName, extra1, extra2]) =>
       m.sendRewardVerify(
         succeeded === true,
         clicked === true,
@@ -172,14 +161,14 @@ const CALLBACKS: readonly (readonly [string, Callback])[] = [
       ),
     ),
   ],
-  ['onVideoComplete', reach(rewardAdManagerSeam, 'onVideoComplete', (m, [id]) => m.onVideoComplete(textOf(id)))],
-  ['onVideoError', reach(rewardAdManagerSeam, 'onVideoError', (m, [error]) => m.onVideoError(textOf(error)))],
-  ['onRewardVerify', reach(rewardAdManagerSeam, 'onRewardVerify', (m, [id]) => m.onRewardVerify(textOf(id)))],
-  ['onSkippedVideo', reach(rewardAdManagerSeam, 'onSkippedVideo', (m, [id]) => m.onSkippedVideo(textOf(id)))],
+  ['onVideoComplete', reach(rewardAdManagerSeam, (m, [id]) => m.onVideoComplete(textOf(id)))],
+  ['onVideoError', reach(rewardAdManagerSeam, (m, [error]) => m.onVideoError(textOf(error)))],
+  ['onRewardVerify', reach(rewardAdManagerSeam, (m, [id]) => m.onRewardVerify(textOf(id)))],
+  ['onSkippedVideo', reach(rewardAdManagerSeam, (m, [id]) => m.onSkippedVideo(textOf(id)))],
   ['customAdreport', customAdreport],
   ['loginActiveReportOver', (value) => Logger.getInstance().reportWithId(1009, `原生激活登录上报结束 value=${textOf(value)}`)],
-  ['shakeOnce', reach(hubModelSeam, 'shakeOnce', (hub) => hub.emit(AroundCenter.SHAKE_ONCE))],
-  ['reportNetBreak', reach(hubModelSeam, 'reportNetBreak', (hub) => hub.emit(AroundCenter.NET_BREAK))],
+  ['shakeOnce', reach(hubModelSeam, (hub) => hub.emit(AroundCenter.SHAKE_ONCE))],
+  ['reportNetBreak', reach(hubModelSeam, (hub) => hub.emit(AroundCenter.NET_BREAK))],
   ['shareSuccessCallback', () => ViewManager.getInstance().showToastByKey('shareSucc')],
   ['scriptLog', (line) => appendNativeLog(textOf(line))],
 ];
@@ -214,7 +203,7 @@ export class AppBridge {
    * replaces the pending request, so one reward is asked for per start that counts.
    */
   static installFlyHeroReward(): void {
-    const onResult = reach(hubModelSeam, FLY_HERO_CALLBACK, (hub, [value]) => {
+    const onResult = reach(hubModelSeam, (hub, [value]) => {
       if (textOf(value) !== '1') {
         ViewManager.getInstance().showToastByKey('videoFail');
         hub.emit(AroundCenter.FLY_HERO_NEXT_ROUND);
@@ -224,7 +213,7 @@ export class AppBridge {
       AppBridge.cancelFlyHeroGet();
       AppBridge.flyHeroTimer = timers.setTimeout(() => {
         AppBridge.flyHeroTimer = null;
-        hubModelSeam.get()?.reqFlyHeroGet();
+        hubModelSeam.get().reqFlyHeroGet();
       }, FLY_HERO_GET_DELAY_MS);
     });
     reflection.registerNativeCallback(FLY_HERO_CALLBACK, AppBridge.guarded(FLY_HERO_CALLBACK, onResult));

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 import type { ZuntaOpenLevel } from '../framework/common/Zunta.js';
 import type { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { ListenableService } from '../framework/services/ListenableService.js';
@@ -38,5 +38,5 @@ export interface HighPriceService extends ListenableService<HighPriceModelEventM
   pretendRecord(packageName: string): void;
 }
 
-/** Without the high-price tasks finished videos are not counted for them and no ordinary video is switched to their ad. */
-export const highPriceSeam = new OptionalSeam<HighPriceService>('highPrice');
+/** The high-price tasks (`HighPriceModel`), which the cash-out subsystem provides. */
+export const highPriceSeam = new RequiredSeam<HighPriceService>('highPrice');

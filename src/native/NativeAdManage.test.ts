@@ -68,7 +68,7 @@ describe('the reward-video road on the phone', () => {
 
   it('reports the first video of the day as the first, shown and ended, with the clicked digit the native side gave', () => {
     const world = videoWorld(standIns());
-    expect(hubModelSeam.get()?.getTodayVideoFinish()).toBe(0);
+    expect(hubModelSeam.get().getTodayVideoFinish()).toBe(0);
     preload(CODES.offline, CODES.egg);
     world.watch('offline', OFFLINE);
     framesFor(160);
@@ -224,7 +224,7 @@ describe('native failures end in the failure road and pay nothing', () => {
     expect(world.toasts).toEqual(toast ? ['广告准备中...'] : []);
     expect(queued(world, 'operation_2')).toHaveLength(outcomes.includes('offline paid') ? 1 : 0);
     expect(queued(world, 'operation_1')).toHaveLength(outcomes.includes('offline paid') ? 1 : 0);
-    expect(hubModelSeam.get()?.getTodayVideoFinish()).toBe(0);
+    expect(hubModelSeam.get().getTodayVideoFinish()).toBe(0);
   });
 });
 

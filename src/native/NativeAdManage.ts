@@ -1,10 +1,7 @@
 import { Log, sys, timers } from '../engine/index.js';
-import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
 import { Config } from '../framework/config/Config.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
-import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
-import { eCommerceAdSeam } from '../framework/view/ECommerceAdService.js';
 import type { NativeAdService } from '../framework/view/NativeAdService.js';
 import { NeADType } from '../framework/view/NeADType.js';
 import { highPriceSeam } from './HighPriceService.js';
@@ -13,6 +10,9 @@ import { SCENE_TAG } from './SCENE_TAG.js';
 import { RewardAdManager } from './RewardAdManager.js';
 import { VideoAdType } from './VideoAdType.js';
 import { videoTagManageSeam } from './VideoTagManageService.js';
+import { forcePlayVideoModel } from './ForcePlayVideoModel.js';
+import { CustomRenderAd } from './CustomRenderAd.js';
+import { ECommerceModel } from './ECommerceModel.js';
 
 /** A finished video pays this long after the native side reported it. */
 const SUCCESS_DELAY_MS = 40;
@@ -74,7 +74,7 @@ export class NativeAdManage implements NativeAdService {
 
   showTTVideo(onSuccess: VideoCallback, onFailure: VideoCallback, sceneTag: number): void {
     Log.log('showTTVideo sceneTag =', sceneTag);
-    forcePlayVideoSeam.get()?.resetNoWatchTimes();
+    forcePlayVideoModel.resetNoWatchTimes();
     if (!sys.isNative) {
       Log.log('不是原生平台');
       callbackOf(onSuccess)?.();
@@ -106,15 +106,15 @@ export class NativeAdManage implements NativeAdService {
     const tags = videoTagManageSeam.get();
     if (sceneTag === SCENE_TAG.HIGH_PRICE) {
       rewardAds.setVideoAdType(VideoAdType.HIGH_PRICE);
-      return tags?.getVideoId(sceneTag) ?? null;
+      return tags.getVideoId(sceneTag) ?? null;
     }
-    const codeId = tags?.getVideoId(sceneTag) ?? null;
+    const codeId = tags.getVideoId(sceneTag) ?? null;
     const highPrice = highPriceSeam.get();
-    if (highPrice?.canNormalPlayHighPriceAd()) {
+    if (highPrice.canNormalPlayHighPriceAd()) {
       rewardAds.setVideoAdType(VideoAdType.NORMAL_PLAY_HIGH);
       highPrice.normalPlayHighPricesPlus();
       Logger.getInstance().report('high_value_tixian_5', sceneTag);
-      return tags?.getBigDownLoadAdId() ?? null;
+      return tags.getBigDownLoadAdId() ?? null;
     }
     rewardAds.setVideoAdType(VideoAdType.NORMAL);
     return codeId;
@@ -165,7 +165,7 @@ export class NativeAdManage implements NativeAdService {
   showTTInsertAd(placement: number | string): void {
     this.showingInsertAd = true;
     Reflect.getInstance().invoke('showTTInsertAd', placement);
-    hubModelSeam.get()?.todayInsertAdFinishPlus();
+    hubModelSeam.get().todayInsertAdFinishPlus();
   }
 
   rflCloseInsertAd(): void {
@@ -174,7 +174,7 @@ export class NativeAdManage implements NativeAdService {
 
   showTTNativeAd(placement: number | string): void {
     this.showingNeAd = true;
-    hubModelSeam.get()?.todayNeAdFinishPlus();
+    hubModelSeam.get().todayNeAdFinishPlus();
     Reflect.getInstance().invoke('showTTNativeAd', placement);
   }
 
@@ -186,16 +186,16 @@ export class NativeAdManage implements NativeAdService {
   isShowNeAd(): number {
     return (
       (this.showingNeAd ? NeADType.NATIVE : NeADType.NONE) |
-      (customRenderAdSeam.get()?.isShowingCusNeAd() ? NeADType.CUSTOM : NeADType.NONE) |
-      (eCommerceAdSeam.get()?.isShowNeAd() ? NeADType.E_COMMERCE : NeADType.NONE)
+      (CustomRenderAd.getInstance().isShowingCusNeAd() ? NeADType.CUSTOM : NeADType.NONE) |
+      (ECommerceModel.getInstance().isShowNeAd() ? NeADType.E_COMMERCE : NeADType.NONE)
     );
   }
 
   isShowInsertAd(): number {
     return (
       (this.showingInsertAd ? NeADType.NATIVE : NeADType.NONE) |
-      (customRenderAdSeam.get()?.isShowingCusInsertAd() ? NeADType.CUSTOM : NeADType.NONE) |
-      (eCommerceAdSeam.get()?.isShowInsertAd() ? NeADType.E_COMMERCE : NeADType.NONE)
+      (CustomRenderAd.getInstance().isShowingCusInsertAd() ? NeADType.CUSTOM : NeADType.NONE) |
+      (ECommerceModel.getInstance().isShowInsertAd() ? NeADType.E_COMMERCE : NeADType.NONE)
     );
   }
 

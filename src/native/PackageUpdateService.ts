@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 import type { AroundCenter } from '../framework/events/AroundCenter.js';
 
 /** What the native callbacks tell the package update (`PackageUpdateCtrl`): its installer has been downloaded. */
@@ -8,5 +8,5 @@ export interface PackageUpdateService {
   onDownloadFailed(): void;
 }
 
-/** Present only while the package-update scene runs. */
-export const packageUpdateSeam = new OptionalSeam<PackageUpdateService>('packageUpdate');
+/** The package update (`PackageUpdateCtrl`), which the start-up provides. */
+export const packageUpdateSeam = new RequiredSeam<PackageUpdateService>('packageUpdate');

@@ -19,9 +19,9 @@ const AD_NOT_READY_TOAST = '广告准备中...';
 const READY_DIGITS = '1011';
 
 /** The scene tag of the video now played, -1 when none. */
-const currentSceneTag = (): number => videoTagManageSeam.get()?.getCurEntryTag() ?? -1;
+const currentSceneTag = (): number => videoTagManageSeam.get().getCurEntryTag();
 /** Which video of today this one is: the finished ones and this one. */
-const videoOfToday = (): number => (hubModelSeam.get()?.getTodayVideoFinish() ?? 0) + 1;
+const videoOfToday = (): number => hubModelSeam.get().getTodayVideoFinish() + 1;
 const digit = (flag: boolean): string => (flag ? '1' : '0');
 
 /**
@@ -176,13 +176,13 @@ export class RewardAdManager implements RewardAdManagerService {
   // ---- the native side's callbacks ----
 
   adLoadSucc(codeId: string): void {
-    if (this.isHighPriceAdid(codeId)) highPriceSeam.get()?.adLoadResult(true);
+    if (this.isHighPriceAdid(codeId)) highPriceSeam.get().adLoadResult(true);
     this.excutePreloadStrategy();
   }
 
   adLoadFail(codeId: string): void {
     Log.log('RewardAdManager: load failed', codeId);
-    if (this.isHighPriceAdid(codeId)) highPriceSeam.get()?.adLoadResult(false);
+    if (this.isHighPriceAdid(codeId)) highPriceSeam.get().adLoadResult(false);
   }
 
   adCashSucc(codeId: string): void {
@@ -220,17 +220,17 @@ export class RewardAdManager implements RewardAdManagerService {
     const sceneTag = currentSceneTag();
     if (sceneTag === SCENE_TAG.HIGH_PRICE) {
       const highPrice = highPriceSeam.get();
-      highPrice?.setPackageName(packageName);
-      highPrice?.setPackageOtherInfo(extraInfo1, extraInfo2);
-      highPrice?.setIsAdClick(clicked);
+      highPrice.setPackageName(packageName);
+      highPrice.setPackageOtherInfo(extraInfo1, extraInfo2);
+      highPrice.setIsAdClick(clicked);
       Logger.getInstance().report('high_value_tixian_2', `${adId}_${extraInfo1}_${packageName}_${clickedDigit}`);
     }
     Logger.getInstance().reportByQueue('operation_2', adId, `${videoOfToday()}_${sceneTag}_${clickedDigit}`);
     timers.setTimeout(() => {
       common.zunta?.Report.reportVideoTimeEvent(clicked);
-      videoTagManageSeam.get()?.resetCurEntryTag();
+      videoTagManageSeam.get().resetCurEntryTag();
     }, VIDEO_REPORT_DELAY_MS);
-    timers.setTimeout(() => videoTagManageSeam.get()?.refreshUserTag(), USER_TAG_REFRESH_DELAY_MS);
+    timers.setTimeout(() => videoTagManageSeam.get().refreshUserTag(), USER_TAG_REFRESH_DELAY_MS);
     this.onEndReprot(adId, clickedDigit);
   }
 
@@ -256,11 +256,11 @@ export class RewardAdManager implements RewardAdManagerService {
   }
 
   private isHighPriceAdid(codeId: string): boolean {
-    const highPriceAdid = videoTagManageSeam.get()?.getHighPriceAdId() ?? null;
+    const highPriceAdid = videoTagManageSeam.get().getHighPriceAdId() ?? null;
     return highPriceAdid !== null && highPriceAdid === codeId;
   }
 
   private normalHighPlays(): number {
-    return highPriceSeam.get()?.getNormalPlayHighPriceTimes() ?? 0;
+    return highPriceSeam.get().getNormalPlayHighPriceTimes();
   }
 }

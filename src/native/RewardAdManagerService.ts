@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 
 /** What the native callbacks hand to the reward-video manager (`RewardAdManager`): the native side's video events. */
 export interface RewardAdManagerService {
@@ -21,5 +21,5 @@ export interface RewardAdManagerService {
   setDefaultAdid(adCode: string): void;
 }
 
-/** Absent until the reward-video road is built: the native video events are only logged. */
-export const rewardAdManagerSeam = new OptionalSeam<RewardAdManagerService>('rewardAdManager');
+/** The reward-video manager (`RewardAdManager`), which the native callbacks forward to. */
+export const rewardAdManagerSeam = new RequiredSeam<RewardAdManagerService>('rewardAdManager');

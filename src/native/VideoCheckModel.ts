@@ -79,20 +79,20 @@ export class VideoCheckModel extends BaseModel implements VideoCheckService {
       return false;
     }
     this.succStatistics();
-    hubModelSeam.get()?.setTodayVideoRemain(left);
+    hubModelSeam.get().setTodayVideoRemain(left);
     return true;
   }
 
   /** Counts one finished video: the hub's day, the player's total, the city visits' luck, the daily tasks and the daily allowance. */
   succStatistics(): void {
-    hubModelSeam.get()?.todayVideoFinishPlus();
-    personalModelSeam.get()?.totalVideosPlus();
+    hubModelSeam.get().todayVideoFinishPlus();
+    personalModelSeam.get().totalVideosPlus();
     const visitCity = visitCitySeam.get();
     visitCity?.addVideoNum();
     visitCity?.emit(VisitCityEvent.REFRESH_LUCK_HOT);
     dailyTaskSeam
       .get()
-      ?.queryDailyTask(DAILY_TASK_LIST)
+      .queryDailyTask(DAILY_TASK_LIST)
       .catch((error: unknown) => Log.warn('videoCheckModel: daily tasks not refreshed', error));
     AdManager.getInstance().videoUserNumPlus();
   }
@@ -135,12 +135,12 @@ function afterReconnect(): Promise<void> {
     const hub = hubModelSeam.get();
     const owner = {};
     const done = (): void => {
-      hub?.targetOff(owner);
+      hub.targetOff(owner);
       timers.clear(timer);
       resolve();
     };
     const timer = timers.setTimeout(done, RESEND_WAIT_MS);
-    hub?.on(AroundCenter.NET_RECOVER, done, owner);
+    hub.on(AroundCenter.NET_RECOVER, done, owner);
   });
 }
 

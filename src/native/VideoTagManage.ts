@@ -145,7 +145,7 @@ export class VideoTagManage {
   }
 
   setDefaultAdId(): void {
-    rewardAdManagerSeam.get()?.setDefaultAdid(this.getDefaultVideoId());
+    rewardAdManagerSeam.get().setDefaultAdid(this.getDefaultVideoId());
   }
 
   /** Queues the code ids of the player's tag in every group, then the untagged one, each once per run. */
@@ -158,7 +158,7 @@ export class VideoTagManage {
     const keys = [...AdConstants.labelVideo().map(([group]) => this.tagKey(group)), UNTAGGED_KEY];
     const toLoad = keys.map((key) => firstCode(config.get(key))).filter((code): code is string => code !== undefined && this.take(code));
     if (toLoad.length === 0) Log.log('无广告位刷新');
-    else rewardAdManagerSeam.get()?.setPreLoadAds(toLoad.join(','));
+    else rewardAdManagerSeam.get().setPreLoadAds(toLoad.join(','));
   }
 
   preLoadHighPriceAd(): boolean {
@@ -178,7 +178,7 @@ export class VideoTagManage {
       Log.log(`VideoTagManage: ${key} was queued before`);
       return false;
     }
-    rewardAdManagerSeam.get()?.setPreLoadAds(code);
+    rewardAdManagerSeam.get().setPreLoadAds(code);
     return true;
   }
 

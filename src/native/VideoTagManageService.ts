@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 
 /** What the reward-video managers use of the scene-tag rules (`VideoTagManage`). */
 export interface VideoTagManageService {
@@ -16,5 +16,5 @@ export interface VideoTagManageService {
   getBigDownLoadAdId(): string | undefined;
 }
 
-/** Without the scene-tag rules no scene has a code id, so a playback request fails at once. */
-export const videoTagManageSeam = new OptionalSeam<VideoTagManageService>('videoTagManage');
+/** The scene-tag rules (`VideoTagManage`); the video-road tests stand in for them here. */
+export const videoTagManageSeam = new RequiredSeam<VideoTagManageService>('videoTagManage');

@@ -2,7 +2,6 @@ import type { Prefab } from '../engine/index.js';
 import { DrawModel } from '../board/DrawModel.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
-import { popQueueSeam } from '../board/PopQueueService.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { Config } from '../framework/config/Config.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
@@ -12,7 +11,8 @@ import { BasePageView } from '../framework/view/BasePageView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import type { Decimal } from '../platform/Decimal.js';
-import { signModelSeam } from './SceneStartServices.js';
+import { SignModel } from '../tasks/sign/SignModel.js';
+import { queuePopManager } from '../hub/pops/QueuePopManager.js';
 
 const { TypeHeroEvent } = EVENT;
 
@@ -85,12 +85,11 @@ export class BaseGameView extends BasePageView {
   /** At a cold start of a player past the tutorial: the hundred-cash opener, then 5 s later the offline income and sign-in. */
   tryGiveOfflineReward(): void {
     if (!this.heroModel?.getGuideFinished()) return;
-    const hub = hubModelSeam.get();
-    if (hub) popQueueSeam.get()?.pushPopData(hub, AroundCenter.HANDRED_POP_OPEN);
+    queuePopManager.pushPopData(hubModelSeam.get(), AroundCenter.HANDRED_POP_OPEN);
     this.getTimerHelper().setTimeout(
       () => {
         this.heroModel?.dealOfflineReward();
-        signModelSeam.get()?.querySignTag();
+        void SignModel.getInstance().querySignTag();
       },
       this,
       COLD_START_CHECK_MS,

@@ -15,7 +15,9 @@ import { GameData } from '../framework/gamedata/GameData.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
-import { GameContext } from './GameContext.js';
+import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
+import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
+import { GameContext, type GameHost } from './GameContext.js';
 
 let stand: StandInServer;
 beforeAll(async () => {
@@ -151,6 +153,21 @@ describe('the game context', () => {
     expect(writes).toHaveLength(2);
     expect(stored()).toBeCloseTo(version + 0.004, 9);
   });
+  it.each([
+    ['the page', { isBrowser: true }, false],
+    ['the Android app', {}, true],
+  ] as const)('starts on %s with every required collaborator filled; the native bridge only inside the app', (_, host: Partial<GameHost>, native) => {
+    if (native) startAndroidSimulation({ storage: new MemoryStorage(), gameId: '20391', gamePath: '20391' });
+    try {
+      GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url, ...host });
+      expect(Seam.missingRequired()).toEqual([]);
+      expect(nativeBridgeSeam.isInstalled()).toBe(native);
+    } finally {
+      GameContext.current()?.stop();
+      if (native) endAndroidSimulation();
+    }
+  });
+
   it('fails at start, and stays stopped, while a required collaborator is missing', () => {
     const needed = new RequiredSeam<{ ping(): void }>('needed in a test');
     expect(() => GameContext.start({ storage: new MemoryStorage(), serverRoot: stand.url })).toThrow(

@@ -6,9 +6,9 @@ import { SceneLayers } from '../framework/view/SceneLayers.js';
 import { buildAdBoxes } from '../native/AdBoxesPrefab.js';
 import { CustomRenderAdView } from '../native/CustomRenderAdView.js';
 import { ECommerceView } from '../native/ECommerceView.js';
+import { HubOverlays } from '../hub/overlays/HubOverlays.js';
 import { GameSceneView } from './GameSceneView.js';
 import { GameViewPrefab } from './GameViewPrefab.js';
-import { sceneOverlaysSeam } from './SceneStartServices.js';
 
 export const GAME_SCENE = 'game';
 
@@ -54,13 +54,10 @@ export function buildGameScene(): Scene {
   const loading = PrefabKit.node('loadingNode', full, layers.root);
   loading.addComponent(Button);
   root.loadingNode = loading;
-  const overlays = sceneOverlaysSeam.get();
-  root.loadingPrefab = overlays?.loadingPrefab ?? null;
-  if (overlays?.nativeLogPrefab) {
-    root.nativeLog = instantiate(overlays.nativeLogPrefab);
-    root.nativeLog.active = false;
-    layers.root.addChild(root.nativeLog);
-  }
+  root.loadingPrefab = HubOverlays.loadingPrefab;
+  root.nativeLog = instantiate(HubOverlays.nativeLogPrefab);
+  root.nativeLog.active = false;
+  layers.root.addChild(root.nativeLog);
   root.mask = PrefabKit.sprite('mask', 'start_mask', full, layers.root);
   root.mask.addComponent(Button);
   return scene;

@@ -1,39 +1,19 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
-import { Button, Component, Node, Prefab, Vec2 } from '../engine/index.js';
+import { Button, Vec2 } from '../engine/index.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { common } from '../framework/common/common.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
 import { nodeLoginModel } from '../framework/network/NodeLoginModel.js';
-import { adManagerSeam, type AdManagerService } from '../framework/services/AdManagerService.js';
+import { AdManager } from '../native/AdManager.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { frames, useTestClock } from '../../test/support/engine.js';
-import { stub } from '../../test/support/services.js';
-import { sceneOverlaysSeam } from './SceneStartServices.js';
+import { UiLoadingPop } from '../hub/overlays/UiLoadingPop.js';
 import { framesUntil, hubFake, nextTurn, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 
 const OPEN_STATUS_PATH = '/MiniUserSwitchTagApp/data/requestShieldingResult/test';
-
-/** A stand-in of the loading overlay: records what the scene asks of it. */
-class UiLoadingPopFake extends Component {
-  static override readonly componentName = 'UiLoadingPop';
-  calls: string[] = [];
-  show(delay: number): void {
-    this.calls.push(`show ${delay}`);
-  }
-  hide(): void {
-    this.calls.push('hide');
-  }
-}
-
-const overlayPrefab = new Prefab('ui_loading_pop', () => {
-  const node = new Node('ui_loading_pop');
-  node.addComponent(UiLoadingPopFake);
-  return node;
-});
-const logPanelPrefab = new Prefab('ui_native_log', () => new Node('ui_native_log'));
 
 const standIns = sceneStandIns();
 let stand: StandInServer;
@@ -55,16 +35,15 @@ describe('the game scene starting', () => {
     ['off', false],
   ])('with the debug switch %s: main view open, mask gone after 1.5 s, ad day checked, touches pass the loading holder, log panel shown only when on', async (_, gm) => {
     useTestClock(Date.UTC(2026, 11, 31, 9));
-    const adManager = stub<AdManagerService>({ getMaxHeight: () => 0 });
+    // Watched on its way, still doing its own work.
+    const isCrossDay = vi.spyOn(AdManager.prototype, 'isCrossDay');
     const { scene } = await startGameScene(stand, {
       beforeScene: () => {
         common.IS_GM_OPEN = gm;
-        adManagerSeam.install(adManager);
-        sceneOverlaysSeam.install({ loadingPrefab: overlayPrefab, nativeLogPrefab: logPanelPrefab });
       },
     });
     expect(scene.loadingNode?.getComponent(Button)?.enabled).toBe(false);
-    expect(adManager.isCrossDay).toHaveBeenCalledTimes(1);
+    expect(isCrossDay).toHaveBeenCalledTimes(1);
     expect(scene.nativeLog?.active).toBe(gm);
     expect(scene.mask?.active).toBe(true);
     frames(84);
@@ -130,7 +109,7 @@ describe('the frame loop', () => {
 
 describe('the scene-wide overlays', () => {
   it('hiding the loading overlay before any was shown only stops the holder swallowing touches', async () => {
-    const { scene } = await startGameScene(stand, { beforeScene: () => sceneOverlaysSeam.install({ loadingPrefab: overlayPrefab, nativeLogPrefab: null }) });
+    const { scene } = await startGameScene(stand);
     const button = scene.loadingNode!.getComponent(Button)!;
     button.enabled = true;
     scene.closeLoading();
@@ -142,8 +121,19 @@ describe('the scene-wide overlays', () => {
     const { scene } = await startGameScene(stand, {
       beforeScene: () => {
         hubModelSeam.install(hub);
-        sceneOverlaysSeam.install({ loadingPrefab: overlayPrefab, nativeLogPrefab: null });
       },
+    });
+    // Watched on their way, each still doing its own work.
+    const calls: string[] = [];
+    const show = UiLoadingPop.prototype.show;
+    const hide = UiLoadingPop.prototype.hide;
+    vi.spyOn(UiLoadingPop.prototype, 'show').mockImplementation(function (this: UiLoadingPop, delay) {
+      calls.push(`show ${delay}`);
+      show.call(this, delay);
+    });
+    vi.spyOn(UiLoadingPop.prototype, 'hide').mockImplementation(function (this: UiLoadingPop) {
+      calls.push('hide');
+      hide.call(this);
     });
     const holder = scene.loadingNode!;
     hub.emit(AroundCenter.OPEN_LOADING_POP);
@@ -152,7 +142,8 @@ describe('the scene-wide overlays', () => {
     hub.emit(AroundCenter.CLOSE_LOADING_POP);
     expect(holder.getComponent(Button)?.enabled).toBe(false);
     expect(holder.children).toHaveLength(1);
-    expect(holder.children[0]!.getComponent(UiLoadingPopFake)?.calls).toEqual(['show 0', 'show 2', 'hide']);
+    expect(holder.children[0]!.getComponent(UiLoadingPop)).not.toBeNull();
+    expect(calls).toEqual(['show 0', 'show 2', 'hide']);
   });
 
   it.each([

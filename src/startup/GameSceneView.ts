@@ -17,7 +17,7 @@ import { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { FingerDir } from '../framework/events/AroundCenterModelEventMap.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
-import { adManagerSeam } from '../framework/services/AdManagerService.js';
+import { AdManager } from '../native/AdManager.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { BaseSceneView } from '../framework/view/BaseSceneView.js';
@@ -90,16 +90,16 @@ export class GameSceneView extends BaseSceneView {
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
     const hub = hubModelSeam.get();
-    hub?.on(AroundCenter.OPEN_LOADING_POP, this.openLoading, this);
-    hub?.on(AroundCenter.CLOSE_LOADING_POP, this.closeLoading, this);
-    hub?.on(AroundCenter.SHOW_FINGER_WHEN_NOT_OPERTE, this.showFinger, this);
-    hub?.on(AroundCenter.CLOSE_FINGER_WHEN_NOT_OPERTE, this.closeFinger, this);
+    hub.on(AroundCenter.OPEN_LOADING_POP, this.openLoading, this);
+    hub.on(AroundCenter.CLOSE_LOADING_POP, this.closeLoading, this);
+    hub.on(AroundCenter.SHOW_FINGER_WHEN_NOT_OPERTE, this.showFinger, this);
+    hub.on(AroundCenter.CLOSE_FINGER_WHEN_NOT_OPERTE, this.closeFinger, this);
     return true;
   }
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    hubModelSeam.get()?.targetOff(this);
+    hubModelSeam.get().targetOff(this);
     return true;
   }
 
@@ -108,7 +108,7 @@ export class GameSceneView extends BaseSceneView {
     if (!this.node.isValid) return;
     this.getTimerHelper().setTimeout(() => this.hideMask(), this, MASK_SECONDS * 1000);
     if (this.nativeLog) this.nativeLog.active = common.IS_GM_OPEN;
-    adManagerSeam.get()?.isCrossDay();
+    AdManager.getInstance().isCrossDay();
     this.setHolderSwallows(false);
   }
 

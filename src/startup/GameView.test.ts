@@ -5,14 +5,13 @@ import { ManHero } from '../board/ManHero.js';
 import { visitCitySeam, type VisitCityService } from '../board/VisitCityService.js';
 import { guestModelSeam, type GuestModelService } from '../board/view/guest/GuestModelService.js';
 import { worldCtrlSeam, type WorldCtrlService } from '../board/view/guest/WorldCtrlService.js';
-import { luckyStarSeam, type LuckyStarService } from '../board/view/hatch/LuckyStarService.js';
+import { luckyStarModel } from '../hub/luckystar/LuckyStarModel.js';
 import { PoolView } from '../board/view/PoolView.js';
-import { preSwallowGuideSeam, type PreSwallowGuideService } from '../board/view/PreSwallowGuideService.js';
-import { wishTreeSeam, type WishTreeService } from '../board/view/unlock/WishTreeService.js';
+import { WishTreeModel } from '../hub/wishtree/WishTreeModel.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
-import type { GuideModelEventMap } from '../framework/events/GuideModelEventMap.js';
+import { setConst } from '../board/testing/BoardFixture.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
@@ -20,16 +19,16 @@ import { registerView } from '../framework/view/testing/ViewFixture.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { Decimal } from '../platform/Decimal.js';
-import { EventTarget } from '../engine/index.js';
 import { frames, framesForAsync, useTestClock } from '../../test/support/engine.js';
 import { stub } from '../../test/support/services.js';
-import { type HighPriceService, highPriceSeam } from '../native/HighPriceService.js';
-import { type RookieService, rookieSeam } from '../hub/RookieService.js';
+import { HighPriceModel } from '../cashout/highprice/HighPriceModel.js';
+import { RookieModel } from '../cashout/rookie/RookieModel.js';
 import { UiOfflineIncome } from '../hub/pops/UiOfflineIncome.js';
 import { AroundCenterView } from '../hub/AroundCenterView.js';
 import { UiRewardGet } from '../hub/pops/UiRewardGet.js';
-import { type HundredCashService, hundredCashSeam } from '../hub/HundredCashService.js';
-import { hubViewSeam, signModelSeam } from './SceneStartServices.js';
+import { hundredCashModel } from '../tasks/hundred/HundredCashModel.js';
+import { hubViewSeam } from './SceneStartServices.js';
+import { SignModel } from '../tasks/sign/SignModel.js';
 import { framesUntil, hubFake, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 import { UiFamilyAni } from './UiFamilyAni.js';
 import { guideModel } from './guide/GuideModel.js';
@@ -142,12 +141,12 @@ describe('a cold start', () => {
     const heard: string[] = [];
     const hub = hubFake();
     hub.on(AroundCenter.HANDRED_POP_OPEN, () => void heard.push(AroundCenter.HANDRED_POP_OPEN));
-    const sign = { querySignTag: vi.fn() };
+    // Watched on its way, still asking the stand-in.
+    const querySignTag = vi.spyOn(SignModel.prototype, 'querySignTag');
     await startGameScene(stand, {
       beforeScene: () => {
         registerPops();
         hubModelSeam.install(hub);
-        signModelSeam.install(sign);
         const hero = ManHero.getInstance();
         hero.setGuideFinished(finished);
         // Ten minutes away since the last hide.
@@ -158,24 +157,33 @@ describe('a cold start', () => {
     // The queue raises one entry per 2 s tick; the offline check runs 5 s after the start.
     await framesForAsync(10_000);
     expect(heard).toEqual(raised);
-    expect(sign.querySignTag).toHaveBeenCalledTimes(finished ? 1 : 0);
+    expect(querySignTag).toHaveBeenCalledTimes(finished ? 1 : 0);
     const pop = openPop(views.AroundView.UiOfflineIncome.prefab);
     expect(pop === null ? null : (pop.getCustomData() as { hour: number; minu: number })).toEqual(offered === null ? null : expect.objectContaining(offered));
   });
 });
 
-/** Every model of the level fan-out, writing its name into one log. */
+/** A built model's level hook watched on its way, still doing its own work, writing its name into the log. */
+function watchLevel(log: string[], name: string, target: { maxLevelChange(level: number): void }): void {
+  const own = target.maxLevelChange;
+  vi.spyOn(target, 'maxLevelChange').mockImplementation(function (this: unknown, level: number) {
+    log.push(`${name} ${level}`);
+    own.call(this, level);
+  });
+}
+
+/** Every model of the level fan-out, writing its name into one log: the built ones watched, the placeholders stood in for. */
 function levelReactors(log: string[], hub = hubFake(true)): void {
   const reactor = (name: string) => ({ maxLevelChange: (level: number) => void log.push(`${name} ${level}`) });
   hub.on(AroundCenter.LIMIT_REWARD_OPEN, (open) => void log.push(`LIMIT_REWARD_OPEN ${open}`));
   hubModelSeam.install(Object.assign(hub, reactor('hub')));
-  wishTreeSeam.install(stub<WishTreeService>(reactor('wishTree')));
+  watchLevel(log, 'wishTree', WishTreeModel.prototype);
   visitCitySeam.install(stub<VisitCityService>({ ...reactor('visitCity'), getRewardRole: () => [], getLevelRole: () => [], update: () => undefined }));
-  rookieSeam.install(stub<RookieService>(reactor('rookie')));
-  luckyStarSeam.install(stub<LuckyStarService>({ ...reactor('luckyStar'), on: () => undefined, targetOff: () => undefined }));
+  watchLevel(log, 'rookie', RookieModel.prototype);
+  watchLevel(log, 'luckyStar', luckyStarModel);
   guestModelSeam.install(stub<GuestModelService>(reactor('guest')));
-  hundredCashSeam.install(stub<HundredCashService>(reactor('hundredCash')));
-  highPriceSeam.install(stub<HighPriceService>(reactor('highPrice')));
+  watchLevel(log, 'hundredCash', hundredCashModel);
+  watchLevel(log, 'highPrice', HighPriceModel.prototype);
 }
 
 describe('a new highest level', () => {
@@ -240,33 +248,25 @@ describe('the pop-ups the main view opens', () => {
   });
 
   it('the lucky star', async () => {
-    const star = new EventTarget();
-    await startGameScene(stand, {
-      beforeScene: () => {
-        registerPops();
-        luckyStarSeam.install(stub<LuckyStarService>({ on: star.on.bind(star) as LuckyStarService['on'], targetOff: star.targetOff.bind(star) }));
-      },
-    });
-    star.emit(AroundCenter.LUCKY_STAR_ACTIVE);
+    await startGameScene(stand, { beforeScene: registerPops });
+    luckyStarModel.emit(AroundCenter.LUCKY_STAR_ACTIVE);
     await framesUntil(() => openPop(views.AroundView.UiLuckyStar.prefab) !== null, 10);
   });
 });
 
-/** The tutorial model while the pre-swallow tutorial runs; its end comes as `END_PRE_GUIDE`. */
-function preGuideRunning() {
-  return Object.assign(new EventTarget<GuideModelEventMap>(), {
-    isPreGuideFinish: () => false,
-    excutePreGuide: () => new Promise<void>(() => undefined),
-    viewFinish: vi.fn(),
-  }) satisfies PreSwallowGuideService;
+/** A fresh player meets the pre-swallow tutorial while it is switched on; its end comes as `END_PRE_GUIDE`. */
+function preGuideRunning(): typeof guideModel {
+  setConst('greenhand_tunshi_guide', 1);
+  vi.spyOn(guideModel, 'viewFinish');
+  return guideModel;
 }
 
 describe('the main view’s first display', () => {
-  it('without the pre-swallow tutorial: the hub shows and the loading layer counts its dots for 5 s', async () => {
+  it('past the pre-swallow tutorial: the hub shows and the loading layer counts its dots for 5 s', async () => {
     const { view } = await startGameScene(stand, {
       beforeScene: () => {
         hubViewSeam.install({ prefab: hubViewPrefab });
-        preSwallowGuideSeam.uninstall();
+        guideModel.viewFinish();
       },
     });
     expect(view.aroundCenterNode?.getComponent(AroundCenterViewFake)?.shown).toEqual([true]);
@@ -294,12 +294,12 @@ describe('the main view’s first display', () => {
   });
 
   it('during the pre-swallow tutorial: hub hidden, blocker and masks shown, pager arrows hidden; a skip ends it at once', async () => {
-    const guide = preGuideRunning();
+    const guide = guideModel;
     const world = stub<WorldCtrlService>();
     const { view } = await startGameScene(stand, {
       beforeScene: () => {
         hubViewSeam.install({ prefab: hubViewPrefab });
-        preSwallowGuideSeam.install(guide);
+        preGuideRunning();
         worldCtrlSeam.install(world);
       },
     });
@@ -313,8 +313,8 @@ describe('the main view’s first display', () => {
   });
 
   it('at the tutorial’s scripted end the masks slide out and hide', async () => {
-    const guide = preGuideRunning();
-    const { view } = await startGameScene(stand, { beforeScene: () => preSwallowGuideSeam.install(guide) });
+    const guide = guideModel;
+    const { view } = await startGameScene(stand, { beforeScene: () => void preGuideRunning() });
     const [topY, bottomY] = [view.topMask!.y, view.bottomMask!.y];
     guide.emit(FishEvent.END_PRE_GUIDE);
     frames(31);

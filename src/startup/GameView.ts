@@ -5,11 +5,8 @@ import { ManHero } from '../board/ManHero.js';
 import { visitCitySeam } from '../board/VisitCityService.js';
 import { guestModelSeam } from '../board/view/guest/GuestModelService.js';
 import { worldCtrlSeam } from '../board/view/guest/WorldCtrlService.js';
-import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { PoolView } from '../board/view/PoolView.js';
-import { preSwallowGuideSeam } from '../board/view/PreSwallowGuideService.js';
-import { wishTreeSeam } from '../board/view/unlock/WishTreeService.js';
 import { AudioManager } from '../framework/audio/AudioManager.js';
 import { EVENT } from '../framework/common/EVENT.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
@@ -24,10 +21,13 @@ import type { LackCoinOffer } from '../framework/view/BaseOptView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { BaseGameView } from './BaseGameView.js';
-import { highPriceSeam } from '../native/HighPriceService.js';
-import { rookieSeam } from '../hub/RookieService.js';
-import { hundredCashSeam } from '../hub/HundredCashService.js';
 import { FishPreGuide } from './guide/FishPreGuide.js';
+import { WishTreeModel } from '../hub/wishtree/WishTreeModel.js';
+import { RookieModel } from '../cashout/rookie/RookieModel.js';
+import { luckyStarModel } from '../hub/luckystar/LuckyStarModel.js';
+import { hundredCashModel } from '../tasks/hundred/HundredCashModel.js';
+import { HighPriceModel } from '../cashout/highprice/HighPriceModel.js';
+import { guideModel } from './guide/GuideModel.js';
 
 const { TypeHeroEvent } = EVENT;
 
@@ -101,21 +101,21 @@ export class GameView extends BaseGameView {
     hero.on(TypeHeroEvent.BOUGHT_HERO_FAILED, this.noticeGetGold, this);
     hero.on(TypeHeroEvent.MAX_LEVEL_CHANGED, this.maxLevelChanged, this);
     const hub = hubModelSeam.get();
-    hub?.on(AroundCenter.FINAL_MERGE_LACK_COIN, this.openLackCoinPop, this);
-    hub?.on(AroundCenter.DAILY_TASK_LACK_COIN, this.openLackCoinPop, this);
-    hub?.on(AroundCenter.NET_BREAK, this.netBreak, this);
-    hub?.on(AroundCenter.MAIN_UI_VISIBLE, this.setMainPageVisible, this);
-    luckyStarSeam.get()?.on(AroundCenter.LUCKY_STAR_ACTIVE, this.openLuckyStarPop, this);
-    preSwallowGuideSeam.get()?.on(FishEvent.END_PRE_GUIDE, this.endPreGuide, this);
+    hub.on(AroundCenter.FINAL_MERGE_LACK_COIN, this.openLackCoinPop, this);
+    hub.on(AroundCenter.DAILY_TASK_LACK_COIN, this.openLackCoinPop, this);
+    hub.on(AroundCenter.NET_BREAK, this.netBreak, this);
+    hub.on(AroundCenter.MAIN_UI_VISIBLE, this.setMainPageVisible, this);
+    luckyStarModel.on(AroundCenter.LUCKY_STAR_ACTIVE, this.openLuckyStarPop, this);
+    guideModel.on(FishEvent.END_PRE_GUIDE, this.endPreGuide, this);
     return true;
   }
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    hubModelSeam.get()?.targetOff(this);
+    hubModelSeam.get().targetOff(this);
     PoolModel.sInstance.off(commonEvent.FISH_AREA_DONE, this.mountPreGuide, this);
-    luckyStarSeam.get()?.targetOff(this);
-    preSwallowGuideSeam.get()?.targetOff(this);
+    luckyStarModel.targetOff(this);
+    guideModel.targetOff(this);
     return true;
   }
 
@@ -139,8 +139,8 @@ export class GameView extends BaseGameView {
   }
 
   initDisplay(): void {
-    const guide = preSwallowGuideSeam.get();
-    if (guide && !guide.isPreGuideFinish()) {
+    const guide = guideModel;
+    if (!guide.isPreGuideFinish()) {
       this.startPreGuide();
       this.scheduleOnce(() => worldCtrlSeam.get()?.emit(AroundCenter.ARROW, false), 0);
       // The tutorial's end arrives as END_PRE_GUIDE; nothing waits on the promise.
@@ -183,7 +183,7 @@ export class GameView extends BaseGameView {
       topMask?.runAction(sequence(moveBy(TOP_MASK_SECONDS, 0, MASK_SHIFT), hide()));
       bottomMask?.runAction(sequence(moveBy(BOTTOM_MASK_SECONDS, 0.5, -MASK_SHIFT), hide()));
     }
-    preSwallowGuideSeam.get()?.viewFinish();
+    guideModel.viewFinish();
   }
 
   /** The loading layer for 5 s, its tip counting one to three dots every 0.5 s. */
@@ -216,15 +216,15 @@ export class GameView extends BaseGameView {
     const level = ManHero.getInstance().getMaxLevel();
     const hub = hubModelSeam.get();
     const [, limitLevel] = constNumbers('limitipag_unlock', LIMIT_UNLOCK_DEFAULT);
-    if (hub?.isReachBaseReqToOpenTimeLimit() && level === limitLevel) hub.emit(AroundCenter.LIMIT_REWARD_OPEN, true);
-    hub?.maxLevelChange(level);
-    wishTreeSeam.get()?.maxLevelChange(level);
+    if (hub.isReachBaseReqToOpenTimeLimit() && level === limitLevel) hub.emit(AroundCenter.LIMIT_REWARD_OPEN, true);
+    hub.maxLevelChange(level);
+    WishTreeModel.getInstance().maxLevelChange(level);
     visitCitySeam.get()?.maxLevelChange(level);
-    rookieSeam.get()?.maxLevelChange(level);
-    luckyStarSeam.get()?.maxLevelChange(level);
+    RookieModel.getInstance().maxLevelChange(level);
+    luckyStarModel.maxLevelChange(level);
     guestModelSeam.get()?.maxLevelChange(level);
-    hundredCashSeam.get()?.maxLevelChange(level);
-    highPriceSeam.get()?.maxLevelChange(level);
+    hundredCashModel.maxLevelChange(level);
+    HighPriceModel.getInstance().maxLevelChange(level);
     const loginDay = GameData.getInstance().getLoginDay();
     const logger = Logger.getInstance();
     logger.report('people_class', level, loginDay);

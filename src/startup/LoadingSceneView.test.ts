@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
-import { Component, director, Director, game, MemoryStorage, Node, Prefab, type Scene } from '../engine/index.js';
+import { director, Director, game, MemoryStorage, type Scene } from '../engine/index.js';
 import { PersonalModel } from '../cashout/personal/PersonalModel.js';
 import { SIGN_CFG } from '../cashout/personal/WithdrawConfig.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
@@ -13,7 +13,7 @@ import { Personal } from '../framework/events/Personal.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { Setting } from '../framework/setting/Setting.js';
-import { agreementViewerSeam } from './LoadingSceneServices.js';
+import { UiUserProtocol } from '../cashout/personal/UiUserProtocol.js';
 import { frames } from '../../test/support/engine.js';
 import { GameContext, type GameHost } from './GameContext.js';
 import { GameView } from './GameView.js';
@@ -375,23 +375,19 @@ describe('a failed switch query', () => {
 
 describe('the agreement viewer and the copy button', () => {
   const opened: number[] = [];
-  /** The viewer: notes the kind it was opened with. */
-  class AgreementFake extends Component {
-    static override readonly componentName = 'UiUserProtocol';
-    init(kind: number): void {
+  /** The viewer, watched on its way: notes the kind it was opened with, which it must be given before it is added. */
+  function watchViewer(): void {
+    const init = UiUserProtocol.prototype.init;
+    vi.spyOn(UiUserProtocol.prototype, 'init').mockImplementation(function (this: UiUserProtocol, kind) {
       if (this.node.parent) throw new Error('given its kind only after it was added');
       opened.push(kind);
-    }
+      init.call(this, kind);
+    });
   }
-  const viewer = new Prefab('ui_user_protocol', () => {
-    const node = new Node('ui_user_protocol');
-    node.addComponent(AgreementFake);
-    return node;
-  });
 
   it('opens the user agreement for "1" and the privacy policy otherwise, only while the bind area shows', async () => {
     const view = await startRoad();
-    agreementViewerSeam.install({ prefab: viewer });
+    watchViewer();
     opened.length = 0;
     view.onBtnOpenProtocol(null, '1');
     expect(opened).toEqual([]);
@@ -399,7 +395,7 @@ describe('the agreement viewer and the copy button', () => {
     view.onBtnOpenProtocol(null, '1');
     view.onBtnOpenProtocol(null, '2');
     expect(opened).toEqual([1, 2]);
-    expect(view.node.children.filter((child) => child.name === 'ui_user_protocol')).toHaveLength(2);
+    expect(view.node.children.filter((child) => child.getComponent(UiUserProtocol) !== null)).toHaveLength(2);
   });
 
   it('copies the player’s open id through the app', async () => {

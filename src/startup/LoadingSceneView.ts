@@ -6,7 +6,6 @@ import {
   game,
   hide,
   instantiate,
-  type Component,
   type Label,
   Log,
   type Node,
@@ -30,28 +29,24 @@ import { GameData } from '../framework/gamedata/GameData.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { ResourcesManager } from '../framework/resources/ResourcesManager.js';
-import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
 import { Setting } from '../framework/setting/Setting.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { utils } from '../framework/utils/Utils.js';
 import { BaseSceneView } from '../framework/view/BaseSceneView.js';
-import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { GAME_SCENE } from './GameScene.js';
-import { agreementViewerSeam } from './LoadingSceneServices.js';
+import { UiUserProtocol } from '../cashout/personal/UiUserProtocol.js';
+import { UiUserProtocolPrefab } from '../cashout/personal/UiUserProtocolPrefab.js';
 import { LOAD_STEP_COUNT, LoadStep, type LoadStepValue } from './LoadStep.js';
 import { LoadStepTips } from './LoadStepTips.js';
-import { highPriceSeam } from '../native/HighPriceService.js';
 import { NativeAdManage } from '../native/NativeAdManage.js';
 import { forcePlayVideoModel } from '../native/ForcePlayVideoModel.js';
 import { twoInsertAdModel } from '../native/TwoInsertAdModel.js';
 import { VideoTagManage } from '../native/VideoTagManage.js';
-
-/** The agreement viewer's root component. */
-interface AgreementViewer extends Component {
-  init(kind: number): void;
-}
+import { AroundCenterModel } from '../hub/AroundCenterModel.js';
+import { CustomRenderAd } from '../native/CustomRenderAd.js';
+import { HighPriceModel } from '../cashout/highprice/HighPriceModel.js';
 
 /** Report ids of the loading scene. */
 const REPORT = {
@@ -166,16 +161,16 @@ export class LoadingSceneView extends BaseSceneView {
     const personal = PersonalModel.getInstance();
     personal.on(Personal.WX_BIND_RESULT, this.bindResult, this);
     personal.on(Personal.PERSONAL_REFRESH, this.refreshLogin, this);
-    const hub = hubModelSeam.get();
-    hub?.on(AroundCenter.LOGIN_FAIL, this.loginFail, this);
-    hub?.on(AroundCenter.HTTP_TIME_OUT, this.timeOut, this);
+    const hub = AroundCenterModel.getInstance();
+    hub.on(AroundCenter.LOGIN_FAIL, this.loginFail, this);
+    hub.on(AroundCenter.HTTP_TIME_OUT, this.timeOut, this);
     return true;
   }
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
     PersonalModel.getInstance().targetOff(this);
-    hubModelSeam.get()?.targetOff(this);
+    AroundCenterModel.getInstance().targetOff(this);
     return true;
   }
 
@@ -241,13 +236,12 @@ export class LoadingSceneView extends BaseSceneView {
     }
     sdk?.Report.reportLogin(0, 0, 0);
     GameData.getInstance().updateUserInfo({ openId });
-    customRenderAdSeam.get()?.getAllBannerInfo();
+    CustomRenderAd.getInstance().getAllBannerInfo();
     const bridge = nativeBridgeSeam.get();
     bridge?.invoke('setUserId', openId);
     const phoneInfo = bridge?.invoke('getPhoneInfo');
     Logger.getInstance().reportWithId(REPORT.SDK_OK, typeof phoneInfo === 'string' ? phoneInfo : '', `isNative_${sys.isNative}`);
-    const hub = hubModelSeam.get();
-    if (common.USE_WX_VALIFY_LOGIN && hub) hub.reqLoginUseByWx();
+    if (common.USE_WX_VALIFY_LOGIN) AroundCenterModel.getInstance().reqLoginUseByWx();
     else this.sdkDone();
   }
 
@@ -337,12 +331,12 @@ export class LoadingSceneView extends BaseSceneView {
     if (feedCode === null || interstitialCode === null) Log.error('the switch record lacks ne_code or insert_code; the default codes are used');
     const nativeAd = NativeAdManage.getInstance();
     nativeAd.setNeInsertAdCode(feedCode ?? common.AD.DEFAULT_NE_CODE, interstitialCode ?? common.AD.DEFAULT_INSERT_CODE);
-    customRenderAdSeam.get()?.setUmsUpdateInfo(record['ad_neibu_updata']);
+    CustomRenderAd.getInstance().setUmsUpdateInfo(record['ad_neibu_updata']);
     nativeAd.syncCardAd(wholeOrNull(record['ad_banner_updata']), wholeOrNull(record['ad_chaping_updata']));
     void VideoTagManage.getInstance().init(record);
     twoInsertAdModel.init(record);
     forcePlayVideoModel.init(record);
-    highPriceSeam.get()?.setUmsCfg(record);
+    HighPriceModel.getInstance().setUmsCfg(record);
   }
 
   private setUserValue(accumulated: number, previous: number, roi: number): void {
@@ -513,7 +507,7 @@ export class LoadingSceneView extends BaseSceneView {
   /** Goes on as a visitor, without the WeChat binding. */
   onBtnSkip(): void {
     Logger.getInstance().reportWithId(REPORT.BACK_DOOR, 'back_door');
-    hubModelSeam.get()?.setIsVisitorLogin(true);
+    AroundCenterModel.getInstance().setIsVisitorLogin(true);
     this.hideBinding();
     this.sdkDone();
   }
@@ -535,10 +529,8 @@ export class LoadingSceneView extends BaseSceneView {
 
   onBtnOpenProtocol(_event: unknown, which: string): void {
     if (!this.bindBtn?.active) return;
-    const viewer = agreementViewerSeam.get();
-    if (!viewer) return;
-    const node = instantiate(viewer.prefab);
-    (node.getComponent('UiUserProtocol') as AgreementViewer | null)?.init(which === '1' ? PROTOCOL_TYPE_USER : PROTOCOL_TYPE_PRIVACY);
+    const node = instantiate(UiUserProtocolPrefab);
+    node.getComponent(UiUserProtocol)?.init(which === '1' ? PROTOCOL_TYPE_USER : PROTOCOL_TYPE_PRIVACY);
     this.node.addChild(node);
   }
 

@@ -1,27 +1,10 @@
 import type { Prefab } from '../engine/index.js';
 import { OptionalSeam } from '../framework/base/Seam.js';
 
-/** The sign-in model (`signModel`): asks today's sign-in state and queues the board's opening. */
-export interface SignModelService {
-  querySignTag(): void;
-}
-
-/** The overlays the game scene owns but another subsystem draws. */
-export interface SceneOverlaysService {
-  /** The loading overlay (`UiLoadingPop`): its root answers `show(delay)` and `hide()`. */
-  readonly loadingPrefab: Prefab | null;
-  /** The debug log panel (`UiNativeLog`). */
-  readonly nativeLogPrefab: Prefab | null;
-}
-
 /** The main-screen hub view (`AroundCenterView`): its root answers `setVisible`. */
 export interface HubViewService {
   readonly prefab: Prefab;
 }
 
-/** Without sign-in nothing is queued at start. */
-export const signModelSeam = new OptionalSeam<SignModelService>('signModel');
-/** Without them the scene has no loading overlay and no log panel. */
-export const sceneOverlaysSeam = new OptionalSeam<SceneOverlaysService>('sceneOverlays');
 /** Without the hub the main screen shows the board alone. */
 export const hubViewSeam = new OptionalSeam<HubViewService>('hubView');

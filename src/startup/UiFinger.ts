@@ -5,7 +5,7 @@ import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { FingerDir } from '../framework/events/AroundCenterModelEventMap.js';
 import { GameData } from '../framework/gamedata/GameData.js';
-import { personalModelSeam } from '../framework/services/PersonalModelService.js';
+import { PersonalModel } from '../cashout/personal/PersonalModel.js';
 import { BaseView } from '../framework/view/BaseView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
@@ -60,7 +60,7 @@ export class UiFinger extends BaseView {
   fingerNode: Node | null = null;
 
   private readonly firstGroup: readonly Candidate[] = [
-    [NODES_DEFINE.LEVEL_REWARD, () => personalModelSeam.get()?.canGetUnlockReward() ?? false],
+    [NODES_DEFINE.LEVEL_REWARD, () => PersonalModel.getInstance().canGetUnlockReward()],
     [NODES_DEFINE.VISIT, () => visitsRemain()],
     [NODES_DEFINE.TIME_LIMIT_GIFT, () => AroundCenterModel.getInstance().getTimelimitStatu()],
     [NODES_DEFINE.LOTTERY, () => luckyDrawSeam.get()?.isLowDrawEnabled() ?? false],

@@ -71,8 +71,7 @@ const TASKS_PREFABS = [
  * only) with its line on the main screen; the lucky-bottle model as a saved model, a reply listener and the hub's
  * `luckyBottleSeam` (and behind the ranking's view of the bottles); the newcomer seven-day tasks
  * behind the hub's `newerTaskSeam` with their main-screen entry; the hundred-cash ladder as a reply
- * listener behind the hub's `hundredCashSeam` (not saved); the sign-in model for the
- * start-up (`signModel`, which the context puts behind its own seam); and the prefabs of its
+ * listener behind the hub's `hundredCashSeam` (not saved); and the prefabs of its
  * pop-ups and widgets (and of the ranking's entry, which the fairyland page places). The
  * blessing-card, newcomer, sign-in and daily-task models are created only when first asked for;
  * the ranking, lucky-draw, lucky-bottle and hundred-cash models are their modules' one instances.
@@ -80,9 +79,6 @@ const TASKS_PREFABS = [
 export const TasksModels = {
   /** The saved slots the subsystem fills. */
   SAVED: ['FiveBlessModel', 'LuckyBottleModel'] as const,
-
-  /** The sign-in model, for the start-up's cold-start query. */
-  signModel: (): SignModel => SignModel.getInstance(),
 
   install(): void {
     plugIn('FiveBlessModel', () => FiveBlessModel.getInstance(), fiveBlessSeam);

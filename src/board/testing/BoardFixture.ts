@@ -7,7 +7,7 @@ import { Config } from '../../framework/config/Config.js';
 import { hatchModel } from '../HatchModel.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
-import { preSwallowGuideSeam } from '../view/PreSwallowGuideService.js';
+import { guideModel } from '../../startup/guide/GuideModel.js';
 
 let packed: Map<string, string> | null = null;
 /** The device's wall clock of the board tests; it moves only when a test moves it. */
@@ -64,8 +64,8 @@ export function freshBoard(start = 1_700_000_000_000, serverRoot?: string): Memo
   deviceClock.use(() => now);
   deviceClock.useElapsed(() => now - dateShift - start);
   restartGame(serverRoot ? { storage, serverRoot } : { storage });
-  // The start-up fills the tutorials' seam; the board's tests play a board past them.
-  preSwallowGuideSeam.uninstall();
+  // The board's tests play a board past the swallow tutorial (kept in memory only, so nothing of it is saved).
+  guideModel.preGuideFinish = true;
   loadSampleConfig();
   return storage;
 }

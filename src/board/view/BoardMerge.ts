@@ -83,7 +83,7 @@ export class BoardMerge {
     const pool = PoolModel.sInstance;
     pool.emit(FishEvent.FISHMERGEDONE);
     if (!man.getGuideFinished()) pool.emit(commonEvent.FISH_MERGE);
-    dailyTaskSeam.get()?.reportDailyTask(DAILY_TASK_MERGE);
+    dailyTaskSeam.get().reportDailyTask(DAILY_TASK_MERGE);
     this.area.showFlyReward(mergeWpos);
   }
 
@@ -123,7 +123,7 @@ export class BoardMerge {
    */
   showFlyReward(wpos: Readonly<Vec2>): void {
     const personal = personalModelSeam.get();
-    if (!personal?.isMergeMoneyOpen()) return;
+    if (!personal.isMergeMoneyOpen()) return;
     const amount = personal.getMergeReward() * common.FLY_RP_RATE;
     // No end point: the flight goes to the red-packet counter the main screen announced.
     GameData.getInstance().creditAndShowFlyReward(common.RewardType.RP_COIN, amount, new Vec2(wpos.x, wpos.y), null);

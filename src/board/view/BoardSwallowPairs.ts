@@ -141,7 +141,7 @@ export class BoardSwallowPairs {
     const area = this.area;
     const position = eater.node.getPosition();
     const guide = preSwallowGuideSeam.get();
-    if (guide && !guide.isPreGuideFinish()) {
+    if (!guide.isPreGuideFinish()) {
       guide.emit(FishEvent.SWOLLOW_FINISH);
       if (hatchModel.getUnlockCfg()[0] === Egg_From.SWALLOW) area.produceAnEgg(position, eating.gid, eatenLevel);
       return;

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../../framework/base/Seam.js';
+import { RequiredSeam } from '../../framework/base/Seam.js';
 import type { AroundCenter } from '../../framework/events/AroundCenter.js';
 import type { ListenableService } from '../../framework/services/ListenableService.js';
 
@@ -16,4 +16,4 @@ export interface FinalMergeService extends ListenableService<FinalMergeModelEven
   reqMergeInfo(): void;
 }
 
-export const finalMergeSeam = new OptionalSeam<FinalMergeService>('finalMerge');
+export const finalMergeSeam = new RequiredSeam<FinalMergeService>('finalMerge');

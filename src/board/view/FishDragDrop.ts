@@ -128,7 +128,7 @@ export class FishDragDrop {
       }
       if (level === common.ROLE.FINAL_MERGE) {
         view.changeCurState(FishMoveState.FREEDOMMOVE);
-        finalMergeSeam.get()?.openFinalMerge({ level });
+        finalMergeSeam.get().openFinalMerge({ level });
         return true;
       }
       await this.mergeWith(record, partner);

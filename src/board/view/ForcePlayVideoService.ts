@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../../framework/base/Seam.js';
+import { RequiredSeam } from '../../framework/base/Seam.js';
 import { Logger } from '../../framework/logger/Logger.js';
 
 /** What pop-ups use of the forced-video model (`forcePlayVideoModel`). */
@@ -11,16 +11,16 @@ export interface ForcePlayVideoService {
   resetNoWatchTimes(): void;
 }
 
-export const forcePlayVideoSeam = new OptionalSeam<ForcePlayVideoService>('forcePlayVideo');
+export const forcePlayVideoSeam = new RequiredSeam<ForcePlayVideoService>('forcePlayVideo');
 
 /**
  * Counts a pop-up offered without a video; true when its video must now start by itself, which
- * is reported as "force_video" with the pop-up's scene tag. Without the forced-video model, false.
+ * is reported as "force_video" with the pop-up's scene tag.
  */
 export function offerWithoutVideo(sceneTag: number): boolean {
   const force = forcePlayVideoSeam.get();
-  force?.noWatchTimesPlus();
-  if (!force?.forceToWatch()) return false;
+  force.noWatchTimesPlus();
+  if (!force.forceToWatch()) return false;
   Logger.getInstance().report('force_video', sceneTag);
   return true;
 }

@@ -1,5 +1,5 @@
 import type { EventCallback, EventName } from '../../engine/index.js';
-import { OptionalSeam } from '../../framework/base/Seam.js';
+import { RequiredSeam } from '../../framework/base/Seam.js';
 import type { GuideModelEventMap } from '../../framework/events/GuideModelEventMap.js';
 import type { EmitterService } from '../../framework/services/EmitterService.js';
 
@@ -15,4 +15,4 @@ export interface PreSwallowGuideService extends EmitterService<GuideModelEventMa
   targetOff(target: object): void;
 }
 
-export const preSwallowGuideSeam = new OptionalSeam<PreSwallowGuideService>('preSwallowGuide');
+export const preSwallowGuideSeam = new RequiredSeam<PreSwallowGuideService>('preSwallowGuide');

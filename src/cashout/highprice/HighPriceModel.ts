@@ -16,7 +16,6 @@ import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { ManHero } from '../../board/ManHero.js';
-import { sensitiveSeam } from '../../board/view/unlock/SensitiveService.js';
 import type { HighPriceService } from '../../native/HighPriceService.js';
 import { Reflect } from '../../native/Reflect.js';
 import { RewardAdManager } from '../../native/RewardAdManager.js';
@@ -26,6 +25,7 @@ import type { HighPriceEventMap, HighPricePopHandle } from './HighPriceModelEven
 import { HighPriceRules, type LevelRuleTable } from './HighPriceRules.js';
 import { SecondCashModel } from '../secondcash/SecondCashModel.js';
 import { currentWorldIndex } from '../WorldPageService.js';
+import { SensitiveManager } from '../../native/SensitiveManager.js';
 
 type Reply = Readonly<Record<string, unknown>>;
 
@@ -479,7 +479,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
   }
 
   private isFuncActive(): boolean {
-    return this.serverSwitcher && (sensitiveSeam.get()?.isAttractOpen() ?? false) && this.rules.openRules().switchOn;
+    return this.serverSwitcher && SensitiveManager.getInstance().isAttractOpen() && this.rules.openRules().switchOn;
   }
 
   private startLoop(): void {

@@ -1,5 +1,4 @@
 import { type Label, type Node, type RichText, sys } from '../../engine/index.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { Logger } from '../../framework/logger/Logger.js';
@@ -15,6 +14,7 @@ import { VideoWhere } from '../../native/VideoWhere.js';
 import { cashCongratulation, openCashOut } from '../withdraw/CashOutPops.js';
 import { HighPriceModel } from './HighPriceModel.js';
 import type { HighPricePopHandle } from './HighPriceModelEventMap.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 
 /** Off the native platform no ad plays: the video is taken as watched this long after the button. */
 const OFF_NATIVE_VIDEO_MS = 8000;
@@ -173,7 +173,7 @@ export class HighPriceView extends BasePopView implements HighPricePopHandle {
       return;
     }
     model.resetProcess();
-    const started = (await videoCheckSeam.get()?.reqVideoStart(VideoWhere.COMMON)) ?? false;
+    const started = await videoCheckModel.reqVideoStart(VideoWhere.COMMON);
     if (!started) return;
     model.setIsClickBtn(true);
     OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => this.playVideo(), OFF_NATIVE_VIDEO_MS);
@@ -184,7 +184,7 @@ export class HighPriceView extends BasePopView implements HighPricePopHandle {
   }
 
   private async videoFinished(): Promise<void> {
-    const ended = (await videoCheckSeam.get()?.reqVideoEnd(VideoWhere.COMMON)) ?? false;
+    const ended = await videoCheckModel.reqVideoEnd(VideoWhere.COMMON);
     if (!ended) return;
     const model = this.model;
     model.setIsAdClick(NativeAdManage.getInstance().getIsVideoClicked(true));

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../../framework/base/Seam.js';
+import { RequiredSeam } from '../../framework/base/Seam.js';
 
 /** What the settings pop reads of the hot update: the version of the local resources. */
 export interface ResourceVersionService {
@@ -6,5 +6,5 @@ export interface ResourceVersionService {
   getLoaclVersion(): string;
 }
 
-/** Without it the settings pop shows "0.0.0", as without a local manifest. */
-export const resourceVersionSeam = new OptionalSeam<ResourceVersionService>('resourceVersion');
+/** The hot update of the start-up scenes (`HotUpdateCtrl`), which the settings pop reads its version from. */
+export const resourceVersionSeam = new RequiredSeam<ResourceVersionService>('resourceVersion');

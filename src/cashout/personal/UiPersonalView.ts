@@ -243,6 +243,6 @@ export class UiPersonalView extends BasePageView {
   }
 
   private isHundredCashOpen(): boolean {
-    return hundredCashSeam.get()?.isOpen() ?? false;
+    return hundredCashSeam.get().isOpen();
   }
 }

@@ -12,9 +12,9 @@ import { BasePopView } from '../../framework/view/BasePopView.js';
 import { fiveBlessSeam } from '../../framework/view/FiveBlessService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
-import { sensitiveSeam } from '../../board/view/unlock/SensitiveService.js';
 import { PersonalModel } from './PersonalModel.js';
 import { resourceVersionSeam } from './ResourceVersionService.js';
+import { SensitiveManager } from '../../native/SensitiveManager.js';
 
 /** Title taps beyond this reveal the account. */
 const REVEAL_AFTER_TAPS = 5;
@@ -57,7 +57,7 @@ export class UiSettingView extends BasePopView {
   override onReposition(): void {
     this.showSound(AudioManager.getInstance().getIsMusicOpen());
     if (this.gameVersion) this.gameVersion.string = common.GAME_VERSION || DEFAULT_GAME_VERSION;
-    if (this.resVersion) this.resVersion.string = resourceVersionSeam.get()?.getLoaclVersion() ?? '0.0.0';
+    if (this.resVersion) this.resVersion.string = resourceVersionSeam.get().getLoaclVersion();
     if (this.idTitle) this.idTitle.string = Txt.t('userName');
     if (this.idValue) this.idValue.string = PersonalModel.getInstance().getUserInfo().name || Txt.t('unauthorized');
     if (this.btnCopy) this.btnCopy.active = false;
@@ -110,8 +110,8 @@ export class UiSettingView extends BasePopView {
       `配置更新时间：${configTime === NO_CONFIG_TIME ? '-1' : utils.getMyDateTime(configTime)}`,
       NetConfig.DOMAIN,
       NetConfig.DOMAIN2,
-      `RankGroup:${fiveBlessSeam.get()?.whichRankIdx ?? ''}`,
-      `${flag(sensitiveSeam.get()?.isAttractOpen() ?? false)}:${flag(Boolean(common.OPEN_SPECIAL_SERVICE))}`,
+      `RankGroup:${fiveBlessSeam.get().whichRankIdx ?? ''}`,
+      `${flag(SensitiveManager.getInstance().isAttractOpen())}:${flag(Boolean(common.OPEN_SPECIAL_SERVICE))}`,
     ].join('\n');
   }
 }

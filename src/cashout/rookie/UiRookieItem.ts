@@ -1,5 +1,4 @@
 import { Color, EventCustom, type Label, type Node, Vec2 } from '../../engine/index.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
 import { MoneyFormat } from '../../framework/common/MoneyFormat.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
@@ -15,6 +14,7 @@ import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { PersonalModel } from '../personal/PersonalModel.js';
 import { RookieGuideStep, RookieItemStatu, RookieItemType, RookieModel } from './RookieModel.js';
 import type { RookieTaskRow } from './RookieModelEventMap.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 
 /** The bubbling events a task row sends to its page. */
 export const RookieRowEvent = { REFRESH_LIST: 'refreshList', SHOW_GET_REWARD_ANI: 'showGetRewardAni', CLOSE: 'close' } as const;
@@ -148,7 +148,7 @@ export class UiRookieItem extends BaseView {
 
   private async watchVideo(): Promise<void> {
     Logger.getInstance().report('greengo_video');
-    if (!(await answered(videoCheckSeam.get()?.reqVideoStart(VIDEO_WHERE_COMMON))) || !this.node.isValid) return;
+    if (!(await answered(videoCheckModel.reqVideoStart(VIDEO_WHERE_COMMON))) || !this.node.isValid) return;
     OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
       NativeAdManage.getInstance().showTTVideo(
         () => void this.videoWatched(),
@@ -159,7 +159,7 @@ export class UiRookieItem extends BaseView {
   }
 
   private async videoWatched(): Promise<void> {
-    if ((await answered(videoCheckSeam.get()?.reqVideoEnd(VIDEO_WHERE_COMMON))) && this.node.isValid) this.send(RookieRowEvent.REFRESH_LIST);
+    if ((await answered(videoCheckModel.reqVideoEnd(VIDEO_WHERE_COMMON))) && this.node.isValid) this.send(RookieRowEvent.REFRESH_LIST);
   }
 
   private send(type: string): void {

@@ -1,6 +1,5 @@
 import type { Label, Node } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
 import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
@@ -11,6 +10,7 @@ import { NativeAdManage } from '../../native/NativeAdManage.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { answered } from '../../hub/pops/RewardPopBase.js';
 import { lackCoinOffer } from '../personal/LackCoinOffer.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 
 const VIDEO_WHERE_COMMON = 1;
 /** `rookie_lack_video_derect` 1: the button plays a reward video itself; anything else opens the lack-of-coins offer. */
@@ -53,12 +53,12 @@ export class UiRookieLackVideo extends BasePopView {
   }
 
   private async playVideo(): Promise<void> {
-    if (!(await answered(videoCheckSeam.get()?.reqVideoStart(VIDEO_WHERE_COMMON))) || !this.node.isValid) return;
+    if (!(await answered(videoCheckModel.reqVideoStart(VIDEO_WHERE_COMMON))) || !this.node.isValid) return;
     if (this.close) this.close.active = false;
     this.getTimerHelper().setTimeout(() => this.showClose(), this, CLOSE_HIDDEN_MS);
     OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
       NativeAdManage.getInstance().showTTVideo(
-        () => void videoCheckSeam.get()?.reqVideoEnd(VIDEO_WHERE_COMMON),
+        () => void videoCheckModel.reqVideoEnd(VIDEO_WHERE_COMMON),
         () => undefined,
         SCENE_TAG.ROOKIE,
       );

@@ -82,7 +82,11 @@ export class RequiredSeam<T> extends Seam<T> {
   }
 }
 
-/** A collaborator whose absence is a road of its own: callers skip what it would do. */
+/**
+ * A collaborator that can really be absent: one a host lacks (the native bridge off the app) or a
+ * feature not built yet. Its absence is a road of its own, which its declaration names; every
+ * collaborator the game builds is a `RequiredSeam`.
+ */
 export class OptionalSeam<T> extends Seam<T> {
   constructor(name: string) {
     super(name, false);

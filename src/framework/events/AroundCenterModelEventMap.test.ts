@@ -26,8 +26,8 @@ describe("the hub's events through its service (AroundCenterModelEventMap)", () 
     const hub = installHub();
     const failures: HttpFailure[] = [];
     hub.on(AroundCenter.HTTP_TIME_OUT, (failure) => failures.push(failure));
-    hubModelSeam.get()?.emit(AroundCenter.HTTP_TIME_OUT, { proto: 1002, type: 'timeOut' });
-    hubModelSeam.get()?.emit(AroundCenter.HTTP_TIME_OUT, { proto: 1000, type: 404 });
+    hubModelSeam.get().emit(AroundCenter.HTTP_TIME_OUT, { proto: 1002, type: 'timeOut' });
+    hubModelSeam.get().emit(AroundCenter.HTTP_TIME_OUT, { proto: 1000, type: 404 });
     expect(failures).toEqual([
       { proto: 1002, type: 'timeOut' },
       { proto: 1000, type: 404 },
@@ -35,18 +35,18 @@ describe("the hub's events through its service (AroundCenterModelEventMap)", () 
   });
 
   it('refuses wrong payloads and the events of other models', () => {
-    const hub = hubModelSeam.get();
     const refused = (): void => {
+      const hub = hubModelSeam.get();
       // @ts-expect-error CLOSE_FINGER carries nothing
-      hub?.emit(AroundCenter.CLOSE_FINGER, true);
+      hub.emit(AroundCenter.CLOSE_FINGER, true);
       // @ts-expect-error a failure's kind is "timeOut", "error" or an HTTP status
-      hub?.emit(AroundCenter.HTTP_TIME_OUT, { proto: 1002, type: 'late' });
+      hub.emit(AroundCenter.HTTP_TIME_OUT, { proto: 1002, type: 'late' });
       // @ts-expect-error the failure names its protocol
-      hub?.emit(AroundCenter.HTTP_TIME_OUT, { type: 'error' });
+      hub.emit(AroundCenter.HTTP_TIME_OUT, { type: 'error' });
       // @ts-expect-error CALL_GUEST travels on the guest model
-      hub?.emit(AroundCenter.CALL_GUEST, 3);
+      hub.emit(AroundCenter.CALL_GUEST, 3);
       // @ts-expect-error a text that is no event of the hub
-      hub?.emit('CLOSE_FINGERS');
+      hub.emit('CLOSE_FINGERS');
     };
     expect(refused).toBeTypeOf('function');
   });

@@ -192,7 +192,7 @@ export class GameData extends BaseModel<GameDataEventMap> {
   }
 
   getGuideStep3Finished(): boolean {
-    return this.guideStep3Finished || (personalModelSeam.get()?.getMoney() ?? 0) > GUIDE_STEP3_MONEY_FEN;
+    return this.guideStep3Finished || personalModelSeam.get().getMoney() > GUIDE_STEP3_MONEY_FEN;
   }
 
   isTodayFirstLogin(): boolean {
@@ -211,8 +211,8 @@ export class GameData extends BaseModel<GameDataEventMap> {
 
   getShareVideoTag(): number {
     const { VIDEO, SHARE } = common.RewardGotWay;
-    const share = shareSeam.get()?.isShareEnabled() ?? false;
-    const video = adManagerSeam.get()?.isVideoEnabled() ?? false;
+    const share = shareSeam.get().isShareEnabled();
+    const video = adManagerSeam.get().isVideoEnabled();
     if (share && video) {
       const weights = Config.getInstance().getConst('video_share');
       return utils.findIdxFromWeightArray(isNumberList(weights) ? weights : DEFAULT_VIDEO_SHARE) === 0 ? VIDEO : SHARE;
@@ -245,7 +245,7 @@ export class GameData extends BaseModel<GameDataEventMap> {
   addMoney(rewardType: number, amount: number, _lastShare = false): void {
     const { COIN, RP_COIN, EXP } = common.RewardType;
     if (rewardType === COIN) this.getMan().useResource(new Decimal(-amount));
-    else if (rewardType === RP_COIN) personalModelSeam.get()?.moneyPlus(amount / common.FLY_RP_RATE);
+    else if (rewardType === RP_COIN) personalModelSeam.get().moneyPlus(amount / common.FLY_RP_RATE);
     else if (rewardType === EXP) fairylandSeam.get()?.addExp(amount);
   }
 

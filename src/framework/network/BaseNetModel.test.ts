@@ -9,7 +9,8 @@ import { httpHelper } from './HttpHelper.js';
 import { NetConfig } from '../config/NetConfig.js';
 import { nodeLoginModel } from './NodeLoginModel.js';
 import { Protocol } from '../../protocol/Protocol.js';
-import { afterTimeout, drained, reconnectProbe, signIn } from './testing/TransportFixture.js';
+import { afterTimeout, drained, installHubStub, reconnectProbe, signIn } from './testing/TransportFixture.js';
+import { hubModelSeam } from '../services/HubModelService.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const domain2 = NetConfig.DOMAIN2;
@@ -33,10 +34,12 @@ beforeEach(() => {
   server.secondServer.reset();
   httpHelper.clear();
   NetConfig.setDomain(null, server.url);
+  installHubStub();
   signIn('player-one');
   model = new BaseNetModel();
 });
 afterEach(() => {
+  hubModelSeam.uninstall();
   NetConfig.setDomain(null, domain2);
   Log.setSink(null);
   timers.reset();

@@ -14,7 +14,7 @@ import { NetConfig } from '../config/NetConfig.js';
 import type { NetMessage, ProtocolRef } from './NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { firstServerWorld, hubFailures } from './testing/TransportFixture.js';
-import { hubModelSeam, type HubModelService } from '../services/HubModelService.js';
+import type { HubModelService } from '../services/HubModelService.js';
 import { restartGame } from '../../../test/support/game.js';
 
 // The first-server transport against the stand-in over real HTTP on 127.0.0.1.
@@ -216,12 +216,5 @@ describe('Http: outcomes', () => {
     expect(logged(`${Txt.t('httpTimeOut')},协议号：${AC.PLAYER_LEVEL}`)).toBe(true);
     stand.firstServer.holdActionReplies(false);
     expect(received).toEqual([]);
-  });
-
-  it('a failure with no hub model installed is still only logged', async () => {
-    hubModelSeam.uninstall();
-    await refused();
-    await expect(send(AC.PLAYER_LEVEL, {}, undefined, false)).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(popped).toHaveLength(1));
   });
 });

@@ -156,5 +156,5 @@ function withoutQueries(text: string): string {
 }
 
 function emitFailure(failure: HttpFailure): void {
-  hubModelSeam.get()?.emit(AroundCenter.HTTP_TIME_OUT, failure);
+  hubModelSeam.get().emit(AroundCenter.HTTP_TIME_OUT, failure);
 }

@@ -10,7 +10,8 @@ import { HttpErrorDefine } from './HttpErrorDefine.js';
 import { HttpHelper, identityText, httpHelper } from './HttpHelper.js';
 import { NetConfig } from '../config/NetConfig.js';
 import { Protocol } from '../../protocol/Protocol.js';
-import { afterTimeout, bodyOf, reconnectProbe, scriptedFetch, settle, signIn, type ScriptedCall } from './testing/TransportFixture.js';
+import { afterTimeout, bodyOf, installHubStub, reconnectProbe, scriptedFetch, settle, signIn, type ScriptedCall } from './testing/TransportFixture.js';
+import { hubModelSeam } from '../services/HubModelService.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const BASE = 'https://second.example';
@@ -28,10 +29,12 @@ beforeEach(() => {
   calls = scripted.calls;
   helper = new HttpHelper(new HttpClient(scripted.fetch));
   NetConfig.setDomain(null, BASE);
+  installHubStub();
   signIn('abcdef');
   deviceClock.use(() => NOW);
 });
 afterEach(() => {
+  hubModelSeam.uninstall();
   NetConfig.setDomain(null, domain2);
   deviceClock.use(null);
   Log.setSink(null);

@@ -13,6 +13,7 @@ export interface TransportFailureSink {
   serverError(text: string): void;
 }
 
+/** Empty outside a run of the game: a reply that lands after the game was taken apart, or before it is assembled, is only logged. */
 export const transportFailureSeam = new OptionalSeam<TransportFailureSink>('transportFailure');
 
 /** A reply can land after the game was taken apart (or before it is assembled): then it is only logged. */

@@ -1,5 +1,5 @@
 import type { Node } from '../../engine/index.js';
-import { OptionalSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../base/Seam.js';
 import type { Suspendable } from './Suspendable.js';
 
 /** What the framework uses of the ad manager. */
@@ -21,5 +21,5 @@ export interface AdManagerService extends Suspendable {
   isCrossDay(): void;
 }
 
-/** Without it no reward video is offered and no banner space is kept. */
-export const adManagerSeam = new OptionalSeam<AdManagerService>('adManager');
+/** The ad manager (`AdManager`), which the native subsystem provides. */
+export const adManagerSeam = new RequiredSeam<AdManagerService>('adManager');

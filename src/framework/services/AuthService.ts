@@ -1,5 +1,5 @@
 import type { Node } from '../../engine/index.js';
-import { OptionalSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../base/Seam.js';
 
 /** What a pop-up uses of its WeChat authorisation helper. */
 export interface AuthHelperService {
@@ -14,5 +14,5 @@ export interface AuthService {
   isAuthed(): boolean;
 }
 
-/** Without it no pop-up asks for the WeChat user info. */
-export const authSeam = new OptionalSeam<AuthService>('auth');
+/** The WeChat authorisation helpers, which the native subsystem provides (they answer as authorised outside WeChat). */
+export const authSeam = new RequiredSeam<AuthService>('auth');

@@ -24,5 +24,5 @@ export interface FairylandService {
   getEveryDayRankCfg(): number;
 }
 
-/** Without the fairyland there is no production bonus and no experience. */
+/** The fairyland, a feature not built yet: without it there is no production bonus and no experience (the debug panel's experience button says it is coming soon). */
 export const fairylandSeam = new OptionalSeam<FairylandService>('fairyland');

@@ -1,5 +1,5 @@
 import type { EmitArgs, EventCallback, EventName } from '../../engine/index.js';
-import { OptionalSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../base/Seam.js';
 import type { AroundCenterModelEventMap } from '../events/AroundCenterModelEventMap.js';
 
 type HubEvent = EventName<AroundCenterModelEventMap>;
@@ -43,5 +43,5 @@ export interface HubModelService {
   reqFlyHeroGet(): void;
 }
 
-/** Without the main screen nobody hears the hub's events. */
-export const hubModelSeam = new OptionalSeam<HubModelService>('hubModel');
+/** The hub model (`AroundCenterModel`), which the hub provides. */
+export const hubModelSeam = new RequiredSeam<HubModelService>('hubModel');

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../base/Seam.js';
 import type { Suspendable } from './Suspendable.js';
 
 /** The WeChat account the native login hands over, as the bind request sends it. */
@@ -59,5 +59,5 @@ export interface PersonalModelService extends Suspendable {
   isCheatPlayer(): boolean;
 }
 
-/** Without the player centre there is no money: it reads as 0 and credits go nowhere. */
-export const personalModelSeam = new OptionalSeam<PersonalModelService>('personalModel');
+/** The player centre (`PersonalModel`), which the cash-out subsystem provides; reached this way only from below it. */
+export const personalModelSeam = new RequiredSeam<PersonalModelService>('personalModel');

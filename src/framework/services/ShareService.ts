@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../base/Seam.js';
 import type { Suspendable } from './Suspendable.js';
 
 /** What a screen asks a share with; every member optional. */
@@ -28,5 +28,5 @@ export interface ShareService extends Suspendable {
   isShareEnabled(): boolean;
 }
 
-/** Without it nothing can be shared. */
-export const shareSeam = new OptionalSeam<ShareService>('share');
+/** The share manager (`ShareManager`), which the native subsystem provides. */
+export const shareSeam = new RequiredSeam<ShareService>('share');

@@ -170,7 +170,7 @@ export class Setting extends BaseModel {
     if (wx.getUpdateManager) watchUpdates(wx.getUpdateManager());
     if (!this.isInWeChat()) return;
     wx.showShareMenu?.({ withShareTicket: true });
-    wx.onShareAppMessage?.(() => shareSeam.get()?.getShareInfoFromSdk(0));
+    wx.onShareAppMessage?.(() => shareSeam.get().getShareInfoFromSdk(0));
     wx.onNetworkStatusChange?.((status) => {
       Log.log('网络连接情况= ', status.isConnected);
       Log.log('网络类型 = ', status.networkType);

@@ -1,4 +1,4 @@
-import { Log, random } from '../../engine/index.js';
+import { random } from '../../engine/index.js';
 import type { Decimal } from '../../platform/Decimal.js';
 import { RewardFrom } from '../common/RewardFrom.js';
 import { Config } from '../config/Config.js';
@@ -27,20 +27,13 @@ const WAITED_OFFER_RATE = 1;
  * One random draw picks the band: a quick offer, a waited offer with a sure interstitial, or no
  * offer (whatever the first two weights leave; the third weight is never read). The wait is a
  * time-out of the view's own timers, so a view destroyed while waiting makes no offer and never
- * calls back. Without a draw model there is no amount to offer: the callback runs at once.
+ * calls back.
  */
 export class BaseOptView extends BaseView {
   showLackGold(onDone?: () => void): void {
     const done = (): void => onDone?.();
-    const drawModel = drawModelSeam.get();
-    if (!drawModel) {
-      Log.warn('showLackGold: no draw model');
-      done();
-      return;
-    }
-    const amount = drawModel.getLackGoldConf().price;
-    const hub = hubModelSeam.get();
-    const isFirst = hub?.getIsFirstLackCoin() ?? false;
+    const amount = drawModelSeam.get().getLackGoldConf().price;
+    const isFirst = hubModelSeam.get().getIsFirstLackCoin();
     const delay = utils.getInsertDelay();
     const [quick = 0, waited = 0] = numberList(Config.getInstance().getConst('adinsert_money'), DEFAULT_WEIGHTS);
     const r = random.next();
@@ -63,8 +56,8 @@ export class BaseOptView extends BaseView {
   private async openLackCoinOffer(offer: LackCoinOffer, isFirst: boolean, done: () => void): Promise<void> {
     if (isFirst) {
       const hub = hubModelSeam.get();
-      hub?.setIsFirstLackCoin(false);
-      hub?.saveData();
+      hub.setIsFirstLackCoin(false);
+      hub.saveData();
     }
     const pop = await ViewManager.getInstance().showPop(views.AroundView.LackOffCoinCommon, offer);
     if (pop) pop.insertCloseCb(done);

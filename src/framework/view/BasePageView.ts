@@ -47,7 +47,7 @@ export class BasePageView extends BaseOptView {
     if (!this.node.isValid) return;
     this._isClosedByHand = true;
     super.closeSelf();
-    gameDataSeam.get()?.saveAll2Server();
+    gameDataSeam.get().saveAll2Server();
   }
 
   override onDestroy(): void {

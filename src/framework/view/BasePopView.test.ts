@@ -159,17 +159,9 @@ describe('BasePopView reward video', () => {
     const pop = await openProbe();
     touch(pop.videoButton!);
     expect(tags).toEqual([VIDEO_TAG]);
-    expect(adManagerSeam.get()?.getTotalVideoNum()).toBe(total);
+    expect(adManagerSeam.get().getTotalVideoNum()).toBe(total);
     expect(pop.videoCard).toEqual(card);
     expect(nativeLogText()).toBe(line);
-  });
-
-  it('without the native ads there is no video and no bookkeeping', async () => {
-    nativeAdSeam.uninstall();
-    const pop = await openProbe();
-    touch(pop.videoButton!);
-    expect(adManagerSeam.get()?.getTotalVideoNum()).toBe(2);
-    expect(nativeLogText()).toBe('');
   });
 });
 

@@ -57,13 +57,13 @@ export class BasePopView extends BasePageView {
     const { btnCloseX, btnClose } = this;
     if (!btnCloseX || !btnClose) return;
     btnClose.active = !btnCloseX.active;
-    if (btnClose.active) adManagerSeam.get()?.moveNodeDownToBanner(btnClose, LOWER_CLOSE_GAP);
+    if (btnClose.active) adManagerSeam.get().moveNodeDownToBanner(btnClose, LOWER_CLOSE_GAP);
   }
 
   /** This pop-up's authorisation helper; none once the player is authorised (its buttons go with it). */
   getAuthHelper(): AuthHelperService | null {
     const auth = authSeam.get();
-    if (!auth || auth.isAuthed()) {
+    if (auth.isAuthed()) {
       this.authHelper?.removeAllWxBtns();
       this.authHelper = null;
       return null;
@@ -83,16 +83,11 @@ export class BasePopView extends BasePageView {
   onDisagreeAuth(): void {}
 
   onBtnShare(_event?: unknown): void {
-    shareSeam.get()?.share({});
+    shareSeam.get().share({});
   }
 
   onBtnVideo(_event: unknown, sceneTag: number | string): void {
-    const nativeAd = nativeAdSeam.get();
-    if (!nativeAd) {
-      Log.warn('onBtnVideo: no native ads, no video for scene tag', sceneTag);
-      return;
-    }
-    nativeAd.showTTVideo(
+    nativeAdSeam.get().showTTVideo(
       () => this.onVideoFinish(),
       () => this.onVideoUnfinish(),
       Number(sceneTag),
@@ -103,9 +98,8 @@ export class BasePopView extends BasePageView {
   onVideoFinish(): void {
     appendNativeLog('<=======onVideoFinish1======>');
     const adManager = adManagerSeam.get();
-    adManager?.setTotalVideoNum(adManager.getTotalVideoNum() + 1);
-    const total = adManager?.getTotalVideoNum() ?? 0;
-    this._videoCard = fiveBlessSeam.get()?.getCardByVideo(total) ?? null;
+    adManager.setTotalVideoNum(adManager.getTotalVideoNum() + 1);
+    this._videoCard = fiveBlessSeam.get().getCardByVideo(adManager.getTotalVideoNum()) ?? null;
   }
 
   onVideoUnfinish(): void {
@@ -119,24 +113,24 @@ export class BasePopView extends BasePageView {
   /** Shows one feed ad for the placement: e-commerce when due, else custom-rendered or native. */
   showNeAd(placement: number | string): void {
     const eCommerce = eCommerceAdSeam.get();
-    if (eCommerce?.judgeShowECommerceNeAd()) {
+    if (eCommerce.judgeShowECommerceNeAd()) {
       Log.log('使用电商广告');
       eCommerce.showECommerceNeAd();
       return;
     }
     const nativeAd = nativeAdSeam.get();
     const customAd = customRenderAdSeam.get();
-    const insertShowing = nativeAd?.isShowInsertAd() ?? NeADType.NONE;
+    const insertShowing = nativeAd.isShowInsertAd();
     const mustSwitch = utils.needSwtichToCustomAD();
     Log.log('needSwitchToCustomAd:', insertShowing, mustSwitch);
     if (mustSwitch && (insertShowing & NeADType.NATIVE) !== 0) {
       Log.log('强行切换成自渲染');
-      customAd?.showNeAd(false);
-    } else if (customAd?.isUseCusRenNeAd()) {
+      customAd.showNeAd(false);
+    } else if (customAd.isUseCusRenNeAd()) {
       Log.log('使用自渲染');
       customAd.showNeAd();
     } else {
-      nativeAd?.showTTNativeAd(placement);
+      nativeAd.showTTNativeAd(placement);
     }
   }
 
@@ -144,15 +138,15 @@ export class BasePopView extends BasePageView {
   closeNeAd(kinds: number): void {
     if (kinds & NeADType.NATIVE) {
       Log.log('关闭native');
-      nativeAdSeam.get()?.closeTTNativeAd();
+      nativeAdSeam.get().closeTTNativeAd();
     }
     if (kinds & NeADType.CUSTOM) {
       Log.log('关闭自定义');
-      customRenderAdSeam.get()?.hideNeAd();
+      customRenderAdSeam.get().hideNeAd();
     }
     if (kinds & NeADType.E_COMMERCE) {
       Log.log('关闭电商');
-      eCommerceAdSeam.get()?.hideECommerceNeAd();
+      eCommerceAdSeam.get().hideECommerceNeAd();
     }
   }
 
@@ -164,9 +158,9 @@ export class BasePopView extends BasePageView {
   private showInsertAdNow(placement: number | string): void {
     const eCommerce = eCommerceAdSeam.get();
     const customAd = customRenderAdSeam.get();
-    if (eCommerce?.judgeShowECommerceInsertAd()) eCommerce.showECommerceInsertAd();
-    else if (customAd?.isUseCusRenInsertAd()) customAd.showInsertAd();
-    else nativeAdSeam.get()?.showTTInsertAd(placement);
+    if (eCommerce.judgeShowECommerceInsertAd()) eCommerce.showECommerceInsertAd();
+    else if (customAd.isUseCusRenInsertAd()) customAd.showInsertAd();
+    else nativeAdSeam.get().showTTInsertAd(placement);
   }
 
   /** The corner button shows (with its "guanbi" child) and the lower one waits for the reposition. */

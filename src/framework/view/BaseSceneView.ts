@@ -19,8 +19,8 @@ const { ConfigEvent } = EVENT;
 /** How long after the app is shown the view manager and the game's models resume. */
 const LATE_RESUME_MS = 16;
 
-/** A manager the scene suspends, resumes and ends; null while its subsystem is not installed. */
-type ManagerRef = () => Suspendable | null;
+/** A manager the scene suspends, resumes and ends. */
+type ManagerRef = () => Suspendable;
 
 const viewManager: ManagerRef = () => ViewManager.getInstance();
 const config: ManagerRef = () => Config.getInstance();
@@ -148,7 +148,7 @@ export class BaseSceneView extends BasePageView {
     const { width, height } = view.getVisibleSize();
     const { background, content, popContent, popBgMask, toastContent } = this;
     if (content) {
-      content.setContentSize(width, height - (adManagerSeam.get()?.getMaxHeight() ?? 0));
+      content.setContentSize(width, height - adManagerSeam.get().getMaxHeight());
       content.setPosition(0, height / 2 - content.height / 2);
     }
     if (popBgMask) {

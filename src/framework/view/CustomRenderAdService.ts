@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../base/Seam.js';
 import type { ZuntaAppInfo } from '../common/Zunta.js';
 
 /** The custom-rendered ads. */
@@ -24,4 +24,4 @@ export interface CustomRenderAdService {
   getAdInfoByAppId(adid: number): ZuntaAppInfo | null;
 }
 
-export const customRenderAdSeam = new OptionalSeam<CustomRenderAdService>('customRenderAd');
+export const customRenderAdSeam = new RequiredSeam<CustomRenderAdService>('customRenderAd');

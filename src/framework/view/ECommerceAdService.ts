@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../base/Seam.js';
 
 /** The e-commerce ads. */
 export interface ECommerceAdService {
@@ -15,4 +15,4 @@ export interface ECommerceAdService {
   getECommerceList(): void;
 }
 
-export const eCommerceAdSeam = new OptionalSeam<ECommerceAdService>('eCommerceAd');
+export const eCommerceAdSeam = new RequiredSeam<ECommerceAdService>('eCommerceAd');

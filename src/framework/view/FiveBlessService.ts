@@ -1,5 +1,5 @@
 import type { Vec2 } from '../../engine/index.js';
-import { OptionalSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../base/Seam.js';
 import type { AroundCenter } from '../events/AroundCenter.js';
 import type { ListenableService } from '../services/ListenableService.js';
 
@@ -30,5 +30,5 @@ export interface FiveBlessService extends ListenableService<FiveBlessModelEventM
   reqFiveBlessRank(): void;
 }
 
-/** Without blessing cards a video earns no card. */
-export const fiveBlessSeam = new OptionalSeam<FiveBlessService>('fiveBless');
+/** The blessing cards (`FiveBlessModel`), which the tasks subsystem provides. */
+export const fiveBlessSeam = new RequiredSeam<FiveBlessService>('fiveBless');

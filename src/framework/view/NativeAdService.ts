@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../base/Seam.js';
 
 /** The native ads: reward videos, feed ads and interstitials. */
 export interface NativeAdService {
@@ -16,5 +16,5 @@ export interface NativeAdService {
   rflCloseInsertAd(): void;
 }
 
-/** Absent off the native app: no video plays and no ad shows. */
-export const nativeAdSeam = new OptionalSeam<NativeAdService>('nativeAd');
+/** The native-ad manager (`NativeAdManage`); off the native app its videos succeed at once and its ads show nothing. */
+export const nativeAdSeam = new RequiredSeam<NativeAdService>('nativeAd');

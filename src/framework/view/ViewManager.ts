@@ -97,7 +97,7 @@ export class ViewManager extends ProcessModel {
   }
 
   showPop<T extends BaseView = BaseView>(entry: ViewEntry, data?: unknown): Promise<T | null> {
-    hubModelSeam.get()?.emit(AroundCenter.CLOSE_FINGER);
+    hubModelSeam.get().emit(AroundCenter.CLOSE_FINGER);
     return this.showView<T>(entry, TYPE.POP, data);
   }
 

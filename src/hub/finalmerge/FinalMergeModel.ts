@@ -271,7 +271,7 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
     const draw = reply['Draw'];
     const logger = Logger.getInstance();
     if (isJsonObject(draw) && draw['code'] === DRAW_PAID) {
-      personalModelSeam.get()?.moneyPlus(this.withdrawMoney);
+      personalModelSeam.get().moneyPlus(this.withdrawMoney);
       this.emit(AroundCenter.FINAL_MERGE_WITHDRAW);
       logger.report('compound_ach_tixian', this.withdrawMoney);
       return;

@@ -307,7 +307,7 @@ export class UiFinalMerge extends BasePopView {
   onBtnSmallPacket(_event?: unknown): void {
     if (this.attempt) return;
     if (!this.canClaimSurprise) return ViewManager.getInstance().showToastByKey('finaleMergeSurpriseGiftNoEnough');
-    if (!personalModelSeam.get()?.isBindWx()) return ViewManager.getInstance().showToastByKey('pleaseBindWx');
+    if (!personalModelSeam.get().isBindWx()) return ViewManager.getInstance().showToastByKey('pleaseBindWx');
     this.closeSelf();
     void ViewManager.getInstance().showPop(views.AroundView.FinalMergeDraw, { type: FINAL_MERGE_REDPACKET_TYPE.SURPRISE });
   }
@@ -348,6 +348,6 @@ export class UiFinalMerge extends BasePopView {
 
 /** A merge result shown during the opening earns a roll for a blessing card. */
 function rollBlessingCard(): void {
-  const card = fiveBlessSeam.get()?.getFiveCard(FiveBlessGetCardType.MERGE) as { gid?: unknown } | null | undefined;
+  const card = fiveBlessSeam.get().getFiveCard(FiveBlessGetCardType.MERGE) as { gid?: unknown } | null | undefined;
   if (card && card.gid !== undefined) void ViewManager.getInstance().showPop(views.AroundView.FiveGetCardView, { gid: card.gid });
 }

@@ -1,15 +1,12 @@
 import { Component, Log, moveTo, type Node, random, type Vec2 } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { ManHero } from '../../board/ManHero.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
 import { TimerHelper } from '../../framework/base/TimerHelper.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { Logger } from '../../framework/logger/Logger.js';
-import { adManagerSeam } from '../../framework/services/AdManagerService.js';
 import { fiveBlessSeam } from '../../framework/view/FiveBlessService.js';
-import { nativeAdSeam } from '../../framework/view/NativeAdService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
@@ -19,6 +16,9 @@ import { FlyBonusConfig } from './FlyBonusConfig.js';
 import { OffNativeVideo } from '../../framework/view/OffNativeVideo.js';
 import { FlyBonusNode } from './FlyBonusNode.js';
 import type { RewardPopData } from '../pops/RewardPopData.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
+import { AdManager } from '../../native/AdManager.js';
+import { NativeAdManage } from '../../native/NativeAdManage.js';
 
 /** Height of the tap effect above the box's centre. */
 const CLICK_EFFECT_Y = 37;
@@ -83,9 +83,7 @@ export class FlyBox extends Component {
       hub.todayFlyBoxPlus();
       return;
     }
-    const videoCheck = videoCheckSeam.get();
-    if (!videoCheck) Log.warn('FlyBox: no video accounting, no video opening');
-    if (!(await (videoCheck?.reqVideoStart(VideoWhere.COMMON) ?? false)) || !this.node.isValid) {
+    if (!(await videoCheckModel.reqVideoStart(VideoWhere.COMMON)) || !this.node.isValid) {
       this.bonus.free();
       return;
     }
@@ -100,23 +98,20 @@ export class FlyBox extends Component {
       answered = true;
       then();
     };
-    const nativeAd = nativeAdSeam.get();
-    if (!nativeAd) Log.warn('FlyBox: no native ads, the video cannot play');
     const failed = once(() => this.videoFailed(reward));
-    if (!nativeAd) failed();
-    else nativeAd.showTTVideo(once(() => void this.videoWatched(reward)), failed, SCENE_TAG.FLY_BOX);
+    NativeAdManage.getInstance().showTTVideo(once(() => void this.videoWatched(reward)), failed, SCENE_TAG.FLY_BOX);
   }
 
   private async videoWatched(reward: Decimal): Promise<void> {
-    if (!(await (videoCheckSeam.get()?.reqVideoEnd(VideoWhere.COMMON) ?? false))) {
+    if (!(await videoCheckModel.reqVideoEnd(VideoWhere.COMMON))) {
       this.bonus.free();
       return;
     }
     Logger.getInstance().report('claim_flybox_pay');
     this.pay(reward.mul(FlyBonusConfig.flyBoxGold()), true);
-    const adManager = adManagerSeam.get();
-    adManager?.setTotalVideoNum(adManager.getTotalVideoNum() + 1);
-    fiveBlessSeam.get()?.getCardByVideo(adManager?.getTotalVideoNum() ?? 0);
+    const adManager = AdManager.getInstance();
+    adManager.setTotalVideoNum(adManager.getTotalVideoNum() + 1);
+    fiveBlessSeam.get().getCardByVideo(adManager.getTotalVideoNum());
   }
 
   private videoFailed(reward: Decimal): void {

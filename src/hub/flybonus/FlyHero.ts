@@ -5,7 +5,6 @@ import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
-import { nativeAdSeam } from '../../framework/view/NativeAdService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
@@ -111,8 +110,7 @@ export class FlyHero extends BasePopView {
     AroundCenterModel.getInstance().reqFlyHeroStart();
     OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
       this.playing = true;
-      if (nativeAdSeam.get()) this.onBtnVideo(null, SCENE_TAG.FLY_HERO);
-      else this.onVideoUnfinish();
+      this.onBtnVideo(null, SCENE_TAG.FLY_HERO);
     });
   }
 

@@ -138,6 +138,17 @@ describe('the debug panel with the debug switch', () => {
     expect(common.ZERO_SPEND).toBe(false);
   });
 
+  it('the fairyland experience button, the fairyland not built yet, answers that it is coming soon and sends nothing', async () => {
+    const world = await gmWorld(true);
+    const panel = await openPanel();
+    const asked = (): number => standIns().secondServer.received().length;
+    const before = asked();
+    panel.onBtnAddExp();
+    await framesForAsync(100);
+    expect(toastTexts(world.layers)).toEqual(['系统升级中,敬请期待.']);
+    expect(asked()).toBe(before);
+  });
+
   it('adds ten times the maximum score to the coins', async () => {
     await gmWorld(true);
     const panel = await openPanel();

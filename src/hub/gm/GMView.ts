@@ -2,6 +2,7 @@ import type { EditBox, Label } from '../../engine/index.js';
 import { Log } from '../../engine/index.js';
 import { ManHero } from '../../board/ManHero.js';
 import { common } from '../../framework/common/common.js';
+import { showComingSoon } from '../../framework/view/ComingSoon.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -94,7 +95,7 @@ export class GMView extends BasePopView {
   /** The second-day cash's server list and local history of installed apps. */
   private refreshPackageInstall(): void {
     const second = secondCashSeam.get();
-    if (this.packageInstall && second) this.packageInstall.string = `包信息：server:${second.getSeverInstallInfo()}\nhis:${second.getHisinstalledInfo()}`;
+    if (this.packageInstall) this.packageInstall.string = `包信息：server:${second.getSeverInstallInfo()}\nhis:${second.getHisinstalledInfo()}`;
   }
 
   /** The typed number within the rule, or null after the toast that refuses it. */
@@ -173,7 +174,7 @@ export class GMView extends BasePopView {
       void ViewManager.getInstance().showToast('请先输入包名');
       return;
     }
-    highPriceSeam.get()?.pretendRecord(name);
+    highPriceSeam.get().pretendRecord(name);
     this.refreshPackageInstall();
   }
 
@@ -223,7 +224,10 @@ export class GMView extends BasePopView {
   // ---- fairylands ----
 
   onBtnAddExp(): void {
-    if (this.allowed()) fairylandSeam.get()?.addExp(EXP_ADDED);
+    if (!this.allowed()) return;
+    const fairyland = fairylandSeam.get();
+    if (fairyland) fairyland.addExp(EXP_ADDED);
+    else showComingSoon();
   }
 
   onBtnFairySuccess(): void {

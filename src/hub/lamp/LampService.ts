@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../../framework/base/Seam.js';
+import { RequiredSeam } from '../../framework/base/Seam.js';
 
 /** What the hub hands the winners' marquee (`LampConstruct`). */
 export interface LampService {
@@ -6,5 +6,5 @@ export interface LampService {
   setServerTips(values: Readonly<Record<string, unknown>>): void;
 }
 
-/** Without the marquee the server's lines are dropped. */
-export const lampSeam = new OptionalSeam<LampService>('lamp');
+/** The marquee's lines (`LampConstruct`), which the hub provides from its own folder. */
+export const lampSeam = new RequiredSeam<LampService>('lamp');

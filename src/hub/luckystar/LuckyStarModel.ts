@@ -197,7 +197,7 @@ export class LuckyStarModel extends BaseModel<LuckyStarModelEventMap> implements
   /** Marks and passes the first video total, in list order, that the player has reached and that has not passed yet. */
   private takeVideoTotal(): boolean {
     if (this.videoCondition.length === 0) return false;
-    const watched = personalModelSeam.get()?.getTotalVideos() ?? 0;
+    const watched = personalModelSeam.get().getTotalVideos();
     const record = this.videoGetRecord;
     for (const total of this.videoCondition) record[String(total)] ??= false;
     const due = this.videoCondition.find((total) => record[String(total)] === false && watched >= total);

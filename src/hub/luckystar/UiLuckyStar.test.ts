@@ -134,7 +134,7 @@ describe('the coin reward', () => {
   it('a video started and ended on the server opens the coin reward once; the button stays disabled until the next term', async () => {
     ManHero.getInstance().setMaxLevel(10);
     const played = vi.spyOn(NativeAdManage.getInstance(), 'showTTVideo');
-    const videosBefore = adManagerSeam.get()?.getTotalVideoNum();
+    const videosBefore = adManagerSeam.get().getTotalVideoNum();
     await becomeLuckyStar();
     const pop = await openStar();
     pop.onBtnVideo();
@@ -148,7 +148,7 @@ describe('the coin reward', () => {
     const reward = pops(UiRewardGet)[0]!;
     expect(reward.getCustomData()).toMatchObject({ type: 0, title: '获得金币', fromWhere: 'LUCKY_START' });
     expect(String((reward.getCustomData() as { num: unknown }).num)).toBe('2750000');
-    expect([paths(END), luckyStarModel.isTodayGet(), videoEnabled(pop), adManagerSeam.get()?.getTotalVideoNum()]).toEqual([1, true, false, videosBefore]);
+    expect([paths(END), luckyStarModel.isTodayGet(), videoEnabled(pop), adManagerSeam.get().getTotalVideoNum()]).toEqual([1, true, false, videosBefore]);
     pop.onBtnVideo();
     await untilNet(() => false);
     expect(paths(START)).toBe(1);

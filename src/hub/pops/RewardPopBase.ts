@@ -3,7 +3,6 @@ import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
 import { fiveBlessSeam } from '../../framework/view/FiveBlessService.js';
-import { nativeAdSeam } from '../../framework/view/NativeAdService.js';
 import { NeADType } from '../../framework/view/NeADType.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
@@ -67,9 +66,7 @@ export abstract class RewardPopBase extends BasePopView {
   protected async requestVideoStart(): Promise<boolean> {
     if (this._videoBusy || this._handedOver) return false;
     this._videoBusy = true;
-    const videoCheck = videoCheckSeam.get();
-    if (!videoCheck) Log.warn(`${this.constructor.name}: no video accounting, no video`);
-    const started = await answered(videoCheck?.reqVideoStart(VIDEO_WHERE_COMMON));
+    const started = await answered(videoCheckSeam.get().reqVideoStart(VIDEO_WHERE_COMMON));
     if (started && this.node.isValid && !this._handedOver) return true;
     this._videoBusy = false;
     return false;
@@ -79,10 +76,6 @@ export abstract class RewardPopBase extends BasePopView {
   protected playVideo(event: unknown, sceneTag: number, waitOffNative: boolean): void {
     const play = (): void => {
       this._playing = true;
-      if (!nativeAdSeam.get()) {
-        this.onVideoUnfinish();
-        return;
-      }
       super.onBtnVideo(event, sceneTag);
     };
     if (waitOffNative) OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play);
@@ -114,7 +107,7 @@ export abstract class RewardPopBase extends BasePopView {
   }
 
   private async accountVideo(): Promise<void> {
-    const ended = await answered(videoCheckSeam.get()?.reqVideoEnd(VIDEO_WHERE_COMMON));
+    const ended = await answered(videoCheckSeam.get().reqVideoEnd(VIDEO_WHERE_COMMON));
     this._videoBusy = false;
     if (!ended || !this.node.isValid || this._handedOver) return;
     this.countFinishedVideo();
@@ -141,7 +134,7 @@ export abstract class RewardPopBase extends BasePopView {
       return;
     }
     const sensitive = sensitiveSeam.get();
-    if (withVoice && sensitive?.isAttractAudioOpen()) {
+    if (withVoice && sensitive.isAttractAudioOpen()) {
       AudioManager.getInstance().playAttractAudio();
       sensitive.attractAudioPlus();
     }
@@ -177,7 +170,7 @@ export abstract class RewardPopBase extends BasePopView {
 
   /** Draws a blessing card of the kind and shows it. */
   protected drawCard(kind: number): void {
-    this.openCard(fiveBlessSeam.get()?.getFiveCard(kind) ?? null);
+    this.openCard(fiveBlessSeam.get().getFiveCard(kind));
   }
 
   /** Shows the card when it is one; false for none. */

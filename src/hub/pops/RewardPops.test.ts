@@ -521,18 +521,6 @@ describe('the reward-video road', () => {
     expect(coins().minus(before).toNumber()).toBe(100);
   });
 
-  it('without the native ads the claim ends as unfinished and a new tap may start again', async () => {
-    sys.isNative = true;
-    nativeAdSeam.uninstall();
-    const pop = await open<UiOfflineIncome>(views.AroundView.UiOfflineIncome, { value: new Decimal(500), hour: 1, minu: 0 });
-    pop.onBtnVideo(null);
-    await framesForAsync(100);
-    pop.onBtnVideo(null);
-    await framesForAsync(100);
-    expect(reqVideoStart).toHaveBeenCalledTimes(2);
-    expect(pops(UiRewardGet)).toHaveLength(0);
-  });
-
   it('a forced video of the offline pop-up starts by itself with scene tag 3, at once off the native app', async () => {
     forced = true;
     await open<UiOfflineIncome>(views.AroundView.UiOfflineIncome, { value: new Decimal(500), hour: 1, minu: 0 });

@@ -50,7 +50,7 @@ export class UiLackCoinCommon extends RewardPopBase {
     if (this.titleLabel) this.titleLabel.string = Txt.t('lackOfCoin');
     showCoins(this.amountLabel, this._value);
     this.showTips();
-    if (this.showLuckyStar(luckyStarSeam.get()?.isLuckyStar() ?? false)) this._value = this._value.times(LUCKY_STAR_FACTOR);
+    if (this.showLuckyStar(luckyStarSeam.get().isLuckyStar())) this._value = this._value.times(LUCKY_STAR_FACTOR);
     this.placeFeedAdBg();
     const insert = readInsertAdCfg(record['insertAdCfgData']);
     if (insert) this.insertAdByChance(insert.rate, insert.delay, common.INSERT_AD_SOURCE.LACK_COIN);
@@ -86,7 +86,7 @@ export class UiLackCoinCommon extends RewardPopBase {
     if (!pop) return;
     pop.insertCloseCb(() => {
       if (!this.openCard(videoCard)) this.drawCard(FiveBlessGetCardType.NOENOUGHCOIN);
-      dailyTaskSeam.get()?.reportDailyTask(VIDEO_2_BUY);
+      dailyTaskSeam.get().reportDailyTask(VIDEO_2_BUY);
     });
     const conf = DrawModel.getInstance().getLackGoldConf();
     ManHero.getInstance().startLackCoinShadow(conf.total, conf.level);
@@ -98,7 +98,7 @@ export class UiLackCoinCommon extends RewardPopBase {
     const remain = AroundCenterModel.getInstance().getTodayVideoRemain();
     const remainText = Txt.format(Txt.t('videoRemain'), remain);
     let text = remainText;
-    if (sensitiveSeam.get()?.isAttractTxtOpen()) text = random.next() < 0.5 && remain > 0 ? remainText : Txt.t('tip_12');
+    if (sensitiveSeam.get().isAttractTxtOpen()) text = random.next() < 0.5 && remain > 0 ? remainText : Txt.t('tip_12');
     if (this.tips) this.tips.string = text;
   }
 

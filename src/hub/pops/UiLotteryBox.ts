@@ -2,12 +2,12 @@ import { type Label, random } from '../../engine/index.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { utils } from '../../framework/utils/Utils.js';
-import { customRenderAdSeam } from '../../framework/view/CustomRenderAdService.js';
-import { eCommerceAdSeam } from '../../framework/view/ECommerceAdService.js';
-import { nativeAdSeam } from '../../framework/view/NativeAdService.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { RewardPopBase } from './RewardPopBase.js';
 import { readInsertAdCfg } from './RewardPopData.js';
+import { NativeAdManage } from '../../native/NativeAdManage.js';
+import { CustomRenderAd } from '../../native/CustomRenderAd.js';
+import { ECommerceModel } from '../../native/ECommerceModel.js';
 
 /** The close button rests this long after a claim tap (ms). */
 const CLOSE_HIDDEN_MS = 3000;
@@ -80,15 +80,15 @@ export class UiLotteryBox extends RewardPopBase {
    * ads; else the custom feed ad when due; else the native one.
    */
   private showFeedAd(insertDrawn: boolean): void {
-    const eCommerce = eCommerceAdSeam.get();
-    if (eCommerce?.judgeShowECommerceNeAd()) {
+    const eCommerce = ECommerceModel.getInstance();
+    if (eCommerce.judgeShowECommerceNeAd()) {
       eCommerce.showECommerceNeAd();
       return;
     }
-    const custom = customRenderAdSeam.get();
-    if (custom && insertDrawn && !custom.isUseCusRenInsertAd() && utils.needSwtichToCustomAD()) custom.showNeAd(false);
-    else if (custom?.isUseCusRenNeAd()) custom.showNeAd();
-    else nativeAdSeam.get()?.showTTNativeAd(this.fromWhere);
+    const custom = CustomRenderAd.getInstance();
+    if (insertDrawn && !custom.isUseCusRenInsertAd() && utils.needSwtichToCustomAD()) custom.showNeAd(false);
+    else if (custom.isUseCusRenNeAd()) custom.showNeAd();
+    else NativeAdManage.getInstance().showTTNativeAd(this.fromWhere);
   }
 }
 

@@ -49,7 +49,7 @@ export class UiOfflineIncome extends RewardPopBase {
     this._value = toDecimal(record['value']) ?? new Decimal(0);
     this._offlineHour = wholeNumber(record['hour']);
     this._offlineMinu = wholeNumber(record['minu']);
-    if (this.showLuckyStar(luckyStarSeam.get()?.isLuckyStar() ?? false)) this._value = this._value.times(LUCKY_STAR_FACTOR).round();
+    if (this.showLuckyStar(luckyStarSeam.get().isLuckyStar())) this._value = this._value.times(LUCKY_STAR_FACTOR).round();
     showCoins(this.incomeLabel, this._value);
     if (this.detailLabel) this.detailLabel.string = Txt.format(Txt.t('offlineTime'), this._offlineHour, this._offlineMinu, MAX_OFFLINE_HOURS);
     Logger.getInstance().report('offline_up');

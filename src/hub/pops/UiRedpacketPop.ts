@@ -113,7 +113,7 @@ export class UiRedpacketPop extends RewardPopBase {
 
   /** Progress toward a 100-yuan withdrawal, from the balance before this reward. */
   private showProgress(): void {
-    const yuan = (personalModelSeam.get()?.getMoney() ?? 0) / common.FEN_2_YUAN;
+    const yuan = personalModelSeam.get().getMoney() / common.FEN_2_YUAN;
     if (this.progressBar) this.progressBar.progress = yuan / WITHDRAW_GOAL_YUAN;
     if (this.progressLabel) this.progressLabel.string = `${yuan.toFixed(2)}%`;
   }

@@ -48,11 +48,11 @@ export class UiRewardGet extends RewardPopBase {
     const data = readRewardPopData(this.getCustomData());
     this._data = data;
     if (!data) return;
-    this.clicked = videoClickSeam.get()?.getIsVideoClicked(true) ?? false;
+    this.clicked = videoClickSeam.get().getIsVideoClicked(true);
     this._factor = this.clicked ? constNumber('adinsert_money_click', DEFAULT_CLICK_FACTOR) : 1;
     if (data.title !== undefined && this.titleLabel) this.titleLabel.string = data.title;
     this.showAmount(data.num);
-    this.showLuckyStar(luckyStarSeam.get()?.isLuckyStar() ?? false);
+    this.showLuckyStar(luckyStarSeam.get().isLuckyStar());
     this.showTips();
     this.placeFeedAdBg();
     const insert = data.insertAdCfgData;
@@ -110,7 +110,7 @@ export class UiRewardGet extends RewardPopBase {
       glow.active = this.clicked;
       if (this.clicked) glow.runAction(repeatForever(rotateBy(GLOW_TURN_SECONDS, -360)));
     }
-    const text = this.clicked && sensitiveSeam.get()?.isAttractTxtOpen() ? Txt.format(Txt.t('tip_13'), remain) : remainText;
+    const text = this.clicked && sensitiveSeam.get().isAttractTxtOpen() ? Txt.format(Txt.t('tip_13'), remain) : remainText;
     if (text !== null && this.tips) this.tips.string = text;
   }
 

@@ -5,11 +5,11 @@ import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { constNumber, constNumbers } from '../../board/BoardConst.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { Logger } from '../../framework/logger/Logger.js';
-import { adManagerSeam } from '../../framework/services/AdManagerService.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { type InsertAdCfg, readRewardPopData, type RewardPopData } from './RewardPopData.js';
 import { RewardPopBase, showCoins } from './RewardPopBase.js';
 import { RewardSceneTag } from './RewardSceneTag.js';
+import { AdManager } from '../../native/AdManager.js';
 
 const DEFAULT_COLLECT_WAIT = 20;
 const DEFAULT_SHAKE_RATES = [0.35, 0.35, 0.35];
@@ -130,7 +130,7 @@ export class UiRewardMethod extends RewardPopBase {
       this.moneyNode.active = num.gt(0);
       if (num.gt(0)) showCoins(this.moneyNode.getChildByName('label_money')?.getComponent(Label) ?? null, num.round());
     }
-    if (this.remainLabel) this.remainLabel.string = String(adManagerSeam.get()?.getRemainVideoTimes() ?? 0);
+    if (this.remainLabel) this.remainLabel.string = String(AdManager.getInstance().getRemainVideoTimes());
     this.offerWithoutVideo(data.fromWhere === RewardFrom.SHAKE ? RewardSceneTag.SHAKE_REWARD : RewardSceneTag.DOUBLE_COIN, true);
   }
 

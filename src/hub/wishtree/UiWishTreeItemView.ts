@@ -2,7 +2,6 @@ import { type Label, type Node, Sprite, SpriteFrame } from '../../engine/index.j
 import { DrawModel } from '../../board/DrawModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { TypeHero } from '../../board/TypeHero.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
 import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
@@ -25,6 +24,7 @@ import type { WishRecord } from './WishRecord.js';
 import { WishStatus } from './WishStatus.js';
 import { WishTreeModel } from './WishTreeModel.js';
 import { WishType, type WishTypeValue } from './WishType.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 
 /** The page pictures by wish type. */
 const PICTURES: Readonly<Record<WishTypeValue, string>> = {
@@ -158,7 +158,7 @@ export class UiWishTreeItemView extends BaseView {
   private startRedPacketWish(record: WishRecord): void {
     const model = WishTreeModel.getInstance();
     const personal = personalModelSeam.get();
-    if (model.isStarting() || !personal) return;
+    if (model.isStarting()) return;
     const fen = record.spend.toNumber();
     const balance = personal.getMoney();
     if (balance < fen) {
@@ -178,8 +178,7 @@ export class UiWishTreeItemView extends BaseView {
 
   private async phoneVideo(record: WishRecord): Promise<void> {
     Logger.getInstance().report('wish_phone');
-    const videos = videoCheckSeam.get();
-    if (!(await answered(videos?.reqVideoStart(VideoWhere.COMMON))) || !this.node.isValid) return;
+    if (!(await answered(videoCheckModel.reqVideoStart(VideoWhere.COMMON))) || !this.node.isValid) return;
     OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
       NativeAdManage.getInstance().showTTVideo(
         () => void this.phoneVideoWatched(record),
@@ -192,7 +191,7 @@ export class UiWishTreeItemView extends BaseView {
   }
 
   private async phoneVideoWatched(record: WishRecord): Promise<void> {
-    if (!(await answered(videoCheckSeam.get()?.reqVideoEnd(VideoWhere.COMMON))) || !this.node.isValid) return;
+    if (!(await answered(videoCheckModel.reqVideoEnd(VideoWhere.COMMON))) || !this.node.isValid) return;
     const model = WishTreeModel.getInstance();
     if (!model.reqWishStart(record)) return;
     model.setWishPhoneTimes(model.getWishPhoneTimes() + 1);

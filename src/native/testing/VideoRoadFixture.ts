@@ -5,12 +5,12 @@ import { endAndroidSimulation, startAndroidSimulation } from '../../../tools/And
 import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage } from '../../engine/index.js';
-import { forcePlayVideoSeam, type ForcePlayVideoService } from '../../board/view/ForcePlayVideoService.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { standInsForFile } from '../../hub/testing/HubFixture.js';
 import { GameContext } from '../../startup/GameContext.js';
 import { highPriceSeam, type HighPriceService } from '../HighPriceService.js';
+import { forcePlayVideoModel } from '../ForcePlayVideoModel.js';
 import { NativeAdManage } from '../NativeAdManage.js';
 import { videoTagManageSeam, type VideoTagManageService } from '../VideoTagManageService.js';
 
@@ -79,7 +79,7 @@ export function useVideoStandIns(): () => StandInServer {
 
 /**
  * A game on the phone stand-in (or in browser mode without one) with stand-ins for the scene-tag
- * rules, the high-price tasks and the forced videos, which live beside this subsystem; the ad
+ * rules and the high-price tasks, which live beside this subsystem; the forced videos, the ad
  * managers, the bridge, the callbacks and the hub model are the game's own.
  */
 export function videoWorld(stand: StandInServer, options: { readonly native?: boolean; readonly highPrice?: Partial<HighPriceService> } = {}): VideoWorld {
@@ -89,11 +89,10 @@ export function videoWorld(stand: StandInServer, options: { readonly native?: bo
   videoTagManageSeam.install(tags);
   const highPrice = stub<HighPriceService>({ canNormalPlayHighPriceAd: () => false, ...options.highPrice });
   highPriceSeam.install(highPrice);
-  const force = stub<ForcePlayVideoService>();
-  forcePlayVideoSeam.install(force);
   const reports: unknown[][] = [];
   const toasts: unknown[] = [];
   // Watched on their way, each still doing its own work.
+  const resets = vi.spyOn(forcePlayVideoModel, 'resetNoWatchTimes');
   const logger = Logger.getInstance();
   const report = logger.report.bind(logger);
   const reportByQueue = logger.reportByQueue.bind(logger);
@@ -110,7 +109,7 @@ export function videoWorld(stand: StandInServer, options: { readonly native?: bo
     outcomes,
     reports,
     toasts,
-    forcedResets: () => vi.mocked(force.resetNoWatchTimes).mock.calls.length,
+    forcedResets: () => resets.mock.calls.length,
     watch: (name, sceneTag) =>
       NativeAdManage.getInstance().showTTVideo(
         () => outcomes.push(`${name} paid`),

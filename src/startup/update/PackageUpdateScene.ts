@@ -1,5 +1,4 @@
 import { Component, director, instantiate, Log, type Prefab } from '../../engine/index.js';
-import { packageUpdateSeam } from '../../native/PackageUpdateService.js';
 import { PackageUpdate } from './PackageUpdate.js';
 import { PackageUpdateCtrl } from './PackageUpdateCtrl.js';
 import { UpdateDevice } from './UpdateDevice.js';
@@ -18,16 +17,8 @@ export class PackageUpdateScene extends Component {
 
   private left = false;
 
-  override onLoad(): void {
-    packageUpdateSeam.install(PackageUpdateCtrl.getInstance());
-  }
-
   override start(): void {
     void this.check();
-  }
-
-  override onDestroy(): void {
-    packageUpdateSeam.uninstall();
   }
 
   private async check(): Promise<void> {

@@ -3,7 +3,6 @@ import { isJsonObject } from '../../platform/Json.js';
 import { common } from '../../framework/common/common.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
-import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -15,6 +14,7 @@ import { LuckyBottleLook } from './LuckyBottleLook.js';
 import { luckyBottleModel } from './LuckyBottleModel.js';
 import { type LuckyBottleRecord, paidMoneyOf } from './LuckyBottleRecord.js';
 import type { UiBottle } from './UiBottle.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 
 /** The cash-out button's attention clip, played while the bottle is full. */
 export const BTN_ATTENTION_CLIP = 'bottle_btn_attention';
@@ -81,7 +81,7 @@ export class UiLuckyBottle extends BasePopView {
       void ViewManager.getInstance().showToast(Txt.t('thirty_1'));
       return;
     }
-    if (!(personalModelSeam.get()?.isBindWx() ?? false)) {
+    if (!PersonalModel.getInstance().isBindWx()) {
       void ViewManager.getInstance().showPop(views.AroundView.Certify, { tips: Txt.t('pleaseBindWx') });
       return;
     }

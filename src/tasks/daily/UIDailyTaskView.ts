@@ -3,7 +3,6 @@ import { Decimal } from '../../platform/Decimal.js';
 import { hatchModel } from '../../board/HatchModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Config } from '../../framework/config/Config.js';
 import { Txt } from '../../framework/config/Txt.js';
@@ -27,6 +26,7 @@ import type { DailyTaskRecord } from './DailyTaskProcess.js';
 import { type DailyTaskKind, DailyTaskType } from './DailyTaskType.js';
 import { MoneyTaskItemType } from './MoneyTaskItemType.js';
 import { numberIn, wholeIn } from '../ReplyContent.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 
 /** The creature the exchange gives, and the lowest level reached that may exchange for it. */
 const BIG_FISH = 50;
@@ -144,8 +144,7 @@ export class UIDailyTaskView extends BasePopView {
     if (this.videoRunning) return;
     this.videoRunning = true;
     Logger.getInstance().report('daily_video');
-    const videos = videoCheckSeam.get();
-    if (!(await answered(videos?.reqVideoStart(VideoWhere.DAILY_TASK))) || !this.node.isValid) {
+    if (!(await answered(videoCheckModel.reqVideoStart(VideoWhere.DAILY_TASK))) || !this.node.isValid) {
       this.videoEnded('the video start was refused');
       return;
     }
@@ -159,7 +158,7 @@ export class UIDailyTaskView extends BasePopView {
   }
 
   private async videoWatched(row: DailyTaskItemView, record: DailyTaskRecord, kind: DailyTaskKind, times: number): Promise<void> {
-    const accepted = await answered(videoCheckSeam.get()?.reqVideoEnd(VideoWhere.DAILY_TASK));
+    const accepted = await answered(videoCheckModel.reqVideoEnd(VideoWhere.DAILY_TASK));
     this.videoEnded(accepted ? 'the video was accounted' : 'the video end was refused');
     if (accepted && this.node.isValid) await this.claim(row, record, kind, times);
   }

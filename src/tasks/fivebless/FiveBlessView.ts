@@ -1,7 +1,6 @@
 import { Animation, AnimationEventType, type Label, type Node, type ProgressBar, repeatForever, rotateBy, type Sprite } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { isJsonObject } from '../../platform/Json.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
 import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
@@ -32,6 +31,7 @@ import type { FiveCard } from './FiveCard.js';
 import { CLAIM_PREFIX, fiveCountDown, OPENING_PREFIX } from './FiveCountDown.js';
 import { FiveMoneyItem } from './FiveMoneyItem.js';
 import { showPlaceReward } from './TimeRankItem.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 
 const KINDS = 5;
 const MERGE_LOCK_MS = 3_000;
@@ -407,14 +407,14 @@ export class FiveBlessView extends BasePopView {
   // ---- video ----
 
   private async startVideo(): Promise<void> {
-    const started = (await videoCheckSeam.get()?.reqVideoStart(VideoWhere.COMMON)) ?? false;
+    const started = await videoCheckModel.reqVideoStart(VideoWhere.COMMON);
     if (!started || !this.node.isValid) return;
     super.onBtnVideo(null, SCENE_TAG.FIVE_BLESS);
     Logger.getInstance().report('wufu_video');
   }
 
   private async accountVideo(): Promise<void> {
-    const ended = (await videoCheckSeam.get()?.reqVideoEnd(VideoWhere.COMMON)) ?? false;
+    const ended = await videoCheckModel.reqVideoEnd(VideoWhere.COMMON);
     if (!ended || !this.node.isValid) return;
     super.onVideoFinish();
     this.refresh();

@@ -5,12 +5,12 @@ import { NetCenter } from '../../framework/network/NetCenter.js';
 import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { ManHero } from '../../board/ManHero.js';
-import { popQueueSeam } from '../../board/PopQueueService.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import type { HundredCashService } from '../../hub/HundredCashService.js';
 import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import type { HundredCashEventMap } from './HundredCashEventMap.js';
 import { claimOf, ladderOf } from './HundredLadder.js';
+import { queuePopManager } from '../../hub/pops/QueuePopManager.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const UNLOCK_KEY = 'hundred_video_unlock';
@@ -41,7 +41,7 @@ export class HundredCashModel extends EventTarget<HundredCashEventMap> implement
   showHundredPop(): void {
     const unlock = Config.getInstance().getConst(UNLOCK_CLASS_KEY) || UNLOCK_CLASS_DEFAULT;
     if (ManHero.getInstance().getMaxLevel() !== unlock) return;
-    popQueueSeam.get()?.pushPopData(AroundCenterModel.getInstance(), AroundCenter.HANDRED_POP_OPEN);
+    queuePopManager.pushPopData(AroundCenterModel.getInstance(), AroundCenter.HANDRED_POP_OPEN);
   }
 
   reqQueryHundredCash(): void {

@@ -1,6 +1,5 @@
 import { instantiate, type Node, type Prefab, type SpriteFrame, type Vec2 } from '../../engine/index.js';
 import { DrawModel } from '../../board/DrawModel.js';
-import { dailyTaskSeam } from '../../board/DailyTaskService.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Txt } from '../../framework/config/Txt.js';
@@ -23,6 +22,7 @@ import { type LuckyCashRecord, LuckyDrawType, type LuckyDrawKind, type ScrollUse
 import type { ScrollNumberGroup } from './ScrollNumberGroup.js';
 import { ScrollUserItem } from './ScrollUserItem.js';
 import { WaitCashItem } from './WaitCashItem.js';
+import { DailyTaskModel } from '../daily/DailyTaskModel.js';
 
 const DRAWING = 'drawing';
 const POOL_MAX = 99999.99;
@@ -99,7 +99,7 @@ export class UiLuckyDraw extends BaseTouchMaskPopView {
 
   override onDestroy(): void {
     luckyDrawModel.popRequest(DRAWING);
-    void dailyTaskSeam.get()?.queryDailyTask(DAILY);
+    void DailyTaskModel.getInstance().queryDailyTask(DAILY);
     super.onDestroy();
   }
 

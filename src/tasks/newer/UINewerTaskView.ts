@@ -6,7 +6,6 @@ import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
 import type { ServerReply } from '../../framework/network/BaseNetModel.js';
-import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { BaseTouchMaskPopView } from '../../framework/view/BaseTouchMaskPopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
@@ -18,6 +17,7 @@ import { NewerTaskItemView } from './NewerTaskItemView.js';
 import { NewerTaskModel } from './NewerTaskModel.js';
 import { numberIn, replyContent } from '../ReplyContent.js';
 import { WholeFigures } from '../WholeFigures.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 
 /** Days after today whose tab may be looked at. */
 const DAYS_AHEAD = 2;
@@ -151,7 +151,7 @@ export class UINewerTaskView extends BaseTouchMaskPopView {
   }
 
   onBtnCash(): void {
-    if (!personalModelSeam.get()?.isBindWx()) {
+    if (!PersonalModel.getInstance().isBindWx()) {
       void ViewManager.getInstance().showPop(views.AroundView.Certify, { tips: Txt.t('pleaseBindWx') });
     } else if (!this.canCash) {
       ViewManager.getInstance().showToastByKey('qiandao_2');

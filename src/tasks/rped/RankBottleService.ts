@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../../framework/base/Seam.js';
+import { RequiredSeam } from '../../framework/base/Seam.js';
 import type { AroundCenter } from '../../framework/events/AroundCenter.js';
 import type { ListenableService } from '../../framework/services/ListenableService.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
@@ -40,12 +40,12 @@ export interface RankBottleService extends ListenableService<RankBottleEventMap>
 }
 
 /** Without the lucky bottle the ranking shows no bottle and cashes nothing. */
-export const rankBottleSeam = new OptionalSeam<RankBottleService>('rankBottle');
+export const rankBottleSeam = new RequiredSeam<RankBottleService>('rankBottle');
 
 /** The fairyland bottle's enter tags: level-up and lack-of-experience videos, shown as one bottle. */
 export const FAIRY_BOTTLE_TAGS: readonly number[] = [SCENE_TAG.FAIRY_LEVEL_UP, SCENE_TAG.FAIRY_LACK_EXP];
 
 /** The fairyland bottle the ranking shows; null without the lucky bottle or a record of its tags. */
 export function fairylandBottle(): RankBottle | null {
-  return rankBottleSeam.get()?.getMulBottleDataByTags(FAIRY_BOTTLE_TAGS) ?? null;
+  return rankBottleSeam.get().getMulBottleDataByTags(FAIRY_BOTTLE_TAGS);
 }

@@ -39,14 +39,14 @@ export class UiRPEDEnterceView extends BaseView {
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
     const bottles = rankBottleSeam.get();
-    bottles?.on(AroundCenter.LUCKY_BOTTLE_REFRESH, this.refreshProgress, this);
-    bottles?.on(AroundCenter.LUCKY_BOTTLE_CASH, this.refreshProgress, this);
+    bottles.on(AroundCenter.LUCKY_BOTTLE_REFRESH, this.refreshProgress, this);
+    bottles.on(AroundCenter.LUCKY_BOTTLE_CASH, this.refreshProgress, this);
     return true;
   }
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    rankBottleSeam.get()?.targetOff(this);
+    rankBottleSeam.get().targetOff(this);
     return true;
   }
 

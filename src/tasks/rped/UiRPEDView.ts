@@ -83,14 +83,14 @@ export class UiRPEDView extends BasePopView {
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
     const bottles = rankBottleSeam.get();
-    bottles?.on(AroundCenter.LUCKY_BOTTLE_REFRESH, this.refreshBottle, this);
-    bottles?.on(AroundCenter.LUCKY_BOTTLE_CASH, this.cashAnswered, this);
+    bottles.on(AroundCenter.LUCKY_BOTTLE_REFRESH, this.refreshBottle, this);
+    bottles.on(AroundCenter.LUCKY_BOTTLE_CASH, this.cashAnswered, this);
     return true;
   }
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    rankBottleSeam.get()?.targetOff(this);
+    rankBottleSeam.get().targetOff(this);
     // The pop's timers end with it, so the overlay of a cash-out still waiting is closed here.
     if (this.cashWait !== null) {
       this.cashWait = null;
@@ -150,7 +150,7 @@ export class UiRPEDView extends BasePopView {
       return;
     }
     this.openLoading();
-    rankBottleSeam.get()?.reqLuckyBottleCash(bottle.enterTag);
+    rankBottleSeam.get().reqLuckyBottleCash(bottle.enterTag);
     this.refreshBottle();
   }
 

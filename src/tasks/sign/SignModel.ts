@@ -1,7 +1,7 @@
-import { popQueueSeam } from '../../board/PopQueueService.js';
 import { BaseNetModel } from '../../framework/network/BaseNetModel.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { readSignBoard, type SignBoardData } from './SignBoard.js';
+import { queuePopManager } from '../../hub/pops/QueuePopManager.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 /** The client never measures play time; the server does. */
@@ -39,7 +39,7 @@ export class SignModel extends BaseNetModel<SignEventMap> {
   async querySignTag(): Promise<number> {
     const board = await this.olrwdList();
     const tag = board === undefined ? NO_TAG : board.isSignIn === 1 ? 1 : 0;
-    popQueueSeam.get()?.pushPopData<SignEventMap>(this, SignEventDef.OPEN, tag);
+    queuePopManager.pushPopData<SignEventMap>(this, SignEventDef.OPEN, tag);
     return tag;
   }
 

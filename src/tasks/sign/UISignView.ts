@@ -1,5 +1,4 @@
 import { instantiate, type Node, type Sprite, sys, Vec2 } from '../../engine/index.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
 import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
@@ -18,6 +17,7 @@ import { OnlineItemView } from './OnlineItemView.js';
 import { type SignBoardData, SignState } from './SignBoard.js';
 import { SignItemView } from './SignItemView.js';
 import { SignModel } from './SignModel.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 
 const NONE = -1;
 /** One online item is made every this many ms. */
@@ -161,7 +161,7 @@ export class UISignView extends BasePopView {
 
   /** The road of an online reward: the server's video start, the video, its accounted end, then the claim. */
   async onlineRoad(): Promise<void> {
-    const started = (await videoCheckSeam.get()?.reqVideoStart(VideoWhere.COMMON)) ?? false;
+    const started = await videoCheckModel.reqVideoStart(VideoWhere.COMMON);
     if (!started || !this.node.isValid) return;
     this.onBtnVideo(null, SCENE_TAG.SIGN_ONLINE);
   }
@@ -178,7 +178,7 @@ export class UISignView extends BasePopView {
   }
 
   async endVideo(): Promise<void> {
-    const ended = (await videoCheckSeam.get()?.reqVideoEnd(VideoWhere.COMMON)) ?? false;
+    const ended = await videoCheckModel.reqVideoEnd(VideoWhere.COMMON);
     if (!ended || !this.node.isValid) return;
     super.onVideoFinish();
     await this.claimOnline();

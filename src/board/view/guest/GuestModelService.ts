@@ -41,5 +41,5 @@ export interface GuestModelService {
   setSceneHide(hidden: boolean): void;
 }
 
-/** Without the guest model no guest comes. */
+/** The guests, a feature not built yet: without them no guest comes. */
 export const guestModelSeam = new OptionalSeam<GuestModelService>('guestModel');

@@ -109,7 +109,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     if (resource.includes('_')) {
       figure = fairyCreatureFigure(scenes, guestId) ?? figure;
       this.scheduleOnce(() => this.showContainer?.setScale(FAIRY_CREATURE_SCALE));
-      hubModelSeam.get()?.emit(AroundCenter.PAUSE_GLOBAL_FINGER);
+      hubModelSeam.get().emit(AroundCenter.PAUSE_GLOBAL_FINGER);
     }
     this.loadFigure(figure);
     model.tryUnlockGuest(guestId);
@@ -177,7 +177,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     this.node.stopAllActions();
     const side = random.next() < 0.5 ? -1 : 1;
     this.walkTo((side * (this.boardSize().width + LEAVE_OUTSIDE)) / 2, this.node.y, () => {
-      if (this.sceneEvent) hubModelSeam.get()?.emit(AroundCenter.RESUME_GLOBAL_FINGER);
+      if (this.sceneEvent) hubModelSeam.get().emit(AroundCenter.RESUME_GLOBAL_FINGER);
       this.remove();
     });
   }
@@ -186,7 +186,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     this.play('idle');
     this.node.stopAllActions();
     if (this.streak) this.streak.active = true;
-    hubModelSeam.get()?.emit(AroundCenter.RESUME_GLOBAL_FINGER);
+    hubModelSeam.get().emit(AroundCenter.RESUME_GLOBAL_FINGER);
     this.node.runAction(sequence(moveBy(FLY_SECONDS, 0, FLY_HEIGHT), callFunc(() => this.landInFairyland())));
   }
 

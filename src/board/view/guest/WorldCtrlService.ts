@@ -9,4 +9,5 @@ export interface WorldCtrlService {
   emit(type: typeof AroundCenter.ARROW, show: boolean): void;
 }
 
+/** The world pages, a feature not built yet: without them no page turns and no pager arrow shows. */
 export const worldCtrlSeam = new OptionalSeam<WorldCtrlService>('worldCtrl');

@@ -1,5 +1,5 @@
 import type { EventCallback, EventName } from '../../../engine/index.js';
-import { OptionalSeam } from '../../../framework/base/Seam.js';
+import { RequiredSeam } from '../../../framework/base/Seam.js';
 import type { LuckyStarModelEventMap } from '../../../framework/events/LuckyStarModelEventMap.js';
 
 /** What the hatch pop-up, the main game view and the hub use of the lucky-star model (`luckyStarModel`). */
@@ -17,4 +17,4 @@ export interface LuckyStarService {
   videoSuccOnce(isClicked: boolean): void;
 }
 
-export const luckyStarSeam = new OptionalSeam<LuckyStarService>('luckyStar');
+export const luckyStarSeam = new RequiredSeam<LuckyStarService>('luckyStar');

@@ -92,12 +92,12 @@ export class UiHatch extends BasePopView {
     const data = this.getCustomData() as Partial<UiHatchData> | undefined;
     if (typeof data?.beSwallowerGid === 'number') this.beSwallowerGid = data.beSwallowerGid;
     if (typeof data?.id === 'number') this.eggId = data.id;
-    if (this.luckyStarIcon) this.luckyStarIcon.active = luckyStarSeam.get()?.isLuckyStar() ?? false;
+    if (this.luckyStarIcon) this.luckyStarIcon.active = luckyStarSeam.get().isLuckyStar();
   }
 
   /** Hidden or closed: the daily tasks may have moved on. */
   override onDisable(): void {
-    void dailyTaskSeam.get()?.queryDailyTask(DAILY_TASKS);
+    void dailyTaskSeam.get().queryDailyTask(DAILY_TASKS);
   }
 
   override addEvents(): boolean {
@@ -140,7 +140,7 @@ export class UiHatch extends BasePopView {
       if (this.process) this.process.string = `(${advancedLimit - advancedNum}/${advancedLimit})`;
       if (!this.isForceVideoCount) {
         this.isForceVideoCount = true;
-        forcePlayVideoSeam.get()?.noWatchTimesPlus();
+        forcePlayVideoSeam.get().noWatchTimesPlus();
         this.forcedVideoCheck();
       }
     } else {
@@ -154,7 +154,7 @@ export class UiHatch extends BasePopView {
   }
 
   private forcedVideoCheck(): void {
-    if (forcePlayVideoSeam.get()?.forceToWatch()) {
+    if (forcePlayVideoSeam.get().forceToWatch()) {
       Logger.getInstance().report('force_video', EGG_SCENE_TAG);
       this.onBtnVideo(null, true);
       this.getTimerHelper().setTimeout(() => (this.canClick = true), this, FORCED_CLICK_DELAY_MS);
@@ -227,7 +227,7 @@ export class UiHatch extends BasePopView {
       return;
     }
     super.onBtnVideo(null, EGG_SCENE_TAG);
-    Logger.getInstance().report('egg_button_3', personalModelSeam.get()?.getMoney() ?? 0);
+    Logger.getInstance().report('egg_button_3', personalModelSeam.get().getMoney());
   }
 
   override onVideoFinish(): void {

@@ -137,7 +137,7 @@ export class FishUnlockView extends BasePopView {
     if (!this.node.isValid) return;
     PoolModel.sInstance.emit(FishEvent.UNLOCKFISH, { id: this._data?.id });
     super.onBtnClose();
-    void wishTreeSeam.get()?.showWishTreePop();
+    void wishTreeSeam.get().showWishTreePop();
   }
 
   private showBody(icon: string | undefined, zoom: number | undefined): void {
@@ -153,7 +153,7 @@ export class FishUnlockView extends BasePopView {
   }
 
   private firstStep(): void {
-    forcePlayVideoSeam.get()?.noWatchTimesPlus();
+    forcePlayVideoSeam.get().noWatchTimesPlus();
     this.tryForceVideo();
     this.directButtonEntrance();
   }
@@ -163,13 +163,13 @@ export class FishUnlockView extends BasePopView {
   }
 
   private tryForceVideo(): void {
-    if (forcePlayVideoSeam.get()?.forceToWatch()) {
+    if (forcePlayVideoSeam.get().forceToWatch()) {
       Logger.getInstance().report('force_video', ROLE_LEVEL_UP_SCENE_TAG);
       this.onBtnVideo(null, true);
       return;
     }
     const sensitive = sensitiveSeam.get();
-    if (sensitive?.isAttractAudioOpen()) {
+    if (sensitive.isAttractAudioOpen()) {
       AudioManager.getInstance().playAttractAudio();
       sensitive.attractAudioPlus();
     }
@@ -186,9 +186,7 @@ export class FishUnlockView extends BasePopView {
 
   private async startVideo(event: unknown): Promise<void> {
     Logger.getInstance().report('newpeople_video');
-    const videoCheck = videoCheckSeam.get();
-    if (!videoCheck) Log.warn('FishUnlockView: no video accounting, no video');
-    const started = (await videoCheck?.reqVideoStart(VIDEO_WHERE_COMMON)) ?? false;
+    const started = await videoCheckSeam.get().reqVideoStart(VIDEO_WHERE_COMMON);
     if (!this.node.isValid) return;
     if (!started) {
       this.canClick = true;
@@ -199,7 +197,7 @@ export class FishUnlockView extends BasePopView {
   }
 
   private async accountVideo(): Promise<void> {
-    const ended = (await videoCheckSeam.get()?.reqVideoEnd(VIDEO_WHERE_COMMON)) ?? false;
+    const ended = await videoCheckSeam.get().reqVideoEnd(VIDEO_WHERE_COMMON);
     if (!ended || !this.node.isValid) return;
     super.onVideoFinish();
     this.openReward(this._count.mul(VIDEO_FACTOR));

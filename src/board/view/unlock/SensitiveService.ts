@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../../../framework/base/Seam.js';
+import { RequiredSeam } from '../../../framework/base/Seam.js';
 
 /** What pop-ups use of the inducement switch (`sensitiveManager`). */
 export interface SensitiveService {
@@ -14,4 +14,4 @@ export interface SensitiveService {
   reportAdUser(): void;
 }
 
-export const sensitiveSeam = new OptionalSeam<SensitiveService>('sensitive');
+export const sensitiveSeam = new RequiredSeam<SensitiveService>('sensitive');

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../../../framework/base/Seam.js';
+import { RequiredSeam } from '../../../framework/base/Seam.js';
 import type { AroundCenter } from '../../../framework/events/AroundCenter.js';
 import type { ListenableService } from '../../../framework/services/ListenableService.js';
 
@@ -21,4 +21,4 @@ export interface WishTreeService extends ListenableService<WishTreeModelEventMap
   reqQueryWishActive(): void;
 }
 
-export const wishTreeSeam = new OptionalSeam<WishTreeService>('wishTree');
+export const wishTreeSeam = new RequiredSeam<WishTreeService>('wishTree');

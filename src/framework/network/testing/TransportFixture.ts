@@ -85,6 +85,11 @@ export function firstServerWorld(stand: StandInServer, openId: string): HubModel
   restartGame({ serverRoot: stand.url });
   stand.firstServer.reset();
   GameData.getInstance().updateUserInfo({ openId });
+  return installHubStub();
+}
+
+/** A stub hub model in its seam, where the transports announce their failures; the hub is returned for `hubFailures`. */
+export function installHubStub(): HubModelService {
   const hub = stub<HubModelService>();
   hubModelSeam.install(hub);
   return hub;
