@@ -72,7 +72,7 @@ export class FlyHeroRequests {
     const reply = HubWire.refusedToast(message, () => this.setTodayFlyHeroFull());
     if (!reply || !isJsonObject(reply['data'])) return;
     this.state.emit(AroundCenter.FLY_HERO_GET, reply);
-    videoCheckSeam.get()?.succStatistics();
+    videoCheckSeam.get().succStatistics();
   }
 
   isFlyHeroOpen(): boolean {

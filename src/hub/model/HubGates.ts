@@ -21,6 +21,6 @@ export const HubGates = {
   passes(on: number | undefined, level: number | undefined, capYuan: number): boolean {
     if (on !== 1) return false;
     if (ManHero.getInstance().getMaxLevel() < (level ?? 0)) return false;
-    return (personalModelSeam.get()?.getMoney() ?? 0) < capYuan * FEN_PER_YUAN;
+    return personalModelSeam.get().getMoney() < capYuan * FEN_PER_YUAN;
   },
 } as const;

@@ -70,7 +70,7 @@ export class HubLogin {
       const given = reply['cheatCode'];
       const cheatCode = typeof given === 'number' && Number.isFinite(given) ? given : CHEAT_CODE.NONE;
       if (showPop) void ViewManager.getInstance().showPop(views.AroundView.CheatPop, { cheatCode });
-      personalModelSeam.get()?.setIsCheatPlayer(true, cheatCode);
+      personalModelSeam.get().setIsCheatPlayer(true, cheatCode);
       return this.loginFail(Txt.t('cheatWithdraw'));
     }
     const token = reply['Token'];
@@ -97,7 +97,7 @@ export class HubLogin {
   repLoginUseByWx(message: NetMessage<typeof AC.LOGIN_USE_BY_WX>): void {
     const reply = HubWire.replyOf(message);
     if (reply) this.loginCommonDeal(reply, false);
-    personalModelSeam.get()?.reqUserInof();
+    personalModelSeam.get().reqUserInof();
   }
 
   isLoginSucc(): boolean {
@@ -131,15 +131,15 @@ export class HubLogin {
   /** The money, level and totals of a successful login go to the player centre; `LeftVideo` whenever given. */
   private copyPlayer(reply: Reply): void {
     const personal = personalModelSeam.get();
-    const copy = (field: string, set: ((value: number) => void) | undefined): void => {
+    const copy = (field: string, set: (value: number) => void): void => {
       const value = HubWire.finite(reply[field]);
-      if (value !== undefined) set?.(value);
+      if (value !== undefined) set(value);
     };
-    copy('TotalMoney', personal ? (fen) => personal.setMoney(fen) : undefined);
-    copy('MaxLevel', personal ? (level) => personal.setUserLevel(level) : undefined);
-    copy('DRAW_SIGN_COUNTS', personal ? (days) => personal.setTotalSignDays(days) : undefined);
-    copy('VideoCount', personal ? (count) => personal.setTotalVideos(count) : undefined);
-    copy('friendNums', personal ? (count) => personal.setTotalFriends(count) : undefined);
+    copy('TotalMoney', (fen) => personal.setMoney(fen));
+    copy('MaxLevel', (level) => personal.setUserLevel(level));
+    copy('DRAW_SIGN_COUNTS', (days) => personal.setTotalSignDays(days));
+    copy('VideoCount', (count) => personal.setTotalVideos(count));
+    copy('friendNums', (count) => personal.setTotalFriends(count));
     copy('LeftVideo', (count) => (this.host.todayVideoRemain = count));
   }
 }

@@ -29,7 +29,7 @@ export class LevelReward {
 
   /** Asks for the first unclaimed level reward; nothing once all are claimed or without the player centre. */
   reqPlayerLevelAward(): void {
-    const level = personalModelSeam.get()?.getNextUnlockLevel() ?? -1;
+    const level = personalModelSeam.get().getNextUnlockLevel();
     if (level === -1) {
       Log.log('AroundCenterModel: no level reward left to ask for');
       return;
@@ -46,10 +46,10 @@ export class LevelReward {
     if (error === ERR_CODE.PARAM_ERR) {
       void ViewManager.getInstance().showTips(Txt.t('tips'), Txt.t('paramsError'));
     } else if (error === ERR_CODE.CHEAT_PLAYER) {
-      personalModelSeam.get()?.setIsCheatPlayer(true);
+      personalModelSeam.get().setIsCheatPlayer(true);
       HubWire.showServerError('cheatPlayer');
     } else if (error === ERR_CODE.LEVEL_REWAED_REPEAT) {
-      if (level !== undefined) personalModelSeam.get()?.setUnlockStatu(level);
+      if (level !== undefined) personalModelSeam.get().setUnlockStatu(level);
       void ViewManager.getInstance().showToast(Txt.t('levelRewardRepeat'));
       this.host.emit(AroundCenter.LEVEL_REWARD_REPEAT);
     } else if (error !== ERR_CODE.RIGHT) {
@@ -62,7 +62,7 @@ export class LevelReward {
 
   /** The red-packet guide starts at its creature level while the level-1 reward is still to claim. */
   maxLevelChange(level: number): void {
-    if (level === HubConstants.greenhandLevel() && personalModelSeam.get()?.getNextUnlockLevel() === 1) {
+    if (level === HubConstants.greenhandLevel() && personalModelSeam.get().getNextUnlockLevel() === 1) {
       this.host.emit(AroundCenter.RED_PACKET_GUIDE_START);
     }
   }

@@ -35,14 +35,14 @@ export class MarqueeAndSpecialConfig {
   repLampList(message: NetMessage<typeof AC.LAMP_LIST>): void {
     const lists = HubWire.replyOf(message)?.['HorseLists'];
     const first: unknown = Array.isArray(lists) ? lists[0] : undefined;
-    if (isJsonObject(first)) lampSeam.get()?.setServerTips(first);
+    if (isJsonObject(first)) lampSeam.get().setServerTips(first);
   }
 
   repSpecialCfg(message: NetMessage<typeof S2.SPECIAL_CFG>): void {
     const reply = HubWire.replyOf(message);
     const data = reply?.['data'];
     if (!reply || HubWire.codeOf(reply) !== 0 || !isJsonObject(data)) return;
-    if (data['newerTag'] === SpecialConfig.NEWER_TAG_ROOKIE) rookieSeam.get()?.reqRookieActive();
-    else if (data['newerTag'] === SpecialConfig.NEWER_TAG_WELFARE) newerTaskSeam.get()?.queryNewerRewardTask(true);
+    if (data['newerTag'] === SpecialConfig.NEWER_TAG_ROOKIE) rookieSeam.get().reqRookieActive();
+    else if (data['newerTag'] === SpecialConfig.NEWER_TAG_WELFARE) newerTaskSeam.get().queryNewerRewardTask(true);
   }
 }

@@ -73,7 +73,7 @@ export class TimeLimitRequests {
     this.state.emit(AroundCenter.LIMIT_REWARD_SUCC, reply);
     this.close();
     this.todayTimeLimitGotPlus(1);
-    videoCheckSeam.get()?.succStatistics();
+    videoCheckSeam.get().succStatistics();
   }
 
   isReachBaseReqToOpenTimeLimit(): boolean {

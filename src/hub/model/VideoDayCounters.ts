@@ -28,10 +28,10 @@ export class VideoDayCounters {
     this.counts.saveData();
     if (this.counts.todayVideoFinish === 10) Logger.getInstance().report('operation_3');
     else if (this.counts.todayVideoFinish === 20) Logger.getInstance().report('operation_4');
-    const isClicked = videoClickSeam.get()?.getIsVideoClicked() ?? false;
-    luckyStarSeam.get()?.videoSuccOnce(isClicked);
-    rookieSeam.get()?.videoSuccOnce();
-    highPriceSeam.get()?.videoSuccOnce();
+    const isClicked = videoClickSeam.get().getIsVideoClicked();
+    luckyStarSeam.get().videoSuccOnce(isClicked);
+    rookieSeam.get().videoSuccOnce();
+    highPriceSeam.get().videoSuccOnce();
   }
 
   todayInsertAdFinishPlus(count: number): void {

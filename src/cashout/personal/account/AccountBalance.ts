@@ -86,7 +86,7 @@ export class AccountBalance {
   private putBalance(fen: Decimal): void {
     this.balance = fen;
     this.user.money = fen.toNumber();
-    hubModelSeam.get()?.emit(AroundCenter.REFRESH_MONEY);
+    hubModelSeam.get().emit(AroundCenter.REFRESH_MONEY);
     this.emit(Personal.REFRESH_MONEY);
   }
 }

@@ -90,7 +90,7 @@ export class LevelRedPackets {
     }
     this.levelsAsked.push(level);
     NetCenter.getInstance().send(AC.PLAYER_LEVEL_AWARD_PERSONAL, { Level: level }, true);
-    if (level === 1) hubModelSeam.get()?.emit(AroundCenter.RED_PACKET_GUIDE_END);
+    if (level === 1) hubModelSeam.get().emit(AroundCenter.RED_PACKET_GUIDE_END);
   }
 
   repPlayerLevelAward(message: NetMessage<typeof AC.PLAYER_LEVEL_AWARD_PERSONAL>): void {
