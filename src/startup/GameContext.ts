@@ -39,6 +39,7 @@ import { serverBasesUnder } from '../sdk/ServerBases.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { installZunta, uninstallZunta } from '../sdk/ZuntaGlobal.js';
 import { HubModels } from '../hub/HubModels.js';
+import { MainScreen } from '../mainscreen/MainScreen.js';
 import { HubOverlays } from '../hub/overlays/HubOverlays.js';
 import { sceneOverlaysSeam, signModelSeam } from './SceneStartServices.js';
 import { FrameworkSingletons } from './FrameworkSingletons.js';
@@ -132,7 +133,8 @@ export class GameContext {
     NativeAdModels.install();
     HubModels.install();
     sceneOverlaysSeam.install(HubOverlays);
-    hubViewSeam.install({ prefab: HubModels.VIEW_PREFAB });
+    MainScreen.install();
+    hubViewSeam.install({ prefab: MainScreen.VIEW_PREFAB });
     CashoutModels.install();
     agreementViewerSeam.install({ prefab: UiUserProtocolPrefab });
     resourceVersionSeam.provide(() => HotUpdateCtrl.getInstance());

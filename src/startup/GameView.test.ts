@@ -26,7 +26,7 @@ import { stub } from '../../test/support/services.js';
 import { type HighPriceService, highPriceSeam } from '../native/HighPriceService.js';
 import { type RookieService, rookieSeam } from '../hub/RookieService.js';
 import { UiOfflineIncome } from '../hub/pops/UiOfflineIncome.js';
-import { AroundCenterView } from '../hub/AroundCenterView.js';
+import { AroundCenterView } from '../mainscreen/AroundCenterView.js';
 import { UiRewardGet } from '../hub/pops/UiRewardGet.js';
 import { type HundredCashService, hundredCashSeam } from '../hub/HundredCashService.js';
 import { hubViewSeam, signModelSeam } from './SceneStartServices.js';

@@ -22,34 +22,32 @@ import { nativeAdSeam, type NativeAdService } from '../framework/view/NativeAdSe
 import { BaseView } from '../framework/view/BaseView.js';
 import { views } from '../framework/view/views.js';
 import { highPriceSeam, type HighPriceService } from '../native/HighPriceService.js';
-import { AroundCenterModel } from './AroundCenterModel.js';
+import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { AroundCenterView } from './AroundCenterView.js';
 import { AroundCenterViewPrefab } from './AroundCenterViewPrefab.js';
-import { AroundFlyBonus } from './flybonus/AroundFlyBonus.js';
-import { type GuideViewApi, guideViewSeam } from './GuideViewService.js';
-import { NODES_DEFINE } from './NODES_DEFINE.js';
+import { AroundFlyBonus } from '../hub/flybonus/AroundFlyBonus.js';
+import { type GuideViewApi, guideViewSeam } from '../hub/GuideViewService.js';
+import { NODES_DEFINE } from '../hub/NODES_DEFINE.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { commonEvent } from '../framework/events/commonEvent.js';
-import {
-  friendContributionSeam,
-  type FriendContributionService,
-  luckyBottleSeam,
-  type LuckyBottleService,
-  rpedSeam,
-  type RpedService,
-  secondCashSeam,
-  type SecondCashService,
-} from './HubFeatureServices.js';
-import { lampSeam, type LampService } from './lamp/LampService.js';
-import { luckyDrawSeam, type LuckyDrawService } from './LuckyDrawService.js';
-import { NewerTaskEventDef, newerTaskSeam, type NewerTaskService } from './NewerTaskService.js';
-import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from './testing/HubFixture.js';
+import { friendContributionSeam, type FriendContributionService } from '../hub/HubFeatureServices.js';
+import { expeditionSeam, type ExpeditionService } from '../hub/ExpeditionService.js';
+import { visitCitySeam, type VisitCityService } from '../board/VisitCityService.js';
+import { SecondCashModel } from '../cashout/secondcash/SecondCashModel.js';
+import { luckyBottleModel } from '../tasks/bottle/LuckyBottleModel.js';
+import { LuckyDrawEntry } from '../tasks/luckydraw/LuckyDrawEntry.js';
+import { rpedModel } from '../tasks/rped/RPEDModel.js';
+import { TimeLimitEntry } from './TimeLimitEntry.js';
+import { lampSeam, type LampService } from '../hub/lamp/LampService.js';
+import { NewerTaskEventDef, newerTaskSeam, type NewerTaskService } from '../hub/NewerTaskService.js';
+import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
 
 // The main screen's surround against the stand-in servers over real HTTP on 127.0.0.1, on the
-// engine's frames; features not built yet are recording fakes behind their seams.
+// engine's frames; features not built yet are recording fakes behind their seams, and the calls
+// the main screen makes of the built ones it imports are noted as they pass through.
 
 const V = views.AroundView;
-const PROBES = [V.RewardPop, V.UiRedpacketPop, V.FiveGetCardView, V.FriendContributionView, V.ExpeditionView, V.UiTipsPop, V.GoldEffect, V.HighPrice];
+const PROBES = [V.RewardPop, V.UiRedpacketPop, V.FiveGetCardView, V.FriendContributionView, V.ExpeditionView, V.VisitCityView, V.UiTipsPop, V.GoldEffect, V.HighPrice];
 const START = Date.UTC(2026, 5, 1, 8);
 const MINUTE = 60_000;
 /** The sample texts. */
@@ -88,6 +86,16 @@ function recorder<T extends object>(name: string, given: Partial<T> = {}): T {
   });
 }
 
+/** Notes each call of the model's method as "feature.method", then lets it run. */
+function noteCalls<T extends object, K extends keyof T & string>(name: string, model: T, method: K): void {
+  if (vi.isMockFunction(model[method])) return;
+  const original = model[method] as (...args: unknown[]) => unknown;
+  vi.spyOn(model, method as never).mockImplementation(((...args: unknown[]) => {
+    calls.push(`${name}.${method}`);
+    return original.apply(model, args);
+  }) as never);
+}
+
 /** An event source fake whose other methods note their calls. */
 function emitter<T extends object>(name: string, given: Partial<T> = {}): EventTarget & T {
   const events = new EventTarget();
@@ -117,16 +125,12 @@ function installFeatures(): void {
   finalMergeSeam.install(finalMerge);
   wishTreeSeam.install(emitter<WishTreeService>('wishTree'));
   luckyStarSeam.install(emitter<LuckyStarService>('luckyStar', { isLuckyStar: () => false }));
-  luckyDrawSeam.install(emitter<LuckyDrawService>('luckyDraw', { getPool: () => 0 }));
   dailyTaskSeam.install(recorder<DailyTaskService>('dailyTask', { queryDailyTask: () => Promise.resolve(void calls.push('dailyTask.queryDailyTask')) }));
   guestModelSeam.install(emitter<GuestModelService>('guest'));
-  luckyBottleSeam.install(recorder<LuckyBottleService>('luckyBottle'));
-  rpedSeam.install(recorder<RpedService>('rped'));
   fiveBless = emitter<FiveBlessService>('fiveBless', { isOpenFiveBless: () => true, getFiveCard: () => null });
   fiveBlessSeam.install(fiveBless);
   highPrice = emitter<HighPriceService>('highPrice');
   highPriceSeam.install(highPrice);
-  secondCashSeam.install(emitter<SecondCashService>('secondCash'));
   lampSeam.install(recorder<LampService>('lamp'));
   newer = emitter<NewerTaskService>('newer');
   newerTaskSeam.install(newer);
@@ -134,6 +138,11 @@ function installFeatures(): void {
   friendContributionSeam.install(friends);
   nativeAd = stub<NativeAdService>();
   nativeAdSeam.install(nativeAd);
+  // The pool's rolling number asks the pool by itself as it mounts: only the entry's query is noted.
+  noteCalls('luckyDraw', LuckyDrawEntry, 'followUp');
+  noteCalls('luckyBottle', luckyBottleModel, 'reqLuckyBottleQuery');
+  noteCalls('rped', rpedModel, 'queryDetailEveryDay');
+  noteCalls('secondCash', SecondCashModel.getInstance(), 'reqSecondCashQuery');
 }
 
 /** The loading scene's login (1026), answered. */
@@ -186,7 +195,7 @@ const FOLLOW_UP_CALLS = [
   'finalMerge.reqMergeInfo',
   'wishTree.reqQueryWishActive',
   'luckyStar.reqQuery',
-  'luckyDraw.queryPrizeAmount',
+  'luckyDraw.followUp',
   'dailyTask.queryDailyTask',
   'guest.reqQueryMysteryCustomer',
   'luckyBottle.reqLuckyBottleQuery',
@@ -216,7 +225,7 @@ afterEach(() => {
 describe('loading and the follow-up queries', () => {
   it('after the loading scene logged in: no second login, the eighteen follow-ups once, the level reward clickable', async () => {
     const countdowns = vi.spyOn(AroundFlyBonus.prototype, 'flyHeroCountDownStart');
-    const timeLimit = vi.spyOn(AroundCenterView.prototype, 'dealTimeLimitRewardStatu');
+    const timeLimit = vi.spyOn(TimeLimitEntry.prototype, 'dealTimeLimitRewardStatu');
     await loadingSceneLogin();
     const logins = stand.firstServer.player(world.openId)?.logins;
     calls.length = 0;
@@ -234,7 +243,7 @@ describe('loading and the follow-up queries', () => {
 
   it('without a login the view logs in itself; a reconnect login runs all eighteen again', async () => {
     const countdowns = vi.spyOn(AroundFlyBonus.prototype, 'flyHeroCountDownStart');
-    const timeLimit = vi.spyOn(AroundCenterView.prototype, 'dealTimeLimitRewardStatu');
+    const timeLimit = vi.spyOn(TimeLimitEntry.prototype, 'dealTimeLimitRewardStatu');
     await mountView();
     expect(await untilNet(() => hub.isLoginSucc() && calls.includes('lamp.setServerTips'))).toBe(true);
     expect(followUps()).toEqual(FOLLOW_UP_CALLS);
@@ -249,7 +258,7 @@ describe('loading and the follow-up queries', () => {
     const view = await loggedInView();
     const personal = personalModelSeam.get()!;
     const glow = vi.spyOn(personal, 'canGetUnlockReward');
-    const timeLimit = vi.spyOn(view, 'refreshTimeLimitReward');
+    const timeLimit = vi.spyOn(view.timeLimit, 'refreshTimeLimitReward');
     framesFor(3000);
     expect([glow.mock.calls.length, timeLimit.mock.calls.length]).toEqual([3, 3]);
     expect([view.levelAwardEffect?.active, view.glory?.active]).toEqual([true, true]);
@@ -347,7 +356,7 @@ describe('tap-for-coins', () => {
     setConst('Collect_rotation', rotation);
     vi.spyOn(random, 'next').mockReturnValue(draw);
     const view = await loggedInView();
-    view.refreshCoinData();
+    view.coins.refreshCoinData();
     const before = coins();
     for (let i = 0; i < 10 && (await openedNow(V.RewardPop)).length === 0; i++) tap(view, 8);
     expect((coins() - before) / LEVEL1_COLLECT).toBe(payouts);
@@ -369,7 +378,7 @@ describe('shake', () => {
     vi.spyOn(random, 'next').mockReturnValue(0);
     const view = await loggedInView();
     for (let i = 0; i < 4; i++) {
-      view.shakeAward();
+      view.shake.shakeAward();
       await framesForAsync(0);
       closePops();
     }
@@ -378,9 +387,9 @@ describe('shake', () => {
     expect(pays.map((p) => [p.type, p.title, p.num.toNumber(), p.fromWhere])).toEqual(Array.from({ length: 3 }, () => [0, TEXT.shakeTitle, LEVEL1_SHAKE * 1.2, 'shake']));
     expect(vi.mocked(nativeAd.showTTInsertAd).mock.calls).toEqual([[0]]);
     hub.shakeTimesPlus(25);
-    view.shakeAward();
+    view.shake.shakeAward();
     expect([hub.getShakeTimes(), await toasts()]).toEqual([30, []]);
-    view.shakeAward();
+    view.shake.shakeAward();
     expect([hub.getShakeTimes(), await toasts()]).toEqual([30, [TEXT.comeTomorrow]]);
   });
 
@@ -444,8 +453,8 @@ describe('the time-limit entry', () => {
     const view = await loggedInView();
     expect(view.timeLimitReward?.active).toBe(false);
     draw.mockReturnValue(0);
-    const rolls = vi.spyOn(view, 'rateToOpenTimeLimitEntry');
-    const ticks = vi.spyOn(view, 'refreshTimeLimitReward');
+    const rolls = vi.spyOn(view.timeLimit, 'rateToOpenTimeLimitEntry');
+    const ticks = vi.spyOn(view.timeLimit, 'refreshTimeLimitReward');
     while (ticks.mock.calls.length < 120) frames(1, 0.5);
     expect([rolls.mock.calls.length, view.timeLimitReward?.active]).toEqual([0, false]);
     while (ticks.mock.calls.length < 121) frames(1, 0.5);
@@ -487,7 +496,7 @@ describe('entries following their features', () => {
 describe('friends and the expedition', () => {
   it('with sensitive_friend_unlock 0 the friend button only toasts', async () => {
     const view = await loggedInView();
-    view.onBtnFamily();
+    view.onEntryTap(undefined, 'btnFamily');
     friends.emit(FriendContributionEvent.CONTRIBUTION_PAGE, { page: 1 });
     expect([await toasts(), calls, opened(V.FriendContributionView)]).toEqual([[TEXT.friendsUpgrading], [], []]);
   });
@@ -496,7 +505,7 @@ describe('friends and the expedition', () => {
     setConst('sensitive_friend_unlock', 1);
     const view = await loggedInView();
     friends.emit(FriendContributionEvent.CONTRIBUTION_PAGE, { page: 0 });
-    view.onBtnFamily();
+    view.onEntryTap(undefined, 'btnFamily');
     friends.emit(FriendContributionEvent.CONTRIBUTION_PAGE, { page: 1 });
     friends.emit(FriendContributionEvent.CONTRIBUTION_PAGE, { page: 2 });
     expect(calls).toEqual(['friends.reqContributionPage', 'friends.setHasOpendView']);
@@ -509,12 +518,46 @@ describe('friends and the expedition', () => {
     { challengeOpen: 0, level: 1, toast: ['15级解锁远征'], opens: 0 },
     { challengeOpen: 0, level: 15, toast: [], opens: 1 },
   ])('challenge_open $challengeOpen at level $level: toast $toast', async ({ challengeOpen, level, toast, opens }) => {
+    expeditionSeam.install(emitter<ExpeditionService>('expedition', { getRevegeData: () => [] }));
     (Config.getInstance().getData('config_switch') as Record<string, unknown>)['challenge_open'] = challengeOpen;
     vi.spyOn(ManHero.getInstance(), 'getMaxLevel').mockReturnValue(level);
     const view = await loggedInView();
-    view.onBtnExpedition();
+    view.onEntryTap(undefined, 'btnExpedition');
     await untilNet(() => opened(V.ExpeditionView).length === opens && toastTexts(world.layers).length === toast.length);
     expect([await toasts(), opened(V.ExpeditionView)]).toEqual([toast, opens ? [{ isRed: false }] : []]);
+  });
+});
+
+describe('entries of features not built yet', () => {
+  it.each([
+    { entry: 'the family, switched on', node: 'btnFamily', prepare: () => friendContributionSeam.uninstall() },
+    { entry: 'the expedition', node: 'btnExpedition', prepare: () => expeditionSeam.uninstall() },
+    { entry: 'the city visits', node: 'visityCity', prepare: () => visitCitySeam.uninstall() },
+  ])('a tap on $entry only says it is coming', async ({ node, prepare }) => {
+    setConst('sensitive_friend_unlock', 1);
+    setConst('battle_unlock_level', 1);
+    prepare();
+    const view = await loggedInView();
+    view.onEntryTap(undefined, node);
+    expect([await toasts(), calls, opened(V.ExpeditionView), opened(V.FriendContributionView)]).toEqual([[TEXT.friendsUpgrading], [], [], []]);
+  });
+
+  it('the city visits’ entry stays hidden until they are built, then shows with its caption and opens them', async () => {
+    const view = await loggedInView();
+    expect(view.visityCity?.active).toBe(false);
+    const visits = emitter<VisitCityService>('visit', { isOpen: () => true, isShowHot: () => true });
+    visitCitySeam.install(visits);
+    const built = await mountView();
+    expect([built.visityCity?.active, built.visitHot?.active, built.visitLabel?.string]).toEqual([true, true, '出访']);
+    built.onEntryTap(undefined, 'visityCity');
+    expect(await untilNet(() => opened(V.VisitCityView).length === 1)).toBe(true);
+  });
+
+  it('without the guests their two follow-up queries are not sent, the other sixteen are', async () => {
+    guestModelSeam.uninstall();
+    await mountView();
+    expect(await untilNet(() => hub.isLoginSucc() && calls.includes('lamp.setServerTips'))).toBe(true);
+    expect(followUps()).toEqual(FOLLOW_UP_CALLS.filter((call) => !call.startsWith('guest.')));
   });
 });
 
@@ -525,19 +568,27 @@ describe('the prefab', () => {
   it('binds every button to a handler the view has', async () => {
     const view = await loggedInView();
     const handlers: string[] = [];
+    const entryTaps: string[] = [];
     const walk = (node: Node): void => {
       // The fly bonuses and the tutorial overlay bind their own components.
-      for (const c of node.getComponents(Button) as Button[]) handlers.push(...c.clickEvents.filter((e) => e.component === 'AroundCenterView').map((e) => e.handler));
+      for (const c of node.getComponents(Button) as Button[]) {
+        const own = c.clickEvents.filter((e) => e.component === 'AroundCenterView');
+        handlers.push(...own.map((e) => e.handler));
+        entryTaps.push(...own.filter((e) => e.handler === 'onEntryTap').map((e) => String(e.customEventData)));
+      }
       node.children.forEach(walk);
     };
     walk(view.node);
     const missing = handlers.filter((h) => typeof (view as unknown as Record<string, unknown>)[h] !== 'function');
     expect(missing).toEqual([]);
     expect(new Set(handlers)).toEqual(
+      new Set(['clickToGetCoin', 'onBtnShakeAward', 'onBtnLevelReward', 'onBtnPersonal', 'onBtnBubble', 'onBtnRank', 'onBtnHandbook', 'onBtnSetting', 'onEntryTap']),
+    );
+    // Each tap on an entry of the table opens that entry's screen.
+    expect(new Set(entryTaps)).toEqual(
       new Set([
-        'clickToGetCoin', 'onBtnShakeAward', 'onBtnTimeLimitReward', 'onBtnLevelReward', 'onBtnPersonal', 'onBtnBubble', 'onBtnRank', 'onBtnHandbook',
-        'onBtnSetting', 'onBtnDailyTask', 'onBtnSign', 'onBtnDraw', 'onBtnEntryWishTree', 'openFinalMergePop', 'onBtnFiveBless', 'onBtnMoreGame',
-        'onBtnTryNativeGame', 'onBtnVisitCity', 'onBtnFamily', 'onBtnExpedition',
+        'timeLimitReward', 'dailyTaskEntry', 'btnSign', 'lotteryEntry', 'wishTree', 'finalMergeEntry', 'fiveBlessNode', 'moreGame', 'tryNode', 'visityCity',
+        'btnFamily', 'btnExpedition',
       ]),
     );
     expect(named(view, 'flyBoxContainer')?.children.map((c) => c.name)).toEqual(['flyBox']);
