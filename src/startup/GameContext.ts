@@ -48,7 +48,6 @@ import { agreementViewerSeam } from './LoadingSceneServices.js';
 import { UiUserProtocolPrefab } from '../cashout/personal/UiUserProtocolPrefab.js';
 import { resourceVersionSeam } from '../cashout/personal/ResourceVersionService.js';
 import { Tutorials } from './guide/Tutorials.js';
-import { hubViewSeam } from './SceneStartServices.js';
 import { HotUpdateCtrl } from './update/HotUpdateCtrl.js';
 import { forgetSearchPaths, restoreSearchPaths } from './update/HotUpdateSearchPaths.js';
 import { PackageUpdateCtrl } from './update/PackageUpdateCtrl.js';
@@ -134,7 +133,6 @@ export class GameContext {
     HubModels.install();
     sceneOverlaysSeam.install(HubOverlays);
     MainScreen.install();
-    hubViewSeam.install({ prefab: MainScreen.VIEW_PREFAB });
     CashoutModels.install();
     agreementViewerSeam.install({ prefab: UiUserProtocolPrefab });
     resourceVersionSeam.provide(() => HotUpdateCtrl.getInstance());

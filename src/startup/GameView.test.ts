@@ -29,7 +29,8 @@ import { UiOfflineIncome } from '../hub/pops/UiOfflineIncome.js';
 import { AroundCenterView } from '../mainscreen/AroundCenterView.js';
 import { UiRewardGet } from '../hub/pops/UiRewardGet.js';
 import { type HundredCashService, hundredCashSeam } from '../hub/HundredCashService.js';
-import { hubViewSeam, signModelSeam } from './SceneStartServices.js';
+import { signModelSeam } from './SceneStartServices.js';
+import { registerGameScene } from './SceneRoad.js';
 import { framesUntil, hubFake, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 import { UiFamilyAni } from './UiFamilyAni.js';
 import { guideModel } from './guide/GuideModel.js';
@@ -265,7 +266,7 @@ describe('the main view’s first display', () => {
   it('without the pre-swallow tutorial: the hub shows and the loading layer counts its dots for 5 s', async () => {
     const { view } = await startGameScene(stand, {
       beforeScene: () => {
-        hubViewSeam.install({ prefab: hubViewPrefab });
+        registerGameScene(hubViewPrefab);
         preSwallowGuideSeam.uninstall();
       },
     });
@@ -298,7 +299,7 @@ describe('the main view’s first display', () => {
     const world = stub<WorldCtrlService>();
     const { view } = await startGameScene(stand, {
       beforeScene: () => {
-        hubViewSeam.install({ prefab: hubViewPrefab });
+        registerGameScene(hubViewPrefab);
         preSwallowGuideSeam.install(guide);
         worldCtrlSeam.install(world);
       },
@@ -328,7 +329,7 @@ describe('the main view’s first display', () => {
     const { view } = await startGameScene(stand, {
       beforeScene: () => {
         hubModelSeam.install(hub);
-        hubViewSeam.install({ prefab: hubViewPrefab });
+        registerGameScene(hubViewPrefab);
       },
     });
     const board = view.uifish!.getComponent(PoolView)!;

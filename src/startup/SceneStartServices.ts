@@ -14,14 +14,7 @@ export interface SceneOverlaysService {
   readonly nativeLogPrefab: Prefab | null;
 }
 
-/** The main-screen hub view (`AroundCenterView`): its root answers `setVisible`. */
-export interface HubViewService {
-  readonly prefab: Prefab;
-}
-
 /** Without sign-in nothing is queued at start. */
 export const signModelSeam = new OptionalSeam<SignModelService>('signModel');
 /** Without them the scene has no loading overlay and no log panel. */
 export const sceneOverlaysSeam = new OptionalSeam<SceneOverlaysService>('sceneOverlays');
-/** Without the hub the main screen shows the board alone. */
-export const hubViewSeam = new OptionalSeam<HubViewService>('hubView');
