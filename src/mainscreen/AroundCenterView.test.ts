@@ -4,6 +4,8 @@ import { setConst } from '../board/testing/BoardFixture.js';
 import { ManHero } from '../board/ManHero.js';
 import { Button, Component, instantiate, type Node, Node as PrefabNode, Prefab, Sprite, Vec2 } from '../engine/index.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
+import { FiveBlessModel } from '../tasks/fivebless/FiveBlessModel.js';
+import { HighPriceModel } from '../cashout/highprice/HighPriceModel.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { AroundCenterView } from './AroundCenterView.js';
 import { AroundCenterViewPrefab } from './AroundCenterViewPrefab.js';
@@ -23,8 +25,6 @@ import {
   hub,
   calls,
   claimed,
-  fiveBless,
-  highPrice,
   loadingSceneLogin,
   mountView,
   loggedInView,
@@ -228,7 +228,7 @@ describe('flights and effects', () => {
     const view = await loggedInView();
     const card = view.fiveCardFly!;
     const entry = view.fiveBlessNode!.convertToWorldSpaceAR(Vec2.ZERO);
-    fiveBless.emit(AroundCenter.FIVEBLESS_CARD_FLY, { gid: 3, pos: new Vec2(300, 300) });
+    FiveBlessModel.getInstance().emit(AroundCenter.FIVEBLESS_CARD_FLY, { gid: 3, pos: new Vec2(300, 300) });
     expect([card.active, card.getComponent(Sprite)?.spriteFrame?.name]).toEqual([true, 'five_card_3']);
     frames(15, 1 / 60);
     expect(card.active).toBe(true);
@@ -239,7 +239,7 @@ describe('flights and effects', () => {
 
   it('the high-price entry: hidden, shown, or shown after the gold effect closes with the high-price pop-up', async () => {
     const view = await loggedInView();
-    const price = highPrice;
+    const price = HighPriceModel.getInstance();
     price.emit(AroundCenter.HIGH_PRICE_ENTRY, true, false);
     expect(view.highPriceEntry?.active).toBe(true);
     price.emit(AroundCenter.HIGH_PRICE_ENTRY, false);

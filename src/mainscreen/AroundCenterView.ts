@@ -27,22 +27,23 @@ import { nodeLoginModel } from '../framework/network/NodeLoginModel.js';
 import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { BaseView } from '../framework/view/BaseView.js';
-import { eCommerceAdSeam } from '../framework/view/ECommerceAdService.js';
-import { type FiveBlessCardFly, fiveBlessSeam } from '../framework/view/FiveBlessService.js';
+import type { FiveBlessCardFly } from '../framework/view/FiveBlessService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { TYPE, type ViewEntry, views } from '../framework/view/views.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { TypeHero } from '../board/TypeHero.js';
 import { guestModelSeam } from '../board/view/guest/GuestModelService.js';
-import { sensitiveSeam } from '../board/view/unlock/SensitiveService.js';
 import { fairylandSeam } from '../framework/services/FairylandService.js';
-import { highPriceSeam } from '../native/HighPriceService.js';
+import { ECommerceModel } from '../native/ECommerceModel.js';
+import { SensitiveManager } from '../native/SensitiveManager.js';
+import { HighPriceModel } from '../cashout/highprice/HighPriceModel.js';
+import { FiveBlessModel } from '../tasks/fivebless/FiveBlessModel.js';
+import { hundredCashModel } from '../tasks/hundred/HundredCashModel.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { AroundFlyBonus } from '../hub/flybonus/AroundFlyBonus.js';
 import { type GuideViewApi, guideViewSeam } from '../hub/GuideViewService.js';
 import { HubConstants } from '../hub/HubConstants.js';
-import { hundredCashSeam } from '../hub/HundredCashService.js';
 import type { EntrySource, MainScreenEntry, MainScreenHost } from '../hub/MainScreenEntry.js';
 import { NODES_DEFINE } from '../hub/NODES_DEFINE.js';
 import type { RewardPopData } from '../hub/pops/RewardPopData.js';
@@ -180,10 +181,10 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
     }
     this.getTimerHelper().setInterval(() => this.playCoinSparkle(), this, COIN_SPARKLE_MS);
     this.setUI();
-    eCommerceAdSeam.get()?.getECommerceList();
+    ECommerceModel.getInstance().getECommerceList();
     fairylandSeam.get()?.init();
-    sensitiveSeam.get()?.reportAdUser();
-    highPriceSeam.get()?.getUmsDownLoadCfgNew();
+    SensitiveManager.getInstance().reportAdUser();
+    HighPriceModel.getInstance().getUmsDownLoadCfgNew();
   }
 
   override addEvents(): boolean {
@@ -207,9 +208,9 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
     pool.on(commonEvent.START_GUIDE, this.onStartGuide, this);
     const man = ManHero.getInstance();
     man.on(TypeHeroEvent.RES_UPDATED, this.refreshCoinLabel, this);
-    const bless = fiveBlessSeam.get();
-    bless?.on(AroundCenter.FIVEBLESS_CARD_FLY, this.fiveCardFlyTo, this);
-    this._entrySources = [pool, man, ...(bless ? [bless] : [])];
+    const bless = FiveBlessModel.getInstance();
+    bless.on(AroundCenter.FIVEBLESS_CARD_FLY, this.fiveCardFlyTo, this);
+    this._entrySources = [pool, man, bless];
     for (const entry of MAIN_SCREEN_ENTRIES) this._entrySources.push(...(entry.listen?.(this, () => this.refreshEntry(entry)) ?? []));
     return true;
   }
@@ -519,7 +520,7 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
   }
 
   openHundredCash(): void {
-    if (hundredCashSeam.get()?.isOpen()) this.openPop(V.HandredCash);
+    if (hundredCashModel.isOpen()) this.openPop(V.HandredCash);
   }
 
   // ---- the top bar's and the side's own buttons ----

@@ -8,6 +8,9 @@ import { packJson } from '../platform/Gzip.js';
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
+import { FinalMergeModel } from '../hub/finalmerge/FinalMergeModel.js';
+import { NativeAdManage } from '../native/NativeAdManage.js';
+import { NewerTaskModel } from '../tasks/newer/NewerTaskModel.js';
 import { FriendContributionEvent } from '../framework/events/FriendContributionEvent.js';
 import { Logger } from '../framework/logger/Logger.js';
 import type { AroundCenterView } from './AroundCenterView.js';
@@ -27,10 +30,7 @@ import {
   world,
   hub,
   calls,
-  finalMerge,
-  newer,
   friends,
-  nativeAd,
   emitter,
   mountView,
   loggedInView,
@@ -138,7 +138,7 @@ describe('shake', () => {
     const pays = (await openedNow(V.RewardPop)) as { type: number; title: string; num: { toNumber(): number }; fromWhere: string }[];
     // A draw of 0 takes the first multiplier row, 1.2.
     expect(pays.map((p) => [p.type, p.title, p.num.toNumber(), p.fromWhere])).toEqual(Array.from({ length: 3 }, () => [0, TEXT.shakeTitle, LEVEL1_SHAKE * 1.2, 'shake']));
-    expect(vi.mocked(nativeAd.showTTInsertAd).mock.calls).toEqual([[0]]);
+    expect(vi.mocked(NativeAdManage.getInstance().showTTInsertAd).mock.calls).toEqual([[0]]);
     hub.shakeTimesPlus(25);
     view.shake.shakeAward();
     expect([hub.getShakeTimes(), await toasts()]).toEqual([30, []]);
@@ -230,8 +230,9 @@ describe('entries following their features', () => {
     { remainCount: 0, shown: false },
   ])('the final-merge record with $remainCount remaining shows the entry: $shown', async ({ remainCount, shown }) => {
     const view = await loggedInView();
-    finalMerge.emit(AroundCenter.FINAL_MERGE_STORATE_REMAIN, { remainCount: 1 - remainCount });
-    finalMerge.emit(AroundCenter.FINAL_MERGE_STORATE_REMAIN, { remainCount });
+    const merge = FinalMergeModel.getInstance();
+    merge.emit(AroundCenter.FINAL_MERGE_STORATE_REMAIN, { remainCount: 1 - remainCount });
+    merge.emit(AroundCenter.FINAL_MERGE_STORATE_REMAIN, { remainCount });
     expect(view.finalMergeEntry?.active).toBe(shown);
   });
 
@@ -241,7 +242,7 @@ describe('entries following their features', () => {
   ])('a newcomer progress record with isGot $isGot shows the welfare entry: $shown', async ({ isGot, shown }) => {
     const view = await loggedInView();
     expect(view.newerEntry?.opacity).toBe(0);
-    newer.emit(NewerTaskEventDef.REFRESH_TASK_PROCESS, { isGot, con: 0, conTarget: 100, rewardMoney: 500 });
+    NewerTaskModel.getInstance().emit(NewerTaskEventDef.REFRESH_TASK_PROCESS, { isGot, con: 0, conTarget: 100, rewardMoney: 500, theDay: 1, items: [] });
     expect([view.newerEntry?.active, view.newerEntry?.opacity]).toEqual([shown, 255]);
   });
 });

@@ -4,11 +4,11 @@ import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { Txt } from '../framework/config/Txt.js';
 import { Logger } from '../framework/logger/Logger.js';
-import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
-import { eCommerceAdSeam } from '../framework/view/ECommerceAdService.js';
-import { nativeAdSeam } from '../framework/view/NativeAdService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
+import { CustomRenderAd } from '../native/CustomRenderAd.js';
+import { ECommerceModel } from '../native/ECommerceModel.js';
+import { NativeAdManage } from '../native/NativeAdManage.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { HubConstants } from '../hub/HubConstants.js';
 import type { RewardPopData } from '../hub/pops/RewardPopData.js';
@@ -19,17 +19,17 @@ const SHAKE_ALWAYS_PAID = 3;
 
 /** The shake's interstitial: e-commerce, else custom-rendered, else the native one. */
 function showShakeInterstitial(): void {
-  const eCommerce = eCommerceAdSeam.get();
-  if (eCommerce?.judgeShowECommerceInsertAd()) {
+  const eCommerce = ECommerceModel.getInstance();
+  if (eCommerce.judgeShowECommerceInsertAd()) {
     eCommerce.showECommerceInsertAd();
     return;
   }
-  const custom = customRenderAdSeam.get();
-  if (custom?.isUseCusRenInsertAd()) {
+  const custom = CustomRenderAd.getInstance();
+  if (custom.isUseCusRenInsertAd()) {
     custom.showInsertAd();
     return;
   }
-  nativeAdSeam.get()?.showTTInsertAd(common.INSERT_AD_SOURCE.MAIN_PAGE_SHAKE);
+  NativeAdManage.getInstance().showTTInsertAd(common.INSERT_AD_SOURCE.MAIN_PAGE_SHAKE);
 }
 
 /**

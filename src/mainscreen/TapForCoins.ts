@@ -6,10 +6,10 @@ import { Config } from '../framework/config/Config.js';
 import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { Txt } from '../framework/config/Txt.js';
 import { Logger } from '../framework/logger/Logger.js';
-import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { views } from '../framework/view/views.js';
 import { ManHero } from '../board/ManHero.js';
 import { TypeHero } from '../board/TypeHero.js';
+import { FiveBlessModel } from '../tasks/fivebless/FiveBlessModel.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { CollectClick } from '../hub/CollectClick.js';
 import { FiveBlessGetCardType } from '../hub/FiveBlessGetCardType.js';
@@ -82,7 +82,7 @@ export class TapForCoins {
     this._curRoundIdx += 1;
     if (this._curRoundIdx >= this._curRoundMax) this._canGetCoin = false;
     this.payCoins();
-    const card = fiveBlessSeam.get()?.getFiveCard(FiveBlessGetCardType.COIN) as { gid?: unknown } | null | undefined;
+    const card = FiveBlessModel.getInstance().getFiveCard(FiveBlessGetCardType.COIN) as { gid?: unknown } | null | undefined;
     if (card) this.view.openPop(V.FiveGetCardView, { gid: card.gid });
   }
 

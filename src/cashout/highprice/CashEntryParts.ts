@@ -7,8 +7,8 @@ import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import type { MainScreenEntry, MainScreenHost } from '../../hub/MainScreenEntry.js';
-import { highPriceSeam } from '../../native/HighPriceService.js';
 import { HighPriceEntry } from './HighPriceEntry.js';
+import { HighPriceModel } from './HighPriceModel.js';
 import { SecondCashModel } from '../secondcash/SecondCashModel.js';
 import { SecondCashEntry } from '../secondcash/SecondCashEntry.js';
 
@@ -43,11 +43,11 @@ export const HighPriceEntryParts = {
     tappable(node, HighPriceEntry.componentName);
   },
   listen(host) {
-    const price = highPriceSeam.get();
-    price?.on(AroundCenter.HIGH_PRICE_ENTRY, (show: boolean, effect = true) => showHighPrice(host, show, effect), host);
-    return price ? [price] : [];
+    const price = HighPriceModel.getInstance();
+    price.on(AroundCenter.HIGH_PRICE_ENTRY, (show: boolean, effect = true) => showHighPrice(host, show, effect), host);
+    return [price];
   },
-  followUp: () => highPriceSeam.get()?.reqQueryHighPrice(),
+  followUp: () => HighPriceModel.getInstance().reqQueryHighPrice(),
 } satisfies MainScreenEntry;
 
 function showHighPrice(host: MainScreenHost, show: boolean, effect: boolean): void {
@@ -61,7 +61,7 @@ function showHighPrice(host: MainScreenHost, show: boolean, effect: boolean): vo
       if (!pop) return;
       pop.showAnimation?.();
       pop.insertCloseCb(() => {
-        highPriceSeam.get()?.setStartTime(ServerTimeManager.sInstance.getServerTime());
+        HighPriceModel.getInstance().setStartTime(ServerTimeManager.sInstance.getServerTime());
         host.show(HIGH_PRICE, true);
         host.openPop(V.HighPrice);
       });

@@ -2,7 +2,8 @@ import type { Node } from '../../engine/index.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { fitEntryParts } from '../../hub/EntryParts.js';
 import type { MainScreenEntry } from '../../hub/MainScreenEntry.js';
-import { RookieStage, rookieSeam } from '../../hub/RookieService.js';
+import { RookieStage } from '../../hub/RookieService.js';
+import { RookieModel } from './RookieModel.js';
 import { UiRookieEntry } from './UiRookieEntry.js';
 
 const NODE = 'rookieEntry';
@@ -14,8 +15,8 @@ export const UiRookieEntryParts = {
     fitEntryParts(node, UiRookieEntry);
   },
   listen(host) {
-    const rookie = rookieSeam.get();
-    rookie?.on(AroundCenter.ROOKIE_REFRESH_ENTRY, (stage: number) => host.show(NODE, stage !== RookieStage.CLOSE), host);
-    return rookie ? [rookie] : [];
+    const rookie = RookieModel.getInstance();
+    rookie.on(AroundCenter.ROOKIE_REFRESH_ENTRY, (stage: number) => host.show(NODE, stage !== RookieStage.CLOSE), host);
+    return [rookie];
   },
 } satisfies MainScreenEntry;

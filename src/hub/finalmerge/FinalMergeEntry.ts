@@ -1,8 +1,8 @@
 import { common } from '../../framework/common/common.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { views } from '../../framework/view/views.js';
-import { finalMergeSeam } from '../../board/view/FinalMergeService.js';
 import type { MainScreenEntry } from '../MainScreenEntry.js';
+import { FinalMergeModel } from './FinalMergeModel.js';
 
 const NODE = 'finalMergeEntry';
 
@@ -11,9 +11,9 @@ export const FinalMergeEntry = {
   node: NODE,
   open: (host) => host.openPop(views.AroundView.FinalMerge, { level: common.ROLE.FINAL_MERGE }),
   listen(host) {
-    const merge = finalMergeSeam.get();
-    merge?.on(AroundCenter.FINAL_MERGE_STORATE_REMAIN, (record) => host.show(NODE, record.remainCount > 0), host);
-    return merge ? [merge] : [];
+    const merge = FinalMergeModel.getInstance();
+    merge.on(AroundCenter.FINAL_MERGE_STORATE_REMAIN, (record) => host.show(NODE, record.remainCount > 0), host);
+    return [merge];
   },
-  followUp: () => finalMergeSeam.get()?.reqMergeInfo(),
+  followUp: () => FinalMergeModel.getInstance().reqMergeInfo(),
 } satisfies MainScreenEntry;

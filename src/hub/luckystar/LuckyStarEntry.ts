@@ -1,14 +1,14 @@
 import { Button } from '../../engine/index.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
-import { luckyStarSeam } from '../../board/view/hatch/LuckyStarService.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import type { MainScreenEntry } from '../MainScreenEntry.js';
+import { luckyStarModel } from './LuckyStarModel.js';
 
 const NODE = 'luckyStarIcon';
 /** The family entry's "income doubled" badge, which only a lucky star keeps. */
 const FAMILY_DOUBLE = 'familyDouble';
 
-const isLuckyStar = (): boolean => luckyStarSeam.get()?.isLuckyStar() ?? false;
+const isLuckyStar = (): boolean => luckyStarModel.isLuckyStar();
 
 /**
  * The lucky-star icon: live and tappable while the player is today's lucky star, greyed once the
@@ -24,10 +24,9 @@ export const LuckyStarEntry = {
     if (!star) host.show(FAMILY_DOUBLE, false);
   },
   listen(host, refresh) {
-    const star = luckyStarSeam.get();
-    star?.on(AroundCenter.LUCKY_STAR_QUERY, refresh, host);
-    star?.on(AroundCenter.LUCKY_STAR_ACTIVE, refresh, host);
-    return star ? [star] : [];
+    luckyStarModel.on(AroundCenter.LUCKY_STAR_QUERY, refresh, host);
+    luckyStarModel.on(AroundCenter.LUCKY_STAR_ACTIVE, refresh, host);
+    return [luckyStarModel];
   },
-  followUp: () => luckyStarSeam.get()?.reqQuery(),
+  followUp: () => luckyStarModel.reqQuery(),
 } satisfies MainScreenEntry;

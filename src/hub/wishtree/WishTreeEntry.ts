@@ -1,7 +1,7 @@
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { views } from '../../framework/view/views.js';
-import { wishTreeSeam } from '../../board/view/unlock/WishTreeService.js';
 import type { MainScreenEntry } from '../MainScreenEntry.js';
+import { WishTreeModel } from './WishTreeModel.js';
 
 const NODE = 'wishTree';
 /** The two "tomorrow" badges over the entry. */
@@ -16,11 +16,11 @@ export const WishTreeEntry = {
     for (const name of [NODE, TOMORROW_GET, TOMORROW_PHONE]) host.show(name, false);
   },
   listen(host) {
-    const wish = wishTreeSeam.get();
-    wish?.on(AroundCenter.WISH_TREE_MAIN_ENTRY, (shown) => host.show(NODE, shown), host);
-    wish?.on(AroundCenter.WISH_TREE_RED_PACKET_ENTRY, (shown) => host.show(TOMORROW_GET, shown), host);
-    wish?.on(AroundCenter.WISH_TREE_PHOENE_ENTRY, (shown) => host.show(TOMORROW_PHONE, shown), host);
-    return wish ? [wish] : [];
+    const wish = WishTreeModel.getInstance();
+    wish.on(AroundCenter.WISH_TREE_MAIN_ENTRY, (shown) => host.show(NODE, shown), host);
+    wish.on(AroundCenter.WISH_TREE_RED_PACKET_ENTRY, (shown) => host.show(TOMORROW_GET, shown), host);
+    wish.on(AroundCenter.WISH_TREE_PHOENE_ENTRY, (shown) => host.show(TOMORROW_PHONE, shown), host);
+    return [wish];
   },
-  followUp: () => wishTreeSeam.get()?.reqQueryWishActive(),
+  followUp: () => WishTreeModel.getInstance().reqQueryWishActive(),
 } satisfies MainScreenEntry;

@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { frames, framesForAsync, releaseTestClock, useTestClock } from '../../../test/support/engine.js';
-import { stub } from '../../../test/support/services.js';
-import { dailyTaskSeam, type DailyTaskService } from '../../board/DailyTaskService.js';
 import { ManHero } from '../../board/ManHero.js';
-import { finalMergeSeam, type FinalMergeService } from '../../board/view/FinalMergeService.js';
 import { guestModelSeam, type GuestModelService } from '../../board/view/guest/GuestModelService.js';
-import { luckyStarSeam, type LuckyStarService } from '../../board/view/hatch/LuckyStarService.js';
-import { wishTreeSeam, type WishTreeService } from '../../board/view/unlock/WishTreeService.js';
 import type { MemoryStorage } from '../../engine/index.js';
 import { EventTarget, instantiate } from '../../engine/index.js';
 import { type PersonalModelService, personalModelSeam } from '../../framework/services/PersonalModelService.js';
-import { fiveBlessSeam, type FiveBlessService } from '../../framework/view/FiveBlessService.js';
-import { nativeAdSeam, type NativeAdService } from '../../framework/view/NativeAdService.js';
 import { BaseView } from '../../framework/view/BaseView.js';
 import { views } from '../../framework/view/views.js';
-import { highPriceSeam, type HighPriceService } from '../../native/HighPriceService.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
+import { FinalMergeModel } from '../../hub/finalmerge/FinalMergeModel.js';
+import { luckyStarModel } from '../../hub/luckystar/LuckyStarModel.js';
+import { WishTreeModel } from '../../hub/wishtree/WishTreeModel.js';
+import { HighPriceModel } from '../../cashout/highprice/HighPriceModel.js';
+import { NativeAdManage } from '../../native/NativeAdManage.js';
+import { DailyTaskModel } from '../../tasks/daily/DailyTaskModel.js';
+import { FiveBlessModel } from '../../tasks/fivebless/FiveBlessModel.js';
 import { AroundCenterView } from '../AroundCenterView.js';
 import { AroundCenterViewPrefab } from '../AroundCenterViewPrefab.js';
 import { friendContributionSeam, type FriendContributionService } from '../../hub/HubFeatureServices.js';
@@ -25,7 +24,6 @@ import { luckyBottleModel } from '../../tasks/bottle/LuckyBottleModel.js';
 import { LuckyDrawEntry } from '../../tasks/luckydraw/LuckyDrawEntry.js';
 import { rpedModel } from '../../tasks/rped/RPEDModel.js';
 import { lampSeam, type LampService } from '../../hub/lamp/LampService.js';
-import { newerTaskSeam, type NewerTaskService } from '../../hub/NewerTaskService.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
 
 // The main screen's surround against the stand-in servers over real HTTP on 127.0.0.1, on the
@@ -54,12 +52,7 @@ export let hub: AroundCenterModel;
 /** Calls to the features behind their seams, as "feature.method". */
 export let calls: string[];
 export let claimed: boolean[];
-export let finalMerge: EventTarget & FinalMergeService;
-export let newer: EventTarget & NewerTaskService;
 export let friends: EventTarget & FriendContributionService;
-export let nativeAd: NativeAdService;
-export let fiveBless: EventTarget & FiveBlessService;
-export let highPrice: EventTarget & HighPriceService;
 
 /** A fake of a feature whose every method not given notes its call. */
 export function recorder<T extends object>(name: string, given: Partial<T> = {}): T {
@@ -74,7 +67,7 @@ export function recorder<T extends object>(name: string, given: Partial<T> = {})
 
 /** Notes each call of the model's method as "feature.method", then lets it run. */
 export function noteCalls<T extends object, K extends keyof T & string>(name: string, model: T, method: K): void {
-  if (vi.isMockFunction(model[method])) return;
+  if (vi.isMockFunction(model[method])) vi.mocked(model[method] as () => unknown).mockRestore();
   const original = model[method] as (...args: unknown[]) => unknown;
   vi.spyOn(model, method as never).mockImplementation(((...args: unknown[]) => {
     calls.push(`${name}.${method}`);
@@ -107,23 +100,18 @@ export function installFeatures(): void {
     },
   });
   personalModelSeam.install(personal);
-  finalMerge = emitter<FinalMergeService>('finalMerge');
-  finalMergeSeam.install(finalMerge);
-  wishTreeSeam.install(emitter<WishTreeService>('wishTree'));
-  luckyStarSeam.install(emitter<LuckyStarService>('luckyStar', { isLuckyStar: () => false }));
-  dailyTaskSeam.install(recorder<DailyTaskService>('dailyTask', { queryDailyTask: () => Promise.resolve(void calls.push('dailyTask.queryDailyTask')) }));
   guestModelSeam.install(emitter<GuestModelService>('guest'));
-  fiveBless = emitter<FiveBlessService>('fiveBless', { isOpenFiveBless: () => true, getFiveCard: () => null });
-  fiveBlessSeam.install(fiveBless);
-  highPrice = emitter<HighPriceService>('highPrice');
-  highPriceSeam.install(highPrice);
   lampSeam.install(recorder<LampService>('lamp'));
-  newer = emitter<NewerTaskService>('newer');
-  newerTaskSeam.install(newer);
   friends = emitter<FriendContributionService>('friends');
   friendContributionSeam.install(friends);
-  nativeAd = stub<NativeAdService>();
-  nativeAdSeam.install(nativeAd);
+  noteCalls('finalMerge', FinalMergeModel.getInstance(), 'reqMergeInfo');
+  noteCalls('wishTree', WishTreeModel.getInstance(), 'reqQueryWishActive');
+  noteCalls('luckyStar', luckyStarModel, 'reqQuery');
+  noteCalls('dailyTask', DailyTaskModel.getInstance(), 'queryDailyTask');
+  noteCalls('fiveBless', FiveBlessModel.getInstance(), 'reqFiveBlessRank');
+  noteCalls('highPrice', HighPriceModel.getInstance(), 'reqQueryHighPrice');
+  noteCalls('highPrice', HighPriceModel.getInstance(), 'setStartTime');
+  vi.spyOn(NativeAdManage.getInstance(), 'showTTInsertAd');
   // The pool's rolling number asks the pool by itself as it mounts: only the entry's query is noted.
   noteCalls('luckyDraw', LuckyDrawEntry, 'followUp');
   noteCalls('luckyBottle', luckyBottleModel, 'reqLuckyBottleQuery');

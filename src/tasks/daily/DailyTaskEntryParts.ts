@@ -2,8 +2,8 @@ import type { Node } from '../../engine/index.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { views } from '../../framework/view/views.js';
 import type { MainScreenEntry } from '../../hub/MainScreenEntry.js';
-import { dailyTaskSeam } from '../../board/DailyTaskService.js';
 import { DailyTaskEntry } from './DailyTaskEntry.js';
+import { DailyTaskModel } from './DailyTaskModel.js';
 
 /** The daily tasks' list, of the two the model keeps. */
 const DAILY = 0;
@@ -21,5 +21,5 @@ export const DailyTaskEntryParts = {
     view.showChildren(false);
   },
   open: (host) => host.openPop(views.AroundView.UIDailyTaskView),
-  followUp: () => void dailyTaskSeam.get()?.queryDailyTask(DAILY),
+  followUp: () => void DailyTaskModel.getInstance().queryDailyTask(DAILY),
 } satisfies MainScreenEntry;

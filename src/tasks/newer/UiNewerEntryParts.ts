@@ -1,7 +1,8 @@
 import type { Node } from '../../engine/index.js';
 import { fitEntryParts } from '../../hub/EntryParts.js';
 import type { MainScreenEntry } from '../../hub/MainScreenEntry.js';
-import { NewerTaskEventDef, type NewerTaskProcess, newerTaskSeam } from '../../hub/NewerTaskService.js';
+import { NewerTaskEventDef, type NewerTaskProcess } from '../../hub/NewerTaskService.js';
+import { NewerTaskModel } from './NewerTaskModel.js';
 import { UiNewerEntry } from './UiNewerEntry.js';
 
 const NODE = 'newerEntry';
@@ -17,9 +18,9 @@ export const UiNewerEntryParts = {
     node.opacity = 0;
   },
   listen(host) {
-    const newer = newerTaskSeam.get();
-    newer?.on(NewerTaskEventDef.REFRESH_TASK_PROCESS, (process: NewerTaskProcess) => showProcess(host.entryNode(NODE), process), host);
-    return newer ? [newer] : [];
+    const newer = NewerTaskModel.getInstance();
+    newer.on(NewerTaskEventDef.REFRESH_TASK_PROCESS, (process: NewerTaskProcess) => showProcess(host.entryNode(NODE), process), host);
+    return [newer];
   },
 } satisfies MainScreenEntry;
 
