@@ -3,7 +3,7 @@ import type { ViewEntry } from '../framework/view/views.js';
 
 /** What an entry may ask of the main screen it sits on. */
 export interface MainScreenHost {
-  /** A node of the screen by its node name (the same as its field in the screen's prefab). */
+  /** A node of the screen by its prefab field or, without one, its node name. */
   entryNode(name: string): Node | null;
   show(name: string, shown: boolean): void;
   openPop(entry: ViewEntry, data?: unknown): void;
@@ -38,7 +38,7 @@ export interface MainScreenEntry<H extends MainScreenHost = MainScreenHost> {
   /** Whether the entry shows; without it the entry's events alone show and hide it. */
   shows?(): boolean;
   readonly badge?: EntryBadge;
-  /** The text of the entry's label. */
+  /** The text of the entry's label, written while the entry shows. */
   caption?(): string;
   /** What a tap on the entry opens. */
   open?(host: H): void;

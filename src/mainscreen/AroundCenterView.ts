@@ -1,11 +1,12 @@
 import {
   type Button,
   callFunc,
+  Component,
   cubicBezierTo,
   fadeIn,
   instantiate,
   Label,
-  type Node,
+  Node,
   ParticleSystem,
   type Prefab,
   type ProgressBar,
@@ -328,8 +329,8 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
   /** The prefab's field of the name, or the first node of the name below the screen. */
   private findNode(name: string): Node | null {
     const field = (this as unknown as Record<string, unknown>)[name];
-    if (field && typeof field === 'object' && 'node' in field) return (field as { node: Node }).node;
-    if (field && typeof field === 'object' && 'children' in field) return field as Node;
+    if (field instanceof Node) return field;
+    if (field instanceof Component) return field.node;
     return nodeByName(this.node, name);
   }
 

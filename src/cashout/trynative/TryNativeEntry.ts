@@ -1,28 +1,20 @@
 import { Personal } from '../../framework/events/Personal.js';
-import { Logger } from '../../framework/logger/Logger.js';
 import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
-import type { MainScreenEntry } from '../../hub/MainScreenEntry.js';
-import { toastWhileNoApps } from '../../hub/recommend/MoreGameEntry.js';
+import { appListEntry } from '../../hub/recommend/AppListEntry.js';
 import { TryNativeGameModel } from './TryNativeGameModel.js';
 
-const NODE = 'tryNode';
-
-/** The try-other-apps entry, taken off the screen where the switch closes it; its red dot shows until today's reward is taken. */
-export const TryNativeEntry = {
-  node: NODE,
-  badge: { node: 'redPacketRedHot', shows: () => !TryNativeGameModel.getInstance().getIsGetTodayReward() },
-  open(host) {
-    Logger.getInstance().report('lin_redpag');
-    toastWhileNoApps(host);
-    host.openPop(views.AroundView.TryNativeGameListView);
-  },
-  load(host) {
-    if (!AroundCenterModel.getInstance().isTryOpen()) host.entryNode(NODE)?.removeFromParent();
-  },
+/** The try-other-apps entry: the list of apps to try for a red packet. */
+export const TryNativeEntry = appListEntry({
+  node: 'tryNode',
+  dot: 'redPacketRedHot',
+  report: 'lin_redpag',
+  view: views.AroundView.TryNativeGameListView,
+  isOpen: () => AroundCenterModel.getInstance().isTryOpen(),
+  tookToday: () => TryNativeGameModel.getInstance().getIsGetTodayReward(),
   listen(host, refresh) {
     const model = TryNativeGameModel.getInstance();
     model.on(Personal.REFRESH_TRYNATIVE_REDHOT, refresh, host);
-    return [model];
+    return model;
   },
-} satisfies MainScreenEntry;
+});
