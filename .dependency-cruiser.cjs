@@ -24,7 +24,7 @@ const FOUNDATION = [
   ['sdk', ['engine', 'platform']],
 ];
 /** Above the foundation each folder may import the whole foundation and every folder before it. */
-const STACK = ['framework', 'board', 'native', 'hub', 'cashout', 'tasks', 'friends', 'expedition', 'fairyland', 'startup', 'web'];
+const STACK = ['framework', 'board', 'native', 'hub', 'cashout', 'tasks', 'friends', 'expedition', 'fairyland', 'mainscreen', 'startup', 'web'];
 
 const LAYERS = [
   ...FOUNDATION,

@@ -13,7 +13,6 @@ import { UiRookieCountDownPrefab } from './rookie/UiRookieCountDownPrefab.js';
 import { UiRookieGoBindWXPrefab } from './rookie/UiRookieGoBindWXPrefab.js';
 import { UiRookieLackVideoPrefab } from './rookie/UiRookieLackVideoPrefab.js';
 import { rookieSeam } from '../hub/RookieService.js';
-import { UiRookieEntryParts } from './rookie/UiRookieEntryParts.js';
 import { RookieModel } from './rookie/RookieModel.js';
 import { UiRookiePrefab } from './rookie/UiRookiePrefab.js';
 import { UiBestWelfarePrefab } from './rookie/UiBestWelfarePrefab.js';
@@ -23,12 +22,9 @@ import { HighPriceModel } from './highprice/HighPriceModel.js';
 import { SecondCashModel } from './secondcash/SecondCashModel.js';
 import { highPriceSeam } from '../native/HighPriceService.js';
 import { secondCashSeam } from '../hub/HubFeatureServices.js';
-import { highPriceEntrySeam, rookieEntrySeam, secondCashEntrySeam } from '../hub/EntryFitters.js';
-import { HighPriceEntryParts, SecondCashEntryParts } from './highprice/CashEntryParts.js';
 import { HighPriceViewPrefab } from './highprice/HighPriceViewPrefab.js';
 import { CowAniPrefab } from './highprice/CowAniPrefab.js';
 import { UiSecondCashViewPrefab } from './secondcash/UiSecondCashViewPrefab.js';
-import { tryNativeGameSeam } from '../hub/HubFeatureServices.js';
 import { TryNativeGameModel } from './trynative/TryNativeGameModel.js';
 import { TryNativeGameListViewPrefab } from './trynative/TryNativeGameListViewPrefab.js';
 import { UiUserProtocolPrefab } from './personal/UiUserProtocolPrefab.js';
@@ -61,7 +57,7 @@ const CASHOUT_PREFABS = [
 /**
  * What the cash-out subsystem plugs into the framework, and takes out again: the player centre
  * model as a saved model, a reply listener and the framework's `personalModelSeam`; the
- * try-other-apps surprise flag as a saved model behind the hub's `tryNativeGameSeam`; and the
+ * try-other-apps surprise flag as a saved model; and the
  * prefabs of its pages and pop-ups. The models are created only when first asked for (by the root, the message hub or a caller of the seam).
  */
 export const CashoutModels = {
@@ -71,14 +67,9 @@ export const CashoutModels = {
   install(): void {
     plugIn('PersonalModel', () => PersonalModel.getInstance(), personalModelSeam);
     plugIn('RookieModel', () => RookieModel.getInstance(), rookieSeam);
-    rookieEntrySeam.install(UiRookieEntryParts);
     plugIn('HighPriceModel', () => HighPriceModel.getInstance(), highPriceSeam);
     plugIn('SecondCashModel', () => SecondCashModel.getInstance(), secondCashSeam);
-    const tryNative = (): TryNativeGameModel => TryNativeGameModel.getInstance();
-    modelRegistry.register('TryNativeGameModel', tryNative);
-    tryNativeGameSeam.provide(tryNative);
-    highPriceEntrySeam.install(HighPriceEntryParts);
-    secondCashEntrySeam.install(SecondCashEntryParts);
+    modelRegistry.register('TryNativeGameModel', () => TryNativeGameModel.getInstance());
     for (const prefab of CASHOUT_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 

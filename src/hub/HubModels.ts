@@ -14,7 +14,6 @@ import { UiRedpacketPopPrefab } from './pops/UiRedpacketPopPrefab.js';
 import { UiLackCoinCommonPrefab } from './pops/UiLackCoinCommonPrefab.js';
 import { UiOfflineIncomePrefab } from './pops/UiOfflineIncomePrefab.js';
 import { UiStrategyPrefab } from './overlays/UiStrategyPrefab.js';
-import { AroundCenterViewPrefab } from './AroundCenterViewPrefab.js';
 import { videoClickSeam } from './VideoClickService.js';
 import { LampConstruct } from './lamp/LampConstruct.js';
 import { lampSeam } from './lamp/LampService.js';
@@ -30,7 +29,6 @@ import { finalMergeSeam } from '../board/view/FinalMergeService.js';
 import { FinalMergeModel } from './finalmerge/FinalMergeModel.js';
 import { UiFinalMergePrefab } from './finalmerge/UiFinalMergePrefab.js';
 import { UiFinalMergeDrawPrefab } from './finalmerge/UiFinalMergeDrawPrefab.js';
-import { recommendNativeGameSeam } from './RecommendNativeGameService.js';
 import { RecommendNativeGame } from './recommend/RecommendNativeGame.js';
 import { RecommendNativeGameViewPrefab } from './recommend/RecommendNativeGameViewPrefab.js';
 import { RecommendItemViewPrefab } from './recommend/RecommendItemViewPrefab.js';
@@ -55,7 +53,6 @@ const HUB_PREFABS = [
   RecommendNativeGameViewPrefab,
   RecommendItemViewPrefab,
   GMViewPrefab,
-  AroundCenterViewPrefab,
 ];
 
 /**
@@ -67,9 +64,6 @@ const HUB_PREFABS = [
 export const HubModels = {
   /** The saved slots the hub fills. */
   SAVED: ['AroundCenterModel', 'LuckyStarModel', 'WishTreeModel', 'FinalMergeModel', 'RecommendNativeGame'] as const,
-  /** The main screen's surround, which the main game view holds above the board. */
-  VIEW_PREFAB: AroundCenterViewPrefab,
-
   install(): void {
     plugIn('AroundCenterModel', () => AroundCenterModel.getInstance(), hubModelSeam);
     videoClickSeam.provide(() => NativeAdManage.getInstance());
@@ -80,7 +74,6 @@ export const HubModels = {
     plugIn('WishTreeModel', () => WishTreeModel.getInstance(), wishTreeSeam);
     plugIn('FinalMergeModel', () => FinalMergeModel.getInstance(), finalMergeSeam);
     modelRegistry.register('RecommendNativeGame', () => RecommendNativeGame.sInstance);
-    recommendNativeGameSeam.provide(() => RecommendNativeGame.sInstance);
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 

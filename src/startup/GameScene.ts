@@ -1,4 +1,4 @@
-import { Button, instantiate, type Node, resources, Scene, view } from '../engine/index.js';
+import { Button, instantiate, type Node, type Prefab, resources, Scene, view } from '../engine/index.js';
 import { registerBoardPrefabs } from '../board/view/BoardScene.js';
 import { EffectLayerPrefab } from '../board/view/effect/EffectLayerPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
@@ -7,17 +7,19 @@ import { buildAdBoxes } from '../native/AdBoxesPrefab.js';
 import { CustomRenderAdView } from '../native/CustomRenderAdView.js';
 import { ECommerceView } from '../native/ECommerceView.js';
 import { HubOverlays } from '../hub/overlays/HubOverlays.js';
+import { MainScreen } from '../mainscreen/MainScreen.js';
 import { GameSceneView } from './GameSceneView.js';
-import { GameViewPrefab } from './GameViewPrefab.js';
+import { gameViewPrefab } from './GameViewPrefab.js';
 
 export const GAME_SCENE = 'game';
 
 const FINGER = { w: 80, h: 100 };
 
 /** Registers what the game scene opens by path: the board's prefabs and the main game view. */
-function registerGameScenePrefabs(): void {
+function registerGameScenePrefabs(surround: Prefab | null): void {
   registerBoardPrefabs();
-  resources.register(`wait/${GameViewPrefab.name}`, GameViewPrefab);
+  const main = gameViewPrefab(surround);
+  resources.register(`wait/${main.name}`, main);
 }
 
 /** A hidden idle-hint finger. */
@@ -32,10 +34,11 @@ function finger(name: string, parent: Node): Node {
  * the pop-up layer, the game's own ads (custom-rendered and e-commerce) between the pop-up and
  * toast layers, and above everything the idle fingers, the loading overlay's holder (its button
  * swallows touches until the scene starts), the debug log panel when there is one and the start
- * mask. Needs the configuration loaded (the creature skins are registered from it).
+ * mask. The main view holds the surround given above the board (the main screen's, unless a test
+ * asks for the board alone). Needs the configuration loaded (the creature skins are registered from it).
  */
-export function buildGameScene(): Scene {
-  registerGameScenePrefabs();
+export function buildGameScene(surround: Prefab | null = MainScreen.VIEW_PREFAB): Scene {
+  registerGameScenePrefabs(surround);
   const scene = new Scene(GAME_SCENE);
   const { width, height } = view.getVisibleSize();
   const full = { w: width, h: height };

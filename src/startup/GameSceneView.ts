@@ -24,8 +24,8 @@ import { BaseSceneView } from '../framework/view/BaseSceneView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { TYPE, views } from '../framework/view/views.js';
 import { expeditionSeam } from '../hub/ExpeditionService.js';
-import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
-import { recommendNativeGameSeam } from '../hub/RecommendNativeGameService.js';
+import { luckyDrawModel } from '../tasks/luckydraw/LuckyDrawModel.js';
+import { RecommendNativeGame } from '../hub/recommend/RecommendNativeGame.js';
 
 /** The loading overlay's root component, as the scene drives it. */
 interface LoadingOverlay extends Component {
@@ -83,7 +83,7 @@ export class GameSceneView extends BaseSceneView {
     super.onLoad();
     GameData.getInstance();
     ManHero.getInstance().try2SetInitResource();
-    recommendNativeGameSeam.get()?.requestRecommendDataList();
+    RecommendNativeGame.sInstance.requestRecommendDataList();
     void this.openMainView();
   }
 
@@ -118,7 +118,7 @@ export class GameSceneView extends BaseSceneView {
 
   override update(dt: number): void {
     httpHelper.check2Send(dt);
-    luckyDrawSeam.get()?.updatePoolTimer(dt);
+    luckyDrawModel.updatePoolTimer(dt);
     this._fdt += dt;
     if (this._fdt >= BOARD_TICK_SECONDS) {
       // The excess is dropped: the hook runs at most once a frame and only counts whole ticks.

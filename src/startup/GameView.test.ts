@@ -24,11 +24,11 @@ import { stub } from '../../test/support/services.js';
 import { HighPriceModel } from '../cashout/highprice/HighPriceModel.js';
 import { RookieModel } from '../cashout/rookie/RookieModel.js';
 import { UiOfflineIncome } from '../hub/pops/UiOfflineIncome.js';
-import { AroundCenterView } from '../hub/AroundCenterView.js';
+import { AroundCenterView } from '../mainscreen/AroundCenterView.js';
 import { UiRewardGet } from '../hub/pops/UiRewardGet.js';
 import { hundredCashModel } from '../tasks/hundred/HundredCashModel.js';
-import { hubViewSeam } from './SceneStartServices.js';
 import { SignModel } from '../tasks/sign/SignModel.js';
+import { registerGameScene } from './SceneRoad.js';
 import { framesUntil, hubFake, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 import { UiFamilyAni } from './UiFamilyAni.js';
 import { guideModel } from './guide/GuideModel.js';
@@ -265,7 +265,7 @@ describe('the main view’s first display', () => {
   it('past the pre-swallow tutorial: the hub shows and the loading layer counts its dots for 5 s', async () => {
     const { view } = await startGameScene(stand, {
       beforeScene: () => {
-        hubViewSeam.install({ prefab: hubViewPrefab });
+        registerGameScene(hubViewPrefab);
         guideModel.viewFinish();
       },
     });
@@ -298,7 +298,7 @@ describe('the main view’s first display', () => {
     const world = stub<WorldCtrlService>();
     const { view } = await startGameScene(stand, {
       beforeScene: () => {
-        hubViewSeam.install({ prefab: hubViewPrefab });
+        registerGameScene(hubViewPrefab);
         preGuideRunning();
         worldCtrlSeam.install(world);
       },
@@ -328,7 +328,7 @@ describe('the main view’s first display', () => {
     const { view } = await startGameScene(stand, {
       beforeScene: () => {
         hubModelSeam.install(hub);
-        hubViewSeam.install({ prefab: hubViewPrefab });
+        registerGameScene(hubViewPrefab);
       },
     });
     const board = view.uifish!.getComponent(PoolView)!;

@@ -1,9 +1,9 @@
 import { Button, DESIGN_HEIGHT, DESIGN_WIDTH, type Node, Prefab } from '../engine/index.js';
 import { PoolViewPrefab } from '../board/view/PoolViewPrefab.js';
+import { MainScreen } from '../mainscreen/MainScreen.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { GameView } from './GameView.js';
 import { FishPreGuidePrefab } from './guide/FishPreGuidePrefab.js';
-import { hubViewSeam } from './SceneStartServices.js';
 import { UiFinger } from './UiFinger.js';
 
 const FULL = { w: DESIGN_WIDTH, h: DESIGN_HEIGHT };
@@ -19,12 +19,19 @@ function touchBlocker(name: string, frame: string, parent: Node): Node {
 
 /**
  * The main game view ("ui_game"), screen-sized: the world pager's first page holding the board's
- * container (the hub goes above it when it is there), the pre-swallow tutorial's touch blocker,
+ * container (the surround goes above it when there is one; tests of the board alone leave it out), the pre-swallow tutorial's touch blocker,
  * the layer its scene plays in and its two masks at the top and bottom edges, the loading layer
  * with its creature and tip, and in front of everything the idle finger hints, covering the
  * screen and letting touches through.
  */
-export const GameViewPrefab = new Prefab('ui_game', () => {
+export function gameViewPrefab(surround: Prefab | null): Prefab {
+  return new Prefab('ui_game', () => buildGameView(surround));
+}
+
+/** The main game view with the main screen's surround above the board, as the game has it. */
+export const GameViewPrefab = gameViewPrefab(MainScreen.VIEW_PREFAB);
+
+function buildGameView(surround: Prefab | null): Node {
   const root = PrefabKit.node('ui_game', FULL);
   const world = PrefabKit.node('world', FULL, root);
   const page = PrefabKit.node('page0', FULL, world);
@@ -42,7 +49,7 @@ export const GameViewPrefab = new Prefab('ui_game', () => {
 
   const view = root.addComponent(GameView);
   view.pages = [page];
-  view.aroundPrefab = hubViewSeam.get()?.prefab ?? null;
+  view.aroundPrefab = surround;
   view.placePrefab = [PoolViewPrefab];
   view.placeContainer = placeContainer;
   view.blockingLayer = blockingLayer;
@@ -53,4 +60,4 @@ export const GameViewPrefab = new Prefab('ui_game', () => {
   view.topMask = topMask;
   view.bottomMask = bottomMask;
   return root;
-});
+}

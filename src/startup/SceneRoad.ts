@@ -1,4 +1,5 @@
-import { director } from '../engine/index.js';
+import { director, type Prefab } from '../engine/index.js';
+import { MainScreen } from '../mainscreen/MainScreen.js';
 import { buildGameScene, GAME_SCENE } from './GameScene.js';
 import { buildLoadingScene, LOADING_SCENE } from './LoadingScene.js';
 import { buildHotUpdateScene, buildPackageUpdateScene } from './update/UpdateScenes.js';
@@ -16,8 +17,13 @@ export function registerSceneRoad(): void {
   director.registerScene(SceneName.PACKAGE_UPDATE, { build: () => buildPackageUpdateScene(SceneName.PACKAGE_UPDATE, SceneName.HOT_UPDATE) });
   director.registerScene(SceneName.HOT_UPDATE, { build: () => buildHotUpdateScene(SceneName.HOT_UPDATE, SceneName.HOME) });
   director.registerScene(SceneName.HOME, { build: buildLoadingScene });
+  registerGameScene(MainScreen.VIEW_PREFAB);
+}
+
+/** Registers the game scene, its main view with the surround given above the board (none: the board alone). */
+export function registerGameScene(surround: Prefab | null): void {
   director.registerScene(SceneName.GAME, {
-    build: buildGameScene,
+    build: () => buildGameScene(surround),
     // Everything the scene shows is built in code when it is built; there is nothing to fetch.
     preload: (onProgress) => {
       onProgress(1, 1);

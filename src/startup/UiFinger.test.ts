@@ -12,7 +12,7 @@ import { GameData } from '../framework/gamedata/GameData.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { NODES_DEFINE } from '../hub/NODES_DEFINE.js';
-import { luckyDrawSeam, type LuckyDrawService } from '../hub/LuckyDrawService.js';
+import { luckyDrawModel } from '../tasks/luckydraw/LuckyDrawModel.js';
 import { type GameSceneOptions, sceneStandIns, startGameScene } from './testing/GameSceneFixture.js';
 import type { GameSceneView } from './GameSceneView.js';
 import { UiFinger } from './UiFinger.js';
@@ -145,7 +145,8 @@ describe('the idle finger hints', () => {
     const run = await idleRun([LEVEL_REWARD, TIME_LIMIT_GIFT, LOTTERY, VISIT, FINAL_MERGE], {
       beforeScene: () => {
         visitCitySeam.install(stub<VisitCityService>({ isOpen: () => true, getRemainVisitTimes: () => 0, getRewardRole: () => [], getLevelRole: () => [] }));
-        luckyDrawSeam.install(stub<LuckyDrawService>({ isLowDrawEnabled: () => true }));
+        // One ordinary draw left today.
+        luckyDrawModel.resetLeftLotterData({ leftoverNum: 1, ferrNum: [], vidNum: [], overNum: [], consumeMoney: 0 });
       },
     });
     PersonalModel.getInstance().setUserLevel(2);

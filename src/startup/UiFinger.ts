@@ -10,7 +10,7 @@ import { BaseView } from '../framework/view/BaseView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { NODES_DEFINE } from '../hub/NODES_DEFINE.js';
-import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
+import { luckyDrawModel } from '../tasks/luckydraw/LuckyDrawModel.js';
 
 const DEFAULT_INTERVAL_SECONDS = 3;
 /** Keeps the drawn index below the member count even for a draw of almost 1. */
@@ -63,7 +63,7 @@ export class UiFinger extends BaseView {
     [NODES_DEFINE.LEVEL_REWARD, () => PersonalModel.getInstance().canGetUnlockReward()],
     [NODES_DEFINE.VISIT, () => visitsRemain()],
     [NODES_DEFINE.TIME_LIMIT_GIFT, () => AroundCenterModel.getInstance().getTimelimitStatu()],
-    [NODES_DEFINE.LOTTERY, () => luckyDrawSeam.get()?.isLowDrawEnabled() ?? false],
+    [NODES_DEFINE.LOTTERY, () => luckyDrawModel.isLowDrawEnabled()],
   ];
   private readonly secondGroup: readonly Candidate[] = [
     [NODES_DEFINE.FIVE_BLESS, () => AroundCenterModel.getInstance().getTodayVideoRemain() > 0],

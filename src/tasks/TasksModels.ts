@@ -1,18 +1,15 @@
 import { plugIn } from '../framework/network/PlugIn.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
+import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { dailyTaskSeam } from '../board/DailyTaskService.js';
-import { dailyTaskEntrySeam, newerEntrySeam } from '../hub/EntryFitters.js';
 import { resources } from '../engine/index.js';
-import { luckyBottleSeam, rpedSeam } from '../hub/HubFeatureServices.js';
 import { luckyBottleModel } from './bottle/LuckyBottleModel.js';
 import { UiBottlePrefab } from './bottle/UiBottlePrefab.js';
 import { UiLuckyBottleIconPrefab } from './bottle/UiLuckyBottleIconPrefab.js';
 import { UiLuckyBottlePrefab } from './bottle/UiLuckyBottlePrefab.js';
-import { DailyTaskEntryParts } from './daily/DailyTaskEntryParts.js';
 import { DailyTaskModel } from './daily/DailyTaskModel.js';
 import { FiveBlessModel } from './fivebless/FiveBlessModel.js';
-import { luckyDrawSeam } from '../hub/LuckyDrawService.js';
 import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
 import { FiveBlessViewPrefab } from './fivebless/FiveBlessViewPrefab.js';
 import { FiveGetCardViewPrefab } from './fivebless/FiveGetCardViewPrefab.js';
@@ -30,7 +27,6 @@ import { ScrollNumberGroupPrefab } from './luckydraw/ScrollNumberPrefabs.js';
 import { newerTaskSeam } from '../hub/NewerTaskService.js';
 import { NewerTaskModel } from './newer/NewerTaskModel.js';
 import { SignModel } from './sign/SignModel.js';
-import { UiNewerEntryParts } from './newer/UiNewerEntryParts.js';
 import { UINewerTaskViewPrefab } from './newer/UINewerTaskViewPrefab.js';
 import { UISignViewPrefab } from './sign/UISignViewPrefab.js';
 import { UIDailyTaskViewPrefab } from './daily/UIDailyTaskViewPrefab.js';
@@ -65,12 +61,10 @@ const TASKS_PREFABS = [
 
 /**
  * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card
- * model as a saved model, a reply listener and the framework's `fiveBlessSeam`; the daily
- * ranking's model behind the hub's `rpedSeam` and the lucky draw behind its `luckyDrawSeam`
- * (neither saved); the daily-task model behind the board's `dailyTask` seam (saved on the device
- * only) with its line on the main screen; the lucky-bottle model as a saved model, a reply listener and the hub's
- * `luckyBottleSeam` (and behind the ranking's view of the bottles); the newcomer seven-day tasks
- * behind the hub's `newerTaskSeam` with their main-screen entry; the hundred-cash ladder as a reply
+ * model as a saved model, a reply listener and the framework's `fiveBlessSeam`; the daily-task
+ * model behind the board's `dailyTask` seam (saved on the device only); the lucky-bottle model as
+ * a saved model and a reply listener (and behind the ranking's view of the bottles); the newcomer
+ * seven-day tasks behind the hub's `newerTaskSeam`; the hundred-cash ladder as a reply
  * listener behind the hub's `hundredCashSeam` (not saved); and the prefabs of its
  * pop-ups and widgets (and of the ranking's entry, which the fairyland page places). The
  * blessing-card, newcomer, sign-in and daily-task models are created only when first asked for;
@@ -82,17 +76,14 @@ export const TasksModels = {
 
   install(): void {
     plugIn('FiveBlessModel', () => FiveBlessModel.getInstance(), fiveBlessSeam);
-    rpedSeam.install(rpedModel);
-    luckyDrawSeam.provide(() => luckyDrawModel);
     luckyBottleModel.reload();
     const bottles = (): typeof luckyBottleModel => luckyBottleModel;
-    plugIn('LuckyBottleModel', bottles, luckyBottleSeam);
+    modelRegistry.register('LuckyBottleModel', bottles);
+    NetCenter.provideListener('LuckyBottleModel', bottles);
     rankBottleSeam.provide(bottles);
     newerTaskSeam.provide(() => NewerTaskModel.getInstance());
-    newerEntrySeam.install(UiNewerEntryParts);
     // The task model is saved on the device only, so it takes no slot of the remote save.
     dailyTaskSeam.provide(() => DailyTaskModel.getInstance());
-    dailyTaskEntrySeam.install(DailyTaskEntryParts);
     NetCenter.provideListener('HundredCashModel', () => hundredCashModel);
     hundredCashSeam.install(hundredCashModel);
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);

@@ -6,7 +6,7 @@ import { boardComplete, boardOf, type BoardScene } from '../board/view/BoardScen
 import { PoolView } from '../board/view/PoolView.js';
 import { common } from '../framework/common/common.js';
 import { BasePageView } from '../framework/view/BasePageView.js';
-import { AroundCenterView } from '../hub/AroundCenterView.js';
+import { AroundCenterView } from '../mainscreen/AroundCenterView.js';
 import { GameSceneView } from '../startup/GameSceneView.js';
 import { FishPreGuide } from '../startup/guide/FishPreGuide.js';
 import { GuideView } from '../startup/guide/GuideView.js';

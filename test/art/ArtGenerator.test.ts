@@ -9,7 +9,7 @@ import { instantiate, type Node, type Prefab, Sprite } from '../../src/engine/in
 import { ToastViewPrefab } from '../../src/framework/view/ToastViewPrefab.js';
 import { UiConfirmPrefab } from '../../src/framework/view/UiConfirmPrefab.js';
 import { UiTipsPopPrefab } from '../../src/framework/view/UiTipsPopPrefab.js';
-import { AroundCenterViewPrefab } from '../../src/hub/AroundCenterViewPrefab.js';
+import { AroundCenterViewPrefab } from '../../src/mainscreen/AroundCenterViewPrefab.js';
 import { FlyBoxPrefab } from '../../src/hub/flybonus/FlyBoxPrefab.js';
 import { FlyHeroPrefab } from '../../src/hub/flybonus/FlyHeroPrefab.js';
 import { UiLackCoinCommonPrefab } from '../../src/hub/pops/UiLackCoinCommonPrefab.js';

@@ -15,7 +15,7 @@ import { UiSecondCashView } from '../../src/cashout/secondcash/UiSecondCashView.
 import { UiWithdrawPop, WithdrawPopStatu } from '../../src/cashout/withdraw/UiWithdrawPop.js';
 import { MemoryStorage } from '../../src/engine/index.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
-import type { AroundCenterView } from '../../src/hub/AroundCenterView.js';
+import type { AroundCenterView } from '../../src/mainscreen/AroundCenterView.js';
 import { UiLuckyStar } from '../../src/hub/luckystar/UiLuckyStar.js';
 import { UiReconnect } from '../../src/hub/pops/UiReconnect.js';
 import { GameContext } from '../../src/startup/GameContext.js';

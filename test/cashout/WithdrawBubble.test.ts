@@ -8,7 +8,7 @@ import { type Component, type ComponentClass, director, Label, type Node } from 
 import { common } from '../../src/framework/common/common.js';
 import { GameData } from '../../src/framework/gamedata/GameData.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
-import { AroundCenterView } from '../../src/hub/AroundCenterView.js';
+import { AroundCenterView } from '../../src/mainscreen/AroundCenterView.js';
 import { guideModel } from '../../src/startup/guide/GuideModel.js';
 import { sceneStandIns, startGameScene, untilAnswered as until } from '../../src/startup/testing/GameSceneFixture.js';
 

@@ -30,7 +30,8 @@ const CLEAN: Tree = {
   'src/native/Bridge.ts': ['../board/Pool.js'],
   'src/hub/Hub.ts': ['../native/Bridge.js'],
   'src/fairyland/World.ts': ['../hub/Hub.js', '../board/Pool.js'],
-  'src/startup/Start.ts': ['../fairyland/World.js', '../sdk/Zunta.js'],
+  'src/mainscreen/Screen.ts': ['../fairyland/World.js', '../hub/Hub.js'],
+  'src/startup/Start.ts': ['../mainscreen/Screen.js', '../fairyland/World.js', '../sdk/Zunta.js'],
   'src/web/main.ts': ['../startup/Start.js', '../engine/index.js'],
   'server/Stand.ts': ['../src/platform/Json.js', '../src/protocol/Codec.js'],
   'server/Stand.test.ts': ['./Stand.js', '../src/engine/index.js', '../src/framework/view/testing/ViewFixture.js'],
@@ -73,6 +74,7 @@ describe('the import rules', { timeout: 30_000 }, () => {
     ['the platform importing the protocol', { 'src/platform/Json.ts': ['../protocol/Codec.js'] }, ['layer-platform', 'no-folder-cycles']],
     ['the SDK importing the framework', { 'src/sdk/Zunta.ts': ['../framework/view/Colors.js'] }, ['layer-sdk', 'no-folder-cycles']],
     ['a feature importing a later feature', { 'src/hub/Hub.ts': ['../fairyland/World.js'] }, ['layer-hub', 'no-folder-cycles']],
+    ['a feature importing the main screen', { 'src/fairyland/World.ts': ['../mainscreen/Screen.js'] }, ['layer-fairyland', 'no-folder-cycles']],
     ['start-up importing the page', { 'src/startup/Start.ts': ['../web/main.js'] }, ['layer-startup', 'no-folder-cycles']],
     ['a module in a folder that is no layer', { 'src/misc/Thing.ts': ['../engine/index.js'] }, ['src-folder-outside-layers']],
     // The wire code and the stand-ins.

@@ -1,7 +1,7 @@
 import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn, NativeStandInOptions } from '../../server/native/NativeStandIn.js';
 import { type Component, type ComponentClass, director, type MemoryStorage, type Node } from '../../src/engine/index.js';
-import { AroundCenterView } from '../../src/hub/AroundCenterView.js';
+import { AroundCenterView } from '../../src/mainscreen/AroundCenterView.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { GameView } from '../../src/startup/GameView.js';
 import { LoadingSceneView } from '../../src/startup/LoadingSceneView.js';

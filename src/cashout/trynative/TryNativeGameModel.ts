@@ -1,13 +1,13 @@
 import { common } from '../../framework/common/common.js';
 import { Personal } from '../../framework/events/Personal.js';
 import { DailySurpriseModel } from '../../hub/recommend/DailySurpriseModel.js';
-import type { TryNativeGameEventMap, TryNativeGameService } from '../../hub/HubFeatureServices.js';
+import type { TryNativeGameEventMap } from './TryNativeGameEventMap.js';
 
 /**
  * Whether today's surprise of the try-other-apps list was taken: saved, carried in the remote
  * save, and cleared (and saved at once) by the day roll-over. The main screen's red dots follow it.
  */
-export class TryNativeGameModel extends DailySurpriseModel<TryNativeGameEventMap> implements TryNativeGameService {
+export class TryNativeGameModel extends DailySurpriseModel<TryNativeGameEventMap> {
   private static instance: TryNativeGameModel | null = null;
 
   static get sInstance(): TryNativeGameModel {

@@ -4,14 +4,14 @@ import { Personal } from '../../framework/events/Personal.js';
 import { CustomRenderAd } from '../../native/CustomRenderAd.js';
 import { type PromotedRecord, promotedRecords } from '../../native/PromotedRecord.js';
 import { DailySurpriseModel } from './DailySurpriseModel.js';
-import type { RecommendNativeGameEventMap, RecommendNativeGameService } from '../RecommendNativeGameService.js';
+import type { RecommendNativeGameEventMap } from './RecommendNativeGameEventMap.js';
 
 /**
  * The promoted other apps of the more-games pop-up (the SDK's excitation list, fetched once it
  * is needed and kept for the run) and today's surprise reward for looking at them, saved with
  * the other models and cleared by the day roll-over.
  */
-export class RecommendNativeGame extends DailySurpriseModel<RecommendNativeGameEventMap> implements RecommendNativeGameService {
+export class RecommendNativeGame extends DailySurpriseModel<RecommendNativeGameEventMap> {
   private static instance: RecommendNativeGame | null = null;
 
   static get sInstance(): RecommendNativeGame {

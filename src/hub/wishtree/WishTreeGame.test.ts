@@ -4,7 +4,7 @@ import { ManHero } from '../../board/ManHero.js';
 import { type Component, type ComponentClass, director, input, type Node } from '../../engine/index.js';
 import { guideModel } from '../../startup/guide/GuideModel.js';
 import { sceneStandIns, startGameScene, untilAnswered as until } from '../../startup/testing/GameSceneFixture.js';
-import { AroundCenterView } from '../AroundCenterView.js';
+import { AroundCenterView } from '../../mainscreen/AroundCenterView.js';
 import { common } from '../../framework/common/common.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { UiRewardGet } from '../pops/UiRewardGet.js';

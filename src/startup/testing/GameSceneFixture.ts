@@ -13,7 +13,7 @@ import { stub } from '../../../test/support/services.js';
 import { GameContext } from '../GameContext.js';
 import { GameSceneView } from '../GameSceneView.js';
 import { GameView } from '../GameView.js';
-import { hubViewSeam } from '../SceneStartServices.js';
+import { registerGameScene } from '../SceneRoad.js';
 
 /** A started game with its game scene running and the main game view open. */
 export interface GameSceneRun {
@@ -84,7 +84,7 @@ export async function untilAnswered(test: () => boolean): Promise<void> {
 export async function startGameScene(stand: StandInServer, options: GameSceneOptions = {}): Promise<GameSceneRun> {
   GameContext.current()?.stop();
   const context = GameContext.start({ storage: options.storage ?? new MemoryStorage(), serverRoot: stand.url });
-  if (!options.withHub) hubViewSeam.uninstall();
+  if (!options.withHub) registerGameScene(null);
   const openId = await context.initSdk();
   if ((await context.loadConfiguration()) !== ResultTag.SUCCESS) throw new Error('the configuration did not load');
   options.beforeScene?.();

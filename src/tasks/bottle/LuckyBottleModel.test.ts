@@ -9,7 +9,6 @@ import { Logger } from '../../framework/logger/Logger.js';
 import type { NetMessage } from '../../framework/network/NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
-import { luckyBottleSeam } from '../../hub/HubFeatureServices.js';
 import { type HubWorld, netTicks, standInsForFile, untilNet } from '../../hub/testing/HubFixture.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
 import type { LuckyBottleCashReply } from './LuckyBottleEventMap.js';
@@ -71,9 +70,8 @@ const bufferedQueries = (): (string | null)[] =>
   httpHelper.waitBuf.filter((r) => r.url.includes(QUERY_PATH)).map((r) => new URL(r.url).searchParams.get('enterTag'));
 
 describe('queries', () => {
-  it("the hub's after-login query, through its seam, asks for every bottle", async () => {
-    expect(luckyBottleSeam.get()).toBe(luckyBottleModel);
-    luckyBottleSeam.get()?.reqLuckyBottleQuery();
+  it("the main screen's after-login query asks for every bottle", async () => {
+    luckyBottleModel.reqLuckyBottleQuery();
     expect(bufferedQueries()).toEqual(['1001']);
     expect(await untilNet(() => refreshes === 1)).toBe(true);
     expect(stand.secondServer.received().filter((r) => r.path === QUERY_PATH).map((r) => r.fields['enterTag'])).toEqual(['1001']);

@@ -9,7 +9,6 @@ import { NetCenter } from '../../framework/network/NetCenter.js';
 import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
-import type { LuckyBottleService } from '../../hub/HubFeatureServices.js';
 import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import type { LuckyBottleEventMap } from './LuckyBottleEventMap.js';
 import { bottleRecordOf, type LuckyBottleRecord, paidMoneyOf } from './LuckyBottleRecord.js';
@@ -41,7 +40,7 @@ function countOf(map: Readonly<Record<string, unknown>>, tag: number): number {
  * - A cash-out that ended without a reply asks for every bottle again, as the server may have
  *   paid and emptied the bottle before its answer was lost; it is neither counted nor reported.
  */
-export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements NetListener, LuckyBottleService {
+export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements NetListener {
   static storageKey(): string {
     return `${common.GAME_ID}LuckyBottleModel`;
   }

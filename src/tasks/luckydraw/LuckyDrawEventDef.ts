@@ -1,11 +1,10 @@
 import type { Vec2 } from '../../engine/index.js';
-import { LuckyDrawEventDef as HubLuckyDrawEvents } from '../../hub/LuckyDrawService.js';
 import type { CashResult } from '../../cashout/withdraw/CashResult.js';
 import type { LotteryItemCfg, LotteryLeftData, LuckyCashRecord, LuckyUserRecord, ScrollUserRecord } from './LuckyDrawRecords.js';
 
 /** The lucky draw's event names, each equal to its own name. */
 export const LuckyDrawEventDef = {
-  ...HubLuckyDrawEvents,
+  REFRESH_POOL: 'REFRESH_POOL',
   REFRESH_LEFT: 'REFRESH_LEFT',
   REFRESH_HIGH_VIDEO: 'REFRESH_HIGH_VIDEO',
   REFRESH_LUCKY_USERS: 'REFRESH_LUCKY_USERS',

@@ -11,7 +11,6 @@ import { Logger } from '../../framework/logger/Logger.js';
 import { BaseNetModel } from '../../framework/network/BaseNetModel.js';
 import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
-import type { LuckyDrawService } from '../../hub/LuckyDrawService.js';
 import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import { VideoWhere } from '../../native/VideoWhere.js';
 import { LuckyDrawEventDef, type LuckyDrawModelEventMap } from './LuckyDrawEventDef.js';
@@ -64,7 +63,7 @@ const SENIOR_DRAW = -1;
  * - The withdrawal progress pop hears only cash-outs: `CASH_OUTCOME` carries each 4009 reply,
  *   granted or refused, and no other request's refusal.
  */
-export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> implements LuckyDrawService {
+export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
   partPool: number[] = [...DEFAULT_PART_POOL];
   cfg53: [number, number] = [...DEFAULT_DRIFT];
   cfgBuf = new Map<LuckyDrawKind, LotteryItemCfg[]>();

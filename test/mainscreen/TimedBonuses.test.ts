@@ -6,7 +6,7 @@ import { PoolModel } from '../../src/board/PoolModel.js';
 import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
 import { MemoryStorage, random } from '../../src/engine/index.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
-import type { AroundCenterView } from '../../src/hub/AroundCenterView.js';
+import type { AroundCenterView } from '../../src/mainscreen/AroundCenterView.js';
 import { FlyBox } from '../../src/hub/flybonus/FlyBox.js';
 import { FlyHero } from '../../src/hub/flybonus/FlyHero.js';
 import { UiRedpacketPop } from '../../src/hub/pops/UiRedpacketPop.js';
@@ -179,7 +179,7 @@ describe('a returning player claims every timed bonus once, each through a rewar
     expect(fen() - startFen).toBe(FLY_HERO_FEN);
 
     // The time-limit reward: the entry, its value (2001), the pop-up, the video (2002), the claim (2003), the red packet.
-    hub.onBtnTimeLimitReward();
+    hub.onEntryTap(undefined, 'timeLimitReward');
     await playUntil(() => find(UiTimeLimitReward) !== null, 10);
     the(UiTimeLimitReward).onBtnVideo();
     await playUntil(() => find(UiRedpacketPop) !== null, 30);

@@ -4,10 +4,11 @@ import { CustomButton } from '../framework/controls/CustomButton.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { views } from '../framework/view/views.js';
 import { AroundCenterView } from './AroundCenterView.js';
-import { dailyTaskEntrySeam, highPriceEntrySeam, newerEntrySeam, rookieEntrySeam, secondCashEntrySeam } from './EntryFitters.js';
-import { FlyBoxPrefab } from './flybonus/FlyBoxPrefab.js';
-import { FlyHeroPrefab } from './flybonus/FlyHeroPrefab.js';
-import { LampViewPrefab } from './lamp/LampViewPrefab.js';
+import { MAIN_SCREEN_ENTRIES } from './MainScreenEntries.js';
+import { nodeByName } from './NodeByName.js';
+import { FlyBoxPrefab } from '../hub/flybonus/FlyBoxPrefab.js';
+import { FlyHeroPrefab } from '../hub/flybonus/FlyHeroPrefab.js';
+import { LampViewPrefab } from '../hub/lamp/LampViewPrefab.js';
 
 const HALF_W = DESIGN_WIDTH / 2;
 const HALF_H = DESIGN_HEIGHT / 2;
@@ -22,6 +23,8 @@ const TOP_BAR_Y = HALF_H - 50;
 const BOTTOM_Y = -HALF_H + 100;
 const BOTTOM_X = HALF_W - 110;
 const CARD_IDS = [1, 2, 3, 4, 5] as const;
+/** The handler of a tap on a table entry. */
+const TAP = 'onEntryTap';
 
 /** The tap sparkle: a short burst of particles, one per tap. */
 const CoinClickSparklePrefab = new Prefab('coin_click_sparkle', () => {
@@ -52,10 +55,14 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   const root = PrefabKit.node('ui_around', { w: DESIGN_WIDTH, h: DESIGN_HEIGHT });
   const view = root.addComponent(AroundCenterView);
   const bound = (handler: string, data?: string) => ({ target: root, component: AroundCenterView.componentName, handler, ...(data === undefined ? {} : { data }) });
-  /** An entry in a side column; one without a handler is only shown (its feature opens its own screens). */
-  const entry = (name: string, frame: string, x: number, row: number, handler?: string, data?: string): Node => {
+  /**
+   * An entry in a side column. One with a handler calls it; an entry of the table calls the
+   * screen's `onEntryTap` with the name of its row's node (its own, unless another is given);
+   * one without either is only shown (its feature opens its own screens).
+   */
+  const entry = (name: string, frame: string, x: number, row: number, handler?: string, data = name): Node => {
     const place = { w: ENTRY, h: ENTRY, x, y: COLUMN_TOP - row * ROW };
-    return handler ? PrefabKit.button(name, frame, place, root, bound(handler, data)) : PrefabKit.sprite(name, frame, place, root);
+    return handler ? PrefabKit.button(name, frame, place, root, bound(handler, handler === TAP ? data : undefined)) : PrefabKit.sprite(name, frame, place, root);
   };
 
   // ---- top bar ----
@@ -95,50 +102,46 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   root.addChild(lamp);
 
   // ---- left column ----
-  view.lotteryEntry = entry('lotteryEntry', 'entry_lottery', LEFT_X, 0, 'onBtnDraw', '0');
+  view.lotteryEntry = entry('lotteryEntry', 'entry_lottery', LEFT_X, 0, TAP);
   view.lotteryAni = PrefabKit.sprite('lotteryAni', 'entry_lottery_ani', { w: ENTRY, h: ENTRY }, view.lotteryEntry);
   view.lotteryRedPoint = redDot('lotteryRedPoint', view.lotteryEntry);
   view.scrollPool = PrefabKit.node('scrollPool', { w: ENTRY, h: 26, y: -ENTRY / 2 + 14 }, view.lotteryEntry);
-  view.tryNode = entry('tryNode', 'entry_try', LEFT_X, 1, 'onBtnTryNativeGame');
+  view.tryNode = entry('tryNode', 'entry_try', LEFT_X, 1, TAP);
   view.redPacketRedHot = redDot('redPacketRedHot', view.tryNode);
-  view.moreGame = entry('moreGame', 'entry_more_game', LEFT_X, 2, 'onBtnMoreGame');
+  view.moreGame = entry('moreGame', 'entry_more_game', LEFT_X, 2, TAP);
   view.recommendRedHot = redDot('recommendRedHot', view.moreGame);
-  view.fiveBlessNode = entry('fiveBlessNode', 'entry_five_bless', LEFT_X, 3, 'onBtnFiveBless');
-  view.finalMergeEntry = entry('finalMergeEntry', 'entry_final_merge', LEFT_X, 4, 'openFinalMergePop');
+  view.fiveBlessNode = entry('fiveBlessNode', 'entry_five_bless', LEFT_X, 3, TAP);
+  view.finalMergeEntry = entry('finalMergeEntry', 'entry_final_merge', LEFT_X, 4, TAP);
   view.finalMergeEntry.active = false;
-  view.wishTree = entry('wishTree', 'entry_wish_tree', LEFT_X, 5, 'onBtnEntryWishTree', '0');
+  view.wishTree = entry('wishTree', 'entry_wish_tree', LEFT_X, 5, TAP);
   view.wishTreeTomorrowGet = PrefabKit.sprite('wishTreeTomorrowGet', 'badge_tomorrow_get', { w: 80, h: 28, y: ENTRY / 2 }, view.wishTree);
   view.wishTreeTomorrowPhone = PrefabKit.sprite('wishTreeTomorrowPhone', 'badge_tomorrow_phone', { w: 80, h: 28, y: ENTRY / 2 }, view.wishTree);
   view.highPriceEntry = entry('highPriceEntry', 'entry_high_price', LEFT_X, 6);
   view.highPriceEntry.active = false;
-  highPriceEntrySeam.get()?.fit(view.highPriceEntry);
 
   // ---- right column ----
-  entry('btnSign', 'entry_sign', RIGHT_X, 0, 'onBtnSign');
-  entry('btnDailyTask', 'entry_daily_task', RIGHT_X, 1, 'onBtnDailyTask');
+  entry('btnSign', 'entry_sign', RIGHT_X, 0, TAP);
+  entry('btnDailyTask', 'entry_daily_task', RIGHT_X, 1, TAP, 'dailyTaskEntry');
   // The next task's line, beside the task button.
-  dailyTaskEntrySeam.get()?.fit(PrefabKit.node('dailyTaskEntry', { w: 240, h: 64, x: RIGHT_X - 175, y: COLUMN_TOP - ROW }, root));
-  view.timeLimitReward = entry('timeLimitReward', 'entry_time_limit', RIGHT_X, 2, 'onBtnTimeLimitReward');
+  PrefabKit.node('dailyTaskEntry', { w: 240, h: 64, x: RIGHT_X - 175, y: COLUMN_TOP - ROW }, root);
+  view.timeLimitReward = entry('timeLimitReward', 'entry_time_limit', RIGHT_X, 2, TAP);
   view.timeLimitLabel = PrefabKit.label('timeLimitLabel', '', 20, { w: ENTRY, h: 26, y: -ENTRY / 2 + 14 }, view.timeLimitReward);
   view.timeLimitReward.active = false;
-  view.visityCity = entry('visityCity', 'entry_visit_city', RIGHT_X, 3, 'onBtnVisitCity');
+  view.visityCity = entry('visityCity', 'entry_visit_city', RIGHT_X, 3, TAP);
   view.visitLabel = PrefabKit.label('visitLabel', '', 20, { w: ENTRY, h: 26, y: -ENTRY / 2 + 14 }, view.visityCity);
   view.visitHot = redDot('visitHot', view.visityCity);
   view.visityCity.active = false;
-  const family = entry('btnFamily', 'entry_family', RIGHT_X, 4, 'onBtnFamily');
+  const family = entry('btnFamily', 'entry_family', RIGHT_X, 4, TAP);
   view.familyDouble = PrefabKit.sprite('familyDouble', 'badge_income_double', { w: 80, h: 28, y: ENTRY / 2 }, family);
   view.familyDouble.active = false;
-  const expedition = entry('btnExpedition', 'entry_expedition', RIGHT_X, 5, 'onBtnExpedition');
+  const expedition = entry('btnExpedition', 'entry_expedition', RIGHT_X, 5, TAP);
   view.revegeRed = redDot('revegeRed', expedition);
   view.revegeRed.active = false;
   view.newerEntry = entry('newerEntry', 'entry_newer', RIGHT_X, 6);
-  newerEntrySeam.get()?.fit(view.newerEntry);
   view.rookieEntry = entry('rookieEntry', 'entry_rookie', RIGHT_X, 7);
   view.rookieEntry.active = false;
-  rookieEntrySeam.get()?.fit(view.rookieEntry);
   view.secondDayCashEntry = entry('secondDayCashEntry', 'entry_second_day', LEFT_X, 7);
   view.secondDayCashEntry.active = false;
-  secondCashEntrySeam.get()?.fit(view.secondDayCashEntry);
   entry('btnRank', 'entry_rank', LEFT_X, 8, 'onBtnRank');
   entry('btnHandbook', 'entry_handbook', RIGHT_X, 8, 'onBtnHandbook');
   const star = PrefabKit.button('luckyStarIcon', 'icon_lucky_star', { w: 72, h: 72, x: HALF_W - 130, y: TOP_BAR_Y - 90 }, root);
@@ -173,5 +176,11 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.fiveCardFly = PrefabKit.sprite('fiveCardFly', 'five_card_1', { w: 80, h: 110 }, root);
   view.fiveCardFly.active = false;
   view.flyFrame = CARD_IDS.map((id) => new SpriteFrame(`five_card_${id}`));
+
+  // ---- the features' own parts on their entries ----
+  for (const row of MAIN_SCREEN_ENTRIES) {
+    const node = row.node && row.fit ? nodeByName(root, row.node) : null;
+    if (node) row.fit?.(node);
+  }
   return root;
 });

@@ -1,0 +1,13 @@
+import { guestModelSeam } from '../board/view/guest/GuestModelService.js';
+import type { MainScreenEntry } from '../hub/MainScreenEntry.js';
+
+// The guests' two queries after a login, each in its own place of the follow-ups; until the
+// guests are built neither is sent.
+
+export const GuestMysteryQuery = {
+  followUp: () => guestModelSeam.get()?.reqQueryMysteryCustomer(),
+} satisfies MainScreenEntry;
+
+export const GuestBookQuery = {
+  followUp: () => guestModelSeam.get()?.reqGuestBook(),
+} satisfies MainScreenEntry;
