@@ -95,6 +95,8 @@ export class Node {
   _destroyed = false;
   /** @internal order of arrival among siblings, the tie-break of the z-order sort. */
   _arrival = 0;
+  /** @internal the node waits in `runtime.orderDirty` for its children's sort. */
+  _orderDirty = false;
   /**
    * Whether a touch this node takes stops there. A node that does not swallow watches the touch
    * (it gets the touch's events) and the search goes on to the listening nodes beneath it.
@@ -274,7 +276,9 @@ export class Node {
   }
 
   private _markOrderDirty(): void {
-    runtime.orderDirty.add(this);
+    if (this._orderDirty) return;
+    this._orderDirty = true;
+    runtime.orderDirty.push(this);
   }
 
   /**
@@ -627,9 +631,9 @@ export class Node {
     return TOUCH_TYPES.some((t) => this.hasEventListener(t));
   }
 
-  /** Calls this node's own listeners of the type; nothing propagates. */
-  emit(type: string, ...args: unknown[]): void {
-    this._bubbling?.emit(type, ...args);
+  /** Calls this node's own listeners of the type (with at most five arguments); nothing propagates. */
+  emit(type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+      this._bubbling?.emitCounted(type, arguments.length - 1, a1, a2, a3, a4, a5);
   }
 
   /** Sends the event through the tree: capture root-down, the target, then bubbling up. */

@@ -84,10 +84,10 @@ export class FishCoinProducer {
 
   /** One payment: the skin pulses, the coins pop and are credited. */
   pay(): void {
-    const { credit, text } = this.payment();
+    const { amount, credit, text } = this.payment();
     (this.view.showNode?.getComponent(Animation) as Animation | null | undefined)?.play();
     this.popCoin(text);
-    ManHero.getInstance().useResource(credit);
+    ManHero.getInstance().receiveProduced(credit, amount);
   }
 
   /** `Produce` × (1 + the fairyland bonus), rounded half up. */
