@@ -63,6 +63,26 @@ interface Box {
   h: number;
 }
 
+/**
+ * A still layer drawn on a canvas of its own beneath the page's, redrawn only when what it shows
+ * changed: the picture, its place on the screen, its opacity and box, the screen's size.
+ */
+interface Backdrop {
+  readonly ctx: Canvas2D;
+  /** Whether the node is the backdrop: the first thing drawn, with nothing drawn beneath it. */
+  readonly isBackdrop: (node: Node) => boolean;
+  /** What the backdrop canvas shows now, as numbers; empty before the first drawing. */
+  readonly shown: Float64Array;
+  image: unknown;
+  /** The placeholders the backdrop shows, named again in every frame that keeps it. */
+  placeholders: readonly string[];
+  /** The backdrop node was met in the frame being drawn. */
+  met: boolean;
+}
+
+/** The numbers a backdrop's look is compared by: world matrix (6), alpha, box (4), viewport (4), scale, canvas (2). */
+const BACKDROP_LOOK = 18;
+
 const LINE_CAPS: readonly CanvasLineCap[] = ['butt', 'round', 'square'];
 const LINE_JOINS: readonly CanvasLineJoin[] = ['bevel', 'round', 'miter'];
 const PLACEHOLDER_SIZE = 100;
@@ -98,13 +118,30 @@ export class CanvasRenderer {
   private readonly _slices = new WeakMap<Sprite, SliceCache>();
   /** The names drawn as placeholders in the frame drawn last, refilled each frame. */
   private readonly _placeholders: string[] = [];
+  private _backdrop: Backdrop | null = null;
+  /** The context drawn on: the page's, or the backdrop's while it is redrawn. */
+  private _ctx: Canvas2D;
+  /** The backdrop's look as this frame finds it, compared with what it shows. */
+  private readonly _look = new Float64Array(BACKDROP_LOOK);
 
   constructor(
-    private readonly _ctx: Canvas2D,
+    private readonly _page: Canvas2D,
     private readonly _loadImage: ImageLoader | null = null,
     private readonly _artUrl: ArtLookup | null = null,
     private readonly _makeSurface: SurfaceMaker | null = null,
-  ) {}
+  ) {
+    this._ctx = _page;
+  }
+
+  /**
+   * Draws the node that `isBackdrop` picks (the sea behind the board: a picture without children,
+   * the first thing drawn) on `ctx`, a canvas beneath the page's, and only when its look changed;
+   * the page's canvas is then cleared to transparent each frame instead of painted black, so the
+   * rasteriser no longer composes the whole sea every frame.
+   */
+  useBackdrop(ctx: Canvas2D, isBackdrop: (node: Node) => boolean): void {
+    this._backdrop = { ctx, isBackdrop, shown: new Float64Array(BACKDROP_LOOK).fill(NaN), image: null, placeholders: [], met: false };
+  }
 
   /**
    * Draws after every frame of `director`, telling `onDrawn` how long the drawing took (ms, by
@@ -136,10 +173,33 @@ export class CanvasRenderer {
   draw(scene: Node): void {
     const ctx = this._ctx;
     this._placeholders.length = 0;
+    const backdrop = this._backdrop;
+    if (backdrop) {
+      backdrop.met = false;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    } else {
+      this._clearBlack(ctx);
+    }
+    this._enterScreen(ctx);
+    this._drawNode(scene);
+    ctx.restore();
+    if (backdrop && !backdrop.met && !Number.isNaN(backdrop.shown[0])) {
+      // The backdrop is no longer drawn: its canvas goes black, as the page's would be.
+      this._clearBlack(backdrop.ctx);
+      backdrop.shown.fill(NaN);
+    }
+  }
+
+  private _clearBlack(ctx: Canvas2D): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  }
+
+  /** World space on the screen: the viewport clipped, y up, design points scaled; undone by a restore. */
+  private _enterScreen(ctx: Canvas2D): void {
     const r = this.pixelRatio;
     const vp = view.getViewportRect();
     const s = view.getScale() * r;
@@ -148,8 +208,60 @@ export class CanvasRenderer {
     ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
     ctx.clip();
     ctx.setTransform(s, 0, 0, -s, vp.left * r, (vp.top + vp.height) * r);
-    this._drawNode(scene);
-    ctx.restore();
+  }
+
+  /**
+   * Draws the backdrop node on its own canvas when its look changed since it was drawn there;
+   * the page's canvas gets nothing of it.
+   */
+  private _drawBackdrop(backdrop: Backdrop, node: Node, alpha: number): void {
+    backdrop.met = true;
+    const look = this._look;
+    const m = node.getWorldMatrix();
+    const vp = view.getViewportRect();
+    const canvas = backdrop.ctx.canvas;
+    look[0] = m.a;
+    look[1] = m.b;
+    look[2] = m.c;
+    look[3] = m.d;
+    look[4] = m.tx;
+    look[5] = m.ty;
+    look[6] = alpha;
+    look[7] = node.anchorX;
+    look[8] = node.anchorY;
+    look[9] = node.width;
+    look[10] = node.height;
+    look[11] = vp.left;
+    look[12] = vp.top;
+    look[13] = vp.width;
+    look[14] = vp.height;
+    look[15] = view.getScale() * this.pixelRatio;
+    look[16] = canvas.width;
+    look[17] = canvas.height;
+    const sprite = node.getComponent(Sprite);
+    const url = sprite?.spriteFrame ? sprite.spriteFrame.imageUrl || this._artUrl?.(sprite.spriteFrame.name) : undefined;
+    const image = url ? this._image(url) : null;
+    const ready = image?.complete === true ? image : null;
+    if (ready === backdrop.image && sameNumbers(look, backdrop.shown)) {
+      for (const name of backdrop.placeholders) this._countMissing(name);
+      return;
+    }
+    backdrop.shown.set(look);
+    backdrop.image = ready;
+    const page = this._ctx;
+    this._ctx = backdrop.ctx;
+    try {
+      this._clearBlack(backdrop.ctx);
+      this._enterScreen(backdrop.ctx);
+      backdrop.ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      backdrop.ctx.globalAlpha = alpha;
+      const named = this._placeholders.length;
+      this._drawOwn(node, boxOf(node));
+      backdrop.placeholders = this._placeholders.slice(named);
+      backdrop.ctx.restore();
+    } finally {
+      this._ctx = page;
+    }
   }
 
   /** `parentAlpha`: the displayed opacity above, carried down so no node walks its ancestors. */
@@ -157,6 +269,8 @@ export class CanvasRenderer {
     // Opacity always multiplies down the tree, so nothing under a transparent node shows.
     const alpha = (parentAlpha * node.opacity) / 255;
     if (!node.active || alpha === 0) return;
+    const backdrop = this._backdrop;
+    if (backdrop && node.children.length === 0 && backdrop.isBackdrop(node)) return this._drawBackdrop(backdrop, node, alpha);
     const ctx = this._ctx;
     const m = node.getLocalMatrix();
     const flips = m.a * m.d - m.b * m.c < 0;
@@ -167,6 +281,14 @@ export class CanvasRenderer {
     const box = boxOf(node);
     const mask = node.getComponent(Mask);
     if (mask?.enabled) this._clip(mask, box);
+    this._drawOwn(node, box);
+    for (const child of node.children) this._drawNode(child, alpha);
+    ctx.restore();
+    if (flips) this._mirrored = !this._mirrored;
+  }
+
+  /** What the node's own components show, in its space. */
+  private _drawOwn(node: Node, box: Box): void {
     for (const comp of node.components) {
       if (!comp.enabled) continue;
       if (comp instanceof Sprite) this._drawSprite(comp, node, box);
@@ -176,9 +298,6 @@ export class CanvasRenderer {
       else if (comp instanceof ArmatureDisplay) this._drawArmature(comp, node, box);
       else if (comp instanceof ParticleSystem) this._drawParticles(comp);
     }
-    for (const child of node.children) this._drawNode(child, alpha);
-    ctx.restore();
-    if (flips) this._mirrored = !this._mirrored;
   }
 
   private _clip(mask: Mask, box: Box): void {
@@ -519,4 +638,9 @@ export function hashColor(name: string): [number, number, number] {
   let h = 2166136261;
   for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
   return [64 + ((h >>> 0) & 127), 64 + ((h >>> 8) & 127), 64 + ((h >>> 16) & 127)];
+}
+
+function sameNumbers(a: Float64Array, b: Float64Array): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
