@@ -1,4 +1,4 @@
-import type { Node } from '../src/engine/index.js';
+import { type Node, transforms } from '../src/engine/index.js';
 
 /** What the walk needs of a tree: the live children, and whether each is shown. */
 export interface WalkedNode {
@@ -56,15 +56,16 @@ export class TransformWalk<T extends WalkedNode> {
   }
 }
 
-/** The engine's kept local matrix, as the page's renderer reads it. */
+/** The engine's kept local matrix, read from its transform store as the page's renderer reads it. */
 export const engineLocal: LocalTransform<Node> = (node, out) => {
-  const m = node.getLocalMatrix();
-  out[0] = m.a;
-  out[1] = m.b;
-  out[2] = m.c;
-  out[3] = m.d;
-  out[4] = m.tx;
-  out[5] = m.ty;
+  const at = transforms.freshLocal(node._slot);
+  const m = transforms.local;
+  out[0] = m[at]!;
+  out[1] = m[at + 1]!;
+  out[2] = m[at + 2]!;
+  out[3] = m[at + 3]!;
+  out[4] = m[at + 4]!;
+  out[5] = m[at + 5]!;
 };
 
 /** A node reduced to what its drawing place needs: plain numbers, its shown children. */

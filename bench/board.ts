@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { basename, extname } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, random, resources, SkeletonData, Vec2 } from '../src/engine/index.js';
+import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, random, resources, SkeletonData, transforms, Vec2 } from '../src/engine/index.js';
 import { hatchModel } from '../src/board/HatchModel.js';
 import { ManHero } from '../src/board/ManHero.js';
 import { PoolModel } from '../src/board/PoolModel.js';
@@ -76,6 +76,8 @@ interface Census {
   timers: number;
   pausedTargets: number;
   heapMiB: number;
+  /** Slots of the transform store held by nodes not yet collected. */
+  slots: number;
   /** The board's pooled creature views and effects. */
   views: number;
   effects: number;
@@ -200,7 +202,10 @@ class BoardRun {
     await this.between();
   }
 
-  census(area: FishArea): Census {
+  async census(area: FishArea): Promise<Census> {
+    // A collection first, then a turn, so the slots of collected nodes are back in the store.
+    heapMiB();
+    await new Promise<void>((resolve) => setImmediate(resolve));
     const tree = { nodes: 0, active: 0, listeners: 0 };
     const scene = director.getScene();
     if (scene) countTree(scene, tree);
@@ -214,6 +219,7 @@ class BoardRun {
       timers: scheduler.timerCount(),
       pausedTargets: scheduler.pausedTargetCount(),
       heapMiB: heapMiB(),
+      slots: transforms.liveSlots(),
       views: area.getFishViewPool().length,
       effects: area.effectViewPool.length,
     };
@@ -351,7 +357,7 @@ function printShortComparison(c: BoardComparison, label: string): void {
 }
 
 function printCensus(label: string, c: Census): void {
-  console.log(`  ${label.padEnd(26)} ${c.nodes} nodes (${c.activeNodes} active), ${c.listeners} listeners, ${c.timers} timers, ${c.pausedTargets} paused targets, ${c.views} pooled views, ${c.effects} pooled effects, heap ${c.heapMiB.toFixed(2)} MiB`);
+  console.log(`  ${label.padEnd(26)} ${c.nodes} nodes (${c.activeNodes} active), ${c.listeners} listeners, ${c.timers} timers, ${c.pausedTargets} paused targets, ${c.slots} transform slots, ${c.views} pooled views, ${c.effects} pooled effects, heap ${c.heapMiB.toFixed(2)} MiB`);
 }
 
 async function warm(run: BoardRun, frames: number): Promise<void> {
@@ -401,15 +407,15 @@ async function leakCensus(stand: StandInServer): Promise<void> {
   const area = await run.start();
   await warm(run, 3000);
   console.log('census of the 30-creature board, after 3,000 frames of play:');
-  printCensus('before', run.census(area));
+  printCensus('before', await run.census(area));
   const boughtBefore = run.bought;
   for (let i = 0; i < 10_000; i++) await run.untimedFrame();
-  printCensus('after 10,000 frames', run.census(area));
+  printCensus('after 10,000 frames', await run.census(area));
   console.log(`  (swallows and merges took ${run.bought - boughtBefore} creatures off the board in those frames; each was bought back)`);
   const t0 = performance.now();
   for (let i = 0; i < 2000; i++) await run.popUpCycle();
   const perCycle = (performance.now() - t0) / 2000;
-  printCensus('after 2,000 pop-up cycles', run.census(area));
+  printCensus('after 2,000 pop-up cycles', await run.census(area));
   console.log(`  pop-up open + close + a board frame: mean ${formatMs(perCycle)}`);
   run.stop();
 }

@@ -1,4 +1,4 @@
-import { ArmatureDisplay, type BoneMotion, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, type SkeletonData, Sprite, SpriteType, VerticalAlign, view } from '../engine/index.js';
+import { ArmatureDisplay, type BoneMotion, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, type SkeletonData, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
 
 /** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
 export type Canvas2D = Pick<
@@ -272,11 +272,17 @@ export class CanvasRenderer {
     const backdrop = this._backdrop;
     if (backdrop && node.children.length === 0 && backdrop.isBackdrop(node)) return this._drawBackdrop(backdrop, node, alpha);
     const ctx = this._ctx;
-    const m = node.getLocalMatrix();
-    const flips = m.a * m.d - m.b * m.c < 0;
+    // Straight from the transform store: six numbers side by side in one array.
+    const at = transforms.freshLocal(node._slot);
+    const m = transforms.local;
+    const a = m[at]!;
+    const b = m[at + 1]!;
+    const c = m[at + 2]!;
+    const d = m[at + 3]!;
+    const flips = a * d - b * c < 0;
     if (flips) this._mirrored = !this._mirrored;
     ctx.save();
-    ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.transform(a, b, c, d, m[at + 4]!, m[at + 5]!);
     ctx.globalAlpha = alpha;
     const box = boxOf(node);
     const mask = node.getComponent(Mask);

@@ -111,6 +111,7 @@ export class FishCoinProducer {
     if (!coin) return;
     coin.stopAllActions();
     coin.scaleX = view.isRightDir() ? -1 : 1;
+    view.labels.textShown();
     coin.setPosition(0, view.node.height - 100);
     coin.opacity = 0;
     const label = view.coinValue?.getComponent(Label) as Label | null | undefined;
