@@ -488,6 +488,9 @@ describe('CanvasRenderer', () => {
       expect(ctx.find('clearRect')).toHaveLength(2);
       expect(ctx.find('fillRect').filter((c) => c.args[2] === 720)).toHaveLength(0);
       expect(ctx.find('fillText', 'shell')).toHaveLength(2);
+      // What follows the backdrop stands where it would without one.
+      const [text] = ctx.find('fillText', 'shell');
+      expect(ctx.at(text!, text!.args[1] as number, text!.args[2] as number)).toEqual({ x: 100, y: 1080 });
     });
 
     it.each([

@@ -123,6 +123,16 @@ export class CanvasRenderer {
   private _ctx: Canvas2D;
   /** The backdrop's look as this frame finds it, compared with what it shows. */
   private readonly _look = new Float64Array(BACKDROP_LOOK);
+  /**
+   * The on-screen matrix of each level of the walk, six numbers a level, the screen's own first:
+   * each node's is its parent's times its local one, set whole on the context, so drawing a node
+   * needs no save and restore of the context's state.
+   */
+  private _levels = new Float64Array(32 * 6);
+  /** Where the matrix of the node being drawn starts in `_levels`. */
+  private _cur = 0;
+  /** One box, filled for each node as it is drawn (its drawing is done before its children's). */
+  private readonly _box: Box = { x: 0, y: 0, w: 0, h: 0 };
 
   constructor(
     private readonly _page: Canvas2D,
@@ -207,14 +217,22 @@ export class CanvasRenderer {
     ctx.beginPath();
     ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
     ctx.clip();
-    ctx.setTransform(s, 0, 0, -s, vp.left * r, (vp.top + vp.height) * r);
+    const base = this._levels;
+    base[0] = s;
+    base[1] = 0;
+    base[2] = 0;
+    base[3] = -s;
+    base[4] = vp.left * r;
+    base[5] = (vp.top + vp.height) * r;
+    this._cur = 0;
+    this._nodeSpace();
   }
 
   /**
    * Draws the backdrop node on its own canvas when its look changed since it was drawn there;
    * the page's canvas gets nothing of it.
    */
-  private _drawBackdrop(backdrop: Backdrop, node: Node, alpha: number): void {
+  private _drawBackdrop(backdrop: Backdrop, node: Node, alpha: number, level: number): void {
     backdrop.met = true;
     const look = this._look;
     const m = node.getWorldMatrix();
@@ -253,10 +271,12 @@ export class CanvasRenderer {
     try {
       this._clearBlack(backdrop.ctx);
       this._enterScreen(backdrop.ctx);
-      backdrop.ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      // Through its parent's matrix on the screen, as the page would have drawn it.
+      const l = node.getLocalMatrix();
+      this._enterNode(level, l.a, l.b, l.c, l.d, l.tx, l.ty);
       backdrop.ctx.globalAlpha = alpha;
       const named = this._placeholders.length;
-      this._drawOwn(node, boxOf(node));
+      this._drawOwn(node, this._boxOf(node));
       backdrop.placeholders = this._placeholders.slice(named);
       backdrop.ctx.restore();
     } finally {
@@ -264,13 +284,13 @@ export class CanvasRenderer {
     }
   }
 
-  /** `parentAlpha`: the displayed opacity above, carried down so no node walks its ancestors. */
-  private _drawNode(node: Node, parentAlpha = 1): void {
+  /** `parentAlpha`: the displayed opacity above, carried down so no node walks its ancestors; `level`: the parent's place in `_levels`. */
+  private _drawNode(node: Node, parentAlpha = 1, level = 0): void {
     // Opacity always multiplies down the tree, so nothing under a transparent node shows.
     const alpha = (parentAlpha * node.opacity) / 255;
     if (!node.active || alpha === 0) return;
     const backdrop = this._backdrop;
-    if (backdrop && node.children.length === 0 && backdrop.isBackdrop(node)) return this._drawBackdrop(backdrop, node, alpha);
+    if (backdrop && node.children.length === 0 && backdrop.isBackdrop(node)) return this._drawBackdrop(backdrop, node, alpha, level);
     const ctx = this._ctx;
     // Straight from the transform store: six numbers side by side in one array.
     const at = transforms.freshLocal(node._slot);
@@ -281,16 +301,67 @@ export class CanvasRenderer {
     const d = m[at + 3]!;
     const flips = a * d - b * c < 0;
     if (flips) this._mirrored = !this._mirrored;
-    ctx.save();
-    ctx.transform(a, b, c, d, m[at + 4]!, m[at + 5]!);
+    this._enterNode(level, a, b, c, d, m[at + 4]!, m[at + 5]!);
     ctx.globalAlpha = alpha;
-    const box = boxOf(node);
+    const box = this._boxOf(node);
     const mask = node.getComponent(Mask);
-    if (mask?.enabled) this._clip(mask, box);
+    const clips = mask?.enabled === true;
+    if (clips) {
+      ctx.save();
+      this._clip(mask, box);
+    }
     this._drawOwn(node, box);
-    for (const child of node.children) this._drawNode(child, alpha);
-    ctx.restore();
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) this._drawNode(children[i]!, alpha, level + 1);
+    if (clips) ctx.restore();
     if (flips) this._mirrored = !this._mirrored;
+  }
+
+  /** The node's on-screen matrix, its parent's (at `level`) times its local one, into the next level and onto the context. */
+  private _enterNode(level: number, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const p = level * 6;
+    const o = p + 6;
+    if (this._levels.length < o + 6) {
+      const deeper = new Float64Array(this._levels.length * 2);
+      deeper.set(this._levels);
+      this._levels = deeper;
+    }
+    const M = this._levels;
+    const p0 = M[p]!;
+    const p1 = M[p + 1]!;
+    const p2 = M[p + 2]!;
+    const p3 = M[p + 3]!;
+    M[o] = p0 * a + p2 * b;
+    M[o + 1] = p1 * a + p3 * b;
+    M[o + 2] = p0 * c + p2 * d;
+    M[o + 3] = p1 * c + p3 * d;
+    M[o + 4] = p0 * tx + p2 * ty + M[p + 4]!;
+    M[o + 5] = p1 * tx + p3 * ty + M[p + 5]!;
+    this._cur = o;
+    this._nodeSpace();
+  }
+
+  /** The context in the space of the node being drawn. */
+  private _nodeSpace(): void {
+    const M = this._levels;
+    const o = this._cur;
+    this._ctx.setTransform(M[o]!, M[o + 1]!, M[o + 2]!, M[o + 3]!, M[o + 4]!, M[o + 5]!);
+  }
+
+  /** The context in the node's space turned y-down, so glyphs and pictures are not drawn upside down; `_nodeSpace` goes back. */
+  private _flipUp(): void {
+    const M = this._levels;
+    const o = this._cur;
+    this._ctx.setTransform(M[o]!, M[o + 1]!, -M[o + 2]!, -M[o + 3]!, M[o + 4]!, M[o + 5]!);
+  }
+
+  private _boxOf(node: Node): Box {
+    const box = this._box;
+    box.w = node.width;
+    box.h = node.height;
+    box.x = -node.anchorX * box.w;
+    box.y = -node.anchorY * box.h;
+    return box;
   }
 
   /** What the node's own components show, in its space. */
@@ -352,10 +423,14 @@ export class CanvasRenderer {
         this._slices.set(sprite, cache);
       }
       surface = cache.surface;
-      this._upright(() => this._ctx.drawImage(surface, box.x, -box.y - box.h, box.w, box.h));
+      this._flipUp();
+      this._ctx.drawImage(surface, box.x, -box.y - box.h, box.w, box.h);
+      this._nodeSpace();
       return true;
     }
-    this._upright(() => nineSlice(this._ctx, image, sprite, box.x, -box.y - box.h, box.w, box.h, 1));
+    this._flipUp();
+    nineSlice(this._ctx, image, sprite, box.x, -box.y - box.h, box.w, box.h, 1);
+    this._nodeSpace();
     return true;
   }
 
@@ -364,7 +439,9 @@ export class CanvasRenderer {
     const image = url ? this._image(url) : null;
     // A picture that failed to load is also "complete", but has no width and cannot be drawn.
     if (!image?.complete || image.naturalWidth === 0) return false;
-    this._upright(() => this._ctx.drawImage(image, box.x, -box.y - box.h, box.w, box.h));
+    this._flipUp();
+    this._ctx.drawImage(image, box.x, -box.y - box.h, box.w, box.h);
+    this._nodeSpace();
     return true;
   }
 
@@ -429,7 +506,9 @@ export class CanvasRenderer {
     const block = lines.length * lh;
     const v = label.verticalAlign;
     const top = v === VerticalAlign.TOP ? box.y + box.h : v === VerticalAlign.BOTTOM ? box.y + block : box.y + (box.h + block) / 2;
-    this._upright(() => lines.forEach((line, i) => ctx.fillText(line, x, -(top - (i + 0.5) * lh))));
+    this._flipUp();
+    for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, x, -(top - (i + 0.5) * lh));
+    this._nodeSpace();
   }
 
   private _drawRichText(rich: RichText, node: Node, box: Box): void {
@@ -437,16 +516,16 @@ export class CanvasRenderer {
     const lh = rich.lineHeight;
     ctx.textAlign = 'left';
     ctx.textBaseline = 'middle';
-    this._upright(() =>
-      rich.lines.forEach((line, i) => {
-        const y = -(box.y + box.h - (i + 0.5) * lh);
-        for (const seg of line.segments) {
-          ctx.font = font(seg.style.fontSize, rich.fontFamily, seg.style.bold, seg.style.italic);
-          ctx.fillStyle = css(seg.style.color ?? node.color);
-          ctx.fillText(seg.text, box.x + seg.x, y);
-        }
-      }),
-    );
+    this._flipUp();
+    rich.lines.forEach((line, i) => {
+      const y = -(box.y + box.h - (i + 0.5) * lh);
+      for (const seg of line.segments) {
+        ctx.font = font(seg.style.fontSize, rich.fontFamily, seg.style.bold, seg.style.italic);
+        ctx.fillStyle = css(seg.style.color ?? node.color);
+        ctx.fillText(seg.text, box.x + seg.x, y);
+      }
+    });
+    this._nodeSpace();
   }
 
   private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
@@ -523,14 +602,6 @@ export class CanvasRenderer {
       painted = paint;
       replay(ctx, c);
     }
-  }
-
-  /** Runs `paint` in a y-down frame so glyphs and pictures are not drawn upside down. */
-  private _upright(paint: () => void): void {
-    this._ctx.save();
-    this._ctx.scale(1, -1);
-    paint();
-    this._ctx.restore();
   }
 
   private _image(url: string): ReturnType<ImageLoader> | null {
@@ -623,9 +694,6 @@ function nineSlice(
   }
 }
 
-function boxOf(node: Node): Box {
-  return { x: -node.anchorX * node.width, y: -node.anchorY * node.height, w: node.width, h: node.height };
-}
 
 function font(size: number, family: string, bold: boolean, italic: boolean): string {
   return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${size}px ${family}`;
