@@ -6,6 +6,11 @@ import { mean, quantile } from './harness.js';
 export const THROTTLE = 4;
 const RECORD_SECONDS = 10;
 const TRACE_SECONDS = 5;
+/**
+ * How long a full board may take to be all there: returning creatures partly swim in from the
+ * edge one every 2 s, so 30 of them may take a minute.
+ */
+export const FULL_BOARD_WAIT_MS = 120_000;
 /** A task longer than this holds a frame back by more than three frames at 60 fps. */
 const LONG_TASK_MS = 50;
 
@@ -141,8 +146,7 @@ function splitOf(events: readonly TraceEvent[], frames: number, drawMs: number):
 export async function throttledFigures(browser: Browser, url: string, storage: Readonly<Record<string, string>>): Promise<ThrottledFigures> {
   const game = await GamePage.open(browser, url, { storage });
   try {
-    // Returning creatures partly swim in from the edge one every 2 s, so the whole board takes a while.
-    await game.waitForBoard(60_000);
+    await game.waitForBoard(FULL_BOARD_WAIT_MS);
     await game.page.waitForTimeout(5_000);
     const cdp = await game.page.context().newCDPSession(game.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

@@ -235,15 +235,12 @@ export class CanvasRenderer {
   private _drawBackdrop(backdrop: Backdrop, node: Node, alpha: number, level: number): void {
     backdrop.met = true;
     const look = this._look;
-    const m = node.getWorldMatrix();
+    node.getWorldMatrix();
+    const world = transforms.world;
+    const at = node._slot * 6;
+    for (let i = 0; i < 6; i++) look[i] = world[at + i]!;
     const vp = view.getViewportRect();
     const canvas = backdrop.ctx.canvas;
-    look[0] = m.a;
-    look[1] = m.b;
-    look[2] = m.c;
-    look[3] = m.d;
-    look[4] = m.tx;
-    look[5] = m.ty;
     look[6] = alpha;
     look[7] = node.anchorX;
     look[8] = node.anchorY;
