@@ -1,5 +1,5 @@
 import type { Node } from '../src/engine/index.js';
-import { plainLocal, TransformWalk } from './TransformWalk.js';
+import { type CompactNode, compactTree, plainLocal, TransformWalk } from './TransformWalk.js';
 
 /** Inset from a side edge at which a creature reappears, as the swim does it. */
 const EDGE_INSET = 20;
@@ -8,11 +8,12 @@ const PRODUCE_PERIOD = 5;
 const GLOW_PERIOD = 1;
 
 /**
- * The least a board frame must do, written out plainly: for each creature node the swim step
- * with its edge check, the production, protection and glow counters, and its drawing place by
- * height (the nodes kept sorted by height with an insertion sort, which costs nothing when no
- * two crossed); then one walk of the live tree composing every active node's world transform
- * into a flat buffer, as a renderer must.
+ * The least a board frame must do, written out plainly on plain copies of the board's data: for
+ * each creature the swim step with its edge check, the production, protection and glow counters,
+ * and its drawing place by height (kept sorted by height with an insertion sort, which costs
+ * nothing when no two crossed); then one walk of a compact copy of the live tree (made once,
+ * the creatures' copies among it) composing every node's world transform into a flat buffer, as
+ * a renderer must. Nothing of the engine is touched, so the figure is what the work itself costs.
  */
 export class BareBoardLoop {
   private readonly vx: Float64Array;
@@ -20,16 +21,22 @@ export class BareBoardLoop {
   private readonly produce: Float64Array;
   private readonly protect: Float64Array;
   private readonly glow: Float64Array;
-  private readonly order: Node[];
+  private readonly creatures: CompactNode[];
+  private readonly order: CompactNode[];
+  private readonly root: CompactNode;
   private readonly transforms = new TransformWalk(plainLocal);
   coins = 0;
 
   constructor(
-    private readonly creatures: readonly Node[],
-    private readonly root: Node,
+    creatureNodes: readonly Node[],
+    scene: Node,
     private readonly halfWidth: number,
     private readonly halfHeight: number,
   ) {
+    const copies = new Map<Node, CompactNode>();
+    this.root = compactTree(scene, copies);
+    const creatures = creatureNodes.map((node) => copies.get(node) ?? compactTree(node, copies));
+    this.creatures = creatures;
     const n = creatures.length;
     this.vx = new Float64Array(n);
     this.vy = new Float64Array(n);
@@ -59,7 +66,8 @@ export class BareBoardLoop {
         y = 0;
         vx[i] = -vx[i]!;
       }
-      node.setPosition(x, y);
+      node.x = x;
+      node.y = y;
       this.produce[i]! += dt;
       if (this.produce[i]! >= PRODUCE_PERIOD) {
         this.produce[i]! -= PRODUCE_PERIOD;

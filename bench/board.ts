@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { basename, extname } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, random, resources, SkeletonData, Vec2 } from '../src/engine/index.js';
+import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, random, resources, SkeletonData, transforms, Vec2 } from '../src/engine/index.js';
 import { hatchModel } from '../src/board/HatchModel.js';
 import { ManHero } from '../src/board/ManHero.js';
 import { PoolModel } from '../src/board/PoolModel.js';
@@ -76,13 +76,20 @@ interface Census {
   timers: number;
   pausedTargets: number;
   heapMiB: number;
+  /** Slots of the transform store held by nodes not yet collected. */
+  slots: number;
   /** The board's pooled creature views and effects. */
   views: number;
   effects: number;
 }
 
-/** The claim buttons of the pop-ups play opens over the board: a new level's, a reward's. */
+/**
+ * The claim buttons of the pop-ups play opens over the board (a new level's, a reward's), then
+ * the close button of one that only tells (a blessing card won). The lottery run keeps its pop,
+ * so it takes no close button.
+ */
 const CLAIM_BUTTONS = ['btn_direct', 'btnGet'];
+const CLOSE_BUTTONS = [...CLAIM_BUTTONS, 'btnClose'];
 
 /** The first shown node under the root that has one of the names. */
 function findShown(root: Node | null, names: readonly string[]): Node | null {
@@ -113,6 +120,8 @@ class BoardRun {
   private readonly transforms = new TransformWalk(engineLocal);
   /** Creatures bought back after a swallow or a merge took one off the board. */
   bought = 0;
+  /** The coming frame is a steady one: nothing was bought before it and no pop-up (but the lottery run's own) is open. */
+  steady = false;
 
   /** `lottery`: with the lottery pop open over the board and the prize pool drifting, as the game scene drives it. */
   constructor(
@@ -173,12 +182,15 @@ class BoardRun {
   async between(): Promise<void> {
     await flushLoads();
     const pool = PoolModel.sInstance;
+    const before = this.bought;
     while (pool.getAnimalNum() < this.count) pool.buyOneFish(levelOf(this.bought++));
     if (director.getTotalFrames() % 60 === 0 && ViewManager.getInstance().isPopExist()) this.claimPopUp();
+    // The lottery run keeps its pop open over the board: that is its steady state.
+    this.steady = this.bought === before && (this.lottery || !ViewManager.getInstance().isPopExist());
   }
 
   private claimPopUp(): void {
-    const claim = findShown(director.getScene(), CLAIM_BUTTONS);
+    const claim = findShown(director.getScene(), this.lottery ? CLAIM_BUTTONS : CLOSE_BUTTONS);
     if (!claim) return;
     const at = claim.convertToWorldSpaceAR(Vec2.ZERO);
     input.touchStart(1, at.x, at.y);
@@ -190,7 +202,10 @@ class BoardRun {
     await this.between();
   }
 
-  census(area: FishArea): Census {
+  async census(area: FishArea): Promise<Census> {
+    // A collection first, then a turn, so the slots of collected nodes are back in the store.
+    heapMiB();
+    await new Promise<void>((resolve) => setImmediate(resolve));
     const tree = { nodes: 0, active: 0, listeners: 0 };
     const scene = director.getScene();
     if (scene) countTree(scene, tree);
@@ -204,6 +219,7 @@ class BoardRun {
       timers: scheduler.timerCount(),
       pausedTargets: scheduler.pausedTargetCount(),
       heapMiB: heapMiB(),
+      slots: transforms.liveSlots(),
       views: area.getFishViewPool().length,
       effects: area.effectViewPool.length,
     };
@@ -255,8 +271,30 @@ interface BoardComparison {
   nodes: number;
   board: Side;
   bare: Side;
+  /** Bytes the heap grew by in a steady frame (engine frame and walk), median; and the mean over every frame. */
+  steadyBytes: number;
+  meanBytes: number;
+  steadyFrames: number;
   /** One swallow check (choosing a pair among every candidate), median. */
   checkMs: number;
+}
+
+const heapUsed = (): number => process.memoryUsage().heapUsed;
+
+/**
+ * What reading the heap around a frame costs by itself, in bytes (the reading's own record):
+ * taken off every frame's figure. The heap is read to the byte between collections; a frame in
+ * which a collection ran shows a shrink and is left out.
+ */
+function heapReadingBytes(): number {
+  const reads = new Float64Array(200);
+  for (let i = 0; i < reads.length; i++) {
+    const a = heapUsed();
+    performance.now();
+    performance.now();
+    reads[i] = heapUsed() - a;
+  }
+  return median(reads);
 }
 
 /** Board frames and yardstick frames, alternately, in one run. */
@@ -266,31 +304,60 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
   const bare = new BareBoardLoop(creatures, scene, (area.node.width || 720) / 2, (area.node.height || 900) / 2);
   const boardTimes = new Float64Array(frames);
   const bareTimes = new Float64Array(frames);
+  const steadyBytes: number[] = [];
+  const allBytes: number[] = [];
+  const reading = heapReadingBytes();
+  let nodes = 0;
   for (let i = 0; i < frames; i++) {
+    const steady = run.steady;
+    const h0 = heapUsed();
     const t0 = performance.now();
     run.frame();
-    run.walkWorld(scene);
+    nodes = run.walkWorld(scene);
     const t1 = performance.now();
+    const grown = heapUsed() - h0 - reading;
+    const t2 = performance.now();
     bare.step(FRAME);
-    bareTimes[i] = performance.now() - t1;
+    bareTimes[i] = performance.now() - t2;
     boardTimes[i] = t1 - t0;
+    if (grown >= 0) {
+      allBytes.push(grown);
+      if (steady) steadyBytes.push(grown);
+    }
     await run.between();
   }
   const checkMs = median(sample(() => area.checkSwallowModify(), 200, 20));
-  return { creatures: run.count, nodes: bare.walkedNodes(), board: side(boardTimes), bare: side(bareTimes), checkMs };
+  return {
+    creatures: run.count,
+    nodes,
+    board: side(boardTimes),
+    bare: side(bareTimes),
+    steadyBytes: median(steadyBytes),
+    meanBytes: mean(allBytes),
+    steadyFrames: steadyBytes.length,
+    checkMs,
+  };
 }
 
 function printComparison(c: BoardComparison): void {
   const { board, bare } = c;
-  console.log(`board frame, ${c.creatures} creatures swimming, producing, swallowing, ${EGGS} eggs, a guest (${c.nodes} active nodes walked):`);
-  console.log(`  board    median ${formatMs(board.median)}  mean ${formatMs(board.mean)}  p99 ${formatMs(board.p99)}  frames over 4x median: ${(board.slowShare * 100).toFixed(1)}% holding ${(board.slowTimeShare * 100).toFixed(0)}% of the time`);
-  console.log(`  bare     median ${formatMs(bare.median)}  mean ${formatMs(bare.mean)}  p99 ${formatMs(bare.p99)}`);
+  console.log(`board frame (engine frame + walk of its ${c.nodes} shown nodes), ${c.creatures} creatures swimming, producing, swallowing, ${EGGS} eggs, a guest:`);
+  console.log(`  board    median ${formatMs(board.median)}  mean ${formatMs(board.mean)}  p99 ${formatMs(board.p99)}  frames over 4x median: ${(board.slowShare * 100).toFixed(1)}% holding ${(board.slowTimeShare * 100).toFixed(1)}% of the time`);
+  console.log(`  bare     median ${formatMs(bare.median)}  mean ${formatMs(bare.mean)}  p99 ${formatMs(bare.p99)}  (plain copies, compact tree)`);
   console.log(`  ratio    median ${(board.median / bare.median).toFixed(2)}x  mean ${(board.mean / bare.mean).toFixed(2)}x  p99 ${(board.p99 / bare.p99).toFixed(2)}x`);
+  console.log(`  heap grown per steady frame: median ${c.steadyBytes.toFixed(0)} B over ${c.steadyFrames} steady frames; mean over all frames ${c.meanBytes.toFixed(0)} B`);
   console.log(`  one swallow check: ${formatMs(c.checkMs)}`);
 }
 
+function printShortComparison(c: BoardComparison, label: string): void {
+  const { board, bare } = c;
+  console.log(
+    `  ${label} (${c.nodes} nodes): mean ${(board.mean / bare.mean).toFixed(2)}x, median ${(board.median / bare.median).toFixed(2)}x  (board ${formatMs(board.median)} / ${formatMs(board.mean)}, bare ${formatMs(bare.median)} / ${formatMs(bare.mean)}); over 4x median: ${(board.slowTimeShare * 100).toFixed(1)}% of the time; heap per steady frame ${c.steadyBytes.toFixed(0)} B (mean ${c.meanBytes.toFixed(0)} B); swallow check ${formatMs(c.checkMs)}`,
+  );
+}
+
 function printCensus(label: string, c: Census): void {
-  console.log(`  ${label.padEnd(26)} ${c.nodes} nodes (${c.activeNodes} active), ${c.listeners} listeners, ${c.timers} timers, ${c.pausedTargets} paused targets, ${c.views} pooled views, ${c.effects} pooled effects, heap ${c.heapMiB.toFixed(2)} MiB`);
+  console.log(`  ${label.padEnd(26)} ${c.nodes} nodes (${c.activeNodes} active), ${c.listeners} listeners, ${c.timers} timers, ${c.pausedTargets} paused targets, ${c.slots} transform slots, ${c.views} pooled views, ${c.effects} pooled effects, heap ${c.heapMiB.toFixed(2)} MiB`);
 }
 
 async function warm(run: BoardRun, frames: number): Promise<void> {
@@ -315,7 +382,7 @@ async function boardFigures(stand: StandInServer): Promise<void> {
     const frames = count === 30 ? 3000 : 1500;
     const result = await compare(run, area, frames);
     if (count === 30) printComparison(result);
-    else console.log(`  at ${String(count).padStart(3)} creatures (${result.nodes} nodes): median ${(result.board.median / result.bare.median).toFixed(2)}x, mean ${(result.board.mean / result.bare.mean).toFixed(2)}x  (board ${formatMs(result.board.median)} / ${formatMs(result.board.mean)}, bare ${formatMs(result.bare.median)} / ${formatMs(result.bare.mean)}; swallow check ${formatMs(result.checkMs)})`);
+    else printShortComparison(result, `at ${String(count).padStart(3)} creatures`);
     run.stop();
   }
   await lotteryBench(stand);
@@ -327,8 +394,7 @@ async function lotteryBench(stand: StandInServer): Promise<void> {
   const run = new BoardRun(30, stand, true);
   const area = await run.start();
   await warm(run, 600);
-  const r = await compare(run, area, 1500);
-  console.log(`  with the lottery pop open and the pool drifting (${r.nodes} nodes): median ${(r.board.median / r.bare.median).toFixed(2)}x, mean ${(r.board.mean / r.bare.mean).toFixed(2)}x  (board ${formatMs(r.board.median)} / ${formatMs(r.board.mean)}, bare ${formatMs(r.bare.median)} / ${formatMs(r.bare.mean)})`);
+  printShortComparison(await compare(run, area, 1500), 'with the lottery pop open and the pool drifting');
   run.stop();
 }
 
@@ -341,15 +407,15 @@ async function leakCensus(stand: StandInServer): Promise<void> {
   const area = await run.start();
   await warm(run, 3000);
   console.log('census of the 30-creature board, after 3,000 frames of play:');
-  printCensus('before', run.census(area));
+  printCensus('before', await run.census(area));
   const boughtBefore = run.bought;
   for (let i = 0; i < 10_000; i++) await run.untimedFrame();
-  printCensus('after 10,000 frames', run.census(area));
+  printCensus('after 10,000 frames', await run.census(area));
   console.log(`  (swallows and merges took ${run.bought - boughtBefore} creatures off the board in those frames; each was bought back)`);
   const t0 = performance.now();
   for (let i = 0; i < 2000; i++) await run.popUpCycle();
   const perCycle = (performance.now() - t0) / 2000;
-  printCensus('after 2,000 pop-up cycles', run.census(area));
+  printCensus('after 2,000 pop-up cycles', await run.census(area));
   console.log(`  pop-up open + close + a board frame: mean ${formatMs(perCycle)}`);
   run.stop();
 }

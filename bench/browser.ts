@@ -12,6 +12,7 @@ import { findChromium, launchChromium } from '../tools/web/Chromium.js';
 import { GamePage } from '../tools/web/GamePage.js';
 import { buildWebBundle } from '../tools/web/WebBundle.js';
 import { median } from './harness.js';
+import { FULL_BOARD_WAIT_MS, type ThrottledFigures, throttledFigures } from './ThrottledPage.js';
 
 const LOADS = 5;
 const FULL_BOARD = 30;
@@ -31,6 +32,8 @@ export interface BrowserFigures {
   bundleGzipBytes: number;
   art: PageFigures;
   placeholders: PageFigures;
+  /** The full board with the art on a CPU throttled as a mid-range phone's. */
+  throttled: ThrottledFigures;
 }
 
 /** Every file of the built page, minified as built, and gzipped one by one at the top level. */
@@ -48,7 +51,7 @@ function bundleSizes(dir: string): { bytes: number; gzipBytes: number } {
 }
 
 /** The local storage of a player who finished the tutorial and has a full board, made by the models themselves. */
-function fullBoardStorage(): Record<string, string> {
+export function fullBoardStorage(): Record<string, string> {
   Log.setSilent(true);
   const storage = freshBoard();
   const man = ManHero.getInstance();
@@ -69,7 +72,8 @@ function fullBoardStorage(): Record<string, string> {
 /**
  * The browser figures: the built page's size, the time from navigation to the first frame that
  * shows the board, and the renderer's draw time of a full board, in Debian's Chromium, each with
- * the art and with the labelled placeholders, measured alternately on the same build. `null`
+ * the art and with the labelled placeholders, measured alternately on the same build; then the
+ * full board with the art on a throttled CPU (`throttledFigures`). `null`
  * when no Chromium is found (set CHROMIUM to its path).
  */
 export async function browserFigures(): Promise<BrowserFigures | null> {
@@ -93,8 +97,7 @@ export async function browserFigures(): Promise<BrowserFigures | null> {
     }
     for (const [name, run] of [['placeholders', runs.placeholders], ['art', runs.art]] as const) {
       const full = await GamePage.open(browser, run.url, { storage: fullBoardStorage() });
-      // Returning creatures partly swim in from the edge one every 2 s, so the whole board takes a while.
-      await full.waitForBoard(60_000);
+      await full.waitForBoard(FULL_BOARD_WAIT_MS);
       await full.page.waitForTimeout(DRAW_SECONDS * 1000);
       run.draws.push(...(await full.drawTimes()));
       const shot = join(process.cwd(), 'dist', 'bench', `full-board-${name}.png`);
@@ -102,8 +105,9 @@ export async function browserFigures(): Promise<BrowserFigures | null> {
       await full.page.screenshot({ path: shot });
       await full.page.close();
     }
+    const throttled = await throttledFigures(browser, runs.art.url, fullBoardStorage());
     const figures = (run: { loads: number[]; draws: number[] }): PageFigures => ({ firstBoardFrameMs: median(run.loads), fullBoardDrawMs: median(run.draws), drawSamples: run.draws.length });
-    return { bundleBytes: sizes.bytes, bundleGzipBytes: sizes.gzipBytes, art: figures(runs.art), placeholders: figures(runs.placeholders) };
+    return { bundleBytes: sizes.bytes, bundleGzipBytes: sizes.gzipBytes, art: figures(runs.art), placeholders: figures(runs.placeholders), throttled };
   } finally {
     await browser.close();
     await server.close();

@@ -113,6 +113,78 @@ describe('paying and receiving', () => {
   });
 });
 
+describe('coins produced', () => {
+  /** Production of 10 coins in each of `count` frames of 1/60 s, on the engine clock. */
+  function produceFor(count: number): void {
+    for (let i = 0; i < count; i++) {
+      man().receiveProduced(new Decimal(-10), new Decimal(10));
+      frames(1);
+    }
+  }
+
+  function storedCoins(): [unknown, unknown] {
+    const text = stored();
+    return [text['resourceAmount'], text['maxScore']];
+  }
+
+  beforeEach(() => {
+    freshScene();
+    man().try2SetInitResource();
+  });
+
+  it('raise the balance and the total at once and tell the listeners the amount received', () => {
+    const updates = heard(TypeHeroEvent.RES_UPDATED);
+    man().receiveProduced(new Decimal(-30), new Decimal(30));
+    expect(coins()).toEqual(['1030', '1030']);
+    expect(updates).toEqual([[new Decimal(30)]]);
+  });
+
+  it('while they flow every frame, are written at most once a second, and each second is written', () => {
+    const setItem = vi.spyOn(storage, 'setItem');
+    saveBatch.attach(director);
+    try {
+      produceFor(180);
+    } finally {
+      saveBatch.detach();
+    }
+    const writes = setItem.mock.calls.filter(([key]) => key === keys.man()).length;
+    expect(writes).toBeGreaterThanOrEqual(2);
+    expect(writes).toBeLessThanOrEqual(3);
+    // 180 frames of 10 coins; the last write is less than a second old.
+    const [balance] = storedCoins();
+    expect(Number(balance)).toBeGreaterThanOrEqual(1000 + 10 * (180 - 60));
+    expect(coins()[0]).toBe(String(1000 + 10 * 180));
+  });
+
+  it('a kill loses at most the last second of them', () => {
+    produceFor(150);
+    const shown = Number(coins()[0]);
+    const kept = Number(restart().currentResource().toFixed());
+    expect(shown - kept).toBeLessThanOrEqual(10 * 60);
+    expect(kept).toBeGreaterThan(1000);
+  });
+
+  it.each([
+    ['a purchase', () => void man().buyHero(1)],
+    ['a payment', () => void man().useResource(new Decimal(5))],
+    ['a reward', () => void man().useResource(new Decimal(-100))],
+    ['the app hiding', () => man().suspend()],
+  ])('are written at once, with the coins before them, on %s', (_name, act) => {
+    saveBatch.attach(director);
+    try {
+      man().receiveProduced(new Decimal(-40), new Decimal(40));
+      frames(1);
+      expect(storedCoins()).toEqual(['1000', '1000']);
+      act();
+      frames(1);
+      expect(storedCoins()).toEqual([coins()[0], coins()[1]]);
+      expect(Number(storedCoins()[1])).toBeGreaterThanOrEqual(1040);
+    } finally {
+      saveBatch.detach();
+    }
+  });
+});
+
 describe('buying', () => {
   function ready(balance: number, creatures = 0): void {
     man().setGuideFinished(true);

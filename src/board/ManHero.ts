@@ -32,6 +32,9 @@ export interface BuyResult {
   reason: BuyRefusal | null;
 }
 
+/** The longest that produced coins wait for their save. */
+const PRODUCED_SAVE_MS = 1000;
+
 /** The coin members of the stored text and what an unreadable one falls back to. */
 const AMOUNT_FALLBACK = { maxScore: 0, resourceAmount: 0, resourceSpeed: 4 } as const;
 type AmountKey = keyof typeof AMOUNT_FALLBACK;
@@ -51,6 +54,8 @@ const AMOUNT_KEYS = Object.keys(AMOUNT_FALLBACK) as AmountKey[];
  *   counted in `maxScore` once, by the first load (while nothing has been counted yet).
  * - A purchase saves its raised purchase count at once, and a started shadow saves at once, so a
  *   killed app neither sells the next creature at the old price nor forgets the shadow.
+ * - Coins that creatures produce are saved within a second (`receiveProduced`), not in every
+ *   frame that pays some: a kill loses at most that second of production.
  * - An amount that is not a finite decimal is refused by `useResource` (false, nothing changes).
  * - A `fish_max` that is absent or 0 refuses no purchase.
  * - The older save "ModelData" is taken through the same checked reading as the stored text, so
@@ -93,6 +98,8 @@ export class ManHero extends TypeHero {
   isEnabled = true;
   /** Loading the stored text made purchase records that storage does not hold yet. */
   private madeRecords = false;
+  /** The time-out that saves coins produced since the last save, while one is set. */
+  private producedSave: number | null = null;
 
   private constructor() {
     super(common.HeroType.MAN);
@@ -161,6 +168,34 @@ export class ManHero extends TypeHero {
     }
     if (value.isNegative()) this.maxScore = this.maxScore.minus(value);
     return this.changeBalance(value);
+  }
+
+  /**
+   * Credits coins a creature produced (`credit` negative, `receipt` the same amount positive, as
+   * the listeners hear it). The balance changes at once; the save follows within a second, or
+   * sooner with the next save of anything else (a purchase, merge, sale, reward, the app hiding),
+   * so a killed app loses at most a second of production and never a player's action, while
+   * coins that flow every frame build the stored text at most once a second.
+   */
+  receiveProduced(credit: Decimal, receipt: Decimal): void {
+    this.maxScore = this.maxScore.minus(credit);
+    this.resourceAmount = this.resourceAmount.minus(credit);
+    this.emit(TypeHeroEvent.RES_UPDATED, receipt);
+    this.producedSave ??= this.getTimerHelper().setTimeout(this.saveProduced, this, PRODUCED_SAVE_MS);
+  }
+
+  private readonly saveProduced = (): void => {
+    this.producedSave = null;
+    this.saveData();
+  };
+
+  /** Every save holds the coins produced so far, so the one waiting for them is not needed. */
+  override saveData(): void {
+    if (this.producedSave !== null) {
+      this.getTimerHelper().clearTimeout(this.producedSave);
+      this.producedSave = null;
+    }
+    super.saveData();
   }
 
   private changeBalance(value: Decimal): boolean {

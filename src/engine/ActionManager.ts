@@ -15,6 +15,8 @@ interface TargetEntry {
   paused: boolean;
   /** Some entries of `running` are removed and wait to be swept out after the frame's steps. */
   dirty: boolean;
+  /** The entry left the manager; its place in the list waits to be swept out. */
+  gone: boolean;
 }
 
 /**
@@ -29,6 +31,10 @@ interface TargetEntry {
  */
 export class ActionManager {
   private _targets = new Map<Node, TargetEntry>();
+  /** The entries in the order their targets came, walked by the frame without an iterator. */
+  private readonly _entries: TargetEntry[] = [];
+  /** Some entry of `_entries` is gone and waits to be swept out. */
+  private _entriesGone = false;
   private _frame = 0;
   private _frameOpen = false;
   private _stepping = false;
@@ -46,8 +52,9 @@ export class ActionManager {
   addAction(action: Action, target: Node, paused: boolean): void {
     let entry = this._targets.get(target);
     if (!entry) {
-      entry = { target, running: [], paused, dirty: false };
+      entry = { target, running: [], paused, dirty: false, gone: false };
       this._targets.set(target, entry);
+      this._entries.push(entry);
     }
     entry.running.push({ action, bornFrame: this._frameOpen ? this._frame : -1, removed: false });
     action.startWithTarget(target);
@@ -63,7 +70,7 @@ export class ActionManager {
   removeAllActionsFromTarget(target: Node): void {
     const entry = this._targets.get(target);
     if (!entry) return;
-    this._targets.delete(target);
+    this._drop(entry);
     for (const r of entry.running) {
       if (r.removed) continue;
       r.removed = true;
@@ -91,10 +98,12 @@ export class ActionManager {
   update(dt: number): void {
     this._stepping = true;
     try {
-      // Map iteration is live: targets removed meanwhile are skipped, targets added meanwhile hold
-      // only actions born this frame, which do not step.
-      for (const entry of this._targets.values()) {
-        if (entry.paused) continue;
+      // The walk is live: targets removed meanwhile are skipped, targets added meanwhile hold only
+      // actions born this frame, which do not step.
+      const entries = this._entries;
+      for (let e = 0; e < entries.length; e++) {
+        const entry = entries[e]!;
+        if (entry.paused || entry.gone) continue;
         const target = entry.target;
         const running = entry.running;
         const count = running.length;
@@ -102,15 +111,35 @@ export class ActionManager {
           const r = running[i]!;
           if (r.removed || r.bornFrame === this._frame) continue;
           this._step(target, entry, r, dt);
-          if (entry.paused || this._targets.get(target) !== entry) break;
+          if (entry.paused || entry.gone) break;
         }
+      }
+      // Still marked as stepping, so entries emptied here leave the list only in the sweep below.
+      if (this._sweepPending) {
+        this._sweepPending = false;
+        for (let e = 0; e < entries.length; e++) if (entries[e]!.dirty && !entries[e]!.gone) this._sweep(entries[e]!.target, entries[e]!);
       }
     } finally {
       this._stepping = false;
     }
-    if (!this._sweepPending) return;
-    this._sweepPending = false;
-    for (const entry of this._targets.values()) if (entry.dirty) this._sweep(entry.target, entry);
+    this._sweepEntries();
+  }
+
+  /** The entry leaves the manager; its place in the list is swept out once no frame walks it. */
+  private _drop(entry: TargetEntry): void {
+    this._targets.delete(entry.target);
+    entry.gone = true;
+    this._entriesGone = true;
+    if (!this._stepping) this._sweepEntries();
+  }
+
+  private _sweepEntries(): void {
+    if (!this._entriesGone) return;
+    this._entriesGone = false;
+    const entries = this._entries;
+    let kept = 0;
+    for (let i = 0; i < entries.length; i++) if (!entries[i]!.gone) entries[kept++] = entries[i]!;
+    entries.length = kept;
   }
 
   private _step(target: Node, entry: TargetEntry, r: Running, dt: number): void {
@@ -133,8 +162,11 @@ export class ActionManager {
   }
 
   private _sweep(target: Node, entry: TargetEntry): void {
-    entry.running = entry.running.filter((x) => !x.removed);
+    const running = entry.running;
+    let kept = 0;
+    for (let i = 0; i < running.length; i++) if (!running[i]!.removed) running[kept++] = running[i]!;
+    running.length = kept;
     entry.dirty = false;
-    if (entry.running.length === 0 && this._targets.get(target) === entry) this._targets.delete(target);
+    if (kept === 0 && this._targets.get(target) === entry) this._drop(entry);
   }
 }

@@ -67,6 +67,15 @@ export abstract class Component {
     else disableComponent(this);
   }
 
+  /**
+   * Hands the component's `update` to its owner (true), which calls it in a pass of its own over
+   * many such components instead of the frame's update phase calling each, or gives it back to
+   * the phase (false). The owner calls it only while `enabledInHierarchy` and `_started` hold.
+   */
+  handUpdateToOwner(handed: boolean): void {
+    runtime.components.setResting(this, handed);
+  }
+
   get enabledInHierarchy(): boolean {
     return this._enabled && !this._destroyRequested && this.node._activeInHierarchy;
   }

@@ -238,12 +238,16 @@ function noProgress(): void {}
 const sortingParents: Node[] = [];
 
 function sortDirtyChildren(): void {
-  if (runtime.orderDirty.size === 0) return;
+  const dirty = runtime.orderDirty;
+  if (dirty.length === 0) return;
   // A parent marked while these sort waits for the next frame, as it did when the set was copied.
-  for (const parent of runtime.orderDirty) sortingParents.push(parent);
-  runtime.orderDirty.clear();
+  for (let i = 0; i < dirty.length; i++) {
+    dirty[i]!._orderDirty = false;
+    sortingParents.push(dirty[i]!);
+  }
+  dirty.length = 0;
   try {
-    for (const parent of sortingParents) if (!parent._destroyed) parent.sortAllChildren();
+    for (let i = 0; i < sortingParents.length; i++) if (!sortingParents[i]!._destroyed) sortingParents[i]!.sortAllChildren();
   } finally {
     sortingParents.length = 0;
   }

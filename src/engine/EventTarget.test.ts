@@ -12,6 +12,28 @@ describe('EventTarget', () => {
     expect(owner.seen).toEqual([[1, 'two']]);
   });
 
+  it.each([
+    { passed: [] as unknown[] },
+    { passed: [undefined] },
+    { passed: [1, 2] },
+    { passed: [1, 2, 3, 4, 5] },
+  ])('a listener gets as many arguments as were emitted: $passed', ({ passed }) => {
+    const e = new EventTarget();
+    const got: unknown[][] = [];
+    e.on('x', (...args: unknown[]) => void got.push(args));
+    e.emit('x', ...passed);
+    expect(got).toEqual([passed]);
+    expect(got[0]).toHaveLength(passed.length);
+  });
+
+  it('refuses an emit of more than five arguments, calling no listener', () => {
+    const e = new EventTarget();
+    let calls = 0;
+    e.on('x', () => void calls++);
+    expect(() => e.emit('x', 1, 2, 3, 4, 5, 6)).toThrow(/at most 5/);
+    expect(calls).toBe(0);
+  });
+
   it('neither calls a listener added during an emit nor one removed during it', () => {
     const e = new EventTarget();
     const calls: string[] = [];

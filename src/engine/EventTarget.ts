@@ -43,6 +43,41 @@ interface Entry {
   removed: boolean;
 }
 
+// The merge only declares `emit`, which the prototype is given below; the class declares no emit of its own.
+export interface EventTarget<M extends EventMap<M> = AnyEvents> {
+  /**
+   * Calls the type's listeners with the arguments, at most `MAX_EMIT_ARGS` of them; the listeners
+   * get as many as were passed. The arguments are taken one by one rather than as a rest list, so
+   * an emit allocates nothing (the director emits four events every frame). Declared here and set
+   * on the prototype below (`emitFixed`), as an implementation with a fixed list of parameters
+   * cannot stand under an overload taking a rest list of any event's tuple.
+   */
+  emit(...event: EmitArgs<M>): void;
+}
+
+/** The most arguments an emit takes after its type. */
+export const MAX_EMIT_ARGS = 5;
+
+/** Calls the listener with the first `count` arguments, as a spread of them would. */
+function deliver(entry: Entry, count: number, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown): void {
+  const { callback, target } = entry;
+  switch (count) {
+    case 0:
+      return callback.call(target);
+    case 1:
+      return callback.call(target, a1);
+    case 2:
+      return callback.call(target, a1, a2);
+    case 3:
+      return callback.call(target, a1, a2, a3);
+    case 4:
+      return callback.call(target, a1, a2, a3, a4);
+    default:
+      return callback.call(target, a1, a2, a3, a4, a5);
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class EventTarget<M extends EventMap<M> = AnyEvents> {
   private _listeners: Map<string, Entry[]> | undefined;
 
@@ -99,26 +134,27 @@ export class EventTarget<M extends EventMap<M> = AnyEvents> {
     return n;
   }
 
-  emit(...event: EmitArgs<M>): void;
-  emit(type: string, ...args: unknown[]): void {
-    this._emit(type, undefined, args);
+  /** @internal `emit` of the first `count` arguments given, for emitters that pass theirs on (a node's). */
+  emitCounted(type: string, count: number, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+    this._emit(type, undefined, count, a1, a2, a3, a4, a5);
   }
 
-  /** `emit` that asks `proceed` before each listener and stops at its first false. */
-  emitWhile<K extends EventName<M>>(type: K, proceed: (() => boolean) | undefined, ...args: M[K]): void {
-    this._emit(type, proceed, args);
+  /** `emit` of one argument that asks `proceed` before each listener and stops at its first false. */
+  emitWhile<K extends EventName<M>>(type: K, proceed: (() => boolean) | undefined, arg: M[K][0]): void {
+    this._emit(type, proceed, 1, arg);
   }
 
-  private _emit(type: string, proceed: (() => boolean) | undefined, args: unknown[]): void {
+  private _emit(type: string, proceed: (() => boolean) | undefined, count: number, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+    if (count > MAX_EMIT_ARGS) throw new Error(`emit "${type}": at most ${MAX_EMIT_ARGS} arguments`);
     const list = this._list(type, false);
     if (!list || list.length === 0) return;
     // The list as it stands is this emit's: listeners are only ever appended to a list, and a
-    // removal marks its entry and leaves the list to a compacted copy, so the first `count`
+    // removal marks its entry and leaves the list to a compacted copy, so the first `listeners`
     // entries stay these ones; one added meanwhile lies beyond them.
-    const count = list.length;
+    const listeners = list.length;
     // `off` and `targetOff` compact at once, so only the `once` entries this emit used up are left.
     let usedOnce = false;
-    for (let i = 0; i < count; i++) {
+    for (let i = 0; i < listeners; i++) {
       const e = list[i]!;
       if (e.removed) continue;
       if (proceed && !proceed()) break;
@@ -126,7 +162,7 @@ export class EventTarget<M extends EventMap<M> = AnyEvents> {
         e.removed = true;
         usedOnce = true;
       }
-      e.callback.apply(e.target, args);
+      deliver(e, count, a1, a2, a3, a4, a5);
     }
     if (usedOnce) this._compact(type);
   }
@@ -151,3 +187,9 @@ export class EventTarget<M extends EventMap<M> = AnyEvents> {
     else this._listeners?.set(type, kept);
   }
 }
+
+/** `emit`: the count of arguments read off `arguments`, which is never kept, so none is made for it. */
+function emitFixed(this: EventTarget, type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+  this.emitCounted(type, arguments.length - 1, a1, a2, a3, a4, a5);
+}
+(EventTarget.prototype as { emit: typeof emitFixed }).emit = emitFixed;

@@ -6,7 +6,14 @@ import { Vec2 } from './Vec2.js';
 export class Mat23 {
   // The six numbers live in one typed array rather than in six fields: a field holding a
   // fraction points to a boxed number, so reading a matrix would touch seven objects, not two.
-  private readonly m = new Float64Array(6);
+  private m: Float64Array = new Float64Array(6);
+
+  /** A matrix that reads and writes the six numbers `values` holds (a view into a store's array). */
+  static over(values: Float64Array): Mat23 {
+    const view = new Mat23();
+    view.m = values;
+    return view;
+  }
 
   constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
     const m = this.m;

@@ -5,10 +5,11 @@ import { type Event, EventPhase } from './Event.js';
 import { EventTarget, type Listener } from './EventTarget.js';
 import { activateTree, attachComponent, deactivateTree, requestNodeDestroy } from './Lifecycle.js';
 import { Log } from './Log.js';
-import { Mat23 } from './Mat23.js';
+import type { Mat23 } from './Mat23.js';
 import { Rect } from './Rect.js';
 import { runtime } from './Runtime.js';
 import { Size } from './Size.js';
+import { LOCAL_STALE, transforms, WORLD_STALE } from './TransformStore.js';
 import { Vec2 } from './Vec2.js';
 
 export const NodeEventType = {
@@ -59,10 +60,11 @@ let arrivalCounter = 0;
  *   walking them; the sort is stable.
  * - `destroy()` makes the node and its subtree invalid at once; the rest completes at the end of
  *   the frame (see Lifecycle).
- * - The local and world matrices are kept, not rebuilt on every read: a change of position,
- *   scale or angle marks the node's world matrix and those of its whole subtree stale (a stale
- *   node's descendants are all stale, so marking stops at one already stale), and the next read
- *   composes it from the parent's again. Reparenting marks the moved subtree.
+ * - Position, angle and scale and the local and world matrices live in the engine's transform
+ *   store (`transforms`, the node's `_slot`), kept, not rebuilt on every read: a change of
+ *   position, scale or angle marks the node's world matrix and those of its whole subtree stale (a
+ *   stale node's descendants are all stale, so marking stops at one already stale), and the next
+ *   read composes it from the parent's again. Reparenting marks the moved subtree.
  * - `on(type, cb, target, useCapture)` listens for node events; `emit` calls the node's own
  *   listeners, `dispatchEvent` sends an event through the tree (capture from the root, then
  *   the target, then bubbling up when the event bubbles).
@@ -78,13 +80,8 @@ export class Node {
   _children: Node[] = [];
   /** @internal */
   _active = true;
-  // The fields a frame's drawing reads of every node sit together, and the local matrix is made
-  // just after the node, so the walk over the tree touches as little memory as it can.
-  private _localStale = true;
-  private readonly _local = new Mat23();
-  /** Made at the first read: most nodes are only ever drawn, which takes the local matrix. */
-  private _world: Mat23 | null = null;
-  private _worldStale = true;
+  /** @internal the node's slot in the transform store. */
+  readonly _slot: number = transforms.alloc(this);
   /** @internal */
   _components: Component[] = [];
   /** @internal */
@@ -95,17 +92,14 @@ export class Node {
   _destroyed = false;
   /** @internal order of arrival among siblings, the tie-break of the z-order sort. */
   _arrival = 0;
+  /** @internal the node waits in `runtime.orderDirty` for its children's sort. */
+  _orderDirty = false;
   /**
    * Whether a touch this node takes stops there. A node that does not swallow watches the touch
    * (it gets the touch's events) and the search goes on to the listening nodes beneath it.
    */
   swallowTouches = true;
 
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _angle = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _width = 0;
@@ -274,7 +268,9 @@ export class Node {
   }
 
   private _markOrderDirty(): void {
-    runtime.orderDirty.add(this);
+    if (this._orderDirty) return;
+    this._orderDirty = true;
+    runtime.orderDirty.push(this);
   }
 
   /**
@@ -302,68 +298,74 @@ export class Node {
   // ---- transform ----
 
   get x(): number {
-    return this._x;
+    return transforms.trs[this._slot * 5]!;
   }
   set x(value: number) {
-    this.setPosition(value, this._y);
+    this.setPosition(value, this.y);
   }
   get y(): number {
-    return this._y;
+    return transforms.trs[this._slot * 5 + 1]!;
   }
   set y(value: number) {
-    this.setPosition(this._x, value);
+    this.setPosition(this.x, value);
   }
   get position(): Vec2 {
-    return new Vec2(this._x, this._y);
+    return new Vec2(this.x, this.y);
   }
   set position(value: Readonly<Vec2>) {
     this.setPosition(value.x, value.y);
   }
   getPosition(): Vec2 {
-    return new Vec2(this._x, this._y);
+    return new Vec2(this.x, this.y);
   }
   setPosition(x: number | Readonly<{ x: number; y: number }>, y?: number): void {
+    const trs = transforms.trs;
+    const at = this._slot * 5;
     const nx = typeof x === 'number' ? x : x.x;
-    const ny = typeof x === 'number' ? (y ?? this._y) : x.y;
-    if (nx === this._x && ny === this._y) return;
-    this._x = nx;
-    this._y = ny;
+    const ny = typeof x === 'number' ? (y ?? trs[at + 1]!) : x.y;
+    if (nx === trs[at] && ny === trs[at + 1]) return;
+    trs[at] = nx;
+    trs[at + 1] = ny;
     this._transformChanged();
     this._notify(NodeEventType.POSITION_CHANGED);
   }
 
   get scale(): number {
-    return this._scaleX;
+    return this.scaleX;
   }
   set scale(value: number) {
     this.setScale(value, value);
   }
   get scaleX(): number {
-    return this._scaleX;
+    return transforms.trs[this._slot * 5 + 3]!;
   }
   set scaleX(value: number) {
-    this.setScale(value, this._scaleY);
+    this.setScale(value, this.scaleY);
   }
   get scaleY(): number {
-    return this._scaleY;
+    return transforms.trs[this._slot * 5 + 4]!;
   }
   set scaleY(value: number) {
-    this.setScale(this._scaleX, value);
+    this.setScale(this.scaleX, value);
   }
   setScale(x: number, y: number = x): void {
-    if (x === this._scaleX && y === this._scaleY) return;
-    this._scaleX = x;
-    this._scaleY = y;
+    const trs = transforms.trs;
+    const at = this._slot * 5 + 3;
+    if (x === trs[at] && y === trs[at + 1]) return;
+    trs[at] = x;
+    trs[at + 1] = y;
     this._transformChanged();
     this._notify(NodeEventType.SCALE_CHANGED);
   }
 
   get angle(): number {
-    return this._angle;
+    return transforms.trs[this._slot * 5 + 2]!;
   }
   set angle(value: number) {
-    if (value === this._angle) return;
-    this._angle = value;
+    const trs = transforms.trs;
+    const at = this._slot * 5 + 2;
+    if (value === trs[at]) return;
+    trs[at] = value;
     this._transformChanged();
     this._notify(NodeEventType.ROTATION_CHANGED);
   }
@@ -437,36 +439,37 @@ export class Node {
 
   /**
    * The transform from this node's space (origin at its anchor point) to its parent's. The node
-   * keeps it: read it, never change it.
+   * keeps it (a view of its slot in the transform store): read it, never change it or keep it.
    */
   getLocalMatrix(): Readonly<Mat23> {
-    if (this._localStale) {
-      this._local.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
-      this._localStale = false;
-    }
-    return this._local;
+    transforms.freshLocal(this._slot);
+    return transforms.localView(this._slot);
   }
 
   /** The transform from this node's space to world space; kept like the local one. */
   getWorldMatrix(): Readonly<Mat23> {
-    const world = (this._world ??= new Mat23());
-    if (this._worldStale) {
-      world.setFrom(this.getLocalMatrix());
-      if (this._parent) world.premultiply(this._parent.getWorldMatrix());
-      this._worldStale = false;
+    const slot = this._slot;
+    if ((transforms.flags[slot]! & WORLD_STALE) !== 0) {
+      const parent = this._parent;
+      parent?.getWorldMatrix();
+      transforms.composeWorld(slot, parent ? parent._slot : -1);
     }
-    return world;
+    return transforms.worldView(slot);
   }
 
   private _transformChanged(): void {
-    this._localStale = true;
+    const flags = transforms.flags;
+    flags[this._slot] = flags[this._slot]! | LOCAL_STALE;
     this._markWorldStale();
   }
 
   private _markWorldStale(): void {
-    if (this._worldStale) return;
-    this._worldStale = true;
-    for (const child of this._children) child._markWorldStale();
+    const flags = transforms.flags;
+    const slot = this._slot;
+    if ((flags[slot]! & WORLD_STALE) !== 0) return;
+    flags[slot] = flags[slot]! | WORLD_STALE;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]!._markWorldStale();
   }
 
   /** A point given relative to this node's anchor point, in world space. */
@@ -627,9 +630,9 @@ export class Node {
     return TOUCH_TYPES.some((t) => this.hasEventListener(t));
   }
 
-  /** Calls this node's own listeners of the type; nothing propagates. */
-  emit(type: string, ...args: unknown[]): void {
-    this._bubbling?.emit(type, ...args);
+  /** Calls this node's own listeners of the type (with at most five arguments); nothing propagates. */
+  emit(type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+      this._bubbling?.emitCounted(type, arguments.length - 1, a1, a2, a3, a4, a5);
   }
 
   /** Sends the event through the tree: capture root-down, the target, then bubbling up. */

@@ -19,6 +19,9 @@ export const runtime = {
   pendingDestroy: [] as Node[],
   /** Components removed by `destroy`, completed at the end of the frame. */
   pendingComponentDestroy: [] as Component[],
-  /** Parents whose children are re-sorted by z-order at the end of the frame. */
-  orderDirty: new Set<Node>(),
+  /**
+   * Parents whose children are re-sorted by z-order at the end of the frame, each once (its
+   * `_orderDirty` mark): a list, walked by index, as the board marks its layers every frame.
+   */
+  orderDirty: [] as Node[],
 };

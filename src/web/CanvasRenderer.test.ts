@@ -462,6 +462,69 @@ describe('CanvasRenderer', () => {
     expect(ops.slice(ops.indexOf('fill') - 2)).toEqual(['beginPath', 'rect', 'fill', 'beginPath', 'moveTo', 'arc', 'stroke']);
   });
 
+  describe('with a backdrop canvas', () => {
+    const SEA = { complete: true, naturalWidth: 720, naturalHeight: 1280 } as unknown as ReturnType<ImageLoader>;
+
+    /** A scene with a full-screen sea first and a shell over it; the sea goes on the backdrop. */
+    function withBackdrop(): { ctx: RecordingContext; back: RecordingContext; renderer: CanvasRenderer; scene: Node; sea: Node } {
+      const { ctx, renderer, scene } = setup(() => SEA);
+      const back = new RecordingContext();
+      const sea = sprite('sea', scene, 360, 640, 'img/sea.png');
+      sea.setContentSize(720, 1280);
+      sprite('shell', scene);
+      renderer.useBackdrop(back as unknown as Canvas2D, (node) => node.name === 'sea');
+      return { ctx, back, renderer, scene, sea };
+    }
+
+    it('paints the backdrop once while it stays as it is, and clears the page to transparent over it', () => {
+      const { ctx, back, renderer, scene } = withBackdrop();
+      renderer.draw(scene);
+      renderer.draw(scene);
+      expect(back.find('drawImage', SEA)).toHaveLength(1);
+      const [image] = back.find('drawImage', SEA);
+      // The sea's box on the backdrop is where the page would have drawn it: the whole canvas.
+      expect(back.at(image!, image!.args[1] as number, image!.args[2] as number)).toEqual({ x: 0, y: 0 });
+      expect(ctx.find('drawImage', SEA)).toHaveLength(0);
+      expect(ctx.find('clearRect')).toHaveLength(2);
+      expect(ctx.find('fillRect').filter((c) => c.args[2] === 720)).toHaveLength(0);
+      expect(ctx.find('fillText', 'shell')).toHaveLength(2);
+      // What follows the backdrop stands where it would without one.
+      const [text] = ctx.find('fillText', 'shell');
+      expect(ctx.at(text!, text!.args[1] as number, text!.args[2] as number)).toEqual({ x: 100, y: 1080 });
+    });
+
+    it.each([
+      ['moves', (sea: Node) => sea.setPosition(360, 600)],
+      ['fades', (sea: Node) => (sea.opacity = 128)],
+      ['is resized', (sea: Node) => sea.setContentSize(700, 1280)],
+      ['is scaled', (sea: Node) => sea.setScale(1.1)],
+    ])('paints the backdrop again when it %s', (_change, change) => {
+      const { back, renderer, scene, sea } = withBackdrop();
+      renderer.draw(scene);
+      change(sea);
+      renderer.draw(scene);
+      renderer.draw(scene);
+      expect(back.find('drawImage', SEA)).toHaveLength(2);
+    });
+
+    it('turns the backdrop black once it is no longer drawn, and keeps naming a placeholder it shows', () => {
+      const { ctx, renderer, scene } = setup(null);
+      const back = new RecordingContext();
+      const sea = sprite('sea', scene);
+      renderer.useBackdrop(back as unknown as Canvas2D, (node) => node.name === 'sea');
+      renderer.draw(scene);
+      renderer.draw(scene);
+      expect(renderer.placeholders).toEqual(['sea']);
+      expect(back.find('fillText', 'sea')).toHaveLength(1);
+      sea.active = false;
+      renderer.draw(scene);
+      expect(renderer.placeholders).toEqual([]);
+      const blacks = back.find('fillRect').filter((c) => c.args[2] === 720 && c.fillStyle === '#000');
+      expect(blacks).toHaveLength(2);
+      expect(ctx.find('fillText', 'sea')).toHaveLength(0);
+    });
+  });
+
   it('draws after each frame once attached, and stops when detached', () => {
     const { ctx, renderer, scene } = setup();
     sprite('shell', scene);

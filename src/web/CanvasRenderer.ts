@@ -1,4 +1,4 @@
-import { ArmatureDisplay, type BoneMotion, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, type SkeletonData, Sprite, SpriteType, VerticalAlign, view } from '../engine/index.js';
+import { ArmatureDisplay, type BoneMotion, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, type SkeletonData, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
 
 /** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
 export type Canvas2D = Pick<
@@ -63,6 +63,26 @@ interface Box {
   h: number;
 }
 
+/**
+ * A still layer drawn on a canvas of its own beneath the page's, redrawn only when what it shows
+ * changed: the picture, its place on the screen, its opacity and box, the screen's size.
+ */
+interface Backdrop {
+  readonly ctx: Canvas2D;
+  /** Whether the node is the backdrop: the first thing drawn, with nothing drawn beneath it. */
+  readonly isBackdrop: (node: Node) => boolean;
+  /** What the backdrop canvas shows now, as numbers; empty before the first drawing. */
+  readonly shown: Float64Array;
+  image: unknown;
+  /** The placeholders the backdrop shows, named again in every frame that keeps it. */
+  placeholders: readonly string[];
+  /** The backdrop node was met in the frame being drawn. */
+  met: boolean;
+}
+
+/** The numbers a backdrop's look is compared by: world matrix (6), alpha, box (4), viewport (4), scale, canvas (2). */
+const BACKDROP_LOOK = 18;
+
 const LINE_CAPS: readonly CanvasLineCap[] = ['butt', 'round', 'square'];
 const LINE_JOINS: readonly CanvasLineJoin[] = ['bevel', 'round', 'miter'];
 const PLACEHOLDER_SIZE = 100;
@@ -98,13 +118,40 @@ export class CanvasRenderer {
   private readonly _slices = new WeakMap<Sprite, SliceCache>();
   /** The names drawn as placeholders in the frame drawn last, refilled each frame. */
   private readonly _placeholders: string[] = [];
+  private _backdrop: Backdrop | null = null;
+  /** The context drawn on: the page's, or the backdrop's while it is redrawn. */
+  private _ctx: Canvas2D;
+  /** The backdrop's look as this frame finds it, compared with what it shows. */
+  private readonly _look = new Float64Array(BACKDROP_LOOK);
+  /**
+   * The on-screen matrix of each level of the walk, six numbers a level, the screen's own first:
+   * each node's is its parent's times its local one, set whole on the context, so drawing a node
+   * needs no save and restore of the context's state.
+   */
+  private _levels = new Float64Array(32 * 6);
+  /** Where the matrix of the node being drawn starts in `_levels`. */
+  private _cur = 0;
+  /** One box, filled for each node as it is drawn (its drawing is done before its children's). */
+  private readonly _box: Box = { x: 0, y: 0, w: 0, h: 0 };
 
   constructor(
-    private readonly _ctx: Canvas2D,
+    private readonly _page: Canvas2D,
     private readonly _loadImage: ImageLoader | null = null,
     private readonly _artUrl: ArtLookup | null = null,
     private readonly _makeSurface: SurfaceMaker | null = null,
-  ) {}
+  ) {
+    this._ctx = _page;
+  }
+
+  /**
+   * Draws the node that `isBackdrop` picks (the sea behind the board: a picture without children,
+   * the first thing drawn) on `ctx`, a canvas beneath the page's, and only when its look changed;
+   * the page's canvas is then cleared to transparent each frame instead of painted black, so the
+   * rasteriser no longer composes the whole sea every frame.
+   */
+  useBackdrop(ctx: Canvas2D, isBackdrop: (node: Node) => boolean): void {
+    this._backdrop = { ctx, isBackdrop, shown: new Float64Array(BACKDROP_LOOK).fill(NaN), image: null, placeholders: [], met: false };
+  }
 
   /**
    * Draws after every frame of `director`, telling `onDrawn` how long the drawing took (ms, by
@@ -136,10 +183,33 @@ export class CanvasRenderer {
   draw(scene: Node): void {
     const ctx = this._ctx;
     this._placeholders.length = 0;
+    const backdrop = this._backdrop;
+    if (backdrop) {
+      backdrop.met = false;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    } else {
+      this._clearBlack(ctx);
+    }
+    this._enterScreen(ctx);
+    this._drawNode(scene);
+    ctx.restore();
+    if (backdrop && !backdrop.met && !Number.isNaN(backdrop.shown[0])) {
+      // The backdrop is no longer drawn: its canvas goes black, as the page's would be.
+      this._clearBlack(backdrop.ctx);
+      backdrop.shown.fill(NaN);
+    }
+  }
+
+  private _clearBlack(ctx: Canvas2D): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  }
+
+  /** World space on the screen: the viewport clipped, y up, design points scaled; undone by a restore. */
+  private _enterScreen(ctx: Canvas2D): void {
     const r = this.pixelRatio;
     const vp = view.getViewportRect();
     const s = view.getScale() * r;
@@ -147,26 +217,152 @@ export class CanvasRenderer {
     ctx.beginPath();
     ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
     ctx.clip();
-    ctx.setTransform(s, 0, 0, -s, vp.left * r, (vp.top + vp.height) * r);
-    this._drawNode(scene);
-    ctx.restore();
+    const base = this._levels;
+    base[0] = s;
+    base[1] = 0;
+    base[2] = 0;
+    base[3] = -s;
+    base[4] = vp.left * r;
+    base[5] = (vp.top + vp.height) * r;
+    this._cur = 0;
+    this._nodeSpace();
   }
 
-  /** `parentAlpha`: the displayed opacity above, carried down so no node walks its ancestors. */
-  private _drawNode(node: Node, parentAlpha = 1): void {
+  /**
+   * Draws the backdrop node on its own canvas when its look changed since it was drawn there;
+   * the page's canvas gets nothing of it.
+   */
+  private _drawBackdrop(backdrop: Backdrop, node: Node, alpha: number, level: number): void {
+    backdrop.met = true;
+    const look = this._look;
+    node.getWorldMatrix();
+    const world = transforms.world;
+    const at = node._slot * 6;
+    for (let i = 0; i < 6; i++) look[i] = world[at + i]!;
+    const vp = view.getViewportRect();
+    const canvas = backdrop.ctx.canvas;
+    look[6] = alpha;
+    look[7] = node.anchorX;
+    look[8] = node.anchorY;
+    look[9] = node.width;
+    look[10] = node.height;
+    look[11] = vp.left;
+    look[12] = vp.top;
+    look[13] = vp.width;
+    look[14] = vp.height;
+    look[15] = view.getScale() * this.pixelRatio;
+    look[16] = canvas.width;
+    look[17] = canvas.height;
+    const sprite = node.getComponent(Sprite);
+    const url = sprite?.spriteFrame ? sprite.spriteFrame.imageUrl || this._artUrl?.(sprite.spriteFrame.name) : undefined;
+    const image = url ? this._image(url) : null;
+    const ready = image?.complete === true ? image : null;
+    if (ready === backdrop.image && sameNumbers(look, backdrop.shown)) {
+      for (const name of backdrop.placeholders) this._countMissing(name);
+      return;
+    }
+    backdrop.shown.set(look);
+    backdrop.image = ready;
+    const page = this._ctx;
+    this._ctx = backdrop.ctx;
+    try {
+      this._clearBlack(backdrop.ctx);
+      this._enterScreen(backdrop.ctx);
+      // Through its parent's matrix on the screen, as the page would have drawn it.
+      const l = node.getLocalMatrix();
+      this._enterNode(level, l.a, l.b, l.c, l.d, l.tx, l.ty);
+      backdrop.ctx.globalAlpha = alpha;
+      const named = this._placeholders.length;
+      this._drawOwn(node, this._boxOf(node));
+      backdrop.placeholders = this._placeholders.slice(named);
+      backdrop.ctx.restore();
+    } finally {
+      this._ctx = page;
+    }
+  }
+
+  /** `parentAlpha`: the displayed opacity above, carried down so no node walks its ancestors; `level`: the parent's place in `_levels`. */
+  private _drawNode(node: Node, parentAlpha = 1, level = 0): void {
     // Opacity always multiplies down the tree, so nothing under a transparent node shows.
     const alpha = (parentAlpha * node.opacity) / 255;
     if (!node.active || alpha === 0) return;
+    const backdrop = this._backdrop;
+    if (backdrop && node.children.length === 0 && backdrop.isBackdrop(node)) return this._drawBackdrop(backdrop, node, alpha, level);
     const ctx = this._ctx;
-    const m = node.getLocalMatrix();
-    const flips = m.a * m.d - m.b * m.c < 0;
+    // Straight from the transform store: six numbers side by side in one array.
+    const at = transforms.freshLocal(node._slot);
+    const m = transforms.local;
+    const a = m[at]!;
+    const b = m[at + 1]!;
+    const c = m[at + 2]!;
+    const d = m[at + 3]!;
+    const flips = a * d - b * c < 0;
     if (flips) this._mirrored = !this._mirrored;
-    ctx.save();
-    ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    this._enterNode(level, a, b, c, d, m[at + 4]!, m[at + 5]!);
     ctx.globalAlpha = alpha;
-    const box = boxOf(node);
+    const box = this._boxOf(node);
     const mask = node.getComponent(Mask);
-    if (mask?.enabled) this._clip(mask, box);
+    const clips = mask?.enabled === true;
+    if (clips) {
+      ctx.save();
+      this._clip(mask, box);
+    }
+    this._drawOwn(node, box);
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) this._drawNode(children[i]!, alpha, level + 1);
+    if (clips) ctx.restore();
+    if (flips) this._mirrored = !this._mirrored;
+  }
+
+  /** The node's on-screen matrix, its parent's (at `level`) times its local one, into the next level and onto the context. */
+  private _enterNode(level: number, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const p = level * 6;
+    const o = p + 6;
+    if (this._levels.length < o + 6) {
+      const deeper = new Float64Array(this._levels.length * 2);
+      deeper.set(this._levels);
+      this._levels = deeper;
+    }
+    const M = this._levels;
+    const p0 = M[p]!;
+    const p1 = M[p + 1]!;
+    const p2 = M[p + 2]!;
+    const p3 = M[p + 3]!;
+    M[o] = p0 * a + p2 * b;
+    M[o + 1] = p1 * a + p3 * b;
+    M[o + 2] = p0 * c + p2 * d;
+    M[o + 3] = p1 * c + p3 * d;
+    M[o + 4] = p0 * tx + p2 * ty + M[p + 4]!;
+    M[o + 5] = p1 * tx + p3 * ty + M[p + 5]!;
+    this._cur = o;
+    this._nodeSpace();
+  }
+
+  /** The context in the space of the node being drawn. */
+  private _nodeSpace(): void {
+    const M = this._levels;
+    const o = this._cur;
+    this._ctx.setTransform(M[o]!, M[o + 1]!, M[o + 2]!, M[o + 3]!, M[o + 4]!, M[o + 5]!);
+  }
+
+  /** The context in the node's space turned y-down, so glyphs and pictures are not drawn upside down; `_nodeSpace` goes back. */
+  private _flipUp(): void {
+    const M = this._levels;
+    const o = this._cur;
+    this._ctx.setTransform(M[o]!, M[o + 1]!, -M[o + 2]!, -M[o + 3]!, M[o + 4]!, M[o + 5]!);
+  }
+
+  private _boxOf(node: Node): Box {
+    const box = this._box;
+    box.w = node.width;
+    box.h = node.height;
+    box.x = -node.anchorX * box.w;
+    box.y = -node.anchorY * box.h;
+    return box;
+  }
+
+  /** What the node's own components show, in its space. */
+  private _drawOwn(node: Node, box: Box): void {
     for (const comp of node.components) {
       if (!comp.enabled) continue;
       if (comp instanceof Sprite) this._drawSprite(comp, node, box);
@@ -176,9 +372,6 @@ export class CanvasRenderer {
       else if (comp instanceof ArmatureDisplay) this._drawArmature(comp, node, box);
       else if (comp instanceof ParticleSystem) this._drawParticles(comp);
     }
-    for (const child of node.children) this._drawNode(child, alpha);
-    ctx.restore();
-    if (flips) this._mirrored = !this._mirrored;
   }
 
   private _clip(mask: Mask, box: Box): void {
@@ -227,10 +420,14 @@ export class CanvasRenderer {
         this._slices.set(sprite, cache);
       }
       surface = cache.surface;
-      this._upright(() => this._ctx.drawImage(surface, box.x, -box.y - box.h, box.w, box.h));
+      this._flipUp();
+      this._ctx.drawImage(surface, box.x, -box.y - box.h, box.w, box.h);
+      this._nodeSpace();
       return true;
     }
-    this._upright(() => nineSlice(this._ctx, image, sprite, box.x, -box.y - box.h, box.w, box.h, 1));
+    this._flipUp();
+    nineSlice(this._ctx, image, sprite, box.x, -box.y - box.h, box.w, box.h, 1);
+    this._nodeSpace();
     return true;
   }
 
@@ -239,7 +436,9 @@ export class CanvasRenderer {
     const image = url ? this._image(url) : null;
     // A picture that failed to load is also "complete", but has no width and cannot be drawn.
     if (!image?.complete || image.naturalWidth === 0) return false;
-    this._upright(() => this._ctx.drawImage(image, box.x, -box.y - box.h, box.w, box.h));
+    this._flipUp();
+    this._ctx.drawImage(image, box.x, -box.y - box.h, box.w, box.h);
+    this._nodeSpace();
     return true;
   }
 
@@ -304,7 +503,9 @@ export class CanvasRenderer {
     const block = lines.length * lh;
     const v = label.verticalAlign;
     const top = v === VerticalAlign.TOP ? box.y + box.h : v === VerticalAlign.BOTTOM ? box.y + block : box.y + (box.h + block) / 2;
-    this._upright(() => lines.forEach((line, i) => ctx.fillText(line, x, -(top - (i + 0.5) * lh))));
+    this._flipUp();
+    for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, x, -(top - (i + 0.5) * lh));
+    this._nodeSpace();
   }
 
   private _drawRichText(rich: RichText, node: Node, box: Box): void {
@@ -312,16 +513,16 @@ export class CanvasRenderer {
     const lh = rich.lineHeight;
     ctx.textAlign = 'left';
     ctx.textBaseline = 'middle';
-    this._upright(() =>
-      rich.lines.forEach((line, i) => {
-        const y = -(box.y + box.h - (i + 0.5) * lh);
-        for (const seg of line.segments) {
-          ctx.font = font(seg.style.fontSize, rich.fontFamily, seg.style.bold, seg.style.italic);
-          ctx.fillStyle = css(seg.style.color ?? node.color);
-          ctx.fillText(seg.text, box.x + seg.x, y);
-        }
-      }),
-    );
+    this._flipUp();
+    rich.lines.forEach((line, i) => {
+      const y = -(box.y + box.h - (i + 0.5) * lh);
+      for (const seg of line.segments) {
+        ctx.font = font(seg.style.fontSize, rich.fontFamily, seg.style.bold, seg.style.italic);
+        ctx.fillStyle = css(seg.style.color ?? node.color);
+        ctx.fillText(seg.text, box.x + seg.x, y);
+      }
+    });
+    this._nodeSpace();
   }
 
   private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
@@ -398,14 +599,6 @@ export class CanvasRenderer {
       painted = paint;
       replay(ctx, c);
     }
-  }
-
-  /** Runs `paint` in a y-down frame so glyphs and pictures are not drawn upside down. */
-  private _upright(paint: () => void): void {
-    this._ctx.save();
-    this._ctx.scale(1, -1);
-    paint();
-    this._ctx.restore();
   }
 
   private _image(url: string): ReturnType<ImageLoader> | null {
@@ -498,9 +691,6 @@ function nineSlice(
   }
 }
 
-function boxOf(node: Node): Box {
-  return { x: -node.anchorX * node.width, y: -node.anchorY * node.height, w: node.width, h: node.height };
-}
 
 function font(size: number, family: string, bold: boolean, italic: boolean): string {
   return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${size}px ${family}`;
@@ -519,4 +709,9 @@ export function hashColor(name: string): [number, number, number] {
   let h = 2166136261;
   for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
   return [64 + ((h >>> 0) & 127), 64 + ((h >>> 8) & 127), 64 + ((h >>> 16) & 127)];
+}
+
+function sameNumbers(a: Float64Array, b: Float64Array): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -5,7 +5,7 @@
  * loading scene (SDK login, binding, configuration, saves) and the game scene with the board.
  * `window.seaMergeProbe` reports on the running game for tests and the bench.
  */
-import { deviceClock, director, MemoryStorage, ResolutionPolicy, resources, view } from '../engine/index.js';
+import { deviceClock, director, MemoryStorage, type Node, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { GameContext } from '../startup/GameContext.js';
 import { ArtFolder } from './ArtFolder.js';
@@ -61,33 +61,42 @@ async function fetchBytes(url: string): Promise<ArrayBuffer> {
   return reply.arrayBuffer();
 }
 
-/** Fills the window with the canvas at the screen's pixel density; `view` works in CSS pixels. */
-function fitToWindow(canvas: HTMLCanvasElement, renderer: CanvasRenderer): void {
+/** Fills the window with the canvases at the screen's pixel density; `view` works in CSS pixels. */
+function fitToWindow(canvases: readonly HTMLCanvasElement[], renderer: CanvasRenderer): void {
   const ratio = window.devicePixelRatio || 1;
   const width = Math.max(1, window.innerWidth);
   const height = Math.max(1, window.innerHeight);
-  canvas.style.width = `${width}px`;
-  canvas.style.height = `${height}px`;
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
+  for (const canvas of canvases) {
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+  }
   renderer.pixelRatio = ratio;
   view.setFrameSize(width, height);
 }
 
 /** The engine on this window: drawing, pointer, visibility and art; the game's context on top. */
-function startEngine(canvas: HTMLCanvasElement, probe: PageProbe): GameContext {
+/** The sea behind the board: the scene layers' background, the first thing every game scene draws. */
+function isSeaBackdrop(node: Node): boolean {
+  return node.name === 'background' && node.parent?.name === 'Canvas' && node.parent.children[0] === node;
+}
+
+function startEngine(canvas: HTMLCanvasElement, backdrop: HTMLCanvasElement, probe: PageProbe): GameContext {
   // Time away is measured on the page's monotonic clock, which no change of the device's date moves.
   deviceClock.useElapsed(() => performance.now());
   installBrowserPlatform({ document, measureContext: context2d(document.createElement('canvas')) });
   resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
   installWebAudio(window, { createContext: () => new AudioContext(), loadBytes: fetchBytes });
   const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name), makeSurface);
+  // The sea stays on a canvas of its own beneath, so a frame does not paint it again.
+  renderer.useBackdrop(context2d(backdrop), isSeaBackdrop);
   // The pictures load while the loading scene logs in, so the board shows none as a placeholder.
   renderer.preload(ART.pictureUrls());
   // The whole portrait design stays visible, letter-boxed, whatever the window's shape.
   view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);
-  fitToWindow(canvas, renderer);
-  window.addEventListener('resize', () => fitToWindow(canvas, renderer));
+  fitToWindow([canvas, backdrop], renderer);
+  window.addEventListener('resize', () => fitToWindow([canvas, backdrop], renderer));
   new PointerInput(canvas);
   renderer.attach(director, (drawMs, now) => probe.onDrawn(drawMs, now));
   probe.watchArt(renderer);
@@ -110,6 +119,8 @@ async function run(game: GameContext, probe: PageProbe): Promise<void> {
 
 const canvas = document.getElementById('game');
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no canvas "game"');
+const backdrop = document.getElementById('backdrop');
+if (!(backdrop instanceof HTMLCanvasElement)) throw new Error('the page has no canvas "backdrop"');
 const probe = new PageProbe();
 window.seaMergeProbe = probe;
-void run(startEngine(canvas, probe), probe);
+void run(startEngine(canvas, backdrop, probe), probe);

@@ -69,6 +69,12 @@ describe('playing the board', () => {
       (value.gt(0) ? payments : receipts).push(value);
       return use(amount);
     });
+    // Production is credited apart, its save coming within a second.
+    const produced = man.receiveProduced.bind(man);
+    vi.spyOn(man, 'receiveProduced').mockImplementation((credit, receipt) => {
+      receipts.push(credit);
+      produced(credit, receipt);
+    });
     const { scene, area } = await startBoardScene();
     const pool = PoolModel.sInstance;
     let prices = new Decimal(0);

@@ -16,7 +16,7 @@ const SWALLOW_Z = 1000;
  * - The layer's children are kept here sorted by height, highest first, and put in order again
  *   each frame by an insertion sort in place: creatures move a little per frame, so the list is
  *   nearly sorted and the sort is one pass unless two of them crossed. The frame allocates
- *   nothing for it.
+ *   nothing for it: the lists are walked by index, with no iterator.
  */
 export class BoardDrawOrder {
   /** The creature layer's children, highest first. */
@@ -48,12 +48,14 @@ export class BoardDrawOrder {
     const children = root.children;
     if (byHeight.length === children.length && allUnder(byHeight, root)) return;
     byHeight.length = 0;
-    for (const child of children) byHeight.push(child);
+    for (let i = 0; i < children.length; i++) byHeight.push(children[i]!);
   }
 
   private findSwallowing(root: Node): void {
     this.swallowing.clear();
-    for (const { view } of this.area.getFishViewPool()) {
+    const pool = this.area.getFishViewPool();
+    for (let i = 0; i < pool.length; i++) {
+      const view = pool[i]!.view;
       const state = view.getCurStatu();
       if ((state === FishMoveState.SWALLOW || state === FishMoveState.BE_SWALLOWED) && view.node.parent === root) this.swallowing.add(view.node);
     }
@@ -75,6 +77,6 @@ function sortByHeight(nodes: Node[]): void {
 }
 
 function allUnder(nodes: readonly Node[], parent: Node): boolean {
-  for (const node of nodes) if (node.parent !== parent) return false;
+  for (let i = 0; i < nodes.length; i++) if (nodes[i]!.parent !== parent) return false;
   return true;
 }

@@ -51,6 +51,24 @@ export class BoardViewPool {
     use(free.view);
   }
 
+  /**
+   * One pass over the creatures: each started, shown view's frame work (its state machine's step,
+   * the glow, the protection and production timers), in the order the views were made, instead of
+   * the frame's update phase dispatching to each. A view that fails is logged and the others go on.
+   */
+  update(dt: number): void {
+    const entries = this.entries;
+    for (let i = 0; i < entries.length; i++) {
+      const view = entries[i]!.view;
+      if (!view._started || !view.enabledInHierarchy) continue;
+      try {
+        view.update(dt);
+      } catch (e) {
+        Log.error(`${view.name}.update failed:`, e);
+      }
+    }
+  }
+
   /** A new view, appended in use. */
   private makeNew(use: (view: FishView) => void): void {
     this.withPrefab(FISH_VIEW_PREFAB, (prefab) => {
@@ -65,6 +83,8 @@ export class BoardViewPool {
         return;
       }
       view.init();
+      // The board runs every creature's frame work itself, in one pass (`update`).
+      view.handUpdateToOwner(true);
       this.entries.push({ view, isUse: true });
       use(view);
     });

@@ -248,6 +248,29 @@ describe('a merge', () => {
   });
 });
 
+describe('the creatures\' frame work', () => {
+  it('runs in one pass of the board, each view out of the update phase; a view that fails is logged and the others go on', async () => {
+    levels(1, 2, 3);
+    const { area } = await startBoardScene();
+    await settle(30);
+    const views = inUse(area);
+    expect(views.every((v) => v._resting)).toBe(true);
+    const steps = new Map<FishView, number>();
+    for (const view of views) {
+      const own = view.update.bind(view);
+      vi.spyOn(view, 'update').mockImplementation((dt) => {
+        steps.set(view, (steps.get(view) ?? 0) + 1);
+        if (view === views[0]) throw new Error('bench');
+        own(dt);
+      });
+    }
+    const errors = vi.spyOn(Log, 'error');
+    await settle(10);
+    expect(views.map((v) => steps.get(v))).toEqual([10, 10, 10]);
+    expect(errors.mock.calls.filter(([text]) => String(text).endsWith('.update failed:'))).toHaveLength(10);
+  });
+});
+
 describe('drawing order', () => {
   it('puts lower creatures in front of higher ones, and keeps that order', async () => {
     const { area } = await startBoardScene();

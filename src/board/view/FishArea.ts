@@ -150,8 +150,10 @@ export class FishArea extends BaseView {
     return true;
   }
 
-  override update(): void {
+  /** The drawing order as the last frame left the creatures, then their frame work in one pass. */
+  override update(dt: number): void {
     this.refreshZindex();
+    this.viewPool.update(dt);
   }
 
   // ---- sizing and filling ----

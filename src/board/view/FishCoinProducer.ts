@@ -84,10 +84,10 @@ export class FishCoinProducer {
 
   /** One payment: the skin pulses, the coins pop and are credited. */
   pay(): void {
-    const { credit, text } = this.payment();
+    const { amount, credit, text } = this.payment();
     (this.view.showNode?.getComponent(Animation) as Animation | null | undefined)?.play();
     this.popCoin(text);
-    ManHero.getInstance().useResource(credit);
+    ManHero.getInstance().receiveProduced(credit, amount);
   }
 
   /** `Produce` × (1 + the fairyland bonus), rounded half up. */
@@ -111,6 +111,7 @@ export class FishCoinProducer {
     if (!coin) return;
     coin.stopAllActions();
     coin.scaleX = view.isRightDir() ? -1 : 1;
+    view.labels.textShown();
     coin.setPosition(0, view.node.height - 100);
     coin.opacity = 0;
     const label = view.coinValue?.getComponent(Label) as Label | null | undefined;

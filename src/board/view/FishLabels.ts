@@ -11,12 +11,15 @@ const LEVEL_LABEL_MS = 3000;
  * Choices where the rules leave room:
  * - Texts on the creature (coin pop, level label, talk line, practice tip) get a horizontal
  *   scale of −1 while it faces right, so they read the right way round through its mirroring;
- *   they are set so when shown and kept so at the end of every frame, so a creature that turns
- *   while one is shown (at a board edge, in a panic) never shows it mirrored.
+ *   they are set so when shown and put right at the end of each frame in which the creature
+ *   turned or a text was shown, so a creature that turns while one is shown (at a board edge, in
+ *   a panic) never shows it mirrored.
  */
 export class FishLabels {
   /** The time-out of the last level label shown, which a reset cancels. */
   private lvTimeout: number | null = null;
+  /** The facing the shown texts were last made readable for; null when a text was shown since. */
+  private readableFor: boolean | null = null;
 
   constructor(private readonly view: FishView) {}
 
@@ -28,6 +31,7 @@ export class FishLabels {
     lvNode.active = true;
     if (view.lb_level) view.lb_level.string = `lv:${view._fishData.gid}`;
     lvNode.scaleX = view.node.scaleX < 0 ? -1 : 1;
+    this.textShown();
     this.lvTimeout = view.getTimerHelper().setTimeout(
       () => {
         if (lvNode.isValid) lvNode.active = false;
@@ -45,10 +49,20 @@ export class FishLabels {
     }
   }
 
-  /** Every shown text takes the sign that undoes the creature's mirroring (each frame). */
+  /** A text on the creature was shown: the frame's end looks at every text again. */
+  textShown(): void {
+    this.readableFor = null;
+  }
+
+  /**
+   * Every shown text takes the sign that undoes the creature's mirroring, at the end of a frame
+   * in which the creature turned or a text was shown; the other frames look at nothing.
+   */
   keepReadable(): void {
     const view = this.view;
     const right = view.node.scaleX < 0;
+    if (right === this.readableFor) return;
+    this.readableFor = right;
     counterMirror(view.talkLabel, right);
     counterMirror(view.lvNode, right);
     counterMirror(view.coin, right);
@@ -59,6 +73,7 @@ export class FishLabels {
   reset(): void {
     const view = this.view;
     if (view.lvNode) view.lvNode.active = false;
+    this.readableFor = null;
     view.getTimerHelper().clearTimeout(this.lvTimeout);
     this.lvTimeout = null;
   }

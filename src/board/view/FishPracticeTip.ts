@@ -21,6 +21,7 @@ export class FishPracticeTip {
     tip.active = true;
     tip.opacity = 255;
     tip.scaleX = this.view.isRightDir() ? -1 : 1;
+    this.view.labels.textShown();
     (tip.getComponent(Animation) as Animation | null)?.play();
   }
 

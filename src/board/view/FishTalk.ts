@@ -35,6 +35,7 @@ export class FishTalk {
     const label = this.view.talkLabel;
     if (label) {
       label.scaleX = this.view.isRightDir() ? -1 : 1;
+      this.view.labels.textShown();
       const line = label.getComponent(Label) as Label | null;
       if (line) line.string = text;
     }

@@ -30,7 +30,10 @@ export class Spawn extends ActionInterval {
 
   override seek(time: number): void {
     const run = this._run;
-    for (const child of this._children) {
+    // By index: the steps run every frame, and an iterator would be made for each.
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i]!;
       const d = child.duration;
       child.seek(d < this._duration ? Math.min(time, d) : time);
       if (this._run !== run) return;

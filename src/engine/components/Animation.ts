@@ -209,7 +209,7 @@ function applyClip(node: Node, state: AnimationState): void {
   const curves = state.clip.curves;
   if (curves.length === 0) return;
   const t = state.sampleTime;
-  for (const curve of curves) applyProperty(node, curve.property, sampleKeyframes(curve.frames, t));
+  for (let i = 0; i < curves.length; i++) applyProperty(node, curves[i]!.property, sampleKeyframes(curves[i]!.frames, t));
 }
 
 // One case per property rather than `node[property] = value`: a keyed store through the node's

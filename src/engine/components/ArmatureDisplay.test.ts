@@ -220,3 +220,27 @@ describe('ArmatureDisplay copies', () => {
     expect([show.isPlaying, own(heard)]).toEqual([true, ['start:bite:0', 'fadeInComplete:bite:0']]);
   });
 });
+
+describe('ArmatureDisplay at rest', () => {
+  it.each([
+    ['before any play', (_show: ArmatureDisplay) => undefined],
+    ['once its plays are done', (show: ArmatureDisplay) => void show.playAnimation('once', 1)],
+    ['once stopped', (show: ArmatureDisplay) => {
+      show.playAnimation('idle');
+      show.stop();
+    }],
+  ])('leaves the update phase %s, and a new play brings it back', (_when, before) => {
+    const { show, heard } = display();
+    before(show);
+    frames(8, DT);
+    expect(show._resting).toBe(true);
+    show.playAnimation('bite', 1);
+    frames(1, DT);
+    expect(show._resting).toBe(false);
+    frames(4, DT);
+    expect(show.currentTime).toBe(0.5);
+    expect(count(heard, ArmatureEventType.COMPLETE)).toBeGreaterThanOrEqual(1);
+    frames(1, DT);
+    expect(show._resting).toBe(true);
+  });
+});

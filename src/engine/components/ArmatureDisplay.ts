@@ -4,6 +4,7 @@ import { Component } from '../Component.js';
 import { director } from '../Director.js';
 import { EventTarget, type Listener } from '../EventTarget.js';
 import { Log } from '../Log.js';
+import { runtime } from '../Runtime.js';
 import { Vec2 } from '../Vec2.js';
 
 export const ArmatureEventType = {
@@ -103,9 +104,16 @@ export class ArmatureDisplay extends Component {
     this.#playWhenReady();
   }
 
+  // A display that plays nothing rests: the frame's update phase leaves it out until a play.
+  override _resting = true;
+
   override update(dt: number): void {
     const pb = this.#playback;
-    if (!pb || !pb.playing || pb.startFrame === director.getTotalFrames()) return;
+    if (!pb || !pb.playing) {
+      runtime.components.setResting(this, true);
+      return;
+    }
+    if (pb.startFrame === director.getTotalFrames()) return;
     const step = dt * this.timeScale;
     if (!(step > 0)) return;
     if (!pb.started) {
@@ -224,6 +232,7 @@ export class ArmatureDisplay extends Component {
       started: false,
       fadeDone: false,
     };
+    runtime.components.setResting(this, false);
     return true;
   }
 

@@ -62,6 +62,8 @@ export class SaveBatch {
 
   /** Writes every pending model now (the end of a frame, a remote save being built). */
   flushAll(): void {
+    // Most frames save nothing: they need not start a walk of the set.
+    if (this.pending.size === 0) return;
     // Writing saves nothing through the batch (no frame is open here), so the set is walked as it is.
     for (const model of this.pending) writeSafely(model);
     this.pending.clear();

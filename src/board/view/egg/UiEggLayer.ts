@@ -94,7 +94,8 @@ export class UiEggLayer extends BaseView {
 
   /** Lower eggs draw over higher ones. */
   resetZIndex(): void {
-    for (const child of this.node.children) child.zIndex = -Math.floor(child.y);
+    const children = this.node.children;
+    for (let i = 0; i < children.length; i++) children[i]!.zIndex = -Math.floor(children[i]!.y);
   }
 }
 
