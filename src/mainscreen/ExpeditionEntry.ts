@@ -8,7 +8,7 @@ import { views } from '../framework/view/views.js';
 import { ManHero } from '../board/ManHero.js';
 import { expeditionSeam } from '../hub/ExpeditionService.js';
 import type { MainScreenEntry } from '../hub/MainScreenEntry.js';
-import { COMING_SOON } from './ComingSoon.js';
+import { COMING_SOON_TOAST } from '../framework/view/ComingSoon.js';
 
 const REVENGE_RED = 'revegeRed';
 
@@ -22,7 +22,7 @@ export const ExpeditionEntry = {
   badge: { node: REVENGE_RED, shows: () => (expeditionSeam.get()?.getRevegeData().length ?? 0) > 0 },
   open(host) {
     if (!expeditionSeam.get()) {
-      host.toast(COMING_SOON);
+      host.toast(COMING_SOON_TOAST);
       return;
     }
     const config = Config.getInstance();

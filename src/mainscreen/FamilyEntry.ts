@@ -4,7 +4,7 @@ import { FriendContributionEvent } from '../framework/events/FriendContributionE
 import { views } from '../framework/view/views.js';
 import { friendContributionSeam } from '../hub/HubFeatureServices.js';
 import type { MainScreenEntry, MainScreenHost } from '../hub/MainScreenEntry.js';
-import { COMING_SOON } from './ComingSoon.js';
+import { COMING_SOON_TOAST } from '../framework/view/ComingSoon.js';
 
 const LOADING = '加载中';
 const LOADING_MS = 10_000;
@@ -28,7 +28,7 @@ export const FamilyEntry = {
   open(host) {
     const friends = friendContributionSeam.get();
     if (ConstDefaults.count('sensitive_friend_unlock', 0) === 0 || !friends) {
-      host.toast(COMING_SOON);
+      host.toast(COMING_SOON_TOAST);
       return;
     }
     asking.add(host);

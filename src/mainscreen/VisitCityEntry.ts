@@ -7,7 +7,7 @@ import { Logger } from '../framework/logger/Logger.js';
 import { views } from '../framework/view/views.js';
 import { visitCitySeam } from '../board/VisitCityService.js';
 import type { MainScreenEntry } from '../hub/MainScreenEntry.js';
-import { COMING_SOON } from './ComingSoon.js';
+import { COMING_SOON_TOAST } from '../framework/view/ComingSoon.js';
 
 /**
  * The city visits' entry: shown while the visits are open, captioned for the first login days or
@@ -30,7 +30,7 @@ export const VisitCityEntry = {
   },
   open(host) {
     if (!visitCitySeam.get()) {
-      host.toast(COMING_SOON);
+      host.toast(COMING_SOON_TOAST);
       return;
     }
     Logger.getInstance().report('visit_open', 'v4');
