@@ -66,6 +66,7 @@ const SEAMS_FOR_BELOW = [
   ['src/board/view/PreSwallowGuideService.ts', 'startup', 'src/startup/guide/Tutorials.ts'],
   ['src/native/HighPriceService.ts', 'cashout', 'src/cashout/CashoutModels.ts'],
   ['src/hub/HundredCashService.ts', 'tasks', 'src/tasks/TasksModels.ts'],
+  ['src/framework/services/HubModelService.ts', 'hub', 'src/hub/HubModels.ts'],
 ];
 
 const exactly = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
