@@ -14,7 +14,7 @@ import { views } from '../framework/view/views.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
 import { highPriceSeam, type HighPriceService } from '../native/HighPriceService.js';
-import { lampSeam, type LampService } from './lamp/LampService.js';
+import { LampConstruct } from './lamp/LampConstruct.js';
 import { newerTaskSeam, type NewerTaskService } from './NewerTaskService.js';
 import { rookieSeam, type RookieService } from './RookieService.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from './testing/HubFixture.js';
@@ -377,12 +377,13 @@ describe('time-limit reward and flying hero (2001-2006)', () => {
 
 describe('marquee and special configuration', () => {
   it('the record of lines that is the first element of the marquee list goes to the marquee', async () => {
-    const lamp = stub<LampService>();
-    lampSeam.install(lamp);
+    // Watched on its way, still keeping the lines.
+    const setServerTips = vi.spyOn(LampConstruct.getInstance(), 'setServerTips');
     stand.firstServer.setHorseLists({ a: '第一条', b: '第二条' });
     model.reqLampList();
-    expect(await untilNet(() => vi.mocked(lamp.setServerTips).mock.calls.length === 1)).toBe(true);
-    expect(vi.mocked(lamp.setServerTips).mock.calls).toEqual([[{ a: '第一条', b: '第二条' }]]);
+    expect(await untilNet(() => setServerTips.mock.calls.length === 1)).toBe(true);
+    expect(setServerTips.mock.calls).toEqual([[{ a: '第一条', b: '第二条' }]]);
+    expect(LampConstruct.getInstance().getServerTips()).toHaveLength(2);
   });
 
   it.each([
