@@ -7,7 +7,7 @@ import { NeADType } from '../../framework/view/NeADType.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
-import { sensitiveSeam } from '../../board/view/unlock/SensitiveService.js';
+import { SensitiveManager } from '../../native/SensitiveManager.js';
 import { videoCheckSeam } from '../../board/VideoCheckService.js';
 import { TypeHero } from '../../board/TypeHero.js';
 import type { Decimal } from '../../platform/Decimal.js';
@@ -133,7 +133,7 @@ export abstract class RewardPopBase extends BasePopView {
       this.onBtnVideo(null, sceneTag);
       return;
     }
-    const sensitive = sensitiveSeam.get();
+    const sensitive = SensitiveManager.getInstance();
     if (withVoice && sensitive.isAttractAudioOpen()) {
       AudioManager.getInstance().playAttractAudio();
       sensitive.attractAudioPlus();

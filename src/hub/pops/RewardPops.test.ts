@@ -11,8 +11,8 @@ import { TypeHero } from '../../board/TypeHero.js';
 import { EffectLayerPrefab } from '../../board/view/effect/EffectLayerPrefab.js';
 import { forcePlayVideoSeam, type ForcePlayVideoService } from '../../board/view/ForcePlayVideoService.js';
 import { luckyStarSeam, type LuckyStarService } from '../../board/view/hatch/LuckyStarService.js';
-import { sensitiveSeam, type SensitiveService } from '../../board/view/unlock/SensitiveService.js';
 import { videoCheckSeam } from '../../board/VideoCheckService.js';
+import { common } from '../../framework/common/common.js';
 import { adManagerSeam, type AdManagerService } from '../../framework/services/AdManagerService.js';
 import { type FiveBlessService, fiveBlessSeam } from '../../framework/view/FiveBlessService.js';
 import { nativeAdSeam, type NativeAdService } from '../../framework/view/NativeAdService.js';
@@ -52,7 +52,6 @@ let showTTNativeAd: ReturnType<typeof vi.fn<(placement: number | string) => void
 let adClicked: boolean;
 let lucky: boolean;
 let forced: boolean;
-let attractTxt: boolean;
 let card: { gid: number } | null;
 let cardKinds: number[];
 let dailySteps: number[];
@@ -81,7 +80,6 @@ beforeEach(async () => {
   adClicked = false;
   lucky = false;
   forced = false;
-  attractTxt = false;
   card = null;
   cardKinds = [];
   dailySteps = [];
@@ -94,7 +92,6 @@ beforeEach(async () => {
   });
   luckyStarSeam.install(stub<LuckyStarService>({ isLuckyStar: () => lucky }));
   forcePlayVideoSeam.install(stub<ForcePlayVideoService>({ forceToWatch: () => forced }));
-  sensitiveSeam.install(stub<SensitiveService>({ isAttractAudioOpen: () => false, isAttractTxtOpen: () => attractTxt }));
   fiveBlessSeam.install(
     stub<FiveBlessService>({
       getCardByVideo: () => null,
@@ -113,6 +110,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   sys.isNative = false;
+  common.OPEN_SPECIAL_SERVICE = false;
 });
 
 const coins = (): Decimal => ManHero.getInstance().currentResource();
@@ -594,7 +592,9 @@ describe('pop-up details', () => {
     ['closed', false, 0, '今日剩余视频0次'],
     ['closed', false, 4, '今日剩余视频4次'],
   ])('with the review switches %s and %i videos left, the lack-of-coins tips may read "%s"', async (_name, switchOpen, remain, text) => {
-    attractTxt = switchOpen;
+    // The inducements need the open status on and the player at level 5 of "sensitive_audio_limit" [10, 5].
+    common.OPEN_SPECIAL_SERVICE = switchOpen;
+    ManHero.getInstance().maxLevel = 5;
     AroundCenterModel.getInstance().setTodayVideoRemain(remain);
     const pop = await open<UiLackCoinCommon>(views.AroundView.LackOffCoinCommon, { amount: new Decimal(10), insertAdCfgData: { rate: 0, delay: 0 } });
     const tip = pop.tips?.string;
