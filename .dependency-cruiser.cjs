@@ -70,6 +70,7 @@ const SEAMS_FOR_BELOW = [
   ['src/framework/view/NativeAdService.ts', 'native', 'src/native/NativeAdModels.ts'],
   ['src/framework/view/CustomRenderAdService.ts', 'native', 'src/native/NativeAdModels.ts'],
   ['src/board/view/unlock/SensitiveService.ts', 'native', 'src/native/NativeAdModels.ts'],
+  ['src/board/VideoCheckService.ts', 'native', 'src/native/NativeAdModels.ts'],
 ];
 
 const exactly = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
