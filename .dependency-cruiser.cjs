@@ -66,6 +66,11 @@ const SEAMS_FOR_BELOW = [
   ['src/board/view/PreSwallowGuideService.ts', 'startup', 'src/startup/guide/Tutorials.ts'],
   ['src/native/HighPriceService.ts', 'cashout', 'src/cashout/CashoutModels.ts'],
   ['src/hub/HundredCashService.ts', 'tasks', 'src/tasks/TasksModels.ts'],
+  ['src/framework/services/HubModelService.ts', 'hub', 'src/hub/HubModels.ts'],
+  ['src/framework/view/NativeAdService.ts', 'native', 'src/native/NativeAdModels.ts'],
+  ['src/framework/view/CustomRenderAdService.ts', 'native', 'src/native/NativeAdModels.ts'],
+  ['src/board/view/unlock/SensitiveService.ts', 'native', 'src/native/NativeAdModels.ts'],
+  ['src/board/VideoCheckService.ts', 'native', 'src/native/NativeAdModels.ts'],
 ];
 
 const exactly = (file) => `^${file.replace(/[.]/g, '\\.')}$`;

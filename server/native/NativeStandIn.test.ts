@@ -3,7 +3,9 @@ import { framesFor } from '../../test/support/engine.js';
 import { restartGame } from '../../test/support/game.js';
 import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { Log, MemoryStorage } from '../../src/engine/index.js';
-import { rewardAdManagerSeam, type RewardAdManagerService } from '../../src/native/RewardAdManagerService.js';
+import { RewardAdManager } from '../../src/native/RewardAdManager.js';
+import { REWARD_VIDEO_EVENTS } from '../../src/native/testing/VideoRoadFixture.js';
+import { watchCalls } from '../../test/support/services.js';
 import { Reflect } from '../../src/native/Reflect.js';
 import { personalModelSeam, type PersonalModelService } from '../../src/framework/services/PersonalModelService.js';
 import { reflection } from '../../src/platform/Reflection.js';
@@ -31,28 +33,12 @@ afterEach(() => {
   endAndroidSimulation();
 });
 
-/** The phone as the game meets it: installed, with the game started on it, and a reward-video manager that records what it hears. */
+/** The phone as the game meets it: installed, with the game started on it, and the reward-video manager's callbacks watched on their way. */
 function phoneGame(storage = new MemoryStorage(), options: Partial<NativeStandInOptions> = {}): NativeStandIn {
   const phone = startAndroidSimulation({ storage, gameId: '20391', gamePath: '20391', adCodes: ['v1'], ...options });
   restartGame({ serverRoot: stand.url });
   heard = [];
-  const record = (name: string) => (...args: unknown[]) => void heard.push([name, ...args]);
-  rewardAdManagerSeam.install({
-    adLoadSucc: record('adLoadSucc'),
-    adLoadFail: record('adLoadFail'),
-    adCashSucc: record('adCashSucc'),
-    adShowSucc: record('adShowSucc'),
-    adShowFail: record('adShowFail'),
-    videoOnShow: record('videoOnShow'),
-    onRewardClick: record('onRewardClick'),
-    sendRewardVerify: record('sendRewardVerify'),
-    onVideoComplete: record('onVideoComplete'),
-    onVideoError: record('onVideoError'),
-    onRewardVerify: record('onRewardVerify'),
-    onSkippedVideo: record('onSkippedVideo'),
-    setPreLoadAds: record('setPreLoadAds'),
-    setDefaultAdid: record('setDefaultAdid'),
-  } satisfies RewardAdManagerService);
+  watchCalls(RewardAdManager.getInstance(), REWARD_VIDEO_EVENTS, (method, args) => void heard.push([method, ...args]));
   return phone;
 }
 

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { ManHero } from '../board/ManHero.js';
-import { videoCheckSeam, type VideoCheckService } from '../board/VideoCheckService.js';
 import { luckyStarSeam, type LuckyStarService } from '../board/view/hatch/LuckyStarService.js';
 import { stub } from '../../test/support/services.js';
 import { framesForAsync } from '../../test/support/engine.js';
@@ -14,7 +13,8 @@ import { views } from '../framework/view/views.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { AroundCenterModel } from './AroundCenterModel.js';
 import { highPriceSeam, type HighPriceService } from '../native/HighPriceService.js';
-import { lampSeam, type LampService } from './lamp/LampService.js';
+import { videoCheckModel } from '../native/VideoCheckModel.js';
+import { LampConstruct } from './lamp/LampConstruct.js';
 import { newerTaskSeam, type NewerTaskService } from './NewerTaskService.js';
 import { rookieSeam, type RookieService } from './RookieService.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from './testing/HubFixture.js';
@@ -67,7 +67,8 @@ let world: HubWorld;
 let model: AroundCenterModel;
 /** Every hub event heard, as "NAME" or "NAME " + the JSON of its argument. */
 let heard: string[];
-let videoCheck: VideoCheckService;
+/** The video accounting's count of a finished video, watched on its way. */
+let succStatistics: MockInstance<typeof videoCheckModel.succStatistics>;
 
 const token = (): string => NetCenter.getInstance().getToken();
 const raw = (body: unknown, status = 200): { status: number; body: string } => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
@@ -101,8 +102,7 @@ beforeEach(async () => {
   stand = standIns();
   world = await hubWorld(stand, PROBES);
   model = AroundCenterModel.getInstance();
-  videoCheck = stub<VideoCheckService>();
-  videoCheckSeam.install(videoCheck);
+  succStatistics = vi.spyOn(videoCheckModel, 'succStatistics');
   listen();
 });
 afterEach(() => {
@@ -300,10 +300,10 @@ describe('time-limit reward and flying hero (2001-2006)', () => {
     expect(await untilNet(() => heard.length > 1)).toBe(true);
     expect(names()).toEqual([AroundCenter.LIMIT_START_VIDEO, AroundCenter.LIMIT_REWARD_SUCC, AroundCenter.LIMIT_REWARD_CLOSE]);
     expect(heard[2]).toBe(`${AroundCenter.LIMIT_REWARD_CLOSE} false`);
-    expect([model.getTodayTimeLimitGot(), vi.mocked(videoCheck.succStatistics).mock.calls.length]).toEqual([1, 1]);
+    expect([model.getTodayTimeLimitGot(), succStatistics.mock.calls.length]).toEqual([1, 1]);
     model.reqTimeLimitReward();
     expect(await untilNet(() => toastTexts(world.layers).length === 1)).toBe(true);
-    expect([model.getTodayTimeLimitGot(), vi.mocked(videoCheck.succStatistics).mock.calls.length, heard.length]).toEqual([1, 1, 3]);
+    expect([model.getTodayTimeLimitGot(), succStatistics.mock.calls.length, heard.length]).toEqual([1, 1, 3]);
   });
 
   it('7001 toasts and closes the time-limit entry, and fills the flying-hero count: silently on the query, with a toast on the claim', async () => {
@@ -328,7 +328,7 @@ describe('time-limit reward and flying hero (2001-2006)', () => {
     stand.secondServer.setFault('/todayVideoEnd', { kind: 'reply', status: 200, body: JSON.stringify({ code: 7001, msg: '上限' }) });
     model.reqFlyHeroGet();
     expect(await untilNet(() => model.isTodayFlyHeroOver())).toBe(true);
-    expect(vi.mocked(videoCheck.succStatistics)).not.toHaveBeenCalled();
+    expect(succStatistics).not.toHaveBeenCalled();
   });
 
   it('the flying hero: the query shows it, the claim with the started code pays and counts the video', async () => {
@@ -341,7 +341,7 @@ describe('time-limit reward and flying hero (2001-2006)', () => {
     expect(await untilNet(() => names().includes(AroundCenter.FLY_HERO_GET))).toBe(true);
     expect(heard[1]).toContain('"money":20');
     expect(heard[1]).toContain('"count":1');
-    expect(vi.mocked(videoCheck.succStatistics)).toHaveBeenCalledTimes(1);
+    expect(succStatistics).toHaveBeenCalledTimes(1);
   });
 
   it('a time-limit video started between the hero’s start and claim leaves the hero its own code', async () => {
@@ -377,12 +377,13 @@ describe('time-limit reward and flying hero (2001-2006)', () => {
 
 describe('marquee and special configuration', () => {
   it('the record of lines that is the first element of the marquee list goes to the marquee', async () => {
-    const lamp = stub<LampService>();
-    lampSeam.install(lamp);
+    // Watched on its way, still keeping the lines.
+    const setServerTips = vi.spyOn(LampConstruct.getInstance(), 'setServerTips');
     stand.firstServer.setHorseLists({ a: '第一条', b: '第二条' });
     model.reqLampList();
-    expect(await untilNet(() => vi.mocked(lamp.setServerTips).mock.calls.length === 1)).toBe(true);
-    expect(vi.mocked(lamp.setServerTips).mock.calls).toEqual([[{ a: '第一条', b: '第二条' }]]);
+    expect(await untilNet(() => setServerTips.mock.calls.length === 1)).toBe(true);
+    expect(setServerTips.mock.calls).toEqual([[{ a: '第一条', b: '第二条' }]]);
+    expect(LampConstruct.getInstance().getServerTips()).toHaveLength(2);
   });
 
   it.each([

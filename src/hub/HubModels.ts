@@ -16,7 +16,6 @@ import { UiOfflineIncomePrefab } from './pops/UiOfflineIncomePrefab.js';
 import { UiStrategyPrefab } from './overlays/UiStrategyPrefab.js';
 import { videoClickSeam } from './VideoClickService.js';
 import { LampConstruct } from './lamp/LampConstruct.js';
-import { lampSeam } from './lamp/LampService.js';
 import { UiTimeLimitRewardPrefab } from './flybonus/UiTimeLimitRewardPrefab.js';
 import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
 import { luckyStarModel } from './luckystar/LuckyStarModel.js';
@@ -58,8 +57,7 @@ const HUB_PREFABS = [
 /**
  * What the hub plugs into the framework, and takes out again: the hub model as the first saved
  * model, as the first reply listener of the message hub and as the framework's hub seam, the
- * pop-up queue behind its seam, the marquee's lines behind theirs, and the prefabs of the hub's
- * pop-ups. No model is created here.
+ * pop-up queue behind its seam, and the prefabs of the hub's pop-ups. No model is created here.
  */
 export const HubModels = {
   /** The saved slots the hub fills. */
@@ -67,7 +65,6 @@ export const HubModels = {
   install(): void {
     plugIn('AroundCenterModel', () => AroundCenterModel.getInstance(), hubModelSeam);
     videoClickSeam.provide(() => NativeAdManage.getInstance());
-    lampSeam.provide(() => LampConstruct.getInstance());
     installPopQueue();
     luckyStarModel.reload();
     plugIn('LuckyStarModel', () => luckyStarModel, luckyStarSeam);

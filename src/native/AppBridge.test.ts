@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, framesFor } from '../../test/support/engine.js';
 import { restartGame } from '../../test/support/game.js';
+import { watchCalls } from '../../test/support/services.js';
 import { Log } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
 import type { ZuntaAppInfo } from '../framework/common/Zunta.js';
@@ -8,14 +9,15 @@ import { Logger } from '../framework/logger/Logger.js';
 import { hubModelSeam, type HubModelService } from '../framework/services/HubModelService.js';
 import { clearNativeLog, nativeLogText } from '../framework/services/NativeBridgeService.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
-import { customRenderAdSeam, type CustomRenderAdService } from '../framework/view/CustomRenderAdService.js';
-import { nativeAdSeam } from '../framework/view/NativeAdService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { reflection } from '../platform/Reflection.js';
 import { GameContext } from '../startup/GameContext.js';
 import { AppBridge } from './AppBridge.js';
+import { CustomRenderAd } from './CustomRenderAd.js';
+import { NativeAdManage } from './NativeAdManage.js';
 import { packageUpdateSeam } from './PackageUpdateService.js';
-import { rewardAdManagerSeam } from './RewardAdManagerService.js';
+import { REWARD_VIDEO_EVENTS } from './testing/VideoRoadFixture.js';
+import { RewardAdManager } from './RewardAdManager.js';
 
 const CALLBACK_NAMES = [
   'saveUserMsg', 'insertAdShow', 'insertAdFaultClick', 'closeInsertAd', 'nativeAdShow', 'nativeAdFaultClick', 'nativeAdClose',
@@ -42,6 +44,11 @@ function recorder<T extends object>(label: string, given: Partial<T> = {}): T {
   });
 }
 
+/** Records each call of the real model's methods as [label.method, ...args], then lets it run. */
+function watch<T extends object>(label: string, model: T, methods: readonly (keyof T & string)[]): void {
+  watchCalls(model, methods, (method, args) => void effects.push([`${label}.${method}`, ...args]));
+}
+
 function record(label: string) {
   return (...args: unknown[]): void => void effects.push([label, ...args]);
 }
@@ -58,9 +65,12 @@ function call(name: string, ...args: unknown[]): void {
 
 function installTargets(): void {
   hubModelSeam.install(recorder<HubModelService>('hub', { getTodayInsertAdFinish: () => 4, getTtodayNeAdFinish: () => 7 }));
-  customRenderAdSeam.install(recorder<CustomRenderAdService>('custom', { getAdInfoByAppId: (id) => (id === 12 ? PROMOTED : null) }));
-  nativeAdSeam.install(recorder('nativeAd'));
-  rewardAdManagerSeam.install(recorder('reward'));
+  // The real ad models, watched on their way; the one promoted app the reports look up.
+  const custom = CustomRenderAd.getInstance();
+  custom.putIntoBannerList(PROMOTED);
+  watch('custom', custom, ['nativeNEshowTimesPlus', 'nativeInsertShowTimesPlus', 'showNeAd']);
+  watch('nativeAd', NativeAdManage.getInstance(), ['rflCloseInsertAd']);
+  watch('reward', RewardAdManager.getInstance(), REWARD_VIDEO_EVENTS);
   packageUpdateSeam.install(recorder('packageUpdate'));
   personalModelSeam.install(recorder('personal'));
 }
@@ -139,7 +149,7 @@ describe('AppBridge callbacks', () => {
     ['onRewardClick', ['id-1'], [['reward.onRewardClick', 'id-1']]],
     ['sendRewardVerify', [true, false, '77', 'com.p', 'e1', 'e2'], [['reward.sendRewardVerify', true, false, '77', 'com.p', 'e1', 'e2']]],
     ['onVideoComplete', ['id-1'], [['reward.onVideoComplete', 'id-1']]],
-    ['onVideoError', ['5002'], [['reward.onVideoError', '5002']]],
+    ['onVideoError', ['5002'], [['reward.onVideoError', '5002'], ['reportByQueue', 'SDKVideoPlayFail', '5002']]],
     ['onRewardVerify', ['id-1'], [['reward.onRewardVerify', 'id-1']]],
     ['onSkippedVideo', ['id-1'], [['reward.onSkippedVideo', 'id-1']]],
     ['customAdreport', ['startDownload', '12'], [['sdk.reportEventDownloadBegin', PROMOTED, 0]]],

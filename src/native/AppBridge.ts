@@ -1,5 +1,4 @@
 import { Log, timers } from '../engine/index.js';
-import type { RequiredSeam } from '../framework/base/Seam.js';
 import { common } from '../framework/common/common.js';
 import type { ZuntaAppInfo, ZuntaSdk } from '../framework/common/Zunta.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
@@ -7,13 +6,13 @@ import { Logger } from '../framework/logger/Logger.js';
 import { hubModelSeam, type HubModelService } from '../framework/services/HubModelService.js';
 import { appendNativeLog } from '../framework/services/NativeBridgeService.js';
 import { personalModelSeam, type WxUserRecord } from '../framework/services/PersonalModelService.js';
-import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
-import { nativeAdSeam } from '../framework/view/NativeAdService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { isJsonObject } from '../platform/Json.js';
 import { reflection } from '../platform/Reflection.js';
+import { CustomRenderAd } from './CustomRenderAd.js';
+import { NativeAdManage } from './NativeAdManage.js';
 import { packageUpdateSeam } from './PackageUpdateService.js';
-import { rewardAdManagerSeam } from './RewardAdManagerService.js';
+import { RewardAdManager } from './RewardAdManager.js';
 
 /** The native side may call with anything, or with nothing: every callback takes its values as they come. */
 type Callback = (...args: unknown[]) => void;
@@ -26,10 +25,15 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value.toString() : '';
 }
 
-/** A callback that forwards to the owner of the matter, taken when the native side calls. */
-function reach<T>(seam: RequiredSeam<T>, forward: (target: T, args: readonly unknown[]) => void): Callback {
-  return (...args) => forward(seam.get(), args);
+/** A callback that forwards to the owner of the matter, taken when the native side calls (the game may have started again since). */
+function reach<T>(owner: () => T, forward: (target: T, args: readonly unknown[]) => void): Callback {
+  return (...args) => forward(owner(), args);
 }
+
+const nativeAds = (): NativeAdManage => NativeAdManage.getInstance();
+const customAds = (): CustomRenderAd => CustomRenderAd.getInstance();
+const rewardAds = (): RewardAdManager => RewardAdManager.getInstance();
+const hub = (): HubModelService => hubModelSeam.get();
 
 const logOnly =
   (name: string): Callback =>
@@ -38,17 +42,17 @@ const logOnly =
 
 
 /** A native ad event reported with the day's count of that kind's shows before the native side's second value. */
-function adReport(key: string, queued: boolean, count: (hub: HubModelService) => number): Callback {
+function adReport(key: string, queued: boolean, count: (model: HubModelService) => number): Callback {
   return (first, second) => {
     const logger = Logger.getInstance();
-    const params = [textOf(first), `${count(hubModelSeam.get())}_${textOf(second)}`] as const;
+    const params = [textOf(first), `${count(hub())}_${textOf(second)}`] as const;
     if (queued) logger.reportByQueue(key, ...params);
     else logger.report(key, ...params);
   };
 }
 
-const insertShows = (hub: HubModelService): number => hub.getTodayInsertAdFinish();
-const feedShows = (hub: HubModelService): number => hub.getTtodayNeAdFinish();
+const insertShows = (model: HubModelService): number => model.getTodayInsertAdFinish();
+const feedShows = (model: HubModelService): number => model.getTtodayNeAdFinish();
 
 /** The bind record of a WeChat login, or null for a failed login or one without the account's ids. */
 function bindRecordOf(record: unknown): WxUserRecord | null {
@@ -118,7 +122,7 @@ function customAdreport(type?: unknown, adId?: unknown): void {
     return;
   }
   const id = Number.parseInt(textOf(adId), 10);
-  const app = Number.isNaN(id) ? null : customRenderAdSeam.get().getAdInfoByAppId(id);
+  const app = Number.isNaN(id) ? null : customAds().getAdInfoByAppId(id);
   const report = Object.hasOwn(PROMOTED_APP_REPORTS, kind) ? PROMOTED_APP_REPORTS[kind] : undefined;
   const sdk = common.zunta;
   if (app === null || report === undefined || sdk === null) {
@@ -133,24 +137,24 @@ const CALLBACKS: readonly (readonly [string, Callback])[] = [
   ['saveUserMsg', saveUserMsg],
   ['insertAdShow', adReport('operation_10', false, insertShows)],
   ['insertAdFaultClick', adReport('operation_11', true, insertShows)],
-  ['closeInsertAd', reach(nativeAdSeam, (ads) => ads.rflCloseInsertAd())],
+  ['closeInsertAd', reach(nativeAds, (ads) => ads.rflCloseInsertAd())],
   ['nativeAdShow', adReport('operation_12', false, feedShows)],
   ['nativeAdFaultClick', adReport('operation_13', true, feedShows)],
   ['nativeAdClose', logOnly('nativeAdClose')],
-  ['neAdRoundOver', reach(customRenderAdSeam, (ads) => ads.nativeNEshowTimesPlus())],
-  ['insertAdRoundOver', reach(customRenderAdSeam, (ads) => ads.nativeInsertShowTimesPlus())],
-  ['showCusRendNeAd', reach(customRenderAdSeam, (ads) => ads.showNeAd(false))],
+  ['neAdRoundOver', reach(customAds, (ads) => ads.nativeNEshowTimesPlus())],
+  ['insertAdRoundOver', reach(customAds, (ads) => ads.nativeInsertShowTimesPlus())],
+  ['showCusRendNeAd', reach(customAds, (ads) => ads.showNeAd(false))],
   ['showCusRendInsertAd', logOnly('showCusRendInsertAd')],
-  ['adLoadSucc', reach(rewardAdManagerSeam, (m, [code]) => m.adLoadSucc(textOf(code)))],
-  ['adLoadFail', reach(rewardAdManagerSeam, (m, [code]) => m.adLoadFail(textOf(code)))],
-  ['adCashSucc', reach(rewardAdManagerSeam, (m, [code]) => m.adCashSucc(textOf(code)))],
-  ['adShowSucc', reach(rewardAdManagerSeam, (m, [code]) => m.adShowSucc(textOf(code)))],
-  ['adShowFail', reach(rewardAdManagerSeam, (m, [code]) => m.adShowFail(textOf(code)))],
-  ['videoOnShow', reach(rewardAdManagerSeam, (m, [id, text]) => m.videoOnShow(textOf(id), textOf(text)))],
-  ['onRewardClick', reach(rewardAdManagerSeam, (m, [id]) => m.onRewardClick(textOf(id)))],
+  ['adLoadSucc', reach(rewardAds, (m, [code]) => m.adLoadSucc(textOf(code)))],
+  ['adLoadFail', reach(rewardAds, (m, [code]) => m.adLoadFail(textOf(code)))],
+  ['adCashSucc', reach(rewardAds, (m, [code]) => m.adCashSucc(textOf(code)))],
+  ['adShowSucc', reach(rewardAds, (m, [code]) => m.adShowSucc(textOf(code)))],
+  ['adShowFail', reach(rewardAds, (m, [code]) => m.adShowFail(textOf(code)))],
+  ['videoOnShow', reach(rewardAds, (m, [id, text]) => m.videoOnShow(textOf(id), textOf(text)))],
+  ['onRewardClick', reach(rewardAds, (m, [id]) => m.onRewardClick(textOf(id)))],
   [
     'sendRewardVerify',
-    reach(rewardAdManagerSeam, (m, [succeeded, clicked, adId, packageName, extra1, extra2]) =>
+    reach(rewardAds, (m, [succeeded, clicked, adId, packageName, extra1, extra2]) =>
       m.sendRewardVerify(
         succeeded === true,
         clicked === true,
@@ -161,14 +165,14 @@ const CALLBACKS: readonly (readonly [string, Callback])[] = [
       ),
     ),
   ],
-  ['onVideoComplete', reach(rewardAdManagerSeam, (m, [id]) => m.onVideoComplete(textOf(id)))],
-  ['onVideoError', reach(rewardAdManagerSeam, (m, [error]) => m.onVideoError(textOf(error)))],
-  ['onRewardVerify', reach(rewardAdManagerSeam, (m, [id]) => m.onRewardVerify(textOf(id)))],
-  ['onSkippedVideo', reach(rewardAdManagerSeam, (m, [id]) => m.onSkippedVideo(textOf(id)))],
+  ['onVideoComplete', reach(rewardAds, (m, [id]) => m.onVideoComplete(textOf(id)))],
+  ['onVideoError', reach(rewardAds, (m, [error]) => m.onVideoError(textOf(error)))],
+  ['onRewardVerify', reach(rewardAds, (m, [id]) => m.onRewardVerify(textOf(id)))],
+  ['onSkippedVideo', reach(rewardAds, (m, [id]) => m.onSkippedVideo(textOf(id)))],
   ['customAdreport', customAdreport],
   ['loginActiveReportOver', (value) => Logger.getInstance().reportWithId(1009, `原生激活登录上报结束 value=${textOf(value)}`)],
-  ['shakeOnce', reach(hubModelSeam, (hub) => hub.emit(AroundCenter.SHAKE_ONCE))],
-  ['reportNetBreak', reach(hubModelSeam, (hub) => hub.emit(AroundCenter.NET_BREAK))],
+  ['shakeOnce', reach(hub, (model) => model.emit(AroundCenter.SHAKE_ONCE))],
+  ['reportNetBreak', reach(hub, (model) => model.emit(AroundCenter.NET_BREAK))],
   ['shareSuccessCallback', () => ViewManager.getInstance().showToastByKey('shareSucc')],
   ['scriptLog', (line) => appendNativeLog(textOf(line))],
 ];
@@ -203,17 +207,17 @@ export class AppBridge {
    * replaces the pending request, so one reward is asked for per start that counts.
    */
   static installFlyHeroReward(): void {
-    const onResult = reach(hubModelSeam, (hub, [value]) => {
+    const onResult = reach(hub, (model, [value]) => {
       if (textOf(value) !== '1') {
         ViewManager.getInstance().showToastByKey('videoFail');
-        hub.emit(AroundCenter.FLY_HERO_NEXT_ROUND);
+        model.emit(AroundCenter.FLY_HERO_NEXT_ROUND);
         return;
       }
-      hub.reqFlyHeroStart();
+      model.reqFlyHeroStart();
       AppBridge.cancelFlyHeroGet();
       AppBridge.flyHeroTimer = timers.setTimeout(() => {
         AppBridge.flyHeroTimer = null;
-        hubModelSeam.get().reqFlyHeroGet();
+        hub().reqFlyHeroGet();
       }, FLY_HERO_GET_DELAY_MS);
     });
     reflection.registerNativeCallback(FLY_HERO_CALLBACK, AppBridge.guarded(FLY_HERO_CALLBACK, onResult));

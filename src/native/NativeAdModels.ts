@@ -12,7 +12,6 @@ import { AdManager } from './AdManager.js';
 import { forcePlayVideoModel } from './ForcePlayVideoModel.js';
 import { NativeAdManage } from './NativeAdManage.js';
 import { RewardAdManager } from './RewardAdManager.js';
-import { rewardAdManagerSeam } from './RewardAdManagerService.js';
 import { SensitiveManager } from './SensitiveManager.js';
 import { ShareManager } from './ShareManager.js';
 import { shareSeam } from '../framework/services/ShareService.js';
@@ -25,11 +24,10 @@ import { videoTagManageSeam } from './VideoTagManageService.js';
 
 /**
  * The reward-video road as the game is assembled, and taken out again: the ad facade on every
- * platform (off the native app its videos succeed at once), the reward-video manager for the
- * native callbacks and the scene-tag rules behind their seams; the ad manager and the inducement
- * switch as saved models; the custom-rendered ads and the e-commerce ads (saved) behind their
- * seams; the video accounting and the forced videos as the board's seams. No
- * model is created here.
+ * platform (off the native app its videos succeed at once) and the scene-tag rules behind their
+ * seams; the ad manager and the inducement switch as saved models; the custom-rendered ads and
+ * the e-commerce ads (saved) behind their seams; the video accounting and the forced videos as
+ * the board's seams. No model is created here.
  */
 export const NativeAdModels = {
   /** The saved slots these fill. */
@@ -37,7 +35,6 @@ export const NativeAdModels = {
 
   install(): void {
     nativeAdSeam.provide(() => NativeAdManage.getInstance());
-    rewardAdManagerSeam.provide(() => RewardAdManager.getInstance());
     videoTagManageSeam.provide(() => VideoTagManage.getInstance());
     const adManager = (): AdManager => AdManager.getInstance();
     const sensitive = (): SensitiveManager => SensitiveManager.getInstance();

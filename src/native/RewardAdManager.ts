@@ -8,7 +8,6 @@ import { highPriceSeam } from './HighPriceService.js';
 import { NativeAdManage } from './NativeAdManage.js';
 import { Reflect } from './Reflect.js';
 import { SCENE_TAG } from './SCENE_TAG.js';
-import type { RewardAdManagerService } from './RewardAdManagerService.js';
 import { VideoAdType } from './VideoAdType.js';
 import { videoTagManageSeam } from './VideoTagManageService.js';
 
@@ -31,7 +30,7 @@ const digit = (flag: boolean): string => (flag ? '1' : '0');
  * to `NativeAdManage`, which holds the request; callbacks that come with no request waiting (a
  * repeated or late end) are logged and change nothing.
  */
-export class RewardAdManager implements RewardAdManagerService {
+export class RewardAdManager {
   private static instance: RewardAdManager | null = null;
 
   static getInstance(): RewardAdManager {

@@ -1,15 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import { freshBoard, loadSampleConfig, setConst } from '../board/testing/BoardFixture.js';
 import { restartGame } from '../../test/support/game.js';
-import { stub } from '../../test/support/services.js';
 import { Log, type LogLine } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
 import { readZunta } from '../framework/common/Zunta.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { forcePlayVideoModel } from './ForcePlayVideoModel.js';
 import { afterTimeout } from '../framework/network/testing/TransportFixture.js';
-import { rewardAdManagerSeam, type RewardAdManagerService } from './RewardAdManagerService.js';
+import { RewardAdManager } from './RewardAdManager.js';
 import { VideoTagManage } from './VideoTagManage.js';
 
 const FALLBACK = '945000000';
@@ -45,9 +44,18 @@ beforeEach(() => {
   tags = VideoTagManage.getInstance();
   queued = [];
   defaults = [];
-  rewardAdManagerSeam.install(
-    stub<RewardAdManagerService>({ setPreLoadAds: (codes) => void queued.push(codes), setDefaultAdid: (code) => void defaults.push(code) }),
-  );
+  // The reward-video manager's queue and default id, watched on their way.
+  const rewardAds = RewardAdManager.getInstance();
+  const queue = rewardAds.setPreLoadAds.bind(rewardAds);
+  const setDefault = rewardAds.setDefaultAdid.bind(rewardAds);
+  vi.spyOn(rewardAds, 'setPreLoadAds').mockImplementation((codes) => {
+    queued.push(codes);
+    queue(codes);
+  });
+  vi.spyOn(rewardAds, 'setDefaultAdid').mockImplementation((code) => {
+    defaults.push(code);
+    setDefault(code);
+  });
   lines = Log.capture();
 });
 

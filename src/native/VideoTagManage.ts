@@ -3,7 +3,7 @@ import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { common } from '../framework/common/common.js';
 import { readZunta } from '../framework/common/Zunta.js';
 import { AdConstants } from './AdConstants.js';
-import { rewardAdManagerSeam } from './RewardAdManagerService.js';
+import { RewardAdManager } from './RewardAdManager.js';
 import { SCENE_TAG } from './SCENE_TAG.js';
 
 /** The player's ad tag as the SDK gives it (a number or a text); -1 until it is known. */
@@ -145,7 +145,7 @@ export class VideoTagManage {
   }
 
   setDefaultAdId(): void {
-    rewardAdManagerSeam.get().setDefaultAdid(this.getDefaultVideoId());
+    RewardAdManager.getInstance().setDefaultAdid(this.getDefaultVideoId());
   }
 
   /** Queues the code ids of the player's tag in every group, then the untagged one, each once per run. */
@@ -158,7 +158,7 @@ export class VideoTagManage {
     const keys = [...AdConstants.labelVideo().map(([group]) => this.tagKey(group)), UNTAGGED_KEY];
     const toLoad = keys.map((key) => firstCode(config.get(key))).filter((code): code is string => code !== undefined && this.take(code));
     if (toLoad.length === 0) Log.log('无广告位刷新');
-    else rewardAdManagerSeam.get().setPreLoadAds(toLoad.join(','));
+    else RewardAdManager.getInstance().setPreLoadAds(toLoad.join(','));
   }
 
   preLoadHighPriceAd(): boolean {
@@ -178,7 +178,7 @@ export class VideoTagManage {
       Log.log(`VideoTagManage: ${key} was queued before`);
       return false;
     }
-    rewardAdManagerSeam.get().setPreLoadAds(code);
+    RewardAdManager.getInstance().setPreLoadAds(code);
     return true;
   }
 

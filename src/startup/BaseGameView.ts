@@ -6,12 +6,12 @@ import { EVENT } from '../framework/common/EVENT.js';
 import { Config } from '../framework/config/Config.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { GameData } from '../framework/gamedata/GameData.js';
-import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { BasePageView } from '../framework/view/BasePageView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import type { Decimal } from '../platform/Decimal.js';
 import { SignModel } from '../tasks/sign/SignModel.js';
+import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { queuePopManager } from '../hub/pops/QueuePopManager.js';
 
 const { TypeHeroEvent } = EVENT;
@@ -85,7 +85,7 @@ export class BaseGameView extends BasePageView {
   /** At a cold start of a player past the tutorial: the hundred-cash opener, then 5 s later the offline income and sign-in. */
   tryGiveOfflineReward(): void {
     if (!this.heroModel?.getGuideFinished()) return;
-    queuePopManager.pushPopData(hubModelSeam.get(), AroundCenter.HANDRED_POP_OPEN);
+    queuePopManager.pushPopData(AroundCenterModel.getInstance(), AroundCenter.HANDRED_POP_OPEN);
     this.getTimerHelper().setTimeout(
       () => {
         this.heroModel?.dealOfflineReward();

@@ -8,10 +8,10 @@ import { GameData } from '../framework/gamedata/GameData.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
 import { nodeLoginModel } from '../framework/network/NodeLoginModel.js';
 import { AdManager } from '../native/AdManager.js';
-import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { frames, useTestClock } from '../../test/support/engine.js';
+import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { UiLoadingPop } from '../hub/overlays/UiLoadingPop.js';
-import { framesUntil, hubFake, nextTurn, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
+import { framesUntil, nextTurn, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 
 const OPEN_STATUS_PATH = '/MiniUserSwitchTagApp/data/requestShieldingResult/test';
 
@@ -117,12 +117,8 @@ describe('the scene-wide overlays', () => {
   });
 
   it('shows the loading overlay on the hub’s event, made once, and hides it on the closing event', async () => {
-    const hub = hubFake();
-    const { scene } = await startGameScene(stand, {
-      beforeScene: () => {
-        hubModelSeam.install(hub);
-      },
-    });
+    const { scene } = await startGameScene(stand);
+    const hub = AroundCenterModel.getInstance();
     // Watched on their way, each still doing its own work.
     const calls: string[] = [];
     const show = UiLoadingPop.prototype.show;
@@ -150,8 +146,8 @@ describe('the scene-wide overlays', () => {
     ['left', common.FINGER_DIR.LEFT, 130, 95],
     ['right', common.FINGER_DIR.RIGHT, -130, -95],
   ])('points the %s finger beside the entry, in 0.8 s and back in 0.2 s, until the hint closes', async (_, dir, startX, endX) => {
-    const hub = hubFake();
-    const { scene } = await startGameScene(stand, { beforeScene: () => hubModelSeam.install(hub) });
+    const { scene } = await startGameScene(stand);
+    const hub = AroundCenterModel.getInstance();
     const space = scene.finger!;
     const at = space.convertToWorldSpaceAR(new Vec2(0, 40));
     hub.emit(AroundCenter.SHOW_FINGER_WHEN_NOT_OPERTE, { dir, worldPos: at, width: 100 });

@@ -18,11 +18,11 @@ import type { FingerDir } from '../framework/events/AroundCenterModelEventMap.js
 import { GameData } from '../framework/gamedata/GameData.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
 import { AdManager } from '../native/AdManager.js';
-import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { BaseSceneView } from '../framework/view/BaseSceneView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { TYPE, views } from '../framework/view/views.js';
+import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { expeditionSeam } from '../hub/ExpeditionService.js';
 import { luckyDrawModel } from '../tasks/luckydraw/LuckyDrawModel.js';
 import { RecommendNativeGame } from '../hub/recommend/RecommendNativeGame.js';
@@ -89,7 +89,7 @@ export class GameSceneView extends BaseSceneView {
 
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
-    const hub = hubModelSeam.get();
+    const hub = AroundCenterModel.getInstance();
     hub.on(AroundCenter.OPEN_LOADING_POP, this.openLoading, this);
     hub.on(AroundCenter.CLOSE_LOADING_POP, this.closeLoading, this);
     hub.on(AroundCenter.SHOW_FINGER_WHEN_NOT_OPERTE, this.showFinger, this);
@@ -99,7 +99,7 @@ export class GameSceneView extends BaseSceneView {
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    hubModelSeam.get().targetOff(this);
+    AroundCenterModel.getInstance().targetOff(this);
     return true;
   }
 

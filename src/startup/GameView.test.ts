@@ -5,6 +5,7 @@ import { ManHero } from '../board/ManHero.js';
 import { visitCitySeam, type VisitCityService } from '../board/VisitCityService.js';
 import { guestModelSeam, type GuestModelService } from '../board/view/guest/GuestModelService.js';
 import { worldCtrlSeam, type WorldCtrlService } from '../board/view/guest/WorldCtrlService.js';
+import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { luckyStarModel } from '../hub/luckystar/LuckyStarModel.js';
 import { PoolView } from '../board/view/PoolView.js';
 import { WishTreeModel } from '../hub/wishtree/WishTreeModel.js';
@@ -13,7 +14,6 @@ import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { GameData } from '../framework/gamedata/GameData.js';
-import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
 import { registerView } from '../framework/view/testing/ViewFixture.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
@@ -29,7 +29,7 @@ import { UiRewardGet } from '../hub/pops/UiRewardGet.js';
 import { hundredCashModel } from '../tasks/hundred/HundredCashModel.js';
 import { SignModel } from '../tasks/sign/SignModel.js';
 import { registerGameScene } from './SceneRoad.js';
-import { framesUntil, hubFake, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
+import { framesUntil, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
 import { UiFamilyAni } from './UiFamilyAni.js';
 import { guideModel } from './guide/GuideModel.js';
 
@@ -139,14 +139,12 @@ describe('a cold start', () => {
   ])('with the tutorial %s raises %j from the queue and offers the time away: %j', async (_, finished, raised, offered) => {
     useTestClock(START);
     const heard: string[] = [];
-    const hub = hubFake();
-    hub.on(AroundCenter.HANDRED_POP_OPEN, () => void heard.push(AroundCenter.HANDRED_POP_OPEN));
     // Watched on its way, still asking the stand-in.
     const querySignTag = vi.spyOn(SignModel.prototype, 'querySignTag');
     await startGameScene(stand, {
       beforeScene: () => {
         registerPops();
-        hubModelSeam.install(hub);
+        AroundCenterModel.getInstance().on(AroundCenter.HANDRED_POP_OPEN, () => void heard.push(AroundCenter.HANDRED_POP_OPEN));
         const hero = ManHero.getInstance();
         hero.setGuideFinished(finished);
         // Ten minutes away since the last hide.
@@ -172,11 +170,15 @@ function watchLevel(log: string[], name: string, target: { maxLevelChange(level:
   });
 }
 
-/** Every model of the level fan-out, writing its name into one log: the built ones watched, the placeholders stood in for. */
-function levelReactors(log: string[], hub = hubFake(true)): void {
+/**
+ * Every model of the level fan-out, writing its name into one log: the built ones watched, the
+ * placeholders stood in for. The time-limit reward's switch is on, or turned off.
+ */
+function levelReactors(log: string[], timeLimitOn = true): void {
   const reactor = (name: string) => ({ maxLevelChange: (level: number) => void log.push(`${name} ${level}`) });
-  hub.on(AroundCenter.LIMIT_REWARD_OPEN, (open) => void log.push(`LIMIT_REWARD_OPEN ${open}`));
-  hubModelSeam.install(Object.assign(hub, reactor('hub')));
+  if (!timeLimitOn) setConst('limitipag_unlock', [0, 10]);
+  AroundCenterModel.getInstance().on(AroundCenter.LIMIT_REWARD_OPEN, (open) => void log.push(`LIMIT_REWARD_OPEN ${open}`));
+  watchLevel(log, 'hub', AroundCenterModel.prototype);
   watchLevel(log, 'wishTree', WishTreeModel.prototype);
   visitCitySeam.install(stub<VisitCityService>({ ...reactor('visitCity'), getRewardRole: () => [], getLevelRole: () => [], update: () => undefined }));
   watchLevel(log, 'rookie', RookieModel.prototype);
@@ -198,7 +200,7 @@ describe('a new highest level', () => {
 
   it('does not open the time-limit reward at level 10 while the hub does not allow it', async () => {
     const log: string[] = [];
-    await startGameScene(stand, { beforeScene: () => levelReactors(log, hubFake(false)) });
+    await startGameScene(stand, { beforeScene: () => levelReactors(log, false) });
     ManHero.getInstance().setMaxLevel(10);
     expect(log.filter((line) => line.startsWith('LIMIT'))).toEqual([]);
   });
@@ -233,14 +235,8 @@ describe('the pop-ups the main view opens', () => {
     ['a task short of coins', AroundCenter.DAILY_TASK_LACK_COIN, views.AroundView.LackOffCoinCommon.prefab],
     ['a network break', AroundCenter.NET_BREAK, views.AroundView.UiReconnect.prefab],
   ] as const)('%s', async (_, event, prefab) => {
-    const hub = hubFake();
-    await startGameScene(stand, {
-      beforeScene: () => {
-        registerPops();
-        hubModelSeam.install(hub);
-      },
-    });
-    hub.emit(event);
+    await startGameScene(stand, { beforeScene: registerPops });
+    AroundCenterModel.getInstance().emit(event);
     await framesUntil(() => openPop(prefab) !== null, 10);
     const data = openPop(prefab)?.getCustomData();
     if (event === AroundCenter.NET_BREAK) expect(data).toBe(-1);
@@ -324,13 +320,8 @@ describe('the main view’s first display', () => {
   });
 
   it('the pager’s page turns hide and show hub and board', async () => {
-    const hub = hubFake();
-    const { view } = await startGameScene(stand, {
-      beforeScene: () => {
-        hubModelSeam.install(hub);
-        registerGameScene(hubViewPrefab);
-      },
-    });
+    const { view } = await startGameScene(stand, { beforeScene: () => registerGameScene(hubViewPrefab) });
+    const hub = AroundCenterModel.getInstance();
     const board = view.uifish!.getComponent(PoolView)!;
     await framesUntil(() => board.levelNode !== null, 10);
     hub.emit(AroundCenter.MAIN_UI_VISIBLE, false);

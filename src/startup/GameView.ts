@@ -15,13 +15,13 @@ import { commonEvent } from '../framework/events/commonEvent.js';
 import { FishEvent } from '../framework/events/FishEvent.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { Logger } from '../framework/logger/Logger.js';
-import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { utils } from '../framework/utils/Utils.js';
 import type { LackCoinOffer } from '../framework/view/BaseOptView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { BaseGameView } from './BaseGameView.js';
 import { FishPreGuide } from './guide/FishPreGuide.js';
+import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { WishTreeModel } from '../hub/wishtree/WishTreeModel.js';
 import { RookieModel } from '../cashout/rookie/RookieModel.js';
 import { luckyStarModel } from '../hub/luckystar/LuckyStarModel.js';
@@ -100,7 +100,7 @@ export class GameView extends BaseGameView {
     const hero = ManHero.getInstance();
     hero.on(TypeHeroEvent.BOUGHT_HERO_FAILED, this.noticeGetGold, this);
     hero.on(TypeHeroEvent.MAX_LEVEL_CHANGED, this.maxLevelChanged, this);
-    const hub = hubModelSeam.get();
+    const hub = AroundCenterModel.getInstance();
     hub.on(AroundCenter.FINAL_MERGE_LACK_COIN, this.openLackCoinPop, this);
     hub.on(AroundCenter.DAILY_TASK_LACK_COIN, this.openLackCoinPop, this);
     hub.on(AroundCenter.NET_BREAK, this.netBreak, this);
@@ -112,7 +112,7 @@ export class GameView extends BaseGameView {
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    hubModelSeam.get().targetOff(this);
+    AroundCenterModel.getInstance().targetOff(this);
     PoolModel.sInstance.off(commonEvent.FISH_AREA_DONE, this.mountPreGuide, this);
     luckyStarModel.targetOff(this);
     guideModel.targetOff(this);
@@ -214,7 +214,7 @@ export class GameView extends BaseGameView {
   /** Hands the new highest level to every model that reacts to it, in a fixed order, and reports it. */
   maxLevelChanged(): void {
     const level = ManHero.getInstance().getMaxLevel();
-    const hub = hubModelSeam.get();
+    const hub = AroundCenterModel.getInstance();
     const [, limitLevel] = constNumbers('limitipag_unlock', LIMIT_UNLOCK_DEFAULT);
     if (hub.isReachBaseReqToOpenTimeLimit() && level === limitLevel) hub.emit(AroundCenter.LIMIT_REWARD_OPEN, true);
     hub.maxLevelChange(level);

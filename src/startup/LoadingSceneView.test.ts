@@ -11,7 +11,6 @@ import { Config } from '../framework/config/Config.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { Personal } from '../framework/events/Personal.js';
 import { GameData } from '../framework/gamedata/GameData.js';
-import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { Setting } from '../framework/setting/Setting.js';
 import { UiUserProtocol } from '../cashout/personal/UiUserProtocol.js';
 import { frames } from '../../test/support/engine.js';
@@ -472,7 +471,7 @@ describe('what the loading scene shows and reports', () => {
   ])('a failed request %i while the scene shows is reported as %s with its type, with the time-out toast', async (proto, label) => {
     const view = await startRoad();
     await untilLoadingWaits(view);
-    hubModelSeam.get()!.emit(AroundCenter.HTTP_TIME_OUT, { proto, type: 'timeOut' });
+    AroundCenterModel.getInstance().emit(AroundCenter.HTTP_TIME_OUT, { proto, type: 'timeOut' });
     expect(view.toastLabel!.string).toBe('连接服务器超时,请稍后重试。');
     await vi.waitFor(() => expect(reports([1002])).toEqual([['1002', label, 'timeOut']]));
   });
@@ -506,7 +505,7 @@ describe('what the loading scene shows and reports', () => {
     const sdkDone = vi.spyOn(LoadingSceneView.prototype, 'sdkDone');
     PersonalModel.getInstance().emit(Personal.PERSONAL_REFRESH);
     PersonalModel.getInstance().emit(Personal.WX_BIND_RESULT, { error: 0 });
-    hubModelSeam.get()!.emit(AroundCenter.LOGIN_FAIL, { msg: 'late' });
+    AroundCenterModel.getInstance().emit(AroundCenter.LOGIN_FAIL, { msg: 'late' });
     expect(sdkDone).not.toHaveBeenCalled();
   });
 });

@@ -17,7 +17,6 @@ import { FiveRewardViewPrefab } from './fivebless/FiveRewardViewPrefab.js';
 import { FiveRuleViewPrefab } from './fivebless/FiveRuleViewPrefab.js';
 import { TimeRankViewPrefab } from './fivebless/TimeRankViewPrefab.js';
 import { rpedModel } from './rped/RPEDModel.js';
-import { rankBottleSeam } from './rped/RankBottleService.js';
 import { UiRPEDEnterceViewPrefab } from './rped/UiRPEDEnterceViewPrefab.js';
 import { UiRPEDRuleViewPrefab } from './rped/UiRPEDRuleViewPrefab.js';
 import { UiRPEDViewPrefab } from './rped/UiRPEDViewPrefab.js';
@@ -63,9 +62,9 @@ const TASKS_PREFABS = [
  * What the tasks subsystem plugs into the framework, and takes out again: the blessing-card
  * model as a saved model, a reply listener and the framework's `fiveBlessSeam`; the daily-task
  * model behind the board's `dailyTask` seam (saved on the device only); the lucky-bottle model as
- * a saved model and a reply listener (and behind the ranking's view of the bottles); the newcomer
- * seven-day tasks behind the hub's `newerTaskSeam`; the hundred-cash ladder as a reply
- * listener behind the hub's `hundredCashSeam` (not saved); and the prefabs of its
+ * a saved model and a reply listener; the newcomer seven-day tasks behind the hub's
+ * `newerTaskSeam`; the hundred-cash ladder as a reply listener behind the hub's
+ * `hundredCashSeam` (not saved); and the prefabs of its
  * pop-ups and widgets (and of the ranking's entry, which the fairyland page places). The
  * blessing-card, newcomer, sign-in and daily-task models are created only when first asked for;
  * the ranking, lucky-draw, lucky-bottle and hundred-cash models are their modules' one instances.
@@ -80,7 +79,6 @@ export const TasksModels = {
     const bottles = (): typeof luckyBottleModel => luckyBottleModel;
     modelRegistry.register('LuckyBottleModel', bottles);
     NetCenter.provideListener('LuckyBottleModel', bottles);
-    rankBottleSeam.provide(bottles);
     newerTaskSeam.provide(() => NewerTaskModel.getInstance());
     // The task model is saved on the device only, so it takes no slot of the remote save.
     dailyTaskSeam.provide(() => DailyTaskModel.getInstance());

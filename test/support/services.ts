@@ -15,3 +15,17 @@ export function stub<T extends object>(given: Partial<T> = {}): T {
     },
   });
 }
+
+/**
+ * Watches a real collaborator's methods on their way: each call is told to `heard` with the
+ * method's name and arguments first, then runs as it would.
+ */
+export function watchCalls<T extends object>(target: T, methods: readonly (keyof T & string)[], heard: (method: string, args: unknown[]) => void): void {
+  for (const method of methods) {
+    const own = target[method] as (...args: unknown[]) => unknown;
+    vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+      heard(method, args);
+      return own.apply(target, args);
+    }) as never);
+  }
+}

@@ -4,7 +4,7 @@ import type { AroundCenterModelEventMap } from '../events/AroundCenterModelEvent
 
 type HubEvent = EventName<AroundCenterModelEventMap>;
 
-/** What the framework, the board and the scenes use of the main-screen hub model (`AroundCenterModel`). */
+/** What the framework, the board and the native side use of the main-screen hub model (`AroundCenterModel`), which they sit below. */
 export interface HubModelService {
   /** The hub model as an event source (`CLOSE_FINGER` before every pop-up, among others). */
   emit(...event: EmitArgs<AroundCenterModelEventMap>): void;

@@ -1,6 +1,5 @@
 import { Log, random } from '../../engine/index.js';
 import { Txt } from '../../framework/config/Txt.js';
-import type { LampService } from './LampService.js';
 
 /** One line of the winners' marquee: rich text, and how often it repeats (-1: without end). */
 export interface LampTip {
@@ -17,7 +16,7 @@ const FOREVER = -1;
  * Mended fault: every login's marquee reply replaces the server's lines instead of adding them
  * again, so a reconnect does not show each line twice as often.
  */
-export class LampConstruct implements LampService {
+export class LampConstruct {
   private static instance: LampConstruct | null = null;
 
   static getInstance(): LampConstruct {

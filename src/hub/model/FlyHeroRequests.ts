@@ -4,7 +4,7 @@ import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import type { FailureHandler, NetMessage, ReplyHandlers } from '../../framework/network/NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { ManHero } from '../../board/ManHero.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { HubConstants } from '../HubConstants.js';
 import { HubGates } from './HubGates.js';
 import type { HubModelHost } from './HubModelHost.js';
@@ -72,7 +72,7 @@ export class FlyHeroRequests {
     const reply = HubWire.refusedToast(message, () => this.setTodayFlyHeroFull());
     if (!reply || !isJsonObject(reply['data'])) return;
     this.state.emit(AroundCenter.FLY_HERO_GET, reply);
-    videoCheckSeam.get().succStatistics();
+    videoCheckModel.succStatistics();
   }
 
   isFlyHeroOpen(): boolean {

@@ -4,7 +4,7 @@ import { common } from '../../framework/common/common.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
 import type { NetMessage, ReplyHandlers } from '../../framework/network/NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
-import { lampSeam } from '../lamp/LampService.js';
+import { LampConstruct } from '../lamp/LampConstruct.js';
 import { newerTaskSeam } from '../NewerTaskService.js';
 import { rookieSeam } from '../RookieService.js';
 import { SpecialConfig } from '../SpecialConfig.js';
@@ -35,7 +35,7 @@ export class MarqueeAndSpecialConfig {
   repLampList(message: NetMessage<typeof AC.LAMP_LIST>): void {
     const lists = HubWire.replyOf(message)?.['HorseLists'];
     const first: unknown = Array.isArray(lists) ? lists[0] : undefined;
-    if (isJsonObject(first)) lampSeam.get().setServerTips(first);
+    if (isJsonObject(first)) LampConstruct.getInstance().setServerTips(first);
   }
 
   repSpecialCfg(message: NetMessage<typeof S2.SPECIAL_CFG>): void {

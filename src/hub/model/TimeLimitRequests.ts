@@ -6,7 +6,7 @@ import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { Protocol } from '../../protocol/Protocol.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { HubConstants } from '../HubConstants.js';
 import { HubGates } from './HubGates.js';
 import type { HubModelHost } from './HubModelHost.js';
@@ -73,7 +73,7 @@ export class TimeLimitRequests {
     this.state.emit(AroundCenter.LIMIT_REWARD_SUCC, reply);
     this.close();
     this.todayTimeLimitGotPlus(1);
-    videoCheckSeam.get().succStatistics();
+    videoCheckModel.succStatistics();
   }
 
   isReachBaseReqToOpenTimeLimit(): boolean {

@@ -7,8 +7,8 @@ import { NeADType } from '../../framework/view/NeADType.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
-import { sensitiveSeam } from '../../board/view/unlock/SensitiveService.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
+import { SensitiveManager } from '../../native/SensitiveManager.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { TypeHero } from '../../board/TypeHero.js';
 import type { Decimal } from '../../platform/Decimal.js';
 import type { RewardPopData } from './RewardPopData.js';
@@ -66,7 +66,7 @@ export abstract class RewardPopBase extends BasePopView {
   protected async requestVideoStart(): Promise<boolean> {
     if (this._videoBusy || this._handedOver) return false;
     this._videoBusy = true;
-    const started = await answered(videoCheckSeam.get().reqVideoStart(VIDEO_WHERE_COMMON));
+    const started = await answered(videoCheckModel.reqVideoStart(VIDEO_WHERE_COMMON));
     if (started && this.node.isValid && !this._handedOver) return true;
     this._videoBusy = false;
     return false;
@@ -107,7 +107,7 @@ export abstract class RewardPopBase extends BasePopView {
   }
 
   private async accountVideo(): Promise<void> {
-    const ended = await answered(videoCheckSeam.get().reqVideoEnd(VIDEO_WHERE_COMMON));
+    const ended = await answered(videoCheckModel.reqVideoEnd(VIDEO_WHERE_COMMON));
     this._videoBusy = false;
     if (!ended || !this.node.isValid || this._handedOver) return;
     this.countFinishedVideo();
@@ -133,7 +133,7 @@ export abstract class RewardPopBase extends BasePopView {
       this.onBtnVideo(null, sceneTag);
       return;
     }
-    const sensitive = sensitiveSeam.get();
+    const sensitive = SensitiveManager.getInstance();
     if (withVoice && sensitive.isAttractAudioOpen()) {
       AudioManager.getInstance().playAttractAudio();
       sensitive.attractAudioPlus();

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
+import type { SecondServerFault } from '../../../server/game2/SecondGameServer.js';
+import { payloadCodec } from '../../../server/game2/PayloadCodec.js';
 import { frames, framesForAsync } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
 import { instantiate, Label, sys } from '../../engine/index.js';
@@ -11,14 +13,15 @@ import { TypeHero } from '../../board/TypeHero.js';
 import { EffectLayerPrefab } from '../../board/view/effect/EffectLayerPrefab.js';
 import { forcePlayVideoSeam, type ForcePlayVideoService } from '../../board/view/ForcePlayVideoService.js';
 import { luckyStarSeam, type LuckyStarService } from '../../board/view/hatch/LuckyStarService.js';
-import { sensitiveSeam, type SensitiveService } from '../../board/view/unlock/SensitiveService.js';
-import { videoCheckSeam } from '../../board/VideoCheckService.js';
+import { common } from '../../framework/common/common.js';
 import { adManagerSeam, type AdManagerService } from '../../framework/services/AdManagerService.js';
 import { type FiveBlessService, fiveBlessSeam } from '../../framework/view/FiveBlessService.js';
 import { nativeAdSeam, type NativeAdService } from '../../framework/view/NativeAdService.js';
+import { signIn } from '../../framework/network/testing/TransportFixture.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views, type ViewEntry } from '../../framework/view/views.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { type HubWorld, hubWorld, standInsForFile } from '../testing/HubFixture.js';
 import type { UiLackCoinCommon } from './UiLackCoinCommon.js';
@@ -41,18 +44,23 @@ const FLIGHT_MS = 2000;
 
 let stand: StandInServer;
 let world: HubWorld;
-/** What the video start and end answer; 'throw' rejects. */
-let startAnswer: boolean | 'throw';
-let endAnswer: boolean | 'throw';
-let reqVideoStart: ReturnType<typeof vi.fn<(where?: number) => Promise<boolean>>>;
-let reqVideoEnd: ReturnType<typeof vi.fn<(where?: number) => Promise<boolean>>>;
+/** How the second server's stand-in answers a video start or end: as it would, refused, down, or forged. */
+type VideoAnswer = 'ok' | 'refused' | 'down' | 'forged';
+const VIDEO_FAULTS: Readonly<Record<Exclude<VideoAnswer, 'ok'>, SecondServerFault>> = {
+  refused: { kind: 'reply', status: 200, body: JSON.stringify(payloadCodec.sealReply(2, '', {})) },
+  down: { kind: 'reply', status: 503, body: 'busy' },
+  forged: { kind: 'badSign' },
+};
+const VIDEO_PATHS = { start: '/r30VideoStart', end: '/r30VideoEnd' } as const;
+/** The video accounting's requests, watched on their way to the stand-in. */
+let reqVideoStart: MockInstance<typeof videoCheckModel.reqVideoStart>;
+let reqVideoEnd: MockInstance<typeof videoCheckModel.reqVideoEnd>;
 /** The playbacks the native side was asked for: their callbacks and scene tag. */
 let playbacks: { finish: () => void; fail: () => void; sceneTag: number }[];
 let showTTNativeAd: ReturnType<typeof vi.fn<(placement: number | string) => void>>;
 let adClicked: boolean;
 let lucky: boolean;
 let forced: boolean;
-let attractTxt: boolean;
 let card: { gid: number } | null;
 let cardKinds: number[];
 let dailySteps: number[];
@@ -63,12 +71,10 @@ beforeEach(async () => {
   stand = standIns();
   world = await hubWorld(stand, [views.AroundView.FiveGetCardView, views.AroundView.UiLuckyStar]);
   world.layers.scene.addChild(instantiate(EffectLayerPrefab));
-  startAnswer = true;
-  endAnswer = true;
-  const answer = (value: boolean | 'throw'): Promise<boolean> => (value === 'throw' ? Promise.reject(new Error('gone')) : Promise.resolve(value));
-  reqVideoStart = vi.fn(() => answer(startAnswer));
-  reqVideoEnd = vi.fn(() => answer(endAnswer));
-  videoCheckSeam.install({ succStatistics: vi.fn(), reqVideoStart, reqVideoEnd });
+  // Signed in to the second server, where the video accounting's requests go.
+  signIn(world.openId, stand.saves.issueToken(world.openId));
+  reqVideoStart = vi.spyOn(videoCheckModel, 'reqVideoStart');
+  reqVideoEnd = vi.spyOn(videoCheckModel, 'reqVideoEnd');
   playbacks = [];
   showTTNativeAd = vi.fn();
   nativeAdSeam.install(
@@ -81,7 +87,6 @@ beforeEach(async () => {
   adClicked = false;
   lucky = false;
   forced = false;
-  attractTxt = false;
   card = null;
   cardKinds = [];
   dailySteps = [];
@@ -94,7 +99,6 @@ beforeEach(async () => {
   });
   luckyStarSeam.install(stub<LuckyStarService>({ isLuckyStar: () => lucky }));
   forcePlayVideoSeam.install(stub<ForcePlayVideoService>({ forceToWatch: () => forced }));
-  sensitiveSeam.install(stub<SensitiveService>({ isAttractAudioOpen: () => false, isAttractTxtOpen: () => attractTxt }));
   fiveBlessSeam.install(
     stub<FiveBlessService>({
       getCardByVideo: () => null,
@@ -107,12 +111,13 @@ beforeEach(async () => {
     }),
   );
   adManagerSeam.install(stub<AdManagerService>({ getRemainVideoTimes: () => 7, getMaxHeight: () => 0, getTotalVideoNum: () => 0 }));
-  dailyTaskSeam.install(stub<DailyTaskService>({ reportDailyTask: (type: number) => void dailySteps.push(type) }));
+  dailyTaskSeam.install(stub<DailyTaskService>({ reportDailyTask: (type: number) => void dailySteps.push(type), queryDailyTask: () => Promise.resolve(undefined) }));
   AroundCenterModel.getInstance().setTodayVideoRemain(4);
 });
 
 afterEach(() => {
   sys.isNative = false;
+  common.OPEN_SPECIAL_SERVICE = false;
 });
 
 const coins = (): Decimal => ManHero.getInstance().currentResource();
@@ -139,16 +144,27 @@ async function open<T extends BaseView>(entry: ViewEntry, data?: unknown): Promi
 const moneyText = (pop: UiRewardGet | UiRewardMethod): string | undefined =>
   pop.moneyNode?.getChildByName('label_money')?.getComponent(Label)?.string;
 
+/** Lets the video requests made so far come back from the stand-in, then runs `ms` of frames and lets those the frames made come back too. */
+async function framesAfterVideos(ms: number): Promise<void> {
+  const answered = async (): Promise<void> => {
+    await Promise.allSettled([...reqVideoStart.mock.results, ...reqVideoEnd.mock.results].map((result) => result.value as unknown));
+    await framesForAsync(0);
+  };
+  await answered();
+  await framesForAsync(ms);
+  await answered();
+}
+
 /** Lets the requests settle and the flying icons arrive. */
 const settle = (): Promise<void> => framesForAsync(FLIGHT_MS);
 
 /** Taps the video button of the pop-up and finishes the playback the native side was asked for. */
 async function watch(pop: { onBtnVideo(event?: unknown): void }, waitMs = OFF_NATIVE_WAIT_MS): Promise<void> {
   pop.onBtnVideo(null);
-  await framesForAsync(waitMs + 100);
+  await framesAfterVideos(waitMs + 100);
   expect(playbacks).toHaveLength(1);
   playbacks[0]!.finish();
-  await framesForAsync(100);
+  await framesAfterVideos(100);
 }
 
 describe('what each pop-up shows and pays', () => {
@@ -180,7 +196,7 @@ describe('what each pop-up shows and pays', () => {
       name: 'reward-method take of 1000 coins from a shake',
       run: async () => {
         (await open<UiRewardMethod>(views.AroundView.RewardPop, { num: new Decimal(1000), fromWhere: 'shake' })).onBtnGet();
-        await framesForAsync(100);
+        await framesAfterVideos(100);
         const get = only(UiRewardGet);
         const shown = moneyText(get);
         get.onBtnGet();
@@ -209,7 +225,7 @@ describe('what each pop-up shows and pays', () => {
         await framesForAsync(OFF_NATIVE_WAIT_MS + 100);
         adClicked = true;
         playbacks[0]!.finish();
-        await framesForAsync(100);
+        await framesAfterVideos(100);
         const get = only(UiRewardGet);
         const shown = moneyText(get);
         get.onBtnGet();
@@ -255,7 +271,7 @@ describe('what each pop-up shows and pays', () => {
         const offline = await open<UiOfflineIncome>(views.AroundView.UiOfflineIncome, { value: new Decimal(500), hour: 18, minu: 7 });
         const first = offline.incomeLabel?.string;
         offline.onBtnCloseSelf();
-        await framesForAsync(100);
+        await framesAfterVideos(100);
         const get = only(UiRewardGet);
         const shown = `${first} ${moneyText(get)}`;
         get.onBtnGet();
@@ -318,7 +334,7 @@ describe('what each pop-up shows and pays', () => {
     const first = await open<UiRewardGet>(views.AroundView.RewardGet, { num: new Decimal(1000) });
     expect(moneyText(first)).toBe('2K');
     first.onBtnClose();
-    await framesForAsync(50);
+    await framesAfterVideos(50);
     expect(moneyText(await open<UiRewardGet>(views.AroundView.RewardGet, { num: new Decimal(1000) }))).toBe('1K');
   });
 
@@ -359,7 +375,7 @@ describe('a pop-up closed before its reward flies', () => {
     const before = coins();
     const pop = await open<UiRewardGet>(views.AroundView.RewardGet, { num: new Decimal(1000) });
     pop.onBtnGet();
-    await framesForAsync(50);
+    await framesAfterVideos(50);
     expect([pop.node.isValid, coins().minus(before).toNumber()]).toEqual([false, 0]);
     await settle();
     await settle();
@@ -371,10 +387,10 @@ describe('a pop-up closed before its reward flies', () => {
     const before = coins();
     const pop = await open<UiRewardMethod>(views.AroundView.RewardPop, { num: new Decimal(1000), fromWhere: 'shake' });
     pop.onBtnVideo(null);
-    await framesForAsync(50);
+    await framesAfterVideos(50);
     expect(playbacks).toHaveLength(1);
     pop.onBtnClose();
-    await framesForAsync(50);
+    await framesAfterVideos(50);
     playbacks[0]!.finish();
     await settle();
     expect([coins().minus(before).toNumber(), pops(UiRewardGet).length, reqVideoEnd.mock.calls.length]).toEqual([0, 0, 0]);
@@ -408,7 +424,7 @@ describe('double taps and repeated callbacks pay once', () => {
         const pop = await open<UiRewardMethod>(views.AroundView.RewardPop, { num: new Decimal(1000) });
         pop.onBtnGet();
         pop.onBtnGet();
-        await framesForAsync(100);
+        await framesAfterVideos(100);
         for (const get of pops(UiRewardGet)) get.onBtnGet();
       },
       coins: 1000,
@@ -419,7 +435,7 @@ describe('double taps and repeated callbacks pay once', () => {
         const pop = await open<UiOfflineIncome>(views.AroundView.UiOfflineIncome, { value: new Decimal(500), hour: 1, minu: 0 });
         pop.onBtnCloseSelf();
         pop.onBtnCloseSelf();
-        await framesForAsync(100);
+        await framesAfterVideos(100);
         for (const get of pops(UiRewardGet)) get.onBtnGet();
       },
       coins: 500,
@@ -440,11 +456,11 @@ describe('double taps and repeated callbacks pay once', () => {
         const pop = await open<UiRewardMethod>(views.AroundView.RewardPop, { num: new Decimal(1000) });
         pop.onBtnVideo(null);
         pop.onBtnVideo(null);
-        await framesForAsync(100);
+        await framesAfterVideos(100);
         expect([reqVideoStart.mock.calls.length, playbacks.length]).toEqual([1, 1]);
         playbacks[0]!.finish();
         playbacks[0]!.finish();
-        await framesForAsync(100);
+        await framesAfterVideos(100);
         expect(reqVideoEnd).toHaveBeenCalledTimes(1);
         for (const get of pops(UiRewardGet)) get.onBtnGet();
       },
@@ -456,13 +472,13 @@ describe('double taps and repeated callbacks pay once', () => {
         sys.isNative = true;
         const pop = await open<UiOfflineIncome>(views.AroundView.UiOfflineIncome, { value: new Decimal(500), hour: 1, minu: 0 });
         pop.onBtnVideo(null);
-        await framesForAsync(100);
+        await framesAfterVideos(100);
         playbacks[0]!.fail();
         playbacks[0]!.finish();
-        await framesForAsync(100);
+        await framesAfterVideos(100);
         expect(pops(UiRewardGet)).toHaveLength(0);
         pop.onBtnCloseSelf();
-        await framesForAsync(100);
+        await framesAfterVideos(100);
         for (const get of pops(UiRewardGet)) get.onBtnGet();
       },
       coins: 500,
@@ -489,33 +505,33 @@ describe('the reward-video road', () => {
     await framesForAsync(300);
     expect(playbacks.map((p) => p.sceneTag)).toEqual([sceneTag]);
     playbacks[0]!.finish();
-    await framesForAsync(100);
+    await framesAfterVideos(100);
     expect(reqVideoEnd.mock.calls).toEqual([[COMMON]]);
     expect(moneyText(only(UiRewardGet))).toBe('200');
     expect(pop.node.isValid).toBe(false);
   });
 
   it.each([
-    ['a refused start', false, true, 'finish', 0],
-    ['a start that fails', 'throw', true, 'finish', 0],
-    ['a refused end', true, false, 'finish', 1],
-    ['an end that fails', true, 'throw', 'finish', 1],
-    ['an unfinished video', true, true, 'fail', 1],
-    ['a native side that never answers', true, true, null, 1],
+    ['a refused start', 'refused', 'ok', 'finish', 0],
+    ['a start that fails on the network', 'down', 'ok', 'finish', 0],
+    ['a refused end', 'ok', 'refused', 'finish', 1],
+    ['an end whose answer is forged', 'ok', 'forged', 'finish', 1],
+    ['an unfinished video', 'ok', 'ok', 'fail', 1],
+    ['a native side that never answers', 'ok', 'ok', null, 1],
   ] as const)('%s pays nothing and the pop-up stays, its take still usable', async (_name, start, end, outcome, played) => {
     sys.isNative = true;
-    startAnswer = start;
-    endAnswer = end;
+    if (start !== 'ok') stand.secondServer.setFault(VIDEO_PATHS.start, VIDEO_FAULTS[start]);
+    if (end !== 'ok') stand.secondServer.setFault(VIDEO_PATHS.end, VIDEO_FAULTS[end]);
     const before = coins();
     const pop = await open<UiRewardMethod>(views.AroundView.RewardPop, { num: new Decimal(100) });
     pop.onBtnVideo(null);
-    await framesForAsync(100);
+    await framesAfterVideos(100);
     expect(playbacks).toHaveLength(played);
     if (outcome) playbacks[0]?.[outcome]();
     await framesForAsync(2100);
     expect([pop.node.isValid, pops(UiRewardGet).length]).toEqual([true, 0]);
     pop.onBtnGet();
-    await framesForAsync(100);
+    await framesAfterVideos(100);
     only(UiRewardGet).onBtnGet();
     await settle();
     expect(coins().minus(before).toNumber()).toBe(100);
@@ -524,7 +540,7 @@ describe('the reward-video road', () => {
   it('a forced video of the offline pop-up starts by itself with scene tag 3, at once off the native app', async () => {
     forced = true;
     await open<UiOfflineIncome>(views.AroundView.UiOfflineIncome, { value: new Decimal(500), hour: 1, minu: 0 });
-    await framesForAsync(100);
+    await framesAfterVideos(100);
     expect(playbacks.map((p) => p.sceneTag)).toEqual([3]);
   });
 
@@ -536,7 +552,7 @@ describe('the reward-video road', () => {
     const closeX = pop.btnCloseX;
     expect(closeX?.active).toBe(true);
     pop.onBtnVideo(null);
-    await framesForAsync(100);
+    await framesAfterVideos(100);
     expect(closeX?.active).toBe(false);
     await framesForAsync(3000);
     expect(closeX?.active).toBe(true);
@@ -544,7 +560,7 @@ describe('the reward-video road', () => {
     expect(playbacks.map((p) => p.sceneTag)).toEqual([0]);
     card = { gid: 5 };
     playbacks[0]!.finish();
-    await framesForAsync(100);
+    await framesAfterVideos(100);
     // The sample table's row for level 10: 4 creatures of level 8.
     expect(ManHero.getInstance().lackCoinShadow).toMatchObject({ total: 4, level: 8 });
     expect(pop.node.isValid).toBe(false);
@@ -552,7 +568,7 @@ describe('the reward-video road', () => {
     const get = only(UiRewardGet);
     expect(moneyText(get)).toBe(TypeHero.formatNumber(conf.price.round()));
     get.onBtnClose();
-    await framesForAsync(100);
+    await framesAfterVideos(100);
     expect([cardKinds, dailySteps]).toEqual([[8], [5]]);
     expect(world.opened).toEqual([{ prefab: views.AroundView.FiveGetCardView.prefab, data: { gid: 5 } }]);
   });
@@ -579,7 +595,7 @@ describe('pop-up details', () => {
     expect(pop.burst?.active).toBe(true);
     await framesForAsync(400);
     expect(pop._isOpenPage).toBe(false);
-    await framesForAsync(100);
+    await framesAfterVideos(100);
     expect([pop.closedPacket?.active, pop.neAdBg?.active, pop._isOpenPage, showTTNativeAd.mock.calls]).toEqual([false, true, true, [[1]]]);
   });
 
@@ -594,7 +610,9 @@ describe('pop-up details', () => {
     ['closed', false, 0, '今日剩余视频0次'],
     ['closed', false, 4, '今日剩余视频4次'],
   ])('with the review switches %s and %i videos left, the lack-of-coins tips may read "%s"', async (_name, switchOpen, remain, text) => {
-    attractTxt = switchOpen;
+    // The inducements need the open status on and the player at level 5 of "sensitive_audio_limit" [10, 5].
+    common.OPEN_SPECIAL_SERVICE = switchOpen;
+    ManHero.getInstance().maxLevel = 5;
     AroundCenterModel.getInstance().setTodayVideoRemain(remain);
     const pop = await open<UiLackCoinCommon>(views.AroundView.LackOffCoinCommon, { amount: new Decimal(10), insertAdCfgData: { rate: 0, delay: 0 } });
     const tip = pop.tips?.string;
@@ -608,7 +626,7 @@ describe('pop-up details', () => {
 
   it('the offline pop-up opened without a record closes at once', async () => {
     const pop = await ViewManager.getInstance().showPop(views.AroundView.UiOfflineIncome);
-    await framesForAsync(50);
+    await framesAfterVideos(50);
     expect(pop?.node.isValid).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { dailyTaskSeam } from '../../board/DailyTaskService.js';
 import { DrawModel } from '../../board/DrawModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { luckyStarSeam } from '../../board/view/hatch/LuckyStarService.js';
-import { sensitiveSeam } from '../../board/view/unlock/SensitiveService.js';
+import { SensitiveManager } from '../../native/SensitiveManager.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Txt } from '../../framework/config/Txt.js';
@@ -98,7 +98,7 @@ export class UiLackCoinCommon extends RewardPopBase {
     const remain = AroundCenterModel.getInstance().getTodayVideoRemain();
     const remainText = Txt.format(Txt.t('videoRemain'), remain);
     let text = remainText;
-    if (sensitiveSeam.get().isAttractTxtOpen()) text = random.next() < 0.5 && remain > 0 ? remainText : Txt.t('tip_12');
+    if (SensitiveManager.getInstance().isAttractTxtOpen()) text = random.next() < 0.5 && remain > 0 ? remainText : Txt.t('tip_12');
     if (this.tips) this.tips.string = text;
   }
 

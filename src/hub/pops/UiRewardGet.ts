@@ -2,7 +2,7 @@ import { Label, type Node, repeatForever, rotateBy, type RichText } from '../../
 import { Decimal } from '../../platform/Decimal.js';
 import { constNumber } from '../../board/BoardConst.js';
 import { luckyStarSeam } from '../../board/view/hatch/LuckyStarService.js';
-import { sensitiveSeam } from '../../board/view/unlock/SensitiveService.js';
+import { SensitiveManager } from '../../native/SensitiveManager.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Txt } from '../../framework/config/Txt.js';
@@ -110,7 +110,7 @@ export class UiRewardGet extends RewardPopBase {
       glow.active = this.clicked;
       if (this.clicked) glow.runAction(repeatForever(rotateBy(GLOW_TURN_SECONDS, -360)));
     }
-    const text = this.clicked && sensitiveSeam.get().isAttractTxtOpen() ? Txt.format(Txt.t('tip_13'), remain) : remainText;
+    const text = this.clicked && SensitiveManager.getInstance().isAttractTxtOpen() ? Txt.format(Txt.t('tip_13'), remain) : remainText;
     if (text !== null && this.tips) this.tips.string = text;
   }
 

@@ -24,7 +24,7 @@ import { SecondCashModel } from '../../cashout/secondcash/SecondCashModel.js';
 import { luckyBottleModel } from '../../tasks/bottle/LuckyBottleModel.js';
 import { LuckyDrawEntry } from '../../tasks/luckydraw/LuckyDrawEntry.js';
 import { rpedModel } from '../../tasks/rped/RPEDModel.js';
-import { lampSeam, type LampService } from '../../hub/lamp/LampService.js';
+import { LampConstruct } from '../../hub/lamp/LampConstruct.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
 
 // The main screen's surround against the stand-in servers over real HTTP on 127.0.0.1, on the
@@ -97,7 +97,7 @@ export function installFeatures(): void {
     mark(level);
   });
   guestModelSeam.install(emitter<GuestModelService>('guest'));
-  lampSeam.install(recorder<LampService>('lamp'));
+  noteCalls('lamp', LampConstruct.getInstance(), 'setServerTips');
   friends = emitter<FriendContributionService>('friends');
   friendContributionSeam.install(friends);
   noteCalls('finalMerge', FinalMergeModel.getInstance(), 'reqMergeInfo');

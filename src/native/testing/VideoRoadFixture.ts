@@ -14,6 +14,12 @@ import { forcePlayVideoModel } from '../ForcePlayVideoModel.js';
 import { NativeAdManage } from '../NativeAdManage.js';
 import { videoTagManageSeam, type VideoTagManageService } from '../VideoTagManageService.js';
 
+/** The reward-video manager's methods the native side's video callbacks reach. */
+export const REWARD_VIDEO_EVENTS = [
+  'adLoadSucc', 'adLoadFail', 'adCashSucc', 'adShowSucc', 'adShowFail', 'videoOnShow', 'onRewardClick', 'sendRewardVerify',
+  'onVideoComplete', 'onVideoError', 'onRewardVerify', 'onSkippedVideo',
+] as const;
+
 /** The ad code ids the phone knows: by scene tag, the untagged one, the high-price ones. */
 export const CODES = { offline: 'v3', egg: 'v12', untagged: 'd0', highPrice: 'hp', highDownload: 'hd' } as const;
 

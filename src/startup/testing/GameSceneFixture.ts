@@ -1,15 +1,12 @@
 import { afterEach, vi } from 'vitest';
-import { director, EventTarget } from '../../engine/index.js';
+import { director } from '../../engine/index.js';
 import { common, configureCommon } from '../../framework/common/common.js';
 import { GameIdentity } from '../../protocol/GameIdentity.js';
 import { standInsForFile } from '../../hub/testing/HubFixture.js';
-import type { AroundCenterModelEventMap } from '../../framework/events/AroundCenterModelEventMap.js';
-import type { HubModelService } from '../../framework/services/HubModelService.js';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage } from '../../engine/index.js';
 import { ResultTag } from '../../framework/config/ResultTag.js';
 import { frames, releaseTestClock } from '../../../test/support/engine.js';
-import { stub } from '../../../test/support/services.js';
 import { GameContext } from '../GameContext.js';
 import { GameSceneView } from '../GameSceneView.js';
 import { GameView } from '../GameView.js';
@@ -98,22 +95,4 @@ export async function startGameScene(stand: StandInServer, options: GameSceneOpt
     return view !== null;
   });
   return { context, openId, scene: scene!, view: view! };
-}
-
-/** The hub model's part the scenes use, as an event source of its own; the level hooks are recorded. */
-export function hubFake(timeLimitAllowed = false): HubModelService & EventTarget<AroundCenterModelEventMap> & { levels: number[]; visitor: boolean[] } {
-  const levels: number[] = [];
-  const visitor: boolean[] = [];
-  const hub = Object.assign(new EventTarget<AroundCenterModelEventMap>(), {
-    levels,
-    visitor,
-    reqLoginUseByWx: () => undefined,
-    setIsVisitorLogin: (value: boolean) => void visitor.push(value),
-    getIsFirstLackCoin: () => false,
-    setIsFirstLackCoin: () => undefined,
-    saveData: () => undefined,
-    maxLevelChange: (level: number) => void levels.push(level),
-    isReachBaseReqToOpenTimeLimit: () => timeLimitAllowed,
-  });
-  return stub<HubModelService & typeof hub>(hub);
 }

@@ -1,28 +1,30 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames } from '../../../test/support/engine.js';
 import { instantiate } from '../../engine/index.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { views } from '../../framework/view/views.js';
-import { type HubWorld, hubWorld, standInsForFile, untilNet } from '../../hub/testing/HubFixture.js';
-import { rankBottleSeam } from './RankBottleService.js';
+import { type HubWorld, standInsForFile, untilNet } from '../../hub/testing/HubFixture.js';
+import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
+import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
 import { rpedModel } from './RPEDModel.js';
-import { FakeRankBottle, fairyBottle } from '../testing/RankFixture.js';
+import { bottlesRead, fairyBottle } from '../testing/RankFixture.js';
 import { UiRPEDEnterceView } from './UiRPEDEnterceView.js';
 import { UiRPEDEnterceViewPrefab } from './UiRPEDEnterceViewPrefab.js';
 
 // The ranking's entry from its node as the fairyland page places it, in a started game; the
-// switch is the configuration constant, the fairyland bottle the test's own.
+// switch is the configuration constant, the fairyland bottle the real lucky bottle's, kept by the
+// second server's stand-in.
 
 const standIns = standInsForFile();
 let world: HubWorld;
-let bottle: FakeRankBottle;
 
 beforeEach(async () => {
-  world = await hubWorld(standIns(), [views.AroundView.UiRPEDView]);
-  bottle = new FakeRankBottle();
-  rankBottleSeam.install(bottle);
+  world = await cashoutWorld(standIns(), { loggedIn: true, probes: [views.AroundView.UiRPEDView] });
 });
+
+/** The fairyland bottle at `cur` water, as the stand-in keeps it and the lucky bottle has read it. */
+const bottleAt = (cur: number, options?: Parameters<typeof fairyBottle>[3]): Promise<void> => fairyBottle(standIns(), world.openId, cur, options);
 
 function place(): UiRPEDEnterceView {
   const node = instantiate(UiRPEDEnterceViewPrefab);
@@ -50,7 +52,7 @@ const shown = (entry: UiRPEDEnterceView): [number, string | undefined, number | 
 describe('UiRPEDEnterceView', () => {
   it.each([{ value: 0 }, { value: 2 }, { value: undefined }])('with the switch $value it stays invisible and ignores taps', async ({ value }) => {
     setConst('immortal_money_unlock', value);
-    bottle.bottle = fairyBottle(40);
+    await bottleAt(40);
     const entry = place();
     entry.onBtnEntry();
     await untilNet(() => world.opened.length > 0);
@@ -65,7 +67,7 @@ describe('UiRPEDEnterceView', () => {
 
   it('with the switch 1 it shows the bottle’s progress and opens the ranking on a tap', async () => {
     setConst('immortal_money_unlock', 1);
-    bottle.bottle = fairyBottle(40);
+    await bottleAt(40);
     const entry = place();
     expect(shown(entry)).toEqual([255, '提现进度:40%', 0.4, false]);
     entry.onBtnEntry();
@@ -74,25 +76,28 @@ describe('UiRPEDEnterceView', () => {
     expect(await untilNet(() => openReports() === 1)).toBe(true);
   });
 
-  it('follows the bottle’s events: full shows the glory; an inactive bottle leaves what was shown', () => {
+  it('follows the bottle’s reads and cash-outs: full shows the glory; an inactive bottle leaves what was shown', async () => {
     setConst('immortal_money_unlock', 1);
-    bottle.bottle = fairyBottle(12.5);
+    await bottleAt(12.5);
     const entry = place();
     expect(shown(entry)).toEqual([255, '提现进度:13%', 0.125, false]);
-    bottle.bottle = fairyBottle(130);
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_REFRESH);
+    await bottleAt(130);
     expect(shown(entry)).toEqual([255, '提现进度:100%', 1, true]);
-    bottle.bottle = fairyBottle(0, 100, false);
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0 }, 19);
+    await bottleAt(130, { on: 0 });
     expect(shown(entry)).toEqual([255, '提现进度:100%', 1, true]);
-    bottle.bottle = fairyBottle(0);
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0 }, 19);
+    // Switched on again and cashed elsewhere in the game: the server empties it, and its cash reply is followed.
+    await bottleAt(130);
+    const cashed = vi.fn();
+    luckyBottleModel.on(AroundCenter.LUCKY_BOTTLE_CASH, cashed, world);
+    luckyBottleModel.reqLuckyBottleCash(19);
+    expect(await untilNet(() => cashed.mock.calls.length === 1)).toBe(true);
+    await bottlesRead();
     expect(shown(entry)).toEqual([255, '提现进度:0%', 0, false]);
   });
 
-  it('a bottle whose configuration reads no full level shows empty', () => {
+  it('a bottle whose configuration reads no full level shows empty', async () => {
     setConst('immortal_money_unlock', 1);
-    bottle.bottle = fairyBottle(30, 0);
+    await bottleAt(30, { need: 0 });
     expect(shown(place())).toEqual([255, '提现进度:0%', 0, false]);
   });
 });

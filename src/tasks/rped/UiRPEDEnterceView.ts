@@ -4,7 +4,8 @@ import { Logger } from '../../framework/logger/Logger.js';
 import { BaseView } from '../../framework/view/BaseView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
-import { fairylandBottle, rankBottleSeam } from './RankBottleService.js';
+import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
+import { fairylandBottle } from './FairylandBottle.js';
 import { fillLevel } from '../bottle/LuckyBottleRecord.js';
 import { rpedModel } from './RPEDModel.js';
 
@@ -38,15 +39,14 @@ export class UiRPEDEnterceView extends BaseView {
 
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
-    const bottles = rankBottleSeam.get();
-    bottles.on(AroundCenter.LUCKY_BOTTLE_REFRESH, this.refreshProgress, this);
-    bottles.on(AroundCenter.LUCKY_BOTTLE_CASH, this.refreshProgress, this);
+    luckyBottleModel.on(AroundCenter.LUCKY_BOTTLE_REFRESH, this.refreshProgress, this);
+    luckyBottleModel.on(AroundCenter.LUCKY_BOTTLE_CASH, this.refreshProgress, this);
     return true;
   }
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    rankBottleSeam.get().targetOff(this);
+    luckyBottleModel.targetOff(this);
     return true;
   }
 

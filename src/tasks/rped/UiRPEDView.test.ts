@@ -9,14 +9,15 @@ import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
 import { UiWithdrawPop } from '../../cashout/withdraw/UiWithdrawPop.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { type HubWorld, standInsForFile, toastTexts, untilNet, untilSettled } from '../../hub/testing/HubFixture.js';
-import { rankBottleSeam } from './RankBottleService.js';
+import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
 import { rpedModel } from './RPEDModel.js';
-import { FakeRankBottle, fairyBottle } from '../testing/RankFixture.js';
+import { BOTTLE_CASH_PATH, type BottleWatch, fairyBottle, watchBottle } from '../testing/RankFixture.js';
 import { UiRPEDItemView } from './UiRPEDItemView.js';
 import type { UiRPEDView } from './UiRPEDView.js';
 
 // The ranking pop from its prefab in a started game, its ranking, places and rewards from the
-// second game server's stand-in over HTTP; the fairyland bottle is the test's own.
+// second game server's stand-in over HTTP, and so is the fairyland bottle, which the real lucky
+// bottle reads and cashes.
 
 const CLAIM = '/getRankRewardEveryDay';
 const T0 = new Date(2026, 0, 5, 12, 0, 0).getTime();
@@ -32,7 +33,7 @@ const PROBES = [views.AroundView.ExpGet, views.AroundView.LackExp, views.AroundV
 const standIns = standInsForFile();
 let stand: StandInServer;
 let world: HubWorld;
-let bottle: FakeRankBottle;
+let bottle: BottleWatch;
 
 const opened = (name: string): unknown[] => world.opened.filter((o) => o.prefab.endsWith(name)).map((o) => o.data);
 const claims = (): number => stand.secondServer.received().filter((r) => r.path === CLAIM).length;
@@ -51,8 +52,7 @@ beforeEach(async () => {
   world = await cashoutWorld(stand, { loggedIn: true, probes: PROBES });
   stand.secondServer.setTime(T0);
   stand.secondServer.setDailyRank({ cfgs: TABLE.map((row) => ({ ...row, rank: [...row.rank] as [number, number] })) });
-  bottle = new FakeRankBottle();
-  rankBottleSeam.install(bottle);
+  bottle = watchBottle();
 });
 
 /** Puts `count` other players in the player's group today, the first with the most drops. */
@@ -239,9 +239,12 @@ describe('the bottle panel', () => {
     return seen;
   }
 
+  /** The fairyland bottle at `cur` water, as the stand-in keeps it and the lucky bottle has read it. */
+  const bottleAt = (cur: number | null, options?: Parameters<typeof fairyBottle>[3]): Promise<void> => fairyBottle(stand, world.openId, cur, options);
+
   /** Opens the pop on a full fairyland bottle of a bound player and taps its cash-out. */
-  async function cashFullBottle(): Promise<{ pop: UiRPEDView; seen: { opens: number; closes: number } }> {
-    bottle.bottle = fairyBottle(100);
+  async function cashFullBottle(options?: Parameters<typeof fairyBottle>[3]): Promise<{ pop: UiRPEDView; seen: { opens: number; closes: number } }> {
+    await bottleAt(100, options);
     bind();
     const pop = await open();
     const seen = overlay();
@@ -250,11 +253,10 @@ describe('the bottle panel', () => {
   }
 
   it('shows the merged bottle of 19 and 20: level, percentage and the drops it counts for', async () => {
-    bottle.bottle = fairyBottle(40.6);
+    await bottleAt(40.6, { cur20: 10 });
     const pop = await open();
-    expect([bottle.asked.at(-1), pop.cashWaterBar?.progress, pop.process?.string, pop.myCashWater?.string]).toEqual([[19, 20], 0.406, '41%', '81']);
-    bottle.bottle = fairyBottle(150);
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_REFRESH);
+    expect([bottle.asked().at(-1), pop.cashWaterBar?.progress, pop.process?.string, pop.myCashWater?.string]).toEqual([[19, 20], 0.406, '41%', '81']);
+    await bottleAt(150, { cur20: 10 });
     expect([pop.process?.string, pop.myCashWater?.string]).toEqual(['100%', '300']);
   });
 
@@ -263,45 +265,49 @@ describe('the bottle panel', () => {
     { case: 'a bottle not full', cur: 99, bound: true, toast: ['进度未满，继续加油吧'], pops: ['ui_lack_exp'] },
     { case: 'a full bottle, not bound', cur: 100, bound: false, toast: [], pops: ['ui_certify'] },
   ])('$case: nothing cashed', async ({ cur, bound, toast, pops }) => {
-    bottle.bottle = cur === null ? null : fairyBottle(cur);
+    await bottleAt(cur);
     if (bound) bind();
     const pop = await open();
     pop.onBtnCash();
     await untilNet(() => world.opened.length >= pops.length && toastTexts(world.layers).length >= toast.length);
-    expect([bottle.cashed, toastTexts(world.layers), world.opened.map((o) => o.prefab.split('/').at(-1))]).toEqual([[], toast, pops]);
+    expect([bottle.cashed(), toastTexts(world.layers), world.opened.map((o) => o.prefab.split('/').at(-1))]).toEqual([[], toast, pops]);
     if (pops[0] === 'ui_certify') expect(opened('ui_certify')).toEqual([{ tips: '请先绑定微信' }]);
   });
 
   it('a full bottle, bound: cashed by its tag under the loading overlay, which its reply closes; the amount toasted', async () => {
     const { pop, seen } = await cashFullBottle();
-    expect([bottle.cashed, seen]).toEqual([[19], { opens: 1, closes: 0 }]);
-    bottle.bottle = fairyBottle(0);
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 19);
-    await untilNet(() => toastTexts(world.layers).length > 0);
+    expect([bottle.cashed(), seen]).toEqual([[19], { opens: 1, closes: 0 }]);
+    // The stand-in pays the 50 fen of the full bottle and empties it; the bottle is read again.
+    await untilNet(() => toastTexts(world.layers).length > 0 && pop.process?.string === '0%');
     expect([seen, toastTexts(world.layers), pop.process?.string]).toEqual([{ opens: 1, closes: 1 }, ['成功提现0.5元'], '0%']);
+    expect(stand.firstServer.wallet.payouts(world.openId).map((e) => e.fen)).toEqual([50]);
     framesFor(10_100);
     expect(seen.closes).toBe(1);
   });
 
   it('the reply of another bottle’s cash-out leaves the overlay waiting and toasts nothing', async () => {
+    // The fairyland cash-out stays unanswered while the lucky bottle tells of other bottles' replies.
+    stand.secondServer.setFault(BOTTLE_CASH_PATH, { kind: 'hold' });
     const { pop, seen } = await cashFullBottle();
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 9);
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 2, msg: '今日已达上限' }, 11);
+    luckyBottleModel.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 9);
+    luckyBottleModel.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 2, msg: '今日已达上限' }, 11);
     await framesForAsync(500);
     expect([seen, toastTexts(world.layers), pop.process?.string]).toEqual([{ opens: 1, closes: 0 }, [], '100%']);
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 20);
+    luckyBottleModel.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 0, msg: '', data: { money: 50 } }, 20);
     await untilNet(() => toastTexts(world.layers).length > 0);
     expect([seen.closes, toastTexts(world.layers)]).toEqual([1, ['成功提现0.5元']]);
   });
 
-  it('a cash-out without a reply: the overlay closes after 10 s; a refusal shows its message', async () => {
-    const { pop, seen } = await cashFullBottle();
+  it('a cash-out without a reply: the overlay closes after 10 s; a late refusal shows its message', async () => {
+    stand.secondServer.setFault(BOTTLE_CASH_PATH, { kind: 'hold' });
+    const { pop, seen } = await cashFullBottle({ dayMax: 0 });
     framesFor(9_900);
     expect(seen.closes).toBe(0);
     framesFor(200);
     expect(seen).toEqual({ opens: 1, closes: 1 });
-    bottle.emit(AroundCenter.LUCKY_BOTTLE_CASH, { code: 2, msg: '今日已达上限' }, 19);
+    // Let go, the held cash-out is refused: the day's cash-outs are used up.
+    stand.secondServer.setFault(BOTTLE_CASH_PATH, null);
     await untilNet(() => toastTexts(world.layers).length > 0);
-    expect([seen.closes, toastTexts(world.layers), pop.process?.string]).toEqual([1, ['今日已达上限'], '100%']);
+    expect([seen.closes, toastTexts(world.layers), pop.process?.string]).toEqual([1, ['今日幸运瓶已领完'], '100%']);
   });
 });

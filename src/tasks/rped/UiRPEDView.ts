@@ -14,8 +14,10 @@ import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { OPEN_AS_POP } from '../../cashout/rookie/UiRookieGoBindWX.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { type ExpGetData, ExpSource } from '../daily/ExpGetData.js';
-import { FAIRY_BOTTLE_TAGS, fairylandBottle, type RankBottle, type RankBottleCashReply, rankBottleSeam } from './RankBottleService.js';
-import { fillLevel } from '../bottle/LuckyBottleRecord.js';
+import { FAIRY_BOTTLE_TAGS, fairylandBottle } from './FairylandBottle.js';
+import type { LuckyBottleCashReply } from '../bottle/LuckyBottleEventMap.js';
+import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
+import { fillLevel, type LuckyBottleRecord } from '../bottle/LuckyBottleRecord.js';
 import type { RankClaim } from './RankRecords.js';
 import { RankRewardType } from './RankRewardType.js';
 import { RANK_PAGE_SIZE, rpedModel } from './RPEDModel.js';
@@ -67,7 +69,7 @@ export class UiRPEDView extends BasePopView {
   _pageIdx = 0;
   _pageTotal = 0;
   _myOrderNum = -1;
-  _bottleData: RankBottle | null = null;
+  _bottleData: LuckyBottleRecord | null = null;
   private rows: RPEDRow[] = [];
   private claiming = false;
   private cashWait: number | null = null;
@@ -82,15 +84,14 @@ export class UiRPEDView extends BasePopView {
 
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
-    const bottles = rankBottleSeam.get();
-    bottles.on(AroundCenter.LUCKY_BOTTLE_REFRESH, this.refreshBottle, this);
-    bottles.on(AroundCenter.LUCKY_BOTTLE_CASH, this.cashAnswered, this);
+    luckyBottleModel.on(AroundCenter.LUCKY_BOTTLE_REFRESH, this.refreshBottle, this);
+    luckyBottleModel.on(AroundCenter.LUCKY_BOTTLE_CASH, this.cashAnswered, this);
     return true;
   }
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    rankBottleSeam.get().targetOff(this);
+    luckyBottleModel.targetOff(this);
     // The pop's timers end with it, so the overlay of a cash-out still waiting is closed here.
     if (this.cashWait !== null) {
       this.cashWait = null;
@@ -150,7 +151,7 @@ export class UiRPEDView extends BasePopView {
       return;
     }
     this.openLoading();
-    rankBottleSeam.get().reqLuckyBottleCash(bottle.enterTag);
+    luckyBottleModel.reqLuckyBottleCash(bottle.enterTag);
     this.refreshBottle();
   }
 
@@ -220,7 +221,7 @@ export class UiRPEDView extends BasePopView {
   }
 
   /** Only a cash-out of the fairyland bottle answers this panel; another bottle's reply is that bottle's screen's. */
-  private cashAnswered(reply: RankBottleCashReply, enterTag: number): void {
+  private cashAnswered(reply: LuckyBottleCashReply, enterTag: number): void {
     if (!FAIRY_BOTTLE_TAGS.includes(enterTag)) return;
     if (this.cashWait !== null) this.closeLoading();
     const manager = ViewManager.getInstance();

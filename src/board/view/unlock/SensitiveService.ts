@@ -1,6 +1,6 @@
 import { RequiredSeam } from '../../../framework/base/Seam.js';
 
-/** What pop-ups use of the inducement switch (`sensitiveManager`). */
+/** What the board's pop-ups, below the native layer, use of the inducement switch (`sensitiveManager`). */
 export interface SensitiveService {
   /** Whether inducements may be used at all (the review switch off and the open status on). */
   isAttractOpen(): boolean;

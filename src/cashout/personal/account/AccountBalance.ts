@@ -1,8 +1,8 @@
 import { Log } from '../../../engine/index.js';
 import { Decimal } from '../../../platform/Decimal.js';
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
+import { AroundCenterModel } from '../../../hub/AroundCenterModel.js';
 import { Personal } from '../../../framework/events/Personal.js';
-import { hubModelSeam } from '../../../framework/services/HubModelService.js';
 import type { PersonalEmit, PersonalUserInfo } from './PersonalUserInfo.js';
 import { isAmount } from './ReplyReading.js';
 
@@ -86,7 +86,7 @@ export class AccountBalance {
   private putBalance(fen: Decimal): void {
     this.balance = fen;
     this.user.money = fen.toNumber();
-    hubModelSeam.get().emit(AroundCenter.REFRESH_MONEY);
+    AroundCenterModel.getInstance().emit(AroundCenter.REFRESH_MONEY);
     this.emit(Personal.REFRESH_MONEY);
   }
 }

@@ -4,10 +4,10 @@ import { Protocol } from '../../../protocol/Protocol.js';
 import { NetConfig } from '../../../framework/config/NetConfig.js';
 import { Txt } from '../../../framework/config/Txt.js';
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
+import { AroundCenterModel } from '../../../hub/AroundCenterModel.js';
 import { Personal } from '../../../framework/events/Personal.js';
 import { NetCenter } from '../../../framework/network/NetCenter.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
-import { hubModelSeam } from '../../../framework/services/HubModelService.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import type { CheatFlag } from './CheatFlag.js';
 import type { PersonalEmit, PersonalUserInfo } from './PersonalUserInfo.js';
@@ -90,7 +90,7 @@ export class LevelRedPackets {
     }
     this.levelsAsked.push(level);
     NetCenter.getInstance().send(AC.PLAYER_LEVEL_AWARD_PERSONAL, { Level: level }, true);
-    if (level === 1) hubModelSeam.get().emit(AroundCenter.RED_PACKET_GUIDE_END);
+    if (level === 1) AroundCenterModel.getInstance().emit(AroundCenter.RED_PACKET_GUIDE_END);
   }
 
   repPlayerLevelAward(message: NetMessage<typeof AC.PLAYER_LEVEL_AWARD_PERSONAL>): void {

@@ -12,12 +12,12 @@ import { Http } from '../../../framework/network/Http.js';
 import { httpHelper } from '../../../framework/network/HttpHelper.js';
 import { NetCenter } from '../../../framework/network/NetCenter.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
-import { firstServerWorld, reconnectProbe } from '../../../framework/network/testing/TransportFixture.js';
-import type { HubModelService } from '../../../framework/services/HubModelService.js';
+import { firstServerPlayer, reconnectProbe } from '../../../framework/network/testing/TransportFixture.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import { type FetchInit, type FetchResponse, HttpClient } from '../../../platform/Http.js';
 import { Endpoints } from '../../../protocol/Endpoints.js';
 import { Protocol } from '../../../protocol/Protocol.js';
+import { AroundCenterModel } from '../../../hub/AroundCenterModel.js';
 import { PersonalModel } from '../PersonalModel.js';
 import { WithdrawConfig } from '../WithdrawConfig.js';
 
@@ -32,8 +32,8 @@ const { LOGIN } = Protocol.AROUND_CENTER;
 export const KEY = `${common.GAME_ID}PersonalModel`;
 
 export let stand: StandInServer;
-/** The stub hub model of the current test, which hears what the player centre tells the hub. */
-export let hub: HubModelService;
+/** The hub model of the current test, its `emit` watched on its way: what the player centre tells the hub. */
+export let hub: AroundCenterModel;
 export let lines: LogLine[];
 
 export const model = (): PersonalModel => PersonalModel.getInstance();
@@ -52,7 +52,9 @@ export function personalWorldForFile(): void {
     await stand.close();
   });
   beforeEach(() => {
-    hub = firstServerWorld(stand, OPEN_ID);
+    firstServerPlayer(stand, OPEN_ID);
+    hub = AroundCenterModel.getInstance();
+    vi.spyOn(hub, 'emit');
     reconnectProbe();
     lines = Log.capture();
     NetCenter.getInstance();

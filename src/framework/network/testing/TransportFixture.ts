@@ -78,13 +78,20 @@ export async function afterTimeout<T>(pending: Promise<T>, ms: number): Promise<
 
 /**
  * A fresh player against the stand-in's first server: a game started on empty local storage
- * with both bases on the stand-in, its first server reset, the player signed in, and a stub hub
- * model installed as the only service. The hub is returned for `hubFailures`.
+ * with both bases on the stand-in, its first server reset, the player signed in.
  */
-export function firstServerWorld(stand: StandInServer, openId: string): HubModelService {
+export function firstServerPlayer(stand: StandInServer, openId: string): void {
   restartGame({ serverRoot: stand.url });
   stand.firstServer.reset();
   GameData.getInstance().updateUserInfo({ openId });
+}
+
+/**
+ * A fresh player against the stand-in's first server (`firstServerPlayer`) with a stub hub model
+ * installed as the only service. The hub is returned for `hubFailures`.
+ */
+export function firstServerWorld(stand: StandInServer, openId: string): HubModelService {
+  firstServerPlayer(stand, openId);
   return installHubStub();
 }
 
