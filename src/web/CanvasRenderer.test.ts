@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArmatureDisplay, AtlasData, Color, director, Graphics, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, ResolutionPolicy, RichText, SkeletonData, Sprite, SpriteFrame, SpriteType, view } from '../engine/index.js';
 import { box, freshScene, frames } from '../../test/support/engine.js';
-import { CanvasRenderer, hashColor } from './CanvasRenderer.js';
+import { hashColor } from './CanvasPaint.js';
+import { CanvasRenderer } from './CanvasRenderer.js';
 import type { ArtLookup, Canvas2D, ImageLoader, SurfaceMaker } from './CanvasRenderer.js';
 
 type M = [number, number, number, number, number, number];
