@@ -57,7 +57,8 @@ export class Animation extends Component {
     const from = state.time;
     const to = from + dt * Math.max(0, state.speed);
     state.time = to;
-    state._forEachEventBetween(from, to, this.node, callFrameEvent);
+    // Most clips carry no frame events: the check stays here, so no play time is handed over to look.
+    if (state.clip.events.length > 0) state._forEachEventBetween(from, to, this.node, callFrameEvent);
     if (this.#current !== state || !state._playing) return;
     applyClip(this.node, state);
     const finished = to >= state.totalTime;
