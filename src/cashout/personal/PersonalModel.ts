@@ -129,14 +129,14 @@ export class PersonalModel
 
   addResponseMethod(): void {
     const replies = this.responseMethods;
-    replies.set(AC.USER_INFO, (m) => this.repUserInfo(m));
-    replies.set(AC.PLAYER_LEVEL, (m) => this.repPlayerLevel(m));
-    replies.set(AC.BIND_WX, (m) => this.repBindWX(m));
-    replies.set(AC.FLY_BOX_AWARD, (m) => this.repFlyBoxAward(m));
-    replies.set(AC.PLAYER_LEVEL_AWARD_PERSONAL, (m) => this.repPlayerLevelAward(m));
-    replies.set(AC.WITHDRAW, (m) => this.repWithDraw(m));
-    replies.set(AC.SIGN, (m) => this.repSign(m));
-    replies.set(AC.WITHDRAW_LOG, (m) => this.repWithdrawLog(m));
+    replies.set(AC.USER_INFO, (m) => this.profile.repUserInfo(m));
+    replies.set(AC.PLAYER_LEVEL, (m) => this.profile.repPlayerLevel(m));
+    replies.set(AC.BIND_WX, (m) => this.profile.repBindWX(m));
+    replies.set(AC.FLY_BOX_AWARD, (m) => this.flyBox.repFlyBoxAward(m));
+    replies.set(AC.PLAYER_LEVEL_AWARD_PERSONAL, (m) => this.levelRedPackets.repPlayerLevelAward(m));
+    replies.set(AC.WITHDRAW, (m) => this.withdrawals.repWithDraw(m));
+    replies.set(AC.SIGN, (m) => this.signIn.repSign(m));
+    replies.set(AC.WITHDRAW_LOG, (m) => this.withdrawals.repWithdrawLog(m));
     replies.set(S2.MERGE_RP, (m) => this.repMergeMoney(m));
     this.failureMethods.set(AC.WITHDRAW, () => this.withdrawals.settleWithdraw({}));
     this.failureMethods.set(AC.PLAYER_LEVEL_AWARD_PERSONAL, () => this.levelRedPackets.levelRewardFailed());
@@ -162,15 +162,6 @@ export class PersonalModel
   }
   reqPlayerLevel(): void {
     this.profile.reqPlayerLevel();
-  }
-  repUserInfo(message: NetMessage<typeof AC.USER_INFO>): void {
-    this.profile.repUserInfo(message);
-  }
-  repPlayerLevel(message: NetMessage<typeof AC.PLAYER_LEVEL>): void {
-    this.profile.repPlayerLevel(message);
-  }
-  repBindWX(message: NetMessage<typeof AC.BIND_WX>): void {
-    this.profile.repBindWX(message);
   }
 
   // ---- balance and counters ----
@@ -232,9 +223,6 @@ export class PersonalModel
   reqSign(): void {
     this.signIn.reqSign();
   }
-  repSign(message: NetMessage<typeof AC.SIGN>): void {
-    this.signIn.repSign(message);
-  }
 
   // ---- feedback ----
 
@@ -263,9 +251,6 @@ export class PersonalModel
   reqPlayerLevelAward(): void {
     this.levelRedPackets.reqPlayerLevelAward();
   }
-  repPlayerLevelAward(message: NetMessage<typeof AC.PLAYER_LEVEL_AWARD_PERSONAL>): void {
-    this.levelRedPackets.repPlayerLevelAward(message);
-  }
 
   // ---- withdrawals and their log ----
 
@@ -287,12 +272,6 @@ export class PersonalModel
   reqWithdrawLog(): void {
     this.withdrawals.reqWithdrawLog();
   }
-  repWithDraw(message: NetMessage<typeof AC.WITHDRAW>): void {
-    this.withdrawals.repWithDraw(message);
-  }
-  repWithdrawLog(message: NetMessage<typeof AC.WITHDRAW_LOG>): void {
-    this.withdrawals.repWithdrawLog(message);
-  }
 
   // ---- the day's fly-box award ----
 
@@ -310,9 +289,6 @@ export class PersonalModel
   }
   reqFlyBoxAward(): void {
     this.flyBox.reqFlyBoxAward();
-  }
-  repFlyBoxAward(message: NetMessage<typeof AC.FLY_BOX_AWARD>): void {
-    this.flyBox.repFlyBoxAward(message);
   }
 
   // ---- merge money ----
