@@ -146,7 +146,8 @@ describe('the chance decision', () => {
 
 describe('a share inside WeChat', () => {
   const stand = standInsForFile();
-  const SHARE_ROW = { id: 7, title: '海底合成', image: 'https://img.example/share7.png', content: '一起来' };
+  // A guaranteed row (the largest weight): picking it draws nothing from the random source, which the chance table's cases read.
+  const SHARE_ROW = { id: 7, text: '海底合成', image: 'https://img.example/share7.png', content: '一起来', table: Number.MAX_VALUE };
 
   /** A game whose SDK logged in and loaded the share list before the WeChat host appeared. */
   async function weChatGame(ends: FakeMiniGameHost['shareEnds']): Promise<{ manager: ShareManager; host: FakeMiniGameHost }> {
