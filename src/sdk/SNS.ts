@@ -1,6 +1,7 @@
 import { isJsonObject } from '../platform/Json.js';
 import type { QueryValue } from '../platform/Http.js';
 import type { AccountRecord } from './Account.js';
+import { redactedJson } from './Redaction.js';
 import { SdkRefusal } from './SdkRefusal.js';
 import type { Zunta } from './Zunta.js';
 
@@ -75,7 +76,7 @@ export class SNS {
   private askTested(label: string, name: string, fields: Fields, field: ResultField, test: ResultTest): Promise<Reply> {
     return this.ask(label, name, fields).then((reply) => {
       if (passes(reply, field, test)) return reply;
-      this.sdk.log(label, JSON.stringify(reply) ?? '');
+      this.sdk.log(label, redactedJson(reply));
       throw new SdkRefusal(label, reply);
     });
   }
@@ -93,7 +94,7 @@ export class SNS {
     return this.account(label)
       .then(step)
       .then(
-        (reply) => this.sdk.log(done, JSON.stringify(reply) ?? ''),
+        (reply) => this.sdk.log(done, redactedJson(reply)),
         () => undefined,
       );
   }

@@ -234,7 +234,7 @@ export class Share {
       userid: this.sdk.Account.getOpenId(),
       sharetime,
       gameid: gameId,
-      ...(imageId ? { shareinfoid: imageId } : {}),
+      ...(imageId !== undefined && !isOwnContent(imageId) ? { shareinfoid: imageId } : {}),
     };
     return { text: httpBuildQuery(fields), sharetime };
   }
