@@ -146,7 +146,8 @@ export class Share {
     const row = pickShareRow(this.rows().filter((candidate) => !(reviewing && isIllegal(candidate))));
     if (row === undefined) return undefined;
     this.sdk.log('获取随机分享内容成功');
-    return { ...row, text: filled(textOf(row['text']), nickName) };
+    const text = row['text'];
+    return typeof text === 'string' ? { ...row, text: filled(text, nickName) } : { ...row };
   }
 
   // ---- the share texts ----
@@ -368,7 +369,9 @@ export class Share {
     if (!this.onAndroid()) return url;
     const env = this.sdk.Env;
     this.ran = deviceClock.now();
-    return withQueryText(url.replace(env.cdnServer, env.photoServer), httpBuildQuery({ openid: this.sdk.Account.getOpenId(), ran: this.ran }));
+    // An empty CDN base would match at the start of every address.
+    const onPhotoServer = env.cdnServer === '' ? url : url.replace(env.cdnServer, env.photoServer);
+    return withQueryText(onPhotoServer, httpBuildQuery({ openid: this.sdk.Account.getOpenId(), ran: this.ran }));
   }
 
   /** Whether the photo server saw the last stamped picture fetched; rejects when it cannot tell. */
