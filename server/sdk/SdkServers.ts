@@ -10,8 +10,11 @@ import { LogServer } from './LogServer.js';
 import { MiniGameLoginServer } from './MiniGameLoginServer.js';
 import { type SdkAccount, SdkAccounts } from './SdkAccounts.js';
 import { readFolderFiles, SdkCdn, type SdkCdnControl } from './SdkCdn.js';
+import { type FriendControl, FriendServer } from './FriendServer.js';
+import { PhotoServer } from './PhotoServer.js';
 import { fieldsOf, type SdkFields } from './SdkFields.js';
 import type { SdkHandler } from './SdkHandler.js';
+import { ShareServer } from './ShareServer.js';
 import { readSwitchData, type SwitchControl, SwitchServer } from './SwitchServer.js';
 
 /** One request an SDK server received, as it read it. */
@@ -35,6 +38,8 @@ export interface SdkServersControl {
   readonly switches: SwitchControl;
   readonly audience: AudienceControl;
   readonly cdn: SdkCdnControl;
+  /** The friend server's invitation bindings. */
+  readonly friends: FriendControl;
   /** The account with this open id, as the servers keep it. */
   account(openId: string): SdkAccount | undefined;
   /** A login ticket for this open id, as an SDK login of that account would hand out. */
@@ -74,7 +79,11 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
   const switches = new SwitchServer(readSwitchData(options.dataDir), accounts);
   const logs = new LogServer();
   const audience = new AudienceServer(accounts);
-  const cdn = new SdkCdn(readFolderFiles(join(options.dataDir, 'cdn')));
+  const cdnFiles = readFolderFiles(join(options.dataDir, 'cdn'));
+  const cdn = new SdkCdn(cdnFiles);
+  const friends = new FriendServer(accounts);
+  const photos = new PhotoServer(new SdkCdn(cdnFiles));
+  const shares = new ShareServer();
   const vendor = new SdkCdn(readFolderFiles(join(options.dataDir, 'vendor')));
   const received: SdkRequestRecord[] = [];
   const replies = new Map<string, RawReply>();
@@ -92,7 +101,9 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
   const roles: Readonly<Record<string, readonly SdkHandler[]>> = {
     loginServer: [switches.switchConfig, accountServer.loginData, miniGameLogins.shareInfo, miniGameLogins.regNotify],
     newLoginServer: [accountServer.newLogin, miniGameLogins.openId],
-    friendServer: [accountServer.friend],
+    friendServer: [accountServer.friend, friends.handle],
+    photoServer: [photos.handle],
+    shareServer: [shares.handle],
     reportServer1: [logs.firstLog],
     reportServer2: [logs.secondLog],
     publicServer: [logs.onlineTime],
@@ -123,6 +134,7 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
     switches,
     audience,
     cdn,
+    friends,
     account: (openId) => accounts.get(openId),
     issueLoginTicket: (openId) => tickets.issue(openId),
     received: (role, path) => received.filter((r) => (role === undefined || r.role === role) && (path === undefined || r.path === path)),
@@ -137,6 +149,8 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
       switches.reset();
       audience.reset();
       cdn.reset();
+      friends.reset();
+      photos.reset();
       vendor.reset();
       logs.reset();
       received.length = 0;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { framesFor, framesForAsync, releaseTestClock, useTestClock } from '../../test/support/engine.js';
 import { restartGame } from '../../test/support/game.js';
 import { loadSampleConfig, setConst } from '../board/testing/BoardFixture.js';
@@ -146,7 +146,8 @@ describe('the chance decision', () => {
 
 describe('a share inside WeChat', () => {
   const stand = standInsForFile();
-  const SHARE_ROW = { id: 7, title: '海底合成', image: 'https://img.example/share7.png', content: '一起来' };
+  // A guaranteed row (the largest weight): picking it draws nothing from the random source, which the chance table's cases read.
+  const SHARE_ROW = { id: 7, text: '海底合成', image: 'https://img.example/share7.png', content: '一起来', table: Number.MAX_VALUE };
 
   /** A game whose SDK logged in and loaded the share list before the WeChat host appeared. */
   async function weChatGame(ends: FakeMiniGameHost['shareEnds']): Promise<{ manager: ShareManager; host: FakeMiniGameHost }> {
@@ -272,5 +273,41 @@ describe('the friends who came in through an invitation', () => {
   it('stops at an unreadable item with the page\'s friends found so far', () => {
     const broken = { openId: 'z', param: '%7Bnot json' };
     expect(SnsFriends.split([item('a', -1), broken, item('b', -1)], -1).map((friend) => friend.openId)).toEqual(['a']);
+  });
+});
+
+describe('the invited friends at the friend server', () => {
+  const stand = standInsForFile();
+  afterEach(() => stand().sdk.reset());
+
+  /** Another player, made at the stand-ins as his own SDK login would, who accepted the player's invitation from a page. */
+  async function invitee(inviter: string, fromPageId: number): Promise<string> {
+    const base = `${stand().url}/sdk`;
+    const login = (await (await fetch(`${base}/newLoginServer/MiniLogin/data/GetOpenIdApp.action?gameId=20391&openId=`)).json()) as { openid: string };
+    const ask = (name: string, fields: Record<string, string>) => fetch(`${base}/friendServer/MiniFriend/data/${name}.action?${new URLSearchParams({ gameId: '20391', openId: login.openid, ...fields })}`);
+    await ask('setAccountShow', { unionId: '', show: JSON.stringify({ nickName: 'Coral' }) });
+    await ask('setSource', { sourceId: inviter, param: encodeURIComponent(JSON.stringify({ fromPageId, others: 'x' })) });
+    return login.openid;
+  }
+
+  it('lists the player\'s invitees from the SDK\'s invitation list, the page\'s own first', async () => {
+    const context = restartGame({ serverRoot: stand().url });
+    const openId = await context.initSdk();
+    const friend = await invitee(openId, 2);
+    const told: unknown[] = [];
+    ShareManager.getInstance().getSNSFriends(0, (friends) => told.push(friends), 2);
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told[0]).toEqual([{ openId: friend, friend: { nickName: 'Coral' }, others: 'x' }]);
+  });
+
+  it('tells nothing when the invitation list fails', async () => {
+    const context = restartGame({ serverRoot: stand().url });
+    await context.initSdk();
+    stand().sdk.setReply('friendServer', '/MiniFriend/data/getFriendShow2.action', { status: 500, body: '' });
+    const told: unknown[] = [];
+    ShareManager.getInstance().getSNSFriends(0, (friends) => told.push(friends));
+    await vi.waitFor(() => expect(stand().sdk.received('friendServer', '/MiniFriend/data/getFriendShow2.action')).toHaveLength(1));
+    await framesForAsync(100);
+    expect(told).toEqual([]);
   });
 });

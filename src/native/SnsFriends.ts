@@ -27,12 +27,12 @@ function parameterOf(item: Record<string, unknown>): Record<string, unknown> | n
  */
 export const SnsFriends = {
   fetch(inviteType: number | string, callback: (friends: SnsFriend[]) => void, pageId = ALL_PAGES): void {
-    const inviteResult = common.zunta?.SNS?.inviteResult;
-    if (!inviteResult) {
+    const sdk = common.zunta;
+    if (!sdk) {
       callback([]);
       return;
     }
-    inviteResult.call(common.zunta?.SNS, inviteType).then(
+    sdk.SNS.inviteResult(inviteType).then(
       (items) => callback(SnsFriends.split(items, pageId)),
       (error: unknown) => Log.log('getSNSFriends: the invitation list failed', error),
     );

@@ -126,7 +126,7 @@ describe('the share-information list', () => {
     const { sdk } = listRun(storage);
     const [a, b] = await Promise.all([sdk.Share.loadShareInfoList(), sdk.Share.loadShareInfoList()]);
     expect(a).toBe(b);
-    expect(a).toHaveLength(2);
+    expect(a).toHaveLength(7);
     expect(cdnAsks('share.json')).toBe(1);
     expect(JSON.parse(storage.getItem('zunta_shareInfoList') ?? '[]')).toEqual(a);
   });
@@ -144,25 +144,26 @@ describe('the share-information list', () => {
     expect(await sdk.Share.loadShareInfoList()).toEqual(expected);
   });
 
-  it.each<[string, string | undefined, string]>([
-    ['under review: the first row not marked illegal', undefined, 'safe'],
-    ['with the limits lifted: the first row', '2', 'bold'],
+  it.each<[string, string, string]>([
+    ['under review: a row not marked illegal', '0', 'safe'],
+    ['with the limits lifted: the heavier row', '2', 'bold'],
   ])('gives the common share record %s, with the share query', async (_what, level, title) => {
-    const rows = [{ id: 3, title: 'bold', image: 'https://img.example/3.png', illegal: 1 }, { id: 4, title: 'safe', image: 'https://img.example/4.png' }];
+    const rows = [{ id: 3, text: 'bold', image: 'https://img.example/3.png', illegal: 1, table: 1e308 }, { id: 4, text: 'safe', image: 'https://img.example/4.png', table: 1 }];
     fixture.stand.sdk.cdn.setFile(`${FOLDER}/share.json`, JSON.stringify(rows));
     const { sdk } = listRun();
-    if (level !== undefined) sdk.Env.openLevelData = { level };
+    sdk.Hack.appStatus = { level };
     await sdk.Share.loadShareInfoList();
     const record = sdk.Share.commonShare({ serial: 1, nickName: '', scoreValue: 0 });
     const id = title === 'bold' ? 3 : 4;
-    expect([record?.title, record?.imageUrl]).toEqual([title, `https://img.example/${id}.png`]);
-    expect(record?.query).toMatch(new RegExp(`^type=share&shareid=share_20391_1&userid=[^&]*&sharetime=\\d+&gameid=20391&shareinfoid=${id}$`));
+    expect([record.title, record.imageUrl]).toEqual([title, `https://img.example/${id}.png`]);
+    expect(record.query).toMatch(new RegExp(`^type=share&shareid=share_20391_1&userid=[^&]*&sharetime=\\d+&gameid=20391&shareinfoid=${id}$`));
   });
 
-  it('gives no common share record while no row may be shown', async () => {
-    fixture.stand.sdk.cdn.setFile(`${FOLDER}/share.json`, JSON.stringify([{ id: 3, title: 'bold', illegal: 1 }]));
+  it('gives the caller\'s own content while no row may be shown', async () => {
+    fixture.stand.sdk.cdn.setFile(`${FOLDER}/share.json`, JSON.stringify([{ id: 3, text: 'bold', illegal: 1, table: 5 }]));
     const { sdk } = listRun();
+    sdk.Hack.appStatus = { level: '0' };
     await sdk.Share.loadShareInfoList();
-    expect(sdk.Share.commonShare({ serial: 1 })).toBeUndefined();
+    expect(sdk.Share.commonShare({ serial: 1, title: 'own' })).toMatchObject({ title: 'own', imageUrl: '' });
   });
 });

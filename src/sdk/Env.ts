@@ -87,6 +87,8 @@ export class Env implements ServerBases {
   declare boxServer: string;
   declare trackAdServer: string;
   declare photoServer: string;
+  /** The share service: the share-in link and the QR pictures, unless the operators name `wxpublicUrl`. */
+  declare shareServer: string;
   declare qqGdtServer: string;
   declare extServer: string;
   declare landingPageServer: string;

@@ -103,7 +103,7 @@ describe('shares', () => {
   it('share the caller\'s own title with the host page and share query, and report the share', async () => {
     const { host, run, adapter, openId } = await loggedIn('wx', new FakeMiniGameHost().offerRedirect());
     const success = vi.fn();
-    const record = adapter.share({ serial: 5, title: '来合成吧', image: 'https://cdn.example/s.png', params: { from: 'hub' } }, success, vi.fn(), 'ctx');
+    const record = adapter.share({ serial: 5, title: '来合成吧', image: 'https://cdn.example/s.png', imageId: 0, params: { from: 'hub' } }, success, vi.fn(), 'ctx');
     expect(record).toEqual({
       title: '来合成吧',
       prefix: '',
@@ -149,18 +149,20 @@ describe('shares', () => {
     delete host.api['shareAppMessage'];
     const { adapter } = await loggedIn('wx', host);
     const fail = vi.fn();
-    expect(adapter.share({ serial: 1, title: 'own' }, vi.fn(), fail, 'ctx')).toMatchObject({ title: 'own' });
+    expect(adapter.share({ serial: 1, title: 'own', imageId: 0 }, vi.fn(), fail, 'ctx')).toMatchObject({ title: 'own' });
     expect(fail.mock.calls).toEqual([['ctx', new Error('the host has no shareAppMessage')]]);
     await settle();
     expect(fixture.stand.sdk.received('reportServer1', SHARE_OUT)).toEqual([]);
   });
 
-  it('take the caller\'s title for an image id the list does not have, and for a row held back in review', async () => {
-    const rows = [{ id: 3, title: 'held back', image: 'share_3.png', table: 10, illegal: 1 }];
+  it('take the caller\'s title for an image id the list does not have when the draw holds only a row held back in review', async () => {
+    const rows = [{ id: 3, text: 'held back', image: 'share_3.png', table: 10, illegal: 1 }];
     fixture.stand.sdk.setReply('cdnServer', `/ad/${GAME_ID}/share.json`, { status: 200, body: JSON.stringify(rows) });
     const { adapter, run } = await loggedIn();
-    expect(run.sdk.Env.openLevelData?.level ?? '0').toBe('0');
-    for (const imageId of [9, 3]) expect(adapter.share({ serial: 1, title: 'own', imageId }, vi.fn(), vi.fn(), null)).toMatchObject({ title: 'own', imageUrl: '' });
+    run.sdk.Hack.appStatus = { level: '0' };
+    expect(adapter.share({ serial: 1, title: 'own', imageId: 9 }, vi.fn(), vi.fn(), null)).toMatchObject({ title: 'own', imageUrl: '' });
+    // An image id that names the row takes it as it is: the caller chose it.
+    expect(adapter.share({ serial: 1, title: 'own', imageId: 3 }, vi.fn(), vi.fn(), null)).toMatchObject({ title: 'held back', imageUrl: 'share_3.png' });
   });
 });
 

@@ -20,6 +20,7 @@ export const SERVER_ROLES = [
   'boxServer',
   'trackAdServer',
   'photoServer',
+  'shareServer',
   'qqGdtServer',
   'extServer',
   'landingPageServer',

@@ -13,6 +13,7 @@ import { Platform } from './Platform.js';
 import { redactedJson, scrubText } from './Redaction.js';
 import { Report } from './Report.js';
 import { Share } from './Share.js';
+import { SNS } from './SNS.js';
 import { Utils } from './Utils.js';
 
 const FORCED_OPEN_STATUS_DELAY_MS = 10000;
@@ -30,7 +31,7 @@ export interface StatusRecord {
 
 /**
  * The maker's mini-game SDK: one object of services (`Env`, `utils`, `EngineUtility`, `Platform`,
- * `Account`, `Hack`, `Report`, `constant`, `Ad`, `Share`) and the entry operations. It logs the
+ * `Account`, `Hack`, `Report`, `constant`, `Ad`, `Share`, `SNS`) and the entry operations. It logs the
  * player in, keeps the account, fetches the operators' switches and sends the analytics. The
  * start-up context makes one per run and publishes it as the global `zunta`.
  */
@@ -45,6 +46,7 @@ export class Zunta {
   readonly constant = constant;
   readonly Ad = new Ad(this);
   readonly Share = new Share(this);
+  readonly SNS = new SNS(this);
 
   constructor(settings: ZuntaSettings = {}) {
     this.Env = new Env(settings);

@@ -53,11 +53,26 @@ export interface ZuntaAppInfo {
   readonly [field: string]: unknown;
 }
 
-/** What a share carries: its title, picture and query text. */
+/** What a share carries: its title, picture and query text, the landing link, and for the QR share card its QR picture. */
 export interface ZuntaShareRecord {
   readonly title?: string;
   readonly imageUrl?: string;
   readonly query?: string;
+  readonly url?: string;
+  /** The share-in link, or the QR picture of it (an image source) when one was asked for; absent when the picture could not be had. */
+  readonly qrcodeUrl?: string;
+}
+
+/** What the game asks a share of: the share point, the player's nickname and score, the caller's own title and picture. */
+export interface ZuntaShareAsk {
+  readonly serial: number;
+  readonly nickName?: string;
+  readonly scoreValue?: number;
+  readonly title?: string;
+  readonly image?: string;
+  /** 0 asks for the caller's own title and picture. */
+  readonly imageId?: number;
+  readonly [field: string]: unknown;
 }
 
 export interface ZuntaSdk {
@@ -86,13 +101,17 @@ export interface ZuntaSdk {
     getExcitationList(): Promise<unknown>;
   };
   readonly Share: {
-    /** The share record (`title`, `imageUrl`, `query`) of a share serial, or nothing. */
-    commonShare(record: { serial: number; nickName: string; scoreValue: number }): ZuntaShareRecord | null | undefined;
+    /** The share record of a share serial: a row of the SDK's share list, else the caller's own title and picture. */
+    commonShare(record: ZuntaShareAsk): ZuntaShareRecord | null | undefined;
+    /** The share card's record: the landing link and `qrcodeUrl` (the QR picture with `withQRCode`); never rejects. */
+    commonAppShareWithQRCode(record: ZuntaShareAsk, sharePlatform?: string, withQRCode?: boolean): Promise<ZuntaShareRecord>;
   };
-  /** The social service; SDK builds without the invitation list leave it out. */
-  readonly SNS?: {
-    /** The friends who came in through an invitation of this type; rejects on a failed request. */
-    inviteResult?(inviteType: number | string): Promise<unknown>;
+  /** The social service of the SDK's friend server; each promise settles, rejecting with the reason. */
+  readonly SNS: {
+    /** The friends who came in through an invitation of this type (`openId`, `show`, `param` each). */
+    inviteResult(inviteType: number | string): Promise<unknown>;
+    /** Records that the player accepted the inviter's invitation; `type` and the last login time travel only with a type other than 0. */
+    inviteAccept(inviterOpenId: string, param?: string, type?: number | string, lastLoginTime?: number, extend?: string): Promise<void>;
   };
   readonly Account: {
     /** Keeps the player's profile and sends it to the friend server once it changed. */

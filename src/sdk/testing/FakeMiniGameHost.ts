@@ -123,7 +123,12 @@ export class FakeMiniGameHost {
   readonly screen: unknown[] = [];
   /** How the player ends a share. */
   shareEnds: 'success' | 'fail' | 'cancel' = 'success';
+  /** The pictures the host can load, by address, with their sizes; any other address fails to load. */
+  readonly pictures = new Map<string, { readonly width: number; readonly height: number }>();
+  /** The canvases' drawing calls, in order: the call's name and its arguments (pictures by address). */
+  readonly drawn: unknown[][] = [];
   private logins = 0;
+  private canvases = 0;
   private readonly hooks = new Map<string, ((options: unknown) => void)[]>();
 
   constructor(private readonly player = 'coral') {}
@@ -177,6 +182,8 @@ export class FakeMiniGameHost {
       if (this.navigateFails) options.fail?.({ errMsg: 'navigateToMiniProgram:fail' });
       else options.success?.({});
     },
+    createImage: () => this.image(),
+    createCanvas: () => this.canvas(),
     onShow: (handler: (options: unknown) => void) => this.hook('onShow', handler),
     onHide: (handler: (options: unknown) => void) => this.hook('onHide', handler),
     onAppShow: (handler: (options: unknown) => void) => this.hook('onAppShow', handler),
@@ -201,6 +208,45 @@ export class FakeMiniGameHost {
 
   hide(options: unknown): void {
     for (const name of ['onAppHide', 'onHide']) for (const handler of this.hooks.get(name) ?? []) handler(options);
+  }
+
+  /** A host picture: setting its address loads it a moment later, as the host does. */
+  private image(): Record<string, unknown> {
+    const pictures = this.pictures;
+    const image: Record<string, unknown> = { onload: null, onerror: null, width: 0, height: 0 };
+    Object.defineProperty(image, 'src', {
+      get: () => image['address'],
+      set: (address: string) => {
+        image['address'] = address;
+        queueMicrotask(() => {
+          const size = pictures.get(address);
+          if (size === undefined) (image['onerror'] as ((error: unknown) => void) | null)?.({ errMsg: `no picture at ${address}` });
+          else {
+            Object.assign(image, size);
+            (image['onload'] as (() => void) | null)?.();
+          }
+        });
+      },
+    });
+    return image;
+  }
+
+  /** A host canvas that records what is drawn on it and saves it as a temporary file. */
+  private canvas(): Record<string, unknown> {
+    const drawn = this.drawn;
+    const number = ++this.canvases;
+    const record = (name: string) => (...args: unknown[]) => drawn.push([name, ...args.map((arg) => (typeof arg === 'object' && arg !== null && 'src' in arg ? (arg as { src: unknown }).src : arg))]);
+    const context = { strokeStyle: '', lineWidth: 0, drawImage: record('drawImage'), beginPath: record('beginPath'), arc: record('arc'), lineTo: record('lineTo'), stroke: record('stroke'), closePath: record('closePath') };
+    const canvas: Record<string, unknown> = {
+      width: 0,
+      height: 0,
+      getContext: () => context,
+      toTempFilePath: (options: CallbackOptions) => {
+        drawn.push(['toTempFilePath', canvas['width'], canvas['height'], context.lineWidth, context.strokeStyle, options['destWidth'], options['destHeight']]);
+        options.success?.({ tempFilePath: `wxfile://tmp_canvas_${number}.png` });
+      },
+    };
+    return canvas;
   }
 
   private hook(name: string, handler: (options: unknown) => void): void {
