@@ -8,6 +8,7 @@ import { type AudienceControl, AudienceServer } from './AudienceServer.js';
 import { LoginTickets } from './LoginTickets.js';
 import { LogServer } from './LogServer.js';
 import { MiniGameLoginServer } from './MiniGameLoginServer.js';
+import { type PromotionControl, PromotionServer, readBoxList } from './PromotionServer.js';
 import { type SdkAccount, SdkAccounts } from './SdkAccounts.js';
 import { readFolderFiles, SdkCdn, type SdkCdnControl } from './SdkCdn.js';
 import { fieldsOf, type SdkFields } from './SdkFields.js';
@@ -35,6 +36,7 @@ export interface SdkServersControl {
   readonly switches: SwitchControl;
   readonly audience: AudienceControl;
   readonly cdn: SdkCdnControl;
+  readonly promotion: PromotionControl;
   /** The account with this open id, as the servers keep it. */
   account(openId: string): SdkAccount | undefined;
   /** A login ticket for this open id, as an SDK login of that account would hand out. */
@@ -76,6 +78,7 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
   const audience = new AudienceServer(accounts);
   const cdn = new SdkCdn(readFolderFiles(join(options.dataDir, 'cdn')));
   const vendor = new SdkCdn(readFolderFiles(join(options.dataDir, 'vendor')));
+  const promotion = new PromotionServer(readBoxList(join(options.dataDir, 'box', 'list.json')));
   const received: SdkRequestRecord[] = [];
   const replies = new Map<string, RawReply>();
   const gate = new ReplyGate();
@@ -104,6 +107,8 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
     openStatusServer: [switches.openStatus],
     qqGdtServer: [miniGameLogins.qqAdRegistration],
     cdnServer: [cdn.handle],
+    boxServer: [promotion.boxList],
+    trackAdServer: [promotion.conversion],
     vendor: [vendor.handle],
   };
 
@@ -123,6 +128,7 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
     switches,
     audience,
     cdn,
+    promotion,
     account: (openId) => accounts.get(openId),
     issueLoginTicket: (openId) => tickets.issue(openId),
     received: (role, path) => received.filter((r) => (role === undefined || r.role === role) && (path === undefined || r.path === path)),
@@ -138,6 +144,7 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
       audience.reset();
       cdn.reset();
       vendor.reset();
+      promotion.reset();
       logs.reset();
       received.length = 0;
       if (resetOptions.accounts) accounts.clear();
