@@ -74,12 +74,12 @@ export class AdBoxList {
     return box;
   }
 
-  /** The reply, stored when it holds anything; the stored one when the request fails. */
+  /** The reply, stored when it is a box list (a broken reply never replaces the last good one); the stored one when the request fails. */
   private fetch(): Promise<unknown> {
     const adapter = this.sdk.Platform.instance;
     return adapter.httpRequest(`${this.sdk.Env.boxServer}/v1/index/list`, { box_id: String(this.sdk.Env.gameId ?? '') }).then(
       (reply) => {
-        if (reply !== '' && reply !== null && reply !== undefined) adapter.setStorage(BOX_KEY, reply);
+        if (isBoxList(reply)) adapter.setStorage(BOX_KEY, reply);
         return reply;
       },
       () => adapter.getStorage(BOX_KEY),
