@@ -103,7 +103,8 @@ export class AdReports {
       if (action === null) return undefined;
       const clickId = info.gdt_vid ?? '';
       const adInfo = info.weixinadinfo ?? '';
-      const url = `${extraQuery ? `${extraQuery}&` : ''}gdt_vid=${clickId}&weixinadinfo=${adInfo}`;
+      // The ad's values are encoded inside the text, so neither can add a field to it.
+      const url = `${extraQuery ? `${extraQuery}&` : ''}gdt_vid=${encodeURIComponent(clickId)}&weixinadinfo=${encodeURIComponent(adInfo)}`;
       const params = { product_id: String(env.gameId ?? ''), openid: account.openid, action_type: action, url, source: env.launchOptions.query['adid'] ?? '' };
       this.sdk.log('上报广告转化事件参数', JSON.stringify({ ...params, openid: '' }));
       this.sdk.log('来源广告id', adInfo.split('.')[0] ?? '');
