@@ -135,6 +135,10 @@ describe('clicks on the WeChat host', () => {
     expect(told.mock.calls).toEqual([[false, true]]);
     await expect(run.sdk.Ad.click(TIDE, 0, true)).rejects.toThrow('网络已断开，无法跳转...');
     expect(host.launched).toEqual([]);
+    expect(host.screen.filter((shown) => Array.isArray(shown) && shown[0] === 'showToast')).toEqual([
+      ['showToast', '网络已断开，无法跳转...', 'none'],
+      ['showToast', '网络已断开，无法跳转...', 'none'],
+    ]);
     await settle();
     expect(clicks()).toEqual([]);
   });
