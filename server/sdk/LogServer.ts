@@ -24,6 +24,35 @@ function reportRefusal(fields: SdkFields): ReturnType<typeof refusal> | null {
   return null;
 }
 
+/** An id of the maker's platform as the reports carry it: decimal digits, or empty for a record without one. */
+const PROMOTION_ID = /^\d{0,12}$/;
+
+const ids = (list: string): string[] => list.split(',');
+
+/** The show batch: as many game ids, ad ids and categories as records shown (an empty batch has one empty each). */
+function showRefusal(fields: SdkFields): ReturnType<typeof refusal> | null {
+  const { show_game_id: games, show_ad_id: ads, param1: categories } = fields;
+  if (games === undefined || ads === undefined || categories === undefined) return refusal(SdkError.PARAM, 'show_game_id, show_ad_id and param1 are required');
+  const count = ids(games).length;
+  if (ids(ads).length !== count || ids(categories).length !== count) return refusal(SdkError.PARAM, 'one game id, ad id and category per shown record');
+  if (![...ids(games), ...ids(ads)].every((id) => PROMOTION_ID.test(id))) return refusal(SdkError.PARAM, 'the shown ids must be decimal');
+  return null;
+}
+
+/** A click or a jump: the app's two ids and the whole slot number. */
+function linkRefusal(fields: SdkFields): ReturnType<typeof refusal> | null {
+  if (![fields['link_to_game_id'], fields['link_ad_id']].every((id) => id !== undefined && PROMOTION_ID.test(id))) {
+    return refusal(SdkError.PARAM, 'link_to_game_id and link_ad_id must be decimal');
+  }
+  return /^-?\d{1,9}$/.test(fields['param1'] ?? '') ? null : refusal(SdkError.PARAM, 'param1 must be a whole number');
+}
+
+const PROMOTION_CHECKS: Readonly<Record<string, (fields: SdkFields) => ReturnType<typeof refusal> | null>> = {
+  showEvent2: showRefusal,
+  linkEvent: linkRefusal,
+  skipEvent: linkRefusal,
+};
+
 /**
  * The SDK's log servers (both of them, with their own actions), and the video-time and
  * online-time servers. They take every well-formed report; what they took is in the SDK servers'
@@ -56,8 +85,9 @@ export class LogServer {
 
   private report(actions: ReadonlySet<string>, fields: SdkFields, path: string): ReturnType<SdkHandler> {
     if (!path.startsWith(LOG_PATH) || !path.endsWith('.action')) return null;
-    if (!actions.has(path.slice(LOG_PATH.length, -'.action'.length))) return null;
-    return reportRefusal(fields) ?? sdkReply({ error: SdkError.OK });
+    const action = path.slice(LOG_PATH.length, -'.action'.length);
+    if (!actions.has(action)) return null;
+    return reportRefusal(fields) ?? (Object.hasOwn(PROMOTION_CHECKS, action) ? PROMOTION_CHECKS[action]?.(fields) : null) ?? sdkReply({ error: SdkError.OK });
   }
 
   private timeRefusal(fields: SdkFields): ReturnType<typeof refusal> | null {

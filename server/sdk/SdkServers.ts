@@ -8,6 +8,7 @@ import { type AudienceControl, AudienceServer } from './AudienceServer.js';
 import { LoginTickets } from './LoginTickets.js';
 import { LogServer } from './LogServer.js';
 import { MiniGameLoginServer } from './MiniGameLoginServer.js';
+import { type PromotionControl, PromotionServer, readBoxList } from './PromotionServer.js';
 import { type SdkAccount, SdkAccounts } from './SdkAccounts.js';
 import { readFolderFiles, SdkCdn, type SdkCdnControl } from './SdkCdn.js';
 import { type FriendControl, FriendServer } from './FriendServer.js';
@@ -40,6 +41,7 @@ export interface SdkServersControl {
   readonly cdn: SdkCdnControl;
   /** The friend server's invitation bindings. */
   readonly friends: FriendControl;
+  readonly promotion: PromotionControl;
   /** The account with this open id, as the servers keep it. */
   account(openId: string): SdkAccount | undefined;
   /** A login ticket for this open id, as an SDK login of that account would hand out. */
@@ -85,6 +87,7 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
   const photos = new PhotoServer(new SdkCdn(cdnFiles));
   const shares = new ShareServer();
   const vendor = new SdkCdn(readFolderFiles(join(options.dataDir, 'vendor')));
+  const promotion = new PromotionServer(readBoxList(join(options.dataDir, 'box', 'list.json')));
   const received: SdkRequestRecord[] = [];
   const replies = new Map<string, RawReply>();
   const gate = new ReplyGate();
@@ -115,6 +118,8 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
     openStatusServer: [switches.openStatus],
     qqGdtServer: [miniGameLogins.qqAdRegistration],
     cdnServer: [cdn.handle],
+    boxServer: [promotion.boxList],
+    trackAdServer: [promotion.conversion],
     vendor: [vendor.handle],
   };
 
@@ -135,6 +140,7 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
     audience,
     cdn,
     friends,
+    promotion,
     account: (openId) => accounts.get(openId),
     issueLoginTicket: (openId) => tickets.issue(openId),
     received: (role, path) => received.filter((r) => (role === undefined || r.role === role) && (path === undefined || r.path === path)),
@@ -152,6 +158,7 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
       friends.reset();
       photos.reset();
       vendor.reset();
+      promotion.reset();
       logs.reset();
       received.length = 0;
       if (resetOptions.accounts) accounts.clear();

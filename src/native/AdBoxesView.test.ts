@@ -86,7 +86,7 @@ describe('the e-commerce ads in the game scene', () => {
     await framesUntil(() => boxes.insertAd?.active === true);
     expect(boxes.neAd?.active).toBe(true);
     boxes.clickInsertAd();
-    expect(phone.callsOf('openURL').map((call) => call.args)).toEqual([['https://shop.example.com/goods/7101?from=seamerge']]);
+    expect(phone.callsOf('openURL').map((call) => call.args)).toEqual([['https://shop.example.com/goods/7101?from=seamerge&type=link&adid=7101&gender=-1&uservalue=0&sgid=20391&gameid=30101']]);
     boxes.closeInsertAd();
     goods.hideECommerceNeAd();
     expect([boxes.neAd?.active, boxes.insertAd?.active, goods.isShowInsertAd()]).toEqual([false, false, false]);

@@ -86,6 +86,7 @@ beforeEach(() => {
   vi.spyOn(ViewManager.getInstance(), 'showToastByKey').mockImplementation(record('toast'));
   const sdk = common.zunta!;
   vi.spyOn(sdk.Ad, 'reportSkipEvent').mockImplementation(record('sdk.reportSkipEvent') as never);
+  vi.spyOn(sdk.Ad, 'reportAppClick').mockImplementation(record('sdk.reportAppClick') as never);
   vi.spyOn(sdk.Report, 'reportEventDownloadBegin').mockImplementation(record('sdk.reportEventDownloadBegin') as never);
   vi.spyOn(sdk.Report, 'reportEventDownloadSuccess').mockImplementation(record('sdk.reportEventDownloadSuccess') as never);
   vi.spyOn(sdk.Report, 'reportEventDownloadFail').mockImplementation(record('sdk.reportEventDownloadFail') as never);
@@ -175,7 +176,7 @@ describe('AppBridge callbacks', () => {
     ['customAdreport', ['startDownload', '999999999'], []],
     ['customAdreport', ['downloadSucc', 999999999], []],
     ['customAdreport', ['click', '55'], []],
-    ['customAdreport', ['click', '12'], []],
+    ['customAdreport', ['click', '12'], [['sdk.reportAppClick', PROMOTED, 0]]],
     ['customAdreport', ['jump', '12'], [['sdk.reportSkipEvent', PROMOTED, 0]]],
     ['customAdreport', ['downloadSucc', 12], [['sdk.reportEventDownloadSuccess', PROMOTED, 0]]],
     ['customAdreport', ['downloadFail', '12'], [['sdk.reportEventDownloadFail', PROMOTED, 0]]],
@@ -217,11 +218,6 @@ describe('AppBridge callbacks', () => {
     for (const secret of ['u-1', 'o-1', 'pr-secret-1', 'http://h/1.png']) expect(written).not.toContain(secret);
   });
 
-  it('a promoted app click is only logged while the SDK offers no click report', () => {
-    const lines = captureLog();
-    call('customAdreport', 'click', '12');
-    expect(lines.map((l) => l.text)).toContain('AppBridge customAdreport: the SDK has no click report');
-  });
 });
 
 describe('the flying-hero debug callback', () => {

@@ -102,7 +102,7 @@ function saveUserMsg(record?: unknown): void {
 
 /** The SDK reports of a promoted app, by the report type the native side names. */
 const PROMOTED_APP_REPORTS: Readonly<Record<string, (sdk: ZuntaSdk, app: ZuntaAppInfo) => unknown>> = {
-  click: (sdk, app) => (sdk.Ad.reportAppClick ? sdk.Ad.reportAppClick(app, 0) : Log.log('AppBridge customAdreport: the SDK has no click report')),
+  click: (sdk, app) => sdk.Ad.reportAppClick(app, 0),
   jump: (sdk, app) => sdk.Ad.reportSkipEvent(app, 0),
   startDownload: (sdk, app) => sdk.Report.reportEventDownloadBegin(app, 0),
   downloadSucc: (sdk, app) => sdk.Report.reportEventDownloadSuccess(app, 0),

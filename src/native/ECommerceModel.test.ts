@@ -58,14 +58,14 @@ describe('the rounds of the e-commerce ads', () => {
     const ads = await listedGoods(2);
     ads.showECommerceInsertAd();
     ads.clickECommerceInsertAd();
-    expect(opened(phone)).toEqual(['https://shop.example.com/goods/7101?from=seamerge']);
+    expect(opened(phone)).toEqual(['https://shop.example.com/goods/7101?from=seamerge&type=link&adid=7101&gender=-1&uservalue=0&sgid=20391&gameid=30101']);
     // The feed box had the same ad: its round is over with the click.
     expect(ads.getNeAd()?.isClickLimit()).toBe(true);
     ads.hideECommerceNeAd();
     expect(ads.getNeAd()?.adid).toBe(7102);
     ads.showECommerceNeAd();
     ads.eCommerceNeAdClick();
-    expect(opened(phone)).toEqual(['https://shop.example.com/goods/7101?from=seamerge', 'https://shop.example.com/goods/7102?from=seamerge']);
+    expect(opened(phone)).toEqual(['https://shop.example.com/goods/7101?from=seamerge&type=link&adid=7101&gender=-1&uservalue=0&sgid=20391&gameid=30101', 'https://shop.example.com/goods/7102?from=seamerge&type=link&adid=7102&gender=-1&uservalue=0&sgid=20391&gameid=30102']);
     vi.spyOn(random, 'next').mockReturnValue(0);
     expect([ads.judgeShowECommerceNeAd(), ads.judgeShowECommerceInsertAd()]).toEqual([false, false]);
     ads.hideECommerceNeAd();
@@ -139,12 +139,12 @@ describe('opening the goods page', () => {
     expect([opened(phone), ads.getNeAd()?.curClickTimes]).toEqual([[], 1]);
   });
 
-  it('hands a web address to the phone as it stands', async () => {
+  it('hands a web address to the phone as the SDK gives it, its link parameters after the page', async () => {
     serveSuggestList(stand(), [listed(7302, 14, { appid: SHOP, show_position: '4', jump_url: 'http://shop.example.com/g?id=1', page: '&a=b;c' })]);
     const { phone } = await ownAdsGame(stand(), [SHOP]);
     const ads = await listedGoods(1);
     ads.eCommerceNeAdClick();
-    expect(opened(phone)).toEqual(['http://shop.example.com/g?id=1&a=b;c']);
+    expect(opened(phone)).toEqual(['http://shop.example.com/g?id=1&a=b;c?type=link&adid=7302&gender=-1&uservalue=0&sgid=20391&gameid=27302']);
   });
 });
 

@@ -14,6 +14,8 @@ export interface ZuntaSettings {
   readonly miniGameAssistantAppId?: string;
   /** Milliseconds an SDK request may take before it counts as failed. */
   readonly requestTimeoutMs?: number;
+  /** The one client address that sees the promotions marked for review (`audi` "2"); none unless set. */
+  readonly reviewAddress?: string;
   /** The debug switch: off unless set; only with it on does a plain browser log in as the fixed debug player. */
   readonly debug?: boolean;
 }
@@ -97,6 +99,7 @@ export class Env implements ServerBases {
   readonly vendorSdkPage: string;
   readonly miniGameAssistantAppId: string;
   readonly requestTimeoutMs: number;
+  readonly reviewAddress: string;
 
   constructor(settings: ZuntaSettings = {}) {
     Object.assign(this, serverBasesUnder(LOCAL_ROOT), settings.servers);
@@ -106,5 +109,6 @@ export class Env implements ServerBases {
     this.vendorSdkPage = settings.vendorSdkPage ?? `${this.vendorServer}/zunta/`;
     this.miniGameAssistantAppId = settings.miniGameAssistantAppId ?? '';
     this.requestTimeoutMs = settings.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.reviewAddress = settings.reviewAddress ?? '';
   }
 }

@@ -222,9 +222,14 @@ export class Hack {
   }
 
   /** "all", abroad, or the list names the record's city or province. */
-  private cityListed(record: OpenLevelRecord, list: unknown): boolean {
+  cityListed(record: OpenLevelRecord, list: unknown): boolean {
     const cities = text(list);
     if (cities === 'all' || this.sdk.utils.checkAbroadCity(record)) return true;
+    return this.namesPlace(record, cities);
+  }
+
+  /** The list names the record's city or province (a record without a place is named by none). */
+  namesPlace(record: OpenLevelRecord, cities: string): boolean {
     const { city = '', province = '' } = record.ipArea ?? {};
     return (city !== '' && cities.includes(city)) || (province !== '' && cities.includes(province));
   }

@@ -15,6 +15,7 @@ const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'main-screen-afte
 const FIVE_BLESS_SHOT = join(process.cwd(), 'dist', 'browser-test', 'five-bless-merge.png');
 const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward.png');
 const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre-red-packet.png');
+const MORE_GAMES_SHOT = join(process.cwd(), 'dist', 'browser-test', 'more-games.png');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -344,6 +345,26 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     } finally {
       server.secondServer.reset();
     }
+  }, 90_000);
+
+  it('the more-games entry shows the stand-in CDN\'s promoted apps, filtered for this player, and their show report reaches the log stand-in', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    await playFirstTutorial(game);
+    // Both promoted-app lists and the share list were asked for at the SDK login.
+    const asked = server.sdk.received('cdnServer').map((r) => r.path);
+    expect(asked).toEqual(expect.arrayContaining(['/ad/20391/advlist.json', '/ad/20391/version.json', '/ad/20391/share.json']));
+    const entry = (await game.waitFor((b) => b.hubButtons['moreGame'] !== undefined, 10_000)).hubButtons['moreGame']!;
+    await game.tap(entry);
+    const pop = (await game.waitFor((b) => b.popUp?.name === 'ui_youxituijian' && (b.popUp.texts['desc']?.length ?? 0) >= 2, 10_000)).popUp!;
+    // Category 12 of the sample suggest list: the apps for girls only, for the review address,
+    // hidden in Shenzhen (where the switch server places every client), shown only in Beijing and
+    // the one whose category is written as text stay out.
+    expect([...(pop.texts['desc'] ?? [])].sort()).toEqual(['在珊瑚礁里养鱼', '跟着潮汐合成'].sort());
+    mkdirSync(join(MORE_GAMES_SHOT, '..'), { recursive: true });
+    await game.page.screenshot({ path: MORE_GAMES_SHOT });
+    const shown = server.sdk.received('reportServer2', '/MiniGameLog/log/showEvent2.action').map((r) => r.fields['show_game_id']);
+    expect(shown).toContain('30001,30002');
+    await closeFaultless(game);
   }, 90_000);
 
   it('the player button opens the player centre with the stand-in’s balance and level; the level red packet flies the stand-in’s amount into the balance; the settings reveal the id on the sixth tap; the agreement links show their pages', async () => {

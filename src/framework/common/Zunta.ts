@@ -89,8 +89,10 @@ export interface ZuntaSdk {
     reportVideoTimeEvent(clicked?: boolean): unknown;
   };
   readonly Ad: {
-    /** The click report of a promoted app; absent from SDK builds that do not record clicks. */
-    reportAppClick?(app: ZuntaAppInfo, slot?: number): unknown;
+    /** A click the native side saw: recorded on the device, its jump query handed to the native side, reported. */
+    reportAppClick(app: ZuntaAppInfo, slot?: number): unknown;
+    /** Reports the click and jumps; the first-click flag at once, the callback later told whether the jump was made. */
+    clickSync(app: ZuntaAppInfo, slot?: number, callback?: (jumped: boolean, first: boolean) => void): boolean;
     /** The jump report of a promoted app. */
     reportSkipEvent(app: ZuntaAppInfo, slot?: number): unknown;
     /** The promoted apps of the banner slot; rejects when none fits or under review. */

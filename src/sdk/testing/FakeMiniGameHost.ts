@@ -148,6 +148,7 @@ export class FakeMiniGameHost {
     },
     showLoading: (options: CallbackOptions) => this.screen.push(['showLoading', options['title'], options['mask']]),
     hideLoading: () => this.screen.push(['hideLoading']),
+    showToast: (options: CallbackOptions) => this.screen.push(['showToast', options['title'], options['icon']]),
     previewImage: (options: CallbackOptions) => this.screen.push(['previewImage', options['urls']]),
     shareAppMessage: (options: CallbackOptions) => {
       const { success, fail, cancel, ...record } = options;
