@@ -98,9 +98,14 @@ describe('the add-life exchange', () => {
     expect(stand.firstServer.wallet.money(world.openId)).toBe(0);
   });
 
-  it('takes a reply of the wrong shape as a failure', async () => {
+  it.each([
+    { name: 'a body that is not JSON', body: '<html>' },
+    { name: 'a price in letters', body: JSON.stringify({ code: 0, msg: '', data: { cfg: ['abc', 20], num: 1 } }) },
+    { name: 'no count', body: JSON.stringify({ code: 0, msg: '', data: { cfg: [10, 20] } }) },
+    { name: 'no data', body: JSON.stringify({ code: 0, msg: '' }) },
+  ])('takes $name as a failure', async ({ body }) => {
     const model = await started();
-    stand.secondServer.setFault('/practiceLife', { kind: 'reply', status: 200, body: JSON.stringify({ code: 0, msg: '', data: { cfg: ['abc', 20], num: 1 } }) });
+    stand.secondServer.setFault('/practiceLife', { kind: 'reply', status: 200, body });
     expect(await untilSettled(model.reqFairyLandLife(1, 0))).toBeNull();
   });
 });
