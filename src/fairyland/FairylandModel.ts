@@ -150,22 +150,19 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
     this.inited = true;
     if (FairylandCfg.openSwitch() !== 1) return;
     const scenes = FairylandCfg.scenes();
-    Object.keys(scenes).forEach((key, position) => {
-      const row = scenes[key];
-      if (row) this.buildWorld(Number(key), row, position);
-    });
+    for (const [key, row] of Object.entries(scenes)) this.buildWorld(Number(key), row);
     this.emit(AroundCenter.INIT_WOLRD_PAGE, this.fairyLandList.length);
     this.refreshProduceAdd();
     this.reqFairyland();
     this.computeOfflineTime();
   }
 
-  private buildWorld(id: number, row: SceneRow, position: number): void {
+  private buildWorld(id: number, row: SceneRow): void {
     if (!hasAcupoints(row)) {
       Log.error('FairylandModel: a world without acupoints is not built', id);
       return;
     }
-    const created = this.createRecord(id, row, position);
+    const created = this.createRecord(id, row);
     const at = this.fairylandDataList.findIndex((stored) => storedIdOf(stored) === id);
     const record = at < 0 ? created : recordOf(this.fairylandDataList[at], created);
     if (at < 0) this.fairylandDataList.push(record);
@@ -173,13 +170,13 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
     this.fairyLandList.push(new Fairyland(record, row, this));
   }
 
-  private createRecord(id: number, row: SceneRow, position: number): FairylandData {
+  private createRecord(id: number, row: SceneRow): FairylandData {
     const at = now();
     return {
       id,
       isOpen: false,
       roleGid: row.Role ?? '',
-      level: FairylandCfg.initLevels()[position] ?? 0,
+      level: FairylandCfg.initLevels()[id - 1] ?? 0,
       birthTime: at,
       age: 0,
       ageLimit: FairylandCfg.life().base,
