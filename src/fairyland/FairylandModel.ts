@@ -151,6 +151,8 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
     if (FairylandCfg.openSwitch() !== 1) return;
     const scenes = FairylandCfg.scenes();
     for (const [key, row] of Object.entries(scenes)) this.buildWorld(Number(key), row);
+    // New records, and stored ones read back, are kept in the form they now have.
+    if (this.fairyLandList.length > 0) this.changed();
     this.emit(AroundCenter.INIT_WOLRD_PAGE, this.fairyLandList.length);
     this.refreshProduceAdd();
     this.reqFairyland();
