@@ -211,3 +211,31 @@ describe('production', () => {
     expect(model.getTotalExperience()).toBe(start);
   });
 });
+
+describe('the guide steps of a world page', () => {
+  it.each([
+    { name: 'an open world, the guide not finished, shows its rules', open: true, finished: false, told: ['rulePop'] },
+    { name: 'a finished guide shows nothing', open: true, finished: true, told: [] },
+    { name: 'a closed world shows nothing', open: false, finished: false, told: [] },
+  ])('$name', ({ open, finished, told }) => {
+    const model = fairylandGame();
+    model.isForceGuideFinish = finished;
+    const world = worldOf(worldRecord(1, { isOpen: open }));
+    const page = recordingPage();
+    world.bindView(page);
+    world.setClickGuideShow();
+    expect(page.told).toEqual(told);
+  });
+
+  it('shows the slide guide once, then finishes it on the next call, saved', () => {
+    const model = fairylandGame();
+    const world = worldOf(worldRecord(1, { isOpen: true }));
+    const shown: boolean[] = [];
+    world.bindView({ ...recordingPage(), refreshSlideGuide: (show: boolean) => void shown.push(show) });
+    world.setSlideGuideShow();
+    expect([shown, model.getIsShowingSlideGuide(), model.getSlideGuideFinish()]).toEqual([[true], true, false]);
+    world.setSlideGuideShow();
+    world.setSlideGuideShow();
+    expect([shown, model.getIsShowingSlideGuide(), model.getSlideGuideFinish()]).toEqual([[true, false], false, true]);
+  });
+});
