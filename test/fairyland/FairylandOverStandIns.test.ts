@@ -87,6 +87,17 @@ describe('the worlds the server opened', () => {
   });
 });
 
+describe('the power ranking', () => {
+  it('lists the player by the level the stand-in took, with the player`s own row', async () => {
+    const model = await started();
+    stand.secondServer.openFairyland(world.openId, WORLD_1);
+    model.reqFairyLandLevelUp(1, 9);
+    await untilNet(() => stand.secondServer.fairylandLevelOf(world.openId, 1) === 1);
+    const page = await untilSettled(model.reqPowerRanking(1));
+    expect(page).toMatchObject({ current: { rank: 1, dataValue: 1 }, data: [{ rank: 1, dataValue: 1 }], page: 1 });
+  });
+});
+
 describe('the add-life exchange', () => {
   it('charges the server`s price from the balance and gives the years; refuses past the balance', async () => {
     const model = await started();
