@@ -7,6 +7,7 @@ import { commonEvent } from '../framework/events/commonEvent.js';
 import { type FlyReward, GameData } from '../framework/gamedata/GameData.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
+import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { hubWorld, standInsForFile } from '../hub/testing/HubFixture.js';
 import { fairylandModel } from './FairylandModel.js';
 import type { UiExpGet } from './UiExpGet.js';
@@ -35,6 +36,13 @@ describe('UiExpGet', () => {
     await framesForAsync(100);
     expect(fairylandModel.getTotalExperience() - before).toBe(credited);
     expect(pop.node.isValid).toBe(false);
+  });
+
+  it.each([0, 3])('with inducing texts off, always tells the videos left today (%i)', async (remain) => {
+    await hubWorld(standIns(), []);
+    AroundCenterModel.getInstance().setTodayVideoRemain(remain);
+    const pop = await ViewManager.getInstance().showPop<UiExpGet>(views.AroundView.ExpGet, { value: 5, source: OFFLINE });
+    expect(pop?.tips?.string).toBe(`今日剩余视频${remain}次`);
   });
 
   it('flies the experience to the current world instead, credited as it lands', async () => {
