@@ -3,6 +3,7 @@ import { buildLevelTables } from '../../tools/data/LevelTables.js';
 import { DEFAULT_DATA_DIR } from '../StandInServer.js';
 import {
   CONSTANT_KEYS,
+  FAIRYLAND_COLUMNS,
   LEVEL_COLUMNS,
   LOG_EVENT_KEYS,
   NAME_TABLE_COLUMNS,
@@ -35,8 +36,8 @@ describe('published sample configuration', () => {
     expect(keys.filter((key) => !present.includes(key))).toEqual([]);
   });
 
-  it('has a catalogue of 197 constants, and offline income is on', () => {
-    expect(new Set(CONSTANT_KEYS).size).toBe(197);
+  it('has a catalogue of 198 constants, and offline income is on', () => {
+    expect(new Set(CONSTANT_KEYS).size).toBe(198);
     expect(table<Row>('config_const')['offline_coef']).toBeGreaterThan(0);
   });
 
@@ -115,5 +116,37 @@ describe('creature level rows', () => {
   it('makes level 1 buyable from the start and each level buyable only after reaching it', () => {
     expect(levels[0]?.['unlockLv']).toBe(1);
     expect(levels.every((row) => (row['unlockLv'] as number) >= (row['Lv'] as number))).toBe(true);
+  });
+});
+
+describe('fairyland tables', () => {
+  const scenes = table<Record<string, Row>>('config_scene');
+  const stages = table<Record<string, Row>>('config_immortal_value');
+  const lives = table<Record<string, Row>>('config_immortal_life');
+
+  it.each(Object.entries(FAIRYLAND_COLUMNS))('%s gives every row every column the game reads', (name, columns) => {
+    const rows = Object.values(table<Record<string, Row>>(name));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((row) => columns.some((column) => !(column in row)))).toEqual([]);
+  });
+
+  it('has five worlds, ids 1 to 5, each opened by its own guest event', () => {
+    expect(Object.keys(scenes)).toEqual(['1', '2', '3', '4', '5']);
+    expect(new Set(Object.values(scenes).map((row) => row['Event'])).size).toBe(5);
+  });
+
+  it('gives each world one value row per stage of its acupoint list, keyed world_stage, and each stage a name', () => {
+    for (const [id, row] of Object.entries(scenes)) {
+      const count = (row['Acupoint'] as number[]).length;
+      const keys = Object.keys(stages).filter((key) => key.startsWith(`${id}_`));
+      expect(keys).toEqual(Array.from({ length: count }, (_, s) => `${id}_${s + 1}`));
+      for (let s = 1; s <= count; s++) expect(strings[`immortal_stage_${s}`], `stage ${s}`).toBeTruthy();
+    }
+  });
+
+  it('names every life event text it can draw, for each of the four kinds', () => {
+    const results = Object.values(lives).flatMap((row) => row['Result'] as number[]);
+    expect(results.filter((index) => !strings[`immortal_life_${index}`])).toEqual([]);
+    expect(new Set(Object.values(lives).map((row) => row['Type']))).toEqual(new Set([1, 2, 3, 4]));
   });
 });

@@ -25,7 +25,7 @@ export const CONSTANT_KEYS: readonly string[] = [
   'greenhand_level', 'greenhand_tunshi_guide', 'greenhand_tunshi_set', 'greenhandgo_check',
   'greenhandgo_unlock', 'high_value_tixian_more', 'high_value_tixian_set', 'high_value_two_unlock',
   'high_value_unlock', 'hint_type', 'hundred_video_unlock', 'hundred_video_unlock_class',
-  'immortal_acupoint_pro', 'immortal_award', 'immortal_debuff', 'immortal_initial_cash',
+  'immortal_acupoint_consume', 'immortal_acupoint_pro', 'immortal_award', 'immortal_debuff', 'immortal_initial_cash',
   'immortal_level_consume', 'immortal_level_pro', 'immortal_life_base', 'immortal_life_set',
   'immortal_life_special', 'immortal_money_unlock', 'immortal_offline_1', 'immortal_offline_coef',
   'immortal_offline_pay', 'immortal_offline_time', 'immortal_produce_grade', 'immortal_produce_speed',
@@ -151,3 +151,10 @@ export const VALUE_TABLE_COLUMNS: readonly string[] = [
 export const NAME_TABLE_COLUMNS: readonly string[] = [
   'Icon', 'size',
 ];
+
+/** Columns of the fairyland's tables, by table: every row carries each of them. */
+export const FAIRYLAND_COLUMNS: Readonly<Record<string, readonly string[]>> = {
+  config_scene: ['Role', 'FirstRole', 'Acupoint', 'Unlock', 'Event', 'LifeRole'],
+  config_immortal_value: ['Consume', 'Pro', 'Money', 'Produce', 'Award', 'Voice', 'Skill', 'SkillSet', 'SkillSpeed', 'FightZoom'],
+  config_immortal_life: ['Type', 'ParameterA', 'ParameterB', 'Result'],
+};

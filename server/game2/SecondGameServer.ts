@@ -11,6 +11,7 @@ import { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import { BigFishDesk } from './hub/BigFishDesk.js';
 import { DailyRankDesk, type DailyRankReward, type DailyRankSettings } from './tasks/DailyRankDesk.js';
 import { DailyTaskDesk, type DailyTaskSettings } from './tasks/DailyTaskDesk.js';
+import { FairylandDesk, type FairylandSettings, type OpenedFairyland } from './fairyland/FairylandDesk.js';
 import { FiveBlessBook } from '../game1/FiveBlessBook.js';
 import { FiveBlessDesk } from './tasks/FiveBlessDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
@@ -104,6 +105,12 @@ export interface SecondServerControl {
   setHighPrice(settings: Partial<HighPriceSettings>): void;
   /** The daily and money task lists (5503-5506). */
   setDailyTask(settings: Partial<DailyTaskSettings>): void;
+  /** The add-life exchanges of a day (5634). */
+  setFairyland(settings: Partial<FairylandSettings>): void;
+  /** Opens a world for the player, as a guest's event does; 5630 lists it and 5632 takes its reports. */
+  openFairyland(openId: string, opened: OpenedFairyland): void;
+  /** The level the player's reports raised a world to; undefined for a world not opened. */
+  fairylandLevelOf(openId: string, fairylandId: number): number | undefined;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -197,6 +204,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #sign: SignDesk;
   readonly #highPrice: HighPriceDesk;
   readonly #dailyTask: DailyTaskDesk;
+  readonly #fairyland: FairylandDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -272,6 +280,10 @@ export class SecondGameServer implements SecondServerControl {
         [S2.QUERY_DAILY_TASK, 'GET', (r) => this.#dailyTask.query(r)],
         [S2.GET_DAILY_TASK_REWARD, 'POST', (r) => this.#dailyTask.claim(r)],
         [S2.EXCHANGE_BIGFISH, 'POST', (r) => this.#dailyTask.exchange(r)],
+        [S2.QUERY_FAIRYLAND, 'GET', (r) => this.#fairyland.query(r)],
+        [S2.FAIRY_LAND_LEVEL_UP, 'POST', (r) => this.#fairyland.report(r)],
+        [S2.FAIRYLAND_EXCHANGE_LIFE, 'POST', (r) => this.#fairyland.practiceLife(r)],
+        [S2.GET_POWERR_ANKING, 'GET', (r) => this.#fairyland.powerRanking(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -309,6 +321,7 @@ export class SecondGameServer implements SecondServerControl {
       { levelOf, videosInAll: (openId) => this.#video.watchedInAll(openId), dailyTasksDone: (openId) => this.#dailyTask.claimedInAll(openId) },
       () => this.#now(),
     );
+    this.#fairyland = new FairylandDesk(wallet);
     this.#sign = new SignDesk(wallet, (openId) => this.#video.watchedInAll(openId), () => this.#now());
     this.#dailyTask = new DailyTaskDesk({
       wallet,
@@ -322,6 +335,18 @@ export class SecondGameServer implements SecondServerControl {
 
   setTime(ms: number | null): void {
     this.#time = ms;
+  }
+
+  setFairyland(settings: Partial<FairylandSettings>): void {
+    this.#fairyland.settings = { ...this.#fairyland.settings, ...settings };
+  }
+
+  openFairyland(openId: string, opened: OpenedFairyland): void {
+    this.#fairyland.openWorld(openId, opened);
+  }
+
+  fairylandLevelOf(openId: string, fairylandId: number): number | undefined {
+    return this.#fairyland.levelOf(openId, fairylandId);
   }
 
   setHatch(settings: Partial<HatchSettings>): void {
@@ -447,6 +472,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#sign.clear();
     this.#highPrice.clear();
     this.#dailyTask.clear();
+    this.#fairyland.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 
 /** What the high-price task asks of the world pages (`worldCtrlModel`). */
 export interface WorldPageService {
@@ -6,10 +6,10 @@ export interface WorldPageService {
   getCurWorldIndex(): number;
 }
 
-/** The fairyland's world pages, a feature not built yet: without them the main page is the only one. */
-export const worldPageSeam = new OptionalSeam<WorldPageService>('worldPage');
+/** The world page controller, installed at start-up. */
+export const worldPageSeam = new RequiredSeam<WorldPageService>('worldPage');
 
-/** The world page shown: 0 (the main page) while no world pages exist. */
+/** The world page shown: 0 is the main page. */
 export function currentWorldIndex(): number {
-  return worldPageSeam.get()?.getCurWorldIndex() ?? 0;
+  return worldPageSeam.get().getCurWorldIndex();
 }

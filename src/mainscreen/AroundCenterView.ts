@@ -183,7 +183,7 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
     this.getTimerHelper().setInterval(() => this.playCoinSparkle(), this, COIN_SPARKLE_MS);
     this.setUI();
     ECommerceModel.getInstance().getECommerceList();
-    fairylandSeam.get()?.init();
+    fairylandSeam.get().init();
     SensitiveManager.getInstance().reportAdUser();
     HighPriceModel.getInstance().getUmsDownLoadCfgNew();
   }

@@ -142,7 +142,7 @@ export class GameView extends BaseGameView {
     const guide = guideModel;
     if (!guide.isPreGuideFinish()) {
       this.startPreGuide();
-      this.scheduleOnce(() => worldCtrlSeam.get()?.emit(AroundCenter.ARROW, false), 0);
+      this.scheduleOnce(() => worldCtrlSeam.get().emit(AroundCenter.ARROW, false), 0);
       // The tutorial's end arrives as END_PRE_GUIDE; nothing waits on the promise.
       void guide.excutePreGuide();
       return;

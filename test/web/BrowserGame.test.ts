@@ -441,6 +441,28 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     }
   }, 90_000);
 
+  // The fairyland worlds: built once the main screen has loaded, kept on the device, and asked of the stand-in.
+  it('builds the five fairyland worlds when the main screen loads (world 1 at level 8, all closed, 10,000 experience) and asks the stand-in which it opened', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    await game.waitForBoard();
+    const openId = await openIdOf(game);
+    const stored = async (): Promise<{ fairylandDataList?: { id: number; level: number; isOpen: boolean }[]; totalExperience?: number }> =>
+      JSON.parse((await game.page.evaluate(() => (globalThis as unknown as { localStorage: PageStorage }).localStorage.getItem('20391FairylandModel'))) ?? '{}');
+    await expect.poll(async () => (await stored()).fairylandDataList?.length ?? 0, { timeout: 10_000 }).toBe(5);
+    const saved = await stored();
+    expect(saved.fairylandDataList?.map((w) => [w.id, w.level, w.isOpen])).toEqual([
+      [1, 8, false],
+      [2, 0, false],
+      [3, 0, false],
+      [4, 0, false],
+      [5, 0, false],
+    ]);
+    expect(saved.totalExperience).toBe(10000);
+    const asked = (): boolean => server.secondServer.received().some((r) => r.path === '/queryFairyland' && r.fields['openId'] === openId);
+    await expect.poll(asked, { timeout: 10_000 }).toBe(true);
+    await closeFaultless(game);
+  }, 30_000);
+
   it.each([
     ['配置拉取失败，请确保网络正常！', 'the CDN is down', (): void => server.cdn.setDown(true)],
     ['加载超时，请重试！', 'a file never unpacks', (): void => server.cdn.setRaw('config_level.txt', 'not a packed file')],

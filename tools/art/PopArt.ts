@@ -90,6 +90,7 @@ export function popPictures(): BoardPicture[] {
     pop('btn_normal_hatch_small', 220, 90, plateShade(220, 90, faces.blue, 0.9)),
     pop('icon_video', 56, 44, iconShade(ICONS.video)),
     pop('icon_coin_big', 320, 80, coinRowShade()),
+    pop('icon_exp_big', 320, 80, plateShade(320, 80, faces.purple, 0.9, ICONS.star, 0.25)),
     pop('lucky_star_mark', 120, 60, plateShade(120, 60, faces.purple, 0.9, ICONS.star, 0.25)),
     pop('redpacket_closed', 600, 760, closedPacketShade(600, 760)),
     pop('redpacket_open', 180, 180, roundShade(faces.yellow, ICONS.coin)),

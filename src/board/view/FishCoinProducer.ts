@@ -96,7 +96,7 @@ export class FishCoinProducer {
   }
 
   private payment(): Payment {
-    const bonus = fairylandSeam.get()?.getProduceAdd() ?? 0;
+    const bonus = fairylandSeam.get().getProduceAdd();
     const produce = columnNumber(this.view.getCfg(), 'Produce');
     const paid = this.paid;
     if (paid && paid.produce === produce && paid.bonus === bonus) return paid;

@@ -246,7 +246,7 @@ export class GameData extends BaseModel<GameDataEventMap> {
     const { COIN, RP_COIN, EXP } = common.RewardType;
     if (rewardType === COIN) this.getMan().useResource(new Decimal(-amount));
     else if (rewardType === RP_COIN) personalModelSeam.get().moneyPlus(amount / common.FLY_RP_RATE);
-    else if (rewardType === EXP) fairylandSeam.get()?.addExp(amount);
+    else if (rewardType === EXP) fairylandSeam.get().addExp(amount);
   }
 
   // ---- local saves ----

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../base/Seam.js';
 
 /** A row of "config_scene": the event that opens the fairyland, its guest and its creature figure. */
 export interface FairylandSceneRow {
@@ -16,13 +16,19 @@ export interface FairylandService {
   getSceneCfg(): Readonly<Record<string, FairylandSceneRow>>;
   /** Opens the fairyland of the event; its id, or -1 when no row has that event. */
   unlockFairyland(evtId: number): number;
-  /** Adds experience and announces it; does not save. */
+  /** Adds experience and announces it; saved within a second. */
   addExp(amount: number): void;
+  /** The player's experience. */
+  getTotalExperience(): number;
   /** Prepares the fairyland state when the main screen loads. */
   init(): void;
   /** The daily red-packet ranking's switch: 1 opens it. */
   getEveryDayRankCfg(): number;
+  /** The player's skill casters in the expedition: the stage-row key ("world_stage") of every open world. */
+  getBattleInfo(): { index: string }[];
+  /** The skeleton name of a caster's stage-row key; the empty text for a key of another form. */
+  getRoleAssetName(index: string): string;
 }
 
-/** The fairyland, a feature not built yet: without it there is no production bonus and no experience (the debug panel's experience button says it is coming soon). */
-export const fairylandSeam = new OptionalSeam<FairylandService>('fairyland');
+/** The fairyland model, installed at start-up. */
+export const fairylandSeam = new RequiredSeam<FairylandService>('fairyland');

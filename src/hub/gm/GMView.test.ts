@@ -5,6 +5,7 @@ import { ManHero } from '../../board/ManHero.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
 import { MemoryStorage } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
+import { fairylandSeam } from '../../framework/services/FairylandService.js';
 import { signIn } from '../../framework/network/testing/TransportFixture.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
@@ -138,14 +139,17 @@ describe('the debug panel with the debug switch', () => {
     expect(common.ZERO_SPEND).toBe(false);
   });
 
-  it('the fairyland experience button, the fairyland not built yet, answers that it is coming soon and sends nothing', async () => {
+  it('the fairyland experience button adds 10,000,000 experience and sends nothing', async () => {
     const world = await gmWorld(true);
     const panel = await openPanel();
     const asked = (): number => standIns().secondServer.received().length;
     const before = asked();
+    const fairyland = fairylandSeam.get();
+    const experience = fairyland.getTotalExperience();
     panel.onBtnAddExp();
     await framesForAsync(100);
-    expect(toastTexts(world.layers)).toEqual(['系统升级中,敬请期待.']);
+    expect(fairyland.getTotalExperience() - experience).toBe(10_000_000);
+    expect(toastTexts(world.layers)).toEqual([]);
     expect(asked()).toBe(before);
   });
 

@@ -2,7 +2,6 @@ import type { EditBox, Label } from '../../engine/index.js';
 import { Log } from '../../engine/index.js';
 import { ManHero } from '../../board/ManHero.js';
 import { common } from '../../framework/common/common.js';
-import { showComingSoon } from '../../framework/view/ComingSoon.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -225,9 +224,7 @@ export class GMView extends BasePopView {
 
   onBtnAddExp(): void {
     if (!this.allowed()) return;
-    const fairyland = fairylandSeam.get();
-    if (fairyland) fairyland.addExp(EXP_ADDED);
-    else showComingSoon();
+    fairylandSeam.get().addExp(EXP_ADDED);
   }
 
   onBtnFairySuccess(): void {

@@ -103,7 +103,7 @@ export class GuideView extends BaseView implements GuideViewApi {
     if (this.guideMergeHero1) this.guideMergeHero1.active = false;
     AroundCenterModel.getInstance().setGuideStep(Step.END);
     this.finishGuide();
-    worldCtrlSeam.get()?.emit(AroundCenter.ARROW, true);
+    worldCtrlSeam.get().emit(AroundCenter.ARROW, true);
   }
 
   private finishGuide(): void {

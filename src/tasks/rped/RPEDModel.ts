@@ -1,12 +1,8 @@
 import { Protocol } from '../../protocol/Protocol.js';
-import { common } from '../../framework/common/common.js';
-import { Config } from '../../framework/config/Config.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
-import { GameData } from '../../framework/gamedata/GameData.js';
 import { BaseNetModel, type ServerReply } from '../../framework/network/BaseNetModel.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
-import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
-import { encodeUriText } from '../../cashout/personal/UriText.js';
+import { playerShowText } from '../../cashout/personal/PlayerShow.js';
 import {
   type PendingRankReward,
   pendingRewardOf,
@@ -25,15 +21,10 @@ export const RANK_PAGE_SIZE = 20;
 /** The last page the server serves (places 980 to 1000). */
 const LAST_PAGE = 49;
 const RANK_OPEN = 1;
-/** The constant that switches the ranking on while the fairyland model is not there to say. */
-const RANK_SWITCH = 'immortal_money_unlock';
 
-/** The fairyland's daily-rank switch; without the fairyland, its constant (0 when absent or not a number). */
+/** The fairyland's daily-rank switch. */
 function everyDayRankCfg(): number {
-  const fairyland = fairylandSeam.get();
-  if (fairyland) return fairyland.getEveryDayRankCfg();
-  const value = Config.getInstance().getConst(RANK_SWITCH);
-  return typeof value === 'number' ? value : 0;
+  return fairylandSeam.get().getEveryDayRankCfg();
 }
 
 /**
@@ -133,9 +124,7 @@ export class RPEDModel extends BaseNetModel {
 
   /** The player's identity as the ranking keeps it: openId, name, avatar and game id, URI-encoded JSON. */
   identityShow(): string {
-    const { name, url } = PersonalModel.getInstance().getUserInfo();
-    const openId = GameData.getInstance().getUserInfo()?.openId ?? '';
-    return encodeUriText(JSON.stringify({ openId, nickName: name, avatarUrl: url, gameId: common.GAME_ID }));
+    return playerShowText();
   }
 }
 

@@ -103,7 +103,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     }
     this.guestCfg = row;
     this.speed = PoolDefine.poolSpeed * (row.Speed ?? 1);
-    const scenes = Object.values(fairylandSeam.get()?.getSceneCfg() ?? {});
+    const scenes = Object.values(fairylandSeam.get().getSceneCfg());
     const resource = row.Resource ?? '';
     let figure = `guest_${resource}`;
     if (resource.includes('_')) {
@@ -142,7 +142,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     this.node.stopAllActions();
     const model = this.model;
     if (model?.getSpecialCfgArr().includes(this.evtId)) {
-      this.jumpFairyId = fairylandSeam.get()?.unlockFairyland(this.evtId) ?? -1;
+      this.jumpFairyId = fairylandSeam.get().unlockFairyland(this.evtId);
     }
     Logger.getInstance().report('customer_click');
     model?.todayShowTimesPlus();
@@ -210,7 +210,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
   }
 
   private landInFairyland(): void {
-    if (this.jumpFairyId > 0) worldCtrlSeam.get()?.jumpPage(this.jumpFairyId);
+    if (this.jumpFairyId > 0) worldCtrlSeam.get().jumpPage(this.jumpFairyId);
     void ViewManager.getInstance().showToast(FLY_TOAST);
     this.remove();
   }

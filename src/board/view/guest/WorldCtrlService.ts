@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../../../framework/base/Seam.js';
+import { RequiredSeam } from '../../../framework/base/Seam.js';
 import type { AroundCenter } from '../../../framework/events/AroundCenter.js';
 
 /** What the guests and the main game view use of the world pages (`worldCtrlModel`). */
@@ -9,5 +9,5 @@ export interface WorldCtrlService {
   emit(type: typeof AroundCenter.ARROW, show: boolean): void;
 }
 
-/** The world pages, a feature not built yet: without them no page turns and no pager arrow shows. */
-export const worldCtrlSeam = new OptionalSeam<WorldCtrlService>('worldCtrl');
+/** The world page controller, installed at start-up. */
+export const worldCtrlSeam = new RequiredSeam<WorldCtrlService>('worldCtrl');

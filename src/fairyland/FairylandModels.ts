@@ -1,0 +1,36 @@
+import { resources } from '../engine/index.js';
+import { plugIn } from '../framework/network/PlugIn.js';
+import { fairylandSeam } from '../framework/services/FairylandService.js';
+import { worldCtrlSeam } from '../board/view/guest/WorldCtrlService.js';
+import { worldPageSeam } from '../cashout/WorldPageService.js';
+import { fairylandModel } from './FairylandModel.js';
+import { UiExpGetPrefab } from './UiExpGetPrefab.js';
+import { worldCtrlModel } from './WorldCtrlModel.js';
+
+/** The subsystem's pop-ups whose prefabs are built in code. */
+const FAIRYLAND_PREFABS = [UiExpGetPrefab];
+
+/**
+ * What the fairyland subsystem plugs into the framework, and takes out again: the fairyland
+ * model as a saved model, a reply listener and the framework's `fairylandSeam`; the world page
+ * controller behind the board's `worldCtrlSeam` and the cash-out's `worldPageSeam` (saved on the
+ * device only, nothing of its own); and the prefabs of its pop-ups.
+ */
+export const FairylandModels = {
+  /** The saved slots the subsystem fills. */
+  SAVED: ['FairylandModel'] as const,
+
+  install(): void {
+    plugIn('FairylandModel', () => fairylandModel.take(), fairylandSeam);
+    worldCtrlModel.reload((id) => fairylandModel.pageTurned(id));
+    worldCtrlSeam.install(worldCtrlModel);
+    worldPageSeam.install(worldCtrlModel);
+    for (const prefab of FAIRYLAND_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
+  },
+
+  /** Forgets the models, so the next start reads local storage afresh. */
+  drop(): void {
+    fairylandModel.drop();
+    worldCtrlModel.reload(null);
+  },
+};
