@@ -13,6 +13,8 @@ import { DailyRankDesk, type DailyRankReward, type DailyRankSettings } from './t
 import { DailyTaskDesk, type DailyTaskSettings } from './tasks/DailyTaskDesk.js';
 import { FiveBlessBook } from '../game1/FiveBlessBook.js';
 import { FiveBlessDesk } from './tasks/FiveBlessDesk.js';
+import { FairylandOpenings, type FairylandOpening } from './fairyland/FairylandOpenings.js';
+import { GuestDesk, type GuestSettings } from './fairyland/GuestDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './hub/HatchDesk.js';
@@ -104,6 +106,10 @@ export interface SecondServerControl {
   setHighPrice(settings: Partial<HighPriceSettings>): void;
   /** The daily and money task lists (5503-5506). */
   setDailyTask(settings: Partial<DailyTaskSettings>): void;
+  /** Whether guests come, their day's limit, the reward table by reward id and the worlds a special guest may open. */
+  setGuests(settings: Partial<GuestSettings>): void;
+  /** The fairyland worlds the player's special guests opened, in their order. */
+  fairylandOpenings(openId: string): readonly FairylandOpening[];
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -160,8 +166,9 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * daily red-packet ranking (7000-7002), the lucky draw (4000-4014), the lucky bottles (5620,
  * 5621), the hundred-cash ladder (5700, 5701), the newcomer seven-day tasks (5500-5502), the
  * daily and money tasks (5503-5506), sign-in with online rewards (5507-5509), the high-price
- * task and the second-day cash (8101-8106), all of them paying through the same wallet, and the
- * special configuration (5999). Every other path of the
+ * task and the second-day cash (8101-8106), all of them paying through the same wallet, the
+ * mystery customers (5602-5604, the worlds their special events open kept for the fairyland),
+ * and the special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -197,6 +204,8 @@ export class SecondGameServer implements SecondServerControl {
   readonly #sign: SignDesk;
   readonly #highPrice: HighPriceDesk;
   readonly #dailyTask: DailyTaskDesk;
+  readonly #openings = new FairylandOpenings();
+  readonly #guests: GuestDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -272,6 +281,9 @@ export class SecondGameServer implements SecondServerControl {
         [S2.QUERY_DAILY_TASK, 'GET', (r) => this.#dailyTask.query(r)],
         [S2.GET_DAILY_TASK_REWARD, 'POST', (r) => this.#dailyTask.claim(r)],
         [S2.EXCHANGE_BIGFISH, 'POST', (r) => this.#dailyTask.exchange(r)],
+        [S2.QUERY_MYSTERY_CUSTOMER, 'GET', (r) => this.#guests.query(r)],
+        [S2.GET_MYSTERY_CUSTOMER_REWARD, 'POST', (r) => this.#guests.reward(r)],
+        [S2.GUEST_BOOK, 'GET', (r) => this.#guests.book(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -293,6 +305,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#today = new TodayDesk(this.#codes, wallet);
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#luckyBottle = new LuckyBottleDesk(wallet);
+    this.#guests = new GuestDesk(wallet, this.#openings);
     this.#hundredCash = new HundredCashDesk(wallet);
     this.#wishTree = new WishTreeDesk(wallet, (r) => this.#video.watchedToday(r), () => this.#now());
     this.#bigFish = new BigFishDesk(finalMerge);
@@ -420,6 +433,14 @@ export class SecondGameServer implements SecondServerControl {
     this.#highPrice.settings = { ...this.#highPrice.settings, ...settings };
   }
 
+  setGuests(settings: Partial<GuestSettings>): void {
+    this.#guests.settings = { ...this.#guests.settings, ...settings };
+  }
+
+  fairylandOpenings(openId: string): readonly FairylandOpening[] {
+    return this.#openings.of(openId);
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -447,6 +468,8 @@ export class SecondGameServer implements SecondServerControl {
     this.#sign.clear();
     this.#highPrice.clear();
     this.#dailyTask.clear();
+    this.#guests.clear();
+    this.#openings.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

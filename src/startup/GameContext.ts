@@ -19,6 +19,7 @@ import { fetchUpdateFile } from '../platform/UpdateFileDownloader.js';
 import { BoardModels } from '../board/BoardModels.js';
 import { CashoutModels } from '../cashout/CashoutModels.js';
 import { TasksModels } from '../tasks/TasksModels.js';
+import { FairylandModels } from '../fairyland/FairylandModels.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { saveBatch } from '../framework/base/SaveBatch.js';
@@ -133,6 +134,7 @@ export class GameContext {
     resourceVersionSeam.provide(() => HotUpdateCtrl.getInstance());
     packageUpdateSeam.provide(() => PackageUpdateCtrl.getInstance());
     TasksModels.install();
+    FairylandModels.install();
     Tutorials.install();
     registerSceneRoad();
     this.check();
@@ -175,7 +177,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED, ...TasksModels.SAVED, ...Tutorials.SAVED]);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED, ...TasksModels.SAVED, ...FairylandModels.SAVED, ...Tutorials.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -237,6 +239,7 @@ export class GameContext {
     saveBatch.detach();
     this.board = null;
     Tutorials.drop();
+    FairylandModels.drop();
     TasksModels.drop();
     CashoutModels.drop();
     HubModels.drop();
