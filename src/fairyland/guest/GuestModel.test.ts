@@ -206,6 +206,18 @@ describe('the loop on the engine clock', () => {
     expect(guestModel.isGuestShowing).toBe(true);
   });
 
+  it('pauses with the app: a hidden minute moves no countdown', () => {
+    setConst('customer_basic', [5, 5]);
+    activeToday();
+    framesFor(2500);
+    guestModel.suspend();
+    framesFor(60_000);
+    guestModel.resume();
+    expect([guestModel.happenTimer, log]).toEqual([1, []]);
+    framesFor(4000);
+    expect(guestModel.isGuestShowing).toBe(true);
+  });
+
   it('the day’s limit reached during a countdown stops the loop at the next check: no guest comes, nothing ticks on', () => {
     activeToday(30, 29);
     framesFor(1500);
