@@ -112,6 +112,15 @@ describe('the loop, a tick a second', () => {
     expect([loopState(), log]).toEqual(['showing', ['4: call 1', '19: exit', '26: call 1']]);
   });
 
+  it('a board that cannot draw its guest and lets it go at once leaves the loop idle, and the next guest comes', () => {
+    guestModel.on(AroundCenter.CALL_GUEST, () => guestModel.exitSucc(), listener);
+    activeToday();
+    ticks(4);
+    expect(loopState()).toBe('idle');
+    ticks(4);
+    expect(log).toEqual(['4: call 1', '8: call 1']);
+  });
+
   it('counts nothing while the main screen is hidden', () => {
     activeToday();
     ticks(2);
