@@ -12,6 +12,7 @@ import {
   VALUE_TABLE_COLUMNS,
 } from './ConfigCatalogue.js';
 import { readConfigSource } from './ConfigPublication.js';
+import { DEFAULT_GUESTS } from '../game2/fairyland/GuestDesk.js';
 
 type Row = Record<string, unknown>;
 
@@ -148,5 +149,42 @@ describe('fairyland tables', () => {
     const results = Object.values(lives).flatMap((row) => row['Result'] as number[]);
     expect(results.filter((index) => !strings[`immortal_life_${index}`])).toEqual([]);
     expect(new Set(Object.values(lives).map((row) => row['Type']))).toEqual(new Set([1, 2, 3, 4]));
+  });
+});
+
+describe('guests and their events', () => {
+  const guests = table<Record<string, Row>>('config_guest');
+  const events = table<Record<string, Row>>('config_event');
+  const constants = table<Row>('config_const');
+  const TEXT_COLUMNS = ['Option_A', 'Option_B', 'Option_A1', 'Option_A2', 'Option_B1', 'Option_B2', 'Result_A', 'Result_B', 'Result_A1', 'Result_A2', 'Result_B1', 'Result_B2'];
+
+  it('gives every event a guest of config_guest, four rewards the stand-in decides, a kind, a level and a weight', () => {
+    const rewardIds = Object.keys(DEFAULT_GUESTS.rewards).map(Number);
+    const faults = Object.entries(events).filter(([, row]) => {
+      const reward = row['Reward'];
+      return (
+        guests[String(row['Role'])] === undefined ||
+        !Array.isArray(reward) ||
+        reward.length !== 4 ||
+        !reward.every((id) => rewardIds.includes(id as number)) ||
+        ![0, 1].includes(row['Event'] as number) ||
+        !Number.isInteger(row['Condition']) ||
+        !((row['Weight'] as number) >= 0)
+      );
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('has a display text for every question, answer, reply and guest name', () => {
+    const keys = [
+      ...Object.values(events).flatMap((row) => [...TEXT_COLUMNS.map((column) => row[column]), ...(row['Question'] as number[]).map((q) => `event_q_${q}`)]),
+      ...Object.values(guests).map((row) => row['Name']),
+    ];
+    expect(keys.filter((key) => typeof key !== 'string' || !strings[key])).toEqual([]);
+  });
+
+  it('names newcomer events that exist, and gives every guest a figure', () => {
+    expect((constants['customer_greenhand'] as number[]).filter((id) => events[String(id)] === undefined)).toEqual([]);
+    expect(Object.values(guests).filter((row) => typeof row['Resource'] !== 'string' || row['Resource'] === '')).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import { DailyTaskDesk, type DailyTaskSettings } from './tasks/DailyTaskDesk.js'
 import { FairylandDesk, type FairylandSettings, type OpenedFairyland } from './fairyland/FairylandDesk.js';
 import { FiveBlessBook } from '../game1/FiveBlessBook.js';
 import { FiveBlessDesk } from './tasks/FiveBlessDesk.js';
+import { GuestDesk, type GuestSettings } from './fairyland/GuestDesk.js';
 import { LoginTokens } from '../game1/LoginTokens.js';
 import type { Router } from '../Router.js';
 import { HatchDesk, type HatchSettings } from './hub/HatchDesk.js';
@@ -111,6 +112,10 @@ export interface SecondServerControl {
   openFairyland(openId: string, opened: OpenedFairyland): void;
   /** The level the player's reports raised a world to; undefined for a world not opened. */
   fairylandLevelOf(openId: string, fairylandId: number): number | undefined;
+  /** Whether guests come, their day's limit, the reward table by reward id and the worlds a special guest may open. */
+  setGuests(settings: Partial<GuestSettings>): void;
+  /** The fairyland worlds the player's special guests opened, in their order. */
+  fairylandOpenings(openId: string): readonly OpenedFairyland[];
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -167,8 +172,9 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * daily red-packet ranking (7000-7002), the lucky draw (4000-4014), the lucky bottles (5620,
  * 5621), the hundred-cash ladder (5700, 5701), the newcomer seven-day tasks (5500-5502), the
  * daily and money tasks (5503-5506), sign-in with online rewards (5507-5509), the high-price
- * task and the second-day cash (8101-8106), all of them paying through the same wallet, and the
- * special configuration (5999). Every other path of the
+ * task and the second-day cash (8101-8106), all of them paying through the same wallet, the
+ * mystery customers (5602-5604, the worlds their special events open kept for the fairyland),
+ * and the special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -205,6 +211,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #highPrice: HighPriceDesk;
   readonly #dailyTask: DailyTaskDesk;
   readonly #fairyland: FairylandDesk;
+  readonly #guests: GuestDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -284,6 +291,9 @@ export class SecondGameServer implements SecondServerControl {
         [S2.FAIRY_LAND_LEVEL_UP, 'POST', (r) => this.#fairyland.report(r)],
         [S2.FAIRYLAND_EXCHANGE_LIFE, 'POST', (r) => this.#fairyland.practiceLife(r)],
         [S2.GET_POWERR_ANKING, 'GET', (r) => this.#fairyland.powerRanking(r)],
+        [S2.QUERY_MYSTERY_CUSTOMER, 'GET', (r) => this.#guests.query(r)],
+        [S2.GET_MYSTERY_CUSTOMER_REWARD, 'POST', (r) => this.#guests.reward(r)],
+        [S2.GUEST_BOOK, 'GET', (r) => this.#guests.book(r)],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -322,6 +332,7 @@ export class SecondGameServer implements SecondServerControl {
       () => this.#now(),
     );
     this.#fairyland = new FairylandDesk(wallet);
+    this.#guests = new GuestDesk(wallet, this.#fairyland);
     this.#sign = new SignDesk(wallet, (openId) => this.#video.watchedInAll(openId), () => this.#now());
     this.#dailyTask = new DailyTaskDesk({
       wallet,
@@ -445,6 +456,14 @@ export class SecondGameServer implements SecondServerControl {
     this.#highPrice.settings = { ...this.#highPrice.settings, ...settings };
   }
 
+  setGuests(settings: Partial<GuestSettings>): void {
+    this.#guests.settings = { ...this.#guests.settings, ...settings };
+  }
+
+  fairylandOpenings(openId: string): readonly OpenedFairyland[] {
+    return this.#fairyland.worldsOf(openId);
+  }
+
   setFault(path: string, fault: SecondServerFault | null): void {
     if (fault === null) this.#faults.delete(path);
     else this.#faults.set(path, fault);
@@ -473,6 +492,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#highPrice.clear();
     this.#dailyTask.clear();
     this.#fairyland.clear();
+    this.#guests.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

@@ -1,9 +1,11 @@
 import { resources } from '../engine/index.js';
 import { plugIn } from '../framework/network/PlugIn.js';
 import { fairylandSeam } from '../framework/services/FairylandService.js';
+import { guestModelSeam } from '../board/view/guest/GuestModelService.js';
 import { worldCtrlSeam } from '../board/view/guest/WorldCtrlService.js';
 import { worldPageSeam } from '../cashout/WorldPageService.js';
 import { fairylandModel } from './FairylandModel.js';
+import { guestModel } from './guest/GuestModel.js';
 import { UiExpGetPrefab } from './UiExpGetPrefab.js';
 import { worldCtrlModel } from './WorldCtrlModel.js';
 
@@ -12,25 +14,29 @@ const FAIRYLAND_PREFABS = [UiExpGetPrefab];
 
 /**
  * What the fairyland subsystem plugs into the framework, and takes out again: the fairyland
- * model as a saved model, a reply listener and the framework's `fairylandSeam`; the world page
- * controller behind the board's `worldCtrlSeam` and the cash-out's `worldPageSeam` (saved on the
- * device only, nothing of its own); and the prefabs of its pop-ups.
+ * model and the guest model as saved models, reply listeners and behind the seams their users
+ * reach them by (`fairylandSeam`, the board's `guestModelSeam`); the world page controller behind
+ * the board's `worldCtrlSeam` and the cash-out's `worldPageSeam` (saved on the device only,
+ * nothing of its own); and the prefabs of its pop-ups.
  */
 export const FairylandModels = {
   /** The saved slots the subsystem fills. */
-  SAVED: ['FairylandModel'] as const,
+  SAVED: ['FairylandModel', 'GuestModel'] as const,
 
   install(): void {
     plugIn('FairylandModel', () => fairylandModel.take(), fairylandSeam);
+    guestModel.reload();
+    plugIn('GuestModel', () => guestModel, guestModelSeam);
     worldCtrlModel.reload((id) => fairylandModel.pageTurned(id));
     worldCtrlSeam.install(worldCtrlModel);
     worldPageSeam.install(worldCtrlModel);
     for (const prefab of FAIRYLAND_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
-  /** Forgets the models, so the next start reads local storage afresh. */
+  /** Forgets the models and stops the guest loop, so nothing of this run ticks into the next and the next start reads local storage afresh. */
   drop(): void {
     fairylandModel.drop();
+    guestModel.clearTimerHelper();
     worldCtrlModel.reload(null);
   },
 };

@@ -57,6 +57,8 @@ describe('loading and the follow-up queries', () => {
     expect([timeLimit.mock.calls.length, countdowns.mock.calls.length]).toEqual([1, 1]);
     expect(followUps()).toEqual(FOLLOW_UP_CALLS);
     expect([received('/helloKing'), received('/queryHatchActive'), received('/querySpecialDetail')]).toEqual([1, 1, 1]);
+    // The guests' two queries reach the second server: today's guests and the guest book.
+    expect([received('/queryMysteryCustomerActive'), received('/queryAttraction')]).toEqual([1, 1]);
     expect(calls.filter((c) => c === 'lamp.setServerTips')).toHaveLength(1);
     expect(view._canClickLevelReward).toBe(true);
     expect(view.levelAward?.string).toBe('1级奖励');

@@ -243,12 +243,12 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
     this.refreshMoney();
     this.refreshEntries();
     this.shake.listening = true;
-    guestModelSeam.get()?.setSceneHide(false);
+    guestModelSeam.get().setSceneHide(false);
   }
 
   override onDisable(): void {
     this.shake.listening = false;
-    guestModelSeam.get()?.setSceneHide(true);
+    guestModelSeam.get().setSceneHide(true);
   }
 
   override update(dt: number): void {

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames, framesFor, framesForAsync } from '../../test/support/engine.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { ManHero } from '../board/ManHero.js';
-import { guestModelSeam } from '../board/view/guest/GuestModelService.js';
 import { MemoryStorage, random } from '../engine/index.js';
 import { packJson } from '../platform/Gzip.js';
 import { common } from '../framework/common/common.js';
@@ -39,8 +38,6 @@ import {
   openedNow,
   toasts,
   coins,
-  FOLLOW_UP_CALLS,
-  followUps,
   useMainScreenWorld,
   reopenWorld,
 } from './testing/MainScreenFixture.js';
@@ -307,12 +304,6 @@ describe('entries of features not built yet', () => {
     expect(await untilNet(() => opened(V.VisitCityView).length === 1)).toBe(true);
   });
 
-  it('without the guests their two follow-up queries are not sent, the other sixteen are', async () => {
-    guestModelSeam.uninstall();
-    await mountView();
-    expect(await untilNet(() => hub.isLoginSucc() && calls.includes('lamp.setServerTips'))).toBe(true);
-    expect(followUps()).toEqual(FOLLOW_UP_CALLS.filter((call) => !call.startsWith('guest.')));
-  });
 });
 
 /** The view's node, for the layout checks. */

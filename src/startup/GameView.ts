@@ -222,7 +222,7 @@ export class GameView extends BaseGameView {
     visitCitySeam.get()?.maxLevelChange(level);
     RookieModel.getInstance().maxLevelChange(level);
     luckyStarModel.maxLevelChange(level);
-    guestModelSeam.get()?.maxLevelChange(level);
+    guestModelSeam.get().maxLevelChange(level);
     hundredCashModel.maxLevelChange(level);
     HighPriceModel.getInstance().maxLevelChange(level);
     const loginDay = GameData.getInstance().getLoginDay();

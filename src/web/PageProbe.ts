@@ -4,6 +4,7 @@ import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { boardComplete, boardOf, type BoardScene } from '../board/view/BoardScene.js';
 import { PoolView } from '../board/view/PoolView.js';
+import { UiGuest } from '../board/view/guest/UiGuest.js';
 import { common } from '../framework/common/common.js';
 import { BasePageView } from '../framework/view/BasePageView.js';
 import { AroundCenterView } from '../mainscreen/AroundCenterView.js';
@@ -24,6 +25,11 @@ export interface CreatureSpot extends PagePoint {
   readonly level: number;
   /** Swimming or resting, so a finger can pick it up. */
   readonly free: boolean;
+}
+
+/** A guest on the board: where it stands and the event it brings. */
+export interface GuestSpot extends PagePoint {
+  readonly evtId: number;
 }
 
 /** The first tutorial on the main screen, as the player sees it. */
@@ -73,6 +79,8 @@ export interface PageReport {
   /** The skip button that takes taps now: the loading scene's, or the swallow pre-guide's once usable. */
   skipButton(): PagePoint | null;
   creatures(): CreatureSpot[];
+  /** The guest the guest model called last, while it is on the board (walking in, strolling or leaving); null otherwise. */
+  guest(): GuestSpot | null;
   coins(): string;
   /** The coin label of the main screen's hub while the hub shows; null otherwise. */
   hubCoins(): string | null;
@@ -217,6 +225,13 @@ export class PageProbe implements PageReport {
         level: fish._fishData!.gid,
         free: FREE_STATES.includes(fish.getCurStatu()),
       }));
+  }
+
+  guest(): GuestSpot | null {
+    const area = this._board ? boardOf(this._board) : null;
+    const guest = area?.node.getComponent(UiGuest)?.guestView;
+    if (!guest?.node.isValid) return null;
+    return { ...onPage(guest.node), evtId: guest.evtId };
   }
 
   coins(): string {

@@ -16,6 +16,7 @@ const FIVE_BLESS_SHOT = join(process.cwd(), 'dist', 'browser-test', 'five-bless-
 const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward.png');
 const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre-red-packet.png');
 const MORE_GAMES_SHOT = join(process.cwd(), 'dist', 'browser-test', 'more-games.png');
+const GUEST_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-on-board.png');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -482,4 +483,84 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       server.cdn.reset();
     }
   }, 30_000);
+
+  // ---- guests ----
+
+  it('guests walk onto the board from level 10: a player whose merge reaches level 10 sees one walk on within a few seconds, and it leaves after 15 s', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    await game.waitForBoard();
+    // Past the tutorials at highest level 9, with two level-9 creatures on the board, from the next load on.
+    await game.page.addInitScript(() => {
+      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
+      const creature = (id: number): Record<string, unknown> => ({ id, child: 0, sub: 0, isDie: false, tag: 1, gid: 9, state: 0, power: 10, rarity: 1, speed: 5, wisdon: 5, time: 0 });
+      const changes: Record<string, Record<string, unknown>> = {
+        GuideModel: { preGuideFinish: true },
+        TypeHero_0: { guideFinished: true, maxLevel: 9, maxUnlockedLevel: 5 },
+        PoolModel: { myFishArray: [creature(1), creature(2)], id: 3 },
+      };
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        const model = Object.keys(changes).find((name) => key.endsWith(name));
+        if (model) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), ...changes[model] }));
+      }
+    });
+    await game.page.reload();
+    const asked = (): boolean => server.secondServer.received().some((r) => r.path === '/queryMysteryCustomerActive');
+    const ready = await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 2 && b.creatures.every((c) => c.free) && asked());
+    expect(ready.creatures.map((c) => c.level)).toEqual([9, 9]);
+    expect(ready.guest).toBeNull();
+    // The stand-in's yes has reached the guest model once its reply has been handed on, and the board takes drags.
+    await game.page.waitForTimeout(3_000);
+    // The two swim about: each drag waits until both are clear of the hub's button columns, holds
+    // creature 1 a little above its anchor (the middle of its lower edge) and follows creature 2;
+    // it is tried again until the merge takes.
+    const width = game.page.viewportSize()?.width ?? 0;
+    const clear = (b: { creatures: readonly { x: number; y: number }[]; popUp: unknown }): boolean =>
+      b.popUp === null && b.creatures.length === 2 && b.creatures.every((c) => c.x > 100 && c.x < width - 100 && c.y > 150 && c.y < 650);
+    const spotOf = async (id: number): Promise<{ x: number; y: number }> => {
+      const found = (await game.snapshot()).creatures.find((c) => c.id === id);
+      return found ? { x: found.x, y: found.y - 20 } : { x: 0, y: 0 };
+    };
+    let merged = ready;
+    for (let attempt = 0; attempt < 5 && !merged.creatures.some((c) => c.level === 10); attempt++) {
+      await game.waitFor(clear, 10_000);
+      const from = await spotOf(1);
+      await game.page.mouse.move(from.x, from.y);
+      await game.page.mouse.down();
+      for (let step = 1; step <= 12; step++) {
+        const to = await spotOf(2);
+        await game.page.mouse.move(from.x + ((to.x - from.x) * step) / 12, from.y + ((to.y - from.y) * step) / 12);
+      }
+      await game.page.mouse.up();
+      merged = await game.waitFor((b) => b.creatures.some((c) => c.level === 10), 3_000);
+    }
+    expect(merged.creatures.map((c) => c.level)).toEqual([10]);
+    const reached = Date.now();
+    const walking = await game.waitFor((b) => b.guest !== null, 25_000);
+    const came = Date.now();
+    // Within the one second of the model's tick (the page is polled every 100 ms).
+    expect(Date.now() - reached).toBeLessThan(2_000);
+    // It comes in from beyond a side edge and walks onto the board.
+    const first = walking.guest!;
+    const onBoard = await game.waitFor((b) => b.guest !== null && b.guest.x > 0 && b.guest.x < width, 10_000);
+    expect(onBoard.guest?.evtId).toBe(first.evtId);
+    // Level 10's pop-ups (the unlock, a blessing card) are closed or taken, to show the board with the guest on it.
+    const takes = ['btnClose', 'btnCloseX', 'btn_direct', 'btnGet'];
+    for (let pops = 0; pops < 6; pops++) {
+      const front = (await game.waitFor((b) => b.popUp === null || takes.some((name) => b.popUp?.buttons[name] !== undefined), 4_000)).popUp;
+      const button = takes.find((name) => front?.buttons[name] !== undefined);
+      if (!front || !button) break;
+      await game.tapPopUpButton(button);
+      await game.page.waitForTimeout(600);
+    }
+    mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
+    await game.page.screenshot({ path: GUEST_SHOT });
+    // It stays 15 s, then walks off the board and is gone.
+    await game.page.waitForTimeout(Math.max(0, came + 13_000 - Date.now()));
+    expect((await game.snapshot()).guest?.evtId).toBe(first.evtId);
+    const gone = await game.waitFor((b) => b.guest === null, 20_000);
+    expect(gone.guest).toBeNull();
+    expect(Date.now() - came).toBeGreaterThan(15_000);
+    await closeFaultless(game);
+  }, 90_000);
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import type { CreatureSpot, PagePoint, PageReport, PopUpReport, TutorialReport } from '../../src/web/PageProbe.js';
+import type { CreatureSpot, GuestSpot, PagePoint, PageReport, PopUpReport, TutorialReport } from '../../src/web/PageProbe.js';
 
 /** What the page shows of the board at one moment. */
 export interface BoardSnapshot {
@@ -14,6 +14,8 @@ export interface BoardSnapshot {
   readonly coins: string;
   readonly buyButton: PagePoint | null;
   readonly creatures: CreatureSpot[];
+  /** The guest on the board, if any. */
+  readonly guest: GuestSpot | null;
   readonly hubCoins: string | null;
   readonly hubMoney: string | null;
   readonly tutorial: TutorialReport;
@@ -44,6 +46,7 @@ function readBoard(): BoardSnapshot | null {
     coins: probe.coins(),
     buyButton: probe.buyButton(),
     creatures: probe.creatures(),
+    guest: probe.guest(),
     hubCoins: probe.hubCoins(),
     hubMoney: probe.hubMoney(),
     tutorial: probe.tutorial(),

@@ -10,7 +10,7 @@ const LEVELS = 50;
  * the front of the figure: creature art faces left, so the mouth sits left of the centre), sized
  * by the level row's `size`; its atlas picture is "animal/<Icon>_tex".
  */
-function skinOf(level: number, icon: string, size: readonly number[] | undefined): SkeletonData {
+export function skinOf(level: number, icon: string, size: readonly number[] | undefined): SkeletonData {
   const w = size?.[0] ?? 100;
   const h = size?.[1] ?? 100;
   const rig = creatureRig(level, w, h);

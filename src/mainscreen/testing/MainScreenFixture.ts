@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { frames, framesForAsync, releaseTestClock, useTestClock } from '../../../test/support/engine.js';
 import { ManHero } from '../../board/ManHero.js';
-import { guestModelSeam, type GuestModelService } from '../../board/view/guest/GuestModelService.js';
+import { guestModel } from '../../fairyland/guest/GuestModel.js';
 import type { MemoryStorage } from '../../engine/index.js';
 import { EventTarget, instantiate } from '../../engine/index.js';
 import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
@@ -96,7 +96,9 @@ export function installFeatures(): void {
     calls.push(`personal.setUnlockStatu(${level})`);
     mark(level);
   });
-  guestModelSeam.install(emitter<GuestModelService>('guest'));
+  // The real guest model, which the start-up context put behind its seam.
+  noteCalls('guest', guestModel, 'reqQueryMysteryCustomer');
+  noteCalls('guest', guestModel, 'reqGuestBook');
   noteCalls('lamp', LampConstruct.getInstance(), 'setServerTips');
   friends = emitter<FriendContributionService>('friends');
   friendContributionSeam.install(friends);

@@ -1,5 +1,5 @@
 import type { EventCallback, EventName } from '../../../engine/index.js';
-import { OptionalSeam } from '../../../framework/base/Seam.js';
+import { RequiredSeam } from '../../../framework/base/Seam.js';
 import type { GuestModelEventMap } from '../../../framework/events/GuestModelEventMap.js';
 
 /** A row of "config_event". */
@@ -41,5 +41,5 @@ export interface GuestModelService {
   setSceneHide(hidden: boolean): void;
 }
 
-/** The guests, a feature not built yet: without them no guest comes. */
-export const guestModelSeam = new OptionalSeam<GuestModelService>('guestModel');
+/** The guests (`guestModel`), plugged in by the fairyland subsystem. */
+export const guestModelSeam = new RequiredSeam<GuestModelService>('guestModel');

@@ -3,6 +3,7 @@ import { CustomButton } from '../../../framework/controls/CustomButton.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { UiGuest } from './UiGuest.js';
 import { UiGuestView } from './UiGuestView.js';
+import { registerGuestSkins } from './GuestSkins.js';
 
 /** Where the guest prefab is registered. */
 export const GUEST_VIEW_PREFAB = 'fish/guest/guest_view';
@@ -35,9 +36,10 @@ export const GuestViewPrefab = new Prefab(GUEST_VIEW_PREFAB, () => {
   return root;
 });
 
-/** Registers the guest prefab. */
+/** Registers the guest prefab and the guests' figures. */
 export function registerGuestPrefabs(): void {
   resources.register(GUEST_VIEW_PREFAB, GuestViewPrefab);
+  registerGuestSkins();
 }
 
 /**

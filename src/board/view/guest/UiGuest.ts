@@ -20,14 +20,14 @@ export class UiGuest extends BaseView {
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
     const model = guestModelSeam.get();
-    model?.on(AroundCenter.CALL_GUEST, (evtId) => this.createAGuestByEvtId(evtId), this);
-    model?.on(AroundCenter.GUEST_EXIT, () => this.guestExit(), this);
+    model.on(AroundCenter.CALL_GUEST, (evtId) => this.createAGuestByEvtId(evtId), this);
+    model.on(AroundCenter.GUEST_EXIT, () => this.guestExit(), this);
     return true;
   }
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    guestModelSeam.get()?.targetOff(this);
+    guestModelSeam.get().targetOff(this);
     return true;
   }
 

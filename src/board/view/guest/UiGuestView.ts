@@ -94,9 +94,9 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
   init(evtId: number): void {
     this.fsm = statusFactory.createGuestFsm(this);
     const model = (this.model = guestModelSeam.get());
-    const guestId = model?.getEventCfg(evtId)?.Role;
-    const row = guestId === undefined ? null : model?.getGuestCfg(guestId);
-    if (!model || guestId === undefined || !row) {
+    const guestId = model.getEventCfg(evtId)?.Role;
+    const row = guestId === undefined ? null : model.getGuestCfg(guestId);
+    if (guestId === undefined || !row) {
       Log.warn('UiGuestView: no event or guest row for event', evtId);
       this.remove();
       return;
