@@ -147,6 +147,7 @@ export class GameContext {
     sys.useLocalStorage(host.storage);
     nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
     // The launcher's step: what the last hot update installed goes before the packaged resources.
+    HotUpdateCtrl.settleInterruptedUpdate(host.storage);
     restoreSearchPaths(host.storage);
     resources.setRemoteLoader(fetchRemoteAsset);
     hotUpdateDownloads.use(fetchUpdateFile);
