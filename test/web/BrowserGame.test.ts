@@ -420,6 +420,18 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     }
   }, 90_000);
 
+  it('a new player finds the more-games and try-apps entries folded into the left panel; its toggle brings them back and more games opens its list', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    await playFirstTutorial(game);
+    const folded = await game.waitFor((b) => b.hubButtons['btnShrink'] !== undefined, 10_000);
+    expect([folded.hubButtons['moreGame'], folded.hubButtons['tryNode']]).toEqual([undefined, undefined]);
+    await game.tap(folded.hubButtons['btnShrink']!);
+    const open = await game.waitFor((b) => b.hubButtons['moreGame'] !== undefined && b.hubButtons['tryNode'] !== undefined, 5_000);
+    await game.tap(open.hubButtons['moreGame']!);
+    expect((await game.waitFor((b) => b.popUp !== null, 5_000)).popUp?.name).toBe('ui_youxituijian');
+    await closeFaultless(game);
+  }, 60_000);
+
   it.each([
     ['配置拉取失败，请确保网络正常！', 'the CDN is down', (): void => server.cdn.setDown(true)],
     ['加载超时，请重试！', 'a file never unpacks', (): void => server.cdn.setRaw('config_level.txt', 'not a packed file')],
