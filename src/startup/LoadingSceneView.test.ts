@@ -365,7 +365,7 @@ describe('a switch reply that is no record', () => {
     const view = await startRoad();
     const sdk = common.zunta!;
     // An SDK other than ours may answer anything: its promise is what the scene is handed.
-    vi.spyOn(sdk, 'getOpenLevel').mockImplementation(() => Promise.resolve(reply) as Promise<ZuntaOpenLevel>);
+    vi.spyOn(sdk, 'getOpenLevel').mockImplementation(() => Promise.resolve(reply as unknown as ZuntaOpenLevel));
     const nativeAd = NativeAdManage.getInstance();
     vi.spyOn(nativeAd, 'setNeInsertAdCode');
     vi.spyOn(nativeAd, 'syncCardAd');
