@@ -252,12 +252,12 @@ describe('the one ledger of both servers', () => {
 });
 
 describe('binding WeChat takes the proof the phone’s WeChat login issued', () => {
-  /** The bind fields as the client sends them: the union id and the profile URI-encoded once before the query encodes them again. */
+  /** The bind fields as the client hands them to its transport, which encodes each query value once. */
   const bindFields = (wxId: string, wxProof: string, nickname = '小鱼 100%25 a&b'): Record<string, string> => ({
     wxId,
-    unionId: encodeURIComponent(`u-${wxId}`),
-    nickName: encodeURIComponent(nickname),
-    avatarUrl: encodeURIComponent('http://img.example/b.png?size=64&v=2%'),
+    unionId: `u-${wxId}`,
+    nickName: nickname,
+    avatarUrl: 'http://img.example/b.png?size=64&v=2%',
     gender: '2',
     wxProof,
   });
@@ -277,5 +277,12 @@ describe('binding WeChat takes the proof the phone’s WeChat login issued', () 
     await logIn();
     expect(await ask(BIND, bindFields('wx-b', stand.wxProofs.issue('wx-b')))).toEqual({ error: 0 });
     expect(await ask(INFO)).toEqual({ error: 0, nickName: '小鱼 100%25 a&b', photoUrl: 'http://img.example/b.png?size=64&v=2%', unionId: 'u-wx-b', todayRedTimes: 1 });
+  });
+
+  it('stores a name its client encoded before the query did as the encoded text, as a real server would', async () => {
+    await logIn();
+    const twice = { ...bindFields('wx-b', stand.wxProofs.issue('wx-b')), nickName: encodeURIComponent('小鱼') };
+    expect(await ask(BIND, twice)).toEqual({ error: 0 });
+    expect(await ask(INFO)).toMatchObject({ nickName: '%E5%B0%8F%E9%B1%BC' });
   });
 });

@@ -9,7 +9,8 @@ const proofs = new WxProofIssuer();
 /** A desk whose players may all take the day's fly-box award still. */
 const newDesk = (): PlayerDesk => new PlayerDesk(proofs, () => 1);
 
-const bindFields = (wxId: string, nickName = '%E6%B5%B7%E6%98%9F'): Record<string, string> => ({
+/** The bind fields as the query decodes them: plain texts. */
+const bindFields = (wxId: string, nickName = '海星'): Record<string, string> => ({
   wxId,
   unionId: `u-${wxId}`,
   nickName,
@@ -33,7 +34,6 @@ describe('PlayerDesk', () => {
   it.each([
     { case: 'no avatar field', fields: { wxId: 'w', unionId: 'u', nickName: 'n', gender: '1' } },
     { case: 'an empty union id', fields: { ...bindFields('w'), unionId: '' } },
-    { case: 'a nickname that is not URI-encoded text', fields: bindFields('w', '%E6%B5') },
     { case: 'no proof', fields: { ...bindFields('w'), wxProof: '' } },
     { case: 'the proof of another WeChat account', fields: { ...bindFields('w'), wxProof: proofs.issue('w2') } },
     { case: 'a proof of another issuer', fields: { ...bindFields('w'), wxProof: new WxProofIssuer().issue('w') } },
@@ -41,6 +41,17 @@ describe('PlayerDesk', () => {
     const desk = newDesk();
     expect(desk.answer(BIND, 'p1', fields)).toMatchObject({ error: 1 });
     expect(desk.binding('p1')).toBeNull();
+  });
+
+  it.each([
+    { case: 'a plain name', nickName: '小鱼 🐟', stored: '小鱼 🐟' },
+    { case: 'a name with "%" that is no escape', nickName: '100%', stored: '100%' },
+    { case: 'a name that looks encoded, sent encoded twice by its client', nickName: '%E6%B5%B7%E6%98%9F', stored: '%E6%B5%B7%E6%98%9F' },
+    { case: 'a name with a broken escape', nickName: '%E6%B5', stored: '%E6%B5' },
+  ])('stores $case exactly as the query decoded it, never decoding it again', ({ nickName, stored }) => {
+    const desk = newDesk();
+    expect(desk.answer(BIND, 'p1', { ...bindFields('w'), nickName, unionId: 'u-1%2B', avatarUrl: 'http://img.example/a.png?s=%20' })).toEqual({ error: 0 });
+    expect(desk.binding('p1')).toMatchObject({ nickName: stored, unionId: 'u-1%2B', avatarUrl: 'http://img.example/a.png?s=%20' });
   });
 
   it('answers empty texts for a player with no binding, and forgets every binding on reset', () => {

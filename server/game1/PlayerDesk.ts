@@ -9,7 +9,7 @@ const { ERR_CODE } = WireCodes;
 
 const BIND_PATH = Endpoints.pathOf(AC.BIND_WX);
 
-/** The WeChat account bound to a player, as the bind request gave it (the nick name decoded). */
+/** The WeChat account bound to a player, as the bind request's query gave it (decoded once, as every query is). */
 export interface WechatBinding {
   readonly wxId: string;
   readonly unionId: string;
@@ -32,8 +32,9 @@ export interface PlayerDeskControl {
  *
  * - 1000 answers the bound account's nick name, avatar address and union id, empty texts for a
  *   player with no binding, and `todayRedTimes`, the fly-box awards the player may still take today.
- * - 1010 needs `wxId` and `unionId` (non-empty texts), `nickName` and `avatarUrl` (these three
- *   URI-component-encoded once more than the query is), `gender` and `wxProof`, the proof that the phone's
+ * - 1010 needs `wxId` and `unionId` (non-empty texts), `nickName` and `avatarUrl` (stored as the
+ *   query decodes them, once, like a real server: a name sent encoded twice is stored encoded),
+ *   `gender` and `wxProof`, the proof that the phone's
  *   WeChat login issued for exactly that `wxId`, else PARAM_ERR: without it anyone could bind
  *   another person's WeChat account, to which the withdrawals pay. A WeChat account bound to
  *   another player is refused with ALREADY_BINDED; binding the player's own account again
@@ -99,19 +100,9 @@ function bindingOf(fields: Fields): WechatBinding | null {
   const { wxId, unionId, nickName, avatarUrl, gender } = fields;
   if (!isFilled(wxId) || !isFilled(unionId)) return null;
   if (typeof nickName !== 'string' || typeof avatarUrl !== 'string' || (typeof gender !== 'string' && typeof gender !== 'number')) return null;
-  const [union, name, avatar] = [decoded(unionId), decoded(nickName), decoded(avatarUrl)];
-  if (union === null || union === '' || name === null || avatar === null) return null;
-  return { wxId, unionId: union, nickName: name, avatarUrl: avatar, gender: String(gender) };
+  return { wxId, unionId, nickName, avatarUrl, gender: String(gender) };
 }
 
 function isFilled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
-}
-
-function decoded(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
 }

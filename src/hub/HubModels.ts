@@ -12,6 +12,7 @@ import { UiRewardMethodPrefab } from './pops/UiRewardMethodPrefab.js';
 import { UiRewardGetPrefab } from './pops/UiRewardGetPrefab.js';
 import { UiRedpacketPopPrefab } from './pops/UiRedpacketPopPrefab.js';
 import { UiLackCoinCommonPrefab } from './pops/UiLackCoinCommonPrefab.js';
+import { UiLackCoinPrefab } from './pops/UiLackCoinPrefab.js';
 import { UiOfflineIncomePrefab } from './pops/UiOfflineIncomePrefab.js';
 import { UiStrategyPrefab } from './overlays/UiStrategyPrefab.js';
 import { videoClickSeam } from './VideoClickService.js';
@@ -41,6 +42,7 @@ const HUB_PREFABS = [
   UiRewardGetPrefab,
   UiRedpacketPopPrefab,
   UiLackCoinCommonPrefab,
+  UiLackCoinPrefab,
   UiOfflineIncomePrefab,
   UiTimeLimitRewardPrefab,
   UiStrategyPrefab,

@@ -6,6 +6,7 @@ import { views } from '../framework/view/views.js';
 import { AroundCenterView } from './AroundCenterView.js';
 import { MAIN_SCREEN_ENTRIES } from './MainScreenEntries.js';
 import { nodeByName } from './NodeByName.js';
+import { UiShrink } from './UiShrink.js';
 import { FlyBoxPrefab } from '../hub/flybonus/FlyBoxPrefab.js';
 import { FlyHeroPrefab } from '../hub/flybonus/FlyHeroPrefab.js';
 import { LampViewPrefab } from '../hub/lamp/LampViewPrefab.js';
@@ -43,6 +44,26 @@ const CoinClickSparklePrefab = new Prefab('coin_click_sparkle', () => {
 /** A red dot at the top right of an entry. */
 function redDot(name: string, parent: Node): Node {
   return PrefabKit.sprite(name, 'red_dot', { w: 24, h: 24, x: ENTRY / 2 - 12, y: ENTRY / 2 - 12 }, parent);
+}
+
+/**
+ * The collapsible panel `UiShrink` at a side column's spot: its column (entries above, its row
+ * last) and its row (the toggle first, entries beside it). The caller puts the column's entries
+ * in, then asks for the row, so that the row comes last in the column.
+ */
+function shrinkPanel(root: Node, x: number, y: number): { colLayout: Node; row: () => Node } {
+  const panel = PrefabKit.node('uiShrink', { w: ENTRY, h: ENTRY, x, y }, root);
+  const shrink = panel.addComponent(UiShrink);
+  const colLayout = (shrink.colLayout = PrefabKit.node('colLayout', { w: ENTRY, h: ENTRY }, panel));
+  const row = (): Node => {
+    const rawLayout = (shrink.rawLayout = PrefabKit.node('rawLayout', { w: ENTRY, h: ENTRY }, colLayout));
+    const toggle = PrefabKit.button('btnShrink', 'entry_shrink', { w: ENTRY, h: ENTRY }, rawLayout, { target: panel, component: UiShrink.componentName, handler: 'onBtnClick' });
+    shrink.icon = toggle;
+    // On the panel, not on the toggle, so that the toggle's turn does not carry it round.
+    shrink.redpoint = redDot('shrinkRedPoint', panel);
+    return rawLayout;
+  };
+  return { colLayout, row };
 }
 
 /**
@@ -106,10 +127,13 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.lotteryAni = PrefabKit.sprite('lotteryAni', 'entry_lottery_ani', { w: ENTRY, h: ENTRY }, view.lotteryEntry);
   view.lotteryRedPoint = redDot('lotteryRedPoint', view.lotteryEntry);
   view.scrollPool = PrefabKit.node('scrollPool', { w: ENTRY, h: 26, y: -ENTRY / 2 + 14 }, view.lotteryEntry);
-  view.tryNode = entry('tryNode', 'entry_try', LEFT_X, 1, TAP);
-  view.redPacketRedHot = redDot('redPacketRedHot', view.tryNode);
-  view.moreGame = entry('moreGame', 'entry_more_game', LEFT_X, 2, TAP);
+  // The collapsible panel: the more-games entry above its toggle, the try-apps entry beside it.
+  const shrink = shrinkPanel(root, LEFT_X, COLUMN_TOP - 2 * ROW);
+  view.moreGame = PrefabKit.button('moreGame', 'entry_more_game', { w: ENTRY, h: ENTRY, y: ROW }, shrink.colLayout, bound(TAP, 'moreGame'));
   view.recommendRedHot = redDot('recommendRedHot', view.moreGame);
+  const row = shrink.row();
+  view.tryNode = PrefabKit.button('tryNode', 'entry_try', { w: ENTRY, h: ENTRY, x: ENTRY + 8 }, row, bound(TAP, 'tryNode'));
+  view.redPacketRedHot = redDot('redPacketRedHot', view.tryNode);
   view.fiveBlessNode = entry('fiveBlessNode', 'entry_five_bless', LEFT_X, 3, TAP);
   view.finalMergeEntry = entry('finalMergeEntry', 'entry_final_merge', LEFT_X, 4, TAP);
   view.finalMergeEntry.active = false;

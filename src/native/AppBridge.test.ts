@@ -130,7 +130,7 @@ describe('AppBridge callbacks', () => {
   beforeEach(installTargets);
 
   const cases: [string, unknown[], Effect[]][] = [
-    ['saveUserMsg', [WX], [['reportWithId', 1021, '收到微信用户信息'], ['personal.reqBindWX', WX]]],
+    ['saveUserMsg', [WX], [['reportWithId', 1021, 'js_get_wx_user_info'], ['personal.reqBindWX', WX]]],
     ['insertAdShow', ['a', 'b'], [['report', 'operation_10', 'a', '4_b']]],
     ['insertAdFaultClick', ['a', 'b'], [['reportByQueue', 'operation_11', 'a', '4_b']]],
     ['closeInsertAd', ['a', 'b'], [['nativeAd.rflCloseInsertAd']]],
@@ -160,15 +160,15 @@ describe('AppBridge callbacks', () => {
     ['shareSuccessCallback', [], [['toast', 'shareSucc']]],
     ['scriptLog', ['a'], []],
     // What the native side may send otherwise.
-    ['saveUserMsg', [{ errcode: 40029, errmsg: 'invalid code' }], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{"errcode":40029,"errmsg":"invalid code"}']]],
+    ['saveUserMsg', [{ errcode: 40029, errmsg: 'invalid code' }], [['reportWithId', 1021, 'js_get_wx_user_info'], ['reportWithId', 1022, 'js_judge_user_info_err', '{"errcode":40029,"errmsg":"invalid code"}']]],
     // A failed login is reported with its error fields only, never with the account's ids or proof.
-    ['saveUserMsg', [{ ...WX, proof: 'pr-1', errcode: 0 }], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{"errcode":0}']]],
-    ['saveUserMsg', [{ ...WX, errmsg: 'user cancelled' }], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{"errmsg":"user cancelled"}']]],
-    ['saveUserMsg', [], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{}']]],
-    ['saveUserMsg', [{ openid: 'o-1', nickname: 'x' }], [['reportWithId', 1021, '收到微信用户信息'], ['reportWithId', 1022, '微信用户信息有误', '{}']]],
-    ['saveUserMsg', [{ ...WX, extra: 'x', sex: undefined }], [['reportWithId', 1021, '收到微信用户信息'], ['personal.reqBindWX', { ...WX, sex: '' }]]],
-    ['saveUserMsg', [{ ...WX, proof: 'pr-1' }], [['reportWithId', 1021, '收到微信用户信息'], ['personal.reqBindWX', { ...WX, proof: 'pr-1' }]]],
-    ['saveUserMsg', [{ ...WX, proof: 7 }], [['reportWithId', 1021, '收到微信用户信息'], ['personal.reqBindWX', WX]]],
+    ['saveUserMsg', [{ ...WX, proof: 'pr-1', errcode: 0 }], [['reportWithId', 1021, 'js_get_wx_user_info'], ['reportWithId', 1022, 'js_judge_user_info_err', '{"errcode":0}']]],
+    ['saveUserMsg', [{ ...WX, errmsg: 'user cancelled' }], [['reportWithId', 1021, 'js_get_wx_user_info'], ['reportWithId', 1022, 'js_judge_user_info_err', '{"errmsg":"user cancelled"}']]],
+    ['saveUserMsg', [], [['reportWithId', 1021, 'js_get_wx_user_info'], ['reportWithId', 1022, 'js_judge_user_info_err', '{}']]],
+    ['saveUserMsg', [{ openid: 'o-1', nickname: 'x' }], [['reportWithId', 1021, 'js_get_wx_user_info'], ['reportWithId', 1022, 'js_judge_user_info_err', '{}']]],
+    ['saveUserMsg', [{ ...WX, extra: 'x', sex: undefined }], [['reportWithId', 1021, 'js_get_wx_user_info'], ['personal.reqBindWX', { ...WX, sex: '' }]]],
+    ['saveUserMsg', [{ ...WX, proof: 'pr-1' }], [['reportWithId', 1021, 'js_get_wx_user_info'], ['personal.reqBindWX', { ...WX, proof: 'pr-1' }]]],
+    ['saveUserMsg', [{ ...WX, proof: 7 }], [['reportWithId', 1021, 'js_get_wx_user_info'], ['personal.reqBindWX', WX]]],
     ['sendRewardVerify', [true, false], [['reward.sendRewardVerify', true, false, -1, '', '', '']]],
     ['sendRewardVerify', ['true', 1, 77], [['reward.sendRewardVerify', false, false, 77, '', '', '']]],
     ['customAdreport', ['downloadSucc', '999999999'], [['packageUpdate.emit', 'PACKAGE_UPDATE_FINISH']]],

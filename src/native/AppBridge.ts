@@ -89,11 +89,11 @@ function loginErrorText(record: unknown): string {
 /** The WeChat login's end: the record goes to the bind request and into no log line. */
 function saveUserMsg(record?: unknown): void {
   const logger = Logger.getInstance();
-  logger.reportWithId(1021, '收到微信用户信息');
+  logger.reportWithId(1021, 'js_get_wx_user_info');
   const bind = bindRecordOf(record);
   if (bind === null) {
     appendNativeLog('<=======saveUserMsg======>failed');
-    logger.reportWithId(1022, '微信用户信息有误', loginErrorText(record));
+    logger.reportWithId(1022, 'js_judge_user_info_err', loginErrorText(record));
     return;
   }
   appendNativeLog('<=======saveUserMsg======>bind');

@@ -153,6 +153,10 @@ describe('withQuery', () => {
     ['http://h/p#top', { a: 'b c' }, 'http://h/p?a=b%20c#top'],
     ['http://h/p?x=1', {}, 'http://h/p?x=1'],
     ['http://h/p', undefined, 'http://h/p'],
+    // Each value encoded exactly once, so the server decodes the plain text back.
+    ['http://h/p', { n: '小鱼 100%25 a&b=c' }, 'http://h/p?n=%E5%B0%8F%E9%B1%BC%20100%2525%20a%26b%3Dc'],
+    // A lone surrogate half, on which plain encoding throws, goes as U+FFFD.
+    ['http://h/p', { n: 'fish\uD83D', ['\uDC1F']: 1 }, 'http://h/p?n=fish%EF%BF%BD&%EF%BF%BD=1'],
   ])('%s + %j -> %s', (url, query, expected) => {
     expect(withQuery(url, query)).toBe(expected);
   });

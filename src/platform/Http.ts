@@ -1,5 +1,6 @@
 import { timers } from '../engine/index.js';
 import { jsonStringify } from './Json.js';
+import { wellFormed } from './WellFormed.js';
 
 /** A query value; numbers and booleans are written as `String(value)` would. */
 export type QueryValue = string | number | boolean;
@@ -56,11 +57,15 @@ export interface FetchResponse {
 }
 export type FetchFunction = (url: string, init: FetchInit) => Promise<FetchResponse>;
 
-/** The URL with the query appended: after "?" or "&" as the URL already needs, before any "#fragment". */
+/**
+ * The URL with the query appended: after "?" or "&" as the URL already needs, before any
+ * "#fragment". Every name and value is percent-encoded here, once, so callers hand over plain
+ * texts; a lone surrogate half goes as U+FFFD rather than failing the request.
+ */
 export function withQuery(url: string, query: Readonly<Record<string, QueryValue>> | undefined): string {
   if (query === undefined) return url;
   const pairs = Object.entries(query).map(
-    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+    ([name, value]) => `${encodeURIComponent(wellFormed(name))}=${encodeURIComponent(wellFormed(String(value)))}`,
   );
   if (pairs.length === 0) return url;
   const hash = url.indexOf('#');

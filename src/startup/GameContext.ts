@@ -30,6 +30,7 @@ import { Config } from '../framework/config/Config.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetConfig } from '../framework/config/NetConfig.js';
+import { type ServerChoiceSettings, ServerChoices } from '../framework/config/ServerChoices.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
 import { installTransportPops } from '../framework/view/TransportPops.js';
@@ -72,6 +73,8 @@ export interface GameHost {
   readonly debugTools?: boolean;
   /** Deployment settings of the update scenes; the update folder is "/cdn/update/" under `serverRoot` by default. */
   readonly updates?: Partial<UpdateSettingValues>;
+  /** Deployment settings: the bases the testers' server chooser offers; any not given is `serverRoot`. */
+  readonly serverChoices?: ServerChoiceSettings;
 }
 
 /**
@@ -146,6 +149,7 @@ export class GameContext {
     sys.useLocalStorage(host.storage);
     nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
     // The launcher's step: what the last hot update installed goes before the packaged resources.
+    HotUpdateCtrl.settleInterruptedUpdate(host.storage);
     restoreSearchPaths(host.storage);
     resources.setRemoteLoader(fetchRemoteAsset);
     hotUpdateDownloads.use(fetchUpdateFile);
@@ -166,6 +170,7 @@ export class GameContext {
     const root = this.host.serverRoot;
     configureCommon({ REMOTE_URL: `${root}/cdn`, REMOTE_SERVER: { ROOT: root }, IS_GM_OPEN: this.host.debugTools ?? false });
     NetConfig.setDomain(root, root);
+    ServerChoices.configure(this.host.serverChoices ?? {});
     utils.bindSettings({
       getConst: (key) => Config.getInstance().getConst(key),
       isSpecialServiceOn: () => common.OPEN_SPECIAL_SERVICE,
@@ -257,6 +262,7 @@ export class GameContext {
     HotUpdateCtrl.release();
     PackageUpdateCtrl.dropInstance();
     updateSettings.configure({});
+    ServerChoices.configure({});
     hotUpdateDownloads.use(null);
     forgetSearchPaths();
     resources.setRemoteLoader(null);

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
@@ -7,6 +7,7 @@ import { PersonalModel } from '../cashout/personal/PersonalModel.js';
 import { SIGN_CFG } from '../cashout/personal/WithdrawConfig.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { common, configureCommon } from '../framework/common/common.js';
+import type { ZuntaOpenLevel } from '../framework/common/Zunta.js';
 import { Config } from '../framework/config/Config.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { Personal } from '../framework/events/Personal.js';
@@ -342,6 +343,39 @@ describe('the operators’ switch record', () => {
     expect(nativeAd.setNeInsertAdCode).toHaveBeenCalledWith(...codes);
     expect(nativeAd.syncCardAd).toHaveBeenCalledWith(...rounds);
     expect(Setting.getInstance().getTag(common.TAG.OPERATER_SWITCH)).toMatchObject(switches);
+  });
+});
+
+describe('a switch reply that is no record', () => {
+  const rejections: unknown[] = [];
+  const note = (reason: unknown): void => void rejections.push(reason);
+  beforeEach(() => {
+    rejections.length = 0;
+    process.on('unhandledRejection', note);
+  });
+  afterEach(() => void process.off('unhandledRejection', note));
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['a number', 0],
+    ['a list', []],
+  ])('answering %s finishes the switch step, sets nothing else, and rejects nothing', async (_, reply) => {
+    const view = await startRoad();
+    const sdk = common.zunta!;
+    // An SDK other than ours may answer anything: its promise is what the scene is handed.
+    vi.spyOn(sdk, 'getOpenLevel').mockImplementation(() => Promise.resolve(reply as unknown as ZuntaOpenLevel));
+    const nativeAd = NativeAdManage.getInstance();
+    vi.spyOn(nativeAd, 'setNeInsertAdCode');
+    vi.spyOn(nativeAd, 'syncCardAd');
+    await pastBinding(view);
+    await untilGame();
+    await nextTurn();
+    expect(sdk.getOpenLevel).toHaveBeenCalled();
+    expect([nativeAd.setNeInsertAdCode, nativeAd.syncCardAd].map((spy) => vi.mocked(spy).mock.calls.length)).toEqual([0, 0]);
+    expect(Setting.getInstance().getTag(common.TAG.OPERATER_SWITCH)).toBeNull();
+    expect(rejections).toEqual([]);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   sequence,
   sys,
 } from '../engine/index.js';
+import { isJsonObject } from '../platform/Json.js';
 import { PersonalModel } from '../cashout/personal/PersonalModel.js';
 import { WithdrawConfig } from '../cashout/personal/WithdrawConfig.js';
 import { common } from '../framework/common/common.js';
@@ -107,6 +108,8 @@ const EXIT_LABEL = '退出';
  *   tells the player to quit and the retry button becomes an exit button.
  * - No page leaves a start-up timer behind, so none is cancelled.
  * - The withdrawal tables are built where the withdrawal pages need them, not here.
+ * - Only a record (a JSON object) counts as the switch reply: an SDK that answers nothing, null
+ *   or any other value finishes the switch step the way a rejection does, and sets nothing else.
  */
 export class LoadingSceneView extends BaseSceneView {
   static override readonly componentName = 'LoadingSceneView';
@@ -301,7 +304,7 @@ export class LoadingSceneView extends BaseSceneView {
       return;
     }
     sdk.getOpenLevel(common.GAME_VERSION, common.GAME_ID).then(
-      (record) => this.takeSwitches(record),
+      (reply: unknown) => this.takeSwitches(reply),
       () => this.onChecking2Game(LoadStep.SDK_SWITCH_DONE),
     );
     sdk.Account.getUserValueSafe().then(
@@ -323,7 +326,12 @@ export class LoadingSceneView extends BaseSceneView {
     );
   }
 
-  private takeSwitches(record: ZuntaOpenLevel): void {
+  private takeSwitches(reply: unknown): void {
+    if (!isJsonObject(reply)) {
+      this.onChecking2Game(LoadStep.SDK_SWITCH_DONE);
+      return;
+    }
+    const record: ZuntaOpenLevel = reply;
     Setting.getInstance().setTag(common.TAG.OPERATER_SWITCH, record);
     this.onChecking2Game(LoadStep.SDK_SWITCH_DONE);
     const feedCode = textOf(record['ne_code']);

@@ -3,7 +3,6 @@ import { freshScene } from '../../test/support/engine.js';
 import { restartGame } from '../../test/support/game.js';
 import { instantiate, Label, MemoryStorage } from '../engine/index.js';
 import { NetConfig } from '../framework/config/NetConfig.js';
-import { ServerChoices } from '../framework/config/ServerChoices.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
 import { GameContext } from './GameContext.js';
 import { UiServerChose } from './UiServerChose.js';
@@ -17,12 +16,10 @@ let storage: MemoryStorage;
 
 beforeEach(() => {
   storage = new MemoryStorage();
-  restartGame({ storage });
-  ServerChoices.configure({ first: FIRST, second: SECOND });
+  restartGame({ storage, serverChoices: { first: FIRST, second: SECOND } });
 });
 
 afterEach(() => {
-  ServerChoices.configure({});
   NetConfig.setDomain(...saved);
   GameContext.current()?.stop();
 });
@@ -89,10 +86,22 @@ describe('the server chooser', () => {
   });
 
   it('takes the deployment\'s server root for every base not set', () => {
-    ServerChoices.configure({ first: { ONLINE: 'https://game.example' } });
+    restartGame({ storage, serverChoices: { first: { ONLINE: 'https://game.example' } } });
     const chooser = openChooser();
     chooser.choseMainDomain(null, 'ONLINE');
     chooser.chosePlugDomain(null, 'GRAY_SERVER');
     expect([NetConfig.DOMAIN, NetConfig.DOMAIN2]).toEqual(['https://game.example', 'http://127.0.0.1:8700']);
+  });
+
+  it('offers the bases the deployment gave the game, and the server root again once that game has stopped', () => {
+    const bases = (chooser: UiServerChose): unknown[] =>
+      (['ONLINE', 'INNER', 'GRAY_SERVER'] as const).flatMap((key) => {
+        chooser.choseMainDomain(null, key);
+        chooser.chosePlugDomain(null, key);
+        return [NetConfig.DOMAIN, NetConfig.DOMAIN2];
+      });
+    expect(bases(openChooser())).toEqual([FIRST.ONLINE, SECOND.ONLINE, FIRST.INNER, SECOND.INNER, FIRST.GRAY_SERVER, SECOND.GRAY_SERVER]);
+    restartGame({ storage });
+    expect(new Set(bases(openChooser()))).toEqual(new Set(['http://127.0.0.1:8700']));
   });
 });

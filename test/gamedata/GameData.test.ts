@@ -482,6 +482,24 @@ describe('the root itself', () => {
   });
 
   it.each([
+    { name: 'the server two days past the device after registering', readAt: 'after', serverAt: T0 + 2 * DAY, deviceAt: T0, day: 3 },
+    { name: 'the device five days ahead of the server', readAt: 'before', serverAt: T0, deviceAt: T0 + 5 * DAY, day: 1 },
+    { name: 'registered while the server is two days past the device, the device catching up', readAt: 'before', serverAt: T0 + 2 * DAY, deviceAt: T0 + 2 * DAY, day: 1 },
+  ])('counts login days by the server clock: $name, day $day', async ({ readAt, serverAt, deviceAt, day }) => {
+    const root = start(new MemoryStorage());
+    const readServerTime = async (): Promise<void> => {
+      server.firstServer.setTime(serverAt);
+      await ServerTimeManager.sInstance.try2readTimeFromeServer();
+    };
+    if (readAt === 'before') await readServerTime();
+    root.updateUserInfo({ openId: 'p' });
+    if (readAt === 'after') await readServerTime();
+    now = deviceAt;
+    server.firstServer.setTime(null);
+    expect(root.getLoginDay()).toBe(day);
+  });
+
+  it.each([
     ['coins', common.RewardType.COIN, 500, { coins: 500, rp: null, exp: null }],
     ['red-packet coins, divided back to fen', common.RewardType.RP_COIN, 3000, { coins: 0, rp: 3, exp: null }],
     ['gems, which credit nothing', common.RewardType.GEM, 9, { coins: 0, rp: null, exp: null }],

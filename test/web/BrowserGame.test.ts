@@ -354,6 +354,8 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     // Both promoted-app lists and the share list were asked for at the SDK login.
     const asked = server.sdk.received('cdnServer').map((r) => r.path);
     expect(asked).toEqual(expect.arrayContaining(['/ad/20391/advlist.json', '/ad/20391/version.json', '/ad/20391/share.json']));
+    // A new player finds the entry folded into the left panel: its toggle brings it out.
+    await game.tap((await game.waitFor((b) => b.hubButtons['btnShrink'] !== undefined, 10_000)).hubButtons['btnShrink']!);
     const entry = (await game.waitFor((b) => b.hubButtons['moreGame'] !== undefined, 10_000)).hubButtons['moreGame']!;
     await game.tap(entry);
     const pop = (await game.waitFor((b) => b.popUp?.name === 'ui_youxituijian' && (b.popUp.texts['desc']?.length ?? 0) >= 2, 10_000)).popUp!;
@@ -463,6 +465,18 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await expect.poll(asked, { timeout: 10_000 }).toBe(true);
     await closeFaultless(game);
   }, 30_000);
+
+  it('a new player finds the more-games and try-apps entries folded into the left panel; its toggle brings them back and more games opens its list', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    await playFirstTutorial(game);
+    const folded = await game.waitFor((b) => b.hubButtons['btnShrink'] !== undefined, 10_000);
+    expect([folded.hubButtons['moreGame'], folded.hubButtons['tryNode']]).toEqual([undefined, undefined]);
+    await game.tap(folded.hubButtons['btnShrink']!);
+    const open = await game.waitFor((b) => b.hubButtons['moreGame'] !== undefined && b.hubButtons['tryNode'] !== undefined, 5_000);
+    await game.tap(open.hubButtons['moreGame']!);
+    expect((await game.waitFor((b) => b.popUp !== null, 5_000)).popUp?.name).toBe('ui_youxituijian');
+    await closeFaultless(game);
+  }, 60_000);
 
   it.each([
     ['配置拉取失败，请确保网络正常！', 'the CDN is down', (): void => server.cdn.setDown(true)],

@@ -25,6 +25,8 @@ const ENTRIES: readonly (readonly [string, IconName, Face])[] = [
   ['entry_second_day', 'gift', faces.purple],
   ['entry_rank', 'trophy', faces.blue],
   ['entry_handbook', 'book', faces.green],
+  // The collapsible panel's toggle: a cross that each toggle turns by 45°.
+  ['entry_shrink', 'cross', faces.purple],
 ];
 
 /** The round gold frame the player's head sits in. */

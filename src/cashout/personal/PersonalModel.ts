@@ -14,7 +14,6 @@ import { type PersonalEmit, type PersonalUserInfo, emptyUserInfo } from './accou
 import { PlayerProfile } from './account/PlayerProfile.js';
 import { amountOr } from './account/ReplyReading.js';
 import { type SignWithdrawRecord, type WithdrawalsSaved, type WithdrawRequest, Withdrawals } from './account/Withdrawals.js';
-import { encodeUriText } from './UriText.js';
 import { SIGN_CFG } from './WithdrawConfig.js';
 
 export type { PersonalUserInfo } from './account/PersonalUserInfo.js';
@@ -85,7 +84,7 @@ export class PersonalModel
   private readonly cheat = new CheatFlag(this.user);
   private readonly balance = new AccountBalance(this.user, this.raise);
   private readonly merge = new MergeMoney(this, this.balance, this.save);
-  private readonly profile = new PlayerProfile(this.user, this.raise, this.cheat, () => this.merge.askMergeMoney(), encodeUriText);
+  private readonly profile = new PlayerProfile(this.user, this.raise, this.cheat, () => this.merge.askMergeMoney());
   private readonly signIn = new DailySignIn(this, this.raise, this.balance, this.save);
   private readonly levelRedPackets = new LevelRedPackets(this, this.user, this.raise, this.cheat, this.save);
   private readonly withdrawals = new Withdrawals(this, this.raise, this.balance, this.cheat, this.save, SIGN_CFG);

@@ -1,10 +1,6 @@
-/** A lone half of a surrogate pair, which URI encoding cannot write. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+import { wellFormed } from '../../platform/WellFormed.js';
 
-/**
- * The text URI-component-encoded. A nickname from the native side may carry a broken emoji (a
- * lone surrogate), on which plain encoding throws; that half is sent as U+FFFD instead.
- */
+/** The text URI-component-encoded, a lone surrogate half (which plain encoding throws on) as U+FFFD. */
 export function encodeUriText(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+  return encodeURIComponent(wellFormed(text));
 }

@@ -63,6 +63,36 @@ class StallingStorage extends MemoryFileBackend {
 
 const until = (test: () => boolean): Promise<void> => turnsUntil(test, 500);
 
+/**
+ * Files in memory of an app that is killed at a change of its storage folders: after `changesLeft`
+ * more changes (writes, moves, removals, the downloads into the temporary folder not counted)
+ * every change throws, as nothing runs after a kill.
+ */
+class DyingStorage extends MemoryFileBackend {
+  changesLeft = Infinity;
+  killed = false;
+  private change(path: string): void {
+    if (!path.startsWith('/writable/store')) return;
+    if (this.changesLeft <= 0) {
+      this.killed = true;
+      throw new Error('killed');
+    }
+    this.changesLeft--;
+  }
+  protected override writeFile(path: string, data: Uint8Array): boolean {
+    if (!path.startsWith('/writable/store_temp/')) this.change(path);
+    return super.writeFile(path, data);
+  }
+  protected override renameFile(from: string, to: string): boolean {
+    this.change(to);
+    return super.renameFile(from, to);
+  }
+  protected override removeFile(path: string): boolean {
+    this.change(path);
+    return super.removeFile(path);
+  }
+}
+
 const codes = (events: AssetsManagerEvent[]): number[] => events.map((event) => event.eventCode);
 const text = (path: string): string | null => (nativeFiles.isFileExist(path) ? nativeFiles.getStringFromFile(path) : null);
 
@@ -145,6 +175,54 @@ describe('the hot-update asset manager over HTTP', () => {
     files.moves = Infinity;
     await retryInstallsWhole(am, events);
     expect(text('/writable/store_replaced/b')).toBeNull();
+  });
+
+  describe('an install killed at any change, then a new start', () => {
+    const OLD = { b: 'old b', c: null, d: null, e: null, 'project.manifest': null };
+    const NEW = { b: 'bbb', c: 'c', d: 'dddd', e: 'eeeee', 'project.manifest': 'version 2' };
+    const storageNow = (): Record<string, string | null> =>
+      Object.fromEntries(Object.keys(OLD).map((path) => {
+        const content = text(`${STORAGE}${path}`);
+        return [path, path === 'project.manifest' && content !== null ? `version ${String((JSON.parse(content) as { version: unknown }).version)}` : content];
+      }));
+    /** What the storage folders hold besides the files of a version: the journal and the files set aside. */
+    const leftovers = (files: DyingStorage): string[] =>
+      ['/writable/store_install.journal', '/writable/store_replaced/b'].filter((path) => files.isFile(path));
+
+    // The install makes 11 changes: the journal (written, moved into place), b set aside and moved
+    // in, c, d, e moved in, the manifest (written, moved into place), b's old copy and the journal removed.
+    const seen: string[] = [];
+    it.each(Array.from({ length: 11 }, (_, kill) => ({ kill })))('killed after $kill changes: the next start finds one version whole, and an update from there ends whole', async ({ kill }) => {
+      const files = new DyingStorage();
+      const { am } = setUp(FIVE, undefined, files);
+      nativeFiles.createDirectory(STORAGE);
+      nativeFiles.writeStringToFile('old b', `${STORAGE}b`);
+      files.changesLeft = kill;
+      am.update();
+      await until(() => files.killed);
+
+      // The next start: the files as the kill left them, nothing of the last run's memory.
+      files.changesLeft = Infinity;
+      AssetsManager.settleInterruptedInstall(STORAGE);
+      const found = storageNow();
+      expect([OLD, NEW]).toContainEqual(found);
+      expect(leftovers(files)).toEqual([]);
+      seen.push(found['project.manifest'] === null ? 'old' : 'new');
+
+      const stored = nativeFiles.isFileExist(`${STORAGE}project.manifest`);
+      const next = new AssetsManager(stored ? `${STORAGE}project.manifest` : LOCAL, STORAGE, (a, b) => Number(a) - Number(b));
+      const events: AssetsManagerEvent[] = [];
+      next.setEventCallback((event) => void events.push(event));
+      next.update();
+      await until(() => codes(events).some((code) => code === 4 || code === 8 || code === 9));
+      expect(codes(events).filter((code) => code !== 5)).toEqual([stored ? 4 : 8]);
+      expect(storageNow()).toEqual(NEW);
+      expect(leftovers(files)).toEqual([]);
+    });
+
+    it('rolls back until the manifest is stored, and finishes from then on', () => {
+      expect(seen).toEqual([...Array<string>(9).fill('old'), 'new', 'new']);
+    });
   });
 
   it.each([

@@ -2,7 +2,10 @@ import { Log } from '../Log.js';
 import { nativeFiles } from '../NativeFiles.js';
 import { AssetsEventCode, type AssetsManagerEvent } from './AssetsManagerEvent.js';
 import { hotUpdateDownloads } from './HotUpdateDownloads.js';
+import { type InstallSettling, InstallJournal, type JournalFile } from './InstallJournal.js';
 import { Manifest, type ManifestAsset } from './Manifest.js';
+
+export { STORED_MANIFEST, type InstallSettling } from './InstallJournal.js';
 
 /** Local version against remote version: negative when the remote one is newer. */
 export type VersionCompare = (local: string, remote: string) => number;
@@ -11,9 +14,6 @@ export type FileCheck = (path: string, asset: ManifestAsset & { readonly path: s
 /** Whether a downloaded manifest may be used at all (its signature, for one). */
 export type ManifestCheck = (document: Readonly<Record<string, unknown>>) => boolean;
 export type AssetsEventCallback = (event: AssetsManagerEvent) => void;
-
-/** The name of the manifest in the storage folder once an update has finished. */
-export const STORED_MANIFEST = 'project.manifest';
 
 const differentVersion: VersionCompare = (local, remote) => (local === remote ? 0 : -1);
 
@@ -28,18 +28,14 @@ interface Plan {
   readonly done: Set<string>;
 }
 
-/** A file an install moved into the storage folder, and whether it replaced one there. */
-interface Moved {
-  readonly path: string;
-  readonly replaced: boolean;
-}
-
 /**
  * The hot-update asset manager: compares a local manifest with the remote one it names, downloads
  * the changed files into a temporary folder beside the storage folder (at most so many at a
  * time), checks each with the file check, and only when every one was accepted moves them into
  * the storage folder with the new manifest, so that a file that fails to download, to check or
- * to install leaves the installed version whole. Events go to the one event callback as each step ends.
+ * to install leaves the installed version whole; a journal beside the folder lets the next start
+ * settle an install that was killed half-way (`settleInterruptedInstall`). Events go to the one
+ * event callback as each step ends.
  */
 export class AssetsManager {
   private _local: Manifest | null = null;
@@ -53,9 +49,18 @@ export class AssetsManager {
   private _onEvent: AssetsEventCallback | null = null;
   private _maxTasks = 6;
   private readonly _storage: string;
+  private readonly _journal: InstallJournal;
   private readonly _temp: string;
   /** Where an install moves the files it replaces until the new manifest is stored. */
   private readonly _aside: string;
+
+  /**
+   * Finishes or rolls back an install into this storage folder that a kill interrupted; run at
+   * start, before anything reads the folder.
+   */
+  static settleInterruptedInstall(storagePath: string): InstallSettling {
+    return new InstallJournal(storagePath.replace(/\/*$/, '/')).settle();
+  }
 
   constructor(
     manifestPath: string,
@@ -63,8 +68,9 @@ export class AssetsManager {
     private readonly _compare: VersionCompare = differentVersion,
   ) {
     this._storage = storagePath.replace(/\/*$/, '/');
-    this._temp = `${this._storage.replace(/\/$/, '')}_temp/`;
-    this._aside = `${this._storage.replace(/\/$/, '')}_replaced/`;
+    this._journal = new InstallJournal(this._storage);
+    this._temp = this._journal.tempFolder;
+    this._aside = this._journal.asideFolder;
     if (manifestPath !== '') this.loadLocalManifest(manifestPath);
   }
 
@@ -221,54 +227,46 @@ export class AssetsManager {
   }
 
   /**
-   * Every file accepted: each is moved from the temporary folder into the storage folder (the file
-   * it replaces moved aside first), then the new manifest is stored and becomes the local one. A
-   * move needs no room on the disk. An install that fails half-way moves everything back: the
-   * storage folder holds the installed version whole, never a mix of two, and the downloaded
-   * files wait in the temporary folder, so the install can be done again without downloading.
+   * Every file accepted: the journal names the files, each is moved from the temporary folder
+   * into the storage folder (the file it replaces moved aside first), then the new manifest is
+   * stored and becomes the local one. A move needs no room on the disk. An install that fails
+   * half-way moves everything back: the storage folder holds the installed version whole, never
+   * a mix of two, and the downloaded files wait in the temporary folder, so the install can be
+   * done again without downloading. One killed half-way is settled by the next start.
    */
   private install(plan: Plan): void {
-    const moved: Moved[] = [];
-    for (const path of plan.done) {
-      const move = this.moveIn(path);
-      if (!move) {
-        this.moveBack(moved);
-        this.close(AssetsEventCode.UPDATE_FAILED, { assetId: path, message: 'a file could not be moved into the storage folder' });
+    const files: JournalFile[] = [...plan.done].map((path) => ({ path, replaced: nativeFiles.isFileExist(`${this._storage}${path}`) }));
+    if (!this._journal.begin({ version: plan.remote.getVersion(), files })) {
+      this.close(AssetsEventCode.UPDATE_FAILED, { message: 'the install journal could not be written' });
+      return;
+    }
+    for (const file of files) {
+      if (!this.moveIn(file)) {
+        this._journal.rollBack(files);
+        this.close(AssetsEventCode.UPDATE_FAILED, { assetId: file.path, message: 'a file could not be moved into the storage folder' });
         return;
       }
-      moved.push(move);
     }
-    if (!writeFile(`${this._storage}${STORED_MANIFEST}`, new TextEncoder().encode(plan.remoteText))) {
-      this.moveBack(moved);
+    if (!this._journal.commit(plan.remoteText)) {
+      this._journal.rollBack(files);
       this.close(AssetsEventCode.UPDATE_FAILED, { message: 'the manifest could not be stored' });
       return;
     }
-    for (const { path, replaced } of moved) if (replaced) nativeFiles.removeFile(`${this._aside}${path}`);
+    this._journal.finish(files);
     const totals = this.totals(plan);
     this._local = plan.remote;
     this._plan = null;
     this.close(AssetsEventCode.UPDATE_FINISHED, { message: `version ${plan.remote.getVersion()}`, ...totals });
   }
 
-  /** Moves the downloaded file into the storage folder, the one it replaces aside; null (nothing changed) when it cannot. */
-  private moveIn(path: string): Moved | null {
+  /** Moves the downloaded file into the storage folder, the one it replaces aside; false (nothing changed) when it cannot. */
+  private moveIn({ path, replaced }: JournalFile): boolean {
     const target = `${this._storage}${path}`;
     const aside = `${this._aside}${path}`;
-    const replaced = nativeFiles.isFileExist(target);
-    if (replaced && !(makeFolderOf(aside) && nativeFiles.renameFile(target, aside))) return null;
-    if (makeFolderOf(target) && nativeFiles.renameFile(`${this._temp}${path}`, target)) return { path, replaced };
+    if (replaced && !(makeFolderOf(aside) && nativeFiles.renameFile(target, aside))) return false;
+    if (makeFolderOf(target) && nativeFiles.renameFile(`${this._temp}${path}`, target)) return true;
     if (replaced) nativeFiles.renameFile(aside, target);
-    return null;
-  }
-
-  /** Undoes the moves, last first: each new file back to the temporary folder, the one it replaced back in place. */
-  private moveBack(moved: readonly Moved[]): void {
-    for (let i = moved.length - 1; i >= 0; i--) {
-      const { path, replaced } = moved[i]!;
-      const target = `${this._storage}${path}`;
-      nativeFiles.renameFile(target, `${this._temp}${path}`);
-      if (replaced) nativeFiles.renameFile(`${this._aside}${path}`, target);
-    }
+    return false;
   }
 
   private totals(plan: Plan): Pick<AssetsManagerEvent, 'percent' | 'percentByFile' | 'downloadedFiles' | 'totalFiles' | 'downloadedBytes' | 'totalBytes'> {

@@ -149,7 +149,7 @@ export class GameData extends BaseModel<GameDataEventMap> {
   // ---- identity ----
 
   updateUserInfo(info: UserInfo): void {
-    if (this.userInfo === null) this._registTime = deviceClock.now();
+    if (this.userInfo === null) this._registTime = ServerTimeManager.sInstance.getServerTime();
     this.userInfo = mergeUserInfo(this.userInfo ?? {}, info);
     this.saveData();
     Log.log('xxx 注册时间：', this._registTime);
@@ -181,9 +181,12 @@ export class GameData extends BaseModel<GameDataEventMap> {
     return this._registTime;
   }
 
-  /** 1 on the day of registration, 2 the next calendar day, and so on. */
+  /**
+   * 1 on the day of registration, 2 the next calendar day, and so on, by the server clock like
+   * every other day counter, so that moving the device's clock moves no login day.
+   */
   getLoginDay(): number {
-    return utils.dateDiff(this._registTime, deviceClock.now()) + 1;
+    return utils.dateDiff(this._registTime, ServerTimeManager.sInstance.getServerTime()) + 1;
   }
 
   setGuideStep3Finished(finished: boolean): void {

@@ -9,6 +9,13 @@ import { views } from '../../framework/view/views.js';
 import { frameworkScene } from '../../framework/view/testing/FrameworkScene.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { queuePopManager } from './QueuePopManager.js';
+import { AroundCenterModel } from '../AroundCenterModel.js';
+import { ManHero } from '../../board/ManHero.js';
+import { Decimal } from '../../platform/Decimal.js';
+import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import { EVENT } from '../../framework/common/EVENT.js';
+
+const { TypeHeroEvent } = EVENT;
 
 // The queue's interval runs on the engine's frame clock: time moves only with the frames run here.
 
@@ -128,6 +135,18 @@ describe('QueuePopManager', () => {
     queuePopManager.pushPopData(target, 'NOPE');
     // @ts-expect-error SHOW takes a number
     queuePopManager.pushPopData(target, 'SHOW', 'x');
+    queuePopManager.reset();
+  });
+
+  it('checks the entries the game queues against their emitters: the hundred-cash opener and the offline income', () => {
+    const hub = AroundCenterModel.getInstance();
+    queuePopManager.pushPopData(hub, AroundCenter.HANDRED_POP_OPEN);
+    // @ts-expect-error the hundred-cash opener carries nothing
+    queuePopManager.pushPopData(hub, AroundCenter.HANDRED_POP_OPEN, 1);
+    queuePopManager.pushPopData(ManHero.getInstance(), TypeHeroEvent.OFFLINE_REWARD, { amount: new Decimal(5), time: 600_000 });
+    // @ts-expect-error the offline income is a record of the coins and the time away
+    queuePopManager.pushPopData(ManHero.getInstance(), TypeHeroEvent.OFFLINE_REWARD, 5);
+    expect(queuePopManager.popDataQueue.map((entry) => entry.event[0])).toEqual([AroundCenter.HANDRED_POP_OPEN, AroundCenter.HANDRED_POP_OPEN, TypeHeroEvent.OFFLINE_REWARD, TypeHeroEvent.OFFLINE_REWARD]);
     queuePopManager.reset();
   });
 });

@@ -14,6 +14,7 @@ import { EffectLayerPrefab } from '../../board/view/effect/EffectLayerPrefab.js'
 import { forcePlayVideoSeam, type ForcePlayVideoService } from '../../board/view/ForcePlayVideoService.js';
 import { luckyStarSeam, type LuckyStarService } from '../../board/view/hatch/LuckyStarService.js';
 import { common } from '../../framework/common/common.js';
+import { Logger } from '../../framework/logger/Logger.js';
 import { adManagerSeam, type AdManagerService } from '../../framework/services/AdManagerService.js';
 import { type FiveBlessService, fiveBlessSeam } from '../../framework/view/FiveBlessService.js';
 import { nativeAdSeam, type NativeAdService } from '../../framework/view/NativeAdService.js';
@@ -24,6 +25,7 @@ import type { BaseView } from '../../framework/view/BaseView.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { type HubWorld, hubWorld, standInsForFile } from '../testing/HubFixture.js';
+import type { UiLackCoin } from './UiLackCoin.js';
 import type { UiLackCoinCommon } from './UiLackCoinCommon.js';
 import type { UiOfflineIncome } from './UiOfflineIncome.js';
 import type { UiRedpacketPop } from './UiRedpacketPop.js';
@@ -365,6 +367,7 @@ describe('what each pop-up shows and pays', () => {
     const before = coins();
     (await open<UiRewardMethod>(views.AroundView.RewardPop, { num: new Decimal(1000), fromWhere: 'shake' })).onBtnClose();
     (await open<UiLackCoinCommon>(views.AroundView.LackOffCoinCommon, { amount: new Decimal(10000), insertAdCfgData: { rate: 0, delay: 0 } })).onBtnClose();
+    (await open<UiLackCoin>(views.AroundView.LackOffCoin, { amount: new Decimal(10000), insertAdCfgData: { rate: 0, delay: 0 } })).onBtnClose();
     await settle();
     expect([coins().minus(before).toNumber(), pops(UiRewardGet).length, reqVideoStart.mock.calls.length]).toEqual([0, 0, 0]);
   });
@@ -571,6 +574,47 @@ describe('the reward-video road', () => {
     await framesAfterVideos(100);
     expect([cardKinds, dailySteps]).toEqual([[8], [5]]);
     expect(world.opened).toEqual([{ prefab: views.AroundView.FiveGetCardView.prefab, data: { gid: 5 } }]);
+  });
+});
+
+describe('the plain lack-of-coins pop-up', () => {
+  it('for one video of no scene tag hands the amount, unraised, to the reward-get pop-up and closes: no forced video, shadow, card or daily step', async () => {
+    lucky = true;
+    forced = true;
+    const reports = vi.spyOn(Logger.getInstance(), 'report');
+    const pop = await open<UiLackCoin>(views.AroundView.LackOffCoin, { amount: new Decimal(10000), insertAdCfgData: { rate: 0, delay: 0 } });
+    await framesAfterVideos(100);
+    expect([playbacks, pop.titleLabel?.string, pop.amountLabel?.string]).toEqual([[], '金币不足', '10K']);
+    await watch(pop);
+    expect([playbacks.map((p) => Number.isNaN(p.sceneTag)), reqVideoStart.mock.calls, reqVideoEnd.mock.calls]).toEqual([[true], [[COMMON]], [[COMMON]]]);
+    expect(pop.node.isValid).toBe(false);
+    const get = only(UiRewardGet);
+    // The lucky star would raise it to 13K.
+    expect(moneyText(get)).toBe('10K');
+    get.onBtnClose();
+    await framesAfterVideos(100);
+    expect([ManHero.getInstance().lackCoinShadow.isUnderShadow, cardKinds, dailySteps]).toEqual([false, [], []]);
+    expect(reports.mock.calls.map(([key]) => key).filter((key) => key === 'popup_gold' || key === 'claim_gold')).toEqual(['popup_gold', 'claim_gold']);
+  });
+
+  it.each([
+    { rate: 1, delay: 500, shown: [0] },
+    { rate: 0, delay: 500, shown: [] },
+  ])('with rate $rate the interstitial of the lack-of-coins source comes $delay ms after the opening: $shown', async ({ rate, delay, shown }) => {
+    await open<UiLackCoin>(views.AroundView.LackOffCoin, { amount: new Decimal(100), insertAdCfgData: { rate, delay } });
+    const interstitials = vi.mocked(nativeAdSeam.get().showTTInsertAd);
+    await framesForAsync(delay - 100);
+    expect(interstitials.mock.calls).toEqual([]);
+    await framesForAsync(200);
+    expect(interstitials.mock.calls.map(([source]) => source)).toEqual(shown);
+  });
+
+  it('a refused video start leaves it open, pays nothing and plays nothing', async () => {
+    stand.secondServer.setFault(VIDEO_PATHS.start, VIDEO_FAULTS.refused);
+    const pop = await open<UiLackCoin>(views.AroundView.LackOffCoin, { amount: new Decimal(100), insertAdCfgData: { rate: 0, delay: 0 } });
+    pop.onBtnVideo(null);
+    await framesAfterVideos(OFF_NATIVE_WAIT_MS + 100);
+    expect([pop.node.isValid, playbacks.length, pops(UiRewardGet).length]).toEqual([true, 0, 0]);
   });
 });
 

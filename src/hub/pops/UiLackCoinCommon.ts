@@ -11,8 +11,8 @@ import { Txt } from '../../framework/config/Txt.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { FiveBlessGetCardType } from '../FiveBlessGetCardType.js';
-import { readInsertAdCfg, toDecimal } from './RewardPopData.js';
-import { RewardPopBase, showCoins } from './RewardPopBase.js';
+import { openLackCoin } from './LackCoinOpening.js';
+import { RewardPopBase } from './RewardPopBase.js';
 import { RewardSceneTag } from './RewardSceneTag.js';
 
 /** The lucky star raises the coins of the offer by this factor. */
@@ -43,16 +43,11 @@ export class UiLackCoinCommon extends RewardPopBase {
 
   override onLoad(): void {
     super.onLoad();
-    Logger.getInstance().report('popup_gold');
-    const data = this.getCustomData();
-    const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-    this._value = toDecimal(record['amount']) ?? new Decimal(0);
-    if (this.titleLabel) this.titleLabel.string = Txt.t('lackOfCoin');
-    showCoins(this.amountLabel, this._value);
+    const { amount, insert } = openLackCoin(this, this.getCustomData());
+    this._value = amount;
     this.showTips();
     if (this.showLuckyStar(luckyStarSeam.get().isLuckyStar())) this._value = this._value.times(LUCKY_STAR_FACTOR);
     this.placeFeedAdBg();
-    const insert = readInsertAdCfg(record['insertAdCfgData']);
     if (insert) this.insertAdByChance(insert.rate, insert.delay, common.INSERT_AD_SOURCE.LACK_COIN);
     else Log.warn('UiLackCoinCommon: opened without an interstitial record');
     this.offerWithoutVideo(RewardSceneTag.LACK_COIN_BUY, true);

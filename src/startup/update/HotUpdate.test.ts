@@ -151,6 +151,81 @@ describe('the hot update inside the Android app, against the stand-in CDN', () =
     expect(await notice()).toBe('updated notice');
   });
 
+  describe('an update killed half-way', () => {
+    const NEWEST: ResourceVersion = { version: '1.0.11', files: { 'texts/notice.txt': 'newest notice', 'extra/level.json': '{"level":3}' }, searchPaths: ['extra'] };
+    const JOURNAL = '/writable/blackjack-remote-asset_install.journal';
+    const isResource = (path: string): boolean => path.startsWith(`${STORAGE}texts/`) || path.startsWith(`${STORAGE}extra/`);
+
+    /**
+     * An app killed at the nth change of a path that the test names: from then on no change of
+     * its files or of its local storage happens (each one fails), whatever the game still does
+     * in memory, until the next start.
+     */
+    class DyingFiles extends MemoryFileBackend {
+      dead = false;
+      private kill: { readonly at: (path: string) => boolean; left: number } | null = null;
+      constructor(private readonly storage: MemoryStorage) {
+        super();
+      }
+      killAt(at: (path: string) => boolean, nth: number): void {
+        this.kill = { at, left: nth };
+      }
+      revive(): void {
+        this.kill = null;
+        this.dead = false;
+        this.storage.failWrites(null);
+      }
+      protected override renameFile(from: string, to: string): boolean {
+        return this.change(to) && super.renameFile(from, to);
+      }
+      protected override removeFile(path: string): boolean {
+        return this.change(path) && super.removeFile(path);
+      }
+      protected override writeFile(path: string, data: Uint8Array): boolean {
+        return this.change(path) && super.writeFile(path, data);
+      }
+      private change(path: string): true {
+        if (this.kill?.at(path) && --this.kill.left === 0) {
+          this.dead = true;
+          this.storage.failWrites(new Error('killed'));
+        }
+        if (this.dead) throw new Error('killed');
+        return true;
+      }
+    }
+
+    const installed = async (): Promise<[string, unknown]> => [await notice(), (await resources.load('extra/level', JsonAsset)).json];
+
+    it.each([
+      { case: 'after its first file moved in', at: isResource, nth: 2, found: ['updated notice', { level: 2 }], scenes: ['packageUpdate', 'hotupdate', 'packageUpdate', 'hotupdate', 'home'] },
+      // The journal's path changes twice: when it is written, and when it is removed at the end.
+      { case: 'once its manifest is stored', at: (path: string) => path === JOURNAL, nth: 2, found: ['newest notice', { level: 3 }], scenes: ['packageUpdate', 'hotupdate', 'home'] },
+    ])('$case: the next start finds one version whole, and the player ends on the newest', async ({ at, nth, found, scenes }) => {
+      shipInstalled();
+      const storage = new MemoryStorage();
+      const files = new DyingFiles(storage);
+      const first = startRoad({ storage, files });
+      publishUpdate(first, NEWER);
+      await roadUntil(reached(first, 'home'));
+
+      publishUpdate(first, NEWEST);
+      files.killAt(at, nth);
+      const killed = startRoad({ after: first });
+      await roadUntil(() => files.dead);
+      await roadFor(1);
+
+      files.revive();
+      const road = startRoad({ after: killed });
+      await roadUntil(() => scene() !== null);
+      expect(await installed()).toEqual(found);
+      await roadUntil(reached(road, 'home'));
+      expect(road.scenes.slice(-scenes.length)).toEqual(scenes);
+      expect(await installed()).toEqual(['newest notice', { level: 3 }]);
+      expect(JSON.parse(road.storage.getItem(SAVED_PATHS_KEY)!)).toEqual([STORAGE, `${STORAGE}extra/`]);
+      expect(files.isFile(JOURNAL)).toBe(false);
+    });
+  });
+
   it('after a failed update the player goes on with the installed version', async () => {
     shipInstalled();
     const road = startRoad();

@@ -5,7 +5,9 @@ import {
   audioEngine,
   EventTarget,
   game,
+  type KeyValueStorage,
   Log,
+  Manifest,
   nativeFiles,
   OS,
   STORED_MANIFEST,
@@ -16,7 +18,7 @@ import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import { md5HexOfBytes } from '../../platform/Md5.js';
 import { hasValidSignature, MANIFEST_ADDRESS_FIELDS } from '../../platform/SignedDocument.js';
 import { type HotEventData, HotEvents, type HotUpdateCtrlEventMap, NOTHING_TO_UPDATE } from './HotEvents.js';
-import { saveSearchPaths } from './HotUpdateSearchPaths.js';
+import { saveInFront, savedSearchPaths, saveSearchPaths } from './HotUpdateSearchPaths.js';
 import { readSignedGuide, textListOf, textOf } from './SignedGuide.js';
 import { UpdateDevice } from './UpdateDevice.js';
 import { updateSettings } from './UpdateSettings.js';
@@ -48,6 +50,20 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
   static release(): void {
     HotUpdateCtrl.instance?.am?.setEventCallback(null);
     HotUpdateCtrl.instance = null;
+  }
+
+  /**
+   * The launcher's step before the saved search paths are restored: an install that a kill
+   * interrupted is finished or rolled back, and a stored version whose search paths were never
+   * saved (the kill came between the two) has them saved now, so the version stored is the
+   * version that runs.
+   */
+  static settleInterruptedUpdate(storage: KeyValueStorage): void {
+    if (!UpdateDevice.isNative()) return;
+    const folder = storageFolder();
+    AssetsManager.settleInterruptedInstall(folder);
+    const stored = Manifest.parse(nativeFiles.getStringFromFile(`${folder}${STORED_MANIFEST}`), folder);
+    if (stored && !savedSearchPaths(storage).includes(folder)) saveInFront(storage, stored.getSearchPaths());
   }
 
   private manifestAsset: TextAsset | null = null;
@@ -105,7 +121,7 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
 
   init(): void {
     if (!UpdateDevice.isNative()) return;
-    this.storagePath = `${nativeFiles.getWritablePath()}${STORAGE_FOLDER}/`;
+    this.storagePath = storageFolder();
     this.am = new AssetsManager('', this.storagePath, compareVersions);
     this.am.setVerifyCallback((path, asset) => {
       const data = nativeFiles.getDataFromFile(path);
@@ -246,4 +262,9 @@ export class HotUpdateCtrl extends EventTarget<HotUpdateCtrlEventMap> {
     audioEngine.stopAll();
     game.restart();
   }
+}
+
+/** The storage folder of the hot update's files, under the writable path. */
+function storageFolder(): string {
+  return `${nativeFiles.getWritablePath()}${STORAGE_FOLDER}/`;
 }

@@ -22,6 +22,17 @@ export function restoreSearchPaths(storage: KeyValueStorage): void {
   resources.releaseAll();
 }
 
+/** The saved search paths; none when nothing (or no list of folders) is saved. */
+export function savedSearchPaths(storage: KeyValueStorage): string[] {
+  const paths = jsonParse(storage.getItem(HOT_UPDATE_SEARCH_PATHS_KEY) ?? '');
+  return isTextList(paths) ? paths : [];
+}
+
+/** Saves the folders in front of the saved ones (each once), for the launcher to restore. */
+export function saveInFront(storage: KeyValueStorage, front: readonly string[]): string[] {
+  return storeFolders(storage, [...front, ...savedSearchPaths(storage)]);
+}
+
 /** Back to the packaged resources alone (the game is taken apart). */
 export function forgetSearchPaths(): void {
   if (!nativeFiles.hasSearchPaths) return;
@@ -31,8 +42,14 @@ export function forgetSearchPaths(): void {
 
 /** The manifest's folders in front of the engine's current ones (each once), saved and made the engine's. */
 export function saveSearchPaths(storage: KeyValueStorage, front: readonly string[]): string[] {
-  const paths = [...new Set([...front, ...nativeFiles.getSearchPaths()].map((path) => path.replace(/\/*$/, '/')))];
-  storage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, JSON.stringify(paths));
+  const paths = storeFolders(storage, [...front, ...nativeFiles.getSearchPaths()]);
   nativeFiles.setSearchPaths(paths);
+  return paths;
+}
+
+/** Stores the folders, each once and ending with "/", in their order. */
+function storeFolders(storage: KeyValueStorage, folders: readonly string[]): string[] {
+  const paths = [...new Set(folders.map((path) => path.replace(/\/*$/, '/')))];
+  storage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, JSON.stringify(paths));
   return paths;
 }

@@ -28,8 +28,9 @@ const REPORT_REQ_BIND = 1023;
  *   award was taken: none left means taken.
  * - Every binding reply is raised whole and followed by a fresh user-info request, so the profile
  *   shows what the server bound.
- * - The union id and the profile texts go percent-encoded (the encoding is handed in), so
- *   whatever the WeChat login gave reaches the server unchanged.
+ * - The union id and the profile texts go as the WeChat login gave them: the transport
+ *   percent-encodes every query value once, so the server decodes them back unchanged (encoding
+ *   them here as well would store the encoded text as the name).
  */
 export class PlayerProfile {
   constructor(
@@ -37,8 +38,6 @@ export class PlayerProfile {
     private readonly emit: PersonalEmit,
     private readonly cheat: CheatFlag,
     private readonly afterUserInfo: () => void,
-    /** Writes a profile text as it travels in a query. */
-    private readonly encodeText: (text: string) => string,
   ) {}
 
   isBindWx(): boolean {
@@ -52,10 +51,9 @@ export class PlayerProfile {
   reqBindWX(wx: WxUserRecord): void {
     Logger.getInstance().reportWithId(REPORT_REQ_BIND, 'req_bind');
     nativeBridgeSeam.get()?.invoke('reportWxInfo', wx.nickname, wx.unionid);
-    const encode = this.encodeText;
     NetCenter.getInstance().send(
       AC.BIND_WX,
-      { wxId: wx.openid, unionId: encode(wx.unionid), nickName: encode(wx.nickname), avatarUrl: encode(wx.headimgurl), gender: wx.sex, wxProof: wx.proof ?? '' },
+      { wxId: wx.openid, unionId: wx.unionid, nickName: wx.nickname, avatarUrl: wx.headimgurl, gender: wx.sex, wxProof: wx.proof ?? '' },
       true,
     );
   }
