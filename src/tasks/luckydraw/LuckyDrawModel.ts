@@ -12,6 +12,7 @@ import { BaseNetModel } from '../../framework/network/BaseNetModel.js';
 import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { SecondServerReply } from '../../hub/SecondServerReply.js';
+import { replyContent } from '../ReplyContent.js';
 import { VideoWhere } from '../../native/VideoWhere.js';
 import { LuckyDrawEventDef, type LuckyDrawModelEventMap } from './LuckyDrawEventDef.js';
 import {
@@ -338,7 +339,9 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
       logger.report('tixian_faild', common.WITHDRAW_FIAL_CODE.LUCK_DRAW_WITHDRAW_FAIL, record.money);
       return;
     }
-    if (reply['left'] !== undefined) this.refreshLeftCashRecord(cashRecordsOf(reply['left']));
+    // The cash-out goes sealed, so what it answers comes inside `data`.
+    const content = replyContent(reply);
+    if (content['left'] !== undefined) this.refreshLeftCashRecord(cashRecordsOf(content['left']));
     if (!SecondServerReply.succeeded(reply)) {
       logger.report('tixian_faild', common.WITHDRAW_FIAL_CODE.LUCK_DRAW_WITHDRAW_FAIL, record.money);
       this.emit(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, reply);
@@ -347,7 +350,7 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
     }
     this.emit(LuckyDrawEventDef.REFRESH_CASH_RESULT, reply);
     this.emit(LuckyDrawEventDef.CASH_OUTCOME, reply);
-    logger.report('draw_tixian', Number(reply['money']) || 0);
+    logger.report('draw_tixian', Number(content['money']) || 0);
   }
 
   /** The cash-outs' results, for the withdrawal progress pop. */
