@@ -1,3 +1,4 @@
+import { PendingClaims } from '../framework/claims/PendingClaims.js';
 import { plugIn } from '../framework/network/PlugIn.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
@@ -25,7 +26,7 @@ import { UiLuckyDrawCashPrefab, UiLuckyDrawLuckyUsersPrefab, UiLuckyDrawWhatPref
 import { ScrollNumberGroupPrefab } from './luckydraw/ScrollNumberPrefabs.js';
 import { newerTaskSeam } from '../hub/NewerTaskService.js';
 import { NewerTaskModel } from './newer/NewerTaskModel.js';
-import { SignModel } from './sign/SignModel.js';
+import { SIGN_IN_ROAD, SignModel } from './sign/SignModel.js';
 import { UINewerTaskViewPrefab } from './newer/UINewerTaskViewPrefab.js';
 import { UISignViewPrefab } from './sign/UISignViewPrefab.js';
 import { UIDailyTaskViewPrefab } from './daily/UIDailyTaskViewPrefab.js';
@@ -85,6 +86,8 @@ export const TasksModels = {
     NetCenter.provideListener('HundredCashModel', () => hundredCashModel);
     hundredCashSeam.install(hundredCashModel);
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
+    const claims = PendingClaims.getInstance();
+    claims.register(SIGN_IN_ROAD, (claim) => SignModel.getInstance().readSignIn(claim));
   },
 
   /** Forgets the models, so the next start reads local storage afresh. */

@@ -141,6 +141,7 @@ export class PersonalModel
     this.failureMethods.set(AC.WITHDRAW, () => this.withdrawals.settleWithdraw({}));
     this.failureMethods.set(AC.PLAYER_LEVEL_AWARD_PERSONAL, () => this.levelRedPackets.levelRewardFailed());
     this.failureMethods.set(S2.MERGE_RP, () => this.merge.answered());
+    this.failureMethods.set(AC.FLY_BOX_AWARD, () => this.flyBox.flyBoxFailed());
   }
 
   // ---- profile and binding ----

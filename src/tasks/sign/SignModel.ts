@@ -1,6 +1,10 @@
-import { BaseNetModel } from '../../framework/network/BaseNetModel.js';
+import { type ClaimAnswer, type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
+import { NetConfig } from '../../framework/config/NetConfig.js';
+import { BaseNetModel, type ServerReply } from '../../framework/network/BaseNetModel.js';
+import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
+import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import { Protocol } from '../../protocol/Protocol.js';
-import { readSignBoard, type SignBoardData } from './SignBoard.js';
+import { readSignBoard, type SignBoardData, SignState } from './SignBoard.js';
 import { queuePopManager } from '../../hub/pops/QueuePopManager.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
@@ -17,6 +21,9 @@ export interface SignEventMap {
 
 /** The sign tag when the server gave no board. */
 const NO_TAG = -1;
+/** The sign-in's claim road. */
+export const SIGN_IN_ROAD = 'signIn';
+const { SIGN_FAIL } = NetConfig.ERR_CODE;
 
 /**
  * Sign-in and online rewards as the second server keeps them; nothing is held between calls.
@@ -25,6 +32,8 @@ const NO_TAG = -1;
  */
 export class SignModel extends BaseNetModel<SignEventMap> {
   private static instance: SignModel | null = null;
+  /** The board of the last settled sign-in. */
+  private settledBoard: SignBoardData | undefined = undefined;
 
   static getInstance(): SignModel {
     return (SignModel.instance ??= new SignModel());
@@ -48,10 +57,34 @@ export class SignModel extends BaseNetModel<SignEventMap> {
   }
 
   async signIn(index: number): Promise<SignBoardData | undefined> {
-    return readSignBoard(await this.postEx(S2.SIGN_IN, { index }));
+    const claims = PendingClaims.getInstance();
+    claims.begin(SIGN_IN_ROAD, { index });
+    const reply = await this.postEx(S2.SIGN_IN, { index }, NetConfig.DOMAIN2, false);
+    const answer = signAnswerOf(reply);
+    if (answer === 'refused') this.emit(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, reply ?? {});
+    if (answer !== 'already') {
+      await claims.answered(SIGN_IN_ROAD, answer);
+      return answer === 'paid' ? readSignBoard(reply) : undefined;
+    }
+    return (await claims.answered(SIGN_IN_ROAD, answer)) ? this.settledBoard : undefined;
+  }
+
+  /** The board read again for a pending sign-in: held paid when its day is signed. */
+  async readSignIn(claim: PendingClaim): Promise<boolean | undefined> {
+    const board = await this.olrwdList();
+    if (!board) return undefined;
+    this.settledBoard = board;
+    return board.sigData.some((day) => day.index === claim.asked['index'] && day.state === SignState.DONE);
   }
 
   async olrwd(time: number, index: number): Promise<SignBoardData | undefined> {
     return readSignBoard(await this.postEx(S2.OLRWD, { time, index }));
   }
+}
+
+/** A sign-in reply as a claim's answer: "already signed" is `SIGN_FAIL`, no reply object is a lost one. */
+function signAnswerOf(reply: ServerReply | undefined): ClaimAnswer {
+  if (!reply) return 'lost';
+  if (SecondServerReply.succeeded(reply)) return 'paid';
+  return reply['code'] === SIGN_FAIL ? 'already' : 'refused';
 }

@@ -22,8 +22,12 @@ const FLY_REWARD_TOTAL_TIMES = 10;
  * Choices:
  * - The award is paid only by a reply without an error and with a positive amount; any other
  *   reply raises `FLY_BOX_AWARD_FAIL`, except a cheat reply, which flags the account instead.
+ * - One request at a time: a claim asked while one is on its way sends nothing, so a double tap
+ *   opens one pop; the reply or the failure of the request frees the next.
  */
 export class FlyBoxAward {
+  private asking = false;
+
   constructor(
     private readonly user: PersonalUserInfo,
     private readonly emit: PersonalEmit,
@@ -48,10 +52,18 @@ export class FlyBoxAward {
   }
 
   reqFlyBoxAward(): void {
+    if (this.asking) return;
+    this.asking = true;
     NetCenter.getInstance().send(AC.FLY_BOX_AWARD, {}, true);
   }
 
+  /** The request got no answer. */
+  flyBoxFailed(): void {
+    this.asking = false;
+  }
+
   repFlyBoxAward(message: NetMessage<typeof AC.FLY_BOX_AWARD>): void {
+    this.asking = false;
     const reply = replyOf(message);
     if (!reply) return;
     if (reply['code'] === CHEAT_PLAYER) {

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../server/StandInServer.js';
+import { PendingClaims } from '../../src/framework/claims/PendingClaims.js';
+import { standInsForFile, untilSettled } from '../../src/hub/testing/HubFixture.js';
+import { SignModel } from '../../src/tasks/sign/SignModel.js';
+import { books, type ClaimWorld, claimWorld, restarted, settled } from './ClaimWorld.js';
+
+// Every claim road against the stand-ins over real HTTP on 127.0.0.1: the server pays the claim
+// and its reply is lost, the player tries again (the server answers "already claimed"), then the
+// app is killed and started again. What the player is shown, balance and coins, ends equal to the
+// stand-in's ledger, and the reward counts once.
+
+const standIns = standInsForFile();
+let stand: StandInServer;
+let game: ClaimWorld;
+
+beforeEach(async () => {
+  stand = standIns();
+  game = await claimWorld(stand);
+});
+
+/** A claim road as the test drives it. */
+interface Road {
+  readonly name: string;
+  /** The stand-in's settings for the road. */
+  readonly prepare: (stand: StandInServer) => void;
+  /** Makes the road's replies lost after the stand-in did the work, or answered again. */
+  readonly lose: (stand: StandInServer, on: boolean) => void;
+  /** The claim as the player makes it, until its outcome is in. */
+  readonly claim: () => Promise<unknown>;
+  /** The ledger's entries of the road: source and fen. */
+  readonly paid: [string, number][];
+  /** Coins the client pays itself for the claim. */
+  readonly coins: number;
+}
+
+const secondLost = (path: string) => (stand: StandInServer, on: boolean) => stand.secondServer.setFault(path, on ? { kind: 'lose' } : null);
+
+const ROADS: readonly Road[] = [
+  {
+    name: 'sign-in 5508',
+    prepare: (s) => s.secondServer.setSign({ days: [10, 20, 30, 40, 50, 60, 100] }),
+    lose: secondLost('/signIn'),
+    claim: () => untilSettled(SignModel.getInstance().signIn(1)),
+    paid: [['sign', 10]],
+    coins: 0,
+  },
+];
+
+const ledger = (): [string, number][] => stand.firstServer.wallet.entries(game.world.openId).map((e) => [e.source.split(':')[0] ?? '', e.fen]);
+
+describe('a claim whose reply was lost after the stand-in paid', () => {
+  it.each(ROADS)('$name: the retry settles it, a restart changes nothing; shown balance and coins equal the ledger', async (road) => {
+    const { openId } = game.world;
+    road.prepare(stand);
+    const coinsBefore = Number(books(stand, openId).coins);
+    road.lose(stand, true);
+    await road.claim();
+    expect(ledger()).toEqual(road.paid);
+    expect(PendingClaims.getInstance().claims.length).toBe(1);
+    road.lose(stand, false);
+    await road.claim();
+    expect(await settled()).toBe(true);
+    const afterRetry = books(stand, openId);
+    expect([afterRetry.shown, Number(afterRetry.coins) - coinsBefore, ledger()]).toEqual([afterRetry.ledger, road.coins, road.paid]);
+    await restarted(stand, game.storage);
+    const afterRestart = books(stand, openId);
+    expect([afterRestart.shown, Number(afterRestart.coins) - coinsBefore, ledger()]).toEqual([afterRestart.ledger, road.coins, road.paid]);
+  });
+});
+
+describe('a claim whose reply was lost, then the app killed', () => {
+  it.each(ROADS)('$name: the next start settles it once; shown balance and coins equal the ledger', async (road) => {
+    const { openId } = game.world;
+    road.prepare(stand);
+    const coinsBefore = Number(books(stand, openId).coins);
+    road.lose(stand, true);
+    await road.claim();
+    road.lose(stand, false);
+    await restarted(stand, game.storage);
+    expect(PendingClaims.getInstance().claims).toEqual([]);
+    const after = books(stand, openId);
+    expect([after.shown, Number(after.coins) - coinsBefore, ledger()]).toEqual([after.ledger, road.coins, road.paid]);
+  });
+});
