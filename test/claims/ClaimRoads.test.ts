@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import { PendingClaims } from '../../src/framework/claims/PendingClaims.js';
-import { standInsForFile, untilSettled } from '../../src/hub/testing/HubFixture.js';
+import { netTicks, standInsForFile, untilNet, untilSettled } from '../../src/hub/testing/HubFixture.js';
 import { SignModel } from '../../src/tasks/sign/SignModel.js';
+import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
+import { NetCenter } from '../../src/framework/network/NetCenter.js';
+import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
+import { Endpoints } from '../../src/protocol/Endpoints.js';
+import { Protocol } from '../../src/protocol/Protocol.js';
 import { books, type ClaimWorld, claimWorld, restarted, settled } from './ClaimWorld.js';
 
 // Every claim road against the stand-ins over real HTTP on 127.0.0.1: the server pays the claim
@@ -35,6 +40,15 @@ interface Road {
 }
 
 const secondLost = (path: string) => (stand: StandInServer, on: boolean) => stand.secondServer.setFault(path, on ? { kind: 'lose' } : null);
+const firstLost = (protocol: number) => (stand: StandInServer, on: boolean) => stand.firstServer.loseActionReplies(Endpoints.pathOf(protocol) ?? '', on);
+const AC = Protocol.AROUND_CENTER;
+/** A first-server claim sent through the message hub, until its answer or failure was delivered. */
+const viaHub = (send: () => void) => async (): Promise<void> => {
+  send();
+  await untilNet(() => NetCenter.getInstance().sendQueue.length === 0);
+  await netTicks(10);
+};
+const personal = (): PersonalModel => PersonalModel.getInstance();
 
 const ROADS: readonly Road[] = [
   {
@@ -44,6 +58,33 @@ const ROADS: readonly Road[] = [
     claim: () => untilSettled(SignModel.getInstance().signIn(1)),
     paid: [['sign', 10]],
     coins: 0,
+  },
+  {
+    name: 'fly-box award 1011',
+    prepare: (s) => {
+      s.firstServer.setDailyCash({ flyBoxFen: 33 });
+      AroundCenterModel.getInstance().todayFlyBoxPlus(10);
+    },
+    lose: firstLost(AC.FLY_BOX_AWARD),
+    claim: viaHub(() => personal().reqFlyBoxAward()),
+    paid: [['flyBox', 33]],
+    coins: 0,
+  },
+  {
+    name: 'level red packet 1012',
+    prepare: () => personal().setUserLevel(1),
+    lose: firstLost(AC.PLAYER_LEVEL_AWARD_PERSONAL),
+    claim: viaHub(() => personal().reqPlayerLevelAward()),
+    paid: [['levelReward', 30]],
+    coins: 0,
+  },
+  {
+    name: 'sign-in 1019 (its coins the client’s)',
+    prepare: () => undefined,
+    lose: firstLost(AC.SIGN),
+    claim: viaHub(() => personal().reqSign()),
+    paid: [],
+    coins: 10_000,
   },
 ];
 

@@ -19,12 +19,15 @@ export interface PendingClaim {
 /** How a game server answered a claim: paid now, paid before ("already claimed / given / signed"), refused (nothing paid), or no reply came. */
 export type ClaimAnswer = 'paid' | 'already' | 'refused' | 'lost';
 
+/** Why a pending claim is settled: the server answered it was already paid, or a start found it pending. */
+export type SettleReason = 'already' | 'start';
+
 /**
  * How a road re-reads its state from the server for a pending claim, and shows it: true when the
  * server holds the claim paid, false when it is still open (nothing was paid), nothing when no
  * answer came.
  */
-export type ClaimRead = (claim: PendingClaim) => Promise<boolean | undefined>;
+export type ClaimRead = (claim: PendingClaim, why: SettleReason) => Promise<boolean | undefined>;
 
 /**
  * The claims on their way to a game server, saved on the device before each is sent, so that a
@@ -99,7 +102,7 @@ export class PendingClaims extends BaseModel {
   /** Ends or keeps the road's claim as the server's answer says; true when the server holds it paid, nothing when that is not known. */
   async answered(road: string, answer: ClaimAnswer): Promise<boolean | undefined> {
     if (answer === 'lost') return undefined;
-    if (answer === 'already') return this.settle(road);
+    if (answer === 'already') return this.settle(road, 'already');
     this.clear(road);
     return answer === 'paid';
   }
@@ -108,25 +111,26 @@ export class PendingClaims extends BaseModel {
    * The server answered that the claim is already paid, or it was found pending at start-up: the
    * balance is read again, the road's state too, and the claim ends as that state says.
    */
-  async settle(road: string): Promise<boolean | undefined> {
+  async settle(road: string, why: SettleReason): Promise<boolean | undefined> {
     const claim = this.pending(road);
     const read = this.reads.get(road);
     if (!claim || !read || this.settling.has(road)) return undefined;
     this.settling.add(road);
-    hubModelSeam.get().reqLoginUseByWx();
     try {
-      const held = await read(claim);
+      const held = await read(claim, why);
       if (held === true) this.credit(claim);
       if (held !== undefined) this.clear(road);
       return held;
     } finally {
       this.settling.delete(road);
+      // After the road's read, so the balance shown includes whatever that read paid.
+      hubModelSeam.get().reqLoginUseByWx();
     }
   }
 
   /** Settles every claim found pending (the start of a run, once the player is logged in). */
   async settleAll(): Promise<void> {
-    for (const { road } of [...this.claims]) await this.settle(road);
+    for (const { road } of [...this.claims]) await this.settle(road, 'start');
   }
 
   private credit(claim: PendingClaim): void {
