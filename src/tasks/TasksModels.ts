@@ -11,6 +11,7 @@ import { UiLuckyBottleIconPrefab } from './bottle/UiLuckyBottleIconPrefab.js';
 import { UiLuckyBottlePrefab } from './bottle/UiLuckyBottlePrefab.js';
 import { DailyTaskModel } from './daily/DailyTaskModel.js';
 import { FiveBlessModel } from './fivebless/FiveBlessModel.js';
+import { FiveBlessRoad } from './fivebless/FiveBlessClaims.js';
 import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
 import { FiveBlessViewPrefab } from './fivebless/FiveBlessViewPrefab.js';
 import { FiveGetCardViewPrefab } from './fivebless/FiveGetCardViewPrefab.js';
@@ -88,6 +89,7 @@ export const TasksModels = {
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
     const claims = PendingClaims.getInstance();
     claims.register(SIGN_IN_ROAD, (claim) => SignModel.getInstance().readSignIn(claim));
+    for (const road of Object.values(FiveBlessRoad)) claims.register(road, (claim) => FiveBlessModel.getInstance().claims.read(claim));
   },
 
   /** Forgets the models, so the next start reads local storage afresh. */

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import { PendingClaims } from '../../src/framework/claims/PendingClaims.js';
+import { AroundCenter } from '../../src/framework/events/AroundCenter.js';
 import { netTicks, standInsForFile, untilNet, untilSettled } from '../../src/hub/testing/HubFixture.js';
 import { SignModel } from '../../src/tasks/sign/SignModel.js';
+import { FiveBlessModel } from '../../src/tasks/fivebless/FiveBlessModel.js';
 import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
 import { NetCenter } from '../../src/framework/network/NetCenter.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
@@ -28,13 +30,13 @@ beforeEach(async () => {
 interface Road {
   readonly name: string;
   /** The stand-in's settings for the road. */
-  readonly prepare: (stand: StandInServer) => void;
+  readonly prepare: (stand: StandInServer, openId: string) => unknown;
   /** Makes the road's replies lost after the stand-in did the work, or answered again. */
   readonly lose: (stand: StandInServer, on: boolean) => void;
   /** The claim as the player makes it, until its outcome is in. */
   readonly claim: () => Promise<unknown>;
-  /** The ledger's entries of the road: source and fen. */
-  readonly paid: [string, number][];
+  /** The ledger's entries of the road: kind, source and fen. */
+  readonly paid: [string, string, number][];
   /** Coins the client pays itself for the claim. */
   readonly coins: number;
 }
@@ -42,6 +44,7 @@ interface Road {
 const secondLost = (path: string) => (stand: StandInServer, on: boolean) => stand.secondServer.setFault(path, on ? { kind: 'lose' } : null);
 const firstLost = (protocol: number) => (stand: StandInServer, on: boolean) => stand.firstServer.loseActionReplies(Endpoints.pathOf(protocol) ?? '', on);
 const AC = Protocol.AROUND_CENTER;
+const S2 = Protocol.SERVER2_AROUND_CENTER;
 /** A first-server claim sent through the message hub, until its answer or failure was delivered. */
 const viaHub = (send: () => void) => async (): Promise<void> => {
   send();
@@ -49,6 +52,11 @@ const viaHub = (send: () => void) => async (): Promise<void> => {
   await netTicks(10);
 };
 const personal = (): PersonalModel => PersonalModel.getInstance();
+/** A blessing reward the stand-in owes, as the blessing page reads it before the player claims it. */
+async function owedRead(s: StandInServer, openId: string, reward: { type: number; count: number }): Promise<void> {
+  s.firstServer.fiveBless.setRewards(openId, [reward]);
+  await viaHub(() => FiveBlessModel.getInstance().reqFiveBlessReward())();
+}
 
 const ROADS: readonly Road[] = [
   {
@@ -56,7 +64,7 @@ const ROADS: readonly Road[] = [
     prepare: (s) => s.secondServer.setSign({ days: [10, 20, 30, 40, 50, 60, 100] }),
     lose: secondLost('/signIn'),
     claim: () => untilSettled(SignModel.getInstance().signIn(1)),
-    paid: [['sign', 10]],
+    paid: [['grant', 'sign', 10]],
     coins: 0,
   },
   {
@@ -67,7 +75,7 @@ const ROADS: readonly Road[] = [
     },
     lose: firstLost(AC.FLY_BOX_AWARD),
     claim: viaHub(() => personal().reqFlyBoxAward()),
-    paid: [['flyBox', 33]],
+    paid: [['grant', 'flyBox', 33]],
     coins: 0,
   },
   {
@@ -75,7 +83,7 @@ const ROADS: readonly Road[] = [
     prepare: () => personal().setUserLevel(1),
     lose: firstLost(AC.PLAYER_LEVEL_AWARD_PERSONAL),
     claim: viaHub(() => personal().reqPlayerLevelAward()),
-    paid: [['levelReward', 30]],
+    paid: [['grant', 'levelReward', 30]],
     coins: 0,
   },
   {
@@ -86,14 +94,30 @@ const ROADS: readonly Road[] = [
     paid: [],
     coins: 10_000,
   },
+  {
+    name: 'blessing coins 2012',
+    prepare: (s, openId) => owedRead(s, openId, { type: 1, count: 500 }),
+    lose: secondLost(Endpoints.pathOf(S2.FIVEBLESS_POST_REWARD) ?? ''),
+    claim: viaHub(() => FiveBlessModel.getInstance().reqPostReward(500, 1)),
+    paid: [],
+    coins: 500,
+  },
+  {
+    name: 'blessing cash 1025',
+    prepare: (s, openId) => owedRead(s, openId, { type: 2, count: 30 }),
+    lose: firstLost(AC.FIVEBLESS_GET_MONEY),
+    claim: viaHub(() => FiveBlessModel.getInstance().reqGetMoney(30, 2)),
+    paid: [['grant', 'fiveBless', 30], ['payout', 'fiveBless', 30]],
+    coins: 0,
+  },
 ];
 
-const ledger = (): [string, number][] => stand.firstServer.wallet.entries(game.world.openId).map((e) => [e.source.split(':')[0] ?? '', e.fen]);
+const ledger = (): [string, string, number][] => stand.firstServer.wallet.entries(game.world.openId).map((e) => [e.kind, e.source.split(':')[0] ?? '', e.fen]);
 
 describe('a claim whose reply was lost after the stand-in paid', () => {
   it.each(ROADS)('$name: the retry settles it, a restart changes nothing; shown balance and coins equal the ledger', async (road) => {
     const { openId } = game.world;
-    road.prepare(stand);
+    await road.prepare(stand, openId);
     const coinsBefore = Number(books(stand, openId).coins);
     road.lose(stand, true);
     await road.claim();
@@ -113,7 +137,7 @@ describe('a claim whose reply was lost after the stand-in paid', () => {
 describe('a claim whose reply was lost, then the app killed', () => {
   it.each(ROADS)('$name: the next start settles it once; shown balance and coins equal the ledger', async (road) => {
     const { openId } = game.world;
-    road.prepare(stand);
+    await road.prepare(stand, openId);
     const coinsBefore = Number(books(stand, openId).coins);
     road.lose(stand, true);
     await road.claim();
@@ -122,5 +146,19 @@ describe('a claim whose reply was lost, then the app killed', () => {
     expect(PendingClaims.getInstance().claims).toEqual([]);
     const after = books(stand, openId);
     expect([after.shown, Number(after.coins) - coinsBefore, ledger()]).toEqual([after.ledger, road.coins, road.paid]);
+  });
+});
+
+describe('what the player is told', () => {
+  it('blessing cash 1025: the retry of a cash-out whose reply was lost is told as paid, not as failed', async () => {
+    await owedRead(stand, game.world.openId, { type: 2, count: 30 });
+    const told: unknown[] = [];
+    FiveBlessModel.getInstance().on(AroundCenter.FIVEBLESS_GET_MONEY, (reply) => void told.push(reply['error']), game.world);
+    firstLost(AC.FIVEBLESS_GET_MONEY)(stand, true);
+    await viaHub(() => FiveBlessModel.getInstance().reqGetMoney(30, 2))();
+    firstLost(AC.FIVEBLESS_GET_MONEY)(stand, false);
+    await viaHub(() => FiveBlessModel.getInstance().reqGetMoney(30, 2))();
+    expect(await settled()).toBe(true);
+    expect(told).toEqual([0]);
   });
 });
