@@ -32,7 +32,7 @@ import { UINewerTaskViewPrefab } from './newer/UINewerTaskViewPrefab.js';
 import { UISignViewPrefab } from './sign/UISignViewPrefab.js';
 import { UIDailyTaskViewPrefab } from './daily/UIDailyTaskViewPrefab.js';
 import { hundredCashSeam } from '../hub/HundredCashService.js';
-import { hundredCashModel } from './hundred/HundredCashModel.js';
+import { HUNDRED_CASH_ROAD, hundredCashModel } from './hundred/HundredCashModel.js';
 import { UiHandredPrefab } from './hundred/UiHandredPrefab.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
@@ -89,6 +89,7 @@ export const TasksModels = {
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
     const claims = PendingClaims.getInstance();
     claims.register(SIGN_IN_ROAD, (claim) => SignModel.getInstance().readSignIn(claim));
+    claims.register(HUNDRED_CASH_ROAD, (claim) => hundredCashModel.readClaim(claim));
     for (const road of Object.values(FiveBlessRoad)) claims.register(road, (claim) => FiveBlessModel.getInstance().claims.read(claim));
   },
 

@@ -5,6 +5,7 @@ import { AroundCenter } from '../../src/framework/events/AroundCenter.js';
 import { netTicks, standInsForFile, untilNet, untilSettled } from '../../src/hub/testing/HubFixture.js';
 import { SignModel } from '../../src/tasks/sign/SignModel.js';
 import { FiveBlessModel } from '../../src/tasks/fivebless/FiveBlessModel.js';
+import { hundredCashModel } from '../../src/tasks/hundred/HundredCashModel.js';
 import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
 import { NetCenter } from '../../src/framework/network/NetCenter.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
@@ -93,6 +94,14 @@ const ROADS: readonly Road[] = [
     claim: viaHub(() => personal().reqSign()),
     paid: [],
     coins: 10_000,
+  },
+  {
+    name: 'hundred-cash rung 5701',
+    prepare: (s, openId) => s.secondServer.setHundredCashPlayer(openId, { level: 20, exp: [0, 10] }),
+    lose: secondLost(Endpoints.pathOf(S2.GET_HUNDRED_CASH) ?? ''),
+    claim: viaHub(() => hundredCashModel.reqGetHundredCash(1)),
+    paid: [['grant', 'hundredCash', 288]],
+    coins: 0,
   },
   {
     name: 'blessing coins 2012',

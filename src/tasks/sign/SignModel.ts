@@ -1,8 +1,8 @@
-import { type ClaimAnswer, type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
+import { claimAnswerOf } from '../../framework/claims/ClaimAnswerOf.js';
+import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
-import { BaseNetModel, type ServerReply } from '../../framework/network/BaseNetModel.js';
+import { BaseNetModel } from '../../framework/network/BaseNetModel.js';
 import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
-import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { readSignBoard, type SignBoardData, SignState } from './SignBoard.js';
 import { queuePopManager } from '../../hub/pops/QueuePopManager.js';
@@ -60,7 +60,7 @@ export class SignModel extends BaseNetModel<SignEventMap> {
     const claims = PendingClaims.getInstance();
     claims.begin(SIGN_IN_ROAD, { index });
     const reply = await this.postEx(S2.SIGN_IN, { index }, NetConfig.DOMAIN2, false);
-    const answer = signAnswerOf(reply);
+    const answer = claimAnswerOf(reply, SIGN_FAIL);
     if (answer === 'refused') this.emit(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, reply ?? {});
     if (answer !== 'already') {
       await claims.answered(SIGN_IN_ROAD, answer);
@@ -80,11 +80,4 @@ export class SignModel extends BaseNetModel<SignEventMap> {
   async olrwd(time: number, index: number): Promise<SignBoardData | undefined> {
     return readSignBoard(await this.postEx(S2.OLRWD, { time, index }));
   }
-}
-
-/** A sign-in reply as a claim's answer: "already signed" is `SIGN_FAIL`, no reply object is a lost one. */
-function signAnswerOf(reply: ServerReply | undefined): ClaimAnswer {
-  if (!reply) return 'lost';
-  if (SecondServerReply.succeeded(reply)) return 'paid';
-  return reply['code'] === SIGN_FAIL ? 'already' : 'refused';
 }
