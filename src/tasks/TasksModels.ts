@@ -18,7 +18,7 @@ import { FiveGetCardViewPrefab } from './fivebless/FiveGetCardViewPrefab.js';
 import { FiveRewardViewPrefab } from './fivebless/FiveRewardViewPrefab.js';
 import { FiveRuleViewPrefab } from './fivebless/FiveRuleViewPrefab.js';
 import { TimeRankViewPrefab } from './fivebless/TimeRankViewPrefab.js';
-import { rpedModel } from './rped/RPEDModel.js';
+import { RANK_REWARD_ROAD, rpedModel } from './rped/RPEDModel.js';
 import { UiRPEDEnterceViewPrefab } from './rped/UiRPEDEnterceViewPrefab.js';
 import { UiRPEDRuleViewPrefab } from './rped/UiRPEDRuleViewPrefab.js';
 import { UiRPEDViewPrefab } from './rped/UiRPEDViewPrefab.js';
@@ -89,6 +89,7 @@ export const TasksModels = {
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
     const claims = PendingClaims.getInstance();
     claims.register(SIGN_IN_ROAD, (claim) => SignModel.getInstance().readSignIn(claim));
+    claims.register(RANK_REWARD_ROAD, (claim) => rpedModel.readRankReward(claim));
     claims.register(HUNDRED_CASH_ROAD, (claim) => hundredCashModel.readClaim(claim));
     for (const road of Object.values(FiveBlessRoad)) claims.register(road, (claim) => FiveBlessModel.getInstance().claims.read(claim));
   },

@@ -6,6 +6,7 @@ import { netTicks, standInsForFile, untilNet, untilSettled } from '../../src/hub
 import { SignModel } from '../../src/tasks/sign/SignModel.js';
 import { FiveBlessModel } from '../../src/tasks/fivebless/FiveBlessModel.js';
 import { hundredCashModel } from '../../src/tasks/hundred/HundredCashModel.js';
+import { rpedModel } from '../../src/tasks/rped/RPEDModel.js';
 import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
 import { NetCenter } from '../../src/framework/network/NetCenter.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
@@ -46,6 +47,8 @@ const secondLost = (path: string) => (stand: StandInServer, on: boolean) => stan
 const firstLost = (protocol: number) => (stand: StandInServer, on: boolean) => stand.firstServer.loseActionReplies(Endpoints.pathOf(protocol) ?? '', on);
 const AC = Protocol.AROUND_CENTER;
 const S2 = Protocol.SERVER2_AROUND_CENTER;
+const T0 = new Date(2026, 0, 5, 12, 0, 0).getTime();
+const DAY = 86_400_000;
 /** A first-server claim sent through the message hub, until its answer or failure was delivered. */
 const viaHub = (send: () => void) => async (): Promise<void> => {
   send();
@@ -101,6 +104,21 @@ const ROADS: readonly Road[] = [
     lose: secondLost(Endpoints.pathOf(S2.GET_HUNDRED_CASH) ?? ''),
     claim: viaHub(() => hundredCashModel.reqGetHundredCash(1)),
     paid: [['grant', 'hundredCash', 288]],
+    coins: 0,
+  },
+  {
+    name: 'daily ranking reward 7002',
+    prepare: async (s, openId) => {
+      s.secondServer.setTime(T0);
+      s.secondServer.setDailyRank({ cfgs: [{ rank: [1, 3], type: 2, num: 2000 }] });
+      await untilSettled(rpedModel.queryDetailEveryDay());
+      s.secondServer.addRankWater(openId, 50);
+      s.secondServer.setTime(T0 + DAY);
+      await untilSettled(rpedModel.queryDetailEveryDay());
+    },
+    lose: secondLost(Endpoints.pathOf(S2.GET_RANKREWARD_EVERYDAY) ?? ''),
+    claim: () => untilSettled(rpedModel.getRankRewardEveryDay()),
+    paid: [['grant', 'dailyRank', 2000], ['payout', 'dailyRank', 2000]],
     coins: 0,
   },
   {

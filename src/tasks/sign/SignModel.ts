@@ -1,8 +1,6 @@
-import { claimAnswerOf } from '../../framework/claims/ClaimAnswerOf.js';
 import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { BaseNetModel } from '../../framework/network/BaseNetModel.js';
-import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { readSignBoard, type SignBoardData, SignState } from './SignBoard.js';
 import { queuePopManager } from '../../hub/pops/QueuePopManager.js';
@@ -59,9 +57,7 @@ export class SignModel extends BaseNetModel<SignEventMap> {
   async signIn(index: number): Promise<SignBoardData | undefined> {
     const claims = PendingClaims.getInstance();
     claims.begin(SIGN_IN_ROAD, { index });
-    const reply = await this.postEx(S2.SIGN_IN, { index }, NetConfig.DOMAIN2, false);
-    const answer = claimAnswerOf(reply, SIGN_FAIL);
-    if (answer === 'refused') this.emit(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, reply ?? {});
+    const { reply, answer } = await this.postClaimEx(S2.SIGN_IN, { index }, SIGN_FAIL);
     if (answer !== 'already') {
       await claims.answered(SIGN_IN_ROAD, answer);
       return answer === 'paid' ? readSignBoard(reply) : undefined;
