@@ -9,7 +9,7 @@ import { luckyBottleModel } from './bottle/LuckyBottleModel.js';
 import { UiBottlePrefab } from './bottle/UiBottlePrefab.js';
 import { UiLuckyBottleIconPrefab } from './bottle/UiLuckyBottleIconPrefab.js';
 import { UiLuckyBottlePrefab } from './bottle/UiLuckyBottlePrefab.js';
-import { DailyTaskModel } from './daily/DailyTaskModel.js';
+import { DAILY_TASK_ROAD, DailyTaskModel } from './daily/DailyTaskModel.js';
 import { FiveBlessModel } from './fivebless/FiveBlessModel.js';
 import { FiveBlessRoad } from './fivebless/FiveBlessClaims.js';
 import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
@@ -89,6 +89,7 @@ export const TasksModels = {
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
     const claims = PendingClaims.getInstance();
     claims.register(SIGN_IN_ROAD, (claim) => SignModel.getInstance().readSignIn(claim));
+    claims.register(DAILY_TASK_ROAD, (claim) => DailyTaskModel.getInstance().readDailyTask(claim));
     claims.register(RANK_REWARD_ROAD, (claim) => rpedModel.readRankReward(claim));
     claims.register(HUNDRED_CASH_ROAD, (claim) => hundredCashModel.readClaim(claim));
     for (const road of Object.values(FiveBlessRoad)) claims.register(road, (claim) => FiveBlessModel.getInstance().claims.read(claim));

@@ -7,6 +7,7 @@ import { SignModel } from '../../src/tasks/sign/SignModel.js';
 import { FiveBlessModel } from '../../src/tasks/fivebless/FiveBlessModel.js';
 import { hundredCashModel } from '../../src/tasks/hundred/HundredCashModel.js';
 import { rpedModel } from '../../src/tasks/rped/RPEDModel.js';
+import { DailyTaskModel } from '../../src/tasks/daily/DailyTaskModel.js';
 import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
 import { NetCenter } from '../../src/framework/network/NetCenter.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
@@ -104,6 +105,18 @@ const ROADS: readonly Road[] = [
     lose: secondLost(Endpoints.pathOf(S2.GET_HUNDRED_CASH) ?? ''),
     claim: viaHub(() => hundredCashModel.reqGetHundredCash(1)),
     paid: [['grant', 'hundredCash', 288]],
+    coins: 0,
+  },
+  {
+    name: 'daily task 5505',
+    prepare: async (s) => {
+      s.secondServer.setDailyTask({ daily: [{ id: 7, type: 1, total: 2, reward: 10, rewardTimes: 1 }] });
+      DailyTaskModel.getInstance().reportDailyTask(1, 2);
+      await untilSettled(DailyTaskModel.getInstance().queryDailyTask(0));
+    },
+    lose: secondLost(Endpoints.pathOf(S2.GET_DAILY_TASK_REWARD) ?? ''),
+    claim: () => untilSettled(DailyTaskModel.getInstance().getDailyTaskReward(7, false)),
+    paid: [['grant', 'dailyTask', 10]],
     coins: 0,
   },
   {
