@@ -3,7 +3,7 @@ import { PendingClaims } from '../framework/claims/PendingClaims.js';
 import { plugIn } from '../framework/network/PlugIn.js';
 import { DAILY_SIGN_ROAD } from './personal/account/DailySignIn.js';
 import { FLY_BOX_ROAD } from './personal/account/FlyBoxAward.js';
-import { LEVEL_RED_PACKET_ROAD } from './personal/account/LevelRedPackets.js';
+import { LEVEL_RED_PACKET_CLAIMS } from './personal/account/LevelRedPackets.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { PersonalModel } from './personal/PersonalModel.js';
 import { WithdrawConfig } from './personal/WithdrawConfig.js';
@@ -73,7 +73,7 @@ export const CashoutModels = {
     const claims = PendingClaims.getInstance();
     claims.register(FLY_BOX_ROAD, () => PersonalModel.getInstance().readFlyBox());
     claims.register(DAILY_SIGN_ROAD, (claim) => PersonalModel.getInstance().readSign(claim));
-    claims.register(LEVEL_RED_PACKET_ROAD, (claim, why) => PersonalModel.getInstance().readLevelAward(claim, why));
+    claims.register(LEVEL_RED_PACKET_CLAIMS, (claim, why) => PersonalModel.getInstance().readLevelAward(claim, why));
     plugIn('RookieModel', () => RookieModel.getInstance(), rookieSeam);
     plugIn('HighPriceModel', () => HighPriceModel.getInstance(), highPriceSeam);
     plugIn('SecondCashModel', () => SecondCashModel.getInstance(), secondCashSeam);

@@ -5,11 +5,11 @@ import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { dailyTaskSeam } from '../board/DailyTaskService.js';
 import { resources } from '../engine/index.js';
-import { luckyBottleModel } from './bottle/LuckyBottleModel.js';
+import { LUCKY_BOTTLE_CLAIMS, luckyBottleModel } from './bottle/LuckyBottleModel.js';
 import { UiBottlePrefab } from './bottle/UiBottlePrefab.js';
 import { UiLuckyBottleIconPrefab } from './bottle/UiLuckyBottleIconPrefab.js';
 import { UiLuckyBottlePrefab } from './bottle/UiLuckyBottlePrefab.js';
-import { DAILY_TASK_ROAD, DailyTaskModel } from './daily/DailyTaskModel.js';
+import { DAILY_TASK_CLAIMS, DailyTaskModel } from './daily/DailyTaskModel.js';
 import { FiveBlessModel } from './fivebless/FiveBlessModel.js';
 import { FiveBlessRoad } from './fivebless/FiveBlessClaims.js';
 import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
@@ -32,7 +32,7 @@ import { UINewerTaskViewPrefab } from './newer/UINewerTaskViewPrefab.js';
 import { UISignViewPrefab } from './sign/UISignViewPrefab.js';
 import { UIDailyTaskViewPrefab } from './daily/UIDailyTaskViewPrefab.js';
 import { hundredCashSeam } from '../hub/HundredCashService.js';
-import { HUNDRED_CASH_ROAD, hundredCashModel } from './hundred/HundredCashModel.js';
+import { HUNDRED_CASH_CLAIMS, hundredCashModel } from './hundred/HundredCashModel.js';
 import { UiHandredPrefab } from './hundred/UiHandredPrefab.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
@@ -89,9 +89,10 @@ export const TasksModels = {
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
     const claims = PendingClaims.getInstance();
     claims.register(SIGN_IN_ROAD, (claim) => SignModel.getInstance().readSignIn(claim));
-    claims.register(DAILY_TASK_ROAD, (claim) => DailyTaskModel.getInstance().readDailyTask(claim));
+    claims.register(LUCKY_BOTTLE_CLAIMS, (claim) => luckyBottleModel.readCash(claim));
+    claims.register(DAILY_TASK_CLAIMS, (claim) => DailyTaskModel.getInstance().readDailyTask(claim));
     claims.register(RANK_REWARD_ROAD, (claim) => rpedModel.readRankReward(claim));
-    claims.register(HUNDRED_CASH_ROAD, (claim) => hundredCashModel.readClaim(claim));
+    claims.register(HUNDRED_CASH_CLAIMS, (claim) => hundredCashModel.readClaim(claim));
     for (const road of Object.values(FiveBlessRoad)) claims.register(road, (claim) => FiveBlessModel.getInstance().claims.read(claim));
   },
 

@@ -8,6 +8,7 @@ import { FiveBlessModel } from '../../src/tasks/fivebless/FiveBlessModel.js';
 import { hundredCashModel } from '../../src/tasks/hundred/HundredCashModel.js';
 import { rpedModel } from '../../src/tasks/rped/RPEDModel.js';
 import { DailyTaskModel } from '../../src/tasks/daily/DailyTaskModel.js';
+import { luckyBottleModel } from '../../src/tasks/bottle/LuckyBottleModel.js';
 import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
 import { NetCenter } from '../../src/framework/network/NetCenter.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
@@ -57,6 +58,11 @@ const viaHub = (send: () => void) => async (): Promise<void> => {
   await netTicks(10);
 };
 const personal = (): PersonalModel => PersonalModel.getInstance();
+/** The luck bottle (tag 9) full, as its pop reads it before the player cashes it. */
+async function fullBottle(s: StandInServer, openId: string): Promise<void> {
+  s.secondServer.addBottleWater(openId, 9, 250);
+  await viaHub(() => luckyBottleModel.reqLuckyBottleQuery())();
+}
 /** A blessing reward the stand-in owes, as the blessing page reads it before the player claims it. */
 async function owedRead(s: StandInServer, openId: string, reward: { type: number; count: number }): Promise<void> {
   s.firstServer.fiveBless.setRewards(openId, [reward]);
@@ -105,6 +111,14 @@ const ROADS: readonly Road[] = [
     lose: secondLost(Endpoints.pathOf(S2.GET_HUNDRED_CASH) ?? ''),
     claim: viaHub(() => hundredCashModel.reqGetHundredCash(1)),
     paid: [['grant', 'hundredCash', 288]],
+    coins: 0,
+  },
+  {
+    name: 'lucky bottle 5621',
+    prepare: fullBottle,
+    lose: secondLost(Endpoints.pathOf(S2.LUCKY_BOTTLE_CASH) ?? ''),
+    claim: viaHub(() => luckyBottleModel.reqLuckyBottleCash(9)),
+    paid: [['grant', 'luckyBottle', 50], ['payout', 'luckyBottle', 50]],
     coins: 0,
   },
   {
@@ -200,5 +214,17 @@ describe('what the player is told', () => {
     await viaHub(() => FiveBlessModel.getInstance().reqGetMoney(30, 2))();
     expect(await settled()).toBe(true);
     expect(told).toEqual([0]);
+  });
+
+  it('lucky bottle 5621: the retry of a cash-out whose reply was lost is answered as paid, and counted once', async () => {
+    await fullBottle(stand, game.world.openId);
+    const told: unknown[] = [];
+    luckyBottleModel.on(AroundCenter.LUCKY_BOTTLE_CASH, (reply) => void told.push(reply['code']), game.world);
+    secondLost(Endpoints.pathOf(S2.LUCKY_BOTTLE_CASH) ?? '')(stand, true);
+    await viaHub(() => luckyBottleModel.reqLuckyBottleCash(9))();
+    secondLost(Endpoints.pathOf(S2.LUCKY_BOTTLE_CASH) ?? '')(stand, false);
+    await viaHub(() => luckyBottleModel.reqLuckyBottleCash(9))();
+    expect(await settled()).toBe(true);
+    expect([told, luckyBottleModel.getHistoryCash(9)]).toEqual([[0], 1]);
   });
 });

@@ -8,7 +8,10 @@ import { hubModelSeam } from '../services/HubModelService.js';
 
 /** A claim of a reward sent to a game server whose outcome the client has not seen yet. */
 export interface PendingClaim {
-  /** The claim road's name; one claim of a road is pending at a time. */
+  /**
+   * The claim's road: its kind, then, for a kind with several claims at once, ":" and what tells
+   * them apart ("luckyBottle:9"); one claim of a road is pending at a time.
+   */
   readonly road: string;
   /** What was asked: the request's fields. */
   readonly asked: Readonly<Record<string, unknown>>;
@@ -84,18 +87,22 @@ export class PendingClaims extends BaseModel {
     return read;
   }
 
-  /** The road's way to re-read its state; each road registers once as the game starts. */
-  register(road: string, read: ClaimRead): void {
-    this.reads.set(road, read);
+  /** The way to re-read the state of a kind of claim's roads; each kind registers once as the game starts. */
+  register(kind: string, read: ClaimRead): void {
+    this.reads.set(kind, read);
   }
 
   pending(road: string): PendingClaim | undefined {
     return this.claims.find((claim) => claim.road === road);
   }
 
-  /** Saves the claim as pending before it is sent; it replaces an older one of the road. */
+  /**
+   * Saves the claim as pending before it is sent. While one of the road is pending, a new claim
+   * of it is that claim tried again: the first record, made before anything was paid, is kept.
+   */
   begin(road: string, asked: Readonly<Record<string, unknown>> = {}, coins: DecimalValue = 0): void {
-    this.claims = [...this.claims.filter((claim) => claim.road !== road), { road, asked: { ...asked }, coins: new Decimal(coins).toFixed() }];
+    if (this.pending(road)) return;
+    this.claims = [...this.claims, { road, asked: { ...asked }, coins: new Decimal(coins).toFixed() }];
     this.saveData();
   }
 
@@ -113,7 +120,7 @@ export class PendingClaims extends BaseModel {
    */
   async settle(road: string, why: SettleReason): Promise<boolean | undefined> {
     const claim = this.pending(road);
-    const read = this.reads.get(road);
+    const read = this.reads.get(road.split(':')[0] ?? road);
     if (!claim || !read || this.settling.has(road)) return undefined;
     this.settling.add(road);
     try {

@@ -16,8 +16,8 @@ import { replyContent } from '../ReplyContent.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const NAME = 'DailyTaskModel';
-/** The daily task's claim road. */
-export const DAILY_TASK_ROAD = 'dailyTask';
+/** The kind of claim of the daily tasks; a task's road adds its id. */
+export const DAILY_TASK_CLAIMS = 'dailyTask';
 const { UP_TO_LIMIT } = NetConfig.ERR_CODE;
 const KINDS: readonly DailyTaskKind[] = [DailyTaskType.Daily, DailyTaskType.Money];
 
@@ -155,9 +155,10 @@ export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements D
    */
   async getDailyTaskReward(taskId: number, isDouble: boolean): Promise<ServerReply | undefined> {
     const claims = PendingClaims.getInstance();
-    claims.begin(DAILY_TASK_ROAD, { taskId });
+    const road = `${DAILY_TASK_CLAIMS}:${taskId}`;
+    claims.begin(road, { taskId });
     const { reply, answer } = await this.postClaimEx(S2.GET_DAILY_TASK_REWARD, { taskId, isDouble }, UP_TO_LIMIT);
-    const held = await claims.answered(DAILY_TASK_ROAD, answer);
+    const held = await claims.answered(road, answer);
     if (answer === 'already') return held ? {} : undefined;
     if (!reply || answer !== 'paid') return undefined;
     const content = replyContent(reply);

@@ -21,8 +21,8 @@ const UNLOCK_KEY = 'hundred_video_unlock';
 const UNLOCK_CLASS_KEY = 'hundred_video_unlock_class';
 const UNLOCK_CLASS_DEFAULT = 10;
 const OPEN = 1;
-/** The hundred-cash claim road. */
-export const HUNDRED_CASH_ROAD = 'hundredCash';
+/** The kind of claim of the hundred-cash rungs; a rung's road adds its index. */
+export const HUNDRED_CASH_CLAIMS = 'hundredCash';
 const { LEVEL_REWAED_REPEAT } = NetConfig.ERR_CODE;
 
 /**
@@ -41,6 +41,8 @@ export class HundredCashModel extends EventTarget<HundredCashEventMap> implement
   readonly failureMethods = new Map<number, FailureHandler>();
   /** Reads of the ladder that wait for its reply. */
   private readonly ladderRead = new AnswerWaiters<HundredLadder>();
+  /** The rungs of the claims not yet answered, oldest first (replies come in order). */
+  private readonly idxAsked: number[] = [];
 
   isOpen(): boolean {
     return Config.getInstance().getConst(UNLOCK_KEY) === OPEN;
@@ -62,7 +64,8 @@ export class HundredCashModel extends EventTarget<HundredCashEventMap> implement
   }
 
   reqGetHundredCash(idx: number): void {
-    PendingClaims.getInstance().begin(HUNDRED_CASH_ROAD, { idx });
+    PendingClaims.getInstance().begin(rungRoad(idx), { idx });
+    this.idxAsked.push(idx);
     NetCenter.getInstance().send(S2.GET_HUNDRED_CASH, { idx }, false, true, true);
   }
 
@@ -70,6 +73,7 @@ export class HundredCashModel extends EventTarget<HundredCashEventMap> implement
     this.responseMethods.set(S2.QUERY_HUNDRED_CASH, (m) => this.repQueryHundredCash(m));
     this.responseMethods.set(S2.GET_HUNDRED_CASH, (m) => this.repGetHundredCash(m));
     this.failureMethods.set(S2.QUERY_HUNDRED_CASH, () => this.ladderRead.answer(undefined));
+    this.failureMethods.set(S2.GET_HUNDRED_CASH, () => this.idxAsked.shift());
   }
 
   /** Held paid when the ladder read again shows the claim's rung received. */
@@ -91,7 +95,8 @@ export class HundredCashModel extends EventTarget<HundredCashEventMap> implement
 
   repGetHundredCash(message: NetMessage<typeof S2.GET_HUNDRED_CASH>): void {
     const reply = replyRecord(message, 'HundredCashModel');
-    void PendingClaims.getInstance().answered(HUNDRED_CASH_ROAD, claimAnswerOf(reply, LEVEL_REWAED_REPEAT));
+    const idx = this.idxAsked.shift();
+    if (idx !== undefined) void PendingClaims.getInstance().answered(rungRoad(idx), claimAnswerOf(reply, LEVEL_REWAED_REPEAT));
     const data = this.acceptedData(message);
     if (data === undefined) return;
     const claim = claimOf(data);
@@ -107,6 +112,10 @@ export class HundredCashModel extends EventTarget<HundredCashEventMap> implement
     SecondServerReply.toastMsg(reply);
     return undefined;
   }
+}
+
+function rungRoad(idx: number): string {
+  return `${HUNDRED_CASH_CLAIMS}:${idx}`;
 }
 
 /** The hundred-cash model; created with its module, nothing of it is saved. */

@@ -19,8 +19,8 @@ const AC = Protocol.AROUND_CENTER;
 const { PARAM_ERR, LEVEL_REWAED_REPEAT, CHEAT_PLAYER } = NetConfig.ERR_CODE;
 /** The level red packets, one per creature level. */
 const UNLOCK_LEVELS = 50;
-/** The level red packet's claim road. */
-export const LEVEL_RED_PACKET_ROAD = 'levelRedPacket';
+/** The kind of claim of the level red packets; a level's road adds the level. */
+export const LEVEL_RED_PACKET_CLAIMS = 'levelRedPacket';
 
 /** One level red packet: its creature level and whether it was claimed. */
 export interface UnlockEntry {
@@ -97,7 +97,7 @@ export class LevelRedPackets {
       Log.log('PersonalModel: every level red packet is claimed');
       return;
     }
-    PendingClaims.getInstance().begin(LEVEL_RED_PACKET_ROAD, { Level: level });
+    PendingClaims.getInstance().begin(levelRoad(level), { Level: level });
     this.send(level);
     if (level === 1) AroundCenterModel.getInstance().emit(AroundCenter.RED_PACKET_GUIDE_END);
   }
@@ -128,7 +128,7 @@ export class LevelRedPackets {
     if (error === LEVEL_REWAED_REPEAT) {
       if (level !== undefined) this.setUnlockStatu(level);
       this.settleRead.answer(true);
-      void claims.answered(LEVEL_RED_PACKET_ROAD, 'already');
+      if (level !== undefined) void claims.answered(levelRoad(level), 'already');
       void ViewManager.getInstance().showToast(Txt.t('levelRewardRepeat'));
       this.emit(Personal.LEVEL_REWARD_REPEAT);
       return;
@@ -139,13 +139,13 @@ export class LevelRedPackets {
     if (level === undefined || isRefusal(reply) || !isPositiveAmount(money)) {
       Log.warn('PersonalModel: level red packet not paid', level, error, money);
       this.settleRead.answer(false);
-      void claims.answered(LEVEL_RED_PACKET_ROAD, 'refused');
+      if (level !== undefined) void claims.answered(levelRoad(level), 'refused');
       this.emit(Personal.LEVEL_REWARD_FAIL);
       return;
     }
     this.setUnlockStatu(level);
     this.settleRead.answer(true);
-    void claims.answered(LEVEL_RED_PACKET_ROAD, 'paid');
+    void claims.answered(levelRoad(level), 'paid');
     this.emit(Personal.GET_LEVEL_REWARD_PERSONAL, { money, level });
   }
 
@@ -159,6 +159,10 @@ export class LevelRedPackets {
   private isReached(entry: UnlockEntry): boolean {
     return entry.level <= this.user.level;
   }
+}
+
+function levelRoad(level: number): string {
+  return `${LEVEL_RED_PACKET_CLAIMS}:${level}`;
 }
 
 /** The 50 level red packets in order, claimed where the given list has a claimed entry of that level. */
