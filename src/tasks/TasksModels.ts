@@ -12,7 +12,7 @@ import { UiLuckyBottlePrefab } from './bottle/UiLuckyBottlePrefab.js';
 import { DAILY_TASK_CLAIMS, DailyTaskModel } from './daily/DailyTaskModel.js';
 import { FiveBlessModel } from './fivebless/FiveBlessModel.js';
 import { FiveBlessRoad } from './fivebless/FiveBlessClaims.js';
-import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
+import { LUCKY_DRAW_CLAIMS, luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
 import { FiveBlessViewPrefab } from './fivebless/FiveBlessViewPrefab.js';
 import { FiveGetCardViewPrefab } from './fivebless/FiveGetCardViewPrefab.js';
 import { FiveRewardViewPrefab } from './fivebless/FiveRewardViewPrefab.js';
@@ -90,6 +90,7 @@ export const TasksModels = {
     const claims = PendingClaims.getInstance();
     claims.register(SIGN_IN_ROAD, (claim) => SignModel.getInstance().readSignIn(claim));
     claims.register(LUCKY_BOTTLE_CLAIMS, (claim) => luckyBottleModel.readCash(claim));
+    claims.register(LUCKY_DRAW_CLAIMS, (claim) => luckyDrawModel.readDraw(claim));
     claims.register(DAILY_TASK_CLAIMS, (claim) => DailyTaskModel.getInstance().readDailyTask(claim));
     claims.register(RANK_REWARD_ROAD, (claim) => rpedModel.readRankReward(claim));
     claims.register(HUNDRED_CASH_CLAIMS, (claim) => hundredCashModel.readClaim(claim));

@@ -9,6 +9,8 @@ import { hundredCashModel } from '../../src/tasks/hundred/HundredCashModel.js';
 import { rpedModel } from '../../src/tasks/rped/RPEDModel.js';
 import { DailyTaskModel } from '../../src/tasks/daily/DailyTaskModel.js';
 import { luckyBottleModel } from '../../src/tasks/bottle/LuckyBottleModel.js';
+import { luckyDrawModel } from '../../src/tasks/luckydraw/LuckyDrawModel.js';
+import { LuckyDrawType } from '../../src/tasks/luckydraw/LuckyDrawRecords.js';
 import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
 import { NetCenter } from '../../src/framework/network/NetCenter.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
@@ -228,3 +230,23 @@ describe('what the player is told', () => {
     expect([told, luckyBottleModel.getHistoryCash(9)]).toEqual([[0], 1]);
   });
 });
+
+describe('a draw whose reply was lost (drawing again is another draw)', () => {
+  it('lucky draw 4002: settled at once by the chances and the balance read again; the next draw and a restart keep the books equal', async () => {
+    const { openId } = game.world;
+    stand.secondServer.setLuckyDraw({ nextSlot: 2, free: 2 });
+    await untilSettled(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
+    secondLost(Endpoints.pathOf(S2.LUCKY_DRAW_LOTTERY) ?? '')(stand, true);
+    expect(await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low))).toBeUndefined();
+    expect(await settled()).toBe(true);
+    const afterLost = books(stand, openId);
+    // Ten draws a day (2 free, 3 video, 5 paid), the lost one taken.
+    expect([afterLost.shown, afterLost.ledger, luckyDrawModel.leftLotterDaa?.leftoverNum]).toEqual([30, 30, 9]);
+    secondLost(Endpoints.pathOf(S2.LUCKY_DRAW_LOTTERY) ?? '')(stand, false);
+    expect((await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low)))?.lotteryVal).toBe(2);
+    await restarted(stand, game.storage);
+    const afterRestart = books(stand, openId);
+    expect([afterRestart.shown, ledger()]).toEqual([60, [['grant', 'luckyDraw0', 30], ['grant', 'luckyDraw0', 30]]]);
+  });
+});
+

@@ -22,8 +22,12 @@ export interface PendingClaim {
 /** How a game server answered a claim: paid now, paid before ("already claimed / given / signed"), refused (nothing paid), or no reply came. */
 export type ClaimAnswer = 'paid' | 'already' | 'refused' | 'lost';
 
-/** Why a pending claim is settled: the server answered it was already paid, or a start found it pending. */
-export type SettleReason = 'already' | 'start';
+/**
+ * Why a pending claim is settled: the server answered it was already paid; a start found it
+ * pending; or its reply was lost on a road where trying again is a new claim (a draw), so only
+ * the state read now can tell what the lost one did.
+ */
+export type SettleReason = 'already' | 'start' | 'lost';
 
 /**
  * How a road re-reads its state from the server for a pending claim, and shows it: true when the

@@ -60,11 +60,17 @@ export class BaseNetModel<M extends EventMap<M> = object> extends BaseModel<Base
   }
 
   /**
-   * A claim's encrypted post: the reply whatever its code, and how it answers the claim (see
-   * `claimAnswerOf`); a refusal other than "already claimed" is announced as any refused reply is.
+   * A claim's post (encrypted unless told): the reply whatever its code, and how it answers the
+   * claim (see `claimAnswerOf`); a refusal other than "already claimed" is announced as any
+   * refused reply is.
    */
-  async postClaimEx(protocol: number, data: RequestData, alreadyCode: number): Promise<{ reply: ServerReply | undefined; answer: ClaimAnswer }> {
-    const reply = await this.postEx(protocol, data, NetConfig.DOMAIN2, false);
+  async postClaim(
+    protocol: number,
+    data: RequestData,
+    alreadyCode?: number,
+    operation: 'post' | 'postEx' = 'postEx',
+  ): Promise<{ reply: ServerReply | undefined; answer: ClaimAnswer }> {
+    const reply = await this.httpProc(operation, protocol, data, NetConfig.DOMAIN2, false);
     const answer = claimAnswerOf(reply, alreadyCode);
     if (answer === 'refused' && reply) this.emitNet(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, reply);
     return { reply, answer };

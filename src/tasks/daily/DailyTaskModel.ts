@@ -157,7 +157,7 @@ export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements D
     const claims = PendingClaims.getInstance();
     const road = `${DAILY_TASK_CLAIMS}:${taskId}`;
     claims.begin(road, { taskId });
-    const { reply, answer } = await this.postClaimEx(S2.GET_DAILY_TASK_REWARD, { taskId, isDouble }, UP_TO_LIMIT);
+    const { reply, answer } = await this.postClaim(S2.GET_DAILY_TASK_REWARD, { taskId, isDouble }, UP_TO_LIMIT);
     const held = await claims.answered(road, answer);
     if (answer === 'already') return held ? {} : undefined;
     if (!reply || answer !== 'paid') return undefined;

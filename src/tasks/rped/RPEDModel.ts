@@ -131,7 +131,7 @@ export class RPEDModel extends BaseNetModel {
     const { count, type, timestamp } = pending;
     const claims = PendingClaims.getInstance();
     claims.begin(RANK_REWARD_ROAD, { timestamp, offered: timestamp === this.offeredStamp });
-    const { reply, answer } = await this.postClaimEx(S2.GET_RANKREWARD_EVERYDAY, { domain: NetConfig.DOMAIN, count, type, timestamp }, PARAM_ERR);
+    const { reply, answer } = await this.postClaim(S2.GET_RANKREWARD_EVERYDAY, { domain: NetConfig.DOMAIN, count, type, timestamp }, PARAM_ERR);
     const held = await claims.answered(RANK_REWARD_ROAD, answer);
     // Granted before, its reply lost: shown as granted now, as the first reply would have been.
     if (answer === 'already') return held ? { reward: pending, reply: { code: RIGHT, msg: '', data: { reward: pending } } } : undefined;

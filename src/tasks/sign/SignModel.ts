@@ -57,7 +57,7 @@ export class SignModel extends BaseNetModel<SignEventMap> {
   async signIn(index: number): Promise<SignBoardData | undefined> {
     const claims = PendingClaims.getInstance();
     claims.begin(SIGN_IN_ROAD, { index });
-    const { reply, answer } = await this.postClaimEx(S2.SIGN_IN, { index }, SIGN_FAIL);
+    const { reply, answer } = await this.postClaim(S2.SIGN_IN, { index }, SIGN_FAIL);
     if (answer !== 'already') {
       await claims.answered(SIGN_IN_ROAD, answer);
       return answer === 'paid' ? readSignBoard(reply) : undefined;
