@@ -10,6 +10,10 @@ import { rpedModel } from '../../src/tasks/rped/RPEDModel.js';
 import { DailyTaskModel } from '../../src/tasks/daily/DailyTaskModel.js';
 import { luckyBottleModel } from '../../src/tasks/bottle/LuckyBottleModel.js';
 import { luckyDrawModel } from '../../src/tasks/luckydraw/LuckyDrawModel.js';
+import { WishTreeModel } from '../../src/hub/wishtree/WishTreeModel.js';
+import { WishStatus } from '../../src/hub/wishtree/WishStatus.js';
+import { DEFAULT_WISH_TREE } from '../../server/game2/hub/WishTreeDesk.js';
+import { Decimal } from '../../src/platform/Decimal.js';
 import { LuckyDrawType } from '../../src/tasks/luckydraw/LuckyDrawRecords.js';
 import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
 import { NetCenter } from '../../src/framework/network/NetCenter.js';
@@ -64,6 +68,17 @@ const personal = (): PersonalModel => PersonalModel.getInstance();
 async function fullBottle(s: StandInServer, openId: string): Promise<void> {
   s.secondServer.addBottleWater(openId, 9, 250);
   await viaHub(() => luckyBottleModel.reqLuckyBottleQuery())();
+}
+/** The coin wish (1200 coins at level 1, paying back 3 ×) started and fulfilled on the stand-in's clock. */
+async function finishedCoinWish(s: StandInServer): Promise<void> {
+  s.secondServer.setTime(T0);
+  s.secondServer.setWishTree({ wishes: DEFAULT_WISH_TREE.wishes.map((w) => (w.id === 101 ? { ...w, waitMs: 2000 } : w)) });
+  await viaHub(() => WishTreeModel.getInstance().reqWishStart({ id: 101, type: 1, spend: new Decimal(1200) }))();
+  s.secondServer.setTime(T0 + 2000);
+  const states: number[] = [];
+  WishTreeModel.getInstance().on(AroundCenter.WISH_TREE_REFRESH_LIST, ({ list }) => void states.push(...list.filter((w) => w.id === 101).map((w) => w.state)));
+  await viaHub(() => WishTreeModel.getInstance().reqWishStatus())();
+  expect(states).toEqual([WishStatus.FINISH]);
 }
 /** A blessing reward the stand-in owes, as the blessing page reads it before the player claims it. */
 async function owedRead(s: StandInServer, openId: string, reward: { type: number; count: number }): Promise<void> {
@@ -149,6 +164,14 @@ const ROADS: readonly Road[] = [
     claim: () => untilSettled(rpedModel.getRankRewardEveryDay()),
     paid: [['grant', 'dailyRank', 2000], ['payout', 'dailyRank', 2000]],
     coins: 0,
+  },
+  {
+    name: 'wish tree end 2022 (the coin wish’s coins the client’s)',
+    prepare: finishedCoinWish,
+    lose: secondLost(Endpoints.pathOf(S2.WISH_TREE_END) ?? ''),
+    claim: viaHub(() => WishTreeModel.getInstance().reqWishEnd({ id: 101, type: 1, spend: new Decimal(1200), income: new Decimal(3600) })),
+    paid: [],
+    coins: 3600,
   },
   {
     name: 'blessing coins 2012',
