@@ -11,6 +11,8 @@ import { DailyTaskModel } from '../../src/tasks/daily/DailyTaskModel.js';
 import { luckyBottleModel } from '../../src/tasks/bottle/LuckyBottleModel.js';
 import { luckyDrawModel } from '../../src/tasks/luckydraw/LuckyDrawModel.js';
 import { WishTreeModel } from '../../src/hub/wishtree/WishTreeModel.js';
+import { FinalMergeModel } from '../../src/hub/finalmerge/FinalMergeModel.js';
+import { ManHero } from '../../src/board/ManHero.js';
 import { WishStatus } from '../../src/hub/wishtree/WishStatus.js';
 import { DEFAULT_WISH_TREE } from '../../server/game2/hub/WishTreeDesk.js';
 import { Decimal } from '../../src/platform/Decimal.js';
@@ -79,6 +81,16 @@ async function finishedCoinWish(s: StandInServer): Promise<void> {
   WishTreeModel.getInstance().on(AroundCenter.WISH_TREE_REFRESH_LIST, ({ list }) => void states.push(...list.filter((w) => w.id === 101).map((w) => w.state)));
   await viaHub(() => WishTreeModel.getInstance().reqWishStatus())();
   expect(states).toEqual([WishStatus.FINISH]);
+}
+/** A level-49 merge reported and checked, which earns a surprise packet; drawn (1023) unless told not to, its amount forced. */
+async function surprisePacket(s: StandInServer, openId: string, fen: number, draw = true): Promise<void> {
+  ManHero.getInstance().setMaxLevel(49);
+  NetCenter.getInstance().send(AC.PLAYER_LEVEL, { Level: 49 }, true);
+  await untilNet(() => s.firstServer.player(openId)?.level === 49);
+  s.firstServer.finalMerge.force({ drawFen: fen });
+  expect(await untilSettled(FinalMergeModel.getInstance().reqMergeCheck())).toBe(true);
+  await viaHub(() => FinalMergeModel.getInstance().reqMerge49Role())();
+  if (draw) await viaHub(() => FinalMergeModel.getInstance().reqLottery(1))();
 }
 /** A blessing reward the stand-in owes, as the blessing page reads it before the player claims it. */
 async function owedRead(s: StandInServer, openId: string, reward: { type: number; count: number }): Promise<void> {
@@ -172,6 +184,17 @@ const ROADS: readonly Road[] = [
     claim: viaHub(() => WishTreeModel.getInstance().reqWishEnd({ id: 101, type: 1, spend: new Decimal(1200), income: new Decimal(3600) })),
     paid: [],
     coins: 3600,
+  },
+  {
+    name: 'final-merge packet withdrawal 1024',
+    prepare: async (s, openId) => {
+      await surprisePacket(s, openId, 250);
+      await viaHub(() => FinalMergeModel.getInstance().reqMergeInfo())();
+    },
+    lose: firstLost(AC.ROLE_49_WITHDRAW),
+    claim: viaHub(() => FinalMergeModel.getInstance().reqWithdraw('WX', 250)),
+    paid: [['grant', 'grant', 250]],
+    coins: 0,
   },
   {
     name: 'blessing coins 2012',
@@ -271,5 +294,18 @@ describe('a draw whose reply was lost (drawing again is another draw)', () => {
     const afterRestart = books(stand, openId);
     expect([afterRestart.shown, ledger()]).toEqual([60, [['grant', 'luckyDraw0', 30], ['grant', 'luckyDraw0', 30]]]);
   });
-});
 
+  it('final-merge draw 1023: settled at once by the packets read again; the packet waits for its withdrawal, drawn once', async () => {
+    const { openId } = game.world;
+    await surprisePacket(stand, openId, 120, false);
+    const remain: number[][] = [];
+    FinalMergeModel.getInstance().on(AroundCenter.FINAL_MERGE_QUERY_RES, (r) => void remain.push(r.remain.map((p) => p.value)), game.world);
+    firstLost(AC.ROLE_49_LOTTERY)(stand, true);
+    await viaHub(() => FinalMergeModel.getInstance().reqLottery(1))();
+    expect(await settled()).toBe(true);
+    firstLost(AC.ROLE_49_LOTTERY)(stand, false);
+    await viaHub(() => FinalMergeModel.getInstance().reqLottery(1))();
+    await restarted(stand, game.storage);
+    expect([remain, [...stand.firstServer.finalMerge.record(openId).packets.values()], PendingClaims.getInstance().claims]).toEqual([[[120]], [120], []]);
+  });
+});

@@ -45,12 +45,14 @@ export class FiveBlessClaims {
 
   /** Held paid when the server no longer owes the claim's reward. */
   async read(claim: PendingClaim): Promise<boolean | undefined> {
+    // A reward not owed when asked was not paid by this claim, and needs no read.
+    if (claim.asked['owed'] !== true) return false;
     const read = this.owedRead.wait();
     this.askOwed();
     const reply = await read;
     if (!reply || !fiveBlessSucceeded(reply)) return undefined;
-    const { count, type, owed } = claim.asked;
-    return owed === true && !owedOf(reply).some((r) => isReward(r, count, type));
+    const { count, type } = claim.asked;
+    return !owedOf(reply).some((r) => isReward(r, count, type));
   }
 }
 

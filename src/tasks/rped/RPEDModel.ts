@@ -143,9 +143,10 @@ export class RPEDModel extends BaseNetModel {
 
   /** Held paid when the server offered the claim's reward and the day's detail read again no longer does. */
   async readRankReward(claim: PendingClaim): Promise<boolean | undefined> {
+    if (claim.asked['offered'] !== true) return false;
     const reply = await this.queryDetailEveryDay();
     if (reply === undefined) return undefined;
-    return claim.asked['offered'] === true && this.rankReward?.timestamp !== claim.asked['timestamp'];
+    return this.rankReward?.timestamp !== claim.asked['timestamp'];
   }
 
   /** The fairyland's daily-rank switch is on and the server still offers the ranking. */
