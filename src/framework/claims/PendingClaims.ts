@@ -47,7 +47,8 @@ export type ClaimRead = (claim: PendingClaim, why: SettleReason) => Promise<bool
  *   credited once and the claim cleared; still open, it is cleared (the player may claim again);
  *   without an answer it stays for the next start.
  * A transport failure ends nothing: the claim stays pending, and the retry or the next start
- * settles it.
+ * settles it; on a road where trying again is a new claim (a draw) the road settles a lost one at
+ * once.
  *
  * Choices:
  * - The coins and the clearing are written in one step: the coin model's save and this store's
@@ -119,8 +120,9 @@ export class PendingClaims extends BaseModel {
   }
 
   /**
-   * The server answered that the claim is already paid, or it was found pending at start-up: the
-   * balance is read again, the road's state too, and the claim ends as that state says.
+   * The server answered that the claim is already paid, a start found it pending, or a draw's
+   * reply was lost: the road's state is read again, then the balance, and the claim ends as that
+   * state says.
    */
   async settle(road: string, why: SettleReason): Promise<boolean | undefined> {
     const claim = this.pending(road);
@@ -129,7 +131,8 @@ export class PendingClaims extends BaseModel {
     this.settling.add(road);
     try {
       const held = await read(claim, why);
-      if (held === true) this.credit(claim);
+      // A claim its own reply ended meanwhile was paid by that reply's road.
+      if (held === true && this.pending(road) === claim) this.credit(claim);
       if (held !== undefined) this.clear(road);
       return held;
     } finally {
