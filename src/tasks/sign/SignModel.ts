@@ -19,8 +19,8 @@ export interface SignEventMap {
 
 /** The sign tag when the server gave no board. */
 const NO_TAG = -1;
-/** The sign-in's claim road. */
-export const SIGN_IN_ROAD = 'signIn';
+/** The kind of claim of the sign-ins; a day's road adds its index in the cycle. */
+export const SIGN_IN_CLAIMS = 'signIn';
 const { SIGN_FAIL } = NetConfig.ERR_CODE;
 
 /**
@@ -56,13 +56,12 @@ export class SignModel extends BaseNetModel<SignEventMap> {
 
   async signIn(index: number): Promise<SignBoardData | undefined> {
     const claims = PendingClaims.getInstance();
-    claims.begin(SIGN_IN_ROAD, { index });
+    const road = `${SIGN_IN_CLAIMS}:${index}`;
+    claims.begin(road, { index });
     const { reply, answer } = await this.postClaim(S2.SIGN_IN, { index }, SIGN_FAIL);
-    if (answer !== 'already') {
-      await claims.answered(SIGN_IN_ROAD, answer);
-      return answer === 'paid' ? readSignBoard(reply) : undefined;
-    }
-    return (await claims.answered(SIGN_IN_ROAD, answer)) ? this.settledBoard : undefined;
+    const held = await claims.answered(road, answer);
+    if (answer === 'already') return held ? this.settledBoard : undefined;
+    return answer === 'paid' ? readSignBoard(reply) : undefined;
   }
 
   /** The board read again for a pending sign-in: held paid when its day is signed. */
