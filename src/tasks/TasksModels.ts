@@ -18,7 +18,7 @@ import { FiveGetCardViewPrefab } from './fivebless/FiveGetCardViewPrefab.js';
 import { FiveRewardViewPrefab } from './fivebless/FiveRewardViewPrefab.js';
 import { FiveRuleViewPrefab } from './fivebless/FiveRuleViewPrefab.js';
 import { TimeRankViewPrefab } from './fivebless/TimeRankViewPrefab.js';
-import { RANK_REWARD_ROAD, rpedModel } from './rped/RPEDModel.js';
+import { RANK_REWARD_CLAIMS, rpedModel } from './rped/RPEDModel.js';
 import { UiRPEDEnterceViewPrefab } from './rped/UiRPEDEnterceViewPrefab.js';
 import { UiRPEDRuleViewPrefab } from './rped/UiRPEDRuleViewPrefab.js';
 import { UiRPEDViewPrefab } from './rped/UiRPEDViewPrefab.js';
@@ -92,7 +92,7 @@ export const TasksModels = {
     claims.register(LUCKY_BOTTLE_CLAIMS, (claim) => luckyBottleModel.readCash(claim));
     claims.register(LUCKY_DRAW_CLAIMS, (claim) => luckyDrawModel.readDraw(claim));
     claims.register(DAILY_TASK_CLAIMS, (claim) => DailyTaskModel.getInstance().readDailyTask(claim));
-    claims.register(RANK_REWARD_ROAD, (claim) => rpedModel.readRankReward(claim));
+    claims.register(RANK_REWARD_CLAIMS, (claim) => rpedModel.readRankReward(claim));
     claims.register(HUNDRED_CASH_CLAIMS, (claim) => hundredCashModel.readClaim(claim));
     for (const road of Object.values(FiveBlessRoad)) claims.register(road, (claim) => FiveBlessModel.getInstance().claims.read(claim));
   },

@@ -22,8 +22,8 @@ import { type PendingClaim, PendingClaims } from '../../framework/claims/Pending
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const { RIGHT, PARAM_ERR } = NetConfig.ERR_CODE;
-/** The ranking reward's claim road. */
-export const RANK_REWARD_ROAD = 'rankReward';
+/** The kind of claim of the ranking rewards; a reward's road adds its time stamp. */
+export const RANK_REWARD_CLAIMS = 'rankReward';
 /** Places per page. */
 export const RANK_PAGE_SIZE = 20;
 /** The last page the server serves (places 980 to 1000). */
@@ -130,9 +130,10 @@ export class RPEDModel extends BaseNetModel {
     if (pending === null) return undefined;
     const { count, type, timestamp } = pending;
     const claims = PendingClaims.getInstance();
-    claims.begin(RANK_REWARD_ROAD, { timestamp, offered: timestamp === this.offeredStamp });
+    const road = `${RANK_REWARD_CLAIMS}:${timestamp}`;
+    claims.begin(road, { timestamp, offered: timestamp === this.offeredStamp });
     const { reply, answer } = await this.postClaim(S2.GET_RANKREWARD_EVERYDAY, { domain: NetConfig.DOMAIN, count, type, timestamp }, PARAM_ERR);
-    const held = await claims.answered(RANK_REWARD_ROAD, answer);
+    const held = await claims.answered(road, answer);
     // Granted before, its reply lost: shown as granted now, as the first reply would have been.
     if (answer === 'already') return held ? { reward: pending, reply: { code: RIGHT, msg: '', data: { reward: pending } } } : undefined;
     const reward = reply === undefined ? null : pendingRewardOf(replyContent(reply)['reward']);
