@@ -30,6 +30,14 @@ export function jsonResponse(status: number, value: unknown): StandInResponse {
   return textResponse(status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
+/**
+ * What the client gets instead of a reply that was lost on its way back: the server did the
+ * request's work (it has the answer in hand), and a proxy answers 502.
+ */
+export function lostReply(_answered: StandInResponse): StandInResponse {
+  return textResponse(502, 'bad gateway: the reply was lost');
+}
+
 export function notFound(): StandInResponse {
   return textResponse(404, 'not found');
 }

@@ -4,7 +4,7 @@ import { APPLICATION_PATH, Endpoints } from '../../src/protocol/Endpoints.js';
 import { Protocol } from '../../src/protocol/Protocol.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
-import { jsonResponse, textResponse } from '../HttpExchange.js';
+import { jsonResponse, lostReply, textResponse } from '../HttpExchange.js';
 import { ReplyGate } from '../ReplyGate.js';
 import type { Router } from '../Router.js';
 import { LoginTickets } from '../sdk/LoginTickets.js';
@@ -64,6 +64,8 @@ export interface FirstServerControl {
   setActionReply(path: string, reply: FirstServerReply | null): void;
   /** While on, ".action" requests other than the server time get no answer; off answers the held ones. */
   holdActionReplies(on: boolean): void;
+  /** While on, the ".action" path does its work (a claim is paid), then its reply is lost (the client sees a 502). */
+  loseActionReplies(path: string, on: boolean): void;
   /** The kept state of a player, or null for one who never logged in. */
   player(openId: string): FirstServerPlayer | null;
   /** The players' info and WeChat bindings (1000, 1010). */
@@ -189,6 +191,8 @@ export class FirstGameServer implements FirstServerControl {
   readonly #withdrawals: WithdrawDesk;
   #horseLines = DEFAULT_HORSE_LINES;
   readonly #replies = new Map<string, FirstServerReply>();
+  /** Paths whose replies are lost after the work is done. */
+  readonly #lost = new Set<string>();
   readonly #timeGate = new ReplyGate();
   readonly #actionGate = new ReplyGate();
   readonly playerDesk: PlayerDesk;
@@ -251,6 +255,12 @@ export class FirstGameServer implements FirstServerControl {
     this.#actionGate.hold(on);
   }
 
+  loseActionReplies(path: string, on: boolean): void {
+    if (!this.#actions.has(path)) throw new Error(`${path} is not an endpoint of the first game server`);
+    if (on) this.#lost.add(path);
+    else this.#lost.delete(path);
+  }
+
   player(openId: string): FirstServerPlayer | null {
     return this.#players.get(openId) ?? null;
   }
@@ -282,6 +292,7 @@ export class FirstGameServer implements FirstServerControl {
   reset(): void {
     this.#time = null;
     this.#replies.clear();
+    this.#lost.clear();
     this.#players.clear();
     this.#tokens.clear();
     this.playerDesk.reset();
@@ -301,7 +312,7 @@ export class FirstGameServer implements FirstServerControl {
     if (request.path === SERVER_TIME_PATH) return this.#timeGate.pass(() => this.#replaced(request.path) ?? this.#timeReply());
     const action = this.#actions.get(request.path);
     if (action === undefined) return null;
-    return this.#actionGate.pass(() => this.#replaced(request.path) ?? this.#answer(action, request));
+    return this.#actionGate.pass(() => this.#replaced(request.path) ?? this.#answerOrLose(action, request));
   };
 
   #setReply(path: string, reply: FirstServerReply | null): void {
@@ -316,6 +327,11 @@ export class FirstGameServer implements FirstServerControl {
 
   #timeReply(): StandInResponse {
     return jsonResponse(200, { ServerTime: this.now() });
+  }
+
+  #answerOrLose(action: Action, request: StandInRequest): StandInResponse {
+    const answered = this.#answer(action, request);
+    return this.#lost.has(request.path) ? lostReply(answered) : answered;
   }
 
   #answer(action: Action, request: StandInRequest): StandInResponse {

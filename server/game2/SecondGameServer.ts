@@ -4,7 +4,7 @@ import { Protocol } from '../../src/protocol/Protocol.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
 import type { StandInRequest, StandInResponse } from '../HttpExchange.js';
-import { jsonResponse, textResponse } from '../HttpExchange.js';
+import { jsonResponse, lostReply, textResponse } from '../HttpExchange.js';
 import { dayOf } from '../game1/FirstServerDesk.js';
 import { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { FinalMergeBook } from '../game1/FinalMergeBook.js';
@@ -46,7 +46,9 @@ export type SecondServerFault =
   /** Answer normally, but with a wrong signature on a sealed reply. */
   | { readonly kind: 'badSign' }
   /** Answer a correctly signed cry text that does not decrypt. */
-  | { readonly kind: 'badCipher' };
+  | { readonly kind: 'badCipher' }
+  /** Do the request's work (a claim is paid), then lose the reply: the client sees a 502, as from a proxy that dropped it. */
+  | { readonly kind: 'lose' };
 
 /** A request as the server received it, before any opening. */
 export interface ReceivedRequest {
@@ -504,6 +506,7 @@ export class SecondGameServer implements SecondServerControl {
     if (!KNOWN_PATHS.has(request.path)) return null;
     const fault = this.#faults.get(request.path);
     if (fault?.kind === 'reply') return textResponse(fault.status, fault.body);
+    if (fault?.kind === 'lose') return lostReply(this.#answer(request, undefined));
     if (fault?.kind !== 'hold') return this.#answer(request, fault);
     return new Promise((resolve) => this.#hold(request.path, () => resolve(this.#answer(request, undefined))));
   };

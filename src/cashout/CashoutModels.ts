@@ -1,5 +1,9 @@
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
+import { PendingClaims } from '../framework/claims/PendingClaims.js';
 import { plugIn } from '../framework/network/PlugIn.js';
+import { DAILY_SIGN_ROAD } from './personal/account/DailySignIn.js';
+import { FLY_BOX_ROAD } from './personal/account/FlyBoxAward.js';
+import { LEVEL_RED_PACKET_CLAIMS } from './personal/account/LevelRedPackets.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { PersonalModel } from './personal/PersonalModel.js';
 import { WithdrawConfig } from './personal/WithdrawConfig.js';
@@ -66,6 +70,10 @@ export const CashoutModels = {
 
   install(): void {
     plugIn('PersonalModel', () => PersonalModel.getInstance(), personalModelSeam);
+    const claims = PendingClaims.getInstance();
+    claims.register(FLY_BOX_ROAD, () => PersonalModel.getInstance().readFlyBox());
+    claims.register(DAILY_SIGN_ROAD, (claim) => PersonalModel.getInstance().readSign(claim));
+    claims.register(LEVEL_RED_PACKET_CLAIMS, (claim, why) => PersonalModel.getInstance().readLevelAward(claim, why));
     plugIn('RookieModel', () => RookieModel.getInstance(), rookieSeam);
     plugIn('HighPriceModel', () => HighPriceModel.getInstance(), highPriceSeam);
     plugIn('SecondCashModel', () => SecondCashModel.getInstance(), secondCashSeam);

@@ -1,5 +1,7 @@
 import { dropPopQueue, installPopQueue } from './pops/QueuePopManager.js';
 import { resources } from '../engine/index.js';
+import { PendingClaims } from '../framework/claims/PendingClaims.js';
+import { FinalMergeClaim } from './finalmerge/FinalMergeClaims.js';
 import { plugIn } from '../framework/network/PlugIn.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
@@ -22,7 +24,7 @@ import { luckyStarSeam } from '../board/view/hatch/LuckyStarService.js';
 import { luckyStarModel } from './luckystar/LuckyStarModel.js';
 import { UiLuckyStarPrefab } from './luckystar/UiLuckyStarPrefab.js';
 import { wishTreeSeam } from '../board/view/unlock/WishTreeService.js';
-import { WishTreeModel } from './wishtree/WishTreeModel.js';
+import { WISH_END_CLAIMS, WishTreeModel } from './wishtree/WishTreeModel.js';
 import { UiWishTreePrefab } from './wishtree/UiWishTreePrefab.js';
 import { UiLotteryBoxPrefab } from './pops/UiLotteryBoxPrefab.js';
 import { finalMergeSeam } from '../board/view/FinalMergeService.js';
@@ -71,6 +73,10 @@ export const HubModels = {
     luckyStarModel.reload();
     plugIn('LuckyStarModel', () => luckyStarModel, luckyStarSeam);
     plugIn('WishTreeModel', () => WishTreeModel.getInstance(), wishTreeSeam);
+    const claims = PendingClaims.getInstance();
+    claims.register(WISH_END_CLAIMS, (claim) => WishTreeModel.getInstance().readEnd(claim));
+    claims.register(FinalMergeClaim.DRAW, (claim) => FinalMergeModel.getInstance().claims.readDraw(claim));
+    claims.register(FinalMergeClaim.WITHDRAW, (claim) => FinalMergeModel.getInstance().claims.readWithdraw(claim));
     plugIn('FinalMergeModel', () => FinalMergeModel.getInstance(), finalMergeSeam);
     modelRegistry.register('RecommendNativeGame', () => RecommendNativeGame.sInstance);
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);

@@ -1,4 +1,5 @@
 import { AudioManager } from '../framework/audio/AudioManager.js';
+import { PendingClaims } from '../framework/claims/PendingClaims.js';
 import { Config } from '../framework/config/Config.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { Logger } from '../framework/logger/Logger.js';
@@ -15,6 +16,7 @@ import { ViewManager } from '../framework/view/ViewManager.js';
 export const FrameworkSingletons = {
   drop(): void {
     GameData.dropInstance();
+    PendingClaims.dropInstance();
     NetCenter.dropInstance();
     NetCenter.resetListeners();
     Http.dropInstance();

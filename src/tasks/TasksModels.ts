@@ -1,22 +1,24 @@
+import { PendingClaims } from '../framework/claims/PendingClaims.js';
 import { plugIn } from '../framework/network/PlugIn.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
 import { dailyTaskSeam } from '../board/DailyTaskService.js';
 import { resources } from '../engine/index.js';
-import { luckyBottleModel } from './bottle/LuckyBottleModel.js';
+import { LUCKY_BOTTLE_CLAIMS, luckyBottleModel } from './bottle/LuckyBottleModel.js';
 import { UiBottlePrefab } from './bottle/UiBottlePrefab.js';
 import { UiLuckyBottleIconPrefab } from './bottle/UiLuckyBottleIconPrefab.js';
 import { UiLuckyBottlePrefab } from './bottle/UiLuckyBottlePrefab.js';
-import { DailyTaskModel } from './daily/DailyTaskModel.js';
+import { DAILY_TASK_CLAIMS, DailyTaskModel } from './daily/DailyTaskModel.js';
 import { FiveBlessModel } from './fivebless/FiveBlessModel.js';
-import { luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
+import { FiveBlessRoad } from './fivebless/FiveBlessClaims.js';
+import { LUCKY_DRAW_CLAIMS, luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
 import { FiveBlessViewPrefab } from './fivebless/FiveBlessViewPrefab.js';
 import { FiveGetCardViewPrefab } from './fivebless/FiveGetCardViewPrefab.js';
 import { FiveRewardViewPrefab } from './fivebless/FiveRewardViewPrefab.js';
 import { FiveRuleViewPrefab } from './fivebless/FiveRuleViewPrefab.js';
 import { TimeRankViewPrefab } from './fivebless/TimeRankViewPrefab.js';
-import { rpedModel } from './rped/RPEDModel.js';
+import { RANK_REWARD_CLAIMS, rpedModel } from './rped/RPEDModel.js';
 import { UiRPEDEnterceViewPrefab } from './rped/UiRPEDEnterceViewPrefab.js';
 import { UiRPEDRuleViewPrefab } from './rped/UiRPEDRuleViewPrefab.js';
 import { UiRPEDViewPrefab } from './rped/UiRPEDViewPrefab.js';
@@ -25,12 +27,12 @@ import { UiLuckyDrawCashPrefab, UiLuckyDrawLuckyUsersPrefab, UiLuckyDrawWhatPref
 import { ScrollNumberGroupPrefab } from './luckydraw/ScrollNumberPrefabs.js';
 import { newerTaskSeam } from '../hub/NewerTaskService.js';
 import { NewerTaskModel } from './newer/NewerTaskModel.js';
-import { SignModel } from './sign/SignModel.js';
+import { SIGN_IN_CLAIMS, SignModel } from './sign/SignModel.js';
 import { UINewerTaskViewPrefab } from './newer/UINewerTaskViewPrefab.js';
 import { UISignViewPrefab } from './sign/UISignViewPrefab.js';
 import { UIDailyTaskViewPrefab } from './daily/UIDailyTaskViewPrefab.js';
 import { hundredCashSeam } from '../hub/HundredCashService.js';
-import { hundredCashModel } from './hundred/HundredCashModel.js';
+import { HUNDRED_CASH_CLAIMS, hundredCashModel } from './hundred/HundredCashModel.js';
 import { UiHandredPrefab } from './hundred/UiHandredPrefab.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code, by their view-table paths. */
@@ -85,6 +87,14 @@ export const TasksModels = {
     NetCenter.provideListener('HundredCashModel', () => hundredCashModel);
     hundredCashSeam.install(hundredCashModel);
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
+    const claims = PendingClaims.getInstance();
+    claims.register(SIGN_IN_CLAIMS, (claim) => SignModel.getInstance().readSignIn(claim));
+    claims.register(LUCKY_BOTTLE_CLAIMS, (claim) => luckyBottleModel.readCash(claim));
+    claims.register(LUCKY_DRAW_CLAIMS, (claim) => luckyDrawModel.readDraw(claim));
+    claims.register(DAILY_TASK_CLAIMS, (claim) => DailyTaskModel.getInstance().readDailyTask(claim));
+    claims.register(RANK_REWARD_CLAIMS, (claim) => rpedModel.readRankReward(claim));
+    claims.register(HUNDRED_CASH_CLAIMS, (claim) => hundredCashModel.readClaim(claim));
+    for (const road of Object.values(FiveBlessRoad)) claims.register(road, (claim) => FiveBlessModel.getInstance().claims.read(claim));
   },
 
   /** Forgets the models, so the next start reads local storage afresh. */

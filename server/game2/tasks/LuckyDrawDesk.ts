@@ -92,6 +92,8 @@ export const DEFAULT_LUCKY_DRAW: LuckyDrawSettings = {
 interface PendingCash {
   readonly lotteryId: number;
   readonly money: number;
+  /** Paid out: marked before the reply's list of waiting prizes is made, so that list leaves it out. */
+  paid: boolean;
   /** The reply of the withdrawal that paid it, kept so a repeat gets it again. */
   paidReply: ServerAnswer | null;
 }
@@ -227,6 +229,7 @@ export class LuckyDrawDesk {
     if (!record) return refuse(ERR_CODE.PARAM_ERR, 'no such prize waits');
     if (record.paidReply) return record.paidReply;
     this.wallet.payOutGrant(request.openId, record.money, 'luckyDraw');
+    record.paid = true;
     record.paidReply = succeed(undefined, { money: record.money, left: this.#waiting(player) });
     return record.paidReply;
   }
@@ -244,7 +247,7 @@ export class LuckyDrawDesk {
 
   /** The cash prizes the player has won, waiting or paid. */
   pendingOf(openId: string): readonly { lotteryId: number; money: number; paid: boolean }[] {
-    return this.#players.get(openId).pending.map((p) => ({ lotteryId: p.lotteryId, money: p.money, paid: p.paidReply !== null }));
+    return this.#players.get(openId).pending.map((p) => ({ lotteryId: p.lotteryId, money: p.money, paid: p.paid }));
   }
 
   clear(): void {
@@ -290,7 +293,7 @@ export class LuckyDrawDesk {
       this.wallet.credit(openId, fen, `luckyDraw${kind}`);
       return undefined;
     }
-    const record: PendingCash = { lotteryId: this.#nextLotteryId++, money: fen, paidReply: null };
+    const record: PendingCash = { lotteryId: this.#nextLotteryId++, money: fen, paid: false, paidReply: null };
     player.pending.push(record);
     return record;
   }
@@ -308,7 +311,7 @@ export class LuckyDrawDesk {
   }
 
   #waiting(player: PlayerDraws): { lotteryId: number; money: number }[] {
-    return player.pending.filter((p) => p.paidReply === null).map(({ lotteryId, money }) => ({ lotteryId, money }));
+    return player.pending.filter((p) => !p.paid).map(({ lotteryId, money }) => ({ lotteryId, money }));
   }
 
   #kind(request: PlayerRequest): 0 | 1 | undefined {

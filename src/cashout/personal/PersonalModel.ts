@@ -1,5 +1,7 @@
 import { Protocol } from '../../protocol/Protocol.js';
 import { BaseModel } from '../../framework/base/BaseModel.js';
+import { AnswerWaiters } from '../../framework/claims/AnswerWaiters.js';
+import type { PendingClaim, SettleReason } from '../../framework/claims/PendingClaims.js';
 import { common } from '../../framework/common/common.js';
 import type { PersonalModelEventMap } from '../../framework/events/PersonalModelEventMap.js';
 import type { FailureHandler, NetListener, NetMessage, ReplyHandlers } from '../../framework/network/NetMessage.js';
@@ -14,6 +16,7 @@ import { type PersonalEmit, type PersonalUserInfo, emptyUserInfo } from './accou
 import { PlayerProfile } from './account/PlayerProfile.js';
 import { amountOr } from './account/ReplyReading.js';
 import { type SignWithdrawRecord, type WithdrawalsSaved, type WithdrawRequest, Withdrawals } from './account/Withdrawals.js';
+import { signRewardCoins } from './SignRewardPop.js';
 import { SIGN_CFG } from './WithdrawConfig.js';
 
 export type { PersonalUserInfo } from './account/PersonalUserInfo.js';
@@ -85,10 +88,12 @@ export class PersonalModel
   private readonly balance = new AccountBalance(this.user, this.raise);
   private readonly merge = new MergeMoney(this, this.balance, this.save);
   private readonly profile = new PlayerProfile(this.user, this.raise, this.cheat, () => this.merge.askMergeMoney());
-  private readonly signIn = new DailySignIn(this, this.raise, this.balance, this.save);
+  private readonly signIn = new DailySignIn(this, this.raise, this.balance, this.save, signRewardCoins);
   private readonly levelRedPackets = new LevelRedPackets(this, this.user, this.raise, this.cheat, this.save);
   private readonly withdrawals = new Withdrawals(this, this.raise, this.balance, this.cheat, this.save, SIGN_CFG);
-  private readonly flyBox = new FlyBoxAward(this.user, this.raise, this.cheat);
+  /** Reads of the user info that wait for its reply. */
+  private readonly userInfoRead = new AnswerWaiters<boolean>();
+  private readonly flyBox = new FlyBoxAward(this.user, this.raise, this.cheat, () => this.readUserInfo());
 
   private constructor() {
     super();
@@ -128,7 +133,10 @@ export class PersonalModel
 
   addResponseMethod(): void {
     const replies = this.responseMethods;
-    replies.set(AC.USER_INFO, (m) => this.profile.repUserInfo(m));
+    replies.set(AC.USER_INFO, (m) => {
+      this.profile.repUserInfo(m);
+      this.userInfoRead.answer(true);
+    });
     replies.set(AC.PLAYER_LEVEL, (m) => this.profile.repPlayerLevel(m));
     replies.set(AC.BIND_WX, (m) => this.profile.repBindWX(m));
     replies.set(AC.FLY_BOX_AWARD, (m) => this.flyBox.repFlyBoxAward(m));
@@ -140,6 +148,8 @@ export class PersonalModel
     this.failureMethods.set(AC.WITHDRAW, () => this.withdrawals.settleWithdraw({}));
     this.failureMethods.set(AC.PLAYER_LEVEL_AWARD_PERSONAL, () => this.levelRedPackets.levelRewardFailed());
     this.failureMethods.set(S2.MERGE_RP, () => this.merge.answered());
+    this.failureMethods.set(AC.FLY_BOX_AWARD, () => this.flyBox.flyBoxFailed());
+    this.failureMethods.set(AC.USER_INFO, () => this.userInfoRead.answer(undefined));
   }
 
   // ---- profile and binding ----
@@ -152,6 +162,12 @@ export class PersonalModel
   }
   reqUserInof(): void {
     this.profile.reqUserInof();
+  }
+  /** Asks for the user info and waits for its reply: true when one came, nothing when the request failed. */
+  readUserInfo(): Promise<boolean | undefined> {
+    const read = this.userInfoRead.wait();
+    this.profile.reqUserInof();
+    return read;
   }
   reqBindWX(wx: WxUserRecord): void {
     this.profile.reqBindWX(wx);
@@ -222,6 +238,9 @@ export class PersonalModel
   reqSign(): void {
     this.signIn.reqSign();
   }
+  readSign(claim: PendingClaim): Promise<boolean> {
+    return this.signIn.readSign(claim);
+  }
 
   // ---- feedback ----
 
@@ -249,6 +268,9 @@ export class PersonalModel
   }
   reqPlayerLevelAward(): void {
     this.levelRedPackets.reqPlayerLevelAward();
+  }
+  readLevelAward(claim: PendingClaim, why: SettleReason): Promise<boolean | undefined> {
+    return this.levelRedPackets.readLevelAward(claim, why);
   }
 
   // ---- withdrawals and their log ----
@@ -288,6 +310,9 @@ export class PersonalModel
   }
   reqFlyBoxAward(): void {
     this.flyBox.reqFlyBoxAward();
+  }
+  readFlyBox(): Promise<boolean | undefined> {
+    return this.flyBox.readFlyBox();
   }
 
   // ---- merge money ----

@@ -10,6 +10,11 @@ import type { PersonalModel } from './PersonalModel.js';
 /** The sign-in's coins when the configuration names none. */
 const SIGN_REWARD_COINS = 10000;
 
+/** The sign-in's coins, as the configuration gives them. */
+export function signRewardCoins(): Decimal {
+  return new Decimal(ConstDefaults.count('SignReward', SIGN_REWARD_COINS));
+}
+
 /**
  * A sign-in the first server accepted: the day is marked, and only the page that marks it opens
  * the reward pop, so two open pages hearing the same sign-in show one pop.
@@ -19,7 +24,7 @@ export function paySignRewardOnce(model: PersonalModel): void {
   void ViewManager.getInstance().showPop(views.AroundView.RewardPop, {
     type: common.RType.COIN,
     title: Txt.t('signTitle'),
-    num: new Decimal(ConstDefaults.count('SignReward', SIGN_REWARD_COINS)),
+    num: signRewardCoins(),
     fromWhere: RewardFrom.SIGN,
   });
 }

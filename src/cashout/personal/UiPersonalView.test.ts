@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tap } from '../../../test/board/boardScene.js';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { Label, type Node, Sprite } from '../../engine/index.js';
@@ -187,6 +187,22 @@ describe('UiPersonalView: the fly-box red packet', () => {
     await framesForAsync(600);
     expect(world.opened.map((o) => o.data)).toEqual(opened);
     expect([labelAt(page.node, 'flyRow/flyBtn/flyBtnLabel'), PersonalModel.getInstance().isTodayFlyRewrdGot()]).toEqual([label, got]);
+  });
+
+  it('a double tap sends one claim and opens one pop, even where each request would be paid', async () => {
+    const page = await pageOf({ level: 3 }, [V.UiRedpacketPop]);
+    AroundCenterModel.getInstance().todayFlyBoxPlus(10);
+    page.refresh();
+    standIns().firstServer.setActionReply(FLY_PATH, raw({ error: 0, code: 0, todayMoney: 33 }));
+    const send = vi.spyOn(NetCenter.getInstance(), 'send');
+    const heard: unknown[] = [];
+    PersonalModel.getInstance().on(Personal.FLY_BOX_AWARD_REFRESH, (data) => void heard.push(data), world);
+    tap(node(page, 'flyRow/flyBtn'));
+    tap(node(page, 'flyRow/flyBtn'));
+    await untilNet(() => world.opened.length > 0);
+    await framesForAsync(1000);
+    expect(send.mock.calls.filter(([protocol]) => protocol === AC.FLY_BOX_AWARD)).toHaveLength(1);
+    expect([heard, world.opened.map((o) => o.data)]).toEqual([[{ money: 33 }], [{ num: 33, fromWhere: 'redpacketDirect' }]]);
   });
 
   it('fewer than ten fly boxes today: the button is disabled and a claim only toasts', async () => {

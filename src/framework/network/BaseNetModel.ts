@@ -4,6 +4,8 @@ import { BaseModel } from '../base/BaseModel.js';
 import { BaseNetModelEventDef } from './BaseNetModelEventDef.js';
 import type { BaseNetModelEventMap } from './BaseNetModelEventMap.js';
 import { httpHelper, type HttpOutcome, type RequestData } from './HttpHelper.js';
+import { claimAnswerOf } from '../claims/ClaimAnswerOf.js';
+import type { ClaimAnswer } from '../claims/PendingClaims.js';
 import { NetConfig } from '../config/NetConfig.js';
 
 /** A second-server reply: `code` (0 or "0" is success), `msg`, and the feature's fields. */
@@ -55,6 +57,23 @@ export class BaseNetModel<M extends EventMap<M> = object> extends BaseModel<Base
 
   postEx(protocol: number, data: RequestData = {}, base = NetConfig.DOMAIN2, check = true): Promise<ServerReply | undefined> {
     return this.httpProc('postEx', protocol, data, base, check);
+  }
+
+  /**
+   * A claim's post (encrypted unless told): the reply whatever its code, and how it answers the
+   * claim (see `claimAnswerOf`); a refusal other than "already claimed" is announced as any
+   * refused reply is.
+   */
+  async postClaim(
+    protocol: number,
+    data: RequestData,
+    alreadyCode?: number,
+    operation: 'post' | 'postEx' = 'postEx',
+  ): Promise<{ reply: ServerReply | undefined; answer: ClaimAnswer }> {
+    const reply = await this.httpProc(operation, protocol, data, NetConfig.DOMAIN2, false);
+    const answer = claimAnswerOf(reply, alreadyCode);
+    if (answer === 'refused' && reply) this.emitNet(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, reply);
+    return { reply, answer };
   }
 
   /** Counts a pending key (an address in flight, or a caller's own such as a running draw); `REFRESH_REQUEST_ING` with true. */

@@ -21,6 +21,8 @@ import { AroundCenterModel } from '../AroundCenterModel.js';
 import { NetErrorCodeCheck } from '../pops/NetErrorCodeCheck.js';
 import { type BigFishMergeReply, type BigFishState, FINAL_MERGE_REPORT_FAIL, type FinalMergeEventMap, type MergeProgress, type StoredPacket } from './FinalMergeEventMap.js';
 import { SecondServerReply } from '../SecondServerReply.js';
+import { FinalMergeClaim, FinalMergeClaims } from './FinalMergeClaims.js';
+import { PendingClaims } from '../../framework/claims/PendingClaims.js';
 
 const AC = Protocol.AROUND_CENTER;
 const S2 = Protocol.SERVER2_AROUND_CENTER;
@@ -31,6 +33,7 @@ const START_RATE = 0.03;
 const START_BIGFISH_MAX = 6;
 /** A paid withdrawal says so with this `code` of its `Draw`. */
 const DRAW_PAID = 200;
+const { ERROR_FAIL_DRAW_MONEY } = NetConfig.ERR_CODE;
 /** The withdrawal failure code of the final merge, reported with "tixian_faild". */
 const WITHDRAW_FAIL_CODE = 1003;
 /** The loading overlay is closed on a short timer, after the reply's own handlers ran. */
@@ -107,6 +110,9 @@ function acceptedReply([error, reply]: HttpOutcome, toastRefusal = false): Reply
  * - A draw or withdrawal that gets no reply closes the loading overlay too.
  * - A paid withdrawal raises the player's shown balance by the amount: the server pays it into
  *   the balance it keeps.
+ * - Draws and withdrawals are pending claims (`FinalMergeClaims`): a lost draw, and a withdrawal
+ *   answered "amount not held", are settled by the packets read again; a withdrawal paid before
+ *   (its reply lost) is then told as paid, its amount in the balance read again.
  */
 export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements NetListener, FinalMergeService {
   private static instance: FinalMergeModel | null = null;
@@ -126,6 +132,8 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
   bigfishMax = START_BIGFISH_MAX;
   totalBigFish = 0;
   readonly responseMethods: ReplyHandlers = new Map();
+  /** The draws and withdrawals as pending claims. */
+  readonly claims = new FinalMergeClaims(() => this.reqMergeInfo());
 
   private constructor() {
     super();
@@ -164,11 +172,13 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
   }
 
   reqLottery(type: number): void {
+    this.claims.beginDraw(type);
     NetCenter.getInstance().send(AC.ROLE_49_LOTTERY, { type }, true);
   }
 
   reqWithdraw(channel: string, money: number): void {
     this.withdrawMoney = money;
+    this.claims.beginWithdraw(money);
     NetCenter.getInstance().send(AC.ROLE_49_WITHDRAW, { channel, money }, true);
   }
 
@@ -240,6 +250,7 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
   private repMergeInfo(message: NetMessage): void {
     const reply = replyRecord(message, 'FinalMergeModel') ?? {};
     const remain = packetsOf(reply);
+    this.claims.packetsAnswered(firstServerFailed(reply) ? undefined : remain.map((p) => p.value));
     this.emit(AroundCenter.FINAL_MERGE_QUERY_RES, { progress: progressOf(reply), remain });
     this.emit(AroundCenter.FINAL_MERGE_STORATE_REMAIN, { remainCount: remain.length });
   }
@@ -258,7 +269,9 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
   private repLottery(message: NetMessage): void {
     const reply = replyRecord(message, 'FinalMergeModel') ?? {};
     const money = wholeOf(reply['money']);
-    if (firstServerFailed(reply) || money === undefined || money <= 0) {
+    const paid = !firstServerFailed(reply) && money !== undefined && money > 0;
+    void PendingClaims.getInstance().answered(FinalMergeClaim.DRAW, paid ? 'paid' : 'refused');
+    if (!paid) {
       toastError(reply['error']);
       this.closeLoadingSoon();
       return;
@@ -269,9 +282,22 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
   private repWithdraw(message: NetMessage): void {
     const reply = replyRecord(message, 'FinalMergeModel') ?? {};
     const draw = reply['Draw'];
+    const paid = isJsonObject(draw) && draw['code'] === DRAW_PAID;
+    const already = reply['error'] === ERROR_FAIL_DRAW_MONEY;
+    const road = FinalMergeClaims.withdrawRoad(this.withdrawMoney);
+    const counted = PendingClaims.getInstance().answered(road, paid ? 'paid' : already ? 'already' : 'refused');
+    if (paid) personalModelSeam.get().moneyPlus(this.withdrawMoney);
+    if (paid || !already) {
+      this.withdrawn(paid, reply);
+      return;
+    }
+    // Paid before, its reply lost: the balance read again holds it.
+    void counted.then((held) => this.withdrawn(held === true, reply));
+  }
+
+  private withdrawn(paid: boolean, reply: Readonly<Record<string, unknown>>): void {
     const logger = Logger.getInstance();
-    if (isJsonObject(draw) && draw['code'] === DRAW_PAID) {
-      personalModelSeam.get().moneyPlus(this.withdrawMoney);
+    if (paid) {
       this.emit(AroundCenter.FINAL_MERGE_WITHDRAW);
       logger.report('compound_ach_tixian', this.withdrawMoney);
       return;
@@ -288,6 +314,9 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
   /** A report, draw or withdrawal that got no reply: its waiting pop-up must not wait on. */
   private readonly onTransportFailure = (failure: HttpFailure): void => {
     if (failure.proto === AC.ROLE_49_MERGE) this.emit(FINAL_MERGE_REPORT_FAIL);
+    else if (failure.proto === AC.ROLE_49_MERGE_INFO_QUERY) this.claims.packetsAnswered(undefined);
+    // Drawing again is another draw: what the lost one did is read now.
+    if (failure.proto === AC.ROLE_49_LOTTERY) void PendingClaims.getInstance().settle(FinalMergeClaim.DRAW, 'lost');
     else if (failure.proto === AC.ROLE_49_LOTTERY || failure.proto === AC.ROLE_49_WITHDRAW) this.closeLoadingSoon();
   };
 }

@@ -1,4 +1,5 @@
 import { Log } from '../../engine/index.js';
+import { PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { readZunta } from '../../framework/common/Zunta.js';
@@ -90,7 +91,10 @@ export class HubLogin {
     const succeeded = this.loginCommonDeal(reply);
     this.host.emit(AroundCenter.NET_RECOVER);
     this.host.emit(AroundCenter.MAIN_LEVEL_REWARD_REFRESH);
-    if (succeeded) this.host.emit(AroundCenter.LOGIN_SUCC);
+    if (!succeeded) return;
+    this.host.emit(AroundCenter.LOGIN_SUCC);
+    // Claims a lost reply or a kill left pending end now, with the token to ask about them.
+    void PendingClaims.getInstance().settleAll();
   }
 
   /** The loading scene's login: no pop-ups, and the player's info is asked for whatever came back. */

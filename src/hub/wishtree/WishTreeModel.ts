@@ -1,6 +1,10 @@
 import { Log } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { BaseModel } from '../../framework/base/BaseModel.js';
+import { AnswerWaiters } from '../../framework/claims/AnswerWaiters.js';
+import { claimAnswerOf } from '../../framework/claims/ClaimAnswerOf.js';
+import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
+import { NetConfig } from '../../framework/config/NetConfig.js';
 import { common } from '../../framework/common/common.js';
 import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
@@ -24,6 +28,7 @@ export { PageIndex } from './PageIndex.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const NAME = 'WishTreeModel';
+const { PARAM_ERR } = NetConfig.ERR_CODE;
 /** `wishtree_unlock` as the activity answer reads it (element 0, the switch). */
 const UNLOCK_AT_ANSWER = [1, 12, 72];
 /** `wishtree_unlock` as the level check reads it (element 1, the level the pop-up opens at). */
@@ -33,6 +38,10 @@ type Reply = Readonly<Record<string, unknown>>;
 
 /** What a start or end sends of a wish. */
 export type WishRequest = Pick<WishRecord, 'type' | 'id' | 'spend'>;
+/** A wish to end: what its request sends, and what it pays back. */
+export type WishEndRequest = WishRequest & Pick<WishRecord, 'income'>;
+/** The kind of claim of the wishes' ends; a wish's road adds its type. */
+export const WISH_END_CLAIMS = 'wishEnd';
 
 /** A start waiting for its answer, and how to give back what was paid for it. */
 interface PendingStart {
@@ -40,6 +49,10 @@ interface PendingStart {
   readonly refund: (() => void) | null;
   /** The answer was lost: the status decides whether the server took the start. */
   unsure: boolean;
+}
+
+function endRoad(type: number): string {
+  return `${WISH_END_CLAIMS}:${type}`;
 }
 
 /** An encrypted reply carries its content in `data`; a plain one beside `code`. */
@@ -60,9 +73,15 @@ function contentOf(reply: Reply): Reply {
  * - One start at a time: a second start while one waits for its answer is not sent.
  * - An end answer without a readable `wtype` is taken as the end of the wish that was sent.
  * - A status reply whose wishes are not all well formed changes nothing.
+ * - An end is a pending claim (`PendingClaims`) with the coins a coin wish pays back. A "not yet
+ *   fulfilled" answer (`PARAM_ERR`) to it, or a start, settles it by the status read again: a
+ *   wish no longer waiting to be ended was ended, and its coins are paid once by the store (the
+ *   red-packet wish's cash the server paid, which the balance read shows).
  */
 export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetListener, WishTreeService {
   private static instance: WishTreeModel | null = null;
+  /** Reads of the status that wait for its reply. */
+  private readonly statusRead = new AnswerWaiters<readonly WishRecord[]>();
 
   static getInstance(): WishTreeModel {
     if (!WishTreeModel.instance) {
@@ -130,13 +149,23 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     return true;
   }
 
-  reqWishEnd(wish: WishRequest): void {
+  reqWishEnd(wish: WishEndRequest): void {
+    PendingClaims.getInstance().begin(endRoad(wish.type), { id: wish.id }, wish.type === WishType.COIN ? wish.income : 0);
     this.ending.push(wish.type);
     NetCenter.getInstance().send(S2.WISH_TREE_END, this.wishBody(wish), false, true);
   }
 
   reqWishStatus(): void {
     NetCenter.getInstance().send(S2.WISH_TREE_QUERY_STATUS, { timestamp: utils.getLocalTime() }, false, true);
+  }
+
+  /** Held ended when the status read again shows the wish no longer waiting to be ended. */
+  async readEnd(claim: PendingClaim): Promise<boolean | undefined> {
+    const read = this.statusRead.wait();
+    this.reqWishStatus();
+    const list = await read;
+    if (!list) return undefined;
+    return list.some((wish) => wish.id === claim.asked['id'] && wish.state !== WishStatus.FINISH);
   }
 
   /** A start waits for its answer. */
@@ -152,7 +181,7 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     this.failureMethods.set(S2.WISH_TREE_QUERY_ACTIVE, () => this.closeActivity());
     this.failureMethods.set(S2.WISH_TREE_START, () => this.startUnsure());
     this.failureMethods.set(S2.WISH_TREE_END, () => void this.ending.shift());
-    this.failureMethods.set(S2.WISH_TREE_QUERY_STATUS, () => this.settleUnsure(null));
+    this.failureMethods.set(S2.WISH_TREE_QUERY_STATUS, () => this.statusTaken(null));
   }
 
   repQueryWishActive(message: NetMessage<typeof S2.WISH_TREE_QUERY_ACTIVE>): void {
@@ -186,6 +215,15 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
   repWishEnd(message: NetMessage<typeof S2.WISH_TREE_END>): void {
     const sent = this.ending.shift();
     const reply = replyRecord(message, NAME);
+    const answer = claimAnswerOf(reply, PARAM_ERR);
+    const ended = sent === undefined ? Promise.resolve(undefined) : PendingClaims.getInstance().answered(endRoad(sent), answer);
+    if (answer === 'already') {
+      // Ended before, its reply lost: the store pays, the status read redraws the pages.
+      void ended.then((held) => {
+        if (!held) SecondServerReply.toastMsg(reply);
+      });
+      return;
+    }
     if (!reply || !SecondServerReply.succeeded(reply)) {
       SecondServerReply.toastMsg(reply);
       return;
@@ -202,10 +240,10 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     if (!reply || list === null || typeof leftMs !== 'number') {
       if (reply && SecondServerReply.succeeded(reply)) Log.warn(`${NAME}: a status reply without well-formed wishes`);
       SecondServerReply.toastMsg(reply);
-      this.settleUnsure(null);
+      this.statusTaken(null);
       return;
     }
-    this.settleUnsure(list);
+    this.statusTaken(list);
     for (const wish of list) this.setBadge(wish);
     this.emit(AroundCenter.WISH_TREE_REFRESH_LIST, { list, leftTime: leftMs });
   }
@@ -280,6 +318,12 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
   }
 
   /** A lost start's payment is given back unless the status (null: none could be had) shows the wish under way. */
+  /** A status came (or none): an unsure start and the reads waiting for it are settled by it. */
+  private statusTaken(list: readonly WishRecord[] | null): void {
+    this.settleUnsure(list);
+    this.statusRead.answer(list ?? undefined);
+  }
+
   private settleUnsure(list: readonly WishRecord[] | null): void {
     const pending = this.pending;
     if (!pending?.unsure) return;

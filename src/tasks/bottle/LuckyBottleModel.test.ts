@@ -161,8 +161,9 @@ describe('cash replies', () => {
       tag: 19, videos: 2, water: [[19, 100], [20, 200]], code: 0, queries: 1, cur: 0, cashed: 1, reported: [['real_time_tixian_xiuwei', 1, 2]], paid: [[50, 'luckyBottle:19']],
     },
     {
+      // The refusal answers a pending cash-out: the bottles are read again to tell whether it was paid before.
       case: 'tag 11 refused as not full: no count, no report, the record unchanged',
-      tag: 11, videos: 3, water: [[11, 100]], code: 1, queries: 0, cur: 100, cashed: 0, reported: [], paid: [],
+      tag: 11, videos: 3, water: [[11, 100]], code: 1, queries: 1, cur: 100, cashed: 0, reported: [], paid: [],
     },
   ])('$case', async ({ tag, videos, water, code, queries, cur, cashed, reported, paid }) => {
     for (let i = 0; i < videos; i++) luckyBottleModel.historyVideoPlus(tag);

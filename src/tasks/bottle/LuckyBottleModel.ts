@@ -1,6 +1,9 @@
 import { Log } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { BaseModel } from '../../framework/base/BaseModel.js';
+import { AnswerWaiters } from '../../framework/claims/AnswerWaiters.js';
+import { claimAnswerOf } from '../../framework/claims/ClaimAnswerOf.js';
+import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { common } from '../../framework/common/common.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
@@ -15,6 +18,7 @@ import { bottleRecordOf, type LuckyBottleRecord, paidMoneyOf } from './LuckyBott
 import { LuckyBottleReportKey } from './LuckyBottleReportKey.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
+const { RIGHT, PARAM_ERR } = NetConfig.ERR_CODE;
 
 /** A count of a saved map: a whole number of at least 0, anything else 0. */
 function countOf(map: Readonly<Record<string, unknown>>, tag: number): number {
@@ -39,6 +43,10 @@ function countOf(map: Readonly<Record<string, unknown>>, tag: number): number {
  *   carries it, so the pop stops waiting.
  * - A cash-out that ended without a reply asks for every bottle again, as the server may have
  *   paid and emptied the bottle before its answer was lost; it is neither counted nor reported.
+ * - Each cash-out is a pending claim (`PendingClaims`, one road per tag) with the bottle's water
+ *   and amount when it was asked. A "not full" answer (`PARAM_ERR`) to it, or a start, settles it
+ *   by the bottles read again: a bottle emptied since was paid, and the cash-out is counted,
+ *   reported and answered as paid once.
  */
 export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements NetListener {
   static storageKey(): string {
@@ -59,6 +67,8 @@ export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements 
 
   readonly responseMethods: ReplyHandlers = new Map();
   readonly failureMethods = new Map<number, FailureHandler>();
+  /** Reads of every bottle that wait for the reply. */
+  private readonly bottlesRead = new AnswerWaiters<boolean>();
 
   /** Forgets this run and reads local storage again: at every start. */
   reload(): void {
@@ -112,6 +122,19 @@ export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements 
       this.reqLuckyBottleQuery();
       this.sendNextCash();
     });
+    this.failureMethods.set(S2.LUCKY_BOTTLE_QUERY, () => this.bottlesRead.answer(undefined));
+  }
+
+  /** Held paid when the bottles read again show the claim's bottle emptied since it was asked; then counted and answered as paid. */
+  async readCash(claim: PendingClaim): Promise<boolean | undefined> {
+    const read = this.bottlesRead.wait();
+    this.reqLuckyBottleQuery();
+    if (!(await read)) return undefined;
+    const { enterTag, water, money } = claim.asked;
+    const now = typeof enterTag === 'number' ? this.enterTagStatu.get(enterTag) : undefined;
+    if (now === undefined || typeof water !== 'number' || now.cur >= water) return false;
+    this.settleCash({ code: RIGHT, msg: '', data: { money } }, now.enterTag);
+    return true;
   }
 
   repLuckyBottleQuery(message: NetMessage<typeof S2.LUCKY_BOTTLE_QUERY>): void {
@@ -128,14 +151,22 @@ export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements 
       return;
     }
     for (const entry of list) this.modifyEnterTagStatu(entry);
+    this.bottlesRead.answer(true);
     this.emit(AroundCenter.LUCKY_BOTTLE_REFRESH);
   }
 
   repLuckyBottleCash(message: NetMessage<typeof S2.LUCKY_BOTTLE_CASH>): void {
     const enterTag = this.cashQueue.shift() ?? this.withdrawEnterTag;
     const reply = replyRecord(message, 'LuckyBottleModel');
-    if (reply) this.settleCash(reply, enterTag);
+    if (reply) void this.answerCash(reply, enterTag);
     this.sendNextCash();
+  }
+
+  /** A cash-out paid before (its reply lost) is answered by its settling; any other answer as it came. */
+  private async answerCash(reply: Readonly<Record<string, unknown>>, enterTag: number): Promise<void> {
+    const answer = claimAnswerOf(reply, PARAM_ERR);
+    const held = await PendingClaims.getInstance().answered(bottleRoad(enterTag), answer);
+    if (!(answer === 'already' && held)) this.settleCash(reply, enterTag);
   }
 
   // ---- state ----
@@ -182,6 +213,8 @@ export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements 
 
   private sendCash(enterTag: number): void {
     this.withdrawEnterTag = enterTag;
+    const bottle = this.enterTagStatu.get(enterTag);
+    PendingClaims.getInstance().begin(bottleRoad(enterTag), { enterTag, water: bottle?.cur ?? 0, money: bottle?.cfg.money ?? 0 });
     NetCenter.getInstance().send(S2.LUCKY_BOTTLE_CASH, { enterTag, domain: NetConfig.DOMAIN }, false, true, true);
   }
 
@@ -223,6 +256,13 @@ export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements 
     }
     Logger.getInstance().report(key, this.getHistoryCash(enterTag), this.getHistoryVideo(enterTag));
   }
+}
+
+/** The kind of claim of the bottles' cash-outs; a bottle's road adds its tag. */
+export const LUCKY_BOTTLE_CLAIMS = 'luckyBottle';
+
+function bottleRoad(enterTag: number): string {
+  return `${LUCKY_BOTTLE_CLAIMS}:${enterTag}`;
 }
 
 /** The lucky-bottle model; created when this module is first loaded, and loaded from local storage at start. */

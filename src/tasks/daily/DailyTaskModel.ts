@@ -2,7 +2,9 @@ import { Log } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import type { DailyTaskService } from '../../board/DailyTaskService.js';
+import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { common } from '../../framework/common/common.js';
+import { NetConfig } from '../../framework/config/NetConfig.js';
 import { BaseNetModel, type ServerReply } from '../../framework/network/BaseNetModel.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { CLIENT_COUNTED_TYPES } from './DailyTaskItemType.js';
@@ -14,6 +16,9 @@ import { replyContent } from '../ReplyContent.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const NAME = 'DailyTaskModel';
+/** The kind of claim of the daily tasks; a task's road adds its id. */
+export const DAILY_TASK_CLAIMS = 'dailyTask';
+const { UP_TO_LIMIT } = NetConfig.ERR_CODE;
 const KINDS: readonly DailyTaskKind[] = [DailyTaskType.Daily, DailyTaskType.Money];
 
 /** The calendar day of a time on the server's clock, as the server names its days. */
@@ -142,13 +147,29 @@ export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements D
     return done;
   }
 
-  /** Claims a finished daily task (5505); the reply's `detail` becomes the daily list. */
+  /**
+   * Claims a finished daily task (5505); the reply's `detail` becomes the daily list. The claim is
+   * pending (`PendingClaims`) from before it is sent; an "already claimed today" answer to it
+   * settles it by the daily list read again, and one held paid answers as a claim that paid
+   * nothing more (the list then shows the task claimed).
+   */
   async getDailyTaskReward(taskId: number, isDouble: boolean): Promise<ServerReply | undefined> {
-    const reply = await this.postEx(S2.GET_DAILY_TASK_REWARD, { taskId, isDouble });
-    if (!reply) return undefined;
+    const claims = PendingClaims.getInstance();
+    const road = `${DAILY_TASK_CLAIMS}:${taskId}`;
+    claims.begin(road, { taskId });
+    const { reply, answer } = await this.postClaim(S2.GET_DAILY_TASK_REWARD, { taskId, isDouble }, UP_TO_LIMIT);
+    const held = await claims.answered(road, answer);
+    if (answer === 'already') return held ? {} : undefined;
+    if (!reply || answer !== 'paid') return undefined;
     const content = replyContent(reply);
     if (isJsonObject(content['detail'])) this.resetProcess(readDailyTaskProcess(content['detail']), DailyTaskType.Daily);
     return content;
+  }
+
+  /** Held paid when the daily list read again shows the claim's task claimed. */
+  async readDailyTask(claim: PendingClaim): Promise<boolean | undefined> {
+    const list = await this.queryDailyTask(DailyTaskType.Daily);
+    return list?.items.some((task) => task.id === claim.asked['taskId'] && task.isGot);
   }
 
   /** Exchanges the balance for a level-50 creature (5506); the caller applies `totalMoney`. */

@@ -9,7 +9,7 @@ import { NetConfig } from '../../framework/config/NetConfig.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { httpHelper } from '../../framework/network/HttpHelper.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
-import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
+import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import type { FiveBlessService } from '../../framework/view/FiveBlessService.js';
@@ -17,6 +17,7 @@ import { AdManager } from '../../native/AdManager.js';
 import { luckyStarModel } from '../../hub/luckystar/LuckyStarModel.js';
 import { type FiveBlessEventMap, fiveBlessSucceeded } from './FiveBlessEventMap.js';
 import { type FiveCard, readFiveCards } from './FiveCard.js';
+import { FiveBlessClaims, FiveBlessRoad } from './FiveBlessClaims.js';
 import { FiveBlessDay } from './FiveBlessDay.js';
 import { numberListConst } from '../numberListConst.js';
 import { type FiveBlessPharse, FiveBlessPharseType } from './FiveBlessPharseType.js';
@@ -27,6 +28,7 @@ export { FiveBlessPharseType } from './FiveBlessPharseType.js';
 const AC = Protocol.AROUND_CENTER;
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const NAME = 'FiveBlessModel';
+const { RIGHT } = NetConfig.ERR_CODE;
 
 const DEFAULT_UNLOCK = [1, 10];
 const DEFAULT_SPECIAL_VIDEOS = [9, 35, 80];
@@ -104,6 +106,9 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
   private merging = false;
 
   readonly responseMethods: ReplyHandlers = new Map();
+  readonly failureMethods = new Map<number, FailureHandler>();
+  /** The coin and cash rewards as pending claims. */
+  readonly claims = new FiveBlessClaims(() => this.reqFiveBlessReward());
 
   override getSavedKeys(): string[] {
     return [...super.getSavedKeys(), 'id', 'fiveCards', 'mergeCards', 'speCardsFromArr'];
@@ -255,10 +260,12 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
   }
 
   reqPostReward(count: number, type: number): void {
+    this.claims.begin(FiveBlessRoad.COINS, count, type);
     NetCenter.getInstance().send(S2.FIVEBLESS_POST_REWARD, { count, type }, false, true);
   }
 
   reqGetMoney(count: number, type: number): void {
+    this.claims.begin(FiveBlessRoad.CASH, count, type);
     NetCenter.getInstance().send([AC.FIVEBLESS_GET_MONEY], { channel: 'WX', type, count }, true);
   }
 
@@ -288,6 +295,7 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
     this.responseMethods.set(S2.FIVEBLESS_POST_REWARD, (m) => this.repFivePostMoney(m));
     this.responseMethods.set(S2.FIVEBLESS_MERGE_EX3, (m) => this.repFiveBlessMerge(m));
     this.responseMethods.set(AC.FIVEBLESS_GET_MONEY, (m) => this.repFiveGetMoney(m));
+    this.failureMethods.set(S2.FIVEBLESS_GET_REWARD, () => this.claims.owedAnswered(undefined));
   }
 
   repFiveBlessMerge(message: NetMessage): void {
@@ -314,16 +322,25 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
       if (mearged >= 0) this.setMergeCards(mearged);
     }
     this.emit(AroundCenter.FIVEBLESS_REWARD, { ...reply, daily, mearged });
+    this.claims.owedAnswered(reply);
   }
 
   repFiveGetMoney(message: NetMessage): void {
     const reply = replyRecord(message, NAME);
-    if (reply) this.emit(AroundCenter.FIVEBLESS_GET_MONEY, reply);
+    if (!reply) return;
+    void this.claims.answered(FiveBlessRoad.CASH, reply).then((held) => {
+      // A reward paid out before (its reply lost) shows as paid.
+      this.emit(AroundCenter.FIVEBLESS_GET_MONEY, held && reply['error'] !== RIGHT ? { error: RIGHT } : reply);
+    });
   }
 
   repFivePostMoney(message: NetMessage): void {
     const reply = replyRecord(message, NAME);
-    if (reply) this.emit(AroundCenter.FIVEBLESS_POST_MONEY, reply);
+    if (!reply) return;
+    void this.claims.answered(FiveBlessRoad.COINS, reply).then((held) => {
+      // A reward given before (its reply lost) was paid by the claims' store: no second pop.
+      if (!held || fiveBlessSucceeded(reply)) this.emit(AroundCenter.FIVEBLESS_POST_MONEY, reply);
+    });
   }
 
   // ---- helpers ----

@@ -255,7 +255,8 @@ export class FiveBlessView extends BasePopView {
       this.openingAsked = false;
       this._isRewardSend = true;
       if (this._isRankSend) this.refresh();
-      if (reward && this.btn_reward) this.btn_reward.active = true;
+      // A reward given meanwhile (its claim settled) is no longer offered.
+      if (this.btn_reward) this.btn_reward.active = reward !== null;
       return;
     }
     this._isClickReward = false;

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage, random } from '../../engine/index.js';
 import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
+import { Logger } from '../../framework/logger/Logger.js';
 import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet, untilSettled } from '../../hub/testing/HubFixture.js';
 import { loginHub } from '../../hub/luckystar/testing/LuckyStarFixture.js';
@@ -204,6 +205,16 @@ describe('a cash prize', () => {
     expect(stand.firstServer.wallet.payouts(world.openId).map((p) => p.fen)).toEqual([20000]);
     expect(results.map((r) => (r as { code: number }).code)).toEqual([0, 0]);
     expect(await untilSettled(luckyDrawModel.queryLuckyCash())).toEqual([]);
+  });
+
+  it('a cash-out’s sealed reply refreshes the waiting list without the prize it paid and reports the server’s amount', async () => {
+    const record = await wonPending();
+    const lists: (readonly unknown[])[] = [];
+    luckyDrawModel.on(LuckyDrawEventDef.REFRESH_CASH_LIST, (list) => void lists.push(list), world);
+    const report = vi.spyOn(Logger.getInstance(), 'report');
+    await untilSettled(luckyDrawModel.luckyCash(record));
+    expect(lists).toEqual([[]]);
+    expect(report.mock.calls.filter(([key]) => key === 'draw_tixian')).toEqual([['draw_tixian', 20000]]);
   });
 
   it('a lost reply and a retry pay once; a record the server does not hold is refused to the progress pop', async () => {

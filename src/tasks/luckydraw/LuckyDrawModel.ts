@@ -12,6 +12,8 @@ import { BaseNetModel } from '../../framework/network/BaseNetModel.js';
 import { BaseNetModelEventDef } from '../../framework/network/BaseNetModelEventDef.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { SecondServerReply } from '../../hub/SecondServerReply.js';
+import { replyContent } from '../ReplyContent.js';
+import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { VideoWhere } from '../../native/VideoWhere.js';
 import { LuckyDrawEventDef, type LuckyDrawModelEventMap } from './LuckyDrawEventDef.js';
 import {
@@ -46,6 +48,8 @@ const POOL_READ_MS = 180_000;
 const USERS_READ_MS = 300_000;
 /** The draw type the server takes for a senior draw; the ordinary kind's are `OrdinaryDraw`. */
 const SENIOR_DRAW = -1;
+/** The kind of claim of the draws; a board's road adds its kind. */
+export const LUCKY_DRAW_CLAIMS = 'luckyDraw';
 
 /**
  * The lucky draw's model (`luckyDrawModel`), over the second game server: the prize rows of both
@@ -60,6 +64,11 @@ const SENIOR_DRAW = -1;
  * - `isLowDrawEnabled` reads the ordinary kind's chances, kept apart from the senior kind's, so
  *   switching pages never makes one page read the other's chances.
  * - A draw reply without `lotteryVal` still gets a `doneCb`: it hands out nothing but ends the draw.
+ * - A draw is a pending claim (`PendingClaims`, one road per board) with the chances left before
+ *   it. Its reply lost, it is settled at once by the chances read again and the balance: the
+ *   server took the chance or not, and paid its cash prize into the balance or the waiting list
+ *   it keeps, which the pages read; a coin prize of a lost draw is not known to the client (no
+ *   reply names it later) and is not paid.
  * - The withdrawal progress pop hears only cash-outs: `CASH_OUTCOME` carries each 4009 reply,
  *   granted or refused, and no other request's refusal.
  */
@@ -167,8 +176,14 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
       void ViewManager.getInstance().showToast(Txt.t('tip_10'));
       return undefined;
     }
-    const reply = await this.post(S2.LUCKY_DRAW_LOTTERY, type === undefined ? {} : { type });
-    const data = reply?.['data'];
+    const road = `${LUCKY_DRAW_CLAIMS}:${kind}`;
+    const claims = PendingClaims.getInstance();
+    claims.begin(road, { kind, left: left.leftoverNum });
+    const { reply, answer } = await this.postClaim(S2.LUCKY_DRAW_LOTTERY, type === undefined ? {} : { type }, undefined, 'post');
+    // Drawing again is another draw, so a lost reply is settled now by the chances read again.
+    if (answer === 'lost') void claims.settle(road, 'lost');
+    else void claims.answered(road, answer);
+    const data = answer === 'paid' ? reply?.['data'] : undefined;
     if (!isJsonObject(data)) {
       // No draw to show: the price goes back on the shown balance; the server's balance is the one that counts.
       if (price > 0) personal.moneyPlus(price);
@@ -184,6 +199,16 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
       void this.findTheItem(kind, slot).then((row) => row && this.setDrawReward(row, record));
     };
     return result;
+  }
+
+  /** Held taken when the chances read again are fewer than before the draw; its prize is then in the balance or the waiting list the server keeps. */
+  async readDraw(claim: PendingClaim): Promise<boolean | undefined> {
+    const kind = claim.asked['kind'] === LuckyDrawType.High ? LuckyDrawType.High : LuckyDrawType.Low;
+    const reply = await this.get(S2.LUCKY_DRAW_LEFT_OVER_NUM, { type: kind });
+    const after = leftDataOf(reply?.['data']);
+    if (!after) return undefined;
+    this.resetLeftLotterData(after, kind);
+    return after.leftoverNum < Number(claim.asked['left']);
   }
 
   private drawType(kind: LuckyDrawKind, left: LotteryLeftData): number | undefined {
@@ -338,7 +363,9 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
       logger.report('tixian_faild', common.WITHDRAW_FIAL_CODE.LUCK_DRAW_WITHDRAW_FAIL, record.money);
       return;
     }
-    if (reply['left'] !== undefined) this.refreshLeftCashRecord(cashRecordsOf(reply['left']));
+    // The cash-out goes sealed, so what it answers comes inside `data`.
+    const content = replyContent(reply);
+    if (content['left'] !== undefined) this.refreshLeftCashRecord(cashRecordsOf(content['left']));
     if (!SecondServerReply.succeeded(reply)) {
       logger.report('tixian_faild', common.WITHDRAW_FIAL_CODE.LUCK_DRAW_WITHDRAW_FAIL, record.money);
       this.emit(BaseNetModelEventDef.REFRESH_FAIL_REQUEST, reply);
@@ -347,7 +374,7 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
     }
     this.emit(LuckyDrawEventDef.REFRESH_CASH_RESULT, reply);
     this.emit(LuckyDrawEventDef.CASH_OUTCOME, reply);
-    logger.report('draw_tixian', Number(reply['money']) || 0);
+    logger.report('draw_tixian', Number(content['money']) || 0);
   }
 
   /** The cash-outs' results, for the withdrawal progress pop. */

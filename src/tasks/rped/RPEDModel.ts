@@ -14,8 +14,12 @@ import {
   rewardCfgsOf,
 } from './RankRecords.js';
 import { replyContent } from '../ReplyContent.js';
+import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
+const { RIGHT, PARAM_ERR } = NetConfig.ERR_CODE;
+/** The kind of claim of the ranking rewards; a reward's road adds its time stamp. */
+export const RANK_REWARD_CLAIMS = 'rankReward';
 /** Places per page. */
 export const RANK_PAGE_SIZE = 20;
 /** The last page the server serves (places 980 to 1000). */
@@ -49,6 +53,8 @@ export class RPEDModel extends BaseNetModel {
   rankIdx: number | undefined = undefined;
   rankReward: PendingRankReward | null = null;
   rankResBuf: (RankPage | undefined)[] = [];
+  /** The stamp of the reward the last detail read offered. */
+  private offeredStamp: number | undefined = undefined;
 
   override resetData(): void {
     this.isActive = true;
@@ -56,6 +62,7 @@ export class RPEDModel extends BaseNetModel {
     this.rankIdx = undefined;
     this.rankReward = null;
     this.rankResBuf = [];
+    this.offeredStamp = undefined;
   }
 
   /** Asks for the day's detail while the ranking is offered; the table is asked for too when none is held. */
@@ -69,6 +76,7 @@ export class RPEDModel extends BaseNetModel {
     if (typeof rankIdx === 'number') this.rankIdx = rankIdx;
     const pending = pendingRewardOf(reward);
     this.rankReward = pending !== null && pending.type !== 0 && pending.count !== 0 ? pending : null;
+    this.offeredStamp = this.rankReward?.timestamp;
     return reply;
   }
 
@@ -104,17 +112,33 @@ export class RPEDModel extends BaseNetModel {
    * Claims the pending reward: granted, with the reply that granted it, only when the reply's
    * reward names the same time stamp, which then is no longer pending (a detail read while the
    * claim was on its way may have brought the same reward again, or another one, which stays);
-   * any other answer leaves it pending.
+   * any other answer leaves it pending. The claim is a pending claim (`PendingClaims`): an "already
+   * granted" answer (`PARAM_ERR`) settles it by the day's detail read again, and one held granted
+   * is answered as granted, as its lost reply would have been.
    */
   async getRankRewardEveryDay(): Promise<RankClaim | undefined> {
     const pending = this.rankReward;
     if (pending === null) return undefined;
     const { count, type, timestamp } = pending;
-    const reply = await this.postEx(S2.GET_RANKREWARD_EVERYDAY, { domain: NetConfig.DOMAIN, count, type, timestamp });
+    const claims = PendingClaims.getInstance();
+    const road = `${RANK_REWARD_CLAIMS}:${timestamp}`;
+    claims.begin(road, { timestamp, offered: timestamp === this.offeredStamp });
+    const { reply, answer } = await this.postClaim(S2.GET_RANKREWARD_EVERYDAY, { domain: NetConfig.DOMAIN, count, type, timestamp }, PARAM_ERR);
+    const held = await claims.answered(road, answer);
+    // Granted before, its reply lost: shown as granted now, as the first reply would have been.
+    if (answer === 'already') return held ? { reward: pending, reply: { code: RIGHT, msg: '', data: { reward: pending } } } : undefined;
     const reward = reply === undefined ? null : pendingRewardOf(replyContent(reply)['reward']);
     if (reply === undefined || reward === null || reward.timestamp !== timestamp) return undefined;
     if (this.rankReward?.timestamp === timestamp) this.rankReward = null;
     return { reward, reply };
+  }
+
+  /** Held paid when the server offered the claim's reward and the day's detail read again no longer does. */
+  async readRankReward(claim: PendingClaim): Promise<boolean | undefined> {
+    if (claim.asked['offered'] !== true) return false;
+    const reply = await this.queryDetailEveryDay();
+    if (reply === undefined) return undefined;
+    return this.rankReward?.timestamp !== claim.asked['timestamp'];
   }
 
   /** The fairyland's daily-rank switch is on and the server still offers the ranking. */

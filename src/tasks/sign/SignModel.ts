@@ -1,6 +1,8 @@
+import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
+import { NetConfig } from '../../framework/config/NetConfig.js';
 import { BaseNetModel } from '../../framework/network/BaseNetModel.js';
 import { Protocol } from '../../protocol/Protocol.js';
-import { readSignBoard, type SignBoardData } from './SignBoard.js';
+import { readSignBoard, type SignBoardData, SignState } from './SignBoard.js';
 import { queuePopManager } from '../../hub/pops/QueuePopManager.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
@@ -17,6 +19,9 @@ export interface SignEventMap {
 
 /** The sign tag when the server gave no board. */
 const NO_TAG = -1;
+/** The kind of claim of the sign-ins; a day's road adds its index in the cycle. */
+export const SIGN_IN_CLAIMS = 'signIn';
+const { SIGN_FAIL } = NetConfig.ERR_CODE;
 
 /**
  * Sign-in and online rewards as the second server keeps them; nothing is held between calls.
@@ -25,6 +30,8 @@ const NO_TAG = -1;
  */
 export class SignModel extends BaseNetModel<SignEventMap> {
   private static instance: SignModel | null = null;
+  /** The board of the last settled sign-in. */
+  private settledBoard: SignBoardData | undefined = undefined;
 
   static getInstance(): SignModel {
     return (SignModel.instance ??= new SignModel());
@@ -48,7 +55,21 @@ export class SignModel extends BaseNetModel<SignEventMap> {
   }
 
   async signIn(index: number): Promise<SignBoardData | undefined> {
-    return readSignBoard(await this.postEx(S2.SIGN_IN, { index }));
+    const claims = PendingClaims.getInstance();
+    const road = `${SIGN_IN_CLAIMS}:${index}`;
+    claims.begin(road, { index });
+    const { reply, answer } = await this.postClaim(S2.SIGN_IN, { index }, SIGN_FAIL);
+    const held = await claims.answered(road, answer);
+    if (answer === 'already') return held ? this.settledBoard : undefined;
+    return answer === 'paid' ? readSignBoard(reply) : undefined;
+  }
+
+  /** The board read again for a pending sign-in: held paid when its day is signed. */
+  async readSignIn(claim: PendingClaim): Promise<boolean | undefined> {
+    const board = await this.olrwdList();
+    if (!board) return undefined;
+    this.settledBoard = board;
+    return board.sigData.some((day) => day.index === claim.asked['index'] && day.state === SignState.DONE);
   }
 
   async olrwd(time: number, index: number): Promise<SignBoardData | undefined> {

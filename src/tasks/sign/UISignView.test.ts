@@ -87,6 +87,20 @@ describe('UISignView: sign-in', () => {
     expect([lastToast(), received('/signIn'), ledger('sign')]).toEqual(['今日已签到', 1, [10]]);
   });
 
+  it('a refused sign-in leaves today signable: the next tap signs once, with no “already signed” toast', async () => {
+    await player();
+    const pop = await openPop();
+    server().setFault('/signIn', { kind: 'reply', status: 200, body: JSON.stringify({ code: 7110, msg: '活动未开放' }) });
+    pop.onBtnSign();
+    expect(await untilNet(() => !pop.signing)).toBe(true);
+    await framesForAsync(200);
+    expect([pop.signDay, ledger('sign')]).toEqual([1, []]);
+    server().setFault('/signIn', null);
+    pop.onBtnSign();
+    expect(await untilNet(() => !pop.node.isValid)).toBe(true);
+    expect([received('/signIn'), ledger('sign'), toastTexts(world.layers).includes('今日已签到')]).toEqual([1, [10], false]);
+  });
+
   it('a board without sigData offers no day: the sign button stays off and a tap sends nothing', async () => {
     await player();
     server().setFault('/olrwdList', { kind: 'reply', status: 200, body: JSON.stringify({ code: 0, msg: '', data: { isSignIn: 1, olData: [], isOlrwdD: 0 } }) });

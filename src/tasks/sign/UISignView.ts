@@ -33,8 +33,8 @@ const ONLINE_TIME = 0;
  * hidden tap code of the debug panel, which opens only with debug tools on and a code configured.
  *
  * Choices where the rules leave room:
- * - The signable day is forgotten as the sign-in request goes out, not when it comes back, so a
- *   second tap meanwhile sends nothing.
+ * - The signable day is forgotten only when the server's reply says so (its board), so a lost or
+ *   refused sign-in can be tapped again; while one is on its way a second tap sends nothing.
  * - A reply that pays no money (or none that is a number) flies and pops nothing.
  */
 export class UISignView extends BasePopView {
@@ -55,6 +55,8 @@ export class UISignView extends BasePopView {
   onlineItems: OnlineItemView[] = [];
   tapCode = '';
   forcedCounted = false;
+  /** A sign-in request is on its way. */
+  signing = false;
   private itemTimer: number | null = null;
 
   private model(): SignModel {
@@ -134,6 +136,7 @@ export class UISignView extends BasePopView {
   }
 
   async signIn(): Promise<void> {
+    if (this.signing) return;
     const day = this.signDay;
     if (day === NONE) {
       void ViewManager.getInstance().showToast(Txt.t('signedToday'));
@@ -141,9 +144,11 @@ export class UISignView extends BasePopView {
     }
     const cell = this.items[day - 1];
     if (!cell) return;
-    this.signDay = NONE;
+    this.signing = true;
     const board = await this.model().signIn(day);
+    this.signing = false;
     if (!board || !this.node.isValid) return;
+    this.signDay = NONE;
     this.showDays(board);
     if (board.money > 0) {
       GameData.getInstance().showFlyReward(common.RewardType.RP_COIN, board.money * common.FLY_RP_RATE, cell.convertToWorldSpaceAR(Vec2.ZERO), null, () => {});

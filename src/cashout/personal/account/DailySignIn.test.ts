@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { framesForAsync } from '../../../../test/support/engine.js';
 import { sys } from '../../../engine/index.js';
+import { Endpoints } from '../../../protocol/Endpoints.js';
+import { Protocol } from '../../../protocol/Protocol.js';
 import { Personal } from '../../../framework/events/Personal.js';
 import { centreReady, heard, KEY, model, personalWorldForFile, raw, sent, shown, SIGN_PATH, stand, TEXT, until } from '../testing/PersonalFixture.js';
 
@@ -8,6 +10,8 @@ import { centreReady, heard, KEY, model, personalWorldForFile, raw, sent, shown,
 // HTTP on 127.0.0.1.
 
 personalWorldForFile();
+const LOGIN_PATH = Endpoints.pathOf(Protocol.AROUND_CENTER.LOGIN_USE_BY_WX) ?? '';
+const INFO_PATH = Endpoints.pathOf(Protocol.AROUND_CENTER.USER_INFO) ?? '';
 
 describe('PersonalModel: sign-in', () => {
   beforeEach(centreReady);
@@ -21,17 +25,18 @@ describe('PersonalModel: sign-in', () => {
 
   it.each([
     { case: '200 signs in: the event, the page signs the day', reply: { error: 200, DRAW_SIGN_COUNTS: 3 }, days: 3, signed: false, events: [[Personal.SIGN_SUCC, { error: 200, DRAW_SIGN_COUNTS: 3 }]], toasts: [] },
-    { case: '314: already signed today', reply: { error: 314, DRAW_SIGN_COUNTS: 4 }, days: 4, signed: true, events: [], toasts: [['showToast', TEXT.signedToday]] },
+    // The sign-in it answers was pending: the balance is read again (a quiet login, then the user info).
+    { case: '314: already signed today', reply: { error: 314, DRAW_SIGN_COUNTS: 4 }, days: 4, signed: true, events: [], toasts: [['showToast', TEXT.signedToday]], reads: [LOGIN_PATH, INFO_PATH] },
     { case: 'another error leaves the day unsigned, with its text', reply: { error: 5, DRAW_SIGN_COUNTS: 2 }, days: 2, signed: false, events: [], toasts: [['showToast', 'token验证失败']] },
     { case: '200 given as text is not a sign-in', reply: { error: '200' }, days: 1, signed: false, events: [], toasts: [['showToast', '未知错误']] },
     { case: 'a count given as text is not taken', reply: { error: 200, DRAW_SIGN_COUNTS: '9' }, days: 1, signed: false, events: [[Personal.SIGN_SUCC, { error: 200, DRAW_SIGN_COUNTS: '9' }]], toasts: [] },
-  ])('$case', async ({ reply, days, signed, events, toasts }) => {
+  ])('$case', async ({ reply, days, signed, events, toasts, reads = [] }) => {
     model().setTotalSignDays(1);
     stand.firstServer.setActionReply(SIGN_PATH, raw(reply));
     model().reqSign();
-    await until(() => sent.length === 1);
+    await until(() => sent.length === 1 + reads.length);
     await framesForAsync(600);
-    expect(sent).toEqual([{ path: SIGN_PATH, fields: {} }]);
+    expect(sent).toEqual([SIGN_PATH, ...reads].map((path) => ({ path, fields: {} })));
     expect([model().getTotalSignDays(), model().isSignedToday()]).toEqual([days, signed]);
     expect(heard).toEqual(events);
     expect(shown).toEqual(toasts);

@@ -1,5 +1,7 @@
 import { Log } from '../../../engine/index.js';
 import { Protocol } from '../../../protocol/Protocol.js';
+import type { Decimal } from '../../../platform/Decimal.js';
+import { type PendingClaim, PendingClaims } from '../../../framework/claims/PendingClaims.js';
 import { NetConfig } from '../../../framework/config/NetConfig.js';
 import { Txt } from '../../../framework/config/Txt.js';
 import { Personal } from '../../../framework/events/Personal.js';
@@ -13,6 +15,8 @@ import { isAmount, replyOf } from './ReplyReading.js';
 
 const AC = Protocol.AROUND_CENTER;
 const { SIGN_SUCC, SIGN_FAIL } = NetConfig.ERR_CODE;
+/** The day's sign-in's claim road. */
+export const DAILY_SIGN_ROAD = 'dailySign';
 
 /** What the day's sign-in keeps in the player centre's stored text. */
 export interface SignInSaved {
@@ -29,6 +33,9 @@ export interface SignInSaved {
  * - Every reply with a count of signed days that is an amount keeps it as the account's counter.
  * - The flag is set once a day: a second `setSignToday` on the same day changes nothing, so the
  *   pages pay the sign-in once.
+ * - The sign-in is a pending claim (`PendingClaims`) with the days signed so far and its coins:
+ *   an "already signed" answer to it, or a start, settles it by the server's count of signed days
+ *   (the reply's or the login's), so after a lost reply the coins are paid once, by the store.
  */
 export class DailySignIn {
   constructor(
@@ -36,6 +43,8 @@ export class DailySignIn {
     private readonly emit: PersonalEmit,
     private readonly counters: AccountBalance,
     private readonly save: () => void,
+    /** The coins a sign-in pays, which the page pays on a success reply. */
+    private readonly rewardCoins: () => Decimal,
   ) {}
 
   isSignedToday(): boolean {
@@ -51,7 +60,15 @@ export class DailySignIn {
   }
 
   reqSign(): void {
+    PendingClaims.getInstance().begin(DAILY_SIGN_ROAD, { days: this.counters.getTotalSignDays() }, this.rewardCoins());
     NetCenter.getInstance().send(AC.SIGN, {}, true);
+  }
+
+  /** Held paid when the server counts more signed days than before the claim; then today is signed. */
+  async readSign(claim: PendingClaim): Promise<boolean> {
+    const held = this.counters.getTotalSignDays() > Number(claim.asked['days']);
+    if (held) this.setSignToday(true);
+    return held;
   }
 
   acrossDay(): void {
@@ -64,12 +81,16 @@ export class DailySignIn {
     const days = reply['DRAW_SIGN_COUNTS'];
     if (isAmount(days)) this.counters.setTotalSignDays(days);
     const error = reply['error'];
+    const claims = PendingClaims.getInstance();
     if (error === SIGN_SUCC) {
+      void claims.answered(DAILY_SIGN_ROAD, 'paid');
       this.emit(Personal.SIGN_SUCC, reply);
     } else if (error === SIGN_FAIL) {
+      void claims.answered(DAILY_SIGN_ROAD, 'already');
       this.setSignToday(true);
       void ViewManager.getInstance().showToast(Txt.t('signedToday'));
     } else {
+      void claims.answered(DAILY_SIGN_ROAD, 'refused');
       Log.warn('PersonalModel: sign-in refused', error);
       void ViewManager.getInstance().showToast(NetErrorCodeCheck.getInstance().errorMessage(error).msg);
     }

@@ -1,5 +1,6 @@
 import { Log } from '../../../engine/index.js';
 import { Protocol } from '../../../protocol/Protocol.js';
+import { PendingClaims } from '../../../framework/claims/PendingClaims.js';
 import { NetConfig } from '../../../framework/config/NetConfig.js';
 import { Personal } from '../../../framework/events/Personal.js';
 import { NetCenter } from '../../../framework/network/NetCenter.js';
@@ -10,7 +11,9 @@ import type { PersonalEmit, PersonalUserInfo } from './PersonalUserInfo.js';
 import { isPositiveAmount, isRefusal, replyOf } from './ReplyReading.js';
 
 const AC = Protocol.AROUND_CENTER;
-const { CHEAT_PLAYER } = NetConfig.ERR_CODE;
+const { CHEAT_PLAYER, UP_TO_LIMIT } = NetConfig.ERR_CODE;
+/** The fly-box award's claim road. */
+export const FLY_BOX_ROAD = 'flyBoxAward';
 /** Fly boxes to open in a day before the day's fly-box award may be taken. */
 const FLY_REWARD_TOTAL_TIMES = 10;
 
@@ -22,12 +25,21 @@ const FLY_REWARD_TOTAL_TIMES = 10;
  * Choices:
  * - The award is paid only by a reply without an error and with a positive amount; any other
  *   reply raises `FLY_BOX_AWARD_FAIL`, except a cheat reply, which flags the account instead.
+ * - The claim is pending (`PendingClaims`) from before it is sent: an "already taken today" answer
+ *   (`UP_TO_LIMIT`) to it settles it by the user info read again (whose `todayRedTimes` says
+ *   whether the award was taken), and the page then shows it taken.
+ * - One request at a time: a claim asked while one is on its way sends nothing, so a double tap
+ *   opens one pop; the reply or the failure of the request frees the next.
  */
 export class FlyBoxAward {
+  private asking = false;
+
   constructor(
     private readonly user: PersonalUserInfo,
     private readonly emit: PersonalEmit,
     private readonly cheat: CheatFlag,
+    /** The user info read again; true when it came. */
+    private readonly readUserInfo: () => Promise<boolean | undefined>,
   ) {}
 
   getFlyRewardTotalTimes(): number {
@@ -48,10 +60,24 @@ export class FlyBoxAward {
   }
 
   reqFlyBoxAward(): void {
+    if (this.asking) return;
+    this.asking = true;
+    PendingClaims.getInstance().begin(FLY_BOX_ROAD);
     NetCenter.getInstance().send(AC.FLY_BOX_AWARD, {}, true);
   }
 
+  /** The award read again for a pending claim: held paid when the user info says it was taken today. */
+  async readFlyBox(): Promise<boolean | undefined> {
+    return (await this.readUserInfo()) ? this.user.isFlyRewardGot : undefined;
+  }
+
+  /** The request got no answer. */
+  flyBoxFailed(): void {
+    this.asking = false;
+  }
+
   repFlyBoxAward(message: NetMessage<typeof AC.FLY_BOX_AWARD>): void {
+    this.asking = false;
     const reply = replyOf(message);
     if (!reply) return;
     if (reply['code'] === CHEAT_PLAYER) {
@@ -59,11 +85,14 @@ export class FlyBoxAward {
       return;
     }
     const money = reply['todayMoney'];
+    const claims = PendingClaims.getInstance();
     if (isRefusal(reply) || !isPositiveAmount(money)) {
       Log.warn('PersonalModel: fly-box award not paid', reply['code'], reply['error'], money);
       this.emit(Personal.FLY_BOX_AWARD_FAIL);
+      void claims.answered(FLY_BOX_ROAD, reply['error'] === UP_TO_LIMIT ? 'already' : 'refused');
       return;
     }
+    void claims.answered(FLY_BOX_ROAD, 'paid');
     this.emit(Personal.FLY_BOX_AWARD_REFRESH, { money });
   }
 }

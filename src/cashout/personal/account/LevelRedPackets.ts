@@ -1,6 +1,8 @@
 import { Log } from '../../../engine/index.js';
 import { isJsonObject } from '../../../platform/Json.js';
 import { Protocol } from '../../../protocol/Protocol.js';
+import { AnswerWaiters } from '../../../framework/claims/AnswerWaiters.js';
+import { type PendingClaim, PendingClaims, type SettleReason } from '../../../framework/claims/PendingClaims.js';
 import { NetConfig } from '../../../framework/config/NetConfig.js';
 import { Txt } from '../../../framework/config/Txt.js';
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
@@ -17,6 +19,8 @@ const AC = Protocol.AROUND_CENTER;
 const { PARAM_ERR, LEVEL_REWAED_REPEAT, CHEAT_PLAYER } = NetConfig.ERR_CODE;
 /** The level red packets, one per creature level. */
 const UNLOCK_LEVELS = 50;
+/** The kind of claim of the level red packets; a level's road adds the level. */
+export const LEVEL_RED_PACKET_CLAIMS = 'levelRedPacket';
 
 /** One level red packet: its creature level and whether it was claimed. */
 export interface UnlockEntry {
@@ -40,12 +44,17 @@ export interface LevelRedPacketsSaved {
  * - A repeat (the server paid that level before, say to an earlier install) marks the level too,
  *   so it is not offered again.
  * - An award is paid only by a reply without an error and with a positive amount.
+ * - A claim is pending (`PendingClaims`) from before it is sent; the repeat answer to it settles
+ *   it as paid; one found pending at a start is asked again, and its answer (paid now or a
+ *   repeat) settles it.
  * - Stored level red packets are rebuilt as the 50 levels in order, each claimed only when a
  *   stored entry of that level says so.
  */
 export class LevelRedPackets {
   /** Levels of the requests not yet answered, oldest first. */
   private readonly levelsAsked: number[] = [];
+  /** Reads of a pending claim waiting for the answer to its request: held paid or not. */
+  private readonly settleRead = new AnswerWaiters<boolean>();
 
   constructor(
     private readonly saved: LevelRedPacketsSaved,
@@ -88,9 +97,23 @@ export class LevelRedPackets {
       Log.log('PersonalModel: every level red packet is claimed');
       return;
     }
+    PendingClaims.getInstance().begin(levelRoad(level), { Level: level });
+    this.send(level);
+    if (level === 1) AroundCenterModel.getInstance().emit(AroundCenter.RED_PACKET_GUIDE_END);
+  }
+
+  /** A pending claim: a repeat answer holds it paid; at a start it is asked again and its answer says. */
+  async readLevelAward(claim: PendingClaim, why: SettleReason): Promise<boolean | undefined> {
+    const level = Number(claim.asked['Level']);
+    if (why === 'already') return true;
+    const read = this.settleRead.wait();
+    this.send(level);
+    return read;
+  }
+
+  private send(level: number): void {
     this.levelsAsked.push(level);
     NetCenter.getInstance().send(AC.PLAYER_LEVEL_AWARD_PERSONAL, { Level: level }, true);
-    if (level === 1) AroundCenterModel.getInstance().emit(AroundCenter.RED_PACKET_GUIDE_END);
   }
 
   repPlayerLevelAward(message: NetMessage<typeof AC.PLAYER_LEVEL_AWARD_PERSONAL>): void {
@@ -101,8 +124,11 @@ export class LevelRedPackets {
     }
     const level = this.levelsAsked.shift();
     const error = reply['error'];
+    const claims = PendingClaims.getInstance();
     if (error === LEVEL_REWAED_REPEAT) {
       if (level !== undefined) this.setUnlockStatu(level);
+      this.settleRead.answer(true);
+      if (level !== undefined) void claims.answered(levelRoad(level), 'already');
       void ViewManager.getInstance().showToast(Txt.t('levelRewardRepeat'));
       this.emit(Personal.LEVEL_REWARD_REPEAT);
       return;
@@ -112,22 +138,31 @@ export class LevelRedPackets {
     const money = reply['levelMoney'];
     if (level === undefined || isRefusal(reply) || !isPositiveAmount(money)) {
       Log.warn('PersonalModel: level red packet not paid', level, error, money);
+      this.settleRead.answer(false);
+      if (level !== undefined) void claims.answered(levelRoad(level), 'refused');
       this.emit(Personal.LEVEL_REWARD_FAIL);
       return;
     }
     this.setUnlockStatu(level);
+    this.settleRead.answer(true);
+    void claims.answered(levelRoad(level), 'paid');
     this.emit(Personal.GET_LEVEL_REWARD_PERSONAL, { money, level });
   }
 
   /** The oldest request got no usable answer. */
   levelRewardFailed(): void {
     this.levelsAsked.shift();
+    this.settleRead.answer(undefined);
     this.emit(Personal.LEVEL_REWARD_FAIL);
   }
 
   private isReached(entry: UnlockEntry): boolean {
     return entry.level <= this.user.level;
   }
+}
+
+function levelRoad(level: number): string {
+  return `${LEVEL_RED_PACKET_CLAIMS}:${level}`;
 }
 
 /** The 50 level red packets in order, claimed where the given list has a claimed entry of that level. */

@@ -1,0 +1,72 @@
+import { isJsonObject } from '../../platform/Json.js';
+import { AnswerWaiters } from '../../framework/claims/AnswerWaiters.js';
+import { type ClaimAnswer, type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
+import { NetConfig } from '../../framework/config/NetConfig.js';
+import { fiveBlessSucceeded } from './FiveBlessEventMap.js';
+
+type Reply = Readonly<Record<string, unknown>>;
+const { RIGHT, PARAM_ERR, ALREADY_WITHDRAWED } = NetConfig.ERR_CODE;
+
+/** The blessing cards' claim roads: the coin reward (2012) and the cash reward (1025). */
+export const FiveBlessRoad = { COINS: 'fiveBlessCoins', CASH: 'fiveBlessCash' } as const;
+export type FiveBlessRoadName = (typeof FiveBlessRoad)[keyof typeof FiveBlessRoad];
+
+/**
+ * The blessing rewards as pending claims (`PendingClaims`): each is saved before it is sent, the
+ * coin reward with its coins, which the client pays itself. The server answers a reward it no
+ * longer owes with `PARAM_ERR` (coins) or `ALREADY_WITHDRAWED` (cash); to a pending claim that is
+ * "already given", and the rewards owed are read again: a claim whose reward was owed when it was
+ * asked (by the last list read) and is no longer owed was paid, and its coins are paid once by the
+ * store; one never owed was not.
+ */
+export class FiveBlessClaims {
+  /** Reads of the rewards owed that wait for the reply. */
+  private readonly owedRead = new AnswerWaiters<Reply>();
+  /** The rewards owed by the last list read. */
+  private owed: readonly unknown[] = [];
+
+  constructor(private readonly askOwed: () => void) {}
+
+  begin(road: FiveBlessRoadName, count: number, type: number): void {
+    const owed = this.owed.some((r) => isReward(r, count, type));
+    PendingClaims.getInstance().begin(road, { count, type, owed }, road === FiveBlessRoad.COINS ? count : 0);
+  }
+
+  /** The answer to a claim; resolves true when it ended paid (now or before). */
+  answered(road: FiveBlessRoadName, reply: Reply | null): Promise<boolean | undefined> {
+    return PendingClaims.getInstance().answered(road, answerOf(road, reply));
+  }
+
+  /** The rewards owed came (nothing when the request failed). */
+  owedAnswered(reply: Reply | undefined): void {
+    if (reply && fiveBlessSucceeded(reply)) this.owed = owedOf(reply);
+    this.owedRead.answer(reply);
+  }
+
+  /** Held paid when the server no longer owes the claim's reward. */
+  async read(claim: PendingClaim): Promise<boolean | undefined> {
+    // A reward not owed when asked was not paid by this claim, and needs no read.
+    if (claim.asked['owed'] !== true) return false;
+    const read = this.owedRead.wait();
+    this.askOwed();
+    const reply = await read;
+    if (!reply || !fiveBlessSucceeded(reply)) return undefined;
+    const { count, type } = claim.asked;
+    return !owedOf(reply).some((r) => isReward(r, count, type));
+  }
+}
+
+function owedOf(reply: Reply): readonly unknown[] {
+  return Array.isArray(reply['data']) ? reply['data'] : [];
+}
+
+function isReward(record: unknown, count: unknown, type: unknown): boolean {
+  return isJsonObject(record) && record['type'] === type && record['count'] === count;
+}
+
+function answerOf(road: FiveBlessRoadName, reply: Reply | null): ClaimAnswer {
+  if (!reply) return 'lost';
+  const code = road === FiveBlessRoad.COINS ? reply['code'] : reply['error'];
+  if (code === RIGHT || code === String(RIGHT)) return 'paid';
+  return code === (road === FiveBlessRoad.COINS ? PARAM_ERR : ALREADY_WITHDRAWED) ? 'already' : 'refused';
+}

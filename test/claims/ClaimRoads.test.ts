@@ -1,0 +1,311 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../server/StandInServer.js';
+import { PendingClaims } from '../../src/framework/claims/PendingClaims.js';
+import { AroundCenter } from '../../src/framework/events/AroundCenter.js';
+import { netTicks, standInsForFile, untilNet, untilSettled } from '../../src/hub/testing/HubFixture.js';
+import { SignModel } from '../../src/tasks/sign/SignModel.js';
+import { FiveBlessModel } from '../../src/tasks/fivebless/FiveBlessModel.js';
+import { hundredCashModel } from '../../src/tasks/hundred/HundredCashModel.js';
+import { rpedModel } from '../../src/tasks/rped/RPEDModel.js';
+import { DailyTaskModel } from '../../src/tasks/daily/DailyTaskModel.js';
+import { luckyBottleModel } from '../../src/tasks/bottle/LuckyBottleModel.js';
+import { luckyDrawModel } from '../../src/tasks/luckydraw/LuckyDrawModel.js';
+import { WishTreeModel } from '../../src/hub/wishtree/WishTreeModel.js';
+import { FinalMergeModel } from '../../src/hub/finalmerge/FinalMergeModel.js';
+import { ManHero } from '../../src/board/ManHero.js';
+import { WishStatus } from '../../src/hub/wishtree/WishStatus.js';
+import { DEFAULT_WISH_TREE } from '../../server/game2/hub/WishTreeDesk.js';
+import { Decimal } from '../../src/platform/Decimal.js';
+import { LuckyDrawType } from '../../src/tasks/luckydraw/LuckyDrawRecords.js';
+import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
+import { NetCenter } from '../../src/framework/network/NetCenter.js';
+import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
+import { Endpoints } from '../../src/protocol/Endpoints.js';
+import { Protocol } from '../../src/protocol/Protocol.js';
+import { books, type ClaimWorld, claimWorld, restarted, settled } from './ClaimWorld.js';
+
+// Every claim road against the stand-ins over real HTTP on 127.0.0.1: the server pays the claim
+// and its reply is lost, the player tries again (the server answers "already claimed"), then the
+// app is killed and started again. What the player is shown, balance and coins, ends equal to the
+// stand-in's ledger, and the reward counts once.
+
+const standIns = standInsForFile();
+let stand: StandInServer;
+let game: ClaimWorld;
+
+beforeEach(async () => {
+  stand = standIns();
+  game = await claimWorld(stand);
+});
+
+/** A claim road as the test drives it. */
+interface Road {
+  readonly name: string;
+  /** The stand-in's settings for the road. */
+  readonly prepare: (stand: StandInServer, openId: string) => unknown;
+  /** Makes the road's replies lost after the stand-in did the work, or answered again. */
+  readonly lose: (stand: StandInServer, on: boolean) => void;
+  /** The claim as the player makes it, until its outcome is in. */
+  readonly claim: () => Promise<unknown>;
+  /** The ledger's entries of the road: kind, source and fen. */
+  readonly paid: [string, string, number][];
+  /** Coins the client pays itself for the claim. */
+  readonly coins: number;
+}
+
+const secondLost = (path: string) => (stand: StandInServer, on: boolean) => stand.secondServer.setFault(path, on ? { kind: 'lose' } : null);
+const firstLost = (protocol: number) => (stand: StandInServer, on: boolean) => stand.firstServer.loseActionReplies(Endpoints.pathOf(protocol) ?? '', on);
+const AC = Protocol.AROUND_CENTER;
+const S2 = Protocol.SERVER2_AROUND_CENTER;
+const T0 = new Date(2026, 0, 5, 12, 0, 0).getTime();
+const DAY = 86_400_000;
+/** A first-server claim sent through the message hub, until its answer or failure was delivered. */
+const viaHub = (send: () => void) => async (): Promise<void> => {
+  send();
+  await untilNet(() => NetCenter.getInstance().sendQueue.length === 0);
+  await netTicks(10);
+};
+const personal = (): PersonalModel => PersonalModel.getInstance();
+/** The luck bottle (tag 9) full, as its pop reads it before the player cashes it. */
+async function fullBottle(s: StandInServer, openId: string): Promise<void> {
+  s.secondServer.addBottleWater(openId, 9, 250);
+  await viaHub(() => luckyBottleModel.reqLuckyBottleQuery())();
+}
+/** The coin wish (1200 coins at level 1, paying back 3 ×) started and fulfilled on the stand-in's clock. */
+async function finishedCoinWish(s: StandInServer): Promise<void> {
+  s.secondServer.setTime(T0);
+  s.secondServer.setWishTree({ wishes: DEFAULT_WISH_TREE.wishes.map((w) => (w.id === 101 ? { ...w, waitMs: 2000 } : w)) });
+  await viaHub(() => WishTreeModel.getInstance().reqWishStart({ id: 101, type: 1, spend: new Decimal(1200) }))();
+  s.secondServer.setTime(T0 + 2000);
+  const states: number[] = [];
+  WishTreeModel.getInstance().on(AroundCenter.WISH_TREE_REFRESH_LIST, ({ list }) => void states.push(...list.filter((w) => w.id === 101).map((w) => w.state)));
+  await viaHub(() => WishTreeModel.getInstance().reqWishStatus())();
+  expect(states).toEqual([WishStatus.FINISH]);
+}
+/** A level-49 merge reported and checked, which earns a surprise packet; drawn (1023) unless told not to, its amount forced. */
+async function surprisePacket(s: StandInServer, openId: string, fen: number, draw = true): Promise<void> {
+  ManHero.getInstance().setMaxLevel(49);
+  NetCenter.getInstance().send(AC.PLAYER_LEVEL, { Level: 49 }, true);
+  await untilNet(() => s.firstServer.player(openId)?.level === 49);
+  s.firstServer.finalMerge.force({ drawFen: fen });
+  expect(await untilSettled(FinalMergeModel.getInstance().reqMergeCheck())).toBe(true);
+  await viaHub(() => FinalMergeModel.getInstance().reqMerge49Role())();
+  if (draw) await viaHub(() => FinalMergeModel.getInstance().reqLottery(1))();
+}
+/** A blessing reward the stand-in owes, as the blessing page reads it before the player claims it. */
+async function owedRead(s: StandInServer, openId: string, reward: { type: number; count: number }): Promise<void> {
+  s.firstServer.fiveBless.setRewards(openId, [reward]);
+  await viaHub(() => FiveBlessModel.getInstance().reqFiveBlessReward())();
+}
+
+const ROADS: readonly Road[] = [
+  {
+    name: 'sign-in 5508',
+    prepare: (s) => s.secondServer.setSign({ days: [10, 20, 30, 40, 50, 60, 100] }),
+    lose: secondLost('/signIn'),
+    claim: () => untilSettled(SignModel.getInstance().signIn(1)),
+    paid: [['grant', 'sign', 10]],
+    coins: 0,
+  },
+  {
+    name: 'fly-box award 1011',
+    prepare: (s) => {
+      s.firstServer.setDailyCash({ flyBoxFen: 33 });
+      AroundCenterModel.getInstance().todayFlyBoxPlus(10);
+    },
+    lose: firstLost(AC.FLY_BOX_AWARD),
+    claim: viaHub(() => personal().reqFlyBoxAward()),
+    paid: [['grant', 'flyBox', 33]],
+    coins: 0,
+  },
+  {
+    name: 'level red packet 1012',
+    prepare: () => personal().setUserLevel(1),
+    lose: firstLost(AC.PLAYER_LEVEL_AWARD_PERSONAL),
+    claim: viaHub(() => personal().reqPlayerLevelAward()),
+    paid: [['grant', 'levelReward', 30]],
+    coins: 0,
+  },
+  {
+    name: 'sign-in 1019 (its coins the client’s)',
+    prepare: () => undefined,
+    lose: firstLost(AC.SIGN),
+    claim: viaHub(() => personal().reqSign()),
+    paid: [],
+    coins: 10_000,
+  },
+  {
+    name: 'hundred-cash rung 5701',
+    prepare: (s, openId) => s.secondServer.setHundredCashPlayer(openId, { level: 20, exp: [0, 10] }),
+    lose: secondLost(Endpoints.pathOf(S2.GET_HUNDRED_CASH) ?? ''),
+    claim: viaHub(() => hundredCashModel.reqGetHundredCash(1)),
+    paid: [['grant', 'hundredCash', 288]],
+    coins: 0,
+  },
+  {
+    name: 'lucky bottle 5621',
+    prepare: fullBottle,
+    lose: secondLost(Endpoints.pathOf(S2.LUCKY_BOTTLE_CASH) ?? ''),
+    claim: viaHub(() => luckyBottleModel.reqLuckyBottleCash(9)),
+    paid: [['grant', 'luckyBottle', 50], ['payout', 'luckyBottle', 50]],
+    coins: 0,
+  },
+  {
+    name: 'daily task 5505',
+    prepare: async (s) => {
+      s.secondServer.setDailyTask({ daily: [{ id: 7, type: 1, total: 2, reward: 10, rewardTimes: 1 }] });
+      DailyTaskModel.getInstance().reportDailyTask(1, 2);
+      await untilSettled(DailyTaskModel.getInstance().queryDailyTask(0));
+    },
+    lose: secondLost(Endpoints.pathOf(S2.GET_DAILY_TASK_REWARD) ?? ''),
+    claim: () => untilSettled(DailyTaskModel.getInstance().getDailyTaskReward(7, false)),
+    paid: [['grant', 'dailyTask', 10]],
+    coins: 0,
+  },
+  {
+    name: 'daily ranking reward 7002',
+    prepare: async (s, openId) => {
+      s.secondServer.setTime(T0);
+      s.secondServer.setDailyRank({ cfgs: [{ rank: [1, 3], type: 2, num: 2000 }] });
+      await untilSettled(rpedModel.queryDetailEveryDay());
+      s.secondServer.addRankWater(openId, 50);
+      s.secondServer.setTime(T0 + DAY);
+      await untilSettled(rpedModel.queryDetailEveryDay());
+    },
+    lose: secondLost(Endpoints.pathOf(S2.GET_RANKREWARD_EVERYDAY) ?? ''),
+    claim: () => untilSettled(rpedModel.getRankRewardEveryDay()),
+    paid: [['grant', 'dailyRank', 2000], ['payout', 'dailyRank', 2000]],
+    coins: 0,
+  },
+  {
+    name: 'wish tree end 2022 (the coin wish’s coins the client’s)',
+    prepare: finishedCoinWish,
+    lose: secondLost(Endpoints.pathOf(S2.WISH_TREE_END) ?? ''),
+    claim: viaHub(() => WishTreeModel.getInstance().reqWishEnd({ id: 101, type: 1, spend: new Decimal(1200), income: new Decimal(3600) })),
+    paid: [],
+    coins: 3600,
+  },
+  {
+    name: 'final-merge packet withdrawal 1024',
+    prepare: async (s, openId) => {
+      await surprisePacket(s, openId, 250);
+      await viaHub(() => FinalMergeModel.getInstance().reqMergeInfo())();
+    },
+    lose: firstLost(AC.ROLE_49_WITHDRAW),
+    claim: viaHub(() => FinalMergeModel.getInstance().reqWithdraw('WX', 250)),
+    paid: [['grant', 'grant', 250]],
+    coins: 0,
+  },
+  {
+    name: 'blessing coins 2012',
+    prepare: (s, openId) => owedRead(s, openId, { type: 1, count: 500 }),
+    lose: secondLost(Endpoints.pathOf(S2.FIVEBLESS_POST_REWARD) ?? ''),
+    claim: viaHub(() => FiveBlessModel.getInstance().reqPostReward(500, 1)),
+    paid: [],
+    coins: 500,
+  },
+  {
+    name: 'blessing cash 1025',
+    prepare: (s, openId) => owedRead(s, openId, { type: 2, count: 30 }),
+    lose: firstLost(AC.FIVEBLESS_GET_MONEY),
+    claim: viaHub(() => FiveBlessModel.getInstance().reqGetMoney(30, 2)),
+    paid: [['grant', 'fiveBless', 30], ['payout', 'fiveBless', 30]],
+    coins: 0,
+  },
+];
+
+const ledger = (): [string, string, number][] => stand.firstServer.wallet.entries(game.world.openId).map((e) => [e.kind, e.source.split(':')[0] ?? '', e.fen]);
+
+describe('a claim whose reply was lost after the stand-in paid', () => {
+  it.each(ROADS)('$name: the retry settles it, a restart changes nothing; shown balance and coins equal the ledger', async (road) => {
+    const { openId } = game.world;
+    await road.prepare(stand, openId);
+    const coinsBefore = Number(books(stand, openId).coins);
+    road.lose(stand, true);
+    await road.claim();
+    expect(ledger()).toEqual(road.paid);
+    expect(PendingClaims.getInstance().claims.length).toBe(1);
+    road.lose(stand, false);
+    await road.claim();
+    expect(await settled()).toBe(true);
+    const afterRetry = books(stand, openId);
+    expect([afterRetry.shown, Number(afterRetry.coins) - coinsBefore, ledger()]).toEqual([afterRetry.ledger, road.coins, road.paid]);
+    await restarted(stand, game.storage);
+    const afterRestart = books(stand, openId);
+    expect([afterRestart.shown, Number(afterRestart.coins) - coinsBefore, ledger()]).toEqual([afterRestart.ledger, road.coins, road.paid]);
+  });
+});
+
+describe('a claim whose reply was lost, then the app killed', () => {
+  it.each(ROADS)('$name: the next start settles it once; shown balance and coins equal the ledger', async (road) => {
+    const { openId } = game.world;
+    await road.prepare(stand, openId);
+    const coinsBefore = Number(books(stand, openId).coins);
+    road.lose(stand, true);
+    await road.claim();
+    road.lose(stand, false);
+    await restarted(stand, game.storage);
+    expect(PendingClaims.getInstance().claims).toEqual([]);
+    const after = books(stand, openId);
+    expect([after.shown, Number(after.coins) - coinsBefore, ledger()]).toEqual([after.ledger, road.coins, road.paid]);
+  });
+});
+
+describe('what the player is told', () => {
+  it('blessing cash 1025: the retry of a cash-out whose reply was lost is told as paid, not as failed', async () => {
+    await owedRead(stand, game.world.openId, { type: 2, count: 30 });
+    const told: unknown[] = [];
+    FiveBlessModel.getInstance().on(AroundCenter.FIVEBLESS_GET_MONEY, (reply) => void told.push(reply['error']), game.world);
+    firstLost(AC.FIVEBLESS_GET_MONEY)(stand, true);
+    await viaHub(() => FiveBlessModel.getInstance().reqGetMoney(30, 2))();
+    firstLost(AC.FIVEBLESS_GET_MONEY)(stand, false);
+    await viaHub(() => FiveBlessModel.getInstance().reqGetMoney(30, 2))();
+    expect(await settled()).toBe(true);
+    expect(told).toEqual([0]);
+  });
+
+  it('lucky bottle 5621: the retry of a cash-out whose reply was lost is answered as paid, and counted once', async () => {
+    await fullBottle(stand, game.world.openId);
+    const told: unknown[] = [];
+    luckyBottleModel.on(AroundCenter.LUCKY_BOTTLE_CASH, (reply) => void told.push(reply['code']), game.world);
+    secondLost(Endpoints.pathOf(S2.LUCKY_BOTTLE_CASH) ?? '')(stand, true);
+    await viaHub(() => luckyBottleModel.reqLuckyBottleCash(9))();
+    secondLost(Endpoints.pathOf(S2.LUCKY_BOTTLE_CASH) ?? '')(stand, false);
+    await viaHub(() => luckyBottleModel.reqLuckyBottleCash(9))();
+    expect(await settled()).toBe(true);
+    expect([told, luckyBottleModel.getHistoryCash(9)]).toEqual([[0], 1]);
+  });
+});
+
+describe('a draw whose reply was lost (drawing again is another draw)', () => {
+  it('lucky draw 4002: settled at once by the chances and the balance read again; the next draw and a restart keep the books equal', async () => {
+    const { openId } = game.world;
+    stand.secondServer.setLuckyDraw({ nextSlot: 2, free: 2 });
+    await untilSettled(luckyDrawModel.queryLeftoverNum(LuckyDrawType.Low));
+    secondLost(Endpoints.pathOf(S2.LUCKY_DRAW_LOTTERY) ?? '')(stand, true);
+    expect(await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low))).toBeUndefined();
+    expect(await settled()).toBe(true);
+    const afterLost = books(stand, openId);
+    // Ten draws a day (2 free, 3 video, 5 paid), the lost one taken.
+    expect([afterLost.shown, afterLost.ledger, luckyDrawModel.leftLotterDaa?.leftoverNum]).toEqual([30, 30, 9]);
+    secondLost(Endpoints.pathOf(S2.LUCKY_DRAW_LOTTERY) ?? '')(stand, false);
+    expect((await untilSettled(luckyDrawModel.lottery(LuckyDrawType.Low)))?.lotteryVal).toBe(2);
+    await restarted(stand, game.storage);
+    const afterRestart = books(stand, openId);
+    expect([afterRestart.shown, ledger()]).toEqual([60, [['grant', 'luckyDraw0', 30], ['grant', 'luckyDraw0', 30]]]);
+  });
+
+  it('final-merge draw 1023: settled at once by the packets read again; the packet waits for its withdrawal, drawn once', async () => {
+    const { openId } = game.world;
+    await surprisePacket(stand, openId, 120, false);
+    const remain: number[][] = [];
+    FinalMergeModel.getInstance().on(AroundCenter.FINAL_MERGE_QUERY_RES, (r) => void remain.push(r.remain.map((p) => p.value)), game.world);
+    firstLost(AC.ROLE_49_LOTTERY)(stand, true);
+    await viaHub(() => FinalMergeModel.getInstance().reqLottery(1))();
+    expect(await settled()).toBe(true);
+    firstLost(AC.ROLE_49_LOTTERY)(stand, false);
+    await viaHub(() => FinalMergeModel.getInstance().reqLottery(1))();
+    await restarted(stand, game.storage);
+    expect([remain, [...stand.firstServer.finalMerge.record(openId).packets.values()], PendingClaims.getInstance().claims]).toEqual([[[120]], [120], []]);
+  });
+});
