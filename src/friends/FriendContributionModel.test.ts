@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
-import { MemoryStorage } from '../engine/index.js';
+import { MemoryStorage, sys } from '../engine/index.js';
+import { common } from '../framework/common/common.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { FriendContributionEvent } from '../framework/events/FriendContributionEvent.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../hub/testing/HubFixture.js';
@@ -224,3 +225,47 @@ async function secondPlayer(): Promise<string> {
   const response = await fetch(`${stand.url}/sdk/newLoginServer/MiniLogin/data/GetOpenIdApp.action?gameId=20391&openId=`);
   return ((await response.json()) as { openid: string }).openid;
 }
+
+describe('bad input', () => {
+  it('level-map entries that are not friend records are left out of the page', async () => {
+    const kept = JSON.stringify({ nickName: '阿明', maxLevel: 7, contribution: 3, LevelTwoTotalContribution: 4 });
+    replyWith(PAGE, {
+      error: 0,
+      FriendContributionLevelOneMap: { a: 'not json', b: '[1,2]', c: 7, d: JSON.stringify({ maxLevel: '7' }), e: JSON.stringify({ nickName: 5 }) },
+      FriendContributionLevelTwoMap: { f: kept, g: JSON.stringify({ contribution: 'much' }) },
+      FriendContributionLevelThreeMap: 'none',
+    });
+    await next(() => model.reqContributionPage());
+    expect([page?.FriendContributionLevelOneMap, page?.FriendContributionLevelTwoMap, page?.FriendContributionLevelThreeMap]).toEqual([{}, { f: kept }, {}]);
+  });
+
+  const START_VALUES = {
+    inviteContributinCount: 0,
+    totalRedPack: 0,
+    isClickPacket: false,
+    hasOpendView: false,
+    isOpenContributionRule: false,
+    invitedFriend: [],
+    openShare4Contribution: 0,
+  };
+
+  it.each([
+    { name: 'numbers as texts', stored: { inviteContributinCount: '3', totalRedPack: '2', openShare4Contribution: 'today' } },
+    { name: 'flags as numbers', stored: { isClickPacket: 1, hasOpendView: 'yes', isOpenContributionRule: {} } },
+    { name: 'a friend list of numbers', stored: { invitedFriend: [1, 2] } },
+    { name: 'a friend list that is a text', stored: { invitedFriend: 'a,b' } },
+  ])('stored $name take the start values', ({ stored }) => {
+    sys.localStorage.setItem(`${common.GAME_ID}FriendContributionModel`, JSON.stringify({ savedVersion: 1, ...stored }));
+    FriendContributionModel.dropInstance();
+    const fresh = FriendContributionModel.getInstance();
+    expect(Object.fromEntries(Object.keys(START_VALUES).map((key) => [key, fresh[key as keyof typeof START_VALUES]]))).toEqual(START_VALUES);
+  });
+
+  it('a stored day record without its time starts a new one; well-formed fields are read back', () => {
+    const stored = { savedVersion: 1, inviteFriendMsg: { sort: [1] }, inviteContributinCount: 2, invitedFriend: ['a', 'robot1'], isOpenContributionRule: true };
+    sys.localStorage.setItem(`${common.GAME_ID}FriendContributionModel`, JSON.stringify(stored));
+    FriendContributionModel.dropInstance();
+    const fresh = FriendContributionModel.getInstance();
+    expect([fresh.inviteFriendMsg.sort, typeof fresh.inviteFriendMsg.time, fresh.getInviteContributinCount(), fresh.invitedFriend, fresh.getIsOpenContributionRule()]).toEqual([[], 'number', 2, ['a', 'robot1'], true]);
+  });
+});
