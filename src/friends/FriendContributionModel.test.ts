@@ -194,6 +194,9 @@ describe('the inviter binding', () => {
   let before = 0;
   beforeEach(() => void (before = stand.sdk.received('friendServer', SET_SOURCE).length));
   const setSources = (): number => stand.sdk.received('friendServer', SET_SOURCE).length - before;
+  let reportsBefore = 0;
+  beforeEach(() => void (reportsBefore = reportsOf('2143')));
+  const relationshipReports = (): number => reportsOf('2143') - reportsBefore;
 
   it('an empty inviterOpenId asks nothing of the SDK', async () => {
     replyWith(INVITER, { error: 0, inviterOpenId: '' });
@@ -209,6 +212,8 @@ describe('the inviter binding', () => {
     expect(await untilNet(() => stand.sdk.friends.binding(world.openId) !== undefined)).toBe(true);
     const sent = stand.sdk.received('friendServer', SET_SOURCE).slice(before);
     expect(sent.map((r) => [r.fields['sourceId'], r.fields['extend'], r.fields['type']])).toEqual([[inviter, 'QXZAsDisciple', undefined]]);
+    // The confirmed binding is reported as "relationship_true" (log id 2143 of the sample table).
+    expect(await untilNet(() => relationshipReports() === 1)).toBe(true);
   });
 
   it('a refused acceptance is logged and not tried again', async () => {
@@ -216,9 +221,14 @@ describe('the inviter binding', () => {
     model.reqInviterOpenId('union-1');
     await untilNet(() => setSources() > 0);
     await untilNet(() => false);
-    expect([setSources(), stand.sdk.friends.binding(world.openId)]).toEqual([1, undefined]);
+    expect([setSources(), stand.sdk.friends.binding(world.openId), relationshipReports()]).toEqual([1, undefined, 0]);
   });
 });
+
+/** The analytics events of the log id that reached the SDK's log stand-in. */
+function reportsOf(eventId: string): number {
+  return stand.sdk.received('reportServer1', '/MiniGameLog/log/event.action').filter((r) => r.fields['eventid'] === eventId).length;
+}
 
 /** Another SDK account, as a second player's first login makes it. */
 async function secondPlayer(): Promise<string> {

@@ -1,6 +1,7 @@
 import { Log, type Node } from '../engine/index.js';
 import { isJsonObject } from '../platform/Json.js';
 import { Protocol } from '../protocol/Protocol.js';
+import { FriendReplyCodes as FRIEND_CODE } from '../protocol/FriendReplyCodes.js';
 import { WireCodes } from '../protocol/WireCodes.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { common } from '../framework/common/common.js';
@@ -45,7 +46,7 @@ const DRAW_DAY_LIMIT = '已达今日提现次数上限';
 const DRAW_FAILED = '操作失败';
 
 /** The 6000 refusals that have a text of their own: already drawn, not enough contribution. */
-const PACKET_REFUSALS: Readonly<Record<number, string>> = { [ERR_CODE.CONTRIBUTION_CLAIMED]: 'tip_17', [ERR_CODE.CONTRIBUTION_NOT_ENOUGH]: 'tip_24' };
+const PACKET_REFUSALS: Readonly<Record<number, string>> = { [FRIEND_CODE.CONTRIBUTION_CLAIMED]: 'tip_17', [FRIEND_CODE.CONTRIBUTION_NOT_ENOUGH]: 'tip_24' };
 /** The 6011 refusals that have a text of their own: not bound to WeChat, the day's limit. */
 const DRAW_REFUSALS: Readonly<Record<number, string>> = { [ERR_CODE.NOT_BIND_WX]: DRAW_NOT_BOUND, [ERR_CODE.ERROR_WITHDRAW_DAY_LIMIT]: DRAW_DAY_LIMIT };
 /** The 6006 refusals that have a text of their own. */

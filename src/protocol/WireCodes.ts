@@ -37,10 +37,6 @@ export const WireCodes = {
     ERROR_WITHDRAW_LIMIT_MERGE: 326,
     ERROR_FAIL_DRAW_MONEY: 327,
     CHEAT_PLAYER: 2001,
-    /** The friend feature: nothing left to claim (a repeat), or the packet drawn already. */
-    CONTRIBUTION_CLAIMED: 4006,
-    /** The friend feature: not enough contribution for a cash packet, or the friend's level too low. */
-    CONTRIBUTION_NOT_ENOUGH: 4007,
     MONEY_NOT_ENOUGH: 2002,
     UP_TO_LIMIT: 7001,
     /** The second-server transport's own code for a time-out, shown by the reconnect pop-up. */

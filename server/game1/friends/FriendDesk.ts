@@ -1,5 +1,6 @@
 import { Endpoints } from '../../../src/protocol/Endpoints.js';
 import { Protocol } from '../../../src/protocol/Protocol.js';
+import { FriendReplyCodes as FRIEND_CODE } from '../../../src/protocol/FriendReplyCodes.js';
 import { WireCodes } from '../../../src/protocol/WireCodes.js';
 import type { FirstServerWallet } from '../FirstServerWallet.js';
 import { dayOf, type Fields, type FirstServerAnswer, refusal, wholeNumber } from '../FirstServerDesk.js';
@@ -204,14 +205,14 @@ export class FriendDesk implements FriendDeskControl {
     const friend = text(fields['friendOpenId']);
     const level = wholeNumber(fields['level']);
     if (friend === undefined || level === undefined || this.tree.levelOf(openId, friend) !== level) return refusal(ERR_CODE.PARAM_ERR, 'friendOpenId must be a friend at that level');
-    if (this.#book.claim(openId, friend) === 0) return refusal(ERR_CODE.CONTRIBUTION_CLAIMED, 'nothing to claim from this friend');
+    if (this.#book.claim(openId, friend) === 0) return refusal(FRIEND_CODE.CONTRIBUTION_CLAIMED, 'nothing to claim from this friend');
     return ok({ UserTotalContribution: this.total(openId) });
   }
 
   #claimAll(openId: string): FirstServerAnswer {
     const friends = this.tree.levels(openId).flat();
     const paid = friends.reduce((sum, friend) => sum + this.#book.claim(openId, friend), 0);
-    if (paid === 0) return refusal(ERR_CODE.CONTRIBUTION_CLAIMED, 'nothing to claim');
+    if (paid === 0) return refusal(FRIEND_CODE.CONTRIBUTION_CLAIMED, 'nothing to claim');
     return ok({ UserTotalContribution: this.total(openId) });
   }
 
@@ -222,7 +223,7 @@ export class FriendDesk implements FriendDeskControl {
     const account = this.#book.account(openId);
     const today = this.#today();
     const claimed = account.robotsClaimed.get(today) ?? new Set<string>();
-    if (claimed.has(seq)) return refusal(ERR_CODE.CONTRIBUTION_CLAIMED, 'the robot was claimed today');
+    if (claimed.has(seq)) return refusal(FRIEND_CODE.CONTRIBUTION_CLAIMED, 'the robot was claimed today');
     account.robotsClaimed.set(today, claimed.add(seq));
     account.total += amount;
     return ok({ UserTotalContribution: account.total });
@@ -233,8 +234,8 @@ export class FriendDesk implements FriendDeskControl {
     if (friend === undefined || this.tree.levelOf(openId, friend) !== 1) return refusal(ERR_CODE.PARAM_ERR, 'friendOpenId must be a level-one friend');
     const account = this.#book.account(openId);
     const tag = this.#invitationTag(account, friend);
-    if (tag === TAG.CLAIMED) return refusal(ERR_CODE.CONTRIBUTION_CLAIMED, 'the invitation reward was paid');
-    if (tag === TAG.NOT_ENOUGH) return refusal(ERR_CODE.CONTRIBUTION_NOT_ENOUGH, 'the friend has not reached the level');
+    if (tag === TAG.CLAIMED) return refusal(FRIEND_CODE.CONTRIBUTION_CLAIMED, 'the invitation reward was paid');
+    if (tag === TAG.NOT_ENOUGH) return refusal(FRIEND_CODE.CONTRIBUTION_NOT_ENOUGH, 'the friend has not reached the level');
     account.invitationsPaid.add(friend);
     account.total += this.#settings.invitationReward;
     return ok({ UserTotalContribution: account.total });
@@ -251,7 +252,7 @@ export class FriendDesk implements FriendDeskControl {
   #packet(openId: string): FirstServerAnswer {
     const account = this.#book.account(openId);
     const { contributionRedbag, prizes } = this.#settings;
-    if (account.total < contributionRedbag) return this.#lastDraw(account) ?? refusal(ERR_CODE.CONTRIBUTION_NOT_ENOUGH, 'not enough contribution');
+    if (account.total < contributionRedbag) return this.#lastDraw(account) ?? refusal(FRIEND_CODE.CONTRIBUTION_NOT_ENOUGH, 'not enough contribution');
     const fen = prizes[Math.floor((this.deps.random ?? Math.random)() * prizes.length)] ?? 0;
     account.total -= contributionRedbag;
     account.unclaimedCash.set(account.nextDraw, fen);
