@@ -52,7 +52,7 @@ const DRAW_REFUSALS: Readonly<Record<number, string>> = { [ERR_CODE.NOT_BIND_WX]
 /** The 6006 refusals that have a text of their own. */
 const SHARE_REFUSALS: Readonly<Record<number, string>> = { 4006: 'tip_28', 4005: 'tip_30', 4007: 'tip_29', 4009: 'tip_29', 9: 'tip_29' };
 /** 6009 errors after which the list event carries nothing. */
-const RED_RECORDS_EMPTY: readonly number[] = [1100, 1101];
+const RED_RECORDS_EMPTY: ReadonlySet<unknown> = new Set([1100, 1101]);
 
 /** The day record of the send-red-packet invitation page: the day's time and the slots used. */
 export interface InviteFriendMsg {
@@ -70,6 +70,11 @@ function failureOf(reply: FriendReply): unknown {
 function cashRecordOf(value: unknown): Record<string, number> {
   if (!isJsonObject(value)) return {};
   return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, number] => /^\d+$/.test(entry[0]) && typeof entry[1] === 'number'));
+}
+
+/** The table's entry for a numeric error code; none for another code or kind. */
+function refusalText(table: Readonly<Record<number, string>>, error: unknown): string | undefined {
+  return typeof error === 'number' ? table[error] : undefined;
 }
 
 function isInviteFriendMsg(value: unknown): value is InviteFriendMsg {
@@ -263,7 +268,7 @@ export class FriendContributionModel extends BaseModel<FriendContributionModelEv
       return;
     }
     this.emit(E.SELECTED_CASH_ITEM, true);
-    const key = PACKET_REFUSALS[error as number];
+    const key = refusalText(PACKET_REFUSALS, error);
     this.toast(key === undefined ? CONTRIBUTION_PACKET_FAILED : Config.getInstance().getString(key));
   }
 
@@ -343,7 +348,7 @@ export class FriendContributionModel extends BaseModel<FriendContributionModelEv
       this.emit(E.SHARE_REWARD, reply);
       return;
     }
-    const key = SHARE_REFUSALS[error as number];
+    const key = refusalText(SHARE_REFUSALS, error);
     if (key !== undefined) this.toast(Config.getInstance().getString(key));
   }
 
@@ -355,13 +360,14 @@ export class FriendContributionModel extends BaseModel<FriendContributionModelEv
       return;
     }
     this.emit(E.REFRESH_ALL_REWARD, reply);
-    Logger.getInstance().report('contribution_claim_all', reply['UserTotalContribution'] as number | undefined);
+    const total = reply['UserTotalContribution'];
+    Logger.getInstance().report('contribution_claim_all', typeof total === 'number' ? total : undefined);
   }
 
   repRedRecords(message: NetMessage): void {
     const reply = replyRecord(message, NAME);
     if (reply === null) return;
-    if (RED_RECORDS_EMPTY.includes(reply['error'] as number)) this.emit(E.INVITE_REDPACKET_LIST);
+    if (RED_RECORDS_EMPTY.has(reply['error'])) this.emit(E.INVITE_REDPACKET_LIST);
     else this.emit(E.INVITE_REDPACKET_LIST, reply);
   }
 
@@ -381,7 +387,7 @@ export class FriendContributionModel extends BaseModel<FriendContributionModelEv
       this.toast(DRAW_SUCCEEDED);
       return;
     }
-    this.toast(DRAW_REFUSALS[error as number] ?? DRAW_FAILED);
+    this.toast(refusalText(DRAW_REFUSALS, error) ?? DRAW_FAILED);
   }
 
   repInviterOpenId(message: NetMessage): void {
