@@ -25,6 +25,7 @@ import { mountSaveServer, type SaveControl } from './save/SaveServer.js';
 import { netSecrets } from '../src/protocol/NetSecrets.js';
 import { netSecretsDocument } from './web/NetSecretsDocument.js';
 import { mountSdkServers, type SdkServersControl } from './sdk/SdkServers.js';
+import type { FriendControl } from './sdk/FriendServer.js';
 import { pageFiles } from './web/PageFiles.js';
 
 export interface StandInOptions {
@@ -98,7 +99,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const finalMerge = new FinalMergeBook();
   // The merges and rewards owed of the blessing cards are one record at both servers.
   const fiveBless = new FiveBlessBook();
-  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet, wxProofs, finalMerge, fiveBless);
+  // The friend trees grow from the invitations that the SDK's friend server bound.
+  const invitations = (): FriendControl => sdk.friends;
+  const firstServer = mountFirstGameServer(router, tokens, tickets, wallet, wxProofs, finalMerge, fiveBless, invitations);
   const saves = mountSaveServer(router, options.saveDir, tokens);
   // The money tasks go by the highest level the player reported to the first server.
   const levelOf = (openId: string): number => firstServer.player(openId)?.level ?? 1;

@@ -146,7 +146,7 @@ describe('first game server: login and the level report', () => {
     expect(await getAction(SHARE_REWARD, { openId: 'p1', gameId: GAME })).toMatchObject({ error: 5 });
     expect(await getAction(SHARE_REWARD, { openId: 'p1', gameId: GAME, token })).toMatchObject({ error: 2 });
     const body = JSON.stringify({ page: 1, openId: 'p1', gameId: GAME, token });
-    expect(await replyOf(server.handle(makeRequest('POST', CONTRIBUTION_PAGE, body)))).toMatchObject({ error: 2 });
+    expect(await replyOf(server.handle(makeRequest('POST', SHARE_REWARD, body)))).toMatchObject({ error: 2 });
   });
 
   it('answers a replacement reply on one path and holds action replies apart from the time', async () => {

@@ -30,6 +30,8 @@ import { LoginDesk } from './LoginDesk.js';
 import { LoginTokens } from './LoginTokens.js';
 import { PlayerDesk, type PlayerDeskControl } from './PlayerDesk.js';
 import { WithdrawDesk } from './WithdrawDesk.js';
+import { FriendDesk, type FriendDeskControl } from './friends/FriendDesk.js';
+import type { InvitationSource } from './friends/FriendTree.js';
 
 export type { FirstServerPlayer, PlayerCounters } from './FirstServerDesk.js';
 
@@ -86,19 +88,21 @@ export interface FirstServerControl {
   setLoginLeftVideo(count: number | null): void;
   /** One amount in fen for every level reward; null goes back to the server's table. */
   setLevelRewardMoney(fen: number | null): void;
+  /** The friend trees, their contributions and the contribution packets (6000-6013, 3000). */
+  readonly friends: FriendDeskControl;
   /** The marquee's lines, by key: `HorseLists` answers them as its first element. */
   setHorseLists(lines: Readonly<Record<string, string>>): void;
   /** Host clock, normal replies, nothing held (held requests are answered), no players, no tokens, no bindings, no money. */
   reset(): void;
 }
 
-type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'flyBox' | 'withdraw' | 'withdrawLog' | 'sign' | 'lamp' | 'finalMerge' | 'fiveBless' | 'absent';
+type Feature = 'login' | 'level' | 'player' | 'levelReward' | 'flyBox' | 'withdraw' | 'withdrawLog' | 'sign' | 'lamp' | 'finalMerge' | 'fiveBless' | 'friends' | 'absent';
 
 /** The features whose client reads the result as `code`: every reply of theirs carries it beside `error`. */
 const WITH_CODE: ReadonlySet<Feature> = new Set<Feature>(['level', 'flyBox']);
 
 /** The features that only a player the server knows (one who logged in) may use. */
-const FOR_KNOWN_PLAYERS: ReadonlySet<Feature> = new Set<Feature>(['player', 'levelReward', 'flyBox', 'withdraw', 'withdrawLog', 'sign']);
+const FOR_KNOWN_PLAYERS: ReadonlySet<Feature> = new Set<Feature>(['player', 'levelReward', 'flyBox', 'withdraw', 'withdrawLog', 'sign', 'friends']);
 
 interface Action {
   /** The request must carry a login token of its player. */
@@ -138,6 +142,8 @@ const FEATURES: ReadonlyMap<number, Feature> = new Map<number, Feature>([
   [AC.ROLE_49_LOTTERY, 'finalMerge'],
   [AC.ROLE_49_WITHDRAW, 'finalMerge'],
   [AC.FIVEBLESS_GET_MONEY, 'fiveBless'],
+  // The share reward goes to the second server's base and the more-play reward is never sent.
+  ...[...Object.values(FR), ...Object.values(EX)].filter((n) => n !== FR.SHARE_REWARD && n !== FR.MORE_PLAY_REWARD).map((n): [number, Feature] => [n, 'friends']),
 ]);
 
 /** Every ".action" path but the server time's, by path; numbers that share a path share its rules. */
@@ -177,6 +183,8 @@ function actionTable(): ReadonlyMap<string, Action> {
  *   (`FirstServerWallet`) that the second server's merge money pays into too.
  * - The marquee (1007) answers `HorseLists`: a list whose first element is the record of its lines.
  * - The final merge's report, draw and withdrawal (1021-1024) are the `FinalMergeDesk`'s.
+ * - The friend contributions (6000-6005, 6008-6013, and 3000 on 6002's path) are the
+ *   `FriendDesk`'s, for players who logged in.
  * - Every other known protocol answers `error` CONFIG_ERR until its feature is built here.
  * - Paths below the application path that are not endpoints are left to handlers mounted after
  *   this one (`null`).
@@ -201,12 +209,14 @@ export class FirstGameServer implements FirstServerControl {
   readonly #finalMergeDesk: FinalMergeDesk;
   readonly fiveBless: FiveBlessBook;
   readonly #fiveBlessCash: FiveBlessCashDesk;
+  readonly #friends: FriendDesk;
   #time: number | null = null;
 
   /**
    * Given the SDK servers' ticket store, the login takes the tickets their logins issue; given a
    * wallet, the balances are the ones the second server pays into too (this server clears them);
-   * given the phone's WeChat proof issuer, a binding takes the proofs its WeChat login hands out.
+   * given the phone's WeChat proof issuer, a binding takes the proofs its WeChat login hands out;
+   * given the SDK friend server's invitations, the friend trees grow from them.
    */
   constructor(
     tokens = new LoginTokens(),
@@ -215,6 +225,7 @@ export class FirstGameServer implements FirstServerControl {
     wxProofs = new WxProofIssuer(),
     finalMerge = new FinalMergeBook(),
     fiveBless = new FiveBlessBook(),
+    invitations?: () => InvitationSource,
   ) {
     const now = (): number => this.now();
     this.#tokens = tokens;
@@ -228,6 +239,12 @@ export class FirstGameServer implements FirstServerControl {
     this.#daily = new DailyCashDesk(this.#players, wallet, now);
     this.playerDesk = new PlayerDesk(wxProofs, (openId) => this.#daily.flyBoxesLeft(openId));
     this.#withdrawals = new WithdrawDesk(this.#players, wallet, (openId) => this.playerDesk.isBound(openId), now);
+    const levelOf = (openId: string): number => this.#players.get(openId)?.level ?? NEW_PLAYER.level;
+    this.#friends = new FriendDesk({ wallet, now, levelOf, isBound: (openId) => this.playerDesk.isBound(openId), ...(invitations ? { invitations } : {}) });
+  }
+
+  get friends(): FriendDeskControl {
+    return this.#friends;
   }
 
   setTime(ms: number | null): void {
@@ -303,6 +320,7 @@ export class FirstGameServer implements FirstServerControl {
     this.#withdrawals.reset();
     this.finalMerge.clear();
     this.fiveBless.clear();
+    this.#friends.reset();
     this.#horseLines = DEFAULT_HORSE_LINES;
     this.holdTimeReplies(false);
     this.holdActionReplies(false);
@@ -373,6 +391,8 @@ export class FirstGameServer implements FirstServerControl {
         return this.#finalMergeDesk.answer(request.path, openId, fields, dayOf(this.now()));
       case 'fiveBless':
         return this.#fiveBlessCash.claim(openId, fields);
+      case 'friends':
+        return this.#friends.answer(request.path, openId, fields);
       case 'absent':
         return refusal(ERR_CODE.CONFIG_ERR, 'not served by this server yet');
     }
@@ -416,8 +436,9 @@ export function mountFirstGameServer(
   wxProofs?: WxProofIssuer,
   finalMerge?: FinalMergeBook,
   fiveBless?: FiveBlessBook,
+  invitations?: () => InvitationSource,
 ): FirstServerControl {
-  const server = new FirstGameServer(tokens, tickets, wallet, wxProofs, finalMerge, fiveBless);
+  const server = new FirstGameServer(tokens, tickets, wallet, wxProofs, finalMerge, fiveBless, invitations);
   router.mount(APPLICATION_PATH, server.handle);
   return server;
 }

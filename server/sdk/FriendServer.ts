@@ -46,9 +46,13 @@ const resultOk = (body: Readonly<Record<string, unknown>> = {}): StandInResponse
 
 const isWholeNumber = (value: string | undefined): boolean => value !== undefined && /^-?\d{1,15}$/.test(value);
 
-/** What the friend server keeps of the test's view: the bindings, by invitee. */
+/** What the friend server keeps of the test's view: the bindings, by invitee; the game server's friend trees read them too. */
 export interface FriendControl {
   binding(invitee: string): InviteBinding | undefined;
+  /** The inviter the invitee is bound to. */
+  inviterOf(invitee: string): string | undefined;
+  /** The invitees bound to the inviter, in binding order. */
+  inviteesOf(inviter: string): string[];
 }
 
 /**
@@ -69,6 +73,14 @@ export class FriendServer implements FriendControl {
 
   binding(invitee: string): InviteBinding | undefined {
     return this.#bindings.get(invitee);
+  }
+
+  inviterOf(invitee: string): string | undefined {
+    return this.#bindings.get(invitee)?.inviter;
+  }
+
+  inviteesOf(inviter: string): string[] {
+    return [...this.#bindings.values()].filter((binding) => binding.inviter === inviter).map((binding) => binding.invitee);
   }
 
   reset(): void {

@@ -1,4 +1,4 @@
-import { OptionalSeam, RequiredSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 import type { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { FriendContributionEvent } from '../framework/events/FriendContributionEvent.js';
 import type { ListenableService } from '../framework/services/ListenableService.js';
@@ -29,5 +29,5 @@ export interface FriendContributionService extends ListenableService<FriendContr
 
 /** The second-day cash (`SecondCashModel`), which the cash-out subsystem provides. */
 export const secondCashSeam = new RequiredSeam<SecondCashService>('secondCash');
-/** The friend contributions, a feature not built yet: without them their page never answers. */
-export const friendContributionSeam = new OptionalSeam<FriendContributionService>('friendContribution');
+/** The friend contributions (`FriendContributionModel`), which the friends subsystem provides. */
+export const friendContributionSeam = new RequiredSeam<FriendContributionService>('friendContribution');

@@ -1,3 +1,4 @@
+import { resources } from '../engine/index.js';
 import { getWx } from '../platform/MiniGameHost.js';
 import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { FriendContributionEvent } from '../framework/events/FriendContributionEvent.js';
@@ -18,19 +19,25 @@ interface LoadingHost {
   hideLoading?: () => void;
 }
 
+/** Whether the contribution page can be opened: its prefab is in this build. */
+function pageBuilt(): boolean {
+  return resources.has(`wait/${views.AroundView.FriendContributionView.prefab}`);
+}
+
 /**
  * The family entry (`onBtnFamily`): while the friends are switched off (`sensitive_friend_unlock`
- * 0) or not built yet a tap only says they are coming; else it asks the contribution page, shows
- * the host's loading toast for up to 10 s, and the answer opens the friends' page.
+ * 0) a tap only says they are coming; else it asks the contribution page, shows the host's
+ * loading toast for up to 10 s, and the answer opens the friends' page (or, while that page is
+ * not in the build, says it is coming).
  */
 export const FamilyEntry = {
   node: 'btnFamily',
   open(host) {
-    const friends = friendContributionSeam.get();
-    if (ConstDefaults.count('sensitive_friend_unlock', 0) === 0 || !friends) {
+    if (ConstDefaults.count('sensitive_friend_unlock', 0) === 0) {
       host.toast(COMING_SOON_TOAST);
       return;
     }
+    const friends = friendContributionSeam.get();
     asking.add(host);
     friends.reqContributionPage();
     friends.setHasOpendView(true);
@@ -42,14 +49,15 @@ export const FamilyEntry = {
   },
   listen(host) {
     const friends = friendContributionSeam.get();
-    friends?.on(
+    friends.on(
       FriendContributionEvent.CONTRIBUTION_PAGE,
       (pageMap) => {
         if (!asking.delete(host)) return;
-        host.openView(views.AroundView.FriendContributionView, { pageMap });
+        if (pageBuilt()) host.openView(views.AroundView.FriendContributionView, { pageMap });
+        else host.toast(COMING_SOON_TOAST);
       },
       host,
     );
-    return friends ? [friends] : [];
+    return [friends];
   },
 } satisfies MainScreenEntry;

@@ -13,7 +13,6 @@ import { NewerTaskModel } from '../tasks/newer/NewerTaskModel.js';
 import { FriendContributionEvent } from '../framework/events/FriendContributionEvent.js';
 import { Logger } from '../framework/logger/Logger.js';
 import type { AroundCenterView } from './AroundCenterView.js';
-import { friendContributionSeam } from '../hub/HubFeatureServices.js';
 import { expeditionSeam, type ExpeditionService } from '../hub/ExpeditionService.js';
 import { visitCitySeam, type VisitCityService } from '../board/VisitCityService.js';
 import { NewerTaskEventDef } from '../hub/NewerTaskService.js';
@@ -281,7 +280,6 @@ describe('friends and the expedition', () => {
 
 describe('entries of features not built yet', () => {
   it.each([
-    { entry: 'the family, switched on', node: 'btnFamily', prepare: () => friendContributionSeam.uninstall() },
     { entry: 'the expedition', node: 'btnExpedition', prepare: () => expeditionSeam.uninstall() },
     { entry: 'the city visits', node: 'visityCity', prepare: () => visitCitySeam.uninstall() },
   ])('a tap on $entry only says it is coming', async ({ node, prepare }) => {

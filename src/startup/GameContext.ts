@@ -20,6 +20,7 @@ import { BoardModels } from '../board/BoardModels.js';
 import { CashoutModels } from '../cashout/CashoutModels.js';
 import { TasksModels } from '../tasks/TasksModels.js';
 import { FairylandModels } from '../fairyland/FairylandModels.js';
+import { FriendsModels } from '../friends/FriendsModels.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { saveBatch } from '../framework/base/SaveBatch.js';
@@ -138,6 +139,7 @@ export class GameContext {
     packageUpdateSeam.provide(() => PackageUpdateCtrl.getInstance());
     TasksModels.install();
     FairylandModels.install();
+    FriendsModels.install();
     Tutorials.install();
     registerSceneRoad();
     this.check();
@@ -245,6 +247,7 @@ export class GameContext {
     this.board = null;
     Tutorials.drop();
     FairylandModels.drop();
+    FriendsModels.drop();
     TasksModels.drop();
     CashoutModels.drop();
     HubModels.drop();

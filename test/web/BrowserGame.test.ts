@@ -17,6 +17,7 @@ const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward
 const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre-red-packet.png');
 const MORE_GAMES_SHOT = join(process.cwd(), 'dist', 'browser-test', 'more-games.png');
 const GUEST_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-on-board.png');
+const FAMILY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'family-coming-soon.png');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -576,5 +577,27 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(gone.guest).toBeNull();
     expect(Date.now() - came).toBeGreaterThan(15_000);
     await closeFaultless(game);
+  }, 90_000);
+
+  // The friends' own block: the family entry reaches the friend-contribution model, which asks the
+  // first-server stand-in's contribution page; the page itself is not built yet, so its answer says so.
+  it('the family entry, switched on, asks the stand-in’s contribution page through the friend model and answers with the coming-soon toast', async () => {
+    publishConstants(server, { sensitive_friend_unlock: 1 });
+    try {
+      const game = await GamePage.open(browser, `${server.url}/`);
+      await playFirstTutorial(game);
+      const entry = (await game.waitFor((b) => b.hubButtons['btnFamily'] !== undefined, 10_000)).hubButtons['btnFamily']!;
+      await game.tap(entry);
+      const stored = async (): Promise<string> =>
+        game.page.evaluate(() => (globalThis as unknown as { localStorage: PageStorage }).localStorage.getItem('20391FriendContributionModel') ?? '');
+      await expect.poll(stored, { timeout: 5000 }).toContain('"hasOpendView":true');
+      // The stand-in's answer comes in the hub's next ticks; its toast is on screen for 2 s.
+      await game.page.waitForTimeout(600);
+      mkdirSync(join(FAMILY_SHOT, '..'), { recursive: true });
+      await game.page.screenshot({ path: FAMILY_SHOT });
+      await closeFaultless(game);
+    } finally {
+      server.cdn.reset();
+    }
   }, 90_000);
 });

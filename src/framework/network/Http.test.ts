@@ -132,7 +132,8 @@ describe('Http: the request forms', () => {
     expect(sent[1]?.body).toBe(`{"page":2,"gameId":"20391","openId":"p 1&x","token":"${token}"}`);
     expect(data).toEqual({ page: 2, gameId: 7 });
     expect(received[0]?.proto).toEqual([FR.CONTRIBUTION_PAGE]);
-    expect(JSON.parse(received[0]?.data ?? '')).toMatchObject({ error: NetConfig.ERR_CODE.CONFIG_ERR });
+    // The stand-in took the body's identity and token: it answered the player's (empty) page.
+    expect(JSON.parse(received[0]?.data ?? '')).toMatchObject({ error: NetConfig.ERR_CODE.RIGHT, UserTotalContribution: 0 });
   });
 
   it('the second-server flag takes the second base', async () => {

@@ -19,7 +19,7 @@ import { DailyTaskModel } from '../../tasks/daily/DailyTaskModel.js';
 import { FiveBlessModel } from '../../tasks/fivebless/FiveBlessModel.js';
 import { AroundCenterView } from '../AroundCenterView.js';
 import { AroundCenterViewPrefab } from '../AroundCenterViewPrefab.js';
-import { friendContributionSeam, type FriendContributionService } from '../../hub/HubFeatureServices.js';
+import { FriendContributionModel } from '../../friends/FriendContributionModel.js';
 import { SecondCashModel } from '../../cashout/secondcash/SecondCashModel.js';
 import { luckyBottleModel } from '../../tasks/bottle/LuckyBottleModel.js';
 import { LuckyDrawEntry } from '../../tasks/luckydraw/LuckyDrawEntry.js';
@@ -52,7 +52,8 @@ export let world: HubWorld;
 export let hub: AroundCenterModel;
 /** Calls to the features behind their seams, as "feature.method". */
 export let calls: string[];
-export let friends: EventTarget & FriendContributionService;
+/** The real friend-contribution model, which the start-up context installed; its requests are noted. */
+export let friends: FriendContributionModel;
 
 /** A fake of a feature whose every method not given notes its call. */
 export function recorder<T extends object>(name: string, given: Partial<T> = {}): T {
@@ -100,8 +101,9 @@ export function installFeatures(): void {
   noteCalls('guest', guestModel, 'reqQueryMysteryCustomer');
   noteCalls('guest', guestModel, 'reqGuestBook');
   noteCalls('lamp', LampConstruct.getInstance(), 'setServerTips');
-  friends = emitter<FriendContributionService>('friends');
-  friendContributionSeam.install(friends);
+  friends = FriendContributionModel.getInstance();
+  noteCalls('friends', friends, 'reqContributionPage');
+  noteCalls('friends', friends, 'setHasOpendView');
   noteCalls('finalMerge', FinalMergeModel.getInstance(), 'reqMergeInfo');
   noteCalls('wishTree', WishTreeModel.getInstance(), 'reqQueryWishActive');
   noteCalls('luckyStar', luckyStarModel, 'reqQuery');
