@@ -69,7 +69,7 @@ describe('second game server: requests it refuses', () => {
     expect(openedReplyOf(response)).toEqual({ code: ERR_CODE.PARAM_ERR, msg: expect.any(String), data: {} });
   });
 
-  it.each([S2.GET_WORLD_RANK, S2.QUERY_FAIRYLAND, S2.GET_POWERR_ANKING])(
+  it.each([S2.QUERY_FAIRYLAND, S2.GET_POWERR_ANKING])(
     'answers %i, whose feature does not exist yet, with a well-formed refusal',
     async (protocol) => {
       const path = NetConfig.pathOf(protocol) ?? '';

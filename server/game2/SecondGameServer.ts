@@ -9,6 +9,7 @@ import { dayOf } from '../game1/FirstServerDesk.js';
 import { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import { BigFishDesk } from './hub/BigFishDesk.js';
+import { WorldRankDesk, type WorldRankRow } from './friends/WorldRankDesk.js';
 import { DailyRankDesk, type DailyRankReward, type DailyRankSettings } from './tasks/DailyRankDesk.js';
 import { DailyTaskDesk, type DailyTaskSettings } from './tasks/DailyTaskDesk.js';
 import { FiveBlessBook } from '../game1/FiveBlessBook.js';
@@ -104,6 +105,8 @@ export interface SecondServerControl {
   setHighPrice(settings: Partial<HighPriceSettings>): void;
   /** The daily and money task lists (5503-5506). */
   setDailyTask(settings: Partial<DailyTaskSettings>): void;
+  /** The world rank's list (3001), best first; null goes back to the robots' list. */
+  setWorldRank(rows: readonly WorldRankRow[] | null): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -160,8 +163,8 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * daily red-packet ranking (7000-7002), the lucky draw (4000-4014), the lucky bottles (5620,
  * 5621), the hundred-cash ladder (5700, 5701), the newcomer seven-day tasks (5500-5502), the
  * daily and money tasks (5503-5506), sign-in with online rewards (5507-5509), the high-price
- * task and the second-day cash (8101-8106), all of them paying through the same wallet, and the
- * special configuration (5999). Every other path of the
+ * task and the second-day cash (8101-8106), all of them paying through the same wallet, the
+ * world rank (3001) and the special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -197,6 +200,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #sign: SignDesk;
   readonly #highPrice: HighPriceDesk;
   readonly #dailyTask: DailyTaskDesk;
+  readonly #worldRank = new WorldRankDesk();
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -272,6 +276,7 @@ export class SecondGameServer implements SecondServerControl {
         [S2.QUERY_DAILY_TASK, 'GET', (r) => this.#dailyTask.query(r)],
         [S2.GET_DAILY_TASK_REWARD, 'POST', (r) => this.#dailyTask.claim(r)],
         [S2.EXCHANGE_BIGFISH, 'POST', (r) => this.#dailyTask.exchange(r)],
+        [S2.GET_WORLD_RANK, 'GET', () => this.#worldRank.list()],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -384,6 +389,10 @@ export class SecondGameServer implements SecondServerControl {
     this.#hundredCash.setPlayer(openId, player);
   }
 
+  setWorldRank(rows: readonly WorldRankRow[] | null): void {
+    this.#worldRank.setRows(rows);
+  }
+
   setDailyTask(settings: Partial<DailyTaskSettings>): void {
     this.#dailyTask.settings = { ...this.#dailyTask.settings, ...settings };
   }
@@ -447,6 +456,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#sign.clear();
     this.#highPrice.clear();
     this.#dailyTask.clear();
+    this.#worldRank.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

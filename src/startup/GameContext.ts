@@ -19,6 +19,7 @@ import { fetchUpdateFile } from '../platform/UpdateFileDownloader.js';
 import { BoardModels } from '../board/BoardModels.js';
 import { CashoutModels } from '../cashout/CashoutModels.js';
 import { TasksModels } from '../tasks/TasksModels.js';
+import { SharingModels } from '../friends/SharingModels.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { saveBatch } from '../framework/base/SaveBatch.js';
@@ -133,6 +134,7 @@ export class GameContext {
     resourceVersionSeam.provide(() => HotUpdateCtrl.getInstance());
     packageUpdateSeam.provide(() => PackageUpdateCtrl.getInstance());
     TasksModels.install();
+    SharingModels.install();
     Tutorials.install();
     registerSceneRoad();
     this.check();
@@ -237,6 +239,7 @@ export class GameContext {
     saveBatch.detach();
     this.board = null;
     Tutorials.drop();
+    SharingModels.drop();
     TasksModels.drop();
     CashoutModels.drop();
     HubModels.drop();
