@@ -37,6 +37,8 @@ function shareGroup(card: Node, root: Node, view: CreatQRCodeView): void {
   white.addComponent(Animation).clips = [REVEAL_CLIP];
   const tip = PrefabKit.label('shareTip', '温馨提示: 若微信无法扫码，使用浏览器扫码即可', 22, { w: CARD_W - 60, h: 34, y: -74 }, group).node;
   tip.active = false;
+  // Offered once the card's picture is saved.
+  group.active = false;
   view.shareNode = group;
   view.shareWhite = white;
   view.shareTip = tip;
