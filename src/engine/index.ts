@@ -71,6 +71,7 @@ export * from './files/NativeFileBackend.js';
 export * from './files/ConfinedFileBackend.js';
 export * from './files/MemoryFileBackend.js';
 export * from './files/MountedFileBackend.js';
+export * from './files/UnsupportedFileBackend.js';
 export * from './Sys.js';
 export * from './View.js';
 export * from './ResolutionPolicy.js';

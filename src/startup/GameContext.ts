@@ -12,6 +12,7 @@ import {
   resources,
   type Ticker,
   timers,
+  UnsupportedFileBackend,
   withdrawEngineGlobal,
 } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
@@ -57,7 +58,7 @@ export interface GameHost {
   readonly storage: KeyValueStorage;
   /** Origin of the servers: the CDN under "/cdn", both game servers and the save server. */
   readonly serverRoot: string;
-  /** Native files; memory by default. */
+  /** Native files; memory by default, none on a browser page. */
   readonly files?: NativeFileBackend;
   /** The frame source; without one the caller runs `director.mainLoop` itself (tests, the bench). */
   readonly ticker?: Ticker;
@@ -144,7 +145,7 @@ export class GameContext {
     const { host } = this;
     sys.configure({ isBrowser: host.isBrowser ?? false });
     sys.useLocalStorage(host.storage);
-    nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
+    nativeFiles.useBackend(host.files ?? (host.isBrowser ? new UnsupportedFileBackend() : new MemoryFileBackend()));
     // The launcher's step: what the last hot update installed goes before the packaged resources.
     restoreSearchPaths(host.storage);
     resources.setRemoteLoader(fetchRemoteAsset);

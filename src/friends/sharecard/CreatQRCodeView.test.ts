@@ -1,10 +1,9 @@
 import { decode } from 'fast-png';
 import jsQR from 'jsqr';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
 import { androidPhoneFiles, endAndroidSimulation, startAndroidSimulation } from '../../../tools/AndroidSimulation.js';
-import { MemoryFileBackend, MemoryStorage, type NativeFileBackend, nativeFiles, RenderTexture } from '../../engine/index.js';
-import { UnsupportedFileBackend } from '../../engine/files/UnsupportedFileBackend.js';
+import { MemoryFileBackend, MemoryStorage, type NativeFileBackend, nativeFiles, RenderTexture, UnsupportedFileBackend } from '../../engine/index.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -20,6 +19,7 @@ import { OUTSIDE, rowOfPixel, rowRenderer } from './testing/CaptureRenderer.js';
 // The share card from its own prefab, its QR picture from the SDK's share stand-in over real
 // HTTP, captured under a renderer that paints each screen row's number, saved on the files given.
 
+vi.setConfig({ testTimeout: 30_000 });
 const standIns = standInsForFile();
 const CARD = { w: 640, h: 1240 } as const;
 

@@ -22,9 +22,9 @@ const REVEAL_CLIP = new AnimationClip('friend_share_method', {
 /** The title row "来自" "【nickname】" "的分享", its middle label filled at load. */
 function titleRow(card: Node, view: CreatQRCodeView): void {
   const row = PrefabKit.node('txtRoot', { w: CARD_W - 40, h: 44 }, card);
-  view.txtLeft = PrefabKit.label('txtLeft', '来自', 28, { w: TITLE_LABEL_W - 100, h: 44, x: -TITLE_LABEL_W + 20 }, row);
+  view.txtLeft = PrefabKit.label('txtLeft', '来自', 28, { w: TITLE_LABEL_W - 100, h: 44, x: -140 }, row);
   view.txtMiddle = PrefabKit.label('txtMiddle', '', 28, { w: TITLE_LABEL_W, h: 44 }, row);
-  view.txtRight = PrefabKit.label('txtRight', '的分享', 28, { w: TITLE_LABEL_W - 80, h: 44, x: TITLE_LABEL_W - 30 }, row);
+  view.txtRight = PrefabKit.label('txtRight', '的分享', 28, { w: TITLE_LABEL_W - 80, h: 44, x: 150 }, row);
   view.txtRoot = row;
 }
 

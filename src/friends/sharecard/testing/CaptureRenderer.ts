@@ -16,14 +16,15 @@ export function rowOfPixel(rgba: ArrayLike<number>, at: number): number {
 export const rowRenderer: RenderTextureRenderer = {
   render(root: Node, target) {
     const { width, height, pixels } = target;
-    for (let i = 0; i < width * height; i++) pixels.set(OUTSIDE, i * 4);
+    // One 32-bit word per pixel, bytes in memory order R, G, B, A (little-endian words).
+    const words = new Uint32Array(pixels.buffer, pixels.byteOffset, width * height);
+    const word = (r: number, g: number, b: number, a: number): number => (r | (g << 8) | (b << 16) | (a << 24)) >>> 0;
+    words.fill(word(...OUTSIDE));
     const corner = root.convertToWorldSpaceAR({ x: -root.anchorX * root.width, y: -root.anchorY * root.height });
     const left = Math.max(0, Math.round(corner.x));
     const bottom = Math.max(0, Math.round(corner.y));
     const right = Math.min(width, Math.round(corner.x + root.width));
     const top = Math.min(height, Math.round(corner.y + root.height));
-    for (let y = bottom; y < top; y++) {
-      for (let x = left; x < right; x++) pixels.set([y & 0xff, y >> 8, 100, 255], (y * width + x) * 4);
-    }
+    for (let y = bottom; y < top; y++) words.fill(word(y & 0xff, y >> 8, 100, 255), y * width + left, y * width + right);
   },
 };
