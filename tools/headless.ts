@@ -10,7 +10,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { deviceClock, director, Director, IntervalTicker, type Scene } from '../src/engine/index.js';
+import { deviceClock, director, Director, IntervalTicker, MountedFileBackend, type Scene } from '../src/engine/index.js';
 import { GameIdentity } from '../src/protocol/GameIdentity.js';
 import { GameContext } from '../src/startup/GameContext.js';
 import { LoadingSceneView } from '../src/startup/LoadingSceneView.js';
@@ -29,6 +29,8 @@ console.log(`stand-in servers on ${server.url} (configuration under ${server.url
 deviceClock.useElapsed(() => performance.now());
 
 mkdirSync(join(runDir, 'files'), { recursive: true });
+// The phone's shared storage, where the share card's picture goes for the app that shares it.
+const phoneFiles = new MountedFileBackend(new NodeFileBackend(join(runDir, 'files')), [{ folder: '/sdcard', backend: new NodeFileBackend(join(runDir, 'sdcard')) }]);
 // The game runs as inside the Android app; the phone keeps its own open id under .run/ as well.
 startAndroidSimulation({
   storage: new NodeFileStorage(join(runDir, 'native.json')),
@@ -38,7 +40,7 @@ startAndroidSimulation({
 });
 const game = GameContext.start({
   storage: new NodeFileStorage(join(runDir, 'localStorage.json')),
-  files: new NodeFileBackend(join(runDir, 'files')),
+  files: phoneFiles,
   serverRoot: server.url,
   ticker: new IntervalTicker(60),
   // What the stand-in CDN's update folder publishes is signed with its key: the app takes that key's updates.

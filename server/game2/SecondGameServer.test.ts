@@ -69,7 +69,7 @@ describe('second game server: requests it refuses', () => {
     expect(openedReplyOf(response)).toEqual({ code: ERR_CODE.PARAM_ERR, msg: expect.any(String), data: {} });
   });
 
-  it.each([S2.GET_WORLD_RANK])(
+  it.each([S2.REQ_CHANCE_DATA, S2.GET_RANDOM_NAME])(
     'answers %i, whose feature does not exist yet, with a well-formed refusal',
     async (protocol) => {
       const path = NetConfig.pathOf(protocol) ?? '';

@@ -9,6 +9,7 @@ import { dayOf } from '../game1/FirstServerDesk.js';
 import { FirstServerWallet } from '../game1/FirstServerWallet.js';
 import { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import { BigFishDesk } from './hub/BigFishDesk.js';
+import { WorldRankDesk, type WorldRankRow } from './friends/WorldRankDesk.js';
 import { DailyRankDesk, type DailyRankReward, type DailyRankSettings } from './tasks/DailyRankDesk.js';
 import { DailyTaskDesk, type DailyTaskSettings } from './tasks/DailyTaskDesk.js';
 import { FairylandDesk, type FairylandSettings, type OpenedFairyland } from './fairyland/FairylandDesk.js';
@@ -118,6 +119,8 @@ export interface SecondServerControl {
   setGuests(settings: Partial<GuestSettings>): void;
   /** The fairyland worlds the player's special guests opened, in their order. */
   fairylandOpenings(openId: string): readonly OpenedFairyland[];
+  /** The world rank's list (3001), best first; null goes back to the robots' list. */
+  setWorldRank(rows: readonly WorldRankRow[] | null): void;
   /** Makes one path misbehave; null lifts it, answering requests held by a `hold`. */
   setFault(path: string, fault: SecondServerFault | null): void;
   /** Every well-formed request received since the last reset, oldest first. */
@@ -176,7 +179,7 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * daily and money tasks (5503-5506), sign-in with online rewards (5507-5509), the high-price
  * task and the second-day cash (8101-8106), all of them paying through the same wallet, the
  * mystery customers (5602-5604, the worlds their special events open kept for the fairyland),
- * and the special configuration (5999). Every other path of the
+ * the world rank (3001) and the special configuration (5999). Every other path of the
  * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
@@ -214,6 +217,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #dailyTask: DailyTaskDesk;
   readonly #fairyland: FairylandDesk;
   readonly #guests: GuestDesk;
+  readonly #worldRank = new WorldRankDesk();
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -296,6 +300,7 @@ export class SecondGameServer implements SecondServerControl {
         [S2.QUERY_MYSTERY_CUSTOMER, 'GET', (r) => this.#guests.query(r)],
         [S2.GET_MYSTERY_CUSTOMER_REWARD, 'POST', (r) => this.#guests.reward(r)],
         [S2.GUEST_BOOK, 'GET', (r) => this.#guests.book(r)],
+        [S2.GET_WORLD_RANK, 'GET', () => this.#worldRank.list()],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -422,6 +427,10 @@ export class SecondGameServer implements SecondServerControl {
     this.#hundredCash.setPlayer(openId, player);
   }
 
+  setWorldRank(rows: readonly WorldRankRow[] | null): void {
+    this.#worldRank.setRows(rows);
+  }
+
   setDailyTask(settings: Partial<DailyTaskSettings>): void {
     this.#dailyTask.settings = { ...this.#dailyTask.settings, ...settings };
   }
@@ -495,6 +504,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#dailyTask.clear();
     this.#fairyland.clear();
     this.#guests.clear();
+    this.#worldRank.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

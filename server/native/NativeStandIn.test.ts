@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { framesFor } from '../../test/support/engine.js';
 import { restartGame } from '../../test/support/game.js';
 import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
-import { Log, MemoryStorage } from '../../src/engine/index.js';
+import { Log, MemoryStorage, nativeFiles } from '../../src/engine/index.js';
 import { RewardAdManager } from '../../src/native/RewardAdManager.js';
 import { REWARD_VIDEO_EVENTS } from '../../src/native/testing/VideoRoadFixture.js';
 import { watchCalls } from '../../test/support/services.js';
@@ -53,6 +53,18 @@ describe('the phone stand-in in browser mode', () => {
 });
 
 describe('the phone stand-in as an Android phone', () => {
+  it.each([
+    ['a PNG file', () => nativeFiles.saveImageData(new Uint8Array(4), 1, 1, '/writable/card.png'), [], ['shareSuccessCallback']],
+    ['a file that is no PNG', () => nativeFiles.writeStringToFile('text', '/writable/card.png'), ['shareCaptureImageByThirdPlantform: no PNG file at /writable/card.png'], []],
+    ['no file', () => true, ['shareCaptureImageByThirdPlantform: no PNG file at /writable/card.png'], []],
+  ])('records the shared picture’s path; with %s there it reports %j and calls back %j', (_name, put, errors, callbacks) => {
+    const phone = phoneGame();
+    put();
+    Reflect.getInstance().invoke('shareCaptureImageByThirdPlantform', '/writable/card.png');
+    framesFor(200);
+    expect([phone.sharedPictures, phone.errors, phone.callbacks.map((c) => c.name)]).toEqual([['/writable/card.png'], errors, callbacks]);
+  });
+
   it('refuses and records a call with a wrong signature, wrong arguments or an unknown method', () => {
     const phone = phoneGame();
     expect(reflection.callStaticMethod(MAIN, 'getImei', '()V')).toBeUndefined();

@@ -38,7 +38,12 @@ export interface NativeStandInOptions {
   readonly insertAdShownMs?: number;
   /** The issuer whose proof the WeChat login adds to the account it hands over (the first game server checks it). */
   readonly wxProofs?: WxProofSource;
+  /** Reads a file of the phone (the game's native files): a shared picture must be a PNG there. Without it pictures are not looked at. */
+  readonly readFile?: (path: string) => Uint8Array | null;
 }
+
+/** The first bytes of every PNG file. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] as const;
 
 /** One call the game made, as the phone received it. */
 export interface NativeStandInCall {
@@ -101,6 +106,8 @@ export class NativeStandIn implements NativeHost {
   readonly errors: string[] = [];
   /** The callbacks the phone made, in order, with their arguments. */
   readonly callbacks: { readonly name: string; readonly args: readonly unknown[] }[] = [];
+  /** The picture paths handed to the share, in order (a path without a PNG is recorded as an error too). */
+  readonly sharedPictures: string[] = [];
   /** The last text put on the clipboard. */
   clipboard = '';
   /** The record the next WeChat login hands back. */
@@ -261,7 +268,7 @@ export class NativeStandIn implements NativeHost {
       ['ZuntaNativeUtils', 'setAccountLastLoginTime', `(${S})V`, none],
       // The game's main activity.
       ['AppActivity', 'wxLogin', '()Z', () => (this.later('saveUserMsg', this.#wxLoginRecord()), true)],
-      ['AppActivity', 'shareCaptureImageByThirdPlantform', `(${S})V`, () => this.later('shareSuccessCallback')],
+      ['AppActivity', 'shareCaptureImageByThirdPlantform', `(${S})V`, ([path]) => this.#sharePicture(text(path))],
       ['AppActivity', 'copyStr2CM', `(${S})Z`, ([value]) => ((this.clipboard = text(value)), true)],
       ['AppActivity', 'showTTInsertAd', `(${S})V`, ([placement]) => this.#showInsert(text(placement))],
       ['AppActivity', 'showTTNativeAd', `(${S})V`, ([placement]) => this.#showFeed(text(placement))],
@@ -307,6 +314,18 @@ export class NativeStandIn implements NativeHost {
     const proofs = this.#options.wxProofs;
     if (proofs === undefined || typeof openid !== 'string') return this.wxUser;
     return { proof: proofs.issue(openid), ...this.wxUser };
+  }
+
+  /** The app shares the picture file at the path: it is recorded; one that is no PNG file shares nothing. */
+  #sharePicture(path: string): void {
+    this.sharedPictures.push(path);
+    const read = this.#options.readFile;
+    const head = read ? read(path)?.subarray(0, PNG_SIGNATURE.length) : undefined;
+    if (read && !(head && PNG_SIGNATURE.every((byte, i) => head[i] === byte))) {
+      this.errors.push(`shareCaptureImageByThirdPlantform: no PNG file at ${path}`);
+      return;
+    }
+    this.later('shareSuccessCallback');
   }
 
   /** The empty text reads the id kept across runs; any other text is kept as the id. */

@@ -88,6 +88,12 @@ export class NativeFiles {
     return this._backend.remove(path);
   }
 
+  /** Copies a file's bytes to another path (replacing a file there; its folder must exist); false when either side fails. */
+  copyFile(from: string, to: string): boolean {
+    const data = this._backend.read(from);
+    return data !== null && this._backend.write(to, data);
+  }
+
   /** Moves a file, replacing one at the target; its folder must exist. */
   renameFile(from: string, to: string): boolean {
     return this._backend.rename(from, to);

@@ -3,7 +3,7 @@ import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { captureLog } from '../../test/support/engine.js';
 import { restartGame } from '../../test/support/game.js';
 import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
-import { Log, MemoryStorage } from '../engine/index.js';
+import { Log, MemoryStorage, nativeFiles } from '../engine/index.js';
 import { common, configureCommon } from '../framework/common/common.js';
 import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
@@ -54,7 +54,11 @@ describe('Reflect off the native app', () => {
 });
 
 describe('Reflect inside the Android app', () => {
-  beforeEach(() => startPhone({ gameId: '20391', gamePath: 'sea20391', gmOpen: false }));
+  beforeEach(() => {
+    startPhone({ gameId: '20391', gamePath: 'sea20391', gmOpen: false });
+    // The phone shares only a picture that is there.
+    nativeFiles.saveImageData(new Uint8Array(4), 1, 1, '/writable/share.png');
+  });
 
   it('is the game’s native bridge', () => {
     expect(nativeBridgeSeam.get()).toBe(Reflect.getInstance());
@@ -71,7 +75,7 @@ describe('Reflect inside the Android app', () => {
   // operation, arguments, class, native method, signature, what the native side receives, answer to the caller
   const operations: [string, unknown[], string, string, string, unknown[], unknown][] = [
     ['wxLogin', [], MAIN, 'wxLogin', '()Z', [], null],
-    ['shareCaptureImageByThirdPlantform', ['/cap/share.png'], MAIN, 'shareCaptureImageByThirdPlantform', `(${S})V`, ['/cap/share.png'], null],
+    ['shareCaptureImageByThirdPlantform', ['/writable/share.png'], MAIN, 'shareCaptureImageByThirdPlantform', `(${S})V`, ['/writable/share.png'], true],
     ['copyStr2CM', ['open-1'], MAIN, 'copyStr2CM', `(${S})Z`, ['open-1'], null],
     ['showTTInsertAd', [0], MAIN, 'showTTInsertAd', `(${S})V`, ['0'], null],
     ['showTTNativeAd', ['default'], MAIN, 'showTTNativeAd', `(${S})V`, ['default'], null],
@@ -106,6 +110,14 @@ describe('Reflect inside the Android app', () => {
     expect(Reflect.getInstance().invoke(name, ...args)).toEqual(answer);
     expect(phone.calls).toEqual([{ role: expect.any(String), className, method, signature, args: nativeArgs }]);
     expect(phone.errors).toEqual([]);
+  });
+
+  it.each([
+    ['throws', 'throw'],
+    ['answers an exception text', 'exception'],
+  ] as const)('shareCaptureImageByThirdPlantform answers false when the app %s', (_name, how) => {
+    phone.fail('AppActivity', 'shareCaptureImageByThirdPlantform', how);
+    expect(Reflect.getInstance().invoke('shareCaptureImageByThirdPlantform', '/writable/share.png')).toBe(false);
   });
 
   it('getPhoneInfo hands back the device description text', () => {

@@ -5,6 +5,8 @@ import { isNativeExceptionText, NativeClass, type NativeClassRole } from '../pla
 import { reflection } from '../platform/Reflection.js';
 import { parseSignature, toNativeArg } from './NativeSignature.js';
 
+const STRING = 'Ljava/lang/String;';
+
 /** An operation of the bridge: the caller's arguments by position, the native answer or nothing. */
 export type ReflectOperation = (args: readonly unknown[]) => unknown;
 
@@ -13,11 +15,23 @@ export type ReflectOperation = (args: readonly unknown[]) => unknown;
  * texts as texts, anything else (no answer, a failed call, a text holding "Exception") as null.
  */
 export function callNative(role: NativeClassRole, method: string, signature: string, args: readonly unknown[] = []): boolean | string | null {
-  const { params, result } = parseSignature(signature);
-  const answer = reflection.callStaticMethod(NativeClass[role], method, signature, ...params.map((kind, i) => toNativeArg(kind, args[i])));
+  const { result } = parseSignature(signature);
+  const { answer } = callNativeChecked(role, method, signature, args);
   if (result === 'bool') return typeof answer === 'boolean' ? answer : null;
   if (result === 'text') return typeof answer === 'string' && !isNativeExceptionText(answer) ? answer : null;
   return null;
+}
+
+/** Calls a static method of the app with the arguments typed by the signature: the raw answer, and whether the call went through without an exception. */
+function callNativeChecked(role: NativeClassRole, method: string, signature: string, args: readonly unknown[]): { readonly done: boolean; readonly answer: unknown } {
+  const { params } = parseSignature(signature);
+  return reflection.tryCallStaticMethod(NativeClass[role], method, signature, ...params.map((kind, i) => toNativeArg(kind, args[i])));
+}
+
+/** Hands a captured picture's path to the app's share; true when the app took it without an exception (thrown or answered as text). */
+function shareCaptureImageByThirdPlantform(args: readonly unknown[]): boolean {
+  const { done, answer } = callNativeChecked('AppActivity', 'shareCaptureImageByThirdPlantform', `(${STRING})V`, args);
+  return done && !(typeof answer === 'string' && isNativeExceptionText(answer));
 }
 
 /** The decimal integer of a native text; not a number when the text is missing or holds none. */
@@ -52,12 +66,11 @@ function wxLogin(): void {
   Log.log('Reflect wxLogin started:', callNative('AppActivity', 'wxLogin', '()Z'));
 }
 
-const STRING = 'Ljava/lang/String;';
 
 /** Every operation of the Android app, by the name callers use. */
 export const androidOperations: Readonly<Record<string, ReflectOperation>> = {
   wxLogin,
-  shareCaptureImageByThirdPlantform: native('AppActivity', 'shareCaptureImageByThirdPlantform', `(${STRING})V`),
+  shareCaptureImageByThirdPlantform,
   copyStr2CM,
   showTTInsertAd: native('AppActivity', 'showTTInsertAd', `(${STRING})V`),
   showTTNativeAd: native('AppActivity', 'showTTNativeAd', `(${STRING})V`),

@@ -33,18 +33,24 @@ export class Reflection {
   }
 
   callStaticMethod(className: string, method: string, signature: string, ...args: NativeArg[]): unknown {
+    return this.tryCallStaticMethod(className, method, signature, ...args).answer;
+  }
+
+  /** As `callStaticMethod`, also telling whether the call reached a host and returned without an exception (`done`). */
+  tryCallStaticMethod(className: string, method: string, signature: string, ...args: NativeArg[]): { readonly done: boolean; readonly answer: unknown } {
     const host = this.#host;
     if (host === null) {
       this.#warnOnce(className, method);
-      return undefined;
+      return { done: false, answer: undefined };
     }
     try {
-      return host.callStaticMethod(className, method, signature, args);
+      return { done: true, answer: host.callStaticMethod(className, method, signature, args) };
     } catch (error) {
       Log.error(`Reflection: ${className}.${method}${signature} failed`, error);
-      return undefined;
+      return { done: false, answer: undefined };
     }
   }
+
 
   /**
    * Puts `fn` on the global scope under `name`, replacing a callback registered there before.

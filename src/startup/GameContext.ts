@@ -12,6 +12,7 @@ import {
   resources,
   type Ticker,
   timers,
+  UnsupportedFileBackend,
   withdrawEngineGlobal,
 } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
@@ -21,6 +22,7 @@ import { CashoutModels } from '../cashout/CashoutModels.js';
 import { TasksModels } from '../tasks/TasksModels.js';
 import { FairylandModels } from '../fairyland/FairylandModels.js';
 import { FriendsModels } from '../friends/FriendsModels.js';
+import { SharingModels } from '../friends/SharingModels.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { saveBatch } from '../framework/base/SaveBatch.js';
@@ -59,7 +61,7 @@ export interface GameHost {
   readonly storage: KeyValueStorage;
   /** Origin of the servers: the CDN under "/cdn", both game servers and the save server. */
   readonly serverRoot: string;
-  /** Native files; memory by default. */
+  /** Native files; memory by default, none on a browser page. */
   readonly files?: NativeFileBackend;
   /** The frame source; without one the caller runs `director.mainLoop` itself (tests, the bench). */
   readonly ticker?: Ticker;
@@ -140,6 +142,7 @@ export class GameContext {
     TasksModels.install();
     FairylandModels.install();
     FriendsModels.install();
+    SharingModels.install();
     Tutorials.install();
     registerSceneRoad();
     this.check();
@@ -149,7 +152,7 @@ export class GameContext {
     const { host } = this;
     sys.configure({ isBrowser: host.isBrowser ?? false });
     sys.useLocalStorage(host.storage);
-    nativeFiles.useBackend(host.files ?? new MemoryFileBackend());
+    nativeFiles.useBackend(host.files ?? (host.isBrowser ? new UnsupportedFileBackend() : new MemoryFileBackend()));
     // The launcher's step: what the last hot update installed goes before the packaged resources.
     HotUpdateCtrl.settleInterruptedUpdate(host.storage);
     restoreSearchPaths(host.storage);
@@ -248,6 +251,7 @@ export class GameContext {
     Tutorials.drop();
     FairylandModels.drop();
     FriendsModels.drop();
+    SharingModels.drop();
     TasksModels.drop();
     CashoutModels.drop();
     HubModels.drop();

@@ -1,4 +1,4 @@
-import { Button, Director, input, Label, type Node, type Scene, Vec2, view } from '../engine/index.js';
+import { Button, Director, input, Label, type Node, RichText, type Scene, Vec2, view } from '../engine/index.js';
 import { FishMoveState } from '../board/FishMoveState.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
@@ -91,6 +91,8 @@ export interface PageReport {
   popUp(): PopUpReport | null;
   /** The hub's buttons (its entries among them) that take a tap now, by node name; none while the hub is hidden. */
   hubButtons(): Record<string, PagePoint>;
+  /** The texts of the toasts on screen, oldest first. */
+  toasts(): string[];
 }
 
 const KEPT_DRAW_TIMES = 600;
@@ -276,6 +278,11 @@ export class PageProbe implements PageReport {
     const texts: Record<string, string[]> = {};
     addTexts(front.node, texts);
     return { name: front.node.name, buttons, texts };
+  }
+
+  toasts(): string[] {
+    const layer = this._gameScene?.toastContent;
+    return (layer?.children ?? []).filter((toast) => toast.activeInHierarchy).map((toast) => toast.getComponentInChildren(RichText)?.string ?? '');
   }
 
   hubButtons(): Record<string, PagePoint> {

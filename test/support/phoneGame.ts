@@ -6,7 +6,7 @@ import { GameContext } from '../../src/startup/GameContext.js';
 import { GameView } from '../../src/startup/GameView.js';
 import { LoadingSceneView } from '../../src/startup/LoadingSceneView.js';
 import { framesUntil, nextTurn } from '../../src/startup/testing/GameSceneFixture.js';
-import { startAndroidSimulation } from '../../tools/AndroidSimulation.js';
+import { androidPhoneFiles, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { frames } from './engine.js';
 
 export { publishConstants } from './publishedConfig.js';
@@ -58,7 +58,7 @@ export async function openApp(
   phoneOptions: Omit<NativeStandInOptions, 'schedule' | 'wxProofs'>,
 ): Promise<{ phone: NativeStandIn; hub: AroundCenterView }> {
   const phone = startAndroidSimulation({ gameId: '20391', gamePath: '20391', gmOpen: false, callbackDelayMs: 50, ...phoneOptions, wxProofs: stand.wxProofs });
-  GameContext.start({ storage, serverRoot: stand.url }).runSceneRoad();
+  GameContext.start({ storage, serverRoot: stand.url, files: androidPhoneFiles() }).runSceneRoad();
   await framesUntil(() => find(LoadingSceneView) !== null || find(GameView) !== null, 1200);
   await framesUntil(() => {
     const loading = find(LoadingSceneView);

@@ -18,6 +18,8 @@ const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre
 const MORE_GAMES_SHOT = join(process.cwd(), 'dist', 'browser-test', 'more-games.png');
 const GUEST_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-on-board.png');
 const FAMILY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'family-coming-soon.png');
+const RANK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'world-rank.png');
+const SHARE_CARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'share-card.png');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -478,6 +480,40 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect((await game.waitFor((b) => b.popUp !== null, 5_000)).popUp?.name).toBe('ui_youxituijian');
     await closeFaultless(game);
   }, 60_000);
+
+  it('the main screen’s rank button opens the world rank, ten rows a page of the stand-in’s list; the daily tasks’ share row opens the share card, which shows its QR picture and, with no native files on the page, offers its close button with the save toast', async () => {
+    // One daily task: a single share.
+    server.secondServer.setDailyTask({ daily: [{ id: 2, type: 2, total: 1, reward: 10, rewardTimes: 1 }] });
+    try {
+      const game = await GamePage.open(browser, `${server.url}/`);
+      await playFirstTutorial(game);
+      const rankButton = (await game.waitFor((b) => b.hubButtons['btnRank'] !== undefined, 10_000)).hubButtons['btnRank']!;
+      await game.tap(rankButton);
+      // Ten rows and the own row ("999").
+      const rank = (await game.waitFor((b) => b.popUp?.name === 'ui_rank' && (b.popUp.texts['name']?.length ?? 0) === 11, 10_000)).popUp!;
+      expect([rank.texts['page_num'], rank.texts['rank_num']?.slice(0, 7), rank.texts['name']?.[0]]).toEqual([['1/5'], ['4', '5', '6', '7', '8', '9', '10'], '海边的小鱼']);
+      mkdirSync(join(RANK_SHOT, '..'), { recursive: true });
+      await game.page.screenshot({ path: RANK_SHOT });
+      await game.tapPopUpButton('next_page');
+      const second = (await game.waitFor((b) => b.popUp?.texts['page_num']?.[0] === '2/5')).popUp!;
+      expect(second.texts['rank_num']?.slice(0, 2)).toEqual(['11', '12']);
+      await game.tapPopUpButton('返回');
+      const tasks = (await game.waitFor((b) => b.popUp === null && b.hubButtons['btnDailyTask'] !== undefined, 10_000)).hubButtons['btnDailyTask']!;
+      await game.tap(tasks);
+      await game.waitFor((b) => b.popUp?.name === 'ui_renwu' && (b.popUp.texts['process'] ?? []).includes('0/1'), 10_000);
+      await game.tapPopUpButton('btn');
+      const card = await game.waitFor((b) => b.popUp?.name === 'ui_qrcode' && b.popUp.buttons['btnCloseX'] !== undefined && b.toasts.includes('图片保存失败，暂时无法分享'), 10_000);
+      expect([card.popUp?.texts['txtMiddle'], card.popUp?.buttons['btnShare']]).toEqual([[expect.stringMatching(/^【.+】$/)], undefined]);
+      // The QR picture is drawn from the share service's image, not as a placeholder.
+      expect(card.placeholders).not.toContain('qrcode');
+      await game.page.screenshot({ path: SHARE_CARD_SHOT });
+      await game.tapPopUpButton('btnCloseX');
+      await game.waitFor((b) => b.popUp?.name === 'ui_renwu');
+      await closeFaultless(game);
+    } finally {
+      server.secondServer.reset();
+    }
+  }, 90_000);
 
   it.each([
     ['配置拉取失败，请确保网络正常！', 'the CDN is down', (): void => server.cdn.setDown(true)],

@@ -24,6 +24,8 @@ export interface BoardSnapshot {
   readonly placeholders: string[];
   /** The hub's buttons that take a tap now, by node name. */
   readonly hubButtons: Readonly<Record<string, PagePoint>>;
+  /** The texts of the toasts on screen. */
+  readonly toasts: readonly string[];
 }
 
 interface ProbeHost {
@@ -53,6 +55,7 @@ function readBoard(): BoardSnapshot | null {
     popUp: probe.popUp(),
     placeholders: probe.placeholders(),
     hubButtons: probe.hubButtons(),
+    toasts: probe.toasts(),
   };
 }
 

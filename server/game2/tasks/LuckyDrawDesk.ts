@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { isJsonObject } from '../../../src/platform/Json.js';
 import { WireCodes } from '../../../src/protocol/WireCodes.js';
 import type { FinalMergeBook } from '../../game1/FinalMergeBook.js';
 import type { FirstServerWallet } from '../../game1/FirstServerWallet.js';
 import { PlayerDayStore } from '../PlayerDayStore.js';
+import { robots } from '../Robots.js';
 import { PlayerTable } from '../PlayerTable.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from '../ServerAnswer.js';
 import type { VideoCodeStore } from '../VideoCodeStore.js';
@@ -112,22 +111,6 @@ interface PlayerDraws {
   videoCredits: number;
   lucky: number;
   readonly pending: PendingCash[];
-}
-
-interface Robot {
-  readonly nick: string;
-  readonly avator: string;
-}
-
-const ROBOTS_FILE = new URL('../../../data/robots.json', import.meta.url);
-
-function isRobot(row: unknown): row is Robot {
-  return isJsonObject(row) && typeof row['nick'] === 'string' && typeof row['avator'] === 'string';
-}
-
-function robots(): Robot[] {
-  const rows: unknown = JSON.parse(readFileSync(ROBOTS_FILE, 'utf8'));
-  return Array.isArray(rows) ? rows.filter(isRobot) : [];
 }
 
 /**

@@ -184,11 +184,11 @@ describe('the coin reward', () => {
 });
 
 describe('sharing', () => {
-  it('reports and asks for the share pop-up, of which no prefab exists yet: nothing opens', async () => {
+  it('reports and opens the share card', async () => {
     const pop = await openStar();
-    const open = world.layers.popContent.children.filter((node) => node.isValid).length;
+    const before = world.layers.popContent.children.filter((node) => node.isValid).map((node) => node.name);
     pop.onBtnShareOnce();
     await framesForAsync(100);
-    expect([reports.slice(-1), world.layers.popContent.children.filter((node) => node.isValid).length]).toEqual([['luck_star_3'], open]);
+    expect([reports.slice(-1), world.layers.popContent.children.filter((node) => node.isValid).map((node) => node.name)]).toEqual([['luck_star_3'], [...before, 'ui_qrcode']]);
   });
 });

@@ -4,7 +4,7 @@ import { framesForAsync } from '../../../test/support/engine.js';
 import { restartGame } from '../../../test/support/game.js';
 import { stub } from '../../../test/support/services.js';
 import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
-import { Log, type MemoryStorage, RichText } from '../../engine/index.js';
+import { Log, type MemoryStorage, type NativeFileBackend, RichText } from '../../engine/index.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { httpHelper } from '../../framework/network/HttpHelper.js';
 import { type PersonalModelService, personalModelSeam } from '../../framework/services/PersonalModelService.js';
@@ -48,14 +48,15 @@ export function standInsForFile(): () => StandInServer {
 }
 
 /**
- * A fresh game against the stand-ins: started on the storage given (empty by default), both game
+ * A fresh game against the stand-ins: started on the storage and native files given (empty, in
+ * memory, by default), both game
  * servers reset, the player logged in to the SDK stand-in (so the SDK holds a real login
  * ticket), the sample configuration, a scene with the view layers, the given view entries as
  * probes that note their opening, and a player centre that records what it is told (money 0,
  * the level-1 reward unclaimed).
  */
-export async function hubWorld(stand: StandInServer, probes: readonly ViewEntry[], storage?: MemoryStorage): Promise<HubWorld> {
-  const context = restartGame({ serverRoot: stand.url, ...(storage ? { storage } : {}) });
+export async function hubWorld(stand: StandInServer, probes: readonly ViewEntry[], storage?: MemoryStorage, files?: NativeFileBackend): Promise<HubWorld> {
+  const context = restartGame({ serverRoot: stand.url, ...(storage ? { storage } : {}), ...(files ? { files } : {}) });
   stand.firstServer.reset();
   stand.secondServer.reset();
   const openId = await context.initSdk();
