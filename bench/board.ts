@@ -115,7 +115,7 @@ function countTree(node: Node, out: { nodes: number; active: number; listeners: 
  * player logged in). Whatever a swallow or merge takes off the board is bought back between
  * frames (untimed), so the board keeps its size.
  */
-class BoardRun {
+export class BoardRun {
   private readonly guestEvents = new EventTarget();
   private readonly transforms = new TransformWalk(engineLocal);
   /** Creatures bought back after a swallow or a merge took one off the board. */
@@ -271,8 +271,10 @@ interface BoardComparison {
   nodes: number;
   board: Side;
   bare: Side;
-  /** Bytes the heap grew by in a steady frame (engine frame and walk), median; and the mean over every frame. */
+  /** Bytes the heap grew by in a steady engine frame, median; and the mean over every frame. */
   steadyBytes: number;
+  /** Bytes the heap grew by in the walk of a steady frame, median (the bench's own walk, apart). */
+  walkBytes: number;
   meanBytes: number;
   steadyFrames: number;
   /** One swallow check (choosing a pair among every candidate), median. */
@@ -306,23 +308,34 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
   const bareTimes = new Float64Array(frames);
   const steadyBytes: number[] = [];
   const allBytes: number[] = [];
+  const walkBytes: number[] = [];
   const reading = heapReadingBytes();
   let nodes = 0;
   for (let i = 0; i < frames; i++) {
     const steady = run.steady;
+    // The heap is read between the frame and the walk, outside the timing, so the walk's bytes
+    // (the bench's own code walking the engine's store) are counted apart from the frame's.
     const h0 = heapUsed();
     const t0 = performance.now();
     run.frame();
-    nodes = run.walkWorld(scene);
     const t1 = performance.now();
-    const grown = heapUsed() - h0 - reading;
+    const h1 = heapUsed();
     const t2 = performance.now();
+    nodes = run.walkWorld(scene);
+    const t3 = performance.now();
+    const h2 = heapUsed();
+    const grown = h1 - h0 - reading;
+    const walked = h2 - h1 - reading;
+    const t4 = performance.now();
     bare.step(FRAME);
-    bareTimes[i] = performance.now() - t2;
-    boardTimes[i] = t1 - t0;
-    if (grown >= 0) {
+    bareTimes[i] = performance.now() - t4;
+    boardTimes[i] = t1 - t0 + (t3 - t2);
+    if (grown >= 0 && walked >= 0) {
       allBytes.push(grown);
-      if (steady) steadyBytes.push(grown);
+      if (steady) {
+        steadyBytes.push(grown);
+        walkBytes.push(walked);
+      }
     }
     await run.between();
   }
@@ -333,6 +346,7 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
     board: side(boardTimes),
     bare: side(bareTimes),
     steadyBytes: median(steadyBytes),
+    walkBytes: median(walkBytes),
     meanBytes: mean(allBytes),
     steadyFrames: steadyBytes.length,
     checkMs,
@@ -345,7 +359,7 @@ function printComparison(c: BoardComparison): void {
   console.log(`  board    median ${formatMs(board.median)}  mean ${formatMs(board.mean)}  p99 ${formatMs(board.p99)}  frames over 4x median: ${(board.slowShare * 100).toFixed(1)}% holding ${(board.slowTimeShare * 100).toFixed(1)}% of the time`);
   console.log(`  bare     median ${formatMs(bare.median)}  mean ${formatMs(bare.mean)}  p99 ${formatMs(bare.p99)}  (plain copies, compact tree)`);
   console.log(`  ratio    median ${(board.median / bare.median).toFixed(2)}x  mean ${(board.mean / bare.mean).toFixed(2)}x  p99 ${(board.p99 / bare.p99).toFixed(2)}x`);
-  console.log(`  heap grown per steady frame: median ${c.steadyBytes.toFixed(0)} B over ${c.steadyFrames} steady frames; mean over all frames ${c.meanBytes.toFixed(0)} B`);
+  console.log(`  heap grown per steady frame: median ${c.steadyBytes.toFixed(0)} B over ${c.steadyFrames} steady frames; mean over all frames ${c.meanBytes.toFixed(0)} B; the walk apart: median ${c.walkBytes.toFixed(0)} B`);
   console.log(`  one swallow check: ${formatMs(c.checkMs)}`);
 }
 

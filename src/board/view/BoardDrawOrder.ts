@@ -21,8 +21,11 @@ const SWALLOW_Z = 1000;
 export class BoardDrawOrder {
   /** The creature layer's children, highest first. */
   private readonly byHeight: Node[] = [];
-  /** The nodes of this frame's swallowing creatures. */
-  private readonly swallowing = new Set<Node>();
+  /**
+   * The nodes of this frame's swallowing creatures: a list, as a set's `clear` makes a new table
+   * every frame, and there are at most a few.
+   */
+  private readonly swallowing: Node[] = [];
 
   constructor(private readonly area: FishArea) {}
 
@@ -38,7 +41,7 @@ export class BoardDrawOrder {
     for (let i = 0; i < byHeight.length; i++) {
       const node = byHeight[i]!;
       if (i > 0 && byHeight[i - 1]!.y !== node.y) higher = i;
-      node.zIndex = this.swallowing.has(node) ? SWALLOW_Z : higher;
+      node.zIndex = this.swallowing.includes(node) ? SWALLOW_Z : higher;
     }
   }
 
@@ -52,12 +55,12 @@ export class BoardDrawOrder {
   }
 
   private findSwallowing(root: Node): void {
-    this.swallowing.clear();
+    this.swallowing.length = 0;
     const pool = this.area.getFishViewPool();
     for (let i = 0; i < pool.length; i++) {
       const view = pool[i]!.view;
       const state = view.getCurStatu();
-      if ((state === FishMoveState.SWALLOW || state === FishMoveState.BE_SWALLOWED) && view.node.parent === root) this.swallowing.add(view.node);
+      if ((state === FishMoveState.SWALLOW || state === FishMoveState.BE_SWALLOWED) && view.node.parent === root) this.swallowing.push(view.node);
     }
   }
 }

@@ -3,8 +3,9 @@ import { Component } from '../Component.js';
 import { director } from '../Director.js';
 import { EventTarget, type Listener } from '../EventTarget.js';
 import { Log } from '../Log.js';
-import type { Node } from '../Node.js';
+import { type Node, NodeEventType } from '../Node.js';
 import { runtime } from '../Runtime.js';
+import { transforms, TRS } from '../TransformStore.js';
 import { AnimationState } from './AnimationState.js';
 
 export const AnimationEventType = {
@@ -209,36 +210,49 @@ export class Animation extends Component {
 function applyClip(node: Node, state: AnimationState): void {
   const curves = state.clip.curves;
   if (curves.length === 0) return;
-  const t = state.sampleTime;
+  state._sampleNow();
+  const t = state._sampled;
   for (let i = 0; i < curves.length; i++) applyProperty(node, curves[i]!.property, sampleKeyframes(curves[i]!.frames, t));
 }
 
-// One case per property rather than `node[property] = value`: a keyed store through the node's
-// setters is slow in the hot path, and every playing clip sets its curves each frame.
-function applyProperty(node: Node, property: CurveProperty, value: number): void {
+/** Where a transform property of a curve lives among a node's numbers in the store; -1 for opacity. */
+function trsIndex(property: CurveProperty): number {
   switch (property) {
     case 'x':
-      node.setPosition(value, node.y);
-      break;
+      return 0;
     case 'y':
-      node.setPosition(node.x, value);
-      break;
-    case 'scale':
-      node.setScale(value, value);
-      break;
-    case 'scaleX':
-      node.setScale(value, node.scaleY);
-      break;
-    case 'scaleY':
-      node.setScale(node.scaleX, value);
-      break;
+      return 1;
     case 'angle':
-      node.angle = value;
-      break;
+      return 2;
+    case 'scale':
+    case 'scaleX':
+      return 3;
+    case 'scaleY':
+      return 4;
     case 'opacity':
-      node.opacity = value;
-      break;
+      return -1;
   }
+}
+const TRS_EVENT = [NodeEventType.POSITION_CHANGED, NodeEventType.POSITION_CHANGED, NodeEventType.ROTATION_CHANGED, NodeEventType.SCALE_CHANGED, NodeEventType.SCALE_CHANGED];
+
+/**
+ * Every playing clip sets its curves each frame: the transform properties straight in the
+ * transform store, as the setters would (a number handed to a setter that is not inlined is
+ * boxed on the heap), rather than by a keyed store through the node's setters.
+ */
+function applyProperty(node: Node, property: CurveProperty, value: number): void {
+  const index = trsIndex(property);
+  if (index < 0) {
+    node.opacity = value;
+    return;
+  }
+  const trs = transforms.trs;
+  const at = node._slot * TRS + index;
+  const both = property === 'scale';
+  if (trs[at] === value && (!both || trs[at + 1] === value)) return;
+  trs[at] = value;
+  if (both) trs[at + 1] = value;
+  node._trsWritten(TRS_EVENT[index]!);
 }
 
 function callFrameEvent(node: Node, event: FrameEvent): void {

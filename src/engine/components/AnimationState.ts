@@ -29,6 +29,8 @@ export class AnimationState {
   _paused = false;
   /** @internal the frame in which the play began; it first advances the frame after. */
   _startFrame = -1;
+  /** @internal `sampleTime` as last computed by `_sampleNow`. */
+  _sampled = 0;
 
   private _wrapMode: WrapMode;
 
@@ -67,8 +69,20 @@ export class AnimationState {
 
   /** The clip time that the current play time shows. */
   get sampleTime(): number {
+    this._sampleNow();
+    return this._sampled;
+  }
+
+  /**
+   * @internal computes `sampleTime` into `_sampled`: a frame's sampling reads the field, as a
+   * number returned from a call that is not inlined is boxed on the heap.
+   */
+  _sampleNow(): void {
     const d = this.duration;
-    if (d <= 0) return 0;
+    if (d <= 0) {
+      this._sampled = 0;
+      return;
+    }
     const t = Math.min(Math.max(0, this.time), this.totalTime);
     let index = Math.floor(t / d);
     let local = t - index * d;
@@ -77,7 +91,7 @@ export class AnimationState {
       index -= 1;
       local = d;
     }
-    return this._reversedAt(index) ? d - local : local;
+    this._sampled = this._reversedAt(index) ? d - local : local;
   }
 
   /** @internal how many plays are complete at a play time. */
