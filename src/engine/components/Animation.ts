@@ -1,4 +1,4 @@
-import { type AnimationClip, type CurveProperty, type FrameEvent, sampleKeyframes } from '../assets/AnimationClip.js';
+import { type AnimationClip, type CurveProperty, type FrameEvent, keyframeSample, sampleKeyframesNow } from '../assets/AnimationClip.js';
 import { Component } from '../Component.js';
 import { director } from '../Director.js';
 import { EventTarget, type Listener } from '../EventTarget.js';
@@ -55,15 +55,13 @@ export class Animation extends Component {
   override update(dt: number): void {
     const state = this.#current;
     if (!state || !state._playing || state._paused || state._startFrame === director.getTotalFrames()) return;
-    const from = state.time;
-    const to = from + dt * Math.max(0, state.speed);
-    state.time = to;
+    state._advance(dt);
     // Most clips carry no frame events: the check stays here, so no play time is handed over to look.
-    if (state.clip.events.length > 0) state._forEachEventBetween(from, to, this.node, callFrameEvent);
+    if (state.clip.events.length > 0) state._forEachEventBetween(state._before, state.time, this.node, callFrameEvent);
     if (this.#current !== state || !state._playing) return;
     applyClip(this.node, state);
-    const finished = to >= state.totalTime;
-    if (finished || state._playsCompletedAt(to) > state._playsCompletedAt(from)) {
+    const finished = state.time >= state.totalTime;
+    if (finished || state._playEnded()) {
       this.#emit(AnimationEventType.LASTFRAME, state);
     }
     if (!finished || this.#current !== state || !state._playing) return;
@@ -207,12 +205,34 @@ export class Animation extends Component {
   }
 }
 
+/**
+ * Every playing clip sets its curves each frame: the transform properties straight in the
+ * transform store, as the setters would, in this one function. A number handed to a call that is
+ * not inlined (a setter, a helper) is boxed on the heap; a keyed store through the node's setters
+ * is slow besides.
+ */
 function applyClip(node: Node, state: AnimationState): void {
   const curves = state.clip.curves;
   if (curves.length === 0) return;
   state._sampleNow();
-  const t = state._sampled;
-  for (let i = 0; i < curves.length; i++) applyProperty(node, curves[i]!.property, sampleKeyframes(curves[i]!.frames, t));
+  const trs = transforms.trs;
+  for (let i = 0; i < curves.length; i++) {
+    const curve = curves[i]!;
+    keyframeSample[0] = state._sampled;
+    sampleKeyframesNow(curve.frames);
+    const value = keyframeSample[1]!;
+    const index = trsIndex(curve.property);
+    if (index < 0) {
+      node.opacity = value;
+      continue;
+    }
+    const at = node._slot * TRS + index;
+    const both = curve.property === 'scale';
+    if (trs[at] === value && (!both || trs[at + 1] === value)) continue;
+    trs[at] = value;
+    if (both) trs[at + 1] = value;
+    node._trsWritten(TRS_EVENT[index]!);
+  }
 }
 
 /** Where a transform property of a curve lives among a node's numbers in the store; -1 for opacity. */
@@ -234,26 +254,6 @@ function trsIndex(property: CurveProperty): number {
   }
 }
 const TRS_EVENT = [NodeEventType.POSITION_CHANGED, NodeEventType.POSITION_CHANGED, NodeEventType.ROTATION_CHANGED, NodeEventType.SCALE_CHANGED, NodeEventType.SCALE_CHANGED];
-
-/**
- * Every playing clip sets its curves each frame: the transform properties straight in the
- * transform store, as the setters would (a number handed to a setter that is not inlined is
- * boxed on the heap), rather than by a keyed store through the node's setters.
- */
-function applyProperty(node: Node, property: CurveProperty, value: number): void {
-  const index = trsIndex(property);
-  if (index < 0) {
-    node.opacity = value;
-    return;
-  }
-  const trs = transforms.trs;
-  const at = node._slot * TRS + index;
-  const both = property === 'scale';
-  if (trs[at] === value && (!both || trs[at + 1] === value)) return;
-  trs[at] = value;
-  if (both) trs[at + 1] = value;
-  node._trsWritten(TRS_EVENT[index]!);
-}
 
 function callFrameEvent(node: Node, event: FrameEvent): void {
   for (const comp of node.components.slice()) {

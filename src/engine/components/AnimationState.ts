@@ -31,6 +31,8 @@ export class AnimationState {
   _startFrame = -1;
   /** @internal `sampleTime` as last computed by `_sampleNow`. */
   _sampled = 0;
+  /** @internal the play time before the last `_advance`. */
+  _before = 0;
 
   private _wrapMode: WrapMode;
 
@@ -79,26 +81,35 @@ export class AnimationState {
    */
   _sampleNow(): void {
     const d = this.duration;
-    if (d <= 0) {
-      this._sampled = 0;
-      return;
-    }
-    const t = Math.min(Math.max(0, this.time), this.totalTime);
-    let index = Math.floor(t / d);
-    let local = t - index * d;
+    this._sampled = 0;
+    if (d <= 0) return;
+    const total = this.totalTime;
+    const t = Math.min(Math.max(0, this.time), total);
+    const index = Math.floor(t / d);
     // The very end of the last play shows that play's last frame, not the next play's first.
-    if (t === this.totalTime && local === 0 && index > 0) {
-      index -= 1;
-      local = d;
-    }
-    this._sampled = this._reversedAt(index) ? d - local : local;
+    const atEnd = t === total && t - index * d === 0 && index > 0;
+    // Stored one by one, not chosen into a local: a choice between the clip's length and a
+    // computed time is boxed on the heap.
+    this._sampled = t - index * d;
+    if (atEnd) this._sampled = d;
+    if (this._reversedAt(atEnd ? index - 1 : index)) this._sampled = d - this._sampled;
   }
 
-  /** @internal how many plays are complete at a play time. */
-  _playsCompletedAt(time: number): number {
+  /**
+   * @internal moves the play time on by a frame, keeping the time before in `_before`. A frame's
+   * numbers stay in the state's fields rather than being handed to calls, where they are boxed.
+   */
+  _advance(dt: number): void {
+    this._before = this.time;
+    this.time = this._before + dt * Math.max(0, this.speed);
+  }
+
+  /** @internal whether the last `_advance` completed a play (the count of complete plays went up). */
+  _playEnded(): boolean {
     const d = this.duration;
-    if (d <= 0) return time >= this.totalTime ? 1 : 0;
-    return Math.floor(Math.min(time, this.totalTime) / d);
+    const total = this.totalTime;
+    if (d <= 0) return this.time >= total && this._before < total;
+    return Math.floor(Math.min(this.time, total) / d) > Math.floor(Math.min(this._before, total) / d);
   }
 
   /**
