@@ -282,11 +282,13 @@ interface BoardComparison {
 }
 
 const heapUsed = (): number => process.memoryUsage().heapUsed;
+/** A heap that shrank by more than this between two readings was collected in between. */
+const COLLECTED_BYTES = 4096;
 
 /**
  * What reading the heap around a frame costs by itself, in bytes (the reading's own record):
  * taken off every frame's figure. The heap is read to the byte between collections; a frame in
- * which a collection ran shows a shrink and is left out.
+ * which a collection ran shows a shrink and is left out (`COLLECTED_BYTES`).
  */
 function heapReadingBytes(): number {
   const reads = new Float64Array(200);
@@ -330,11 +332,13 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
     bare.step(FRAME);
     bareTimes[i] = performance.now() - t4;
     boardTimes[i] = t1 - t0 + (t3 - t2);
-    if (grown >= 0 && walked >= 0) {
-      allBytes.push(grown);
+    // A collection in between shows as a shrink of kilobytes: that frame is left out. A frame
+    // that allocates nothing reads a few bytes either side of the reading's own record, as 0.
+    if (grown > -COLLECTED_BYTES && walked > -COLLECTED_BYTES) {
+      allBytes.push(Math.max(0, grown));
       if (steady) {
-        steadyBytes.push(grown);
-        walkBytes.push(walked);
+        steadyBytes.push(Math.max(0, grown));
+        walkBytes.push(Math.max(0, walked));
       }
     }
     await run.between();
