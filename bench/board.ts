@@ -167,9 +167,19 @@ export class BoardRun {
     NetCenter.getInstance().setToken(this.stand.saves.issueToken(openId));
   }
 
-  /** One frame of the game. */
+  /** One frame of the game: the host's clock moves on, then the engine runs its frame. */
   frame(): void {
+    this.tickClock();
+    this.engineFrame();
+  }
+
+  /** The host's clock (the bench's stand-in for the device's) moves on by a frame; not the game's work. */
+  tickClock(): void {
     advance(FRAME_MS);
+  }
+
+  /** The engine's frame, as the game scene drives it. */
+  engineFrame(): void {
     if (this.lottery) luckyDrawModel.updatePoolTimer(FRAME);
     director.mainLoop(FRAME);
   }
@@ -317,9 +327,10 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
     const steady = run.steady;
     // The heap is read between the frame and the walk, outside the timing, so the walk's bytes
     // (the bench's own code walking the engine's store) are counted apart from the frame's.
+    run.tickClock();
     const h0 = heapUsed();
     const t0 = performance.now();
-    run.frame();
+    run.engineFrame();
     const t1 = performance.now();
     const h1 = heapUsed();
     const t2 = performance.now();
