@@ -296,16 +296,19 @@ const heapUsed = (): number => process.memoryUsage().heapUsed;
 const COLLECTED_BYTES = 4096;
 
 /**
- * What reading the heap around a frame costs by itself, in bytes (the reading's own record):
- * taken off every frame's figure. The heap is read to the byte between collections; a frame in
- * which a collection ran shows a shrink and is left out (`COLLECTED_BYTES`).
+ * What reading the heap around a frame (`timed`: and its clock) costs by itself, in bytes (the
+ * reading's own record): taken off every frame's figure. The heap is read to the byte between
+ * collections; a frame in which a collection ran shows a shrink and is left out
+ * (`COLLECTED_BYTES`).
  */
-function heapReadingBytes(): number {
+function heapReadingBytes(timed: boolean): number {
   const reads = new Float64Array(200);
   for (let i = 0; i < reads.length; i++) {
     const a = heapUsed();
-    performance.now();
-    performance.now();
+    if (timed) {
+      performance.now();
+      performance.now();
+    }
     reads[i] = heapUsed() - a;
   }
   return median(reads);
@@ -321,28 +324,27 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
   const steadyBytes: number[] = [];
   const allBytes: number[] = [];
   const walkBytes: number[] = [];
-  const reading = heapReadingBytes();
+  const reading = heapReadingBytes(true);
+  const heapOnlyReading = heapReadingBytes(false);
   let nodes = 0;
   for (let i = 0; i < frames; i++) {
     const steady = run.steady;
-    // The heap is read between the frame and the walk, outside the timing, so the walk's bytes
-    // (the bench's own code walking the engine's store) are counted apart from the frame's.
     run.tickClock();
     const h0 = heapUsed();
     const t0 = performance.now();
     run.engineFrame();
+    nodes = run.walkWorld(scene);
     const t1 = performance.now();
     const h1 = heapUsed();
-    const t2 = performance.now();
-    nodes = run.walkWorld(scene);
-    const t3 = performance.now();
+    // The bench's own walk once more, untimed, so its bytes are counted apart from the frame's.
+    run.walkWorld(scene);
     const h2 = heapUsed();
-    const grown = h1 - h0 - reading;
-    const walked = h2 - h1 - reading;
-    const t4 = performance.now();
+    const walked = h2 - h1 - heapOnlyReading;
+    const grown = h1 - h0 - reading - Math.max(0, walked);
+    const t2 = performance.now();
     bare.step(FRAME);
-    bareTimes[i] = performance.now() - t4;
-    boardTimes[i] = t1 - t0 + (t3 - t2);
+    bareTimes[i] = performance.now() - t2;
+    boardTimes[i] = t1 - t0;
     // A collection in between shows as a shrink of kilobytes: that frame is left out. A frame
     // that allocates nothing reads a few bytes either side of the reading's own record, as 0.
     if (grown > -COLLECTED_BYTES && walked > -COLLECTED_BYTES) {
