@@ -10,7 +10,10 @@ const TRACE_SECONDS = 5;
  * How long a full board may take to be all there: returning creatures partly swim in from the
  * edge one every 2 s, so 30 of them may take a minute.
  */
-export const FULL_BOARD_WAIT_MS = 120_000;
+const FULL_BOARD_WAIT_MS = 120_000;
+/** The buttons that claim or close a pop-up that play opens over a full board (a merge's new level). */
+const CLAIM_BUTTONS = ['btn_direct', 'btnGet', 'btnClose'];
+const POLL_MS = 250;
 /** A task longer than this holds a frame back by more than three frames at 60 fps. */
 const LONG_TASK_MS = 50;
 
@@ -80,6 +83,23 @@ const GC = /GC|Scavenge|MarkCompact|Sweep/;
 const CANVAS = /Canvas|Raster|Image|Decode|Skia|Gpu|GPU|SharedImage|UpdateLayers/;
 const PAGE = /Paint|Layout|Commit|Composite|Style|PrePaint|Layerize|HitTest|ScrollbarLayer/;
 
+/**
+ * Waits until the full board is drawn and takes taps. Its creatures swallow and merge meanwhile,
+ * so a new level's pop-up may open over it: that is claimed as a player would, and the wait goes
+ * on (the board is only there once nothing covers it).
+ */
+export async function waitForFullBoard(game: GamePage): Promise<void> {
+  const end = Date.now() + FULL_BOARD_WAIT_MS;
+  for (;;) {
+    const board = await game.skipUntil((b) => b.firstBoardFrameMs !== null && (b.buyButton !== null || b.popUp !== null), Math.max(1, end - Date.now()));
+    if (board.buyButton !== null && board.popUp === null) return;
+    const claim = CLAIM_BUTTONS.map((name) => board.popUp?.buttons[name]).find((point) => point !== undefined);
+    if (claim) await game.tap(claim);
+    if (Date.now() > end) throw new Error(`the full board was not there within ${FULL_BOARD_WAIT_MS} ms (pop-up: ${board.popUp?.name ?? 'none'})`);
+    await game.page.waitForTimeout(POLL_MS);
+  }
+}
+
 /** The renderer's main thread: the thread named "CrRendererMain" of the page's process. */
 function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
   const named = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -146,7 +166,7 @@ function splitOf(events: readonly TraceEvent[], frames: number, drawMs: number):
 export async function throttledFigures(browser: Browser, url: string, storage: Readonly<Record<string, string>>): Promise<ThrottledFigures> {
   const game = await GamePage.open(browser, url, { storage });
   try {
-    await game.waitForBoard(FULL_BOARD_WAIT_MS);
+    await waitForFullBoard(game);
     await game.page.waitForTimeout(5_000);
     const cdp = await game.page.context().newCDPSession(game.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

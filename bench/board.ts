@@ -115,7 +115,7 @@ function countTree(node: Node, out: { nodes: number; active: number; listeners: 
  * player logged in). Whatever a swallow or merge takes off the board is bought back between
  * frames (untimed), so the board keeps its size.
  */
-class BoardRun {
+export class BoardRun {
   private readonly guestEvents = new EventTarget();
   private readonly transforms = new TransformWalk(engineLocal);
   /** Creatures bought back after a swallow or a merge took one off the board. */
@@ -167,9 +167,19 @@ class BoardRun {
     NetCenter.getInstance().setToken(this.stand.saves.issueToken(openId));
   }
 
-  /** One frame of the game. */
+  /** One frame of the game: the host's clock moves on, then the engine runs its frame. */
   frame(): void {
+    this.tickClock();
+    this.engineFrame();
+  }
+
+  /** The host's clock (the bench's stand-in for the device's) moves on by a frame; not the game's work. */
+  tickClock(): void {
     advance(FRAME_MS);
+  }
+
+  /** The engine's frame, as the game scene drives it. */
+  engineFrame(): void {
     if (this.lottery) luckyDrawModel.updatePoolTimer(FRAME);
     director.mainLoop(FRAME);
   }
@@ -271,8 +281,10 @@ interface BoardComparison {
   nodes: number;
   board: Side;
   bare: Side;
-  /** Bytes the heap grew by in a steady frame (engine frame and walk), median; and the mean over every frame. */
+  /** Bytes the heap grew by in a steady engine frame, median; and the mean over every frame. */
   steadyBytes: number;
+  /** Bytes the heap grew by in the walk of a steady frame, median (the bench's own walk, apart). */
+  walkBytes: number;
   meanBytes: number;
   steadyFrames: number;
   /** One swallow check (choosing a pair among every candidate), median. */
@@ -280,18 +292,23 @@ interface BoardComparison {
 }
 
 const heapUsed = (): number => process.memoryUsage().heapUsed;
+/** A heap that shrank by more than this between two readings was collected in between. */
+const COLLECTED_BYTES = 4096;
 
 /**
- * What reading the heap around a frame costs by itself, in bytes (the reading's own record):
- * taken off every frame's figure. The heap is read to the byte between collections; a frame in
- * which a collection ran shows a shrink and is left out.
+ * What reading the heap around a frame (`timed`: and its clock) costs by itself, in bytes (the
+ * reading's own record): taken off every frame's figure. The heap is read to the byte between
+ * collections; a frame in which a collection ran shows a shrink and is left out
+ * (`COLLECTED_BYTES`).
  */
-function heapReadingBytes(): number {
+function heapReadingBytes(timed: boolean): number {
   const reads = new Float64Array(200);
   for (let i = 0; i < reads.length; i++) {
     const a = heapUsed();
-    performance.now();
-    performance.now();
+    if (timed) {
+      performance.now();
+      performance.now();
+    }
     reads[i] = heapUsed() - a;
   }
   return median(reads);
@@ -306,23 +323,36 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
   const bareTimes = new Float64Array(frames);
   const steadyBytes: number[] = [];
   const allBytes: number[] = [];
-  const reading = heapReadingBytes();
+  const walkBytes: number[] = [];
+  const reading = heapReadingBytes(true);
+  const heapOnlyReading = heapReadingBytes(false);
   let nodes = 0;
   for (let i = 0; i < frames; i++) {
     const steady = run.steady;
+    run.tickClock();
     const h0 = heapUsed();
     const t0 = performance.now();
-    run.frame();
+    run.engineFrame();
     nodes = run.walkWorld(scene);
     const t1 = performance.now();
-    const grown = heapUsed() - h0 - reading;
+    const h1 = heapUsed();
+    // The bench's own walk once more, untimed, so its bytes are counted apart from the frame's.
+    run.walkWorld(scene);
+    const h2 = heapUsed();
+    const walked = h2 - h1 - heapOnlyReading;
+    const grown = h1 - h0 - reading - Math.max(0, walked);
     const t2 = performance.now();
     bare.step(FRAME);
     bareTimes[i] = performance.now() - t2;
     boardTimes[i] = t1 - t0;
-    if (grown >= 0) {
-      allBytes.push(grown);
-      if (steady) steadyBytes.push(grown);
+    // A collection in between shows as a shrink of kilobytes: that frame is left out. A frame
+    // that allocates nothing reads a few bytes either side of the reading's own record, as 0.
+    if (grown > -COLLECTED_BYTES && walked > -COLLECTED_BYTES) {
+      allBytes.push(Math.max(0, grown));
+      if (steady) {
+        steadyBytes.push(Math.max(0, grown));
+        walkBytes.push(Math.max(0, walked));
+      }
     }
     await run.between();
   }
@@ -333,6 +363,7 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
     board: side(boardTimes),
     bare: side(bareTimes),
     steadyBytes: median(steadyBytes),
+    walkBytes: median(walkBytes),
     meanBytes: mean(allBytes),
     steadyFrames: steadyBytes.length,
     checkMs,
@@ -345,7 +376,7 @@ function printComparison(c: BoardComparison): void {
   console.log(`  board    median ${formatMs(board.median)}  mean ${formatMs(board.mean)}  p99 ${formatMs(board.p99)}  frames over 4x median: ${(board.slowShare * 100).toFixed(1)}% holding ${(board.slowTimeShare * 100).toFixed(1)}% of the time`);
   console.log(`  bare     median ${formatMs(bare.median)}  mean ${formatMs(bare.mean)}  p99 ${formatMs(bare.p99)}  (plain copies, compact tree)`);
   console.log(`  ratio    median ${(board.median / bare.median).toFixed(2)}x  mean ${(board.mean / bare.mean).toFixed(2)}x  p99 ${(board.p99 / bare.p99).toFixed(2)}x`);
-  console.log(`  heap grown per steady frame: median ${c.steadyBytes.toFixed(0)} B over ${c.steadyFrames} steady frames; mean over all frames ${c.meanBytes.toFixed(0)} B`);
+  console.log(`  heap grown per steady frame: median ${c.steadyBytes.toFixed(0)} B over ${c.steadyFrames} steady frames; mean over all frames ${c.meanBytes.toFixed(0)} B; the walk apart: median ${c.walkBytes.toFixed(0)} B`);
   console.log(`  one swallow check: ${formatMs(c.checkMs)}`);
 }
 

@@ -12,7 +12,7 @@ import { findChromium, launchChromium } from '../tools/web/Chromium.js';
 import { GamePage } from '../tools/web/GamePage.js';
 import { buildWebBundle } from '../tools/web/WebBundle.js';
 import { median } from './harness.js';
-import { FULL_BOARD_WAIT_MS, type ThrottledFigures, throttledFigures } from './ThrottledPage.js';
+import { type ThrottledFigures, throttledFigures, waitForFullBoard } from './ThrottledPage.js';
 
 const LOADS = 5;
 const FULL_BOARD = 30;
@@ -97,7 +97,7 @@ export async function browserFigures(): Promise<BrowserFigures | null> {
     }
     for (const [name, run] of [['placeholders', runs.placeholders], ['art', runs.art]] as const) {
       const full = await GamePage.open(browser, run.url, { storage: fullBoardStorage() });
-      await full.waitForBoard(FULL_BOARD_WAIT_MS);
+      await waitForFullBoard(full);
       await full.page.waitForTimeout(DRAW_SECONDS * 1000);
       run.draws.push(...(await full.drawTimes()));
       const shot = join(process.cwd(), 'dist', 'bench', `full-board-${name}.png`);

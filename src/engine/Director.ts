@@ -2,6 +2,7 @@ import { deviceClock } from './DeviceClock.js';
 import { EventTarget } from './EventTarget.js';
 import { game } from './Game.js';
 import { activateTree, destroyNodeNow, flushPendingDestroy } from './Lifecycle.js';
+import { FrameList } from './FrameList.js';
 import { Log } from './Log.js';
 import type { Node } from './Node.js';
 import { asError } from './resources/Completion.js';
@@ -235,21 +236,25 @@ export class Director extends EventTarget {
 function noProgress(): void {}
 
 /** The parents to re-sort this frame, taken out of `orderDirty`; one list for every frame. */
-const sortingParents: Node[] = [];
+const sortingParents = new FrameList<Node>();
 
 function sortDirtyChildren(): void {
   const dirty = runtime.orderDirty;
   if (dirty.length === 0) return;
   // A parent marked while these sort waits for the next frame, as it did when the set was copied.
   for (let i = 0; i < dirty.length; i++) {
-    dirty[i]!._orderDirty = false;
-    sortingParents.push(dirty[i]!);
+    const parent = dirty.at(i);
+    parent._orderDirty = false;
+    sortingParents.push(parent);
   }
-  dirty.length = 0;
+  dirty.clear();
   try {
-    for (let i = 0; i < sortingParents.length; i++) if (!sortingParents[i]!._destroyed) sortingParents[i]!.sortAllChildren();
+    for (let i = 0; i < sortingParents.length; i++) {
+      const parent = sortingParents.at(i);
+      if (!parent._destroyed) parent.sortAllChildren();
+    }
   } finally {
-    sortingParents.length = 0;
+    sortingParents.clear();
   }
 }
 

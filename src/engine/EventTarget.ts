@@ -119,12 +119,12 @@ export class EventTarget<M extends EventMap<M> = AnyEvents> {
   hasEventListener<K extends EventName<M>>(type: K, callback?: EventCallback<M, K>, target?: object): boolean {
     const list = this._list(type, false);
     if (!list) return false;
-    return list.some(
-      (e) =>
-        !e.removed &&
-        (callback === undefined || e.callback === callback) &&
-        (target === undefined || e.target === target),
-    );
+    // By index, with no closure: a skeleton asks at each end of a play whether anyone listens.
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (!e.removed && (callback === undefined || e.callback === callback) && (target === undefined || e.target === target)) return true;
+    }
+    return false;
   }
 
   /** How many listeners are subscribed, of every type (leak checks). */

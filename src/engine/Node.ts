@@ -326,8 +326,7 @@ export class Node {
     if (nx === trs[at] && ny === trs[at + 1]) return;
     trs[at] = nx;
     trs[at + 1] = ny;
-    this._transformChanged();
-    this._notify(NodeEventType.POSITION_CHANGED);
+    this._trsWritten(NodeEventType.POSITION_CHANGED);
   }
 
   get scale(): number {
@@ -354,8 +353,7 @@ export class Node {
     if (x === trs[at] && y === trs[at + 1]) return;
     trs[at] = x;
     trs[at + 1] = y;
-    this._transformChanged();
-    this._notify(NodeEventType.SCALE_CHANGED);
+    this._trsWritten(NodeEventType.SCALE_CHANGED);
   }
 
   get angle(): number {
@@ -366,8 +364,7 @@ export class Node {
     const at = this._slot * 5 + 2;
     if (value === trs[at]) return;
     trs[at] = value;
-    this._transformChanged();
-    this._notify(NodeEventType.ROTATION_CHANGED);
+    this._trsWritten(NodeEventType.ROTATION_CHANGED);
   }
 
   get anchorX(): number {
@@ -457,10 +454,12 @@ export class Node {
     return transforms.worldView(slot);
   }
 
-  private _transformChanged(): void {
+  /** @internal after the position, angle or scale changed in the store: marks the matrices stale, tells the change. */
+  _trsWritten(type: string): void {
     const flags = transforms.flags;
     flags[this._slot] = flags[this._slot]! | LOCAL_STALE;
     this._markWorldStale();
+    this._notify(type);
   }
 
   private _markWorldStale(): void {

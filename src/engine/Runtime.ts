@@ -1,6 +1,7 @@
 import { ActionManager } from './ActionManager.js';
 import { ComponentScheduler } from './ComponentScheduler.js';
 import type { Component } from './Component.js';
+import { FrameList } from './FrameList.js';
 import type { Node } from './Node.js';
 import { Scheduler } from './Scheduler.js';
 
@@ -21,7 +22,7 @@ export const runtime = {
   pendingComponentDestroy: [] as Component[],
   /**
    * Parents whose children are re-sorted by z-order at the end of the frame, each once (its
-   * `_orderDirty` mark): a list, walked by index, as the board marks its layers every frame.
+   * `_orderDirty` mark): a list that keeps its storage, as the board marks its layers every frame.
    */
-  orderDirty: [] as Node[],
+  orderDirty: new FrameList<Node>(),
 };

@@ -5,7 +5,8 @@ export const LOCAL_STALE = 1;
 /** A slot's world matrix must be composed again from its parent's. */
 export const WORLD_STALE = 2;
 
-const TRS = 5;
+/** Numbers a slot takes in `trs`: x, y, angle, scaleX, scaleY. */
+export const TRS = 5;
 const MAT = 6;
 const FIRST_CAPACITY = 256;
 

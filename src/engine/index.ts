@@ -3,6 +3,7 @@ export { ActionManager } from './ActionManager.js';
 export { Color } from './Color.js';
 export { Component, type ComponentClass } from './Component.js';
 export { DeviceClock, deviceClock } from './DeviceClock.js';
+export { FrameList } from './FrameList.js';
 export { Director, director, MAX_FRAME_DT, NOMINAL_FRAME_DT, type SceneEntry } from './Director.js';
 export { ENGINE_GLOBAL_NAME, type EngineGlobal, publishEngineGlobal, withdrawEngineGlobal } from './EngineGlobal.js';
 export { Event, EventCustom, EventPhase } from './Event.js';

@@ -1,4 +1,4 @@
-import type { Node } from '../../engine/index.js';
+import { FrameList, type Node } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
 import type { FishArea } from './FishArea.js';
 
@@ -21,8 +21,11 @@ const SWALLOW_Z = 1000;
 export class BoardDrawOrder {
   /** The creature layer's children, highest first. */
   private readonly byHeight: Node[] = [];
-  /** The nodes of this frame's swallowing creatures. */
-  private readonly swallowing = new Set<Node>();
+  /**
+   * The nodes of this frame's swallowing creatures: a list that keeps its storage, as a set's
+   * `clear` makes a new table every frame; there are at most a few.
+   */
+  private readonly swallowing = new FrameList<Node>();
 
   constructor(private readonly area: FishArea) {}
 
@@ -38,7 +41,7 @@ export class BoardDrawOrder {
     for (let i = 0; i < byHeight.length; i++) {
       const node = byHeight[i]!;
       if (i > 0 && byHeight[i - 1]!.y !== node.y) higher = i;
-      node.zIndex = this.swallowing.has(node) ? SWALLOW_Z : higher;
+      node.zIndex = this.isSwallowing(node) ? SWALLOW_Z : higher;
     }
   }
 
@@ -51,13 +54,19 @@ export class BoardDrawOrder {
     for (let i = 0; i < children.length; i++) byHeight.push(children[i]!);
   }
 
+  private isSwallowing(node: Node): boolean {
+    const swallowing = this.swallowing;
+    for (let i = 0; i < swallowing.length; i++) if (swallowing.at(i) === node) return true;
+    return false;
+  }
+
   private findSwallowing(root: Node): void {
     this.swallowing.clear();
     const pool = this.area.getFishViewPool();
     for (let i = 0; i < pool.length; i++) {
       const view = pool[i]!.view;
       const state = view.getCurStatu();
-      if ((state === FishMoveState.SWALLOW || state === FishMoveState.BE_SWALLOWED) && view.node.parent === root) this.swallowing.add(view.node);
+      if ((state === FishMoveState.SWALLOW || state === FishMoveState.BE_SWALLOWED) && view.node.parent === root) this.swallowing.push(view.node);
     }
   }
 }

@@ -20,7 +20,7 @@ export abstract class ActionInstant extends ActionInterval {
     this._fired = false;
   }
 
-  update(_t: number): void {
+  _applyNow(): void {
     const target = this.target;
     if (this._fired || !target) return;
     this._fired = true;

@@ -1,5 +1,6 @@
 import { Action } from '../Action.js';
 import type { Node } from '../Node.js';
+import { ActionClock } from './ActionClock.js';
 
 /**
  * How close (seconds) an action's elapsed time must come to its duration to count as finished:
@@ -23,8 +24,8 @@ export const TIME_EPSILON = 1e-9;
  * - `reverse()` exists where it means something; elsewhere it throws.
  */
 export abstract class ActionInterval extends Action {
-  protected readonly _duration: number;
-  protected _elapsed = 0;
+  /** @internal its duration, elapsed time, and the numbers a step hands down (see `ActionClock`). */
+  readonly _clock: ActionClock;
   /**
    * Changes at every start and stop. A composite that calls out to game code (a `CallFunc`)
    * compares it afterwards: when the call stopped or restarted the action, the composite must not
@@ -35,19 +36,22 @@ export abstract class ActionInterval extends Action {
 
   constructor(duration: number) {
     super();
-    this._duration = duration > 0 ? duration : 0;
+    this._clock = new ActionClock(duration > 0 ? duration : 0);
   }
 
   get duration(): number {
-    return this._duration;
+    return this._clock.duration;
+  }
+  protected get _duration(): number {
+    return this._clock.duration;
   }
   get elapsed(): number {
-    return this._elapsed;
+    return this._clock.elapsed;
   }
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._elapsed = 0;
+    this._clock.elapsed = 0;
     this._done = false;
     this._run++;
   }
@@ -58,9 +62,14 @@ export abstract class ActionInterval extends Action {
   }
 
   step(dt: number): void {
-    this._elapsed += dt;
-    this._done = this._elapsed >= this._duration - TIME_EPSILON;
-    this.seek(this._done ? this._duration : this._elapsed);
+    const clock = this._clock;
+    clock.elapsed += dt;
+    this._done = clock.elapsed >= clock.duration - TIME_EPSILON;
+    // Two stores, not one of a choice between the two: a choice between a whole duration and a
+    // summed time is boxed on the heap.
+    clock.seekTime = clock.elapsed;
+    if (this._done) clock.seekTime = clock.duration;
+    this._seekNow();
   }
 
   isDone(): boolean {
@@ -69,13 +78,33 @@ export abstract class ActionInterval extends Action {
 
   /** Applies the state at `time` seconds after the start; within `TIME_EPSILON` of an end is that end. */
   seek(time: number): void {
-    const d = this._duration;
-    if (d === 0 || Math.abs(time - d) <= TIME_EPSILON) this.update(1);
-    else this.update(Math.abs(time) <= TIME_EPSILON ? 0 : time / d);
+    this._clock.seekTime = time;
+    this._seekNow();
+  }
+
+  /**
+   * @internal `seek` to the clock's `seekTime`; a composite drives its children here. The frame's
+   * steps hand their times down in the clock rather than as arguments, as a number passed to a
+   * call the compiler does not inline is boxed. Each reader takes the number into a local first,
+   * so a call out to game code may seek again.
+   */
+  _seekNow(): void {
+    const clock = this._clock;
+    const d = clock.duration;
+    const time = clock.seekTime;
+    if (d === 0 || Math.abs(time - d) <= TIME_EPSILON) clock.progress = 1;
+    else clock.progress = Math.abs(time) <= TIME_EPSILON ? 0 : time / d;
+    this._applyNow();
   }
 
   /** Applies the state at progress `t` (0 at the start, 1 at the end). */
-  abstract update(t: number): void;
+  update(t: number): void {
+    this._clock.progress = t;
+    this._applyNow();
+  }
+
+  /** @internal `update` at the clock's `progress`: what each kind of action applies. */
+  abstract _applyNow(): void;
 
   abstract override clone(): ActionInterval;
 

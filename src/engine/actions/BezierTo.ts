@@ -25,11 +25,13 @@ export class BezierTo extends PathAction {
     this._cy = this._offsetY(this._controlY);
   }
 
-  protected _offsetAt(t: number): void {
+  protected _offsetAt(): void {
+    const t = this._clock.progress;
+    const path = this._path;
     const c = 2 * (1 - t) * t;
     const e = t * t;
-    this._ox = c * this._cx + e * this._dx;
-    this._oy = c * this._cy + e * this._dy;
+    path.ox = c * this._cx + e * path.dx;
+    path.oy = c * this._cy + e * path.dy;
   }
 
   clone(): BezierTo {

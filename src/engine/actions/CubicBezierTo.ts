@@ -31,13 +31,15 @@ export class CubicBezierTo extends PathAction {
     this._c2y = this._offsetY(this._control2Y);
   }
 
-  protected _offsetAt(t: number): void {
+  protected _offsetAt(): void {
+    const t = this._clock.progress;
+    const path = this._path;
     const u = 1 - t;
     const a = 3 * u * u * t;
     const b = 3 * u * t * t;
     const e = t * t * t;
-    this._ox = a * this._c1x + b * this._c2x + e * this._dx;
-    this._oy = a * this._c1y + b * this._c2y + e * this._dy;
+    path.ox = a * this._c1x + b * this._c2x + e * path.dx;
+    path.oy = a * this._c1y + b * this._c2y + e * path.dy;
   }
 
   clone(): CubicBezierTo {

@@ -2,7 +2,7 @@ import { ActionInterval } from './ActionInterval.js';
 
 /** Waits its duration and does nothing; a spacer in sequences. */
 export class DelayTime extends ActionInterval {
-  update(_t: number): void {}
+  _applyNow(): void {}
 
   clone(): DelayTime {
     return new DelayTime(this._duration);

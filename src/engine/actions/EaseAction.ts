@@ -26,8 +26,10 @@ export class EaseAction extends ActionInterval {
     super.stop();
   }
 
-  update(t: number): void {
-    this._inner.update(this._easing(t));
+  _applyNow(): void {
+    const inner = this._inner;
+    inner._clock.progress = this._easing(this._clock.progress);
+    inner._applyNow();
   }
 
   clone(): EaseAction {

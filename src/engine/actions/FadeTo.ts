@@ -18,8 +18,8 @@ export class FadeTo extends ActionInterval {
     this._start = target.opacity;
   }
 
-  update(t: number): void {
-    if (this.target) this.target.opacity = lerp(this._start, this._opacity, t);
+  _applyNow(): void {
+    if (this.target) this.target.opacity = lerp(this._start, this._opacity, this._clock.progress);
   }
 
   clone(): FadeTo {

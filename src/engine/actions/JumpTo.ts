@@ -15,10 +15,12 @@ export class JumpTo extends PathAction {
     super(duration, x, y);
   }
 
-  protected _offsetAt(t: number): void {
+  protected _offsetAt(): void {
+    const t = this._clock.progress;
+    const path = this._path;
     const hop = (t * this._jumps) % 1;
-    this._ox = this._dx * t;
-    this._oy = this._dy * t + 4 * this._height * hop * (1 - hop);
+    path.ox = path.dx * t;
+    path.oy = path.dy * t + 4 * this._height * hop * (1 - hop);
   }
 
   clone(): JumpTo {

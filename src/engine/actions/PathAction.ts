@@ -1,5 +1,7 @@
-import type { Node } from '../Node.js';
+import { type Node, NodeEventType } from '../Node.js';
+import { transforms, TRS } from '../TransformStore.js';
 import { ActionInterval } from './ActionInterval.js';
+import { PathState } from './PathState.js';
 
 /**
  * Moves the node along a path given as an offset from where it started, ending at an offset
@@ -10,18 +12,10 @@ import { ActionInterval } from './ActionInterval.js';
  *   node is now, so two By moves (or a By move and the game's own moves) add up.
  */
 export abstract class PathAction extends ActionInterval {
-  /** Offset the path is at, written by `_offsetAt` (fields, so a step allocates nothing). */
-  protected _ox = 0;
-  protected _oy = 0;
-  /** End offset of this run, from the start point. */
-  protected _dx = 0;
-  protected _dy = 0;
   /** By forms set this: (x, y) is an offset and the motion stacks. */
   protected _relative = false;
-  private _startX = 0;
-  private _startY = 0;
-  private _prevX = 0;
-  private _prevY = 0;
+  /** The run's numbers; `_offsetAt` writes the offset there. */
+  protected readonly _path: PathState;
 
   constructor(
     duration: number,
@@ -29,43 +23,56 @@ export abstract class PathAction extends ActionInterval {
     protected readonly _y: number,
   ) {
     super(duration);
+    this._path = new PathState(_x, _y);
   }
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._startX = this._prevX = target.x;
-    this._startY = this._prevY = target.y;
-    this._dx = this._offsetX(this._x);
-    this._dy = this._offsetY(this._y);
+    const path = this._path;
+    path.startX = path.prevX = target.x;
+    path.startY = path.prevY = target.y;
+    path.dx = this._offsetX(this._x);
+    path.dy = this._offsetY(this._y);
   }
 
   /** A path point given like the end point, as an offset from the start. */
   protected _offsetX(x: number): number {
-    return this._relative ? x : x - this._startX;
+    return this._relative ? x : x - this._path.startX;
   }
   protected _offsetY(y: number): number {
-    return this._relative ? y : y - this._startY;
+    return this._relative ? y : y - this._path.startY;
   }
 
-  update(t: number): void {
+  /** Moves the node; straight in the transform store, so the step hands no numbers to a call. */
+  _applyNow(): void {
+    const t = this._clock.progress;
     const target = this.target;
     if (!target) return;
+    const path = this._path;
+    const trs = transforms.trs;
+    const at = target._slot * TRS;
     if (this._relative) {
-      this._startX += target.x - this._prevX;
-      this._startY += target.y - this._prevY;
+      path.startX += trs[at]! - path.prevX;
+      path.startY += trs[at + 1]! - path.prevY;
     }
-    let x = this._x;
-    let y = this._y;
+    // The point goes through the path's fields, not a local chosen between two numbers: a
+    // choice between a given end point and a computed one is boxed on the heap.
     if (this._relative || t !== 1) {
-      this._offsetAt(t);
-      x = this._startX + this._ox;
-      y = this._startY + this._oy;
+      this._offsetAt();
+      path.prevX = path.startX + path.ox;
+      path.prevY = path.startY + path.oy;
+    } else {
+      path.prevX = path.endX;
+      path.prevY = path.endY;
     }
-    target.setPosition(x, y);
-    this._prevX = x;
-    this._prevY = y;
+    const x = path.prevX;
+    const y = path.prevY;
+    if (x === trs[at] && y === trs[at + 1]) return;
+    trs[at] = x;
+    trs[at + 1] = y;
+    target._trsWritten(NodeEventType.POSITION_CHANGED);
   }
 
-  /** Sets `_ox`, `_oy` to the path's offset at progress t. */
-  protected abstract _offsetAt(t: number): void;
+  /** Sets the path's `ox`, `oy` to its offset at the clock's progress. */
+  protected abstract _offsetAt(): void;
 }

@@ -34,13 +34,16 @@ export class Repeat extends ActionInterval {
     super.stop();
   }
 
-  update(t: number): void {
-    this.seek(t * this._duration);
+  _applyNow(): void {
+    const clock = this._clock;
+    clock.seekTime = clock.progress * clock.duration;
+    this._seekNow();
   }
 
-  override seek(time: number): void {
+  override _seekNow(): void {
+    const time = this._clock.seekTime;
     const inner = this._inner;
-    const d = inner.duration;
+    const d = inner._clock.duration;
     if (d === 0 && this._times === Infinity) {
       this._instantRound();
       return;
@@ -48,11 +51,13 @@ export class Repeat extends ActionInterval {
     const wanted = d === 0 ? this._times - 1 : Math.min(this._times - 1, Math.floor((time + TIME_EPSILON) / d));
     const run = this._run;
     while (this._round < wanted) {
-      inner.seek(d);
+      inner._clock.seekTime = d;
+      inner._seekNow();
       if (this._run !== run) return;
       this._restartInner();
     }
-    inner.seek(time - this._round * d);
+    inner._clock.seekTime = time - this._round * d;
+    inner._seekNow();
   }
 
   /** An endless repeat of something instant acts once per step, not endlessly within one. */

@@ -24,8 +24,8 @@ export class RotateTo extends ActionInterval {
     this._end = this._angle;
   }
 
-  update(t: number): void {
-    if (this.target) this.target.angle = lerp(this._start, this._end, t);
+  _applyNow(): void {
+    if (this.target) this.target.angle = lerp(this._start, this._end, this._clock.progress);
   }
 
   clone(): RotateTo {

@@ -33,7 +33,8 @@ export class ScaleTo extends ActionInterval {
     this._endY = this._uniform && this._startY < 0 ? -this._sy : this._sy;
   }
 
-  update(t: number): void {
+  _applyNow(): void {
+    const t = this._clock.progress;
     this.target?.setScale(lerp(this._startX, this._endX, t), lerp(this._startY, this._endY, t));
   }
 

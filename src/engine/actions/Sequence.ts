@@ -34,25 +34,31 @@ export class Sequence extends ActionInterval {
     super.stop();
   }
 
-  update(t: number): void {
-    this.seek(t * this._duration);
+  _applyNow(): void {
+    const clock = this._clock;
+    clock.seekTime = clock.progress * clock.duration;
+    this._seekNow();
   }
 
-  override seek(time: number): void {
+  override _seekNow(): void {
+    const time = this._clock.seekTime;
     const children = this._children;
     const last = children.length - 1;
     if (last < 0) return;
     const run = this._run;
     while (this._index < last && time >= this._ends[this._index]! - TIME_EPSILON) {
       const done = children[this._index]!;
-      done.seek(done.duration);
+      done._clock.seekTime = done._clock.duration;
+      done._seekNow();
       if (this._run !== run) return;
       done.stop();
       this._index++;
       children[this._index]!.startWithTarget(this.target!);
     }
     const i = this._index;
-    children[i]!.seek(i === 0 ? time : time - this._ends[i - 1]!);
+    const child = children[i]!;
+    child._clock.seekTime = i === 0 ? time : time - this._ends[i - 1]!;
+    child._seekNow();
   }
 
   clone(): Sequence {

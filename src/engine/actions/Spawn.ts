@@ -24,18 +24,23 @@ export class Spawn extends ActionInterval {
     super.stop();
   }
 
-  update(t: number): void {
-    this.seek(t * this._duration);
+  _applyNow(): void {
+    const clock = this._clock;
+    clock.seekTime = clock.progress * clock.duration;
+    this._seekNow();
   }
 
-  override seek(time: number): void {
+  override _seekNow(): void {
+    const time = this._clock.seekTime;
+    const whole = this._clock.duration;
     const run = this._run;
     // By index: the steps run every frame, and an iterator would be made for each.
     const children = this._children;
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
-      const d = child.duration;
-      child.seek(d < this._duration ? Math.min(time, d) : time);
+      const d = child._clock.duration;
+      child._clock.seekTime = d < whole ? Math.min(time, d) : time;
+      child._seekNow();
       if (this._run !== run) return;
     }
   }

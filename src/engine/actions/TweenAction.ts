@@ -79,9 +79,10 @@ export class TweenAction extends ActionInterval {
     }
   }
 
-  update(t: number): void {
+  _applyNow(): void {
     const n = this.target;
     if (!n) return;
+    const t = this._clock.progress;
     for (const track of this._list) track.now = lerp(track.start, track.end, t);
     const { x, y, scaleX, scaleY, angle, opacity, width, height } = this._tracks;
     if (x || y) n.setPosition(x ? x.now : n.x, y ? y.now : n.y);

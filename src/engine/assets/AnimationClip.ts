@@ -99,13 +99,30 @@ function lastTime(curves: readonly Curve[], events: readonly FrameEvent[]): numb
 
 /** The value of sorted keyframes at a time. */
 export function sampleKeyframes(frames: readonly Keyframe[], time: number): number {
+  keyframeSample[0] = time;
+  sampleKeyframesNow(frames);
+  return keyframeSample[1]!;
+}
+
+/**
+ * `sampleKeyframes` for a frame's sampling: the time is taken from `keyframeSample[0]` and the
+ * value left in `keyframeSample[1]`. A number handed to or returned from a call that the compiler
+ * does not inline is boxed on the heap, and every playing clip samples its curves each frame.
+ */
+export const keyframeSample = new Float64Array(2);
+
+export function sampleKeyframesNow(frames: readonly Keyframe[]): void {
+  const time = keyframeSample[0]!;
   const first = frames[0];
-  if (!first) return 0;
-  if (time <= first.time) return first.value;
+  keyframeSample[1] = 0;
+  if (!first) return;
+  keyframeSample[1] = first.value;
+  if (time <= first.time) return;
   let lo = 0;
   let hi = frames.length - 1;
   const last = frames[hi]!;
-  if (time >= last.time) return last.value;
+  keyframeSample[1] = last.value;
+  if (time >= last.time) return;
   // Invariant: frames[lo].time < time < frames[hi].time.
   while (hi - lo > 1) {
     const mid = (lo + hi) >> 1;
@@ -114,5 +131,5 @@ export function sampleKeyframes(frames: readonly Keyframe[], time: number): numb
   }
   const a = frames[lo]!;
   const b = frames[hi]!;
-  return a.value + ((b.value - a.value) * (time - a.time)) / (b.time - a.time);
+  keyframeSample[1] = a.value + ((b.value - a.value) * (time - a.time)) / (b.time - a.time);
 }

@@ -1,4 +1,5 @@
 import type { AudioClip } from '../assets/AudioClip.js';
+import { FrameList } from '../FrameList.js';
 import type { AudioBackend, AudioBackendListener } from './AudioBackend.js';
 
 export type RecordedOp = 'play' | 'pause' | 'resume' | 'stop' | 'setVolume' | 'setLoop';
@@ -42,6 +43,19 @@ export class RecordingAudioBackend implements AudioBackend {
   private _listener: AudioBackendListener | null = null;
   private _sounds = new Map<number, RecordedSound>();
   private _playing = new Set<RecordedSound>();
+  /** The frame's dt and the sounds it ended, for `update`'s walk. */
+  private _dt = 0;
+  private readonly _ended = new FrameList<RecordedSound>();
+  private readonly _advance = (sound: RecordedSound): void => {
+    sound.time += this._dt;
+    const duration = sound.clip.duration;
+    if (sound.time < duration - TIME_EPSILON) return;
+    if (sound.loop) {
+      if (duration > 0) sound.time %= duration;
+      return;
+    }
+    this._ended.push(sound);
+  };
 
   /** The recorded sound of the id (kept after it stops, within `RECORD_LIMIT`). */
   sound(id: number): Readonly<RecordedSound> | undefined {
@@ -99,22 +113,22 @@ export class RecordingAudioBackend implements AudioBackend {
   }
 
   update(dt: number): void {
-    let ended: RecordedSound[] | null = null;
-    for (const sound of this._playing) {
-      sound.time += dt;
-      const duration = sound.clip.duration;
-      if (sound.time < duration - TIME_EPSILON) continue;
-      if (sound.loop) {
-        if (duration > 0) sound.time %= duration;
-        continue;
+    if (this._playing.size === 0) return;
+    // A walk by `forEach` with a callback made once and a list that keeps its storage: the sounds
+    // advance every frame, and an iterator or a list made per frame would be garbage each time.
+    this._dt = dt;
+    this._playing.forEach(this._advance);
+    const ended = this._ended;
+    if (ended.length === 0) return;
+    try {
+      for (let i = 0; i < ended.length; i++) {
+        const sound = ended.at(i);
+        sound.time = sound.clip.duration;
+        this._setState(sound.id, 'ended');
+        this._listener?.ended(sound.id);
       }
-      (ended ??= []).push(sound);
-    }
-    if (!ended) return;
-    for (const sound of ended) {
-      sound.time = sound.clip.duration;
-      this._setState(sound.id, 'ended');
-      this._listener?.ended(sound.id);
+    } finally {
+      ended.clear();
     }
   }
 

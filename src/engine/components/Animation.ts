@@ -1,10 +1,11 @@
-import { type AnimationClip, type CurveProperty, type FrameEvent, sampleKeyframes } from '../assets/AnimationClip.js';
+import { type AnimationClip, type CurveProperty, type FrameEvent, keyframeSample, sampleKeyframesNow } from '../assets/AnimationClip.js';
 import { Component } from '../Component.js';
 import { director } from '../Director.js';
 import { EventTarget, type Listener } from '../EventTarget.js';
 import { Log } from '../Log.js';
-import type { Node } from '../Node.js';
+import { type Node, NodeEventType } from '../Node.js';
 import { runtime } from '../Runtime.js';
+import { transforms, TRS } from '../TransformStore.js';
 import { AnimationState } from './AnimationState.js';
 
 export const AnimationEventType = {
@@ -54,15 +55,13 @@ export class Animation extends Component {
   override update(dt: number): void {
     const state = this.#current;
     if (!state || !state._playing || state._paused || state._startFrame === director.getTotalFrames()) return;
-    const from = state.time;
-    const to = from + dt * Math.max(0, state.speed);
-    state.time = to;
+    state._advance(dt);
     // Most clips carry no frame events: the check stays here, so no play time is handed over to look.
-    if (state.clip.events.length > 0) state._forEachEventBetween(from, to, this.node, callFrameEvent);
+    if (state.clip.events.length > 0) state._forEachEventBetween(state._before, state.time, this.node, callFrameEvent);
     if (this.#current !== state || !state._playing) return;
     applyClip(this.node, state);
-    const finished = to >= state.totalTime;
-    if (finished || state._playsCompletedAt(to) > state._playsCompletedAt(from)) {
+    const finished = state.time >= state.totalTime;
+    if (finished || state._playEnded()) {
       this.#emit(AnimationEventType.LASTFRAME, state);
     }
     if (!finished || this.#current !== state || !state._playing) return;
@@ -206,40 +205,55 @@ export class Animation extends Component {
   }
 }
 
+/**
+ * Every playing clip sets its curves each frame: the transform properties straight in the
+ * transform store, as the setters would, in this one function. A number handed to a call that is
+ * not inlined (a setter, a helper) is boxed on the heap; a keyed store through the node's setters
+ * is slow besides.
+ */
 function applyClip(node: Node, state: AnimationState): void {
   const curves = state.clip.curves;
   if (curves.length === 0) return;
-  const t = state.sampleTime;
-  for (let i = 0; i < curves.length; i++) applyProperty(node, curves[i]!.property, sampleKeyframes(curves[i]!.frames, t));
-}
-
-// One case per property rather than `node[property] = value`: a keyed store through the node's
-// setters is slow in the hot path, and every playing clip sets its curves each frame.
-function applyProperty(node: Node, property: CurveProperty, value: number): void {
-  switch (property) {
-    case 'x':
-      node.setPosition(value, node.y);
-      break;
-    case 'y':
-      node.setPosition(node.x, value);
-      break;
-    case 'scale':
-      node.setScale(value, value);
-      break;
-    case 'scaleX':
-      node.setScale(value, node.scaleY);
-      break;
-    case 'scaleY':
-      node.setScale(node.scaleX, value);
-      break;
-    case 'angle':
-      node.angle = value;
-      break;
-    case 'opacity':
+  state._sampleNow();
+  const trs = transforms.trs;
+  for (let i = 0; i < curves.length; i++) {
+    const curve = curves[i]!;
+    keyframeSample[0] = state._sampled;
+    sampleKeyframesNow(curve.frames);
+    const value = keyframeSample[1]!;
+    const index = trsIndex(curve.property);
+    if (index < 0) {
       node.opacity = value;
-      break;
+      continue;
+    }
+    const at = node._slot * TRS + index;
+    const both = curve.property === 'scale';
+    if (trs[at] === value && (!both || trs[at + 1] === value)) continue;
+    trs[at] = value;
+    if (both) trs[at + 1] = value;
+    node._trsWritten(TRS_EVENT[index]!);
   }
 }
+
+/** Where a transform property of a curve lives among a node's numbers in the store; -1 for opacity. */
+function trsIndex(property: CurveProperty): number {
+  switch (property) {
+    case 'x':
+      return 0;
+    case 'y':
+      return 1;
+    case 'angle':
+      return 2;
+    case 'scale':
+    case 'scaleX':
+      return 3;
+    case 'scaleY':
+      return 4;
+    case 'opacity':
+      return -1;
+  }
+}
+const TRS_EVENT = [NodeEventType.POSITION_CHANGED, NodeEventType.POSITION_CHANGED, NodeEventType.ROTATION_CHANGED, NodeEventType.SCALE_CHANGED, NodeEventType.SCALE_CHANGED];
 
 function callFrameEvent(node: Node, event: FrameEvent): void {
   for (const comp of node.components.slice()) {

@@ -29,6 +29,10 @@ export class AnimationState {
   _paused = false;
   /** @internal the frame in which the play began; it first advances the frame after. */
   _startFrame = -1;
+  /** @internal `sampleTime` as last computed by `_sampleNow`. */
+  _sampled = 0;
+  /** @internal the play time before the last `_advance`. */
+  _before = 0;
 
   private _wrapMode: WrapMode;
 
@@ -67,24 +71,45 @@ export class AnimationState {
 
   /** The clip time that the current play time shows. */
   get sampleTime(): number {
-    const d = this.duration;
-    if (d <= 0) return 0;
-    const t = Math.min(Math.max(0, this.time), this.totalTime);
-    let index = Math.floor(t / d);
-    let local = t - index * d;
-    // The very end of the last play shows that play's last frame, not the next play's first.
-    if (t === this.totalTime && local === 0 && index > 0) {
-      index -= 1;
-      local = d;
-    }
-    return this._reversedAt(index) ? d - local : local;
+    this._sampleNow();
+    return this._sampled;
   }
 
-  /** @internal how many plays are complete at a play time. */
-  _playsCompletedAt(time: number): number {
+  /**
+   * @internal computes `sampleTime` into `_sampled`: a frame's sampling reads the field, as a
+   * number returned from a call that is not inlined is boxed on the heap.
+   */
+  _sampleNow(): void {
     const d = this.duration;
-    if (d <= 0) return time >= this.totalTime ? 1 : 0;
-    return Math.floor(Math.min(time, this.totalTime) / d);
+    this._sampled = 0;
+    if (d <= 0) return;
+    const total = this.totalTime;
+    const t = Math.min(Math.max(0, this.time), total);
+    const index = Math.floor(t / d);
+    // The very end of the last play shows that play's last frame, not the next play's first.
+    const atEnd = t === total && t - index * d === 0 && index > 0;
+    // Stored one by one, not chosen into a local: a choice between the clip's length and a
+    // computed time is boxed on the heap.
+    this._sampled = t - index * d;
+    if (atEnd) this._sampled = d;
+    if (this._reversedAt(atEnd ? index - 1 : index)) this._sampled = d - this._sampled;
+  }
+
+  /**
+   * @internal moves the play time on by a frame, keeping the time before in `_before`. A frame's
+   * numbers stay in the state's fields rather than being handed to calls, where they are boxed.
+   */
+  _advance(dt: number): void {
+    this._before = this.time;
+    this.time = this._before + dt * Math.max(0, this.speed);
+  }
+
+  /** @internal whether the last `_advance` completed a play (the count of complete plays went up). */
+  _playEnded(): boolean {
+    const d = this.duration;
+    const total = this.totalTime;
+    if (d <= 0) return this.time >= total && this._before < total;
+    return Math.floor(Math.min(this.time, total) / d) > Math.floor(Math.min(this._before, total) / d);
   }
 
   /**

@@ -265,9 +265,12 @@ export class ArmatureDisplay extends Component {
 
   /** Emits on the display and the node; false when a listener replaced (or stopped) the playback. */
   #emit(pb: Playback, type: ArmatureEventType, ended = false): boolean {
-    const event: ArmatureEvent = { type, animationName: pb.name, completedLoops: pb.completedLoops };
-    this.#events.emit(type, event);
-    this.node.emit(type, event);
+    // An endless idle loop ends a play every second or so, mostly with nobody listening: then no event is made.
+    if (this.#events.hasEventListener(type) || this.node.hasEventListener(type)) {
+      const event: ArmatureEvent = { type, animationName: pb.name, completedLoops: pb.completedLoops };
+      this.#events.emit(type, event);
+      this.node.emit(type, event);
+    }
     return this.#playback === pb && (ended || pb.playing);
   }
 }

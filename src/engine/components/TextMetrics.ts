@@ -38,14 +38,23 @@ const WIDE_RANGES: readonly (readonly [number, number])[] = [
 ];
 
 export function isWideCodePoint(cp: number): boolean {
-  for (const [lo, hi] of WIDE_RANGES) if (cp >= lo && cp <= hi) return true;
+  // By index: labels are measured whenever their text changes, and an iterator would be made for each character.
+  for (let i = 0; i < WIDE_RANGES.length; i++) {
+    const range = WIDE_RANGES[i]!;
+    if (cp >= range[0] && cp <= range[1]) return true;
+  }
   return false;
 }
 
 export const headlessTextMeasurer: TextMeasurer = (text, fontSize, _fontFamily, bold) => {
   const narrow = bold ? NARROW_BOLD_UNITS : NARROW_UNITS;
   let units = 0;
-  for (const ch of text) units += isWideCodePoint(ch.codePointAt(0) ?? 0) ? EM_UNITS : narrow;
+  for (let i = 0; i < text.length; i++) {
+    const cp = text.codePointAt(i)!;
+    // A character beyond the first plane takes two code units.
+    if (cp > 0xffff) i++;
+    units += isWideCodePoint(cp) ? EM_UNITS : narrow;
+  }
   return (units * fontSize) / EM_UNITS;
 };
 
