@@ -14,6 +14,7 @@ import {
   timers,
   withdrawEngineGlobal,
 } from '../engine/index.js';
+import { OffNativeVideo } from '../framework/view/OffNativeVideo.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { fetchUpdateFile } from '../platform/UpdateFileDownloader.js';
 import { BoardModels } from '../board/BoardModels.js';
@@ -69,6 +70,8 @@ export interface GameHost {
    * the log panel). Off unless set; in the Android app the native side decides at the loading scene.
    */
   readonly debugTools?: boolean;
+  /** How long a reward video stands in off the native app, in milliseconds; 14 s unless set (the browser test and the bench shorten it). */
+  readonly offNativeVideoMs?: number | null;
   /** Deployment settings of the update scenes; the update folder is "/cdn/update/" under `serverRoot` by default. */
   readonly updates?: Partial<UpdateSettingValues>;
 }
@@ -147,6 +150,7 @@ export class GameContext {
     restoreSearchPaths(host.storage);
     resources.setRemoteLoader(fetchRemoteAsset);
     hotUpdateDownloads.use(fetchUpdateFile);
+    OffNativeVideo.configure(host.offNativeVideoMs ?? null);
     updateSettings.configure({ folderUrl: `${host.serverRoot}/cdn/update/`, ...host.updates });
     director.runSceneImmediate(new Scene('boot'));
     saveBatch.attach(director);
@@ -254,6 +258,7 @@ export class GameContext {
     HotUpdateCtrl.release();
     PackageUpdateCtrl.dropInstance();
     updateSettings.configure({});
+    OffNativeVideo.configure(null);
     hotUpdateDownloads.use(null);
     forgetSearchPaths();
     resources.setRemoteLoader(null);

@@ -78,7 +78,7 @@ export abstract class RewardPopBase extends BasePopView {
       this._playing = true;
       super.onBtnVideo(event, sceneTag);
     };
-    if (waitOffNative) OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play);
+    if (waitOffNative) OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play, { onClose: () => this.closedUnfinished() });
     else play();
   }
 
@@ -93,6 +93,12 @@ export abstract class RewardPopBase extends BasePopView {
     this._videoBusy = false;
     this.onVideoFailed();
     super.onVideoUnfinish();
+  }
+
+  /** The player closed the video before its end (off the native app): as a video not finished. */
+  protected closedUnfinished(): void {
+    this._playing = true;
+    this.onVideoUnfinish();
   }
 
   /** The video was not finished; the pop-up stays. */

@@ -148,13 +148,9 @@ export class UIDailyTaskView extends BasePopView {
       this.videoEnded('the video start was refused');
       return;
     }
-    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
-      NativeAdManage.getInstance().showTTVideo(
-        () => void this.videoWatched(row, record, kind, times),
-        () => this.videoEnded('the video was not finished'),
-        SCENE_TAG.DAILY_TASK,
-      );
-    });
+    const unfinished = (): void => this.videoEnded('the video was not finished');
+    const play = (): void => NativeAdManage.getInstance().showTTVideo(() => void this.videoWatched(row, record, kind, times), unfinished, SCENE_TAG.DAILY_TASK);
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play, { onClose: unfinished });
   }
 
   private async videoWatched(row: DailyTaskItemView, record: DailyTaskRecord, kind: DailyTaskKind, times: number): Promise<void> {
