@@ -1,4 +1,4 @@
-import { Button, Director, input, Label, type Node, type Scene, Vec2, view } from '../engine/index.js';
+import { Button, Director, input, Label, type Node, RichText, type Scene, Vec2, view } from '../engine/index.js';
 import { FishMoveState } from '../board/FishMoveState.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
@@ -83,6 +83,13 @@ export interface PageReport {
   popUp(): PopUpReport | null;
   /** The hub's buttons (its entries among them) that take a tap now, by node name; none while the hub is hidden. */
   hubButtons(): Record<string, PagePoint>;
+  /** The text of the toast on screen; null while none shows. */
+  toast(): string | null;
+  /**
+   * The labels of the front pop-up whose drawn text runs out of their node's box (wider or taller
+   * than the box), as "name: text"; none while no pop-up is open.
+   */
+  misfitLabels(): string[];
 }
 
 const KEPT_DRAW_TIMES = 600;
@@ -249,12 +256,7 @@ export class PageProbe implements PageReport {
   }
 
   popUp(): PopUpReport | null {
-    const layer = this._gameScene?.popContent;
-    let front: BasePageView | null = null;
-    for (const child of layer?.children ?? []) {
-      const pop = child.activeInHierarchy ? child.getComponent(BasePageView) : null;
-      if (pop && (!front || child.zIndex >= front.node.zIndex)) front = pop;
-    }
+    const front = this.frontPop();
     if (!front) return null;
     const buttons: Record<string, PagePoint> = {};
     if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
@@ -263,11 +265,36 @@ export class PageProbe implements PageReport {
     return { name: front.node.name, buttons, texts };
   }
 
+  private frontPop(): BasePageView | null {
+    let front: BasePageView | null = null;
+    for (const child of this._gameScene?.popContent?.children ?? []) {
+      const pop = child.activeInHierarchy ? child.getComponent(BasePageView) : null;
+      if (pop && (!front || child.zIndex >= front.node.zIndex)) front = pop;
+    }
+    return front;
+  }
+
   hubButtons(): Record<string, PagePoint> {
     const buttons: Record<string, PagePoint> = {};
     const hub = this.hub();
     if (hub) addTappable(hub.node, hub.node, buttons);
     return buttons;
+  }
+
+  toast(): string | null {
+    const layer = this._gameScene?.toastContent;
+    for (const child of layer?.children ?? []) {
+      const text = child.activeInHierarchy ? child.getComponentInChildren(RichText) : null;
+      if (text?.node.activeInHierarchy) return text.string;
+    }
+    return null;
+  }
+
+  misfitLabels(): string[] {
+    const front = this.frontPop();
+    const misfits: string[] = [];
+    if (front) addMisfits(front.node, misfits);
+    return misfits;
   }
 
   private hub(): AroundCenterView | null {
@@ -301,6 +328,20 @@ function addTexts(node: Node, into: Record<string, string[]>): void {
   const text = shownText(node.getComponent(Label));
   if (text !== null) (into[node.name] ??= []).push(text);
   for (const child of node.children) addTexts(child, into);
+}
+
+/** Half a design point of slack: a text measured exactly as wide as its box fits. */
+const FIT_SLACK = 0.5;
+
+/** The shown labels under `node` whose laid-out text is wider or taller than their node's box. */
+function addMisfits(node: Node, into: string[]): void {
+  const label = node.activeInHierarchy ? node.getComponent(Label) : null;
+  if (label && label.string !== '') {
+    const wide = Math.max(0, ...label.lineWidths);
+    const tall = label.lines.length * label.effectiveLineHeight;
+    if (wide > node.width + FIT_SLACK || tall > node.height + FIT_SLACK) into.push(`${node.name}: ${label.string}`);
+  }
+  for (const child of node.children) addMisfits(child, into);
 }
 
 /** Whether the node and every parent up to `root` are fully opaque (nothing is still fading in). */
