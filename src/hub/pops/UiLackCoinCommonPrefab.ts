@@ -17,7 +17,7 @@ export const UiLackCoinCommonPrefab = new Prefab(views.AroundView.LackOffCoinCom
   view.luckyStarMark.active = false;
   view.tips = PrefabKit.richText('tips', '', 24, { w: 500, h: 40, y: 20 }, panel);
   const btnVideo = PrefabKit.button('btnVideo', 'btn_video', { w: 320, h: 100, y: -100 }, panel, bound('onBtnVideo'));
-  PrefabKit.label('label', '看视频领取', 32, { w: 280, h: 60 }, btnVideo);
+  PopPrefab.videoCaption('看视频领取', 32, btnVideo);
   PopPrefab.closeButtons(frame);
   return root;
 });

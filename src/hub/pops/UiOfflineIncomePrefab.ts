@@ -15,7 +15,7 @@ export const UiOfflineIncomePrefab = new Prefab(views.AroundView.UiOfflineIncome
   view.luckyStarMark.active = false;
   view.detailLabel = PrefabKit.label('detail', '你已经离线18小时7分钟 (最大离线收益2小时)', 24, { w: 520, h: 40, y: 40 }, panel);
   const btnVideo = PrefabKit.button('btnVideo', 'btn_video', { w: 320, h: 100, y: -80 }, panel, bound('onBtnVideo'));
-  PrefabKit.label('label', '看视频3倍领取', 32, { w: 280, h: 60 }, btnVideo);
+  PopPrefab.videoCaption('看视频3倍领取', 32, btnVideo);
   const btnTake = PrefabKit.button('btnCloseSelf', 'transparent', { w: 240, h: 60, y: -200 }, panel, bound('onBtnCloseSelf'));
   PrefabKit.label('label', '直接领取', 28, { w: 220, h: 50 }, btnTake);
   return root;

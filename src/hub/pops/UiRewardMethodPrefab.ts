@@ -15,7 +15,7 @@ export const UiRewardMethodPrefab = new Prefab(views.AroundView.RewardPop.prefab
   const reward = (view.rewardNode = PrefabKit.node('rewardNode', { w: 600, h: 520, y: -40 }, panel));
   view.moneyNode = coinAmountRow('moneyNode', 170, reward).row;
   const btnVideo = PrefabKit.button('btnVideo', 'btn_video_double', { w: 320, h: 100, y: 20 }, reward, bound('onBtnVideo'));
-  PrefabKit.label('label', '看视频双倍领取', 32, { w: 280, h: 60 }, btnVideo);
+  PopPrefab.videoCaption('看视频双倍领取', 32, btnVideo);
   view.remainLabel = PrefabKit.label('remainLabel', '', 24, { w: 280, h: 36, y: -60 }, reward);
   view.btnGet = PrefabKit.button('btnGet', 'transparent', { w: 240, h: 60, y: -140 }, reward, bound('onBtnGet'));
   PrefabKit.label('label', '少量领取', 28, { w: 220, h: 50 }, view.btnGet);

@@ -74,7 +74,7 @@ export const UISignViewPrefab = new Prefab(views.AroundView.UISignView.prefab, (
   view.onlineProcess = fill;
   view.onlineItemTemplate = onlineItem(panel);
   view.btnOnline = PrefabKit.button('btnOnline', 'btn_video', { w: 260, h: 90, y: -380 }, panel, bound('onBtnOnline'));
-  PrefabKit.label('label', '领取', 30, { w: 140, h: 44, x: 30 }, view.btnOnline);
+  PopPrefab.videoCaption('领取', 30, view.btnOnline);
   view.onlineVideoIcon = PrefabKit.sprite('onlineVideoIcon', 'icon_video', { w: 48, h: 48, x: -80 }, view.btnOnline);
   PopPrefab.closeX(frame);
   return root;

@@ -119,7 +119,7 @@ describe('FishUnlockView filling', () => {
   it('the double claim button says what it does, right of its play mark', () => {
     const button = instantiate(FishUnlockViewPrefab).getChildByPath('panel/btn_video')!;
     const caption = button.getChildByName('label')!;
-    expect([labelsUnder(button), caption.x - caption.width / 2 > -button.width / 2 + 0.3 * button.width]).toEqual([['双倍领取'], true]);
+    expect([labelsUnder(button), caption.x - caption.width / 2 >= -button.width / 2 + 0.3 * button.width]).toEqual([['双倍领取'], true]);
   });
 
   it.each([

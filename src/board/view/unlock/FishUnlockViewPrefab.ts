@@ -30,7 +30,7 @@ export const FishUnlockViewPrefab = new Prefab(views.UI.FishUnlockView.prefab, (
     handler: 'onBtnVideo',
   });
   // Right of the button's play mark, which takes its left third.
-  PrefabKit.label('label', '双倍领取', 34, { w: 190, h: 60, x: 45 }, video);
+  PopPrefab.videoCaption('双倍领取', 34, video);
   view.singleBtn = PrefabKit.node('singleBtn', { w: 240, h: 60, y: -340 }, panel);
   const direct = PrefabKit.button('btn_direct', 'btn_text', { w: 240, h: 60 }, view.singleBtn, {
     target: root,
