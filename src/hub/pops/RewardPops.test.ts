@@ -589,6 +589,8 @@ describe('pop-up details', () => {
   });
 
   it('a closed red packet shows no feed ad until opened; 0.43 s after the tap it opens and shows the feed ad of source 1', async () => {
+    // On the native app, where a feed ad fills its background.
+    sys.isNative = true;
     const pop = await open<UiRedpacketPop>(views.AroundView.UiRedpacketPop, { num: 30, fromWhere: 'flyHero' });
     expect([pop.closedPacket?.active, pop.neAdBg?.active, showTTNativeAd.mock.calls.length]).toEqual([true, false, 0]);
     pop.onBtnOpen();
@@ -619,6 +621,16 @@ describe('pop-up details', () => {
     tap(corner.x, corner.y);
     await settle();
     expect([pop.node.isValid, fenPaid()]).toEqual([false, 30]);
+  });
+
+  it.each([
+    { pop: 'reward get', open: () => open<UiRewardGet>(views.AroundView.RewardGet, { num: new Decimal(1000) }) },
+    { pop: 'opened red packet', open: () => open<UiRedpacketPop>(views.AroundView.UiRedpacketPop, { num: 30, noOpenPage: true }) },
+    { pop: 'reward method', open: () => open<UiRewardMethod>(views.AroundView.RewardPop, { num: new Decimal(1000), fromWhere: 'shake' }) },
+  ])('off the native app the $pop shows no empty feed-ad frame under it', async ({ open: opening }) => {
+    const pop = await opening();
+    await framesForAsync(500);
+    expect(pop.neAdBg?.activeInHierarchy).toBe(false);
   });
 
   it('the red-packet progress shows the balance before the reward toward 100 yuan', async () => {

@@ -109,7 +109,7 @@ export class UiRedpacketPop extends RewardPopBase {
   private setOpened(opened: boolean): void {
     this._isOpenPage = opened;
     if (this.closedPacket) this.closedPacket.active = !opened;
-    if (this.neAdBg) this.neAdBg.active = opened;
+    this.showFeedAdBg(opened);
   }
 
   private makeBurst(): void {
