@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { decode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import { instantiate, Label, Log, type Node, Prefab, resources, Sprite } from '../../src/engine/index.js';
@@ -42,6 +45,16 @@ afterAll(async () => {
 });
 
 describe('the registered prefabs’ layout', () => {
+  it.each([
+    ['the sign-in page’s online-reward card', 'detachable/qiandao/ui_qiandao', 'onlineItem', 'texture/pop/hatch_item_bg.png'],
+  ])('%s is drawn from a picture of its own shape, not a strip stretched until its edges look cut', (_name, path, node, file) => {
+    const tree = trees.find((t) => t.path.endsWith(path));
+    const card = tree && nodesOf(tree.root).find((n) => n.name === node);
+    const picture = decode(readFileSync(join(import.meta.dirname, '..', '..', 'assets', file)));
+    expect(`texture/pop/${frameOf(card!)}.png`).toBe(file);
+    expect(Math.abs(card!.height / card!.width / (picture.height / picture.width) - 1)).toBeLessThan(0.2);
+  });
+
   it('a video button’s caption starts right of its play mark', () => {
     const covered = trees.flatMap(({ path, root }) =>
       nodesOf(root)

@@ -37,7 +37,7 @@ function signCell(day: number, parent: Node, root: Node): Node {
 
 /** The first online item, which the pop copies for the others. */
 function onlineItem(parent: Node): Node {
-  const node = PrefabKit.sprite('onlineItem', 'toggle_bg', { w: ONLINE_W, h: 150, x: -PROCESS_W / 2 + ONLINE_W / 2, y: -200 }, parent);
+  const node = PrefabKit.sprite('onlineItem', 'hatch_item_bg', { w: ONLINE_W, h: 150, x: -PROCESS_W / 2 + ONLINE_W / 2, y: -200 }, parent);
   const view = node.addComponent(OnlineItemView);
   view.todays = [PrefabKit.sprite('todays', 'light_glow', { w: ONLINE_W + 20, h: 170 }, node)];
   view.rpNode = PrefabKit.sprite('rpNode', 'icon_redpacket', { w: 50, h: 56, y: 20 }, node);
