@@ -15,6 +15,7 @@ import {
   type SpriteFrame,
   Vec2,
 } from '../engine/index.js';
+import { showComingSoon } from '../framework/view/ComingSoon.js';
 import { Decimal } from '../platform/Decimal.js';
 import { common } from '../framework/common/common.js';
 import { MoneyFormat } from '../framework/common/MoneyFormat.js';
@@ -552,8 +553,9 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
     this.openPop(V.RankView);
   }
 
+  /** The handbook is not built yet: its entry says it is coming. */
   onBtnHandbook(): void {
-    this.openPop(V.UiHandBook);
+    showComingSoon();
   }
 
   onBtnSetting(): void {

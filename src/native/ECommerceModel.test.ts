@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/support/engine.js';
 import { setConst } from '../board/testing/BoardFixture.js';
-import { MemoryStorage, random } from '../engine/index.js';
+import { AroundCenter } from '../framework/events/AroundCenter.js';
+import { Log, MemoryStorage, random } from '../engine/index.js';
 import { eCommerceAdSeam } from '../framework/view/ECommerceAdService.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { ECommerceModel } from './ECommerceModel.js';
@@ -27,6 +29,25 @@ function feedShown(ads: ECommerceModel): void {
   ads.showECommerceNeAd();
   ads.hideECommerceNeAd();
 }
+
+describe('a player without goods', () => {
+  afterEach(() => {
+    Log.setSink(null);
+    // The file's stand-ins keep the log silent.
+    Log.setSilent(true);
+  });
+
+  it('an empty goods list draws nothing and logs neither an error nor a warning', async () => {
+    await ownAdsGame(stand(), []);
+    Log.setSilent(false);
+    const log = captureLog();
+    const ads = ECommerceModel.getInstance();
+    const raised = vi.fn();
+    ads.on(AroundCenter.RENDER_ECOMMERCE_NE_AD, raised);
+    ads.initRender();
+    expect([raised.mock.calls, log.filter((line) => line.level === 'warn' || line.level === 'error')]).toEqual([[], []]);
+  });
+});
 
 describe('the rounds of the e-commerce ads', () => {
   it('shows an ad five times a round, the first decision whatever the chance, the next ad after the round', async () => {

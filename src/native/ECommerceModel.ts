@@ -146,8 +146,8 @@ export class ECommerceModel extends BaseModel<ECommerceModelEventMap> implements
 
   initRender(): void {
     if (this.eCommerceAdList.length === 0) {
-      // Off the Android app no shopping app is ever installed: the normal case there.
-      Log.warn('ECommerceModel: no goods to draw');
+      // A player without a shopping app installed (every player off the Android app) has no goods: no fault.
+      Log.log('ECommerceModel: no goods to draw');
       return;
     }
     this.emit(AroundCenter.RENDER_ECOMMERCE_NE_AD);

@@ -15,6 +15,7 @@ import {
   UnsupportedFileBackend,
   withdrawEngineGlobal,
 } from '../engine/index.js';
+import { OffNativeVideo } from '../framework/view/OffNativeVideo.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { fetchUpdateFile } from '../platform/UpdateFileDownloader.js';
 import { BoardModels } from '../board/BoardModels.js';
@@ -74,6 +75,8 @@ export interface GameHost {
    * the log panel). Off unless set; in the Android app the native side decides at the loading scene.
    */
   readonly debugTools?: boolean;
+  /** How long a reward video stands in off the native app, in milliseconds; 14 s unless set (the browser test and the bench shorten it). */
+  readonly offNativeVideoMs?: number | null;
   /** Deployment settings of the update scenes; the update folder is "/cdn/update/" under `serverRoot` by default. */
   readonly updates?: Partial<UpdateSettingValues>;
   /** Deployment settings: the bases the testers' server chooser offers; any not given is `serverRoot`. */
@@ -158,6 +161,7 @@ export class GameContext {
     restoreSearchPaths(host.storage);
     resources.setRemoteLoader(fetchRemoteAsset);
     hotUpdateDownloads.use(fetchUpdateFile);
+    OffNativeVideo.configure(host.offNativeVideoMs ?? null);
     updateSettings.configure({ folderUrl: `${host.serverRoot}/cdn/update/`, ...host.updates });
     director.runSceneImmediate(new Scene('boot'));
     saveBatch.attach(director);
@@ -270,6 +274,7 @@ export class GameContext {
     PackageUpdateCtrl.dropInstance();
     updateSettings.configure({});
     ServerChoices.configure({});
+    OffNativeVideo.configure(null);
     hotUpdateDownloads.use(null);
     forgetSearchPaths();
     resources.setRemoteLoader(null);

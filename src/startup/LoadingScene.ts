@@ -9,6 +9,8 @@ export const LOADING_SCENE = 'home';
 
 const COMPONENT = LoadingSceneView.componentName;
 const BAR = { w: 560, h: 24, y: -420 };
+/** The skip button stands clear beneath the progress bar. */
+const SKIP = { w: 160, h: 70, y: BAR.y - BAR.h / 2 - 20 - 70 / 2 };
 
 /** A button of the scene calling that method of its root view. */
 function tapTo(name: string, frame: string, place: { w: number; h: number; x?: number; y?: number }, parent: Node, root: Node, handler: string, data?: string): Node {
@@ -18,7 +20,9 @@ function tapTo(name: string, frame: string, place: { w: number; h: number; x?: n
 /** The bind area: the WeChat bind button over the agreement line, whose two titles open the viewer. */
 function bindArea(parent: Node, root: Node): Node {
   const area = PrefabKit.node('bindBtn', { w: 600, h: 220, y: -300 }, parent);
-  tapTo('btnBind', 'btn_wx_bind', { w: 400, h: 100, y: 40 }, area, root, 'onBtnGoBind');
+  const bind = tapTo('btnBind', 'btn_wx_bind', { w: 400, h: 100, y: 40 }, area, root, 'onBtnGoBind');
+  // Right of the button's WeChat mark.
+  PrefabKit.label('label', '微信登录', 34, { w: 260, h: 60, x: 40 }, bind);
   PrefabKit.label('lb_agree', '登录即自动同意', 22, { w: 180, h: 30, x: -200, y: -50 }, area);
   const user = tapTo('btnUser', 'btn_text', { w: 140, h: 30, x: -50, y: -50 }, area, root, 'onBtnOpenProtocol', '1');
   PrefabKit.label('label', '《用户协议》', 22, { w: 140, h: 30 }, user);
@@ -51,7 +55,7 @@ export function buildLoadingScene(): Scene {
   view.retryTimes = PrefabKit.label('retryTimes', '重试（4）', 28, { w: 220, h: 40 }, view.btnRetry);
   view.btnRetry.active = false;
   view.bindBtn = bindArea(content, root);
-  view.skip = tapTo('skip', 'btn_skip', { w: 160, h: 70, y: -460 }, content, root, 'onBtnSkip');
+  view.skip = tapTo('skip', 'btn_skip', SKIP, content, root, 'onBtnSkip');
   PrefabKit.label('label', '跳过', 26, { w: 140, h: 40 }, view.skip);
   view.skip.active = false;
 

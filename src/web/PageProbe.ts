@@ -1,4 +1,4 @@
-import { Button, Director, input, Label, type Node, RichText, type Scene, Vec2, view } from '../engine/index.js';
+import { Button, Director, input, Label, Mask, type Node, RichText, type Scene, Vec2, view } from '../engine/index.js';
 import { FishMoveState } from '../board/FishMoveState.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
@@ -93,6 +93,12 @@ export interface PageReport {
   hubButtons(): Record<string, PagePoint>;
   /** The texts of the toasts on screen, oldest first. */
   toasts(): string[];
+  /**
+   * The labels of the front pop-up whose drawn text runs out of their node's box (wider or taller
+   * than the box), or whose text runs past the side of the pop-up's panel, as "name: text"; none
+   * while no pop-up is open.
+   */
+  misfitLabels(): string[];
 }
 
 const KEPT_DRAW_TIMES = 600;
@@ -266,12 +272,7 @@ export class PageProbe implements PageReport {
   }
 
   popUp(): PopUpReport | null {
-    const layer = this._gameScene?.popContent;
-    let front: BasePageView | null = null;
-    for (const child of layer?.children ?? []) {
-      const pop = child.activeInHierarchy ? child.getComponent(BasePageView) : null;
-      if (pop && (!front || child.zIndex >= front.node.zIndex)) front = pop;
-    }
+    const front = this.frontPop();
     if (!front) return null;
     const buttons: Record<string, PagePoint> = {};
     if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
@@ -285,11 +286,27 @@ export class PageProbe implements PageReport {
     return (layer?.children ?? []).filter((toast) => toast.activeInHierarchy).map((toast) => toast.getComponentInChildren(RichText)?.string ?? '');
   }
 
+  private frontPop(): BasePageView | null {
+    let front: BasePageView | null = null;
+    for (const child of this._gameScene?.popContent?.children ?? []) {
+      const pop = child.activeInHierarchy ? child.getComponent(BasePageView) : null;
+      if (pop && (!front || child.zIndex >= front.node.zIndex)) front = pop;
+    }
+    return front;
+  }
+
   hubButtons(): Record<string, PagePoint> {
     const buttons: Record<string, PagePoint> = {};
     const hub = this.hub();
     if (hub) addTappable(hub.node, hub.node, buttons);
     return buttons;
+  }
+
+  misfitLabels(): string[] {
+    const front = this.frontPop();
+    const misfits: string[] = [];
+    if (front) addMisfits(front.node, front.inAnimationNode, misfits);
+    return misfits;
   }
 
   private hub(): AroundCenterView | null {
@@ -323,6 +340,49 @@ function addTexts(node: Node, into: Record<string, string[]>): void {
   const text = shownText(node.getComponent(Label));
   if (text !== null) (into[node.name] ??= []).push(text);
   for (const child of node.children) addTexts(child, into);
+}
+
+/** Half a design point of slack: a text measured exactly as wide as its box fits. */
+const FIT_SLACK = 0.5;
+
+/**
+ * The shown labels under `node` whose laid-out text is wider or taller than their node's box, or
+ * (inside the panel) whose text reaches past the panel's left or right side.
+ */
+function addMisfits(node: Node, panel: Node | null, into: string[]): void {
+  const label = node.activeInHierarchy ? node.getComponent(Label) : null;
+  if (label && label.string !== '') {
+    const wide = Math.max(0, ...label.lineWidths);
+    const tall = label.lines.length * label.effectiveLineHeight;
+    const outOfBox = wide > node.width + FIT_SLACK || tall > node.height + FIT_SLACK;
+    if (outOfBox || (panel && pastSides(node, wide, panel))) into.push(`${node.name}: ${label.string}`);
+  }
+  for (const child of node.children) addMisfits(child, panel, into);
+}
+
+/**
+ * Whether a label inside the panel draws its centred text of that width past the panel's left or
+ * right side; a label in a clipped list (a scroll view's mask) is cut by the list, not the panel.
+ */
+function pastSides(node: Node, textWidth: number, panel: Node): boolean {
+  let inside = false;
+  for (let at: Node | null = node.parent; at && !inside; at = at.parent) {
+    if (at.getComponent(Mask)) return false;
+    inside = at === panel;
+  }
+  if (!inside) return false;
+  const centre = node.convertToWorldSpaceAR(new Vec2((0.5 - node.anchorX) * node.width, 0)).x;
+  const half = (textWidth / 2) * worldScaleX(node);
+  const left = panel.convertToWorldSpaceAR(new Vec2(-panel.anchorX * panel.width, 0)).x;
+  const right = left + panel.width * worldScaleX(panel);
+  return panel.width > 0 && (centre - half < left - FIT_SLACK || centre + half > right + FIT_SLACK);
+}
+
+/** The node's scale along x in world space. */
+function worldScaleX(node: Node): number {
+  const a = node.convertToWorldSpaceAR(new Vec2(0, 0));
+  const b = node.convertToWorldSpaceAR(new Vec2(1, 0));
+  return Math.hypot(b.x - a.x, b.y - a.y);
 }
 
 /** Whether the node and every parent up to `root` are fully opaque (nothing is still fading in). */

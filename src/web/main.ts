@@ -31,6 +31,12 @@ const ALL_ART = import.meta.glob<string>('../../assets/**/*.{png,jpg,jpeg,webp,m
  */
 const ART = new ArtFolder(new URLSearchParams(window.location.search).get('art') === 'off' ? withoutPictures(ALL_ART) : ALL_ART);
 
+/** "?video=<seconds>" shortens the stand-in reward video (the browser test, the bench); a player gets the usual length. */
+function offNativeVideoMs(): number | null {
+  const seconds = Number(new URLSearchParams(window.location.search).get('video') ?? NaN);
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds * 1000 : null;
+}
+
 function withoutPictures(files: Readonly<Record<string, string>>): Record<string, string> {
   return Object.fromEntries(Object.entries(files).filter(([path]) => !/\.(png|jpe?g|webp)$/.test(path)));
 }
@@ -107,6 +113,7 @@ function startEngine(canvas: HTMLCanvasElement, backdrop: HTMLCanvasElement, pro
     serverRoot: window.location.origin,
     ticker: new RafTicker(window),
     isBrowser: true,
+    offNativeVideoMs: offNativeVideoMs(),
   });
 }
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { creatureRig } from '../../src/board/view/CreatureRig.js';
+import { ENTRIES } from '../../tools/art/HubArt.js';
 import { FishUnlockViewPrefab } from '../../src/board/view/unlock/FishUnlockViewPrefab.js';
 import { UiHatchItemPrefab, UiHatchPrefab } from '../../src/board/view/hatch/UiHatchPrefab.js';
 import { instantiate, type Node, type Prefab, Sprite } from '../../src/engine/index.js';
@@ -146,5 +147,11 @@ describe('the art generator', () => {
     expect(boss.data[(128 * 256 + 110) * 4 + 3]).toBe(255);
     expect(boss.data[3]).toBe(0);
     expect(boss.data[(255 * 256 + 255) * 4 + 3]).toBe(0);
+  });
+
+  it('gives each side entry of the main screen a symbol of its own', () => {
+    const symbols = ENTRIES.map(([, symbol]) => symbol);
+    expect(symbols.filter((symbol, i) => symbols.indexOf(symbol) !== i)).toEqual([]);
+    expect(ENTRIES.find(([name]) => name === 'entry_more_game')?.[1]).toBe('gamepad');
   });
 });

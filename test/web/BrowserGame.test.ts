@@ -37,21 +37,24 @@ async function playFirstTutorial(game: GamePage): Promise<void> {
   await game.waitFor((b) => b.popUp === null);
 }
 
-/**
- * The page's console errors that tell of a fault (a missing asset among them): the creatures of
- * the swallow scene are told to play before their skins have arrived (their view drops that
- * wish with an error line; the skin then plays its first animation), which is no fault.
- */
+/** The page's console errors and warnings: each tells of a fault (a missing asset among them). */
 function faults(game: GamePage): string[] {
-  return game.consoleErrors.filter((line) => !/no skin is ready to play/.test(line));
+  return [...game.consoleErrors, ...game.consoleWarnings];
 }
 
-/** The page ran without an error or a fault line; then it closes. */
+/**
+ * The page ran without an error or a fault line, and no pop-up it showed had a label whose text
+ * ran out of its box; then it closes.
+ */
 async function closeFaultless(game: GamePage): Promise<void> {
   expect(game.errors).toEqual([]);
   expect(faults(game)).toEqual([]);
+  expect([...game.misfits]).toEqual([]);
   await game.page.close();
 }
+
+/** The stand-in reward video's length on the test's pages, in seconds (a player's is 14 s). */
+const VIDEO_SECONDS = 2;
 
 /** The page's local storage, as the test's page scripts use it. */
 interface PageStorage {
@@ -89,10 +92,10 @@ afterAll(async () => {
 
 // Runs wherever a Chromium is found (CI installs Debian's); elsewhere it is reported as skipped.
 describe.skipIf(!chromium)('the built game in Chromium', () => {
-  it('boots a new player through the loading scene (skipping the binding) and the swallow pre-guide to the main screen, whose first tutorial leads two purchases and their merge; a reload finds the same creatures, coins and money and no tutorial', async () => {
+  it('boots a new player through the loading scene (skipping the binding) and the swallow pre-guide to the main screen, whose first tutorial leads two purchases and their merge; the unlock’s video counts down, closed it pays nothing, watched it doubles; rank and handbook say they are coming; a reload finds the same creatures, coins and money and no tutorial; no error or warning on the way', async () => {
     // Merge money confirmed at every merge, so the merge's tenth of a fen is in the ledger before the reload.
     server.secondServer.setMergeMoney({ thresholdFen: 0.1, fastestMergeMs: 0 });
-    const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 }, pixelRatio: 2 });
+    const game = await GamePage.open(browser, `${server.url}/?video=${VIDEO_SECONDS}`, { viewport: { width: 450, height: 800 }, pixelRatio: 2 });
     const start = await game.waitForBoard();
     expect(start.sdkLogin).toBe('ok');
     expect(start.loadingSteps).toHaveLength(6);
@@ -121,6 +124,12 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(two.tutorial.finger!.x).toBeCloseTo(start.buyButton!.x, 6);
     expect(two.tutorial.finger!.y).toBeCloseTo(right!.y - 31.25, 6);
     expect(two.buyButton).toBeNull();
+    // A third purchase is refused by the merge step's mask, which answers: the finger drags from the first creature to the second.
+    await game.tap(start.buyButton!);
+    const gesture = await game.waitFor((b) => b.tutorial.finger !== null && b.tutorial.finger.x < left!.x + 10, 1_000);
+    expect(gesture.tutorial.finger!.x).toBeLessThan(left!.x + 10);
+    await game.waitFor((b) => b.tutorial.finger !== null && Math.abs(b.tutorial.finger.x - start.buyButton!.x) < 0.5 && Math.abs(b.tutorial.finger.y - (right!.y - 31.25)) < 0.5, 3_000);
+    expect([(await game.snapshot()).count, (await game.snapshot()).coins]).toEqual([2, '747']);
 
     expect(two.hubMoney).toBe('0');
     await game.dragOnto(left!.id, right!.id);
@@ -129,13 +138,23 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const merged = await game.waitFor((b) => b.count === 1 && b.popUp !== null);
     expect(merged.creatures.map((c) => c.level)).toEqual([2]);
     expect(merged.tutorial).toMatchObject({ step: null, finger: null, finished: true });
-    // Level 2's unlock pop-up: its small claim opens the coin reward, whose take pays level 2's 280.
-    expect(await game.tapPopUpButton('btn_direct')).toBe('ui_unlockFish');
-    await game.waitFor((b) => b.popUp?.name === 'ui_reward_get');
+    // Level 2's unlock pop-up: its video shows as an overlay counting its seconds down; closed, it pays nothing.
+    expect(await game.tapPopUpButton('btn_video')).toBe('ui_unlockFish');
+    const video = await game.waitFor((b) => b.popUp?.name === 'ui_video_standin', 2_000);
+    expect(video.popUp?.texts['lb_countdown']).toEqual([`${VIDEO_SECONDS}秒后获得奖励`]);
+    expect(await game.tapPopUpButton('btnCloseVideo')).toBe('ui_video_standin');
+    const closed = await game.waitFor((b) => b.popUp?.name === 'ui_unlockFish' && b.popUp.buttons['btn_video'] !== undefined, 3_000);
+    expect([closed.popUp?.name, closed.coins]).toEqual(['ui_unlockFish', '747']);
+    // Watched to its end, the video doubles level 2's 280 in the coin reward, whose take pays them.
+    await game.tapPopUpButton('btn_video');
+    const counting = await game.waitFor((b) => b.popUp?.name === 'ui_video_standin', 2_000);
+    expect(counting.popUp?.texts['lb_countdown']?.[0]).toMatch(/^[12]秒后获得奖励$/);
+    const reward = await game.waitFor((b) => b.popUp?.name === 'ui_reward_get' && b.popUp.buttons['btnGet'] !== undefined, 10_000);
+    expect(reward.popUp?.texts['label_money']).toEqual(['560']);
     expect(await game.tapPopUpButton('btnGet')).toBe('ui_reward_get');
     // Level 2 with the level-1 reward unclaimed: the red-packet hint points at the reward.
-    const done = await game.waitFor((b) => b.popUp === null && b.coins === '1027' && b.tutorial.redPacketFinger !== null);
-    expect([done.coins, done.hubCoins, done.popUp]).toEqual(['1027', '1.03K', null]);
+    const done = await game.waitFor((b) => b.popUp === null && b.coins === '1307' && b.tutorial.redPacketFinger !== null, 10_000);
+    expect([done.coins, done.hubCoins, done.popUp]).toEqual(['1307', '1.31K', null]);
     expect(done.tutorial.redPacketFinger).not.toBeNull();
     expect(done.buyButton).not.toBeNull();
 
@@ -146,15 +165,25 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
     await game.page.screenshot({ path: SCREENSHOT });
 
+    // The rank opens its pop-up; the handbook is not built yet and says so.
+    const rankEntry = (await game.waitFor((b) => b.hubButtons['btnRank'] !== undefined, 5_000)).hubButtons['btnRank']!;
+    await game.tap(rankEntry);
+    expect((await game.waitFor((b) => b.popUp?.name === 'ui_rank', 1_000)).popUp?.name).toBe('ui_rank');
+    await game.tapPopUpButton('返回');
+    const handbook = await game.waitFor((b) => b.popUp === null && b.hubButtons['btnHandbook'] !== undefined && b.toasts.length === 0, 5_000);
+    await game.tap(handbook.hubButtons['btnHandbook']!);
+    expect((await game.waitFor((b) => b.toasts.length > 0, 1_000)).toasts).toEqual(['系统升级中,敬请期待.']);
+    const moneyBefore = (await game.snapshot()).hubMoney;
+
     // Read as soon as hub and board show, before the creature's first production (5.1 s on) pays;
     // the hub writes its coin label once the second server has answered its greeting.
     await game.page.reload();
     const back = await game.skipUntil((b) => b.hubCoins !== null && b.hubCoins !== '0' && b.creatures.length > 0);
-    expect([back.coins, back.hubCoins, back.count]).toEqual(['1027', '1.03K', 1]);
-    // The balance after a reload is the ledger's: the merge's tenth of a fen, confirmed by the second server.
+    expect([back.coins, back.hubCoins, back.count]).toEqual(['1307', '1.31K', 1]);
+    // The balance after a reload is the ledger's: the merge's tenth of a fen, confirmed by the second server; the same as before it.
     const ledger = server.firstServer.wallet.money(await openIdOf(game));
     expect(ledger).toBe(0.1);
-    expect((await game.waitFor((b) => b.hubMoney === '10')).hubMoney).toBe('10');
+    expect([moneyBefore, (await game.waitFor((b) => b.hubMoney === '10')).hubMoney]).toEqual(['10', '10']);
     expect(back.creatures.map((c) => c.level)).toEqual([2]);
     const settled = await game.waitFor((b) => b.buyButton !== null && b.tutorial.redPacketFinger !== null, 10_000);
     expect(settled.tutorial).toEqual({ step: null, finger: null, finished: true, redPacketFinger: done.tutorial.redPacketFinger });

@@ -5,10 +5,10 @@ import { hsl, mix, type Shade, withAlpha } from './Raster.js';
 
 const ENTRY = 96;
 
-/** Each side entry's symbol and the colour of its tile. */
-const ENTRIES: readonly (readonly [string, IconName, Face])[] = [
+/** Each side entry's symbol (each its own, so no two entries look alike) and the colour of its tile. */
+export const ENTRIES: readonly (readonly [string, IconName, Face])[] = [
   ['entry_lottery', 'wheel', faces.purple],
-  ['entry_try', 'gamepad', faces.green],
+  ['entry_try', 'gem', faces.green],
   ['entry_more_game', 'gamepad', faces.blue],
   ['entry_five_bless', 'blossom', faces.red],
   ['entry_final_merge', 'crown', faces.purple],
@@ -22,7 +22,7 @@ const ENTRIES: readonly (readonly [string, IconName, Face])[] = [
   ['entry_expedition', 'sword', faces.red],
   ['entry_newer', 'gift', faces.blue],
   ['entry_rookie', 'redpacket', faces.yellow],
-  ['entry_second_day', 'gift', faces.purple],
+  ['entry_second_day', 'star', faces.purple],
   ['entry_rank', 'trophy', faces.blue],
   ['entry_handbook', 'book', faces.green],
   // The collapsible panel's toggle: a cross that each toggle turns by 45°.

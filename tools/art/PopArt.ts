@@ -96,7 +96,7 @@ export function popPictures(): BoardPicture[] {
     pop('redpacket_open', 180, 180, roundShade(faces.yellow, ICONS.coin)),
     pop('redpacket_burst', 400, 400, glowShade(GOLD)),
     pop('light_glow', 360, 360, raysShade()),
-    pop('game_icon', 120, 120, plateShade(120, 120, faces.blue, 0.45, ICONS.gamepad)),
+    pop('game_icon', 120, 120, plateShade(120, 120, faces.blue, 0.45, ICONS.fish)),
     pop('transparent', 8, 8, () => null),
     pop('hatch_item_bg', 130, 150, plateShade(130, 150, faces.night, 0.2)),
     pop('hatch_item_light', 130, 130, raysShade()),

@@ -26,6 +26,8 @@ export interface BoardSnapshot {
   readonly hubButtons: Readonly<Record<string, PagePoint>>;
   /** The texts of the toasts on screen. */
   readonly toasts: readonly string[];
+  /** The front pop-up's labels whose text runs out of their box, as "name: text". */
+  readonly misfitLabels: string[];
 }
 
 interface ProbeHost {
@@ -56,6 +58,7 @@ function readBoard(): BoardSnapshot | null {
     placeholders: probe.placeholders(),
     hubButtons: probe.hubButtons(),
     toasts: probe.toasts(),
+    misfitLabels: probe.misfitLabels(),
   };
 }
 
@@ -65,16 +68,20 @@ const POLL_MS = 100;
 /**
  * Plays the game in a browser page the way a player does, with the mouse on the canvas, and
  * reads the board through the page's probe. Page errors are collected in `errors`, the errors
- * the page writes to its console in `consoleErrors`.
+ * the page writes to its console in `consoleErrors`, its warnings in `consoleWarnings`.
  */
 export class GamePage {
   readonly errors: string[] = [];
   readonly consoleErrors: string[] = [];
+  readonly consoleWarnings: string[] = [];
+  /** Every label seen running out of its box in a front pop-up, over all snapshots, as "pop / name: text". */
+  readonly misfits = new Set<string>();
 
   private constructor(readonly page: Page) {
     page.on('pageerror', (error) => this.errors.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') this.consoleErrors.push(message.text());
+      if (message.type() === 'warning') this.consoleWarnings.push(message.text());
     });
   }
 
@@ -106,6 +113,7 @@ export class GamePage {
   async snapshot(): Promise<BoardSnapshot> {
     const board = await this.page.evaluate(readBoard);
     if (!board) throw new Error('the page has no probe (did its script load?)');
+    for (const misfit of board.misfitLabels) this.misfits.add(`${board.popUp?.name ?? '?'} / ${misfit}`);
     return board;
   }
 

@@ -219,6 +219,24 @@ describe('DragonFishView skin', () => {
     expect(view.show?.currentAnimationName).toBe('idle');
   });
 
+  it('an animation asked for while the skin loads plays once it is ready, without an error', async () => {
+    registerCreatureAssets();
+    const log = captureLog();
+    const view = creature(300, 300);
+    view._fishData = PoolModel.sInstance.createFish(1);
+    view.showRoleAction('move');
+    expect(view.playRoleAnimation('idle')).toBe(RolePlay.NOT_READY);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([view.show?.currentAnimationName, log.filter((line) => line.level === 'error')]).toEqual(['idle', []]);
+  });
+
+  it('asked with no skin loaded nor loading, an animation is an error', () => {
+    const log = captureLog();
+    const view = creature(300, 300);
+    expect(view.playRoleAnimation('idle')).toBe(RolePlay.NOT_READY);
+    expect(log.filter((line) => line.level === 'error')).toHaveLength(1);
+  });
+
   it('reports a failed load once and plays nothing before a skin is ready', async () => {
     const log = captureLog();
     const view = creature(300, 300);

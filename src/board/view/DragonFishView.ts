@@ -55,6 +55,10 @@ export class DragonFishView extends BaseView {
   _fishData: IFish | null = null;
 
   private _loadSerial = 0;
+  /** The animation last asked for while the skin was still loading: it plays once the skin is there. */
+  private _wishedAnimation: string | null = null;
+  /** Whether a skin load is under way (asked, neither ready nor failed yet). */
+  private _skinLoading = false;
   /** The lock this view's touch took (its board's at that moment). */
   private _touchLock: BoardTouchLock | null = null;
   /** The lock of a creature that stands on no board, made when first needed. */
@@ -154,6 +158,8 @@ export class DragonFishView extends BaseView {
     show.armatureName = res;
     const serial = ++this._loadSerial;
     let failed = false;
+    this._skinLoading = true;
+    this._wishedAnimation = null;
     ResourcesManager.getInstance().loadFishDragboneForNode(
       show,
       res,
@@ -164,15 +170,25 @@ export class DragonFishView extends BaseView {
       () => {
         if (serial !== this._loadSerial || failed) return;
         failed = true;
+        this._skinLoading = false;
         this.onResourceFailLoaded();
       },
     );
     return RoleLoad.STARTED;
   }
 
+  /**
+   * Fades into the named animation. Asked while the skin is still loading (a new creature's first
+   * state plays before its skin has arrived), the wish is kept and played once the skin is ready;
+   * asked with no skin and none coming, it is an error.
+   */
   playRoleAnimation(name: string): number {
     const show = this.show;
     if (!show?.isReady()) {
+      if (this._skinLoading) {
+        this._wishedAnimation = name;
+        return RolePlay.NOT_READY;
+      }
       Log.error(`${this.node.name}: no skin is ready to play "${name}"`);
       return RolePlay.NOT_READY;
     }
@@ -282,7 +298,10 @@ export class DragonFishView extends BaseView {
     show.armatureName = res;
     show.timeScale = 1;
     this._curAnimationName = '';
-    if (this.playRoleAnimation(animation) !== RolePlay.STARTED) Log.error(`skin ${res} cannot play "${animation}"`);
+    this._skinLoading = false;
+    const wished = this._wishedAnimation ?? animation;
+    this._wishedAnimation = null;
+    if (this.playRoleAnimation(wished) !== RolePlay.STARTED) Log.error(`skin ${res} cannot play "${wished}"`);
     this.onResourceLoaded();
   }
 

@@ -1,4 +1,5 @@
 import { Animation, AnimationClip, Label, type Node, ParticleSystem, Prefab } from '../../engine/index.js';
+import { goldSparkle } from './GoldSparkle.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { PoolView } from './PoolView.js';
 
@@ -30,7 +31,7 @@ const SPARKLE_CLIP = new AnimationClip('sparkle', {
 });
 
 function particles(name: string, parent: Node): void {
-  const system = PrefabKit.node(name, { w: 10, h: 10 }, parent).addComponent(ParticleSystem);
+  const system = goldSparkle(PrefabKit.node(name, { w: 10, h: 10 }, parent).addComponent(ParticleSystem), { w: parent.width, h: parent.height });
   system.playOnLoad = false;
 }
 

@@ -176,7 +176,7 @@ export class HighPriceView extends BasePopView implements HighPricePopHandle {
     const started = await videoCheckModel.reqVideoStart(VideoWhere.COMMON);
     if (!started) return;
     model.setIsClickBtn(true);
-    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => this.playVideo(), OFF_NATIVE_VIDEO_MS);
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => this.playVideo(), { waitMs: OFF_NATIVE_VIDEO_MS, onClose: () => this.onVideoUnfinish() });
   }
 
   private playVideo(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { framesFor } from '../../../test/support/engine.js';
+import { captureLog, framesFor } from '../../../test/support/engine.js';
+import { Log } from '../../engine/index.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import type { NetMessage } from '../../framework/network/NetMessage.js';
@@ -64,6 +65,21 @@ describe('UiWithdrawPop under the engine clock', () => {
     framesFor(1000);
     states.push(shown(pop));
     expect(states).toEqual([at2, at15, at16]);
+  });
+
+  it.each([
+    { reply: { code: 0 }, icon: 'redpacket_open' },
+    { reply: { code: 2002, msg: '余额不足' }, icon: 'redpacket_closed' },
+  ])('a result $reply shows its own picture, $icon, named without a warning', async ({ reply, icon }) => {
+    await cashoutWorld(standIns());
+    const pop = await open({ source: model().withdrawResults() });
+    Log.setSilent(false);
+    const log = captureLog();
+    deliverWithdraw(reply);
+    framesFor(2000);
+    Log.setSink(null);
+    Log.setSilent(true);
+    expect([pop.icon?.spriteFrame?.name, log.filter((line) => line.level !== 'log')]).toEqual([icon, []]);
   });
 
   it('a result at 20 s turns the time-out failure to success at 22 s', async () => {

@@ -23,7 +23,7 @@ export const UiWithdrawVideoPrefab = new Prefab(views.AroundView.UiWithdrawVideo
     handler: 'onBtnVideo',
   });
   PrefabKit.sprite('icon', 'icon_video', { w: 50, h: 50, x: -110 }, button);
-  PrefabKit.label('label', '立即提现', 32, { w: 200, h: 50, x: 20 }, button);
+  PopPrefab.videoCaption('立即提现', 32, button);
   PopPrefab.closeX(frame);
   return root;
 });

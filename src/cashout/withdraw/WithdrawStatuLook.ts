@@ -1,5 +1,5 @@
 import type { Label, Node, Sprite } from '../../engine/index.js';
-import { Sprite as SpriteComponent } from '../../engine/index.js';
+import { Sprite as SpriteComponent, SpriteFrame } from '../../engine/index.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 
@@ -42,7 +42,9 @@ export function showWithdrawStatu(parts: WithdrawStatuParts, statu: WithdrawStat
   }
   if (parts.icon) {
     parts.icon.node.active = !operating;
-    parts.icon.spriteFrameName = parts.iconFrames[statu] ?? '';
+    // Pictures are named, as the prefabs name theirs; the renderer draws the named art.
+    const frame = parts.iconFrames[statu];
+    parts.icon.spriteFrame = frame ? new SpriteFrame(frame) : null;
   }
   if (parts.tip) {
     parts.tip.node.active = !operating;

@@ -47,6 +47,9 @@ describe('line breaking', () => {
     ['blank lines stay', 'a\n\nb', 100, ['a', '', 'b']],
     ['empty text is one empty line', '', 100, ['']],
     ['a line narrower than one character still shows each', 'ab', 5, ['a', 'b']],
+    ['closing punctuation never starts a line: it goes down with the character before it', '海豚海马！', 40, ['海豚海', '马！']],
+    ['a run of marks goes down whole with its character', '海豚马！！！', 30, ['海豚', '马！！！']],
+    ['a mark that fits stays on its line', '海马！水母', 30, ['海马！', '水母']],
   ])('%s', (_what, text, maxWidth, expected) => {
     expect(linesOf(text, maxWidth)).toEqual(expected);
   });

@@ -107,14 +107,21 @@ function kindOf(ch: string): TokenKind {
   return isWideCodePoint(ch.codePointAt(0) ?? 0) ? 'wide' : 'word';
 }
 
-/** Spaces and words group into one token; newlines and wide characters stand alone. */
+/** Punctuation that never starts a line: it stays with the character before it ("鲜！", never "！" alone). */
+const NO_LINE_START = new Set('！？。，、；：）」』】》〉…～~!?,.;:)');
+
+/**
+ * Spaces and words group into one token; newlines and wide characters stand alone, except that
+ * punctuation which may not start a line joins the token before it.
+ */
 function tokenize<S>(runs: readonly StyledText<S>[]): Token<S>[] {
   const tokens: Token<S>[] = [];
   for (const run of runs) {
     let last: Token<S> | null = null;
     for (const ch of run.text) {
       const kind = kindOf(ch);
-      if (last && last.kind === kind && (kind === 'space' || kind === 'word')) {
+      const joins = last !== null && (last.kind === 'wide' || last.kind === 'word') && NO_LINE_START.has(ch);
+      if (last && (joins || (last.kind === kind && (kind === 'space' || kind === 'word')))) {
         last.text += ch;
       } else {
         last = { kind, text: ch, style: run.style };

@@ -26,8 +26,13 @@ export interface PersonalModelService extends Suspendable {
   getMoney(): number;
   /** Adds fen to the money and announces it; does not save. */
   moneyPlus(fen: number): void;
-  /** Sets the money in fen (the login reply's balance) and announces it. */
+  /** Sets the money in fen and announces it. */
   setMoney(fen: number): void;
+  /**
+   * Takes the balance a server confirmed (the login reply's, fen): shown with the merge money not
+   * confirmed yet on top, so the balance never goes down without a spend.
+   */
+  setServerMoney(fen: number): void;
   setTotalSignDays(days: number): void;
   setTotalVideos(count: number): void;
   setTotalFriends(count: number): void;

@@ -1,4 +1,4 @@
-import { DESIGN_HEIGHT, DESIGN_WIDTH, type Node } from '../../engine/index.js';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type Label, type Node } from '../../engine/index.js';
 import type { BasePopView } from './BasePopView.js';
 import { PrefabKit } from './PrefabKit.js';
 
@@ -14,6 +14,10 @@ export interface PopCloseButtons {
   btnClose: Node;
   btnNoThanks: Node;
 }
+
+/** A video button's play mark takes the left part of the button: its caption starts right of it. */
+const PLAY_MARK_SHARE = 0.3;
+const CAPTION_END_INSET = 0.05;
 
 /** Close buttons are bound through the pop-up base's name, which every pop-up answers to. */
 const POP_COMPONENT = 'BasePopView';
@@ -31,6 +35,13 @@ export const PopPrefab = {
     PrefabKit.popIn(panel);
     const view = root.addComponent(viewClass);
     return { root, panel, view };
+  },
+
+  /** The caption ("label") of a video button, right of its play mark so the mark covers no character. */
+  videoCaption(text: string, fontSize: number, button: Node): Label {
+    const left = -button.width / 2 + button.width * PLAY_MARK_SHARE;
+    const right = button.width / 2 - button.width * CAPTION_END_INSET;
+    return PrefabKit.label('label', text, fontSize, { w: right - left, h: Math.min(60, button.height), x: (left + right) / 2 }, button);
   },
 
   /** The corner close button alone (with its "guanbi" mark) at the panel's top right, bound on the view. */

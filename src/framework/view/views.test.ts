@@ -10,10 +10,10 @@ describe('views', () => {
     expect(TYPE).toEqual({ SCENE: 0, NORMAL: 1, POP: 2, TOAST: 3 });
   });
 
-  it('holds 7 core and 99 feature screens with 106 different prefab paths', () => {
-    expect(Object.keys(views.UI)).toHaveLength(7);
+  it('holds 8 core and 99 feature screens with 107 different prefab paths', () => {
+    expect(Object.keys(views.UI)).toHaveLength(8);
     expect(Object.keys(views.AroundView)).toHaveLength(99);
-    expect(new Set(entries.map((e) => e.entry.prefab)).size).toBe(106);
+    expect(new Set(entries.map((e) => e.entry.prefab)).size).toBe(107);
   });
 
   it.each([

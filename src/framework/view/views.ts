@@ -40,6 +40,7 @@ export const views = {
     FishUnlockView: { prefab: 'fish/ui_unlockFish' },
     GMView: { prefab: 'ui_gm' },
     SharePopView: { prefab: 'qrcode/ui_qrcode' },
+    VideoStandIn: { prefab: 'ui_video_standin' },
   },
   AroundView: {
     AroundCenterView: { prefab: 'detachable/AroundCenter/ui_around' },

@@ -108,10 +108,15 @@ export class FlyHero extends BasePopView {
     Logger.getInstance().report('fly_draw');
     this.bonus.rest(this.node);
     AroundCenterModel.getInstance().reqFlyHeroStart();
-    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
+    const play = (): void => {
       this.playing = true;
       this.onBtnVideo(null, SCENE_TAG.FLY_HERO);
-    });
+    };
+    const closed = (): void => {
+      this.playing = true;
+      this.onVideoUnfinish();
+    };
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play, { onClose: closed });
   }
 
   private takePlayback(): boolean {

@@ -120,10 +120,11 @@ export class UiLuckyStar extends RewardPopBase {
     Logger.getInstance().report('luck_star_2');
     if (!(await this.requestVideoStart())) return;
     this.hideCloseFor(CLOSE_HIDDEN_MS);
-    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
+    const play = (): void => {
       if (!sys.isNative) Log.log('14s 已过,请求奖励');
       this.playVideo(event, SCENE_TAG.LUCKY_STAR, false);
-    });
+    };
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play, { onClose: () => this.closedUnfinished() });
   }
 
   /** Only the server's accounting counts this video. */

@@ -31,7 +31,7 @@ export const UiLuckyStarPrefab = new Prefab(views.AroundView.UiLuckyStar.prefab,
   view.coinLabel = PrefabKit.label('coinLabel', '', 32, { w: 200, h: 44, x: 60, y: -290 }, panel);
   view.tipLabel = PrefabKit.richText('tip', '观看视频时，点击下载按钮，可能成为幸运星', 24, { w: 540, h: 40, y: -350 }, panel);
   view.btnVideo = PrefabKit.button('btnVideo', 'btn_video', { w: 260, h: 96, x: -140, y: -430 }, panel, bound('onBtnVideo'));
-  PrefabKit.label('label', '领取金币', 30, { w: 220, h: 60 }, view.btnVideo);
+  PopPrefab.videoCaption('领取金币', 30, view.btnVideo);
   const btnShare = PrefabKit.button('btnShare', 'btn_yellow', { w: 260, h: 96, x: 140, y: -430 }, panel, bound('onBtnShareOnce'));
   PrefabKit.label('label', '分享', 30, { w: 220, h: 60 }, btnShare);
   PopPrefab.closeX({ root, panel, view });

@@ -1,4 +1,4 @@
-import { type Label, Log, type Node, random, Vec2, view } from '../../engine/index.js';
+import { type Label, Log, type Node, random, sys, Vec2, view } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
@@ -31,6 +31,8 @@ const VIDEO_WHERE_COMMON = 1;
  *   plays neither ends that video on the server nor pays it.
  * - Without the native ads the video cannot play: the claim ends as an unfinished video.
  * - A hand-over whose reward-get pop-up does not open leaves this pop-up open to try again.
+ * - The feed ad's background shows only on the native app, where a feed ad fills it: elsewhere it
+ *   would be an empty see-through frame under the pop-up.
  */
 export abstract class RewardPopBase extends BasePopView {
   /** Set in the prefab: the feed ad's background, moved down into the space below the pop-up. */
@@ -50,6 +52,11 @@ export abstract class RewardPopBase extends BasePopView {
 
   /** The video was accounted by the server: hand the watched reward over (pop-ups without a video have none). */
   protected onVideoPaid(): void {}
+
+  override onLoad(): void {
+    super.onLoad();
+    this.showFeedAdBg(true);
+  }
 
   override onEnable(): void {
     super.onEnable();
@@ -78,7 +85,7 @@ export abstract class RewardPopBase extends BasePopView {
       this._playing = true;
       super.onBtnVideo(event, sceneTag);
     };
-    if (waitOffNative) OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play);
+    if (waitOffNative) OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play, { onClose: () => this.closedUnfinished() });
     else play();
   }
 
@@ -93,6 +100,12 @@ export abstract class RewardPopBase extends BasePopView {
     this._videoBusy = false;
     this.onVideoFailed();
     super.onVideoUnfinish();
+  }
+
+  /** The player closed the video before its end (off the native app): as a video not finished. */
+  protected closedUnfinished(): void {
+    this._playing = true;
+    this.onVideoUnfinish();
   }
 
   /** The video was not finished; the pop-up stays. */
@@ -138,6 +151,11 @@ export abstract class RewardPopBase extends BasePopView {
       AudioManager.getInstance().playAttractAudio();
       sensitive.attractAudioPlus();
     }
+  }
+
+  /** Shows or hides the feed ad's background; off the native app no feed ad fills it, so it stays hidden. */
+  protected showFeedAdBg(shown: boolean): void {
+    if (this.neAdBg) this.neAdBg.active = shown && sys.isNative;
   }
 
   /** Moves the feed ad's background down by half of what the screen has beyond the pop-up. */

@@ -4,7 +4,7 @@ import type { SecondServerFault } from '../../../server/game2/SecondGameServer.j
 import { payloadCodec } from '../../../server/game2/PayloadCodec.js';
 import { frames, framesForAsync } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
-import { instantiate, Label, sys } from '../../engine/index.js';
+import { input, instantiate, Label, sys } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { DrawModel } from '../../board/DrawModel.js';
 import { dailyTaskSeam, type DailyTaskService } from '../../board/DailyTaskService.js';
@@ -633,6 +633,8 @@ describe('pop-up details', () => {
   });
 
   it('a closed red packet shows no feed ad until opened; 0.43 s after the tap it opens and shows the feed ad of source 1', async () => {
+    // On the native app, where a feed ad fills its background.
+    sys.isNative = true;
     const pop = await open<UiRedpacketPop>(views.AroundView.UiRedpacketPop, { num: 30, fromWhere: 'flyHero' });
     expect([pop.closedPacket?.active, pop.neAdBg?.active, showTTNativeAd.mock.calls.length]).toEqual([true, false, 0]);
     pop.onBtnOpen();
@@ -641,6 +643,38 @@ describe('pop-up details', () => {
     expect(pop._isOpenPage).toBe(false);
     await framesAfterVideos(100);
     expect([pop.closedPacket?.active, pop.neAdBg?.active, pop._isOpenPage, showTTNativeAd.mock.calls]).toEqual([false, true, true, [[1]]]);
+  });
+
+  it.each([
+    { form: 'closed', noOpenPage: false },
+    { form: 'opened', noOpenPage: true },
+  ])('the level red packet, $form: a tap on its panel keeps it, a tap outside takes it and it closes, paid once', async ({ noOpenPage }) => {
+    const pop = await open<UiRedpacketPop>(views.AroundView.UiRedpacketPop, { num: 30, fromWhere: 'redpacketDirect', noOpenPage });
+    await framesForAsync(1000);
+    const tap = (x: number, y: number): void => {
+      input.touchStart(1, x, y);
+      input.touchEnd(1, x, y);
+    };
+    const panel = pop.node.getChildByName('panel')!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    tap(panel.x, panel.y + 200);
+    await framesForAsync(100);
+    expect(pop.node.isValid).toBe(true);
+    // The screen's top left corner, above the panel.
+    const corner = pop.node.convertToWorldSpaceAR({ x: -pop.node.width / 2 + 10, y: pop.node.height / 2 - 10 });
+    tap(corner.x, corner.y);
+    tap(corner.x, corner.y);
+    await settle();
+    expect([pop.node.isValid, fenPaid()]).toEqual([false, 30]);
+  });
+
+  it.each([
+    { pop: 'reward get', open: () => open<UiRewardGet>(views.AroundView.RewardGet, { num: new Decimal(1000) }) },
+    { pop: 'opened red packet', open: () => open<UiRedpacketPop>(views.AroundView.UiRedpacketPop, { num: 30, noOpenPage: true }) },
+    { pop: 'reward method', open: () => open<UiRewardMethod>(views.AroundView.RewardPop, { num: new Decimal(1000), fromWhere: 'shake' }) },
+  ])('off the native app the $pop shows no empty feed-ad frame under it', async ({ open: opening }) => {
+    const pop = await opening();
+    await framesForAsync(500);
+    expect(pop.neAdBg?.activeInHierarchy).toBe(false);
   });
 
   it('the red-packet progress shows the balance before the reward toward 100 yuan', async () => {

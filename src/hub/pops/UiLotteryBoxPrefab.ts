@@ -16,7 +16,7 @@ export const UiLotteryBoxPrefab = new Prefab(views.AroundView.LotteryBoxPop.pref
     component: 'UiLotteryBox',
     handler: 'onBtnVideo',
   });
-  PrefabKit.label('label', '领 取', 34, { w: 280, h: 60 }, btnVideo);
+  PopPrefab.videoCaption('领 取', 34, btnVideo);
   view.tipLabel = PrefabKit.label('tip', '今日剩余视频次数5次', 24, { w: 480, h: 36, y: -120 }, panel);
   PrefabKit.label('detail', '查看详情', 24, { w: 200, h: 36, y: -200 }, panel);
   PopPrefab.closeButtons(frame);

@@ -1,4 +1,4 @@
-import { instantiate, type Label, type Node, type ProgressBar } from '../../engine/index.js';
+import { type EventTouch, instantiate, type Label, type Node, NodeEventType, type ProgressBar } from '../../engine/index.js';
 import { constNumbers } from '../../board/BoardConst.js';
 import { common } from '../../framework/common/common.js';
 import { MoneyFormat } from '../../framework/common/MoneyFormat.js';
@@ -33,6 +33,9 @@ const INSERT_ORIGINS: ReadonlySet<string> = new Set([
  * Choices where the rules leave room:
  * - An amount that is not a whole number of fen from 0 up reads as 0 and pays nothing.
  * - A take pays once; a second tap pays nothing.
+ * - It has no close button: a tap outside its panel takes it, as its take button does. The packet
+ *   is paid by the server before it opens (the level reward is marked claimed), so a way out that
+ *   paid nothing would leave the balance shown below the server's.
  */
 export class UiRedpacketPop extends RewardPopBase {
   static override componentName = 'UiRedpacketPop';
@@ -66,6 +69,7 @@ export class UiRedpacketPop extends RewardPopBase {
     if (this.btnGet) this.btnGet.active = true;
     this.makeBurst();
     this.showProgress();
+    this.node.on(NodeEventType.TOUCH_END, this.onTapAround, this);
     if (this._fromWhere !== undefined && INSERT_ORIGINS.has(this._fromWhere)) this.insertAdByChance(this.redRate(0), utils.getInsertDelay(), common.INSERT_AD_SOURCE.RED_PACKET);
   }
 
@@ -90,6 +94,12 @@ export class UiRedpacketPop extends RewardPopBase {
     this.drawCard(cardKind(this._fromWhere));
   }
 
+  /** A tap that reached the pop-up's full-screen root: outside the panel, it takes the packet. */
+  private onTapAround(event: EventTouch): void {
+    const panel = this.inAnimationNode;
+    if (panel && !panel.hitTest(event.getLocation())) this.onBtnGet();
+  }
+
   private open(): void {
     this.setOpened(true);
     if (this._fromWhere === RewardFrom.REDPAKECT_DIRECT) this.insertAdByChance(this.redRate(1), utils.getInsertDelay(), common.INSERT_AD_SOURCE.RED_PACKET);
@@ -99,7 +109,7 @@ export class UiRedpacketPop extends RewardPopBase {
   private setOpened(opened: boolean): void {
     this._isOpenPage = opened;
     if (this.closedPacket) this.closedPacket.active = !opened;
-    if (this.neAdBg) this.neAdBg.active = opened;
+    this.showFeedAdBg(opened);
   }
 
   private makeBurst(): void {

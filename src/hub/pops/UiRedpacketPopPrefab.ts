@@ -20,7 +20,8 @@ export const UiRedpacketPopPrefab = new Prefab(views.AroundView.UiRedpacketPop.p
   progress.barSprite = fill;
   progress.totalLength = 400;
   view.progressBar = progress;
-  view.progressLabel = PrefabKit.label('progressLabel', '', 22, { w: 120, h: 30, x: 260, y: 20 }, panel);
+  // Right of the bar, inside the panel.
+  view.progressLabel = PrefabKit.label('progressLabel', '', 22, { w: 80, h: 30, x: 250, y: 20 }, panel);
   view.btnGet = PrefabKit.button('btnGet', 'btn_yellow', { w: 300, h: 100, y: -200 }, panel, bound('onBtnGet'));
   PrefabKit.label('label', '领取', 34, { w: 240, h: 60 }, view.btnGet);
   const closed = (view.closedPacket = PrefabKit.button('closedPacket', 'redpacket_closed', { w: 600, h: 760 }, panel, bound('onBtnOpen')));

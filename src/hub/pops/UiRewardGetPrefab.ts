@@ -1,4 +1,5 @@
 import { Prefab } from '../../engine/index.js';
+import { coinAmountRow } from './CoinAmountRow.js';
 import { PopPrefab } from '../../framework/view/PopPrefab.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { views } from '../../framework/view/views.js';
@@ -13,8 +14,7 @@ export const UiRewardGetPrefab = new Prefab(views.AroundView.RewardGet.prefab, (
   view.titleLabel = PrefabKit.label('title', '获得金币', 40, { w: 480, h: 60, y: 260 }, panel);
   view.glow = PrefabKit.sprite('glow', 'light_glow', { w: 360, h: 360, y: 100 }, panel);
   view.glow.active = false;
-  view.moneyNode = PrefabKit.sprite('moneyNode', 'icon_coin_big', { w: 320, h: 80, y: 100 }, panel);
-  PrefabKit.label('label_money', '', 44, { w: 240, h: 60, x: 40 }, view.moneyNode);
+  view.moneyNode = coinAmountRow('moneyNode', 100, panel).row;
   view.luckyStarMark = PrefabKit.sprite('luckyStarMark', 'lucky_star_mark', { w: 120, h: 60, x: 200, y: 160 }, panel);
   view.luckyStarMark.active = false;
   view.tips = PrefabKit.richText('tips', '', 24, { w: 500, h: 40, y: -20 }, panel);

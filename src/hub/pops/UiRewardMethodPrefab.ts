@@ -1,4 +1,5 @@
 import { Prefab } from '../../engine/index.js';
+import { coinAmountRow } from './CoinAmountRow.js';
 import { PopPrefab } from '../../framework/view/PopPrefab.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { views } from '../../framework/view/views.js';
@@ -12,10 +13,9 @@ export const UiRewardMethodPrefab = new Prefab(views.AroundView.RewardPop.prefab
   view.neAdBg = PrefabKit.sprite('neAdBg', 'ne_ad_bg', { w: 680, h: 400, y: -520 }, root);
   view.titleLabel = PrefabKit.label('title', '恭喜获得', 40, { w: 480, h: 60, y: 260 }, panel);
   const reward = (view.rewardNode = PrefabKit.node('rewardNode', { w: 600, h: 520, y: -40 }, panel));
-  view.moneyNode = PrefabKit.sprite('moneyNode', 'icon_coin_big', { w: 320, h: 80, y: 170 }, reward);
-  PrefabKit.label('label_money', '', 44, { w: 240, h: 60, x: 40 }, view.moneyNode);
+  view.moneyNode = coinAmountRow('moneyNode', 170, reward).row;
   const btnVideo = PrefabKit.button('btnVideo', 'btn_video_double', { w: 320, h: 100, y: 20 }, reward, bound('onBtnVideo'));
-  PrefabKit.label('label', '看视频双倍领取', 32, { w: 280, h: 60 }, btnVideo);
+  PopPrefab.videoCaption('看视频双倍领取', 32, btnVideo);
   view.remainLabel = PrefabKit.label('remainLabel', '', 24, { w: 280, h: 36, y: -60 }, reward);
   view.btnGet = PrefabKit.button('btnGet', 'transparent', { w: 240, h: 60, y: -140 }, reward, bound('onBtnGet'));
   PrefabKit.label('label', '少量领取', 28, { w: 220, h: 50 }, view.btnGet);

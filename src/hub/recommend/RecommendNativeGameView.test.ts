@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { framesForAsync, labelsUnder } from '../../../test/support/engine.js';
-import { Label, random } from '../../engine/index.js';
+import { instantiate, Label, random } from '../../engine/index.js';
+import { RecommendNativeGameViewPrefab } from './RecommendNativeGameViewPrefab.js';
 import { Personal } from '../../framework/events/Personal.js';
 import { registerFrameworkPrefabs } from '../../framework/view/FrameworkPrefabs.js';
 import { type Layers, layeredScene } from '../../framework/view/testing/ViewFixture.js';
@@ -77,6 +78,11 @@ describe('the promoted apps', () => {
 });
 
 describe('the more-games pop-up', () => {
+  it('its arrows say where they lead', () => {
+    const panel = instantiate(RecommendNativeGameViewPrefab).getChildByName('panel')!;
+    expect(['btnLast', 'btnNext'].map((name) => labelsUnder(panel.getChildByName(name)!))).toEqual([['上一页'], ['下一页']]);
+  });
+
   it.each<[string, number, string[]]>([
     ['the random swap leaving A first (draw 0.0117)', 7, ['app A', 'app C', 'app B']],
     ['the random swap bringing B first (draw 0.6271)', 1, ['app B', 'app C', 'app A']],

@@ -24,8 +24,10 @@ export const RecommendNativeGameViewPrefab = new Prefab(views.AroundView.Recomme
   pageView.content = content;
   view.pageView = pageView;
   view.itemPrefab = RecommendItemViewPrefab;
-  PrefabKit.button('btnLast', 'btn_blue', { w: 80, h: 120, x: -290, y: 40 }, panel, click('goLastPage'));
-  PrefabKit.button('btnNext', 'btn_blue', { w: 80, h: 120, x: 290, y: 40 }, panel, click('goNextPage'));
+  const last = PrefabKit.button('btnLast', 'btn_blue', { w: 80, h: 120, x: -290, y: 40 }, panel, click('goLastPage'));
+  PrefabKit.label('label', '上一页', 22, { w: 70, h: 40 }, last);
+  const next = PrefabKit.button('btnNext', 'btn_blue', { w: 80, h: 120, x: 290, y: 40 }, panel, click('goNextPage'));
+  PrefabKit.label('label', '下一页', 22, { w: 70, h: 40 }, next);
   const reward = PrefabKit.button('btnReward', 'btn_yellow', { w: 300, h: 100, y: -380 }, panel, click('onBtnGetTodeyReward'));
   PrefabKit.label('label', '每日惊喜奖励', 30, { w: 260, h: 50 }, reward);
   view.redPoint = PrefabKit.sprite('redPoint', 'red_dot', { w: 30, h: 30, x: 140, y: 40 }, reward);

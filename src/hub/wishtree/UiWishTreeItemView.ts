@@ -179,15 +179,11 @@ export class UiWishTreeItemView extends BaseView {
   private async phoneVideo(record: WishRecord): Promise<void> {
     Logger.getInstance().report('wish_phone');
     if (!(await answered(videoCheckModel.reqVideoStart(VideoWhere.COMMON))) || !this.node.isValid) return;
-    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
-      NativeAdManage.getInstance().showTTVideo(
-        () => void this.phoneVideoWatched(record),
-        () => {
-          if (this.node.isValid) ViewManager.getInstance().showToastByKey('videoFail');
-        },
-        SCENE_TAG.WITH_TREE,
-      );
-    });
+    const failed = (): void => {
+      if (this.node.isValid) ViewManager.getInstance().showToastByKey('videoFail');
+    };
+    const play = (): void => NativeAdManage.getInstance().showTTVideo(() => void this.phoneVideoWatched(record), failed, SCENE_TAG.WITH_TREE);
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play, { onClose: failed });
   }
 
   private async phoneVideoWatched(record: WishRecord): Promise<void> {

@@ -121,6 +121,19 @@ describe('the buy-and-merge tutorial', () => {
     tap(page.levelNode!);
     await framesForAsync(500);
     expect([PoolModel.sInstance.getAnimalNum(), ManHero.getInstance().currentResource().toString(), landings.length]).toEqual([2, coins, 2]);
+    // The refused tap is answered: the finger drags from the first creature onto the second, then rests again.
+    const fingerNode = guide.guideMergeHero1!.getChildByName('finger')!;
+    const fingerAt = (): number[] => {
+      const p = guide.node.convertToNodeSpaceAR(worldOf(fingerNode));
+      return [Math.round(p.x), Math.round(p.y - second.y)];
+    };
+    tap(page.levelNode!);
+    await framesForAsync(250);
+    expect(fingerAt()).toEqual([-100, 0]);
+    await framesForAsync(500);
+    expect(fingerAt()).toEqual([100, 0]);
+    await framesForAsync(300);
+    expect(fingerAt()).toEqual([0, 50]);
 
     const [a, b] = inUse(page.fishArea!) as [FishView, FishView];
     await dragTo(a.node, () => worldOf(b.node));

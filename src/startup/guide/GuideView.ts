@@ -1,4 +1,4 @@
-import { Animation, Label, type Node, Vec2 } from '../../engine/index.js';
+import { Animation, Label, moveTo, type Node, sequence, Vec2 } from '../../engine/index.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { worldCtrlSeam } from '../../board/view/guest/WorldCtrlService.js';
@@ -20,6 +20,10 @@ const Step = { BUY: 0, MERGE: 1, END: 2 } as const;
 const BUYS = 2;
 /** The merge step's finger stands this far above the second creature. */
 const MERGE_FINGER_RISE = 50;
+/** The two bought creatures wait this far left and right of the merge step's finger. */
+const MERGE_SPREAD = 100;
+/** The merge gesture a refused tap plays: to the first creature, across to the second, back to rest (s). */
+const GESTURE_S = { reach: 0.25, drag: 0.5, back: 0.25 } as const;
 /** The red-packet hint's finger, from the red-packet button. */
 const RED_PACKET_FINGER = new Vec2(-140, 20);
 /** The red-packet hint is for the level-1 reward only. */
@@ -35,6 +39,8 @@ const FIRST_REWARD_LEVEL = 1;
  *
  * Choices where the rules leave room:
  * - Ending the red-packet hint hides its whole step, label and finger.
+ * - A tap on the merge step's mask (a third purchase among them, which the mask refuses) is
+ *   answered: the finger drags from the first creature onto the second, showing the merge.
  */
 export class GuideView extends BaseView implements GuideViewApi {
   static override readonly componentName = 'GuideView';
@@ -55,6 +61,8 @@ export class GuideView extends BaseView implements GuideViewApi {
 
   private _finishCb: (() => void) | null = null;
   private bought = 0;
+  /** Where the merge step's finger rests, between and above the two creatures. */
+  private mergeFingerRest: Vec2 | null = null;
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
@@ -93,7 +101,8 @@ export class GuideView extends BaseView implements GuideViewApi {
 
   private guideMerge(wpos: Readonly<Vec2>): void {
     const y = this.node.convertToNodeSpaceAR(wpos).y;
-    this.showStep(this.guideMergeHero1, this.node.convertToWorldSpaceAR(new Vec2(0, y + MERGE_FINGER_RISE)));
+    const finger = this.showStep(this.guideMergeHero1, this.node.convertToWorldSpaceAR(new Vec2(0, y + MERGE_FINGER_RISE)));
+    this.mergeFingerRest = finger ? new Vec2(finger.x, finger.y) : null;
     Logger.getInstance().report('guiding_1');
     PoolModel.sInstance.on(commonEvent.FISH_MERGE, this.onMerged, this);
   }
@@ -159,11 +168,28 @@ export class GuideView extends BaseView implements GuideViewApi {
   }
 
   /** The masks only swallow touches. */
-  onBtnTouchMask(): void {}
+  onBtnTouchMask(): void {
+    const step = this.guideMergeHero1;
+    const finger = step?.active ? step.getChildByName('finger') : null;
+    if (finger && this.mergeFingerRest) showMergeGesture(finger, this.mergeFingerRest);
+  }
 
   private liftTouchMask(): void {
     if (this.touchMask) this.touchMask.active = false;
   }
+}
+
+/** The finger drags from the first creature onto the second, then comes back to where it rests. */
+function showMergeGesture(finger: Node, rest: Readonly<Vec2>): void {
+  const creaturesY = rest.y - MERGE_FINGER_RISE;
+  finger.stopAllActions();
+  finger.runAction(
+    sequence(
+      moveTo(GESTURE_S.reach, rest.x - MERGE_SPREAD, creaturesY),
+      moveTo(GESTURE_S.drag, rest.x + MERGE_SPREAD, creaturesY),
+      moveTo(GESTURE_S.back, rest.x, rest.y),
+    ),
+  );
 }
 
 function setLabel(node: Node | null, text: string): void {

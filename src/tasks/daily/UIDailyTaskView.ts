@@ -133,7 +133,7 @@ export class UIDailyTaskView extends BasePopView {
     const reply = await this.once(() => DailyTaskModel.getInstance().exchangeBigfish(id));
     const totalMoney = reply && numberIn(reply, 'totalMoney');
     if (totalMoney === undefined) return;
-    PersonalModel.getInstance().setMoney(totalMoney);
+    PersonalModel.getInstance().setServerMoney(totalMoney);
     giveBigFish();
     if (this.node.isValid) void this.loadList(DailyTaskType.Money);
     Logger.getInstance().report('daily_button_2', id);
@@ -148,13 +148,9 @@ export class UIDailyTaskView extends BasePopView {
       this.videoEnded('the video start was refused');
       return;
     }
-    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, () => {
-      NativeAdManage.getInstance().showTTVideo(
-        () => void this.videoWatched(row, record, kind, times),
-        () => this.videoEnded('the video was not finished'),
-        SCENE_TAG.DAILY_TASK,
-      );
-    });
+    const unfinished = (): void => this.videoEnded('the video was not finished');
+    const play = (): void => NativeAdManage.getInstance().showTTVideo(() => void this.videoWatched(row, record, kind, times), unfinished, SCENE_TAG.DAILY_TASK);
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play, { onClose: unfinished });
   }
 
   private async videoWatched(row: DailyTaskItemView, record: DailyTaskRecord, kind: DailyTaskKind, times: number): Promise<void> {

@@ -91,7 +91,7 @@ export const FiveBlessViewPrefab = new Prefab(views.AroundView.FiveBlessView.pre
   view.btnMerge = PrefabKit.button('btnMerge', 'btn_yellow', { w: 240, h: 86, x: -140, y: -250 }, panel, bind('onBtnMergeDone'));
   PrefabKit.label('label', '合成福星', 30, { w: 220, h: 60 }, view.btnMerge);
   const video = PrefabKit.button('btnVideo', 'btn_video', { w: 240, h: 86, x: 140, y: -250 }, panel, bind('onBtnVideo'));
-  PrefabKit.label('label', '看视频得福卡', 26, { w: 220, h: 60 }, video);
+  PopPrefab.videoCaption('看视频得福卡', 26, video);
   view.btn_reward = PrefabKit.button('btn_reward', 'btn_yellow', { w: 200, h: 70, x: 200, y: top - 200 }, panel, bind('onBtnGetRankView'));
   PrefabKit.label('label', '领取奖励', 26, { w: 180, h: 50 }, view.btn_reward);
   view.btn_reward.active = false;

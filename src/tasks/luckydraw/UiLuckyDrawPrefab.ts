@@ -102,7 +102,7 @@ export const UiLuckyDrawPrefab = new Prefab(views.AroundView.UiLuckyDraw.prefab,
   view.itemsParent = TurnplatePrefab;
   view.luckyStarIcon = PrefabKit.button('luckyStarIcon', 'lucky_star_mark', { w: 72, h: 72, x: -PANEL_W / 2 + 60, y: top - 60 }, panel, { target: root, component: 'BasePopView', handler: 'onBtnOpenLuckyStar' });
   view.luckyBottleIconPrefab = UiLuckyBottleIconPrefab;
-  view.luckyBottleIconParent = PrefabKit.node('luckyBottleIconParent', { w: 100, h: 140, x: PANEL_W / 2 - 40, y: 40 }, panel);
+  view.luckyBottleIconParent = PrefabKit.node('luckyBottleIconParent', { w: 100, h: 140, x: PANEL_W / 2 - 100, y: 40 }, panel);
   const tips = PrefabKit.button('bottleTips', 'bubble_bg', { w: 240, h: 70, x: PANEL_W / 2 - 150, y: 140 }, panel, bind('onBtnBottleTips'));
   PrefabKit.label('label', '这里可以累积提现哦', 22, { w: 220, h: 40 }, tips);
   tips.active = false;

@@ -37,7 +37,7 @@ function signCell(day: number, parent: Node, root: Node): Node {
 
 /** The first online item, which the pop copies for the others. */
 function onlineItem(parent: Node): Node {
-  const node = PrefabKit.sprite('onlineItem', 'toggle_bg', { w: ONLINE_W, h: 150, x: -PROCESS_W / 2 + ONLINE_W / 2, y: -200 }, parent);
+  const node = PrefabKit.sprite('onlineItem', 'hatch_item_bg', { w: ONLINE_W, h: 150, x: -PROCESS_W / 2 + ONLINE_W / 2, y: -200 }, parent);
   const view = node.addComponent(OnlineItemView);
   view.todays = [PrefabKit.sprite('todays', 'light_glow', { w: ONLINE_W + 20, h: 170 }, node)];
   view.rpNode = PrefabKit.sprite('rpNode', 'icon_redpacket', { w: 50, h: 56, y: 20 }, node);
@@ -74,7 +74,7 @@ export const UISignViewPrefab = new Prefab(views.AroundView.UISignView.prefab, (
   view.onlineProcess = fill;
   view.onlineItemTemplate = onlineItem(panel);
   view.btnOnline = PrefabKit.button('btnOnline', 'btn_video', { w: 260, h: 90, y: -380 }, panel, bound('onBtnOnline'));
-  PrefabKit.label('label', '领取', 30, { w: 140, h: 44, x: 30 }, view.btnOnline);
+  PopPrefab.videoCaption('领取', 30, view.btnOnline);
   view.onlineVideoIcon = PrefabKit.sprite('onlineVideoIcon', 'icon_video', { w: 48, h: 48, x: -80 }, view.btnOnline);
   PopPrefab.closeX(frame);
   return root;

@@ -1,5 +1,6 @@
 import { Animation, AnimationClip, ParticleSystem, Prefab, resources, WrapMode } from '../../../engine/index.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
+import { goldSparkle } from '../GoldSparkle.js';
 import { Egg } from './Egg.js';
 
 /** Where the egg prefab is registered (below the prefab folder). */
@@ -32,7 +33,7 @@ export const EggPrefab = new Prefab(EGG_PREFAB_PATH, () => {
   idle.defaultClip = EGG_IDLE_CLIP;
   idle.playOnLoad = true;
   const particle = PrefabKit.node('particle', { w: EGG_W, h: EGG_H, y: EGG_H / 2 }, root);
-  particle.addComponent(ParticleSystem).playOnLoad = true;
+  goldSparkle(particle.addComponent(ParticleSystem), { w: EGG_W, h: EGG_H }).playOnLoad = true;
   const egg = root.addComponent(Egg);
   egg.howMany = PrefabKit.label('howMany', '1', 28, { w: 60, h: 36, y: EGG_H + 10 }, root);
   return root;

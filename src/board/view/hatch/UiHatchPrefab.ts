@@ -51,7 +51,7 @@ export const UiHatchPrefab = new Prefab(views.AroundView.UiHatch.prefab, () => {
   view.hatchItem = UiHatchItemPrefab;
 
   const advanced = PrefabKit.button('advancedBtn', 'btn_video_hatch', { w: 280, h: 100, x: 120, y: -250 }, panel, bind('onBtnVideo'));
-  PrefabKit.label('label', '高级孵化', 30, { w: 200, h: 50 }, advanced);
+  PopPrefab.videoCaption('高级孵化', 30, advanced);
   view.process = PrefabKit.label('process', '(0/0)', 24, { w: 200, h: 36, y: -40 }, advanced);
   PrefabKit.label('advancedLine', '高级孵化，有概率孵化出50级鲲鹏', 22, { w: 560, h: 36, y: -330 }, panel);
   view.advancedBtn = advanced;

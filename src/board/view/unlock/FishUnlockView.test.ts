@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { frames, framesForAsync, freshScene } from '../../../../test/support/engine.js';
+import { frames, framesForAsync, freshScene, labelsUnder } from '../../../../test/support/engine.js';
 import { stub } from '../../../../test/support/services.js';
-import { AudioClip, input, Log, Node, Prefab, resources, sys, timers } from '../../../engine/index.js';
+import { AudioClip, input, instantiate, Log, Node, Prefab, resources, sys, timers } from '../../../engine/index.js';
 import { Decimal } from '../../../platform/Decimal.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { Logger } from '../../../framework/logger/Logger.js';
@@ -15,7 +15,7 @@ import { TypeHero } from '../../TypeHero.js';
 import { advance, freshBoard } from '../../testing/BoardFixture.js';
 import { registerCreatureAssets } from '../CreatureAssets.js';
 import type { FishUnlockData, FishUnlockView, UnlockRewardData } from './FishUnlockView.js';
-import { registerFishUnlockViewPrefab } from './FishUnlockViewPrefab.js';
+import { FishUnlockViewPrefab, registerFishUnlockViewPrefab } from './FishUnlockViewPrefab.js';
 import { forcePlayVideoSeam, type ForcePlayVideoService } from '../ForcePlayVideoService.js';
 import { nativeAdSeam, type NativeAdService } from '../../../framework/view/NativeAdService.js';
 import { sensitiveSeam, type SensitiveService } from './SensitiveService.js';
@@ -116,6 +116,12 @@ afterEach(() => {
 });
 
 describe('FishUnlockView filling', () => {
+  it('the double claim button says what it does, right of its play mark', () => {
+    const button = instantiate(FishUnlockViewPrefab).getChildByPath('panel/btn_video')!;
+    const caption = button.getChildByName('label')!;
+    expect([labelsUnder(button), caption.x - caption.width / 2 >= -button.width / 2 + 0.3 * button.width]).toEqual([['双倍领取'], true]);
+  });
+
   it.each([
     { count: 100, shown: true, text: TypeHero.formatNumber(100) },
     { count: 123456, shown: true, text: '123.46K' },

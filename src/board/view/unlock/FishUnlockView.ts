@@ -193,7 +193,7 @@ export class FishUnlockView extends BasePopView {
       return;
     }
     const play = (): void => super.onBtnVideo(event, ROLE_LEVEL_UP_SCENE_TAG);
-    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play);
+    OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play, { onClose: () => this.onVideoUnfinish() });
   }
 
   private async accountVideo(): Promise<void> {

@@ -24,11 +24,13 @@ export const FishUnlockViewPrefab = new Prefab(views.UI.FishUnlockView.prefab, (
   view.coinShadown = PrefabKit.sprite('coinShadown', 'coin_shadow', { w: 300, h: 60, y: -120 }, panel);
   view.coinNode = PrefabKit.sprite('coinNode', 'icon_coin', { w: 50, h: 50, x: -100 }, view.coinShadown);
   view.lb_coin = PrefabKit.label('lb_coin', '', 34, { w: 200, h: 50, x: 30 }, view.coinShadown);
-  PrefabKit.button('btn_video', 'btn_video_double', { w: 320, h: 110, y: -230 }, panel, {
+  const video = PrefabKit.button('btn_video', 'btn_video_double', { w: 320, h: 110, y: -230 }, panel, {
     target: root,
     component: VIEW,
     handler: 'onBtnVideo',
   });
+  // Right of the button's play mark, which takes its left third.
+  PopPrefab.videoCaption('双倍领取', 34, video);
   view.singleBtn = PrefabKit.node('singleBtn', { w: 240, h: 60, y: -340 }, panel);
   const direct = PrefabKit.button('btn_direct', 'btn_text', { w: 240, h: 60 }, view.singleBtn, {
     target: root,

@@ -67,6 +67,24 @@ describe('PersonalModel: merge money', () => {
     expect([model().getMoney(), model().mergeMoney, model().mergeMoneyMax, model().isMergeMoneyOpen()]).toEqual([3, 0.2, 0, true]);
   });
 
+  it('a balance the servers confirm shows the merge money not yet confirmed on top: four merges shown are never taken back', () => {
+    model().setMoney(80);
+    const shown: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      merges(1);
+      // What the merge's flying red packet adds as it lands.
+      model().moneyPlus(0.1);
+    }
+    shown.push(model().getMoney());
+    // A login (after a reload) whose server has confirmed none of it yet.
+    model().setServerMoney(80);
+    shown.push(model().getMoney());
+    // The first merge's request is answered: its tenth of a fen is confirmed, three stay pending.
+    mergeReply({ code: 0, msg: '', data: { money: 2, totalMoney: 80.1 } });
+    shown.push(model().getMoney());
+    expect([shown, model().mergeMoney]).toEqual([[80.4, 80.4, 80.4], 0.3]);
+  });
+
   it('a reply at the limit (tag 2) settles the money and closes merge money for the day', () => {
     mergeReply({ code: 0, msg: '', data: { tag: 2, money: 5, totalMoney: 120 } });
     expect([model().getMoney(), model().mergeMoney, model().isMergeMoneyOpen()]).toEqual([120, 0, false]);
@@ -125,12 +143,12 @@ describe('PersonalModel: merge money settled by the second server', () => {
     await logIn();
   });
 
-  it('a new player’s first merge asks, the next two wait for its reply, which shows the server’s balance and gives the threshold, with no toast', async () => {
+  it('a new player’s first merge asks, the next two wait for its reply, which shows the server’s balance with the two still pending on top and gives the threshold, with no toast', async () => {
     await mergesAt(0, 3, 1);
     await framesForAsync(600);
     expect(asked()).toBe(1);
     expect(toasts).toEqual([]);
-    expect(state()).toEqual([0, 0.2, 2]);
+    expect(state()).toEqual([0.2, 0.2, 2]);
   });
 
   it('after a reply with money 2 the next ask goes out at the 20th merge and is paid: the balance shown is the server’s total', async () => {

@@ -62,6 +62,8 @@ export interface MergeMoneySaved {
  *   money that was counted when the request went out; later merges stay counted.
  * - A reply the server found too fast (tag 1) changes nothing; one at the day's limit (tag 2)
  *   settles the money and closes merge money for the day with its toast.
+ * - The balance shown is the server's confirmed balance plus the merge money still unconfirmed:
+ *   a login or a confirmation of part of it never shows less than the merges had shown.
  * - Saved counts of the wrong shape (negative amounts, a count that is not whole) read as 0.
  */
 export class MergeMoney {
@@ -103,6 +105,15 @@ export class MergeMoney {
       this.save();
     }
     return MERGE_REWARD_FEN;
+  }
+
+  /**
+   * What the balance shows for a balance the server confirmed: that plus the merge money not yet
+   * confirmed, which the merges already showed and the save keeps across a reload.
+   */
+  withPending(confirmedFen: number): number {
+    if (!isAmount(confirmedFen)) return confirmedFen;
+    return new Decimal(confirmedFen).plus(this.saved.mergeMoney).toNumber();
   }
 
   askMergeMoney(): void {
@@ -154,7 +165,7 @@ export class MergeMoney {
     }
     this.saved.mergeMoney = Math.max(0, toHundredths(new Decimal(this.saved.mergeMoney).minus(counted)));
     this.saved.mergeMoneyMax = data.money;
-    this.balance.setMoney(data.totalMoney);
+    this.balance.setMoney(this.withPending(data.totalMoney));
     this.save();
   }
 }

@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { decode } from 'fast-png';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
+import { instantiate, Label, Log, type Node, Prefab, resources, Sprite } from '../../src/engine/index.js';
+import { GameContext } from '../../src/startup/GameContext.js';
+import { restartGame } from '../support/game.js';
+
+/**
+ * What every prefab the assembled game registers lays out: captions clear of the pictures under
+ * them, texts inside their boxes. Run on the measured text of the Node host (the page measures
+ * with the browser's fonts, which the browser test checks on the pop-ups it opens).
+ */
+
+/** A video button's picture carries its play mark in its left 30 %. */
+const PLAY_MARK_SHARE = 0.3;
+
+/** Every node of the tree, the root first. */
+function nodesOf(node: Node): Node[] {
+  return [node, ...node.children.flatMap(nodesOf)];
+}
+
+function frameOf(node: Node): string {
+  return node.getComponent(Sprite)?.spriteFrame?.name ?? '';
+}
+
+let stand: StandInServer;
+let trees: { path: string; root: Node }[];
+
+beforeAll(async () => {
+  stand = await startStandInServer();
+  Log.setSilent(true);
+  const context = restartGame({ serverRoot: stand.url });
+  expect(await context.loadConfiguration()).toBe(0);
+  const paths = resources.listFolder('', Prefab);
+  const prefabs = await Promise.all(paths.map((path) => resources.load(path, Prefab) as Promise<Prefab>));
+  trees = prefabs.map((prefab, i) => ({ path: paths[i] ?? '', root: instantiate(prefab) }));
+}, 30_000);
+
+afterAll(async () => {
+  GameContext.current()?.stop();
+  Log.setSilent(false);
+  await stand.close();
+});
+
+describe('the registered prefabs’ layout', () => {
+  it.each([
+    ['the sign-in page’s online-reward card', 'detachable/qiandao/ui_qiandao', 'onlineItem', 'texture/pop/hatch_item_bg.png'],
+  ])('%s is drawn from a picture of its own shape, not a strip stretched until its edges look cut', (_name, path, node, file) => {
+    const tree = trees.find((t) => t.path.endsWith(path));
+    const card = tree && nodesOf(tree.root).find((n) => n.name === node);
+    const picture = decode(readFileSync(join(import.meta.dirname, '..', '..', 'assets', file)));
+    expect(`texture/pop/${frameOf(card!)}.png`).toBe(file);
+    expect(Math.abs(card!.height / card!.width / (picture.height / picture.width) - 1)).toBeLessThan(0.2);
+  });
+
+  it('a video button’s caption starts right of its play mark', () => {
+    const covered = trees.flatMap(({ path, root }) =>
+      nodesOf(root)
+        .filter((node) => frameOf(node).startsWith('btn_video'))
+        .flatMap((button) =>
+          button.children
+            .filter((child) => child.getComponent(Label))
+            .filter((caption) => caption.x - caption.width / 2 < -button.width / 2 + button.width * PLAY_MARK_SHARE)
+            .map((caption) => `${path} ${button.name}/${caption.name}`),
+        ),
+    );
+    expect(trees.length).toBeGreaterThan(30);
+    expect(covered).toEqual([]);
+  });
+});
