@@ -5,12 +5,14 @@ import { worldCtrlSeam } from '../board/view/guest/WorldCtrlService.js';
 import { worldPageSeam } from '../cashout/WorldPageService.js';
 import { fairylandModel } from './FairylandModel.js';
 import { UiExpGetPrefab } from './UiExpGetPrefab.js';
+import { UiAddLifePrefab } from './UiAddLifePrefab.js';
 import { UiLackExpPrefab } from './UiLackExpPrefab.js';
 import { UiLevelUpRewardPrefab } from './UiLevelUpRewardPrefab.js';
+import { UiRemoveDebuffPrefab } from './UiRemoveDebuffPrefab.js';
 import { worldCtrlModel } from './WorldCtrlModel.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code. */
-const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiLackExpPrefab, UiLevelUpRewardPrefab];
+const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiLackExpPrefab, UiLevelUpRewardPrefab, UiAddLifePrefab, UiRemoveDebuffPrefab];
 
 /**
  * What the fairyland subsystem plugs into the framework, and takes out again: the fairyland
