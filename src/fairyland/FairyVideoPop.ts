@@ -72,14 +72,15 @@ export abstract class FairyVideoPop extends RewardPopBase {
     luckyBottleModel.reqLuckyBottleQueryDelay(BOTTLE_QUERY_MS, SCENE_TAG.FAIRY_LEVEL_UP);
   }
 
-  /** Hands the experience to the experience pop, which credits it, and closes; stays open to try again when that pop does not open. */
-  protected async payExp(data: ExpGetData): Promise<void> {
+  /** Hands the experience to the experience pop, which credits it, and closes; stays open to try again (false) when that pop does not open. */
+  protected async payExp(data: ExpGetData): Promise<boolean> {
     const pop = await ViewManager.getInstance().showPop(views.AroundView.ExpGet, data);
     if (!pop) {
       Log.error(`${this.constructor.name}: the experience pop did not open`);
       this._handedOver = false;
-      return;
+      return false;
     }
     this.closeSelf();
+    return true;
   }
 }
