@@ -8,12 +8,13 @@ import { UiExpGetPrefab } from './UiExpGetPrefab.js';
 import { UiAddLifePrefab } from './UiAddLifePrefab.js';
 import { UiLackExpPrefab } from './UiLackExpPrefab.js';
 import { UiLevelUpRewardPrefab } from './UiLevelUpRewardPrefab.js';
+import { UiLifeRecordPrefab } from './UiLifeRecordPrefab.js';
 import { UiPetOfflnePrefab } from './UiPetOfflnePrefab.js';
 import { UiRemoveDebuffPrefab } from './UiRemoveDebuffPrefab.js';
 import { worldCtrlModel } from './WorldCtrlModel.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code. */
-const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiLackExpPrefab, UiLevelUpRewardPrefab, UiAddLifePrefab, UiRemoveDebuffPrefab, UiPetOfflnePrefab];
+const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiLackExpPrefab, UiLevelUpRewardPrefab, UiAddLifePrefab, UiRemoveDebuffPrefab, UiPetOfflnePrefab, UiLifeRecordPrefab];
 
 /**
  * What the fairyland subsystem plugs into the framework, and takes out again: the fairyland
