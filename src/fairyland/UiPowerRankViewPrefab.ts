@@ -15,7 +15,7 @@ function rankRow(name: string, parent?: Node): UiPowerRankItemView {
   const row = PrefabKit.node(name, { w: ROW_W, h: ROW_H }, parent);
   const item = row.addComponent(UiPowerRankItemView);
   item.rankLabel = PrefabKit.label('label_rank', '', 30, { w: 90, h: 60, x: -ROW_W / 2 + 50 }, row);
-  item.medals = [1, 2, 3].map((rank) => PrefabKit.sprite(`medal_${rank}`, `rank_medal_${rank}`, { w: 60, h: 60, x: -ROW_W / 2 + 50 }, row));
+  item.medals = [1, 2, 3].map((rank) => PrefabKit.sprite(`medal_${rank}`, `five_rank_${rank}`, { w: 60, h: 60, x: -ROW_W / 2 + 50 }, row));
   item.nickLabel = PrefabKit.label('label_nick', '', 28, { w: 280, h: 60, x: -40 }, row);
   item.powerLabel = PrefabKit.label('label_power', '', 28, { w: 160, h: 60, x: ROW_W / 2 - 90 }, row);
   return item;
