@@ -1,6 +1,7 @@
-import { EventHandler, Prefab, Toggle, ToggleContainer } from '../engine/index.js';
+import { Prefab } from '../engine/index.js';
 import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
+import { tabToggles } from '../framework/view/TabToggles.js';
 import { views } from '../framework/view/views.js';
 import { UiLifeRecord } from './UiLifeRecord.js';
 
@@ -35,17 +36,8 @@ export const UiLifeRecordPrefab = new Prefab(views.AroundView.LifeRecord.prefab,
   view.lifeLabel = PrefabKit.label('label_life', '', 28, { w: 300, h: 44, x: -140, y: PANEL_H / 2 - 160 }, panel);
   view.lifeStateLabel = PrefabKit.label('label_state', '', 28, { w: 200, h: 44, x: 180, y: PANEL_H / 2 - 160 }, panel);
   const tabs = PrefabKit.node('tabs', { w: PANEL_W - 40, h: 72, y: PANEL_H / 2 - 230 }, panel);
-  tabs.addComponent(ToggleContainer);
   view.tabGroup = tabs;
-  view.toggles = TABS.map((text, i) => {
-    const tab = PrefabKit.sprite(`tab${i}`, 'toggle_bg', { w: TAB_W, h: 64, x: (i - 1) * (TAB_W + 10) }, tabs);
-    const toggle = tab.addComponent(Toggle);
-    toggle.checkMark = PrefabKit.sprite('checkMark', 'toggle_check', { w: TAB_W, h: 64 }, tab);
-    toggle.checkEvents.push(new EventHandler(root, UiLifeRecord.componentName, 'onBtnChose', String(i)));
-    PrefabKit.label('label', text, 26, { w: TAB_W - 10, h: 56 }, tab);
-    if (i > 0) toggle.isChecked = false;
-    return toggle;
-  });
+  view.toggles = tabToggles(tabs, TABS, { w: TAB_W, h: 64, gap: 10, fontSize: 26 }, bind('onBtnChose'));
   const pageAt = { w: PANEL_W - 60, h: 520, y: -40 };
   view.pages = ['page_record', 'page_explain', 'page_rule'].map((name) => PrefabKit.node(name, pageAt, panel));
   view.recordList = PrefabKit.node('list', { w: ROW_W, h: 0, y: 240 }, view.pages[0]!);

@@ -42,6 +42,6 @@ export const UiPowerRankViewPrefab = new Prefab(views.AroundView.UiPowerRankView
   const next = PrefabKit.button('btnNext', 'btn_blue', { w: 120, h: 64, x: 180, y: -390 }, panel, bind('onBtnPageNext'));
   PrefabKit.label('label', '下一页', 24, { w: 110, h: 50 }, next);
   const back = PrefabKit.button('btnBack', 'btn_back', { w: 160, h: 64, x: -PANEL_W / 2 + 100, y: PANEL_H / 2 - 60 }, panel, { target: root, component: 'BasePopView', handler: 'onBtnClose' });
-  PrefabKit.label('label', '返回', 26, { w: 140, h: 50 }, back);
+  PrefabKit.label('label', '返回', 24, { w: 90, h: 50, x: 24 }, back);
   return root;
 });
