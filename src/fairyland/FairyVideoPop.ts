@@ -30,7 +30,8 @@ export interface FairyVideo {
  *
  * Choices where the rules leave room:
  * - One video at a time, from the tap until the end is answered; a tap meanwhile does nothing.
- * - A pop-up that paid (by its video or its own button) pays nothing more.
+ * - A pop-up that paid (by its video or its own button) pays nothing more. Its own button still
+ *   pays while a video runs; that video then pays nothing (the pop-up is gone when it ends).
  * - An experience hand-over whose pop does not open leaves this pop-up open to try again.
  */
 export abstract class FairyVideoPop extends RewardPopBase {

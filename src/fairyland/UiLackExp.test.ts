@@ -1,15 +1,16 @@
 // The lack-of-experience pop from its prefab in a started game against the stand-ins: its offer,
 // its tip, its close and its one video, paid through the experience pop.
 import { afterEach, describe, expect, it } from 'vitest';
+import { framesForAsync } from '../../test/support/engine.js';
 import { ManHero } from '../board/ManHero.js';
 import { Random, random } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
 import { views } from '../framework/view/views.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
-import { standInsForFile } from '../hub/testing/HubFixture.js';
+import { standInsForFile, untilNet } from '../hub/testing/HubFixture.js';
 import { luckyBottleModel } from '../tasks/bottle/LuckyBottleModel.js';
 import { fairylandModel } from './FairylandModel.js';
-import { REFUSED, expPops, fairyPopWorld, openPop, settle, untilPlayback } from './testing/FairyPopFixture.js';
+import { expPops, fairyPopWorld, OFF_NATIVE_WAIT_MS, openPop, REFUSED, settle, untilPlayback } from './testing/FairyPopFixture.js';
 import type { UiLackExp } from './UiLackExp.js';
 
 const standIns = standInsForFile();
@@ -83,6 +84,22 @@ describe('UiLackExp', () => {
       1,
       false,
     ]);
+  });
+
+  it('off the native app the video plays 14 s after the start is granted, the close hidden for the first 3 s', async () => {
+    const world = await fairyPopWorld(standIns());
+    const pop = await openPop<UiLackExp>(views.AroundView.LackExp);
+    pop.onBtnVideo(null);
+    // The grant is seen within a hub tick (200 ms) of its coming.
+    expect(await untilNet(() => pop.btnCloseX?.active === false)).toBe(true);
+    await framesForAsync(2700);
+    const closeAt27 = pop.btnCloseX?.active;
+    await framesForAsync(400);
+    const closeAt31 = pop.btnCloseX?.active;
+    await framesForAsync(OFF_NATIVE_WAIT_MS - 3100 - 300);
+    const playsAt137 = world.playbacks.length;
+    await framesForAsync(400);
+    expect([closeAt27, closeAt31, playsAt137, world.playbacks.length]).toEqual([false, true, 0, 1]);
   });
 
   it.each([

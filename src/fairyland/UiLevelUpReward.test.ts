@@ -41,8 +41,9 @@ describe('UiLevelUpReward', () => {
     const pop = await openPop<UiLevelUpReward>(views.AroundView.FairyLevelUp, REWARD);
     pop.onBtnVideo(null);
     const playback = await untilPlayback(world);
-    pop.onBtnSingle();
     playback.finish();
+    await settle();
+    pop.onBtnSingle();
     await settle();
     expect([playback.sceneTag, expPops(world), takeExp(world), luckyBottleModel.getHistoryVideo(LEVEL_UP_TAG) - bottles, pop.node.isValid]).toEqual([
       LEVEL_UP_TAG,
@@ -51,6 +52,18 @@ describe('UiLevelUpReward', () => {
       1,
       false,
     ]);
+  });
+
+  it('the single claim taken while the video plays pays 1500 once; the video finishing later pays nothing', async () => {
+    const world = await fairyPopWorld(standIns());
+    const pop = await openPop<UiLevelUpReward>(views.AroundView.FairyLevelUp, REWARD);
+    pop.onBtnVideo(null);
+    const playback = await untilPlayback(world);
+    pop.onBtnSingle();
+    await settle();
+    playback.finish();
+    await settle();
+    expect([expPops(world), takeExp(world), pop.node.isValid]).toEqual([[['1500', LEVEL_UP_SOURCE]], 1500, false]);
   });
 
   it.each([

@@ -52,7 +52,7 @@ export class UiLevelUpReward extends FairyVideoPop {
   }
 
   onBtnSingle(_event?: unknown): void {
-    if (this._videoBusy || !this.takePayment()) return;
+    if (!this.takePayment()) return;
     void this.payExp({ value: this.value, source: ExpSource.LEVEL_UP });
   }
 

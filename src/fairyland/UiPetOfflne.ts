@@ -51,7 +51,7 @@ export class UiPetOfflne extends FairyVideoPop {
   }
 
   onBtnSingle(_event?: unknown): void {
-    if (this._videoBusy || !this.takePayment()) return;
+    if (!this.takePayment()) return;
     void this.pay(1);
   }
 

@@ -5,6 +5,7 @@ import type { StandInServer } from '../../server/StandInServer.js';
 import { Button, RichText } from '../../src/engine/index.js';
 import { fairylandModel } from '../../src/fairyland/FairylandModel.js';
 import { fairyPopWorld, openPop, settle } from '../../src/fairyland/testing/FairyPopFixture.js';
+import { T0 } from '../../src/fairyland/testing/FairylandFixture.js';
 import type { UiAddLife } from '../../src/fairyland/UiAddLife.js';
 import type { UiLifeRecord } from '../../src/fairyland/UiLifeRecord.js';
 import { UiPowerRankItemView } from '../../src/fairyland/UiPowerRankItemView.js';
@@ -14,7 +15,6 @@ import { standInsForFile } from '../../src/hub/testing/HubFixture.js';
 import { framesForAsync } from '../support/engine.js';
 
 const standIns = standInsForFile();
-const T0 = Date.UTC(2027, 0, 1, 8);
 
 /** The stand-in answers the path with `code` 0 and this `data`, as plain JSON. */
 function answer(stand: StandInServer, path: string, data: unknown): void {
