@@ -7,10 +7,17 @@ import { worldPageSeam } from '../cashout/WorldPageService.js';
 import { fairylandModel } from './FairylandModel.js';
 import { guestModel } from './guest/GuestModel.js';
 import { UiExpGetPrefab } from './UiExpGetPrefab.js';
+import { UiAddLifePrefab } from './UiAddLifePrefab.js';
+import { UiLackExpPrefab } from './UiLackExpPrefab.js';
+import { UiLevelUpRewardPrefab } from './UiLevelUpRewardPrefab.js';
+import { UiLifeRecordPrefab } from './UiLifeRecordPrefab.js';
+import { UiPetOfflnePrefab } from './UiPetOfflnePrefab.js';
+import { UiPowerRankViewPrefab } from './UiPowerRankViewPrefab.js';
+import { UiRemoveDebuffPrefab } from './UiRemoveDebuffPrefab.js';
 import { worldCtrlModel } from './WorldCtrlModel.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code. */
-const FAIRYLAND_PREFABS = [UiExpGetPrefab];
+const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiLackExpPrefab, UiLevelUpRewardPrefab, UiAddLifePrefab, UiRemoveDebuffPrefab, UiPetOfflnePrefab, UiLifeRecordPrefab, UiPowerRankViewPrefab];
 
 /**
  * What the fairyland subsystem plugs into the framework, and takes out again: the fairyland

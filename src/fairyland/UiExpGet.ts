@@ -1,21 +1,16 @@
-import { type Label, type Node, random, type RichText, Vec2 } from '../engine/index.js';
+import { type Label, type Node, type RichText, Vec2 } from '../engine/index.js';
 import { isJsonObject } from '../platform/Json.js';
 import { common } from '../framework/common/common.js';
-import { Txt } from '../framework/config/Txt.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { BasePopView } from '../framework/view/BasePopView.js';
 import { NeADType } from '../framework/view/NeADType.js';
-import { SensitiveManager } from '../native/SensitiveManager.js';
-import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { fairylandModel } from './FairylandModel.js';
+import { videoTipText } from './VideoTip.js';
 
-/** The chance of the videos-left tip where inducing texts may show. */
-const VIDEO_TIP_CHANCE = 0.5;
-
-/** A number of the opening data; 0 when absent or not a finite number. */
-function numberOf(data: unknown, key: string): number {
+/** A number of the opening data; the fallback when absent or not a finite number. */
+function numberOf(data: unknown, key: string, fallback: number): number {
   const value = isJsonObject(data) ? data[key] : undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /**
@@ -41,10 +36,11 @@ export class UiExpGet extends BasePopView {
   override onLoad(): void {
     super.onLoad();
     const data = this.getCustomData();
-    this.value = Math.round(numberOf(data, 'value'));
-    this.source = numberOf(data, 'source') || -1;
+    this.value = Math.round(numberOf(data, 'value', 0));
+    // Source 0 (lack of experience) is a source like any other.
+    this.source = numberOf(data, 'source', -1);
     if (this.rewardLabel) this.rewardLabel.string = String(this.value);
-    if (this.tips) this.tips.string = this.tipText();
+    if (this.tips) this.tips.string = videoTipText();
   }
 
   override onEnable(): void {
@@ -65,12 +61,5 @@ export class UiExpGet extends BasePopView {
     const world = fairylandModel.getCurFairyLand();
     if (world) GameData.getInstance().showFlyReward(common.RewardType.EXP, this.value, start, world.getTotalExpPos());
     else fairylandModel.addExp(this.value);
-  }
-
-  private tipText(): string {
-    const remain = AroundCenterModel.getInstance().getTodayVideoRemain();
-    const videos = Txt.format(Txt.t('videoRemain'), remain);
-    if (!SensitiveManager.getInstance().isAttractTxtOpen()) return videos;
-    return random.next() < VIDEO_TIP_CHANCE && remain > 0 ? videos : Txt.t('tip_12');
   }
 }

@@ -3,7 +3,8 @@
  * storage, sound), points the client at the servers that served the page and, once the deployment's
  * network settings are in force, runs the game's scenes from the first: the update scenes, the
  * loading scene (SDK login, binding, configuration, saves) and the game scene with the board.
- * `window.seaMergeProbe` reports on the running game for tests and the bench.
+ * `window.seaMergeProbe` reports on the running game for tests and the bench;
+ * `window.seaMergeFairylandPops` opens the fairyland's pop-ups for the browser test.
  */
 import { deviceClock, director, MemoryStorage, type Node, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
@@ -12,6 +13,7 @@ import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
 import { CanvasRenderer } from './CanvasRenderer.js';
 import { takeDeploymentNetSecrets } from './DeploymentNetSecrets.js';
+import { fairylandPopsProbe } from './FairylandPopsProbe.js';
 import { PageProbe } from './PageProbe.js';
 import { PointerInput } from './PointerInput.js';
 import { RafTicker } from './RafTicker.js';
@@ -20,6 +22,7 @@ import { installWebAudio } from './WebAudioBackend.js';
 declare global {
   interface Window {
     seaMergeProbe?: PageProbe;
+    seaMergeFairylandPops?: typeof fairylandPopsProbe;
   }
 }
 
@@ -130,4 +133,5 @@ const backdrop = document.getElementById('backdrop');
 if (!(backdrop instanceof HTMLCanvasElement)) throw new Error('the page has no canvas "backdrop"');
 const probe = new PageProbe();
 window.seaMergeProbe = probe;
+window.seaMergeFairylandPops = fairylandPopsProbe;
 void run(startEngine(canvas, backdrop, probe), probe);

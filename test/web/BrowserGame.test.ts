@@ -20,6 +20,7 @@ const GUEST_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-on-board.p
 const FAMILY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'family-coming-soon.png');
 const RANK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'world-rank.png');
 const SHARE_CARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'share-card.png');
+const FAIRYLAND_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'fairyland');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -62,6 +63,11 @@ interface PageStorage {
   key(index: number): string | null;
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+}
+
+/** The page's opener of the fairyland pop-ups (see `src/web/FairylandPopsProbe.ts`). */
+interface FairylandPopsHost {
+  readonly seaMergeFairylandPops?: { open(key: string): Promise<boolean> };
 }
 
 /** The open id the page's SDK keeps in local storage ("" while it has none). */
@@ -543,6 +549,34 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       server.secondServer.reset();
     }
   }, 90_000);
+
+
+  // The fairyland's pop-ups, opened over the main screen with world 1 as the world pages will open them.
+  it('opens each fairyland pop-up over the main screen with world 1: its texts show and it closes', async () => {
+    mkdirSync(FAIRYLAND_SHOTS, { recursive: true });
+    const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 390, height: 844 } });
+    await game.waitForBoard();
+    server.secondServer.openFairyland(await openIdOf(game), { fairylandId: 1, guestId: 11, fairylandRoleName: 'xianshou_1' });
+    await expect.poll(() => game.page.evaluate(() => (globalThis as unknown as FairylandPopsHost).seaMergeFairylandPops?.open('LackExp') ?? false), { timeout: 10_000 }).toBe(true);
+    const pops: readonly { key: string; name: string; texts: Record<string, string[]>; close: string }[] = [
+      { key: 'LackExp', name: 'ui_lack_exp', texts: { title: ['修为不足'], label_exp: ['10000'] }, close: 'btnCloseX' },
+      { key: 'FairyLevelUp', name: 'ui_fairy_level_up', texts: { title: ['突破成功'] }, close: 'btnCloseX' },
+      { key: 'LifeRecord', name: 'ui_life_record', texts: { title: ['生死簿'], label_life: ['寿命:0/100'], label_state: ['幼童'] }, close: 'btnCloseX' },
+      { key: 'AddLife', name: 'ui_add_life', texts: { title: ['截取生机'], label_money: ['1000'], label_years: ['20'], label_unit: ['年寿命'] }, close: 'btnCloseX' },
+      { key: 'RemoveDebuff', name: 'ui_remove_debuff', texts: { title: ['仙阶·破障丹'], content: ['清除当前所有心魔、天罚、诅咒'] }, close: 'btnCloseX' },
+      { key: 'UiPetOffline', name: 'ui_pet_offline', texts: { title: ['离线修行'], label_cap: ['离线收益每次上限为10小时'] }, close: 'btnCloseX' },
+      { key: 'UiPowerRankView', name: 'ui_zhanlibang', texts: { title: ['战力榜'], empty: ['暂无排行数据'] }, close: 'btnBack' },
+    ];
+    for (const [at, pop] of pops.entries()) {
+      if (at > 0) await game.page.evaluate((key) => (globalThis as unknown as FairylandPopsHost).seaMergeFairylandPops?.open(key), pop.key);
+      const shown = await game.waitFor((b) => b.popUp?.name === pop.name && Object.entries(pop.texts).every(([node, texts]) => JSON.stringify(b.popUp?.texts[node]) === JSON.stringify(texts)), 10_000);
+      expect([shown.popUp?.name, Object.fromEntries(Object.keys(pop.texts).map((node) => [node, shown.popUp?.texts[node]]))]).toEqual([pop.name, pop.texts]);
+      await game.page.screenshot({ path: join(FAIRYLAND_SHOTS, `${pop.name}.png`) });
+      await game.tapPopUpButton(pop.close);
+      await game.waitFor((b) => b.popUp?.name !== pop.name);
+    }
+    await closeFaultless(game);
+  }, 60_000);
 
   it.each([
     ['配置拉取失败，请确保网络正常！', 'the CDN is down', (): void => server.cdn.setDown(true)],

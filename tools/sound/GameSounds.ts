@@ -121,6 +121,13 @@ const POOL_CHORDS = [
 /** The same calm walk in F: F major 7, D minor 7, B-flat major 7, C 6. */
 const SETTINGS_CHORDS = POOL_CHORDS.map((chord) => chord.map((midi) => midi + 5));
 
+/** Years of life bought for a fairyland creature: a soft low bell rising to a clear fifth above. */
+function acupoint(): Float64Array {
+  const track = effect(0.8);
+  [60, 67, 72].forEach((midi, i) => track.note({ at: i * 0.09, dur: 0.8 - i * 0.09, freq: hz(midi), gain: 0.45, decay: 4, overtones: BELL }));
+  return track.normalized(0.65);
+}
+
 /** Every sound the game plays, by the name it loads it by ("sound/" + name). */
 export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   btnClick: click,
@@ -131,6 +138,7 @@ export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   swallowing,
   swallowSucc: swallowed,
   coming: goldComing,
+  acupoint,
   pool_bgm: () => calmLoop(POOL_CHORDS),
   bgm: () => calmLoop(SETTINGS_CHORDS),
 };

@@ -229,14 +229,14 @@ describe('refused opens', () => {
   });
 
   it('opens nothing without a prefab', async () => {
-    expect(await manager.showPop(AroundView.UiPetOffline)).toBeNull();
+    expect(await manager.showPop(AroundView.DuJie)).toBeNull();
     expect(log.some((l) => l.text.startsWith('预制尚未预加载，不能打开对应窗口'))).toBe(true);
     expect(layers.popBgMask.active).toBe(false);
   });
 
   it('logs a view without a prefab once, however often it is asked for', async () => {
-    expect([await manager.showPop(AroundView.UiPetOffline), await manager.showView(AroundView.UiPetOffline, TYPE.NORMAL)]).toEqual([null, null]);
-    expect(log.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([`预制尚未预加载，不能打开对应窗口 ${AroundView.UiPetOffline.prefab}`]);
+    expect([await manager.showPop(AroundView.DuJie), await manager.showView(AroundView.DuJie, TYPE.NORMAL)]).toEqual([null, null]);
+    expect(log.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([`预制尚未预加载，不能打开对应窗口 ${AroundView.DuJie.prefab}`]);
     expect(layers.popContent.children).toHaveLength(1);
   });
 

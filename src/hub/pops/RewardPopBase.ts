@@ -132,9 +132,9 @@ export abstract class RewardPopBase extends BasePopView {
     super.onVideoFinish();
   }
 
-  /** Hides the corner close button for `ms`, so the video a tap just started is not closed away. */
-  protected hideCloseFor(ms: number): void {
-    const close = this.btnCloseX;
+  /** Hides the corner close button (or the node given) for `ms`, so the video a tap just started is not closed away. */
+  protected hideCloseFor(ms: number, node: Node | null = this.btnCloseX): void {
+    const close = node;
     if (!close) return;
     close.active = false;
     this.getTimerHelper().setTimeout(() => void (close.active = true), this, ms);

@@ -1,6 +1,7 @@
-import { EventHandler, Prefab, Toggle, ToggleContainer } from '../../engine/index.js';
+import { Prefab } from '../../engine/index.js';
 import { PopPrefab } from '../../framework/view/PopPrefab.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
+import { tabToggles } from '../../framework/view/TabToggles.js';
 import { views } from '../../framework/view/views.js';
 import { DailyTaskItemViewPrefab } from './DailyTaskItemViewPrefab.js';
 import { customTableList } from '../../framework/view/CustomTableList.js';
@@ -22,16 +23,7 @@ export const UIDailyTaskViewPrefab = new Prefab(views.AroundView.UIDailyTaskView
   const { root, panel, view } = frame;
   PrefabKit.label('title', '任务', 44, { w: 400, h: 60, y: PANEL_H / 2 - 60 }, panel);
   const tabBar = PrefabKit.node('btns', { w: PANEL_W - 40, h: 80, y: PANEL_H / 2 - 150 }, panel);
-  tabBar.addComponent(ToggleContainer);
-  view.btns = TABS.map((text, i) => {
-    const tab = PrefabKit.sprite(`tab${i}`, 'toggle_bg', { w: TAB_W, h: 72, x: (i - 0.5) * (TAB_W + 20) }, tabBar);
-    const toggle = tab.addComponent(Toggle);
-    toggle.checkMark = PrefabKit.sprite('checkMark', 'toggle_check', { w: TAB_W, h: 72 }, tab);
-    toggle.checkEvents.push(new EventHandler(root, UIDailyTaskView.componentName, 'onTabChange', String(i)));
-    PrefabKit.label('label', text, 28, { w: TAB_W - 10, h: 60 }, tab);
-    if (i > 0) toggle.isChecked = false;
-    return toggle;
-  });
+  view.btns = tabToggles(tabBar, TABS, { w: TAB_W, h: 72, gap: 20, fontSize: 28 }, { target: root, component: UIDailyTaskView.componentName, handler: 'onTabChange' });
   view.tasks = customTableList('tasks', { w: LIST_W, h: LIST_H, y: -90 }, panel, DailyTaskItemViewPrefab, false);
   PopPrefab.closeX(frame);
   return root;
