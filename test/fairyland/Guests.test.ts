@@ -46,23 +46,27 @@ function closeApp(): void {
   phone = null;
 }
 
+/** A player past the tutorials at level 9 with an empty board comes back; the guests are on. */
+async function returnAtLevel9(): Promise<{ storage: MemoryStorage; phoneStorage: MemoryStorage }> {
+  useTestClock(Date.now());
+  const storage = new MemoryStorage();
+  const phoneStorage = new MemoryStorage();
+  await openApp(storage, phoneStorage);
+  const man = ManHero.getInstance();
+  man.setMaxLevel(9);
+  man.setGuideFinished(true);
+  guideModel.viewFinish();
+  PoolModel.sInstance.removeAllFish();
+  await play(1);
+  closeApp();
+  await openApp(storage, phoneStorage);
+  await playUntil(() => guestModel.isServerGuestOpen, 30);
+  return { storage, phoneStorage };
+}
+
 describe('guests from level 10', () => {
   it('a player reaching level 10 gets the special guest within a second, whose tap opens world 1; the stand-in decides its reward; a newcomer follows and leaves after 15 s', async () => {
-    useTestClock(Date.now());
-    const storage = new MemoryStorage();
-    const phoneStorage = new MemoryStorage();
-    // First start: past the tutorials at level 9, an empty board.
-    await openApp(storage, phoneStorage);
-    const man = ManHero.getInstance();
-    man.setMaxLevel(9);
-    man.setGuideFinished(true);
-    guideModel.viewFinish();
-    PoolModel.sInstance.removeAllFish();
-    await play(1);
-    closeApp();
-
-    await openApp(storage, phoneStorage);
-    await playUntil(() => guestModel.isServerGuestOpen, 30);
+    const { storage, phoneStorage } = await returnAtLevel9();
     expect([fairylandModel.getFairyLandById(1)?.getIsOpen(), fairylandModel.getProduceAdd()]).toEqual([false, 0]);
     const rewards: GuestReward[] = [];
     guestModel.on(AroundCenter.GUEST_REWARD, (reward) => void rewards.push(reward), rewards);
@@ -101,5 +105,23 @@ describe('guests from level 10', () => {
     await openApp(storage, phoneStorage);
     await play(1);
     expect([fairylandModel.getFairyLandById(1)?.getIsOpen(), fairylandModel.getProduceAdd()]).toEqual([true, expect.closeTo(0.02, 10)]);
+  });
+
+  it('a special guest left untouched walks onto the board in its world creature\'s figure, strolls, walks off after 15 s and comes again at the next turn', async () => {
+    await returnAtLevel9();
+    await play(30);
+    ManHero.getInstance().setMaxLevel(10);
+    await playUntil(() => find(UiGuestView) !== null, 1);
+    const special = the(UiGuestView);
+    expect(special.evtId).toBe(101);
+    // On a board 720 wide it starts beyond a side edge and walks 300 in.
+    expect(Math.abs(special.node.x)).toBe(410);
+    await play(14);
+    expect(special.node.isValid).toBe(true);
+    expect(Math.abs(special.node.x)).toBeLessThan(360);
+    await playUntil(() => !special.node.isValid, 30);
+    expect([guestModel.isGuestShowing, guestModel.specialProcess]).toEqual([false, {}]);
+    await playUntil(() => find(UiGuestView) !== null, 25);
+    expect(the(UiGuestView).evtId).toBe(101);
   });
 });

@@ -134,10 +134,17 @@ export async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 30));
 }
 
-/** Logs a player in once in a run of its own, so that the stand-ins know the account; the traffic is cleared after. */
+/**
+ * Logs a player in once in a run of its own, so that the stand-ins know the account; the traffic is
+ * cleared after. The login hands out the open id before its follow-up requests are on their way,
+ * and a loaded machine can take longer than a settle to deliver them: the open-status request,
+ * which the tests count, is waited for until it has reached the stand-in, so that it is cleared
+ * with the rest instead of being counted by the test that follows.
+ */
 export async function loginOnce(stand: StandInServer): Promise<string> {
   const run = startSdkRun(stand);
   const openId = await run.sdk.init(20391, '20391');
+  await until(() => stand.sdk.received('openStatusServer').length > 0, 10_000);
   endSdkRun();
   await settle();
   stand.sdk.reset();
