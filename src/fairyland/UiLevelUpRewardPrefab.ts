@@ -16,7 +16,7 @@ export const UiLevelUpRewardPrefab = new Prefab(views.AroundView.FairyLevelUp.pr
   const single = PrefabKit.button('btnSingle', 'btn_blue', { w: 240, h: 96, x: -140, y: -150 }, panel, bind('onBtnSingle'));
   PrefabKit.label('label', '领取', 32, { w: 200, h: 60 }, single);
   const video = PrefabKit.button('btnVideo', 'btn_video_double', { w: 240, h: 96, x: 140, y: -150 }, panel, bind('onBtnVideo'));
-  PrefabKit.label('label', '双倍领取', 32, { w: 200, h: 60 }, video);
+  PopPrefab.videoCaption('双倍领取', 32, video);
   PopPrefab.closeX(frame);
   return root;
 });

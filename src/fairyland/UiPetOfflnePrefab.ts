@@ -17,7 +17,7 @@ export const UiPetOfflnePrefab = new Prefab(views.AroundView.UiPetOffline.prefab
   view.btnSingle = PrefabKit.button('btnSingle', 'btn_blue', { w: 240, h: 96, x: -140, y: -160 }, panel, bind('onBtnSingle'));
   PrefabKit.label('label', '领取', 32, { w: 200, h: 60 }, view.btnSingle);
   const video = PrefabKit.button('btnVideo', 'btn_video_double', { w: 240, h: 96, x: 140, y: -160 }, panel, bind('onBtnVideo'));
-  view.multipleLabel = PrefabKit.label('label', '', 32, { w: 200, h: 60 }, video);
+  view.multipleLabel = PopPrefab.videoCaption('', 32, video);
   PopPrefab.closeX(frame);
   return root;
 });

@@ -11,7 +11,7 @@ export const UiRemoveDebuffPrefab = new Prefab(views.AroundView.RemoveDebuff.pre
   view.title = PrefabKit.label('title', '仙阶·破障丹', 40, { w: 440, h: 60, y: 200 }, panel);
   view.content = PrefabKit.label('content', '', 28, { w: 460, h: 100, y: 40 }, panel);
   const video = PrefabKit.button('btnVideo', 'btn_video', { w: 300, h: 100, y: -140 }, panel, { target: root, component: UiRemoveDebuff.componentName, handler: 'onBtnVideo' });
-  PrefabKit.label('label', '看视频清除', 32, { w: 240, h: 60 }, video);
+  PopPrefab.videoCaption('看视频清除', 32, video);
   PopPrefab.closeX(frame);
   return root;
 });

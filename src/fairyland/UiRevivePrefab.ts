@@ -1,4 +1,5 @@
 import { type Node } from '../engine/index.js';
+import { PopPrefab } from '../framework/view/PopPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { UiRevive } from './UiRevive.js';
 
@@ -8,7 +9,7 @@ export function reviveNode(parent?: Node): Node {
   root.addComponent(UiRevive);
   PrefabKit.label('title', '寿命已尽', 36, { w: 400, h: 56, y: 80 }, root);
   const video = PrefabKit.button('btnVideo', 'btn_video', { w: 280, h: 96, y: -50 }, root, { target: root, component: UiRevive.componentName, handler: 'onBtnVideo' });
-  PrefabKit.label('label', '看视频复活', 30, { w: 240, h: 60 }, video);
+  PopPrefab.videoCaption('看视频复活', 30, video);
   root.active = false;
   return root;
 }

@@ -291,7 +291,8 @@ export class Utils {
       askedUrls.set(node, url ?? '');
       if (!url) {
         putFrame(node, fallbackFrame);
-        Log.warn('--- 动态加载网络图片(头像)失败,设为默认头像, url is undefined.');
+        // A player without a picture (no WeChat binding) is an everyday case, not a fault.
+        Log.log('--- 动态加载网络图片(头像)失败,设为默认头像, url is undefined.');
         return;
       }
       resources.loadRemote(url, SpriteFrame, (error, frame) => {

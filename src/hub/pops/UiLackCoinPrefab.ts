@@ -13,7 +13,7 @@ export const UiLackCoinPrefab = new Prefab(views.AroundView.LackOffCoin.prefab, 
   PrefabKit.sprite('coinIcon', 'icon_coin_big', { w: 80, h: 80, x: -150, y: 80 }, panel);
   view.amountLabel = PrefabKit.label('label_money', '', 44, { w: 300, h: 60, x: 50, y: 80 }, panel);
   const btnVideo = PrefabKit.button('btnVideo', 'btn_video', { w: 320, h: 100, y: -100 }, panel, { target: root, component: 'UiLackCoin', handler: 'onBtnVideo' });
-  PrefabKit.label('label', '看视频领取', 32, { w: 280, h: 60 }, btnVideo);
+  PopPrefab.videoCaption('看视频领取', 32, btnVideo);
   PopPrefab.closeButtons(frame);
   return root;
 });

@@ -24,9 +24,9 @@ export const RecommendNativeGameViewPrefab = new Prefab(views.AroundView.Recomme
   pageView.content = content;
   view.pageView = pageView;
   view.itemPrefab = RecommendItemViewPrefab;
-  const last = PrefabKit.button('btnLast', 'btn_blue', { w: 80, h: 120, x: -290, y: 40 }, panel, click('goLastPage'));
+  const last = PrefabKit.button('btnLast', 'btn_blue', { w: 80, h: 120, x: -275, y: 40 }, panel, click('goLastPage'));
   PrefabKit.label('label', '上一页', 22, { w: 70, h: 40 }, last);
-  const next = PrefabKit.button('btnNext', 'btn_blue', { w: 80, h: 120, x: 290, y: 40 }, panel, click('goNextPage'));
+  const next = PrefabKit.button('btnNext', 'btn_blue', { w: 80, h: 120, x: 275, y: 40 }, panel, click('goNextPage'));
   PrefabKit.label('label', '下一页', 22, { w: 70, h: 40 }, next);
   const reward = PrefabKit.button('btnReward', 'btn_yellow', { w: 300, h: 100, y: -380 }, panel, click('onBtnGetTodeyReward'));
   PrefabKit.label('label', '每日惊喜奖励', 30, { w: 260, h: 50 }, reward);
