@@ -71,10 +71,12 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
 export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[]): ArtFile[] {
   const files = rows.map(creatureAtlas);
   const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons)];
-  for (const picture of pictures) {
-    const raster = new Raster(picture.w, picture.h);
-    raster.paint({ x: 0, y: 0, w: picture.w, h: picture.h }, picture.shade);
-    files.push({ path: `${picture.path}.png`, bytes: raster.png() });
-  }
-  return files;
+  return [...files, ...pictures.map(drawPicture)];
+}
+
+/** A picture drawn whole into a PNG file named by its path. */
+export function drawPicture(picture: BoardPicture): ArtFile {
+  const raster = new Raster(picture.w, picture.h);
+  raster.paint({ x: 0, y: 0, w: picture.w, h: picture.h }, picture.shade);
+  return { path: `${picture.path}.png`, bytes: raster.png() };
 }

@@ -41,7 +41,7 @@ const turned =
     mask(x * Math.cos(angle) + y * Math.sin(angle), -x * Math.sin(angle) + y * Math.cos(angle));
 
 /** A straight stroke with round ends from (x0, y0) to (x1, y1), `half` its half width. */
-const stroke =
+export const stroke =
   (x0: number, y0: number, x1: number, y1: number, half: number): Mask =>
   (x, y) => {
     const dx = x1 - x0;
@@ -51,13 +51,13 @@ const stroke =
   };
 
 /** A shape by its radius at each angle about (cx, cy). */
-const polar =
+export const polar =
   (cx: number, cy: number, radius: (angle: number) => number): Mask =>
   (x, y) =>
     Math.hypot(x - cx, y - cy) < radius(Math.atan2(y - cy, x - cx));
 
 /** A triangle pointing up (or down) with its tip at `tipY`. */
-const triangle =
+export const triangle =
   (cx: number, baseY: number, tipY: number, half: number): Mask =>
   (x, y) => {
     const t = (y - baseY) / (tipY - baseY);
@@ -69,12 +69,12 @@ const play: Mask = (x, y) => x > -0.3 && Math.abs(y) < 0.45 * (1 - (x + 0.3) / 0
 
 export const starMask = (r: number): Mask => polar(0, -0.05, (a) => r * (0.55 + 0.45 * Math.pow(Math.abs(Math.cos(2.5 * (a - Math.PI / 2))), 3)));
 
-const all =
+export const all =
   (...masks: Mask[]): Mask =>
   (x, y) =>
     masks.every((m) => m(x, y));
 
-const any =
+export const any =
   (...masks: Mask[]): Mask =>
   (x, y) =>
     masks.some((m) => m(x, y));
