@@ -6,6 +6,7 @@ import { openIdOf } from './AppLogin.js';
 import { constant } from './constant.js';
 import { EngineUtility } from './EngineUtility.js';
 import { Env, type OpenLevelRecord, type ZuntaSettings } from './Env.js';
+import { gif } from './gif/GifToolkit.js';
 import { Hack } from './Hack.js';
 import type { HostAdapter } from './HostAdapter.js';
 import { currentHour } from './LocalTime.js';
@@ -54,6 +55,7 @@ export class Zunta {
   readonly Reward = new Reward(this);
   /** The services offered to games beyond this one's needs. */
   readonly ext = { PDD: new PDD(this) } as const;
+  readonly gif = gif;
 
   constructor(settings: ZuntaSettings = {}) {
     this.Env = new Env(settings);

@@ -43,6 +43,7 @@ export type HandBlock =
   | { readonly kind: 'control'; readonly packed: number; readonly delayCs: number; readonly index: number }
   | { readonly kind: 'netscape'; readonly loops: number }
   | { readonly kind: 'comment'; readonly text: string }
+  | { readonly kind: 'raw'; readonly bytes: readonly number[] }
   | {
       readonly kind: 'image';
       readonly left: number;
@@ -66,6 +67,8 @@ function blockBytes(block: HandBlock): number[] {
       return [0x21, 0xff, 11, ...ascii('NETSCAPE2.0'), 3, 1, ...u16(block.loops), 0];
     case 'comment':
       return [0x21, 0xfe, ...subBlocks(ascii(block.text))];
+    case 'raw':
+      return [...block.bytes];
     case 'image': {
       const size = block.minCodeSize ?? 2;
       const packed = block.interlace ? 0x40 : 0;
@@ -130,4 +133,21 @@ export function composeByRules(gif: ReturnType<typeof oracleFrames>, k: number):
     }
   }
   return picture;
+}
+
+/** A 4 x 4 frame whose data codes the clear code, then 7 while the table holds 6 entries. */
+export const BAD_FRAME: HandBlock = { kind: 'raw', bytes: [0x2c, 0, 0, 0, 0, 4, 0, 4, 0, 0, 2, 1, 4 | (7 << 3), 0] };
+
+/** Three 4 x 4 frames of indices 1, 2, 3 with delays of 0, 10 and 20 ms. */
+export function threeFrames(): Uint8Array {
+  return encodedGif([0, 10, 20].map((delay, k) => ({ indices: new Array<number>(16).fill(k + 1), width: 4, height: 4, delay })));
+}
+
+/** A good first frame, then one that does not decode. */
+export function corruptGif(): Uint8Array {
+  return handGif({
+    width: 4,
+    height: 4,
+    blocks: [{ kind: 'control', packed: 0, delayCs: 5, index: 0 }, { kind: 'image', left: 0, top: 0, width: 4, height: 4, indices: new Array<number>(16).fill(1) }, BAD_FRAME],
+  });
 }
