@@ -12,6 +12,7 @@ import type { HostAdapter } from './HostAdapter.js';
 import { currentHour } from './LocalTime.js';
 import { PDD } from './PDD.js';
 import { Platform } from './Platform.js';
+import { PromotionUi } from './ui/PromotionUi.js';
 import { Quiz } from './Quiz.js';
 import { redactedJson, scrubText } from './Redaction.js';
 import { Report } from './Report.js';
@@ -56,6 +57,7 @@ export class Zunta {
   /** The services offered to games beyond this one's needs. */
   readonly ext = { PDD: new PDD(this) } as const;
   readonly gif = gif;
+  readonly ui = new PromotionUi(this);
 
   constructor(settings: ZuntaSettings = {}) {
     this.Env = new Env(settings);
