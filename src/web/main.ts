@@ -7,6 +7,7 @@
  */
 import { deviceClock, director, MemoryStorage, type Node, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
+import type { Zunta } from '../sdk/Zunta.js';
 import { GameContext } from '../startup/GameContext.js';
 import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
@@ -14,12 +15,15 @@ import { CanvasRenderer } from './CanvasRenderer.js';
 import { takeDeploymentNetSecrets } from './DeploymentNetSecrets.js';
 import { PageProbe } from './PageProbe.js';
 import { PointerInput } from './PointerInput.js';
+import { PromotionGridProbe } from './PromotionGridProbe.js';
 import { RafTicker } from './RafTicker.js';
 import { installWebAudio } from './WebAudioBackend.js';
 
 declare global {
   interface Window {
     seaMergeProbe?: PageProbe;
+    /** The debug tools' promotion grid ("?debugTools=on" only). */
+    seaMergePromotionGrid?: PromotionGridProbe;
   }
 }
 
@@ -33,6 +37,19 @@ const ART = new ArtFolder(new URLSearchParams(window.location.search).get('art')
 
 function withoutPictures(files: Readonly<Record<string, string>>): Record<string, string> {
   return Object.fromEntries(Object.entries(files).filter(([path]) => !/\.(png|jpe?g|webp)$/.test(path)));
+}
+
+/** "?debugTools=on": the page runs with the debug tools, the testers' setting. */
+const DEBUG_TOOLS = new URLSearchParams(window.location.search).get('debugTools') === 'on';
+
+/** Whether the picture at the address decodes in this browser. */
+async function decodes(url: string): Promise<boolean> {
+  try {
+    await loadImage(url).decode();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A canvas of its own for pictures composed once (the nine-slices). */
@@ -107,6 +124,7 @@ function startEngine(canvas: HTMLCanvasElement, backdrop: HTMLCanvasElement, pro
     serverRoot: window.location.origin,
     ticker: new RafTicker(window),
     isBrowser: true,
+    debugTools: DEBUG_TOOLS,
   });
 }
 
@@ -123,4 +141,5 @@ const backdrop = document.getElementById('backdrop');
 if (!(backdrop instanceof HTMLCanvasElement)) throw new Error('the page has no canvas "backdrop"');
 const probe = new PageProbe();
 window.seaMergeProbe = probe;
+if (DEBUG_TOOLS) window.seaMergePromotionGrid = new PromotionGridProbe(() => (globalThis as unknown as { zunta?: Zunta }).zunta ?? null, decodes);
 void run(startEngine(canvas, backdrop, probe), probe);

@@ -17,6 +17,7 @@ const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward
 const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre-red-packet.png');
 const MORE_GAMES_SHOT = join(process.cwd(), 'dist', 'browser-test', 'more-games.png');
 const GUEST_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-on-board.png');
+const PROMOTION_GRID_SHOT = join(process.cwd(), 'dist', 'browser-test', 'promotion-grid.png');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -575,6 +576,31 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const gone = await game.waitFor((b) => b.guest === null, 20_000);
     expect(gone.guest).toBeNull();
     expect(Date.now() - came).toBeGreaterThan(15_000);
+    await closeFaultless(game);
+  }, 90_000);
+  // ---- the SDK's promotion grid (debug tools) ----
+
+  it('with the debug tools on, the page builds the SDK\'s promotion grid from the stand-in\'s suggest list: six icons draw, and a tap on one reaches the click report', async () => {
+    const game = await GamePage.open(browser, `${server.url}/?debugTools=on`);
+    await playFirstTutorial(game);
+    type GridProbe = { show(): Promise<string[]>; icons(): Promise<{ x: number; y: number; picture: string; decoded: boolean }[]> };
+    const probe = (): GridProbe => (globalThis as unknown as { seaMergePromotionGrid: GridProbe }).seaMergePromotionGrid;
+    const shown = await game.page.evaluate(() => (globalThis as unknown as { seaMergePromotionGrid: { show(): Promise<string[]> } }).seaMergePromotionGrid.show());
+    expect(shown).toHaveLength(6);
+    let icons: Awaited<ReturnType<GridProbe['icons']>> = [];
+    for (let tries = 0; tries < 50 && icons.length === 0; tries++) {
+      icons = await game.page.evaluate(() => (globalThis as unknown as { seaMergePromotionGrid: { icons(): Promise<{ x: number; y: number; picture: string; decoded: boolean }[]> } }).seaMergePromotionGrid.icons());
+      if (icons.length === 0) await game.page.waitForTimeout(200);
+    }
+    expect(icons).toHaveLength(6);
+    expect(icons.every((icon) => icon.decoded)).toBe(true);
+    mkdirSync(join(PROMOTION_GRID_SHOT, '..'), { recursive: true });
+    await game.page.screenshot({ path: PROMOTION_GRID_SHOT });
+    void probe;
+    const clicks = (): string[] => server.sdk.received('reportServer2', '/MiniGameLog/log/linkEvent.action').map((r) => r.fields['link_ad_id'] ?? '');
+    await game.tap(icons[1]!);
+    for (let tries = 0; tries < 50 && clicks().length === 0; tries++) await game.page.waitForTimeout(100);
+    expect(clicks()).toEqual([shown[1]]);
     await closeFaultless(game);
   }, 90_000);
 });
