@@ -93,6 +93,10 @@ export interface EngineCDisplay {
   subImage(image: EngineCImage, rect: { x: number; y: number; w: number; h: number }): EngineCImage;
   destroyImage(image: EngineCImage): void;
   createContainer(): EngineCObject;
+  /** A filled rectangle with an optional outline, at the opacity (0-1). */
+  createPanel(width: number, height: number, fill: number, line: number | null, alpha: number): EngineCObject;
+  /** Clips what the object holds to its own rectangle of the size. */
+  clip(target: EngineCObject, width: number, height: number): void;
   createSprite(image: EngineCImage | null): EngineCSprite;
   createText(text: string, size: number, bold: boolean, width: number, height: number): EngineCObject;
   /** Calls `tick` on every engine frame until the returned function is called. */

@@ -7,6 +7,7 @@ import { constant } from './constant.js';
 import { EngineUtility } from './EngineUtility.js';
 import { Env, type OpenLevelRecord, type ZuntaSettings } from './Env.js';
 import { gif } from './gif/GifToolkit.js';
+import { EngineBUI } from './ui/EngineBUI.js';
 import { Hack } from './Hack.js';
 import type { HostAdapter } from './HostAdapter.js';
 import { currentHour } from './LocalTime.js';
@@ -55,7 +56,7 @@ export class Zunta {
   readonly Quiz = new Quiz(this);
   readonly Reward = new Reward(this);
   /** The services offered to games beyond this one's needs. */
-  readonly ext = { PDD: new PDD(this) } as const;
+  readonly ext = { PDD: new PDD(this), EngineBUI } as const;
   readonly gif = gif;
   readonly ui = new PromotionUi(this);
 

@@ -262,6 +262,13 @@ export class FakeEngineCDisplay implements EngineCDisplay {
   createContainer(): FakeCObject {
     return new FakeCObject('container');
   }
+  createPanel(width: number, height: number, fill: number, line: number | null, alpha: number): FakeCObject {
+    return Object.assign(new FakeCObject(`panel:${fill}:${line}:${alpha}`), { width, height });
+  }
+  readonly clipped: EngineCObject[] = [];
+  clip(target: EngineCObject): void {
+    this.clipped.push(target);
+  }
   createSprite(image: EngineCImage | null): FakeCSprite {
     return new FakeCSprite(image);
   }
