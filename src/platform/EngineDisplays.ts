@@ -101,6 +101,10 @@ export interface EngineCDisplay {
   createText(text: string, size: number, bold: boolean, width: number, height: number): EngineCObject;
   /** Calls `tick` on every engine frame until the returned function is called. */
   onEveryFrame(tick: () => void): () => void;
+  /** The engine's clock, in milliseconds. */
+  now(): number;
+  /** Follows drags that start on the object: each move's sideways distance, then the end. */
+  onDrag(target: EngineCObject, handlers: { move(dx: number): void; end(): void }): void;
 }
 
 /** A mini-game host's background worker. */

@@ -583,20 +583,20 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
   it('with the debug tools on, the page builds the SDK\'s promotion grid from the stand-in\'s suggest list: six icons draw, and a tap on one reaches the click report', async () => {
     const game = await GamePage.open(browser, `${server.url}/?debugTools=on`);
     await playFirstTutorial(game);
-    type GridProbe = { show(): Promise<string[]>; icons(): Promise<{ x: number; y: number; picture: string; decoded: boolean }[]> };
-    const probe = (): GridProbe => (globalThis as unknown as { seaMergePromotionGrid: GridProbe }).seaMergePromotionGrid;
-    const shown = await game.page.evaluate(() => (globalThis as unknown as { seaMergePromotionGrid: { show(): Promise<string[]> } }).seaMergePromotionGrid.show());
+    type GridIcon = { x: number; y: number; picture: string; decoded: boolean };
+    type GridProbe = { show(): Promise<string[]>; icons(): Promise<GridIcon[]> };
+    const shown = await game.page.evaluate(() => (globalThis as unknown as { seaMergePromotionGrid: GridProbe }).seaMergePromotionGrid.show());
     expect(shown).toHaveLength(6);
-    let icons: Awaited<ReturnType<GridProbe['icons']>> = [];
+    // The icons load from the stand-in CDN: asked again until all six have their pictures.
+    let icons: GridIcon[] = [];
     for (let tries = 0; tries < 50 && icons.length === 0; tries++) {
-      icons = await game.page.evaluate(() => (globalThis as unknown as { seaMergePromotionGrid: { icons(): Promise<{ x: number; y: number; picture: string; decoded: boolean }[]> } }).seaMergePromotionGrid.icons());
+      icons = await game.page.evaluate(() => (globalThis as unknown as { seaMergePromotionGrid: GridProbe }).seaMergePromotionGrid.icons());
       if (icons.length === 0) await game.page.waitForTimeout(200);
     }
     expect(icons).toHaveLength(6);
     expect(icons.every((icon) => icon.decoded)).toBe(true);
     mkdirSync(join(PROMOTION_GRID_SHOT, '..'), { recursive: true });
     await game.page.screenshot({ path: PROMOTION_GRID_SHOT });
-    void probe;
     const clicks = (): string[] => server.sdk.received('reportServer2', '/MiniGameLog/log/linkEvent.action').map((r) => r.fields['link_ad_id'] ?? '');
     await game.tap(icons[1]!);
     for (let tries = 0; tries < 50 && clicks().length === 0; tries++) await game.page.waitForTimeout(100);

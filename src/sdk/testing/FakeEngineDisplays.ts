@@ -280,8 +280,21 @@ export class FakeEngineCDisplay implements EngineCDisplay {
     this.ticks.add(tick);
     return () => this.ticks.delete(tick);
   }
-  /** Runs engine frames. */
+  /** Milliseconds of the engine's clock; each frame is 16 ms. */
+  clock = 0;
+  readonly drags = new Map<EngineCObject, { move(dx: number): void; end(): void }>();
+
+  now(): number {
+    return this.clock;
+  }
+  onDrag(target: EngineCObject, handlers: { move(dx: number): void; end(): void }): void {
+    this.drags.set(target, handlers);
+  }
+  /** Runs engine frames of 16 ms. */
   frames(count: number): void {
-    for (let i = 0; i < count; i++) for (const tick of [...this.ticks]) tick();
+    for (let i = 0; i < count; i++) {
+      this.clock += 16;
+      for (const tick of [...this.ticks]) tick();
+    }
   }
 }

@@ -7,6 +7,7 @@ import { FakeEngineBDisplay, FakeEngineCDisplay } from '../testing/FakeEngineDis
 import { FakePhone, NATIVE_CLASS, sdkStandIn, type SdkRun, settle, startSdkRun, until } from '../testing/SdkFixture.js';
 import { EngineBUI } from './EngineBUI.js';
 import { EngineCADGridUI } from './EngineCADGridUI.js';
+import { EngineCADListUI } from './EngineCADListUI.js';
 import { EngineCADSingleUI } from './EngineCADSingleUI.js';
 
 const fixture = sdkStandIn();
@@ -105,5 +106,62 @@ describe('EngineCADSingleUI', () => {
     display.frames(1);
     expect((container as unknown as { destroyed: boolean }).destroyed).toBe(true);
     await settle();
+  });
+});
+
+describe('EngineCADListUI', () => {
+  it('writes "猜你喜欢" one character a line, its font a quarter of the text height less 2; icons of (row width - 10) / 4, 10 apart', async () => {
+    const run = await loggedIn();
+    const display = cDisplay(6);
+    const strip = new EngineCADListUI(run.sdk, display);
+    await strip.show(records(6));
+    // The text is 80 % of 200 high: 160 / 4 - 2; the row 85 % of 600 wide: (510 - 10) / 4.
+    expect(display.texts).toEqual([{ text: '猜\n你\n喜\n欢', size: 38, bold: false }, ...new Array(6).fill(expect.objectContaining({ text: expect.stringMatching(/^游戏/) }))]);
+    expect(strip.iconSize).toBe(125);
+    expect(strip.items.map((item) => item.view.x)).toEqual([0, 135, 270, 405, 540, 675]);
+  });
+
+  it('a row wider than its area moves one unit a frame, pausing 1,000 ms at the end before it turns', async () => {
+    const run = await loggedIn();
+    const display = cDisplay(6);
+    const strip = new EngineCADListUI(run.sdk, display);
+    await strip.show(records(6));
+    display.frames(10);
+    expect(strip.offset).toBe(-10);
+    // 6 x 125 + 5 x 10 = 800 wide in an area of 510: 290 to go.
+    display.frames(280);
+    expect(strip.offset).toBe(-290);
+    display.frames(62);
+    expect(strip.offset).toBe(-290);
+    display.frames(3);
+    expect(strip.offset).toBeGreaterThan(-290);
+  });
+
+  it('a row that fits does not move', async () => {
+    const run = await loggedIn();
+    const display = cDisplay(3);
+    const strip = new EngineCADListUI(run.sdk, display);
+    await strip.show(records(3));
+    display.frames(100);
+    expect(strip.offset).toBe(0);
+  });
+
+  it('can be dragged, and a tap during a drag is no click', async () => {
+    const run = await loggedIn();
+    const display = cDisplay(6);
+    const strip = new EngineCADListUI(run.sdk, display);
+    await strip.show(records(6));
+    const drag = display.drags.get(strip.row);
+    const tap = (): void => (strip.items[1]?.view as unknown as { taps: (() => void)[] }).taps[0]?.();
+    drag?.move(-50);
+    display.frames(5);
+    expect(strip.offset).toBe(-50);
+    tap();
+    drag?.end();
+    await settle();
+    expect(clicks()).toEqual([]);
+    tap();
+    await until(() => clicks().length === 1);
+    expect(clicks()).toEqual(['7002']);
   });
 });
