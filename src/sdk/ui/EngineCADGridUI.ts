@@ -2,19 +2,10 @@ import type { EngineCDisplay, EngineCObject } from '../../platform/EngineDisplay
 import type { AdRecord } from '../AdRecord.js';
 import type { EngineCGifAnim } from '../gif/EngineCGifAnim.js';
 import type { Zunta } from '../Zunta.js';
-import { loadCItem } from './EngineCItems.js';
+import { type CPanelOptions, loadCItem } from './EngineCItems.js';
 
 const COLUMNS = 3;
 const ROWS = 2;
-
-export interface CGridOptions {
-  readonly width?: number;
-  readonly height?: number;
-  /** Fill colour (black by default). */
-  readonly fill?: number;
-  /** Outline colour, none by default. */
-  readonly line?: number | null;
-}
 
 /**
  * A panel of promoted apps on the third engine: 600 x 500 at 60 % opacity, with a clipped icon
@@ -30,7 +21,7 @@ export class EngineCADGridUI {
   constructor(
     private readonly sdk: Zunta,
     private readonly display: EngineCDisplay,
-    options: CGridOptions = {},
+    options: CPanelOptions = {},
   ) {
     const width = options.width ?? 600;
     const height = options.height ?? 500;

@@ -2,20 +2,14 @@ import type { EngineCDisplay, EngineCObject } from '../../platform/EngineDisplay
 import type { AdRecord } from '../AdRecord.js';
 import type { EngineCGifAnim } from '../gif/EngineCGifAnim.js';
 import type { Zunta } from '../Zunta.js';
-import { loadCItem } from './EngineCItems.js';
+import { type CPanelOptions, loadCItem } from './EngineCItems.js';
 
-const LIKE_CHARACTERS = ['猜', '你', '喜', '欢'];
+/** "猜你喜欢", one character a line. */
+const LIKE_CHARACTERS = [...'猜你喜欢'];
 const GAP = 10;
 const PAUSE_MS = 1000;
 /** A drag further than this is no tap. */
 const TAP_SLOP = 5;
-
-export interface CListOptions {
-  readonly width?: number;
-  readonly height?: number;
-  readonly fill?: number;
-  readonly line?: number;
-}
 
 /**
  * The third engine's strip of promoted apps: "猜你喜欢" one character a line at the left and a
@@ -39,7 +33,7 @@ export class EngineCADListUI {
   constructor(
     private readonly sdk: Zunta,
     private readonly display: EngineCDisplay,
-    options: CListOptions = {},
+    options: CPanelOptions = {},
   ) {
     const width = options.width ?? 600;
     const height = options.height ?? 200;

@@ -6,6 +6,14 @@ import { EngineCGifAnimLoader } from '../gif/EngineCGifAnimLoader.js';
 
 const BOLD = '2';
 
+/** A panel of the third engine's widgets: its size, fill colour and outline colour (none when null). */
+export interface CPanelOptions {
+  readonly width?: number;
+  readonly height?: number;
+  readonly fill?: number;
+  readonly line?: number | null;
+}
+
 /**
  * One promoted app as an animation of the third engine, scaled to `size` and stepped every
  * engine frame: its sheet animation (or its icon), with its title unless left out. An animated
