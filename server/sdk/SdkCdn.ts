@@ -6,8 +6,8 @@ import type { SdkHandler } from './SdkHandler.js';
 
 /** What a test (or the debug tooling) may change about the SDK's CDN. */
 export interface SdkCdnControl {
-  /** Serves this text at the path (below the CDN base, e.g. "/ad/20391/share.json"); null takes the file off. */
-  setFile(path: string, text: string | null): void;
+  /** Serves this text (or these bytes) at the path (below the CDN base, e.g. "/ad/20391/share.json"); null takes the file off. */
+  setFile(path: string, text: string | Uint8Array | null): void;
   /** While on, every CDN request answers 503. */
   setDown(on: boolean): void;
   /** Back to the files of the data folder, and up. */
@@ -49,9 +49,9 @@ export class SdkCdn implements SdkCdnControl {
     this.#files = new Map(initial);
   }
 
-  setFile(path: string, text: string | null): void {
+  setFile(path: string, text: string | Uint8Array | null): void {
     if (text === null) this.#files.delete(path);
-    else this.#files.set(path, new TextEncoder().encode(text));
+    else this.#files.set(path, typeof text === 'string' ? new TextEncoder().encode(text) : text);
   }
 
   setDown(on: boolean): void {

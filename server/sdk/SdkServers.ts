@@ -12,6 +12,9 @@ import { type PromotionControl, PromotionServer, readBoxList } from './Promotion
 import { type SdkAccount, SdkAccounts } from './SdkAccounts.js';
 import { readFolderFiles, SdkCdn, type SdkCdnControl } from './SdkCdn.js';
 import { type FriendControl, FriendServer } from './FriendServer.js';
+import { GiftServer } from './GiftServer.js';
+import { GoodsServer } from './GoodsServer.js';
+import { QuizServer } from './QuizServer.js';
 import { PhotoServer } from './PhotoServer.js';
 import { fieldsOf, type SdkFields } from './SdkFields.js';
 import type { SdkHandler } from './SdkHandler.js';
@@ -84,6 +87,9 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
   const cdnFiles = readFolderFiles(join(options.dataDir, 'cdn'));
   const cdn = new SdkCdn(cdnFiles);
   const friends = new FriendServer(accounts);
+  const quizzes = new QuizServer(accounts);
+  const gifts = new GiftServer(accounts);
+  const goods = new GoodsServer(accounts, join(options.dataDir, 'goods'));
   const photos = new PhotoServer(new SdkCdn(cdnFiles));
   const shares = new ShareServer();
   const vendor = new SdkCdn(readFolderFiles(join(options.dataDir, 'vendor')));
@@ -104,7 +110,8 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
   const roles: Readonly<Record<string, readonly SdkHandler[]>> = {
     loginServer: [switches.switchConfig, accountServer.loginData, miniGameLogins.shareInfo, miniGameLogins.regNotify],
     newLoginServer: [accountServer.newLogin, miniGameLogins.openId],
-    friendServer: [accountServer.friend, friends.handle],
+    friendServer: [accountServer.friend, friends.handle, quizzes.handle, gifts.handle],
+    extServer: [goods.handle],
     photoServer: [photos.handle],
     shareServer: [shares.handle],
     reportServer1: [logs.firstLog],
@@ -156,6 +163,8 @@ export function mountSdkServers(router: Router, options: SdkServersOptions): Sdk
       audience.reset();
       cdn.reset();
       friends.reset();
+      quizzes.reset();
+      gifts.reset();
       photos.reset();
       vendor.reset();
       promotion.reset();

@@ -30,7 +30,7 @@ describe('the promoted-app lists', () => {
     const first = listRun(storage);
     first.sdk.Ad.loadAdData();
     const [recommend, suggest] = await Promise.all([first.sdk.Ad.loadRecommendData(), first.sdk.Ad.loadSuggestData()]);
-    expect([recommend.length, suggest.length]).toEqual([5, 12]);
+    expect([recommend.length, suggest.length]).toEqual([5, 17]);
     expect([cdnAsks('advlist.json'), cdnAsks('version.json'), cdnAsks('suggest_1.json')]).toEqual([1, 1, 1]);
     expect(storage.getItem('zunta_suggestVer')).toBe('"suggest_1.json"');
     endSdkRun();

@@ -6,12 +6,18 @@ import { openIdOf } from './AppLogin.js';
 import { constant } from './constant.js';
 import { EngineUtility } from './EngineUtility.js';
 import { Env, type OpenLevelRecord, type ZuntaSettings } from './Env.js';
+import { gif } from './gif/GifToolkit.js';
+import { EngineBUI } from './ui/EngineBUI.js';
 import { Hack } from './Hack.js';
 import type { HostAdapter } from './HostAdapter.js';
 import { currentHour } from './LocalTime.js';
+import { PDD } from './PDD.js';
 import { Platform } from './Platform.js';
+import { PromotionUi } from './ui/PromotionUi.js';
+import { Quiz } from './Quiz.js';
 import { redactedJson, scrubText } from './Redaction.js';
 import { Report } from './Report.js';
+import { Reward } from './Reward.js';
 import { Share } from './Share.js';
 import { SNS } from './SNS.js';
 import { Utils } from './Utils.js';
@@ -31,7 +37,7 @@ export interface StatusRecord {
 
 /**
  * The maker's mini-game SDK: one object of services (`Env`, `utils`, `EngineUtility`, `Platform`,
- * `Account`, `Hack`, `Report`, `constant`, `Ad`, `Share`, `SNS`) and the entry operations. It logs the
+ * `Account`, `Hack`, `Report`, `constant`, `Ad`, `Share`, `SNS`, `Quiz`, `Reward`, `ext.PDD`) and the entry operations. It logs the
  * player in, keeps the account, fetches the operators' switches and sends the analytics. The
  * start-up context makes one per run and publishes it as the global `zunta`.
  */
@@ -47,6 +53,12 @@ export class Zunta {
   readonly Ad = new Ad(this);
   readonly Share = new Share(this);
   readonly SNS = new SNS(this);
+  readonly Quiz = new Quiz(this);
+  readonly Reward = new Reward(this);
+  /** The services offered to games beyond this one's needs. */
+  readonly ext = { PDD: new PDD(this), EngineBUI } as const;
+  readonly gif = gif;
+  readonly ui = new PromotionUi(this);
 
   constructor(settings: ZuntaSettings = {}) {
     this.Env = new Env(settings);

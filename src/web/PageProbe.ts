@@ -391,7 +391,7 @@ function opaque(node: Node, root: Node): boolean {
   return true;
 }
 
-function onPage(node: Node): PagePoint {
+export function onPage(node: Node): PagePoint {
   const world = node.convertToWorldSpaceAR(Vec2.ZERO);
   const p = view.convertWorldPointToFrame(world.x, world.y);
   return { x: p.x, y: p.y };

@@ -8,6 +8,7 @@
  */
 import { deviceClock, director, MemoryStorage, type Node, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
+import type { Zunta } from '../sdk/Zunta.js';
 import { GameContext } from '../startup/GameContext.js';
 import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
@@ -16,6 +17,7 @@ import { takeDeploymentNetSecrets } from './DeploymentNetSecrets.js';
 import { fairylandPopsProbe } from './FairylandPopsProbe.js';
 import { PageProbe } from './PageProbe.js';
 import { PointerInput } from './PointerInput.js';
+import { PromotionGridProbe } from './PromotionGridProbe.js';
 import { RafTicker } from './RafTicker.js';
 import { installWebAudio } from './WebAudioBackend.js';
 
@@ -23,6 +25,8 @@ declare global {
   interface Window {
     seaMergeProbe?: PageProbe;
     seaMergeFairylandPops?: typeof fairylandPopsProbe;
+    /** The debug tools' promotion grid ("?debugTools=on" only). */
+    seaMergePromotionGrid?: PromotionGridProbe;
   }
 }
 
@@ -42,6 +46,19 @@ function offNativeVideoMs(): number | null {
 
 function withoutPictures(files: Readonly<Record<string, string>>): Record<string, string> {
   return Object.fromEntries(Object.entries(files).filter(([path]) => !/\.(png|jpe?g|webp)$/.test(path)));
+}
+
+/** "?debugTools=on": the page runs with the debug tools, the testers' setting. */
+const DEBUG_TOOLS = new URLSearchParams(window.location.search).get('debugTools') === 'on';
+
+/** Whether the picture at the address decodes in this browser. */
+async function decodes(url: string): Promise<boolean> {
+  try {
+    await loadImage(url).decode();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A canvas of its own for pictures composed once (the nine-slices). */
@@ -117,6 +134,7 @@ function startEngine(canvas: HTMLCanvasElement, backdrop: HTMLCanvasElement, pro
     ticker: new RafTicker(window),
     isBrowser: true,
     offNativeVideoMs: offNativeVideoMs(),
+    debugTools: DEBUG_TOOLS,
   });
 }
 
@@ -134,4 +152,5 @@ if (!(backdrop instanceof HTMLCanvasElement)) throw new Error('the page has no c
 const probe = new PageProbe();
 window.seaMergeProbe = probe;
 window.seaMergeFairylandPops = fairylandPopsProbe;
+if (DEBUG_TOOLS) window.seaMergePromotionGrid = new PromotionGridProbe(() => (globalThis as unknown as { zunta?: Zunta }).zunta ?? null, decodes);
 void run(startEngine(canvas, backdrop, probe), probe);

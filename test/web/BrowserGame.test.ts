@@ -21,6 +21,7 @@ const FAMILY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'family-coming-s
 const RANK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'world-rank.png');
 const SHARE_CARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'share-card.png');
 const FAIRYLAND_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'fairyland');
+const PROMOTION_GRID_SHOT = join(process.cwd(), 'dist', 'browser-test', 'promotion-grid.png');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -698,5 +699,31 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     } finally {
       server.cdn.reset();
     }
+  }, 90_000);
+
+  // ---- the SDK's promotion grid (debug tools) ----
+
+  it('with the debug tools on, the page builds the SDK\'s promotion grid from the stand-in\'s suggest list: six icons draw, and a tap on one reaches the click report', async () => {
+    const game = await GamePage.open(browser, `${server.url}/?debugTools=on`);
+    await playFirstTutorial(game);
+    type GridIcon = { x: number; y: number; picture: string; decoded: boolean };
+    type GridProbe = { show(): Promise<string[]>; icons(): Promise<GridIcon[]> };
+    const shown = await game.page.evaluate(() => (globalThis as unknown as { seaMergePromotionGrid: GridProbe }).seaMergePromotionGrid.show());
+    expect(shown).toHaveLength(6);
+    // The icons load from the stand-in CDN: asked again until all six have their pictures.
+    let icons: GridIcon[] = [];
+    for (let tries = 0; tries < 50 && icons.length === 0; tries++) {
+      icons = await game.page.evaluate(() => (globalThis as unknown as { seaMergePromotionGrid: GridProbe }).seaMergePromotionGrid.icons());
+      if (icons.length === 0) await game.page.waitForTimeout(200);
+    }
+    expect(icons).toHaveLength(6);
+    expect(icons.every((icon) => icon.decoded)).toBe(true);
+    mkdirSync(join(PROMOTION_GRID_SHOT, '..'), { recursive: true });
+    await game.page.screenshot({ path: PROMOTION_GRID_SHOT });
+    const clicks = (): string[] => server.sdk.received('reportServer2', '/MiniGameLog/log/linkEvent.action').map((r) => r.fields['link_ad_id'] ?? '');
+    await game.tap(icons[1]!);
+    for (let tries = 0; tries < 50 && clicks().length === 0; tries++) await game.page.waitForTimeout(100);
+    expect(clicks()).toEqual([shown[1]]);
+    await closeFaultless(game);
   }, 90_000);
 });
