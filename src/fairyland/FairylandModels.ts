@@ -7,10 +7,12 @@ import { worldPageSeam } from '../cashout/WorldPageService.js';
 import { fairylandModel } from './FairylandModel.js';
 import { guestModel } from './guest/GuestModel.js';
 import { UiExpGetPrefab } from './UiExpGetPrefab.js';
+import { UiChatPrefab } from './chat/UiChatPrefab.js';
+import { UiChatRewardPrefab } from './chat/UiChatRewardPrefab.js';
 import { worldCtrlModel } from './WorldCtrlModel.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code. */
-const FAIRYLAND_PREFABS = [UiExpGetPrefab];
+const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiChatPrefab, UiChatRewardPrefab];
 
 /**
  * What the fairyland subsystem plugs into the framework, and takes out again: the fairyland
