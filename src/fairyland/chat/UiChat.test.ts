@@ -44,13 +44,13 @@ describe('UiChat', () => {
   });
 
   it.each([
-    { seed: 1, draw: 0.1 },
-    { seed: 7, draw: 0.9 },
-  ])('draws the question by floor(random × count) (seed $seed)', async ({ seed }) => {
-    random.setSeed(seed);
-    const question = random.next() < 0.5 ? 4 : 9;
+    // Seed 1 draws 0.627 of the two questions 4 and 9: the second.
+    { seed: 1, asked: '海浪把我冲到这里，能收留我一会儿吗？' },
+    // Seed 7 draws 0.012: the first.
+    { seed: 7, asked: '夜里的大海好黑，能借你的鱼塘照一照吗？' },
+  ])('draws the question by floor(random × count) (seed $seed)', async ({ seed, asked }) => {
     const { chat } = await openChat(4, seed);
-    expect(lines(chat)).toEqual([`${Config.getInstance().getStringWithDefault(`event_q_${question}`)}`]);
+    expect(lines(chat)).toEqual([asked]);
   });
 
   it.each([
