@@ -19,7 +19,7 @@ import { UiRewardGet } from '../../hub/pops/UiRewardGet.js';
 import { UiRedpacketPop } from '../../hub/pops/UiRedpacketPop.js';
 import { fairylandModel } from '../FairylandModel.js';
 import { UiExpGet } from '../UiExpGet.js';
-import { UiChatReward } from './UiChatReward.js';
+import type { UiChatReward } from './UiChatReward.js';
 
 const standIns = standInsForFile();
 /** Guest 11 belongs to world 1; guest 1 to none. Event 101 with reward id 1 has a life-event row of its own. */
