@@ -17,6 +17,9 @@ const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward
 const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre-red-packet.png');
 const MORE_GAMES_SHOT = join(process.cwd(), 'dist', 'browser-test', 'more-games.png');
 const GUEST_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-on-board.png');
+const CHAT_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-chat.png');
+const CHAT_REWARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-chat-reward.png');
+const HANDBOOK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'handbook.png');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -577,4 +580,84 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(Date.now() - came).toBeGreaterThan(15_000);
     await closeFaultless(game);
   }, 90_000);
+
+  // ---- guest chat and handbook ----
+
+  /** Every text shown on the front pop-up. */
+  const textsOf = (b: { popUp: { texts: Readonly<Record<string, readonly string[]>> } | null }): string[] => Object.values(b.popUp?.texts ?? {}).flat();
+
+  it('a tap on a walking guest opens its chat; two answers lead to the reward pop, whose coins are taken; the handbook opens from the main screen with its three tabs', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    const warnings: string[] = [];
+    game.page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await game.waitForBoard();
+    // Past the tutorials at highest level 10 with an empty board, the worlds' special guests all met, from the next load on.
+    await game.page.addInitScript(() => {
+      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
+      const changes: Record<string, Record<string, unknown>> = {
+        GuideModel: { preGuideFinish: true },
+        TypeHero_0: { guideFinished: true, maxLevel: 10, maxUnlockedLevel: 5 },
+        PoolModel: { myFishArray: [], id: 1 },
+      };
+      let prefix = '';
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        const model = Object.keys(changes).find((name) => key.endsWith(name));
+        if (model === 'PoolModel') prefix = key.slice(0, -model.length);
+        if (model) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), ...changes[model] }));
+      }
+      const met = { 101: true, 102: true, 103: true, 104: true, 105: true };
+      store.setItem(`${prefix}GuestModel`, JSON.stringify({ specialProcess: met, newerProcess: {}, evtShowedTimes: {}, surprizeGiftIndex: -1, guestUnlock: {} }));
+    });
+    await game.page.reload();
+    await game.skipUntil((b) => b.hubCoins !== null && b.popUp === null);
+    const width = game.page.viewportSize()?.width ?? 0;
+    // The first newcomer walks on 10 to 20 s after the stand-in's yes; it is tapped once it stands
+    // clear of the hub's button columns (a tap that meets a moving guest's old place is tried again).
+    const clear = (b: { guest: { x: number; y: number } | null; popUp: unknown }): boolean => b.popUp === null && b.guest !== null && b.guest.x > 110 && b.guest.x < width - 110 && b.guest.y > 200 && b.guest.y < 650;
+    let chat = await game.snapshot();
+    for (let attempt = 0; attempt < 5 && chat.popUp?.name !== 'ui_chat'; attempt++) {
+      const walking = await game.waitFor(clear, 40_000);
+      expect(walking.guest?.evtId).toBe(1);
+      await game.tap({ x: walking.guest!.x, y: walking.guest!.y - 40 });
+      chat = await game.waitFor((b) => b.popUp !== null, 1_000);
+      if (chat.popUp && chat.popUp.name !== 'ui_chat') await game.tapPopUpButton('btnCloseX');
+    }
+    chat = await game.waitFor((b) => b.popUp?.name === 'ui_chat' && b.popUp.buttons['btnA'] !== undefined, 3_000);
+    expect(textsOf(chat)).toEqual(expect.arrayContaining(['事件', '年轻人，你的鱼塘真热闹，能让我歇歇脚吗？', '当然，请随便坐', '我这里正忙着呢']));
+    await game.tapPopUpButton('btnA');
+    const second = await game.waitFor((b) => b.popUp?.name === 'ui_chat' && b.popUp.buttons['btnA'] !== undefined, 3_000);
+    expect(textsOf(second)).toEqual(expect.arrayContaining(['真是个好心人，我给你讲讲大海深处的故事吧。', '洗耳恭听']));
+    mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
+    await game.page.screenshot({ path: CHAT_SHOT });
+    await game.tapPopUpButton('btnA');
+    // Event 1's first path asks reward 101: two lack-of-coins prices at level 10, 1100000 coins.
+    const reward = await game.waitFor((b) => b.popUp?.name === 'ui_chat_reward', 5_000);
+    expect(textsOf(reward)).toEqual(expect.arrayContaining(['结果', '+5', '讲得口都干了，这点心意你收下！', '+1.1M']));
+    await game.page.screenshot({ path: CHAT_REWARD_SHOT });
+    await game.tapPopUpButton('btnGet');
+    await game.waitFor((b) => b.popUp?.name === 'ui_reward_get', 3_000);
+    await game.tapPopUpButton('btnGet');
+    const after = await game.waitFor((b) => b.popUp === null && b.guest === null, 10_000);
+    expect([after.popUp, after.guest]).toEqual([null, null]);
+    expect(server.secondServer.received().filter((r) => r.path === '/getMysteryCustomerReward').map((r) => r.fields['index'])).toEqual([101]);
+
+    // The handbook from the main screen's handbook button, on each of its three tabs.
+    const hub = await game.waitFor((b) => b.hubButtons['btnHandbook'] !== undefined, 5_000);
+    await game.tap(hub.hubButtons['btnHandbook']!);
+    const book = await game.waitFor((b) => b.popUp?.name === 'ui_handbook', 3_000);
+    expect(textsOf(book)).toEqual(expect.arrayContaining(['图鉴', '拥有：0']));
+    await game.tapPopUpButton('tab1');
+    await game.waitFor((b) => textsOf(b).includes('小丑鱼'), 3_000);
+    await game.tapPopUpButton('tab2');
+    const guests = await game.waitFor((b) => textsOf(b).includes('老海龟'), 3_000);
+    expect(textsOf(guests)).toEqual(expect.arrayContaining(['总好感度：', '5']));
+    await game.page.screenshot({ path: HANDBOOK_SHOT });
+    await game.tapPopUpButton('btnCloseX');
+    await game.waitFor((b) => b.popUp === null, 3_000);
+    expect(warnings).toEqual([]);
+    await closeFaultless(game);
+  }, 120_000);
 });

@@ -6,10 +6,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cardCreaturesOf, generateArt, levelRowsOf } from './ArtSet.js';
+import { guestResourcesOf, specialCreaturesOf } from './GuestArt.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const tables = join(root, 'data', 'tables');
-for (const file of generateArt(levelRowsOf(join(tables, 'config_level.json')), cardCreaturesOf(join(tables, 'config_const.json')))) {
+const constants = join(tables, 'config_const.json');
+const art = generateArt(levelRowsOf(join(tables, 'config_level.json')), cardCreaturesOf(constants), guestResourcesOf(join(tables, 'config_guest.json')), specialCreaturesOf(constants));
+for (const file of art) {
   const out = join(root, 'assets', file.path);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, file.bytes);

@@ -6,7 +6,7 @@ import { CHAT_REWARD_TYPE } from '../guest/CHAT_REWARD_TYPE.js';
 const MONEY_2_COIN = 100;
 
 /** The icon sprite's frames, in the order of the rewards that show them. */
-export const CHAT_REWARD_ICONS = { coin: 'icon_chat_coin', redPacket: 'icon_chat_redpacket', exp: 'icon_chat_exp', life: 'icon_chat_life' } as const;
+export const CHAT_REWARD_ICONS = { coin: 'icon_coin_big', redPacket: 'icon_redpacket', exp: 'icon_exp_big', life: 'icon_love' } as const;
 
 /** What the reward pop shows: an icon frame or a creature picture, and the amount beside it. */
 export interface ChatRewardShown {

@@ -1,10 +1,11 @@
 // The guest chat from its prefab in a started game against the stand-ins: the question asked, the
 // four answer paths to the reward id sent (5603), taps ignored while an answer is pending, the
 // reward pop opened with the stand-in's reward, and event rows of the wrong shape.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, type MockInstance, vi } from 'vitest';
 import { captureLog, framesForAsync } from '../../../test/support/engine.js';
 import { find } from '../../../test/support/phoneGame.js';
 import { Config } from '../../framework/config/Config.js';
+import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { Log, random } from '../../engine/index.js';
@@ -122,11 +123,14 @@ describe('UiChat', () => {
   });
 
   it('a guest without a row speaks with the default avatar and no name', async () => {
+    let loads: MockInstance<ResourcesManager['loadImageResForNode']> | null = null;
     const { chat } = await openChat(1, 1, () => {
       delete (Config.getInstance().getData('config_guest') as Record<string, object>)['1'];
+      loads = vi.spyOn(ResourcesManager.getInstance(), 'loadImageResForNode');
     });
     const guest = chat.content?.children[0]?.getComponent(UiChatItem);
     expect(guest?.nickname?.string).toBe('');
-    expect(guest?.avatar?.spriteFrame?.name).toBe('animal_png/guest_0_icon');
+    expect(loads!.mock.calls.map(([path]) => path)).toEqual(['animal_png/guest_0_icon']);
+    vi.restoreAllMocks();
   });
 });

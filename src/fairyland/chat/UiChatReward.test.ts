@@ -11,6 +11,7 @@ import { PoolModel } from '../../board/PoolModel.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
 import { type Component, type ComponentClass, director, type Node } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
+import type { BaseView } from '../../framework/view/BaseView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import type { HubWorld } from '../../hub/testing/HubFixture.js';
@@ -53,7 +54,7 @@ function all<T extends Component>(type: ComponentClass<T>): T[] {
 }
 
 const lives = (): number => fairylandModel.getFairyLandById(1)?.getLife().length ?? 0;
-const sub = <T extends Component>(type: ComponentClass<T>): Record<string, unknown> | undefined => find(type)?.getCustomData() as Record<string, unknown> | undefined;
+const sub = <T extends BaseView>(type: ComponentClass<T>): Record<string, unknown> | undefined => find(type)?.getCustomData() as Record<string, unknown> | undefined;
 
 describe('UiChatReward bodies', () => {
   it.each([

@@ -23,7 +23,7 @@ export const UiChatRewardPrefab = new Prefab(views.AroundView.UiChatReward.prefa
   view.contentLabel = PrefabKit.label('content', '', 28, { w: PANEL_W - 80, h: 150, y: 130 }, panel);
   const body = PrefabKit.node('body', { w: 400, h: 140, y: -30 }, panel);
   view.icon = PrefabKit.sprite('icon', CHAT_REWARD_ICONS.coin, { w: 110, h: 110, x: -90 }, body).getComponent(Sprite);
-  view.creature = PrefabKit.sprite('creature', 'animal_png/fish_1', { w: 130, h: 130, x: -90 }, body).getComponent(Sprite);
+  view.creature = PrefabKit.sprite('creature', 'fish_01', { w: 130, h: 130, x: -90 }, body).getComponent(Sprite);
   view.amount = PrefabKit.label('amount', '', 36, { w: 220, h: 60, x: 80 }, body);
   const btnGet = PrefabKit.button('btnGet', 'btn_yellow', { w: 280, h: 96, y: -200 }, panel, bound('onBtnReward'));
   PrefabKit.label('label', '领取', 34, { w: 220, h: 60 }, btnGet);
