@@ -10,10 +10,11 @@ import { UiExpGetPrefab } from './UiExpGetPrefab.js';
 import { UiChatPrefab } from './chat/UiChatPrefab.js';
 import { UiChatRewardPrefab } from './chat/UiChatRewardPrefab.js';
 import { UiFlyConfirmPrefab } from './UiFlyConfirmPrefab.js';
+import { UiHandBookPrefab } from './handbook/UiHandBookPrefab.js';
 import { worldCtrlModel } from './WorldCtrlModel.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code. */
-const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiChatPrefab, UiChatRewardPrefab, UiFlyConfirmPrefab];
+const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiChatPrefab, UiChatRewardPrefab, UiFlyConfirmPrefab, UiHandBookPrefab];
 
 /**
  * What the fairyland subsystem plugs into the framework, and takes out again: the fairyland
