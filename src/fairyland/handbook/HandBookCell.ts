@@ -1,5 +1,6 @@
 import { Color, Label, Log, type Node, Sprite } from '../../engine/index.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
+import { utils } from '../../framework/utils/Utils.js';
 
 /** A cell's parts, found by their names under the cell: "id", "icon", "name". */
 export interface CellParts {
@@ -32,6 +33,8 @@ export function fillCell(cell: Node, id: number, picture: string | null, name: s
     Log.log(`number===${id}`);
     return;
   }
+  // Black where sprites are tinted by their node's colour; grey where only the grey material shows.
   icon.node.color = lit ? Color.WHITE : Color.BLACK;
+  utils.setSpriteGray(icon, !lit);
   ResourcesManager.getInstance().loadImageResForNode(picture, icon);
 }
