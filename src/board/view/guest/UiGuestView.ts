@@ -46,7 +46,8 @@ const FLY_TOAST = '恭喜解锁仙界';
  *   with the board) tells the guest model `exitSucc` only the first time. A chat that closes after
  *   its guest has already walked off therefore ends nothing, not the visit of a guest called since.
  * - A chat that could not be opened counts as closed at once.
- * - A fairyland creature whose world has no "config_scene" row keeps the figure of its own row.
+ * - A fairyland creature whose world has no "config_scene" row keeps the figure of its own row,
+ *   and so does one whose world's figure cannot load, so it still walks on (and off again).
  */
 export class UiGuestView extends BaseView implements GuestFsmOwner {
   static override readonly componentName = 'UiGuestView';
@@ -111,7 +112,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
       this.scheduleOnce(() => this.showContainer?.setScale(FAIRY_CREATURE_SCALE));
       hubModelSeam.get().emit(AroundCenter.PAUSE_GLOBAL_FINGER);
     }
-    this.loadFigure(figure);
+    this.loadFigure(figure, `guest_${resource}`);
     model.tryUnlockGuest(guestId);
     this.sceneEvent = scenes.some((scene) => scene.Event === evtId);
     if (this.sceneEvent) {
@@ -215,13 +216,18 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     this.remove();
   }
 
-  private loadFigure(figure: string): void {
+  /** Loads the figure and walks on; a fairyland creature whose figure cannot load wears its own row's figure instead. */
+  private loadFigure(figure: string, own: string): void {
     const display = this.show;
     if (!display) return;
-    ResourcesManager.getInstance().loadFishDragboneForNode(display, figure, () => {
+    const walkOn = (): void => {
       if (!this.node.isValid || this.gone) return;
       display.timeScale = 1;
       this.enter();
+    };
+    const manager = ResourcesManager.getInstance();
+    manager.loadFishDragboneForNode(display, figure, walkOn, () => {
+      if (figure !== own && this.node.isValid && !this.gone) manager.loadFishDragboneForNode(display, own, walkOn);
     });
   }
 
