@@ -291,7 +291,7 @@ describe('figures', () => {
     expect(guest.point?.active).toBe(true);
   });
 
-  it("a fairyland creature whose world's figure cannot load walks on in its own row's figure", async () => {
+  it("a fairyland creature whose world's figure is not among the skins walks on in its own row's figure", async () => {
     skin('guest_deer_2');
     fairylandSeam.install(stub<FairylandService>({ getSceneCfg: () => ({ ...SCENES, 5: { ...SCENES[5], Role: 'unknownDeer' } }), unlockFairyland: vi.fn(() => 3) }));
     const guest = await call(8);

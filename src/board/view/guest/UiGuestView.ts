@@ -1,4 +1,4 @@
-import { type ArmatureDisplay, callFunc, delayTime, Log, moveBy, moveTo, type Node, random, sequence } from '../../../engine/index.js';
+import { type ArmatureDisplay, callFunc, delayTime, Log, moveBy, moveTo, type Node, random, resources, sequence } from '../../../engine/index.js';
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
 import { Logger } from '../../../framework/logger/Logger.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
@@ -47,7 +47,7 @@ const FLY_TOAST = '恭喜解锁仙界';
  *   its guest has already walked off therefore ends nothing, not the visit of a guest called since.
  * - A chat that could not be opened counts as closed at once.
  * - A fairyland creature whose world has no "config_scene" row keeps the figure of its own row,
- *   and so does one whose world's figure cannot load, so it still walks on (and off again).
+ *   and so does one whose world's figure is not among the skins, so it still walks on (and off).
  */
 export class UiGuestView extends BaseView implements GuestFsmOwner {
   static override readonly componentName = 'UiGuestView';
@@ -108,11 +108,12 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     const resource = row.Resource ?? '';
     let figure = `guest_${resource}`;
     if (resource.includes('_')) {
-      figure = fairyCreatureFigure(scenes, guestId) ?? figure;
+      const world = fairyCreatureFigure(scenes, guestId);
+      if (world && resources.has(ResourcesManager.formatFishSkePath(world))) figure = world;
       this.scheduleOnce(() => this.showContainer?.setScale(FAIRY_CREATURE_SCALE));
       hubModelSeam.get().emit(AroundCenter.PAUSE_GLOBAL_FINGER);
     }
-    this.loadFigure(figure, `guest_${resource}`);
+    this.loadFigure(figure);
     model.tryUnlockGuest(guestId);
     this.sceneEvent = scenes.some((scene) => scene.Event === evtId);
     if (this.sceneEvent) {
@@ -216,18 +217,13 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     this.remove();
   }
 
-  /** Loads the figure and walks on; a fairyland creature whose figure cannot load wears its own row's figure instead. */
-  private loadFigure(figure: string, own: string): void {
+  private loadFigure(figure: string): void {
     const display = this.show;
     if (!display) return;
-    const walkOn = (): void => {
+    ResourcesManager.getInstance().loadFishDragboneForNode(display, figure, () => {
       if (!this.node.isValid || this.gone) return;
       display.timeScale = 1;
       this.enter();
-    };
-    const manager = ResourcesManager.getInstance();
-    manager.loadFishDragboneForNode(display, figure, walkOn, () => {
-      if (figure !== own && this.node.isValid && !this.gone) manager.loadFishDragboneForNode(display, own, walkOn);
     });
   }
 
