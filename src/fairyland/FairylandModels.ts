@@ -14,10 +14,14 @@ import { UiLifeRecordPrefab } from './UiLifeRecordPrefab.js';
 import { UiPetOfflnePrefab } from './UiPetOfflnePrefab.js';
 import { UiPowerRankViewPrefab } from './UiPowerRankViewPrefab.js';
 import { UiRemoveDebuffPrefab } from './UiRemoveDebuffPrefab.js';
+import { UiChatPrefab } from './chat/UiChatPrefab.js';
+import { UiChatRewardPrefab } from './chat/UiChatRewardPrefab.js';
+import { UiFlyConfirmPrefab } from './UiFlyConfirmPrefab.js';
+import { UiHandBookPrefab } from './handbook/UiHandBookPrefab.js';
 import { worldCtrlModel } from './WorldCtrlModel.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code. */
-const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiLackExpPrefab, UiLevelUpRewardPrefab, UiAddLifePrefab, UiRemoveDebuffPrefab, UiPetOfflnePrefab, UiLifeRecordPrefab, UiPowerRankViewPrefab];
+const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiLackExpPrefab, UiLevelUpRewardPrefab, UiAddLifePrefab, UiRemoveDebuffPrefab, UiPetOfflnePrefab, UiLifeRecordPrefab, UiPowerRankViewPrefab, UiChatPrefab, UiChatRewardPrefab, UiFlyConfirmPrefab, UiHandBookPrefab];
 
 /**
  * What the fairyland subsystem plugs into the framework, and takes out again: the fairyland

@@ -15,7 +15,6 @@ import {
   type SpriteFrame,
   Vec2,
 } from '../engine/index.js';
-import { showComingSoon } from '../framework/view/ComingSoon.js';
 import { Decimal } from '../platform/Decimal.js';
 import { common } from '../framework/common/common.js';
 import { MoneyFormat } from '../framework/common/MoneyFormat.js';
@@ -553,9 +552,8 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
     this.openPop(V.RankView);
   }
 
-  /** The handbook is not built yet: its entry says it is coming. */
   onBtnHandbook(): void {
-    showComingSoon();
+    this.openPop(V.UiHandBook);
   }
 
   onBtnSetting(): void {

@@ -291,15 +291,6 @@ describe('entries of features not built yet', () => {
     expect([await toasts(), calls, opened(V.ExpeditionView), opened(V.FriendContributionView)]).toEqual([[TEXT.friendsUpgrading], [], [], []]);
   });
 
-  it.each([
-    { entry: 'handbook', tap: (view: AroundCenterView) => view.onBtnHandbook(), view: V.UiHandBook },
-  ])('a tap on the $entry entry only says it is coming and logs no error', async ({ tap, view: page }) => {
-    const view = await loggedInView();
-    const errors = vi.spyOn(console, 'error');
-    tap(view);
-    expect([await toasts(), opened(page), errors.mock.calls]).toEqual([[TEXT.friendsUpgrading], [], []]);
-  });
-
   it('the city visits’ entry stays hidden until they are built, then shows with its caption and opens them', async () => {
     const view = await loggedInView();
     expect(view.visityCity?.active).toBe(false);

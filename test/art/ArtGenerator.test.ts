@@ -34,6 +34,7 @@ import { UiCardItemPrefab } from '../../src/hub/finalmerge/UiCardItemPrefab.js';
 import { UiFinalMergeDrawPrefab } from '../../src/hub/finalmerge/UiFinalMergeDrawPrefab.js';
 import { UiFinalMergePrefab } from '../../src/hub/finalmerge/UiFinalMergePrefab.js';
 import { type ArtFile, cardCreaturesOf, generateArt, levelRowsOf } from '../../tools/art/ArtSet.js';
+import { guestResourcesOf, specialCreaturesOf } from '../../tools/art/GuestArt.js';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 /** The frame names of every sprite in a fresh instance of the prefab. */
@@ -52,13 +53,15 @@ const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1,
 
 const rows = levelRowsOf(join(ROOT, 'data', 'tables', 'config_level.json'));
 const cardIcons = cardCreaturesOf(join(ROOT, 'data', 'tables', 'config_const.json'));
+const guests = guestResourcesOf(join(ROOT, 'data', 'tables', 'config_guest.json'));
+const specials = specialCreaturesOf(join(ROOT, 'data', 'tables', 'config_const.json'));
 
 describe('the art generator', () => {
   // One run, checked against the files an earlier run committed: the same tables give the same bytes.
   let files: ArtFile[] = [];
   let byPath = new Map<string, Uint8Array>();
   beforeAll(() => {
-    files = generateArt(rows, cardIcons);
+    files = generateArt(rows, cardIcons, guests, specials);
     byPath = new Map(files.map((f) => [f.path, f.bytes]));
     // Drawing every picture takes half a minute alone, longer on a busy machine.
   }, 180_000);

@@ -4,6 +4,7 @@ import type { StandInServer } from '../../server/StandInServer.js';
 import { ManHero } from '../../src/board/ManHero.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
 import { UiGuestView } from '../../src/board/view/guest/UiGuestView.js';
+import { UiChat } from '../../src/fairyland/chat/UiChat.js';
 import { MemoryStorage } from '../../src/engine/index.js';
 import { EvtType } from '../../src/fairyland/guest/EvtType.js';
 import { guestModel } from '../../src/fairyland/guest/GuestModel.js';
@@ -89,7 +90,8 @@ describe('guests from level 10', () => {
     expect(rewards).toEqual([{ type: 4, value: 50, likability: 3 }]);
     expect(stand.secondServer.fairylandOpenings(GameData.getInstance().getUserInfo()?.openId ?? '')).toEqual([{ fairylandId: 1, guestId: 11, fairylandRoleName: 'xianshou_1' }]);
 
-    // The special guest flies off; the first newcomer comes 10 to 20 s later, stays 15 s and walks away.
+    // The player closes the guest's chat; the special guest flies off; the first newcomer comes 10 to 20 s later, stays 15 s and walks away.
+    the(UiChat).onBtnClose();
     await playUntil(() => find(UiGuestView) === null, 10);
     await playUntil(() => find(UiGuestView) !== null, 25);
     const newcomer = the(UiGuestView);

@@ -22,6 +22,9 @@ const RANK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'world-rank.png');
 const SHARE_CARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'share-card.png');
 const FAIRYLAND_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'fairyland');
 const PROMOTION_GRID_SHOT = join(process.cwd(), 'dist', 'browser-test', 'promotion-grid.png');
+const CHAT_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-chat.png');
+const CHAT_REWARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-chat-reward.png');
+const HANDBOOK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'handbook.png');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -99,7 +102,7 @@ afterAll(async () => {
 
 // Runs wherever a Chromium is found (CI installs Debian's); elsewhere it is reported as skipped.
 describe.skipIf(!chromium)('the built game in Chromium', () => {
-  it('boots a new player through the loading scene (skipping the binding) and the swallow pre-guide to the main screen, whose first tutorial leads two purchases and their merge; the unlock’s video counts down, closed it pays nothing, watched it doubles; rank and handbook say they are coming; a reload finds the same creatures, coins and money and no tutorial; no error or warning on the way', async () => {
+  it('boots a new player through the loading scene (skipping the binding) and the swallow pre-guide to the main screen, whose first tutorial leads two purchases and their merge; the unlock’s video counts down, closed it pays nothing, watched it doubles; rank and handbook open; a reload finds the same creatures, coins and money and no tutorial; no error or warning on the way', async () => {
     // Merge money confirmed at every merge, so the merge's tenth of a fen is in the ledger before the reload.
     server.secondServer.setMergeMoney({ thresholdFen: 0.1, fastestMergeMs: 0 });
     const game = await GamePage.open(browser, `${server.url}/?video=${VIDEO_SECONDS}`, { viewport: { width: 450, height: 800 }, pixelRatio: 2 });
@@ -172,14 +175,13 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
     await game.page.screenshot({ path: SCREENSHOT });
 
-    // The rank opens its pop-up; the handbook is not built yet and says so.
-    const rankEntry = (await game.waitFor((b) => b.hubButtons['btnRank'] !== undefined, 5_000)).hubButtons['btnRank']!;
-    await game.tap(rankEntry);
-    expect((await game.waitFor((b) => b.popUp?.name === 'ui_rank', 1_000)).popUp?.name).toBe('ui_rank');
-    await game.tapPopUpButton('返回');
-    const handbook = await game.waitFor((b) => b.popUp === null && b.hubButtons['btnHandbook'] !== undefined && b.toasts.length === 0, 5_000);
-    await game.tap(handbook.hubButtons['btnHandbook']!);
-    expect((await game.waitFor((b) => b.toasts.length > 0, 1_000)).toasts).toEqual(['系统升级中,敬请期待.']);
+    // The rank and the handbook open their pop-ups.
+    for (const [entry, pop, close] of [['btnRank', 'ui_rank', '返回'], ['btnHandbook', 'ui_handbook', 'btnCloseX']] as const) {
+      const main = await game.waitFor((b) => b.popUp === null && b.hubButtons[entry] !== undefined, 5_000);
+      await game.tap(main.hubButtons[entry]!);
+      expect((await game.waitFor((b) => b.popUp?.name === pop, 1_000)).popUp?.name).toBe(pop);
+      await game.tapPopUpButton(close);
+    }
     const moneyBefore = (await game.snapshot()).hubMoney;
 
     // Read as soon as hub and board show, before the creature's first production (5.1 s on) pays;
@@ -726,4 +728,84 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(clicks()).toEqual([shown[1]]);
     await closeFaultless(game);
   }, 90_000);
+
+  // ---- guest chat and handbook ----
+
+  /** Every text shown on the front pop-up. */
+  const textsOf = (b: { popUp: { texts: Readonly<Record<string, readonly string[]>> } | null }): string[] => Object.values(b.popUp?.texts ?? {}).flat();
+
+  it('a tap on a walking guest opens its chat; two answers lead to the reward pop, whose coins are taken; the handbook opens from the main screen with its three tabs', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    await game.waitForBoard();
+    // Past the tutorials at highest level 10 with an empty board, the worlds' special guests all met, from the next load on.
+    await game.page.addInitScript(() => {
+      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
+      const changes: Record<string, Record<string, unknown>> = {
+        GuideModel: { preGuideFinish: true },
+        TypeHero_0: { guideFinished: true, maxLevel: 10, maxUnlockedLevel: 5 },
+        PoolModel: { myFishArray: [], id: 1 },
+      };
+      let prefix = '';
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        const model = Object.keys(changes).find((name) => key.endsWith(name));
+        if (model === 'PoolModel') prefix = key.slice(0, -model.length);
+        if (model) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), ...changes[model] }));
+      }
+      const met = { 101: true, 102: true, 103: true, 104: true, 105: true };
+      store.setItem(`${prefix}GuestModel`, JSON.stringify({ specialProcess: met, newerProcess: {}, evtShowedTimes: {}, surprizeGiftIndex: -1, guestUnlock: {} }));
+    });
+    await game.page.reload();
+    await game.skipUntil((b) => b.hubCoins !== null && b.popUp === null);
+    const width = game.page.viewportSize()?.width ?? 0;
+    // The first newcomer walks on 10 to 20 s after the stand-in's yes; it is tapped once it stands
+    // clear of the hub's button columns (a tap that meets a moving guest's old place is tried again).
+    const clear = (b: { guest: { x: number; y: number } | null; popUp: unknown }): boolean => b.popUp === null && b.guest !== null && b.guest.x > 110 && b.guest.x < width - 110 && b.guest.y > 200 && b.guest.y < 650;
+    let chat = await game.snapshot();
+    for (let attempt = 0; attempt < 5 && chat.popUp?.name !== 'ui_chat'; attempt++) {
+      const walking = await game.waitFor(clear, 40_000);
+      expect(walking.guest?.evtId).toBe(1);
+      await game.tap({ x: walking.guest!.x, y: walking.guest!.y - 40 });
+      chat = await game.waitFor((b) => b.popUp !== null, 1_000);
+      if (chat.popUp && chat.popUp.name !== 'ui_chat') await game.tapPopUpButton('btnCloseX');
+    }
+    chat = await game.waitFor((b) => b.popUp?.name === 'ui_chat' && b.popUp.buttons['btnA'] !== undefined, 3_000);
+    expect(textsOf(chat)).toEqual(expect.arrayContaining(['事件', '年轻人，你的鱼塘真热闹，能让我歇歇脚吗？', '当然，请随便坐', '我这里正忙着呢']));
+    await game.tapPopUpButton('btnA');
+    const second = await game.waitFor((b) => b.popUp?.name === 'ui_chat' && b.popUp.buttons['btnA'] !== undefined, 3_000);
+    expect(textsOf(second)).toEqual(expect.arrayContaining(['真是个好心人，我给你讲讲大海深处的故事吧。', '洗耳恭听']));
+    mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
+    await game.page.screenshot({ path: CHAT_SHOT });
+    await game.tapPopUpButton('btnA');
+    // Event 1's first path asks reward 101: two lack-of-coins prices at level 10, 1100000 coins.
+    const reward = await game.waitFor((b) => b.popUp?.name === 'ui_chat_reward', 5_000);
+    expect(textsOf(reward)).toEqual(expect.arrayContaining(['结果', '+5', '讲得口都干了，这点心意你收下！', '+1.1M']));
+    await game.page.screenshot({ path: CHAT_REWARD_SHOT });
+    await game.tapPopUpButton('btnGet');
+    await game.waitFor((b) => b.popUp?.name === 'ui_reward_get', 3_000);
+    await game.tapPopUpButton('btnGet');
+    const after = await game.waitFor((b) => b.popUp === null && b.guest === null, 10_000);
+    expect([after.popUp, after.guest]).toEqual([null, null]);
+    expect(server.secondServer.received().filter((r) => r.path === '/getMysteryCustomerReward').map((r) => r.fields['index'])).toEqual([101]);
+
+    // The handbook from the main screen's handbook button, on each of its three tabs.
+    const hub = await game.waitFor((b) => b.hubButtons['btnHandbook'] !== undefined, 5_000);
+    await game.tap(hub.hubButtons['btnHandbook']!);
+    const book = await game.waitFor((b) => b.popUp?.name === 'ui_handbook', 3_000);
+    expect(textsOf(book)).toEqual(expect.arrayContaining(['图鉴', '拥有：0']));
+    await game.page.waitForTimeout(500);
+    await game.page.screenshot({ path: HANDBOOK_SHOT.replace('.png', '-0.png') });
+    await game.tapPopUpButton('tab1');
+    await game.waitFor((b) => textsOf(b).includes('小丑鱼'), 3_000);
+    await game.page.waitForTimeout(500);
+    await game.page.screenshot({ path: HANDBOOK_SHOT.replace('.png', '-1.png') });
+    await game.tapPopUpButton('tab2');
+    const guests = await game.waitFor((b) => textsOf(b).includes('老海龟'), 3_000);
+    await game.page.waitForTimeout(500);
+    expect(textsOf(guests)).toEqual(expect.arrayContaining(['总好感度：', '5']));
+    await game.page.screenshot({ path: HANDBOOK_SHOT });
+    await game.tapPopUpButton('btnCloseX');
+    await game.waitFor((b) => b.popUp === null, 3_000);
+    await closeFaultless(game);
+  }, 120_000);
 });

@@ -3,6 +3,7 @@ import { creatureRig } from '../../src/board/view/CreatureRig.js';
 import { type BoardPicture, boardPictures } from './BoardArt.js';
 import { agreementPages, cashoutPictures } from './CashoutArt.js';
 import { tasksPictures } from './TasksArt.js';
+import { guestPictures } from './GuestArt.js';
 import { creatureLook, partShade } from './CreatureLook.js';
 import { creaturePicture } from './CreaturePicture.js';
 import { hubPictures } from './HubArt.js';
@@ -66,11 +67,12 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
 
 /**
  * Every picture the generator draws: each creature level's atlas, then the board's, the
- * effects', the hub's, the pop-ups', the cash-out pages', the start's and the creature pictures.
+ * effects', the hub's, the pop-ups', the cash-out pages', the start's, the creature pictures
+ * and the guests' and handbook's pictures.
  */
-export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[]): ArtFile[] {
+export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[], guests: readonly [number, string][] = [], specials: readonly string[] = []): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons)];
+  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons), ...guestPictures(rows, guests, specials)];
   return [...files, ...pictures.map(drawPicture)];
 }
 

@@ -7,10 +7,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type ArtFile, cardCreaturesOf, drawPicture, generateArt, levelRowsOf } from './ArtSet.js';
+import { guestResourcesOf, specialCreaturesOf } from './GuestArt.js';
 import { promotedAppPictures } from './PromotedAppArt.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const tables = join(root, 'data', 'tables');
+const constants = join(tables, 'config_const.json');
 
 function writeInto(folder: string, files: readonly ArtFile[]): void {
   for (const file of files) {
@@ -20,5 +22,8 @@ function writeInto(folder: string, files: readonly ArtFile[]): void {
   }
 }
 
-writeInto(join(root, 'assets'), generateArt(levelRowsOf(join(tables, 'config_level.json')), cardCreaturesOf(join(tables, 'config_const.json'))));
+writeInto(
+  join(root, 'assets'),
+  generateArt(levelRowsOf(join(tables, 'config_level.json')), cardCreaturesOf(constants), guestResourcesOf(join(tables, 'config_guest.json')), specialCreaturesOf(constants)),
+);
 writeInto(join(root, 'data', 'sdk', 'cdn', 'ad', 'images'), promotedAppPictures().map(drawPicture));

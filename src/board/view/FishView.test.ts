@@ -714,6 +714,10 @@ describe('FishView texts on a mirrored creature', () => {
 describe('FishView practice tip', () => {
   it('a tap on the tip holds the creature while it asks; a question that cannot open lets it swim on', async () => {
     const view = await creature(3, 0, 0);
+    // The fly confirmation's prefab fails to load, so the question cannot open.
+    resources.register(`wait/${views.AroundView.UiFlyConfirm.prefab}`, () => {
+      throw new Error('no fly confirmation');
+    }, Prefab);
     const log = captureLog();
     view.showPractiveTip();
     frames(1);

@@ -291,6 +291,17 @@ describe('figures', () => {
     expect(guest.point?.active).toBe(true);
   });
 
+  it("a fairyland creature whose world's figure is not among the skins walks on in its own row's figure", async () => {
+    skin('guest_deer_2');
+    fairylandSeam.install(stub<FairylandService>({ getSceneCfg: () => ({ ...SCENES, 5: { ...SCENES[5], Role: 'unknownDeer' } }), unlockFairyland: vi.fn(() => 3) }));
+    const guest = await call(8);
+    await run(FRAME);
+    expect([guest.show?.dragonAsset?.name, guest.fsm?.state]).toEqual(['guest_deer_2_ske', 'enter']);
+    const at = guest.node.x;
+    await run(3);
+    expect(guest.node.x).not.toBe(at);
+  });
+
   it('leaves a guest whose skin cannot load standing in "enter"', async () => {
     const guest = await call(9);
     const at = guest.node.x;

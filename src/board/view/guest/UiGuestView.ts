@@ -1,4 +1,4 @@
-import { type ArmatureDisplay, callFunc, delayTime, Log, moveBy, moveTo, type Node, random, sequence } from '../../../engine/index.js';
+import { type ArmatureDisplay, callFunc, delayTime, Log, moveBy, moveTo, type Node, random, resources, sequence } from '../../../engine/index.js';
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
 import { Logger } from '../../../framework/logger/Logger.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
@@ -46,7 +46,8 @@ const FLY_TOAST = '恭喜解锁仙界';
  *   with the board) tells the guest model `exitSucc` only the first time. A chat that closes after
  *   its guest has already walked off therefore ends nothing, not the visit of a guest called since.
  * - A chat that could not be opened counts as closed at once.
- * - A fairyland creature whose world has no "config_scene" row keeps the figure of its own row.
+ * - A fairyland creature whose world has no "config_scene" row keeps the figure of its own row,
+ *   and so does one whose world's figure is not among the skins, so it still walks on (and off).
  */
 export class UiGuestView extends BaseView implements GuestFsmOwner {
   static override readonly componentName = 'UiGuestView';
@@ -107,7 +108,8 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     const resource = row.Resource ?? '';
     let figure = `guest_${resource}`;
     if (resource.includes('_')) {
-      figure = fairyCreatureFigure(scenes, guestId) ?? figure;
+      const world = fairyCreatureFigure(scenes, guestId);
+      if (world && resources.has(ResourcesManager.formatFishSkePath(world))) figure = world;
       this.scheduleOnce(() => this.showContainer?.setScale(FAIRY_CREATURE_SCALE));
       hubModelSeam.get().emit(AroundCenter.PAUSE_GLOBAL_FINGER);
     }
