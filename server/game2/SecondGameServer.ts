@@ -11,6 +11,7 @@ import { FinalMergeBook } from '../game1/FinalMergeBook.js';
 import { BigFishDesk } from './hub/BigFishDesk.js';
 import { DailyRankDesk, type DailyRankReward, type DailyRankSettings } from './tasks/DailyRankDesk.js';
 import { DailyTaskDesk, type DailyTaskSettings } from './tasks/DailyTaskDesk.js';
+import { ExpeditionDesk } from './expedition/ExpeditionDesk.js';
 import { FairylandDesk, type FairylandSettings, type OpenedFairyland } from './fairyland/FairylandDesk.js';
 import { FiveBlessBook } from '../game1/FiveBlessBook.js';
 import { FiveBlessDesk } from './tasks/FiveBlessDesk.js';
@@ -214,6 +215,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #dailyTask: DailyTaskDesk;
   readonly #fairyland: FairylandDesk;
   readonly #guests: GuestDesk;
+  readonly #expedition: ExpeditionDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -296,6 +298,11 @@ export class SecondGameServer implements SecondServerControl {
         [S2.QUERY_MYSTERY_CUSTOMER, 'GET', (r) => this.#guests.query(r)],
         [S2.GET_MYSTERY_CUSTOMER_REWARD, 'POST', (r) => this.#guests.reward(r)],
         [S2.GUEST_BOOK, 'GET', (r) => this.#guests.book(r)],
+        [S2.REQ_CHANCE_DATA, 'GET', (r) => this.#expedition.gearList(r)],
+        [S2.REP_CHANCE_DATA, 'POST', (r) => this.#expedition.dareSucceed(r)],
+        [S2.REQ_CHANCE_REWARD, 'POST', (r) => this.#expedition.receiveGear(r)],
+        [S2.GET_REVENGE_NAME, 'GET', (r) => this.#expedition.playerInfo(r)],
+        [S2.GET_RANDOM_NAME, 'GET', () => this.#expedition.playerInfoList()],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -335,6 +342,7 @@ export class SecondGameServer implements SecondServerControl {
     );
     this.#fairyland = new FairylandDesk(wallet);
     this.#guests = new GuestDesk(wallet, this.#fairyland);
+    this.#expedition = new ExpeditionDesk(wallet);
     this.#sign = new SignDesk(wallet, (openId) => this.#video.watchedInAll(openId), () => this.#now());
     this.#dailyTask = new DailyTaskDesk({
       wallet,
@@ -495,6 +503,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#dailyTask.clear();
     this.#fairyland.clear();
     this.#guests.clear();
+    this.#expedition.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

@@ -19,6 +19,7 @@ import { fetchUpdateFile } from '../platform/UpdateFileDownloader.js';
 import { BoardModels } from '../board/BoardModels.js';
 import { CashoutModels } from '../cashout/CashoutModels.js';
 import { TasksModels } from '../tasks/TasksModels.js';
+import { ExpeditionModels } from '../expedition/ExpeditionModels.js';
 import { FairylandModels } from '../fairyland/FairylandModels.js';
 import { FriendsModels } from '../friends/FriendsModels.js';
 import { ManHero } from '../board/ManHero.js';
@@ -140,6 +141,7 @@ export class GameContext {
     TasksModels.install();
     FairylandModels.install();
     FriendsModels.install();
+    ExpeditionModels.install();
     Tutorials.install();
     registerSceneRoad();
     this.check();
@@ -184,7 +186,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED, ...TasksModels.SAVED, ...FairylandModels.SAVED, ...Tutorials.SAVED]);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED, ...TasksModels.SAVED, ...FairylandModels.SAVED, ...ExpeditionModels.SAVED, ...Tutorials.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -248,6 +250,7 @@ export class GameContext {
     Tutorials.drop();
     FairylandModels.drop();
     FriendsModels.drop();
+    ExpeditionModels.drop();
     TasksModels.drop();
     CashoutModels.drop();
     HubModels.drop();
