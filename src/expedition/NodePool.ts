@@ -26,6 +26,11 @@ export class NodePool {
     this.nodes.push(node);
   }
 
+  /** Each node held, longest held first. */
+  forEach(visit: (node: Node) => void): void {
+    for (const node of this.nodes) visit(node);
+  }
+
   has(node: Node): boolean {
     return this.nodes.includes(node);
   }
