@@ -7,6 +7,7 @@ import { creatureLook, partShade } from './CreatureLook.js';
 import { creaturePicture } from './CreaturePicture.js';
 import { hubPictures } from './HubArt.js';
 import { effectPictures } from './EffectArt.js';
+import { expeditionPictures } from './ExpeditionArt.js';
 import { popPictures } from './PopArt.js';
 import { startPictures } from './StartArt.js';
 import { Raster } from './Raster.js';
@@ -70,7 +71,7 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
  */
 export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[]): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons)];
+  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...expeditionPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons)];
   for (const picture of pictures) {
     const raster = new Raster(picture.w, picture.h);
     raster.paint({ x: 0, y: 0, w: picture.w, h: picture.h }, picture.shade);

@@ -121,6 +121,30 @@ const POOL_CHORDS = [
 /** The same calm walk in F: F major 7, D minor 7, B-flat major 7, C 6. */
 const SETTINGS_CHORDS = POOL_CHORDS.map((chord) => chord.map((midi) => midi + 5));
 
+/** Two fighters meet: a low thud under a short burst of noise. */
+function attack(): Float64Array {
+  return effect(0.3)
+    .note({ at: 0, dur: 0.25, freq: 140, glideTo: 60, gain: 0.8, attack: 0.002, decay: 14 })
+    .hiss({ at: 0, dur: 0.12, gain: 0.5, decay: 30, smooth: 0.3 })
+    .normalized(0.7);
+}
+
+/** A caster's bolt: a crackle falling from high to low. */
+function lightning(): Float64Array {
+  return effect(0.5)
+    .hiss({ at: 0, dur: 0.4, gain: 0.7, decay: 8, smooth: 0.1 })
+    .note({ at: 0, dur: 0.35, freq: 1800, glideTo: 200, gain: 0.3, attack: 0.001, decay: 9 })
+    .normalized(0.7);
+}
+
+/** The fight's loop: the pool's chords a fourth lower, in a minor colour. */
+const BATTLE_CHORDS = [
+  [45, 60, 64, 69],
+  [41, 57, 60, 65],
+  [43, 59, 62, 67],
+  [40, 55, 59, 64],
+] as const;
+
 /** Every sound the game plays, by the name it loads it by ("sound/" + name). */
 export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   btnClick: click,
@@ -133,6 +157,9 @@ export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   coming: goldComing,
   pool_bgm: () => calmLoop(POOL_CHORDS),
   bgm: () => calmLoop(SETTINGS_CHORDS),
+  attack,
+  lightning,
+  battle_bg: () => calmLoop(BATTLE_CHORDS),
 };
 
 /** The WAV file of each sound, by name. */

@@ -15,10 +15,10 @@ const SOLDIER: LookSize = { frame: 110, name: 22 };
 function lookNode(root: Node, name: string, size: LookSize): { look: Node; frame: Sprite; picture: Sprite; label: Label; icon: Node; level: Label; small: Node } {
   const look = PrefabKit.node(name, { w: size.frame, h: size.frame }, root);
   const frame = PrefabKit.sprite('guan', 'expedition_frame_blue', { w: size.frame, h: size.frame }, look).getComponent(Sprite);
-  const picture = PrefabKit.sprite('role', 'animal_1', { w: size.frame * 0.8, h: size.frame * 0.8 }, look).getComponent(Sprite);
+  const picture = PrefabKit.sprite('role', 'animal_unknown', { w: size.frame * 0.8, h: size.frame * 0.8 }, look).getComponent(Sprite);
   const label = PrefabKit.label('name', '', size.name, { w: size.frame * 1.4, h: size.name + 8, y: -size.frame / 2 - 14 }, look);
   const small = PrefabKit.node('small', { w: size.frame, h: size.frame }, look);
-  const icon = PrefabKit.sprite('icon', 'default_avatar', { w: 40, h: 40, x: -size.frame / 2 + 20, y: size.frame / 2 - 20 }, small);
+  const icon = PrefabKit.sprite('icon', 'head_frame', { w: 40, h: 40, x: -size.frame / 2 + 20, y: size.frame / 2 - 20 }, small);
   const badge = PrefabKit.sprite('levelBadge', 'expedition_level', { w: 44, h: 30, x: size.frame / 2 - 22, y: size.frame / 2 - 15 }, look);
   const level = PrefabKit.label('level', '1', 20, { w: 44, h: 30 }, badge);
   if (!frame || !picture) throw new Error('a look without its sprites');
@@ -47,7 +47,7 @@ export function buildRoleLook(root: Node, look: RoleLook): { leader: Node; soldi
   look.redSupreme = new SpriteFrame('expedition_frame_red');
   look.blueSolider = new SpriteFrame('expedition_frame_blue');
   look.redSolider = new SpriteFrame('expedition_frame_red');
-  look.defaultIcon = new SpriteFrame('default_avatar');
+  look.defaultIcon = new SpriteFrame('head_frame');
   return { leader: leader.look, soldier: soldier.look };
 }
 
