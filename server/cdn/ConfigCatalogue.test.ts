@@ -13,6 +13,7 @@ import {
 } from './ConfigCatalogue.js';
 import { readConfigSource } from './ConfigPublication.js';
 import { DEFAULT_GUESTS } from '../game2/fairyland/GuestDesk.js';
+import { DEFAULT_CHALLENGE } from '../game2/expedition/ExpeditionDesk.js';
 
 type Row = Record<string, unknown>;
 
@@ -186,5 +187,30 @@ describe('guests and their events', () => {
   it('names newcomer events that exist, and gives every guest a figure', () => {
     expect((constants['customer_greenhand'] as number[]).filter((id) => events[String(id)] === undefined)).toEqual([]);
     expect(Object.values(guests).filter((row) => typeof row['Resource'] !== 'string' || row['Resource'] === '')).toEqual([]);
+  });
+});
+
+describe('the expedition ladder', () => {
+  const rows = table<Row[]>('config_challenge');
+  const stages = table<Record<string, Row>>('config_immortal_value');
+
+  it('numbers its levels 1, 2, 3… in order, and the stand-in pays a reward for each of them', () => {
+    expect(rows.map((row) => row['Lv'])).toEqual(Array.from({ length: rows.length }, (_, i) => i + 1));
+    expect(DEFAULT_CHALLENGE.money).toHaveLength(rows.length);
+    expect(DEFAULT_CHALLENGE.money.every((fen) => Number.isInteger(fen) && fen > 0)).toBe(true);
+  });
+
+  it('gives every boss a picture, a name text, blood, attack and speed, and every level a coin factor', () => {
+    const bad = rows.filter((row) => {
+      const [picture, name, blood, attack, speed] = row['Boss'] as unknown[];
+      return typeof picture !== 'string' || !strings[String(name)] || [blood, attack, speed, row['Reward_Gold']].some((v) => typeof v !== 'number' || v <= 0);
+    });
+    expect(bad).toEqual([]);
+  });
+
+  it('fields soldiers of creature levels 1 to 50 and casters that fairyland stages describe', () => {
+    const soldiers = rows.flatMap((row) => row['Solider'] as number[]);
+    expect(soldiers.filter((level) => !Number.isInteger(level) || level < 1 || level > 50)).toEqual([]);
+    expect(rows.flatMap((row) => row['Gods'] as string[]).filter((id) => !(id in stages))).toEqual([]);
   });
 });

@@ -69,17 +69,6 @@ describe('second game server: requests it refuses', () => {
     expect(openedReplyOf(response)).toEqual({ code: ERR_CODE.PARAM_ERR, msg: expect.any(String), data: {} });
   });
 
-  it.each([S2.REQ_CHANCE_DATA, S2.GET_RANDOM_NAME])(
-    'answers %i, whose feature does not exist yet, with a well-formed refusal',
-    async (protocol) => {
-      const path = NetConfig.pathOf(protocol) ?? '';
-      const encrypted = NetConfig.isEncrypt(protocol);
-      const response = await direct.handle(makeRequest('POST', path, JSON.stringify(encrypted ? sealedHello() : identity())));
-      const refusal = { code: ERR_CODE.CONFIG_ERR, msg: '功能暂未开放' };
-      expect(openedReplyOf(response)).toEqual(encrypted ? { ...refusal, data: {} } : refusal);
-    },
-  );
-
   it.each(['/noSuchPath', '/MiniTolvaren_talvesh/data/KVTLogin.action', '/'])('leaves %s to other handlers', async (path) => {
     expect(await direct.handle(makeRequest('GET', path))).toBeNull();
   });

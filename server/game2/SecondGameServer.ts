@@ -12,6 +12,7 @@ import { BigFishDesk } from './hub/BigFishDesk.js';
 import { WorldRankDesk, type WorldRankRow } from './friends/WorldRankDesk.js';
 import { DailyRankDesk, type DailyRankReward, type DailyRankSettings } from './tasks/DailyRankDesk.js';
 import { DailyTaskDesk, type DailyTaskSettings } from './tasks/DailyTaskDesk.js';
+import { ExpeditionDesk } from './expedition/ExpeditionDesk.js';
 import { FairylandDesk, type FairylandSettings, type OpenedFairyland } from './fairyland/FairylandDesk.js';
 import { FiveBlessBook } from '../game1/FiveBlessBook.js';
 import { FiveBlessDesk } from './tasks/FiveBlessDesk.js';
@@ -179,8 +180,9 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * daily and money tasks (5503-5506), sign-in with online rewards (5507-5509), the high-price
  * task and the second-day cash (8101-8106), all of them paying through the same wallet, the
  * mystery customers (5602-5604, the worlds their special events open kept for the fairyland),
- * the world rank (3001) and the special configuration (5999). Every other path of the
- * endpoint table answers a well-formed refusal (`CONFIG_ERR`) until its feature exists; a path
+ * the fairyland worlds (5630-5634, 7003), the world rank (3001), the expedition (8001-8005) and
+ * the special configuration (5999). A path of the endpoint table without a desk answers a
+ * well-formed refusal (`CONFIG_ERR`); a path
  * outside the table is left to later handlers (`null`, so 404 when none claims it).
  *
  * Every request must carry the player's identity: `gameId` of this game, a non-empty `openId`,
@@ -218,6 +220,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #fairyland: FairylandDesk;
   readonly #guests: GuestDesk;
   readonly #worldRank = new WorldRankDesk();
+  readonly #expedition: ExpeditionDesk;
   #newerTag: number | null = null;
   readonly #faults = new Map<string, SecondServerFault>();
   readonly #held = new Map<string, (() => void)[]>();
@@ -301,6 +304,11 @@ export class SecondGameServer implements SecondServerControl {
         [S2.GET_MYSTERY_CUSTOMER_REWARD, 'POST', (r) => this.#guests.reward(r)],
         [S2.GUEST_BOOK, 'GET', (r) => this.#guests.book(r)],
         [S2.GET_WORLD_RANK, 'GET', () => this.#worldRank.list()],
+        [S2.REQ_CHANCE_DATA, 'GET', (r) => this.#expedition.gearList(r)],
+        [S2.REP_CHANCE_DATA, 'POST', (r) => this.#expedition.dareSucceed(r)],
+        [S2.REQ_CHANCE_REWARD, 'POST', (r) => this.#expedition.receiveGear(r)],
+        [S2.GET_REVENGE_NAME, 'GET', (r) => this.#expedition.playerInfo(r)],
+        [S2.GET_RANDOM_NAME, 'GET', () => this.#expedition.playerInfoList()],
         [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
@@ -340,6 +348,7 @@ export class SecondGameServer implements SecondServerControl {
     );
     this.#fairyland = new FairylandDesk(wallet);
     this.#guests = new GuestDesk(wallet, this.#fairyland);
+    this.#expedition = new ExpeditionDesk(wallet);
     this.#sign = new SignDesk(wallet, (openId) => this.#video.watchedInAll(openId), () => this.#now());
     this.#dailyTask = new DailyTaskDesk({
       wallet,
@@ -505,6 +514,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#fairyland.clear();
     this.#guests.clear();
     this.#worldRank.clear();
+    this.#expedition.clear();
     this.#newerTag = null;
     this.#codes.clear();
     this.#faults.clear();

@@ -1,4 +1,4 @@
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 import type { ExpeditionEvent } from '../framework/events/ExpeditionEvent.js';
 import type { ListenableService } from '../framework/services/ListenableService.js';
 
@@ -16,5 +16,5 @@ export interface ExpeditionService extends ListenableService<ExpeditionModelEven
   getRevegeData(): readonly unknown[];
 }
 
-/** The expedition, a feature not built yet: without it no attack message is made up and its entry only refuses. */
-export const expeditionSeam = new OptionalSeam<ExpeditionService>('expedition');
+/** The expedition model, which the expedition subsystem provides. */
+export const expeditionSeam = new RequiredSeam<ExpeditionService>('expedition');

@@ -1,3 +1,4 @@
+import { resources } from '../engine/index.js';
 import { Config } from '../framework/config/Config.js';
 import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { ExpeditionEvent } from '../framework/events/ExpeditionEvent.js';
@@ -12,16 +13,21 @@ import { COMING_SOON_TOAST } from '../framework/view/ComingSoon.js';
 
 const REVENGE_RED = 'revegeRed';
 
+/** Whether the lobby is in the build; until it is, a tap only says it is coming. */
+function lobbyBuilt(): boolean {
+  return resources.has(`wait/${views.AroundView.ExpeditionView.prefab}`);
+}
+
 /**
  * The expedition's entry: its red dot while a revenge waits; a tap opens the expedition once the
  * challenge is switched on and the highest level reached its unlock level. Until the expedition
- * is built a tap only says it is coming.
+ * lobby is built a tap only says it is coming.
  */
 export const ExpeditionEntry = {
   node: 'btnExpedition',
-  badge: { node: REVENGE_RED, shows: () => (expeditionSeam.get()?.getRevegeData().length ?? 0) > 0 },
+  badge: { node: REVENGE_RED, shows: () => expeditionSeam.get().getRevegeData().length > 0 },
   open(host) {
-    if (!expeditionSeam.get()) {
+    if (!lobbyBuilt()) {
       host.toast(COMING_SOON_TOAST);
       return;
     }
@@ -40,7 +46,7 @@ export const ExpeditionEntry = {
   },
   listen(host) {
     const expedition = expeditionSeam.get();
-    expedition?.on(ExpeditionEvent.REFRESH_REVEGE_RED, () => host.show(REVENGE_RED, true), host);
-    return expedition ? [expedition] : [];
+    expedition.on(ExpeditionEvent.REFRESH_REVEGE_RED, () => host.show(REVENGE_RED, true), host);
+    return [expedition];
   },
 } satisfies MainScreenEntry;

@@ -21,6 +21,7 @@ import { fetchUpdateFile } from '../platform/UpdateFileDownloader.js';
 import { BoardModels } from '../board/BoardModels.js';
 import { CashoutModels } from '../cashout/CashoutModels.js';
 import { TasksModels } from '../tasks/TasksModels.js';
+import { ExpeditionModels } from '../expedition/ExpeditionModels.js';
 import { FairylandModels } from '../fairyland/FairylandModels.js';
 import { FriendsModels } from '../friends/FriendsModels.js';
 import { SharingModels } from '../friends/SharingModels.js';
@@ -146,6 +147,7 @@ export class GameContext {
     FairylandModels.install();
     FriendsModels.install();
     SharingModels.install();
+    ExpeditionModels.install();
     Tutorials.install();
     registerSceneRoad();
     this.check();
@@ -191,7 +193,7 @@ export class GameContext {
   /** A required collaborator or saved model that nobody provides is an error now, not a skipped feature later. */
   private check(): void {
     const seams = Seam.missingRequired();
-    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED, ...TasksModels.SAVED, ...FairylandModels.SAVED, ...Tutorials.SAVED]);
+    const slots = modelRegistry.missing([...BoardModels.SAVED, ...NativeAdModels.SAVED, ...HubModels.SAVED, ...CashoutModels.SAVED, ...TasksModels.SAVED, ...FairylandModels.SAVED, ...ExpeditionModels.SAVED, ...Tutorials.SAVED]);
     if (seams.length === 0 && slots.length === 0) return;
     throw new Error(`the game cannot start: missing ${[...seams, ...slots].join(', ')}`);
   }
@@ -256,6 +258,7 @@ export class GameContext {
     FairylandModels.drop();
     FriendsModels.drop();
     SharingModels.drop();
+    ExpeditionModels.drop();
     TasksModels.drop();
     CashoutModels.drop();
     HubModels.drop();

@@ -132,7 +132,7 @@ export class GameSceneView extends BaseSceneView {
     }
     ServerTimeManager.sInstance.update(dt);
     visitCitySeam.get()?.update(dt);
-    expeditionSeam.get()?.update(dt);
+    expeditionSeam.get().update(dt);
   }
 
   /** Asks the SDK's open status again; the models hear of it only when it changed. Not waited for. */

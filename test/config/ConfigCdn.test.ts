@@ -77,7 +77,7 @@ describe('Config against the stand-in CDN', () => {
     expect(result).toBe(ResultTag.SUCCESS);
     expect(config.getData('config_const')).toEqual(table('config_const'));
     expect(config.getData('config_level_value')).toEqual(table('config_level_value'));
-    expect(events.filter((e) => e.startsWith(ConfigEvent.REGET_PROGRESS)).at(-1)).toBe(`${ConfigEvent.REGET_PROGRESS} {"cur":4,"total":4}`);
+    expect(events.filter((e) => e.startsWith(ConfigEvent.REGET_PROGRESS)).at(-1)).toBe(`${ConfigEvent.REGET_PROGRESS} {"cur":5,"total":5}`);
     expect(events).toContain(done(1));
     const list = await publishedList();
     expect(config.cfgMd5).toEqual(list);

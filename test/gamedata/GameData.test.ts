@@ -42,6 +42,7 @@ const KEY = {
   hatch: `${common.GAME_ID}HatchModel`,
   luckyStar: `${common.GAME_ID}LuckyStarModel`,
   rookie: `${common.GAME_ID}RookieModel`,
+  expedition: `${common.GAME_ID}ExpeditionModel`,
   recommend: `${common.GAME_ID}RecommendNativeGame`,
   tryNative: `${common.GAME_ID}TryNativeGameModel`,
   wishTree: `${common.GAME_ID}WishTreeModel`,
@@ -335,7 +336,7 @@ describe('remote save', () => {
     await root.remoteSavesSettled();
     const blob = Config.getInstance().unzip2Json(stored()?.data ?? '') as { tag: number; data: Record<string, string> };
     // The hub model is the first saved model.
-    expect(Object.keys(blob.data)).toEqual([KEY.hub, KEY.man, KEY.personal, KEY.ad, KEY.fiveBless, KEY.finalMerge, KEY.pool, KEY.recommend, KEY.tryNative, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.rookie, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive, KEY.luckyBottle, KEY.fairyland, KEY.guest, KEY.highPrice, KEY.secondCash, KEY.root]);
+    expect(Object.keys(blob.data)).toEqual([KEY.hub, KEY.man, KEY.personal, KEY.ad, KEY.fiveBless, KEY.finalMerge, KEY.pool, KEY.recommend, KEY.tryNative, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.rookie, KEY.expedition, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive, KEY.luckyBottle, KEY.fairyland, KEY.guest, KEY.highPrice, KEY.secondCash, KEY.root]);
     expect(JSON.parse(blob.data[KEY.pool] ?? '{}')).toMatchObject({ myFishArray: [{ gid: 3 }] });
     expect(JSON.parse(blob.data[KEY.root] ?? '{}')).toMatchObject({ userInfo: { openId: 'player-1' } });
   });
@@ -457,7 +458,7 @@ describe('the root itself', () => {
     }
     const late = new Late();
     modelRegistry.register('AroundCenterModel', () => late);
-    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.personal, KEY.ad, KEY.fiveBless, KEY.finalMerge, KEY.pool, KEY.recommend, KEY.tryNative, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.rookie, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive, KEY.luckyBottle, KEY.fairyland, KEY.guest, KEY.highPrice, KEY.secondCash]);
+    expect([...root.serverInst.keys()]).toEqual([`${common.GAME_ID}AroundCenterModel`, KEY.man, KEY.personal, KEY.ad, KEY.fiveBless, KEY.finalMerge, KEY.pool, KEY.recommend, KEY.tryNative, KEY.eCommerce, KEY.wishTree, KEY.visit, KEY.rookie, KEY.expedition, KEY.hatch, KEY.luckyStar, KEY.guide, KEY.sensitive, KEY.luckyBottle, KEY.fairyland, KEY.guest, KEY.highPrice, KEY.secondCash]);
     const spy = vi.spyOn(late, 'specialServiceChange');
     root.specialServiceChange(true);
     expect(spy).toHaveBeenCalledWith(true);

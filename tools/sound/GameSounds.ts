@@ -128,6 +128,30 @@ function acupoint(): Float64Array {
   return track.normalized(0.65);
 }
 
+/** Two fighters meet: a low thud under a short burst of noise. */
+function attack(): Float64Array {
+  return effect(0.3)
+    .note({ at: 0, dur: 0.25, freq: 140, glideTo: 60, gain: 0.8, attack: 0.002, decay: 14 })
+    .hiss({ at: 0, dur: 0.12, gain: 0.5, decay: 30, smooth: 0.3 })
+    .normalized(0.7);
+}
+
+/** A caster's bolt: a crackle falling from high to low. */
+function lightning(): Float64Array {
+  return effect(0.5)
+    .hiss({ at: 0, dur: 0.4, gain: 0.7, decay: 8, smooth: 0.1 })
+    .note({ at: 0, dur: 0.35, freq: 1800, glideTo: 200, gain: 0.3, attack: 0.001, decay: 9 })
+    .normalized(0.7);
+}
+
+/** The fight's loop: the pool's chords a fourth lower, in a minor colour. */
+const BATTLE_CHORDS = [
+  [45, 60, 64, 69],
+  [41, 57, 60, 65],
+  [43, 59, 62, 67],
+  [40, 55, 59, 64],
+] as const;
+
 /** Every sound the game plays, by the name it loads it by ("sound/" + name). */
 export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   btnClick: click,
@@ -141,6 +165,9 @@ export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   acupoint,
   pool_bgm: () => calmLoop(POOL_CHORDS),
   bgm: () => calmLoop(SETTINGS_CHORDS),
+  attack,
+  lightning,
+  battle_bg: () => calmLoop(BATTLE_CHORDS),
 };
 
 /** The WAV file of each sound, by name. */

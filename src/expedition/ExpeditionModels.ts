@@ -1,0 +1,28 @@
+import { resources } from '../engine/index.js';
+import { plugIn } from '../framework/network/PlugIn.js';
+import { expeditionSeam } from '../hub/ExpeditionService.js';
+import { ExpeditionModel } from './ExpeditionModel.js';
+import { ExpeditionAttackViewPrefab } from './battle/ExpeditionAttackViewPrefab.js';
+
+/** The subsystem's pages whose prefabs are built in code. */
+const EXPEDITION_PREFABS = [ExpeditionAttackViewPrefab];
+
+/**
+ * What the expedition subsystem plugs into the framework: its model as a saved model, a reply
+ * listener of the message hub and behind the hub's `expeditionSeam` (the game scene's frame
+ * update, the entry's revenge red dot); and the prefabs of its pages.
+ */
+export const ExpeditionModels = {
+  /** The saved slots the subsystem fills. */
+  SAVED: ['ExpeditionModel'] as const,
+
+  install(): void {
+    plugIn('ExpeditionModel', () => ExpeditionModel.getInstance(), expeditionSeam);
+    for (const prefab of EXPEDITION_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
+  },
+
+  /** Forgets the model, so the next start reads local storage afresh. */
+  drop(): void {
+    ExpeditionModel.dropInstance();
+  },
+};

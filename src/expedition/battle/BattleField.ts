@@ -1,0 +1,15 @@
+import type { AttackState } from '../ExpeditionDefine.js';
+import type { BattleLog } from './BattleLog.js';
+import type { MoveRole } from './MoveRole.js';
+
+/** What a battle unit reads of its page. */
+export interface BattleField {
+  readonly _curBattleState: AttackState;
+  /** Unit slots per side; a slot is emptied when its unit has fallen. */
+  readonly _attackMyRole: readonly (MoveRole | null)[];
+  readonly _attackOtherRole: readonly (MoveRole | null)[];
+  /** Non-empty slots of the blue and the red side. */
+  calMyRoleLen(): number;
+  calOtherRoleLen(): number;
+  readonly log: BattleLog;
+}

@@ -1,0 +1,104 @@
+import { callFunc, delayTime, ease, instantiate, moveTo, sequence } from '../../engine/index.js';
+import { AudioManager } from '../../framework/audio/AudioManager.js';
+import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
+import { utils } from '../../framework/utils/Utils.js';
+import { RoleStateType } from '../ExpeditionDefine.js';
+import { logNumber } from './BattleLog.js';
+import type { MoveRole } from './MoveRole.js';
+
+/** Seconds to the midpoint, back out, and the pause before the strike. */
+const TO_MIDDLE = 0.5;
+const BACK_OUT = 0.5;
+const PAUSE = 0.05;
+/** The knock-back base, a whole number drawn from this range. */
+const KNOCK_LOW = 150;
+const KNOCK_HIGH = 200;
+const SMOKE = 'wait/detachable/expedition/effect_yanwu';
+const SMOKE_ORDER = 1000;
+
+/**
+ * A clash of two units: both meet at their midpoint and are thrown back, each the farther the
+ * higher the other's level; the attacker's own timed sequence ends it and deals the damage.
+ */
+export function startClash(role: MoveRole, target: MoveRole): void {
+  target.changeCurState(RoleStateType.NONE);
+  role.changeCurState(RoleStateType.NONE);
+  const [p, q] = [role.node, target.node];
+  const mx = (p.x + q.x) / 2;
+  const my = (p.y + q.y) / 2;
+  role.setMyHp();
+  target.setMyHp();
+  const s = role.getRoleData()?.maxLevel ?? 1;
+  const u = target.getRoleData()?.maxLevel ?? 1;
+  const ownBack = (u / (s + u)) * utils.getRandBetweenAB(KNOCK_LOW, KNOCK_HIGH);
+  const targetBack = (s / (s + u)) * utils.getRandBetweenAB(KNOCK_LOW, KNOCK_HIGH);
+  const length = Math.hypot(q.x - p.x, q.y - p.y);
+  const [gx, gy] = length === 0 ? [0, 1] : [(q.x - p.x) / length, (q.y - p.y) / length];
+  role.isAction = true;
+  target.isAction = true;
+  role.logLine(`clashes ${target.label()} back ${logNumber(ownBack)}/${logNumber(targetBack)}`);
+  q.runAction(sequence(ease(moveTo(TO_MIDDLE, mx, my), 'backIn'), ease(moveTo(BACK_OUT, mx + gx * targetBack, my + gy * targetBack), 'backOut')));
+  p.runAction(
+    sequence(
+      ease(moveTo(TO_MIDDLE, mx, my), 'backIn'),
+      callFunc(() => smoke(role)),
+      ease(moveTo(BACK_OUT, mx - gx * ownBack, my - gy * ownBack), 'backOut'),
+      delayTime(PAUSE),
+      callFunc(() => {
+        role.isAction = false;
+        target.isAction = false;
+        calDamsh(role, target);
+      }),
+    ),
+  );
+}
+
+/** The clash's sound and smoke, under the unit's parent where the unit stands. */
+function smoke(role: MoveRole): void {
+  void AudioManager.getInstance().playSound('attack');
+  const parent = role.node.parent;
+  const at = { x: role.node.x, y: role.node.y };
+  void ResourcesManager.getInstance()
+    .loadPreafb(SMOKE, true)
+    .then((prefab) => {
+      if (!prefab || !parent?.isValid) return;
+      const effect = instantiate(prefab);
+      effect.setPosition(at.x, at.y);
+      effect.zIndex = SMOKE_ORDER;
+      parent.addChild(effect);
+    });
+}
+
+/**
+ * The strike at the clash's end: both take the other's attack at once. Of the last two units
+ * of equal level, both at 0 or below, the one with more left keeps 1; exactly equal, both fall.
+ * A target that fell or vanished meanwhile takes nothing, and the attacker searches anew.
+ */
+export function calDamsh(role: MoveRole, target: MoveRole): void {
+  const own = role.getRoleData();
+  const other = target.getRoleData();
+  if (!own || !other || target._isDie) {
+    role.changeCurState(RoleStateType.FINDTARGET);
+    return;
+  }
+  other.blood -= own.attack;
+  own.blood -= other.attack;
+  const page = role._attackView;
+  if (page && page.calMyRoleLen() === 1 && page.calOtherRoleLen() === 1 && own.maxLevel === other.maxLevel && own.blood <= 0 && other.blood <= 0) {
+    if (own.blood > other.blood) own.blood = 1;
+    else if (other.blood > own.blood) other.blood = 1;
+  }
+  role.setMyHp();
+  target.setMyHp();
+  role.logLine(`strikes ${target.label()} blood ${logNumber(own.blood)}/${logNumber(other.blood)}`);
+  if (own.blood <= 0) {
+    role.changeCurState(RoleStateType.DIE);
+    target.changeCurState(other.blood <= 0 ? RoleStateType.DIE : RoleStateType.FINDTARGET);
+  } else if (other.blood <= 0) {
+    target.changeCurState(RoleStateType.DIE);
+    role.changeCurState(RoleStateType.FINDTARGET);
+  } else {
+    role.changeCurState(RoleStateType.ATTACK);
+    target.changeCurState(RoleStateType.ATTACK);
+  }
+}

@@ -1,0 +1,208 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../../server/StandInServer.js';
+import { frames } from '../../../test/support/engine.js';
+import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
+import { AtlasData, Log, random, resources, SkeletonData } from '../../engine/index.js';
+import { Config } from '../../framework/config/Config.js';
+import { fairylandSeam } from '../../framework/services/FairylandService.js';
+import { ViewManager } from '../../framework/view/ViewManager.js';
+import { TYPE, views } from '../../framework/view/views.js';
+import { type HubWorld, standInsForFile, untilNet } from '../../hub/testing/HubFixture.js';
+import { AttackType } from '../ExpeditionDefine.js';
+import { ExpeditionModel } from '../ExpeditionModel.js';
+import type { FighterDescription, OpeningData } from '../FighterDescription.js';
+import { AttackRole } from './AttackRole.js';
+import type { ExpeditionAttackView } from './ExpeditionAttackView.js';
+
+// The battle page on a started game against the stand-ins: the formation, the waves, the
+// outcome and what a win changes, frame by frame; its result pop-ups are probes opened by key.
+
+const V = views.AroundView;
+let stand: StandInServer;
+let world: HubWorld;
+let model: ExpeditionModel;
+const standIns = standInsForFile();
+
+beforeEach(async () => {
+  stand = standIns();
+  world = await cashoutWorld(stand, { probes: [V.ExpeditionResultFail, V.ExpeditionResultSucc] });
+  model = ExpeditionModel.getInstance();
+  model._attackType = AttackType.revege;
+  Log.setSilent(true);
+});
+
+const fighter = (maxLevel: number, more: Partial<FighterDescription> = {}): FighterDescription => ({ nickName: `n${maxLevel}`, maxLevel, isSuperme: false, avatarUrl: '', ...more });
+const team = (levels: readonly number[]): FighterDescription[] => levels.map((lv, i) => fighter(lv, { isSuperme: i === 0 }));
+
+async function open(mySelf: FighterDescription[], other: FighterDescription[]): Promise<ExpeditionAttackView> {
+  const data: OpeningData = { avatrUrl: '', otherName: 'rival', otherLevel: 1, mySelf, other };
+  const view = await ViewManager.getInstance().showView<ExpeditionAttackView>(V.ExpeditionAttackView, TYPE.NORMAL, data);
+  if (!view) throw new Error('the battle page did not open');
+  return view;
+}
+
+/** Presses start and runs frames of 0.05 s until the fight is decided or the seconds pass. */
+function fight(view: ExpeditionAttackView, seconds = 300): void {
+  view.onBtnClick();
+  for (let i = 0; i < seconds / 0.05 && view._curBattleState !== '3'; i++) frames(1, 0.05);
+}
+
+const outcome = (view: ExpeditionAttackView): string[] => view.log.texts().filter((line) => /victory|defeat/.test(line)).map((line) => line.split(' ')[1] ?? '');
+
+describe('formation and waves', () => {
+  it('12 entries show 10 cards and fight in waves of 5, 5 and 2, a second apart', () => {
+    return open(team(Array(12).fill(5)), team([1])).then((view) => {
+      const cards = view.roleRoot?.children.filter((n) => n.getComponent(AttackRole)) ?? [];
+      expect(cards.filter((c) => c.getComponent(AttackRole)?._data?.isBlue).length).toBe(10);
+      view.onBtnClick();
+      const spawned: number[] = [];
+      for (let i = 0; i < 80 && view._curBattleState !== '3'; i++) {
+        frames(1, 0.05);
+        const n = view._attackMyRole.length;
+        if (n !== spawned.at(-1)) spawned.push(n);
+      }
+      expect(spawned.filter((n) => n % 5 === 0 || n === 12)).toEqual(expect.arrayContaining([5, 10, 12]));
+      expect(spawned.at(-1)).toBe(12);
+    });
+  });
+
+  it('71 descriptions give 62 entries, sorted highest first with the leader in front', async () => {
+    const mySelf = Array.from({ length: 71 }, (_, i) => fighter(1 + (i % 50), { isSuperme: i === 3, isSmallRole: i % 2 === 1 }));
+    const view = await open(mySelf, team([1]));
+    expect(view._selfRole.length).toBe(62);
+    expect(view._selfRole[0]?.isSuperme).toBe(true);
+    // The first 62: 31 main fighters by level, then 31 small ones by level; the leader (a small
+    // one, level 4) swaps places with the front.
+    const desc = (list: FighterDescription[]): FighterDescription[] => [...list].sort((a, b) => b.maxLevel - a.maxLevel);
+    const taken = mySelf.slice(0, 62);
+    const order = [...desc(taken.filter((d) => !d.isSmallRole)), ...desc(taken.filter((d) => d.isSmallRole))];
+    const at = order.findIndex((d) => d.isSuperme);
+    [order[0], order[at]] = [order[at]!, order[0]!];
+    expect(view._selfRole.map((e) => [e.maxLevel, e.isSmallRole])).toEqual(order.map((d) => [d.maxLevel, d.isSmallRole ?? false]));
+  });
+
+  it('a start pressed while the formation is still being placed starts once as soon as it is ready', async () => {
+    const view = await open(team([3, 3]), team([3]));
+    view._curBattleState = '0';
+    view.onBtnClick();
+    view._curBattleState = '1';
+    view.onBtnClick();
+    for (let i = 0; i < 40; i++) frames(1, 0.05);
+    expect(view.log.texts().filter((l) => l.endsWith('fight starts'))).toHaveLength(1);
+  });
+});
+
+describe('outcomes', () => {
+  it('both sides losing their last units in one clash is a defeat, and opens the defeat pop-up with the rival’s name', async () => {
+    const view = await open(team([10]), team([10]));
+    view._selfRole[0]!.blood = 100;
+    view._otherRole[0]!.blood = 100;
+    fight(view);
+    expect(outcome(view)).toEqual(['defeat']);
+    expect(await untilNet(() => world.opened.length > 0)).toBe(true);
+    expect(world.opened).toEqual([{ prefab: V.ExpeditionResultFail.prefab, data: { nickName: 'rival' } }]);
+  });
+
+  it.each([
+    { what: 'equal sums', blue: [20], red: [20], result: 'defeat' },
+    { what: 'a stronger blue side', blue: [20, 20], red: [20], result: 'victory' },
+  ])('skip with $what: $result', async ({ blue, red, result }) => {
+    const view = await open(team(blue), team(red));
+    view.onBtnClick();
+    for (let i = 0; i < 10; i++) frames(1, 0.05);
+    view.onBtnOver();
+    expect(outcome(view)).toEqual([result]);
+  });
+
+  it('a won revenge deletes the entry, spends a ticket and counts the day’s fight; the victory pop-up gets both levels', async () => {
+    model.revegeData = [{ nickName: 'r', avatarUrl: '', timestamp: 1, openId: 'fake_4_test1me', id: 4 }];
+    model._attackOpenId = 'fake_4_test1me';
+    model.expeditionNum = 3;
+    const view = await open(team([30, 20]), team([2]));
+    fight(view);
+    expect([outcome(view), model.getRevegeData(), model.getExpeditionNum(), model.getCheckExpNum()]).toEqual([['victory'], [], 2, 1]);
+    expect(await untilNet(() => world.opened.length > 0)).toBe(true);
+    expect(world.opened[0]?.data).toEqual({ nickName: 'rival', myMaxLevel: 30, otherMaxLevel: 2 });
+  });
+
+  it('a won ladder fight reports its level to the stand-in and opens the victory pop-up with it', async () => {
+    model._attackType = AttackType.chance;
+    const view = await open(team([40, 40, 40]), [fighter(51, { isSuperme: true })]);
+    expect([view.lb_time?.string, view.btnOver?.active]).toEqual(['', false]);
+    fight(view);
+    expect(outcome(view)).toEqual(['victory']);
+    expect(await untilNet(() => stand.secondServer.received().some((r) => r.path === '/dareSucceed'))).toBe(true);
+    expect(world.opened[0]).toEqual({ prefab: V.ExpeditionResultSucc.prefab, data: { id: 1 } });
+  });
+
+  it('opening data without other closes the page at once', async () => {
+    const view = await ViewManager.getInstance().showView<ExpeditionAttackView>(V.ExpeditionAttackView, TYPE.NORMAL, { mySelf: [] });
+    frames(1);
+    expect(view?.node.isValid ?? false).toBe(false);
+  });
+});
+
+describe('replay', () => {
+  it('one seed and frame-time list give the same log twice, another seed another', async () => {
+    const run = async (seed: number): Promise<string[]> => {
+      random.setSeed(seed);
+      const view = await open(team([12, 9, 7, 7, 5, 3]), team([11, 10, 6, 4, 4]));
+      fight(view);
+      const log = view.log.texts();
+      view.closeSelf();
+      frames(1);
+      return log;
+    };
+    // The model's pools outlive a page: the first fight of a run also fills them, later ones do not wait.
+    await run(3);
+    const first = await run(3);
+    expect(await run(3)).toEqual(first);
+    expect(await run(4)).not.toEqual(first);
+    expect(outcome({ log: { texts: () => first } } as unknown as ExpeditionAttackView)).toHaveLength(1);
+  });
+
+  it('200 seeded fights of random teams of up to 62 a side, with casters that hit, heal or summon, all end within 600 s', async () => {
+    const casters = ['1_1', '2_1', '3_2', '1_2', '2_2'];
+    const table = Config.getInstance().getData('config_immortal_value') as Record<string, Record<string, unknown>>;
+    table['1_2'] = { ...table['1_2'], Skill: 5, SkillSet: 3 };
+    for (const id of casters) {
+      const asset = fairylandSeam.get().getRoleAssetName(id);
+      resources.register(`animal/${asset}_ske`, new SkeletonData(`${asset}_ske`, { idle: { duration: 1 } }));
+      resources.register(`animal/${asset}_tex`, new AtlasData(`${asset}_tex`));
+      await resources.load(`animal/${asset}_ske`);
+      await resources.load(`animal/${asset}_tex`);
+    }
+    const ends: number[] = [];
+    const skills = new Set<string>();
+    for (let seed = 1; seed <= 200; seed++) {
+      random.setSeed(seed);
+      const size = (): number => 1 + Math.floor(random.next() * 62);
+      const levels = (n: number): number[] => Array.from({ length: n }, () => 1 + Math.floor(random.next() * 40));
+      model._skillRoleds = casters.slice(0, Math.floor(random.next() * 6));
+      const view = await open(team(levels(size())), team(levels(size())));
+      view.onBtnClick();
+      let t = 0;
+      for (; t < 600 && view._curBattleState !== '3'; t += 0.1) frames(1, 0.1);
+      ends.push(t);
+      for (const line of view.log.texts()) skills.add(/skill \S+ (\w+)/.exec(line)?.[1] ?? '');
+      view.closeSelf();
+      frames(1);
+    }
+    expect(Math.max(...ends)).toBeLessThan(600);
+    expect([...skills].filter((kind) => kind !== '').sort()).toEqual(['heals', 'hits', 'summons']);
+  }, 240_000);
+});
+
+describe('summons', () => {
+  it.each([
+    { what: 'one entry copies it', blue: [7], copied: [7] },
+    { what: 'many never copy the first', blue: [30, 6, 6, 6], copied: [6] },
+  ])('a summon on a side of $what, at full blood, into the slot after the entries', async ({ blue, copied }) => {
+    const view = await open(team(blue), team([2, 2, 2, 2, 2, 2]));
+    view.onBtnClick();
+    for (let i = 0; i < 30; i++) frames(1, 0.05);
+    view.reviveMoveRole(true);
+    const copy = view._attackMyRole[blue.length];
+    expect([copied.includes(copy?.getRoleData()?.maxLevel ?? 0), copy?.getRoleData()?.blood === copy?.getRoleData()?.oldBlood, view._selfRole.length]).toEqual([true, true, blue.length]);
+  });
+});

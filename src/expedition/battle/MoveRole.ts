@@ -1,0 +1,187 @@
+import { Log, type Node, type ProgressBar } from '../../engine/index.js';
+import { BaseView } from '../../framework/view/BaseView.js';
+import { PoolModel } from '../../board/PoolModel.js';
+import { AttackState, RoleStateType } from '../ExpeditionDefine.js';
+import type { BattleField } from './BattleField.js';
+import type { RoleEntry } from './RoleEntry.js';
+import { RoleLook, TOP_LEVEL } from './RoleLook.js';
+import type { RoleState } from './RoleState.js';
+import { RoleAttackState } from './states/RoleAttackState.js';
+import { RoleBeAttackState } from './states/RoleBeAttackState.js';
+import { RoleDieState } from './states/RoleDieState.js';
+import { RoleFindTargetState } from './states/RoleFindTargetState.js';
+import { RoleLineMoveState } from './states/RoleLineMoveState.js';
+import { RoleMoveState } from './states/RoleMoveState.js';
+import { RoleNoneState } from './states/RoleNoneState.js';
+import { RoleRandomMoveState } from './states/RoleRandomMoveState.js';
+
+/** A ladder boss's speed, whatever its row says. */
+const BOSS_SPEED = 200;
+const STATE_NAMES = Object.keys(RoleStateType);
+
+/**
+ * One fighter on the battlefield: its look, its bar and its eight states, which its frame update
+ * runs while the page fights. Units are pooled by the model and reused from fight to fight.
+ */
+export class MoveRole extends BaseView {
+  readonly look = new RoleLook();
+  redHpSolider: ProgressBar | null = null;
+  blueHpSolider: ProgressBar | null = null;
+  redHpSuperme: ProgressBar | null = null;
+  blueHpSuperme: ProgressBar | null = null;
+  dieNode: Node | null = null;
+
+  _roleData: RoleEntry | null = null;
+  _index = 0;
+  _attackView: BattleField | null = null;
+  _target: MoveRole | null = null;
+  _speed = 0;
+  _attackNum = 1;
+  isAction = false;
+  _isDie = false;
+  _fsm: RoleState[] = [];
+  _currentState: RoleState | null = null;
+  _curStateType: RoleStateType = RoleStateType.NONE;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.buildStates();
+  }
+
+  /** The states in the order of their numbers, NONE current. */
+  private buildStates(): void {
+    if (this._fsm.length > 0) return;
+    this._fsm = [
+      new RoleNoneState(this),
+      new RoleMoveState(this),
+      new RoleAttackState(this),
+      new RoleBeAttackState(this),
+      new RoleFindTargetState(this),
+      new RoleDieState(this),
+      new RoleLineMoveState(this),
+      new RoleRandomMoveState(this),
+    ];
+    this._currentState = this._fsm[RoleStateType.NONE] ?? null;
+    this._curStateType = RoleStateType.NONE;
+    this._attackNum = 1;
+  }
+
+  initView(index: number, entry: RoleEntry | null, page: BattleField): void {
+    if (!entry) {
+      Log.log('AttackRole null data');
+      return;
+    }
+    this.buildStates();
+    this._index = index;
+    this._attackView = page;
+    this._isDie = false;
+    this._speed = 1;
+    const level = this.look.show(this.node, entry);
+    if (level > TOP_LEVEL && entry.isSuperme) this._speed = BOSS_SPEED;
+    else if (level <= TOP_LEVEL) this._speed = 0.5 * Number(PoolModel.sInstance.getFishCfg(level)?.['Speed'] ?? 0);
+    this._roleData = entry;
+    this.setMyHp();
+  }
+
+  /** Shows the bar of the side's colour at blood / full blood, the other hidden. */
+  setMyHp(): void {
+    const entry = this._roleData;
+    if (!entry) return;
+    const [blue, red] = entry.isSuperme ? [this.blueHpSuperme, this.redHpSuperme] : [this.blueHpSolider, this.redHpSolider];
+    const [shown, hidden] = entry.isBlue ? [blue, red] : [red, blue];
+    if (shown) {
+      shown.node.active = true;
+      shown.progress = entry.oldBlood > 0 ? entry.blood / entry.oldBlood : 0;
+    }
+    if (hidden) hidden.node.active = false;
+  }
+
+  /** The bar, then the fall at 0 or below (a skill's hit or heal). */
+  setHp(): void {
+    this.setMyHp();
+    if (this._roleData && this._roleData.blood <= 0) this.changeCurState(RoleStateType.DIE);
+  }
+
+  reset(): void {
+    this._target = null;
+    this._speed = 0;
+    this._index = 0;
+    this._attackView = null;
+    this.isAction = false;
+    this._attackNum = 1;
+    for (const bar of this.bars()) {
+      bar.node.active = false;
+      bar.progress = 1;
+    }
+    this._roleData = null;
+    this._isDie = true;
+    if (this._fsm.length > 0) this.changeCurState(RoleStateType.NONE);
+  }
+
+  private bars(): ProgressBar[] {
+    return [this.redHpSolider, this.blueHpSolider, this.redHpSuperme, this.blueHpSuperme].filter((bar): bar is ProgressBar => bar !== null);
+  }
+
+  override update(dt: number): void {
+    if (this._attackView?._curBattleState !== AttackState.gaming || !this._currentState || !this._roleData) return;
+    this._currentState.update(dt);
+  }
+
+  changeCurState(type: RoleStateType): void {
+    const next = this._fsm[type];
+    if (!this._currentState || !next) return;
+    this._currentState.end();
+    this._currentState = next;
+    this._curStateType = type;
+    if (this._attackView?.log.withStates && this._roleData) this.logLine(STATE_NAMES[type] ?? String(type));
+    next.enter();
+  }
+
+  /** The units of the other side's slots. */
+  opponents(): readonly (MoveRole | null)[] {
+    const page = this._attackView;
+    if (!page || !this._roleData) return [];
+    return this._roleData.isBlue ? page._attackOtherRole : page._attackMyRole;
+  }
+
+  /** "B3" or "R0": the side and the slot, as the battle log names a unit. */
+  label(): string {
+    return `${this._roleData?.isBlue ? 'B' : 'R'}${this._index}`;
+  }
+
+  logLine(text: string): void {
+    this._attackView?.log.write(`${this.label()} ${text}`);
+  }
+
+  setRoleData(entry: RoleEntry | null): void {
+    this._roleData = entry;
+  }
+
+  getRoleData(): RoleEntry | null {
+    return this._roleData;
+  }
+
+  setTarget(target: MoveRole | null): void {
+    this._target = target;
+  }
+
+  getTarget(): MoveRole | null {
+    return this._target;
+  }
+
+  getIndex(): number {
+    return this._index;
+  }
+
+  getPosition(): { x: number; y: number } {
+    return this.node.position;
+  }
+
+  addAttackNum(): void {
+    this._attackNum += 1;
+  }
+
+  getAttackNum(): number {
+    return this._attackNum;
+  }
+}
