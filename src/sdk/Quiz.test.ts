@@ -2,19 +2,12 @@
 // upload as a form), an author's quiz reaching another player, the score ranking, and that every
 // promise settles.
 import { describe, expect, it } from 'vitest';
-import { loginOnce, outcomeOf, sdkStandIn, settle, startSdkRun, type SdkRun } from './testing/SdkFixture.js';
+import { friendServerPath, loginOnce, outcomeOf, playerRun, sdkStandIn, settle, startSdkRun, type SdkRun } from './testing/SdkFixture.js';
 
 const fixture = sdkStandIn();
-const path = (name: string): string => `/MiniFriend/data/${name}.action`;
+const path = friendServerPath;
 const sent = (name: string) => fixture.stand.sdk.received('friendServer', path(name));
-
-async function player(known?: string): Promise<SdkRun> {
-  const openId = known ?? (await loginOnce(fixture.stand));
-  const run = startSdkRun(fixture.stand);
-  run.sdk.Env.gameId = 20391;
-  run.sdk.Account.setAccount({ openid: openId });
-  return run;
-}
+const player = (known?: string): Promise<SdkRun> => playerRun(fixture.stand, known);
 
 describe('quizzes at the friend server', () => {
   it('an author\'s quiz reaches another player, whose best score ranks on the author\'s board', async () => {

@@ -151,6 +151,20 @@ export async function loginOnce(stand: StandInServer): Promise<string> {
   return openId;
 }
 
+/** A run of the SDK as a logged-in player of this game: a new player's, or the one whose open id is given. */
+export async function playerRun(stand: StandInServer, known?: string): Promise<SdkRun> {
+  const openId = known ?? (await loginOnce(stand));
+  const run = startSdkRun(stand);
+  run.sdk.Env.gameId = 20391;
+  run.sdk.Account.setAccount({ openid: openId });
+  return run;
+}
+
+/** The friend server's path of one call, by its name. */
+export function friendServerPath(name: string): string {
+  return `/MiniFriend/data/${name}.action`;
+}
+
 /**
  * The stand-in servers for a test file: started once, and after each test the run ended, the
  * replies still on their way let in (they belong to the test that asked), and the servers reset.
