@@ -8,7 +8,7 @@ import { MemoryStorage } from '../../src/engine/index.js';
 import { UiChat } from '../../src/fairyland/chat/UiChat.js';
 import { UiChatReward } from '../../src/fairyland/chat/UiChatReward.js';
 import { fairylandModel } from '../../src/fairyland/FairylandModel.js';
-import { UiExpGet } from '../../src/fairyland/UiExpGet.js';
+import { UiExpGet } from '../../src/fairyland/pops/UiExpGet.js';
 import { UiRewardGet } from '../../src/hub/pops/UiRewardGet.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { guideModel } from '../../src/startup/guide/GuideModel.js';

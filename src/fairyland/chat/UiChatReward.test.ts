@@ -19,7 +19,7 @@ import { standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixt
 import { UiRewardGet } from '../../hub/pops/UiRewardGet.js';
 import { UiRedpacketPop } from '../../hub/pops/UiRedpacketPop.js';
 import { fairylandModel } from '../FairylandModel.js';
-import { UiExpGet } from '../UiExpGet.js';
+import { UiExpGet } from '../pops/UiExpGet.js';
 import type { UiChatReward } from './UiChatReward.js';
 
 const standIns = standInsForFile();

@@ -8,7 +8,7 @@ import type { BaseView } from '../../framework/view/BaseView.js';
 import { nativeAdSeam, type NativeAdService } from '../../framework/view/NativeAdService.js';
 import type { ViewEntry } from '../../framework/view/views.js';
 import { type HubWorld, hubWorld, netTicks } from '../../hub/testing/HubFixture.js';
-import { UiExpGet } from '../UiExpGet.js';
+import { UiExpGet } from '../pops/UiExpGet.js';
 import { fairylandModel } from '../FairylandModel.js';
 
 /** A reward video the native side was asked to play: its callbacks and scene tag. */

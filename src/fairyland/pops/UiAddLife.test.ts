@@ -1,0 +1,116 @@
+// The add-life pop from its prefab against the stand-ins over HTTP: the second server keeps the
+// price, years and exchanges left and takes the money; the client mirrors it.
+import { describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../../server/StandInServer.js';
+import { Button } from '../../engine/index.js';
+import { views } from '../../framework/view/views.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
+import { type HubWorld, netTicks, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
+import { fairylandModel } from '../FairylandModel.js';
+import type { Fairyland } from '../Fairyland.js';
+import { fairyPopWorld, openPop, settle } from '../testing/FairyPopFixture.js';
+import type { UiAddLife } from './UiAddLife.js';
+
+const standIns = standInsForFile();
+
+interface Shop {
+  readonly stand: StandInServer;
+  readonly game: HubWorld;
+  readonly world: Fairyland;
+  readonly pop: UiAddLife;
+}
+
+/** World 1 open on both sides, the balance in fen on both, the pop opened on it and its offer in. */
+async function shop(money: { server: number; client: number }): Promise<Shop> {
+  const stand = standIns();
+  const game = await fairyPopWorld(stand);
+  fairylandModel.openFairyForce(1);
+  stand.secondServer.openFairyland(game.openId, { fairylandId: 1, guestId: 1, fairylandRoleName: 'xianshou_1' });
+  stand.firstServer.wallet.setMoney(game.openId, money.server);
+  PersonalModel.getInstance().setMoney(money.client);
+  const world = fairylandModel.getFairyLandById(1);
+  if (!world) throw new Error('no world 1');
+  const pop = await openPop<UiAddLife>(views.AroundView.AddLife, world);
+  await settle();
+  return { stand, game, world, pop };
+}
+
+const shown = (pop: UiAddLife): [string | undefined, string | undefined, boolean | undefined] => [
+  pop.moneyLabel?.string,
+  pop.yearsLabel?.string,
+  pop.btnExchange?.getComponent(Button)?.interactable,
+];
+const toasted = (s: Shop, text: string): Promise<boolean> => untilNet(() => toastTexts(s.game.layers).includes(text));
+const lifeExchanges = (s: Shop): number => s.stand.secondServer.received().filter((r) => r.path === '/practiceLife' && r.fields['type'] === 1).length;
+
+describe('UiAddLife', () => {
+  it('shows the stand-in’s first offer: 10 fen as 1000, 20 years, the button on', async () => {
+    const { pop } = await shop({ server: 100, client: 100 });
+    expect([...shown(pop), pop.exchageData?.num]).toEqual(['1000', '20', true, 3]);
+  });
+
+  it('an exchange moves the stand-in’s balance and count and the player’s money together, and adds the years', async () => {
+    const s = await shop({ server: 100, client: 100 });
+    const limit = s.world.getAgeLimit();
+    s.pop.onBtnClick();
+    expect(await toasted(s, '兑换成功，寿命增加20年')).toBe(true);
+    await settle();
+    expect([s.stand.firstServer.wallet.money(s.game.openId), PersonalModel.getInstance().getMoney(), s.world.getAgeLimit() - limit, s.pop.exchageData?.num]).toEqual([90, 90, 20, 2]);
+    expect(shown(s.pop)).toEqual(['1000', '20', true]);
+  });
+
+  it('two quick taps send one exchange', async () => {
+    const s = await shop({ server: 100, client: 100 });
+    s.pop.onBtnClick();
+    s.pop.onBtnClick();
+    expect(s.pop.btnExchange?.getComponent(Button)?.interactable).toBe(false);
+    await settle();
+    expect([lifeExchanges(s), s.stand.firstServer.wallet.money(s.game.openId), PersonalModel.getInstance().getMoney()]).toEqual([1, 90, 90]);
+  });
+
+  it('the last exchange disables the button at once; a tap then says "次数已用完" and sends nothing', async () => {
+    const s = await shop({ server: 100, client: 100 });
+    for (let i = 0; i < 3; i++) {
+      s.pop.onBtnClick();
+      await settle();
+    }
+    // 10 + 30 + 50 fen for 20 + 30 + 50 years.
+    expect([s.pop.exchageData?.num, s.pop.btnExchange?.getComponent(Button)?.interactable, PersonalModel.getInstance().getMoney(), s.stand.firstServer.wallet.money(s.game.openId)]).toEqual([0, false, 10, 10]);
+    s.pop.onBtnClick();
+    await netTicks(1);
+    expect([lifeExchanges(s), toastTexts(s.game.layers)]).toEqual([3, expect.arrayContaining(['次数已用完'])]);
+  });
+
+  it('a balance short of the price is refused by the stand-in and nothing changes', async () => {
+    const s = await shop({ server: 5, client: 5 });
+    const limit = s.world.getAgeLimit();
+    s.pop.onBtnClick();
+    expect(await toasted(s, '余额不足')).toBe(true);
+    await settle();
+    expect([s.stand.firstServer.wallet.money(s.game.openId), PersonalModel.getInstance().getMoney(), s.world.getAgeLimit(), s.pop.exchageData?.num]).toEqual([5, 5, limit, 3]);
+    expect(shown(s.pop)).toEqual(['1000', '20', true]);
+  });
+
+  it('the money mirrored never goes below 0', async () => {
+    const s = await shop({ server: 100, client: 4 });
+    s.pop.onBtnClick();
+    await settle();
+    expect([s.stand.firstServer.wallet.money(s.game.openId), PersonalModel.getInstance().getMoney()]).toEqual([90, 0]);
+  });
+
+  it.each([
+    { name: 'a world the stand-in did not open', open: false, world: true },
+    { name: 'no world', open: true, world: false },
+  ])('with $name the pop shows no values and its button does nothing', async ({ open, world }) => {
+    const stand = standIns();
+    const game = await fairyPopWorld(stand);
+    fairylandModel.openFairyForce(1);
+    if (open) stand.secondServer.openFairyland(game.openId, { fairylandId: 1, guestId: 1, fairylandRoleName: 'xianshou_1' });
+    const pop = await openPop<UiAddLife>(views.AroundView.AddLife, world ? fairylandModel.getFairyLandById(1) : undefined);
+    await settle();
+    pop.onBtnClick();
+    await settle();
+    expect([...shown(pop), pop.exchageData]).toEqual(['', '', false, null]);
+    expect(stand.secondServer.received().filter((r) => r.path === '/practiceLife' && r.fields['type'] === 1)).toEqual([]);
+  });
+});
