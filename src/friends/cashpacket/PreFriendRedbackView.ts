@@ -20,7 +20,7 @@ export function percentText(rate: unknown): string {
  * Choices where the rules leave room:
  * - Every row reads its value followed by "元", the first as the others, so no value is shown
  *   without its unit.
- * - Entries of `cashbag_cash` that are not numbers make no row.
+ * - Entries of `cashbag_cash` that are not numbers make no row; the chances keep their places.
  */
 export class PreFriendRedbackView extends BasePageView {
   static override componentName = 'PreFriendRedbackView';
@@ -38,8 +38,10 @@ export class PreFriendRedbackView extends BasePageView {
     if (this.descLabel) this.descLabel.string = config.getString('desc_2');
     const cash = config.getConst('cashbag_cash');
     const rates = config.getConst('cahbag_rate_show');
-    const values = Array.isArray(cash) ? cash.filter(isNumber) : [];
-    values.forEach((value, i) => this.addRow(CashPacketDraw.cashText(value), percentText(Array.isArray(rates) ? rates[i] : undefined)));
+    const values: unknown[] = Array.isArray(cash) ? cash : [];
+    values.forEach((value, i) => {
+      if (isNumber(value)) this.addRow(CashPacketDraw.cashText(value), percentText(Array.isArray(rates) ? rates[i] : undefined));
+    });
   }
 
   private addRow(money: string, percent: string): void {
