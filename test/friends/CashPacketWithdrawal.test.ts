@@ -3,7 +3,7 @@ import { tap } from '../board/boardScene.js';
 import { framesForAsync } from '../support/engine.js';
 import { ManHero } from '../../src/board/ManHero.js';
 import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
-import { type Component, type ComponentClass, director, type Node } from '../../src/engine/index.js';
+import { type Component, type ComponentClass, director } from '../../src/engine/index.js';
 import { common } from '../../src/framework/common/common.js';
 import { FriendContributionEvent } from '../../src/framework/events/FriendContributionEvent.js';
 import { GameData } from '../../src/framework/gamedata/GameData.js';
@@ -27,7 +27,6 @@ function front<T extends Component>(kind: ComponentClass<T>): T | null {
   return director.getScene()?.getComponentInChildren(kind) ?? null;
 }
 
-const tapChild = (root: Node, name: string): void => tap(root.getChildByName(name)!);
 
 describe('the cash packet of the friends’ contributions', () => {
   it('a player claims two friends’ contributions, wins the board’s cash and withdraws it once', async () => {
@@ -62,7 +61,7 @@ describe('the cash packet of the friends’ contributions', () => {
     await until(() => front(OpenCashPacketView)?.clickEnable === true);
     const board = front(OpenCashPacketView)!;
     expect(board.packetViews.map((card) => card.clickEnable)).toEqual(Array(9).fill(true));
-    tapChild(board.packetViews[4]!.node, 'btnOpen');
+    tap(board.packetViews[4]!.node);
     await until(() => board.btnGetCash?.active === true);
 
     const drawn = [...friends.unclaimedCash(openId).values()];

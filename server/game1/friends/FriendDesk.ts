@@ -55,6 +55,8 @@ export interface FriendDeskControl {
   /** The player watched videos: the contribution is owed to each of the player's inviters up three levels. */
   earn(openId: string, amount: number): void;
   setSettings(settings: Partial<FriendDeskSettings>): void;
+  /** Adds claimed contribution to the player's total, as claims the player made elsewhere would. */
+  addClaimed(openId: string, amount: number): void;
   /** The player's claimed contribution towards the next packet. */
   total(openId: string): number;
   /** The packet cash drawn and not withdrawn, fen, by draw number. */
@@ -150,6 +152,10 @@ export class FriendDesk implements FriendDeskControl {
 
   setSettings(settings: Partial<FriendDeskSettings>): void {
     this.#settings = { ...this.#settings, ...settings };
+  }
+
+  addClaimed(openId: string, amount: number): void {
+    this.#book.account(openId).total += amount;
   }
 
   total(openId: string): number {

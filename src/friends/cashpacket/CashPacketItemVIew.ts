@@ -59,6 +59,8 @@ export class CashPacketItemVIew extends BaseView {
   packetBack: Node | null = null;
   /** Set in the prefab: the turned side, holding both labels. */
   packetFace: Node | null = null;
+  /** Set in the prefab: the glow that marks the pressed card once its prize shows. */
+  selectMark: Node | null = null;
 
   /** This is the card the player pressed. */
   isSelect = false;
@@ -72,6 +74,7 @@ export class CashPacketItemVIew extends BaseView {
     super.onLoad();
     if (this.packetFace) this.packetFace.active = false;
     if (this.coinLabel) this.coinLabel.node.active = false;
+    if (this.selectMark) this.selectMark.active = false;
   }
 
   override addEvents(): boolean {
@@ -125,6 +128,7 @@ export class CashPacketItemVIew extends BaseView {
     this.waiting = false;
     this.endPressWait();
     this.isSelect = true;
+    if (this.selectMark) this.selectMark.active = true;
     const type = numberOf(reply['RewardType']);
     const fen = numberOf(reply['RewardVal']);
     this.setFace(CashPacketDraw.prizeText(fen), '');

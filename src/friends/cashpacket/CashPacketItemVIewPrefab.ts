@@ -1,4 +1,5 @@
-import { Animation, AnimationClip, Prefab, WrapMode } from '../../engine/index.js';
+import { Animation, AnimationClip, EventHandler, Prefab, WrapMode } from '../../engine/index.js';
+import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { CashPacketItemVIew, PACKET_CLIPS } from './CashPacketItemVIew.js';
 
@@ -17,18 +18,18 @@ const IDLE = new AnimationClip(PACKET_CLIPS.IDLE, {
   },
 });
 
-/** The pressed card opens from its edge and swells a moment: the prize turning up. */
+/** The pressed card opens from its edge and swells a moment: the prize turning up; it stays a little larger than the others. */
 const PICKED = new AnimationClip(PACKET_CLIPS.PICKED, {
   curves: {
     scaleX: [
       { time: 0, value: 0 },
       { time: 0.25, value: 1.15 },
-      { time: 0.5, value: 1 },
+      { time: 0.5, value: 1.06 },
     ],
     scaleY: [
       { time: 0, value: 1 },
       { time: 0.25, value: 1.15 },
-      { time: 0.5, value: 1 },
+      { time: 0.5, value: 1.06 },
     ],
   },
 });
@@ -50,12 +51,18 @@ const OTHER = new AnimationClip(PACKET_CLIPS.OTHER, {
 /**
  * "ui_cashPacket": one card of the cash-packet board, pressed as a whole (`onBtnOpen`). Its figure
  * `animNode` holds the face-down side "back" and the turned side "face" with the cash value
- * `cashLabel` and the coin value `coinLabel` after a coin; the button "btnOpen" lies over it.
+ * `cashLabel` and the coin value `coinLabel` after a coin; behind it the pressed card's glow
+ * "selectMark".
  */
 export const CashPacketItemVIewPrefab = new Prefab('ui_cashPacket', () => {
   const root = PrefabKit.node('ui_cashPacket', { w: CARD_W, h: CARD_H });
-  PrefabKit.button('btnOpen', 'transparent', { w: CARD_W, h: CARD_H }, root, { target: root, component: CashPacketItemVIew.componentName, handler: 'onBtnOpen' });
   const card = root.addComponent(CashPacketItemVIew);
+  // The whole card is the button, so a press shrinks the card itself at once.
+  const button = root.addComponent(CustomButton);
+  button.transition = CustomButton.Transition.SCALE;
+  button.zoomScale = 0.9;
+  button.clickEvents.push(new EventHandler(root, CashPacketItemVIew.componentName, 'onBtnOpen'));
+  card.selectMark = PrefabKit.sprite('selectMark', 'light_glow', { w: CARD_W * 1.4, h: CARD_H * 1.3 }, root);
   const figure = PrefabKit.node('animNode', { w: CARD_W, h: CARD_H }, root);
   const animation = figure.addComponent(Animation);
   animation.clips = [IDLE, PICKED, OTHER];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
-import { MemoryStorage } from '../../engine/index.js';
+import { input, MemoryStorage, type Node, Vec2 } from '../../engine/index.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { type HubWorld, hubWorld, netTicks, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
@@ -56,6 +56,13 @@ function look(card: CashPacketItemVIew): string {
   return card.cashLabel?.string ?? '';
 }
 
+/** A touch at the world point, or at the node's origin. */
+function tapAt(at: Node | Vec2): void {
+  const p = at instanceof Vec2 ? at : at.convertToWorldSpaceAR(Vec2.ZERO);
+  input.touchStart(1, p.x, p.y);
+  input.touchEnd(1, p.x, p.y);
+}
+
 const looks = (board: OpenCashPacketView): string[] => board.packetViews.map(look);
 const isShown = (board: OpenCashPacketView): boolean => board.node.isValid;
 const redpacketPops = (): UiRedpacketPop[] => world.layers.popContent.children.flatMap((n) => (n.isValid ? (n.getComponent(UiRedpacketPop) ?? []) : []));
@@ -68,7 +75,7 @@ async function pressAndReveal(board: OpenCashPacketView, index: number): Promise
 }
 
 describe('dealing the cards', () => {
-  it('nine cards 0.15 s apart; none is pressable and the background closes nothing until the ninth', async () => {
+  it('nine cards 0.15 s apart; none is pressable and the background closes nothing until the ninth; then a tap on it closes the board, one on the panel does not', async () => {
     const board = (await ViewManager.getInstance().showPop<OpenCashPacketView>(views.AroundView.OpenCashPacketView))!;
     const seen: [number, boolean][] = [];
     for (let i = 0; i < 6; i++) {
@@ -87,7 +94,11 @@ describe('dealing the cards', () => {
       [9, true],
     ]);
     expect([isShown(board), board.btnGetCash?.active, looks(board)]).toEqual([true, false, Array(9).fill('?')]);
-    board.onClickMask();
+    tapAt(board.node.getChildByName('panel')!.getChildByName('title')!);
+    await netTicks(1);
+    expect(isShown(board)).toBe(true);
+    const mask = board.node.getChildByName('bgMask')!;
+    tapAt(mask.convertToWorldSpaceAR(new Vec2(0, 20 - mask.height / 2)));
     await netTicks(1);
     expect(isShown(board)).toBe(false);
   });

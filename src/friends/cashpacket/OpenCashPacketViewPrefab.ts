@@ -1,4 +1,4 @@
-import { DESIGN_HEIGHT, DESIGN_WIDTH, Layout, LayoutType, Prefab } from '../../engine/index.js';
+import { Button, DESIGN_HEIGHT, DESIGN_WIDTH, Layout, LayoutType, Prefab } from '../../engine/index.js';
 import { PopPrefab } from '../../framework/view/PopPrefab.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { views } from '../../framework/view/views.js';
@@ -12,7 +12,7 @@ const COLUMNS = 3;
 
 /**
  * "detachable/FriendContribution/ui_hongbaofanpai": beneath the panel a full-screen background
- * that closes the board (`onClickMask`); on the panel the title, the holder `packetParent` that
+ * "bgMask" that closes the board (`onClickMask`); on the panel, which keeps its touches, the title, the holder `packetParent` that
  * lays the nine cards out three by three, and the withdraw button `btnGetCash` ("立即提现").
  */
 export const OpenCashPacketViewPrefab = new Prefab(views.AroundView.OpenCashPacketView.prefab, () => {
@@ -20,6 +20,8 @@ export const OpenCashPacketViewPrefab = new Prefab(views.AroundView.OpenCashPack
   const bind = (handler: string) => ({ target: root, component: OpenCashPacketView.componentName, handler });
   const mask = PrefabKit.button('bgMask', 'transparent', { w: DESIGN_WIDTH, h: DESIGN_HEIGHT }, root, bind('onClickMask'));
   mask.setSiblingIndex(0);
+  // The panel takes the touches that miss its cards, so only the background closes the board.
+  panel.addComponent(Button);
   view.inAnimationNode = panel;
   const top = PANEL_H / 2;
   PrefabKit.label('title', '翻开一个红包', 36, { w: 400, h: 56, y: top - 60 }, panel);
