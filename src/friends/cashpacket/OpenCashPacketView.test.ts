@@ -182,6 +182,32 @@ describe('pressing a card', () => {
     expect([...friends().unclaimedCash(world.openId).values()]).toEqual([30]);
   });
 
+  it('on the WeChat host a press shows its loading indicator "加载中", hidden when the prize arrives', async () => {
+    await fillBar();
+    const board = await openBoard();
+    const calls: string[] = [];
+    const host = globalThis as unknown as Record<string, unknown>;
+    host['wx'] = { showLoading: (o: { title: string }) => calls.push(`show ${o.title}`), hideLoading: () => calls.push('hide') };
+    try {
+      board.packetViews[6]!.onBtnOpen();
+      expect(calls).toEqual(['show 加载中']);
+      expect(await untilNet(() => looks(board)[6] === '0.3元')).toBe(true);
+      expect(calls).toEqual(['show 加载中', 'hide']);
+    } finally {
+      delete host['wx'];
+    }
+  });
+
+  it('a board closed during its reveal stops there: no card turns further and no withdrawal record is asked', async () => {
+    await fillBar();
+    const board = await openBoard();
+    board.packetViews[0]!.onBtnOpen();
+    expect(await untilNet(() => looks(board).filter((l) => l !== '?').length >= 2)).toBe(true);
+    board.closeSelf();
+    await netTicks(20);
+    expect(FriendContributionModel.getInstance().getContributionUnclaimedMoneyRecord()).toBeNull();
+  });
+
   it('a press the transport gives up on (5 s) makes the cards pressable again; after the reconnect the next press gets the same draw, recorded once', async () => {
     await fillBar();
     const board = await openBoard();
