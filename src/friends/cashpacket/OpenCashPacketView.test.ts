@@ -182,6 +182,17 @@ describe('pressing a card', () => {
     expect([...friends().unclaimedCash(world.openId).values()]).toEqual([30]);
   });
 
+  it('one 6000 at a time: a card pressable again while a press waits (as after 10 s on a slow road) sends nothing', async () => {
+    await fillBar(2);
+    const board = await openBoard();
+    board.packetViews[0]!.onBtnOpen();
+    board.packetViews[0]!.clickEnable = true;
+    board.packetViews[0]!.onBtnOpen();
+    expect(await untilNet(() => looks(board)[0] === '0.3元')).toBe(true);
+    await netTicks(10);
+    expect([...friends().unclaimedCash(world.openId).values()]).toEqual([30]);
+  });
+
   it('on the WeChat host a press shows its loading indicator "加载中", hidden when the prize arrives', async () => {
     await fillBar();
     const board = await openBoard();
