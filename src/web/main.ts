@@ -4,7 +4,8 @@
  * network settings are in force, runs the game's scenes from the first: the update scenes, the
  * loading scene (SDK login, binding, configuration, saves) and the game scene with the board.
  * `window.seaMergeProbe` reports on the running game for tests and the bench;
- * `window.seaMergeFairylandPops` opens the fairyland's pop-ups for the browser test.
+ * `window.seaMergeFairylandPops` opens the fairyland's pop-ups for the browser test,
+ * `window.seaMergeCashPacket` the cash-packet board and its preview.
  */
 import { deviceClock, director, MemoryStorage, type Node, ResolutionPolicy, resources, view } from '../engine/index.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
@@ -13,6 +14,7 @@ import { GameContext } from '../startup/GameContext.js';
 import { ArtFolder } from './ArtFolder.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
 import { CanvasRenderer } from './CanvasRenderer.js';
+import { cashPacketProbe } from './CashPacketProbe.js';
 import { takeDeploymentNetSecrets } from './DeploymentNetSecrets.js';
 import { fairylandPopsProbe } from './FairylandPopsProbe.js';
 import { PageProbe } from './PageProbe.js';
@@ -25,6 +27,7 @@ declare global {
   interface Window {
     seaMergeProbe?: PageProbe;
     seaMergeFairylandPops?: typeof fairylandPopsProbe;
+    seaMergeCashPacket?: typeof cashPacketProbe;
     /** The debug tools' promotion grid ("?debugTools=on" only). */
     seaMergePromotionGrid?: PromotionGridProbe;
   }
@@ -152,5 +155,6 @@ if (!(backdrop instanceof HTMLCanvasElement)) throw new Error('the page has no c
 const probe = new PageProbe();
 window.seaMergeProbe = probe;
 window.seaMergeFairylandPops = fairylandPopsProbe;
+window.seaMergeCashPacket = cashPacketProbe;
 if (DEBUG_TOOLS) window.seaMergePromotionGrid = new PromotionGridProbe(() => (globalThis as unknown as { zunta?: Zunta }).zunta ?? null, decodes);
 void run(startEngine(canvas, backdrop, probe), probe);

@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import { blessDayOf } from '../../server/game1/FiveBlessBook.js';
+import { DEFAULT_FRIEND_SETTINGS } from '../../server/game1/friends/FriendDesk.js';
 import { findChromium, launchChromium } from '../../tools/web/Chromium.js';
 import { GamePage } from '../../tools/web/GamePage.js';
 import { buildWebBundle } from '../../tools/web/WebBundle.js';
@@ -25,6 +26,7 @@ const PROMOTION_GRID_SHOT = join(process.cwd(), 'dist', 'browser-test', 'promoti
 const CHAT_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-chat.png');
 const CHAT_REWARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-chat-reward.png');
 const HANDBOOK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'handbook.png');
+const CASH_BOARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'cash-packet-board.png');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -700,6 +702,37 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await closeFaultless(game);
     } finally {
       server.cdn.reset();
+    }
+  }, 90_000);
+
+  // ---- the cash-packet board, opened by its view key (the contribution page's packet button opens it by the same key) ----
+
+  it('the cash-packet board deals nine cards; a tap turns up the stand-in’s 0.3 yuan and the other eight, the coin card among them; its withdrawal pays the stand-in’s amount once', async () => {
+    server.firstServer.friends.setSettings({ prizes: [30], prizeType: 3 });
+    try {
+      const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 390, height: 844 } });
+      await game.waitForBoard();
+      const openId = await openIdOf(game);
+      server.firstServer.playerDesk.bind(openId, { wxId: 'wx-cash', unionId: 'u-cash', nickName: '海星', avatarUrl: '', gender: '1' });
+      server.firstServer.friends.addClaimed(openId, 100);
+      type CashPacketHost = { readonly seaMergeCashPacket?: { open(key: string): Promise<boolean> } };
+      await expect.poll(() => game.page.evaluate(() => (globalThis as unknown as CashPacketHost).seaMergeCashPacket?.open('OpenCashPacketView') ?? false), { timeout: 10_000 }).toBe(true);
+      await game.waitFor((b) => b.popUp?.name === 'ui_hongbaofanpai', 10_000);
+      // The nine cards are dealt 0.15 s apart and take presses once the ninth is down.
+      await game.page.waitForTimeout(1600);
+      await game.tapPopUpButton('ui_cashPacket');
+      const revealed = await game.waitFor((b) => b.popUp?.buttons['btnGetCash'] !== undefined, 10_000);
+      const cash = [...(revealed.popUp?.texts['cashLabel'] ?? [])].sort();
+      expect(cash).toEqual(['0.1元', '0.2元', '0.3元', '0.5元', '1元', '5元', '50元', '100元'].sort());
+      expect(revealed.popUp?.texts['coinLabel']).toEqual([expect.stringMatching(/^(20|30|50|100|500|1000)$/)]);
+      mkdirSync(join(CASH_BOARD_SHOT, '..'), { recursive: true });
+      await game.page.screenshot({ path: CASH_BOARD_SHOT });
+      await game.tapPopUpButton('btnGetCash');
+      await game.waitFor((b) => b.popUp === null && b.toasts.includes('恭喜提现成功'), 10_000);
+      expect(server.firstServer.wallet.payouts(openId).map((p) => p.fen)).toEqual([30]);
+      await closeFaultless(game);
+    } finally {
+      server.firstServer.friends.setSettings({ prizes: DEFAULT_FRIEND_SETTINGS.prizes });
     }
   }, 90_000);
 

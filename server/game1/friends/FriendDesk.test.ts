@@ -181,6 +181,16 @@ describe('the cash packet and its withdrawal', () => {
     expect(stand.firstServer.wallet.payouts(me.openId)).toHaveLength(2);
   });
 
+  it('a packet of another kind (2) is paid into the balance at the draw, once, and leaves nothing to withdraw', async () => {
+    friends().setSettings({ prizeType: 2, prizes: [50] });
+    await fullBar();
+    expect(await lostThenRetried(() => get(me.openId, me.token, 'getContributionMoney'))).toMatchObject({ error: 4007 });
+    expect(stand.firstServer.wallet.money(me.openId)).toBe(50);
+    expect(await get(me.openId, me.token, 'getContributionMoneyRecord')).toEqual({ error: 0, ContributionUnclaimedMoneyRecord: {} });
+    stand.firstServer.playerDesk.bind(me.openId, { wxId: 'wx-me', unionId: 'u-me', nickName: 'me', avatarUrl: '', gender: '1' });
+    expect(await get(me.openId, me.token, 'contributionMoneyDraw', { money: '50', channel: 'WX' })).toMatchObject({ error: 44 });
+  });
+
   it('a player who never logged in, or without the token, is refused', async () => {
     expect(await post('stranger', 'x', 'getContributionPage')).toMatchObject({ error: 5 });
     expect(await post(me.openId, '', 'getContributionPage')).toMatchObject({ error: 5 });

@@ -10,7 +10,7 @@ import { type FriendProfile, FriendTree, type InvitationSource } from './FriendT
 const { FRIEND_MODEELEVENT: FR, EXPEDTION_EVENT: EX } = Protocol;
 const { ERR_CODE } = WireCodes;
 
-/** The cash kind of a packet's result; the stand-in's packets hold cash only. */
+/** The cash kind of a packet's result: withdrawn from the board; any other kind is paid into the balance at the draw. */
 const CASH = 3;
 /** The level maps of the page and the total field each level's records carry. */
 const LEVEL_MAPS = ['FriendContributionLevelOneMap', 'FriendContributionLevelTwoMap', 'FriendContributionLevelThreeMap'] as const;
@@ -24,6 +24,8 @@ export interface FriendDeskSettings {
   readonly contributionRedbag: number;
   /** The cash a packet may hold, fen, drawn evenly. */
   readonly prizes: readonly number[];
+  /** The kind of every packet's prize (`RewardType`): cash (3) is recorded for withdrawal, another kind is paid into the balance. */
+  readonly prizeType: number;
   /** Each robot's daily free contribution, by its sequence id. */
   readonly robots: Readonly<Record<string, number>>;
   /** Contribution paid once per invited friend who reached `invitationLevel`. */
@@ -37,6 +39,7 @@ export interface FriendDeskSettings {
 export const DEFAULT_FRIEND_SETTINGS: FriendDeskSettings = {
   contributionRedbag: 100,
   prizes: [10, 20, 30, 50, 100],
+  prizeType: CASH,
   robots: { '1': 0.35, '2': 0.28, '3': 0.21 },
   invitationReward: 40,
   invitationLevel: 5,
@@ -52,6 +55,8 @@ export interface FriendDeskControl {
   /** The player watched videos: the contribution is owed to each of the player's inviters up three levels. */
   earn(openId: string, amount: number): void;
   setSettings(settings: Partial<FriendDeskSettings>): void;
+  /** Adds claimed contribution to the player's total, as claims the player made elsewhere would. */
+  addClaimed(openId: string, amount: number): void;
   /** The player's claimed contribution towards the next packet. */
   total(openId: string): number;
   /** The packet cash drawn and not withdrawn, fen, by draw number. */
@@ -87,7 +92,8 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
  *   level-one friend who reached the invitation level.
  * - A cash packet (6000) opens only when the total reached `contributionRedbag`: that much is
  *   taken off, the cash is drawn and recorded as unclaimed under the next draw number, and the
- *   draw is answered. A packet asked again while the last draw is unclaimed and the total is short
+ *   draw is answered. A packet of another kind (`prizeType`) is paid into the player's balance
+ *   at once, the red-packet pop-up only showing it, and leaves nothing unclaimed. A packet asked again while the last draw is unclaimed and the total is short
  *   answers that same draw again, so a lost reply never draws twice nor loses the cash.
  * - The record (6010) is that unclaimed cash under numeric keys. A withdrawal (6011, channel
  *   "WX") needs a WeChat binding (NOT_BIND_WX), pays exactly the amount recorded under the
@@ -146,6 +152,10 @@ export class FriendDesk implements FriendDeskControl {
 
   setSettings(settings: Partial<FriendDeskSettings>): void {
     this.#settings = { ...this.#settings, ...settings };
+  }
+
+  addClaimed(openId: string, amount: number): void {
+    this.#book.account(openId).total += amount;
   }
 
   total(openId: string): number {
@@ -251,13 +261,17 @@ export class FriendDesk implements FriendDeskControl {
 
   #packet(openId: string): FirstServerAnswer {
     const account = this.#book.account(openId);
-    const { contributionRedbag, prizes } = this.#settings;
+    const { contributionRedbag, prizes, prizeType } = this.#settings;
     if (account.total < contributionRedbag) return this.#lastDraw(account) ?? refusal(FRIEND_CODE.CONTRIBUTION_NOT_ENOUGH, 'not enough contribution');
     const fen = prizes[Math.floor((this.deps.random ?? Math.random)() * prizes.length)] ?? 0;
     account.total -= contributionRedbag;
-    account.unclaimedCash.set(account.nextDraw, fen);
-    account.nextDraw += 1;
-    return ok({ RewardType: CASH, RewardVal: fen, UserTotalContribution: account.total });
+    if (prizeType === CASH) {
+      account.unclaimedCash.set(account.nextDraw, fen);
+      account.nextDraw += 1;
+    } else {
+      this.deps.wallet.credit(openId, fen, 'contributionPacket');
+    }
+    return ok({ RewardType: prizeType, RewardVal: fen, UserTotalContribution: account.total });
   }
 
   /** The latest draw still unclaimed, answered again; none when there is none. */
