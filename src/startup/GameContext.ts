@@ -25,6 +25,7 @@ import { ExpeditionModels } from '../expedition/ExpeditionModels.js';
 import { FairylandModels } from '../fairyland/FairylandModels.js';
 import { FriendsModels } from '../friends/FriendsModels.js';
 import { SharingModels } from '../friends/SharingModels.js';
+import { ContributionPages } from '../friends/contribution/ContributionPages.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { saveBatch } from '../framework/base/SaveBatch.js';
@@ -147,6 +148,7 @@ export class GameContext {
     FairylandModels.install();
     FriendsModels.install();
     SharingModels.install();
+    ContributionPages.install();
     ExpeditionModels.install();
     Tutorials.install();
     registerSceneRoad();
