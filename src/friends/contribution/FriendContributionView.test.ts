@@ -147,3 +147,96 @@ describe('the bar and the packet', () => {
     expect([FriendContributionModel.getInstance().getTotalRedPacket(), FriendContributionModel.getInstance().isClickPacket]).toEqual([0, true]);
   });
 });
+
+describe('claims and polling on the stand-in', () => {
+  const model = (): FriendContributionModel => FriendContributionModel.getInstance();
+
+  /** The stand-in's page for the player, with friends seeded: friend id to what it owes. */
+  async function standInPage(owed: Record<string, number>): Promise<FriendContributionView> {
+    for (const [id, amount] of Object.entries(owed)) {
+      stand.firstServer.friends.bind(world.openId, id);
+      stand.firstServer.friends.setProfile(id, { nickName: id, maxLevel: 5 });
+      stand.firstServer.friends.earn(id, amount);
+    }
+    let pageMap: unknown = null;
+    model().once(FriendContributionEvent.CONTRIBUTION_PAGE, (data) => void (pageMap = data), world);
+    model().reqContributionPage();
+    expect(await untilNet(() => pageMap !== null)).toBe(true);
+    const page = await openPage(pageMap);
+    await netTicks(1);
+    return page;
+  }
+
+  it('a claim flies the bubble into the bar (0.5 s, scale 0.2), moves the bar to the stand-in’s total, and the page polls one second later', async () => {
+    setConst('contribution_refresh', [30]);
+    setConst('contribution_redbag', 100);
+    const page = await standInPage({ 'friend-a': 8 });
+    const slot = slotsOf(page, 0).find((s) => s.friendOpenId === 'friend-a')!;
+    expect(look(slot)).toBe('friend-a|总贡献:0|贡献:8 (bubble)');
+    const fly = slot.fly!;
+    const polled = pages;
+    slot.onBtnClickRole();
+    expect(await untilNet(() => fly.parent === page.listNode && fly.scale < 1)).toBe(true);
+    expect(fly.active).toBe(true);
+    expect(await untilNet(() => fly.parent === slot.taizi)).toBe(true);
+    expect([fly.active, fly.scale, page.progressLabel?.string, stand.firstServer.friends.total(world.openId)]).toEqual([false, 1, '8/100', 8]);
+    // The next poll follows about a second after the flight, not 30 s.
+    expect(await untilNet(() => pages > polled)).toBe(true);
+    await netTicks(1);
+    expect(slotsOf(page, 0).map(look)[0]).toBe('friend-a|总贡献:8|贡献:0');
+  });
+
+  it('a robot’s bubble claims its free contribution once a day (6012)', async () => {
+    setConst('contribution_redbag', 100);
+    stand.firstServer.friends.setSettings({ robots: { '1': 0.35, '2': 0.28, '3': 6 } });
+    setConst('cashbag_simulate', [[1, 0.35, '海风轻语', 12], [2, 0.28, '深蓝之心', 9], [3, 6, '小鱼快跑', 7]]);
+    const page = await standInPage({});
+    const robot = slotsOf(page, 0).find((s) => s.friendOpenId === 'robot3')!;
+    expect(look(robot)).toBe('小鱼快跑|总贡献:0|贡献:6 (bubble)');
+    robot.onBtnClickRole();
+    expect(await untilNet(() => page.progressLabel?.string === '6/100')).toBe(true);
+    expect(stand.firstServer.friends.total(world.openId)).toBe(6);
+  });
+
+  it('claim-all takes every friend’s contribution once and moves the bar; the bubbles fly', async () => {
+    setConst('contribution_redbag', 100);
+    const page = await standInPage({ 'friend-a': 8, 'friend-b': 30 });
+    const flies = slotsOf(page, 0).filter((s) => s.star?.active && s.friendOpenId.startsWith('friend')).map((s) => s.fly!);
+    expect(flies.length).toBe(2);
+    page.onBtnGetAllReward();
+    expect(page._isGetAllReward).toBe(true);
+    expect(await untilNet(() => flies.every((f) => f.parent === page.listNode))).toBe(true);
+    expect(await untilNet(() => page.progressLabel?.string === '38/100')).toBe(true);
+    expect([stand.firstServer.friends.total(world.openId), page._isGetAllReward, model().getIsGetAllContribution()]).toEqual([38, false, false]);
+  });
+
+  it('claim-all with nothing to claim answers "tip_38", and polling goes on', async () => {
+    setConst('contribution_refresh', [2]);
+    const page = await standInPage({ 'friend-a': 0 });
+    const polled = pages;
+    page.onBtnGetAllReward();
+    expect(await toasts()).toEqual(['暂无可挑战的对手']);
+    expect(page._isGetAllReward).toBe(false);
+    expect(await untilNet(() => pages > polled)).toBe(true);
+  });
+});
+
+describe('redraws', () => {
+  const a = friend({ nickName: 'a', contribution: 1 });
+  const b = friend({ nickName: 'b' });
+  it.each([
+    { name: 'equal data redraws nothing', next: pageData({ a, b }), redrawn: false },
+    { name: 'a friend gone redraws', next: pageData({ a }), redrawn: true },
+    { name: 'a new total alone redraws', next: pageData({ a, b }, {}, {}, { UserTotalContribution: 5 }), redrawn: true },
+    { name: 'a changed record redraws', next: pageData({ a: friend({ nickName: 'a', contribution: 0 }), b }), redrawn: true },
+    { name: 'a new friend redraws', next: pageData({ a, b }, { c: b }), redrawn: true },
+  ])('$name', async ({ next, redrawn }) => {
+    setConst('contribution_redbag', 100);
+    const page = await openPage(pageData({ a, b }));
+    const before = rows(page)[0]!.node;
+    FriendContributionModel.getInstance().emit(FriendContributionEvent.CONTRIBUTION_PAGE, next);
+    await netTicks(1);
+    expect(rows(page)[0]!.node !== before).toBe(redrawn);
+    expect(page.progressLabel?.string).toBe(`${String(next['UserTotalContribution'])}/100`);
+  });
+});
