@@ -10,7 +10,7 @@ import { loginHub } from '../../hub/luckystar/testing/LuckyStarFixture.js';
 import { type HubWorld, hubWorld, netTicks, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
 import { FriendContributionModel } from '../FriendContributionModel.js';
 import type { BaseFriendLevelView } from './BaseFriendLevelView.js';
-import { FriendContributionView } from './FriendContributionView.js';
+import type { FriendContributionView } from './FriendContributionView.js';
 import { FriendFirstLevelView } from './FriendFirstLevelView.js';
 import { FriendListItemView } from './FriendListItemView.js';
 import { FriendOtherLevelView } from './FriendOtherLevelView.js';
