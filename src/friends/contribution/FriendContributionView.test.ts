@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
+import type { WxUserRecord } from '../../framework/services/PersonalModelService.js';
 import { captureLog } from '../../../test/support/engine.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { Log } from '../../engine/index.js';
 import { FriendContributionEvent } from '../../framework/events/FriendContributionEvent.js';
 import { TYPE, views } from '../../framework/view/views.js';
@@ -238,5 +240,45 @@ describe('redraws', () => {
     await netTicks(1);
     expect(rows(page)[0]!.node !== before).toBe(redrawn);
     expect(page.progressLabel?.string).toBe(`${String(next['UserTotalContribution'])}/100`);
+  });
+});
+
+describe('from the bar to the board, and the invitation list', () => {
+  const WX: WxUserRecord = { openid: 'wx-friends', unionid: 'union-friends', nickname: '阿朋', headimgurl: 'http://img.example/f.png', sex: 1, proof: '' };
+
+  it('a bound player’s friends fill the bar on the stand-in; the packet opens the board and counts it', async () => {
+    setConst('contribution_redbag', 100);
+    PersonalModel.getInstance().reqBindWX({ ...WX, proof: stand.wxProofs.issue(WX.openid) });
+    expect(await untilNet(() => PersonalModel.getInstance().isBindWx())).toBe(true);
+    for (const [id, owed] of [['friend-a', 60], ['friend-b', 40]] as const) {
+      stand.firstServer.friends.bind(world.openId, id);
+      stand.firstServer.friends.earn(id, owed);
+    }
+    let pageMap: unknown = null;
+    FriendContributionModel.getInstance().once(FriendContributionEvent.CONTRIBUTION_PAGE, (data) => void (pageMap = data), world);
+    FriendContributionModel.getInstance().reqContributionPage();
+    expect(await untilNet(() => pageMap !== null)).toBe(true);
+    const page = await openPage(pageMap);
+    page.onBtnGetAllReward();
+    expect(await untilNet(() => page.progressLabel?.string === '100/100')).toBe(true);
+    expect(page.getPacketEffect?.active).toBe(true);
+    page.onBtnOpenRedback();
+    expect(await untilNet(() => world.opened.length > 0)).toBe(true);
+    expect([openedPrefabs(), FriendContributionModel.getInstance().getTotalRedPacket()]).toEqual([[V.OpenCashPacketView.prefab], 1]);
+  });
+
+  it.each([
+    { name: 'below max_friends the list opens with the answer', max: 10, claimed: 0, opens: true },
+    { name: 'without max_friends the list opens', max: undefined, claimed: 0, opens: true },
+    { name: 'with max_friends reached a share starts instead', max: 1, claimed: 1, opens: false },
+  ])('"获取贡献": $name', async ({ max, claimed, opens }) => {
+    setConst('max_friends', max);
+    FriendContributionModel.getInstance().inviteContributinCount = claimed;
+    stand.firstServer.friends.bind(world.openId, 'friend-a');
+    const page = await openPage(pageData({}));
+    page.onBtnReqPlayerShow();
+    await untilNet(() => world.opened.length > 0 || toastTexts(world.layers).length > 0);
+    expect(openedPrefabs()).toEqual(opens ? [V.InviteFriendListView.prefab] : []);
+    if (opens) expect(world.opened[0]?.data).toMatchObject({ Data: [{ openId: 'friend-a' }] });
   });
 });
