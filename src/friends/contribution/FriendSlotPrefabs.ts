@@ -1,5 +1,6 @@
-import { Animation, AnimationClip, ArmatureDisplay, type Node, Prefab, SpriteFrame, WrapMode } from '../../engine/index.js';
-import { PrefabKit } from '../../framework/view/PrefabKit.js';
+import { Animation, AnimationClip, ArmatureDisplay, EventHandler, type Node, Prefab, SpriteFrame, WrapMode } from '../../engine/index.js';
+import { CustomButton } from '../../framework/controls/CustomButton.js';
+import { type ClickBinding, type Place, PrefabKit } from '../../framework/view/PrefabKit.js';
 import type { BaseFriendLevelView } from './BaseFriendLevelView.js';
 import { FriendFirstLevelView } from './FriendFirstLevelView.js';
 import { FriendOtherLevelView } from './FriendOtherLevelView.js';
@@ -13,9 +14,16 @@ interface SlotSize {
   readonly font: number;
 }
 
-const FIRST: SlotSize = { w: 220, h: 330, creature: 200, font: 22 };
-const OTHER: SlotSize = { w: 112, h: 240, creature: 110, font: 16 };
-const CELL: SlotSize = { w: 190, h: 290, creature: 150, font: 20 };
+const FIRST: SlotSize = { w: 220, h: 400, creature: 200, font: 22 };
+const OTHER: SlotSize = { w: 112, h: 330, creature: 110, font: 16 };
+const CELL: SlotSize = { w: 190, h: 320, creature: 150, font: 20 };
+
+/** A press area without a picture of its own, bound to the view. */
+function hitArea(name: string, place: Place, parent: Node, click: ClickBinding): Node {
+  const node = PrefabKit.node(name, place, parent);
+  node.addComponent(CustomButton).clickEvents.push(new EventHandler(click.target, click.component, click.handler, ''));
+  return node;
+}
 
 /** The pedestal's slow bob, looping, under the name its slot plays it by. */
 function pedestalClip(name: string): AnimationClip {
@@ -45,17 +53,19 @@ function slot<T extends BaseFriendLevelView>(name: string, viewClass: new () => 
   const view = root.addComponent(viewClass);
   const component = (viewClass as unknown as { componentName: string }).componentName;
   const bind = (handler: string) => ({ target: root, component, handler });
-  PrefabKit.button('body', 'friend_slot_bg', { w: size.w, h: size.h }, root, bind('onBtnClickRole'));
-  const bottom = -size.h / 2;
-  view.taizi = PrefabKit.sprite('taizi', 'friend_taizi', { w: size.w * 0.8, h: size.creature * 0.3, y: bottom + size.h * 0.36 }, root);
+  hitArea('body', { w: size.w, h: size.h }, root, bind('onBtnClickRole'));
+  const top = size.h / 2;
+  const bottom = -top;
+  // From the top: the name, the bubble, the creature standing on its pedestal; the total at the foot.
+  const creatureY = top - size.font * 4.5 - size.creature / 2;
+  view.taizi = PrefabKit.sprite('taizi', 'friend_taizi', { w: size.w * 0.8, h: size.creature * 0.3, y: creatureY - size.creature * 0.36 }, root);
   const animation = view.taizi.addComponent(Animation);
   animation.addClip(clip);
-  view.fly = PrefabKit.sprite('fly', 'friend_star', { w: size.creature * 0.3, h: size.creature * 0.3, y: size.creature * 0.6 }, view.taizi);
-  const role = PrefabKit.button('role', 'friend_role_hit', { w: size.creature, h: size.creature, y: bottom + size.h * 0.36 + size.creature / 2 }, root, bind('onBtnRole'));
+  view.fly = PrefabKit.sprite('fly', 'friend_star', { w: size.creature * 0.4, h: size.creature * 0.16, y: size.creature * 0.5 }, view.taizi);
+  const role = hitArea('role', { w: size.creature, h: size.creature, y: creatureY }, root, bind('onBtnRole'));
   const show = PrefabKit.node('show', { w: size.creature, h: size.creature }, role);
   show.active = false;
   view.show = show.addComponent(ArmatureDisplay);
-  const top = size.h / 2;
   view.headPhoto = PrefabKit.sprite('headPhoto', 'head_frame', { w: size.font * 2, h: size.font * 2, x: -size.w / 2 + size.font * 1.2, y: top - size.font * 1.2 }, root);
   view.defaultIcon = new SpriteFrame('head_frame');
   view.playerName = PrefabKit.label('playerName', '', size.font, { w: size.w - size.font * 2.6, h: size.font + 8, x: size.font * 1.2, y: top - size.font * 1.2 }, root);
