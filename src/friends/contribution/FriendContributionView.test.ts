@@ -92,6 +92,8 @@ describe('rows and slots', () => {
     expect(slots.map(look)).toEqual(Array(3).fill('邀请新玩家||招募奖励：40 (bubble)'));
     expect(slots.map((s) => [(s as FriendFirstLevelView).starBg?.active, links(s)])).toEqual(Array(3).fill([false, '--']));
     expect(rows(page).map((r) => r.levelTitle?.string)).toEqual(['一级好友', '二级好友', '三级好友']);
+    // The rows of the other levels are 50 shorter than the row prefab's 480.
+    expect(rows(page).map((r) => r.node.height)).toEqual([480, 430, 430]);
   });
 
   it.each([

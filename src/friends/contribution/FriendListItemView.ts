@@ -46,7 +46,7 @@ export class FriendListItemView extends Component {
     const first = row.level === 0;
     if (this.firstLevel) this.firstLevel.active = first;
     if (this.otherLevel) this.otherLevel.active = !first;
-    if (!first && count > 0) this.node.height -= OTHER_ROW_SHRINK;
+    if (!first) this.node.height -= OTHER_ROW_SHRINK;
     const slots = first ? FirstLevelShowCount : OtherLevelShowCount;
     const holder = first ? this.firstLevel : this.otherLevel;
     const prefab = first ? this.firstLevelItem : this.otherLevelItem;

@@ -21,7 +21,11 @@ const CELL: SlotSize = { w: 190, h: 320, creature: 150, font: 20 };
 /** A press area without a picture of its own, bound to the view. */
 function hitArea(name: string, place: Place, parent: Node, click: ClickBinding): Node {
   const node = PrefabKit.node(name, place, parent);
-  node.addComponent(CustomButton).clickEvents.push(new EventHandler(click.target, click.component, click.handler, ''));
+  const button = node.addComponent(CustomButton);
+  // Pressed, the area shrinks a little: the tap shows at once, before any answer comes.
+  button.transition = CustomButton.Transition.SCALE;
+  button.zoomScale = 0.95;
+  button.clickEvents.push(new EventHandler(click.target, click.component, click.handler, ''));
   return node;
 }
 
