@@ -698,6 +698,8 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await game.tap(entry);
       const page = (await game.waitFor((b) => b.popUp?.name === 'ui_haoyou' && (b.popUp.texts['playerName']?.length ?? 0) === 15, 10_000)).popUp!;
       expect(page.texts['playerName']?.slice(0, 3)).toEqual(['海风轻语', '深蓝之心', '小鱼快跑']);
+      const stored = await game.page.evaluate(() => (globalThis as unknown as { localStorage: PageStorage }).localStorage.getItem('20391FriendContributionModel') ?? '');
+      expect(stored).toContain('"hasOpendView":true');
       expect([page.texts['progressLabel'], page.texts['levelTitle']]).toEqual([['0/100'], ['一级好友(3人)', '二级好友', '三级好友']]);
       mkdirSync(join(FAMILY_SHOT, '..'), { recursive: true });
       await game.page.screenshot({ path: FAMILY_SHOT });

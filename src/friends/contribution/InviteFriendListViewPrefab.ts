@@ -24,13 +24,13 @@ const InviteFriendItemPrefab = new Prefab('ui_inviteFriendItem', () => {
   row.nameLabel = PrefabKit.label('name', '', 26, { w: 200, h: 36, x: -90, y: 18 }, root);
   row.levelLabel = PrefabKit.label('level', '', 22, { w: 200, h: 30, x: -90, y: -22 }, root);
   row.rewardLabel = PrefabKit.label('reward', '', 22, { w: 130, h: 30, x: 70 }, root);
-  row.btnGet = PrefabKit.button('btnGet', 'btn_clear', { w: 150, h: 70, x: ROW_W / 2 - 90 }, root, bind('onBtnGetContribution'));
+  row.btnGet = PrefabKit.button('btnGet', 'btn_text', { w: 150, h: 70, x: ROW_W / 2 - 90 }, root, bind('onBtnGetContribution'));
   row.btnInvite = PrefabKit.button('btnInvite', 'btn_yellow', { w: 150, h: 70, x: ROW_W / 2 - 90 }, root, bind('onBtnInvite'));
   PrefabKit.label('label', '去邀请', 26, { w: 130, h: 50 }, row.btnInvite);
   row.stateImages = STATE_FRAMES.map((frame) => PrefabKit.sprite(frame, frame, { w: 140, h: 60 }, row.btnGet!));
   PrefabKit.label('label', '领取', 26, { w: 130, h: 50 }, row.stateImages[1]!);
   PrefabKit.label('label', '已领取', 26, { w: 130, h: 50 }, row.stateImages[2]!);
-  const notEnough = PrefabKit.button('btnNoEnough', 'btn_clear', { w: 140, h: 60 }, row.stateImages[0]!, bind('onBtnNoEnough'));
+  const notEnough = PrefabKit.button('btnNoEnough', 'btn_text', { w: 140, h: 60 }, row.stateImages[0]!, bind('onBtnNoEnough'));
   PrefabKit.label('label', '未达成', 26, { w: 130, h: 50 }, notEnough);
   return root;
 });
