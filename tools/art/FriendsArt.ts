@@ -19,7 +19,7 @@ export function friendsPictures(): BoardPicture[] {
     art('friend_link', 40, 12, plateShade(40, 12, faces.green, 0.9, undefined, 0.5, false)),
     art('friend_packet', 90, 75, plateShade(90, 75, faces.red, 0.25, ICONS.redpacket, 0.5)),
     art('friend_packet_glow', 100, 85, glowShade(hsl(46, 0.95, 0.62))),
-    art('invite_add', 40, 40, roundShade(faces.green, ICONS.cross)),
+    art('invite_add', 40, 40, roundShade(faces.green, ICONS.gift)),
     art('invite_state_not_enough', 70, 30, plateShade(70, 30, faces.night, 0.9)),
     art('invite_state_get', 70, 30, plateShade(70, 30, faces.amber, 0.9)),
     art('invite_state_got', 70, 30, plateShade(70, 30, faces.green, 0.9)),
