@@ -9,7 +9,7 @@ import { FriendContributionModel } from '../friends/FriendContributionModel.js';
 import { FamilyEntry } from './FamilyEntry.js';
 
 // The family entry with the real friend-contribution model and the first-server stand-in over
-// HTTP, while the contribution page is not in the build (no prefab registered for it).
+// HTTP; the host notes what it is asked to open.
 
 let stand: StandInServer;
 let said: string[];
@@ -32,7 +32,7 @@ beforeEach(async () => {
   FamilyEntry.listen(host);
 });
 
-describe('the family entry before the contribution page is built', () => {
+describe('the family entry', () => {
   it('switched off, a tap says at once that it is coming and asks nothing', async () => {
     setConst('sensitive_friend_unlock', 0);
     FamilyEntry.open(host);
@@ -41,7 +41,7 @@ describe('the family entry before the contribution page is built', () => {
     expect(FriendContributionModel.getInstance().hasOpendView).toBe(false);
   });
 
-  it('switched on, a tap asks the stand-in’s page and its answer says the page is coming, once', async () => {
+  it('switched on, a tap asks the stand-in’s page and its answer opens the contribution page, once', async () => {
     setConst('sensitive_friend_unlock', 1);
     let answered = 0;
     FriendContributionModel.getInstance().on('CONTRIBUTION_PAGE', () => void (answered += 1), said);
@@ -50,6 +50,6 @@ describe('the family entry before the contribution page is built', () => {
     expect(await untilNet(() => answered === 1)).toBe(true);
     FriendContributionModel.getInstance().reqContributionPage();
     await untilNet(() => answered === 2);
-    expect([said, FriendContributionModel.getInstance().hasOpendView]).toEqual([['toast 系统升级中,敬请期待.'], true]);
+    expect([said, FriendContributionModel.getInstance().hasOpendView]).toEqual([['view detachable/FriendContribution/ui_haoyou'], true]);
   });
 });

@@ -1,4 +1,3 @@
-import { resources } from '../engine/index.js';
 import { getWx } from '../platform/MiniGameHost.js';
 import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { FriendContributionEvent } from '../framework/events/FriendContributionEvent.js';
@@ -19,16 +18,10 @@ interface LoadingHost {
   hideLoading?: () => void;
 }
 
-/** Whether the contribution page can be opened: its prefab is in this build. */
-function pageBuilt(): boolean {
-  return resources.has(`wait/${views.AroundView.FriendContributionView.prefab}`);
-}
-
 /**
  * The family entry (`onBtnFamily`): while the friends are switched off (`sensitive_friend_unlock`
  * 0) a tap only says they are coming; else it asks the contribution page, shows the host's
- * loading toast for up to 10 s, and the answer opens the friends' page (or, while that page is
- * not in the build, says it is coming).
+ * loading toast for up to 10 s, and the answer opens the contribution page once.
  */
 export const FamilyEntry = {
   node: 'btnFamily',
@@ -53,8 +46,7 @@ export const FamilyEntry = {
       FriendContributionEvent.CONTRIBUTION_PAGE,
       (pageMap) => {
         if (!asking.delete(host)) return;
-        if (pageBuilt()) host.openView(views.AroundView.FriendContributionView, { pageMap });
-        else host.toast(COMING_SOON_TOAST);
+        host.openView(views.AroundView.FriendContributionView, { pageMap });
       },
       host,
     );

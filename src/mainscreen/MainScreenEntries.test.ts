@@ -245,6 +245,7 @@ describe('entries following their features', () => {
 
 describe('friends and the expedition', () => {
   it('with sensitive_friend_unlock 0 the friend button only toasts', async () => {
+    setConst('sensitive_friend_unlock', 0);
     const view = await loggedInView();
     view.onEntryTap(undefined, 'btnFamily');
     friends.emit(FriendContributionEvent.CONTRIBUTION_PAGE, { page: 1 });

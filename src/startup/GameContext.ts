@@ -26,6 +26,7 @@ import { FairylandModels } from '../fairyland/FairylandModels.js';
 import { FriendsModels } from '../friends/FriendsModels.js';
 import { SharingModels } from '../friends/SharingModels.js';
 import { CashPacketPrefabs } from '../friends/cashpacket/CashPacketPrefabs.js';
+import { ContributionPages } from '../friends/contribution/ContributionPages.js';
 import { ManHero } from '../board/ManHero.js';
 import { type BoardScene, mountBoardScene } from '../board/view/BoardScene.js';
 import { saveBatch } from '../framework/base/SaveBatch.js';
@@ -149,6 +150,7 @@ export class GameContext {
     FriendsModels.install();
     SharingModels.install();
     CashPacketPrefabs.install();
+    ContributionPages.install();
     ExpeditionModels.install();
     Tutorials.install();
     registerSceneRoad();

@@ -87,7 +87,7 @@ export interface PageReport {
   /** The money label (the balance as coins) of the main screen's hub while the hub shows; null otherwise. */
   hubMoney(): string | null;
   tutorial(): TutorialReport;
-  /** The front pop-up, while one is open. */
+  /** The front pop-up, while one is open; else the front page opened over the game view (the friends' page, say), while one is. */
   popUp(): PopUpReport | null;
   /** The hub's buttons (its entries among them) that take a tap now, by node name; none while the hub is hidden. */
   hubButtons(): Record<string, PagePoint>;
@@ -286,13 +286,10 @@ export class PageProbe implements PageReport {
     return (layer?.children ?? []).filter((toast) => toast.activeInHierarchy).map((toast) => toast.getComponentInChildren(RichText)?.string ?? '');
   }
 
+  /** The front pop-up; with none open, the front page of the page layer above the game view. */
   private frontPop(): BasePageView | null {
-    let front: BasePageView | null = null;
-    for (const child of this._gameScene?.popContent?.children ?? []) {
-      const pop = child.activeInHierarchy ? child.getComponent(BasePageView) : null;
-      if (pop && (!front || child.zIndex >= front.node.zIndex)) front = pop;
-    }
-    return front;
+    const scene = this._gameScene;
+    return frontView(scene?.popContent?.children) ?? frontView(scene?.content?.children.filter((child) => !child.getComponent(GameView)));
   }
 
   hubButtons(): Record<string, PagePoint> {
@@ -318,6 +315,16 @@ export class PageProbe implements PageReport {
 /** A pop-up that refuses taps for a while (the unlock pop-up, until its opening is done) says so here. */
 interface TapGate {
   canClick: boolean;
+}
+
+/** The active view of the layer's children drawn in front (the highest z-order, the later of equals). */
+function frontView(children: readonly Node[] | undefined): BasePageView | null {
+  let front: BasePageView | null = null;
+  for (const child of children ?? []) {
+    const view = child.activeInHierarchy ? child.getComponent(BasePageView) : null;
+    if (view && (!front || child.zIndex >= front.node.zIndex)) front = view;
+  }
+  return front;
 }
 
 /** Whether a tap on the node's anchor would reach the node (or something inside it) and not a node in front. */

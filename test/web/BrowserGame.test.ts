@@ -18,7 +18,8 @@ const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward
 const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre-red-packet.png');
 const MORE_GAMES_SHOT = join(process.cwd(), 'dist', 'browser-test', 'more-games.png');
 const GUEST_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-on-board.png');
-const FAMILY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'family-coming-soon.png');
+const FAMILY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'friends-page.png');
+const FAMILY_CLAIM_SHOT = join(process.cwd(), 'dist', 'browser-test', 'friends-page-claimed.png');
 const RANK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'world-rank.png');
 const SHARE_CARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'share-card.png');
 const FAIRYLAND_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'fairyland');
@@ -683,25 +684,39 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await closeFaultless(game);
   }, 90_000);
 
-  // The friends' own block: the family entry reaches the friend-contribution model, which asks the
-  // first-server stand-in's contribution page; the page itself is not built yet, so its answer says so.
-  it('the family entry, switched on, asks the stand-in’s contribution page through the friend model and answers with the coming-soon toast', async () => {
-    publishConstants(server, { sensitive_friend_unlock: 1 });
+  // The friends' own block: the family entry asks the first-server stand-in's contribution page
+  // through the friend model and opens the page, where the three robot friends stand with their
+  // bubbles; a claim flies into the bar, paid by the stand-in.
+  it('the family entry opens the contribution page with its three robot friends; a claim flies its bubble into the bar, which shows the stand-in’s total', async () => {
+    const robots = [[1, 12, '海风轻语', 12], [2, 8, '深蓝之心', 9], [3, 5, '小鱼快跑', 7]];
+    publishConstants(server, { sensitive_friend_unlock: 1, cashbag_simulate: robots });
+    server.firstServer.friends.setSettings({ robots: { '1': 12, '2': 8, '3': 5 } });
     try {
       const game = await GamePage.open(browser, `${server.url}/`);
       await playFirstTutorial(game);
+      const openId = await openIdOf(game);
       const entry = (await game.waitFor((b) => b.hubButtons['btnFamily'] !== undefined, 10_000)).hubButtons['btnFamily']!;
       await game.tap(entry);
-      const stored = async (): Promise<string> =>
-        game.page.evaluate(() => (globalThis as unknown as { localStorage: PageStorage }).localStorage.getItem('20391FriendContributionModel') ?? '');
-      await expect.poll(stored, { timeout: 5000 }).toContain('"hasOpendView":true');
-      // The stand-in's answer comes in the hub's next ticks; its toast is on screen for 2 s.
-      await game.page.waitForTimeout(600);
+      const page = (await game.waitFor((b) => b.popUp?.name === 'ui_haoyou' && (b.popUp.texts['playerName']?.length ?? 0) === 15, 10_000)).popUp!;
+      expect(page.texts['playerName']?.slice(0, 3)).toEqual(['海风轻语', '深蓝之心', '小鱼快跑']);
+      const stored = await game.page.evaluate(() => (globalThis as unknown as { localStorage: PageStorage }).localStorage.getItem('20391FriendContributionModel') ?? '');
+      expect(stored).toContain('"hasOpendView":true');
+      expect([page.texts['progressLabel'], page.texts['levelTitle']]).toEqual([['0/100'], ['一级好友(3人)', '二级好友', '三级好友']]);
       mkdirSync(join(FAMILY_SHOT, '..'), { recursive: true });
       await game.page.screenshot({ path: FAMILY_SHOT });
+      await game.tap(page.buttons['star']!);
+      const claimed = (await game.waitFor((b) => b.popUp?.texts['progressLabel']?.[0] !== '0/100', 10_000)).popUp!;
+      const total = server.firstServer.friends.total(openId);
+      expect([[12, 8, 5].includes(total), claimed.texts['progressLabel']]).toEqual([true, [`${total}/100`]]);
+      // The poll a second after the flight redraws the robot without its bubble.
+      await game.waitFor((b) => (b.popUp?.texts['playerLevel'] ?? []).filter((t) => t === '贡献:0').length === 1, 10_000);
+      await game.page.screenshot({ path: FAMILY_CLAIM_SHOT });
+      await game.tapPopUpButton('btnCloseX');
+      await game.waitFor((b) => b.popUp === null && b.hubButtons['btnFamily'] !== undefined);
       await closeFaultless(game);
     } finally {
       server.cdn.reset();
+      server.firstServer.friends.setSettings(DEFAULT_FRIEND_SETTINGS);
     }
   }, 90_000);
 

@@ -1,0 +1,28 @@
+import { glowShade, type BoardPicture } from './BoardArt.js';
+import { ICONS } from './Icons.js';
+import { faces, picture, plateShade, roundShade } from './PictureKit.js';
+import { hsl } from './Raster.js';
+
+/**
+ * The friend pages' pictures: the contribution page's backdrop and level rows, the pedestal, the
+ * claim bubble and its backdrop, the link effect, the cash packet and its full-bar glow, and the
+ * invitation rows' add sign and four state plates.
+ */
+export function friendsPictures(): BoardPicture[] {
+  const art = (name: string, w: number, h: number, shade: BoardPicture['shade']): BoardPicture => picture(`texture/friends/${name}`, w, h, shade);
+  return [
+    art('friend_page_bg', 360, 640, plateShade(360, 640, faces.night, 0.02, undefined, 0.5, false)),
+    art('friend_row_bg', 350, 200, plateShade(350, 200, faces.purple, 0.12, undefined, 0.5, false)),
+    art('friend_taizi', 110, 36, plateShade(110, 36, faces.amber, 0.9)),
+    art('friend_star', 100, 36, plateShade(100, 36, faces.yellow, 0.9)),
+    art('friend_star_bg', 110, 46, glowShade(hsl(46, 0.95, 0.62))),
+    art('friend_link', 40, 12, plateShade(40, 12, faces.green, 0.9, undefined, 0.5, false)),
+    art('friend_packet', 90, 75, plateShade(90, 75, faces.red, 0.25, ICONS.redpacket, 0.5)),
+    art('friend_packet_glow', 100, 85, glowShade(hsl(46, 0.95, 0.62))),
+    art('invite_add', 40, 40, roundShade(faces.green, ICONS.gift)),
+    art('invite_state_not_enough', 70, 30, plateShade(70, 30, faces.night, 0.9)),
+    art('invite_state_get', 70, 30, plateShade(70, 30, faces.amber, 0.9)),
+    art('invite_state_got', 70, 30, plateShade(70, 30, faces.green, 0.9)),
+    art('invite_state_none', 70, 30, plateShade(70, 30, faces.blue, 0.9)),
+  ];
+}
