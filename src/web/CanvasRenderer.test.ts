@@ -191,6 +191,19 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('fillText').map((c) => c.args[0])).toEqual(['front', 'back']);
   });
 
+  it('draws nothing of a picture wholly outside the viewport, but draws one that reaches into it and the children of one outside', () => {
+    const { ctx, renderer, scene } = setup();
+    // 50 x 40 boxes about their centres on the 720 x 1280 viewport.
+    sprite('left', scene, -26, 200);
+    sprite('edge', scene, -24, 200);
+    sprite('above', scene, 100, 1301);
+    sprite('top', scene, 100, 1299);
+    const away = sprite('away', scene, 800, 200);
+    sprite('back', away, -300, 0);
+    renderer.draw(scene);
+    expect(ctx.find('fillText').map((c) => c.args[0])).toEqual(['edge', 'top', 'back']);
+  });
+
   it('uses the displayed opacity as alpha and multiplies the tint into the placeholder', () => {
     const { ctx, renderer, scene } = setup();
     const parent = box('parent', 0, 0, 0, 0, scene);

@@ -130,6 +130,8 @@ export class CanvasRenderer {
   private _levels = new Float64Array(32 * 6);
   /** Where the matrix of the node being drawn starts in `_levels`. */
   private _cur = 0;
+  /** The viewport's clip on the canvas (left, top, right, bottom in pixels): nothing outside it shows. */
+  private readonly _shown = new Float64Array(4);
   /** One box, filled for each node as it is drawn (its drawing is done before its children's). */
   private readonly _box: Box = { x: 0, y: 0, w: 0, h: 0 };
 
@@ -216,6 +218,11 @@ export class CanvasRenderer {
     ctx.beginPath();
     ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
     ctx.clip();
+    const shown = this._shown;
+    shown[0] = vp.left * r;
+    shown[1] = vp.top * r;
+    shown[2] = (vp.left + vp.width) * r;
+    shown[3] = (vp.top + vp.height) * r;
     const base = this._levels;
     base[0] = s;
     base[1] = 0;
@@ -387,15 +394,36 @@ export class CanvasRenderer {
 
   private _drawSprite(sprite: Sprite, node: Node, box: Box): void {
     const frame = sprite.spriteFrame;
-    if (!frame) return;
+    if (!frame || this._offScreen(box)) return;
     const ctx = this._ctx;
-    ctx.save();
+    // Only a clip or a filter must be undone; the rest of a picture's drawing sets what it uses.
+    const keeps = sprite.type === SpriteType.FILLED || sprite.grayscale;
+    if (keeps) ctx.save();
     if (sprite.type === SpriteType.FILLED) this._clipFill(sprite, box);
     if (sprite.grayscale) ctx.filter = 'grayscale(1)';
     const url = frame.imageUrl || this._artUrl?.(frame.name);
     const drawn = sprite.type === SpriteType.SLICED && hasInsets(sprite) ? this._sliced(url, sprite, box) : this._picture(url, box);
     if (!drawn) this._placeholder(frame.name, node.color, box);
-    ctx.restore();
+    if (keeps) ctx.restore();
+  }
+
+  /** Whether the box, in the space of the node being drawn, lies wholly outside the canvas. */
+  private _offScreen(box: Box): boolean {
+    const M = this._levels;
+    const o = this._cur;
+    const a = M[o]!;
+    const b = M[o + 1]!;
+    const c = M[o + 2]!;
+    const d = M[o + 3]!;
+    // The box's centre on the canvas and its half extents there, whatever the rotation.
+    const cx = box.x + box.w / 2;
+    const cy = box.y + box.h / 2;
+    const x = a * cx + c * cy + M[o + 4]!;
+    const y = b * cx + d * cy + M[o + 5]!;
+    const hw = (Math.abs(a) * box.w + Math.abs(c) * box.h) / 2;
+    const hh = (Math.abs(b) * box.w + Math.abs(d) * box.h) / 2;
+    const shown = this._shown;
+    return x + hw < shown[0]! || x - hw > shown[2]! || y + hh < shown[1]! || y - hh > shown[3]!;
   }
 
   /**
