@@ -12,7 +12,12 @@ interface Running {
 /** A node's actions, kept on the node (`_actionEntry`) so that a node that runs actions again and again finds it there. */
 export interface ActionEntry {
   target: Node;
+  /**
+   * The records, the first `size` of them live: the list keeps its room when it empties (an
+   * array cut to no length lets its storage go, and the next push would make it again).
+   */
   running: Running[];
+  size: number;
   paused: boolean;
   /** Some entries of `running` are removed and wait to be swept out after the frame's steps. */
   dirty: boolean;
@@ -62,7 +67,7 @@ export class ActionManager {
     r.action = action;
     r.bornFrame = this._frameOpen ? this._frame : -1;
     r.removed = false;
-    entry.running.push(r);
+    entry.running[entry.size++] = r;
     action.startWithTarget(target);
   }
 
@@ -71,7 +76,7 @@ export class ActionManager {
     const entry = target ? live(target) : null;
     if (!target || !entry) return;
     const running = entry.running;
-    for (let i = 0; i < running.length; i++) {
+    for (let i = 0; i < entry.size; i++) {
       const r = running[i]!;
       if (r.action === action && !r.removed) return this._remove(entry, r);
     }
@@ -81,7 +86,8 @@ export class ActionManager {
     const entry = live(target);
     if (!entry) return;
     this._drop(entry);
-    for (const r of entry.running) {
+    for (let i = 0; i < entry.size; i++) {
+      const r = entry.running[i]!;
       if (r.removed) continue;
       r.removed = true;
       r.action!.stop();
@@ -89,15 +95,17 @@ export class ActionManager {
   }
 
   getActionByTag(tag: number, target: Node): Action | null {
-    const running = live(target)?.running ?? NO_RUNNING;
-    for (let i = 0; i < running.length; i++) if (!running[i]!.removed && running[i]!.action!.tag === tag) return running[i]!.action;
+    const entry = live(target);
+    const running = entry?.running ?? NO_RUNNING;
+    for (let i = 0; i < (entry?.size ?? 0); i++) if (!running[i]!.removed && running[i]!.action!.tag === tag) return running[i]!.action;
     return null;
   }
 
   getNumberOfRunningActionsInTarget(target: Node): number {
-    const running = live(target)?.running ?? NO_RUNNING;
+    const entry = live(target);
+    const running = entry?.running ?? NO_RUNNING;
     let count = 0;
-    for (let i = 0; i < running.length; i++) if (!running[i]!.removed) count++;
+    for (let i = 0; i < (entry?.size ?? 0); i++) if (!running[i]!.removed) count++;
     return count;
   }
 
@@ -120,7 +128,7 @@ export class ActionManager {
         const entry = entries[e]!;
         if (entry.paused || entry.gone) continue;
         const running = entry.running;
-        const count = running.length;
+        const count = entry.size;
         for (let i = 0; i < count; i++) {
           const r = running[i]!;
           if (r.removed || r.bornFrame === this._frame) continue;
@@ -146,12 +154,12 @@ export class ActionManager {
   private _entryFor(target: Node, paused: boolean): ActionEntry {
     let entry = target._actionEntry;
     if (!entry || (entry.gone && this._stepping)) {
-      entry = { target, running: [], paused, dirty: false, gone: false, listed: false };
+      entry = { target, running: [], size: 0, paused, dirty: false, gone: false, listed: false };
       target._actionEntry = entry;
     } else if (entry.gone) {
       const running = entry.running;
-      for (let i = 0; i < running.length; i++) this._recycle(running[i]!);
-      running.length = 0;
+      for (let i = 0; i < entry.size; i++) this._recycle(running[i]!);
+      entry.size = 0;
       entry.paused = paused;
       entry.dirty = false;
       entry.gone = false;
@@ -207,12 +215,12 @@ export class ActionManager {
   private _sweep(entry: ActionEntry): void {
     const running = entry.running;
     let kept = 0;
-    for (let i = 0; i < running.length; i++) {
+    for (let i = 0; i < entry.size; i++) {
       const r = running[i]!;
       if (!r.removed) running[kept++] = r;
       else this._recycle(r);
     }
-    running.length = kept;
+    entry.size = kept;
     entry.dirty = false;
     if (kept === 0 && !entry.gone) this._drop(entry);
   }
