@@ -30,6 +30,11 @@ export interface ActionEntry {
 /** Running records kept for the next actions, so that running an action makes none. */
 const SPARE_LIMIT = 256;
 const NO_RUNNING: readonly Running[] = [];
+/**
+ * What a list's places past its live records hold: a record left there after it went back among
+ * the spare ones would, once another node's action took it, keep that action and its node alive.
+ */
+const VACANT: Running = { action: null, bornFrame: -1, removed: true };
 
 /**
  * Steps the actions of every node once per frame.
@@ -158,7 +163,10 @@ export class ActionManager {
       target._actionEntry = entry;
     } else if (entry.gone) {
       const running = entry.running;
-      for (let i = 0; i < entry.size; i++) this._recycle(running[i]!);
+      for (let i = 0; i < entry.size; i++) {
+        this._recycle(running[i]!);
+        running[i] = VACANT;
+      }
       entry.size = 0;
       entry.paused = paused;
       entry.dirty = false;
@@ -220,6 +228,7 @@ export class ActionManager {
       if (!r.removed) running[kept++] = r;
       else this._recycle(r);
     }
+    for (let i = kept; i < entry.size; i++) running[i] = VACANT;
     entry.size = kept;
     entry.dirty = false;
     if (kept === 0 && !entry.gone) this._drop(entry);
