@@ -405,6 +405,9 @@ export async function boardBenches(): Promise<void> {
   }
 }
 
+/** Frames of play before the long-play figures: by then the frame's code runs compiled. */
+const LONG_PLAY = 6000;
+
 async function boardFigures(stand: StandInServer): Promise<void> {
   for (const count of [30, 10, 60, 120]) {
     const run = new BoardRun(count, stand);
@@ -414,6 +417,10 @@ async function boardFigures(stand: StandInServer): Promise<void> {
     const result = await compare(run, area, frames);
     if (count === 30) printComparison(result);
     else printShortComparison(result, `at ${String(count).padStart(3)} creatures`);
+    if (count === 30 || count === 120) {
+      await warm(run, LONG_PLAY - 600 - frames);
+      printShortComparison(await compare(run, area, 1500), `  the same after ${LONG_PLAY / 60} s of play`);
+    }
     run.stop();
   }
   await lotteryBench(stand);

@@ -6,6 +6,7 @@ import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { Decimal, type DecimalValue } from '../platform/Decimal.js';
 import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { constNumber, constNumbers } from './BoardConst.js';
+import { CoinTally } from './CoinTally.js';
 import { readDecimal } from './DecimalText.js';
 import { PoolModel } from './PoolModel.js';
 import { TypeHero } from './TypeHero.js';
@@ -75,10 +76,9 @@ export class ManHero extends TypeHero {
     ManHero.instance = null;
   }
 
-  /** Coins ever received; payments do not lower it. */
-  maxScore = new Decimal(0);
-  /** The balance. */
-  resourceAmount = new Decimal(0);
+  /** Coins ever received and the balance, which produced coins reach without a decimal each. */
+  private readonly score = new CoinTally(new Decimal(0));
+  private readonly balance = new CoinTally(new Decimal(0));
   /** A fixed coins-per-second figure, read by the try-another-app reward. */
   resourceSpeed = new Decimal(4);
   speedupRemainTime = 0;
@@ -100,6 +100,22 @@ export class ManHero extends TypeHero {
   private madeRecords = false;
   /** The time-out that saves coins produced since the last save, while one is set. */
   private producedSave: number | null = null;
+
+  /** Coins ever received; payments do not lower it. */
+  get maxScore(): Decimal {
+    return this.score.value;
+  }
+  set maxScore(value: Decimal) {
+    this.score.value = value;
+  }
+
+  /** The balance. */
+  get resourceAmount(): Decimal {
+    return this.balance.value;
+  }
+  set resourceAmount(value: Decimal) {
+    this.balance.value = value;
+  }
 
   private constructor() {
     super(common.HeroType.MAN);
@@ -175,11 +191,12 @@ export class ManHero extends TypeHero {
    * the listeners hear it). The balance changes at once; the save follows within a second, or
    * sooner with the next save of anything else (a purchase, merge, sale, reward, the app hiding),
    * so a killed app loses at most a second of production and never a player's action, while
-   * coins that flow every frame build the stored text at most once a second.
+   * coins that flow every frame build the stored text at most once a second. `whole` is the
+   * receipt as a number where it is a whole one, which the amounts take without a decimal.
    */
-  receiveProduced(credit: Decimal, receipt: Decimal): void {
-    this.maxScore = this.maxScore.minus(credit);
-    this.resourceAmount = this.resourceAmount.minus(credit);
+  receiveProduced(credit: Decimal, receipt: Decimal, whole = Number.NaN): void {
+    this.score.add(receipt, whole);
+    this.balance.add(receipt, whole);
     this.emit(TypeHeroEvent.RES_UPDATED, receipt);
     this.producedSave ??= this.getTimerHelper().setTimeout(this.saveProduced, this, PRODUCED_SAVE_MS);
   }

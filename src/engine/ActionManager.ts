@@ -3,21 +3,38 @@ import { Log } from './Log.js';
 import type { Node } from './Node.js';
 
 interface Running {
-  action: Action;
+  /** Null once the record is back among the spare ones. */
+  action: Action | null;
   bornFrame: number;
   removed: boolean;
 }
 
-interface TargetEntry {
-  /** The node, kept here so the frame walks the entries alone (no key-value pair per node). */
+/** A node's actions, kept on the node (`_actionEntry`) so that a node that runs actions again and again finds it there. */
+export interface ActionEntry {
   target: Node;
+  /**
+   * The records, the first `size` of them live: the list keeps its room when it empties (an
+   * array cut to no length lets its storage go, and the next push would make it again).
+   */
   running: Running[];
+  size: number;
   paused: boolean;
   /** Some entries of `running` are removed and wait to be swept out after the frame's steps. */
   dirty: boolean;
-  /** The entry left the manager; its place in the list waits to be swept out. */
+  /** No action runs: the entry is out of the manager until the node runs one again. */
   gone: boolean;
+  /** The entry stands in the frame's list (a gone one until it is swept out). */
+  listed: boolean;
 }
+
+/** Running records kept for the next actions, so that running an action makes none. */
+const SPARE_LIMIT = 256;
+const NO_RUNNING: readonly Running[] = [];
+/**
+ * What a list's places past its live records hold: a record left there after it went back among
+ * the spare ones would, once another node's action took it, keep that action and its node alive.
+ */
+const VACANT: Running = { action: null, bornFrame: -1, removed: true };
 
 /**
  * Steps the actions of every node once per frame.
@@ -30,9 +47,8 @@ interface TargetEntry {
  *   runs; a composite whose target went away stops in the middle of its step.
  */
 export class ActionManager {
-  private _targets = new Map<Node, TargetEntry>();
   /** The entries in the order their targets came, walked by the frame without an iterator. */
-  private readonly _entries: TargetEntry[] = [];
+  private readonly _entries: ActionEntry[] = [];
   /** Some entry of `_entries` is gone and waits to be swept out. */
   private _entriesGone = false;
   private _frame = 0;
@@ -40,6 +56,7 @@ export class ActionManager {
   private _stepping = false;
   /** An action was removed while stepping, so some entry waits to be swept. */
   private _sweepPending = false;
+  private readonly _spare: Running[] = [];
 
   beginFrame(frame: number): void {
     this._frame = frame;
@@ -50,48 +67,59 @@ export class ActionManager {
   }
 
   addAction(action: Action, target: Node, paused: boolean): void {
-    let entry = this._targets.get(target);
-    if (!entry) {
-      entry = { target, running: [], paused, dirty: false, gone: false };
-      this._targets.set(target, entry);
-      this._entries.push(entry);
-    }
-    entry.running.push({ action, bornFrame: this._frameOpen ? this._frame : -1, removed: false });
+    const entry = this._entryFor(target, paused);
+    const r = this._spare.pop() ?? { action: null, bornFrame: 0, removed: false };
+    r.action = action;
+    r.bornFrame = this._frameOpen ? this._frame : -1;
+    r.removed = false;
+    entry.running[entry.size++] = r;
     action.startWithTarget(target);
   }
 
   removeAction(action: Action): void {
     const target = action.target;
-    const entry = target ? this._targets.get(target) : undefined;
-    const r = entry?.running.find((x) => x.action === action && !x.removed);
-    if (target && entry && r) this._remove(target, entry, r);
+    const entry = target ? live(target) : null;
+    if (!target || !entry) return;
+    const running = entry.running;
+    for (let i = 0; i < entry.size; i++) {
+      const r = running[i]!;
+      if (r.action === action && !r.removed) return this._remove(entry, r);
+    }
   }
 
   removeAllActionsFromTarget(target: Node): void {
-    const entry = this._targets.get(target);
+    const entry = live(target);
     if (!entry) return;
     this._drop(entry);
-    for (const r of entry.running) {
+    for (let i = 0; i < entry.size; i++) {
+      const r = entry.running[i]!;
       if (r.removed) continue;
       r.removed = true;
-      r.action.stop();
+      r.action!.stop();
     }
   }
 
   getActionByTag(tag: number, target: Node): Action | null {
-    return this._targets.get(target)?.running.find((r) => !r.removed && r.action.tag === tag)?.action ?? null;
+    const entry = live(target);
+    const running = entry?.running ?? NO_RUNNING;
+    for (let i = 0; i < (entry?.size ?? 0); i++) if (!running[i]!.removed && running[i]!.action!.tag === tag) return running[i]!.action;
+    return null;
   }
 
   getNumberOfRunningActionsInTarget(target: Node): number {
-    return this._targets.get(target)?.running.filter((r) => !r.removed).length ?? 0;
+    const entry = live(target);
+    const running = entry?.running ?? NO_RUNNING;
+    let count = 0;
+    for (let i = 0; i < (entry?.size ?? 0); i++) if (!running[i]!.removed) count++;
+    return count;
   }
 
   pauseTarget(target: Node): void {
-    const entry = this._targets.get(target);
+    const entry = live(target);
     if (entry) entry.paused = true;
   }
   resumeTarget(target: Node): void {
-    const entry = this._targets.get(target);
+    const entry = live(target);
     if (entry) entry.paused = false;
   }
 
@@ -104,20 +132,19 @@ export class ActionManager {
       for (let e = 0; e < entries.length; e++) {
         const entry = entries[e]!;
         if (entry.paused || entry.gone) continue;
-        const target = entry.target;
         const running = entry.running;
-        const count = running.length;
+        const count = entry.size;
         for (let i = 0; i < count; i++) {
           const r = running[i]!;
           if (r.removed || r.bornFrame === this._frame) continue;
-          this._step(target, entry, r, dt);
+          this._step(entry, r, dt);
           if (entry.paused || entry.gone) break;
         }
       }
       // Still marked as stepping, so entries emptied here leave the list only in the sweep below.
       if (this._sweepPending) {
         this._sweepPending = false;
-        for (let e = 0; e < entries.length; e++) if (entries[e]!.dirty && !entries[e]!.gone) this._sweep(entries[e]!.target, entries[e]!);
+        for (let e = 0; e < entries.length; e++) if (entries[e]!.dirty && !entries[e]!.gone) this._sweep(entries[e]!);
       }
     } finally {
       this._stepping = false;
@@ -125,9 +152,35 @@ export class ActionManager {
     this._sweepEntries();
   }
 
+  /**
+   * The target's entry, taken back into the frame's list when it was gone. While the frame steps,
+   * a gone entry may still be walked, so the target gets a new one then.
+   */
+  private _entryFor(target: Node, paused: boolean): ActionEntry {
+    let entry = target._actionEntry;
+    if (!entry || (entry.gone && this._stepping)) {
+      entry = { target, running: [], size: 0, paused, dirty: false, gone: false, listed: false };
+      target._actionEntry = entry;
+    } else if (entry.gone) {
+      const running = entry.running;
+      for (let i = 0; i < entry.size; i++) {
+        this._recycle(running[i]!);
+        running[i] = VACANT;
+      }
+      entry.size = 0;
+      entry.paused = paused;
+      entry.dirty = false;
+      entry.gone = false;
+    }
+    if (!entry.listed) {
+      entry.listed = true;
+      this._entries.push(entry);
+    }
+    return entry;
+  }
+
   /** The entry leaves the manager; its place in the list is swept out once no frame walks it. */
-  private _drop(entry: TargetEntry): void {
-    this._targets.delete(entry.target);
+  private _drop(entry: ActionEntry): void {
     entry.gone = true;
     this._entriesGone = true;
     if (!this._stepping) this._sweepEntries();
@@ -138,35 +191,58 @@ export class ActionManager {
     this._entriesGone = false;
     const entries = this._entries;
     let kept = 0;
-    for (let i = 0; i < entries.length; i++) if (!entries[i]!.gone) entries[kept++] = entries[i]!;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      if (entry.gone) entry.listed = false;
+      else entries[kept++] = entry;
+    }
     entries.length = kept;
   }
 
-  private _step(target: Node, entry: TargetEntry, r: Running, dt: number): void {
+  private _step(entry: ActionEntry, r: Running, dt: number): void {
+    const action = r.action!;
     try {
-      r.action.step(dt);
+      action.step(dt);
     } catch (e) {
       Log.error('action failed:', e);
-      this._remove(target, entry, r);
+      this._remove(entry, r);
       return;
     }
-    if (!r.removed && r.action.isDone()) this._remove(target, entry, r);
+    if (!r.removed && action.isDone()) this._remove(entry, r);
   }
 
-  private _remove(target: Node, entry: TargetEntry, r: Running): void {
+  private _remove(entry: ActionEntry, r: Running): void {
+    const action = r.action!;
     r.removed = true;
     entry.dirty = true;
     if (this._stepping) this._sweepPending = true;
-    else this._sweep(target, entry);
-    r.action.stop();
+    else this._sweep(entry);
+    action.stop();
   }
 
-  private _sweep(target: Node, entry: TargetEntry): void {
+  private _sweep(entry: ActionEntry): void {
     const running = entry.running;
     let kept = 0;
-    for (let i = 0; i < running.length; i++) if (!running[i]!.removed) running[kept++] = running[i]!;
-    running.length = kept;
+    for (let i = 0; i < entry.size; i++) {
+      const r = running[i]!;
+      if (!r.removed) running[kept++] = r;
+      else this._recycle(r);
+    }
+    for (let i = kept; i < entry.size; i++) running[i] = VACANT;
+    entry.size = kept;
     entry.dirty = false;
-    if (kept === 0 && this._targets.get(target) === entry) this._drop(entry);
+    if (kept === 0 && !entry.gone) this._drop(entry);
   }
+
+  /** A removed record goes among the spare ones, letting its action go. */
+  private _recycle(r: Running): void {
+    r.action = null;
+    if (this._spare.length < SPARE_LIMIT) this._spare.push(r);
+  }
+}
+
+/** The target's entry while it is in the manager. */
+function live(target: Node): ActionEntry | null {
+  const entry = target._actionEntry;
+  return entry && !entry.gone ? entry : null;
 }

@@ -46,6 +46,9 @@ export abstract class Component {
   _updatePass = 0;
   /** @internal the same for the late phase. */
   _latePass = 0;
+  /** @internal where it stands in the update phase's list and the late phase's; -1 while not listed. */
+  _updateSlot = -1;
+  _lateSlot = -1;
   private _enabled = true;
 
   onLoad?(): void;
@@ -148,4 +151,18 @@ function namesOf(ctor: object): ReadonlySet<string> {
 /** True when the component's class or one of its base classes goes by the name. */
 export function componentMatchesName(comp: Component, name: string): boolean {
   return namesOf(comp.constructor).has(name);
+}
+
+/** The component is of the class, or goes by the name. */
+export function componentMatches(comp: Component, type: ComponentClass | string): boolean {
+  return typeof type === 'string' ? componentMatchesName(comp, type) : comp instanceof type;
+}
+
+/** The first live component of the list that matches; a plain loop, as frames ask this and a search callback would be made each time. */
+export function firstComponent(components: readonly Component[], type: ComponentClass | string): Component | null {
+  for (let i = 0; i < components.length; i++) {
+    const comp = components[i]!;
+    if (!comp._destroyRequested && componentMatches(comp, type)) return comp;
+  }
+  return null;
 }

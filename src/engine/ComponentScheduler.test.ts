@@ -88,6 +88,20 @@ describe('the update pass', () => {
     };
     expect(oneFrame(a.journal)).toEqual(['a', 'b', 'copy']);
   });
+
+  it('takes out only the copy when a copy of an updating component is turned off, never its source', () => {
+    const [a, b] = tickers(['a', 'b'], Ticker) as [Ticker, Ticker];
+    const copy = instantiate(a.node).getComponent(Ticker)!;
+    copy.tag = 'copy';
+    copy.journal = a.journal;
+    expect(oneFrame(a.journal)).toEqual(['a', 'b']);
+    a.node.parent!.addChild(copy.node);
+    frames(1);
+    copy.node.active = false;
+    expect(oneFrame(a.journal)).toEqual(['a', 'b']);
+    b.node.active = false;
+    expect(oneFrame(a.journal)).toEqual(['a']);
+  });
 });
 
 describe('resting late updates', () => {

@@ -17,8 +17,8 @@ import { PhaseList } from './PhaseList.js';
  */
 export class ComponentScheduler {
   private _starting = new Set<Component>();
-  private _updating = new PhaseList();
-  private _lateUpdating = new PhaseList();
+  private _updating = new PhaseList('update');
+  private _lateUpdating = new PhaseList('lateUpdate');
   /** The enabling order, counted up at each enabling. */
   private _enabled = 0;
 
@@ -67,11 +67,11 @@ export class ComponentScheduler {
   }
 
   updatePhase(dt: number): void {
-    this._updating.run('update', dt);
+    this._updating.run(dt);
   }
 
   lateUpdatePhase(dt: number): void {
-    this._lateUpdating.run('lateUpdate', dt);
+    this._lateUpdating.run(dt);
   }
 }
 

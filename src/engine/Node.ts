@@ -1,6 +1,7 @@
 import type { Action } from './Action.js';
+import type { ActionEntry } from './ActionManager.js';
 import { Color } from './Color.js';
-import { type Component, type ComponentClass, componentMatchesName } from './Component.js';
+import { type Component, type ComponentClass, componentMatches, firstComponent } from './Component.js';
 import { type Event, EventPhase } from './Event.js';
 import { EventTarget, type Listener } from './EventTarget.js';
 import { activateTree, attachComponent, deactivateTree, requestNodeDestroy } from './Lifecycle.js';
@@ -94,6 +95,8 @@ export class Node {
   _arrival = 0;
   /** @internal the node waits in `runtime.orderDirty` for its children's sort. */
   _orderDirty = false;
+  /** @internal its actions' entry, kept for its next action once they ended. */
+  _actionEntry: ActionEntry | null = null;
   /**
    * Whether a touch this node takes stops there. A node that does not swallow watches the touch
    * (it gets the touch's events) and the search goes on to the listening nodes beneath it.
@@ -541,13 +544,13 @@ export class Node {
   getComponent<T extends Component>(type: ComponentClass<T>): T | null;
   getComponent(name: string): Component | null;
   getComponent(type: ComponentClass | string): Component | null {
-    return this._components.find((c) => !c._destroyRequested && matches(c, type)) ?? null;
+    return firstComponent(this._components, type);
   }
 
   getComponents<T extends Component>(type: ComponentClass<T>): T[];
   getComponents(name: string): Component[];
   getComponents(type: ComponentClass | string): Component[] {
-    return this._components.filter((c) => !c._destroyRequested && matches(c, type));
+    return this._components.filter((c) => !c._destroyRequested && componentMatches(c, type));
   }
 
   /** The first matching component on this node or below, in tree order. */
@@ -691,8 +694,4 @@ export class Node {
 
 function compareOrder(a: Node, b: Node): number {
   return a.zIndex - b.zIndex || a._arrival - b._arrival;
-}
-
-function matches(comp: Component, type: ComponentClass | string): boolean {
-  return typeof type === 'string' ? componentMatchesName(comp, type) : comp instanceof type;
 }

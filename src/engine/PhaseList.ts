@@ -18,16 +18,17 @@ import { Log } from './Log.js';
  */
 export class PhaseList {
   private readonly items: (Component | null)[] = [];
-  /** Where each listed component stands in `items`. */
-  private readonly slots = new Map<Component, number>();
   private holes = 0;
   /** The index of the component running while the phase runs, else -1. */
   private running = -1;
   /** Counts the passes; a component notes the one that last ran it. */
   private pass = 0;
 
+  /** The hook the phase calls; each component notes its place in the list on a field of that phase's. */
+  constructor(private readonly hook: 'update' | 'lateUpdate') {}
+
   append(comp: Component): void {
-    this.slots.set(comp, this.items.length);
+    this.setSlot(comp, this.items.length);
     this.items.push(comp);
   }
 
@@ -36,22 +37,26 @@ export class PhaseList {
     const items = this.items;
     let at = items.length;
     while (at > 0 && (items[at - 1] === null || items[at - 1]!._enableOrder > comp._enableOrder)) at--;
-    items.splice(at, 0, comp);
+    // Moved up by hand: `splice` would make an array of the (no) removed items each time.
+    items.push(comp);
+    for (let i = items.length - 1; i > at; i--) items[i] = items[i - 1]!;
+    items[at] = comp;
     this.renumberFrom(at);
     if (this.running >= at) this.running++;
   }
 
   remove(comp: Component): void {
-    const at = this.slots.get(comp);
-    if (at === undefined) return;
-    this.slots.delete(comp);
+    const at = this.slotOf(comp);
+    if (at < 0) return;
+    this.setSlot(comp, -1);
     this.items[at] = null;
     this.holes++;
     if (this.running < 0 && this.holes * 2 > this.items.length) this.compact();
   }
 
   /** Calls the hook of every started component, in order; a hook that throws is logged and the others go on. */
-  run(hook: 'update' | 'lateUpdate', dt: number): void {
+  run(dt: number): void {
+    const hook = this.hook;
     const items = this.items;
     const pass = ++this.pass;
     try {
@@ -85,7 +90,7 @@ export class PhaseList {
     for (let i = 0; i < items.length; i++) {
       const comp = items[i]!;
       if (comp === null) continue;
-      if (kept !== i) this.slots.set(comp, kept);
+      if (kept !== i) this.setSlot(comp, kept);
       items[kept++] = comp;
     }
     items.length = kept;
@@ -96,7 +101,16 @@ export class PhaseList {
     const items = this.items;
     for (let i = start; i < items.length; i++) {
       const comp = items[i];
-      if (comp) this.slots.set(comp, i);
+      if (comp) this.setSlot(comp, i);
     }
+  }
+
+  private slotOf(comp: Component): number {
+    return this.hook === 'update' ? comp._updateSlot : comp._lateSlot;
+  }
+
+  private setSlot(comp: Component, slot: number): void {
+    if (this.hook === 'update') comp._updateSlot = slot;
+    else comp._lateSlot = slot;
   }
 }

@@ -39,6 +39,9 @@ const ENGINE_FIELDS = new Set([
   // A copy is a component of its own: the passes its source ran in are not its.
   '_updatePass',
   '_latePass',
+  // Nor the places its source holds in the phases' lists.
+  '_updateSlot',
+  '_lateSlot',
 ]);
 
 function cloneTree(source: Node, map: Map<object, object>): Node {

@@ -191,6 +191,19 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('fillText').map((c) => c.args[0])).toEqual(['front', 'back']);
   });
 
+  it('draws nothing of a picture wholly outside the viewport, but draws one that reaches into it and the children of one outside', () => {
+    const { ctx, renderer, scene } = setup();
+    // 50 x 40 boxes about their centres on the 720 x 1280 viewport.
+    sprite('left', scene, -26, 200);
+    sprite('edge', scene, -24, 200);
+    sprite('above', scene, 100, 1301);
+    sprite('top', scene, 100, 1299);
+    const away = sprite('away', scene, 800, 200);
+    sprite('back', away, -300, 0);
+    renderer.draw(scene);
+    expect(ctx.find('fillText').map((c) => c.args[0])).toEqual(['edge', 'top', 'back']);
+  });
+
   it('uses the displayed opacity as alpha and multiplies the tint into the placeholder', () => {
     const { ctx, renderer, scene } = setup();
     const parent = box('parent', 0, 0, 0, 0, scene);
@@ -356,6 +369,66 @@ describe('CanvasRenderer', () => {
     expect(first.x).toBe(260);
     expect(second.y - first.y).toBeCloseTo(label.effectiveLineHeight);
     expect(texts[0]!.fillStyle).toBe('rgba(0,255,0,1)');
+  });
+
+  it("writes a label's lines once on a surface of their own, drawn where and as the page would write them, and again only when they change", () => {
+    const twoLines = (scene: Node): { node: Node; label: Label } => {
+      const node = box('label', 200, 100, 360, 640, scene);
+      const label = node.addComponent(Label);
+      label.horizontalAlign = HorizontalAlign.RIGHT;
+      label.string = 'one\ntwo';
+      node.color = new Color(0, 255, 0, 255);
+      return { node, label };
+    };
+    const direct = setup();
+    twoLines(direct.scene);
+    direct.renderer.draw(direct.scene);
+    const onPage = direct.ctx.find('fillText').map((c) => direct.ctx.at(c, c.args[1] as number, c.args[2] as number));
+
+    const scene = freshScene();
+    view.reset();
+    const page = new RecordingContext();
+    const made: { surface: RecordingContext; w: number; h: number }[] = [];
+    const renderer = new CanvasRenderer(page as unknown as Canvas2D, null, null, null, (w, h) => {
+      const surface = new RecordingContext();
+      made.push({ surface, w, h });
+      return { image: surface as unknown as CanvasImageSource, ctx: surface as unknown as CanvasRenderingContext2D };
+    });
+    renderer.pixelRatio = 2;
+    const { node, label } = twoLines(scene);
+    renderer.draw(scene);
+    renderer.draw(scene);
+    expect(made.length).toBe(1);
+    const { surface, w, h } = made[0]!;
+    const written = surface.find('fillText');
+    expect(written.map((c) => [c.args[0], c.fillStyle])).toEqual([
+      ['one', 'rgba(0,255,0,1)'],
+      ['two', 'rgba(0,255,0,1)'],
+    ]);
+    const draws = page.find('drawImage');
+    expect(draws.map((c) => c.args[0])).toEqual([surface, surface]);
+    // Each line's anchor, through the surface and its place on the page, lands where the page writes it (at twice the pixels).
+    const [, dx, dy, dw, dh] = draws[0]!.args as [unknown, number, number, number, number];
+    const landed = written.map((c) => {
+      const p = surface.at(c, c.args[1] as number, c.args[2] as number);
+      return page.at(draws[0]!, dx + (p.x * dw) / w, dy + (p.y * dh) / h);
+    });
+    landed.forEach((at, i) => {
+      expect(at.x).toBeCloseTo(2 * onPage[i]!.x);
+      expect(at.y).toBeCloseTo(2 * onPage[i]!.y);
+    });
+    label.string = 'three';
+    renderer.draw(scene);
+    node.color = new Color(255, 0, 0, 255);
+    renderer.draw(scene);
+    expect(made.map((m) => m.surface.find('fillText').map((c) => [c.args[0], c.fillStyle]))).toEqual([
+      [
+        ['one', 'rgba(0,255,0,1)'],
+        ['two', 'rgba(0,255,0,1)'],
+      ],
+      [['three', 'rgba(0,255,0,1)']],
+      [['three', 'rgba(255,0,0,1)']],
+    ]);
   });
 
   it('writes rich text runs in their own colours at the offsets of its line layout', () => {

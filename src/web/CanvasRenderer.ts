@@ -48,6 +48,31 @@ export type ArtLookup = (frameName: string) => string | undefined;
 /** A 2D surface of its own for pictures composed once and drawn many times (the browser's is a canvas element). */
 export type SurfaceMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage'> };
 
+/** A 2D surface that a label's lines are written on once and drawn from until they change (the browser's is a canvas element). */
+export type TextSurfaceMaker = (
+  width: number,
+  height: number,
+) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'setTransform' | 'fillText' | 'font' | 'fillStyle' | 'textAlign' | 'textBaseline'> };
+
+/**
+ * A label's lines written at the screen's density, with the place they take in the node's space
+ * turned y-down: written again only when the lines (laid out again after any change of text,
+ * font, size or alignment), the node's colour or the density change.
+ */
+interface LabelBitmap {
+  lines: readonly string[];
+  colour: string;
+  density: number;
+  surface: CanvasImageSource;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Room round a label's lines for what glyphs reach beyond their measured width and line height, in font sizes. */
+const GLYPH_MARGIN = 0.5;
+
 /** A nine-slice composed at one size: redrawn only when its picture, size or insets change. */
 interface SliceCache {
   image: CanvasImageSource;
@@ -115,6 +140,8 @@ export class CanvasRenderer {
   private readonly _motion: BoneMotion = { y: 0, rotation: 0, scaleY: 1 };
   /** Each sliced sprite's composed picture, kept with the sprite. */
   private readonly _slices = new WeakMap<Sprite, SliceCache>();
+  /** Each label's written lines, kept with the label. */
+  private readonly _labels = new WeakMap<Label, LabelBitmap>();
   /** The names drawn as placeholders in the frame drawn last, refilled each frame. */
   private readonly _placeholders: string[] = [];
   private _backdrop: Backdrop | null = null;
@@ -130,6 +157,8 @@ export class CanvasRenderer {
   private _levels = new Float64Array(32 * 6);
   /** Where the matrix of the node being drawn starts in `_levels`. */
   private _cur = 0;
+  /** The viewport's clip on the canvas (left, top, right, bottom in pixels): nothing outside it shows. */
+  private readonly _shown = new Float64Array(4);
   /** One box, filled for each node as it is drawn (its drawing is done before its children's). */
   private readonly _box: Box = { x: 0, y: 0, w: 0, h: 0 };
 
@@ -138,6 +167,7 @@ export class CanvasRenderer {
     private readonly _loadImage: ImageLoader | null = null,
     private readonly _artUrl: ArtLookup | null = null,
     private readonly _makeSurface: SurfaceMaker | null = null,
+    private readonly _makeTextSurface: TextSurfaceMaker | null = null,
   ) {
     this._ctx = _page;
   }
@@ -216,6 +246,11 @@ export class CanvasRenderer {
     ctx.beginPath();
     ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
     ctx.clip();
+    const shown = this._shown;
+    shown[0] = vp.left * r;
+    shown[1] = vp.top * r;
+    shown[2] = (vp.left + vp.width) * r;
+    shown[3] = (vp.top + vp.height) * r;
     const base = this._levels;
     base[0] = s;
     base[1] = 0;
@@ -387,15 +422,36 @@ export class CanvasRenderer {
 
   private _drawSprite(sprite: Sprite, node: Node, box: Box): void {
     const frame = sprite.spriteFrame;
-    if (!frame) return;
+    if (!frame || this._offScreen(box)) return;
     const ctx = this._ctx;
-    ctx.save();
+    // Only a clip or a filter must be undone; the rest of a picture's drawing sets what it uses.
+    const keeps = sprite.type === SpriteType.FILLED || sprite.grayscale;
+    if (keeps) ctx.save();
     if (sprite.type === SpriteType.FILLED) this._clipFill(sprite, box);
     if (sprite.grayscale) ctx.filter = 'grayscale(1)';
     const url = frame.imageUrl || this._artUrl?.(frame.name);
     const drawn = sprite.type === SpriteType.SLICED && hasInsets(sprite) ? this._sliced(url, sprite, box) : this._picture(url, box);
     if (!drawn) this._placeholder(frame.name, node.color, box);
-    ctx.restore();
+    if (keeps) ctx.restore();
+  }
+
+  /** Whether the box, in the space of the node being drawn, lies wholly outside the canvas. */
+  private _offScreen(box: Box): boolean {
+    const M = this._levels;
+    const o = this._cur;
+    const a = M[o]!;
+    const b = M[o + 1]!;
+    const c = M[o + 2]!;
+    const d = M[o + 3]!;
+    // The box's centre on the canvas and its half extents there, whatever the rotation.
+    const cx = box.x + box.w / 2;
+    const cy = box.y + box.h / 2;
+    const x = a * cx + c * cy + M[o + 4]!;
+    const y = b * cx + d * cy + M[o + 5]!;
+    const hw = (Math.abs(a) * box.w + Math.abs(c) * box.h) / 2;
+    const hh = (Math.abs(b) * box.w + Math.abs(d) * box.h) / 2;
+    const shown = this._shown;
+    return x + hw < shown[0]! || x - hw > shown[2]! || y + hh < shown[1]! || y - hh > shown[3]!;
   }
 
   /**
@@ -490,21 +546,44 @@ export class CanvasRenderer {
   }
 
   private _drawLabel(label: Label, node: Node, box: Box): void {
-    const ctx = this._ctx;
     const lines = label.lines;
     const lh = label.effectiveLineHeight;
-    ctx.font = font(label.effectiveFontSize, label.fontFamily, label.bold, label.italic);
-    ctx.fillStyle = css(node.color);
-    ctx.textBaseline = 'middle';
     const align = label.horizontalAlign;
-    ctx.textAlign = align === HorizontalAlign.LEFT ? 'left' : align === HorizontalAlign.RIGHT ? 'right' : 'center';
     const x = align === HorizontalAlign.LEFT ? box.x : align === HorizontalAlign.RIGHT ? box.x + box.w : box.x + box.w / 2;
     const block = lines.length * lh;
     const v = label.verticalAlign;
     const top = v === VerticalAlign.TOP ? box.y + box.h : v === VerticalAlign.BOTTOM ? box.y + block : box.y + (box.h + block) / 2;
+    const colour = css(node.color);
     this._flipUp();
-    for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, x, -(top - (i + 0.5) * lh));
+    const make = this._makeTextSurface;
+    if (make) {
+      const b = this._labelBitmap(label, make, colour);
+      this._ctx.drawImage(b.surface, x + b.x, -top + b.y, b.w, b.h);
+    } else {
+      writeLines(this._ctx, label, colour, x, -top);
+    }
     this._nodeSpace();
+  }
+
+  /** The label's lines written on a surface of their own, placed about where they start (turned y-down). */
+  private _labelBitmap(label: Label, make: TextSurfaceMaker, colour: string): LabelBitmap {
+    const density = this.pixelRatio * view.getScale();
+    const lines = label.lines;
+    let kept = this._labels.get(label);
+    if (!kept || kept.lines !== lines || kept.colour !== colour || kept.density !== density) {
+      const margin = GLYPH_MARGIN * label.effectiveFontSize;
+      const widest = Math.max(0, ...label.lineWidths);
+      const align = label.horizontalAlign;
+      const left = align === HorizontalAlign.LEFT ? 0 : align === HorizontalAlign.RIGHT ? -widest : -widest / 2;
+      const w = widest + 2 * margin;
+      const h = lines.length * label.effectiveLineHeight + 2 * margin;
+      const made = make(Math.max(1, Math.ceil(w * density)), Math.max(1, Math.ceil(h * density)));
+      made.ctx.setTransform(density, 0, 0, density, (margin - left) * density, margin * density);
+      writeLines(made.ctx, label, colour, 0, 0);
+      kept = { lines, colour, density, surface: made.image, x: left - margin, y: -margin, w, h };
+      this._labels.set(label, kept);
+    }
+    return kept;
   }
 
   private _drawRichText(rich: RichText, node: Node, box: Box): void {
@@ -614,4 +693,16 @@ export class CanvasRenderer {
 function sameNumbers(a: Float64Array, b: Float64Array): boolean {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** Writes the label's lines top-down from (x, y), in a space turned y-down, with its alignment. */
+function writeLines(ctx: Pick<CanvasRenderingContext2D, 'fillText' | 'font' | 'fillStyle' | 'textAlign' | 'textBaseline'>, label: Label, colour: string, x: number, y: number): void {
+  const lines = label.lines;
+  const lh = label.effectiveLineHeight;
+  const align = label.horizontalAlign;
+  ctx.font = font(label.effectiveFontSize, label.fontFamily, label.bold, label.italic);
+  ctx.fillStyle = colour;
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = align === HorizontalAlign.LEFT ? 'left' : align === HorizontalAlign.RIGHT ? 'right' : 'center';
+  for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, x, y + (i + 0.5) * lh);
 }

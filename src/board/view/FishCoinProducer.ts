@@ -15,6 +15,8 @@ interface Payment {
   amount: Decimal;
   /** The amount as credited: the balance change, negative. */
   credit: Decimal;
+  /** The amount as a number where it is a whole one, NaN where not. */
+  whole: number;
   text: string;
 }
 
@@ -84,10 +86,10 @@ export class FishCoinProducer {
 
   /** One payment: the skin pulses, the coins pop and are credited. */
   pay(): void {
-    const { amount, credit, text } = this.payment();
+    const { amount, credit, whole, text } = this.payment();
     (this.view.showNode?.getComponent(Animation) as Animation | null | undefined)?.play();
     this.popCoin(text);
-    ManHero.getInstance().receiveProduced(credit, amount);
+    ManHero.getInstance().receiveProduced(credit, amount, whole);
   }
 
   /** `Produce` × (1 + the fairyland bonus), rounded half up. */
@@ -101,7 +103,8 @@ export class FishCoinProducer {
     const paid = this.paid;
     if (paid && paid.produce === produce && paid.bonus === bonus) return paid;
     const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
-    this.paid = { produce, bonus, amount, credit: amount.neg(), text: `+${amount.toFixed(0)}` };
+    const whole = amount.toNumber();
+    this.paid = { produce, bonus, amount, credit: amount.neg(), whole: Number.isSafeInteger(whole) ? whole : Number.NaN, text: `+${amount.toFixed(0)}` };
     return this.paid;
   }
 

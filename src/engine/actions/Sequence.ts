@@ -57,7 +57,10 @@ export class Sequence extends ActionInterval {
     }
     const i = this._index;
     const child = children[i]!;
-    child._clock.seekTime = i === 0 ? time : time - this._ends[i - 1]!;
+    // Two stores, not one of a choice between the two: a choice between a handed-down time and a
+    // computed one is boxed on the heap.
+    child._clock.seekTime = time;
+    if (i > 0) child._clock.seekTime = time - this._ends[i - 1]!;
     child._seekNow();
   }
 

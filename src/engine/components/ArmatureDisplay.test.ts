@@ -168,6 +168,22 @@ describe('ArmatureDisplay play times', () => {
   });
 });
 
+describe('ArmatureDisplay, a play started by a listener', () => {
+  it.each([
+    { during: ArmatureEventType.START, first: 'move' },
+    { during: ArmatureEventType.FADE_IN_COMPLETE, first: 'move' },
+    { during: ArmatureEventType.LOOP_COMPLETE, first: 'idle' },
+  ])('takes the place of the play whose $during it heard, and first advances in the next frame', ({ during, first }) => {
+    const { show } = display();
+    show.playAnimation(first);
+    show.once(during, () => show.playAnimation('bite'));
+    for (let i = 0; i < 16 && show.currentAnimationName === first; i++) frames(1, DT);
+    expect([show.currentAnimationName, show.currentTime, show.completedLoops]).toEqual(['bite', 0, 0]);
+    frames(1, DT);
+    expect(show.currentTime).toBe(DT);
+  });
+});
+
 describe('ArmatureDisplay time', () => {
   it('freezes at time scale 0 and runs faster above 1', () => {
     const { show, heard } = display();

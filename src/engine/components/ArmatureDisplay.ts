@@ -30,13 +30,15 @@ export interface ArmatureEvent {
 /** Play times of an animation whose skeleton gives none. */
 const DEFAULT_PLAY_TIMES = 1;
 
+/** The current play; a new play writes over it (a creature changes animation every few seconds), counted by `serial`. */
 interface Playback {
-  readonly name: string;
-  readonly duration: number;
+  serial: number;
+  name: string;
+  duration: number;
   /** 0 repeats without end. */
-  readonly playTimes: number;
-  readonly fadeInTime: number;
-  readonly startFrame: number;
+  playTimes: number;
+  fadeInTime: number;
+  startFrame: number;
   /** Seconds into the current play. */
   time: number;
   fadeElapsed: number;
@@ -219,19 +221,19 @@ export class ArmatureDisplay extends Component {
     }
     const data = skeleton.animations[name]!;
     this.animationName = name;
-    this.#playback = {
-      name,
-      duration: Math.max(0, data.duration),
-      playTimes: playTimes < 0 ? (data.playTimes ?? DEFAULT_PLAY_TIMES) : playTimes,
-      fadeInTime: fadeInTime < 0 ? (data.fadeInTime ?? 0) : fadeInTime,
-      startFrame: director.getTotalFrames(),
-      time: 0,
-      fadeElapsed: 0,
-      completedLoops: 0,
-      playing: true,
-      started: false,
-      fadeDone: false,
-    };
+    const pb = (this.#playback ??= newPlayback());
+    pb.serial += 1;
+    pb.name = name;
+    pb.duration = Math.max(0, data.duration);
+    pb.playTimes = playTimes < 0 ? (data.playTimes ?? DEFAULT_PLAY_TIMES) : playTimes;
+    pb.fadeInTime = fadeInTime < 0 ? (data.fadeInTime ?? 0) : fadeInTime;
+    pb.startFrame = director.getTotalFrames();
+    pb.time = 0;
+    pb.fadeElapsed = 0;
+    pb.completedLoops = 0;
+    pb.playing = true;
+    pb.started = false;
+    pb.fadeDone = false;
     runtime.components.setResting(this, false);
     return true;
   }
@@ -265,12 +267,17 @@ export class ArmatureDisplay extends Component {
 
   /** Emits on the display and the node; false when a listener replaced (or stopped) the playback. */
   #emit(pb: Playback, type: ArmatureEventType, ended = false): boolean {
+    const serial = pb.serial;
     // An endless idle loop ends a play every second or so, mostly with nobody listening: then no event is made.
     if (this.#events.hasEventListener(type) || this.node.hasEventListener(type)) {
       const event: ArmatureEvent = { type, animationName: pb.name, completedLoops: pb.completedLoops };
       this.#events.emit(type, event);
       this.node.emit(type, event);
     }
-    return this.#playback === pb && (ended || pb.playing);
+    return this.#playback === pb && pb.serial === serial && (ended || pb.playing);
   }
+}
+
+function newPlayback(): Playback {
+  return { serial: 0, name: '', duration: 0, playTimes: 0, fadeInTime: 0, startFrame: 0, time: 0, fadeElapsed: 0, completedLoops: 0, playing: false, started: false, fadeDone: false };
 }

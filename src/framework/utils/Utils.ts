@@ -133,7 +133,9 @@ export class Utils {
   }
 
   getRandBetweenAB(a: number, b: number): number {
-    const [low, high] = ordered(a, b);
+    // Not through `ordered`: every creature's turn draws here, and a pair would be a new array.
+    const low = Math.min(a, b);
+    const high = Math.max(a, b);
     return Math.min(high, Math.round(low + random.next() * (high - low)));
   }
 
