@@ -117,7 +117,7 @@ describe('coins produced', () => {
   /** Production of 10 coins in each of `count` frames of 1/60 s, on the engine clock. */
   function produceFor(count: number): void {
     for (let i = 0; i < count; i++) {
-      man().receiveProduced(new Decimal(-10), new Decimal(10));
+      man().receiveProduced(new Decimal(10));
       frames(1);
     }
   }
@@ -134,7 +134,7 @@ describe('coins produced', () => {
 
   it('raise the balance and the total at once and tell the listeners the amount received', () => {
     const updates = heard(TypeHeroEvent.RES_UPDATED);
-    man().receiveProduced(new Decimal(-30), new Decimal(30));
+    man().receiveProduced(new Decimal(30));
     expect(coins()).toEqual(['1030', '1030']);
     expect(updates).toEqual([[new Decimal(30)]]);
   });
@@ -172,7 +172,7 @@ describe('coins produced', () => {
   ])('are written at once, with the coins before them, on %s', (_name, act) => {
     saveBatch.attach(director);
     try {
-      man().receiveProduced(new Decimal(-40), new Decimal(40));
+      man().receiveProduced(new Decimal(40));
       frames(1);
       expect(storedCoins()).toEqual(['1000', '1000']);
       act();

@@ -187,14 +187,14 @@ export class ManHero extends TypeHero {
   }
 
   /**
-   * Credits coins a creature produced (`credit` negative, `receipt` the same amount positive, as
-   * the listeners hear it). The balance changes at once; the save follows within a second, or
-   * sooner with the next save of anything else (a purchase, merge, sale, reward, the app hiding),
+   * Credits coins a creature produced (`receipt`, positive, as the listeners hear it). The
+   * balance changes at once; the save follows within a second, or sooner with the next save of
+   * anything else (a purchase, merge, sale, reward, the app hiding),
    * so a killed app loses at most a second of production and never a player's action, while
    * coins that flow every frame build the stored text at most once a second. `whole` is the
    * receipt as a number where it is a whole one, which the amounts take without a decimal.
    */
-  receiveProduced(credit: Decimal, receipt: Decimal, whole = Number.NaN): void {
+  receiveProduced(receipt: Decimal, whole = Number.NaN): void {
     this.score.add(receipt, whole);
     this.balance.add(receipt, whole);
     this.emit(TypeHeroEvent.RES_UPDATED, receipt);

@@ -13,8 +13,6 @@ interface Payment {
   produce: number;
   bonus: number;
   amount: Decimal;
-  /** The amount as credited: the balance change, negative. */
-  credit: Decimal;
   /** The amount as a number where it is a whole one, NaN where not. */
   whole: number;
   text: string;
@@ -86,10 +84,10 @@ export class FishCoinProducer {
 
   /** One payment: the skin pulses, the coins pop and are credited. */
   pay(): void {
-    const { amount, credit, whole, text } = this.payment();
+    const { amount, whole, text } = this.payment();
     (this.view.showNode?.getComponent(Animation) as Animation | null | undefined)?.play();
     this.popCoin(text);
-    ManHero.getInstance().receiveProduced(credit, amount, whole);
+    ManHero.getInstance().receiveProduced(amount, whole);
   }
 
   /** `Produce` × (1 + the fairyland bonus), rounded half up. */
@@ -104,7 +102,7 @@ export class FishCoinProducer {
     if (paid && paid.produce === produce && paid.bonus === bonus) return paid;
     const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
     const whole = amount.toNumber();
-    this.paid = { produce, bonus, amount, credit: amount.neg(), whole: Number.isSafeInteger(whole) ? whole : Number.NaN, text: `+${amount.toFixed(0)}` };
+    this.paid = { produce, bonus, amount, whole: Number.isSafeInteger(whole) ? whole : Number.NaN, text: `+${amount.toFixed(0)}` };
     return this.paid;
   }
 
