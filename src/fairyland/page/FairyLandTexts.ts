@@ -1,14 +1,6 @@
 import { Txt } from '../../framework/config/Txt.js';
 import type { LvConstruct } from '../LevelRules.js';
 
-/** What the status ball is told: the stage, whether the next level-up crosses it, and how far through the stage the level stands. */
-export interface StatuBallData {
-  stage: number;
-  isStageUp: boolean;
-  /** 0 to 1. */
-  curProcess: number;
-}
-
 /** The stages whose creature stands lower on a short screen, so its head stays below the header. */
 const LOW_STAGES: readonly number[] = [4, 5, 6];
 const LOW_STAGE_Y = -150;

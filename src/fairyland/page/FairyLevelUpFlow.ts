@@ -10,7 +10,7 @@ import { fairylandModel } from '../FairylandModel.js';
 import { worldCtrlModel } from '../WorldCtrlModel.js';
 import { flyParticles } from './ParticleFlight.js';
 import type { UiFairyLand } from './UiFairyLand.js';
-import { addStageUp } from '../stage/StageUpEffect.js';
+import { addStageUp } from './StageUpEffect.js';
 
 const ACUPOINT_SOUND_DELAY_S = 0.5;
 const MOMENT_SUCC_SOUND_DELAY_S = 0.6;

@@ -17,10 +17,10 @@ import { UiDebuff } from '../pops/UiDebuff.js';
 import type { UiLifeRecord } from '../pops/UiLifeRecord.js';
 import { UiRevive } from '../pops/UiRevive.js';
 import { UiStage } from '../stage/UiStage.js';
-import { UiStatuBall } from '../stage/UiStatuBall.js';
+import { type StatuBallData, UiStatuBall } from '../stage/UiStatuBall.js';
 import { worldCtrlModel } from '../WorldCtrlModel.js';
-import { emptyNode } from './EmptyNode.js';
-import { FairyLandTexts, type StatuBallData } from './FairyLandTexts.js';
+import { emptyNode } from '../stage/EmptyNode.js';
+import { FairyLandTexts } from './FairyLandTexts.js';
 import { FairyLevelUpFlow } from './FairyLevelUpFlow.js';
 import { registerWorldFigures } from '../stage/WorldFigures.js';
 

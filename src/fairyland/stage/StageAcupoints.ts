@@ -1,7 +1,7 @@
 import { instantiate, Label, moveBy, type Node, random, repeatForever, sequence, Sprite, type SpriteFrame, type Vec2 } from '../../engine/index.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { utils } from '../../framework/utils/Utils.js';
-import { emptyNode } from '../page/EmptyNode.js';
+import { emptyNode } from './EmptyNode.js';
 
 /**
  * The acupoints on a stage: one copy of the template per acupoint of the stage at the figure's

@@ -2,7 +2,7 @@ import { instantiate, type Node, type Prefab, Vec2 } from '../../engine/index.js
 import { utils } from '../../framework/utils/Utils.js';
 import type { Fairyland } from '../Fairyland.js';
 import { fairylandModel } from '../FairylandModel.js';
-import { emptyNode } from '../page/EmptyNode.js';
+import { emptyNode } from './EmptyNode.js';
 
 /** The stages whose creature wears the first-stage particles. */
 const PARTICLE_STAGES: readonly number[] = [1, 6];

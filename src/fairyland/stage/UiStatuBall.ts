@@ -4,7 +4,6 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import type { Fairyland } from '../Fairyland.js';
 import { FairylandCfg } from '../FairylandCfg.js';
 import { LifeRecordPage } from '../FairylandDefine.js';
-import type { StatuBallData } from '../page/FairyLandTexts.js';
 import type { UiLifeRecord } from '../pops/UiLifeRecord.js';
 import { playClip } from './PlayClip.js';
 
@@ -17,6 +16,14 @@ const WAVE_EMPTY_Y = -130;
 const WAVE_RISE = 75;
 const WAVE_RISE_S = 0.5;
 const RING_INSET = 5;
+
+/** What the status ball is told: the stage, whether the next level-up crosses it, and how far through the stage the level stands. */
+export interface StatuBallData {
+  stage: number;
+  isStageUp: boolean;
+  /** 0 to 1. */
+  curProcess: number;
+}
 
 /** Where the liquid stands for a fill of 0 to 1. */
 export const waveY = (process: number): number => WAVE_RISE * process + WAVE_EMPTY_Y;

@@ -1,6 +1,6 @@
 import { instantiate } from '../../engine/index.js';
-import type { UiFairyLand } from '../page/UiFairyLand.js';
-import { type StageUpData, UiStageUp } from './UiStageUp.js';
+import { type StageUpData, UiStageUp } from '../stage/UiStageUp.js';
+import type { UiFairyLand } from './UiFairyLand.js';
 
 /** Puts the stage-up effect over the page's stage; a page without one only runs the close action. */
 export function addStageUp(page: UiFairyLand, data: StageUpData): void {
