@@ -67,7 +67,9 @@ export class UiStatuBall extends Component {
     this.refreshUI(false);
   }
 
+  /** Drawn again each time it shows, since a hidden ball is not drawn. */
   override onEnable(): void {
+    this.refreshUI(false);
     this.setProcess(this.fairyland?.getSecondOutProcess() ?? 0);
   }
 

@@ -1,6 +1,7 @@
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { instantiate } from '../../engine/index.js';
+import type { ViewEntry } from '../../framework/view/views.js';
 import type { Fairyland } from '../Fairyland.js';
 import { fairylandModel } from '../FairylandModel.js';
 import { UiFairyLand } from '../page/UiFairyLand.js';
@@ -25,9 +26,16 @@ export async function showPage(game: FairyPopWorld, world: Fairyland): Promise<U
   return page;
 }
 
-/** The page of world `id` (1 by default), opened first unless `open` is false. */
-export async function fairyPageWorld(stand: StandInServer, { id = 1, open = true }: { id?: number; open?: boolean } = {}): Promise<FairyPageWorld> {
-  const game = await fairyPopWorld(stand);
+/** How a page's world is set up: which world (1 by default), whether it is opened first (yes), the view entries that only note their opening. */
+export interface PageSetup {
+  readonly id?: number;
+  readonly open?: boolean;
+  readonly probes?: readonly ViewEntry[];
+}
+
+/** The page of a world (see `PageSetup`). */
+export async function fairyPageWorld(stand: StandInServer, { id = 1, open = true, probes = [] }: PageSetup = {}): Promise<FairyPageWorld> {
+  const game = await fairyPopWorld(stand, probes);
   if (open) fairylandModel.openFairyForce(id);
   const world = fairylandModel.getFairyLandById(id);
   if (!world) throw new Error(`no world ${id}`);
