@@ -71,7 +71,8 @@ describe('bad configuration on a world page', () => {
       id: 6,
       level: 0,
       check: (page: UiFairyLand) => [page.stage?.acupointPos.map((p) => Math.round(p.x)), page.stage?.acupoints.container?.children.length],
-      expected: [[10, 20, 30, 40, 50, 60], 6],
+      // Bones 10 to 60 points out, on the stage's figure drawn 2.4 times its size.
+      expected: [[24, 48, 72, 96, 120, 144], 6],
     },
   ])('$name', async ({ change, id, level, check, expected }) => {
     const { page } = await pageAfter(change, id, level);
