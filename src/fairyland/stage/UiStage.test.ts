@@ -3,7 +3,7 @@
 // bad configuration does.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { framesForAsync } from '../../../test/support/engine.js';
-import { random } from '../../engine/index.js';
+import { input, random, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { Config } from '../../framework/config/Config.js';
 import { standInsForFile } from '../../hub/testing/HubFixture.js';
@@ -100,5 +100,15 @@ describe('UiStage voice lines', () => {
     await framesForAsync(200);
     stage.onTouchRole();
     expect(play.mock.calls.length).toBe(2);
+  });
+
+  it('a tap on the creature speaks', async () => {
+    const { page } = await fairyPageWorld(standIns());
+    const play = vi.spyOn(AudioManager.getInstance(), 'playSound').mockResolvedValue(1);
+    const at = page.stage?.touchArea?.convertToWorldSpaceAR(new Vec2(0, 0)) ?? new Vec2(0, 0);
+    vi.spyOn(random, 'next').mockReturnValue(0);
+    input.touchStart(1, at.x, at.y);
+    input.touchEnd(1, at.x, at.y);
+    expect(play.mock.calls.map(([name]) => name)).toEqual(['voice_1']);
   });
 });
