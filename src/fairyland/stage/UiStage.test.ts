@@ -64,7 +64,10 @@ describe('UiStage', () => {
     { name: 'no picture', picture: undefined, frame: 0 },
     { name: 'a picture past the list', picture: 'scene_bg_9', frame: 0 },
   ])('a world row with $name shows background frame $frame', async ({ picture, frame }) => {
-    const { page } = await pageWith((row) => (row.Picture = picture));
+    const { page } = await pageWith((row) => {
+      if (picture === undefined) delete row.Picture;
+      else row.Picture = picture;
+    });
     const stage = page.stage;
     expect(stage?.bg?.spriteFrame).toBe(stage?.bgFrames[frame]);
   });
