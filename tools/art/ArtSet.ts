@@ -10,6 +10,7 @@ import { hubPictures } from './HubArt.js';
 import { effectPictures } from './EffectArt.js';
 import { expeditionPictures } from './ExpeditionArt.js';
 import { friendsPictures } from './FriendsArt.js';
+import { fairylandPictures } from './FairylandArt.js';
 import { popPictures } from './PopArt.js';
 import { startPictures } from './StartArt.js';
 import { Raster } from './Raster.js';
@@ -74,7 +75,21 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
  */
 export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[], guests: readonly [number, string][] = [], specials: readonly string[] = []): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...expeditionPictures(), ...friendsPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons), ...guestPictures(rows, guests, specials)];
+  const pictures = [
+    ...boardPictures(),
+    ...effectPictures(),
+    ...hubPictures(),
+    ...popPictures(),
+    ...expeditionPictures(),
+    ...friendsPictures(),
+    ...fairylandPictures(),
+    ...cashoutPictures(),
+    ...agreementPages(),
+    ...tasksPictures(),
+    ...startPictures(),
+    ...creaturePictures(rows, cardIcons),
+    ...guestPictures(rows, guests, specials),
+  ];
   return [...files, ...pictures.map(drawPicture)];
 }
 
