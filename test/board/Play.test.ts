@@ -71,9 +71,9 @@ describe('playing the board', () => {
     });
     // Production is credited apart, its save coming within a second.
     const produced = man.receiveProduced.bind(man);
-    vi.spyOn(man, 'receiveProduced').mockImplementation((credit, receipt) => {
-      receipts.push(credit);
-      produced(credit, receipt);
+    vi.spyOn(man, 'receiveProduced').mockImplementation((receipt, whole) => {
+      receipts.push(receipt.neg());
+      produced(receipt, whole);
     });
     const { scene, area } = await startBoardScene();
     const pool = PoolModel.sInstance;
