@@ -4,9 +4,10 @@ import { expeditionSeam } from '../hub/ExpeditionService.js';
 import { ExpeditionModel } from './ExpeditionModel.js';
 import { ExpeditionAttackViewPrefab } from './battle/ExpeditionAttackViewPrefab.js';
 import { VisitCityModels } from './visitCity/VisitCityModels.js';
+import { VisitCityViewPrefab } from './visitCity/VisitCityViewPrefab.js';
 
 /** The subsystem's pages whose prefabs are built in code. */
-const EXPEDITION_PREFABS = [ExpeditionAttackViewPrefab];
+const EXPEDITION_PREFABS = [ExpeditionAttackViewPrefab, VisitCityViewPrefab];
 
 /**
  * What the expedition subsystem plugs into the framework: its model as a saved model, a reply
