@@ -89,6 +89,10 @@ export interface PageReport {
   tutorial(): TutorialReport;
   /** The front pop-up, while one is open. */
   popUp(): PopUpReport | null;
+  /** The front full-screen page opened over the game view (the normal layer), while one is open; pop-ups above it aside. */
+  page(): PopUpReport | null;
+  /** As `misfitLabels`, for that page. */
+  pageMisfitLabels(): string[];
   /** The hub's buttons (its entries among them) that take a tap now, by node name; none while the hub is hidden. */
   hubButtons(): Record<string, PagePoint>;
   /** The texts of the toasts on screen, oldest first. */
@@ -272,13 +276,23 @@ export class PageProbe implements PageReport {
   }
 
   popUp(): PopUpReport | null {
-    const front = this.frontPop();
-    if (!front) return null;
-    const buttons: Record<string, PagePoint> = {};
-    if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
-    const texts: Record<string, string[]> = {};
-    addTexts(front.node, texts);
-    return { name: front.node.name, buttons, texts };
+    return reportOf(this.frontPop());
+  }
+
+  page(): PopUpReport | null {
+    return reportOf(this.frontPage());
+  }
+
+  pageMisfitLabels(): string[] {
+    const front = this.frontPage();
+    const misfits: string[] = [];
+    if (front) addMisfits(front.node, null, misfits);
+    return misfits;
+  }
+
+  private frontPage(): BasePageView | null {
+    const pages = (this._gameScene?.content?.children ?? []).filter((child) => child.activeInHierarchy && child !== this._main?.node);
+    return pages.at(-1)?.getComponent(BasePageView) ?? null;
   }
 
   toasts(): string[] {
@@ -313,6 +327,16 @@ export class PageProbe implements PageReport {
     const hub = this._main?.aroundCenterNode?.getComponent(AroundCenterView) ?? null;
     return hub?.node.activeInHierarchy ? hub : null;
   }
+}
+
+/** What a pop-up or page shows: its name, the buttons that take a tap now, the texts of its labels. */
+function reportOf(front: BasePageView | null): PopUpReport | null {
+  if (!front) return null;
+  const buttons: Record<string, PagePoint> = {};
+  if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
+  const texts: Record<string, string[]> = {};
+  addTexts(front.node, texts);
+  return { name: front.node.name, buttons, texts };
 }
 
 /** A pop-up that refuses taps for a while (the unlock pop-up, until its opening is done) says so here. */

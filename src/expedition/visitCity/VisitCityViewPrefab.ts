@@ -8,25 +8,27 @@ import { VisitCityView } from './VisitCityView.js';
 
 /** The cities of the map by index (0 the home city): where they stand and their names as the map writes them. */
 const CITIES = [
-  { x: 0, y: -130, name: '南 瞻 部 洲' },
-  { x: -200, y: -20, name: '昆 仑 仙 境' },
-  { x: 200, y: 10, name: '西 牛 贺 洲' },
-  { x: -220, y: 150, name: '青 丘 之 国' },
-  { x: 210, y: 170, name: '北 俱 芦 洲' },
-  { x: -180, y: 300, name: '皇 帝 故 居' },
-  { x: 200, y: 320, name: '东 胜 神 洲' },
-  { x: 0, y: 230, name: '梧 桐 秘 境' },
+  { x: 0, y: -110, name: '南 瞻 部 洲' },
+  { x: -200, y: 0, name: '昆 仑 仙 境' },
+  { x: 200, y: 30, name: '西 牛 贺 洲' },
+  { x: -220, y: 170, name: '青 丘 之 国' },
+  { x: 210, y: 190, name: '北 俱 芦 洲' },
+  { x: -180, y: 320, name: '皇 帝 故 居' },
+  { x: 200, y: 340, name: '东 胜 神 洲' },
+  { x: 0, y: 250, name: '梧 桐 秘 境' },
 ] as const;
 
 /** The cities that only decorate the map: a tap says they are not open. */
 const DECORATIONS = [
-  { x: 0, y: 80, name: '月 桂 秘 境' },
-  { x: -260, y: -140, name: '红 包 秘 境' },
-  { x: 260, y: -140, name: '金 币 秘 境' },
+  { x: 0, y: 100, name: '月 桂 秘 境' },
+  { x: -260, y: -120, name: '红 包 秘 境' },
+  { x: 260, y: -120, name: '金 币 秘 境' },
 ] as const;
 
 const CITY = 130;
 const SLOT_XS = [-256, -128, 0, 128, 256] as const;
+/** The party's creatures are fitted into their display box and shown at this share of it, five abreast. */
+const SLOT_SHOW_SCALE = 0.55;
 /** Slots stand this far below the party block's middle. */
 const SLOT_Y = -36;
 
@@ -142,15 +144,17 @@ function luckBlock(root: Node, view: VisitCityView): void {
 }
 
 function partyBlock(root: Node, view: VisitCityView): void {
-  const role = PrefabKit.sprite('role', 'visit_party_bg', { w: 680, h: 190, y: -300 }, root);
-  PrefabKit.label('caption', '探索队伍', 24, { w: 200, h: 32, y: 76 }, role);
+  const role = PrefabKit.sprite('role', 'visit_party_bg', { w: 680, h: 170, y: -280 }, root);
+  PrefabKit.label('caption', '探索队伍', 24, { w: 200, h: 32, y: 64 }, role);
   view.rolesNode = SLOT_XS.map((x, k) => {
-    const slot = PrefabKit.node(`slot${k}`, { w: 120, h: 150, x, y: SLOT_Y }, role);
+    const slot = PrefabKit.node(`slot${k}`, { w: 120, h: 130, x, y: SLOT_Y }, role);
     animated(slot, IDLE_CLIP);
-    const show = PrefabKit.node('show', { w: 120, h: 110, y: 10 }, slot);
+    const holder = PrefabKit.node('holder', { w: 120, h: 90, y: 14 }, slot);
+    holder.setScale(SLOT_SHOW_SCALE);
+    const show = PrefabKit.node('show', { w: 150, h: 150 }, holder);
     view.roleShows.push(show.addComponent(ArmatureDisplay));
-    PrefabKit.label('level', '', 20, { w: 44, h: 28, x: -40, y: 50 }, slot);
-    PrefabKit.label('name', '', 20, { w: 118, h: 28, y: -58 }, slot);
+    PrefabKit.label('level', '', 20, { w: 40, h: 28, x: -44, y: 50 }, slot);
+    PrefabKit.label('name', '', 20, { w: 118, h: 28, y: -46 }, slot);
     return slot;
   });
   view.role = role;
@@ -158,29 +162,31 @@ function partyBlock(root: Node, view: VisitCityView): void {
 
 function visitButtons(root: Node, view: VisitCityView): void {
   const bind = (handler: string): ClickBinding => ({ target: root, component: VisitCityView.componentName, handler });
-  const visit = PrefabKit.button('btn_visit', 'btn_yellow', { w: 250, h: 92, y: -480 }, root, bind('onBtnVisitCity'));
+  const visit = PrefabKit.button('btn_visit', 'btn_yellow', { w: 250, h: 92, y: -470 }, root, bind('onBtnVisitCity'));
   PopPrefab.videoCaption('开始寻访', 30, visit);
   view.btnVideo = PrefabKit.sprite('btnVideo', 'visit_mark', { w: 56, h: 56, x: -85 }, visit);
   view.videoIcon = PrefabKit.sprite('videoIcon', 'icon_video', { w: 40, h: 40 }, view.btnVideo);
   view.btnShare = PrefabKit.sprite('btnShare', 'visit_mark', { w: 56, h: 56, x: -85 }, visit);
   view.shareIcon = PrefabKit.sprite('shareIcon', 'visit_icon_share', { w: 40, h: 40 }, view.btnShare);
   view.btn_visit = visit;
-  view.lb_recoverTime = PrefabKit.label('lb_recoverTime', '', 24, { w: 400, h: 34, y: -550 }, root);
-  const rule = PrefabKit.button('cityRule', 'btn_blue', { w: 160, h: 66, x: -250, y: -480 }, root, bind('onBtnRule'));
+  view.lb_recoverTime = PrefabKit.label('lb_recoverTime', '', 24, { w: 360, h: 34, y: -540 }, root);
+  const rule = PrefabKit.button('cityRule', 'btn_blue', { w: 160, h: 66, x: -250, y: -470 }, root, bind('onBtnRule'));
   PrefabKit.label('label', '奖励预览', 26, { w: 140, h: 44 }, rule);
   view.cityRule = rule;
   view.closeNode = PrefabKit.button('closeNode', 'btn_back', { w: 80, h: 80, x: -305, y: 595 }, root, bind('onBtnClose'));
-  const card = PrefabKit.button('initAd', 'visit_ad_card', { w: 420, h: 80, y: -612 }, root, bind('onBtnClickInitAd'));
-  PrefabKit.sprite('icon', 'transparent', { w: 64, h: 64, x: -170 }, card);
-  PrefabKit.label('title', '', 24, { w: 300, h: 40, x: 30 }, card);
+  const card = PrefabKit.button('initAd', 'visit_ad_card', { w: 380, h: 76, y: -595 }, root, bind('onBtnClickInitAd'));
+  PrefabKit.sprite('icon', 'transparent', { w: 60, h: 60, x: -150 }, card);
+  PrefabKit.label('title', '', 24, { w: 270, h: 40, x: 30 }, card);
   card.active = false;
   view.initAd = card;
 }
 
 function bottle(root: Node, view: VisitCityView): void {
-  view.luckyBottleContent = PrefabKit.node('luckyBottleContent', { w: 140, h: 190, x: 265, y: -480 }, root);
+  const holder = PrefabKit.node('luckyBottleContent', { w: 140, h: 190, x: 270, y: -515 }, root);
+  view.luckyBottleContent = holder;
   view.luckyBottleIconPrefab = UiLuckyBottleIconPrefab;
-  const tips = PrefabKit.button('bottleTips', 'visit_tip_bubble', { w: 230, h: 56, x: 220, y: -395 }, root, {
+  // Inside the holder, so a trip hides it with the bottle.
+  const tips = PrefabKit.button('bottleTips', 'visit_tip_bubble', { w: 230, h: 56, x: -35, y: 120 }, holder, {
     target: root,
     component: VisitCityView.componentName,
     handler: 'onBtnBottleTips',
