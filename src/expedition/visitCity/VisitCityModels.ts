@@ -5,10 +5,11 @@ import { RoleRewardViewPrefab } from './RoleRewardViewPrefab.js';
 import { VisitCityModel } from './VisitCityModel.js';
 import { VisitCityRewardPrefab } from './VisitCityRewardPrefab.js';
 import { VisitCoinViewPrefab } from './VisitCoinViewPrefab.js';
+import { VisitLuckViewPrefab } from './VisitLuckViewPrefab.js';
 import { VisitRewardRulePrefab } from './VisitRewardRulePrefab.js';
 
 /** The city visits' pop-ups whose prefabs are built in code. */
-const VISIT_CITY_PREFABS = [RoleRewardViewPrefab, VisitCoinViewPrefab, VisitCityRewardPrefab, VisitRewardRulePrefab];
+const VISIT_CITY_PREFABS = [VisitLuckViewPrefab, RoleRewardViewPrefab, VisitCoinViewPrefab, VisitCityRewardPrefab, VisitRewardRulePrefab];
 
 /**
  * What the city visits plug into the framework: their model in its saved slot and behind the
