@@ -9,6 +9,7 @@ import { creaturePicture } from './CreaturePicture.js';
 import { hubPictures } from './HubArt.js';
 import { effectPictures } from './EffectArt.js';
 import { expeditionPictures } from './ExpeditionArt.js';
+import { visitCityPictures } from './VisitCityArt.js';
 import { popPictures } from './PopArt.js';
 import { startPictures } from './StartArt.js';
 import { Raster } from './Raster.js';
@@ -73,7 +74,7 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
  */
 export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[], guests: readonly [number, string][] = [], specials: readonly string[] = []): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...expeditionPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons), ...guestPictures(rows, guests, specials)];
+  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...expeditionPictures(), ...visitCityPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons), ...guestPictures(rows, guests, specials)];
   return [...files, ...pictures.map(drawPicture)];
 }
 

@@ -1,4 +1,5 @@
 import { type Label, Log, type Node } from '../../engine/index.js';
+import { Decimal } from '../../platform/Decimal.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { readDecimal } from '../../board/DecimalText.js';
@@ -10,8 +11,8 @@ const SELF_CLOSE_MS = 1000;
 
 /** What the coin pop is opened with. */
 export interface VisitCoinData {
-  /** Coins to pay: a number or a decimal text. */
-  readonly num: number | string;
+  /** Coins to pay: a number, a decimal text, or the decimal a reward draw gave. */
+  readonly num: number | string | Decimal;
   /** When present the pop waits for its close button; the expedition passes "chance". */
   readonly from?: string;
 }
@@ -35,7 +36,7 @@ export class VisitCoinView extends BasePopView {
   override onLoad(): void {
     super.onLoad();
     const data = this.getCustomData();
-    const amount = readDecimal(isJsonObject(data) ? data['num'] : undefined);
+    const amount = amountOf(isJsonObject(data) ? data['num'] : undefined);
     if (!amount || !amount.gt(0)) {
       if (data !== undefined && data !== null) Log.warn(`visitCoinView: no amount to pay in ${JSON.stringify(data)}`);
       this.closeSelf();
@@ -47,4 +48,8 @@ export class VisitCoinView extends BasePopView {
     if (this.btnCloseX) this.btnCloseX.active = waits;
     if (!waits) this.getTimerHelper().setTimeout(() => this.closeSelf(), this, SELF_CLOSE_MS);
   }
+}
+
+function amountOf(value: unknown): Decimal | null {
+  return value instanceof Decimal ? (value.isFinite() ? value : null) : readDecimal(value);
 }

@@ -6,6 +6,7 @@ import { framesForAsync } from '../../../test/support/engine.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { Label, RichText } from '../../engine/index.js';
+import { Decimal } from '../../platform/Decimal.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { type ViewEntry, views } from '../../framework/view/views.js';
@@ -35,9 +36,12 @@ const labelOf = (pop: BaseView, name: string): string | undefined => pop.node.ge
 const richOf = (pop: BaseView, name: string) => pop.node.getChildByPath(`panel/${name}`)?.getComponent(RichText);
 
 describe('the coin pop', () => {
-  it('opened with 1500 shows 1.5K, pays 1500 once and closes itself after 1 s', async () => {
+  it.each([
+    { name: '1500', num: 1500 },
+    { name: 'the decimal 1500 of a reward draw', num: new Decimal(1500) },
+  ])('opened with $name shows 1.5K, pays 1500 once and closes itself after 1 s', async ({ num }) => {
     const before = ManHero.getInstance().currentResource();
-    const pop = await open(V.visitCoinView, { num: 1500 });
+    const pop = await open(V.visitCoinView, { num });
     expect([labelOf(pop, 'lb_num'), pop.node.getChildByPath('panel/btnCloseX')?.active]).toEqual(['1.5K', false]);
     await framesForAsync(900);
     expect([pop.node.isValid, closed]).toEqual([true, 0]);
