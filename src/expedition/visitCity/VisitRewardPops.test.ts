@@ -135,3 +135,24 @@ describe('the rule pop', () => {
     expect(closed).toBe(1);
   });
 });
+
+/** The labels under the node whose text runs past their box: "name: text". */
+function misfits(node: import('../../engine/index.js').Node): string[] {
+  const label = node.activeInHierarchy ? node.getComponent(Label) : null;
+  const own = label && label.string !== '' && (Math.max(0, ...label.lineWidths) > node.width || label.lines.length * label.effectiveLineHeight > node.height) ? [`${node.name}: ${label.string}`] : [];
+  return [...own, ...node.children.flatMap(misfits)];
+}
+
+describe('every label fits its box', () => {
+  it.each([
+    { entry: V.visitCoinView, data: { num: '123456789012345678901234567890', from: 'chance' } },
+    { entry: V.RoleRewardView, data: { type: RewardType.random_level, level: [50, 50, 50] } },
+    { entry: V.VisitRewardRule, data: undefined },
+    { entry: V.VisitRewardView, data: { reward3: [100], find3: [1], rad3Num: [30], city3Num: ['梧桐秘境'] } },
+    { entry: V.GetLuckView, data: undefined },
+  ])('in $entry.prefab', async ({ entry, data }) => {
+    if (entry === V.GetLuckView) Object.assign(VisitCityModel.getInstance(), { videoNum: 10, shareNum: 10, shareOpenNum: 3, isSign: true });
+    const pop = await open(entry, data);
+    expect(misfits(pop.node)).toEqual([]);
+  });
+});
