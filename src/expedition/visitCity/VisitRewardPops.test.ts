@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
-import { Label, RichText } from '../../engine/index.js';
+import { Label, type Node, RichText } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -137,7 +137,7 @@ describe('the rule pop', () => {
 });
 
 /** The labels under the node whose text runs past their box: "name: text". */
-function misfits(node: import('../../engine/index.js').Node): string[] {
+function misfits(node: Node): string[] {
   const label = node.activeInHierarchy ? node.getComponent(Label) : null;
   const own = label && label.string !== '' && (Math.max(0, ...label.lineWidths) > node.width || label.lines.length * label.effectiveLineHeight > node.height) ? [`${node.name}: ${label.string}`] : [];
   return [...own, ...node.children.flatMap(misfits)];
