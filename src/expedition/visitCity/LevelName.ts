@@ -1,7 +1,8 @@
 import { Config } from '../../framework/config/Config.js';
 import { ManHero } from '../../board/ManHero.js';
 
-/** The display name of a creature level: the configuration text its row's `Name` names. */
+/** The display name of a creature level: the configuration text its row's `Name` names ("" for a level without a row). */
 export function levelName(level: number): string {
-  return Config.getInstance().getString(String(ManHero.getInstance().getHeroCfgByLevel(level).Name ?? ''));
+  const name = ManHero.getInstance().getHeroCfgByLevel(level)['Name'];
+  return typeof name === 'string' ? Config.getInstance().getString(name) : '';
 }
