@@ -55,13 +55,19 @@ function lockShade(): Shade {
   };
 }
 
+const art = (name: string, w: number, h: number, shade: Shade): BoardPicture => picture(`texture/visitCity/${name}`, w, h, shade);
+
+/** The city visits' pictures: the visit page's and its pop-ups'. */
+export function visitCityPictures(): BoardPicture[] {
+  return [...pagePictures(), ...popPictures()];
+}
+
 /**
  * The visit page's pictures: the sky, the clouds, the cities and their name plates, glows and
  * locks, the luck and party panels, the reward show's back and glow, the marks on the visit
  * button, the promoted-app card and the bottle's tip bubble.
  */
-export function visitCityPictures(): BoardPicture[] {
-  const art = (name: string, w: number, h: number, shade: Shade): BoardPicture => picture(`texture/visitCity/${name}`, w, h, shade);
+function pagePictures(): BoardPicture[] {
   return [
     art('visit_bg', 360, 640, skyShade()),
     art('visit_cloud', 220, 90, cloudShade()),
@@ -78,5 +84,26 @@ export function visitCityPictures(): BoardPicture[] {
     art('visit_icon_share', 40, 40, iconShade(ICONS.chat)),
     art('visit_ad_card', 420, 80, plateShade(420, 80, faces.cream, 0.4)),
     art('visit_tip_bubble', 230, 56, bubbleShade(230, 56, 0.75)),
+  ];
+}
+
+/**
+ * The city visits' pop-up pictures: the creature pedestal, the luck task row and the prizes of
+ * the reward preview (the two legendary creatures and the ape, the random creatures, the level
+ * rise, the red packet, the friends' contribution and the coins).
+ */
+function popPictures(): BoardPicture[] {
+  const prize = (name: string, face: Face, icon: (typeof ICONS)[keyof typeof ICONS]): BoardPicture => art(name, 90, 90, plateShade(90, 90, face, 0.4, icon, 0.5));
+  return [
+    art('visit_pedestal', 150, 60, plateShade(150, 60, faces.night, 0.9)),
+    art('visit_luck_row', 580, 134, plateShade(580, 134, faces.cream, 0.2, undefined, 0.5, false)),
+    prize('visit_prize_kunpeng', faces.purple, ICONS.crown),
+    prize('visit_prize_deer', faces.green, ICONS.blossom),
+    prize('visit_prize_ape', faces.amber, ICONS.star),
+    prize('visit_prize_role', faces.blue, ICONS.fish),
+    prize('visit_prize_level', faces.green, ICONS.exp),
+    prize('visit_prize_red', faces.red, ICONS.redpacket),
+    prize('visit_prize_contribution', faces.yellow, ICONS.gift),
+    prize('visit_prize_coin', faces.yellow, ICONS.coin),
   ];
 }

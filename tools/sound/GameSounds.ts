@@ -144,6 +144,14 @@ function lightning(): Float64Array {
     .normalized(0.7);
 }
 
+/** A creature won on a visit drops onto its pedestal: a soft falling whistle and a plump landing. */
+function drop(): Float64Array {
+  return effect(0.45)
+    .note({ at: 0, dur: 0.25, freq: hz(88), glideTo: hz(76), wave: 'triangle', gain: 0.35, attack: 0.005, decay: 6 })
+    .note({ at: 0.22, dur: 0.22, freq: 180, glideTo: 120, gain: 0.7, attack: 0.002, decay: 16 })
+    .normalized(0.65);
+}
+
 /** The fight's loop: the pool's chords a fourth lower, in a minor colour. */
 const BATTLE_CHORDS = [
   [45, 60, 64, 69],
@@ -199,6 +207,7 @@ export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   attack,
   lightning,
   battle_bg: () => calmLoop(BATTLE_CHORDS),
+  drop,
   visit_start: visitStart,
   visit_enter: visitEnter,
   visit_walk: visitWalk,
