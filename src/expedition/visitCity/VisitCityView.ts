@@ -23,7 +23,8 @@ import { luckyBottleModel } from '../../tasks/bottle/LuckyBottleModel.js';
 import { UiLuckyBottleIcon } from '../../tasks/bottle/UiLuckyBottleIcon.js';
 import { VisitCityModel } from './VisitCityModel.js';
 import { VisitCityTrip } from './VisitCityTrip.js';
-import { levelName, minTeam, partyLevels } from './VisitParty.js';
+import { levelName } from './LevelName.js';
+import { minTeam, partyLevels } from './VisitParty.js';
 import { unlockHintKey, visitTimeLine } from './VisitTimeLine.js';
 
 const DEFAULT_PERIOD_MINUTES = 60;

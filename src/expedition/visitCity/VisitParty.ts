@@ -1,5 +1,4 @@
 import { Config } from '../../framework/config/Config.js';
-import { ManHero } from '../../board/ManHero.js';
 
 /** Creatures a visit party takes at most. */
 export const PARTY_MAX = 5;
@@ -19,12 +18,6 @@ export function partyLevels(board: readonly { readonly gid: number }[]): number[
     .map((fish) => fish.gid)
     .sort((a, b) => b - a)
     .slice(0, PARTY_MAX);
-}
-
-/** The display name of a creature level ("" for a level without a row). */
-export function levelName(level: number): string {
-  const name = ManHero.getInstance().getHeroCfgByLevel(level)['Name'];
-  return typeof name === 'string' ? Config.getInstance().getString(name) : '';
 }
 
 /** The ids of the tip texts of a reward kind (`visit_event_desc`, one [first, last] pair per kind). */

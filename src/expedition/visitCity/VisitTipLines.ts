@@ -1,5 +1,5 @@
 import { instantiate, type Node, RichText } from '../../engine/index.js';
-import { Txt } from '../../framework/config/Txt.js';
+import { Config } from '../../framework/config/Config.js';
 import { utils } from '../../framework/utils/Utils.js';
 
 /** Lines a trip shows at once; a new one pushes the oldest out. */
@@ -7,7 +7,7 @@ const SHOWN = 3;
 
 /** A trip's tip line: the city, ":" and the event text of the id with the finder's name and the reward in its "%x" marks. */
 export function tipLineText(city: string, tipId: number, finderName: string, reward: string): string {
-  return `${city}:${utils.sprintf(Txt.t(`event_desc_${tipId}`), finderName, reward)}`;
+  return `${city}:${utils.sprintf(Config.getInstance().getString(`event_desc_${tipId}`), finderName, reward)}`;
 }
 
 /** The last three tip lines of a trip, oldest on top, each a copy of the line template. */

@@ -1,19 +1,4 @@
-/** The trip summary's open data: per reward kind (1 creatures, 2 level raise, 3 coins) four parallel lists. */
-export interface VisitTripSummary {
-  readonly reward1: number[];
-  readonly reward2: number[];
-  /** Coin amounts as decimal text. */
-  readonly reward3: string[];
-  readonly find1: number[];
-  readonly find2: number[];
-  readonly find3: number[];
-  readonly rad1Num: number[];
-  readonly rad2Num: number[];
-  readonly rad3Num: number[];
-  readonly city1Num: string[];
-  readonly city2Num: string[];
-  readonly city3Num: string[];
-}
+import type { VisitRewardData } from './VisitCityReward.js';
 
 /** One reward kind's lists: the values won, the finders' levels, the tip text ids, the cities. */
 interface KindLog {
@@ -63,7 +48,7 @@ export class VisitTripLog {
     return (this.kinds[1]?.reward.length ?? 0) > 0;
   }
 
-  summary(): VisitTripSummary {
+  summary(): VisitRewardData {
     const [one, two, three] = this.kinds as [KindLog, KindLog, KindLog];
     const levels = (log: KindLog): number[] => log.reward.map(Number);
     return {
