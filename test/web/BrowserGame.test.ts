@@ -863,16 +863,30 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(shown.popUp?.name).toBe('ui_visit_reward');
     await game.page.screenshot({ path: join(VISIT_SHOTS, 'summary.png') });
     // Every open city visited: the summary ends on the day's surprise. What the reward's pop-up
-    // showed has reached the board or the balance (a raise to level 6 shows as its unlock).
+    // showed has reached the board or the balance.
     expect(shown.popUp?.texts['desc']).toEqual(['每天登录都有惊喜']);
-    if (seen.has('ui_role_reward')) expect((await game.waitFor((b) => b.count === before.count + 3, 5_000)).count).toBe(before.count + 3);
     const coinText = seen.get('ui_coin_reward')?.['lb_num']?.[0];
     if (coinText) expect(Number(shown.coins) - Number(before.coins)).toBeGreaterThanOrEqual(Number.parseFloat(coinText) * (/K$/.test(coinText) ? 1000 : 1) * 0.99);
-    expect(['ui_role_reward', 'ui_coin_reward', 'ui_unlockFish'].filter((name) => seen.has(name)).length).toBe(1);
+    const levelSum = (b: typeof before): number => b.creatures.reduce((sum, c) => sum + c.level, 0);
+    const paidBy = ['ui_role_reward', 'ui_coin_reward'].filter((name) => seen.has(name));
+    // Or no pop-up: a raise, one creature a level higher on the board.
+    if (paidBy.length === 0) expect(levelSum(await game.waitFor((b) => levelSum(b) === levelSum(before) + 1, 5_000))).toBe(levelSum(before) + 1);
+    expect(paidBy.length).toBeLessThanOrEqual(1);
     await game.tapPopUpButton('btnCloseX');
     const back = await game.waitFor((b) => b.popUp === null && b.page?.buttons['btn_visit'] !== undefined, 5_000);
     // The day's one free visit is spent: the hour of its recovery counts down.
     expect(back.page?.texts['lb_recoverTime']?.[0]).toMatch(/^冷却时间：59:\d\d$/);
+    // Back on the board (past any pop-up the hub's queue put over the page), the three creatures won drop onto it.
+    for (let pops = 0; pops < 5; pops++) {
+      const front = (await game.snapshot()).popUp;
+      const close = ['btnCloseX', 'btnClose', 'btnGet'].find((name) => front?.buttons[name] !== undefined);
+      if (!front || !close) break;
+      await game.tapPopUpButton(close);
+      await game.page.waitForTimeout(600);
+    }
+    await game.tapPageButton('closeNode');
+    const board = await game.waitFor((b) => b.page === null && (!seen.has('ui_role_reward') || b.count === before.count + 3), 10_000);
+    expect(board.count).toBe(before.count + (seen.has('ui_role_reward') ? 3 : 0));
     await closeFaultless(game);
   }, 120_000);
 });
