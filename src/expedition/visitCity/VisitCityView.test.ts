@@ -12,6 +12,7 @@ import { TYPE, type ViewEntry, views } from '../../framework/view/views.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
 import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
 import { CustomRenderAd } from '../../native/CustomRenderAd.js';
+import { forcePlayVideoModel } from '../../native/ForcePlayVideoModel.js';
 import type { PromotedRecord } from '../../native/PromotedRecord.js';
 import { VisitCityModel } from './VisitCityModel.js';
 import type { VisitCityView } from './VisitCityView.js';
@@ -134,6 +135,19 @@ describe('the visit button', () => {
     page.onBtnVisitCity();
     page.onBtnVisitCity();
     expect([page.trip?.running, model.getVisitNum(), model.getVisitLimit()]).toEqual([true, 1, 1]);
+  });
+});
+
+describe('opening the page', () => {
+  it.each([
+    { name: 'no free visit left, visits left today', visitNum: 0, visitLimit: 3, chances: 1 },
+    { name: 'a free visit left', visitNum: 1, visitLimit: 3, chances: 0 },
+    { name: 'the day’s visits used up', visitNum: 0, visitLimit: 15, chances: 0 },
+  ])('$name: $chances chance passes without a video for the forced-video rule', async ({ visitNum, visitLimit, chances }) => {
+    Object.assign(model, { visitNum, visitLimit });
+    forcePlayVideoModel.resetNoWatchTimes();
+    await open();
+    expect(forcePlayVideoModel.getNoWatchTimes()).toBe(chances);
   });
 });
 
