@@ -89,7 +89,6 @@ export class VisitCityView extends BasePageView {
   yunNode: Node | null = null;
   luckyBottleContent: Node | null = null;
   luckyBottleIconPrefab: Prefab | null = null;
-  movePartical: Animation | null = null;
   bottleTips: Node | null = null;
 
   /** Size of the party shown. */
@@ -178,6 +177,8 @@ export class VisitCityView extends BasePageView {
 
   /** The party: the five highest creatures, each slot's idle starting half a second after the one before it. */
   refreshRole(): void {
+    // The party is on its way through the cities; it is shown again when it returns.
+    if (this.trip?.running) return;
     const levels = partyLevels(PoolModel.sInstance.getMyFishArray());
     this._roleNum = levels.length;
     this.rolesNode.forEach((slot, k) => {

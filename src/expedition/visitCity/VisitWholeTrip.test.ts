@@ -9,6 +9,7 @@ import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { Log } from '../../engine/index.js';
+import { Decimal } from '../../platform/Decimal.js';
 import { utils } from '../../framework/utils/Utils.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -112,7 +113,7 @@ describe('a whole trip', () => {
     await settle(20, 0.05);
     expect([drops.mock.calls, model.getRewardRole(), raises.mock.calls]).toEqual([[[level], [level], [level]], [], [[raised]]]);
     // Coins paid in: the coin pop's amount, once (the board's own production comes another way).
-    expect(payments.mock.calls.map(([amount]) => amount.toFixed())).toEqual([`-${paid!.num}`]);
+    expect(payments.mock.calls.map(([amount]) => new Decimal(amount).toFixed())).toEqual([`-${paid!.num}`]);
 
     // The summary's close: the party is back in its block and the page can start again.
     expect([page.trip?.running, page.btn_visit?.active]).toEqual([true, false]);
