@@ -3,7 +3,6 @@ import { Config } from '../../framework/config/Config.js';
 import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { VisitCityEvent } from '../../framework/events/VisitCityEvent.js';
-import { shareSeam } from '../../framework/services/ShareService.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -13,6 +12,7 @@ import { RewardPopBase } from '../../hub/pops/RewardPopBase.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { ShareModel } from '../../friends/ShareModel.js';
 import { VisitCityModel } from './VisitCityModel.js';
+import { ShareManager } from '../../native/ShareManager.js';
 
 /** One task's row: its reward label, its button with the state label, its red dot, and a description for the counted tasks. */
 export interface LuckRow {
@@ -187,7 +187,7 @@ export class VisitLuckView extends RewardPopBase {
       this.gain(luckConst().invite);
       return;
     }
-    shareSeam.get().share({ extraData: { type: ShareModel.NORMAL }, handShareTip: Config.getInstance().getString('tip_70') });
+    ShareManager.getInstance().share({ extraData: { type: ShareModel.NORMAL }, handShareTip: Config.getInstance().getString('tip_70') });
   }
 
   /** A share card was shared while the pop is open: one counted share. */

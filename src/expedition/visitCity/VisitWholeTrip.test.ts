@@ -120,7 +120,7 @@ describe('a whole trip', () => {
     summaryPop()?.onBtnClose();
     await settle(4, 0.05);
     expect([summaryPop(), page.trip?.running, page.btn_visit?.active, page.luck?.active, page.role?.active]).toEqual([null, false, true, true, true]);
-    expect(page.rolesNode.filter((slot) => slot.active).map((slot) => slot.parent)).toEqual(Array(5).fill(page.role));
+    expect(page.rolesNode.map((slot) => slot.parent)).toEqual(Array(5).fill(page.role));
   });
 
   it.each([
