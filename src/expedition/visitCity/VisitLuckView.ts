@@ -3,7 +3,6 @@ import { Config } from '../../framework/config/Config.js';
 import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { VisitCityEvent } from '../../framework/events/VisitCityEvent.js';
-import { shareSeam } from '../../framework/services/ShareService.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -11,6 +10,7 @@ import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { RewardPopBase } from '../../hub/pops/RewardPopBase.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
+import { ShareManager } from '../../native/ShareManager.js';
 import { ShareModel } from '../../friends/ShareModel.js';
 import { VisitCityModel } from './VisitCityModel.js';
 
@@ -187,7 +187,7 @@ export class VisitLuckView extends RewardPopBase {
       this.gain(luckConst().invite);
       return;
     }
-    shareSeam.get().share({ extraData: { type: ShareModel.NORMAL }, handShareTip: Config.getInstance().getString('tip_70') });
+    ShareManager.getInstance().share({ extraData: { type: ShareModel.NORMAL }, handShareTip: Config.getInstance().getString('tip_70') });
   }
 
   /** A share card was shared while the pop is open: one counted share. */
