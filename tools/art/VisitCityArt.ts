@@ -96,7 +96,7 @@ function popPictures(): BoardPicture[] {
   const prize = (name: string, face: Face, icon: (typeof ICONS)[keyof typeof ICONS]): BoardPicture => art(name, 90, 90, plateShade(90, 90, face, 0.4, icon, 0.5));
   return [
     art('visit_pedestal', 150, 60, plateShade(150, 60, faces.night, 0.9)),
-    art('visit_luck_row', 580, 134, plateShade(580, 134, faces.cream, 0.2, undefined, 0.5, false)),
+    art('visit_luck_row', 580, 134, plateShade(580, 134, faces.night, 0.2, undefined, 0.5, false)),
     prize('visit_prize_kunpeng', faces.purple, ICONS.crown),
     prize('visit_prize_deer', faces.green, ICONS.blossom),
     prize('visit_prize_ape', faces.amber, ICONS.star),

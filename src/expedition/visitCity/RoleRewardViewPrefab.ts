@@ -5,7 +5,7 @@ import { views } from '../../framework/view/views.js';
 import { goldSparkle } from '../../board/view/GoldSparkle.js';
 import { ANIM_DOWN, PEDESTAL_ANIM, RoleRewardView } from './RoleRewardView.js';
 
-const PEDESTAL_X = [-170, 0, 170];
+const PEDESTAL_X = [-210, 0, 210];
 const FALL_HEIGHT = 320;
 
 /** A creature falls from above onto its pedestal and bounces once. */
@@ -42,27 +42,27 @@ const PEDESTAL_CLIP = new AnimationClip(PEDESTAL_ANIM, {
  * (both hidden in this form), the corner close button.
  */
 export const RoleRewardViewPrefab = new Prefab(views.AroundView.RoleRewardView.prefab, () => {
-  const frame = PopPrefab.frame('ui_role_reward', RoleRewardView, 'pop_bg', 620, 600);
+  const frame = PopPrefab.frame('ui_role_reward', RoleRewardView, 'pop_bg', 680, 620);
   const { root, panel, view } = frame;
-  PrefabKit.label('title', '寻访成功', 42, { w: 400, h: 60, y: 240 }, panel);
-  const dengji = PrefabKit.node('dengji', { w: 560, h: 50, y: -150 }, panel);
+  PrefabKit.label('title', '寻访成功', 42, { w: 400, h: 60, y: 250 }, panel);
+  const dengji = PrefabKit.node('dengji', { w: 620, h: 50, y: -160 }, panel);
   view.dengji = dengji;
   view.red = PrefabKit.sprite('red', 'icon_redpacket', { w: 120, h: 120, y: -150 }, panel);
   PEDESTAL_X.forEach((x, k) => {
-    const pedestal = PrefabKit.sprite(`pedestal${k + 1}`, 'visit_pedestal', { w: 150, h: 60, x, y: -60 }, panel);
+    const pedestal = PrefabKit.sprite(`pedestal${k + 1}`, 'visit_pedestal', { w: 170, h: 60, x, y: -80 }, panel);
     pedestal.addComponent(Animation).clips = [PEDESTAL_CLIP];
     view.pedestals.push(pedestal);
-    const fall = PrefabKit.node('anim_down', { w: 160, h: 200, y: 90 }, pedestal);
+    const fall = PrefabKit.node('anim_down', { w: 200, h: 200, y: 110 }, pedestal);
     fall.opacity = 0;
     fall.addComponent(Animation).clips = [FALL_CLIP];
     view.animDowns.push(fall);
-    const show = PrefabKit.node('show', { w: 160, h: 160 }, fall);
+    const show = PrefabKit.node('show', { w: 200, h: 200 }, fall);
     show.active = false;
     view.shows.push(show.addComponent(ArmatureDisplay));
     const sparkle = PrefabKit.node('lizi', { w: 10, h: 10 }, pedestal).addComponent(ParticleSystem);
     sparkle.playOnLoad = false;
-    view.particles.push(goldSparkle(sparkle, { w: 150, h: 60 }));
-    view.levels.push(PrefabKit.label(`level${k + 1}`, '', 30, { w: 140, h: 44, x, y: 0 }, dengji));
+    view.particles.push(goldSparkle(sparkle, { w: 170, h: 60 }));
+    view.levels.push(PrefabKit.label(`level${k + 1}`, '', 30, { w: 160, h: 44, x, y: 0 }, dengji));
   });
   view.btn_get = PrefabKit.button('btn_get', 'btn_yellow', { w: 300, h: 100, y: -240 }, panel, { target: root, component: 'BasePopView', handler: 'onBtnClose' });
   PrefabKit.label('label', '领取', 34, { w: 240, h: 60 }, view.btn_get);
