@@ -13,7 +13,6 @@ import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { ShareManager } from '../../native/ShareManager.js';
 import { ShareModel } from '../../friends/ShareModel.js';
 import { VisitCityModel } from './VisitCityModel.js';
-import { ShareManager } from '../../native/ShareManager.js';
 
 /** One task's row: its reward label, its button with the state label, its red dot, and a description for the counted tasks. */
 export interface LuckRow {
