@@ -139,7 +139,7 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
       void ViewManager.getInstance().showPop(views.UI.FishUnlockView, { gid: level, count });
       return true;
     }
-    visitCitySeam.get()?.emit(VisitCityEvent.VISIT_MAX_LEVEL);
+    visitCitySeam.get().emit(VisitCityEvent.VISIT_MAX_LEVEL);
     return false;
   }
 

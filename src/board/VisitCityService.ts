@@ -1,5 +1,5 @@
 import type { EmitArgs, EventCallback, EventName } from '../engine/index.js';
-import { OptionalSeam } from '../framework/base/Seam.js';
+import { RequiredSeam } from '../framework/base/Seam.js';
 import type { VisitCityModelEventMap } from '../framework/events/VisitCityModelEventMap.js';
 
 /** What the board uses of the city-visit model (`visitCityModel`). */
@@ -33,5 +33,5 @@ export interface VisitCityService {
   targetOff(target: object): void;
 }
 
-/** The city visits, a feature not built yet: without them no creature is won or raised by a visit. */
-export const visitCitySeam = new OptionalSeam<VisitCityService>('visitCity');
+/** The city-visit model, which the expedition subsystem provides. */
+export const visitCitySeam = new RequiredSeam<VisitCityService>('visitCity');

@@ -3,26 +3,30 @@ import { plugIn } from '../framework/network/PlugIn.js';
 import { expeditionSeam } from '../hub/ExpeditionService.js';
 import { ExpeditionModel } from './ExpeditionModel.js';
 import { ExpeditionAttackViewPrefab } from './battle/ExpeditionAttackViewPrefab.js';
+import { VisitCityModels } from './visitCity/VisitCityModels.js';
+import { VisitCityViewPrefab } from './visitCity/VisitCityViewPrefab.js';
 
 /** The subsystem's pages whose prefabs are built in code. */
-const EXPEDITION_PREFABS = [ExpeditionAttackViewPrefab];
+const EXPEDITION_PREFABS = [ExpeditionAttackViewPrefab, VisitCityViewPrefab];
 
 /**
  * What the expedition subsystem plugs into the framework: its model as a saved model, a reply
  * listener of the message hub and behind the hub's `expeditionSeam` (the game scene's frame
- * update, the entry's revenge red dot); and the prefabs of its pages.
+ * update, the entry's revenge red dot); and the prefabs of its pages; the city visits' model.
  */
 export const ExpeditionModels = {
   /** The saved slots the subsystem fills. */
-  SAVED: ['ExpeditionModel'] as const,
+  SAVED: ['ExpeditionModel', ...VisitCityModels.SAVED] as const,
 
   install(): void {
     plugIn('ExpeditionModel', () => ExpeditionModel.getInstance(), expeditionSeam);
+    VisitCityModels.install();
     for (const prefab of EXPEDITION_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
   },
 
   /** Forgets the model, so the next start reads local storage afresh. */
   drop(): void {
     ExpeditionModel.dropInstance();
+    VisitCityModels.drop();
   },
 };

@@ -14,7 +14,6 @@ import { FriendContributionEvent } from '../framework/events/FriendContributionE
 import { Logger } from '../framework/logger/Logger.js';
 import type { AroundCenterView } from './AroundCenterView.js';
 import { expeditionSeam, type ExpeditionService } from '../hub/ExpeditionService.js';
-import { visitCitySeam, type VisitCityService } from '../board/VisitCityService.js';
 import { NewerTaskEventDef } from '../hub/NewerTaskService.js';
 import { toastTexts, untilNet } from '../hub/testing/HubFixture.js';
 
@@ -288,7 +287,6 @@ function withoutPrefab(prefab: string): void {
 describe('entries of features not built yet', () => {
   it.each([
     { entry: 'the expedition', node: 'btnExpedition', prepare: () => withoutPrefab(V.ExpeditionView.prefab) },
-    { entry: 'the city visits', node: 'visityCity', prepare: () => visitCitySeam.uninstall() },
   ])('a tap on $entry only says it is coming', async ({ node, prepare }) => {
     setConst('sensitive_friend_unlock', 1);
     setConst('battle_unlock_level', 1);
@@ -298,11 +296,11 @@ describe('entries of features not built yet', () => {
     expect([await toasts(), calls, opened(V.ExpeditionView), opened(V.FriendContributionView)]).toEqual([[TEXT.friendsUpgrading], [], [], []]);
   });
 
-  it('the city visits’ entry stays hidden until they are built, then shows with its caption and opens them', async () => {
+  it('the city visits’ entry stays hidden below their unlock level 5, then shows with its caption and opens them', async () => {
+    const level = vi.spyOn(ManHero.getInstance(), 'getMaxLevel').mockReturnValue(4);
     const view = await loggedInView();
     expect(view.visityCity?.active).toBe(false);
-    const visits = emitter<VisitCityService>('visit', { isOpen: () => true, isShowHot: () => true });
-    visitCitySeam.install(visits);
+    level.mockReturnValue(5);
     const built = await mountView();
     expect([built.visityCity?.active, built.visitHot?.active, built.visitLabel?.string]).toEqual([true, true, '出访']);
     built.onEntryTap(undefined, 'visityCity');

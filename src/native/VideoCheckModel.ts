@@ -88,8 +88,8 @@ export class VideoCheckModel extends BaseModel implements VideoCheckService {
     hubModelSeam.get().todayVideoFinishPlus();
     personalModelSeam.get().totalVideosPlus();
     const visitCity = visitCitySeam.get();
-    visitCity?.addVideoNum();
-    visitCity?.emit(VisitCityEvent.REFRESH_LUCK_HOT);
+    visitCity.addVideoNum();
+    visitCity.emit(VisitCityEvent.REFRESH_LUCK_HOT);
     dailyTaskSeam
       .get()
       .queryDailyTask(DAILY_TASK_LIST)

@@ -131,7 +131,7 @@ export class GameSceneView extends BaseSceneView {
       this.refreshOpenStatus();
     }
     ServerTimeManager.sInstance.update(dt);
-    visitCitySeam.get()?.update(dt);
+    visitCitySeam.get().update(dt);
     expeditionSeam.get().update(dt);
   }
 

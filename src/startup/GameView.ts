@@ -219,7 +219,7 @@ export class GameView extends BaseGameView {
     if (hub.isReachBaseReqToOpenTimeLimit() && level === limitLevel) hub.emit(AroundCenter.LIMIT_REWARD_OPEN, true);
     hub.maxLevelChange(level);
     WishTreeModel.getInstance().maxLevelChange(level);
-    visitCitySeam.get()?.maxLevelChange(level);
+    visitCitySeam.get().maxLevelChange(level);
     RookieModel.getInstance().maxLevelChange(level);
     luckyStarModel.maxLevelChange(level);
     guestModelSeam.get().maxLevelChange(level);

@@ -172,5 +172,5 @@ export class UiFinger extends BaseView {
 
 function visitsRemain(): boolean {
   const visits = visitCitySeam.get();
-  return visits !== null && visits.isOpen() && visits.getRemainVisitTimes() > 0;
+  return visits.isOpen() && visits.getRemainVisitTimes() > 0;
 }

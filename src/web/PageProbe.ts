@@ -89,6 +89,10 @@ export interface PageReport {
   tutorial(): TutorialReport;
   /** The front pop-up, while one is open; else the front page opened over the game view (the friends' page, say), while one is. */
   popUp(): PopUpReport | null;
+  /** The front full-screen page opened over the game view (the normal layer), while one is open; pop-ups above it aside. */
+  page(): PopUpReport | null;
+  /** As `misfitLabels`, for that page. */
+  pageMisfitLabels(): string[];
   /** The hub's buttons (its entries among them) that take a tap now, by node name; none while the hub is hidden. */
   hubButtons(): Record<string, PagePoint>;
   /** The texts of the toasts on screen, oldest first. */
@@ -272,13 +276,23 @@ export class PageProbe implements PageReport {
   }
 
   popUp(): PopUpReport | null {
-    const front = this.frontPop();
-    if (!front) return null;
-    const buttons: Record<string, PagePoint> = {};
-    if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
-    const texts: Record<string, string[]> = {};
-    addTexts(front.node, texts);
-    return { name: front.node.name, buttons, texts };
+    return reportOf(this.frontPop());
+  }
+
+  page(): PopUpReport | null {
+    return reportOf(this.frontPage());
+  }
+
+  pageMisfitLabels(): string[] {
+    const front = this.frontPage();
+    const misfits: string[] = [];
+    if (front) addMisfits(front.node, null, misfits);
+    return misfits;
+  }
+
+  /** The front page of the page layer above the game view. */
+  private frontPage(): BasePageView | null {
+    return frontView(this._gameScene?.content?.children.filter((child) => !child.getComponent(GameView)));
   }
 
   toasts(): string[] {
@@ -288,8 +302,7 @@ export class PageProbe implements PageReport {
 
   /** The front pop-up; with none open, the front page of the page layer above the game view. */
   private frontPop(): BasePageView | null {
-    const scene = this._gameScene;
-    return frontView(scene?.popContent?.children) ?? frontView(scene?.content?.children.filter((child) => !child.getComponent(GameView)));
+    return frontView(this._gameScene?.popContent?.children) ?? this.frontPage();
   }
 
   hubButtons(): Record<string, PagePoint> {
@@ -310,6 +323,16 @@ export class PageProbe implements PageReport {
     const hub = this._main?.aroundCenterNode?.getComponent(AroundCenterView) ?? null;
     return hub?.node.activeInHierarchy ? hub : null;
   }
+}
+
+/** What a pop-up or page shows: its name, the buttons that take a tap now, the texts of its labels. */
+function reportOf(front: BasePageView | null): PopUpReport | null {
+  if (!front) return null;
+  const buttons: Record<string, PagePoint> = {};
+  if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
+  const texts: Record<string, string[]> = {};
+  addTexts(front.node, texts);
+  return { name: front.node.name, buttons, texts };
 }
 
 /** A pop-up that refuses taps for a while (the unlock pop-up, until its opening is done) says so here. */

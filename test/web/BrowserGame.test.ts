@@ -28,6 +28,7 @@ const CHAT_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-chat.png');
 const CHAT_REWARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-chat-reward.png');
 const HANDBOOK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'handbook.png');
 const CASH_BOARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'cash-packet-board.png');
+const VISIT_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'visit-city');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -854,6 +855,86 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.page.screenshot({ path: HANDBOOK_SHOT });
     await game.tapPopUpButton('btnCloseX');
     await game.waitFor((b) => b.popUp === null, 3_000);
+    await closeFaultless(game);
+  }, 120_000);
+
+  // The city visits' own block: a player at level 5 opens the visit page from its main-screen
+  // entry and makes one trip through the one open city; whichever reward the city draws is paid
+  // as its pop-up shows it, and the summary closes back to the map.
+  it('the visit entry of a level-5 player opens the city-visit page; one trip walks the party to the open city, pays what its pop-up shows, and the summary closes back to the map', async () => {
+    const game = await GamePage.open(browser, `${server.url}/?video=${VIDEO_SECONDS}`);
+    await game.waitForBoard();
+    // Past the tutorials at highest level 5, with creatures of levels 5, 4 and 3, from the next load on.
+    await game.page.addInitScript(() => {
+      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
+      const creature = (id: number, gid: number): Record<string, unknown> => ({ id, child: 0, sub: 0, isDie: false, tag: 1, gid, state: 0, power: 10, rarity: 1, speed: 5, wisdon: 5, time: 0 });
+      const changes: Record<string, Record<string, unknown>> = {
+        GuideModel: { preGuideFinish: true },
+        TypeHero_0: { guideFinished: true, maxLevel: 5, maxUnlockedLevel: 3 },
+        PoolModel: { myFishArray: [creature(1, 5), creature(2, 4), creature(3, 3)], id: 4 },
+      };
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        const model = Object.keys(changes).find((name) => key.endsWith(name));
+        if (model) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), ...changes[model] }));
+      }
+    });
+    await game.page.reload();
+    const ready = await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 3 && b.popUp === null);
+    // The entry may stand in the folded left panel.
+    let entry = ready.hubButtons['visityCity'];
+    if (!entry) {
+      await game.tap((await game.waitFor((b) => b.hubButtons['btnShrink'] !== undefined, 10_000)).hubButtons['btnShrink']!);
+      entry = (await game.waitFor((b) => b.hubButtons['visityCity'] !== undefined, 5_000)).hubButtons['visityCity'];
+    }
+    await game.tap(entry!);
+    const opened = await game.waitFor((b) => b.page?.name === 'ui_visit_city' && b.page.buttons['btn_visit'] !== undefined, 10_000);
+    expect(opened.page?.texts['title']?.[0]).toBe('秘境寻访');
+    expect([opened.page?.texts['lb_luck'], opened.page?.texts['lb_recoverTime']]).toEqual([['幸运值：0'], ['今日剩余次数：15次']]);
+    mkdirSync(VISIT_SHOTS, { recursive: true });
+    await game.page.screenshot({ path: join(VISIT_SHOTS, 'page.png') });
+    const before = await game.snapshot();
+    await game.tapPageButton('btn_visit');
+    // The buttons go at once; the trip's reward pop-up (creatures or coins) or a raise follows.
+    expect((await game.waitFor((b) => b.page?.buttons['btn_visit'] === undefined, 2_000)).page?.name).toBe('ui_visit_city');
+    const seen = new Map<string, Readonly<Record<string, readonly string[]>>>();
+    let shown = before;
+    for (const started = Date.now(); shown.popUp?.name !== 'ui_visit_reward' && Date.now() - started < 40_000; ) {
+      shown = await game.snapshot();
+      const pop = shown.popUp;
+      if (pop && !seen.has(pop.name)) seen.set(pop.name, pop.texts);
+      // A raise to a new highest level brings the unlock pop-up and its reward.
+      if (pop?.name === 'ui_unlockFish' && pop.buttons['btn_direct']) await game.tapPopUpButton('btn_direct');
+      else if (pop?.name === 'ui_reward_get' && pop.buttons['btnGet']) await game.tapPopUpButton('btnGet');
+      else await game.page.waitForTimeout(100);
+    }
+    expect(shown.popUp?.name).toBe('ui_visit_reward');
+    await game.page.screenshot({ path: join(VISIT_SHOTS, 'summary.png') });
+    // Every open city visited: the summary ends on the day's surprise. What the reward's pop-up
+    // showed has reached the board or the balance.
+    expect(shown.popUp?.texts['desc']).toEqual(['每天登录都有惊喜']);
+    const coinText = seen.get('ui_coin_reward')?.['lb_num']?.[0];
+    if (coinText) expect(Number(shown.coins) - Number(before.coins)).toBeGreaterThanOrEqual(Number.parseFloat(coinText) * (/K$/.test(coinText) ? 1000 : 1) * 0.99);
+    const levelSum = (b: typeof before): number => b.creatures.reduce((sum, c) => sum + c.level, 0);
+    const paidBy = ['ui_role_reward', 'ui_coin_reward'].filter((name) => seen.has(name));
+    // Or no pop-up: a raise, one creature a level higher on the board.
+    if (paidBy.length === 0) expect(levelSum(await game.waitFor((b) => levelSum(b) === levelSum(before) + 1, 5_000))).toBe(levelSum(before) + 1);
+    expect(paidBy.length).toBeLessThanOrEqual(1);
+    await game.tapPopUpButton('btnCloseX');
+    const back = await game.waitFor((b) => b.popUp === null && b.page?.buttons['btn_visit'] !== undefined, 5_000);
+    // The day's one free visit is spent: the hour of its recovery counts down.
+    expect(back.page?.texts['lb_recoverTime']?.[0]).toMatch(/^冷却时间：59:\d\d$/);
+    // Back on the board (past any pop-up the hub's queue put over the page), the three creatures won drop onto it.
+    for (let pops = 0; pops < 5; pops++) {
+      const front = (await game.snapshot()).popUp;
+      const close = ['btnCloseX', 'btnClose', 'btnGet'].find((name) => front?.buttons[name] !== undefined);
+      if (!front || !close) break;
+      await game.tapPopUpButton(close);
+      await game.page.waitForTimeout(600);
+    }
+    await game.tapPageButton('closeNode');
+    const board = await game.waitFor((b) => b.page === null && (!seen.has('ui_role_reward') || b.count === before.count + 3), 10_000);
+    expect(board.count).toBe(before.count + (seen.has('ui_role_reward') ? 3 : 0));
     await closeFaultless(game);
   }, 120_000);
 });

@@ -11,6 +11,7 @@ import { effectPictures } from './EffectArt.js';
 import { expeditionPictures } from './ExpeditionArt.js';
 import { friendsPictures } from './FriendsArt.js';
 import { fairylandPictures } from './FairylandArt.js';
+import { visitCityPictures } from './VisitCityArt.js';
 import { popPictures } from './PopArt.js';
 import { startPictures } from './StartArt.js';
 import { Raster } from './Raster.js';
@@ -81,6 +82,7 @@ export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly st
     ...hubPictures(),
     ...popPictures(),
     ...expeditionPictures(),
+    ...visitCityPictures(),
     ...friendsPictures(),
     ...fairylandPictures(),
     ...cashoutPictures(),

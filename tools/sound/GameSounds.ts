@@ -144,6 +144,14 @@ function lightning(): Float64Array {
     .normalized(0.7);
 }
 
+/** A creature won on a visit drops onto its pedestal: a soft falling whistle and a plump landing. */
+function drop(): Float64Array {
+  return effect(0.45)
+    .note({ at: 0, dur: 0.25, freq: hz(88), glideTo: hz(76), wave: 'triangle', gain: 0.35, attack: 0.005, decay: 6 })
+    .note({ at: 0.22, dur: 0.22, freq: 180, glideTo: 120, gain: 0.7, attack: 0.002, decay: 16 })
+    .normalized(0.65);
+}
+
 /** The fight's loop: the pool's chords a fourth lower, in a minor colour. */
 const BATTLE_CHORDS = [
   [45, 60, 64, 69],
@@ -185,6 +193,37 @@ function voice(midi: number): () => Float64Array {
       .normalized(0.65);
 }
 
+/** A city visit sets off: a horn-like call of a rising fourth. */
+function visitStart(): Float64Array {
+  const track = effect(0.7);
+  track.note({ at: 0, dur: 0.3, freq: hz(62), wave: 'triangle', gain: 0.5, attack: 0.02, decay: 3 });
+  track.note({ at: 0.22, dur: 0.48, freq: hz(67), wave: 'triangle', gain: 0.55, attack: 0.02, decay: 3, overtones: BELL });
+  return track.normalized(0.65);
+}
+
+/** The party steps into a city: a soft knock and a small chime. */
+function visitEnter(): Float64Array {
+  return effect(0.35)
+    .note({ at: 0, dur: 0.08, freq: 300, glideTo: 180, gain: 0.6, attack: 0.002, decay: 30 })
+    .note({ at: 0.05, dur: 0.3, freq: hz(86), gain: 0.35, decay: 10, overtones: BELL })
+    .normalized(0.6);
+}
+
+/** The party walks on: three light footfalls. */
+function visitWalk(): Float64Array {
+  const track = effect(0.5);
+  for (const at of [0, 0.16, 0.32]) track.hiss({ at, dur: 0.06, gain: 0.6, decay: 50, smooth: 0.7 }).note({ at, dur: 0.06, freq: 220, glideTo: 140, gain: 0.4, attack: 0.002, decay: 40 });
+  return track.normalized(0.6);
+}
+
+/** The trip is over: a bright cadence ending on a held major chord. */
+function visitVictor(): Float64Array {
+  const track = effect(1.0);
+  [67, 71, 74].forEach((midi, i) => track.note({ at: i * 0.1, dur: 0.2, freq: hz(midi), wave: 'triangle', gain: 0.35, decay: 6 }));
+  for (const midi of [72, 76, 79, 84]) track.note({ at: 0.3, dur: 0.7, freq: hz(midi), gain: 0.3, decay: 3, overtones: BELL });
+  return track.normalized(0.65);
+}
+
 /** Every sound the game plays, by the name it loads it by ("sound/" + name). */
 export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   btnClick: click,
@@ -208,6 +247,11 @@ export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   voice_1: voice(67),
   voice_2: voice(72),
   voice_3: voice(62),
+  drop,
+  visit_start: visitStart,
+  visit_enter: visitEnter,
+  visit_walk: visitWalk,
+  visit_victor: visitVictor,
 };
 
 /** The WAV file of each sound, by name. */

@@ -20,6 +20,8 @@ export interface BoardSnapshot {
   readonly hubMoney: string | null;
   readonly tutorial: TutorialReport;
   readonly popUp: PopUpReport | null;
+  /** The front full-screen page over the game view, while one is open. */
+  readonly page: PopUpReport | null;
   /** What the last drawn frame showed as labelled placeholders, by name. */
   readonly placeholders: string[];
   /** The hub's buttons that take a tap now, by node name. */
@@ -28,6 +30,8 @@ export interface BoardSnapshot {
   readonly toasts: readonly string[];
   /** The front pop-up's labels whose text runs out of their box, as "name: text". */
   readonly misfitLabels: string[];
+  /** The same for the front page. */
+  readonly pageMisfitLabels: string[];
 }
 
 interface ProbeHost {
@@ -55,10 +59,12 @@ function readBoard(): BoardSnapshot | null {
     hubMoney: probe.hubMoney(),
     tutorial: probe.tutorial(),
     popUp: probe.popUp(),
+    page: probe.page(),
     placeholders: probe.placeholders(),
     hubButtons: probe.hubButtons(),
     toasts: probe.toasts(),
     misfitLabels: probe.misfitLabels(),
+    pageMisfitLabels: probe.pageMisfitLabels(),
   };
 }
 
@@ -114,6 +120,7 @@ export class GamePage {
     const board = await this.page.evaluate(readBoard);
     if (!board) throw new Error('the page has no probe (did its script load?)');
     for (const misfit of board.misfitLabels) this.misfits.add(`${board.popUp?.name ?? '?'} / ${misfit}`);
+    for (const misfit of board.pageMisfitLabels) this.misfits.add(`${board.page?.name ?? '?'} / ${misfit}`);
     return board;
   }
 
@@ -193,6 +200,14 @@ export class GamePage {
     if (!board.popUp || !point) throw new Error(`no pop-up button "${button}" takes taps (front pop-up: ${board.popUp?.name ?? 'none'})`);
     await this.tap(point);
     return board.popUp.name;
+  }
+
+  /** Taps the front page's button of that name once it takes taps (no pop-up covering it). */
+  async tapPageButton(button: string, timeoutMs = 5_000): Promise<void> {
+    const board = await this.waitFor((b) => b.page?.buttons[button] !== undefined, timeoutMs);
+    const point = board.page?.buttons[button];
+    if (!point) throw new Error(`no page button "${button}" takes taps (front page: ${board.page?.name ?? 'none'})`);
+    await this.tap(point);
   }
 
   /** Drags creature `fromId` onto creature `toId`, following the target as it swims. */

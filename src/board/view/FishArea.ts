@@ -136,7 +136,7 @@ export class FishArea extends BaseView {
     pool.on(FishEvent.DROP_FROM_SKY, this.dropFromSky, this);
     pool.on(BoardEvent.REMOVE_ALL_FISH, this.giveBackAll, this);
     pool.on(commonEvent.UPDATE_LAJI, this.updateLaji, this);
-    visitCitySeam.get()?.on(VisitCityEvent.VISIT_MAX_LEVEL, this.upgradeRoleLevel, this);
+    visitCitySeam.get().on(VisitCityEvent.VISIT_MAX_LEVEL, this.upgradeRoleLevel, this);
     hatchModel.on(AroundCenter.OPEN_AN_EGG, this.openAnEgg, this);
     hatchModel.on(AroundCenter.SUB_AN_EGG_NUM, this.subAnEggNum, this);
     return true;
@@ -145,7 +145,7 @@ export class FishArea extends BaseView {
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
     PoolModel.sInstance.targetOff(this);
-    visitCitySeam.get()?.off(VisitCityEvent.VISIT_MAX_LEVEL, this.upgradeRoleLevel, this);
+    visitCitySeam.get().off(VisitCityEvent.VISIT_MAX_LEVEL, this.upgradeRoleLevel, this);
     hatchModel.targetOff(this);
     return true;
   }
@@ -268,7 +268,6 @@ export class FishArea extends BaseView {
 
   private upgradeRoleLevel(): void {
     const visit = visitCitySeam.get();
-    if (!visit) return;
     for (const { id } of visit.getLevelRole()) this.findInUseView(id)?.levelUp();
     visit.delteLevelRole();
   }

@@ -93,8 +93,8 @@ export class PoolView extends BaseView {
     if (this.dropTimer < DROP_PERIOD) return;
     this.dropTimer = 0;
     const visit = visitCitySeam.get();
-    const level = visit?.getRewardRole()[0];
-    if (visit && level !== undefined) {
+    const level = visit.getRewardRole()[0];
+    if (level !== undefined) {
       PoolModel.sInstance.dropFishFromSky(level);
       visit.deleteRewardRole();
     }

@@ -24,6 +24,8 @@ import type { UiBottle } from './UiBottle.js';
 const ICON_SCALE = 0.4;
 /** Flying particles an icon gets, one of these drawn once. */
 const FLY_COUNTS = [2, 3] as const;
+/** The tip bubble beside a placed icon stands over its neighbours. */
+const TIP_Z = 10;
 /** The full-bottle particles start afresh this often, seconds. */
 const LIZI_REPLAY_S = 1.5;
 const FLY_STAGGER_S = 0.1;
@@ -59,6 +61,26 @@ export class UiLuckyBottleIcon extends BaseView {
   data: LuckyBottleRecord | null = null;
   bottle: UiBottle | null = null;
   isParticalOpen = false;
+
+  /**
+   * Places a screen's icon for one tag under the parent, while the tag's bottle is active: a tap
+   * on it hides the screen's tip bubble, which shows the first time in a run of the app.
+   */
+  static place(parent: Node | null, prefab: Prefab | null, tag: number, tips: Node | null): UiLuckyBottleIcon | null {
+    if (!parent || !prefab || !luckyBottleModel.getMulBottleDataByTags([tag])?.isActive) return null;
+    const icon = instantiate(prefab).getComponent(UiLuckyBottleIcon);
+    if (!icon) return null;
+    icon.setEnterTag([tag], () => {
+      if (tips) tips.active = false;
+    });
+    parent.addChild(icon.node);
+    if (!luckyBottleModel.isTipsShowed(tag) && tips) {
+      luckyBottleModel.setTipsShowed(tag);
+      tips.active = true;
+      tips.zIndex = TIP_Z;
+    }
+    return icon;
+  }
 
   /** The placing screen names its tags (and what a tap also does) before it adds the icon. */
   setEnterTag(enterTags: readonly number[], clickCb?: () => void): void {
