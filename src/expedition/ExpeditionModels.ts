@@ -3,9 +3,11 @@ import { plugIn } from '../framework/network/PlugIn.js';
 import { expeditionSeam } from '../hub/ExpeditionService.js';
 import { ExpeditionModel } from './ExpeditionModel.js';
 import { ExpeditionAttackViewPrefab } from './battle/ExpeditionAttackViewPrefab.js';
+import { ExpeditionViewPrefab } from './lobby/ExpeditionViewPrefab.js';
+import { ExpeditionResultFailPrefab, ExpeditionResultSuccessPrefab, ExpeditionRuleViewPrefab } from './result/ExpeditionResultPrefabs.js';
 
 /** The subsystem's pages whose prefabs are built in code. */
-const EXPEDITION_PREFABS = [ExpeditionAttackViewPrefab];
+const EXPEDITION_PREFABS = [ExpeditionAttackViewPrefab, ExpeditionViewPrefab, ExpeditionResultFailPrefab, ExpeditionResultSuccessPrefab, ExpeditionRuleViewPrefab];
 
 /**
  * What the expedition subsystem plugs into the framework: its model as a saved model, a reply

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames, framesFor, framesForAsync } from '../../test/support/engine.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { ManHero } from '../board/ManHero.js';
-import { MemoryStorage, random, resources } from '../engine/index.js';
+import { MemoryStorage, random } from '../engine/index.js';
 import { packJson } from '../platform/Gzip.js';
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
@@ -278,15 +278,8 @@ describe('friends and the expedition', () => {
   });
 });
 
-/** The build as if it lacked the view of this prefab (the probes register every view the entries open). */
-function withoutPrefab(prefab: string): void {
-  const has = resources.has.bind(resources);
-  vi.spyOn(resources, 'has').mockImplementation((path) => path !== `wait/${prefab}` && has(path));
-}
-
 describe('entries of features not built yet', () => {
   it.each([
-    { entry: 'the expedition', node: 'btnExpedition', prepare: () => withoutPrefab(V.ExpeditionView.prefab) },
     { entry: 'the city visits', node: 'visityCity', prepare: () => visitCitySeam.uninstall() },
   ])('a tap on $entry only says it is coming', async ({ node, prepare }) => {
     setConst('sensitive_friend_unlock', 1);

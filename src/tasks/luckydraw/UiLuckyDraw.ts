@@ -1,4 +1,4 @@
-import { instantiate, type Node, type Prefab, type SpriteFrame, type Vec2 } from '../../engine/index.js';
+import { type Node, type Prefab, type SpriteFrame, type Vec2 } from '../../engine/index.js';
 import { DrawModel } from '../../board/DrawModel.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
@@ -13,8 +13,8 @@ import { luckyStarModel } from '../../hub/luckystar/LuckyStarModel.js';
 import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { isJsonObject } from '../../platform/Json.js';
-import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
-import { UiLuckyBottleIcon } from '../bottle/UiLuckyBottleIcon.js';
+import type { UiLuckyBottleIcon } from '../bottle/UiLuckyBottleIcon.js';
+import { placeLuckyBottleIcon } from '../bottle/LuckyBottleEntry.js';
 import { type CashReward, LuckyDrawEventDef, type PoolChange } from './LuckyDrawEventDef.js';
 import { luckyDrawModel } from './LuckyDrawModel.js';
 import type { LuckyDrawPage, LuckyDrawPageData } from './LuckyDrawPage.js';
@@ -31,7 +31,6 @@ const POOL_DOT_W = 20;
 const TICKER_AFTER_S = 0.5;
 const CASH_LIST_AFTER_S = 1;
 const DAILY = 0;
-const TIP_Z = 10;
 
 /**
  * The lottery pop (view `UiLuckyDraw`): the ordinary and the senior page, the rolling pool, the
@@ -196,21 +195,7 @@ export class UiLuckyDraw extends BaseTouchMaskPopView {
   }
 
   private addLuckyBottle(): void {
-    const tag = SCENE_TAG.LOTTERY;
-    const { luckyBottleIconParent: parent, luckyBottleIconPrefab: prefab } = this;
-    if (!parent || !prefab || !luckyBottleModel.getMulBottleDataByTags([tag])?.isActive) return;
-    const node = instantiate(prefab);
-    const icon = node.getComponent(UiLuckyBottleIcon);
-    if (!icon) return;
-    icon.setEnterTag([tag], () => {
-      if (this.bottleTips) this.bottleTips.active = false;
-    });
-    parent.addChild(node);
-    this.luckyBottleIcon = icon;
-    if (!luckyBottleModel.isTipsShowed(tag) && this.bottleTips) {
-      luckyBottleModel.setTipsShowed(tag);
-      this.bottleTips.active = true;
-      this.bottleTips.zIndex = TIP_Z;
-    }
+    const parts = { parent: this.luckyBottleIconParent, prefab: this.luckyBottleIconPrefab, bubble: this.bottleTips };
+    this.luckyBottleIcon = placeLuckyBottleIcon(parts, [SCENE_TAG.LOTTERY], SCENE_TAG.LOTTERY) ?? this.luckyBottleIcon;
   }
 }
