@@ -32,7 +32,7 @@ const received = (protocol: number): number => standIns().secondServer.received(
 const opened = (name: string): unknown[] => world.opened.filter((o) => o.prefab.endsWith(name)).map((o) => o.data);
 const front = <T>(name: string): T | undefined =>
   world.layers.popContent.children.filter((n) => n.isValid && n.name === name).at(-1)?.getComponent(BasePopView) as T | undefined;
-const closeProbe = (name: string): void => world.layers.popContent.children.filter((n) => n.isValid && n.name.endsWith(name)).at(-1)?.destroy();
+const closeProbe = (name: string): void => void world.layers.popContent.children.filter((n) => n.isValid && n.name.endsWith(name)).at(-1)?.destroy();
 
 beforeEach(async () => {
   world = await cashoutWorld(standIns(), { probes: [V.visitCoinView, V.UiRedpacketPop, views.UI.SharePopView], loggedIn: true });
