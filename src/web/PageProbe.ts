@@ -89,14 +89,16 @@ export interface PageReport {
   tutorial(): TutorialReport;
   /** The front pop-up, while one is open. */
   popUp(): PopUpReport | null;
+  /** The front page of the page layer (a lobby, a battle), while one is open over the main screen. */
+  page(): PopUpReport | null;
   /** The hub's buttons (its entries among them) that take a tap now, by node name; none while the hub is hidden. */
   hubButtons(): Record<string, PagePoint>;
   /** The texts of the toasts on screen, oldest first. */
   toasts(): string[];
   /**
-   * The labels of the front pop-up whose drawn text runs out of their node's box (wider or taller
-   * than the box), or whose text runs past the side of the pop-up's panel, as "name: text"; none
-   * while no pop-up is open.
+   * The labels of the front pop-up and of the front page whose drawn text runs out of their node's
+   * box (wider or taller than the box), or whose text runs past the side of the pop-up's panel, as
+   * "name: text"; none while neither is open.
    */
   misfitLabels(): string[];
 }
@@ -273,12 +275,12 @@ export class PageProbe implements PageReport {
 
   popUp(): PopUpReport | null {
     const front = this.frontPop();
-    if (!front) return null;
-    const buttons: Record<string, PagePoint> = {};
-    if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
-    const texts: Record<string, string[]> = {};
-    addTexts(front.node, texts);
-    return { name: front.node.name, buttons, texts };
+    return front ? reportOf(front) : null;
+  }
+
+  page(): PopUpReport | null {
+    const front = this.frontPage();
+    return front ? reportOf(front) : null;
   }
 
   toasts(): string[] {
@@ -287,12 +289,12 @@ export class PageProbe implements PageReport {
   }
 
   private frontPop(): BasePageView | null {
-    let front: BasePageView | null = null;
-    for (const child of this._gameScene?.popContent?.children ?? []) {
-      const pop = child.activeInHierarchy ? child.getComponent(BasePageView) : null;
-      if (pop && (!front || child.zIndex >= front.node.zIndex)) front = pop;
-    }
-    return front;
+    return frontView(this._gameScene?.popContent?.children ?? []);
+  }
+
+  /** The page layer's front view other than the game's own view. */
+  private frontPage(): BasePageView | null {
+    return frontView((this._gameScene?.content?.children ?? []).filter((child) => child !== this._main?.node));
   }
 
   hubButtons(): Record<string, PagePoint> {
@@ -303,9 +305,8 @@ export class PageProbe implements PageReport {
   }
 
   misfitLabels(): string[] {
-    const front = this.frontPop();
     const misfits: string[] = [];
-    if (front) addMisfits(front.node, front.inAnimationNode, misfits);
+    for (const front of [this.frontPop(), this.frontPage()]) if (front) addMisfits(front.node, front.inAnimationNode, misfits);
     return misfits;
   }
 
@@ -313,6 +314,25 @@ export class PageProbe implements PageReport {
     const hub = this._main?.aroundCenterNode?.getComponent(AroundCenterView) ?? null;
     return hub?.node.activeInHierarchy ? hub : null;
   }
+}
+
+/** The active view of the layer's children drawn in front. */
+function frontView(children: readonly Node[]): BasePageView | null {
+  let front: BasePageView | null = null;
+  for (const child of children) {
+    const view = child.activeInHierarchy ? child.getComponent(BasePageView) : null;
+    if (view && (!front || child.zIndex >= front.node.zIndex)) front = view;
+  }
+  return front;
+}
+
+/** What a front view shows: its name, the buttons that take a tap now and its texts. */
+function reportOf(front: BasePageView): PopUpReport {
+  const buttons: Record<string, PagePoint> = {};
+  if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
+  const texts: Record<string, string[]> = {};
+  addTexts(front.node, texts);
+  return { name: front.node.name, buttons, texts };
 }
 
 /** A pop-up that refuses taps for a while (the unlock pop-up, until its opening is done) says so here. */

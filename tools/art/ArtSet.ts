@@ -8,7 +8,7 @@ import { creatureLook, partShade } from './CreatureLook.js';
 import { creaturePicture } from './CreaturePicture.js';
 import { hubPictures } from './HubArt.js';
 import { effectPictures } from './EffectArt.js';
-import { expeditionPictures } from './ExpeditionArt.js';
+import { bossPictures, expeditionPictures } from './ExpeditionArt.js';
 import { popPictures } from './PopArt.js';
 import { startPictures } from './StartArt.js';
 import { Raster } from './Raster.js';
@@ -73,7 +73,7 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
  */
 export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[], guests: readonly [number, string][] = [], specials: readonly string[] = []): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...expeditionPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons), ...guestPictures(rows, guests, specials)];
+  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...expeditionPictures(), ...bossPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons), ...guestPictures(rows, guests, specials)];
   return [...files, ...pictures.map(drawPicture)];
 }
 

@@ -74,8 +74,8 @@ export const ExpeditionViewPrefab = new Prefab(views.AroundView.ExpeditionView.p
   PrefabKit.label('label', '+', 34, { w: 30, h: 44, x: 12 }, plus);
   const recruit = PrefabKit.button('btnFriendShare', 'btn_yellow', { w: 180, h: 64, x: 220, y: TOP - 480 }, root, bind('onBtnFriendShare'));
   PrefabKit.label('label', '招募盟友', 26, { w: 160, h: 46 }, recruit);
-  view.btnChanceTab = tab('btnChance', '闯关', -120, root, 'onBtnChance');
-  view.btnRevengeTab = tab('btnRevenge', '复仇', 120, root, 'onBtnRevenge');
+  view.btnChanceTab = tab('btnChanceTab', '闯关', -120, root, 'onBtnChance');
+  view.btnRevengeTab = tab('btnRevengeTab', '复仇', 120, root, 'onBtnRevenge');
   view.revengeRed = PrefabKit.sprite('red', 'red_dot', { w: 26, h: 26, x: 100, y: 28 }, view.btnRevengeTab);
   view.chanceHint = PrefabKit.node('chanceHint', { w: ROW_W, h: 40, y: TOP - 620 }, root);
   view.descLabel = PrefabKit.label('desc', '', 22, { w: ROW_W, h: 36 }, view.chanceHint);
