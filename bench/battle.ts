@@ -19,6 +19,8 @@ const SPEED = 150;
 /** Blood that no clash or skill takes away within the bench, so the fight stays whole while it is timed. */
 const ENDLESS = 1e12;
 /** The sounds a fight plays: its music, the clash, the bolt, and the music it closes to. */
+/** Time for the fight's picture loads to fail, ms. */
+const SETTLE_MS = 500;
 const FIGHT_SOUNDS = ['battle_bg', 'attack', 'lightning', 'pool_bgm'];
 
 const side = (offset: number): FighterDescription[] =>
@@ -96,6 +98,8 @@ export async function battleBench(): Promise<Yardstick> {
   const result = againstYardstick(`battle frame (${UNITS} units and ${CASTERS.length} casters a side)`, () => director.mainLoop(FRAME), `bare loop (${plains.length} plain objects, the same distance scans)`, () => bareLoop(plains, FRAME), 1000, 100);
   page.closeSelf();
   director.mainLoop(0);
+  // The pictures the fight asked for fail to load here (no art in a Node run): the log stays quiet until they have.
+  await new Promise((settled) => setTimeout(settled, SETTLE_MS));
   Log.setSilent(false);
   return result;
 }
