@@ -18,9 +18,9 @@ const REACH = 200;
 const SPEED = 150;
 /** Blood that no clash or skill takes away within the bench, so the fight stays whole while it is timed. */
 const ENDLESS = 1e12;
-/** The sounds a fight plays: its music, the clash, the bolt, and the music it closes to. */
 /** Time for the fight's picture loads to fail, ms. */
 const SETTLE_MS = 500;
+/** The sounds a fight plays: its music, the clash, the bolt, and the music it closes to. */
 const FIGHT_SOUNDS = ['battle_bg', 'attack', 'lightning', 'pool_bgm'];
 
 const side = (offset: number): FighterDescription[] =>
