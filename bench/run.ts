@@ -1,4 +1,5 @@
 /** Prints the figures we follow, each beside its bare yardstick where it has one; asserts nothing. */
+import { battleBench } from './battle.js';
 import { boardBenches } from './board.js';
 import { browserFigures } from './browser.js';
 import { economyBenches } from './economy.js';
@@ -31,8 +32,9 @@ const economy = economyBenches();
 const payload = payloadBench();
 const hub = await hubDrainBench();
 const dailyTask = dailyTaskBench();
+const battle = await battleBench();
 report([...engine, ...economy.results, hub]);
-reportYardsticks([...framework, economy.save, payload, dailyTask]);
+reportYardsticks([...framework, economy.save, payload, dailyTask, battle]);
 console.log(`remote save size: ${economy.saveBytes} bytes of Base64`);
 await boardBenches();
 

@@ -98,6 +98,7 @@ export const TEXT_KEYS: readonly string[] = [
   'visit_entry_2', 'wishReward', 'wishSucc', 'wishing', 'withDrawRule', 'withdrawDes', 'withdrawFail',
   'withdrawFailTips', 'withdrawLogItem', 'withdrawOperating', 'withdrawSucc', 'withdrawSuccess',
   'withdrawSuccessTips', 'withdrawWait', 'wxBindSucc', 'xiannv', 'zhengzhan_1', 'zhengzhan_2', 'zhengzhan_3',
+  ...Array.from({ length: 10 }, (_, i) => `zhengzhan_provoke_${i + 1}`),
   '仙界1/3', '参数错误', '条件不满足', '用户不存在',
 ];
 

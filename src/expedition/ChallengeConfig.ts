@@ -47,6 +47,15 @@ export function challengeRow(level: number): ChallengeRow | null {
   };
 }
 
+/** `Reward_Gold` of a ladder level, the coin factor of its reward; 0 (logged) when its row has none, so no coins show or are paid. */
+export function rewardGoldOf(level: number): number {
+  const row: unknown = challengeRows()[level - 1];
+  const gold = isJsonObject(row) ? row['Reward_Gold'] : undefined;
+  if (isFiniteNumber(gold) && gold >= 0) return gold;
+  Log.warn(`config_challenge has no Reward_Gold for ladder level ${level}; no coins`);
+  return 0;
+}
+
 /** `Battle` of `config_level_value` for a creature level, or null (logged) without one. */
 export function battleValueOf(level: number): number | null {
   const table = Config.getInstance().getData('config_level_value');

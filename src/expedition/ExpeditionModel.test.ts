@@ -248,7 +248,10 @@ describe('revenges and the ladder', () => {
     model.reqReportChanceData(1);
     model.reqChanceData();
     model.reqChanceReward(1);
-    model.reqChanceReward(1);
+    // A second claim while the first waits is not sent; once answered, the stand-in refuses it.
+    expect([model.reqChanceReward(1), model.isChanceClaimOut()]).toEqual([false, true]);
+    expect(await untilNet(() => rewards.length === 1)).toBe(true);
+    expect(model.reqChanceReward(1)).toBe(true);
     expect(await untilNet(() => rewards.length === 2)).toBe(true);
     expect([ladder[0], rewards.map((r) => r.isSuccess), rewards[0]?.data]).toEqual([{ isSuccess: true, data: { gearList: [{ gearId: 1, state: 0 }] } }, [true, false], { gearId: 1, money: 10 }]);
   });

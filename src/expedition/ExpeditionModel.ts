@@ -8,7 +8,7 @@ import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { ExpeditionEvent } from '../framework/events/ExpeditionEvent.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
-import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../framework/network/NetMessage.js';
+import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../framework/network/NetMessage.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { utils } from '../framework/utils/Utils.js';
 import { robotHelper } from '../framework/view/RobotHelper.js';
@@ -67,6 +67,8 @@ function robotIdOf(openId: string): string | null {
  * - A robot whose `Fake` list is shorter than its `Team` shows its extra members as "未授权用户"
  *   with the default avatar; its levels are held within 1-50.
  * - A stored `revegeData` that is not a list takes an empty list, entries without `id` are dropped.
+ * - One ladder claim (8003) at a time: while one waits for its answer (or its transport failure)
+ *   another is not sent, so a row and the victory pop never claim twice.
  */
 export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implements NetListener, ExpeditionService {
   private static instance: ExpeditionModel | null = null;
@@ -107,8 +109,11 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
   private powerAsked = false;
   /** The robot id of the revenge's 8004 that is out. */
   private keyAsked: string | null = null;
+  /** A ladder reward's 8003 is out. */
+  private chanceClaimOut = false;
 
   readonly responseMethods: ReplyHandlers = new Map();
+  readonly failureMethods = new Map<number, FailureHandler>();
 
   private constructor() {
     super();
@@ -149,6 +154,10 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
     this.responseMethods.set(S2.REQ_CHANCE_REWARD, (m) => this.repChanceReward(m));
     this.responseMethods.set(S2.GET_REVENGE_NAME, (m) => this.repGetRevegeName(m));
     this.responseMethods.set(S2.GET_RANDOM_NAME, (m) => this.repGetRandomName(m));
+    this.failureMethods.set(S2.REQ_CHANCE_REWARD, () => {
+      Log.warn(`${NAME}: a ladder claim ended without a reply`);
+      this.chanceClaimOut = false;
+    });
   }
 
   // ---- counters ----
@@ -404,8 +413,20 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
     this.send2(S2.REP_CHANCE_DATA, { gearId: String(level) }, true);
   }
 
-  reqChanceReward(level: number): void {
+  /** Sends the claim of a ladder level's reward; false (nothing sent) while another claim waits for its answer. */
+  reqChanceReward(level: number): boolean {
+    if (this.chanceClaimOut) {
+      Log.warn(`${NAME}: a ladder claim is outstanding; level ${level} not sent`);
+      return false;
+    }
+    this.chanceClaimOut = true;
     this.send2(S2.REQ_CHANCE_REWARD, { gearId: String(level) }, true);
+    return true;
+  }
+
+  /** A ladder claim waits for its answer. */
+  isChanceClaimOut(): boolean {
+    return this.chanceClaimOut;
   }
 
   reqGetRandomNA(): void {
@@ -443,6 +464,7 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
   }
 
   repChanceReward(message: NetMessage): void {
+    this.chanceClaimOut = false;
     const reply = this.read(message);
     this.emit(E.REQ_CHANCE_REWARD, isSuccess(reply) ? { isSuccess: true, data: reply['data'] } : { isSuccess: false, data: reply });
   }

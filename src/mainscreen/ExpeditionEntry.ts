@@ -1,4 +1,3 @@
-import { resources } from '../engine/index.js';
 import { Config } from '../framework/config/Config.js';
 import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { ExpeditionEvent } from '../framework/events/ExpeditionEvent.js';
@@ -9,28 +8,17 @@ import { views } from '../framework/view/views.js';
 import { ManHero } from '../board/ManHero.js';
 import { expeditionSeam } from '../hub/ExpeditionService.js';
 import type { MainScreenEntry } from '../hub/MainScreenEntry.js';
-import { COMING_SOON_TOAST } from '../framework/view/ComingSoon.js';
 
 const REVENGE_RED = 'revegeRed';
 
-/** Whether the lobby is in the build; until it is, a tap only says it is coming. */
-function lobbyBuilt(): boolean {
-  return resources.has(`wait/${views.AroundView.ExpeditionView.prefab}`);
-}
-
 /**
  * The expedition's entry: its red dot while a revenge waits; a tap opens the expedition once the
- * challenge is switched on and the highest level reached its unlock level. Until the expedition
- * lobby is built a tap only says it is coming.
+ * challenge is switched on and the highest level reached its unlock level.
  */
 export const ExpeditionEntry = {
   node: 'btnExpedition',
   badge: { node: REVENGE_RED, shows: () => expeditionSeam.get().getRevegeData().length > 0 },
   open(host) {
-    if (!lobbyBuilt()) {
-      host.toast(COMING_SOON_TOAST);
-      return;
-    }
     const config = Config.getInstance();
     if (config.isEnabled('challenge_open')) {
       ViewManager.getInstance().showToastByKey('tip_69');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames, framesFor, framesForAsync } from '../../test/support/engine.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { ManHero } from '../board/ManHero.js';
-import { MemoryStorage, random, resources } from '../engine/index.js';
+import { MemoryStorage, random } from '../engine/index.js';
 import { packJson } from '../platform/Gzip.js';
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
@@ -278,24 +278,7 @@ describe('friends and the expedition', () => {
   });
 });
 
-/** The build as if it lacked the view of this prefab (the probes register every view the entries open). */
-function withoutPrefab(prefab: string): void {
-  const has = resources.has.bind(resources);
-  vi.spyOn(resources, 'has').mockImplementation((path) => path !== `wait/${prefab}` && has(path));
-}
-
-describe('entries of features not built yet', () => {
-  it.each([
-    { entry: 'the expedition', node: 'btnExpedition', prepare: () => withoutPrefab(V.ExpeditionView.prefab) },
-  ])('a tap on $entry only says it is coming', async ({ node, prepare }) => {
-    setConst('sensitive_friend_unlock', 1);
-    setConst('battle_unlock_level', 1);
-    prepare();
-    const view = await loggedInView();
-    view.onEntryTap(undefined, node);
-    expect([await toasts(), calls, opened(V.ExpeditionView), opened(V.FriendContributionView)]).toEqual([[TEXT.friendsUpgrading], [], [], []]);
-  });
-
+describe('the city visits’ entry', () => {
   it('the city visits’ entry stays hidden below their unlock level 5, then shows with its caption and opens them', async () => {
     const level = vi.spyOn(ManHero.getInstance(), 'getMaxLevel').mockReturnValue(4);
     const view = await loggedInView();
@@ -306,7 +289,6 @@ describe('entries of features not built yet', () => {
     built.onEntryTap(undefined, 'visityCity');
     expect(await untilNet(() => opened(V.VisitCityView).length === 1)).toBe(true);
   });
-
 });
 
 /** The view's node, for the layout checks. */

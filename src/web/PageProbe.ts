@@ -91,16 +91,14 @@ export interface PageReport {
   popUp(): PopUpReport | null;
   /** The front full-screen page opened over the game view (the normal layer), while one is open; pop-ups above it aside. */
   page(): PopUpReport | null;
-  /** As `misfitLabels`, for that page. */
-  pageMisfitLabels(): string[];
   /** The hub's buttons (its entries among them) that take a tap now, by node name; none while the hub is hidden. */
   hubButtons(): Record<string, PagePoint>;
   /** The texts of the toasts on screen, oldest first. */
   toasts(): string[];
   /**
-   * The labels of the front pop-up whose drawn text runs out of their node's box (wider or taller
-   * than the box), or whose text runs past the side of the pop-up's panel, as "name: text"; none
-   * while no pop-up is open.
+   * The labels of the front pop-up and of the front page whose drawn text runs out of their node's
+   * box (wider or taller than the box), or whose text runs past the side of the pop-up's panel, as
+   * "name: text"; none while neither is open.
    */
   misfitLabels(): string[];
 }
@@ -283,13 +281,6 @@ export class PageProbe implements PageReport {
     return reportOf(this.frontPage());
   }
 
-  pageMisfitLabels(): string[] {
-    const front = this.frontPage();
-    const misfits: string[] = [];
-    if (front) addMisfits(front.node, null, misfits);
-    return misfits;
-  }
-
   /** The front page of the page layer above the game view. */
   private frontPage(): BasePageView | null {
     return frontView(this._gameScene?.content?.children.filter((child) => !child.getComponent(GameView)));
@@ -313,9 +304,8 @@ export class PageProbe implements PageReport {
   }
 
   misfitLabels(): string[] {
-    const front = this.frontPop();
     const misfits: string[] = [];
-    if (front) addMisfits(front.node, front.inAnimationNode, misfits);
+    for (const front of new Set([this.frontPop(), this.frontPage()])) if (front) addMisfits(front.node, front.inAnimationNode, misfits);
     return misfits;
   }
 

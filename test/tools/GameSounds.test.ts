@@ -57,7 +57,7 @@ describe('the game sounds', () => {
 
   it('cover every sound name the game plays, each a mono 16-bit WAV file with sound in it', () => {
     const names = soundNamesInCode();
-    expect(names).toEqual(['acupoint', 'attack', 'battle_bg', 'bgm', 'btnClick', 'click_video_1', 'click_video_2', 'coming', 'drop', 'lightning', 'moment', 'moneyFly', 'pool_bgm', 'reward', 'stage_start', 'stage_succ', 'swallowSucc', 'swallowing', 'visit_enter', 'visit_start', 'visit_victor', 'visit_walk']);
+    expect(names).toEqual(['acupoint', 'attack', 'battle_bg', 'bgm', 'btnClick', 'click_video_1', 'click_video_2', 'coming', 'drop', 'fail', 'lightning', 'moment', 'moneyFly', 'pool_bgm', 'reward', 'stage_start', 'stage_succ', 'swallowSucc', 'swallowing', 'victory', 'visit_enter', 'visit_start', 'visit_victor', 'visit_walk']);
     for (const name of names) {
       const file = readFileSync(join(SOUND_DIR, `${name}.wav`));
       expect(file.toString('ascii', 0, 4) + file.toString('ascii', 8, 16), name).toBe('RIFFWAVEfmt ');

@@ -29,6 +29,7 @@ const CHAT_REWARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-chat
 const HANDBOOK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'handbook.png');
 const CASH_BOARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'cash-packet-board.png');
 const VISIT_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'visit-city');
+const EXPEDITION_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'expedition');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -937,4 +938,60 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(board.count).toBe(before.count + (seen.has('ui_role_reward') ? 3 : 0));
     await closeFaultless(game);
   }, 120_000);
+
+  // ---- the expedition ----
+
+  // The expedition's own block: a player at battle_unlock_level (15) walks from the main screen's
+  // entry into the lobby, fights ladder level 1 to the victory pop and comes back to the lobby.
+  it('the expedition entry opens the lobby for a level-15 player; its ladder fight plays to the victory pop, whose close leads back to the lobby with the claim', async () => {
+    const game = await GamePage.open(browser, `${server.url}/?video=${VIDEO_SECONDS}`);
+    await game.waitForBoard();
+    // Past the tutorials at highest level 15, with a level-15 and a level-14 creature, from the next load on.
+    await game.page.addInitScript(() => {
+      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
+      const creature = (id: number, gid: number): Record<string, unknown> => ({ id, child: 0, sub: 0, isDie: false, tag: 1, gid, state: 0, power: 10, rarity: 1, speed: 5, wisdon: 5, time: 0 });
+      const changes: Record<string, Record<string, unknown>> = {
+        GuideModel: { preGuideFinish: true },
+        TypeHero_0: { guideFinished: true, maxLevel: 15, maxUnlockedLevel: 15 },
+        PoolModel: { myFishArray: [creature(1, 15), creature(2, 14)], id: 3 },
+      };
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        const model = Object.keys(changes).find((name) => key.endsWith(name));
+        if (model) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), ...changes[model] }));
+      }
+    });
+    await game.page.reload();
+    mkdirSync(EXPEDITION_SHOTS, { recursive: true });
+    // The pop-ups the load queues (level rewards and the like) are closed first.
+    let main = await game.skipUntil((b) => b.hubCoins !== null && b.hubButtons['btnExpedition'] !== undefined);
+    for (let pops = 0; pops < 8 && main.popUp !== null; pops++) {
+      const close = ['btnCloseX', 'btnClose', 'btnGet'].find((name) => main.popUp?.buttons[name] !== undefined);
+      if (close) await game.tapPopUpButton(close);
+      await game.page.waitForTimeout(600);
+      main = await game.snapshot();
+    }
+    main = await game.waitFor((b) => b.popUp === null && b.hubButtons['btnExpedition'] !== undefined, 5_000);
+    await game.tap(main.hubButtons['btnExpedition']!);
+    const lobby = await game.waitFor((b) => b.page?.name === 'ui_expedition' && b.page.buttons['btnChance'] !== undefined, 10_000);
+    expect(lobby.page?.texts['title']?.[0]).toBe('第1关');
+    expect(lobby.page?.texts['friendNum']).toEqual(['1人']);
+    await game.page.screenshot({ path: join(EXPEDITION_SHOTS, 'lobby.png') });
+    await game.tapPageButton('btnChance');
+    await game.waitFor((b) => b.page?.name === 'ui_expedition_attack' && b.page.buttons['btn_button'] !== undefined, 10_000);
+    await game.page.screenshot({ path: join(EXPEDITION_SHOTS, 'battle-formation.png') });
+    await game.tapPageButton('btn_button');
+    await game.page.waitForTimeout(6_000);
+    await game.page.screenshot({ path: join(EXPEDITION_SHOTS, 'battle-fight.png') });
+    await game.waitFor((b) => b.popUp?.name === 'ui_chance_success', 90_000);
+    await game.page.waitForTimeout(500);
+    await game.page.screenshot({ path: join(EXPEDITION_SHOTS, 'victory.png') });
+    const won = await game.snapshot();
+    expect(won.popUp?.texts, JSON.stringify([won.popUp, won.page?.name, game.errors, faults(game)])).toMatchObject({ title: ['恭喜通过第1关'] });
+    await game.tapPopUpButton('btnCloseX');
+    const back = await game.waitFor((b) => b.popUp === null && b.page?.name === 'ui_expedition' && b.page.buttons['btnLingqu'] !== undefined, 10_000);
+    expect(back.page?.texts['title']?.slice(0, 2)).toEqual(['第1关', '第2关']);
+    await game.page.screenshot({ path: join(EXPEDITION_SHOTS, 'lobby-after.png') });
+    await closeFaultless(game);
+  }, 150_000);
 });

@@ -8,7 +8,7 @@ import { creatureLook, partShade } from './CreatureLook.js';
 import { creaturePicture } from './CreaturePicture.js';
 import { hubPictures } from './HubArt.js';
 import { effectPictures } from './EffectArt.js';
-import { expeditionPictures } from './ExpeditionArt.js';
+import { bossPictures, expeditionPictures } from './ExpeditionArt.js';
 import { friendsPictures } from './FriendsArt.js';
 import { fairylandPictures } from './FairylandArt.js';
 import { visitCityPictures } from './VisitCityArt.js';
@@ -82,6 +82,7 @@ export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly st
     ...hubPictures(),
     ...popPictures(),
     ...expeditionPictures(),
+    ...bossPictures(),
     ...visitCityPictures(),
     ...friendsPictures(),
     ...fairylandPictures(),

@@ -1,4 +1,5 @@
 import { glowShade, type BoardPicture } from './BoardArt.js';
+import { creaturePicture } from './CreaturePicture.js';
 import { ICONS } from './Icons.js';
 import { faces, picture, plateShade } from './PictureKit.js';
 import { hsl } from './Raster.js';
@@ -24,4 +25,16 @@ export function expeditionPictures(): BoardPicture[] {
     art('expedition_damage', 120, 120, glowShade(hsl(20, 0.95, 0.55))),
     art('expedition_get_hp', 120, 120, glowShade(hsl(120, 0.8, 0.55))),
   ];
+}
+
+/** The ladder's bosses by the pictures `config_challenge` names: big creatures of the upper levels, the "man_" ones larger still. */
+const BOSS_LOOKS: readonly [picture: string, level: number][] = [1, 2, 3, 4, 5, 6].flatMap((n): [string, number][] => [
+  [`boss_${n}`, 38 + n],
+  [`man_boss_${n}`, 44 + n],
+]);
+const BOSS_SIZE: readonly [number, number] = [120, 120];
+
+/** The bosses' pictures, drawn as creatures. */
+export function bossPictures(): BoardPicture[] {
+  return BOSS_LOOKS.map(([name, level]) => creaturePicture(`animal_png/${name}`, level, BOSS_SIZE, 256));
 }

@@ -152,6 +152,20 @@ function drop(): Float64Array {
     .normalized(0.65);
 }
 
+/** A won fight: a quick rising major arpeggio ringing out on its octave. */
+function victory(): Float64Array {
+  const track = effect(1.2);
+  [60, 64, 67, 72].forEach((midi, i) => track.note({ at: i * 0.1, dur: 1.1 - i * 0.1, freq: hz(midi), gain: 0.45, decay: 3, overtones: BELL }));
+  return track.normalized(0.65);
+}
+
+/** A lost fight: two low notes falling a minor third, fading slowly. */
+function fail(): Float64Array {
+  const track = effect(1.2);
+  [55, 52].forEach((midi, i) => track.note({ at: i * 0.25, dur: 0.9, freq: hz(midi), wave: 'triangle', gain: 0.5, attack: 0.02, decay: 2.5 }));
+  return track.normalized(0.6);
+}
+
 /** The fight's loop: the pool's chords a fourth lower, in a minor colour. */
 const BATTLE_CHORDS = [
   [45, 60, 64, 69],
@@ -252,6 +266,8 @@ export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   visit_enter: visitEnter,
   visit_walk: visitWalk,
   visit_victor: visitVictor,
+  victory,
+  fail,
 };
 
 /** The WAV file of each sound, by name. */

@@ -20,7 +20,7 @@ export interface BoardSnapshot {
   readonly hubMoney: string | null;
   readonly tutorial: TutorialReport;
   readonly popUp: PopUpReport | null;
-  /** The front full-screen page over the game view, while one is open. */
+  /** The page layer's front page over the main screen, if any. */
   readonly page: PopUpReport | null;
   /** What the last drawn frame showed as labelled placeholders, by name. */
   readonly placeholders: string[];
@@ -28,10 +28,8 @@ export interface BoardSnapshot {
   readonly hubButtons: Readonly<Record<string, PagePoint>>;
   /** The texts of the toasts on screen. */
   readonly toasts: readonly string[];
-  /** The front pop-up's labels whose text runs out of their box, as "name: text". */
+  /** The front pop-up's and the front page's labels whose text runs out of their box, as "name: text". */
   readonly misfitLabels: string[];
-  /** The same for the front page. */
-  readonly pageMisfitLabels: string[];
 }
 
 interface ProbeHost {
@@ -64,7 +62,6 @@ function readBoard(): BoardSnapshot | null {
     hubButtons: probe.hubButtons(),
     toasts: probe.toasts(),
     misfitLabels: probe.misfitLabels(),
-    pageMisfitLabels: probe.pageMisfitLabels(),
   };
 }
 
@@ -119,8 +116,7 @@ export class GamePage {
   async snapshot(): Promise<BoardSnapshot> {
     const board = await this.page.evaluate(readBoard);
     if (!board) throw new Error('the page has no probe (did its script load?)');
-    for (const misfit of board.misfitLabels) this.misfits.add(`${board.popUp?.name ?? '?'} / ${misfit}`);
-    for (const misfit of board.pageMisfitLabels) this.misfits.add(`${board.page?.name ?? '?'} / ${misfit}`);
+    for (const misfit of board.misfitLabels) this.misfits.add(`${board.popUp?.name ?? board.page?.name ?? '?'} / ${misfit}`);
     return board;
   }
 
@@ -194,20 +190,22 @@ export class GamePage {
   }
 
   /** Taps the front pop-up's button of that name once it takes taps; the pop-up's name. */
-  async tapPopUpButton(button: string, timeoutMs = 5_000): Promise<string> {
-    const board = await this.waitFor((b) => b.popUp?.buttons[button] !== undefined, timeoutMs);
-    const point = board.popUp?.buttons[button];
-    if (!board.popUp || !point) throw new Error(`no pop-up button "${button}" takes taps (front pop-up: ${board.popUp?.name ?? 'none'})`);
-    await this.tap(point);
-    return board.popUp.name;
+  tapPopUpButton(button: string, timeoutMs = 5_000): Promise<string> {
+    return this.tapButtonOf('popUp', button, timeoutMs);
   }
 
-  /** Taps the front page's button of that name once it takes taps (no pop-up covering it). */
-  async tapPageButton(button: string, timeoutMs = 5_000): Promise<void> {
-    const board = await this.waitFor((b) => b.page?.buttons[button] !== undefined, timeoutMs);
-    const point = board.page?.buttons[button];
-    if (!point) throw new Error(`no page button "${button}" takes taps (front page: ${board.page?.name ?? 'none'})`);
+  /** Taps the front page's button of that name (a lobby's, a battle's) once it takes taps; the page's name. */
+  tapPageButton(button: string, timeoutMs = 5_000): Promise<string> {
+    return this.tapButtonOf('page', button, timeoutMs);
+  }
+
+  private async tapButtonOf(part: 'popUp' | 'page', button: string, timeoutMs: number): Promise<string> {
+    const board = await this.waitFor((b) => b[part]?.buttons[button] !== undefined, timeoutMs);
+    const front = board[part];
+    const point = front?.buttons[button];
+    if (!front || !point) throw new Error(`no ${part === 'page' ? 'page' : 'pop-up'} button "${button}" takes taps (front: ${front?.name ?? 'none'})`);
     await this.tap(point);
+    return front.name;
   }
 
   /** Drags creature `fromId` onto creature `toId`, following the target as it swims. */

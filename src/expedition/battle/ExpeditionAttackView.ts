@@ -48,6 +48,9 @@ function isOpening(data: unknown): data is OpeningData {
  * and `pay_battle_times` with their defaults 5 and 10; units are not re-layered by height.
  */
 export class ExpeditionAttackView extends BasePageView implements BattleField, SkillField {
+  /** Prefab buttons bind to this name, which survives the page bundle's minifying. */
+  static override componentName = 'ExpeditionAttackView';
+
   otherIcon: Node | null = null;
   myIcon: Node | null = null;
   otherNum: Label | null = null;

@@ -398,7 +398,7 @@ export class VisitCityView extends BasePageView {
   // ---- the lucky bottle ----
 
   private addLuckyBottle(): void {
-    this.luckyBottleIcon = UiLuckyBottleIcon.place(this.luckyBottleContent, this.luckyBottleIconPrefab, SCENE_TAG.VISIT, this.bottleTips);
+    this.luckyBottleIcon = UiLuckyBottleIcon.place(this.luckyBottleContent, this.luckyBottleIconPrefab, [SCENE_TAG.VISIT], this.bottleTips, SCENE_TAG.VISIT);
   }
 }
 

@@ -63,19 +63,20 @@ export class UiLuckyBottleIcon extends BaseView {
   isParticalOpen = false;
 
   /**
-   * Places a screen's icon for one tag under the parent, while the tag's bottle is active: a tap
-   * on it hides the screen's tip bubble, which shows the first time in a run of the app.
+   * Places a screen's icon for its tags under the parent, while their merged bottle is active: a
+   * tap on it hides the screen's tip bubble, which shows the first time in a run of the app that
+   * the screen (`tipTag`) places it.
    */
-  static place(parent: Node | null, prefab: Prefab | null, tag: number, tips: Node | null): UiLuckyBottleIcon | null {
-    if (!parent || !prefab || !luckyBottleModel.getMulBottleDataByTags([tag])?.isActive) return null;
+  static place(parent: Node | null, prefab: Prefab | null, tags: readonly number[], tips: Node | null, tipTag: number): UiLuckyBottleIcon | null {
+    if (!parent || !prefab || !luckyBottleModel.getMulBottleDataByTags(tags)?.isActive) return null;
     const icon = instantiate(prefab).getComponent(UiLuckyBottleIcon);
     if (!icon) return null;
-    icon.setEnterTag([tag], () => {
+    icon.setEnterTag(tags, () => {
       if (tips) tips.active = false;
     });
     parent.addChild(icon.node);
-    if (!luckyBottleModel.isTipsShowed(tag) && tips) {
-      luckyBottleModel.setTipsShowed(tag);
+    if (!luckyBottleModel.isTipsShowed(tipTag) && tips) {
+      luckyBottleModel.setTipsShowed(tipTag);
       tips.active = true;
       tips.zIndex = TIP_Z;
     }

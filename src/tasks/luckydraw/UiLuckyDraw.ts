@@ -194,6 +194,6 @@ export class UiLuckyDraw extends BaseTouchMaskPopView {
   }
 
   private addLuckyBottle(): void {
-    this.luckyBottleIcon = UiLuckyBottleIcon.place(this.luckyBottleIconParent, this.luckyBottleIconPrefab, SCENE_TAG.LOTTERY, this.bottleTips);
+    this.luckyBottleIcon = UiLuckyBottleIcon.place(this.luckyBottleIconParent, this.luckyBottleIconPrefab, [SCENE_TAG.LOTTERY], this.bottleTips, SCENE_TAG.LOTTERY);
   }
 }

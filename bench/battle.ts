@@ -1,0 +1,105 @@
+import { AudioClip, director, Log, random, resources } from '../src/engine/index.js';
+import { freshBoard } from '../src/board/testing/BoardFixture.js';
+import { type FairylandService, fairylandSeam } from '../src/framework/services/FairylandService.js';
+import { ViewManager } from '../src/framework/view/ViewManager.js';
+import { layeredScene } from '../src/framework/view/testing/ViewFixture.js';
+import { TYPE, views } from '../src/framework/view/views.js';
+import type { ExpeditionAttackView } from '../src/expedition/battle/ExpeditionAttackView.js';
+import { AttackState, AttackType } from '../src/expedition/ExpeditionDefine.js';
+import { ExpeditionModel } from '../src/expedition/ExpeditionModel.js';
+import type { FighterDescription } from '../src/expedition/FighterDescription.js';
+import { againstYardstick, type Yardstick } from './harness.js';
+
+const UNITS = 62;
+const CASTERS = ['1_1', '1_2', '2_1', '2_2', '3_1'];
+const FRAME = 1 / 60;
+/** A unit's reach and walking speed. */
+const REACH = 200;
+const SPEED = 150;
+/** Blood that no clash or skill takes away within the bench, so the fight stays whole while it is timed. */
+const ENDLESS = 1e12;
+/** Time for the fight's picture loads to fail, ms. */
+const SETTLE_MS = 500;
+/** The sounds a fight plays: its music, the clash, the bolt, and the music it closes to. */
+const FIGHT_SOUNDS = ['battle_bg', 'attack', 'lightning', 'pool_bgm'];
+
+const side = (offset: number): FighterDescription[] =>
+  Array.from({ length: UNITS }, (_, i) => ({ nickName: i === 0 ? 'lead' : '', maxLevel: 10 + ((i + offset) % 20), isSuperme: i === 0, avatarUrl: '', isSmallRole: i > 20 }));
+
+/** A plain unit of the yardstick: where it is, its side and the index of its target (-1: none). */
+interface Plain {
+  x: number;
+  y: number;
+  blue: boolean;
+  target: number;
+}
+
+/**
+ * Every plain object does a unit's distance work: with a target it measures the distance and
+ * walks on until within reach; without one it scans the other side for one within reach (as a
+ * unit walking its lane does) and walks on when there is none.
+ */
+function bareLoop(all: Plain[], dt: number): void {
+  const step = SPEED * dt;
+  for (const unit of all) {
+    const target = all[unit.target];
+    if (target) {
+      const d = Math.hypot(target.x - unit.x, target.y - unit.y);
+      if (d > REACH) {
+        unit.x += ((target.x - unit.x) / d) * step;
+        unit.y += ((target.y - unit.y) / d) * step;
+      }
+      continue;
+    }
+    if (!all.some((other) => other.blue !== unit.blue && Math.hypot(other.x - unit.x, other.y - unit.y) <= REACH)) unit.y += unit.blue ? step : -step;
+  }
+}
+
+/** The fight's units as plain objects: their places, sides and targets now. */
+function plainsOf(page: ExpeditionAttackView): Plain[] {
+  const units = [...page._attackMyRole, ...page._attackOtherRole].filter((unit) => unit !== null);
+  return units.map((unit) => {
+    const target = unit.getTarget();
+    return { x: unit.node.x, y: unit.node.y, blue: unit.getRoleData()?.isBlue === true, target: target ? units.indexOf(target) : -1 };
+  });
+}
+
+/** Runs the page's frames until the fight is on and both sides have spawned everything. */
+function untilAllSpawned(page: ExpeditionAttackView): void {
+  page.onBtnClick();
+  for (let i = 0; i < 60 * 60 && !(page._curBattleState === AttackState.gaming && page.waves.allSpawned()); i++) {
+    for (const entry of [...page._selfRole, ...page._otherRole]) entry.blood = entry.oldBlood = ENDLESS;
+    director.mainLoop(FRAME);
+  }
+}
+
+/**
+ * One engine frame of a fight of 62 units and five casters a side (the battle page, its units'
+ * state machines, the casters, the actions) against a bare loop moving as many plain objects
+ * with the same distance scans.
+ */
+export async function battleBench(): Promise<Yardstick> {
+  Log.setSilent(true);
+  freshBoard();
+  layeredScene();
+  for (const name of FIGHT_SOUNDS) resources.register(`sound/${name}`, new AudioClip(name, 0.1));
+  random.setSeed(7);
+  const casters = CASTERS.map((index) => ({ index }));
+  // The player's casters: five open worlds, whatever the fairyland model holds.
+  const fairyland = fairylandSeam.get();
+  fairylandSeam.install(Object.assign(Object.create(fairyland) as FairylandService, { getBattleInfo: () => casters }));
+  const model = ExpeditionModel.getInstance();
+  model._attackType = AttackType.revege;
+  model._skillRoleds = [...CASTERS];
+  const page = await ViewManager.getInstance().showView<ExpeditionAttackView>(views.AroundView.ExpeditionAttackView, TYPE.NORMAL, { avatrUrl: '', otherName: 'rival', otherLevel: 1, mySelf: side(0), other: side(7) });
+  if (!page) throw new Error('the battle page did not open');
+  untilAllSpawned(page);
+  const plains = plainsOf(page);
+  const result = againstYardstick(`battle frame (${UNITS} units and ${CASTERS.length} casters a side)`, () => director.mainLoop(FRAME), `bare loop (${plains.length} plain objects, the same distance scans)`, () => bareLoop(plains, FRAME), 1000, 100);
+  page.closeSelf();
+  director.mainLoop(0);
+  // The pictures the fight asked for fail to load here (no art in a Node run): the log stays quiet until they have.
+  await new Promise((settled) => setTimeout(settled, SETTLE_MS));
+  Log.setSilent(false);
+  return result;
+}
