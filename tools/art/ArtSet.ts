@@ -11,6 +11,7 @@ import { effectPictures } from './EffectArt.js';
 import { expeditionPictures } from './ExpeditionArt.js';
 import { popPictures } from './PopArt.js';
 import { startPictures } from './StartArt.js';
+import { worldPictures } from './WorldArt.js';
 import { Raster } from './Raster.js';
 
 /** One file of art: its path below `assets/` and its bytes. */
@@ -73,7 +74,7 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
  */
 export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[], guests: readonly [number, string][] = [], specials: readonly string[] = []): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...expeditionPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...creaturePictures(rows, cardIcons), ...guestPictures(rows, guests, specials)];
+  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...expeditionPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...worldPictures(), ...creaturePictures(rows, cardIcons), ...guestPictures(rows, guests, specials)];
   return [...files, ...pictures.map(drawPicture)];
 }
 
