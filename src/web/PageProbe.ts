@@ -8,6 +8,7 @@ import { UiGuest } from '../board/view/guest/UiGuest.js';
 import { common } from '../framework/common/common.js';
 import { BasePageView } from '../framework/view/BasePageView.js';
 import { AroundCenterView } from '../mainscreen/AroundCenterView.js';
+import { UiWorld } from '../fairyland/world/UiWorld.js';
 import { GameSceneView } from '../startup/GameSceneView.js';
 import { FishPreGuide } from '../startup/guide/FishPreGuide.js';
 import { GuideView } from '../startup/guide/GuideView.js';
@@ -54,6 +55,19 @@ export interface PopUpReport {
   readonly texts: Readonly<Record<string, readonly string[]>>;
 }
 
+/** The game screen's world pages as the player sees them. */
+export interface WorldPageReport {
+  /** The page in view: 0 the main pool screen, n world n. */
+  readonly page: number;
+  /** The arrows that take a tap now. */
+  readonly left: PagePoint | null;
+  readonly right: PagePoint | null;
+  /** The buttons of the world page in view that take a tap now, by node name; none on page 0. */
+  readonly buttons: Readonly<Record<string, PagePoint>>;
+  /** The texts of its labels that show, by node name. */
+  readonly texts: Readonly<Record<string, readonly string[]>>;
+}
+
 /** What the page tells the browser test and the bench; `window.seaMergeProbe` holds it. */
 export interface PageReport {
   /** Where the network settings came from ("deployment", "development defaults"), once they are in force. */
@@ -93,6 +107,8 @@ export interface PageReport {
   hubButtons(): Record<string, PagePoint>;
   /** The texts of the toasts on screen, oldest first. */
   toasts(): string[];
+  /** The world pages, once the game screen is there. */
+  worldPage(): WorldPageReport | null;
   /**
    * The labels of the front pop-up whose drawn text runs out of their node's box (wider or taller
    * than the box), or whose text runs past the side of the pop-up's panel, as "name: text"; none
@@ -293,6 +309,21 @@ export class PageProbe implements PageReport {
       if (pop && (!front || child.zIndex >= front.node.zIndex)) front = pop;
     }
     return front;
+  }
+
+  worldPage(): WorldPageReport | null {
+    const world = this._main?.node.getComponentInChildren(UiWorld);
+    if (!world) return null;
+    const page = world.pageInView();
+    const shown = world.holderOf(page)?.node;
+    const buttons: Record<string, PagePoint> = {};
+    const texts: Record<string, string[]> = {};
+    if (shown && !world.pageView?.isScrolling()) {
+      addTappable(shown, shown, buttons);
+      addTexts(shown, texts);
+    }
+    const arrow = (node: Node | null): PagePoint | null => (node && takesTap(node) ? onPage(node) : null);
+    return { page, left: arrow(world.leftArrow), right: arrow(world.rightArrow), buttons, texts };
   }
 
   hubButtons(): Record<string, PagePoint> {

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import type { CreatureSpot, GuestSpot, PagePoint, PageReport, PopUpReport, TutorialReport } from '../../src/web/PageProbe.js';
+import type { CreatureSpot, GuestSpot, PagePoint, PageReport, PopUpReport, TutorialReport, WorldPageReport } from '../../src/web/PageProbe.js';
 
 /** What the page shows of the board at one moment. */
 export interface BoardSnapshot {
@@ -28,6 +28,8 @@ export interface BoardSnapshot {
   readonly toasts: readonly string[];
   /** The front pop-up's labels whose text runs out of their box, as "name: text". */
   readonly misfitLabels: string[];
+  /** The world pages beside the board. */
+  readonly worldPage: WorldPageReport | null;
 }
 
 interface ProbeHost {
@@ -59,6 +61,7 @@ function readBoard(): BoardSnapshot | null {
     hubButtons: probe.hubButtons(),
     toasts: probe.toasts(),
     misfitLabels: probe.misfitLabels(),
+    worldPage: probe.worldPage(),
   };
 }
 
@@ -193,6 +196,15 @@ export class GamePage {
     if (!board.popUp || !point) throw new Error(`no pop-up button "${button}" takes taps (front pop-up: ${board.popUp?.name ?? 'none'})`);
     await this.tap(point);
     return board.popUp.name;
+  }
+
+  /** A finger going down at `from` and moving `dx` across (negative: to the left) in small steps, then lifted. */
+  async swipe(from: PagePoint, dx: number): Promise<void> {
+    const mouse = this.page.mouse;
+    await mouse.move(from.x, from.y);
+    await mouse.down();
+    await mouse.move(from.x + dx, from.y, { steps: DRAG_STEPS });
+    await mouse.up();
   }
 
   /** Drags creature `fromId` onto creature `toId`, following the target as it swims. */
