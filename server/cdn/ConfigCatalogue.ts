@@ -154,7 +154,7 @@ export const NAME_TABLE_COLUMNS: readonly string[] = [
 
 /** Columns of the fairyland's tables, by table: every row carries each of them. */
 export const FAIRYLAND_COLUMNS: Readonly<Record<string, readonly string[]>> = {
-  config_scene: ['Role', 'FirstRole', 'Acupoint', 'Unlock', 'Event', 'LifeRole'],
+  config_scene: ['Role', 'FirstRole', 'Acupoint', 'Unlock', 'Event', 'LifeRole', 'Picture'],
   config_immortal_value: ['Consume', 'Pro', 'Money', 'Produce', 'Award', 'Voice', 'Skill', 'SkillSet', 'SkillSpeed', 'FightZoom'],
   config_immortal_life: ['Type', 'ParameterA', 'ParameterB', 'Result'],
 };

@@ -16,6 +16,8 @@ export interface SceneRow {
   readonly Event?: number;
   /** The guest whose picture is the creature's former life, as text. */
   readonly LifeRole?: string;
+  /** The stage's background: its last character numbers the frame, from 1. */
+  readonly Picture?: string;
 }
 
 /** A row of "config_immortal_value": one stage of one world. */

@@ -19,9 +19,10 @@ import { UiChatRewardPrefab } from './chat/UiChatRewardPrefab.js';
 import { UiFlyConfirmPrefab } from './pops/UiFlyConfirmPrefab.js';
 import { UiHandBookPrefab } from './handbook/UiHandBookPrefab.js';
 import { worldCtrlModel } from './WorldCtrlModel.js';
+import { UiFairyLandPrefab } from './page/UiFairyLandPrefab.js';
 
 /** The subsystem's pop-ups whose prefabs are built in code. */
-const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiLackExpPrefab, UiLevelUpRewardPrefab, UiAddLifePrefab, UiRemoveDebuffPrefab, UiPetOfflnePrefab, UiLifeRecordPrefab, UiPowerRankViewPrefab, UiChatPrefab, UiChatRewardPrefab, UiFlyConfirmPrefab, UiHandBookPrefab];
+const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiLackExpPrefab, UiLevelUpRewardPrefab, UiAddLifePrefab, UiRemoveDebuffPrefab, UiPetOfflnePrefab, UiLifeRecordPrefab, UiPowerRankViewPrefab, UiChatPrefab, UiChatRewardPrefab, UiFlyConfirmPrefab, UiHandBookPrefab, UiFairyLandPrefab];
 
 /**
  * What the fairyland subsystem plugs into the framework, and takes out again: the fairyland

@@ -57,7 +57,7 @@ describe('the game sounds', () => {
 
   it('cover every sound name the game plays, each a mono 16-bit WAV file with sound in it', () => {
     const names = soundNamesInCode();
-    expect(names).toEqual(['acupoint', 'attack', 'battle_bg', 'bgm', 'btnClick', 'click_video_1', 'click_video_2', 'coming', 'lightning', 'moneyFly', 'pool_bgm', 'reward', 'swallowSucc', 'swallowing']);
+    expect(names).toEqual(['acupoint', 'attack', 'battle_bg', 'bgm', 'btnClick', 'click_video_1', 'click_video_2', 'coming', 'lightning', 'moment', 'moneyFly', 'pool_bgm', 'reward', 'stage_start', 'stage_succ', 'swallowSucc', 'swallowing']);
     for (const name of names) {
       const file = readFileSync(join(SOUND_DIR, `${name}.wav`));
       expect(file.toString('ascii', 0, 4) + file.toString('ascii', 8, 16), name).toBe('RIFFWAVEfmt ');

@@ -152,6 +152,39 @@ const BATTLE_CHORDS = [
   [40, 55, 59, 64],
 ] as const;
 
+/** A moment break: a bell arpeggio climbing an octave and a half. */
+function moment(): Float64Array {
+  const track = effect(1.2);
+  [64, 67, 71, 76, 79].forEach((midi, i) => track.note({ at: i * 0.08, dur: 1 - i * 0.08, freq: hz(midi), gain: 0.35, decay: 3.5, overtones: BELL }));
+  return track.normalized(0.65);
+}
+
+/** A tribulation gathering: distant thunder rolling under a low falling hum. */
+function stageStart(): Float64Array {
+  return effect(1.6)
+    .hiss({ at: 0, dur: 1.4, gain: 0.6, decay: 2.5, smooth: 0.05 })
+    .note({ at: 0, dur: 1.5, freq: 110, glideTo: 55, gain: 0.5, attack: 0.2, decay: 1.5 })
+    .normalized(0.7);
+}
+
+/** A stage crossed: a bright major chord rung twice, the second an octave up. */
+function stageSucc(): Float64Array {
+  const track = effect(1.8);
+  for (const [at, shift] of [[0, 0], [0.35, 12]] as const) {
+    for (const midi of [60, 64, 67]) track.note({ at, dur: 1.4, freq: hz(midi + shift), gain: 0.3, decay: 2.2, overtones: BELL });
+  }
+  return track.normalized(0.7);
+}
+
+/** A world creature's call: a short rising chirp from that note, answered a third higher. */
+function voice(midi: number): () => Float64Array {
+  return () =>
+    effect(0.6)
+      .note({ at: 0, dur: 0.22, freq: hz(midi), glideTo: hz(midi + 5), wave: 'triangle', gain: 0.6, attack: 0.01, decay: 6 })
+      .note({ at: 0.25, dur: 0.25, freq: hz(midi + 4), glideTo: hz(midi + 9), wave: 'triangle', gain: 0.5, attack: 0.01, decay: 6 })
+      .normalized(0.65);
+}
+
 /** Every sound the game plays, by the name it loads it by ("sound/" + name). */
 export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   btnClick: click,
@@ -168,6 +201,13 @@ export const GAME_SOUNDS: Readonly<Record<string, () => Float64Array>> = {
   attack,
   lightning,
   battle_bg: () => calmLoop(BATTLE_CHORDS),
+  moment,
+  stage_start: stageStart,
+  stage_succ: stageSucc,
+  // The world creatures' voice lines: "voice_" and a number of their stage's `Voice` list.
+  voice_1: voice(67),
+  voice_2: voice(72),
+  voice_3: voice(62),
 };
 
 /** The WAV file of each sound, by name. */
