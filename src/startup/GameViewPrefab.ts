@@ -1,5 +1,6 @@
 import { Button, DESIGN_HEIGHT, DESIGN_WIDTH, EventHandler, type Node, Prefab } from '../engine/index.js';
 import { PoolViewPrefab } from '../board/view/PoolViewPrefab.js';
+import { UiFairyLandPrefab } from '../fairyland/page/UiFairyLandPrefab.js';
 import { UiWorld } from '../fairyland/world/UiWorld.js';
 import { CustomPageView } from '../framework/controls/CustomPageView.js';
 import { MainScreen } from '../mainscreen/MainScreen.js';
@@ -51,6 +52,7 @@ function worldPages(world: Node, content: Node, root: Node): void {
   const ui = world.addComponent(UiWorld);
   ui.pageView = pageView;
   ui.pageTemplate = pageTemplate;
+  ui.fairyland = UiFairyLandPrefab;
   ui.leftArrow = arrow('leftArrow', 'world_arrow_left', 'onBtnLastPage');
   ui.rightArrow = arrow('rightArrow', 'world_arrow_right', 'onBtnNextPage');
 }

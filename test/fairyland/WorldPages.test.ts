@@ -13,6 +13,7 @@ import { UiLackExp } from '../../src/fairyland/pops/UiLackExp.js';
 import { UiPetOfflne } from '../../src/fairyland/pops/UiPetOfflne.js';
 import { worldCtrlModel } from '../../src/fairyland/WorldCtrlModel.js';
 import { UiWorld } from '../../src/fairyland/world/UiWorld.js';
+import type { UiFairyLand } from '../../src/fairyland/page/UiFairyLand.js';
 import { arrowsOn } from '../../src/fairyland/world/WorldArrows.js';
 import { Config } from '../../src/framework/config/Config.js';
 import { AroundCenter } from '../../src/framework/events/AroundCenter.js';
@@ -20,7 +21,6 @@ import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
 import { NODES_DEFINE } from '../../src/hub/NODES_DEFINE.js';
 import { startGameScene, sceneStandIns } from '../../src/startup/testing/GameSceneFixture.js';
 import { frames, framesFor, framesForAsync, hiddenFor, useTestClock } from '../support/engine.js';
-import { worldPagePrefab, type WorldPageProbe } from './WorldPageProbe.js';
 
 const standIns = sceneStandIns();
 let stand: StandInServer;
@@ -39,7 +39,6 @@ async function gameScreen(): Promise<UiWorld> {
   const { view } = await startGameScene(stand, { beforeScene: () => setConst('greenhand_tunshi_guide', 0) });
   const ui = view.node.getComponentInChildren(UiWorld);
   if (!ui) throw new Error('no world pages on the game screen');
-  ui.fairyland = worldPagePrefab;
   useTestClock(Date.UTC(2027, 0, 1, 8));
   return ui;
 }
@@ -51,7 +50,7 @@ function announce(ms = 0, open: readonly number[] = ALL_WORLDS): void {
   framesFor(ms);
 }
 
-const probeOf = (ui: UiWorld, page: number): WorldPageProbe | null => (ui.holderOf(page)?.view as WorldPageProbe | null | undefined) ?? null;
+const probeOf = (ui: UiWorld, page: number): UiFairyLand | null => ui.holderOf(page)?.view ?? null;
 const filled = (ui: UiWorld): number[] => ui.pageContentList.filter((h) => h.view !== null).map((h) => h.pageIndex);
 const arrows = (ui: UiWorld): [boolean | undefined, boolean | undefined] => [ui.leftArrow?.active, ui.rightArrow?.active];
 const shown = (ui: UiWorld, page: number): boolean | undefined => probeOf(ui, page)?.ui?.active;
@@ -113,7 +112,7 @@ describe('the five sample worlds announced', () => {
     announce(seconds * 1000);
     expect([filled(ui), arrows(ui)]).toEqual([views, expected]);
     // Each view was given the world of its page, and no control shows on the main pool screen.
-    expect(views.map((page) => [probeOf(ui, page)?.world?.getId(), shown(ui, page)])).toEqual(views.map((page) => [page, false]));
+    expect(views.map((page) => [probeOf(ui, page)?.fairyland?.getId(), shown(ui, page)])).toEqual(views.map((page) => [page, false]));
   });
 
   it('a view is never taken back: a second fill of a page keeps its first view', async () => {

@@ -1,4 +1,4 @@
-import { type Component, type EventTouch, instantiate, Log, type Node, type Prefab, ScrollViewEvent, Vec2 } from '../../engine/index.js';
+import { type EventTouch, instantiate, Log, type Node, type Prefab, ScrollViewEvent, Vec2 } from '../../engine/index.js';
 import { FishArea } from '../../board/view/FishArea.js';
 import type { CustomPageView } from '../../framework/controls/CustomPageView.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
@@ -8,27 +8,20 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { NODES_DEFINE } from '../../hub/NODES_DEFINE.js';
-import type { Fairyland } from '../Fairyland.js';
 import { fairylandModel } from '../FairylandModel.js';
+import { UiFairyLand } from '../page/UiFairyLand.js';
 import { offlineOfferMs } from '../pops/OfflineOffer.js';
 import { worldCtrlModel } from '../WorldCtrlModel.js';
 import { arrowsOn } from './WorldArrows.js';
-
-/** What the world pages ask of a world page view (component `UiFairyLand` of the prefab "ui_fairy_land"). */
-interface WorldPageView extends Component {
-  setData(world: Fairyland): void;
-  setUIVisible(visible: boolean): void;
-}
 
 /** One world page of the page view: its holder node, the world it shows (its page number) and, once filled, its view. */
 export interface WorldPageHolder {
   readonly node: Node;
   readonly fairyId: number;
   readonly pageIndex: number;
-  view: WorldPageView | null;
+  view: UiFairyLand | null;
 }
 
-const PAGE_VIEW = 'UiFairyLand';
 /** World page views made ahead into the pool. */
 const POOL_SIZE = 5;
 /** Seconds after the worlds are announced: the pages beside the main pool screen are filled. */
@@ -123,7 +116,7 @@ export class UiWorld extends BaseView {
     const pages = pagesBeforeGap(count);
     worldCtrlModel.setWorldNum(pages + 1);
     for (let page = 1; page <= pages; page++) this.addWorldPage(pageView, this.pageTemplate, page);
-    if (this.fairyland) nodePoolFactory.createNodePool(NodePoolKey.Fairyland, POOL_SIZE, this.fairyland, PAGE_VIEW);
+    if (this.fairyland) nodePoolFactory.createNodePool(NodePoolKey.Fairyland, POOL_SIZE, this.fairyland, UiFairyLand.componentName);
     this.scheduleOnce(() => {
       const page = this.pageInView();
       this.fillNeighbours(page);
@@ -156,7 +149,7 @@ export class UiWorld extends BaseView {
     if (!holder || holder.view) return;
     const world = fairylandModel.getFairyLandById(holder.fairyId);
     const node = world ? nodePoolFactory.getNode(NodePoolKey.Fairyland) : null;
-    const view = node?.getComponent(PAGE_VIEW) as WorldPageView | null | undefined;
+    const view = node?.getComponent(UiFairyLand);
     if (!world || !node || !view) return;
     view.setData(world);
     holder.node.addChild(node);
