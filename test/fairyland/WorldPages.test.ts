@@ -2,12 +2,14 @@
 // fairyland's five sample worlds get and when their views come, the arrows, the controls of the
 // page in view only, the main screen shown back on page 0, the page turned, the offline reward
 // and the lack-of-experience pop-ups, the arrows' place, bad tables, and the board's own drags.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
 import { setConst } from '../../src/board/testing/BoardFixture.js';
 import { FishView } from '../../src/board/view/FishView.js';
-import { type Component, type ComponentClass, director, input, Log, Node, Vec2 } from '../../src/engine/index.js';
+import { type Component, type ComponentClass, director, input, Log, Node, random, Vec2 } from '../../src/engine/index.js';
+import { ManHero } from '../../src/board/ManHero.js';
+import { UiStageUp } from '../../src/fairyland/stage/UiStageUp.js';
 import { fairylandModel } from '../../src/fairyland/FairylandModel.js';
 import { UiLackExp } from '../../src/fairyland/pops/UiLackExp.js';
 import { UiPetOfflne } from '../../src/fairyland/pops/UiPetOfflne.js';
@@ -301,6 +303,51 @@ describe('bad tables', () => {
     }
     expect([worldCtrlModel.getTotalPage(), ui.pageView?.getPages().length, filled(ui)]).toEqual([3, 3, [1, 2]]);
     expect(lines.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual(['UiWorld: no world 3 of 3 - its page and the ones after it are not built']);
+  });
+});
+
+describe('a guest opens world 1', () => {
+  /** The pay of one production period of a new level-1 creature whose row produces 100. */
+  async function boardPeriod(): Promise<() => number> {
+    const row = PoolModel.sInstance.getFishCfg(1);
+    if (row) row.Produce = 100;
+    PoolModel.sInstance.addFishToPool(1, true);
+    await framesForAsync(500);
+    const fish = director.getScene()?.getComponentInChildren(FishView);
+    if (!fish) throw new Error('no creature on the board');
+    return () => {
+      const man = ManHero.getInstance();
+      const before = man.currentResource();
+      fish.callBack();
+      return man.currentResource().minus(before).toNumber();
+    };
+  }
+
+  it('its page is there 3 s after the worlds are announced; on it, the crossing into the second stage spends 2000 and lifts the board from 102 to 105 a period', async () => {
+    const ui = await gameScreen();
+    const period = await boardPeriod();
+    announce(0, []);
+    const closed = period();
+    // Event 101 is world 1's in the sample "config_scene".
+    expect(fairylandModel.unlockFairyland(101)).toBe(1);
+    const opened = period();
+    framesFor(2900);
+    const before = filled(ui);
+    framesFor(200);
+    const page = probeOf(ui, 1);
+    expect([closed, opened, before, page?.fairyland?.getId()]).toEqual([100, 102, [], 1]);
+
+    // The last acupoint of its third moment: the next level-up crosses into stage 2 for its row's 2000.
+    fairylandModel.setIsForceGuideFinish(true);
+    page?.fairyland?.setLevel(26);
+    turnTo(1);
+    const spy = vi.spyOn(random, 'next');
+    spy.mockReturnValueOnce(0).mockReturnValueOnce(0.99);
+    page?.onBtnLevelUp();
+    spy.mockRestore();
+    expect([fairylandModel.getTotalExperience(), page?.fairyland?.getLevel(), period(), shown(ui, 1)]).toEqual([8000, 27, 105, true]);
+    await framesForAsync(4000);
+    expect(openPops(UiStageUp).length).toBe(1);
   });
 });
 
