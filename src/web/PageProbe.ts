@@ -64,8 +64,10 @@ export interface WorldPageReport {
   readonly right: PagePoint | null;
   /** The buttons of the world page in view that take a tap now, by node name; none on page 0. */
   readonly buttons: Readonly<Record<string, PagePoint>>;
-  /** The texts of its labels that show, by node name. */
+  /** The texts of its labels and rich texts that show, by node name. */
   readonly texts: Readonly<Record<string, readonly string[]>>;
+  /** Whether its creature shows on the stage. */
+  readonly creature: boolean;
 }
 
 /** What the page tells the browser test and the bench; `window.seaMergeProbe` holds it. */
@@ -315,15 +317,16 @@ export class PageProbe implements PageReport {
     const world = this._main?.node.getComponentInChildren(UiWorld);
     if (!world) return null;
     const page = world.pageInView();
-    const shown = world.holderOf(page)?.node;
+    const view = world.holderOf(page)?.view;
     const buttons: Record<string, PagePoint> = {};
     const texts: Record<string, string[]> = {};
-    if (shown && !world.pageView?.isScrolling()) {
-      addTappable(shown, shown, buttons);
-      addTexts(shown, texts);
+    if (view && !world.pageView?.isScrolling()) {
+      addTappable(view.node, view.node, buttons);
+      addTexts(view.node, texts, true);
     }
     const arrow = (node: Node | null): PagePoint | null => (node && takesTap(node) ? onPage(node) : null);
-    return { page, left: arrow(world.leftArrow), right: arrow(world.rightArrow), buttons, texts };
+    const creature = view?.stage?.display?.node.activeInHierarchy ?? false;
+    return { page, left: arrow(world.leftArrow), right: arrow(world.rightArrow), buttons, texts, creature };
   }
 
   hubButtons(): Record<string, PagePoint> {
@@ -366,11 +369,11 @@ function addTappable(node: Node, root: Node, into: Record<string, PagePoint>): v
   for (const child of node.children) addTappable(child, root, into);
 }
 
-/** The texts of the labels under `node` that show, by node name. */
-function addTexts(node: Node, into: Record<string, string[]>): void {
-  const text = shownText(node.getComponent(Label));
+/** The texts of the labels (and with `rich`, the rich texts) under `node` that show, by node name. */
+function addTexts(node: Node, into: Record<string, string[]>, rich = false): void {
+  const text = shownText(node.getComponent(Label)) ?? (rich ? shownText(node.getComponent(RichText)) : null);
   if (text !== null) (into[node.name] ??= []).push(text);
-  for (const child of node.children) addTexts(child, into);
+  for (const child of node.children) addTexts(child, into, rich);
 }
 
 /** Half a design point of slack: a text measured exactly as wide as its box fits. */
@@ -429,6 +432,6 @@ export function onPage(node: Node): PagePoint {
 }
 
 /** A label's text while it shows; null otherwise. */
-function shownText(label: Label | null | undefined): string | null {
+function shownText(label: Label | RichText | null | undefined): string | null {
   return label?.node.activeInHierarchy ? label.string : null;
 }
