@@ -255,7 +255,8 @@ export class UiFairyLand extends BaseView implements FairylandPage {
     if (!world || !this.preLife) return;
     const row = fairylandModel.getSceneCfg()[String(world.getId())];
     const picture = FairyLandTexts.preLifePicture(world.getLvConstruct().stage, row?.FirstRole, (id) => guestModel.getGuestCfg(id)?.Resource, row?.LifeRole);
-    this.preLife.spriteFrame = new SpriteFrame(picture);
+    // The picture by its file's name: the art where the build has it, a labelled box where not.
+    this.preLife.spriteFrame = new SpriteFrame(picture.slice(picture.lastIndexOf('/') + 1));
   }
 
   /** Off tall and notched screens, the creature of the high stages stands lower. */

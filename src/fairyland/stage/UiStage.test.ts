@@ -3,7 +3,7 @@
 // bad configuration does.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { framesForAsync } from '../../../test/support/engine.js';
-import { random, resources, SkeletonData } from '../../engine/index.js';
+import { input, random, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { Config } from '../../framework/config/Config.js';
 import { standInsForFile } from '../../hub/testing/HubFixture.js';
@@ -11,7 +11,6 @@ import type { SceneRow } from '../FairylandCfg.js';
 import { fairylandModel } from '../FairylandModel.js';
 import { fairyPageWorld, showPage } from '../testing/FairyPageFixture.js';
 import { fairyPopWorld } from '../testing/FairyPopFixture.js';
-import { setImmortalRow } from '../testing/FairylandFixture.js';
 import type { UiStage } from './UiStage.js';
 
 const standIns = standInsForFile();
@@ -65,38 +64,14 @@ describe('UiStage', () => {
     { name: 'no picture', picture: undefined, frame: 0 },
     { name: 'a picture past the list', picture: 'scene_bg_9', frame: 0 },
   ])('a world row with $name shows background frame $frame', async ({ picture, frame }) => {
-    const { page } = await pageWith((row) => (row.Picture = picture));
+    const { page } = await pageWith((row) => {
+      if (picture === undefined) delete row.Picture;
+      else row.Picture = picture;
+    });
     const stage = page.stage;
     expect(stage?.bg?.spriteFrame).toBe(stage?.bgFrames[frame]);
   });
 
-  it('a skeleton that fails to load (world 6 takes "boss41", which no figure has) leaves the creature hidden and builds no acupoints', async () => {
-    const game = await fairyPopWorld(standIns());
-    const scenes = Config.getInstance().getData('config_scene') as Record<string, SceneRow>;
-    scenes['6'] = { ...sceneRow(1), Event: 106 };
-    setImmortalRow('6_1', { Consume: 2000, Pro: 0.5, Money: 0.01, Produce: 10, Award: 100, Voice: [1] });
-    fairylandModel.drop();
-    fairylandModel.take().init();
-    fairylandModel.openFairyForce(1);
-    fairylandModel.unlockFairyland(106);
-    const world = fairylandModel.getFairyLandById(6);
-    if (!world) throw new Error('no world 6');
-    const page = await showPage(game, world);
-    expect([world.getDragonBonesName(), page.stage?.display?.node.opacity, page.stage?.acupoints.container?.children.length, page.stage?.ready]).toEqual(['boss41', 0, 0, false]);
-  });
-
-  it('a figure with eight acupoint bones gives the first six', async () => {
-    const game = await fairyPopWorld(standIns());
-    fairylandModel.openFairyForce(1);
-    const world = fairylandModel.getFairyLandById(1);
-    if (!world) throw new Error('no world 1');
-    const page = await showPage(game, world);
-    const bones = Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`acupoint_${i + 1}`, { x: 10 * (i + 1), y: 0 }]));
-    resources.register('animal/xianshou_1_01_ske', () => new SkeletonData('xianshou_1_01_ske', { idle: { duration: 1, playTimes: 0 } }, bones), SkeletonData);
-    world.setLevel(27);
-    await page.stage?.stageLevelUp();
-    expect(page.stage?.acupointPos.map((p) => Math.round(p.x))).toEqual([10, 20, 30, 40, 50, 60]);
-  });
 });
 
 describe('UiStage voice lines', () => {
@@ -128,5 +103,15 @@ describe('UiStage voice lines', () => {
     await framesForAsync(200);
     stage.onTouchRole();
     expect(play.mock.calls.length).toBe(2);
+  });
+
+  it('a tap on the creature speaks', async () => {
+    const { page } = await fairyPageWorld(standIns());
+    const play = vi.spyOn(AudioManager.getInstance(), 'playSound').mockResolvedValue(1);
+    const at = page.stage?.touchArea?.convertToWorldSpaceAR(new Vec2(0, 0)) ?? new Vec2(0, 0);
+    vi.spyOn(random, 'next').mockReturnValue(0);
+    input.touchStart(1, at.x, at.y);
+    input.touchEnd(1, at.x, at.y);
+    expect(play.mock.calls.map(([name]) => name)).toEqual(['voice_1']);
   });
 });

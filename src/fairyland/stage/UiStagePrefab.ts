@@ -8,6 +8,8 @@ const BACKGROUNDS = ['bg_main', 'bg_main', 'bg_main', 'bg_main', 'bg_main'];
 /** The worlds whose creatures carry the first-stage particles, and those stages. */
 const WORLDS = [1, 2, 3, 4, 5];
 const PARTICLE_STAGES = [1, 6];
+/** The world creature stands this much larger than on the board. */
+const ROLE_SCALE = 2.4;
 
 /** A flash that swells and fades, in a named clip. */
 function flashClip(name: string, seconds: number): AnimationClip {
@@ -76,7 +78,8 @@ export const UiStagePrefab = new Prefab('detachable/fairyLand/ui_stage', () => {
   stage.bg = bg.getComponent(Sprite);
   stage.bgFrames = BACKGROUNDS.map((name) => new SpriteFrame(name));
   stage.backEffect = PrefabKit.node('backEffect', { w: 0, h: 0 }, root);
-  const figure = PrefabKit.node('role', { w: 400, h: 400 }, root);
+  const figure = PrefabKit.node('role', { w: 400, h: 400, y: 40 }, root);
+  figure.setScale(ROLE_SCALE);
   stage.display = figure.addComponent(ArmatureDisplay);
   const acupoints = PrefabKit.node('acupointContent', { w: 0, h: 0 }, root);
   stage.acupoints.container = acupoints;

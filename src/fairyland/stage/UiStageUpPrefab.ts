@@ -18,8 +18,13 @@ const CLIP = new AnimationClip(STAGE_UP_CLIP, {
   },
 });
 
+/** The creatures stand larger than on the board, as on the stage. */
+const ROLE_SCALE = 1.8;
+
 function figure(name: string, x: number, parent: Node): ArmatureDisplay {
-  return PrefabKit.node(name, { w: 300, h: 300, x }, parent).addComponent(ArmatureDisplay);
+  const node = PrefabKit.node(name, { w: 300, h: 300, x }, parent);
+  node.setScale(ROLE_SCALE);
+  return node.addComponent(ArmatureDisplay);
 }
 
 /**

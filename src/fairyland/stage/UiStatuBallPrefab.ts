@@ -1,4 +1,4 @@
-import { Animation, AnimationClip, EventHandler, type Node, Prefab, ProgressBarMode, Sprite, SpriteFrame } from '../../engine/index.js';
+import { Animation, AnimationClip, EventHandler, Mask, MaskType, type Node, Prefab, ProgressBarMode, Sprite, SpriteFrame } from '../../engine/index.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { UiStatuBall } from './UiStatuBall.js';
@@ -17,10 +17,29 @@ const BOOM_CLIP = new AnimationClip('boom', {
   },
 });
 
-/** A wave strip twice the ball's width, inside its own parent that rises with the fill. */
-function wave(name: string, ball: Node): { wave: Node; sprite: Sprite } {
-  const holder = PrefabKit.node(`${name}Holder`, { w: SIZE, h: SIZE }, ball);
-  const strip = PrefabKit.sprite(name, 'progress_bar', { w: SIZE * 2, h: SIZE }, holder);
+/** The liquid's inside of the ball, round. */
+const INNER = SIZE - 24;
+/** The waves' parents rise 75 points from empty to full; the liquid inside spans the whole inner ball. */
+const LIQUID_SCALE = INNER / 75;
+const EMPTY_Y = -130;
+
+/**
+ * The ball's round inside, clipping the liquid: the waves' parents move in a space stretched so
+ * that their 75 points of rise fill the inner ball from its bottom to its top.
+ */
+function liquid(ball: Node): Node {
+  const inside = PrefabKit.node('liquidMask', { w: INNER, h: INNER }, ball);
+  inside.addComponent(Mask).type = MaskType.ELLIPSE;
+  const space = PrefabKit.node('liquid', { w: INNER, h: INNER, y: -INNER / 2 - LIQUID_SCALE * EMPTY_Y }, inside);
+  space.scaleY = LIQUID_SCALE;
+  return space;
+}
+
+/** A wave strip twice the ball's width, its top edge on its own parent, which rises with the fill. */
+function wave(name: string, frame: string, space: Node): { wave: Node; sprite: Sprite } {
+  const holder = PrefabKit.node(`${name}Holder`, { w: SIZE, h: INNER }, space);
+  const strip = PrefabKit.sprite(name, frame, { w: SIZE * 2, h: INNER, x: 0, y: -INNER / (2 * LIQUID_SCALE) }, holder);
+  strip.scaleY = 1 / LIQUID_SCALE;
   return { wave: strip, sprite: strip.getComponent(Sprite)! };
 }
 
@@ -41,8 +60,9 @@ export const UiStatuBallPrefab = new Prefab('detachable/fairyLand/ui_statu_ball'
   root.getComponent(CustomButton)?.clickEvents.push(new EventHandler(root, UiStatuBall.componentName, 'onBtnClick'));
   ball.ballContent = PrefabKit.node('ballContent', { w: SIZE, h: SIZE }, root);
   ball.ballPrefabs = VARIANTS.map(ballPrefab);
-  const back = wave('backWave', root);
-  const front = wave('frontWave', root);
+  const space = liquid(root);
+  const back = wave('backWave', 'progress_bg', space);
+  const front = wave('frontWave', 'progress_bar', space);
   ball.backWave = back.wave;
   ball.frontWave = front.wave;
   ball.waveSprites = [back.sprite, front.sprite];
