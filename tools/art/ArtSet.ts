@@ -9,6 +9,7 @@ import { creaturePicture } from './CreaturePicture.js';
 import { hubPictures } from './HubArt.js';
 import { effectPictures } from './EffectArt.js';
 import { expeditionPictures } from './ExpeditionArt.js';
+import { fairylandPictures } from './FairylandArt.js';
 import { popPictures } from './PopArt.js';
 import { startPictures } from './StartArt.js';
 import { worldPictures } from './WorldArt.js';
@@ -74,7 +75,7 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
  */
 export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[], guests: readonly [number, string][] = [], specials: readonly string[] = []): ArtFile[] {
   const files = rows.map(creatureAtlas);
-  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...expeditionPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...worldPictures(), ...creaturePictures(rows, cardIcons), ...guestPictures(rows, guests, specials)];
+  const pictures = [...boardPictures(), ...effectPictures(), ...hubPictures(), ...popPictures(), ...expeditionPictures(), ...cashoutPictures(), ...agreementPages(), ...tasksPictures(), ...startPictures(), ...worldPictures(), ...creaturePictures(rows, cardIcons), ...guestPictures(rows, guests, specials), ...fairylandPictures()];
   return [...files, ...pictures.map(drawPicture)];
 }
 

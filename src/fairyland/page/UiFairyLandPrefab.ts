@@ -114,7 +114,7 @@ function controls(root: Node, page: UiFairyLand): Node {
   sideButton('btnRank', 'btn_blue', '战力榜', SIDE - 70, TOP - 400, ui, root);
   sideButton('btnEnterBattle', 'btn_blue', '征战', SIDE - 70, TOP - 540, ui, root);
   sideButton('btnPet', 'btn_blue', '宠物', -SIDE + 70, TOP - 640, ui, root);
-  const preLife = sideButton('btnPreLife', 'head_frame', '前世', SIDE - 70, TOP - 680, ui, root);
+  const preLife = sideButton('btnPreLife', 'head_frame', '前世', -SIDE + 70, TOP - 780, ui, root);
   page.preLife = PrefabKit.sprite('preLife', 'animal_unknown', { w: 80, h: 80 }, preLife).getComponent(Sprite);
   const ball = PrefabKit.node('statuBallPos', { w: 200, h: 200, x: SIDE - 130, y: -TOP + 500 }, ui);
   page.statuBallPos = ball;
