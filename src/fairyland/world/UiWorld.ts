@@ -39,8 +39,12 @@ const ARROWS_SECONDS = 10;
 const VISIBLE_SECONDS = 0.1;
 /** Seconds a page turn asked by the game takes. */
 const TURN_SECONDS = 1;
-/** Where the arrows stand beside the city-visit icon. */
-const ARROW_X = 319;
+/**
+ * Where the arrows stand: 98 below the city-visit icon, 200 either side of the middle, just
+ * inside the main screen's entry columns (whose inner edge is 252 from the middle), so that on
+ * page 0 no arrow covers an entry (at 319 the right one would lie on the entry under the icon).
+ */
+const ARROW_X = 200;
 const ARROW_BELOW_ICON = 98;
 
 /**
@@ -63,6 +67,7 @@ const ARROW_BELOW_ICON = 98;
  * - The page in view is the page view's own, so a swipe from the main pool screen onto a world
  *   page counts as being on that world page when the offline reward is checked.
  * - A touch that a creature or an egg of the board drags is theirs: the pages never follow it.
+ * - The arrows stand inside the entry columns rather than over them (see `ARROW_X`).
  */
 export class UiWorld extends BaseView {
   static override readonly componentName = 'UiWorld';
@@ -220,7 +225,7 @@ export class UiWorld extends BaseView {
     if (this.rightArrow) this.rightArrow.active = right;
   }
 
-  /** Both arrows 98 below the city-visit icon, at either side; hidden until the page rule shows them. */
+  /** Both arrows 98 below the city-visit icon, at either side of the middle; hidden until the page rule shows them. */
   placeArrows(icons: Readonly<Partial<Record<number, Node>>>): void {
     const visit = icons[NODES_DEFINE.VISIT];
     const parent = this.leftArrow?.parent ?? this.rightArrow?.parent;
