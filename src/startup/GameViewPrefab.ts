@@ -11,7 +11,8 @@ import { UiFinger } from './UiFinger.js';
 
 const FULL = { w: DESIGN_WIDTH, h: DESIGN_HEIGHT };
 const MASK_HEIGHT = 300;
-const ARROW = { w: 90, h: 90 };
+/** The world pages' arrows, small enough for the band below the main screen's entry columns. */
+const ARROW = { w: 64, h: 64, y: -450 };
 
 /** A full-screen node whose enabled button swallows every touch that reaches it. */
 function touchBlocker(name: string, frame: string, parent: Node): Node {

@@ -164,7 +164,7 @@ describe('the arrows', () => {
     expect([hidden, again, afterNext, ui.pageInView()]).toEqual([[false, false], [false, true], [1, 1], 0]);
   });
 
-  it('stand 98 below the city-visit icon at x -200 and 200, inside the entry columns, hidden', async () => {
+  it('once the main screen publishes its icons, stand at (-319, -450) and (319, -450), below its entry columns, hidden', async () => {
     const ui = await gameScreen();
     announce(10_100);
     const parent = ui.leftArrow!.parent!;
@@ -172,7 +172,7 @@ describe('the arrows', () => {
     parent.addChild(icon);
     icon.setPosition(200, 300);
     AroundCenterModel.getInstance().emit(AroundCenter.NOTIFY_ICON_POS, { [NODES_DEFINE.VISIT]: icon });
-    expect([ui.leftArrow?.getPosition(), ui.rightArrow?.getPosition(), arrows(ui)]).toEqual([new Vec2(-200, 202), new Vec2(200, 202), [false, false]]);
+    expect([ui.leftArrow?.getPosition(), ui.rightArrow?.getPosition(), arrows(ui)]).toEqual([new Vec2(-319, -450), new Vec2(319, -450), [false, false]]);
   });
 });
 

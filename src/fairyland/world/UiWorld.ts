@@ -1,4 +1,4 @@
-import { type EventTouch, instantiate, Log, type Node, type Prefab, ScrollViewEvent, Vec2 } from '../../engine/index.js';
+import { type EventTouch, instantiate, Log, type Node, type Prefab, ScrollViewEvent } from '../../engine/index.js';
 import { FishArea } from '../../board/view/FishArea.js';
 import type { CustomPageView } from '../../framework/controls/CustomPageView.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
@@ -40,12 +40,13 @@ const VISIBLE_SECONDS = 0.1;
 /** Seconds a page turn asked by the game takes. */
 const TURN_SECONDS = 1;
 /**
- * Where the arrows stand: 98 below the city-visit icon, 200 either side of the middle, just
- * inside the main screen's entry columns (whose inner edge is 252 from the middle), so that on
- * page 0 no arrow covers an entry (at 319 the right one would lie on the entry under the icon).
+ * Where the arrows stand once the main screen has published its icons: 319 either side of the
+ * middle, in the band between the main screen's entry columns and its bottom buttons. 98 below
+ * the city-visit icon would put the right one on the entry under that icon (the columns have an
+ * entry every 100 points), and nearer the middle they would lie over the creatures' water.
  */
-const ARROW_X = 200;
-const ARROW_BELOW_ICON = 98;
+const ARROW_X = 319;
+const ARROW_Y = -450;
 
 /**
  * The world pages (`UiWorld`, on the game screen's page view): page 0 is the main pool screen,
@@ -67,7 +68,7 @@ const ARROW_BELOW_ICON = 98;
  * - The page in view is the page view's own, so a swipe from the main pool screen onto a world
  *   page counts as being on that world page when the offline reward is checked.
  * - A touch that a creature or an egg of the board drags is theirs: the pages never follow it.
- * - The arrows stand inside the entry columns rather than over them (see `ARROW_X`).
+ * - The arrows stand below the entry columns, not below the city-visit icon (see `ARROW_Y`).
  */
 export class UiWorld extends BaseView {
   static override readonly componentName = 'UiWorld';
@@ -225,14 +226,11 @@ export class UiWorld extends BaseView {
     if (this.rightArrow) this.rightArrow.active = right;
   }
 
-  /** Both arrows 98 below the city-visit icon, at either side of the middle; hidden until the page rule shows them. */
+  /** The main screen is laid out: both arrows at their place beside the board, hidden until the page rule shows them. */
   placeArrows(icons: Readonly<Partial<Record<number, Node>>>): void {
-    const visit = icons[NODES_DEFINE.VISIT];
-    const parent = this.leftArrow?.parent ?? this.rightArrow?.parent;
-    if (!visit || !parent) return;
-    const { y } = parent.convertToNodeSpaceAR(visit.convertToWorldSpaceAR(Vec2.ZERO));
-    this.leftArrow?.setPosition(-ARROW_X, y - ARROW_BELOW_ICON);
-    this.rightArrow?.setPosition(ARROW_X, y - ARROW_BELOW_ICON);
+    if (!icons[NODES_DEFINE.VISIT]) return;
+    this.leftArrow?.setPosition(-ARROW_X, ARROW_Y);
+    this.rightArrow?.setPosition(ARROW_X, ARROW_Y);
     this.showArrows(false, false);
   }
 
