@@ -114,4 +114,14 @@ describe('UiStage voice lines', () => {
     input.touchEnd(1, at.x, at.y);
     expect(play.mock.calls.map(([name]) => name)).toEqual(['voice_1']);
   });
+
+  it('a swipe that starts on the creature says nothing', async () => {
+    const { page } = await fairyPageWorld(standIns());
+    const play = vi.spyOn(AudioManager.getInstance(), 'playSound').mockResolvedValue(1);
+    const at = page.stage?.touchArea?.convertToWorldSpaceAR(new Vec2(0, 0)) ?? new Vec2(0, 0);
+    input.touchStart(1, at.x, at.y);
+    input.touchMove(1, at.x - 100, at.y);
+    input.touchEnd(1, at.x - 150, at.y);
+    expect(play).not.toHaveBeenCalled();
+  });
 });

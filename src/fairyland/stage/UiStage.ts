@@ -1,4 +1,4 @@
-import { type ArmatureDisplay, Component, instantiate, type Node, NodeEventType, type Prefab, type Sprite, type SpriteFrame, type Vec2 } from '../../engine/index.js';
+import { type ArmatureDisplay, Component, type EventTouch, instantiate, type Node, NodeEventType, type Prefab, type Sprite, type SpriteFrame, type Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import type { Fairyland } from '../Fairyland.js';
@@ -12,6 +12,8 @@ import { voiceLine } from './VoiceLine.js';
 /** How many acupoint bones a creature's skeleton may carry. */
 const ACUPOINT_BONES = 6;
 const VOICE_HOLD_MS = 3000;
+/** A touch that travelled this far is a swipe between the worlds, not a tap on the creature. */
+const SWIPE_DISTANCE = 60;
 
 /** The creature's skeleton and atlas of that name. */
 export const skeletonPath = (name: string): string => ResourcesManager.formatFishSkePath(name);
@@ -30,6 +32,8 @@ export function backgroundIndex(picture: string | undefined): number {
  *
  * Choices where the rules leave room:
  * - A background list without the frame `Picture` names shows the first frame.
+ * - A touch that travelled more than 60 points (a swipe to the next world that began on the
+ *   creature) is no tap and speaks no line.
  */
 export class UiStage extends Component {
   static override componentName = 'UiStage';
@@ -67,10 +71,15 @@ export class UiStage extends Component {
     const world = this.fairyland;
     if (!world) return;
     if (!(await this.refreshRole())) return;
-    this.refreshBackground(world);
-    this.readAcupointPos();
     this.resetAllAcupoint();
+    this.getReady(world);
+  }
+
+  /** Once the figure is there: the background, and touches of the creature heard. */
+  private getReady(world: Fairyland): void {
+    if (this.ready) return;
     this.ready = true;
+    this.refreshBackground(world);
     this.touchArea?.on(NodeEventType.TOUCH_END, this.onTouchRole, this);
   }
 
@@ -146,11 +155,7 @@ export class UiStage extends Component {
   async stageLevelUp(): Promise<void> {
     if (!(await this.refreshRole())) return;
     this.resetAllAcupoint();
-    if (!this.ready && this.fairyland) {
-      this.refreshBackground(this.fairyland);
-      this.ready = true;
-      this.touchArea?.on(NodeEventType.TOUCH_END, this.onTouchRole, this);
-    }
+    if (this.fairyland) this.getReady(this.fairyland);
   }
 
   /** The breakthrough effect, success or failure; resolves when it has played and gone. */
@@ -186,10 +191,14 @@ export class UiStage extends Component {
     return this.display?.getBonePosition('centerpos') ?? null;
   }
 
-  /** A touch of the creature: a voice line by the voice rule, none while one plays. */
-  onTouchRole(): void {
+  /** A tap on the creature: a voice line by the voice rule, none while one plays; a swipe across it is no tap. */
+  onTouchRole(event?: EventTouch): void {
     const world = this.fairyland;
     if (!world || this.isPlayingVoice) return;
+    if (event) {
+      const moved = event.getLocation().sub(event.getStartLocation());
+      if (Math.hypot(moved.x, moved.y) > SWIPE_DISTANCE) return;
+    }
     const voices = fairylandModel.getImmortalCfgByKey(`${world.getId()}_${world.getLvConstruct().stage + 1}`)?.Voice ?? [];
     const line = voiceLine(FairylandCfg.voice(), this.curPlayTimes, voices);
     if (!line) return;
