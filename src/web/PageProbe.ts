@@ -8,6 +8,7 @@ import { UiGuest } from '../board/view/guest/UiGuest.js';
 import { common } from '../framework/common/common.js';
 import { BasePageView } from '../framework/view/BasePageView.js';
 import { AroundCenterView } from '../mainscreen/AroundCenterView.js';
+import { UiWorld } from '../fairyland/world/UiWorld.js';
 import { GameSceneView } from '../startup/GameSceneView.js';
 import { FishPreGuide } from '../startup/guide/FishPreGuide.js';
 import { GuideView } from '../startup/guide/GuideView.js';
@@ -54,6 +55,21 @@ export interface PopUpReport {
   readonly texts: Readonly<Record<string, readonly string[]>>;
 }
 
+/** The game screen's world pages as the player sees them. */
+export interface WorldPageReport {
+  /** The page in view: 0 the main pool screen, n world n. */
+  readonly page: number;
+  /** The arrows that take a tap now. */
+  readonly left: PagePoint | null;
+  readonly right: PagePoint | null;
+  /** The buttons of the world page in view that take a tap now, by node name; none on page 0. */
+  readonly buttons: Readonly<Record<string, PagePoint>>;
+  /** The texts of its labels and rich texts that show, by node name. */
+  readonly texts: Readonly<Record<string, readonly string[]>>;
+  /** Whether its creature shows on the stage. */
+  readonly creature: boolean;
+}
+
 /** What the page tells the browser test and the bench; `window.seaMergeProbe` holds it. */
 export interface PageReport {
   /** Where the network settings came from ("deployment", "development defaults"), once they are in force. */
@@ -95,6 +111,8 @@ export interface PageReport {
   hubButtons(): Record<string, PagePoint>;
   /** The texts of the toasts on screen, oldest first. */
   toasts(): string[];
+  /** The world pages, once the game screen is there. */
+  worldPage(): WorldPageReport | null;
   /**
    * The labels of the front pop-up and of the front page whose drawn text runs out of their node's
    * box (wider or taller than the box), or whose text runs past the side of the pop-up's panel, as
@@ -296,6 +314,22 @@ export class PageProbe implements PageReport {
     return frontView(this._gameScene?.popContent?.children) ?? this.frontPage();
   }
 
+  worldPage(): WorldPageReport | null {
+    const world = this._main?.node.getComponentInChildren(UiWorld);
+    if (!world) return null;
+    const page = world.pageInView();
+    const view = world.holderOf(page)?.view;
+    const buttons: Record<string, PagePoint> = {};
+    const texts: Record<string, string[]> = {};
+    if (view && !world.pageView?.isScrolling()) {
+      addTappable(view.node, view.node, buttons);
+      addTexts(view.node, texts, true);
+    }
+    const arrow = (node: Node | null): PagePoint | null => (node && takesTap(node) ? onPage(node) : null);
+    const creature = view?.stage?.display?.node.activeInHierarchy ?? false;
+    return { page, left: arrow(world.leftArrow), right: arrow(world.rightArrow), buttons, texts, creature };
+  }
+
   hubButtons(): Record<string, PagePoint> {
     const buttons: Record<string, PagePoint> = {};
     const hub = this.hub();
@@ -355,11 +389,11 @@ function addTappable(node: Node, root: Node, into: Record<string, PagePoint>): v
   for (const child of node.children) addTappable(child, root, into);
 }
 
-/** The texts of the labels under `node` that show, by node name. */
-function addTexts(node: Node, into: Record<string, string[]>): void {
-  const text = shownText(node.getComponent(Label));
+/** The texts of the labels (and with `rich`, the rich texts) under `node` that show, by node name. */
+function addTexts(node: Node, into: Record<string, string[]>, rich = false): void {
+  const text = shownText(node.getComponent(Label)) ?? (rich ? shownText(node.getComponent(RichText)) : null);
   if (text !== null) (into[node.name] ??= []).push(text);
-  for (const child of node.children) addTexts(child, into);
+  for (const child of node.children) addTexts(child, into, rich);
 }
 
 /** Half a design point of slack: a text measured exactly as wide as its box fits. */
@@ -418,6 +452,6 @@ export function onPage(node: Node): PagePoint {
 }
 
 /** A label's text while it shows; null otherwise. */
-function shownText(label: Label | null | undefined): string | null {
+function shownText(label: Label | RichText | null | undefined): string | null {
   return label?.node.activeInHierarchy ? label.string : null;
 }

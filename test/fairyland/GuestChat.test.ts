@@ -16,6 +16,7 @@ import { sceneStandIns } from '../../src/startup/testing/GameSceneFixture.js';
 import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { useTestClock } from '../support/engine.js';
 import { find, openApp as openAppOnPhone, play, playUntil, the } from '../support/phoneGame.js';
+import { UiWorld } from '../../src/fairyland/world/UiWorld.js';
 
 // A returning player on the phone at level 10 chats with the guests that walk onto the board, on
 // the engine clock the test moves, against the stand-ins on 127.0.0.1. The special guest of world
@@ -94,6 +95,9 @@ describe('chatting with guests', () => {
 
     // The newcomer (event 1) 10 to 20 s later: A then A asks reward id 101.
     await playUntil(() => find(UiGuestView) === null, 10);
+    // The special guest took the player to world 1's page, where no guest comes; the left arrow brings the board back.
+    await playUntil(() => the(UiWorld).pageInView() === 1, 2);
+    the(UiWorld).onBtnLastPage();
     await playUntil(() => find(UiGuestView) !== null, 25);
     expect(the(UiGuestView).evtId).toBe(1);
     const newcomer = await chatWith(['A', 'A']);

@@ -18,6 +18,7 @@ import { sceneStandIns } from '../../src/startup/testing/GameSceneFixture.js';
 import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { useTestClock } from '../support/engine.js';
 import { find, openApp as openAppOnPhone, play, playUntil, the } from '../support/phoneGame.js';
+import { UiWorld } from '../../src/fairyland/world/UiWorld.js';
 
 // A returning player on the phone reaches level 10: within a second a guest walks onto the board,
 // a special guest first, whose tap opens world 1 of the sample worlds (due at level 10, event
@@ -93,6 +94,9 @@ describe('guests from level 10', () => {
     // The player closes the guest's chat; the special guest flies off; the first newcomer comes 10 to 20 s later, stays 15 s and walks away.
     the(UiChat).onBtnClose();
     await playUntil(() => find(UiGuestView) === null, 10);
+    // The special guest took the player to world 1's page, where no guest comes; the left arrow brings the board back.
+    await playUntil(() => the(UiWorld).pageInView() === 1, 2);
+    the(UiWorld).onBtnLastPage();
     await playUntil(() => find(UiGuestView) !== null, 25);
     const newcomer = the(UiGuestView);
     expect(newcomer.evtId).toBe(1);

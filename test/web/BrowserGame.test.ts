@@ -30,6 +30,7 @@ const HANDBOOK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'handbook.png'
 const CASH_BOARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'cash-packet-board.png');
 const VISIT_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'visit-city');
 const EXPEDITION_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'expedition');
+const WORLD_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'world-pages');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -994,4 +995,66 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.page.screenshot({ path: join(EXPEDITION_SHOTS, 'lobby-after.png') });
     await closeFaultless(game);
   }, 150_000);
+
+  // ---- the world pages ----
+
+  it('a swipe left from the board shows world 1, opened by its guest, with its creature, odds and level-up button, and its rule page in the life record; a level-up spends 2000 and runs its animation; a swipe back shows the board and the hub', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 390, height: 844 } });
+    await game.waitForBoard();
+    const stored = (): Promise<string | null> => game.page.evaluate(() => (globalThis as unknown as { localStorage: PageStorage }).localStorage.getItem('20391FairylandModel'));
+    await expect.poll(async () => (JSON.parse((await stored()) ?? '{}') as { fairylandDataList?: unknown[] }).fairylandDataList?.length ?? 0, { timeout: 10_000 }).toBe(5);
+    // Past the tutorials with an empty board (the swipe lands on open water), world 1 open as its guest left it, from the next load on.
+    await game.page.addInitScript(() => {
+      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
+      const changes: Record<string, (saved: Record<string, unknown>) => Record<string, unknown>> = {
+        GuideModel: () => ({ preGuideFinish: true }),
+        TypeHero_0: () => ({ guideFinished: true, maxLevel: 5, maxUnlockedLevel: 5 }),
+        PoolModel: () => ({ myFishArray: [], id: 1 }),
+        FairylandModel: (saved) => ({ fairylandDataList: (saved['fairylandDataList'] as Record<string, unknown>[]).map((w) => (w['id'] === 1 ? { ...w, isOpen: true } : w)) }),
+      };
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        const model = Object.keys(changes).find((name) => key.endsWith(name));
+        const saved = JSON.parse(store.getItem(key) ?? '{}') as Record<string, unknown>;
+        if (model) store.setItem(key, JSON.stringify({ ...saved, ...changes[model]!(saved) }));
+      }
+    });
+    await game.page.reload();
+    // The arrows show 10 s after the worlds are built.
+    const board = await game.skipUntil((b) => b.hubCoins !== null && b.worldPage?.right !== null && b.worldPage?.right !== undefined, 30_000);
+    expect([board.worldPage?.page, board.worldPage?.left]).toEqual([0, null]);
+    mkdirSync(WORLD_SHOTS, { recursive: true });
+    // Between the hub's button columns, clear of the top bar; a timed bonus flying by may take a swipe, so it is tried again.
+    for (let tries = 0; tries < 3 && (await game.snapshot()).worldPage?.page !== 1; tries++) {
+      await game.swipe({ x: 250, y: 300 }, -210);
+      await game.waitFor((b) => b.worldPage?.page === 1, 3_000);
+    }
+    // World 1 at level 8 and its first-level-up guide: the rule page of the life record opens first.
+    // The main screen's hub hides on a world page.
+    const rule = await game.waitFor((b) => b.worldPage?.page === 1 && b.popUp?.name === 'ui_life_record' && b.hubCoins === null, 10_000);
+    expect([rule.popUp?.name, rule.hubButtons]).toEqual(['ui_life_record', {}]);
+    await game.page.screenshot({ path: join(WORLD_SHOTS, 'rule-page.png') });
+    await game.tapPopUpButton('btnGuide');
+    const page = (await game.waitFor((b) => b.popUp === null && b.worldPage?.buttons['btnLevelUp'] !== undefined && b.worldPage.creature, 10_000)).worldPage!;
+    // Odds 0.55 + 0.1 + 0.03 of a child creature; the guide's finger hides the arrows.
+    expect([page.texts['succRate'], page.texts['level'], page.texts['levelUpCost'], page.left, page.right]).toEqual([['68%'], ['炼气·初期'], ['2000'], null, null]);
+    await game.page.screenshot({ path: join(WORLD_SHOTS, 'world-1.png') });
+    const before = Number((await game.snapshot()).worldPage?.texts['totalExp']?.[0]);
+    await game.tap(page.buttons['btnLevelUp']!);
+    // The moment break spends 2000 (its row's cost from moment 0) and blocks the page while its animation runs;
+    // the world's payout of 2100 every 5 s may land meanwhile.
+    const spent = (b: { worldPage: { texts: Readonly<Record<string, readonly string[]>> } | null }): boolean => [before - 2000, before + 100].includes(Number(b.worldPage?.texts['totalExp']?.[0]));
+    const running = await game.waitFor((b) => spent(b) && b.worldPage?.buttons['btnLevelUp'] === undefined, 5_000);
+    expect(spent(running)).toBe(true);
+    await game.page.screenshot({ path: join(WORLD_SHOTS, 'level-up.png') });
+    // A success opens its reward, a failure nothing; either way the page takes taps again.
+    const after = await game.waitFor((b) => b.popUp?.name === 'ui_fairy_level_up' || b.worldPage?.buttons['btnLevelUp'] !== undefined, 10_000);
+    if (after.popUp?.name === 'ui_fairy_level_up') await game.tapPopUpButton('btnCloseX');
+    const ready = await game.waitFor((b) => b.popUp === null && b.worldPage?.left !== null && b.worldPage?.left !== undefined, 10_000);
+    await game.swipe({ x: 140, y: 300 }, 210);
+    const back = await game.waitFor((b) => b.worldPage?.page === 0 && b.hubButtons['btnRank'] !== undefined && b.buyButton !== null, 10_000);
+    expect([ready.worldPage?.page, back.worldPage?.page, back.hubButtons['btnRank'] !== undefined, back.buyButton !== null]).toEqual([1, 0, true, true]);
+    await game.page.screenshot({ path: join(WORLD_SHOTS, 'board-again.png') });
+    await closeFaultless(game);
+  }, 90_000);
 });

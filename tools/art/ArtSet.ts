@@ -14,6 +14,7 @@ import { fairylandPictures } from './FairylandArt.js';
 import { visitCityPictures } from './VisitCityArt.js';
 import { popPictures } from './PopArt.js';
 import { startPictures } from './StartArt.js';
+import { worldPictures } from './WorldArt.js';
 import { Raster } from './Raster.js';
 
 /** One file of art: its path below `assets/` and its bytes. */
@@ -86,6 +87,7 @@ export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly st
     ...visitCityPictures(),
     ...friendsPictures(),
     ...fairylandPictures(),
+    ...worldPictures(),
     ...cashoutPictures(),
     ...agreementPages(),
     ...tasksPictures(),

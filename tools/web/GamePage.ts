@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import type { CreatureSpot, GuestSpot, PagePoint, PageReport, PopUpReport, TutorialReport } from '../../src/web/PageProbe.js';
+import type { CreatureSpot, GuestSpot, PagePoint, PageReport, PopUpReport, TutorialReport, WorldPageReport } from '../../src/web/PageProbe.js';
 
 /** What the page shows of the board at one moment. */
 export interface BoardSnapshot {
@@ -30,6 +30,8 @@ export interface BoardSnapshot {
   readonly toasts: readonly string[];
   /** The front pop-up's and the front page's labels whose text runs out of their box, as "name: text". */
   readonly misfitLabels: string[];
+  /** The world pages beside the board. */
+  readonly worldPage: WorldPageReport | null;
 }
 
 interface ProbeHost {
@@ -62,6 +64,7 @@ function readBoard(): BoardSnapshot | null {
     hubButtons: probe.hubButtons(),
     toasts: probe.toasts(),
     misfitLabels: probe.misfitLabels(),
+    worldPage: probe.worldPage(),
   };
 }
 
@@ -206,6 +209,15 @@ export class GamePage {
     if (!front || !point) throw new Error(`no ${part === 'page' ? 'page' : 'pop-up'} button "${button}" takes taps (front: ${front?.name ?? 'none'})`);
     await this.tap(point);
     return front.name;
+  }
+
+  /** A finger going down at `from` and moving `dx` across (negative: to the left) in small steps, then lifted. */
+  async swipe(from: PagePoint, dx: number): Promise<void> {
+    const mouse = this.page.mouse;
+    await mouse.move(from.x, from.y);
+    await mouse.down();
+    await mouse.move(from.x + dx, from.y, { steps: DRAG_STEPS });
+    await mouse.up();
   }
 
   /** Drags creature `fromId` onto creature `toId`, following the target as it swims. */

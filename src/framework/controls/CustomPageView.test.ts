@@ -65,6 +65,16 @@ describe('CustomPageView drag start', () => {
     expect(offsetX(pv)).toBe(450);
   });
 
+  it.each([
+    { name: 'a node inside keeps', keeps: true, page: 0, offset: 0 },
+    { name: 'nothing inside keeps', keeps: false, page: 1, offset: 450 },
+  ])('a quick 300-point swipe that $name turns to page $page', ({ keeps, page, offset }) => {
+    const pv = fixture(3, { keepsTouch: () => keeps });
+    drag(350, 150, -300, 0, 3);
+    frames(60, DT);
+    expect([pv.getCurrentPageIndex(), offsetX(pv), pv.isMoving]).toEqual([page, offset, false]);
+  });
+
   it('ignores touches while the pages scroll to a page on their own', () => {
     const pv = fixture();
     pv.scrollToPage(2, 1);

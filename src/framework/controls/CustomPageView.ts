@@ -1,4 +1,4 @@
-import { type EventTouch, PageView, PageViewDirection, PageViewSizeMode } from '../../engine/index.js';
+import { type EventTouch, PageView, PageViewDirection, PageViewSizeMode, Vec2 } from '../../engine/index.js';
 
 /** How far (world points) a finger must move sideways before the pages follow it. */
 const DRAG_START_DISTANCE = 60;
@@ -13,6 +13,9 @@ const DRAG_START_DISTANCE = 60;
  * - While the pages scroll on their own (a snap, `scrollToPage`), touches are ignored. The one
  *   exception is the end of a touch that began before: the page view gets it (and snaps as a
  *   release does), since a touch it never sees end would block every later one.
+ * - A touch that a node inside drags on its own (`keepsTouch` says so: a creature carried across
+ *   the board) is never followed, and a touch the pages never followed ends where it began: the
+ *   release turns no page, however far the finger went.
  * - Unified horizontal page n lies n × (view width + `spaceX`) along; vertical pages and Free mode
  *   keep the page view's own offsets. `spaceX` applies from the next layout (enabling, pages
  *   added or removed).
@@ -24,9 +27,13 @@ export class CustomPageView extends PageView {
   isMoving = false;
   /** Horizontal gap between pages. */
   spaceX = 50;
+  /** Whether a node inside drags this touch itself; the pages then leave it alone. */
+  keepsTouch: ((event: EventTouch) => boolean) | null = null;
 
   /** The touch the page view was given at its start; its end always follows, or the view would keep it. */
   private _heldTouch: number | null = null;
+  /** The pages followed the touch under way. */
+  private _followed = false;
 
   override onDisable(): void {
     super.onDisable();
@@ -43,6 +50,7 @@ export class CustomPageView extends PageView {
 
   protected override onTouchBegan(event: EventTouch): void {
     this.isMoving = false;
+    this._followed = false;
     if (this.isAutoScrolling()) return;
     this._heldTouch ??= event.getID();
     super.onTouchBegan(event);
@@ -52,7 +60,9 @@ export class CustomPageView extends PageView {
     if (this.isAutoScrolling()) return;
     if (!this.isMoving) {
       if (Math.abs(event.getLocationX() - event.getStartLocation().x) <= DRAG_START_DISTANCE) return;
+      if (this.keepsTouch?.(event)) return;
       this.isMoving = true;
+      this._followed = true;
     }
     super.onTouchMoved(event);
   }
@@ -63,6 +73,12 @@ export class CustomPageView extends PageView {
 
   protected override onTouchCancelled(event: EventTouch): void {
     if (this._letGo(event)) super.onTouchCancelled(event);
+  }
+
+  protected override handleRelease(drag: Readonly<Vec2>, velocity: Readonly<Vec2>): void {
+    if (this._followed) super.handleRelease(drag, velocity);
+    else super.handleRelease(Vec2.ZERO, Vec2.ZERO);
+    this._followed = false;
   }
 
   /** Whether the end of this touch goes on to the page view. */
