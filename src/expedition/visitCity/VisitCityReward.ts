@@ -6,7 +6,7 @@ import { BasePopView } from '../../framework/view/BasePopView.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { TypeHero } from '../../board/TypeHero.js';
 import { readDecimal } from '../../board/DecimalText.js';
-import { levelName } from './LevelName.js';
+import { levelName } from '../../board/LevelName.js';
 import { VisitCityModel } from './VisitCityModel.js';
 
 /** The trip's lists of one reward kind, parallel: value, finder level, tip text id, city name. */

@@ -21,7 +21,7 @@ import { utils } from '../../framework/utils/Utils.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views, type ViewEntry } from '../../framework/view/views.js';
-import { levelName } from './LevelName.js';
+import { levelName } from '../../board/LevelName.js';
 import { tipRange } from './VisitParty.js';
 import { tipLineText, VisitTipLines } from './VisitTipLines.js';
 import { VisitTripLog } from './VisitTripLog.js';

@@ -23,7 +23,7 @@ import { luckyBottleModel } from '../../tasks/bottle/LuckyBottleModel.js';
 import { UiLuckyBottleIcon } from '../../tasks/bottle/UiLuckyBottleIcon.js';
 import { VisitCityModel } from './VisitCityModel.js';
 import { VisitCityTrip } from './VisitCityTrip.js';
-import { levelName } from './LevelName.js';
+import { levelName } from '../../board/LevelName.js';
 import { minTeam, partyLevels } from './VisitParty.js';
 import { unlockHintKey, visitTimeLine } from './VisitTimeLine.js';
 

@@ -1,5 +1,4 @@
-import { ManHero } from '../../board/ManHero.js';
-import { Config } from '../../framework/config/Config.js';
+import { levelName } from '../../board/LevelName.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import type { FriendRecord } from '../FriendRecord.js';
 import { FriendLook } from './FriendLook.js';
@@ -27,19 +26,13 @@ function ownName(): string {
   return name ? name : OWN_UNNAMED;
 }
 
-/** The creature level's title: a space and the configuration text its row's `Name` names. */
-function levelName(level: number): string {
-  const name = ManHero.getInstance().getHeroCfgByLevel(level)['Name'];
-  return ` ${typeof name === 'string' ? Config.getInstance().getString(name) : ''}`;
-}
-
 /** The friend info of a friend shown at `level` (0, 1 or 2) with the name and total text its slot shows. */
 export function friendInfoOf(record: FriendRecord, level: number, shownName: string, shownTotal: string): FriendInfo {
   const maxLevel = FriendLook.level(record);
   return {
     nickName: shownName,
     friendLevel: String(maxLevel),
-    levelName: levelName(maxLevel),
+    levelName: ` ${levelName(maxLevel)}`,
     relationship: FriendLook.levelTitle(level),
     upLevelFriend: level === 0 ? ownName() : NO_INFO,
     firstLevelFriend: NO_INFO,

@@ -1,7 +1,6 @@
 import { instantiate, Label, Log, type Node, Sprite, type SpriteFrame } from '../../engine/index.js';
-import { ManHero } from '../../board/ManHero.js';
+import { levelName } from '../../board/LevelName.js';
 import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
-import { Config } from '../../framework/config/Config.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { utils } from '../../framework/utils/Utils.js';
@@ -120,8 +119,7 @@ export class UiRankView extends BasePopView {
     if (photoNode) utils.loadUrlRes(photo, photoNode, null, this.defaultPhoto);
     setText(node.getChildByName('name'), rankName(name));
     setText(node.getChildByName('level'), `Lv.${level}`);
-    const levelName = ManHero.getInstance().getHeroCfgByLevel(level)['Name'];
-    setText(node.getChildByName('level_name'), typeof levelName === 'string' ? Config.getInstance().getString(levelName) : '');
+    setText(node.getChildByName('level_name'), levelName(level));
   }
 
   lastPage(): void {

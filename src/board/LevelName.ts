@@ -1,5 +1,5 @@
-import { Config } from '../../framework/config/Config.js';
-import { ManHero } from '../../board/ManHero.js';
+import { Config } from '../framework/config/Config.js';
+import { ManHero } from './ManHero.js';
 
 /** The display name of a creature level: the configuration text its row's `Name` names ("" for a level without a row). */
 export function levelName(level: number): string {
