@@ -68,6 +68,11 @@ async function closeFaultless(game: GamePage): Promise<void> {
 const VIDEO_SECONDS = 2;
 
 /** The page's local storage, as the test's page scripts use it. */
+/** A creature of that level as the board's saved list holds it. */
+function savedCreature(id: number, gid: number): Record<string, unknown> {
+  return { id, child: 0, sub: 0, isDie: false, tag: 1, gid, state: 0, power: 10, rarity: 1, speed: 5, wisdon: 5, time: 0 };
+}
+
 interface PageStorage {
   readonly length: number;
   key(index: number): string | null;
@@ -613,19 +618,10 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const game = await GamePage.open(browser, `${server.url}/`);
     await game.waitForBoard();
     // Past the tutorials at highest level 9, with two level-9 creatures on the board, from the next load on.
-    await game.page.addInitScript(() => {
-      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
-      const creature = (id: number): Record<string, unknown> => ({ id, child: 0, sub: 0, isDie: false, tag: 1, gid: 9, state: 0, power: 10, rarity: 1, speed: 5, wisdon: 5, time: 0 });
-      const changes: Record<string, Record<string, unknown>> = {
-        GuideModel: { preGuideFinish: true },
-        TypeHero_0: { guideFinished: true, maxLevel: 9, maxUnlockedLevel: 5 },
-        PoolModel: { myFishArray: [creature(1), creature(2)], id: 3 },
-      };
-      for (let i = 0; i < store.length; i++) {
-        const key = store.key(i) ?? '';
-        const model = Object.keys(changes).find((name) => key.endsWith(name));
-        if (model) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), ...changes[model] }));
-      }
+    await game.seedSaves({
+      GuideModel: { preGuideFinish: true },
+      TypeHero_0: { guideFinished: true, maxLevel: 9, maxUnlockedLevel: 5 },
+      PoolModel: { myFishArray: [savedCreature(1, 9), savedCreature(2, 9)], id: 3 },
     });
     await game.page.reload();
     const asked = (): boolean => server.secondServer.received().some((r) => r.path === '/queryMysteryCustomerActive');
@@ -867,19 +863,10 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const game = await GamePage.open(browser, `${server.url}/?video=${VIDEO_SECONDS}`);
     await game.waitForBoard();
     // Past the tutorials at highest level 5, with creatures of levels 5, 4 and 3, from the next load on.
-    await game.page.addInitScript(() => {
-      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
-      const creature = (id: number, gid: number): Record<string, unknown> => ({ id, child: 0, sub: 0, isDie: false, tag: 1, gid, state: 0, power: 10, rarity: 1, speed: 5, wisdon: 5, time: 0 });
-      const changes: Record<string, Record<string, unknown>> = {
-        GuideModel: { preGuideFinish: true },
-        TypeHero_0: { guideFinished: true, maxLevel: 5, maxUnlockedLevel: 3 },
-        PoolModel: { myFishArray: [creature(1, 5), creature(2, 4), creature(3, 3)], id: 4 },
-      };
-      for (let i = 0; i < store.length; i++) {
-        const key = store.key(i) ?? '';
-        const model = Object.keys(changes).find((name) => key.endsWith(name));
-        if (model) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), ...changes[model] }));
-      }
+    await game.seedSaves({
+      GuideModel: { preGuideFinish: true },
+      TypeHero_0: { guideFinished: true, maxLevel: 5, maxUnlockedLevel: 3 },
+      PoolModel: { myFishArray: [savedCreature(1, 5), savedCreature(2, 4), savedCreature(3, 3)], id: 4 },
     });
     await game.page.reload();
     const ready = await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 3 && b.popUp === null);
@@ -948,19 +935,10 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const game = await GamePage.open(browser, `${server.url}/?video=${VIDEO_SECONDS}`);
     await game.waitForBoard();
     // Past the tutorials at highest level 15, with a level-15 and a level-14 creature, from the next load on.
-    await game.page.addInitScript(() => {
-      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
-      const creature = (id: number, gid: number): Record<string, unknown> => ({ id, child: 0, sub: 0, isDie: false, tag: 1, gid, state: 0, power: 10, rarity: 1, speed: 5, wisdon: 5, time: 0 });
-      const changes: Record<string, Record<string, unknown>> = {
-        GuideModel: { preGuideFinish: true },
-        TypeHero_0: { guideFinished: true, maxLevel: 15, maxUnlockedLevel: 15 },
-        PoolModel: { myFishArray: [creature(1, 15), creature(2, 14)], id: 3 },
-      };
-      for (let i = 0; i < store.length; i++) {
-        const key = store.key(i) ?? '';
-        const model = Object.keys(changes).find((name) => key.endsWith(name));
-        if (model) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), ...changes[model] }));
-      }
+    await game.seedSaves({
+      GuideModel: { preGuideFinish: true },
+      TypeHero_0: { guideFinished: true, maxLevel: 15, maxUnlockedLevel: 15 },
+      PoolModel: { myFishArray: [savedCreature(1, 15), savedCreature(2, 14)], id: 3 },
     });
     await game.page.reload();
     mkdirSync(EXPEDITION_SHOTS, { recursive: true });

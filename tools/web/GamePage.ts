@@ -34,6 +34,14 @@ export interface BoardSnapshot {
   readonly worldPage: WorldPageReport | null;
 }
 
+/** The page's local storage, as the saves are read from it. */
+interface SavedStore {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
 interface ProbeHost {
   seaMergeProbe?: PageReport;
 }
@@ -114,6 +122,21 @@ export class GamePage {
     }
     await page.goto(url);
     return game;
+  }
+
+  /**
+   * From the next load on, merges each of these field sets into the saved model whose storage key
+   * ends with its name (put in before the page's scripts read the saves).
+   */
+  async seedSaves(changes: Readonly<Record<string, Readonly<Record<string, unknown>>>>): Promise<void> {
+    await this.page.addInitScript((fields) => {
+      const store = (globalThis as unknown as { localStorage: SavedStore }).localStorage;
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        const model = Object.keys(fields).find((name) => key.endsWith(name));
+        if (model) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), ...fields[model] }));
+      }
+    }, changes);
   }
 
   async snapshot(): Promise<BoardSnapshot> {
