@@ -24,6 +24,11 @@ export interface PagePoint {
 export interface CreatureSpot extends PagePoint {
   readonly id: number;
   readonly level: number;
+  /**
+   * The middle of its box, where a finger picks it up; its spot (`x`, `y`) is the middle of its
+   * lower edge, where it stands, which a finger may miss by a fraction of a pixel.
+   */
+  readonly body: PagePoint;
   /** Swimming or resting, so a finger can pick it up. */
   readonly free: boolean;
 }
@@ -249,6 +254,7 @@ export class PageProbe implements PageReport {
       .filter((entry) => entry.isUse && entry.view._fishData)
       .map(({ view: fish }) => ({
         ...onPage(fish.node),
+        body: middleOnPage(fish.node),
         id: fish._fishData!.id,
         level: fish._fishData!.gid,
         free: FREE_STATES.includes(fish.getCurStatu()),
@@ -446,7 +452,17 @@ function opaque(node: Node, root: Node): boolean {
 }
 
 export function onPage(node: Node): PagePoint {
-  const world = node.convertToWorldSpaceAR(Vec2.ZERO);
+  return nodePointOnPage(node, Vec2.ZERO);
+}
+
+/** Where the middle of the node's box is on the page, whatever its anchor. */
+function middleOnPage(node: Node): PagePoint {
+  return nodePointOnPage(node, new Vec2((0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height));
+}
+
+/** Where a point of the node's own space (from its anchor) is on the page. */
+function nodePointOnPage(node: Node, local: Vec2): PagePoint {
+  const world = node.convertToWorldSpaceAR(local);
   const p = view.convertWorldPointToFrame(world.x, world.y);
   return { x: p.x, y: p.y };
 }

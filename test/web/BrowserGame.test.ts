@@ -13,6 +13,7 @@ import { publishConstants } from '../support/publishedConfig.js';
 
 /** Where the screenshot of the main screen after the first tutorial is left for a look (dist/ is not committed). */
 const SCREENSHOT = join(process.cwd(), 'dist', 'browser-test', 'main-screen-after-tutorial.png');
+const PHONE_SHOT = join(process.cwd(), 'dist', 'browser-test', 'phone-390x844-after-tutorial.png');
 const FIVE_BLESS_SHOT = join(process.cwd(), 'dist', 'browser-test', 'five-bless-merge.png');
 const LOTTERY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'lottery-reward.png');
 const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre-red-packet.png');
@@ -256,6 +257,18 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(game.errors).toEqual([]);
     await game.page.close();
   }, 30_000);
+
+  // A phone's page, where a creature stands smaller on the screen: a finger on its body picks it
+  // up; one that missed it would swipe the world pages instead of merging.
+  it('a new player on a phone-sized 390x844 page finishes the first tutorial: the merge picks up the creatures, not the world pages, and the unlock pop-up takes its tap', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 390, height: 844 } });
+    await playFirstTutorial(game);
+    const done = await game.waitFor((b) => b.tutorial.finished);
+    expect([done.creatures.map((c) => c.level), done.worldPage?.page, done.tutorial.finished]).toEqual([[2], 0, true]);
+    mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
+    await game.page.screenshot({ path: PHONE_SHOT });
+    await closeFaultless(game);
+  }, 60_000);
 
   it('letter-boxes the board when the window turns landscape, and the buy button still answers there', async () => {
     const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 450, height: 800 } });

@@ -243,19 +243,23 @@ export class GamePage {
     await mouse.up();
   }
 
-  /** Drags creature `fromId` onto creature `toId`, following the target as it swims. */
+  /**
+   * Drags creature `fromId` onto creature `toId` by their bodies, following the target as it
+   * swims. A finger on a creature's lower edge (where it stands) may miss it, and a missed grab
+   * would swipe the world pages instead.
+   */
   async dragOnto(fromId: number, toId: number): Promise<void> {
-    const spot = async (id: number): Promise<CreatureSpot> => {
+    const body = async (id: number): Promise<PagePoint> => {
       const found = (await this.snapshot()).creatures.find((c) => c.id === id);
       if (!found) throw new Error(`creature ${id} is not on the board`);
-      return found;
+      return found.body;
     };
-    const from = await spot(fromId);
+    const from = await body(fromId);
     const mouse = this.page.mouse;
     await mouse.move(from.x, from.y);
     await mouse.down();
     for (let step = 1; step <= DRAG_STEPS; step++) {
-      const to = await spot(toId);
+      const to = await body(toId);
       const k = step / DRAG_STEPS;
       await mouse.move(from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k);
       await this.page.waitForTimeout(20);

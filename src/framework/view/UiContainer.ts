@@ -77,6 +77,11 @@ export class UiContainer {
     return null;
   }
 
+  /** The newest open view (the one in front), or null while none is open. */
+  frontView(): BaseView | null {
+    return this._views[this._views.length - 1]?.obj ?? null;
+  }
+
   getViewCount(): number {
     return this._views.length;
   }

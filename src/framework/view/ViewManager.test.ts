@@ -277,6 +277,16 @@ describe('manager operations', () => {
     expect(log.some((l) => l.text === '调用有误，主动关闭请使用：closeSelf')).toBe(false);
   });
 
+  it('tells the front view of a layer: none at first, the newest while open, the one beneath once it closes', async () => {
+    const before = manager.frontView(TYPE.NORMAL);
+    const a = await manager.showView(AroundView.RewardGet, TYPE.NORMAL);
+    const b = await manager.showView(AroundView.Setting, TYPE.NORMAL);
+    const whileBoth = manager.frontView(TYPE.NORMAL);
+    b!.closeSelf();
+    frames(1);
+    expect([before, whileBoth === b, manager.frontView(TYPE.NORMAL) === a, manager.frontView(TYPE.POP)]).toEqual([null, true, true, null]);
+  });
+
   it('passes suspend and resume to every open view', async () => {
     const a = await pop(AroundView.RewardGet);
     const b = await manager.showView(AroundView.Setting, TYPE.NORMAL);

@@ -96,6 +96,11 @@ export class ViewManager extends ProcessModel {
     return view as T | null;
   }
 
+  /** The view in front of the layer of that type, or null while the layer shows none. */
+  frontView(type: ViewType): BaseView | null {
+    return this._containers.get(type)?.frontView() ?? null;
+  }
+
   showPop<T extends BaseView = BaseView>(entry: ViewEntry, data?: unknown): Promise<T | null> {
     hubModelSeam.get().emit(AroundCenter.CLOSE_FINGER);
     return this.showView<T>(entry, TYPE.POP, data);

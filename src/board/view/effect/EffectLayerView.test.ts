@@ -4,7 +4,11 @@ import { AudioClip, audioEngine, instantiate, type Node, RecordingAudioBackend, 
 import { common } from '../../../framework/common/common.js';
 import { commonEvent } from '../../../framework/events/commonEvent.js';
 import { GameData } from '../../../framework/gamedata/GameData.js';
+import { BasePageView } from '../../../framework/view/BasePageView.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
+import { layeredScene, registerView } from '../../../framework/view/testing/ViewFixture.js';
+import { ViewManager } from '../../../framework/view/ViewManager.js';
+import { TYPE, views } from '../../../framework/view/views.js';
 import { stub } from '../../../../test/support/services.js';
 import { fairylandSeam, type FairylandService } from '../../../framework/services/FairylandService.js';
 import { personalModelSeam, type PersonalModelService } from '../../../framework/services/PersonalModelService.js';
@@ -212,5 +216,48 @@ describe('EffectLayerView flights', () => {
     frames(ALL_ARRIVED);
     expect(paid).toHaveBeenCalledTimes(paidBefore);
     expect(credited).toHaveLength(paidBefore);
+  });
+});
+
+describe('EffectLayerView under pages opened over the game view', () => {
+  let manager: ViewManager;
+
+  /** How opaque the flying icons are drawn, each 0-255. */
+  function drawnOpacities(): number[] {
+    return flyingIcons().map((icon) => icon.getDisplayedOpacity());
+  }
+
+  beforeEach(async () => {
+    const layers = layeredScene();
+    manager = layers.manager;
+    // The fresh scene took the layer with the old one: a new layer in it.
+    layerNode = instantiate(EffectLayerPrefab);
+    layerNode.setPosition(360, 640);
+    layers.scene.addChild(layerNode);
+    registerView(views.UI.GameView, BasePageView);
+    registerView(views.AroundView.VisitCityView, BasePageView);
+    await manager.showView(views.UI.GameView, TYPE.NORMAL);
+  });
+
+  afterEach(() => {
+    ViewManager.dropInstance();
+  });
+
+  it('hides its icons while a page covers the game view, shows them again once it closes, and the flight pays its shares all the same', async () => {
+    fly(COIN, 5);
+    frames(3);
+    expect(drawnOpacities()).toEqual([255, 255]);
+    const page = await manager.showView(views.AroundView.VisitCityView, TYPE.NORMAL);
+    frames(1);
+    expect(drawnOpacities()).toEqual([0, 0]);
+    frames(ALL_ARRIVED);
+    expect(paidShares()).toEqual([2, 3]);
+    fly(COIN, 5);
+    frames(3);
+    expect(drawnOpacities()).toEqual([0, 0]);
+    page!.closeSelf();
+    // The page leaves the layer as its node is destroyed, at the end of the frame.
+    frames(2);
+    expect(drawnOpacities()).toEqual([255, 255]);
   });
 });

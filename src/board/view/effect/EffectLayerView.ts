@@ -3,6 +3,8 @@ import { AudioManager } from '../../../framework/audio/AudioManager.js';
 import { commonEvent } from '../../../framework/events/commonEvent.js';
 import { type FlyReward, GameData } from '../../../framework/gamedata/GameData.js';
 import { utils } from '../../../framework/utils/Utils.js';
+import { ViewManager } from '../../../framework/view/ViewManager.js';
+import { TYPE, views } from '../../../framework/view/views.js';
 import { PoolModel } from '../../PoolModel.js';
 import type { FlyTargets } from '../../PoolModelEventMap.js';
 
@@ -51,6 +53,10 @@ interface Flight {
  * - A layer destroyed mid-flight pays nothing more: its icons go with it, their actions never
  *   finish, and neither the outstanding shares nor the end callback are paid.
  * - The amount is read as a number; a text that is not numeric flies as 0.
+ * - The layer lies above the page layer (the board's own flights go over the main screen), so
+ *   while a full-screen page opened over the game view is in front (the friends' page, the
+ *   city visit, the expedition lobby) it is drawn fully transparent: its icons stay out of that
+ *   page but keep flying, and pay on arrival as they would have.
  */
 export class EffectLayerView extends Component {
   static override componentName = 'EffectLayerView';
@@ -76,6 +82,10 @@ export class EffectLayerView extends Component {
     PoolModel.sInstance.off(commonEvent.TOP_READY, this.onTopReady, this);
     GameData.getInstance().off(commonEvent.FLY_REWARD, this.onFlyReward, this);
     this._pending.clear();
+  }
+
+  override update(): void {
+    this.node.opacity = pageOverGameView() ? 0 : FULL_OPACITY;
   }
 
   /** Takes each announced counter's world origin, in this layer's space, as its type's target. */
@@ -217,4 +227,10 @@ export class EffectLayerView extends Component {
 function listValue(list: readonly number[], type: number, fallback: number): number {
   const value = list[type];
   return value === undefined || value === 0 ? fallback : value;
+}
+
+/** Whether the front of the page layer is a page opened over the game view (not the game view itself). */
+function pageOverGameView(): boolean {
+  const front = ViewManager.getInstance().frontView(TYPE.NORMAL);
+  return front !== null && front.getUiCfg() !== views.UI.GameView;
 }
