@@ -13,8 +13,8 @@ export interface BattleLine {
 export class BattleLog {
   readonly lines: BattleLine[] = [];
   time = 0;
-  /** State changes are many; they are written only when asked for. */
-  withStates = true;
+  /** State changes are many (several a frame in a big fight): they are written only when a reader asks for them. */
+  withStates = false;
 
   advance(dt: number): void {
     this.time += dt;

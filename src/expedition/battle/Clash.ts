@@ -84,7 +84,8 @@ export function calDamsh(role: MoveRole, target: MoveRole): void {
   other.blood -= own.attack;
   own.blood -= other.attack;
   const page = role._attackView;
-  if (page && page.calMyRoleLen() === 1 && page.calOtherRoleLen() === 1 && own.maxLevel === other.maxLevel && own.blood <= 0 && other.blood <= 0) {
+  // The cheap tests first: the counts walk every slot.
+  if (page && own.maxLevel === other.maxLevel && own.blood <= 0 && other.blood <= 0 && page.calMyRoleLen() === 1 && page.calOtherRoleLen() === 1) {
     if (own.blood > other.blood) own.blood = 1;
     else if (other.blood > own.blood) other.blood = 1;
   }
