@@ -3,6 +3,7 @@ import { BaseView } from '../../framework/view/BaseView.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { AttackState, RoleStateType } from '../ExpeditionDefine.js';
 import type { BattleField } from './BattleField.js';
+import type { ClashMove } from './ClashMove.js';
 import type { RoleEntry } from './RoleEntry.js';
 import { RoleLook, TOP_LEVEL } from './RoleLook.js';
 import type { RoleState } from './RoleState.js';
@@ -42,6 +43,9 @@ export class MoveRole extends BaseView {
   _fsm: RoleState[] = [];
   _currentState: RoleState | null = null;
   _curStateType: RoleStateType = RoleStateType.NONE;
+  /** Its moves in a clash, as the one attacked and as the attacker, kept from clash to clash. */
+  meetMove: ClashMove | null = null;
+  strikeMove: ClashMove | null = null;
 
   override onLoad(): void {
     super.onLoad();
