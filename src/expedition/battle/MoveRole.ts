@@ -91,8 +91,11 @@ export class MoveRole extends BaseView {
   setMyHp(): void {
     const entry = this._roleData;
     if (!entry) return;
-    const [blue, red] = entry.isSuperme ? [this.blueHpSuperme, this.redHpSuperme] : [this.blueHpSolider, this.redHpSolider];
-    const [shown, hidden] = entry.isBlue ? [blue, red] : [red, blue];
+    // Picked without pairs in arrays: every clash sets the bars four times.
+    const blue = entry.isSuperme ? this.blueHpSuperme : this.blueHpSolider;
+    const red = entry.isSuperme ? this.redHpSuperme : this.redHpSolider;
+    const shown = entry.isBlue ? blue : red;
+    const hidden = entry.isBlue ? red : blue;
     if (shown) {
       shown.node.active = true;
       shown.progress = entry.oldBlood > 0 ? entry.blood / entry.oldBlood : 0;
