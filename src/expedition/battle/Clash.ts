@@ -3,7 +3,6 @@ import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
-import { logNumber } from './BattleLog.js';
 import { ClashMove, type StrikeHooks } from './ClashMove.js';
 import type { MoveRole } from './MoveRole.js';
 
@@ -33,7 +32,7 @@ export function startClash(role: MoveRole, target: MoveRole): void {
   const [gx, gy] = length === 0 ? [0, 1] : [(q.x - p.x) / length, (q.y - p.y) / length];
   role.isAction = true;
   target.isAction = true;
-  role.logLine(`clashes ${target.label()} back ${logNumber(ownBack)}/${logNumber(targetBack)}`);
+  role.logPair('clashes', target, 'back', ownBack, targetBack);
   meetMoveOf(target).run(role, mx, my, mx + gx * targetBack, my + gy * targetBack);
   strikeMoveOf(role).run(target, mx, my, mx - gx * ownBack, my - gy * ownBack);
 }
@@ -97,7 +96,7 @@ export function calDamsh(role: MoveRole, target: MoveRole): void {
   }
   role.setMyHp();
   target.setMyHp();
-  role.logLine(`strikes ${target.label()} blood ${logNumber(own.blood)}/${logNumber(other.blood)}`);
+  role.logPair('strikes', target, 'blood', own.blood, other.blood);
   if (own.blood <= 0) {
     role.changeCurState(RoleStateType.DIE);
     target.changeCurState(other.blood <= 0 ? RoleStateType.DIE : RoleStateType.FINDTARGET);

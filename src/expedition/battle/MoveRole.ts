@@ -4,6 +4,7 @@ import { PoolModel } from '../../board/PoolModel.js';
 import { AttackState, RoleStateType } from '../ExpeditionDefine.js';
 import type { BattleField } from './BattleField.js';
 import type { ClashMove } from './ClashMove.js';
+import { unitName } from './PairLine.js';
 import type { RoleEntry } from './RoleEntry.js';
 import { RoleLook, TOP_LEVEL } from './RoleLook.js';
 import type { RoleState } from './RoleState.js';
@@ -153,11 +154,26 @@ export class MoveRole extends BaseView {
 
   /** "B3" or "R0": the side and the slot, as the battle log names a unit. */
   label(): string {
-    return `${this._roleData?.isBlue ? 'B' : 'R'}${this._index}`;
+    return unitName(this.blue, this._index);
+  }
+
+  /** Its side, as the battle log names it. */
+  get blue(): boolean {
+    return this._roleData?.isBlue === true;
+  }
+
+  /** As the battle log names a unit: its slot. */
+  get index(): number {
+    return this._index;
   }
 
   logLine(text: string): void {
     this._attackView?.log.write(`${this.label()} ${text}`);
+  }
+
+  /** "B3 verb R0 noun a/b" of this unit and the other. */
+  logPair(verb: string, other: MoveRole, noun: string, a: number, b: number): void {
+    this._attackView?.log.writePair(this, verb, other, noun, a, b);
   }
 
   setRoleData(entry: RoleEntry | null): void {
