@@ -1,4 +1,4 @@
-import { AudioClip, director, Log, random, resources } from '../src/engine/index.js';
+import { AudioClip, director, Easing, Log, random, resources } from '../src/engine/index.js';
 import { freshBoard } from '../src/board/testing/BoardFixture.js';
 import { type FairylandService, fairylandSeam } from '../src/framework/services/FairylandService.js';
 import { ViewManager } from '../src/framework/view/ViewManager.js';
@@ -26,33 +26,78 @@ const FIGHT_SOUNDS = ['battle_bg', 'attack', 'lightning', 'pool_bgm'];
 const side = (offset: number): FighterDescription[] =>
   Array.from({ length: UNITS }, (_, i) => ({ nickName: i === 0 ? 'lead' : '', maxLevel: 10 + ((i + offset) % 20), isSuperme: i === 0, avatarUrl: '', isSmallRole: i > 20 }));
 
-/** A plain unit of the yardstick: where it is, its side and the index of its target (-1: none). */
+/** A clash's seconds to the midpoint, back out, and the pause before the strike; a plain unit's throw. */
+const TO_MIDDLE = 0.5;
+const BACK_OUT = 0.5;
+const PAUSE = 0.05;
+const THROW = 175;
+
+/**
+ * A plain unit of the yardstick: where it is, its side, the index of its target (-1: none), and
+ * its clash: seconds into it (-1: none), where it started, the midpoint and where it is thrown.
+ */
 interface Plain {
   x: number;
   y: number;
   blue: boolean;
   target: number;
+  clash: number;
+  fromX: number;
+  fromY: number;
+  midX: number;
+  midY: number;
+  outX: number;
+  outY: number;
 }
 
 /**
- * Every plain object does a unit's distance work: with a target it measures the distance and
- * walks on until within reach; without one it scans the other side for one within reach (as a
+ * Every plain object does a unit's work: with a target it measures the distance and walks on
+ * until within reach, where it clashes (eased in to the midpoint, eased out to its throw, a
+ * pause) and measures again; without one it scans the other side for one within reach (as a
  * unit walking its lane does) and walks on when there is none.
  */
 function bareLoop(all: Plain[], dt: number): void {
   const step = SPEED * dt;
   for (const unit of all) {
+    if (unit.clash >= 0) {
+      clashStep(unit, dt);
+      continue;
+    }
     const target = all[unit.target];
     if (target) {
       const d = Math.hypot(target.x - unit.x, target.y - unit.y);
       if (d > REACH) {
         unit.x += ((target.x - unit.x) / d) * step;
         unit.y += ((target.y - unit.y) / d) * step;
-      }
+      } else clashWith(unit, target, d);
       continue;
     }
     if (!all.some((other) => other.blue !== unit.blue && Math.hypot(other.x - unit.x, other.y - unit.y) <= REACH)) unit.y += unit.blue ? step : -step;
   }
+}
+
+function clashWith(unit: Plain, target: Plain, d: number): void {
+  const [gx, gy] = d === 0 ? [0, 1] : [(target.x - unit.x) / d, (target.y - unit.y) / d];
+  unit.clash = 0;
+  unit.fromX = unit.x;
+  unit.fromY = unit.y;
+  unit.midX = (unit.x + target.x) / 2;
+  unit.midY = (unit.y + target.y) / 2;
+  unit.outX = unit.midX - gx * THROW;
+  unit.outY = unit.midY - gy * THROW;
+}
+
+function clashStep(unit: Plain, dt: number): void {
+  const t = (unit.clash += dt);
+  if (t < TO_MIDDLE) {
+    const k = Easing.backIn(t / TO_MIDDLE);
+    unit.x = unit.fromX + (unit.midX - unit.fromX) * k;
+    unit.y = unit.fromY + (unit.midY - unit.fromY) * k;
+  } else if (t < TO_MIDDLE + BACK_OUT) {
+    const k = Easing.backOut((t - TO_MIDDLE) / BACK_OUT);
+    unit.x = unit.midX + (unit.outX - unit.midX) * k;
+    unit.y = unit.midY + (unit.outY - unit.midY) * k;
+  } else if (t >= TO_MIDDLE + BACK_OUT + PAUSE) unit.clash = -1;
 }
 
 /** The fight's units as plain objects: their places, sides and targets now. */
@@ -60,7 +105,8 @@ function plainsOf(page: ExpeditionAttackView): Plain[] {
   const units = [...page._attackMyRole, ...page._attackOtherRole].filter((unit) => unit !== null);
   return units.map((unit) => {
     const target = unit.getTarget();
-    return { x: unit.node.x, y: unit.node.y, blue: unit.getRoleData()?.isBlue === true, target: target ? units.indexOf(target) : -1 };
+    const [x, y] = [unit.node.x, unit.node.y];
+    return { x, y, blue: unit.getRoleData()?.isBlue === true, target: target ? units.indexOf(target) : -1, clash: -1, fromX: x, fromY: y, midX: x, midY: y, outX: x, outY: y };
   });
 }
 
@@ -95,7 +141,7 @@ export async function battleBench(): Promise<Yardstick> {
   if (!page) throw new Error('the battle page did not open');
   untilAllSpawned(page);
   const plains = plainsOf(page);
-  const result = againstYardstick(`battle frame (${UNITS} units and ${CASTERS.length} casters a side)`, () => director.mainLoop(FRAME), `bare loop (${plains.length} plain objects, the same distance scans)`, () => bareLoop(plains, FRAME), 1000, 100);
+  const result = againstYardstick(`battle frame (${UNITS} units and ${CASTERS.length} casters a side)`, () => director.mainLoop(FRAME), `bare loop (${plains.length} plain objects, the same distance scans and clashes)`, () => bareLoop(plains, FRAME), 1000, 100);
   page.closeSelf();
   director.mainLoop(0);
   // The pictures the fight asked for fail to load here (no art in a Node run): the log stays quiet until they have.

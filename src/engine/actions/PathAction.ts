@@ -19,8 +19,8 @@ export abstract class PathAction extends ActionInterval {
 
   constructor(
     duration: number,
-    protected readonly _x: number,
-    protected readonly _y: number,
+    protected _x: number,
+    protected _y: number,
   ) {
     super(duration);
     this._path = new PathState(_x, _y);
@@ -33,6 +33,18 @@ export abstract class PathAction extends ActionInterval {
     path.startY = path.prevY = target.y;
     path.dx = this._offsetX(this._x);
     path.dy = this._offsetY(this._y);
+  }
+
+  /**
+   * Gives a path that is not running another end point (or offset) for its next run: a caller
+   * that makes the same move again and again, to a new point each time, keeps one action.
+   */
+  aim(x: number, y: number): void {
+    if (this.target) throw new Error(`${this.constructor.name}: a running path cannot be aimed elsewhere`);
+    this._x = x;
+    this._y = y;
+    this._path.endX = x;
+    this._path.endY = y;
   }
 
   /** A path point given like the end point, as an offset from the start. */

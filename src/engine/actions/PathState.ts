@@ -16,9 +16,9 @@ export class PathState {
   prevX = 0;
   prevY = 0;
 
-  /** (endX, endY): the end point or offset the action was given. */
+  /** (endX, endY): the end point or offset the action was given (or aimed at since). */
   constructor(
-    readonly endX: number,
-    readonly endY: number,
+    public endX: number,
+    public endY: number,
   ) {}
 }

@@ -110,6 +110,27 @@ describe('paths', () => {
     expect([n.x, n.y]).toEqual([100, 0]);
   });
 
+  it('a move aimed elsewhere between runs goes from where the node is to the new point; a running one refuses', () => {
+    const n = node((m) => m.setPosition(0, 0));
+    const move = A.moveTo(1, 100, 0);
+    n.runAction(move);
+    frames(2, 0.5);
+    move.aim(40, 60);
+    n.runAction(move);
+    frames(1, 0.5);
+    expect([n.x, n.y]).toEqual([70, 30]);
+    expect(() => move.aim(0, 0)).toThrow(/running/);
+    frames(1, 0.5);
+    expect([n.x, n.y]).toEqual([40, 60]);
+    const slide = A.moveBy(1, 10, 0);
+    n.runAction(slide);
+    frames(2, 0.5);
+    slide.aim(0, -10);
+    n.runAction(slide);
+    frames(2, 0.5);
+    expect([n.x, n.y]).toEqual([50, 50]);
+  });
+
   it('rotateTo treats the angle as a plain number', () => {
     const n = after(A.rotateTo(1, 0), 0.5, 0.5, (m) => (m.angle = 350));
     expect(n.angle).toBe(175);

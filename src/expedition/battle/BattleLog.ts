@@ -1,3 +1,5 @@
+import { type LoggedUnit, PairLine } from './PairLine.js';
+
 /** One line of a fight: its game time in seconds (rounded to the millisecond) and what happened. */
 export interface BattleLine {
   readonly t: number;
@@ -13,15 +15,25 @@ export interface BattleLine {
 export class BattleLog {
   readonly lines: BattleLine[] = [];
   time = 0;
-  /** State changes are many; they are written only when asked for. */
-  withStates = true;
+  /** State changes are many (several a frame in a big fight): they are written only when a reader asks for them. */
+  withStates = false;
 
   advance(dt: number): void {
     this.time += dt;
   }
 
   write(text: string): void {
-    this.lines.push({ t: Math.round(this.time * 1000) / 1000, text });
+    this.lines.push({ t: this.now(), text });
+  }
+
+  /** "unit verb other noun a/b", written out when read. */
+  writePair(unit: LoggedUnit, verb: string, other: LoggedUnit, noun: string, a: number, b: number): void {
+    this.lines.push(new PairLine(this.now(), unit, verb, other, noun, a, b));
+  }
+
+  /** The game time a line carries, rounded to the millisecond. */
+  private now(): number {
+    return Math.round(this.time * 1000) / 1000;
   }
 
   /** The lines as "t text" texts. */

@@ -1,15 +1,11 @@
-import { callFunc, delayTime, ease, instantiate, moveTo, sequence } from '../../engine/index.js';
+import { instantiate } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
-import { logNumber } from './BattleLog.js';
+import { ClashMove, type StrikeHooks } from './ClashMove.js';
 import type { MoveRole } from './MoveRole.js';
 
-/** Seconds to the midpoint, back out, and the pause before the strike. */
-const TO_MIDDLE = 0.5;
-const BACK_OUT = 0.5;
-const PAUSE = 0.05;
 /** The knock-back base, a whole number drawn from this range. */
 const KNOCK_LOW = 150;
 const KNOCK_HIGH = 200;
@@ -36,21 +32,30 @@ export function startClash(role: MoveRole, target: MoveRole): void {
   const [gx, gy] = length === 0 ? [0, 1] : [(q.x - p.x) / length, (q.y - p.y) / length];
   role.isAction = true;
   target.isAction = true;
-  role.logLine(`clashes ${target.label()} back ${logNumber(ownBack)}/${logNumber(targetBack)}`);
-  q.runAction(sequence(ease(moveTo(TO_MIDDLE, mx, my), 'backIn'), ease(moveTo(BACK_OUT, mx + gx * targetBack, my + gy * targetBack), 'backOut')));
-  p.runAction(
-    sequence(
-      ease(moveTo(TO_MIDDLE, mx, my), 'backIn'),
-      callFunc(() => smoke(role)),
-      ease(moveTo(BACK_OUT, mx - gx * ownBack, my - gy * ownBack), 'backOut'),
-      delayTime(PAUSE),
-      callFunc(() => {
-        role.isAction = false;
-        target.isAction = false;
-        calDamsh(role, target);
-      }),
-    ),
-  );
+  role.logPair('clashes', target, 'back', ownBack, targetBack);
+  meetMoveOf(target).run(role, mx, my, mx + gx * targetBack, my + gy * targetBack);
+  strikeMoveOf(role).run(target, mx, my, mx - gx * ownBack, my - gy * ownBack);
+}
+
+const STRIKE: StrikeHooks = {
+  meet: (role) => smoke(role),
+  strike: (role, target) => {
+    role.isAction = false;
+    target.isAction = false;
+    calDamsh(role, target);
+  },
+};
+
+/** The unit's side as the one attacked: its kept one, or a new one while that still runs. */
+function meetMoveOf(role: MoveRole): ClashMove {
+  if (!role.meetMove || role.meetMove.running()) role.meetMove = new ClashMove(role, null);
+  return role.meetMove;
+}
+
+/** The unit's side as the attacker: its kept one, or a new one while that still runs. */
+function strikeMoveOf(role: MoveRole): ClashMove {
+  if (!role.strikeMove || role.strikeMove.running()) role.strikeMove = new ClashMove(role, STRIKE);
+  return role.strikeMove;
 }
 
 /** The clash's sound and smoke, under the unit's parent where the unit stands. */
@@ -84,13 +89,14 @@ export function calDamsh(role: MoveRole, target: MoveRole): void {
   other.blood -= own.attack;
   own.blood -= other.attack;
   const page = role._attackView;
-  if (page && page.calMyRoleLen() === 1 && page.calOtherRoleLen() === 1 && own.maxLevel === other.maxLevel && own.blood <= 0 && other.blood <= 0) {
+  // The cheap tests first: the counts walk every slot.
+  if (page && own.maxLevel === other.maxLevel && own.blood <= 0 && other.blood <= 0 && page.calMyRoleLen() === 1 && page.calOtherRoleLen() === 1) {
     if (own.blood > other.blood) own.blood = 1;
     else if (other.blood > own.blood) other.blood = 1;
   }
   role.setMyHp();
   target.setMyHp();
-  role.logLine(`strikes ${target.label()} blood ${logNumber(own.blood)}/${logNumber(other.blood)}`);
+  role.logPair('strikes', target, 'blood', own.blood, other.blood);
   if (own.blood <= 0) {
     role.changeCurState(RoleStateType.DIE);
     target.changeCurState(other.blood <= 0 ? RoleStateType.DIE : RoleStateType.FINDTARGET);

@@ -147,6 +147,8 @@ describe('replay', () => {
     const run = async (seed: number): Promise<string[]> => {
       random.setSeed(seed);
       const view = await open(team([12, 9, 7, 7, 5, 3]), team([11, 10, 6, 4, 4]));
+      // The state changes too, so that the replay compares every step of every unit.
+      view.log.withStates = true;
       fight(view);
       const log = view.log.texts();
       view.closeSelf();

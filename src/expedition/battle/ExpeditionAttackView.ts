@@ -219,11 +219,11 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
   }
 
   calMyRoleLen(): number {
-    return this._attackMyRole.filter((unit) => unit !== null).length;
+    return occupied(this._attackMyRole);
   }
 
   calOtherRoleLen(): number {
-    return this._attackOtherRole.filter((unit) => unit !== null).length;
+    return occupied(this._attackOtherRole);
   }
 
   override update(dt: number): void {
@@ -408,4 +408,11 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
   startUnits(units: readonly MoveRole[]): void {
     for (const unit of units) unit.changeCurState(unit.getTarget() ? RoleStateType.MOVE : RoleStateType.LINEMOVE);
   }
+}
+
+/** The slots holding a unit, counted without a filtered copy: the fight asks every frame. */
+function occupied(slots: readonly (MoveRole | null)[]): number {
+  let count = 0;
+  for (const unit of slots) if (unit !== null) count++;
+  return count;
 }

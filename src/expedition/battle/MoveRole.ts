@@ -3,6 +3,8 @@ import { BaseView } from '../../framework/view/BaseView.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { AttackState, RoleStateType } from '../ExpeditionDefine.js';
 import type { BattleField } from './BattleField.js';
+import type { ClashMove } from './ClashMove.js';
+import { unitName } from './PairLine.js';
 import type { RoleEntry } from './RoleEntry.js';
 import { RoleLook, TOP_LEVEL } from './RoleLook.js';
 import type { RoleState } from './RoleState.js';
@@ -42,6 +44,9 @@ export class MoveRole extends BaseView {
   _fsm: RoleState[] = [];
   _currentState: RoleState | null = null;
   _curStateType: RoleStateType = RoleStateType.NONE;
+  /** Its moves in a clash, as the one attacked and as the attacker, kept from clash to clash. */
+  meetMove: ClashMove | null = null;
+  strikeMove: ClashMove | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -87,8 +92,11 @@ export class MoveRole extends BaseView {
   setMyHp(): void {
     const entry = this._roleData;
     if (!entry) return;
-    const [blue, red] = entry.isSuperme ? [this.blueHpSuperme, this.redHpSuperme] : [this.blueHpSolider, this.redHpSolider];
-    const [shown, hidden] = entry.isBlue ? [blue, red] : [red, blue];
+    // Picked without pairs in arrays: every clash sets the bars four times.
+    const blue = entry.isSuperme ? this.blueHpSuperme : this.blueHpSolider;
+    const red = entry.isSuperme ? this.redHpSuperme : this.redHpSolider;
+    const shown = entry.isBlue ? blue : red;
+    const hidden = entry.isBlue ? red : blue;
     if (shown) {
       shown.node.active = true;
       shown.progress = entry.oldBlood > 0 ? entry.blood / entry.oldBlood : 0;
@@ -146,11 +154,26 @@ export class MoveRole extends BaseView {
 
   /** "B3" or "R0": the side and the slot, as the battle log names a unit. */
   label(): string {
-    return `${this._roleData?.isBlue ? 'B' : 'R'}${this._index}`;
+    return unitName(this.blue, this._index);
+  }
+
+  /** Its side, as the battle log names it. */
+  get blue(): boolean {
+    return this._roleData?.isBlue === true;
+  }
+
+  /** As the battle log names a unit: its slot. */
+  get index(): number {
+    return this._index;
   }
 
   logLine(text: string): void {
     this._attackView?.log.write(`${this.label()} ${text}`);
+  }
+
+  /** "B3 verb R0 noun a/b" of this unit and the other. */
+  logPair(verb: string, other: MoveRole, noun: string, a: number, b: number): void {
+    this._attackView?.log.writePair(this, verb, other, noun, a, b);
   }
 
   setRoleData(entry: RoleEntry | null): void {

@@ -22,7 +22,8 @@ export class UnitField extends Component implements BattleField {
   _curBattleState: AttackState = AttackState.gaming;
   readonly _attackMyRole: (MoveRole | null)[] = [];
   readonly _attackOtherRole: (MoveRole | null)[] = [];
-  readonly log = new BattleLog();
+  /** The tests here read the units' state changes, so the log writes them. */
+  readonly log = Object.assign(new BattleLog(), { withStates: true });
 
   static on(parent: Node): UnitField {
     const root = new Node('roleRoot');
