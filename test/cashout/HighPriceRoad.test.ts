@@ -3,8 +3,6 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DATA_DIR, type StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
-import { ManHero } from '../../src/board/ManHero.js';
-import { PoolModel } from '../../src/board/PoolModel.js';
 import { CowAni } from '../../src/cashout/highprice/CowAni.js';
 import { HighPriceModel } from '../../src/cashout/highprice/HighPriceModel.js';
 import { HighPriceView } from '../../src/cashout/highprice/HighPriceView.js';
@@ -18,12 +16,9 @@ import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
 import type { AroundCenterView } from '../../src/mainscreen/AroundCenterView.js';
 import { UiLuckyStar } from '../../src/hub/luckystar/UiLuckyStar.js';
 import { UiReconnect } from '../../src/hub/pops/UiReconnect.js';
-import { GameContext } from '../../src/startup/GameContext.js';
-import { guideModel } from '../../src/startup/guide/GuideModel.js';
 import { sceneStandIns } from '../../src/startup/testing/GameSceneFixture.js';
-import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { hiddenFor, useTestClock } from '../support/engine.js';
-import { find, openApp as openAppOnPhone, play, playUntil, publishConstants, the } from '../support/phoneGame.js';
+import { closeApp, find, leavePastTutorials, openApp as openAppOnPhone, play, playUntil, publishConstants, the } from '../support/phoneGame.js';
 
 // A player on the phone finishes a high-price task and cashes it, then cashes the same app's
 // second-day amount on the next stand-in day: the game runs through its scenes against the
@@ -48,8 +43,7 @@ beforeAll(() => {
   stand = standIns();
 });
 afterEach(() => {
-  GameContext.current()?.stop();
-  if (phone) endAndroidSimulation();
+  closeApp();
   phone = null;
 });
 
@@ -72,14 +66,7 @@ async function openApp(storage: MemoryStorage, phoneStorage: MemoryStorage): Pro
 /** The player of a first start: bound to WeChat, past the tutorials, an empty board. */
 async function returningPlayer(storage: MemoryStorage, phoneStorage: MemoryStorage): Promise<void> {
   await openApp(storage, phoneStorage);
-  const man = ManHero.getInstance();
-  man.setMaxLevel(10);
-  man.setGuideFinished(true);
-  guideModel.viewFinish();
-  PoolModel.sInstance.removeAllFish();
-  await play(1);
-  GameContext.current()?.stop();
-  endAndroidSimulation();
+  await leavePastTutorials(10);
   phone = null;
 }
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import type { StandInServer } from '../../server/StandInServer.js';
 import { ManHero } from '../../src/board/ManHero.js';
-import { PoolModel } from '../../src/board/PoolModel.js';
 import { UiGuestView } from '../../src/board/view/guest/UiGuestView.js';
 import { MemoryStorage } from '../../src/engine/index.js';
 import { UiChat } from '../../src/fairyland/chat/UiChat.js';
@@ -10,12 +8,9 @@ import { UiChatReward } from '../../src/fairyland/chat/UiChatReward.js';
 import { fairylandModel } from '../../src/fairyland/FairylandModel.js';
 import { UiExpGet } from '../../src/fairyland/pops/UiExpGet.js';
 import { UiRewardGet } from '../../src/hub/pops/UiRewardGet.js';
-import { GameContext } from '../../src/startup/GameContext.js';
-import { guideModel } from '../../src/startup/guide/GuideModel.js';
 import { sceneStandIns } from '../../src/startup/testing/GameSceneFixture.js';
-import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { useTestClock } from '../support/engine.js';
-import { find, openApp as openAppOnPhone, play, playUntil, the } from '../support/phoneGame.js';
+import { closeApp, find, leavePastTutorials, openApp as openAppOnPhone, play, playUntil, the } from '../support/phoneGame.js';
 import { UiWorld } from '../../src/fairyland/world/UiWorld.js';
 
 // A returning player on the phone at level 10 chats with the guests that walk onto the board, on
@@ -27,19 +22,14 @@ vi.setConfig({ testTimeout: 120_000 });
 const standIns = sceneStandIns();
 const REWARD_PATH = '/getMysteryCustomerReward';
 let stand: StandInServer;
-let phone: NativeStandIn | null = null;
 
 beforeAll(() => {
   stand = standIns();
 });
-afterEach(() => {
-  GameContext.current()?.stop();
-  if (phone) endAndroidSimulation();
-  phone = null;
-});
+afterEach(closeApp);
 
 async function openApp(storage: MemoryStorage, phoneStorage: MemoryStorage): Promise<void> {
-  phone = (await openAppOnPhone(stand, storage, { storage: phoneStorage })).phone;
+  await openAppOnPhone(stand, storage, { storage: phoneStorage });
 }
 
 /** Taps the guest on the board and answers its chat with the two picks, each after the guest has spoken. */
@@ -65,14 +55,7 @@ describe('chatting with guests', () => {
     const phoneStorage = new MemoryStorage();
     // First start: past the tutorials at level 9, an empty board (nothing produces coins).
     await openApp(storage, phoneStorage);
-    const man = ManHero.getInstance();
-    man.setMaxLevel(9);
-    man.setGuideFinished(true);
-    guideModel.viewFinish();
-    PoolModel.sInstance.removeAllFish();
-    await play(1);
-    GameContext.current()?.stop();
-    endAndroidSimulation();
+    await leavePastTutorials(9);
     await openApp(storage, phoneStorage);
     await play(5);
     ManHero.getInstance().setMaxLevel(10);

@@ -1,8 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import type { StandInServer } from '../../server/StandInServer.js';
 import { ManHero } from '../../src/board/ManHero.js';
-import { PoolModel } from '../../src/board/PoolModel.js';
 import { UiGuestView } from '../../src/board/view/guest/UiGuestView.js';
 import { UiChat } from '../../src/fairyland/chat/UiChat.js';
 import { MemoryStorage } from '../../src/engine/index.js';
@@ -12,12 +10,9 @@ import { AroundCenter } from '../../src/framework/events/AroundCenter.js';
 import { GameData } from '../../src/framework/gamedata/GameData.js';
 import type { GuestReward } from '../../src/framework/events/GuestModelEventMap.js';
 import { fairylandModel } from '../../src/fairyland/FairylandModel.js';
-import { GameContext } from '../../src/startup/GameContext.js';
-import { guideModel } from '../../src/startup/guide/GuideModel.js';
 import { sceneStandIns } from '../../src/startup/testing/GameSceneFixture.js';
-import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { useTestClock } from '../support/engine.js';
-import { find, openApp as openAppOnPhone, play, playUntil, the } from '../support/phoneGame.js';
+import { closeApp, find, leavePastTutorials, openApp as openAppOnPhone, play, playUntil, the } from '../support/phoneGame.js';
 import { UiWorld } from '../../src/fairyland/world/UiWorld.js';
 
 // A returning player on the phone reaches level 10: within a second a guest walks onto the board,
@@ -29,23 +24,14 @@ import { UiWorld } from '../../src/fairyland/world/UiWorld.js';
 vi.setConfig({ testTimeout: 120_000 });
 const standIns = sceneStandIns();
 let stand: StandInServer;
-let phone: NativeStandIn | null = null;
 
 beforeAll(() => {
   stand = standIns();
 });
-afterEach(() => {
-  closeApp();
-});
+afterEach(closeApp);
 
 async function openApp(storage: MemoryStorage, phoneStorage: MemoryStorage): Promise<void> {
-  phone = (await openAppOnPhone(stand, storage, { storage: phoneStorage })).phone;
-}
-
-function closeApp(): void {
-  GameContext.current()?.stop();
-  if (phone) endAndroidSimulation();
-  phone = null;
+  await openAppOnPhone(stand, storage, { storage: phoneStorage });
 }
 
 /** A player past the tutorials at level 9 with an empty board comes back; the guests are on. */
@@ -54,13 +40,7 @@ async function returnAtLevel9(): Promise<{ storage: MemoryStorage; phoneStorage:
   const storage = new MemoryStorage();
   const phoneStorage = new MemoryStorage();
   await openApp(storage, phoneStorage);
-  const man = ManHero.getInstance();
-  man.setMaxLevel(9);
-  man.setGuideFinished(true);
-  guideModel.viewFinish();
-  PoolModel.sInstance.removeAllFish();
-  await play(1);
-  closeApp();
+  await leavePastTutorials(9);
   await openApp(storage, phoneStorage);
   await playUntil(() => guestModel.isServerGuestOpen, 30);
   return { storage, phoneStorage };

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it, vi, afterEach } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
 import { ManHero } from '../../src/board/ManHero.js';
-import { PoolModel } from '../../src/board/PoolModel.js';
 import { PersonalModel } from '../../src/cashout/personal/PersonalModel.js';
 import { MemoryStorage, random } from '../../src/engine/index.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
@@ -13,12 +12,9 @@ import { UiRedpacketPop } from '../../src/hub/pops/UiRedpacketPop.js';
 import { UiRewardGet } from '../../src/hub/pops/UiRewardGet.js';
 import { UiRewardMethod } from '../../src/hub/pops/UiRewardMethod.js';
 import { UiTimeLimitReward } from '../../src/hub/flybonus/UiTimeLimitReward.js';
-import { GameContext } from '../../src/startup/GameContext.js';
-import { guideModel } from '../../src/startup/guide/GuideModel.js';
 import { sceneStandIns } from '../../src/startup/testing/GameSceneFixture.js';
-import { endAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { useTestClock } from '../support/engine.js';
-import { find, openApp as openAppOnPhone, play, playUntil, publishConstants, the } from '../support/phoneGame.js';
+import { closeApp, find, leavePastTutorials, openApp as openAppOnPhone, play, playUntil, publishConstants, the } from '../support/phoneGame.js';
 
 // A returning player on the phone claims every timed bonus of the main screen once, each through a
 // reward video the phone plays, and is paid exactly what the rules give: the game runs through its
@@ -52,8 +48,7 @@ beforeAll(() => {
   stand = standIns();
 });
 afterEach(() => {
-  GameContext.current()?.stop();
-  if (phone) endAndroidSimulation();
+  closeApp();
   phone = null;
 });
 
@@ -69,23 +64,10 @@ async function openApp(storage: MemoryStorage, phoneStorage: MemoryStorage): Pro
   return opened.hub;
 }
 
-/** Closes the app: the game first, then the phone it ran on. */
-function closeApp(): void {
-  GameContext.current()?.stop();
-  endAndroidSimulation();
-  phone = null;
-}
-
 /** The player of the first start: bound, past the tutorials, highest level 10, an empty board (so no creature makes coins meanwhile). */
 async function returningPlayer(storage: MemoryStorage, phoneStorage: MemoryStorage): Promise<void> {
   await openApp(storage, phoneStorage);
-  const man = ManHero.getInstance();
-  man.setMaxLevel(LEVEL);
-  man.setGuideFinished(true);
-  guideModel.viewFinish();
-  PoolModel.sInstance.removeAllFish();
-  await play(1);
-  closeApp();
+  await leavePastTutorials(LEVEL);
 }
 
 const coins = (): number => ManHero.getInstance().currentResource().toNumber();

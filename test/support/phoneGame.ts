@@ -1,17 +1,23 @@
 import type { StandInServer } from '../../server/StandInServer.js';
 import type { NativeStandIn, NativeStandInOptions } from '../../server/native/NativeStandIn.js';
 import { type Component, type ComponentClass, director, type MemoryStorage, type Node } from '../../src/engine/index.js';
+import { ManHero } from '../../src/board/ManHero.js';
+import { PoolModel } from '../../src/board/PoolModel.js';
 import { AroundCenterView } from '../../src/mainscreen/AroundCenterView.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { GameView } from '../../src/startup/GameView.js';
+import { guideModel } from '../../src/startup/guide/GuideModel.js';
 import { LoadingSceneView } from '../../src/startup/LoadingSceneView.js';
 import { framesUntil, nextTurn } from '../../src/startup/testing/GameSceneFixture.js';
-import { androidPhoneFiles, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
+import { androidPhoneFiles, endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
 import { frames } from './engine.js';
 
 export { publishConstants } from './publishedConfig.js';
 
 // The whole game played on the phone stand-in through its scenes: what a scripted player sees and does.
+
+/** Whether `openApp` started a phone that `closeApp` has not ended yet. */
+let phoneOpen = false;
 
 /** The first valid, active component of the type in the running scene. */
 export function find<T extends Component>(type: ComponentClass<T>): T | null {
@@ -58,6 +64,7 @@ export async function openApp(
   phoneOptions: Omit<NativeStandInOptions, 'schedule' | 'wxProofs'>,
 ): Promise<{ phone: NativeStandIn; hub: AroundCenterView }> {
   const phone = startAndroidSimulation({ gameId: '20391', gamePath: '20391', gmOpen: false, callbackDelayMs: 50, ...phoneOptions, wxProofs: stand.wxProofs });
+  phoneOpen = true;
   GameContext.start({ storage, serverRoot: stand.url, files: androidPhoneFiles() }).runSceneRoad();
   await framesUntil(() => find(LoadingSceneView) !== null || find(GameView) !== null, 1200);
   await framesUntil(() => {
@@ -66,4 +73,26 @@ export async function openApp(
     return find(AroundCenterView) !== null;
   }, 3000);
   return { phone, hub: the(AroundCenterView) };
+}
+
+/** Closes the app: the game first, then the phone it ran on (none when `openApp` started none). */
+export function closeApp(): void {
+  GameContext.current()?.stop();
+  if (phoneOpen) endAndroidSimulation();
+  phoneOpen = false;
+}
+
+/**
+ * The end of a first start: the player is left past the tutorials at highest level `level` with
+ * an empty board (so no creature makes coins meanwhile), saved by a second of play, and the app
+ * closed.
+ */
+export async function leavePastTutorials(level: number): Promise<void> {
+  const man = ManHero.getInstance();
+  man.setMaxLevel(level);
+  man.setGuideFinished(true);
+  guideModel.viewFinish();
+  PoolModel.sInstance.removeAllFish();
+  await play(1);
+  closeApp();
 }
