@@ -20,6 +20,9 @@ const BUTTONS = [
   ['玩法说明', 'onBtnGameRules', 'ruleRedHot'],
 ] as const;
 
+/** How far the close button's centre stands in from the screen's top and right edges. */
+const CLOSE_INSET = 52;
+
 /**
  * "detachable/FriendContribution/ui_haoyou": the close button, the bar "contributionBackProgress"
  * with "progressLabel", the packet area ("最高100元", "可立即提现") with its full-bar effect
@@ -31,7 +34,8 @@ export const FriendContributionViewPrefab = new Prefab(views.AroundView.FriendCo
   const { root, panel, view } = frame;
   const bind = (handler: string) => ({ target: root, component: FriendContributionView.componentName, handler });
   PrefabKit.label('title', '好友贡献', 38, { w: 300, h: 56, y: TOP - 60 }, panel);
-  PopPrefab.closeX(frame);
+  // The page fills the screen: its close button stands wholly inside the screen's corner, not astride it as a pop-up's does.
+  PopPrefab.closeX(frame).setPosition(DESIGN_WIDTH / 2 - CLOSE_INSET, DESIGN_HEIGHT / 2 - CLOSE_INSET);
   const bar = PrefabKit.progressBar('contributionBackProgress', { w: 420, h: 36, x: -100, y: TOP - 160 }, panel);
   view.contributionBackProgress = bar;
   view.progressLabel = PrefabKit.label('progressLabel', '', 24, { w: 400, h: 32 }, bar.node);
