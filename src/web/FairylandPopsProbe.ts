@@ -8,9 +8,9 @@ export const FAIRYLAND_POPS = ['LackExp', 'FairyLevelUp', 'LifeRecord', 'AddLife
 export type FairylandPopKey = (typeof FAIRYLAND_POPS)[number];
 
 /**
- * For the browser test, until the world pages open them: opens a fairyland pop-up over the main
- * screen with world 1, with the data its opener on the world page will give it. It reads the game
- * and opens a view, nothing more; `window.seaMergeFairylandPops` holds it.
+ * For the browser test: opens a fairyland pop-up over the main screen with world 1, with the data
+ * its opener on the world page gives it, so each pop-up is checked without playing up to it. It
+ * reads the game and opens a view, nothing more; `window.seaMergeFairylandPops` holds it.
  */
 export const fairylandPopsProbe = {
   /** Whether the pop-up opened. */
