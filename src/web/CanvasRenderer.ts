@@ -1,5 +1,6 @@
 import { ArmatureDisplay, type BoneMotion, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, type SkeletonData, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
 import { css, font, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
+import { LabelBitmaps, type TextSurfaceMaker, writeLines } from './LabelBitmaps.js';
 
 /** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
 export type Canvas2D = Pick<
@@ -47,31 +48,6 @@ export type ArtLookup = (frameName: string) => string | undefined;
 
 /** A 2D surface of its own for pictures composed once and drawn many times (the browser's is a canvas element). */
 export type SurfaceMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage'> };
-
-/** A 2D surface that a label's lines are written on once and drawn from until they change (the browser's is a canvas element). */
-export type TextSurfaceMaker = (
-  width: number,
-  height: number,
-) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'setTransform' | 'fillText' | 'font' | 'fillStyle' | 'textAlign' | 'textBaseline'> };
-
-/**
- * A label's lines written at the screen's density, with the place they take in the node's space
- * turned y-down: written again only when the lines (laid out again after any change of text,
- * font, size or alignment), the node's colour or the density change.
- */
-interface LabelBitmap {
-  lines: readonly string[];
-  colour: string;
-  density: number;
-  surface: CanvasImageSource;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** Room round a label's lines for what glyphs reach beyond their measured width and line height, in font sizes. */
-const GLYPH_MARGIN = 0.5;
 
 /** A nine-slice composed at one size: redrawn only when its picture, size or insets change. */
 interface SliceCache {
@@ -141,7 +117,7 @@ export class CanvasRenderer {
   /** Each sliced sprite's composed picture, kept with the sprite. */
   private readonly _slices = new WeakMap<Sprite, SliceCache>();
   /** Each label's written lines, kept with the label. */
-  private readonly _labels = new WeakMap<Label, LabelBitmap>();
+  private readonly _labels = new LabelBitmaps();
   /** The names drawn as placeholders in the frame drawn last, refilled each frame. */
   private readonly _placeholders: string[] = [];
   private _backdrop: Backdrop | null = null;
@@ -557,33 +533,12 @@ export class CanvasRenderer {
     this._flipUp();
     const make = this._makeTextSurface;
     if (make) {
-      const b = this._labelBitmap(label, make, colour);
+      const b = this._labels.of(label, make, colour, this.pixelRatio * view.getScale());
       this._ctx.drawImage(b.surface, x + b.x, -top + b.y, b.w, b.h);
     } else {
       writeLines(this._ctx, label, colour, x, -top);
     }
     this._nodeSpace();
-  }
-
-  /** The label's lines written on a surface of their own, placed about where they start (turned y-down). */
-  private _labelBitmap(label: Label, make: TextSurfaceMaker, colour: string): LabelBitmap {
-    const density = this.pixelRatio * view.getScale();
-    const lines = label.lines;
-    let kept = this._labels.get(label);
-    if (!kept || kept.lines !== lines || kept.colour !== colour || kept.density !== density) {
-      const margin = GLYPH_MARGIN * label.effectiveFontSize;
-      const widest = Math.max(0, ...label.lineWidths);
-      const align = label.horizontalAlign;
-      const left = align === HorizontalAlign.LEFT ? 0 : align === HorizontalAlign.RIGHT ? -widest : -widest / 2;
-      const w = widest + 2 * margin;
-      const h = lines.length * label.effectiveLineHeight + 2 * margin;
-      const made = make(Math.max(1, Math.ceil(w * density)), Math.max(1, Math.ceil(h * density)));
-      made.ctx.setTransform(density, 0, 0, density, (margin - left) * density, margin * density);
-      writeLines(made.ctx, label, colour, 0, 0);
-      kept = { lines, colour, density, surface: made.image, x: left - margin, y: -margin, w, h };
-      this._labels.set(label, kept);
-    }
-    return kept;
   }
 
   private _drawRichText(rich: RichText, node: Node, box: Box): void {
@@ -693,16 +648,4 @@ export class CanvasRenderer {
 function sameNumbers(a: Float64Array, b: Float64Array): boolean {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
-}
-
-/** Writes the label's lines top-down from (x, y), in a space turned y-down, with its alignment. */
-function writeLines(ctx: Pick<CanvasRenderingContext2D, 'fillText' | 'font' | 'fillStyle' | 'textAlign' | 'textBaseline'>, label: Label, colour: string, x: number, y: number): void {
-  const lines = label.lines;
-  const lh = label.effectiveLineHeight;
-  const align = label.horizontalAlign;
-  ctx.font = font(label.effectiveFontSize, label.fontFamily, label.bold, label.italic);
-  ctx.fillStyle = colour;
-  ctx.textBaseline = 'middle';
-  ctx.textAlign = align === HorizontalAlign.LEFT ? 'left' : align === HorizontalAlign.RIGHT ? 'right' : 'center';
-  for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, x, y + (i + 0.5) * lh);
 }

@@ -1,0 +1,64 @@
+import { HorizontalAlign, type Label } from '../engine/index.js';
+import { font } from './CanvasPaint.js';
+
+/** A 2D surface that a label's lines are written on once and drawn from until they change (the browser's is a canvas element). */
+export type TextSurfaceMaker = (
+  width: number,
+  height: number,
+) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'setTransform' | 'fillText' | 'font' | 'fillStyle' | 'textAlign' | 'textBaseline'> };
+
+/**
+ * A label's lines written at the screen's density, with the place they take in the node's space
+ * turned y-down: written again only when the lines (laid out again after any change of text,
+ * font, size or alignment), the node's colour or the density change.
+ */
+interface LabelBitmap {
+  lines: readonly string[];
+  colour: string;
+  density: number;
+  surface: CanvasImageSource;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Room round a label's lines for what glyphs reach beyond their measured width and line height, in font sizes. */
+const GLYPH_MARGIN = 0.5;
+
+/** Each label's lines kept on a surface of their own while the renderer draws it. */
+export class LabelBitmaps {
+  private readonly kept = new WeakMap<Label, LabelBitmap>();
+
+  /** The label's lines written on a surface of their own at that density, placed about where they start (turned y-down). */
+  of(label: Label, make: TextSurfaceMaker, colour: string, density: number): LabelBitmap {
+    const lines = label.lines;
+    let kept = this.kept.get(label);
+    if (!kept || kept.lines !== lines || kept.colour !== colour || kept.density !== density) {
+      const margin = GLYPH_MARGIN * label.effectiveFontSize;
+      const widest = Math.max(0, ...label.lineWidths);
+      const align = label.horizontalAlign;
+      const left = align === HorizontalAlign.LEFT ? 0 : align === HorizontalAlign.RIGHT ? -widest : -widest / 2;
+      const w = widest + 2 * margin;
+      const h = lines.length * label.effectiveLineHeight + 2 * margin;
+      const made = make(Math.max(1, Math.ceil(w * density)), Math.max(1, Math.ceil(h * density)));
+      made.ctx.setTransform(density, 0, 0, density, (margin - left) * density, margin * density);
+      writeLines(made.ctx, label, colour, 0, 0);
+      kept = { lines, colour, density, surface: made.image, x: left - margin, y: -margin, w, h };
+      this.kept.set(label, kept);
+    }
+    return kept;
+  }
+}
+
+/** Writes the label's lines top-down from (x, y), in a space turned y-down, with its alignment. */
+export function writeLines(ctx: Pick<CanvasRenderingContext2D, 'fillText' | 'font' | 'fillStyle' | 'textAlign' | 'textBaseline'>, label: Label, colour: string, x: number, y: number): void {
+  const lines = label.lines;
+  const lh = label.effectiveLineHeight;
+  const align = label.horizontalAlign;
+  ctx.font = font(label.effectiveFontSize, label.fontFamily, label.bold, label.italic);
+  ctx.fillStyle = colour;
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = align === HorizontalAlign.LEFT ? 'left' : align === HorizontalAlign.RIGHT ? 'right' : 'center';
+  for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, x, y + (i + 0.5) * lh);
+}
