@@ -24,6 +24,7 @@ import type { MoveRole } from './MoveRole.js';
 import type { RoleEntry } from './RoleEntry.js';
 import { buildSide, formationOf } from './RoleEntries.js';
 import { releaseSkill, type SkillField } from './SkillEffects.js';
+import { setShown } from '../../framework/view/setShown.js';
 
 /** Seconds between pool fills, and the poll of the start (ms). */
 const FILL_SECONDS = 0.1;
@@ -100,8 +101,8 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
     }
     this._data = data;
     void AudioManager.getInstance().playMusic('battle_bg');
-    this.show(this.btn_close, true);
-    this.show(this.btnOver, false);
+    setShown(this.btn_close, true);
+    setShown(this.btnOver, false);
     for (const banner of [this.bluePos, this.redPos]) if (banner) banner.zIndex = BANNER_ORDER;
     this._dt = VICTORY_DELAY;
     this.getSkillRoleData();
@@ -122,10 +123,6 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
     if (!super.removeEvents()) return false;
     ExpeditionModel.getInstance().targetOff(this);
     return true;
-  }
-
-  private show(node: Node | null, shown: boolean): void {
-    if (node) node.active = shown;
   }
 
   // ---- the two sides ----
@@ -283,8 +280,8 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
 
   private beginFight(): void {
     ExpeditionModel.getInstance()._isEndAttack = false;
-    this.show(this.btn_button, false);
-    this.show(this.btn_close, false);
+    setShown(this.btn_button, false);
+    setShown(this.btn_close, false);
     const height = this.node.height;
     this.bluePos?.runAction(moveBy(1, 0, -0.3 * height));
     this.redPos?.runAction(moveBy(1, 0, 0.3 * height));
@@ -297,7 +294,7 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
     this._otherRoleNodeInBattle = [];
     this._curBattleState = AttackState.gaming;
     const type = ExpeditionModel.getInstance()._attackType;
-    this.show(this.btnOver, type !== AttackType.chance && type !== AttackType.dailyChallenge);
+    setShown(this.btnOver, type !== AttackType.chance && type !== AttackType.dailyChallenge);
     this.log.write('fight starts');
     this.waves.start(this.getTimerHelper());
   }
@@ -349,7 +346,7 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
     ExpeditionModel.getInstance()._isEndAttack = true;
     this._curBattleState = AttackState.blance;
     this.waves.stop(this.getTimerHelper());
-    this.show(this.btn_close, true);
+    setShown(this.btn_close, true);
     AudioManager.getInstance().stopMusic('battle_bg');
     this.log.write(outcome);
   }

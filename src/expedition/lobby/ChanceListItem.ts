@@ -11,6 +11,7 @@ import { ExpeditionModel } from '../ExpeditionModel.js';
 import { ExpeditionVideo } from './ExpeditionVideo.js';
 import { ladderCoins } from './LadderReward.js';
 import { type ChanceRowData, provokeEntryOf, provokeNumber } from './LobbyRules.js';
+import { setShown } from '../../framework/view/setShown.js';
 
 /** Which of the row's four marks shows. */
 type RowMark = 'lock' | 'challenge' | 'claim' | 'claimed';
@@ -55,13 +56,13 @@ export class ChanceListItem extends BaseView {
   initUI(data: ChanceRowData): void {
     this._data = data;
     const marks: Record<RowMark, Node | null> = { lock: this.lockMark, challenge: this.btnChance, claim: this.btnLingqu, claimed: this.gotMark };
-    for (const node of Object.values(marks)) this.show(node, false);
+    for (const node of Object.values(marks)) setShown(node, false);
     if (this.titleLabel) this.titleLabel.string = `第${data.id}关`;
-    this.show(this.tipNode, false);
-    this.show(this.contributionNode, false);
-    this.show(marks[markOf(data)], true);
-    this.show(this.coinNode, data.isUnlock);
-    this.show(this.redNode, data.isUnlock);
+    setShown(this.tipNode, false);
+    setShown(this.contributionNode, false);
+    setShown(marks[markOf(data)], true);
+    setShown(this.coinNode, data.isUnlock);
+    setShown(this.redNode, data.isUnlock);
     if (data.isUnlock && this.coinLabel) this.coinLabel.string = `x${TypeHero.formatNumber(ladderCoins(data.id))}`;
     this.fillProvoke(data);
   }
@@ -71,15 +72,11 @@ export class ChanceListItem extends BaseView {
     const entry = provokeEntryOf(data.id);
     const fake = entry === null ? undefined : ExpeditionModel.getInstance()._chanceData[entry]?.fake;
     if (!fake) return;
-    this.show(this.tipNode, true);
+    setShown(this.tipNode, true);
     if (this.tipAvatar) utils.loadUrlRes(robotHelper.formatAvatar(fake.avator), this.tipAvatar, null, this.defaultIcon);
     if (this.tipName) this.tipName.string = utils.formatNickName(fake.nick);
     if (this.tipText) this.tipText.string = Config.getInstance().getString(`zhengzhan_provoke_${provokeNumber(random.next())}`);
-    this.show(this.tipBubble, !data.isUnlock);
-  }
-
-  private show(node: Node | null, shown: boolean): void {
-    if (node) node.active = shown;
+    setShown(this.tipBubble, !data.isUnlock);
   }
 
   onBtnChance(): void {

@@ -22,6 +22,7 @@ import { chanceFailText, ladderRewardOf, showLadderReward } from './LadderReward
 import type { LobbyRoleSlot } from './LobbyRoleSlot.js';
 import { type ChanceRowData, chanceRowsOf, firstShownRow, friendRecordsOf, type GearEntry, gearListOf, ladderLevelsOf, strongestFriends } from './LobbyRules.js';
 import { RgeItemListView } from './RgeItemListView.js';
+import { setShown } from '../../framework/view/setShown.js';
 
 /** The two tabs. */
 export const LADDER_TAB = 1;
@@ -88,8 +89,8 @@ export class ExpeditionView extends BasePageView {
     const config = Config.getInstance();
     if (this.revengeLabel) this.revengeLabel.string = config.getString('zhengzhan_3');
     if (this.descLabel) this.descLabel.string = config.getString('zhengzhan_2');
-    this.show(this.revengeRed, isRedOf(this.getCustomData()));
-    this.show(this.bottleTips, false);
+    setShown(this.revengeRed, isRedOf(this.getCustomData()));
+    setShown(this.bottleTips, false);
     UiLuckyBottleIcon.place(this.bottleParent, this.bottleIconPrefab, BOTTLE_TAGS, this.bottleTips, SCENE_TAG.EXPEDITION);
   }
 
@@ -134,10 +135,6 @@ export class ExpeditionView extends BasePageView {
     return true;
   }
 
-  private show(node: Node | null, shown: boolean): void {
-    if (node) node.active = shown;
-  }
-
   // ---- model events ----
 
   private onContributionPage(result: ExpeditionResult): void {
@@ -162,7 +159,7 @@ export class ExpeditionView extends BasePageView {
   }
 
   private onRevengeData(rows: RevengeRow[]): void {
-    this.show(this.revengeRed, false);
+    setShown(this.revengeRed, false);
     this._expedtionTag = REVENGE_TAB;
     this._listData = rows;
     this.refresh();
@@ -221,12 +218,12 @@ export class ExpeditionView extends BasePageView {
   /** The chosen tab's button selected, its list and hint shown; the other's normal and hidden. */
   private tabLook(tag: number): void {
     const ladder = tag === LADDER_TAB;
-    this.show(this.btnChanceTab?.getChildByName(SELECTED) ?? null, ladder);
-    this.show(this.btnRevengeTab?.getChildByName(SELECTED) ?? null, !ladder);
-    this.show(this.chanceList?.node ?? null, ladder);
-    this.show(this.revengeList?.node ?? null, !ladder);
-    this.show(this.chanceHint, ladder);
-    this.show(this.revengeHint, !ladder);
+    setShown(this.btnChanceTab?.getChildByName(SELECTED) ?? null, ladder);
+    setShown(this.btnRevengeTab?.getChildByName(SELECTED) ?? null, !ladder);
+    setShown(this.chanceList?.node ?? null, ladder);
+    setShown(this.revengeList?.node ?? null, !ladder);
+    setShown(this.chanceHint, ladder);
+    setShown(this.revengeHint, !ladder);
   }
 
   /** Levels 1 to k cleared, k + 1 open, the rest locked; from 5 cleared it opens on level k − 1. */
@@ -300,7 +297,7 @@ export class ExpeditionView extends BasePageView {
   }
 
   onBtnBottleTips(): void {
-    this.show(this.bottleTips, false);
+    setShown(this.bottleTips, false);
     void ViewManager.getInstance().showPop(views.AroundView.UiLuckyBottle, { enterTags: BOTTLE_TAGS });
   }
 }

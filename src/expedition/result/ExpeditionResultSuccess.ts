@@ -18,6 +18,7 @@ import { ExpeditionModel } from '../ExpeditionModel.js';
 import type { ExpeditionResult } from '../ExpeditionModelEventMap.js';
 import { ExpeditionVideo } from '../lobby/ExpeditionVideo.js';
 import { chanceFailText, ladderCoins, ladderRewardOf, showLadderReward } from '../lobby/LadderReward.js';
+import { setShown } from '../../framework/view/setShown.js';
 
 /** The close stays hidden this long after a video start, so the video is not closed away, ms. */
 const CLOSE_HIDDEN_MS = 3000;
@@ -63,8 +64,8 @@ export class ExpeditionResultSuccess extends BasePopView {
 
   override onLoad(): void {
     super.onLoad();
-    this.show(this.revengePart, false);
-    this.show(this.ladderPart, false);
+    setShown(this.revengePart, false);
+    setShown(this.ladderPart, false);
     const data = this.getCustomData();
     if (!isJsonObject(data)) return;
     void AudioManager.getInstance().playSound('victory');
@@ -93,12 +94,8 @@ export class ExpeditionResultSuccess extends BasePopView {
     return ExpeditionModel.getInstance()._attackType === AttackType.revege;
   }
 
-  private show(node: Node | null, shown: boolean): void {
-    if (node) node.active = shown;
-  }
-
   private showRevenge(name: string): void {
-    this.show(this.revengePart, true);
+    setShown(this.revengePart, true);
     if (this.revengeText) this.revengeText.string = utils.sprintf(Config.getInstance().getString('desc_105'), name);
     this._coins = revengeCoins();
     if (this.revengeCoinLabel) this.revengeCoinLabel.string = `x${TypeHero.formatNumber(this._coins)}`;
@@ -106,7 +103,7 @@ export class ExpeditionResultSuccess extends BasePopView {
 
   private showLadder(level: number): void {
     this.level = level;
-    this.show(this.ladderPart, true);
+    setShown(this.ladderPart, true);
     if (this.ladderTitle) this.ladderTitle.string = `恭喜通过第${level}关`;
     if (this.ladderCoinLabel) this.ladderCoinLabel.string = `x${TypeHero.formatNumber(ladderCoins(level))}`;
   }

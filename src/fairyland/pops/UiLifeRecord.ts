@@ -11,6 +11,7 @@ import { LifeRecordPage } from '../FairylandDefine.js';
 import { fairylandModel } from '../FairylandModel.js';
 import type { LifeEvtData } from '../FairylandRecord.js';
 import { lifeRecordOrder } from './LifeRecordOrder.js';
+import { setShown } from '../../framework/view/setShown.js';
 
 type LifeRecordPageValue = (typeof LifeRecordPage)[keyof typeof LifeRecordPage];
 
@@ -78,29 +79,29 @@ export class UiLifeRecord extends BasePopView {
   private selectInitPage(): void {
     const page = this.pageIndex;
     if (page === LifeRecordPage.LEVEL_UP_RULE) {
-      this.show(this.topFrames[0], false);
-      this.show(this.topFrames[1], true);
+      setShown(this.topFrames[0], false);
+      setShown(this.topFrames[1], true);
     }
     this.toggles[page]?.check();
     this.onBtnChose();
     if (page !== LifeRecordPage.LEVEL_UP_RULE) return;
     if (fairylandModel.getIsForceGuideFinish()) {
-      this.show(this.bottomBar, true);
+      setShown(this.bottomBar, true);
       return;
     }
-    this.show(this.tabGroup, false);
-    this.show(this.guideBtn, true);
-    this.show(this.pages[LifeRecordPage.LEVEL_UP_RULE], true);
-    this.show(this.btnCloseX, false);
-    this.show(this.bottomBar, false);
+    setShown(this.tabGroup, false);
+    setShown(this.guideBtn, true);
+    setShown(this.pages[LifeRecordPage.LEVEL_UP_RULE], true);
+    setShown(this.btnCloseX, false);
+    setShown(this.bottomBar, false);
   }
 
   /** A tab changed: each page shows exactly while its toggle is checked; the rule tab has its own top frame. */
   onBtnChose(_event?: unknown): void {
     this.pages.forEach((page, i) => (page.active = this.toggles[i]?.isChecked === true));
     const rules = this.toggles[LifeRecordPage.LEVEL_UP_RULE]?.isChecked === true;
-    this.show(this.topFrames[0], !rules);
-    this.show(this.topFrames[1], rules);
+    setShown(this.topFrames[0], !rules);
+    setShown(this.topFrames[1], rules);
   }
 
   onBtnAddLif(_event?: unknown): void {
@@ -143,9 +144,6 @@ export class UiLifeRecord extends BasePopView {
     list.addChild(row);
   }
 
-  private show(node: Node | null | undefined, active: boolean): void {
-    if (node) node.active = active;
-  }
 }
 
 /** A life event as its row reads: the text of "immortal_life_<index>" with its date and its first param. */

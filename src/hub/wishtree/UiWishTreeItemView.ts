@@ -25,6 +25,7 @@ import { WishStatus } from './WishStatus.js';
 import { WishTreeModel } from './WishTreeModel.js';
 import { WishType, type WishTypeValue } from './WishType.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
+import { setShown } from '../../framework/view/setShown.js';
 
 /** The page pictures by wish type. */
 const PICTURES: Readonly<Record<WishTypeValue, string>> = {
@@ -260,11 +261,11 @@ export class UiWishTreeItemView extends BaseView {
     const { state, type } = record;
     const videoShown = type === WishType.PHONE && (state === WishStatus.READY || (state === WishStatus.EXCUTING && record.count < record.totalCount));
     const wishing = state === WishStatus.EXCUTING && !videoShown;
-    this.show(this.payMark, state === WishStatus.READY && type !== WishType.PHONE);
-    this.show(this.videoMark, videoShown);
-    this.show(this.wishingMark, wishing);
-    this.show(this.takeMark, state === WishStatus.FINISH);
-    this.show(this.nextTimeMark, state === WishStatus.ALL_OVER);
+    setShown(this.payMark, state === WishStatus.READY && type !== WishType.PHONE);
+    setShown(this.videoMark, videoShown);
+    setShown(this.wishingMark, wishing);
+    setShown(this.takeMark, state === WishStatus.FINISH);
+    setShown(this.nextTimeMark, state === WishStatus.ALL_OVER);
     const button = this.btn?.getComponent(CustomButton);
     if (button) button.interactable = state !== WishStatus.ALL_OVER;
     if (this.payLabel) this.payLabel.string = type === WishType.COIN ? TypeHero.formatNumber(record.spend) : `${record.spend.div(common.FEN_2_YUAN).toString()}${Txt.t('moneyUnit')}`;
@@ -300,9 +301,6 @@ export class UiWishTreeItemView extends BaseView {
     this.countdown = null;
   }
 
-  private show(node: Node | null, shown: boolean): void {
-    if (node) node.active = shown;
-  }
 }
 
 function setFrame(node: Node | null, frame: string): void {
