@@ -359,7 +359,8 @@ export class PageProbe implements PageReport {
 function reportOf(front: BasePageView | null): PopUpReport | null {
   if (!front) return null;
   const buttons: Record<string, PagePoint> = {};
-  if ((front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
+  // A button read while the panel still scales in would be tapped where it no longer stands.
+  if (front.isOpened && (front as Partial<TapGate>).canClick !== false) addTappable(front.node, front.node, buttons);
   const texts: Record<string, string[]> = {};
   addTexts(front.node, texts);
   return { name: front.node.name, buttons, texts };

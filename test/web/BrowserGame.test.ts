@@ -190,6 +190,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     // The rank and the handbook open their pop-ups.
     for (const [entry, pop, close] of [['btnRank', 'ui_rank', '返回'], ['btnHandbook', 'ui_handbook', 'btnCloseX']] as const) {
       const main = await game.waitFor((b) => b.popUp === null && b.hubButtons[entry] !== undefined, 5_000);
+      expect([main.popUp?.name ?? null, Object.keys(main.hubButtons)]).toEqual([null, expect.arrayContaining([entry])]);
       await game.tap(main.hubButtons[entry]!);
       expect((await game.waitFor((b) => b.popUp?.name === pop, 1_000)).popUp?.name).toBe(pop);
       await game.tapPopUpButton(close);

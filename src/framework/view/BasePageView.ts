@@ -27,6 +27,11 @@ export class BasePageView extends BaseOptView {
     this.onInActionStart();
   }
 
+  /** Whether the opening animation has finished (at once for a view without one). */
+  get isOpened(): boolean {
+    return this._isResetedPosition;
+  }
+
   onInActionStart(): void {
     const node = this.inAnimationNode;
     const clip = node?.isValid ? node.getComponent(Animation)?.defaultClip : null;
