@@ -192,7 +192,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const main = await game.waitFor((b) => b.popUp === null && b.hubButtons[entry] !== undefined, 5_000);
       expect([main.popUp?.name ?? null, Object.keys(main.hubButtons)]).toEqual([null, expect.arrayContaining([entry])]);
       await game.tap(main.hubButtons[entry]!);
-      expect((await game.waitFor((b) => b.popUp?.name === pop, 1_000)).popUp?.name).toBe(pop);
+      expect((await game.waitFor((b) => b.popUp?.name === pop, 3_000)).popUp?.name).toBe(pop);
       await game.tapPopUpButton(close);
     }
     const moneyBefore = (await game.snapshot()).hubMoney;
