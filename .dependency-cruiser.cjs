@@ -67,8 +67,8 @@ const SEAMS_FOR_BELOW = [
   ['src/native/HighPriceService.ts', 'cashout', 'src/cashout/CashoutModels.ts'],
   ['src/hub/HundredCashService.ts', 'tasks', 'src/tasks/TasksModels.ts'],
   ['src/framework/services/HubModelService.ts', 'hub', 'src/hub/HubModels.ts'],
-  ['src/framework/view/NativeAdService.ts', 'native', 'src/native/NativeAdModels.ts'],
-  ['src/framework/view/CustomRenderAdService.ts', 'native', 'src/native/NativeAdModels.ts'],
+  ['src/framework/view/ads/NativeAdService.ts', 'native', 'src/native/NativeAdModels.ts'],
+  ['src/framework/view/ads/CustomRenderAdService.ts', 'native', 'src/native/NativeAdModels.ts'],
   ['src/board/view/unlock/SensitiveService.ts', 'native', 'src/native/NativeAdModels.ts'],
   ['src/board/VideoCheckService.ts', 'native', 'src/native/NativeAdModels.ts'],
 ];

@@ -1,7 +1,7 @@
 import { deviceClock, Log, sys } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
 import { EVENT } from '../framework/common/EVENT.js';
-import { PopTip } from '../framework/view/PopTip.js';
+import { PopTip } from '../framework/view/pops/PopTip.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { Decimal, type DecimalValue } from '../platform/Decimal.js';
 import { isJsonObject, jsonParse } from '../platform/Json.js';

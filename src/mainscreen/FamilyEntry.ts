@@ -4,7 +4,7 @@ import { FriendContributionEvent } from '../framework/events/FriendContributionE
 import { views } from '../framework/view/views.js';
 import { friendContributionSeam } from '../hub/HubFeatureServices.js';
 import type { MainScreenEntry, MainScreenHost } from '../hub/MainScreenEntry.js';
-import { COMING_SOON_TOAST } from '../framework/view/ComingSoon.js';
+import { COMING_SOON_TOAST } from '../framework/view/pops/ComingSoon.js';
 
 const LOADING = '加载中';
 const LOADING_MS = 10_000;

@@ -3,7 +3,7 @@ import { framesForAsync } from '../../test/support/engine.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { random } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
-import { customRenderAdSeam } from '../framework/view/CustomRenderAdService.js';
+import { customRenderAdSeam } from '../framework/view/ads/CustomRenderAdService.js';
 import { CustomRenderAd } from './CustomRenderAd.js';
 import { DefaultPromotedApp } from './DefaultPromotedApp.js';
 import { adIdOf } from './PromotedRecord.js';

@@ -4,7 +4,7 @@ import { common } from '../framework/common/common.js';
 import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { ECommerceModelEventMap } from '../framework/events/ECommerceModelEventMap.js';
-import type { ECommerceAdService } from '../framework/view/ECommerceAdService.js';
+import type { ECommerceAdService } from '../framework/view/ads/ECommerceAdService.js';
 import { CustomRenderAd } from './CustomRenderAd.js';
 import { ECommerceDefine } from './ECommerceDefine.js';
 import { adIdOf, isInstalled, type PromotedRecord, promotedRecords, textOf } from './PromotedRecord.js';

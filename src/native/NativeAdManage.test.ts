@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { framesFor, framesForAsync, hiddenFor } from '../../test/support/engine.js';
 import { Config } from '../framework/config/Config.js';
 import { hubModelSeam } from '../framework/services/HubModelService.js';
-import { nativeAdSeam } from '../framework/view/NativeAdService.js';
+import { nativeAdSeam } from '../framework/view/ads/NativeAdService.js';
 import { GameContext } from '../startup/GameContext.js';
 import { NativeAdManage } from './NativeAdManage.js';
 import { RewardAdManager } from './RewardAdManager.js';

@@ -15,7 +15,7 @@ import {
   UnsupportedFileBackend,
   withdrawEngineGlobal,
 } from '../engine/index.js';
-import { OffNativeVideo } from '../framework/view/OffNativeVideo.js';
+import { OffNativeVideo } from '../framework/view/ads/OffNativeVideo.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { fetchUpdateFile } from '../platform/UpdateFileDownloader.js';
 import { BoardModels } from '../board/BoardModels.js';
@@ -40,7 +40,7 @@ import { NetConfig } from '../framework/config/NetConfig.js';
 import { type ServerChoiceSettings, ServerChoices } from '../framework/config/ServerChoices.js';
 import { utils } from '../framework/utils/Utils.js';
 import { gameDataSeam } from '../framework/view/GameDataService.js';
-import { installTransportPops } from '../framework/view/TransportPops.js';
+import { installTransportPops } from '../framework/view/pops/TransportPops.js';
 import { NativeAdModels } from '../native/NativeAdModels.js';
 import { NativeBridge } from '../native/NativeBridge.js';
 import { packageUpdateSeam } from '../native/PackageUpdateService.js';

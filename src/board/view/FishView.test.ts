@@ -8,7 +8,7 @@ import { FishEvent } from '../../framework/events/FishEvent.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { registerFrameworkPrefabs } from '../../framework/view/FrameworkPrefabs.js';
 import { layeredScene, type Layers } from '../../framework/view/testing/ViewFixture.js';
-import { UiConfirm } from '../../framework/view/UiConfirm.js';
+import { UiConfirm } from '../../framework/view/pops/UiConfirm.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { views } from '../../framework/view/views.js';
 import { FishMoveState } from '../FishMoveState.js';

@@ -10,7 +10,7 @@ import { ExpeditionModel } from '../../expedition/ExpeditionModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { fairyPageWorld } from '../testing/FairyPageFixture.js';
 import { fairylandModel } from '../FairylandModel.js';
-import { UiLifeRecord } from '../pops/UiLifeRecord.js';
+import { UiLifeRecord } from '../liferecord/UiLifeRecord.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { worldCtrlModel } from '../WorldCtrlModel.js';
 import type { UiFairyLand } from './UiFairyLand.js';

@@ -14,7 +14,7 @@ import { fairylandModel } from '../FairylandModel.js';
 import type { FairylandPage } from '../FairylandPage.js';
 import { guestModel } from '../guest/GuestModel.js';
 import { UiDebuff } from '../pops/UiDebuff.js';
-import type { UiLifeRecord } from '../pops/UiLifeRecord.js';
+import type { UiLifeRecord } from '../liferecord/UiLifeRecord.js';
 import { UiRevive } from '../pops/UiRevive.js';
 import { UiStage } from '../stage/UiStage.js';
 import { type StatuBallData, UiStatuBall } from '../stage/UiStatuBall.js';

@@ -3,7 +3,7 @@ import { isJsonObject } from '../../platform/Json.js';
 import { common } from '../../framework/common/common.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
-import { NeADType } from '../../framework/view/NeADType.js';
+import { NeADType } from '../../framework/view/ads/NeADType.js';
 import { fairylandModel } from '../FairylandModel.js';
 import { videoTipText } from './VideoTip.js';
 

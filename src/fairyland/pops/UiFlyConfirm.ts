@@ -1,5 +1,5 @@
 import type { Node } from '../../engine/index.js';
-import { UiConfirm } from '../../framework/view/UiConfirm.js';
+import { UiConfirm } from '../../framework/view/pops/UiConfirm.js';
 
 /**
  * The fly confirmation: whether a creature shall go to the fairyland, its answer awaited by the

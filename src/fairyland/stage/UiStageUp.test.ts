@@ -10,7 +10,7 @@ import { fairyPageWorld, type FairyPageWorld } from '../testing/FairyPageFixture
 import { UiStageUp } from './UiStageUp.js';
 import { UiStageUpPrefab } from './UiStageUpPrefab.js';
 import type { UiStatuBall } from './UiStatuBall.js';
-import { UiLifeRecord } from '../pops/UiLifeRecord.js';
+import { UiLifeRecord } from '../liferecord/UiLifeRecord.js';
 
 const standIns = standInsForFile();
 const REWARD_POP = views.AroundView.FairyLevelUp;

@@ -4,7 +4,7 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import type { Fairyland } from '../Fairyland.js';
 import { FairylandCfg } from '../FairylandCfg.js';
 import { LifeRecordPage } from '../FairylandDefine.js';
-import type { UiLifeRecord } from '../pops/UiLifeRecord.js';
+import type { UiLifeRecord } from '../liferecord/UiLifeRecord.js';
 import { playClip } from './PlayClip.js';
 
 /** The ball's variants: one look for each of three stages in turn. */

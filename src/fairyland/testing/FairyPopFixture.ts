@@ -5,7 +5,7 @@ import { stub } from '../../../test/support/services.js';
 import { signIn } from '../../framework/network/testing/TransportFixture.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
-import { nativeAdSeam, type NativeAdService } from '../../framework/view/NativeAdService.js';
+import { nativeAdSeam, type NativeAdService } from '../../framework/view/ads/NativeAdService.js';
 import type { ViewEntry } from '../../framework/view/views.js';
 import { type HubWorld, hubWorld, netTicks } from '../../hub/testing/HubFixture.js';
 import { UiExpGet } from '../pops/UiExpGet.js';

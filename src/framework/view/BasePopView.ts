@@ -1,7 +1,7 @@
 import { Log, type Node } from '../../engine/index.js';
 import { utils } from '../utils/Utils.js';
 import { BasePageView } from './BasePageView.js';
-import { NeADType } from './NeADType.js';
+import { NeADType } from './ads/NeADType.js';
 import { ViewManager } from './ViewManager.js';
 import { views } from './views.js';
 import { appendNativeLog } from '../services/NativeBridgeService.js';
@@ -9,10 +9,10 @@ import { adManagerSeam } from '../services/AdManagerService.js';
 import { shareSeam } from '../services/ShareService.js';
 import { type AuthHelperService, authSeam } from '../services/AuthService.js';
 import { common } from '../common/common.js';
-import { nativeAdSeam } from './NativeAdService.js';
+import { nativeAdSeam } from './ads/NativeAdService.js';
 import { fiveBlessSeam } from './FiveBlessService.js';
-import { eCommerceAdSeam } from './ECommerceAdService.js';
-import { customRenderAdSeam } from './CustomRenderAdService.js';
+import { eCommerceAdSeam } from './ads/ECommerceAdService.js';
+import { customRenderAdSeam } from './ads/CustomRenderAdService.js';
 
 /** How far above the banner area the lower close button's lower edge sits. */
 const LOWER_CLOSE_GAP = 10;

@@ -1,8 +1,8 @@
 import { type Prefab, resources } from '../../engine/index.js';
-import { ToastViewPrefab } from './ToastViewPrefab.js';
-import { UiConfirmPrefab } from './UiConfirmPrefab.js';
-import { UiTipsPopPrefab } from './UiTipsPopPrefab.js';
-import { UiVideoStandInPrefab } from './UiVideoStandInPrefab.js';
+import { ToastViewPrefab } from './pops/ToastViewPrefab.js';
+import { UiConfirmPrefab } from './pops/UiConfirmPrefab.js';
+import { UiTipsPopPrefab } from './pops/UiTipsPopPrefab.js';
+import { UiVideoStandInPrefab } from './ads/UiVideoStandInPrefab.js';
 
 /** The framework's own view prefabs; each is named by its view-table path. */
 export const FrameworkPrefabs: readonly Prefab[] = [ToastViewPrefab, UiTipsPopPrefab, UiConfirmPrefab, UiVideoStandInPrefab];

@@ -11,7 +11,7 @@ import { FriendContributionModel } from '../FriendContributionModel.js';
 import type { FriendRecord } from '../FriendRecord.js';
 import { isRobotKey } from '../RobotId.js';
 import { friendInfoOf } from './FriendInfo.js';
-import { type CreatureBoxSize, FriendLook } from './FriendLook.js';
+import { type CreatureBoxSize, FriendLook } from '../FriendLook.js';
 
 const E = FriendContributionEvent;
 const FLY_S = 0.5;

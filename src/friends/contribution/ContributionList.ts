@@ -1,5 +1,5 @@
 import { type FriendMap, type FriendRecord, readFriendRecord } from '../FriendRecord.js';
-import { FriendLook } from './FriendLook.js';
+import { FriendLook } from '../FriendLook.js';
 
 /** One friend a slot may show: the key in its level's map and the record (null when the entry is not one). */
 export interface FriendCandidate {

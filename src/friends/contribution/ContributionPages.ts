@@ -3,7 +3,7 @@ import { FriendContributionRulesViewPrefab } from './FriendContributionRulesView
 import { FriendContributionViewPrefab } from './FriendContributionViewPrefab.js';
 import { FriendLevelListPrefab } from './FriendLevelListPrefab.js';
 import { FriendMessageViewPrefab } from './FriendMessageViewPrefab.js';
-import { InviteFriendListViewPrefab } from './InviteFriendListViewPrefab.js';
+import { InviteFriendListViewPrefab } from '../invite/InviteFriendListViewPrefab.js';
 
 /** What the friend pages plug in at start: the prefabs of the contribution page, the full level list, the friend info, the invitation list and the rules. */
 export const ContributionPages = {

@@ -17,7 +17,7 @@ import { type ContributionPageData, type FriendMap, friendMapOf, LEVEL_MAPS } fr
 import { countGiving } from './ContributionList.js';
 import { contributionProgress } from './ContributionProgress.js';
 import { FriendListItemView } from './FriendListItemView.js';
-import { anyClaimable } from './InviteEntry.js';
+import { anyClaimable } from '../invite/InviteEntry.js';
 import { pageDataChanged } from './PageDataChange.js';
 
 const E = FriendContributionEvent;

@@ -2,7 +2,7 @@ import type { Node } from '../../engine/index.js';
 import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
 import type { FriendRecord } from '../FriendRecord.js';
 import { BaseFriendLevelView, type FriendSlotData } from './BaseFriendLevelView.js';
-import { CreatureBox, FriendLook } from './FriendLook.js';
+import { CreatureBox, FriendLook } from '../FriendLook.js';
 
 const INVITE = '邀请新玩家';
 const FRIEND_REWARD_DEFAULT = 40;

@@ -1,7 +1,7 @@
 import { levelName } from '../../board/LevelName.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import type { FriendRecord } from '../FriendRecord.js';
-import { FriendLook } from './FriendLook.js';
+import { FriendLook } from '../FriendLook.js';
 
 const NO_INFO = '【暂无信息】';
 const OWN_UNNAMED = '【未授权用户】';

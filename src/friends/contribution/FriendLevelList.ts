@@ -2,7 +2,7 @@ import { Component, instantiate, type Label, type Node, type Prefab } from '../.
 import type { CustomTableView } from '../../framework/controls/CustomTableView.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { type FriendMap, readFriendRecord } from '../FriendRecord.js';
-import { FriendLook } from './FriendLook.js';
+import { FriendLook } from '../FriendLook.js';
 import { LevelListRoleView } from './LevelListRoleView.js';
 
 /** Friends side by side in one row of the full list. */

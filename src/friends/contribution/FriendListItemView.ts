@@ -6,7 +6,7 @@ import type { FriendMap } from '../FriendRecord.js';
 import { FriendFirstLevelView } from './FriendFirstLevelView.js';
 import { FriendOtherLevelView } from './FriendOtherLevelView.js';
 import { getContributionList } from './ContributionList.js';
-import { FriendLook } from './FriendLook.js';
+import { FriendLook } from '../FriendLook.js';
 
 const NO_MORE = '还没有更多好友';
 /** The rows of the other levels are this much shorter than the prefab. */

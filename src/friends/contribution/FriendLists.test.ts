@@ -15,8 +15,8 @@ import type { FriendContributionView } from './FriendContributionView.js';
 import type { FriendLevelList} from './FriendLevelList.js';
 import { FriendLevelListItemView } from './FriendLevelList.js';
 import { FriendMessageView } from './FriendMessageView.js';
-import { InviteFriendListItemView } from './InviteFriendListItemView.js';
-import type { InviteFriendListView } from './InviteFriendListView.js';
+import { InviteFriendListItemView } from '../invite/InviteFriendListItemView.js';
+import type { InviteFriendListView } from '../invite/InviteFriendListView.js';
 import { LevelListRoleView } from './LevelListRoleView.js';
 
 // The screens the contribution page leads to, each from its own prefab: the full level list,

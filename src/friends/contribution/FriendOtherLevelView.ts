@@ -1,7 +1,7 @@
 import type { Node } from '../../engine/index.js';
 import type { FriendRecord } from '../FriendRecord.js';
 import { BaseFriendLevelView, type FriendSlotData } from './BaseFriendLevelView.js';
-import { CreatureBox, FriendLook } from './FriendLook.js';
+import { CreatureBox, FriendLook } from '../FriendLook.js';
 
 const WAITING = '虚位以待';
 

@@ -3,8 +3,8 @@ import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
 import { Config } from '../../framework/config/Config.js';
 import { getContributionList } from './ContributionList.js';
 import { contributionProgress } from './ContributionProgress.js';
-import { CreatureBox, FriendLook } from './FriendLook.js';
-import { inviteEntriesOf, sortInviteEntries } from './InviteEntry.js';
+import { CreatureBox, FriendLook } from '../FriendLook.js';
+import { inviteEntriesOf, sortInviteEntries } from '../invite/InviteEntry.js';
 import { pageDataChanged } from './PageDataChange.js';
 
 // What the friend pages make of input that does not fit, and their pure rules, as tables.

@@ -1,6 +1,6 @@
 import type { FriendRecord } from '../FriendRecord.js';
 import { BaseFriendLevelView } from './BaseFriendLevelView.js';
-import { CreatureBox, FriendLook } from './FriendLook.js';
+import { CreatureBox, FriendLook } from '../FriendLook.js';
 
 /** A cell of the full level list: the friend and the first of its totals that is not 0; no bubble, no claim. */
 export class LevelListRoleView extends BaseFriendLevelView {

@@ -3,7 +3,7 @@ import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
 import { fiveBlessSeam } from '../../framework/view/FiveBlessService.js';
-import { NeADType } from '../../framework/view/NeADType.js';
+import { NeADType } from '../../framework/view/ads/NeADType.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
@@ -12,7 +12,7 @@ import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { TypeHero } from '../../board/TypeHero.js';
 import type { Decimal } from '../../platform/Decimal.js';
 import type { RewardPopData } from './RewardPopData.js';
-import { OffNativeVideo } from '../../framework/view/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
 
 /** The video place of the reward pop-ups' videos (`VideoWhere.COMMON`). */
 const VIDEO_WHERE_COMMON = 1;

@@ -17,7 +17,7 @@ import { common } from '../../framework/common/common.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { adManagerSeam, type AdManagerService } from '../../framework/services/AdManagerService.js';
 import { type FiveBlessService, fiveBlessSeam } from '../../framework/view/FiveBlessService.js';
-import { nativeAdSeam, type NativeAdService } from '../../framework/view/NativeAdService.js';
+import { nativeAdSeam, type NativeAdService } from '../../framework/view/ads/NativeAdService.js';
 import { signIn } from '../../framework/network/testing/TransportFixture.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views, type ViewEntry } from '../../framework/view/views.js';

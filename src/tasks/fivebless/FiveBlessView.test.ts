@@ -10,7 +10,7 @@ import { Config } from '../../framework/config/Config.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
-import { nativeAdSeam, type NativeAdService } from '../../framework/view/NativeAdService.js';
+import { nativeAdSeam, type NativeAdService } from '../../framework/view/ads/NativeAdService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { AdManager } from '../../native/AdManager.js';

@@ -19,7 +19,7 @@ import { registerHatchPrefabs } from './UiHatchPrefab.js';
 import { dailyTaskSeam, type DailyTaskService } from '../../DailyTaskService.js';
 import { forcePlayVideoSeam, type ForcePlayVideoService } from '../ForcePlayVideoService.js';
 import { luckyStarSeam, type LuckyStarService } from './LuckyStarService.js';
-import { nativeAdSeam, type NativeAdService } from '../../../framework/view/NativeAdService.js';
+import { nativeAdSeam, type NativeAdService } from '../../../framework/view/ads/NativeAdService.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const COUNTERS = { advancedNum: 1, advancedLimit: 20, normalNum: 1, normalLimit: 100 };

@@ -17,7 +17,7 @@ import { registerCreatureAssets } from '../CreatureAssets.js';
 import type { FishUnlockData, FishUnlockView, UnlockRewardData } from './FishUnlockView.js';
 import { FishUnlockViewPrefab, registerFishUnlockViewPrefab } from './FishUnlockViewPrefab.js';
 import { forcePlayVideoSeam, type ForcePlayVideoService } from '../ForcePlayVideoService.js';
-import { nativeAdSeam, type NativeAdService } from '../../../framework/view/NativeAdService.js';
+import { nativeAdSeam, type NativeAdService } from '../../../framework/view/ads/NativeAdService.js';
 import { sensitiveSeam, type SensitiveService } from './SensitiveService.js';
 import { videoCheckSeam, type VideoCheckService } from '../../VideoCheckService.js';
 import { wishTreeSeam, type WishTreeService } from './WishTreeService.js';

@@ -6,7 +6,7 @@ import type { FetchFunction, FetchInit, FetchResponse } from '../../../platform/
 import { AroundCenter } from '../../events/AroundCenter.js';
 import { BaseView } from '../../view/BaseView.js';
 import { layeredScene, registerView } from '../../view/testing/ViewFixture.js';
-import { installTransportPops } from '../../view/TransportPops.js';
+import { installTransportPops } from '../../view/pops/TransportPops.js';
 import { views } from '../../view/views.js';
 import { GameData } from '../../gamedata/GameData.js';
 import { httpHelper } from '../HttpHelper.js';

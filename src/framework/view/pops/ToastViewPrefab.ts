@@ -1,7 +1,7 @@
-import { DESIGN_WIDTH, Prefab } from '../../engine/index.js';
-import { PrefabKit } from './PrefabKit.js';
+import { DESIGN_WIDTH, Prefab } from '../../../engine/index.js';
+import { PrefabKit } from '../PrefabKit.js';
 import { ToastView } from './ToastView.js';
-import { views } from './views.js';
+import { views } from '../views.js';
 
 const TOAST_WIDTH = 560;
 const TOAST_HEIGHT = 80;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../../engine/index.js';
-import { packJson } from '../../platform/Gzip.js';
-import { Config } from '../config/Config.js';
+import { Log } from '../../../engine/index.js';
+import { packJson } from '../../../platform/Gzip.js';
+import { Config } from '../../config/Config.js';
 import { PopTip } from './PopTip.js';
-import { ViewManager } from './ViewManager.js';
+import { ViewManager } from '../ViewManager.js';
 
 afterEach(() => {
   Config.dropInstance();

@@ -1,5 +1,5 @@
-import { Config } from '../config/Config.js';
-import { ViewManager } from './ViewManager.js';
+import { Config } from '../../config/Config.js';
+import { ViewManager } from '../ViewManager.js';
 
 const HERO_FULL_TEXT = '角色已满，请合成或者拖到垃圾桶回收';
 

@@ -1,8 +1,8 @@
-import { isJsonObject } from '../../platform/Json.js';
-import { levelTableRow } from '../../board/LevelRow.js';
-import { Config } from '../../framework/config/Config.js';
-import { PersonalDefine } from '../../cashout/personal/PersonalDefine.js';
-import type { FriendRecord } from '../FriendRecord.js';
+import { isJsonObject } from '../platform/Json.js';
+import { levelTableRow } from '../board/LevelRow.js';
+import { Config } from '../framework/config/Config.js';
+import { PersonalDefine } from '../cashout/personal/PersonalDefine.js';
+import type { FriendRecord } from './FriendRecord.js';
 
 /** The name of a friend who gave none, or the text "undefined" a broken client sent. */
 export const UNNAMED = '未授权用户';

@@ -1,4 +1,4 @@
-import { RequiredSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../../base/Seam.js';
 
 /** The native ads: reward videos, feed ads and interstitials. */
 export interface NativeAdService {

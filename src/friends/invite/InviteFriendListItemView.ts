@@ -8,7 +8,7 @@ import { views } from '../../framework/view/views.js';
 import { FriendContributionModel } from '../FriendContributionModel.js';
 import type { FriendRecord } from '../FriendRecord.js';
 import type { InviteEntry } from './InviteEntry.js';
-import { FriendLook } from './FriendLook.js';
+import { FriendLook } from '../FriendLook.js';
 import { InviteTag, type InviteState } from './InviteTag.js';
 
 const FRIEND_REWARD_DEFAULT = 40;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { framesForAsync } from '../../../test/support/engine.js';
-import { input, Label, sys } from '../../engine/index.js';
-import { TimerHelper } from '../base/TimerHelper.js';
+import { framesForAsync } from '../../../../test/support/engine.js';
+import { input, Label, sys } from '../../../engine/index.js';
+import { TimerHelper } from '../../base/TimerHelper.js';
 import { OffNativeVideo } from './OffNativeVideo.js';
-import { frameworkScene } from './testing/FrameworkScene.js';
-import type { SceneLayerNodes } from './SceneLayers.js';
+import { frameworkScene } from '../testing/FrameworkScene.js';
+import type { SceneLayerNodes } from '../SceneLayers.js';
 
 let layers: SceneLayerNodes;
 const owner = {};

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { frames } from '../../../test/support/engine.js';
-import { Log, type Node, RichText } from '../../engine/index.js';
-import { frameworkScene } from './testing/FrameworkScene.js';
+import { frames } from '../../../../test/support/engine.js';
+import { Log, type Node, RichText } from '../../../engine/index.js';
+import { frameworkScene } from '../testing/FrameworkScene.js';
 import type { ToastView } from './ToastView.js';
-import { ViewManager } from './ViewManager.js';
+import { ViewManager } from '../ViewManager.js';
 
 const FPS = 60;
 let toastLayer: Node;

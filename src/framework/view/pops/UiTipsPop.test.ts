@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frames } from '../../../test/support/engine.js';
-import { input, Label, Log } from '../../engine/index.js';
-import { Txt } from '../config/Txt.js';
-import { frameworkScene } from './testing/FrameworkScene.js';
+import { frames } from '../../../../test/support/engine.js';
+import { input, Label, Log } from '../../../engine/index.js';
+import { Txt } from '../../config/Txt.js';
+import { frameworkScene } from '../testing/FrameworkScene.js';
 import type { UiTipsPop } from './UiTipsPop.js';
-import { ViewManager } from './ViewManager.js';
-import { views } from './views.js';
+import { ViewManager } from '../ViewManager.js';
+import { views } from '../views.js';
 
 beforeEach(() => {
   frameworkScene();

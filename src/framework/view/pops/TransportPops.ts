@@ -1,7 +1,7 @@
-import { Log } from '../../engine/index.js';
-import { type TransportFailureSink, transportFailureSeam } from '../network/TransportFailureSink.js';
-import { ViewManager } from './ViewManager.js';
-import { type ViewEntry, views } from './views.js';
+import { Log } from '../../../engine/index.js';
+import { type TransportFailureSink, transportFailureSeam } from '../../network/TransportFailureSink.js';
+import { ViewManager } from '../ViewManager.js';
+import { type ViewEntry, views } from '../views.js';
 
 /** Opens a transport's pop-up; a failure to open is only logged, never thrown at the transport. */
 function openPop(entry: ViewEntry, data: unknown): void {

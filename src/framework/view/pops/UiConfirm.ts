@@ -1,5 +1,5 @@
-import { Button, type Node, type RichText } from '../../engine/index.js';
-import { BasePopView } from './BasePopView.js';
+import { Button, type Node, type RichText } from '../../../engine/index.js';
+import { BasePopView } from '../BasePopView.js';
 
 /** What the confirmation is opened with. */
 export interface ConfirmData {

@@ -1,4 +1,4 @@
-import { RequiredSeam } from '../base/Seam.js';
+import { RequiredSeam } from '../../base/Seam.js';
 
 /** The e-commerce ads. */
 export interface ECommerceAdService {

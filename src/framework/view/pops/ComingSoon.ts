@@ -1,4 +1,4 @@
-import { ViewManager } from './ViewManager.js';
+import { ViewManager } from '../ViewManager.js';
 
 /** What a player is told where a feature is not built yet: the same words as the family entry's. */
 export const COMING_SOON_TOAST = '系统升级中,敬请期待.';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frames } from '../../../test/support/engine.js';
-import { director, input, Log, type Node } from '../../engine/index.js';
-import { frameworkScene } from './testing/FrameworkScene.js';
+import { frames } from '../../../../test/support/engine.js';
+import { director, input, Log, type Node } from '../../../engine/index.js';
+import { frameworkScene } from '../testing/FrameworkScene.js';
 import type { ConfirmData, UiConfirm } from './UiConfirm.js';
-import { ViewManager } from './ViewManager.js';
-import { views } from './views.js';
+import { ViewManager } from '../ViewManager.js';
+import { views } from '../views.js';
 
 let manager: ViewManager;
 

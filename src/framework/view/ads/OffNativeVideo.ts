@@ -1,8 +1,8 @@
-import { sys } from '../../engine/index.js';
-import type { TimerHelper } from '../base/TimerHelper.js';
+import { sys } from '../../../engine/index.js';
+import type { TimerHelper } from '../../base/TimerHelper.js';
 import type { UiVideoStandIn, VideoStandInData } from './UiVideoStandIn.js';
-import { ViewManager } from './ViewManager.js';
-import { views } from './views.js';
+import { ViewManager } from '../ViewManager.js';
+import { views } from '../views.js';
 
 /** How long a reward video stands in off the native app unless the host sets another length. */
 const DEFAULT_LENGTH_MS = 14_000;

@@ -1,8 +1,8 @@
-import { Prefab } from '../../engine/index.js';
-import { PopPrefab } from './PopPrefab.js';
-import { PrefabKit } from './PrefabKit.js';
+import { Prefab } from '../../../engine/index.js';
+import { PopPrefab } from '../PopPrefab.js';
+import { PrefabKit } from '../PrefabKit.js';
 import { UiTipsPop } from './UiTipsPop.js';
-import { views } from './views.js';
+import { views } from '../views.js';
 
 /** "detachable/AroundCenter/ui_tips_pop": title, text and one "我知道了" button that closes it. */
 export const UiTipsPopPrefab = new Prefab(views.AroundView.UiTipsPop.prefab, () => {

@@ -1,8 +1,8 @@
-import { DESIGN_HEIGHT, DESIGN_WIDTH, Prefab } from '../../engine/index.js';
-import { PrefabKit } from './PrefabKit.js';
-import { swallowingMask } from './SwallowingMask.js';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Prefab } from '../../../engine/index.js';
+import { PrefabKit } from '../PrefabKit.js';
+import { swallowingMask } from '../SwallowingMask.js';
 import { UiVideoStandIn } from './UiVideoStandIn.js';
-import { views } from './views.js';
+import { views } from '../views.js';
 
 /** The dimming over the whole screen: darker than a pop-up's, as a video covers the game. */
 const DIM_OPACITY = 230;

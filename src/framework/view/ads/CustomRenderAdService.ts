@@ -1,5 +1,5 @@
-import { RequiredSeam } from '../base/Seam.js';
-import type { ZuntaAppInfo } from '../common/Zunta.js';
+import { RequiredSeam } from '../../base/Seam.js';
+import type { ZuntaAppInfo } from '../../common/Zunta.js';
 
 /** The custom-rendered ads. */
 export interface CustomRenderAdService {

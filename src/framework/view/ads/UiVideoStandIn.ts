@@ -1,5 +1,5 @@
-import type { Label } from '../../engine/index.js';
-import { BasePopView } from './BasePopView.js';
+import type { Label } from '../../../engine/index.js';
+import { BasePopView } from '../BasePopView.js';
 
 /** What the stand-in video is opened with (`OffNativeVideo`). */
 export interface VideoStandInData {

@@ -1,6 +1,6 @@
-import { callFunc, delayTime, fadeOut, moveBy, type Node, type RichText, sequence, spawn } from '../../engine/index.js';
-import { BasePageView } from './BasePageView.js';
-import type { ToastRequest } from './ViewManager.js';
+import { callFunc, delayTime, fadeOut, moveBy, type Node, type RichText, sequence, spawn } from '../../../engine/index.js';
+import { BasePageView } from '../BasePageView.js';
+import type { ToastRequest } from '../ViewManager.js';
 
 /** Share of a toast's duration it stays fully visible; it fades and rises for the rest. */
 const HOLD_SHARE = 0.8;

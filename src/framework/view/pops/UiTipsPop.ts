@@ -1,6 +1,6 @@
-import type { Label, RichText } from '../../engine/index.js';
-import { Txt } from '../config/Txt.js';
-import { BasePopView } from './BasePopView.js';
+import type { Label, RichText } from '../../../engine/index.js';
+import { Txt } from '../../config/Txt.js';
+import { BasePopView } from '../BasePopView.js';
 
 /** What the tips pop-up is opened with (`showTips` of the view manager). */
 export interface TipsData {

@@ -1,8 +1,8 @@
-import { Prefab } from '../../engine/index.js';
-import { PopPrefab } from './PopPrefab.js';
-import { PrefabKit } from './PrefabKit.js';
+import { Prefab } from '../../../engine/index.js';
+import { PopPrefab } from '../PopPrefab.js';
+import { PrefabKit } from '../PrefabKit.js';
 import { UiConfirm } from './UiConfirm.js';
-import { views } from './views.js';
+import { views } from '../views.js';
 
 /** "detachable/commonPop/ui_confirm": the title "提示", the question, and "取消" beside "确定". */
 export const UiConfirmPrefab = new Prefab(views.AroundView.UiConfirm.prefab, () => {

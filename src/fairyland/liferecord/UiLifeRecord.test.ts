@@ -11,7 +11,7 @@ import type { LifeEvtData } from '../FairylandRecord.js';
 import { lifeRecordOrder } from './LifeRecordOrder.js';
 import { fairyPopWorld, openPop } from '../testing/FairyPopFixture.js';
 import { HOUR, T0 } from '../testing/FairylandFixture.js';
-import { UiAddLife } from './UiAddLife.js';
+import { UiAddLife } from '../pops/UiAddLife.js';
 import type { UiLifeRecord } from './UiLifeRecord.js';
 
 const standIns = standInsForFile();
