@@ -1,6 +1,7 @@
 import type { AttackState } from '../ExpeditionDefine.js';
 import type { BattleLog } from './BattleLog.js';
 import type { MoveRole } from './MoveRole.js';
+import type { UnitMoves } from './UnitMoves.js';
 
 /** What a battle unit reads of its page. */
 export interface BattleField {
@@ -12,4 +13,6 @@ export interface BattleField {
   calMyRoleLen(): number;
   calOtherRoleLen(): number;
   readonly log: BattleLog;
+  /** The units' clash and fall moves, stepped by the field after each frame's updates. */
+  readonly moves: UnitMoves;
 }

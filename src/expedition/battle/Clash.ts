@@ -33,8 +33,12 @@ export function startClash(role: MoveRole, target: MoveRole): void {
   role.isAction = true;
   target.isAction = true;
   role.logPair('clashes', target, 'back', ownBack, targetBack);
-  meetMoveOf(target).run(role, mx, my, mx + gx * targetBack, my + gy * targetBack);
-  strikeMoveOf(role).run(target, mx, my, mx - gx * ownBack, my - gy * ownBack);
+  const meet = meetMoveOf(target);
+  meet.aimAt(role, mx, my, mx + gx * targetBack, my + gy * targetBack);
+  target.runMove(meet);
+  const strike = strikeMoveOf(role);
+  strike.aimAt(target, mx, my, mx - gx * ownBack, my - gy * ownBack);
+  role.runMove(strike);
 }
 
 const STRIKE: StrikeHooks = {
@@ -46,15 +50,15 @@ const STRIKE: StrikeHooks = {
   },
 };
 
-/** The unit's side as the one attacked: its kept one, or a new one while that still runs. */
+/** The unit's side as the one attacked: its kept one, or a new one while that is still listed. */
 function meetMoveOf(role: MoveRole): ClashMove {
-  if (!role.meetMove || role.meetMove.running()) role.meetMove = new ClashMove(role, null);
+  if (!role.meetMove || role.meetMove.listed) role.meetMove = new ClashMove(role, null);
   return role.meetMove;
 }
 
-/** The unit's side as the attacker: its kept one, or a new one while that still runs. */
+/** The unit's side as the attacker: its kept one, or a new one while that is still listed. */
 function strikeMoveOf(role: MoveRole): ClashMove {
-  if (!role.strikeMove || role.strikeMove.running()) role.strikeMove = new ClashMove(role, STRIKE);
+  if (!role.strikeMove || role.strikeMove.listed) role.strikeMove = new ClashMove(role, STRIKE);
   return role.strikeMove;
 }
 

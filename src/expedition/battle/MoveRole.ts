@@ -8,6 +8,7 @@ import { unitName } from './PairLine.js';
 import type { RoleEntry } from './RoleEntry.js';
 import { RoleLook, TOP_LEVEL } from './RoleLook.js';
 import type { RoleState } from './RoleState.js';
+import type { UnitMove } from './UnitMove.js';
 import { RoleAttackState } from './states/RoleAttackState.js';
 import { RoleBeAttackState } from './states/RoleBeAttackState.js';
 import { RoleDieState } from './states/RoleDieState.js';
@@ -128,6 +129,16 @@ export class MoveRole extends BaseView {
 
   private bars(): ProgressBar[] {
     return [this.redHpSolider, this.blueHpSolider, this.redHpSuperme, this.blueHpSuperme].filter((bar): bar is ProgressBar => bar !== null);
+  }
+
+  /** Runs one of its timed moves on its field's clock. */
+  runMove(move: UnitMove): void {
+    this._attackView?.moves.run(move);
+  }
+
+  /** Its running moves stop, none of their calls comes. */
+  stopMoves(): void {
+    this._attackView?.moves.stopAll(this);
   }
 
   override update(dt: number): void {

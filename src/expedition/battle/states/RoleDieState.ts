@@ -1,29 +1,31 @@
-import { callFunc, fadeOut, sequence } from '../../../engine/index.js';
 import { ExpeditionEvent } from '../../../framework/events/ExpeditionEvent.js';
 import { ExpeditionModel } from '../../ExpeditionModel.js';
+import type { AttackRoleGone } from '../../ExpeditionModelEventMap.js';
+import { FallFade } from '../FallFade.js';
 import { RoleState } from '../RoleState.js';
 
-/** Seconds of the fade on falling. */
-const FADE_SECONDS = 0.2;
-
-/** DIE: every action of the node stops, the unit fades out, goes back to the pool and its page hears of it. */
+/** DIE: every move of the unit stops, it fades out, goes back to the pool and its page hears of it. */
 export class RoleDieState extends RoleState {
+  private fade: FallFade | null = null;
+  /** Who fell, as the page hears of it: taken at the fall, as a pooled unit changes side and slot. */
+  private gone: AttackRoleGone = { isBlue: false, idx: 0 };
+
   override enter(): void {
     const role = this.role;
-    const node = role.node;
-    node.stopAllActions();
+    role.node.stopAllActions();
+    role.stopMoves();
     role._isDie = true;
     role.logLine('falls');
-    const gone = { isBlue: role.getRoleData()?.isBlue ?? false, idx: role.getIndex() };
-    node.runAction(
-      sequence(
-        fadeOut(FADE_SECONDS),
-        callFunc(() => {
-          const model = ExpeditionModel.getInstance();
-          model.returnOneRole(node);
-          model.emit(ExpeditionEvent.DELETE_ATTACK_ROLE, gone);
-        }),
-      ),
-    );
+    this.gone = { isBlue: role.getRoleData()?.isBlue ?? false, idx: role.getIndex() };
+    // A fade still listed (a fall in the frame its last one ended) keeps its place; this one is new.
+    if (!this.fade || this.fade.listed) this.fade = new FallFade(role, () => this.faded());
+    role.runMove(this.fade);
+  }
+
+  private faded(): void {
+    const model = ExpeditionModel.getInstance();
+    const gone = this.gone;
+    model.returnOneRole(this.role.node);
+    model.emit(ExpeditionEvent.DELETE_ATTACK_ROLE, gone);
   }
 }
