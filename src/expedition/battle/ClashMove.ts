@@ -1,9 +1,9 @@
 import type { MoveRole } from './MoveRole.js';
-import { type MovePhase, UnitMove } from './UnitMove.js';
+import { BACK_IN, BACK_OUT, CALL, type MoveCalls, type MovePhase, UnitMove, WAIT } from './UnitMove.js';
 
 /** Seconds to the midpoint, back out, and the pause before the strike. */
 const TO_MIDDLE = 0.5;
-const BACK_OUT = 0.5;
+const OUT = 0.5;
 const PAUSE = 0.05;
 
 /** What the attacker's side of a clash calls: at the meeting, and after the pause with its partner. */
@@ -14,16 +14,16 @@ export interface StrikeHooks {
 
 /** The attacked side: eased in to the midpoint, eased out to where it is thrown. */
 const MEET: readonly MovePhase[] = [
-  { kind: 'backIn', seconds: TO_MIDDLE },
-  { kind: 'backOut', seconds: BACK_OUT },
+  { kind: BACK_IN, seconds: TO_MIDDLE },
+  { kind: BACK_OUT, seconds: OUT },
 ];
 /** The attacker's side: the same, calling at the meeting and, after the pause, for the strike. */
 const STRIKE: readonly MovePhase[] = [
-  { kind: 'backIn', seconds: TO_MIDDLE },
-  { kind: 'call', seconds: 0 },
-  { kind: 'backOut', seconds: BACK_OUT },
-  { kind: 'wait', seconds: PAUSE },
-  { kind: 'call', seconds: 0 },
+  { kind: BACK_IN, seconds: TO_MIDDLE },
+  { kind: CALL, seconds: 0 },
+  { kind: BACK_OUT, seconds: OUT },
+  { kind: WAIT, seconds: PAUSE },
+  { kind: CALL, seconds: 0 },
 ];
 const MEET_CALL = 1;
 
@@ -31,7 +31,8 @@ const MEET_CALL = 1;
  * One side of a clash as a unit moves it. A big fight starts a clash or two every frame, so a
  * unit keeps its side's move and aims it anew at each clash.
  */
-export class ClashMove extends UnitMove {
+export class ClashMove implements MoveCalls {
+  readonly move: UnitMove;
   /** The other unit of the clash being moved. */
   private partner: MoveRole | null = null;
 
@@ -39,20 +40,20 @@ export class ClashMove extends UnitMove {
     owner: MoveRole,
     private readonly hooks: StrikeHooks | null,
   ) {
-    super(owner, hooks ? STRIKE : MEET);
+    this.move = new UnitMove(owner, hooks ? STRIKE : MEET, this);
   }
 
   /** Aims this side against the partner: to the midpoint (mx, my), then out to (x, y). */
   aimAt(partner: MoveRole, mx: number, my: number, x: number, y: number): void {
     this.partner = partner;
-    this.aim(0, mx, my);
-    this.aim(this.hooks ? 2 : 1, x, y);
+    this.move.aim(0, mx, my);
+    this.move.aim(this.hooks ? 2 : 1, x, y);
   }
 
-  protected call(phase: number): void {
+  call(move: UnitMove, phase: number): void {
     const hooks = this.hooks;
     if (!hooks) return;
-    if (phase === MEET_CALL) hooks.meet(this.owner);
-    else if (this.partner) hooks.strike(this.owner, this.partner);
+    if (phase === MEET_CALL) hooks.meet(move.owner);
+    else if (this.partner) hooks.strike(move.owner, this.partner);
   }
 }

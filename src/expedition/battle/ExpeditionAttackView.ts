@@ -26,6 +26,7 @@ import { buildSide, formationOf } from './RoleEntries.js';
 import { releaseSkill, type SkillField } from './SkillEffects.js';
 import { setShown } from '../../framework/view/setShown.js';
 import { UnitMoves } from './UnitMoves.js';
+import { ClashSmoke } from './ClashSmoke.js';
 
 /** Seconds between pool fills, and the poll of the start (ms). */
 const FILL_SECONDS = 0.1;
@@ -73,6 +74,7 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
 
   readonly log = new BattleLog();
   readonly moves = new UnitMoves();
+  readonly smoke = new ClashSmoke();
   _data: OpeningData | null = null;
   _selfRole: RoleEntry[] = [];
   _otherRole: RoleEntry[] = [];

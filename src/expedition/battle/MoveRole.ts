@@ -48,6 +48,7 @@ export class MoveRole extends BaseView {
   /** Its moves in a clash, as the one attacked and as the attacker, kept from clash to clash. */
   meetMove: ClashMove | null = null;
   strikeMove: ClashMove | null = null;
+  private none: RoleNoneState | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -57,8 +58,9 @@ export class MoveRole extends BaseView {
   /** The states in the order of their numbers, NONE current. */
   private buildStates(): void {
     if (this._fsm.length > 0) return;
+    this.none = new RoleNoneState(this);
     this._fsm = [
-      new RoleNoneState(this),
+      this.none,
       new RoleMoveState(this),
       new RoleAttackState(this),
       new RoleBeAttackState(this),
@@ -78,6 +80,7 @@ export class MoveRole extends BaseView {
       return;
     }
     this.buildStates();
+    this.none?.takeBack();
     this._index = index;
     this._attackView = page;
     this._isDie = false;
@@ -134,6 +137,17 @@ export class MoveRole extends BaseView {
   /** Runs one of its timed moves on its field's clock. */
   runMove(move: UnitMove): void {
     this._attackView?.moves.run(move);
+  }
+
+  /** Its running clash move, either side; none between clashes. */
+  clashMove(): UnitMove | null {
+    const move = this.strikeMove?.move.running ? this.strikeMove.move : this.meetMove?.move.running ? this.meetMove.move : null;
+    return move;
+  }
+
+  /** A step of one of its moves: idling in a clash, the move counts its seconds in NONE. */
+  movedFor(move: UnitMove, dt: number): void {
+    if (this._curStateType === RoleStateType.NONE) this.none?.countFor(move, dt);
   }
 
   /** Its running moves stop, none of their calls comes. */

@@ -56,6 +56,7 @@ export class UnitMoves {
       move.stop();
     }
     if (!move.running) this.ended = true;
+    move.owner.movedFor(move, dt);
   }
 
   private sweep(): void {

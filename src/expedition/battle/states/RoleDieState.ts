@@ -1,12 +1,13 @@
 import { ExpeditionEvent } from '../../../framework/events/ExpeditionEvent.js';
 import { ExpeditionModel } from '../../ExpeditionModel.js';
 import type { AttackRoleGone } from '../../ExpeditionModelEventMap.js';
-import { FallFade } from '../FallFade.js';
+import { fallFade } from '../FallFade.js';
+import type { UnitMove } from '../UnitMove.js';
 import { RoleState } from '../RoleState.js';
 
 /** DIE: every move of the unit stops, it fades out, goes back to the pool and its page hears of it. */
 export class RoleDieState extends RoleState {
-  private fade: FallFade | null = null;
+  private fade: UnitMove | null = null;
   /** Who fell, as the page hears of it: taken at the fall, as a pooled unit changes side and slot. */
   private gone: AttackRoleGone = { isBlue: false, idx: 0 };
 
@@ -18,7 +19,7 @@ export class RoleDieState extends RoleState {
     role.logLine('falls');
     this.gone = { isBlue: role.getRoleData()?.isBlue ?? false, idx: role.getIndex() };
     // A fade still listed (a fall in the frame its last one ended) keeps its place; this one is new.
-    if (!this.fade || this.fade.listed) this.fade = new FallFade(role, () => this.faded());
+    if (!this.fade || this.fade.listed) this.fade = fallFade(role, () => this.faded());
     role.runMove(this.fade);
   }
 
