@@ -145,11 +145,6 @@ export class MoveRole extends BaseView {
     return move;
   }
 
-  /** A step of one of its moves: idling in a clash, the move counts its seconds in NONE. */
-  movedFor(move: UnitMove, dt: number): void {
-    if (this._curStateType === RoleStateType.NONE) this.none?.countFor(move, dt);
-  }
-
   /** Its running moves stop, none of their calls comes. */
   stopMoves(): void {
     this._attackView?.moves.stopAll(this);

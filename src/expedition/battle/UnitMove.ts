@@ -21,6 +21,11 @@ export interface MovePhase {
   readonly seconds: number;
 }
 
+/** Counts the seconds a move runs, frame by frame (a unit idling in its clash). */
+export interface MoveCounter {
+  countFor(move: UnitMove, dt: number, frame: number): void;
+}
+
 /** What a move's call phases do. */
 export interface MoveCalls {
   call(move: UnitMove, phase: number): void;
@@ -47,6 +52,8 @@ export class UnitMove {
   running = false;
   /** In its list of moves, until the sweep after the step in which it ended or was stopped. */
   listed = false;
+  /** Hears of each step while set. */
+  counter: MoveCounter | null = null;
   readonly duration: number;
   private readonly kinds: Uint8Array;
   private readonly seconds: Float64Array;

@@ -36,27 +36,34 @@ export class UnitMoves {
   /** One frame of every running move started before this frame. */
   step(dt: number): void {
     const frame = director.getTotalFrames();
-    const moves = this.moves;
     this.stepping = true;
-    // The walk is live: moves started meanwhile were born this frame and wait for the next.
-    for (let i = 0; i < moves.length; i++) {
-      const move = moves[i]!;
-      if (!move.running || move.bornFrame === frame || !move.owner.node.activeInHierarchy) continue;
-      this.stepOne(move, dt);
-    }
+    // A move that throws is logged and stopped, and the walk goes on after it.
+    for (let from = 0; from >= 0; ) from = this.stepFrom(from, dt, frame);
     this.stepping = false;
     this.sweep();
   }
 
-  private stepOne(move: UnitMove, dt: number): void {
+  /** Steps the moves from the index on; -1 when all are done, else the index after one that threw. */
+  private stepFrom(from: number, dt: number, frame: number): number {
+    const moves = this.moves;
+    let i = from;
     try {
-      move.step(dt);
+      // The walk is live: moves started meanwhile were born this frame and wait for the next.
+      for (; i < moves.length; i++) {
+        const move = moves[i]!;
+        if (!move.running || move.bornFrame === frame || !move.owner.node.activeInHierarchy) continue;
+        move.step(dt);
+        if (!move.running) this.ended = true;
+        move.counter?.countFor(move, dt, frame);
+      }
+      return -1;
     } catch (e) {
+      const move = moves[i]!;
       Log.error('unit move failed:', e);
       move.stop();
+      this.ended = true;
+      return i + 1;
     }
-    if (!move.running) this.ended = true;
-    move.owner.movedFor(move, dt);
   }
 
   private sweep(): void {

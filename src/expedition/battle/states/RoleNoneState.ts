@@ -1,7 +1,7 @@
 import { director } from '../../../engine/index.js';
 import { RoleStateType } from '../../ExpeditionDefine.js';
 import { RoleState } from '../RoleState.js';
-import type { UnitMove } from '../UnitMove.js';
+import type { MoveCounter, UnitMove } from '../UnitMove.js';
 
 /** Seconds in NONE after which a unit frees itself. */
 const RELEASE_SECONDS = 3;
@@ -16,7 +16,7 @@ const RELEASE_SECONDS = 3;
  * counts them instead, frame by frame (the same times summed in the same order); when the move
  * ends, or the unit leaves NONE, the update phase takes it back.
  */
-export class RoleNoneState extends RoleState {
+export class RoleNoneState extends RoleState implements MoveCounter {
   /** Seconds here, in a typed slot: a number field would be put on the heap at each count. */
   private readonly clock = new Float64Array(1);
   /** The clash move that counts the seconds while the update is handed over, and the frame it was handed over in. */
@@ -44,16 +44,17 @@ export class RoleNoneState extends RoleState {
   }
 
   /** The move counts this frame's seconds (the update counted those of the frame it handed over in). */
-  countFor(move: UnitMove, dt: number): void {
+  countFor(move: UnitMove, dt: number, frame: number): void {
     if (move !== this.countedBy) return;
     const clock = this.clock;
-    if (director.getTotalFrames() !== this.handedFrame) clock[0]! += dt;
+    if (frame !== this.handedFrame) clock[0]! += dt;
     if (!move.running || clock[0]! >= RELEASE_SECONDS) this.takeBack();
   }
 
   /** The update phase runs the unit again. */
   takeBack(): void {
     if (!this.countedBy) return;
+    this.countedBy.counter = null;
     this.countedBy = null;
     this.role.handUpdateToOwner(false);
   }
@@ -62,6 +63,7 @@ export class RoleNoneState extends RoleState {
     const move = this.role.clashMove();
     if (!move || this.countedBy) return;
     this.countedBy = move;
+    move.counter = this;
     this.handedFrame = director.getTotalFrames();
     this.role.handUpdateToOwner(true);
   }
