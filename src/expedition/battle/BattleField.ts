@@ -1,6 +1,6 @@
 import type { AttackState } from '../ExpeditionDefine.js';
 import type { BattleLog } from './BattleLog.js';
-import type { ClashSmoke } from './ClashSmoke.js';
+import type { ClashEffects } from './ClashEffects.js';
 import type { MoveRole } from './MoveRole.js';
 import type { UnitMoves } from './UnitMoves.js';
 
@@ -16,6 +16,6 @@ export interface BattleField {
   readonly log: BattleLog;
   /** The units' clash and fall moves, stepped by the field after each frame's updates. */
   readonly moves: UnitMoves;
-  /** The clashes' smoke, its prefab asked for once a fight. */
-  readonly smoke: ClashSmoke;
+  /** The clashes' sound and smoke, asked for once a fight. */
+  readonly clashEffects: ClashEffects;
 }

@@ -1,4 +1,3 @@
-import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
 import { ClashMove, type StrikeHooks } from './ClashMove.js';
@@ -60,8 +59,7 @@ function strikeMoveOf(role: MoveRole): ClashMove {
 
 /** The clash's sound and smoke, under the unit's parent where the unit stands. */
 function smoke(role: MoveRole): void {
-  void AudioManager.getInstance().playSound('attack');
-  role._attackView?.smoke.puff(role.node.parent, role.node.x, role.node.y);
+  role._attackView?.clashEffects.meet(role.node);
 }
 
 /**

@@ -26,7 +26,7 @@ import { buildSide, formationOf } from './RoleEntries.js';
 import { releaseSkill, type SkillField } from './SkillEffects.js';
 import { setShown } from '../../framework/view/setShown.js';
 import { UnitMoves } from './UnitMoves.js';
-import { ClashSmoke } from './ClashSmoke.js';
+import { ClashEffects } from './ClashEffects.js';
 
 /** Seconds between pool fills, and the poll of the start (ms). */
 const FILL_SECONDS = 0.1;
@@ -74,7 +74,7 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
 
   readonly log = new BattleLog();
   readonly moves = new UnitMoves();
-  readonly smoke = new ClashSmoke();
+  readonly clashEffects = new ClashEffects();
   _data: OpeningData | null = null;
   _selfRole: RoleEntry[] = [];
   _otherRole: RoleEntry[] = [];

@@ -9,7 +9,7 @@ import { MoveRole } from '../MoveRole.js';
 import { MoveRolePrefab } from '../MoveRolePrefab.js';
 import type { RoleEntry } from '../RoleEntry.js';
 import { UnitMoves } from '../UnitMoves.js';
-import { ClashSmoke } from '../ClashSmoke.js';
+import { ClashEffects } from '../ClashEffects.js';
 
 /** A fighter of the fixture: its level, blood and attack; the rest as a soldier of the side. */
 export function entry(isBlue: boolean, maxLevel: number, blood: number, attack: number, more: Partial<RoleEntry> = {}): RoleEntry {
@@ -27,7 +27,7 @@ export class UnitField extends Component implements BattleField {
   /** The tests here read the units' state changes, so the log writes them. */
   readonly log = Object.assign(new BattleLog(), { withStates: true });
   readonly moves = new UnitMoves();
-  readonly smoke = new ClashSmoke();
+  readonly clashEffects = new ClashEffects();
 
   static on(parent: Node): UnitField {
     const root = new Node('roleRoot');
