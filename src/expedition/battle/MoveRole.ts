@@ -141,8 +141,8 @@ export class MoveRole extends BaseView {
 
   /** Its running clash move, either side; none between clashes. */
   clashMove(): UnitMove | null {
-    const move = this.strikeMove?.move.running ? this.strikeMove.move : this.meetMove?.move.running ? this.meetMove.move : null;
-    return move;
+    if (this.strikeMove?.move.running) return this.strikeMove.move;
+    return this.meetMove?.move.running ? this.meetMove.move : null;
   }
 
   /** Its running moves stop, none of their calls comes. */

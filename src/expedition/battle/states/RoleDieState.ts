@@ -18,7 +18,7 @@ export class RoleDieState extends RoleState {
     role._isDie = true;
     role.logLine('falls');
     this.gone = { isBlue: role.getRoleData()?.isBlue ?? false, idx: role.getIndex() };
-    // A fade still listed (a fall in the frame its last one ended) keeps its place; this one is new.
+    // A fade stopped in this frame's walk stays listed until the walk ends: this fall needs a new one.
     if (!this.fade || this.fade.listed) this.fade = fallFade(role, () => this.faded());
     role.runMove(this.fade);
   }
