@@ -1,5 +1,5 @@
 import type { MoveRole } from './MoveRole.js';
-import { BACK_IN, BACK_OUT, CALL, type MoveCalls, type MovePhase, UnitMove, WAIT } from './UnitMove.js';
+import { BACK_IN, BACK_OUT, CALL, type MoveCalls, MoveProgram, UnitMove, WAIT } from './UnitMove.js';
 
 /** Seconds to the midpoint, back out, and the pause before the strike. */
 const TO_MIDDLE = 0.5;
@@ -13,18 +13,18 @@ export interface StrikeHooks {
 }
 
 /** The attacked side: eased in to the midpoint, eased out to where it is thrown. */
-const MEET: readonly MovePhase[] = [
+const MEET = new MoveProgram([
   { kind: BACK_IN, seconds: TO_MIDDLE },
   { kind: BACK_OUT, seconds: OUT },
-];
+]);
 /** The attacker's side: the same, calling at the meeting and, after the pause, for the strike. */
-const STRIKE: readonly MovePhase[] = [
+const STRIKE = new MoveProgram([
   { kind: BACK_IN, seconds: TO_MIDDLE },
   { kind: CALL, seconds: 0 },
   { kind: BACK_OUT, seconds: OUT },
   { kind: WAIT, seconds: PAUSE },
   { kind: CALL, seconds: 0 },
-];
+]);
 const MEET_CALL = 1;
 
 /**

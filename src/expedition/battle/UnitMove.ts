@@ -21,6 +21,25 @@ export interface MovePhase {
   readonly seconds: number;
 }
 
+/** The phases of one kind of move, shared by every move of that kind: their kinds, lengths and end times. */
+export class MoveProgram {
+  readonly kinds: Uint8Array;
+  readonly seconds: Float64Array;
+  readonly ends: Float64Array;
+  readonly duration: number;
+  readonly last: number;
+
+  constructor(phases: readonly MovePhase[]) {
+    this.kinds = Uint8Array.from(phases, (phase) => phase.kind);
+    this.seconds = Float64Array.from(phases, (phase) => phase.seconds);
+    this.ends = new Float64Array(phases.length);
+    let total = 0;
+    for (let i = 0; i < phases.length; i++) this.ends[i] = total += this.seconds[i]!;
+    this.duration = total;
+    this.last = phases.length - 1;
+  }
+}
+
 /** Counts the seconds a move runs, frame by frame (a unit idling in its clash). */
 export interface MoveCounter {
   countFor(move: UnitMove, dt: number, frame: number): void;
@@ -31,6 +50,18 @@ export interface MoveCalls {
   call(move: UnitMove, phase: number): void;
 }
 
+/** Places in a move's numbers (seconds since the start, the current phase's times and way); the aims of its phases follow, x and y by phase. */
+const ELAPSED = 0;
+const PHASE_START = 1;
+const PHASE_END = 2;
+const T = 3;
+const FROM_X = 4;
+const FROM_Y = 5;
+const DX = 6;
+const DY = 7;
+const FROM_OPACITY = 8;
+const AIMS = 9;
+
 /**
  * A unit's timed move: its phases one after another on one clock, stepped once a frame by the
  * battle's `UnitMoves`. It keeps the engine's sequence arithmetic (the first step counts its whole
@@ -39,13 +70,12 @@ export interface MoveCalls {
  * same frames, to the same points, as when its clashes ran as engine actions; but a clash costs
  * a few numbers instead of a tree of actions stepped through the engine's generic code.
  *
- * A big fight steps a hundred of them a frame: the numbers of a step live on the move itself
- * (one kind of object), not in arguments, since a fractional number handed to a call that the
- * compiler does not inline is put on the heap.
+ * A big fight steps a hundred of them a frame, so a step touches little memory: the numbers of a
+ * move sit in one typed array (a fractional number field would be a heap object of its own, and
+ * one handed to a call that the compiler does not inline is put on the heap anew), and its
+ * phases' table is its kind's.
  */
 export class UnitMove {
-  /** Seconds since the start, summed from the steps. */
-  elapsed = 0;
   /** The frame it was started in; it takes its first step in the next one. */
   bornFrame = -1;
   /** Neither ended nor stopped. */
@@ -54,54 +84,27 @@ export class UnitMove {
   listed = false;
   /** Hears of each step while set. */
   counter: MoveCounter | null = null;
-  readonly duration: number;
-  private readonly kinds: Uint8Array;
-  private readonly seconds: Float64Array;
-  /** End time of each phase from the start. */
-  private readonly ends: Float64Array;
-  /** Where each move phase goes. */
-  private readonly aimX: Float64Array;
-  private readonly aimY: Float64Array;
-  private readonly last: number;
   private phase = 0;
   private fired = false;
-  /** The current phase: its start time, its end time, and the time into it the next apply shows. */
-  private phaseStart = 0;
-  private phaseEnd = 0;
-  private t = 0;
-  /** The current phase's start and the way to its point, taken when it begins. */
-  private fromX = 0;
-  private fromY = 0;
-  private dx = 0;
-  private dy = 0;
-  private fromOpacity = 0;
+  private readonly numbers: Float64Array;
 
   constructor(
     readonly owner: MoveRole,
-    phases: readonly MovePhase[],
+    private readonly program: MoveProgram,
     private readonly calls: MoveCalls,
   ) {
-    const n = phases.length;
-    this.kinds = Uint8Array.from(phases, (phase) => phase.kind);
-    this.seconds = Float64Array.from(phases, (phase) => phase.seconds);
-    this.ends = new Float64Array(n);
-    let total = 0;
-    for (let i = 0; i < n; i++) this.ends[i] = total += this.seconds[i]!;
-    this.duration = total;
-    this.aimX = new Float64Array(n);
-    this.aimY = new Float64Array(n);
-    this.last = n - 1;
+    this.numbers = new Float64Array(AIMS + 2 * (program.last + 1));
   }
 
   /** The point a move phase goes to in the next run. */
   aim(phase: number, x: number, y: number): void {
-    this.aimX[phase] = x;
-    this.aimY[phase] = y;
+    this.numbers[AIMS + 2 * phase] = x;
+    this.numbers[AIMS + 2 * phase + 1] = y;
   }
 
   /** Starts from the beginning in the frame given: the first phase starts where the unit stands. */
   start(frame: number): void {
-    this.elapsed = 0;
+    this.numbers[ELAPSED] = 0;
     this.bornFrame = frame;
     this.running = true;
     this.phase = 0;
@@ -114,10 +117,11 @@ export class UnitMove {
 
   /** One frame: the phases that end within it end in order, each at its exact end. */
   step(dt: number): void {
-    this.elapsed += dt;
+    const n = this.numbers;
+    n[ELAPSED]! += dt;
     // Most frames fall inside one phase, which is then all there is to show.
-    if (this.elapsed < this.phaseEnd - TIME_EPSILON) {
-      this.t = this.elapsed - this.phaseStart;
+    if (n[ELAPSED]! < n[PHASE_END]! - TIME_EPSILON) {
+      n[T] = n[ELAPSED]! - n[PHASE_START]!;
       this.apply();
       return;
     }
@@ -126,47 +130,51 @@ export class UnitMove {
 
   /** A step that reaches the end of the current phase: those ended finish, the one reached shows its time. */
   private crossPhases(): void {
-    const done = this.elapsed >= this.duration - TIME_EPSILON;
-    const time = done ? this.duration : this.elapsed;
-    while (this.phase < this.last && time >= this.phaseEnd - TIME_EPSILON) {
-      this.t = this.seconds[this.phase]!;
+    const n = this.numbers;
+    const program = this.program;
+    const done = n[ELAPSED]! >= program.duration - TIME_EPSILON;
+    const time = done ? program.duration : n[ELAPSED]!;
+    while (this.phase < program.last && time >= n[PHASE_END]! - TIME_EPSILON) {
+      n[T] = program.seconds[this.phase]!;
       this.apply();
       // A call out stopped it (its unit fell): nothing more of it runs.
       if (!this.running) return;
       this.phase += 1;
       this.begin();
     }
-    this.t = time - this.phaseStart;
+    n[T] = time - n[PHASE_START]!;
     this.apply();
     if (done) this.running = false;
   }
 
   private begin(): void {
     const i = this.phase;
+    const n = this.numbers;
     const node = this.owner.node;
-    this.phaseStart = i > 0 ? this.ends[i - 1]! : 0;
-    this.phaseEnd = this.ends[i]!;
+    n[PHASE_START] = i > 0 ? this.program.ends[i - 1]! : 0;
+    n[PHASE_END] = this.program.ends[i]!;
     this.fired = false;
-    this.fromX = node.x;
-    this.fromY = node.y;
-    this.dx = this.aimX[i]! - this.fromX;
-    this.dy = this.aimY[i]! - this.fromY;
-    this.fromOpacity = node.opacity;
+    n[FROM_X] = node.x;
+    n[FROM_Y] = node.y;
+    n[DX] = n[AIMS + 2 * i]! - n[FROM_X]!;
+    n[DY] = n[AIMS + 2 * i + 1]! - n[FROM_Y]!;
+    n[FROM_OPACITY] = node.opacity;
   }
 
   /** The current phase's state `t` seconds after its start; at (or within a hair of) its end exactly its end. */
   private apply(): void {
     const i = this.phase;
-    const kind = this.kinds[i]!;
-    const seconds = this.seconds[i]!;
-    const t = this.t;
+    const n = this.numbers;
+    const kind = this.program.kinds[i]!;
+    const seconds = this.program.seconds[i]!;
+    const t = n[T]!;
     const p = seconds === 0 || Math.abs(t - seconds) <= TIME_EPSILON ? 1 : Math.abs(t) <= TIME_EPSILON ? 0 : t / seconds;
     const node = this.owner.node;
     if (kind === BACK_IN || kind === BACK_OUT) {
       const e = kind === BACK_IN ? Easing.backIn(p) : Easing.backOut(p);
-      if (e === 1) node.setPosition(this.aimX[i]!, this.aimY[i]!);
-      else node.setPosition(this.fromX + this.dx * e, this.fromY + this.dy * e);
-    } else if (kind === FADE) node.opacity = p === 1 ? 0 : this.fromOpacity - this.fromOpacity * p;
+      if (e === 1) node.setPosition(n[AIMS + 2 * i]!, n[AIMS + 2 * i + 1]!);
+      else node.setPosition(n[FROM_X]! + n[DX]! * e, n[FROM_Y]! + n[DY]! * e);
+    } else if (kind === FADE) node.opacity = p === 1 ? 0 : n[FROM_OPACITY]! - n[FROM_OPACITY]! * p;
     else if (kind === CALL && !this.fired) {
       this.fired = true;
       this.calls.call(this, i);
