@@ -26,22 +26,28 @@ const FIGHT_SOUNDS = ['battle_bg', 'attack', 'lightning', 'pool_bgm'];
 const side = (offset: number): FighterDescription[] =>
   Array.from({ length: UNITS }, (_, i) => ({ nickName: i === 0 ? 'lead' : '', maxLevel: 10 + ((i + offset) % 20), isSuperme: i === 0, avatarUrl: '', isSmallRole: i > 20 }));
 
-/** A clash's seconds to the midpoint, back out, and the pause before the strike; a plain unit's throw. */
+/** A clash's seconds to the midpoint, back out, and the pause before the strike; the range of a throw's base. */
 const TO_MIDDLE = 0.5;
 const BACK_OUT = 0.5;
 const PAUSE = 0.05;
-const THROW = 175;
+const THROW_LOW = 150;
+const THROW_HIGH = 200;
 
 /**
- * A plain unit of the yardstick: where it is, its side, the index of its target (-1: none), and
- * its clash: seconds into it (-1: none), where it started, the midpoint and where it is thrown.
+ * A plain unit of the yardstick: where it is, its side, its level, blood and attack, the index of
+ * its target (-1: none), and its clash: seconds into it (-1: none) and idle in it, where it
+ * started, the midpoint and where it is thrown.
  */
 interface Plain {
   x: number;
   y: number;
   blue: boolean;
+  level: number;
+  blood: number;
+  attack: number;
   target: number;
   clash: number;
+  idle: number;
   fromX: number;
   fromY: number;
   midX: number;
@@ -52,15 +58,17 @@ interface Plain {
 
 /**
  * Every plain object does a unit's work: with a target it measures the distance and walks on
- * until within reach, where it clashes (eased in to the midpoint, eased out to its throw, a
- * pause) and measures again; without one it scans the other side for one within reach (as a
- * unit walking its lane does) and walks on when there is none.
+ * until within reach, where it clashes (thrown the farther the higher the other's level, from a
+ * drawn base; eased in to the midpoint, eased out to its throw, a pause, its idle seconds counted,
+ * then both strike) and measures again; without one it scans the other side for one within reach
+ * (as a unit walking its lane does) and walks on when there is none. It plays no sound and
+ * writes no log line, which the fight's frame does at each clash.
  */
 function bareLoop(all: Plain[], dt: number): void {
   const step = SPEED * dt;
   for (const unit of all) {
     if (unit.clash >= 0) {
-      clashStep(unit, dt);
+      clashStep(unit, all[unit.target], dt);
       continue;
     }
     const target = all[unit.target];
@@ -76,19 +84,30 @@ function bareLoop(all: Plain[], dt: number): void {
   }
 }
 
+/** A plain draw of a throw's base, a whole number in its range. */
+let seed = 7;
+function throwBase(): number {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return THROW_LOW + (seed % (THROW_HIGH - THROW_LOW + 1));
+}
+
 function clashWith(unit: Plain, target: Plain, d: number): void {
-  const [gx, gy] = d === 0 ? [0, 1] : [(target.x - unit.x) / d, (target.y - unit.y) / d];
+  const gx = d === 0 ? 0 : (target.x - unit.x) / d;
+  const gy = d === 0 ? 1 : (target.y - unit.y) / d;
+  const back = (target.level / (unit.level + target.level)) * throwBase();
   unit.clash = 0;
+  unit.idle = 0;
   unit.fromX = unit.x;
   unit.fromY = unit.y;
   unit.midX = (unit.x + target.x) / 2;
   unit.midY = (unit.y + target.y) / 2;
-  unit.outX = unit.midX - gx * THROW;
-  unit.outY = unit.midY - gy * THROW;
+  unit.outX = unit.midX - gx * back;
+  unit.outY = unit.midY - gy * back;
 }
 
-function clashStep(unit: Plain, dt: number): void {
+function clashStep(unit: Plain, target: Plain | undefined, dt: number): void {
   const t = (unit.clash += dt);
+  unit.idle += dt;
   if (t < TO_MIDDLE) {
     const k = Easing.backIn(t / TO_MIDDLE);
     unit.x = unit.fromX + (unit.midX - unit.fromX) * k;
@@ -97,7 +116,12 @@ function clashStep(unit: Plain, dt: number): void {
     const k = Easing.backOut((t - TO_MIDDLE) / BACK_OUT);
     unit.x = unit.midX + (unit.outX - unit.midX) * k;
     unit.y = unit.midY + (unit.outY - unit.midY) * k;
-  } else if (t >= TO_MIDDLE + BACK_OUT + PAUSE) unit.clash = -1;
+  } else if (t >= TO_MIDDLE + BACK_OUT + PAUSE) {
+    unit.clash = -1;
+    if (!target) return;
+    target.blood -= unit.attack;
+    unit.blood -= target.attack;
+  }
 }
 
 /** The fight's units as plain objects: their places, sides and targets now. */
@@ -106,7 +130,9 @@ function plainsOf(page: ExpeditionAttackView): Plain[] {
   return units.map((unit) => {
     const target = unit.getTarget();
     const [x, y] = [unit.node.x, unit.node.y];
-    return { x, y, blue: unit.getRoleData()?.isBlue === true, target: target ? units.indexOf(target) : -1, clash: -1, fromX: x, fromY: y, midX: x, midY: y, outX: x, outY: y };
+    const entry = unit.getRoleData();
+    const [level, blood, attack] = [entry?.maxLevel ?? 1, entry?.blood ?? 0, entry?.attack ?? 0];
+    return { x, y, blue: entry?.isBlue === true, level, blood, attack, target: target ? units.indexOf(target) : -1, clash: -1, idle: 0, fromX: x, fromY: y, midX: x, midY: y, outX: x, outY: y };
   });
 }
 

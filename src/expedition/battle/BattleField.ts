@@ -1,6 +1,8 @@
 import type { AttackState } from '../ExpeditionDefine.js';
 import type { BattleLog } from './BattleLog.js';
+import type { ClashEffects } from './ClashEffects.js';
 import type { MoveRole } from './MoveRole.js';
+import type { UnitMoves } from './UnitMoves.js';
 
 /** What a battle unit reads of its page. */
 export interface BattleField {
@@ -12,4 +14,8 @@ export interface BattleField {
   calMyRoleLen(): number;
   calOtherRoleLen(): number;
   readonly log: BattleLog;
+  /** The units' clash and fall moves, stepped by the field after each frame's updates. */
+  readonly moves: UnitMoves;
+  /** The clashes' sound and smoke, asked for once a fight. */
+  readonly clashEffects: ClashEffects;
 }

@@ -1,6 +1,3 @@
-import { instantiate } from '../../engine/index.js';
-import { AudioManager } from '../../framework/audio/AudioManager.js';
-import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
 import { ClashMove, type StrikeHooks } from './ClashMove.js';
@@ -9,8 +6,6 @@ import type { MoveRole } from './MoveRole.js';
 /** The knock-back base, a whole number drawn from this range. */
 const KNOCK_LOW = 150;
 const KNOCK_HIGH = 200;
-const SMOKE = 'wait/detachable/expedition/effect_yanwu';
-const SMOKE_ORDER = 1000;
 
 /**
  * A clash of two units: both meet at their midpoint and are thrown back, each the farther the
@@ -33,8 +28,12 @@ export function startClash(role: MoveRole, target: MoveRole): void {
   role.isAction = true;
   target.isAction = true;
   role.logPair('clashes', target, 'back', ownBack, targetBack);
-  meetMoveOf(target).run(role, mx, my, mx + gx * targetBack, my + gy * targetBack);
-  strikeMoveOf(role).run(target, mx, my, mx - gx * ownBack, my - gy * ownBack);
+  const meet = meetMoveOf(target);
+  meet.aimAt(role, mx, my, mx + gx * targetBack, my + gy * targetBack);
+  target.runMove(meet.move);
+  const strike = strikeMoveOf(role);
+  strike.aimAt(target, mx, my, mx - gx * ownBack, my - gy * ownBack);
+  role.runMove(strike.move);
 }
 
 const STRIKE: StrikeHooks = {
@@ -46,32 +45,21 @@ const STRIKE: StrikeHooks = {
   },
 };
 
-/** The unit's side as the one attacked: its kept one, or a new one while that still runs. */
+/** The unit's side as the one attacked: its kept one, or a new one while that is still listed. */
 function meetMoveOf(role: MoveRole): ClashMove {
-  if (!role.meetMove || role.meetMove.running()) role.meetMove = new ClashMove(role, null);
+  if (!role.meetMove || role.meetMove.move.listed) role.meetMove = new ClashMove(role, null);
   return role.meetMove;
 }
 
-/** The unit's side as the attacker: its kept one, or a new one while that still runs. */
+/** The unit's side as the attacker: its kept one, or a new one while that is still listed. */
 function strikeMoveOf(role: MoveRole): ClashMove {
-  if (!role.strikeMove || role.strikeMove.running()) role.strikeMove = new ClashMove(role, STRIKE);
+  if (!role.strikeMove || role.strikeMove.move.listed) role.strikeMove = new ClashMove(role, STRIKE);
   return role.strikeMove;
 }
 
 /** The clash's sound and smoke, under the unit's parent where the unit stands. */
 function smoke(role: MoveRole): void {
-  void AudioManager.getInstance().playSound('attack');
-  const parent = role.node.parent;
-  const at = { x: role.node.x, y: role.node.y };
-  void ResourcesManager.getInstance()
-    .loadPreafb(SMOKE, true)
-    .then((prefab) => {
-      if (!prefab || !parent?.isValid) return;
-      const effect = instantiate(prefab);
-      effect.setPosition(at.x, at.y);
-      effect.zIndex = SMOKE_ORDER;
-      parent.addChild(effect);
-    });
+  role._attackView?.clashEffects.meet(role.node);
 }
 
 /**

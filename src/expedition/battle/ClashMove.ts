@@ -1,9 +1,9 @@
-import { callFunc, delayTime, ease, moveTo, type MoveTo, type Sequence, sequence } from '../../engine/index.js';
 import type { MoveRole } from './MoveRole.js';
+import { BACK_IN, BACK_OUT, CALL, type MoveCalls, MoveProgram, UnitMove, WAIT } from './UnitMove.js';
 
 /** Seconds to the midpoint, back out, and the pause before the strike. */
 const TO_MIDDLE = 0.5;
-const BACK_OUT = 0.5;
+const OUT = 0.5;
 const PAUSE = 0.05;
 
 /** What the attacker's side of a clash calls: at the meeting, and after the pause with its partner. */
@@ -12,46 +12,48 @@ export interface StrikeHooks {
   strike(role: MoveRole, partner: MoveRole): void;
 }
 
+/** The attacked side: eased in to the midpoint, eased out to where it is thrown. */
+const MEET = new MoveProgram([
+  { kind: BACK_IN, seconds: TO_MIDDLE },
+  { kind: BACK_OUT, seconds: OUT },
+]);
+/** The attacker's side: the same, calling at the meeting and, after the pause, for the strike. */
+const STRIKE = new MoveProgram([
+  { kind: BACK_IN, seconds: TO_MIDDLE },
+  { kind: CALL, seconds: 0 },
+  { kind: BACK_OUT, seconds: OUT },
+  { kind: WAIT, seconds: PAUSE },
+  { kind: CALL, seconds: 0 },
+]);
+const MEET_CALL = 1;
+
 /**
- * One side of a clash as a unit moves it: eased in to the midpoint, eased out to where it is
- * thrown; the attacker's side also calls its hooks at the meeting and, after a pause, for the
- * strike. A big fight starts a clash or two every frame, so a unit keeps its side's actions and
- * aims them anew at each clash instead of making a dozen new ones.
+ * One side of a clash as a unit moves it. A big fight starts a clash or two every frame, so a
+ * unit keeps its side's move and aims it anew at each clash.
  */
-export class ClashMove {
-  private readonly toMiddle: MoveTo = moveTo(TO_MIDDLE, 0, 0);
-  private readonly backOut: MoveTo = moveTo(BACK_OUT, 0, 0);
-  private readonly action: Sequence;
+export class ClashMove implements MoveCalls {
+  readonly move: UnitMove;
   /** The other unit of the clash being moved. */
   private partner: MoveRole | null = null;
 
   constructor(
-    private readonly owner: MoveRole,
-    hooks: StrikeHooks | null,
+    owner: MoveRole,
+    private readonly hooks: StrikeHooks | null,
   ) {
-    const toMiddle = ease(this.toMiddle, 'backIn');
-    const backOut = ease(this.backOut, 'backOut');
-    this.action = hooks
-      ? sequence(
-          toMiddle,
-          callFunc(() => hooks.meet(owner)),
-          backOut,
-          delayTime(PAUSE),
-          callFunc(() => this.partner && hooks.strike(owner, this.partner)),
-        )
-      : sequence(toMiddle, backOut);
+    this.move = new UnitMove(owner, hooks ? STRIKE : MEET, this);
   }
 
-  /** Still running: a clash cut short whose moves were not stopped. */
-  running(): boolean {
-    return this.action.target !== null;
-  }
-
-  /** Runs this side on its unit: to the midpoint (mx, my), then out to (x, y). */
-  run(partner: MoveRole, mx: number, my: number, x: number, y: number): void {
+  /** Aims this side against the partner: to the midpoint (mx, my), then out to (x, y). */
+  aimAt(partner: MoveRole, mx: number, my: number, x: number, y: number): void {
     this.partner = partner;
-    this.toMiddle.aim(mx, my);
-    this.backOut.aim(x, y);
-    this.owner.node.runAction(this.action);
+    this.move.aim(0, mx, my);
+    this.move.aim(this.hooks ? 2 : 1, x, y);
+  }
+
+  call(move: UnitMove, phase: number): void {
+    const hooks = this.hooks;
+    if (!hooks) return;
+    if (phase === MEET_CALL) hooks.meet(move.owner);
+    else if (this.partner) hooks.strike(move.owner, this.partner);
   }
 }

@@ -25,6 +25,8 @@ import type { RoleEntry } from './RoleEntry.js';
 import { buildSide, formationOf } from './RoleEntries.js';
 import { releaseSkill, type SkillField } from './SkillEffects.js';
 import { setShown } from '../../framework/view/setShown.js';
+import { UnitMoves } from './UnitMoves.js';
+import { ClashEffects } from './ClashEffects.js';
 
 /** Seconds between pool fills, and the poll of the start (ms). */
 const FILL_SECONDS = 0.1;
@@ -71,6 +73,8 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
   getHp: Prefab | null = null;
 
   readonly log = new BattleLog();
+  readonly moves = new UnitMoves();
+  readonly clashEffects = new ClashEffects();
   _data: OpeningData | null = null;
   _selfRole: RoleEntry[] = [];
   _otherRole: RoleEntry[] = [];
@@ -227,6 +231,11 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
     this.log.advance(dt);
     if (this._curBattleState === AttackState.ready) this.fillPools(dt);
     if (this._curBattleState === AttackState.gaming) this.checkOutcome(dt);
+  }
+
+  /** The units' clashes and falls move after the frame's updates, whatever the page's state. */
+  override lateUpdate(dt: number): void {
+    this.moves.step(dt);
   }
 
   private fillPools(dt: number): void {

@@ -4,7 +4,7 @@ import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
 import { Log, random } from '../../engine/index.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
-import type { MoveRole } from './MoveRole.js';
+import { MoveRole } from './MoveRole.js';
 import { entry, UnitField } from './testing/UnitField.js';
 
 // The battle unit on a frame-stepped field of real unit prefabs: its set-up, its states and
@@ -93,6 +93,26 @@ describe('a clash', () => {
     expect(b._curStateType).not.toBe(NONE);
     expect(b.isAction).toBe(false);
     expect(lines('R0 FINDTARGET').length).toBeGreaterThan(0);
+  });
+
+  it('a clash cut short by the end of its fight does not go on when its pooled unit fights again', () => {
+    const a = field.place(entry(true, 12, 1000, 10), 0, -50);
+    const b = field.place(entry(false, 12, 1000, 10), 0, 50);
+    a.setTarget(b);
+    a.changeCurState(ATTACK);
+    seconds(0.3);
+    // The fight's field goes while the clash runs, and the attacker's node is back in the pool.
+    ExpeditionModel.getInstance().returnOneRole(a.node);
+    field.node.destroy();
+    field = UnitField.on(freshScene());
+    const node = ExpeditionModel.getInstance().borrowOneRole()!;
+    field.node.addChild(node);
+    node.setPosition(-300, -300);
+    const unit = node.getComponent(MoveRole)!;
+    unit.reset();
+    unit.initView(0, entry(true, 5, 100, 1), field);
+    seconds(1.5);
+    expect([pos(unit), unit.getRoleData()?.blood, field.log.texts()]).toEqual([[-300, -300], 100, []]);
   });
 });
 

@@ -8,6 +8,7 @@ import { unitName } from './PairLine.js';
 import type { RoleEntry } from './RoleEntry.js';
 import { RoleLook, TOP_LEVEL } from './RoleLook.js';
 import type { RoleState } from './RoleState.js';
+import type { UnitMove } from './UnitMove.js';
 import { RoleAttackState } from './states/RoleAttackState.js';
 import { RoleBeAttackState } from './states/RoleBeAttackState.js';
 import { RoleDieState } from './states/RoleDieState.js';
@@ -47,6 +48,7 @@ export class MoveRole extends BaseView {
   /** Its moves in a clash, as the one attacked and as the attacker, kept from clash to clash. */
   meetMove: ClashMove | null = null;
   strikeMove: ClashMove | null = null;
+  private none: RoleNoneState | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -56,8 +58,9 @@ export class MoveRole extends BaseView {
   /** The states in the order of their numbers, NONE current. */
   private buildStates(): void {
     if (this._fsm.length > 0) return;
+    this.none = new RoleNoneState(this);
     this._fsm = [
-      new RoleNoneState(this),
+      this.none,
       new RoleMoveState(this),
       new RoleAttackState(this),
       new RoleBeAttackState(this),
@@ -77,6 +80,7 @@ export class MoveRole extends BaseView {
       return;
     }
     this.buildStates();
+    this.none?.takeBack();
     this._index = index;
     this._attackView = page;
     this._isDie = false;
@@ -128,6 +132,22 @@ export class MoveRole extends BaseView {
 
   private bars(): ProgressBar[] {
     return [this.redHpSolider, this.blueHpSolider, this.redHpSuperme, this.blueHpSuperme].filter((bar): bar is ProgressBar => bar !== null);
+  }
+
+  /** Runs one of its timed moves on its field's clock. */
+  runMove(move: UnitMove): void {
+    this._attackView?.moves.run(move);
+  }
+
+  /** Its running clash move, either side; none between clashes. */
+  clashMove(): UnitMove | null {
+    if (this.strikeMove?.move.running) return this.strikeMove.move;
+    return this.meetMove?.move.running ? this.meetMove.move : null;
+  }
+
+  /** Its running moves stop, none of their calls comes. */
+  stopMoves(): void {
+    this._attackView?.moves.stopAll(this);
   }
 
   override update(dt: number): void {

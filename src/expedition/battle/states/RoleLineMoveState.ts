@@ -5,8 +5,7 @@ import { ATTACK_REACH } from './RoleMoveState.js';
 /** LINEMOVE: marches straight at the far side until an opponent is near or the far edge is two unit heights away. */
 export class RoleLineMoveState extends RoleState {
   override enter(): void {
-    this.headingX = 0;
-    this.headingY = this.role.getRoleData()?.isBlue ? 1 : -1;
+    this.setHeading(0, this.role.getRoleData()?.isBlue ? 1 : -1);
   }
 
   override update(dt: number): void {

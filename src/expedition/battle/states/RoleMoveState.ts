@@ -13,7 +13,8 @@ export class RoleMoveState extends RoleState {
   override update(dt: number): void {
     this.step(dt);
     if (!this.aimAtTarget()) return;
-    if (this.targetDistance() <= ATTACK_REACH) this.role.changeCurState(RoleStateType.ATTACK);
+    // The aim has just measured the distance to the living target.
+    if (this.aimedDistance() <= ATTACK_REACH) this.role.changeCurState(RoleStateType.ATTACK);
   }
 
   /** False (and FINDTARGET) without a living target. */

@@ -8,6 +8,8 @@ import { BattleLog } from '../BattleLog.js';
 import { MoveRole } from '../MoveRole.js';
 import { MoveRolePrefab } from '../MoveRolePrefab.js';
 import type { RoleEntry } from '../RoleEntry.js';
+import { UnitMoves } from '../UnitMoves.js';
+import { ClashEffects } from '../ClashEffects.js';
 
 /** A fighter of the fixture: its level, blood and attack; the rest as a soldier of the side. */
 export function entry(isBlue: boolean, maxLevel: number, blood: number, attack: number, more: Partial<RoleEntry> = {}): RoleEntry {
@@ -24,6 +26,8 @@ export class UnitField extends Component implements BattleField {
   readonly _attackOtherRole: (MoveRole | null)[] = [];
   /** The tests here read the units' state changes, so the log writes them. */
   readonly log = Object.assign(new BattleLog(), { withStates: true });
+  readonly moves = new UnitMoves();
+  readonly clashEffects = new ClashEffects();
 
   static on(parent: Node): UnitField {
     const root = new Node('roleRoot');
@@ -58,6 +62,10 @@ export class UnitField extends Component implements BattleField {
 
   override update(dt: number): void {
     this.log.advance(dt);
+  }
+
+  override lateUpdate(dt: number): void {
+    this.moves.step(dt);
   }
 
   private deleteAttackRole({ isBlue, idx }: AttackRoleGone): void {
