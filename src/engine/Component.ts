@@ -40,6 +40,8 @@ export abstract class Component {
   _resting = false;
   /** @internal its `lateUpdate` has nothing to do for now, and the late phase leaves it out. */
   _lateResting = false;
+  /** @internal its `lateUpdate` is its owner's to call (`handLateUpdateToOwner`); enabling does not wake it. */
+  _lateHanded = false;
   /** @internal when it was last enabled, which orders the frame's phases. */
   _enableOrder = 0;
   /** @internal the pass of the update phase that last ran its `update`, so one pass runs it once. */
@@ -77,6 +79,11 @@ export abstract class Component {
    */
   handUpdateToOwner(handed: boolean): void {
     runtime.components.setResting(this, handed);
+  }
+
+  /** The same for `lateUpdate`, which the owner then calls in the frame's late phase. */
+  handLateUpdateToOwner(handed: boolean): void {
+    runtime.components.handLate(this, handed);
   }
 
   get enabledInHierarchy(): boolean {

@@ -119,6 +119,22 @@ describe('resting late updates', () => {
   });
 });
 
+describe('late updates handed to an owner', () => {
+  it('leaves a handed late update out, through rests, wakes and enablings, until it is given back', () => {
+    const [a, b] = tickers(['a', 'b', 'c'], LateTicker) as [LateTicker, LateTicker, LateTicker];
+    const journal = a.journal;
+    b.handLateUpdateToOwner(true);
+    expect(oneFrame(journal)).toEqual(['a', 'c']);
+    runtime.components.setLateResting(b, true);
+    runtime.components.setLateResting(b, false);
+    b.enabled = false;
+    b.enabled = true;
+    expect(oneFrame(journal)).toEqual(['a', 'c']);
+    b.handLateUpdateToOwner(false);
+    expect(oneFrame(journal)).toEqual(['a', 'c', 'b']);
+  });
+});
+
 describe('resting components', () => {
   it('leaves a resting update out and takes it back at its place in the enabling order', () => {
     const [a, b] = tickers(['a', 'b', 'c'], Ticker) as [Ticker, Ticker, Ticker];

@@ -29,7 +29,7 @@ export class ComponentScheduler {
     if (comp.update && !comp._resting) this._updating.append(comp);
     // Enabling wakes the late update: what changed while the component was off is caught up.
     comp._lateResting = false;
-    if (comp.lateUpdate) this._lateUpdating.append(comp);
+    if (comp.lateUpdate && !comp._lateHanded) this._lateUpdating.append(comp);
   }
 
   disable(comp: Component): void {
@@ -52,7 +52,14 @@ export class ComponentScheduler {
   setLateResting(comp: Component, resting: boolean): void {
     if (comp._lateResting === resting) return;
     comp._lateResting = resting;
-    if (comp._enableCalled && comp.lateUpdate) restIn(this._lateUpdating, comp, resting);
+    if (comp._enableCalled && comp.lateUpdate && !comp._lateHanded) restIn(this._lateUpdating, comp, resting);
+  }
+
+  /** Takes the component's `lateUpdate` out of the late phase for good (its owner calls it), or gives it back. */
+  handLate(comp: Component, handed: boolean): void {
+    if (comp._lateHanded === handed) return;
+    comp._lateHanded = handed;
+    if (comp._enableCalled && comp.lateUpdate && !comp._lateResting) restIn(this._lateUpdating, comp, handed);
   }
 
   startPhase(): void {

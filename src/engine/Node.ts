@@ -107,7 +107,8 @@ export class Node {
   private _anchorY = 0.5;
   private _width = 0;
   private _height = 0;
-  private _opacity = 255;
+  /** @internal the node's own opacity, 0-255; a fade's step writes it in place (see `FadeTo`). */
+  _opacity = 255;
   private _color = new Color();
   private _zIndex = 0;
 

@@ -3,7 +3,12 @@
  * `Math.random`, so a test can replay a run with `random.setSeed(n)`.
  */
 export class Random {
-  private _state: number;
+  /**
+   * Declared with a number, as every number field written in a frame is: a field declared
+   * without one starts out undefined, and each fraction or large whole number stored in it
+   * afterwards is a new box on the heap.
+   */
+  private _state = 0;
 
   constructor(seed: number = Math.floor(Math.random() * 0x100000000)) {
     this._state = seed >>> 0;
@@ -13,13 +18,25 @@ export class Random {
     this._state = seed >>> 0;
   }
 
+  /** @internal The number the last `_draw` drew. */
+  drawn = 0;
+
   /** A number in [0, 1). */
   next(): number {
+    this._draw();
+    return this.drawn;
+  }
+
+  /**
+   * @internal The next number into `drawn`, for the engine's frame steps: a number handed back
+   * from a call the compiler does not inline is boxed on the heap, one read from a field is not.
+   */
+  _draw(): void {
     this._state = (this._state + 0x6d2b79f5) >>> 0;
     let t = this._state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 0x100000000;
+    this.drawn = ((t ^ (t >>> 14)) >>> 0) / 0x100000000;
   }
 }
 

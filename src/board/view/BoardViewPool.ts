@@ -69,6 +69,20 @@ export class BoardViewPool {
     }
   }
 
+  /** The late pass over the same views: their texts kept readable (`FishView.lateUpdate`). */
+  lateUpdate(): void {
+    const entries = this.entries;
+    for (let i = 0; i < entries.length; i++) {
+      const view = entries[i]!.view;
+      if (!view._started || !view.enabledInHierarchy) continue;
+      try {
+        view.lateUpdate();
+      } catch (e) {
+        Log.error(`${view.name}.lateUpdate failed:`, e);
+      }
+    }
+  }
+
   /** A new view, appended in use. */
   private makeNew(use: (view: FishView) => void): void {
     this.withPrefab(FISH_VIEW_PREFAB, (prefab) => {
@@ -83,8 +97,9 @@ export class BoardViewPool {
         return;
       }
       view.init();
-      // The board runs every creature's frame work itself, in one pass (`update`).
+      // The board runs every creature's frame work itself, in one pass (`update`, `lateUpdate`).
       view.handUpdateToOwner(true);
+      view.handLateUpdateToOwner(true);
       this.entries.push({ view, isUse: true });
       use(view);
     });

@@ -156,6 +156,11 @@ export class FishArea extends BaseView {
     this.viewPool.update(dt);
   }
 
+  /** The creatures' end-of-frame work, in one pass too. */
+  override lateUpdate(): void {
+    this.viewPool.lateUpdate();
+  }
+
   // ---- sizing and filling ----
 
   /** Sizes the board to the page's space (centre a world point) and fills it from the creature list. */

@@ -1,41 +1,58 @@
-import { fadeOut, type Node, removeSelf, sequence, Sprite } from '../../engine/index.js';
+import { type Node, Sprite } from '../../engine/index.js';
 import type { FishView } from './FishView.js';
-import { instantiateUnder } from './InstantiateUnder.js';
+import { KeptEffect } from './KeptEffect.js';
 
 const HALO_FADE = 0.5;
 
 /**
  * The swallow marks around a creature: the halos behind and in front of it while it
  * is in a swallow pair, and the foot ring of a creature that has swallowed, whose picture marks
- * the swallow maximum.
+ * the swallow maximum; and the flash of growth after a swallow, in front with the halo. The halos
+ * and the flash are made once a view and taken off the tree when they end (`KeptEffect`), as
+ * every swallow shows them again.
  */
 export class FishHalo {
+  private readonly back = new KeptEffect();
+  private readonly front = new KeptEffect();
+  private readonly growth = new KeptEffect();
+
   constructor(private readonly view: FishView) {}
 
   /** A halo behind and one in front; the foot ring hides meanwhile. */
   showHaloEffect(): void {
     const view = this.view;
-    instantiateUnder(view.swallowEffectArr[0], view.backEffect);
-    instantiateUnder(view.swallowEffectArr[1], view.frontEffect);
+    this.back.showUnder(view.swallowEffectArr[0], view.backEffect);
+    this.front.showUnder(view.swallowEffectArr[1], view.frontEffect);
     this.setFootEffect(false);
   }
 
-  /** Every halo (and growth flash) fades out over 0.5 s and is destroyed. */
+  /** Every halo (and growth flash) fades out over 0.5 s and is gone. */
   hideHaloByOpacity(): void {
-    this.forEachHalo((halo) => {
-      halo.stopAllActions();
-      halo.runAction(sequence(fadeOut(HALO_FADE), removeSelf()));
-    });
+    this.back.fadeAway(HALO_FADE);
+    this.front.fadeAway(HALO_FADE);
+    this.growth.fadeAway(HALO_FADE);
   }
 
   hideHaloEffect(): void {
-    this.forEachHalo((halo) => halo.destroy());
+    this.back.hide();
+    this.front.hide();
+    this.growth.hide();
   }
 
-  private forEachHalo(each: (halo: Node) => void): void {
-    for (const holder of [this.view.frontEffect, this.view.backEffect]) {
-      for (const halo of holder?.children.slice() ?? []) each(halo);
-    }
+  /** The flash of growth in front of the creature, or null without its prefab. */
+  showGrowth(): Node | null {
+    return this.growth.showUnder(this.view.swallowEffectArr[2], this.view.frontEffect);
+  }
+
+  hideGrowth(): void {
+    this.growth.hide();
+  }
+
+  /** The halos and the flash go with the view. */
+  dispose(): void {
+    this.back.dispose();
+    this.front.dispose();
+    this.growth.dispose();
   }
 
   /** The foot ring of a creature that has swallowed; its picture marks the swallow maximum. */

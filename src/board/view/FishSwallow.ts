@@ -5,7 +5,7 @@ import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
 import { EffectSwallow } from './effect/EffectSwallow.js';
 import type { FishView } from './FishView.js';
-import { instantiateUnder } from './InstantiateUnder.js';
+import { KeptEffect } from './KeptEffect.js';
 import { playThen } from './PlayThen.js';
 import { SwallowRules } from './SwallowRules.js';
 
@@ -29,7 +29,15 @@ const SWELL_DOWN = 0.8;
  *   victim's shrink is an action of its node, so both pause and end with the view.
  */
 export class FishSwallow {
+  /** The bite at the mouth, made once a view (`KeptEffect`). */
+  private readonly bite = new KeptEffect();
+
   constructor(private readonly view: FishView) {}
+
+  /** The bite goes with the view. */
+  dispose(): void {
+    this.bite.dispose();
+  }
 
   /** Remembers the other creature of the pair and enters the preparation; the foot ring hides. */
   enterPrepared(other: FishView, state: FishMoveStateValue): void {
@@ -50,7 +58,7 @@ export class FishSwallow {
     victim.changeCurState(FishMoveState.BE_SWALLOWED);
     void AudioManager.getInstance().playSound('swallowing');
     const mouth = view.getMouthPos();
-    const bite = instantiateUnder(view.swallowEffect, view.scaleAniContaner);
+    const bite = this.bite.showUnder(view.swallowEffect, view.scaleAniContaner);
     const animation = bite?.getComponent(Animation) as Animation | null | undefined;
     if (bite) {
       bite.setPosition(mouth);
@@ -62,7 +70,7 @@ export class FishSwallow {
     view.swallowAni();
     return new Promise((resolve) => {
       const biteOver = (): void => {
-        if (bite?.isValid) bite.destroy();
+        this.bite.hide();
         view.scheduleOnce(() => {
           view.changeCurState(FishMoveState.FREEDOMMOVE);
           resolve(true);
@@ -108,14 +116,14 @@ export class FishSwallow {
     view.setNodeScale();
     if (view.show) view.show.node.active = true;
     void AudioManager.getInstance().playSound('swallowSucc');
-    const flash = instantiateUnder(view.swallowEffectArr[2], view.frontEffect);
+    const flash = view.halos.showGrowth();
     if (!flash) {
       view.setFootEffect(true);
       return;
     }
     if (view._face.x > 0) flash.scaleX = -flash.scaleX;
     playThen(flash.getComponent(Animation) as Animation | null, () => {
-      if (flash.isValid) flash.destroy();
+      view.halos.hideGrowth();
       view.setFootEffect(true);
     });
   }

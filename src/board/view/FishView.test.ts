@@ -453,7 +453,8 @@ describe('FishView swallow', () => {
       expect(eater.node.scaleY).toBeCloseTo(zoom * 1.1, 10);
       expect(eater.node.scaleX).toBeCloseTo((facingRight ? -1 : 1) * zoom * 1.1, 10);
       expect(eater.frontEffect?.children.map((c) => [c.name, Math.sign(c.scaleX)])).toEqual([['grow', facingRight ? -1 : 1]]);
-      expect(biteNode?.isValid).toBe(false);
+      // Gone for the player: off the tree, so nothing draws or finds it (the view keeps it for its next bite).
+      expect([biteNode?.parent, biteNode?.activeInHierarchy]).toEqual([null, false]);
 
       // Back to swimming 2 s after the bite's end, and not before.
       seconds(biteSeconds + 2 - 1.3 - 3 / 60);
@@ -539,7 +540,27 @@ describe('FishView swallow', () => {
     expect(halo?.opacity).toBeGreaterThan(60);
     expect(halo?.opacity).toBeLessThan(200);
     seconds(0.3);
-    expect([halo?.isValid, view.backEffect?.children.length, view.frontEffect?.children.length]).toEqual([false, 0, 0]);
+    // Gone for the player: off the tree, so nothing draws or finds it (the view keeps it for its next swallow).
+    expect([halo?.parent, halo?.activeInHierarchy, view.backEffect?.children.length, view.frontEffect?.children.length]).toEqual([null, false, 0, 0]);
+  });
+
+  it('a later swallow pair shows the halos again in full, one of each, from a faded or a cut showing', async () => {
+    const view = await creature(3, 0, 0);
+    view.showHaloEffect();
+    view.hideHaloByOpacity();
+    seconds(0.55);
+    view.showHaloEffect();
+    const shown = (): unknown[] => [view.backEffect?.children.length, view.frontEffect?.children.length, view.frontEffect?.children[0]?.opacity, view.frontEffect?.children[0]?.activeInHierarchy];
+    expect(shown()).toEqual([1, 1, 255, true]);
+    view.hideHaloByOpacity();
+    seconds(0.25);
+    view.showHaloEffect();
+    expect(shown()).toEqual([1, 1, 255, true]);
+    // The cut fade does not go on: the halo stays, pulsing (down to 150 at 0.6 s), in the tree.
+    seconds(0.5);
+    expect(shown().map((v, i) => (i === 2 ? Number(v) > 140 : v))).toEqual([1, 1, true, true]);
+    view.hideHaloEffect();
+    expect([view.backEffect?.children.length, view.frontEffect?.children.length]).toEqual([0, 0]);
   });
 
   it('preparing hides the foot ring and remembers the partner', async () => {

@@ -131,6 +131,13 @@ export class FishView extends DragonFishView implements FishStateView {
     this.init();
   }
 
+  /** The swallow effects kept off the tree between swallows go with the view. */
+  override onDestroy(): void {
+    super.onDestroy();
+    this.halos.dispose();
+    this.swallowing.dispose();
+  }
+
   init(): void {
     this.protectRemainTime = PROTECT_SECONDS;
     this._isOnLoad = true;

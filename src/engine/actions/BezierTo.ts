@@ -11,8 +11,8 @@ export class BezierTo extends PathAction {
 
   constructor(
     duration: number,
-    protected readonly _controlX: number,
-    protected readonly _controlY: number,
+    protected _controlX: number,
+    protected _controlY: number,
     endX: number,
     endY: number,
   ) {
@@ -23,6 +23,13 @@ export class BezierTo extends PathAction {
     super.startWithTarget(target);
     this._cx = this._offsetX(this._controlX);
     this._cy = this._offsetY(this._controlY);
+  }
+
+  /** `aim` with a new control point as well, given as the end point is. */
+  aimThrough(controlX: number, controlY: number, x: number, y: number): void {
+    this.aim(x, y);
+    this._controlX = controlX;
+    this._controlY = controlY;
   }
 
   protected _offsetAt(): void {

@@ -14,13 +14,16 @@ export class Spawn extends ActionInterval {
     this._children = children;
   }
 
+  // Starts and stops by index too: a pooled effect starts its spawn at every use.
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    for (const child of this._children) child.startWithTarget(target);
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]!.startWithTarget(target);
   }
 
   override stop(): void {
-    for (const child of this._children) child.stop();
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]!.stop();
     super.stop();
   }
 

@@ -243,9 +243,11 @@ function newParticle(): Particle {
   return { x: 0, y: 0, vx: 0, vy: 0, size: 0, sizeRate: 0, r: 0, g: 0, b: 0, opacity: 0, dr: 0, dg: 0, db: 0, dOpacity: 0, age: 0, life: 0 };
 }
 
-/** A value spread uniformly over base ± variance. */
+/** A value spread uniformly over base ± variance; the draw is read from the source's field (see `Random._draw`). */
 function vary(base: number, variance: number): number {
-  return variance === 0 ? base : base + variance * (random.next() * 2 - 1);
+  if (variance === 0) return base;
+  random._draw();
+  return base + variance * (random.drawn * 2 - 1);
 }
 
 function channel(v: number): number {

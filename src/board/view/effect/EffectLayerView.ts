@@ -1,4 +1,4 @@
-import { bezierTo, callFunc, Component, delayTime, fadeOut, instantiate, Log, type Node, scaleTo, sequence, spawn, Sprite, type SpriteFrame, Vec2, view } from '../../../engine/index.js';
+import { type ActionInterval, type BezierTo, bezierTo, callFunc, Component, delayTime, fadeOut, instantiate, Log, type Node, scaleTo, sequence, spawn, Sprite, type SpriteFrame, Vec2, view } from '../../../engine/index.js';
 import { AudioManager } from '../../../framework/audio/AudioManager.js';
 import { commonEvent } from '../../../framework/events/commonEvent.js';
 import { type FlyReward, GameData } from '../../../framework/gamedata/GameData.js';
@@ -25,6 +25,16 @@ const FALLBACK_SHARE = 10;
 interface FlyNode {
   node: Node;
   flying: boolean;
+  /** The flight the icon is in while it flies. */
+  flight: Flight | null;
+  /** The icon's flying actions by their start delay, each made once and aimed anew at each flight. */
+  runs: Map<number, FlyRun>;
+}
+
+/** An icon's flying actions: the wait, the appearance, the curve with the growth, the fade, the arrival. */
+interface FlyRun {
+  readonly action: ActionInterval;
+  readonly curve: BezierTo;
 }
 
 /** One request in the air: its shares and how many of its icons have arrived. */
@@ -138,19 +148,33 @@ export class EffectLayerView extends Component {
     node.setPosition(start.x, start.y);
     node.setScale(this.templateNode?.scaleX ?? 1, this.templateNode?.scaleY ?? 1);
     node.stopAllActions();
-    const control = new Vec2(utils.getRandBetween(target.x, start.x), utils.getRandBetween(start.y, target.y));
+    fly.flight = flight;
+    const controlX = utils.getRandBetween(target.x, start.x);
+    const controlY = utils.getRandBetween(start.y, target.y);
     const wait = i % 2 === 0 ? 0 : (ODD_ICON_DELAY * i) / 2;
-    node.runAction(
-      sequence(
-        delayTime(wait),
-        callFunc(() => {
-          node.opacity = FULL_OPACITY;
-        }),
-        spawn(scaleTo(FLY_SECONDS, FLY_SCALE), bezierTo(FLY_SECONDS, [control, target])),
-        fadeOut(FLY_FADE_SECONDS),
-        callFunc(() => this.arrive(fly, flight)),
-      ),
+    const run = fly.runs.get(wait) ?? this.flyRun(fly, wait);
+    run.curve.aimThrough(controlX, controlY, target.x, target.y);
+    node.runAction(run.action);
+  }
+
+  /** The icon's flying actions for the start delay, made at its first flight with that delay. */
+  private flyRun(fly: FlyNode, wait: number): FlyRun {
+    const { node } = fly;
+    const curve = bezierTo(FLY_SECONDS, [Vec2.ZERO, Vec2.ZERO]);
+    const action = sequence(
+      delayTime(wait),
+      callFunc(() => {
+        node.opacity = FULL_OPACITY;
+      }),
+      spawn(scaleTo(FLY_SECONDS, FLY_SCALE), curve),
+      fadeOut(FLY_FADE_SECONDS),
+      callFunc(() => {
+        if (fly.flight) this.arrive(fly, fly.flight);
+      }),
     );
+    const run = { action, curve };
+    fly.runs.set(wait, run);
+    return run;
   }
 
   /**
@@ -169,7 +193,7 @@ export class EffectLayerView extends Component {
     const node = instantiate(template);
     node.active = false;
     this.node.addChild(node);
-    const made = { node, flying: false };
+    const made: FlyNode = { node, flying: false, flight: null, runs: new Map() };
     this._flyNodes.push(made);
     return made;
   }
@@ -183,6 +207,7 @@ export class EffectLayerView extends Component {
 
   private arrive(fly: FlyNode, flight: Flight): void {
     fly.flying = false;
+    fly.flight = null;
     fly.node.active = false;
     flight.arrived += 1;
     if (!flight.paid) this.payShare(flight);

@@ -1,0 +1,99 @@
+import { type ActionInterval, Animation, AnimationEventType, callFunc, fadeOut, instantiate, type Node, type Prefab, sequence } from '../../engine/index.js';
+
+/**
+ * One effect of a creature view made once from its prefab and shown again at each use: a swallow
+ * puts up the same halos, bite and growth flash every time, and making their trees anew made
+ * swallows the slowest frames of the board.
+ *
+ * - Shown, it hangs under its holder looking as the prefab makes it (opacity, scale, position
+ *   and drawing order as first made), its animation started again from the beginning when the
+ *   prefab plays on load, and no one waiting for the end of an earlier showing (a fresh copy has
+ *   no listeners; a showing cut short never finishes).
+ * - Gone, it is off the tree: nothing draws it, touches it or finds it among the holder's
+ *   children, and its actions stop; it waits, detached, for the next use.
+ * - Its fade away runs one kept action; the owner destroys it with itself (`dispose`).
+ */
+export class KeptEffect {
+  private node: Node | null = null;
+  private madeFrom: Prefab | null = null;
+  private fade: ActionInterval | null = null;
+  private fadeSeconds = 0;
+  /** How the node stood when made: a use gives it back this look. */
+  private readonly made = { opacity: 255, scaleX: 1, scaleY: 1, x: 0, y: 0, zIndex: 0 };
+
+  /** The effect under the holder, made on first use (or when the prefab changed); null without either. */
+  showUnder(prefab: Prefab | undefined | null, holder: Node | null): Node | null {
+    if (!prefab || !holder?.isValid) return null;
+    const node = this.node?.isValid && this.madeFrom === prefab ? this.node : this.make(prefab);
+    node.stopAllActions();
+    if (node.parent !== holder) holder.addChild(node);
+    this.restore(node);
+    return node;
+  }
+
+  /** The shown effect, or null when it is gone or was never made. */
+  get shown(): Node | null {
+    return this.node?.isValid && this.node.parent ? this.node : null;
+  }
+
+  /** Whether the node is this effect's. */
+  holds(node: Node): boolean {
+    return node === this.node;
+  }
+
+  /** Off the tree at once. */
+  hide(): void {
+    const node = this.node;
+    if (!node) return;
+    node.stopAllActions();
+    node.removeFromParent();
+  }
+
+  /** Fades out over `seconds`, then goes off the tree. */
+  fadeAway(seconds: number): void {
+    const node = this.shown;
+    if (!node) return;
+    node.stopAllActions();
+    if (!this.fade || this.fadeSeconds !== seconds) {
+      this.fade = sequence(fadeOut(seconds), callFunc(() => this.hide()));
+      this.fadeSeconds = seconds;
+    }
+    node.runAction(this.fade);
+  }
+
+  /** Destroys the node, shown or waiting. */
+  dispose(): void {
+    if (this.node?.isValid) this.node.destroy();
+    this.node = null;
+    this.madeFrom = null;
+  }
+
+  private make(prefab: Prefab): Node {
+    this.dispose();
+    const node = instantiate(prefab);
+    const made = this.made;
+    made.opacity = node.opacity;
+    made.scaleX = node.scaleX;
+    made.scaleY = node.scaleY;
+    made.x = node.x;
+    made.y = node.y;
+    made.zIndex = node.zIndex;
+    this.node = node;
+    this.madeFrom = prefab;
+    this.fade = null;
+    return node;
+  }
+
+  /** The look of a fresh copy; a looping animation starts over, as a fresh copy's would. */
+  private restore(node: Node): void {
+    const made = this.made;
+    node.opacity = made.opacity;
+    node.setScale(made.scaleX, made.scaleY);
+    node.setPosition(made.x, made.y);
+    node.zIndex = made.zIndex;
+    const animation = node.getComponent(Animation) as Animation | null;
+    if (!animation) return;
+    animation.off(AnimationEventType.FINISHED);
+    if (animation.playOnLoad && animation.defaultClip) animation.play();
+  }
+}
