@@ -1,4 +1,4 @@
-import { type AudioClip, audioEngine, instantiate, type Node, type Prefab } from '../../engine/index.js';
+import { type AudioClip, instantiate, type Node, type Prefab } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 
@@ -10,8 +10,7 @@ const SMOKE_ORDER = 1000;
  * What the player hears and sees where a clash's units meet: the sound "attack" and a smoke (a
  * particle effect that removes itself when finished). A big fight meets a few times a second, so
  * its field asks for the clip and the prefab once. Until the clip is known each meeting plays it
- * through the audio manager, then straight from the clip (as the manager would: once, at full
- * volume, while sound is on). Until the prefab has come each smoke waits for it, then each is
+ * by name through the audio manager, then the manager plays the clip held here. Until the prefab has come each smoke waits for it, then each is
  * made at once; one that cannot be had is not asked for again in that fight.
  */
 export class ClashEffects {
@@ -29,11 +28,11 @@ export class ClashEffects {
 
   private sound(): void {
     const audio = AudioManager.getInstance();
-    if (!audio.isMusicOpen) return;
     if (this.clip) {
-      audioEngine.play(this.clip, false, 1);
+      audio.playClip(this.clip);
       return;
     }
+    if (!audio.isMusicOpen) return;
     void audio.playSound(SOUND);
     if (this.clipAsked) return;
     this.clipAsked = true;

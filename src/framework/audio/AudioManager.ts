@@ -76,8 +76,13 @@ export class AudioManager extends BaseModel {
   playSound(name: string, loop = false): Promise<number> {
     if (!this.isMusicOpen) return Promise.resolve(INVALID_AUDIO_ID);
     return new Promise((resolve) => {
-      this.loadSound(name, (clip) => resolve(clip ? audioEngine.play(clip, loop, 1) : INVALID_AUDIO_ID));
+      this.loadSound(name, (clip) => resolve(clip ? this.playClip(clip, loop) : INVALID_AUDIO_ID));
     });
+  }
+
+  /** A clip the caller already holds, at full volume, while sound is on: the audio id, else -1. */
+  playClip(clip: AudioClip, loop = false): number {
+    return this.isMusicOpen ? audioEngine.play(clip, loop, 1) : INVALID_AUDIO_ID;
   }
 
   async playMusic(name: string): Promise<void> {
