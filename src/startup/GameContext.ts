@@ -15,7 +15,7 @@ import {
   UnsupportedFileBackend,
   withdrawEngineGlobal,
 } from '../engine/index.js';
-import { OffNativeVideo } from '../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../framework/view/video/OffNativeVideo.js';
 import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import { fetchUpdateFile } from '../platform/UpdateFileDownloader.js';
 import { BoardModels } from '../board/BoardModels.js';

@@ -4,7 +4,7 @@ import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import { views } from '../../framework/view/views.js';
 import { NativeAdManage } from '../../native/NativeAdManage.js';
 import { RewardAdManager } from '../../native/RewardAdManager.js';

@@ -5,7 +5,7 @@ import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { BaseView } from '../../framework/view/BaseView.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { answered } from '../../hub/pops/RewardPopBase.js';

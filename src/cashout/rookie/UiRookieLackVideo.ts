@@ -3,7 +3,7 @@ import { isJsonObject } from '../../platform/Json.js';
 import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { NativeAdManage } from '../../native/NativeAdManage.js';

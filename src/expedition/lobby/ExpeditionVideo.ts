@@ -1,5 +1,5 @@
 import { Log } from '../../engine/index.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
 import { NativeAdManage } from '../../native/NativeAdManage.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';

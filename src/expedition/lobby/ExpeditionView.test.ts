@@ -7,7 +7,7 @@ import { Config } from '../../framework/config/Config.js';
 import { ExpeditionEvent } from '../../framework/events/ExpeditionEvent.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { TYPE, views } from '../../framework/view/views.js';
-import type { UiVideoStandIn } from '../../framework/view/ads/UiVideoStandIn.js';
+import type { UiVideoStandIn } from '../../framework/view/video/UiVideoStandIn.js';
 import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
 import { Endpoints } from '../../protocol/Endpoints.js';
 import { Protocol } from '../../protocol/Protocol.js';

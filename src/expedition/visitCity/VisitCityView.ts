@@ -10,7 +10,7 @@ import { Logger } from '../../framework/logger/Logger.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { BasePageView } from '../../framework/view/BasePageView.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { CustomRenderAd } from '../../native/CustomRenderAd.js';

@@ -13,7 +13,7 @@ import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { VideoWhere } from '../../native/VideoWhere.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { FlyBonusConfig } from './FlyBonusConfig.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import { FlyBonusNode } from './FlyBonusNode.js';
 import type { RewardPopData } from '../pops/RewardPopData.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';

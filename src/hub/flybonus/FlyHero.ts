@@ -9,7 +9,7 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import { FlyBonusNode } from './FlyBonusNode.js';
 import type { RewardPopData } from '../pops/RewardPopData.js';
 

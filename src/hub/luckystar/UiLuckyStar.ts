@@ -16,7 +16,7 @@ import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { luckyStarModel } from './LuckyStarModel.js';
 import { RewardPopBase, showCoins } from '../pops/RewardPopBase.js';
 import { UiLuckyStarItem } from './UiLuckyStarItem.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 
 /** A privilege row of `privilege_arr`: [kind, shown (0 hidden), value, text key]. */
 type PrivilegeRow = readonly [number, number, number, string];

@@ -12,7 +12,7 @@ import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { TypeHero } from '../../board/TypeHero.js';
 import type { Decimal } from '../../platform/Decimal.js';
 import type { RewardPopData } from './RewardPopData.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 
 /** The video place of the reward pop-ups' videos (`VideoWhere.COMMON`). */
 const VIDEO_WHERE_COMMON = 1;

@@ -12,7 +12,7 @@ import { Logger } from '../../framework/logger/Logger.js';
 import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { BaseView } from '../../framework/view/BaseView.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { NativeAdManage } from '../../native/NativeAdManage.js';

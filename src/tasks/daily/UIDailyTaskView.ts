@@ -10,7 +10,7 @@ import type { CustomTableView } from '../../framework/controls/CustomTableView.j
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { NativeAdManage } from '../../native/NativeAdManage.js';

@@ -8,7 +8,7 @@ import { GameData } from '../../framework/gamedata/GameData.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { GmPass } from '../../framework/setting/GmPass.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
-import { OffNativeVideo } from '../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';

@@ -17,7 +17,7 @@ import { wishTreeSeam } from './WishTreeService.js';
 import { forcePlayVideoSeam } from '../ForcePlayVideoService.js';
 import { sensitiveSeam } from './SensitiveService.js';
 import { videoCheckSeam } from '../../VideoCheckService.js';
-import { OffNativeVideo } from '../../../framework/view/ads/OffNativeVideo.js';
+import { OffNativeVideo } from '../../../framework/view/video/OffNativeVideo.js';
 
 /** What the opener hands the pop-up. */
 export interface FishUnlockData {
