@@ -2,14 +2,15 @@ import { resources } from '../engine/index.js';
 import { plugIn } from '../framework/network/PlugIn.js';
 import { expeditionSeam } from '../hub/ExpeditionService.js';
 import { ExpeditionModel } from './ExpeditionModel.js';
+import { ClashSmokePrefab } from './battle/ClashSmokePrefab.js';
 import { ExpeditionAttackViewPrefab } from './battle/ExpeditionAttackViewPrefab.js';
 import { VisitCityModels } from './visitCity/VisitCityModels.js';
 import { VisitCityViewPrefab } from './visitCity/VisitCityViewPrefab.js';
 import { ExpeditionViewPrefab } from './lobby/ExpeditionViewPrefab.js';
 import { ExpeditionResultFailPrefab, ExpeditionResultSuccessPrefab, ExpeditionRuleViewPrefab } from './result/ExpeditionResultPrefabs.js';
 
-/** The subsystem's pages whose prefabs are built in code. */
-const EXPEDITION_PREFABS = [ExpeditionAttackViewPrefab, ExpeditionViewPrefab, ExpeditionResultFailPrefab, ExpeditionResultSuccessPrefab, ExpeditionRuleViewPrefab, VisitCityViewPrefab];
+/** The subsystem's pages and effects whose prefabs are built in code. */
+const EXPEDITION_PREFABS = [ExpeditionAttackViewPrefab, ClashSmokePrefab, ExpeditionViewPrefab, ExpeditionResultFailPrefab, ExpeditionResultSuccessPrefab, ExpeditionRuleViewPrefab, VisitCityViewPrefab];
 
 /**
  * What the expedition subsystem plugs into the framework: its model as a saved model, a reply

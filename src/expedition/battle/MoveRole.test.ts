@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshScene, frames } from '../../../test/support/engine.js';
 import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
-import { Log, random } from '../../engine/index.js';
+import { Log, type Node, random, resources } from '../../engine/index.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
+import { ClashSmokePrefab } from './ClashSmokePrefab.js';
 import { MoveRole } from './MoveRole.js';
 import { entry, UnitField } from './testing/UnitField.js';
 
@@ -77,6 +78,24 @@ describe('a clash', () => {
     a.changeCurState(ATTACK);
     seconds(1.1);
     expect([a.getRoleData()?.blood ?? 'reset', b.getRoleData()?.blood ?? 'reset', a._isDie, b._isDie]).toEqual([...blood, true, blood[1]! <= 0]);
+  });
+
+  it('puts a puff of smoke where they meet, drawn over the units (order 1000), which removes itself when done', async () => {
+    resources.register('wait/detachable/expedition/effect_yanwu', ClashSmokePrefab);
+    const a = field.place(entry(true, 12, 1000, 10), 0, -50);
+    const b = field.place(entry(false, 12, 1000, 10), 0, 50);
+    a.setTarget(b);
+    a.changeCurState(ATTACK);
+    const smokes = (): Node[] => field.node.children.filter((child) => child.name === 'effect_yanwu');
+    seconds(0.5);
+    expect(smokes()).toEqual([]);
+    // They meet at the midpoint 0.5 s after the clash's first frame; the smoke's prefab loads once.
+    seconds(0.05);
+    await new Promise((loaded) => setImmediate(loaded));
+    const [smoke] = smokes();
+    expect([smokes().length, smoke?.x, smoke?.y, smoke?.zIndex]).toEqual([1, 0, 0, 1000]);
+    seconds(1);
+    expect([smoke?.isValid, smokes().includes(smoke!)]).toEqual([false, false]);
   });
 
   it('a partner that fell mid-clash leaves the other free after 3 s in NONE, searching again', () => {
