@@ -16,7 +16,7 @@ import { LUCKY_DRAW_CLAIMS, luckyDrawModel } from './luckydraw/LuckyDrawModel.js
 import { FiveBlessViewPrefab } from './fivebless/FiveBlessViewPrefab.js';
 import { FiveGetCardViewPrefab } from './fivebless/FiveGetCardViewPrefab.js';
 import { FiveRewardViewPrefab } from './fivebless/FiveRewardViewPrefab.js';
-import { FiveRuleViewPrefab } from './fivebless/FiveRuleViewPrefab.js';
+import { FiveRuleViewPrefab } from './fivebless/rules/FiveRuleViewPrefab.js';
 import { TimeRankViewPrefab } from './fivebless/TimeRankViewPrefab.js';
 import { RANK_REWARD_CLAIMS, rpedModel } from './rped/RPEDModel.js';
 import { UiRPEDEnterceViewPrefab } from './rped/UiRPEDEnterceViewPrefab.js';

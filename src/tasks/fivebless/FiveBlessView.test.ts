@@ -20,7 +20,7 @@ import { loginHub } from '../../hub/luckystar/testing/LuckyStarFixture.js';
 import { FiveBlessModel } from './FiveBlessModel.js';
 import type { FiveBlessView } from './FiveBlessView.js';
 import { FiveMoneyItem } from './FiveMoneyItem.js';
-import { FiveRuleView } from './FiveRuleView.js';
+import { FiveRuleView } from './rules/FiveRuleView.js';
 import { TimeRankView } from './TimeRankView.js';
 
 // The five-blessing pop, built from its own prefab, against both game-server stand-ins over

@@ -1,8 +1,8 @@
-import { Prefab } from '../../engine/index.js';
-import { scrollColumn } from '../../framework/view/ScrollColumn.js';
-import { PopPrefab } from '../../framework/view/PopPrefab.js';
-import { PrefabKit } from '../../framework/view/PrefabKit.js';
-import { views } from '../../framework/view/views.js';
+import { Prefab } from '../../../engine/index.js';
+import { scrollColumn } from '../../../framework/view/ScrollColumn.js';
+import { PopPrefab } from '../../../framework/view/PopPrefab.js';
+import { PrefabKit } from '../../../framework/view/PrefabKit.js';
+import { views } from '../../../framework/view/views.js';
 import { FiveRuleItemPrefab } from './FiveRuleItemPrefab.js';
 import { FiveRuleView } from './FiveRuleView.js';
 

@@ -1,7 +1,7 @@
-import { Prefab, Sprite } from '../../engine/index.js';
-import { PrefabKit } from '../../framework/view/PrefabKit.js';
+import { Prefab, Sprite } from '../../../engine/index.js';
+import { PrefabKit } from '../../../framework/view/PrefabKit.js';
 import { FiveRuleItem } from './FiveRuleItem.js';
-import { FIVE_RANK_MEDALS, FIVE_REWARD_ICONS } from './FiveBlessPictures.js';
+import { FIVE_RANK_MEDALS, FIVE_REWARD_ICONS } from '../FiveBlessPictures.js';
 
 const LINE_W = 520;
 const LINE_H = 64;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, type Node } from '../../engine/index.js';
-import { Config } from '../../framework/config/Config.js';
-import { ViewManager } from '../../framework/view/ViewManager.js';
-import { views } from '../../framework/view/views.js';
-import { hubWorld, standInsForFile } from '../../hub/testing/HubFixture.js';
+import { MemoryStorage, type Node } from '../../../engine/index.js';
+import { Config } from '../../../framework/config/Config.js';
+import { ViewManager } from '../../../framework/view/ViewManager.js';
+import { views } from '../../../framework/view/views.js';
+import { hubWorld, standInsForFile } from '../../../hub/testing/HubFixture.js';
 import { FiveRuleItem } from './FiveRuleItem.js';
 import type { FiveRuleView } from './FiveRuleView.js';
 

@@ -1,7 +1,7 @@
-import type { Label, Node, Sprite } from '../../engine/index.js';
-import { BaseView } from '../../framework/view/BaseView.js';
-import type { FiveRuleRow } from './FiveBlessAward.js';
-import { FivePlaceLook } from './FivePlaceLook.js';
+import type { Label, Node, Sprite } from '../../../engine/index.js';
+import { BaseView } from '../../../framework/view/BaseView.js';
+import type { FiveRuleRow } from '../FiveBlessAward.js';
+import { FivePlaceLook } from '../FivePlaceLook.js';
 
 const CASH = 2;
 

@@ -1,9 +1,9 @@
-import { instantiate, type Node, type Prefab, type RichText } from '../../engine/index.js';
-import { common } from '../../framework/common/common.js';
-import { Txt } from '../../framework/config/Txt.js';
-import { Setting } from '../../framework/setting/Setting.js';
-import { BasePopView } from '../../framework/view/BasePopView.js';
-import { FiveBlessAward } from './FiveBlessAward.js';
+import { instantiate, type Node, type Prefab, type RichText } from '../../../engine/index.js';
+import { common } from '../../../framework/common/common.js';
+import { Txt } from '../../../framework/config/Txt.js';
+import { Setting } from '../../../framework/setting/Setting.js';
+import { BasePopView } from '../../../framework/view/BasePopView.js';
+import { FiveBlessAward } from '../FiveBlessAward.js';
 import { FiveRuleItem } from './FiveRuleItem.js';
 
 /**
