@@ -98,7 +98,9 @@ export class FishSwallow {
     const view = this.view;
     const parent = view.node.parent;
     const to = parent ? parent.convertToNodeSpaceAR(world) : world;
-    const shrink = this.shrink?.seconds === seconds ? this.shrink : this.makeShrink(seconds);
+    // The kept glide while it is not running elsewhere in time (a glide cut short and paused keeps its target).
+    const kept = this.shrink;
+    const shrink = kept && kept.seconds === seconds && !kept.run.target ? kept : this.makeShrink(seconds);
     shrink.path.aim(to.x, to.y);
     view.node.runAction(shrink.run);
   }
@@ -120,22 +122,20 @@ export class FishSwallow {
     if (!skin) return;
     const holder = this.view.scaleAniContaner;
     if (holder?.isValid) this.showShadow(skin, holder);
-    this.skinSwell ??= sequence(scaleTo(SWELL_UP, 1.2), scaleTo(SWELL_DOWN, 1), callFunc(() => this.grown()));
+    // A swell still under way grows the creature at its end as well: the next one is then a new one.
+    if (!this.skinSwell || this.skinSwell.target) this.skinSwell = sequence(scaleTo(SWELL_UP, 1.2), scaleTo(SWELL_DOWN, 1), callFunc(() => this.grown()));
     skin.runAction(this.skinSwell);
   }
 
-  /** The shadow on top of the holder's children, as a fresh copy of the skin would stand, swelling. */
+  /**
+   * The shadow on top of the holder's children, swelling from the skin's size. Only its scale
+   * moves while it shows, so a kept copy stands as a fresh one would once its scale is the skin's.
+   */
   private showShadow(skin: Node, holder: Node): void {
     const shadow = this.shadowOf(skin);
     shadow.stopAllActions();
     shadow.removeFromParent();
-    shadow.active = skin.active;
-    shadow.setPosition(skin.x, skin.y);
     shadow.setScale(skin.scaleX, skin.scaleY);
-    shadow.angle = skin.angle;
-    shadow.zIndex = skin.zIndex;
-    shadow.color = Color.BLACK;
-    shadow.opacity = SHADOW_OPACITY;
     holder.addChild(shadow);
     const figure = shadow.getComponent(ArmatureDisplay);
     const own = skin.getComponent(ArmatureDisplay);
@@ -153,8 +153,11 @@ export class FishSwallow {
     const copied = kept?.isValid ? kept.getComponent(ArmatureDisplay) : null;
     if (kept && copied && own && sameFigure(copied, own)) return kept;
     if (kept?.isValid) kept.destroy();
-    this.shadow = instantiate(skin);
-    return this.shadow;
+    const made = instantiate(skin);
+    made.color = Color.BLACK;
+    made.opacity = SHADOW_OPACITY;
+    this.shadow = made;
+    return made;
   }
 
   /** One swallow more: the new size, the sound and the growth flash, then the foot ring. */
