@@ -141,7 +141,7 @@ export class Node {
     if (!parent || !parent._activeInHierarchy || this._destroyRequested) return;
     if (value) activateTree(this);
     else deactivateTree(this);
-    this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+    this._emitCounted(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, 1, this);
   }
 
   get activeInHierarchy(): boolean {
@@ -186,10 +186,10 @@ export class Node {
     this._children.push(child);
     if (zIndex !== undefined) child._zIndex = zIndex;
     this._markOrderDirty();
-    this.emit(NodeEventType.CHILD_ADDED, child);
+    this._emitCounted(NodeEventType.CHILD_ADDED, 1, child);
     if (this._activeInHierarchy && child._active) {
       activateTree(child);
-      child.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, child);
+      child._emitCounted(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, 1, child);
     }
   }
 
@@ -221,7 +221,7 @@ export class Node {
     this._parent = null;
     this._markWorldStale();
     if (wasActive) deactivateTree(this);
-    if (emitRemoved) parent.emit(NodeEventType.CHILD_REMOVED, this);
+    if (emitRemoved) parent._emitCounted(NodeEventType.CHILD_REMOVED, 1, this);
   }
 
   /**
@@ -240,7 +240,7 @@ export class Node {
     siblings.splice(to, 0, this);
     for (const s of siblings) s._arrival = ++arrivalCounter;
     parent._markOrderDirty();
-    parent.emit(NodeEventType.CHILD_REORDER, parent);
+    parent._emitCounted(NodeEventType.CHILD_REORDER, 1, parent);
   }
 
   getChildByName(name: string): Node | null {
@@ -296,7 +296,7 @@ export class Node {
       children[j + 1] = child;
       moved = true;
     }
-    if (moved) this.emit(NodeEventType.CHILD_REORDER, this);
+    if (moved) this._emitCounted(NodeEventType.CHILD_REORDER, 1, this);
   }
 
   // ---- transform ----
@@ -636,6 +636,14 @@ export class Node {
   /** Calls this node's own listeners of the type (with at most five arguments); nothing propagates. */
   emit(type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
       this._bubbling?.emitCounted(type, arguments.length - 1, a1, a2, a3, a4, a5);
+  }
+
+  /**
+   * @internal `emit` of a known number of arguments, for the engine's own node events: counting
+   * the arguments makes an argument list on every call while the caller still runs uncompiled.
+   */
+  _emitCounted(type: string, count: number, a1?: unknown, a2?: unknown): void {
+    this._bubbling?.emitCounted(type, count, a1, a2);
   }
 
   /** Sends the event through the tree: capture root-down, the target, then bubbling up. */

@@ -13,6 +13,16 @@ const DEFAULT_PANIC_FACTOR = 0.5;
  * to end the panic. A creature that cannot move (speed 0) arrives at once. No production.
  */
 export class Panic extends FishNoneState {
+  /**
+   * The arrival, made once a state. The flight itself is made at each panic: an action's length
+   * is fixed when it is made, and running a kept one-second flight at a rate would cost a boxed
+   * number on every frame of every flight while that step still runs uncompiled.
+   */
+  private readonly arrived = (): void => {
+    Log.log('自动结束恐慌状态');
+    this._view.outPanic();
+  };
+
   override enter(): void {
     const view = this._view;
     this.stopActions();
@@ -25,15 +35,7 @@ export class Panic extends FishNoneState {
       if ((right && point.x < node.x) || (!right && point.x >= node.x)) view.turnBack();
       const speed = view._speed * (1 + 10 * panicFactor());
       const seconds = speed > 0 ? Math.hypot(point.x - node.x, point.y - node.y) / speed : 0;
-      node.runAction(
-        sequence(
-          moveTo(seconds, point.x, point.y),
-          callFunc(() => {
-            Log.log('自动结束恐慌状态');
-            view.outPanic();
-          }),
-        ),
-      );
+      node.runAction(sequence(moveTo(seconds, point.x, point.y), callFunc(this.arrived)));
     }
     view.stopProduceCoin();
   }

@@ -19,6 +19,13 @@ const ESCAPE_DRAWS = 50;
  *   panic (the panic areas of three pairs cover only part of the layer).
  */
 export class BoardPanic {
+  /** The panic rectangles and the bystanders of the panic being started, kept between panics. */
+  private readonly areas: Rect[] = [];
+  private readonly bystanders: FishView[] = [];
+  /** A bystander's centre and an escape point being tried, in the creature layer's space. */
+  private readonly centre = new Vec2();
+  private readonly trial = new Vec2();
+
   constructor(
     private readonly area: FishArea,
     private readonly pairs: BoardSwallowPairs,
@@ -27,14 +34,19 @@ export class BoardPanic {
   /** Bystanders standing in a pair's panic area flee to a free point; later arrivals do not. */
   allBePanic(): void {
     if (this.pairs.count() === 0) return;
-    const areas = this.getPanicArea();
-    for (const view of this.getUnSwallowAnimals()) {
+    // A panic starts a few times a minute, so its code mostly runs uncompiled: it works on kept
+    // lists, rectangles and points rather than making new ones for each bystander.
+    const areas = this.fillPanicArea(this.areas);
+    const bystanders = this.fillUnSwallowAnimals(this.bystanders);
+    const centre = this.centre;
+    for (const view of bystanders) {
       if (view.getCurStatu() === FishMoveState.PANIC) continue;
-      const centre = this.inLayer(view, view.getCenterPos());
-      if (!areas.some((area) => area.contains(centre))) continue;
+      this.inLayer(view, 0, view.node.height / 2, centre);
+      if (!anyContains(areas, centre)) continue;
       const point = this.getAEscapePoint(areas);
       if (point) view.enterPanic(point);
     }
+    bystanders.length = 0;
   }
 
   /** Once no pair is left, every fleeing creature swims freely again. */
@@ -48,24 +60,33 @@ export class BoardPanic {
 
   /** The panic rectangles of every pair, in the creature layer's space. */
   getPanicArea(): Rect[] {
-    const areas: Rect[] = [];
-    for (const { A, B } of [...this.pairs.preparing, ...this.pairs.swallowing]) {
-      const a = A.getRect();
-      const b = B.getRect();
-      const mouth = this.inLayer(A, A.getMouthPos());
-      areas.push(
-        SwallowRules.panicArea({ mouth, aFacesRight: A.isRightDir(), aWidth: a.width, aHeight: a.height, bWidth: b.width, bHeight: b.height }),
-      );
+    return this.fillPanicArea([]);
+  }
+
+  /** The panic rectangles written into the list, in pair order. */
+  private fillPanicArea(areas: Rect[]): Rect[] {
+    let count = 0;
+    for (const list of [this.pairs.preparing, this.pairs.swallowing]) {
+      for (const { A, B } of list) {
+        const a = A.getRect();
+        const b = B.getRect();
+        const mouth = A.getMouthPos();
+        this.inLayer(A, mouth.x, mouth.y, mouth);
+        areas[count++] = SwallowRules.panicArea({ mouth, aFacesRight: A.isRightDir(), aWidth: a.width, aHeight: a.height, bWidth: b.width, bHeight: b.height });
+      }
     }
+    areas.length = count;
     return areas;
   }
 
   /** A random point of the creature layer outside every rectangle; null after a bounded search. */
   getAEscapePoint(areas: readonly Rect[]): Vec2 | null {
     const layer = this.area.fishRoot ?? this.area.node;
+    const point = this.trial;
     for (let i = 0; i < ESCAPE_DRAWS; i++) {
-      const point = new Vec2(randomIn(layer.width / 2), randomIn(layer.height / 2));
-      if (!areas.some((area) => area.contains(point))) return point;
+      point.x = randomIn(layer.width / 2);
+      point.y = randomIn(layer.height / 2);
+      if (!anyContains(areas, point)) return new Vec2(point.x, point.y);
     }
     Log.warn('FishArea: no escape point outside the panic areas');
     return null;
@@ -73,14 +94,28 @@ export class BoardPanic {
 
   /** The in-use views that are in no pair. */
   getUnSwallowAnimals(): FishView[] {
-    const free: FishView[] = [];
+    return this.fillUnSwallowAnimals([]);
+  }
+
+  private fillUnSwallowAnimals(free: FishView[]): FishView[] {
+    free.length = 0;
     for (const entry of this.area.getFishViewPool()) if (entry.isUse && !this.pairs.isInPair(entry.view)) free.push(entry.view);
     return free;
   }
 
-  /** A point of the view's own space in the creature layer's space. */
-  private inLayer(view: FishView, local: Readonly<Vec2>): Vec2 {
-    const world = view.node.convertToWorldSpaceAR(local);
-    return (this.area.fishRoot ?? this.area.node).convertToNodeSpaceAR(world);
+  /** The point (x, y) of the view's own space in the creature layer's space, written into `out`. */
+  private inLayer(view: FishView, x: number, y: number, out: Vec2): void {
+    out.x = x;
+    out.y = y;
+    const world = view.node.convertToWorldSpaceAR(out);
+    const local = (this.area.fishRoot ?? this.area.node).convertToNodeSpaceAR(world);
+    out.x = local.x;
+    out.y = local.y;
   }
+}
+
+/** Whether one of the rectangles holds the point (a plain loop: no callback per bystander). */
+function anyContains(areas: readonly Rect[], point: Readonly<Vec2>): boolean {
+  for (const area of areas) if (area.contains(point)) return true;
+  return false;
 }

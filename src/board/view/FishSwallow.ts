@@ -1,4 +1,4 @@
-import { Animation, type ArmatureDisplay, callFunc, Color, instantiate, moveTo, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../engine/index.js';
+import { type Action, Animation, ArmatureDisplay, callFunc, Color, instantiate, type MoveTo, moveTo, type Node, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { FISHACT } from '../FISHACT.js';
 import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
@@ -24,6 +24,10 @@ const SWELL_DOWN = 0.8;
  * preparation, the bite and the growth of the eater, the shrink of the victim, its leaving the
  * board, and the panic of a bystander. The board pairs the creatures and decides the outcome.
  *
+ * A swallow's actions and the growth shadow are made at a view's first swallow and kept: a
+ * swallow comes a few times a minute, so its code mostly runs uncompiled, and what it made anew
+ * each time (a copy of the skin's whole tree above all) made its frames the slowest of the board.
+ *
  * Choices where the rules leave room:
  * - The eater's 2 s rest after its bite runs on the view's scheduler (frame time), and the
  *   victim's shrink is an action of its node, so both pause and end with the view.
@@ -31,12 +35,21 @@ const SWELL_DOWN = 0.8;
 export class FishSwallow {
   /** The bite at the mouth, made once a view (`KeptEffect`). */
   private readonly bite = new KeptEffect();
+  /** The growth shadow: a copy of the skin, made again only when the skin shows another figure. */
+  private shadow: Node | null = null;
+  private shadowSwell: Action | null = null;
+  /** The skin's swell, ending in the growth. */
+  private skinSwell: Action | null = null;
+  /** The victim's glide into the mouth while it shrinks, for the glide's length. */
+  private shrink: { path: MoveTo; run: Action; seconds: number } | null = null;
 
   constructor(private readonly view: FishView) {}
 
-  /** The bite goes with the view. */
+  /** The bite and the shadow go with the view. */
   dispose(): void {
     this.bite.dispose();
+    if (this.shadow?.isValid) this.shadow.destroy();
+    this.shadow = null;
   }
 
   /** Remembers the other creature of the pair and enters the preparation; the foot ring hides. */
@@ -84,12 +97,23 @@ export class FishSwallow {
   beSwallowAni(world: Readonly<Vec2>, seconds: number): void {
     const view = this.view;
     const parent = view.node.parent;
-    const to = parent ? parent.convertToNodeSpaceAR(world) : new Vec2(world.x, world.y);
+    const to = parent ? parent.convertToNodeSpaceAR(world) : world;
+    // The kept glide while it is not running elsewhere in time (a glide cut short and paused keeps its target).
+    const kept = this.shrink;
+    const shrink = kept && kept.seconds === seconds && !kept.run.target ? kept : this.makeShrink(seconds);
+    shrink.path.aim(to.x, to.y);
+    view.node.runAction(shrink.run);
+  }
+
+  private makeShrink(seconds: number): { path: MoveTo; run: Action; seconds: number } {
+    const view = this.view;
+    const path = moveTo(seconds, 0, 0);
     const gone = callFunc(() => {
       view.changeCurState(FishMoveState.IDILE);
       view.delete();
     });
-    view.node.runAction(sequence(spawn(moveTo(seconds, to), scaleTo(seconds, 0)), gone));
+    this.shrink = { path, run: sequence(spawn(path, scaleTo(seconds, 0)), gone), seconds };
+    return this.shrink;
   }
 
   /** The eater swells with a faint black shadow of itself, then grows one swallow bigger. */
@@ -97,15 +121,43 @@ export class FishSwallow {
     const skin = this.view.show?.node;
     if (!skin) return;
     const holder = this.view.scaleAniContaner;
-    if (holder?.isValid) {
-      const shadow = instantiate(skin);
-      shadow.color = Color.BLACK;
-      shadow.opacity = SHADOW_OPACITY;
-      holder.addChild(shadow);
-      (shadow.getComponent('ArmatureDisplay') as ArmatureDisplay | null)?.playAnimation(FISHACT.IDLE, -1);
-      shadow.runAction(sequence(scaleTo(SWELL_UP, 3), scaleTo(SWELL_DOWN, 1.2), removeSelf()));
-    }
-    skin.runAction(sequence(scaleTo(SWELL_UP, 1.2), scaleTo(SWELL_DOWN, 1), callFunc(() => this.grown())));
+    if (holder?.isValid) this.showShadow(skin, holder);
+    // A swell still under way grows the creature at its end as well: the next one is then a new one.
+    if (!this.skinSwell || this.skinSwell.target) this.skinSwell = sequence(scaleTo(SWELL_UP, 1.2), scaleTo(SWELL_DOWN, 1), callFunc(() => this.grown()));
+    skin.runAction(this.skinSwell);
+  }
+
+  /**
+   * The shadow on top of the holder's children, swelling from the skin's size. Only its scale
+   * moves while it shows, so a kept copy stands as a fresh one would once its scale is the skin's.
+   */
+  private showShadow(skin: Node, holder: Node): void {
+    const shadow = this.shadowOf(skin);
+    shadow.stopAllActions();
+    shadow.removeFromParent();
+    shadow.setScale(skin.scaleX, skin.scaleY);
+    holder.addChild(shadow);
+    const figure = shadow.getComponent(ArmatureDisplay);
+    const own = skin.getComponent(ArmatureDisplay);
+    if (figure && own) figure.timeScale = own.timeScale;
+    figure?.playAnimation(FISHACT.IDLE, -1);
+    // Off the tree at the end, not destroyed: it waits for the next swallow.
+    this.shadowSwell ??= sequence(scaleTo(SWELL_UP, 3), scaleTo(SWELL_DOWN, 1.2), removeSelf(false));
+    shadow.runAction(this.shadowSwell);
+  }
+
+  /** The kept copy of the skin while it shows the same figure, else a new one. */
+  private shadowOf(skin: Node): Node {
+    const kept = this.shadow;
+    const own = skin.getComponent(ArmatureDisplay);
+    const copied = kept?.isValid ? kept.getComponent(ArmatureDisplay) : null;
+    if (kept && copied && own && sameFigure(copied, own)) return kept;
+    if (kept?.isValid) kept.destroy();
+    const made = instantiate(skin);
+    made.color = Color.BLACK;
+    made.opacity = SHADOW_OPACITY;
+    this.shadow = made;
+    return made;
   }
 
   /** One swallow more: the new size, the sound and the growth flash, then the foot ring. */
@@ -187,4 +239,9 @@ export class FishSwallow {
     fear.active = shown;
     if (shown) fear.setPosition(0, view.node.height);
   }
+}
+
+/** Whether the two figures show the same armature of the same skeleton and atlas. */
+function sameFigure(a: ArmatureDisplay, b: ArmatureDisplay): boolean {
+  return a.armatureName === b.armatureName && a.dragonAsset === b.dragonAsset && a.dragonAtlasAsset === b.dragonAtlasAsset;
 }

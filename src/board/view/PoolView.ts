@@ -54,7 +54,6 @@ export class PoolView extends BaseView {
   levelNode: Node | null = null;
 
   fishArea: FishArea | null = null;
-  dropTimer = 0;
   buyAnimFinished = true;
   /** The level on offer. */
   level = 1;
@@ -65,7 +64,10 @@ export class PoolView extends BaseView {
   }
 
   override onEnable(): void {
-    this.dropTimer = 0;
+    // On the component's timer, not summed in `update`: the engine's timers run compiled from the
+    // first seconds, while a step of its own, run once a frame, runs uncompiled for a minute or
+    // more, and every fraction it adds up there is a number boxed on the heap.
+    this.schedule(this.dropRewardRole, DROP_PERIOD);
     this.refreshBuyBtn();
   }
 
@@ -88,17 +90,15 @@ export class PoolView extends BaseView {
     return true;
   }
 
-  override update(dt: number): void {
-    this.dropTimer += dt;
-    if (this.dropTimer < DROP_PERIOD) return;
-    this.dropTimer = 0;
+  /** Every 0.3 s: the oldest creature won on a city visit drops onto the board. */
+  private readonly dropRewardRole = (): void => {
     const visit = visitCitySeam.get();
     const level = visit.getRewardRole()[0];
     if (level !== undefined) {
       PoolModel.sInstance.dropFishFromSky(level);
       visit.deleteRewardRole();
     }
-  }
+  };
 
   /** The main game view shows and hides the buy button through this. */
   setVisible(visible: boolean): void {

@@ -45,11 +45,20 @@ export class AudioEngine {
 
   constructor(backend: AudioBackend = new RecordingAudioBackend()) {
     this.useBackend(backend);
-    director.on(Director.EVENT_BEFORE_UPDATE, () => this._backend.update(director.getDeltaTime()));
+    director.on(Director.EVENT_BEFORE_UPDATE, () => this._step());
   }
 
   get backend(): AudioBackend {
     return this._backend;
+  }
+
+  /**
+   * The backend's frame step, only while the engine holds a sound: the backend plays no other.
+   * Most frames hold none, and reading the frame's time there would box it on the heap while this
+   * step still runs uncompiled.
+   */
+  private _step(): void {
+    if (this._sounds.size > 0) this._backend.update(director.getDeltaTime());
   }
 
   /** Stops every sound and plays from now on through the backend. */

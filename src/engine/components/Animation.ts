@@ -201,7 +201,7 @@ export class Animation extends Component {
 
   #emit(type: AnimationEventType, state: AnimationState): void {
     this.#events.emit(type, type, state);
-    this.node.emit(type, type, state);
+    this.node._emitCounted(type, 2, type, state);
   }
 }
 

@@ -46,6 +46,21 @@ describe('Sprite size modes', () => {
     expect(s.node.getContentSize()).toEqual({ width: 120, height: 120 });
   });
 
+  it.each([
+    // how the sprite stands when the game resizes its node, and the mode it has then
+    { when: 'shown again after being hidden', hide: [true, false], disable: false, mode: SizeMode.CUSTOM },
+    { when: 'hidden', hide: [true], disable: false, mode: SizeMode.TRIMMED },
+    { when: 'hidden and shown twice, then hidden', hide: [true, false, true, false, true], disable: false, mode: SizeMode.TRIMMED },
+    { when: 'disabled on a shown node', hide: [], disable: true, mode: SizeMode.TRIMMED },
+  ])('a resize $when leaves it $mode', ({ hide, disable, mode }) => {
+    const s = sprite();
+    s.spriteFrame = fish;
+    for (const hidden of hide) s.node.active = !hidden;
+    s.enabled = !disable;
+    s.node.setContentSize(120, 120);
+    expect(s.sizeMode).toBe(mode);
+  });
+
   it('clearing the frame keeps the node size', () => {
     const s = sprite();
     s.spriteFrame = fish;

@@ -62,6 +62,8 @@ export class Sprite extends Component {
   private _fillRange = 0;
   private _fillCenter = new Vec2(0.5, 0.5);
   private _resizing = false;
+  /** Between `onEnable` and `onDisable`: a size change then makes the size the sprite's own. */
+  private _hearsSize = false;
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -112,16 +114,27 @@ export class Sprite extends Component {
     this._fillCenter = new Vec2(clamp(value.x, 0, 1), clamp(value.y, 0, 1));
   }
 
-  override onEnable(): void {
+  // The size listener stays from load to destroy and hears only while the sprite is enabled: a
+  // sprite shown and hidden again and again (a fear mark, a flying coin) would otherwise take it
+  // off and put it on each time, and a listener list changed makes garbage.
+  override onLoad(): void {
     this.node.on(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
   }
 
+  override onEnable(): void {
+    this._hearsSize = true;
+  }
+
   override onDisable(): void {
+    this._hearsSize = false;
+  }
+
+  override onDestroy(): void {
     this.node.off(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
   }
 
   private _onSizeChanged(): void {
-    if (!this._resizing) this._sizeMode = SizeMode.CUSTOM;
+    if (this._hearsSize && !this._resizing) this._sizeMode = SizeMode.CUSTOM;
   }
 
   private _applyNaturalSize(): void {

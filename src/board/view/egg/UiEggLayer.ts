@@ -19,9 +19,16 @@ const MERGE_INTERVAL = 1;
 export class UiEggLayer extends BaseView {
   static override componentName = 'UiEggLayer';
 
-  timer = 0;
   mergeInterval = MERGE_INTERVAL;
   private readonly free: Egg[] = [];
+
+  override onLoad(): void {
+    super.onLoad();
+    // The look for a merge runs on the component's timer rather than a sum kept in `update`: the
+    // engine's timers run compiled from the first seconds, a step run once a frame does not for
+    // a long while, and each fraction it adds up meanwhile is a number boxed on the heap.
+    this.schedule(this.lookForMerge, this.mergeInterval);
+  }
 
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
@@ -35,14 +42,11 @@ export class UiEggLayer extends BaseView {
     return true;
   }
 
-  override update(dt: number): void {
-    this.timer += dt;
-    if (this.timer > this.mergeInterval) {
-      this.timer = 0;
-      this.mergeExtraEgg();
-    }
+  override update(): void {
     this.resetZIndex();
   }
+
+  private readonly lookForMerge = (): void => this.mergeExtraEgg();
 
   /** Starts one automatic merge of two free eggs when the layer holds more eggs than "egg_set". */
   mergeExtraEgg(): void {
