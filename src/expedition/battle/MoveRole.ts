@@ -48,19 +48,21 @@ export class MoveRole extends BaseView {
   /** Its moves in a clash, as the one attacked and as the attacker, kept from clash to clash. */
   meetMove: ClashMove | null = null;
   strikeMove: ClashMove | null = null;
-  private none: RoleNoneState | null = null;
+  /** @internal its place in its field's pass of unit updates; -1 outside one. */
+  _passSlot = -1;
 
   override onLoad(): void {
     super.onLoad();
+    // Its field's pass runs its update, in the order units join the field.
+    this.handUpdateToOwner(true);
     this.buildStates();
   }
 
   /** The states in the order of their numbers, NONE current. */
   private buildStates(): void {
     if (this._fsm.length > 0) return;
-    this.none = new RoleNoneState(this);
     this._fsm = [
-      this.none,
+      new RoleNoneState(this),
       new RoleMoveState(this),
       new RoleAttackState(this),
       new RoleBeAttackState(this),
@@ -80,7 +82,8 @@ export class MoveRole extends BaseView {
       return;
     }
     this.buildStates();
-    this.none?.takeBack();
+    this._attackView?.unitPass.leave(this);
+    page.unitPass.join(this);
     this._index = index;
     this._attackView = page;
     this._isDie = false;
@@ -115,6 +118,7 @@ export class MoveRole extends BaseView {
   }
 
   reset(): void {
+    this._attackView?.unitPass.leave(this);
     this._target = null;
     this._speed = 0;
     this._index = 0;
@@ -137,12 +141,6 @@ export class MoveRole extends BaseView {
   /** Runs one of its timed moves on its field's clock. */
   runMove(move: UnitMove): void {
     this._attackView?.moves.run(move);
-  }
-
-  /** Its running clash move, either side; none between clashes. */
-  clashMove(): UnitMove | null {
-    if (this.strikeMove?.move.running) return this.strikeMove.move;
-    return this.meetMove?.move.running ? this.meetMove.move : null;
   }
 
   /** Its running moves stop, none of their calls comes. */

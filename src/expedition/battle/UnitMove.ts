@@ -40,11 +40,6 @@ export class MoveProgram {
   }
 }
 
-/** Counts the seconds a move runs, frame by frame (a unit idling in its clash). */
-export interface MoveCounter {
-  countFor(move: UnitMove, dt: number, frame: number): void;
-}
-
 /** What a move's call phases do. */
 export interface MoveCalls {
   call(move: UnitMove, phase: number): void;
@@ -82,8 +77,6 @@ export class UnitMove {
   running = false;
   /** In its list of moves, until the sweep after the step in which it ended or was stopped. */
   listed = false;
-  /** Hears of each step while set. */
-  counter: MoveCounter | null = null;
   private phase = 0;
   private fired = false;
   private readonly numbers: Float64Array;

@@ -54,7 +54,6 @@ export class UnitMoves {
         if (!move.running || move.bornFrame === frame || !move.owner.node.activeInHierarchy) continue;
         move.step(dt);
         if (!move.running) this.ended = true;
-        move.counter?.countFor(move, dt, frame);
       }
       return -1;
     } catch (e) {
