@@ -18,6 +18,8 @@ const REACH = 200;
 const SPEED = 150;
 /** Blood that no clash or skill takes away within the bench, so the fight stays whole while it is timed. */
 const ENDLESS = 1e12;
+/** Frames between turns of the host's event loop while the fight fills up. */
+const LOADS_EVERY = 10;
 /** Time for the fight's picture loads to fail, ms. */
 const SETTLE_MS = 500;
 /** The sounds a fight plays: its music, the clash, the bolt, and the music it closes to. */
@@ -136,12 +138,17 @@ function plainsOf(page: ExpeditionAttackView): Plain[] {
   });
 }
 
-/** Runs the page's frames until the fight is on and both sides have spawned everything. */
-function untilAllSpawned(page: ExpeditionAttackView): void {
+/**
+ * Runs the page's frames until the fight is on and both sides have spawned everything, letting
+ * the host's loads finish between them as a played page does: the clash's sound and smoke are
+ * then the clip and the particle puff the player gets, not a load still waiting at every clash.
+ */
+async function untilAllSpawned(page: ExpeditionAttackView): Promise<void> {
   page.onBtnClick();
   for (let i = 0; i < 60 * 60 && !(page._curBattleState === AttackState.gaming && page.waves.allSpawned()); i++) {
     for (const entry of [...page._selfRole, ...page._otherRole]) entry.blood = entry.oldBlood = ENDLESS;
     director.mainLoop(FRAME);
+    if (i % LOADS_EVERY === 0) await new Promise((loaded) => setImmediate(loaded));
   }
 }
 
@@ -165,7 +172,7 @@ export async function battleBench(): Promise<Yardstick> {
   model._skillRoleds = [...CASTERS];
   const page = await ViewManager.getInstance().showView<ExpeditionAttackView>(views.AroundView.ExpeditionAttackView, TYPE.NORMAL, { avatrUrl: '', otherName: 'rival', otherLevel: 1, mySelf: side(0), other: side(7) });
   if (!page) throw new Error('the battle page did not open');
-  untilAllSpawned(page);
+  await untilAllSpawned(page);
   const plains = plainsOf(page);
   const result = againstYardstick(`battle frame (${UNITS} units and ${CASTERS.length} casters a side)`, () => director.mainLoop(FRAME), `bare loop (${plains.length} plain objects, the same distance scans and clashes)`, () => bareLoop(plains, FRAME), 1000, 100);
   page.closeSelf();
