@@ -50,6 +50,8 @@ export class MoveRole extends BaseView {
   strikeMove: ClashMove | null = null;
   /** @internal its place in its field's pass of unit updates; -1 outside one. */
   _passSlot = -1;
+  /** Its NONE state, which it is in most of a big fight: its update is called without a look-up among the eight. */
+  private none: RoleNoneState | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -61,8 +63,9 @@ export class MoveRole extends BaseView {
   /** The states in the order of their numbers, NONE current. */
   private buildStates(): void {
     if (this._fsm.length > 0) return;
+    this.none = new RoleNoneState(this);
     this._fsm = [
-      new RoleNoneState(this),
+      this.none,
       new RoleMoveState(this),
       new RoleAttackState(this),
       new RoleBeAttackState(this),
@@ -150,7 +153,8 @@ export class MoveRole extends BaseView {
 
   override update(dt: number): void {
     if (this._attackView?._curBattleState !== AttackState.gaming || !this._currentState || !this._roleData) return;
-    this._currentState.update(dt);
+    if (this._curStateType === RoleStateType.NONE && this.none) this.none.update(dt);
+    else this._currentState.update(dt);
   }
 
   changeCurState(type: RoleStateType): void {
