@@ -74,7 +74,7 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
   getHp: Prefab | null = null;
 
   readonly log = new BattleLog();
-  readonly unitPass = new UnitPass();
+  readonly unitPass = new UnitPass(this);
   readonly moves = new UnitMoves();
   readonly clashEffects = new ClashEffects();
   _data: OpeningData | null = null;

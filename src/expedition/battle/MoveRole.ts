@@ -50,8 +50,10 @@ export class MoveRole extends BaseView {
   strikeMove: ClashMove | null = null;
   /** @internal its place in its field's pass of unit updates; -1 outside one. */
   _passSlot = -1;
-  /** Its NONE state, which it is in most of a big fight: its update is called without a look-up among the eight. */
-  private none: RoleNoneState | null = null;
+  /** @internal the seconds it has idled in NONE while outside a pass, which counts them while it is in one. */
+  _idleClock = 0;
+  /** Enabled in the scene: its update runs. */
+  shown = false;
 
   override onLoad(): void {
     super.onLoad();
@@ -60,12 +62,21 @@ export class MoveRole extends BaseView {
     this.buildStates();
   }
 
+  override onEnable(): void {
+    this.shown = true;
+    this._attackView?.unitPass.noteShown(this);
+  }
+
+  override onDisable(): void {
+    this.shown = false;
+    this._attackView?.unitPass.noteShown(this);
+  }
+
   /** The states in the order of their numbers, NONE current. */
   private buildStates(): void {
     if (this._fsm.length > 0) return;
-    this.none = new RoleNoneState(this);
     this._fsm = [
-      this.none,
+      new RoleNoneState(this),
       new RoleMoveState(this),
       new RoleAttackState(this),
       new RoleBeAttackState(this),
@@ -153,8 +164,7 @@ export class MoveRole extends BaseView {
 
   override update(dt: number): void {
     if (this._attackView?._curBattleState !== AttackState.gaming || !this._currentState || !this._roleData) return;
-    if (this._curStateType === RoleStateType.NONE && this.none) this.none.update(dt);
-    else this._currentState.update(dt);
+    this._currentState.update(dt);
   }
 
   changeCurState(type: RoleStateType): void {
@@ -163,8 +173,21 @@ export class MoveRole extends BaseView {
     this._currentState.end();
     this._currentState = next;
     this._curStateType = type;
+    this._attackView?.unitPass.noteState(this);
     if (this._attackView?.log.withStates && this._roleData) this.logLine(STATE_NAMES[type] ?? String(type));
     next.enter();
+  }
+
+  /** Its idle seconds in NONE start at 0. */
+  startIdle(): void {
+    if (this._attackView) this._attackView.unitPass.startIdle(this);
+    else this._idleClock = 0;
+  }
+
+  /** It has idled 3 s in NONE: it frees itself and searches again. */
+  releaseIdle(): void {
+    this.isAction = false;
+    this.changeCurState(RoleStateType.FINDTARGET);
   }
 
   /** The units of the other side's slots. */

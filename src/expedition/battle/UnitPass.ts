@@ -1,5 +1,10 @@
 import { Log } from '../../engine/index.js';
+import { AttackState, RoleStateType } from '../ExpeditionDefine.js';
 import type { MoveRole } from './MoveRole.js';
+
+/** Seconds in NONE after which a unit frees itself. */
+const RELEASE_SECONDS = 3;
+const FIRST_SLOTS = 64;
 
 /**
  * The frame update of a battle's units, run by their field in one pass of its own instead of the
@@ -10,26 +15,68 @@ import type { MoveRole } from './MoveRole.js';
  * target into NONE before or after the target's own update): units run in the order in which
  * they joined the field, which is the order in which they were enabled (a unit joins as it is
  * placed and shown, and leaves when it is reset after its fall); one that joins while the pass
- * runs is run later in it, one that leaves is not. Only a unit enabled in the scene runs, as in
- * the phase.
+ * runs is run later in it, one that leaves is not. Only an enabled unit runs, as in the phase.
+ *
+ * What the pass reads of every unit each frame sits in its own arrays, a slot a unit: whether it
+ * is enabled, its state, and the seconds it has idled in NONE, which the pass counts itself. A
+ * unit idling in a clash, as most of a big fight's units are at any time, then costs a few
+ * numbers, not a walk through its objects.
  */
 export class UnitPass {
   private readonly units: (MoveRole | null)[] = [];
+  private shown = new Uint8Array(FIRST_SLOTS);
+  private states = new Uint8Array(FIRST_SLOTS);
+  private clocks = new Float64Array(FIRST_SLOTS);
   private holes = 0;
   private running = false;
 
+  constructor(private readonly field: { readonly _curBattleState: AttackState }) {}
+
   join(unit: MoveRole): void {
     this.leave(unit);
-    unit._passSlot = this.units.length;
+    const slot = this.units.length;
+    if (slot === this.shown.length) this.grow();
+    unit._passSlot = slot;
     this.units.push(unit);
+    this.shown[slot] = unit.shown ? 1 : 0;
+    this.states[slot] = unit._curStateType;
+    this.clocks[slot] = unit._idleClock;
   }
 
   leave(unit: MoveRole): void {
-    const at = unit._passSlot;
-    if (at < 0 || this.units[at] !== unit) return;
-    this.units[at] = null;
+    const slot = unit._passSlot;
+    if (!this.has(unit)) return;
+    unit._idleClock = this.clocks[slot]!;
+    this.units[slot] = null;
     unit._passSlot = -1;
     this.holes++;
+  }
+
+  has(unit: MoveRole): boolean {
+    return unit._passSlot >= 0 && this.units[unit._passSlot] === unit;
+  }
+
+  /** The unit was enabled or disabled. */
+  noteShown(unit: MoveRole): void {
+    if (this.has(unit)) this.shown[unit._passSlot] = unit.shown ? 1 : 0;
+  }
+
+  /** The unit changed its state. */
+  noteState(unit: MoveRole): void {
+    if (this.has(unit)) this.states[unit._passSlot] = unit._curStateType;
+  }
+
+  /** The unit entered NONE: its idle seconds start at 0. */
+  startIdle(unit: MoveRole): void {
+    if (this.has(unit)) this.clocks[unit._passSlot] = 0;
+    else unit._idleClock = 0;
+  }
+
+  /** One frame of the unit's idling in NONE: true once it has idled 3 s, when it frees itself. */
+  idleFor(slot: number, dt: number): boolean {
+    const clocks = this.clocks;
+    clocks[slot]! += dt;
+    return clocks[slot]! >= RELEASE_SECONDS;
   }
 
   /** Every unit's update once, in order; one that throws is logged and the others go on. */
@@ -47,7 +94,11 @@ export class UnitPass {
     try {
       for (; i < units.length; i++) {
         const unit = units[i];
-        if (unit?.enabledInHierarchy) unit.update(dt);
+        if (!unit || this.shown[i] === 0) continue;
+        // The unit's own update for NONE, on the pass's numbers.
+        if (this.states[i] === RoleStateType.NONE && this.field._curBattleState === AttackState.gaming && unit._roleData !== null) {
+          if (this.idleFor(i, dt)) unit.releaseIdle();
+        } else unit.update(dt);
       }
       return -1;
     } catch (e) {
@@ -63,10 +114,27 @@ export class UnitPass {
     for (let i = 0; i < units.length; i++) {
       const unit = units[i];
       if (!unit) continue;
+      if (kept !== i) {
+        this.shown[kept] = this.shown[i]!;
+        this.states[kept] = this.states[i]!;
+        this.clocks[kept] = this.clocks[i]!;
+      }
       unit._passSlot = kept;
       units[kept++] = unit;
     }
     units.length = kept;
     this.holes = 0;
+  }
+
+  private grow(): void {
+    const shown = new Uint8Array(2 * this.shown.length);
+    const states = new Uint8Array(2 * this.states.length);
+    const clocks = new Float64Array(2 * this.clocks.length);
+    shown.set(this.shown);
+    states.set(this.states);
+    clocks.set(this.clocks);
+    this.shown = shown;
+    this.states = states;
+    this.clocks = clocks;
   }
 }

@@ -27,7 +27,7 @@ export class UnitField extends Component implements BattleField {
   readonly _attackOtherRole: (MoveRole | null)[] = [];
   /** The tests here read the units' state changes, so the log writes them. */
   readonly log = Object.assign(new BattleLog(), { withStates: true });
-  readonly unitPass = new UnitPass();
+  readonly unitPass = new UnitPass(this);
   readonly moves = new UnitMoves();
   readonly clashEffects = new ClashEffects();
 
