@@ -64,7 +64,7 @@ export class MoveRole extends BaseView {
 
   override onEnable(): void {
     this.shown = true;
-    this._attackView?.unitPass.noteShown(this);
+    this._attackView?.unitPass.shownAgain(this);
   }
 
   override onDisable(): void {
@@ -96,8 +96,11 @@ export class MoveRole extends BaseView {
       return;
     }
     this.buildStates();
-    this._attackView?.unitPass.leave(this);
-    page.unitPass.join(this);
+    // A unit set up again on its own field keeps its place in the field's pass.
+    if (this._attackView !== page) {
+      this._attackView?.unitPass.leave(this);
+      page.unitPass.join(this);
+    }
     this._index = index;
     this._attackView = page;
     this._isDie = false;

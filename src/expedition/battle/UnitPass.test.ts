@@ -4,6 +4,7 @@ import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
 import { Log } from '../../engine/index.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
+import type { MoveRole } from './MoveRole.js';
 import { entry, UnitField } from './testing/UnitField.js';
 
 // The field's pass of unit updates on real unit prefabs: the order in which units run decides
@@ -41,14 +42,27 @@ describe('the pass of unit updates', () => {
     expect(clashes().map((line) => line.split(' ').slice(1, 4).join(' '))).toEqual([attacker]);
   });
 
-  it('a unit shown again after its reset runs after those shown meanwhile', () => {
+  it.each([
+    {
+      how: 'after its reset and a new set-up',
+      again: (unit: MoveRole): void => {
+        unit.node.removeFromParent();
+        unit.reset();
+        field.node.addChild(unit.node);
+        unit.initView(0, entry(true, 10, 1000, 10), field);
+      },
+    },
+    {
+      how: 'after being taken off the scene and put back',
+      again: (unit: MoveRole): void => {
+        unit.node.active = false;
+        unit.node.active = true;
+      },
+    },
+  ])('a unit shown again $how runs after those shown meanwhile', ({ again }) => {
     const blue = field.place(entry(true, 10, 1000, 10), 0, -50);
     const red = field.place(entry(false, 10, 1000, 10), 0, 50);
-    // The blue unit is taken off and shown again: it joins the pass behind the red one.
-    blue.node.removeFromParent();
-    blue.reset();
-    field.node.addChild(blue.node);
-    blue.initView(0, entry(true, 10, 1000, 10), field);
+    again(blue);
     blue.setTarget(red);
     red.setTarget(blue);
     blue.changeCurState(ATTACK);

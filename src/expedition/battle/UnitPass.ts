@@ -13,9 +13,10 @@ const FIRST_SLOTS = 64;
  *
  * The pass keeps the phase's order, which a fight's log depends on (a unit's clash moves its
  * target into NONE before or after the target's own update): units run in the order in which
- * they joined the field, which is the order in which they were enabled (a unit joins as it is
- * placed and shown, and leaves when it is reset after its fall); one that joins while the pass
- * runs is run later in it, one that leaves is not. Only an enabled unit runs, as in the phase.
+ * they were (last) enabled: a unit joins as it is placed and shown, goes behind the others when
+ * it is enabled again, and leaves when it is reset after its fall; one that joins while the pass
+ * runs is run later in it, one that leaves is not, and none runs twice in a pass. Only an enabled
+ * unit runs, as in the phase.
  *
  * What the pass reads of every unit each frame sits in its own arrays, a slot a unit: whether it
  * is enabled, its state, and the seconds it has idled in NONE, which the pass counts itself. A
@@ -27,6 +28,9 @@ export class UnitPass {
   private shown = new Uint8Array(FIRST_SLOTS);
   private states = new Uint8Array(FIRST_SLOTS);
   private clocks = new Float64Array(FIRST_SLOTS);
+  /** The pass that last ran each slot's unit, so that one pass runs a unit once. */
+  private ran = new Float64Array(FIRST_SLOTS);
+  private pass = 0;
   private holes = 0;
   private running = false;
 
@@ -34,6 +38,18 @@ export class UnitPass {
 
   join(unit: MoveRole): void {
     this.leave(unit);
+    this.append(unit, 0);
+  }
+
+  /** The unit was enabled again: it goes behind the others, as it would in the engine's update phase. */
+  shownAgain(unit: MoveRole): void {
+    if (!this.has(unit)) return;
+    const ran = this.ran[unit._passSlot]!;
+    this.leave(unit);
+    this.append(unit, ran);
+  }
+
+  private append(unit: MoveRole, ran: number): void {
     const slot = this.units.length;
     if (slot === this.shown.length) this.grow();
     unit._passSlot = slot;
@@ -41,6 +57,7 @@ export class UnitPass {
     this.shown[slot] = unit.shown ? 1 : 0;
     this.states[slot] = unit._curStateType;
     this.clocks[slot] = unit._idleClock;
+    this.ran[slot] = ran;
   }
 
   leave(unit: MoveRole): void {
@@ -81,6 +98,7 @@ export class UnitPass {
 
   /** Every unit's update once, in order; one that throws is logged and the others go on. */
   run(dt: number): void {
+    this.pass += 1;
     this.running = true;
     for (let from = 0; from >= 0; ) from = this.runFrom(from, dt);
     this.running = false;
@@ -94,7 +112,8 @@ export class UnitPass {
     try {
       for (; i < units.length; i++) {
         const unit = units[i];
-        if (!unit || this.shown[i] === 0) continue;
+        if (!unit || this.shown[i] === 0 || this.ran[i] === this.pass) continue;
+        this.ran[i] = this.pass;
         // The unit's own update for NONE, on the pass's numbers.
         if (this.states[i] === RoleStateType.NONE && this.field._curBattleState === AttackState.gaming && unit._roleData !== null) {
           if (this.idleFor(i, dt)) unit.releaseIdle();
@@ -118,6 +137,7 @@ export class UnitPass {
         this.shown[kept] = this.shown[i]!;
         this.states[kept] = this.states[i]!;
         this.clocks[kept] = this.clocks[i]!;
+        this.ran[kept] = this.ran[i]!;
       }
       unit._passSlot = kept;
       units[kept++] = unit;
@@ -130,11 +150,14 @@ export class UnitPass {
     const shown = new Uint8Array(2 * this.shown.length);
     const states = new Uint8Array(2 * this.states.length);
     const clocks = new Float64Array(2 * this.clocks.length);
+    const ran = new Float64Array(2 * this.ran.length);
     shown.set(this.shown);
     states.set(this.states);
     clocks.set(this.clocks);
+    ran.set(this.ran);
     this.shown = shown;
     this.states = states;
     this.clocks = clocks;
+    this.ran = ran;
   }
 }
