@@ -1,4 +1,4 @@
-import { AudioClip, director, Easing, Log, random, resources } from '../src/engine/index.js';
+import { AudioClip, director, Log, random, resources } from '../src/engine/index.js';
 import { freshBoard } from '../src/board/testing/BoardFixture.js';
 import { type FairylandService, fairylandSeam } from '../src/framework/services/FairylandService.js';
 import { ViewManager } from '../src/framework/view/ViewManager.js';
@@ -8,16 +8,16 @@ import type { ExpeditionAttackView } from '../src/expedition/battle/ExpeditionAt
 import { AttackState, AttackType } from '../src/expedition/ExpeditionDefine.js';
 import { ExpeditionModel } from '../src/expedition/ExpeditionModel.js';
 import type { FighterDescription } from '../src/expedition/FighterDescription.js';
+import { BareBattleLoop, type Plain } from './BareBattleLoop.js';
 import { againstYardstick, type Yardstick } from './harness.js';
 
 const UNITS = 62;
 const CASTERS = ['1_1', '1_2', '2_1', '2_2', '3_1'];
 const FRAME = 1 / 60;
-/** A unit's reach and walking speed. */
-const REACH = 200;
-const SPEED = 150;
 /** Blood that no clash or skill takes away within the bench, so the fight stays whole while it is timed. */
 const ENDLESS = 1e12;
+/** Frames between turns of the host's event loop while the fight fills up. */
+const LOADS_EVERY = 10;
 /** Time for the fight's picture loads to fail, ms. */
 const SETTLE_MS = 500;
 /** The sounds a fight plays: its music, the clash, the bolt, and the music it closes to. */
@@ -25,104 +25,6 @@ const FIGHT_SOUNDS = ['battle_bg', 'attack', 'lightning', 'pool_bgm'];
 
 const side = (offset: number): FighterDescription[] =>
   Array.from({ length: UNITS }, (_, i) => ({ nickName: i === 0 ? 'lead' : '', maxLevel: 10 + ((i + offset) % 20), isSuperme: i === 0, avatarUrl: '', isSmallRole: i > 20 }));
-
-/** A clash's seconds to the midpoint, back out, and the pause before the strike; the range of a throw's base. */
-const TO_MIDDLE = 0.5;
-const BACK_OUT = 0.5;
-const PAUSE = 0.05;
-const THROW_LOW = 150;
-const THROW_HIGH = 200;
-
-/**
- * A plain unit of the yardstick: where it is, its side, its level, blood and attack, the index of
- * its target (-1: none), and its clash: seconds into it (-1: none) and idle in it, where it
- * started, the midpoint and where it is thrown.
- */
-interface Plain {
-  x: number;
-  y: number;
-  blue: boolean;
-  level: number;
-  blood: number;
-  attack: number;
-  target: number;
-  clash: number;
-  idle: number;
-  fromX: number;
-  fromY: number;
-  midX: number;
-  midY: number;
-  outX: number;
-  outY: number;
-}
-
-/**
- * Every plain object does a unit's work: with a target it measures the distance and walks on
- * until within reach, where it clashes (thrown the farther the higher the other's level, from a
- * drawn base; eased in to the midpoint, eased out to its throw, a pause, its idle seconds counted,
- * then both strike) and measures again; without one it scans the other side for one within reach
- * (as a unit walking its lane does) and walks on when there is none. It plays no sound and
- * writes no log line, which the fight's frame does at each clash.
- */
-function bareLoop(all: Plain[], dt: number): void {
-  const step = SPEED * dt;
-  for (const unit of all) {
-    if (unit.clash >= 0) {
-      clashStep(unit, all[unit.target], dt);
-      continue;
-    }
-    const target = all[unit.target];
-    if (target) {
-      const d = Math.hypot(target.x - unit.x, target.y - unit.y);
-      if (d > REACH) {
-        unit.x += ((target.x - unit.x) / d) * step;
-        unit.y += ((target.y - unit.y) / d) * step;
-      } else clashWith(unit, target, d);
-      continue;
-    }
-    if (!all.some((other) => other.blue !== unit.blue && Math.hypot(other.x - unit.x, other.y - unit.y) <= REACH)) unit.y += unit.blue ? step : -step;
-  }
-}
-
-/** A plain draw of a throw's base, a whole number in its range. */
-let seed = 7;
-function throwBase(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return THROW_LOW + (seed % (THROW_HIGH - THROW_LOW + 1));
-}
-
-function clashWith(unit: Plain, target: Plain, d: number): void {
-  const gx = d === 0 ? 0 : (target.x - unit.x) / d;
-  const gy = d === 0 ? 1 : (target.y - unit.y) / d;
-  const back = (target.level / (unit.level + target.level)) * throwBase();
-  unit.clash = 0;
-  unit.idle = 0;
-  unit.fromX = unit.x;
-  unit.fromY = unit.y;
-  unit.midX = (unit.x + target.x) / 2;
-  unit.midY = (unit.y + target.y) / 2;
-  unit.outX = unit.midX - gx * back;
-  unit.outY = unit.midY - gy * back;
-}
-
-function clashStep(unit: Plain, target: Plain | undefined, dt: number): void {
-  const t = (unit.clash += dt);
-  unit.idle += dt;
-  if (t < TO_MIDDLE) {
-    const k = Easing.backIn(t / TO_MIDDLE);
-    unit.x = unit.fromX + (unit.midX - unit.fromX) * k;
-    unit.y = unit.fromY + (unit.midY - unit.fromY) * k;
-  } else if (t < TO_MIDDLE + BACK_OUT) {
-    const k = Easing.backOut((t - TO_MIDDLE) / BACK_OUT);
-    unit.x = unit.midX + (unit.outX - unit.midX) * k;
-    unit.y = unit.midY + (unit.outY - unit.midY) * k;
-  } else if (t >= TO_MIDDLE + BACK_OUT + PAUSE) {
-    unit.clash = -1;
-    if (!target) return;
-    target.blood -= unit.attack;
-    unit.blood -= target.attack;
-  }
-}
 
 /** The fight's units as plain objects: their places, sides and targets now. */
 function plainsOf(page: ExpeditionAttackView): Plain[] {
@@ -136,19 +38,25 @@ function plainsOf(page: ExpeditionAttackView): Plain[] {
   });
 }
 
-/** Runs the page's frames until the fight is on and both sides have spawned everything. */
-function untilAllSpawned(page: ExpeditionAttackView): void {
+/**
+ * Runs the page's frames until the fight is on and both sides have spawned everything, letting
+ * the host's loads finish between them as a played page does: the clash's sound and smoke are
+ * then the clip and the particle puff the player gets, not a load still waiting at every clash.
+ */
+async function untilAllSpawned(page: ExpeditionAttackView): Promise<void> {
   page.onBtnClick();
   for (let i = 0; i < 60 * 60 && !(page._curBattleState === AttackState.gaming && page.waves.allSpawned()); i++) {
     for (const entry of [...page._selfRole, ...page._otherRole]) entry.blood = entry.oldBlood = ENDLESS;
     director.mainLoop(FRAME);
+    if (i % LOADS_EVERY === 0) await new Promise((loaded) => setImmediate(loaded));
   }
 }
 
 /**
  * One engine frame of a fight of 62 units and five casters a side (the battle page, its units'
- * state machines, the casters, the actions) against a bare loop moving as many plain objects
- * with the same distance scans.
+ * state machines, the casters, the actions, the clashes' sound and smoke) against a bare loop
+ * moving as many plain objects with the same distance scans and clashes, and the same smoke
+ * puffs on plain particles (`BareBattleLoop`).
  */
 export async function battleBench(): Promise<Yardstick> {
   Log.setSilent(true);
@@ -165,9 +73,10 @@ export async function battleBench(): Promise<Yardstick> {
   model._skillRoleds = [...CASTERS];
   const page = await ViewManager.getInstance().showView<ExpeditionAttackView>(views.AroundView.ExpeditionAttackView, TYPE.NORMAL, { avatrUrl: '', otherName: 'rival', otherLevel: 1, mySelf: side(0), other: side(7) });
   if (!page) throw new Error('the battle page did not open');
-  untilAllSpawned(page);
+  await untilAllSpawned(page);
   const plains = plainsOf(page);
-  const result = againstYardstick(`battle frame (${UNITS} units and ${CASTERS.length} casters a side)`, () => director.mainLoop(FRAME), `bare loop (${plains.length} plain objects, the same distance scans and clashes)`, () => bareLoop(plains, FRAME), 1000, 100);
+  const bare = new BareBattleLoop(plains);
+  const result = againstYardstick(`battle frame (${UNITS} units and ${CASTERS.length} casters a side)`, () => director.mainLoop(FRAME), `bare loop (${plains.length} plain objects, the same distance scans, clashes and smoke)`, () => bare.frame(FRAME), 1000, 100);
   page.closeSelf();
   director.mainLoop(0);
   // The pictures the fight asked for fail to load here (no art in a Node run): the log stays quiet until they have.

@@ -3,6 +3,7 @@ import type { BattleLog } from './BattleLog.js';
 import type { ClashEffects } from './ClashEffects.js';
 import type { MoveRole } from './MoveRole.js';
 import type { UnitMoves } from './UnitMoves.js';
+import type { UnitPass } from './UnitPass.js';
 
 /** What a battle unit reads of its page. */
 export interface BattleField {
@@ -14,6 +15,8 @@ export interface BattleField {
   calMyRoleLen(): number;
   calOtherRoleLen(): number;
   readonly log: BattleLog;
+  /** The units' frame updates, run by the field in its own update. */
+  readonly unitPass: UnitPass;
   /** The units' clash and fall moves, stepped by the field after each frame's updates. */
   readonly moves: UnitMoves;
   /** The clashes' sound and smoke, asked for once a fight. */

@@ -26,6 +26,7 @@ import { buildSide, formationOf } from './RoleEntries.js';
 import { releaseSkill, type SkillField } from './SkillEffects.js';
 import { setShown } from '../../framework/view/setShown.js';
 import { UnitMoves } from './UnitMoves.js';
+import { UnitPass } from './UnitPass.js';
 import { ClashEffects } from './ClashEffects.js';
 
 /** Seconds between pool fills, and the poll of the start (ms). */
@@ -73,6 +74,7 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
   getHp: Prefab | null = null;
 
   readonly log = new BattleLog();
+  readonly unitPass = new UnitPass(this);
   readonly moves = new UnitMoves();
   readonly clashEffects = new ClashEffects();
   _data: OpeningData | null = null;
@@ -231,6 +233,8 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
     this.log.advance(dt);
     if (this._curBattleState === AttackState.ready) this.fillPools(dt);
     if (this._curBattleState === AttackState.gaming) this.checkOutcome(dt);
+    // The units update after their page, in the order they were shown.
+    this.unitPass.run(dt);
   }
 
   /** The units' clashes and falls move after the frame's updates, whatever the page's state. */

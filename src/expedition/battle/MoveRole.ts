@@ -48,19 +48,35 @@ export class MoveRole extends BaseView {
   /** Its moves in a clash, as the one attacked and as the attacker, kept from clash to clash. */
   meetMove: ClashMove | null = null;
   strikeMove: ClashMove | null = null;
-  private none: RoleNoneState | null = null;
+  /** @internal its place in its field's pass of unit updates; -1 outside one. */
+  _passSlot = -1;
+  /** @internal the seconds it has idled in NONE while outside a pass, which counts them while it is in one. */
+  _idleClock = 0;
+  /** Enabled in the scene: its update runs. */
+  shown = false;
 
   override onLoad(): void {
     super.onLoad();
+    // Its field's pass runs its update, in the order units join the field.
+    this.handUpdateToOwner(true);
     this.buildStates();
+  }
+
+  override onEnable(): void {
+    this.shown = true;
+    this._attackView?.unitPass.shownAgain(this);
+  }
+
+  override onDisable(): void {
+    this.shown = false;
+    this._attackView?.unitPass.noteShown(this);
   }
 
   /** The states in the order of their numbers, NONE current. */
   private buildStates(): void {
     if (this._fsm.length > 0) return;
-    this.none = new RoleNoneState(this);
     this._fsm = [
-      this.none,
+      new RoleNoneState(this),
       new RoleMoveState(this),
       new RoleAttackState(this),
       new RoleBeAttackState(this),
@@ -80,7 +96,11 @@ export class MoveRole extends BaseView {
       return;
     }
     this.buildStates();
-    this.none?.takeBack();
+    // A unit set up again on its own field keeps its place in the field's pass.
+    if (this._attackView !== page) {
+      this._attackView?.unitPass.leave(this);
+      page.unitPass.join(this);
+    }
     this._index = index;
     this._attackView = page;
     this._isDie = false;
@@ -115,6 +135,7 @@ export class MoveRole extends BaseView {
   }
 
   reset(): void {
+    this._attackView?.unitPass.leave(this);
     this._target = null;
     this._speed = 0;
     this._index = 0;
@@ -139,12 +160,6 @@ export class MoveRole extends BaseView {
     this._attackView?.moves.run(move);
   }
 
-  /** Its running clash move, either side; none between clashes. */
-  clashMove(): UnitMove | null {
-    if (this.strikeMove?.move.running) return this.strikeMove.move;
-    return this.meetMove?.move.running ? this.meetMove.move : null;
-  }
-
   /** Its running moves stop, none of their calls comes. */
   stopMoves(): void {
     this._attackView?.moves.stopAll(this);
@@ -161,8 +176,21 @@ export class MoveRole extends BaseView {
     this._currentState.end();
     this._currentState = next;
     this._curStateType = type;
+    this._attackView?.unitPass.noteState(this);
     if (this._attackView?.log.withStates && this._roleData) this.logLine(STATE_NAMES[type] ?? String(type));
     next.enter();
+  }
+
+  /** Its idle seconds in NONE start at 0. */
+  startIdle(): void {
+    if (this._attackView) this._attackView.unitPass.startIdle(this);
+    else this._idleClock = 0;
+  }
+
+  /** It has idled 3 s in NONE: it frees itself and searches again. */
+  releaseIdle(): void {
+    this.isAction = false;
+    this.changeCurState(RoleStateType.FINDTARGET);
   }
 
   /** The units of the other side's slots. */

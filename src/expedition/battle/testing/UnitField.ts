@@ -9,6 +9,7 @@ import { MoveRole } from '../MoveRole.js';
 import { MoveRolePrefab } from '../MoveRolePrefab.js';
 import type { RoleEntry } from '../RoleEntry.js';
 import { UnitMoves } from '../UnitMoves.js';
+import { UnitPass } from '../UnitPass.js';
 import { ClashEffects } from '../ClashEffects.js';
 
 /** A fighter of the fixture: its level, blood and attack; the rest as a soldier of the side. */
@@ -26,6 +27,7 @@ export class UnitField extends Component implements BattleField {
   readonly _attackOtherRole: (MoveRole | null)[] = [];
   /** The tests here read the units' state changes, so the log writes them. */
   readonly log = Object.assign(new BattleLog(), { withStates: true });
+  readonly unitPass = new UnitPass(this);
   readonly moves = new UnitMoves();
   readonly clashEffects = new ClashEffects();
 
@@ -62,6 +64,7 @@ export class UnitField extends Component implements BattleField {
 
   override update(dt: number): void {
     this.log.advance(dt);
+    this.unitPass.run(dt);
   }
 
   override lateUpdate(dt: number): void {
