@@ -1,6 +1,6 @@
 import { Color } from '../Color.js';
 import { Component } from '../Component.js';
-import { random } from '../Random.js';
+import { type Random, random } from '../Random.js';
 import { runtime } from '../Runtime.js';
 import { Vec2 } from '../Vec2.js';
 
@@ -43,13 +43,18 @@ export const DURATION_INFINITY = -1;
  * - `active` is true while emitting; `stopped` once emission has ended and the last particle has
  *   died (and before the first reset). At that moment, with `autoRemoveOnFinish`, the node is
  *   destroyed.
- * - Each particle draws its life, size, speed, direction and offset from the engine's `random`
- *   (so a seed replays it), moves in a straight line bent by `gravity`, and goes linearly from
+ * - Each particle draws its life, size, speed, direction and offset from `draws`, the engine's
+ *   `random` unless the effect is given a source of its own (so a seed replays it), moves in a straight line bent by `gravity`, and goes linearly from
  *   the start to the end size and colour over its life; the colour's alpha is its opacity.
  * - `gravity`, `posVar` and the colours are copied in and out, so a change goes through the setter.
  */
 export class ParticleSystem extends Component {
   playOnLoad = true;
+  /**
+   * Where its particles' draws come from. An effect that must not move a replayed sequence (a
+   * smoke in a fight whose every draw is the fight's) takes a source of its own.
+   */
+  draws: Random = random;
   autoRemoveOnFinish = false;
   duration = DURATION_INFINITY;
   /** Particles per second. */
@@ -174,29 +179,30 @@ export class ParticleSystem extends Component {
   }
 
   #spawn(): void {
-    const life = vary(this.life, this.lifeVar);
+    const draws = this.draws;
+    const life = vary(draws, this.life, this.lifeVar);
     if (life <= 0) return;
     const p = (this.#pool[this.#count] ??= newParticle());
     this.#count += 1;
     p.age = 0;
     p.life = life;
-    p.x = vary(0, this._posVar.x);
-    p.y = vary(0, this._posVar.y);
-    const speed = vary(this.speed, this.speedVar);
-    const radians = (vary(this.angle, this.angleVar) * Math.PI) / 180;
+    p.x = vary(draws, 0, this._posVar.x);
+    p.y = vary(draws, 0, this._posVar.y);
+    const speed = vary(draws, this.speed, this.speedVar);
+    const radians = (vary(draws, this.angle, this.angleVar) * Math.PI) / 180;
     p.vx = Math.cos(radians) * speed;
     p.vy = Math.sin(radians) * speed;
-    const startSize = Math.max(0, vary(this.startSize, this.startSizeVar));
-    const endSize = this.endSize === END_SIZE_EQUAL_TO_START ? startSize : Math.max(0, vary(this.endSize, this.endSizeVar));
+    const startSize = Math.max(0, vary(draws, this.startSize, this.startSizeVar));
+    const endSize = this.endSize === END_SIZE_EQUAL_TO_START ? startSize : Math.max(0, vary(draws, this.endSize, this.endSizeVar));
     p.size = startSize;
     p.sizeRate = (endSize - startSize) / life;
     const c = this._startColor;
     const cv = this._startColorVar;
     const e = this._endColor;
-    p.r = channel(vary(c.r, cv.r));
-    p.g = channel(vary(c.g, cv.g));
-    p.b = channel(vary(c.b, cv.b));
-    p.opacity = channel(vary(c.a, cv.a));
+    p.r = channel(vary(draws, c.r, cv.r));
+    p.g = channel(vary(draws, c.g, cv.g));
+    p.b = channel(vary(draws, c.b, cv.b));
+    p.opacity = channel(vary(draws, c.a, cv.a));
     p.dr = (e.r - p.r) / life;
     p.dg = (e.g - p.g) / life;
     p.db = (e.b - p.b) / life;
@@ -244,10 +250,10 @@ function newParticle(): Particle {
 }
 
 /** A value spread uniformly over base ± variance; the draw is read from the source's field (see `Random._draw`). */
-function vary(base: number, variance: number): number {
+function vary(source: Random, base: number, variance: number): number {
   if (variance === 0) return base;
-  random._draw();
-  return base + variance * (random.drawn * 2 - 1);
+  source._draw();
+  return base + variance * (source.drawn * 2 - 1);
 }
 
 function channel(v: number): number {

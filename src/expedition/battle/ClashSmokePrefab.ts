@@ -1,4 +1,4 @@
-import { Color, Node, ParticleSystem, Prefab, Vec2 } from '../../engine/index.js';
+import { Color, Node, ParticleSystem, Prefab, Random, Vec2 } from '../../engine/index.js';
 
 /** A short puff where two units meet: grey-white, spreading every way, gone in well under a second. */
 const PUFF = {
@@ -18,6 +18,13 @@ const PUFF = {
 } as const;
 const SMOKE = new Color(235, 235, 235, 200);
 const SMOKE_FADED = new Color(200, 200, 200, 0);
+/**
+ * The puffs' own draws. A fight is a pure function of its seed, data and frame times, and the
+ * smoke shows only once its prefab has loaded, a frame or two into a fight or never in a test
+ * that does not wait: drawing from the engine's random would make the fight's strikes depend on
+ * when that load came.
+ */
+const PUFF_DRAWS = new Random(0x5e0c);
 
 /**
  * "detachable/expedition/effect_yanwu": the smoke of a clash, a particle burst that plays once on
@@ -32,5 +39,6 @@ export const ClashSmokePrefab = new Prefab('detachable/expedition/effect_yanwu',
   system.endColor = SMOKE_FADED;
   system.posVar = new Vec2(12, 12);
   system.autoRemoveOnFinish = true;
+  system.draws = PUFF_DRAWS;
   return root;
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { frames } from '../../../test/support/engine.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
-import { AtlasData, Log, random, resources, SkeletonData } from '../../engine/index.js';
+import { AtlasData, Log, ParticleSystem, random, resources, SkeletonData } from '../../engine/index.js';
 import { Config } from '../../framework/config/Config.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -12,6 +12,7 @@ import { AttackType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
 import type { FighterDescription, OpeningData } from '../FighterDescription.js';
 import { AttackRole } from './AttackRole.js';
+import { ClashSmokePrefab } from './ClashSmokePrefab.js';
 import type { ExpeditionAttackView } from './ExpeditionAttackView.js';
 
 // The battle page on a started game against the stand-ins: the formation, the waves, the
@@ -161,6 +162,31 @@ describe('replay', () => {
     expect(await run(3)).toEqual(first);
     expect(await run(4)).not.toEqual(first);
     expect(outcome({ log: { texts: () => first } } as unknown as ExpeditionAttackView)).toHaveLength(1);
+  });
+
+  it('the clash smoke draws nothing of the fight: a seed gives the same log whether its prefab has come or not', async () => {
+    const run = async (loadsBetweenFrames: boolean): Promise<{ log: string[]; smoked: boolean }> => {
+      random.setSeed(3);
+      const view = await open(team([12, 9, 7, 7, 5, 3]), team([11, 10, 6, 4, 4]));
+      view.onBtnClick();
+      let smoked = false;
+      for (let i = 0; i < 6000 && view._curBattleState !== '3'; i++) {
+        frames(1, 0.05);
+        // As on a played page, the host's loads come in between frames.
+        if (loadsBetweenFrames) await new Promise((loaded) => setImmediate(loaded));
+        smoked ||= view.node.getComponentInChildren(ParticleSystem) !== null;
+      }
+      const log = view.log.texts();
+      view.closeSelf();
+      frames(1);
+      return { log, smoked };
+    };
+    await run(false);
+    const unseen = await run(false);
+    resources.register('wait/detachable/expedition/effect_yanwu', ClashSmokePrefab);
+    const seen = await run(true);
+    expect([unseen.smoked, seen.smoked]).toEqual([false, true]);
+    expect(seen.log).toEqual(unseen.log);
   });
 
   it('200 seeded fights of random teams of up to 62 a side, with casters that hit, heal or summon, all end within 600 s', async () => {
