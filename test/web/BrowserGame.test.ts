@@ -7,7 +7,7 @@ import { startStandInServer, type StandInServer } from '../../server/StandInServ
 import { blessDayOf } from '../../server/game1/FiveBlessBook.js';
 import { DEFAULT_FRIEND_SETTINGS } from '../../server/game1/friends/FriendDesk.js';
 import { findChromium, launchChromium } from '../../tools/web/Chromium.js';
-import { GamePage } from '../../tools/web/GamePage.js';
+import { type BoardSnapshot, GamePage } from '../../tools/web/GamePage.js';
 import { buildWebBundle } from '../../tools/web/WebBundle.js';
 import { publishConstants } from '../support/publishedConfig.js';
 
@@ -52,6 +52,27 @@ async function playFirstTutorial(game: GamePage): Promise<void> {
 /** The page's console errors and warnings: each tells of a fault (a missing asset among them). */
 function faults(game: GamePage): string[] {
   return [...game.consoleErrors, ...game.consoleWarnings];
+}
+
+/** The close buttons of the pop-ups that the hub's queue or a reward puts in front. */
+const POP_CLOSERS = ['btnCloseX', 'btnClose', 'btnGet'];
+
+/**
+ * Closes the pop-ups that come in front (some come a while after the step that queued them)
+ * until the board shows what the next step needs, or the seconds pass; the last look.
+ */
+async function closePopUpsUntil(game: GamePage, ready: (board: BoardSnapshot) => boolean, timeoutMs: number): Promise<BoardSnapshot> {
+  const end = Date.now() + timeoutMs;
+  let board = await game.snapshot();
+  while (!ready(board) && Date.now() < end) {
+    // With no pop-up open, the probe's front pop-up is the front page: that one is not closed here.
+    const pop = board.popUp !== null && board.popUp.name !== board.page?.name ? board.popUp : null;
+    const close = POP_CLOSERS.find((name) => pop?.buttons[name] !== undefined);
+    if (close) await game.tapPopUpButton(close);
+    await game.page.waitForTimeout(close ? 600 : 200);
+    board = await game.snapshot();
+  }
+  return board;
 }
 
 /**
@@ -928,13 +949,9 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     // The day's one free visit is spent: the hour of its recovery counts down.
     expect(back.page?.texts['lb_recoverTime']?.[0]).toMatch(/^冷却时间：59:\d\d$/);
     // Back on the board (past any pop-up the hub's queue put over the page), the three creatures won drop onto it.
-    for (let pops = 0; pops < 5; pops++) {
-      const front = (await game.snapshot()).popUp;
-      const close = ['btnCloseX', 'btnClose', 'btnGet'].find((name) => front?.buttons[name] !== undefined);
-      if (!front || !close) break;
-      await game.tapPopUpButton(close);
-      await game.page.waitForTimeout(600);
-    }
+    const closable = await closePopUpsUntil(game, (b) => b.page?.buttons['closeNode'] !== undefined, 15_000);
+    // Should it stay covered, what is in front says why.
+    expect([closable.popUp?.name, Object.keys(closable.page?.buttons ?? {})]).toEqual([closable.page?.name, expect.arrayContaining(['closeNode'])]);
     await game.tapPageButton('closeNode');
     const board = await game.waitFor((b) => b.page === null && (!seen.has('ui_role_reward') || b.count === before.count + 3), 10_000);
     expect(board.count).toBe(before.count + (seen.has('ui_role_reward') ? 3 : 0));
@@ -957,14 +974,8 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.page.reload();
     mkdirSync(EXPEDITION_SHOTS, { recursive: true });
     // The pop-ups the load queues (level rewards and the like) are closed first.
-    let main = await game.skipUntil((b) => b.hubCoins !== null && b.hubButtons['btnExpedition'] !== undefined);
-    for (let pops = 0; pops < 8 && main.popUp !== null; pops++) {
-      const close = ['btnCloseX', 'btnClose', 'btnGet'].find((name) => main.popUp?.buttons[name] !== undefined);
-      if (close) await game.tapPopUpButton(close);
-      await game.page.waitForTimeout(600);
-      main = await game.snapshot();
-    }
-    main = await game.waitFor((b) => b.popUp === null && b.hubButtons['btnExpedition'] !== undefined, 5_000);
+    await game.skipUntil((b) => b.hubCoins !== null && b.hubButtons['btnExpedition'] !== undefined);
+    const main = await closePopUpsUntil(game, (b) => b.popUp === null && b.hubButtons['btnExpedition'] !== undefined, 10_000);
     await game.tap(main.hubButtons['btnExpedition']!);
     const lobby = await game.waitFor((b) => b.page?.name === 'ui_expedition' && b.page.buttons['btnChance'] !== undefined, 10_000);
     expect(lobby.page?.texts['title']?.[0]).toBe('第1关');
