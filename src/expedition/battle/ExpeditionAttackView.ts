@@ -240,6 +240,7 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
   /** The units' clashes and falls move after the frame's updates, whatever the page's state. */
   override lateUpdate(dt: number): void {
     this.moves.step(dt);
+    this.clashEffects.sweep();
   }
 
   private fillPools(dt: number): void {

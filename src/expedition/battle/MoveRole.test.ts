@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshScene, frames } from '../../../test/support/engine.js';
 import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
-import { Log, type Node, random, resources } from '../../engine/index.js';
+import { Log, type Node, ParticleSystem, random, resources } from '../../engine/index.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
 import { ClashSmokePrefab } from './ClashSmokePrefab.js';
@@ -95,7 +95,14 @@ describe('a clash', () => {
     const [smoke] = smokes();
     expect([smokes().length, smoke?.x, smoke?.y, smoke?.zIndex]).toEqual([1, 0, 0, 1000]);
     seconds(1);
-    expect([smoke?.isValid, smokes().includes(smoke!)]).toEqual([false, false]);
+    // Played out, it is off the field; the next clash's meeting puffs it anew where they meet.
+    expect([smoke?.parent, smoke?.activeInHierarchy, smokes()]).toEqual([null, false, []]);
+    a.setTarget(b);
+    a.changeCurState(ATTACK);
+    seconds(0.55);
+    const again = smokes();
+    expect([again.length, again[0] === smoke, again[0]?.activeInHierarchy]).toEqual([1, true, true]);
+    expect(again[0]?.getComponent(ParticleSystem)?.particleCount).toBeGreaterThan(0);
   });
 
   it('a partner that fell mid-clash leaves the other free after 3 s in NONE, searching again', () => {

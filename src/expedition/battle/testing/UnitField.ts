@@ -69,6 +69,7 @@ export class UnitField extends Component implements BattleField {
 
   override lateUpdate(dt: number): void {
     this.moves.step(dt);
+    this.clashEffects.sweep();
   }
 
   private deleteAttackRole({ isBlue, idx }: AttackRoleGone): void {
