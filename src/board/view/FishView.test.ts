@@ -55,6 +55,14 @@ async function creature(level: number, x: number, y: number): Promise<FishView> 
   return view;
 }
 
+/** A level-1 creature whose own production pays nothing for minutes, and its coin pop's node. */
+async function coinPopper(): Promise<{ view: FishView; coin: Node }> {
+  const row = PoolModel.sInstance.getFishCfg(1);
+  if (row) row.Time = 600_000;
+  const view = await creature(1, 0, 0);
+  return { view, coin: view.coin! };
+}
+
 /** Drags the creature by the finger to board point (x, y) and lets go there. */
 async function dragTo(view: FishView, x: number, y: number): Promise<void> {
   const start = view.node.parent?.convertToWorldSpaceAR(view.node.getPosition()) ?? new Vec2(0, 0);
@@ -300,12 +308,8 @@ describe('FishView coin production', () => {
   });
 
   it('pops the coin over the creature: 0.4 s unseen, a 0.02 s fade in, 130 up in 0.4 s, a 0.1 s fade out', async () => {
-    const row = PoolModel.sInstance.getFishCfg(1);
-    // No payment of its own in the second watched.
-    if (row) row.Time = 600_000;
-    const a = await creature(1, 0, 0);
-    const coin = a.coin!;
-    a.callBack();
+    const { view, coin } = await coinPopper();
+    view.callBack();
     const start = coin.y;
     const seen: [number, number][] = [];
     for (let i = 0; i < 11; i++) {
@@ -325,26 +329,20 @@ describe('FishView coin production', () => {
   });
 
   it('starts the pop again at each payment, from below', async () => {
-    const row = PoolModel.sInstance.getFishCfg(1);
-    if (row) row.Time = 600_000;
-    const a = await creature(1, 0, 0);
-    const coin = a.coin!;
-    a.callBack();
+    const { view, coin } = await coinPopper();
+    view.callBack();
     const start = coin.y;
     frames(6, 0.1);
     expect(coin.y - start).toBeCloseTo(58.5, 6);
-    a.callBack();
+    view.callBack();
     expect([coin.opacity, coin.y]).toEqual([0, start]);
     frames(5, 0.1);
     expect([coin.opacity, coin.y - start]).toEqual([255, expect.closeTo(26, 6)]);
   });
 
   it('takes the first step of a pop paid during a frame in the next frame, as an action run then would', async () => {
-    const row = PoolModel.sInstance.getFishCfg(1);
-    if (row) row.Time = 600_000;
-    const a = await creature(1, 0, 0);
-    const coin = a.coin!;
-    director.once(Director.EVENT_BEFORE_UPDATE, () => a.callBack());
+    const { view, coin } = await coinPopper();
+    director.once(Director.EVENT_BEFORE_UPDATE, () => view.callBack());
     frames(1, 0.1);
     const start = coin.y;
     // Five steps of 0.1 s after the frame of the payment: 0.08 s into the rise.
