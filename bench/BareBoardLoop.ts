@@ -1,4 +1,4 @@
-import type { Node } from '../src/engine/index.js';
+import { ArmatureDisplay, type Node } from '../src/engine/index.js';
 import { type CompactNode, compactTree, plainLocal, TransformWalk } from './TransformWalk.js';
 
 /** Inset from a side edge at which a creature reappears, as the swim does it. */
@@ -10,8 +10,9 @@ const GLOW_PERIOD = 1;
 /**
  * The least a board frame must do, written out plainly on plain copies of the board's data: for
  * each creature the swim step with its edge check, the production, protection and glow counters,
- * and its drawing place by height (kept sorted by height with an insertion sort, which costs
- * nothing when no two crossed); then one walk of a compact copy of the live tree (made once,
+ * its skeleton's clock (the time into its looping animation, as the board steps it) and its
+ * drawing place by height (kept sorted by height with an insertion sort, which costs nothing when
+ * no two crossed); then one walk of a compact copy of the live tree (made once,
  * the creatures' copies among it) composing every node's world transform into a flat buffer, as
  * a renderer must. Nothing of the engine is touched, so the figure is what the work itself costs.
  */
@@ -21,6 +22,9 @@ export class BareBoardLoop {
   private readonly produce: Float64Array;
   private readonly protect: Float64Array;
   private readonly glow: Float64Array;
+  /** Each creature's skeleton: the time into its animation and the animation's length. */
+  private readonly skeletonTime: Float64Array;
+  private readonly skeletonLength: Float64Array;
   private readonly creatures: CompactNode[];
   private readonly order: CompactNode[];
   private readonly root: CompactNode;
@@ -43,6 +47,8 @@ export class BareBoardLoop {
     this.produce = new Float64Array(n);
     this.protect = new Float64Array(n);
     this.glow = new Float64Array(n);
+    this.skeletonTime = new Float64Array(n);
+    this.skeletonLength = new Float64Array(creatureNodes.map(skeletonLength));
     this.order = creatures.slice();
     creatures.forEach((node, i) => {
       this.vx[i] = node.scaleX < 0 ? 40 : -40;
@@ -76,6 +82,8 @@ export class BareBoardLoop {
       if (this.protect[i]! > 0) this.protect[i]! -= dt;
       this.glow[i]! += dt;
       if (this.glow[i]! >= GLOW_PERIOD) this.glow[i]! -= GLOW_PERIOD;
+      this.skeletonTime[i]! += dt;
+      if (this.skeletonTime[i]! >= this.skeletonLength[i]!) this.skeletonTime[i]! -= this.skeletonLength[i]!;
     }
     this.sortByHeight();
     this.transforms.walk(this.root);
@@ -95,4 +103,15 @@ export class BareBoardLoop {
     }
     for (let i = 0; i < order.length; i++) order[i]!.zIndex = i;
   }
+}
+
+/** The length of the animation the creature's skeleton plays (its looping swim), in seconds; 1 when none. */
+function skeletonLength(node: Node): number {
+  for (const child of node.children) {
+    const show = child.getComponent(ArmatureDisplay);
+    const animations = show?.dragonAsset?.animations;
+    const playing = animations && Object.hasOwn(animations, show.currentAnimationName) ? animations[show.currentAnimationName] : undefined;
+    if (playing && playing.duration > 0) return playing.duration;
+  }
+  return 1;
 }

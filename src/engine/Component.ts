@@ -40,6 +40,8 @@ export abstract class Component {
   _resting = false;
   /** @internal its `lateUpdate` has nothing to do for now, and the late phase leaves it out. */
   _lateResting = false;
+  /** @internal its `update` is its owner's to call while it does not rest (`handBusyUpdateToOwner`). */
+  _updateHanded = false;
   /** @internal its `lateUpdate` is its owner's to call (`handLateUpdateToOwner`); enabling does not wake it. */
   _lateHanded = false;
   /** @internal when it was last enabled, which orders the frame's phases. */
@@ -79,6 +81,15 @@ export abstract class Component {
    */
   handUpdateToOwner(handed: boolean): void {
     runtime.components.setResting(this, handed);
+  }
+
+  /**
+   * Hands an `update` that rests by itself (a skeleton that plays nothing) to its owner, or gives
+   * it back: the owner calls it in a pass of its own while it does not rest (`_resting` false),
+   * `enabledInHierarchy` and `_started` hold; its own rests and wakes go on as before.
+   */
+  handBusyUpdateToOwner(handed: boolean): void {
+    runtime.components.handUpdate(this, handed);
   }
 
   /** The same for `lateUpdate`, which the owner then calls in the frame's late phase. */

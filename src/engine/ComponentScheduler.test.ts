@@ -135,6 +135,38 @@ describe('late updates handed to an owner', () => {
   });
 });
 
+describe('updates handed to an owner while they are busy', () => {
+  it('leaves a handed update out while it rests and while it works, until it is given back at its place', () => {
+    const [a, b] = tickers(['a', 'b', 'c'], Ticker) as [Ticker, Ticker, Ticker];
+    const journal = a.journal;
+    frames(1);
+    b.handBusyUpdateToOwner(true);
+    expect(oneFrame(journal)).toEqual(['a', 'c']);
+    // Its own rests and wakes keep their mark for the owner, and put nothing back in the phase.
+    runtime.components.setResting(b, true);
+    expect(b._resting).toBe(true);
+    runtime.components.setResting(b, false);
+    expect(b._resting).toBe(false);
+    b.enabled = false;
+    b.enabled = true;
+    expect(oneFrame(journal)).toEqual(['a', 'c']);
+    b.handBusyUpdateToOwner(false);
+    expect(oneFrame(journal)).toEqual(['a', 'c', 'b']);
+  });
+
+  it('gives back a resting update resting: the phase takes it when it wakes', () => {
+    const [a, b] = tickers(['a', 'b', 'c'], Ticker) as [Ticker, Ticker, Ticker];
+    const journal = a.journal;
+    frames(1);
+    b.handBusyUpdateToOwner(true);
+    runtime.components.setResting(b, true);
+    b.handBusyUpdateToOwner(false);
+    expect(oneFrame(journal)).toEqual(['a', 'c']);
+    runtime.components.setResting(b, false);
+    expect(oneFrame(journal)).toEqual(['a', 'b', 'c']);
+  });
+});
+
 describe('resting components', () => {
   it('leaves a resting update out and takes it back at its place in the enabling order', () => {
     const [a, b] = tickers(['a', 'b', 'c'], Ticker) as [Ticker, Ticker, Ticker];

@@ -26,7 +26,7 @@ export class ComponentScheduler {
     comp._enableOrder = ++this._enabled;
     if (!comp._started && comp.start) this._starting.add(comp);
     else comp._started = true;
-    if (comp.update && !comp._resting) this._updating.append(comp);
+    if (comp.update && !comp._resting && !comp._updateHanded) this._updating.append(comp);
     // Enabling wakes the late update: what changed while the component was off is caught up.
     comp._lateResting = false;
     if (comp.lateUpdate && !comp._lateHanded) this._lateUpdating.append(comp);
@@ -45,7 +45,14 @@ export class ComponentScheduler {
   setResting(comp: Component, resting: boolean): void {
     if (comp._resting === resting) return;
     comp._resting = resting;
-    if (comp._enableCalled && comp.update) restIn(this._updating, comp, resting);
+    if (comp._enableCalled && comp.update && !comp._updateHanded) restIn(this._updating, comp, resting);
+  }
+
+  /** Takes the component's `update` out of the update phase for good (its owner calls it while it does not rest), or gives it back. */
+  handUpdate(comp: Component, handed: boolean): void {
+    if (comp._updateHanded === handed) return;
+    comp._updateHanded = handed;
+    if (comp._enableCalled && comp.update && !comp._resting) restIn(this._updating, comp, handed);
   }
 
   /** The same for `lateUpdate`: the late phase leaves the component out while it rests. */

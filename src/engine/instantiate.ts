@@ -34,6 +34,7 @@ const ENGINE_FIELDS = new Set([
   '_destroyRequested',
   '_destroyed',
   '_resting',
+  '_updateHanded',
   '_lateResting',
   '_enableOrder',
   // A copy is a component of its own: the passes its source ran in are not its.

@@ -1,4 +1,4 @@
-import { instantiate, Log, type Node, Prefab, resources } from '../../engine/index.js';
+import { type Component, instantiate, Log, type Node, Prefab, resources } from '../../engine/index.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import type { FishArea } from './FishArea.js';
 import type { FishView } from './FishView.js';
@@ -54,7 +54,8 @@ export class BoardViewPool {
   /**
    * One pass over the creatures: each started, shown view's frame work (its state machine's step,
    * the glow, the protection and production timers), in the order the views were made, instead of
-   * the frame's update phase dispatching to each. A view that fails is logged and the others go on.
+   * the frame's update phase dispatching to each; then the same over their skeletons that play,
+   * which the update phase ran after the board. A view that fails is logged and the others go on.
    */
   update(dt: number): void {
     const entries = this.entries;
@@ -64,7 +65,16 @@ export class BoardViewPool {
       try {
         view.update(dt);
       } catch (e) {
-        Log.error(`${view.name}.update failed:`, e);
+        failed(view, 'update', e);
+      }
+    }
+    for (let i = 0; i < entries.length; i++) {
+      const show = entries[i]!.view.show;
+      if (!show || show._resting || !show._started || !show.enabledInHierarchy) continue;
+      try {
+        show.update(dt);
+      } catch (e) {
+        failed(show, 'update', e);
       }
     }
   }
@@ -78,7 +88,7 @@ export class BoardViewPool {
       try {
         view.lateUpdate();
       } catch (e) {
-        Log.error(`${view.name}.lateUpdate failed:`, e);
+        failed(view, 'lateUpdate', e);
       }
     }
   }
@@ -97,9 +107,11 @@ export class BoardViewPool {
         return;
       }
       view.init();
-      // The board runs every creature's frame work itself, in one pass (`update`, `lateUpdate`).
+      // The board runs every creature's frame work itself, in one pass (`update`, `lateUpdate`),
+      // and its skeleton's while it plays.
       view.handUpdateToOwner(true);
       view.handLateUpdateToOwner(true);
+      view.show?.handBusyUpdateToOwner(true);
       this.entries.push({ view, isUse: true });
       use(view);
     });
@@ -148,4 +160,9 @@ export class BoardViewPool {
         if (prefab && this.area.node.isValid) use(prefab);
       });
   }
+}
+
+/** A failing step is logged; the pass goes on with the others. */
+function failed(comp: Component, hook: string, e: unknown): void {
+  Log.error(`${comp.name}.${hook} failed:`, e);
 }

@@ -269,6 +269,34 @@ describe('the creatures\' frame work', () => {
     expect(views.map((v) => steps.get(v))).toEqual([10, 10, 10]);
     expect(errors.mock.calls.filter(([text]) => String(text).endsWith('.update failed:'))).toHaveLength(10);
   });
+
+  it('steps the skeletons that play in the same pass, once a frame, out of the update phase; one that fails is logged and the others go on', async () => {
+    levels(1, 2, 3);
+    const { area } = await startBoardScene();
+    await settle(30);
+    const shows = inUse(area).map((v) => v.show!);
+    expect(shows.every((s) => s._updateHanded && s.isPlaying)).toBe(true);
+    const steps = new Map<object, number>();
+    const times = shows.map((s) => s.currentTime);
+    for (const show of shows) {
+      const own = show.update.bind(show);
+      vi.spyOn(show, 'update').mockImplementation((dt) => {
+        steps.set(show, (steps.get(show) ?? 0) + 1);
+        if (show === shows[0]) throw new Error('bench');
+        own(dt);
+      });
+    }
+    const errors = vi.spyOn(Log, 'error');
+    await settle(6, 0.05);
+    expect(shows.map((s) => steps.get(s))).toEqual([6, 6, 6]);
+    expect(errors.mock.calls.filter(([text]) => String(text).endsWith('<ArmatureDisplay>.update failed:'))).toHaveLength(6);
+    // The others swim on, 0.3 s further into their 0.8 s "move" loop.
+    for (const [i, show] of shows.entries()) {
+      if (i === 0) continue;
+      expect(show.currentAnimationName).toBe('move');
+      expect((show.currentTime - times[i]! + 0.8) % 0.8).toBeCloseTo(0.3, 6);
+    }
+  });
 });
 
 describe('drawing order', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box, captureLog, frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
-import { Animation, AudioClip, input, Label, Log, type Node, Prefab, random, resources, Sprite, Vec2 } from '../../engine/index.js';
+import { Animation, AudioClip, Director, director, input, Label, Log, type Node, Prefab, random, resources, Sprite, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
@@ -53,6 +53,14 @@ async function creature(level: number, x: number, y: number): Promise<FishView> 
   if (!view) throw new Error('no view');
   view.node.setPosition(x, y);
   return view;
+}
+
+/** A level-1 creature whose own production pays nothing for minutes, and its coin pop's node. */
+async function coinPopper(): Promise<{ view: FishView; coin: Node }> {
+  const row = PoolModel.sInstance.getFishCfg(1);
+  if (row) row.Time = 600_000;
+  const view = await creature(1, 0, 0);
+  return { view, coin: view.coin! };
 }
 
 /** Drags the creature by the finger to board point (x, y) and lets go there. */
@@ -297,6 +305,49 @@ describe('FishView coin production', () => {
     paid.push(payment(), payment());
     expect(paid).toEqual([11, 15, 30, 30]);
     expect(shown).toEqual(['+11', '+15', '+30', '+30']);
+  });
+
+  it('pops the coin over the creature: 0.4 s unseen, a 0.02 s fade in, 130 up in 0.4 s, a 0.1 s fade out', async () => {
+    const { view, coin } = await coinPopper();
+    view.callBack();
+    const start = coin.y;
+    const seen: [number, number][] = [];
+    for (let i = 0; i < 11; i++) {
+      frames(1, 0.1);
+      seen.push([coin.opacity, coin.y - start]);
+    }
+    // At 0.1 s to 1.1 s after the payment (frames of 0.1 s).
+    const expected: [number, number][] = [
+      [0, 0], [0, 0], [0, 0], [0, 0],
+      [255, 26], [255, 58.5], [255, 91], [255, 123.5],
+      [51, 130], [0, 130], [0, 130],
+    ];
+    seen.forEach(([opacity, dy], i) => {
+      expect(opacity).toBeCloseTo(expected[i]![0], 6);
+      expect(dy).toBeCloseTo(expected[i]![1], 6);
+    });
+  });
+
+  it('starts the pop again at each payment, from below', async () => {
+    const { view, coin } = await coinPopper();
+    view.callBack();
+    const start = coin.y;
+    frames(6, 0.1);
+    expect(coin.y - start).toBeCloseTo(58.5, 6);
+    view.callBack();
+    expect([coin.opacity, coin.y]).toEqual([0, start]);
+    frames(5, 0.1);
+    expect([coin.opacity, coin.y - start]).toEqual([255, expect.closeTo(26, 6)]);
+  });
+
+  it('takes the first step of a pop paid during a frame in the next frame, as an action run then would', async () => {
+    const { view, coin } = await coinPopper();
+    director.once(Director.EVENT_BEFORE_UPDATE, () => view.callBack());
+    frames(1, 0.1);
+    const start = coin.y;
+    // Five steps of 0.1 s after the frame of the payment: 0.08 s into the rise.
+    frames(5, 0.1);
+    expect([coin.opacity, coin.y - start]).toEqual([255, expect.closeTo(26, 6)]);
   });
 
   it('pays once a period, without drift, over many seconds of frames', async () => {
