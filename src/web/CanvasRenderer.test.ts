@@ -257,6 +257,42 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('fillText')).toHaveLength(0);
   });
 
+  it("draws each picture and skeleton atlas from its copy, made once the first time it is drawn and not for a picture only loaded ahead", () => {
+    const pictures = new Map<string, ReturnType<ImageLoader>>();
+    const loader: ImageLoader = (url) => {
+      const image = { url, complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
+      pictures.set(url, image);
+      return image;
+    };
+    const copied: unknown[] = [];
+    const copy = (image: ReturnType<ImageLoader>): CanvasImageSource => {
+      copied.push(image);
+      return { copyOf: image } as unknown as CanvasImageSource;
+    };
+    const scene = freshScene();
+    const ctx = new RecordingContext();
+    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, loader, (name) => (name === 'eel_tex' ? 'img/eel_tex.png' : undefined), null, null, copy);
+    renderer.preload(['img/a.png', 'img/unused.png']);
+    sprite('a', scene, 100, 200, 'img/a.png');
+    sprite('b', scene, 300, 200, 'img/a.png');
+    const display = box('eel', 80, 80, 200, 600, scene).addComponent(ArmatureDisplay);
+    const slots = [{ bone: 'body', region: { x: 0, y: 0, w: 2, h: 2 }, x: 0, y: 0, w: 2, h: 2 }];
+    display.dragonAsset = new SkeletonData('eel_ske', { idle: { duration: 1 } }, { body: { x: 0, y: 0 } }, 80, 80, 'eel', slots);
+    display.dragonAtlasAsset = new AtlasData('eel_tex');
+    display.playAnimation('idle');
+    renderer.draw(scene);
+    renderer.draw(scene);
+    expect(copied).toEqual([pictures.get('img/a.png'), pictures.get('img/eel_tex.png')]);
+    expect(ctx.find('drawImage').map((c) => (c.args[0] as { copyOf: { url: string } }).copyOf.url)).toEqual([
+      'img/a.png',
+      'img/a.png',
+      'img/eel_tex.png',
+      'img/a.png',
+      'img/a.png',
+      'img/eel_tex.png',
+    ]);
+  });
+
   it('loads pictures ahead once, and draws a preloaded one without loading it again', () => {
     const image = { complete: true } as unknown as ReturnType<ImageLoader>;
     const loader = vi.fn<ImageLoader>(() => image);

@@ -43,6 +43,13 @@ export type Canvas2D = Pick<
 /** Loads pictures by URL; the browser's is `new Image()`, tests pass their own. */
 export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean; readonly naturalWidth?: number; readonly naturalHeight?: number };
 
+/**
+ * A loaded picture's pixels, decoded once onto a surface of its own (the browser's is a canvas
+ * element): a picture element is drawn through the browser's cache of decoded images, which it
+ * looks up and trims on every frame that draws it, while a canvas holds its pixels as they are.
+ */
+export type PictureCopier = (image: ReturnType<ImageLoader>) => CanvasImageSource;
+
 /** The URL of the picture for a sprite frame that carries none, found by the frame's name. */
 export type ArtLookup = (frameName: string) => string | undefined;
 
@@ -112,6 +119,8 @@ export class CanvasRenderer {
   /** Whether the node being drawn is mirrored on screen (an odd number of flips above it). */
   private _mirrored = false;
   private readonly _images = new Map<string, ReturnType<ImageLoader>>();
+  /** Each loaded picture's copy, made the first time the picture is drawn. */
+  private readonly _copies = new WeakMap<object, CanvasImageSource>();
   /** One pose record reused for every bone of every frame. */
   private readonly _motion: BoneMotion = { y: 0, rotation: 0, scaleY: 1 };
   /** Each sliced sprite's composed picture, kept with the sprite. */
@@ -144,6 +153,7 @@ export class CanvasRenderer {
     private readonly _artUrl: ArtLookup | null = null,
     private readonly _makeSurface: SurfaceMaker | null = null,
     private readonly _makeTextSurface: TextSurfaceMaker | null = null,
+    private readonly _copyPicture: PictureCopier | null = null,
   ) {
     this._ctx = _page;
   }
@@ -468,7 +478,7 @@ export class CanvasRenderer {
     // A picture that failed to load is also "complete", but has no width and cannot be drawn.
     if (!image?.complete || image.naturalWidth === 0) return false;
     this._flipUp();
-    this._ctx.drawImage(image, box.x, -box.y - box.h, box.w, box.h);
+    this._ctx.drawImage(this._drawable(image), box.x, -box.y - box.h, box.w, box.h);
     this._nodeSpace();
     return true;
   }
@@ -582,6 +592,7 @@ export class CanvasRenderer {
     const image = url ? this._image(url) : null;
     if (!image?.complete || image.naturalWidth === 0) return false;
     const ctx = this._ctx;
+    const source = this._drawable(image);
     const animation = display.currentAnimationName;
     const time = display.currentTime;
     for (const slot of skeleton.slots) {
@@ -590,7 +601,7 @@ export class CanvasRenderer {
       // Upright, as pictures are stored top row first.
       ctx.scale(1, -1);
       const r = slot.region;
-      ctx.drawImage(image, r.x, r.y, r.w, r.h, slot.x - slot.w / 2, -slot.y - slot.h / 2, slot.w, slot.h);
+      ctx.drawImage(source, r.x, r.y, r.w, r.h, slot.x - slot.w / 2, -slot.y - slot.h / 2, slot.w, slot.h);
       ctx.restore();
     }
     return true;
@@ -632,6 +643,18 @@ export class CanvasRenderer {
       painted = paint;
       replay(ctx, c);
     }
+  }
+
+  /** What is drawn of a loaded picture: its copy where pictures are copied, else the picture itself. */
+  private _drawable(image: ReturnType<ImageLoader>): CanvasImageSource {
+    const copy = this._copyPicture;
+    if (!copy) return image;
+    let made = this._copies.get(image);
+    if (!made) {
+      made = copy(image);
+      this._copies.set(image, made);
+    }
+    return made;
   }
 
   private _image(url: string): ReturnType<ImageLoader> | null {

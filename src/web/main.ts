@@ -72,6 +72,13 @@ function makeSurface(width: number, height: number): { image: HTMLCanvasElement;
   return { image, ctx: context2d(image) };
 }
 
+/** A loaded picture decoded once onto a canvas of its own, which the renderer draws from instead. */
+function copyPicture(image: CanvasImageSource & { readonly naturalWidth?: number; readonly naturalHeight?: number }): HTMLCanvasElement {
+  const copy = makeSurface(Math.max(1, image.naturalWidth ?? 0), Math.max(1, image.naturalHeight ?? 0));
+  copy.ctx.drawImage(image, 0, 0);
+  return copy.image;
+}
+
 function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('this browser has no 2D canvas');
@@ -117,8 +124,9 @@ function startEngine(canvas: HTMLCanvasElement, backdrop: HTMLCanvasElement, pro
   installBrowserPlatform({ document, measureContext: context2d(document.createElement('canvas')) });
   resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
   installWebAudio(window, { createContext: () => new AudioContext(), loadBytes: fetchBytes });
-  // Surfaces of their own for the nine-slices and for the labels' lines, each drawn whole until it changes.
-  const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name), makeSurface, makeSurface);
+  // Surfaces of their own for the nine-slices and for the labels' lines, each drawn whole until it
+  // changes, and for each picture's decoded pixels.
+  const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name), makeSurface, makeSurface, copyPicture);
   // The sea stays on a canvas of its own beneath, so a frame does not paint it again.
   renderer.useBackdrop(context2d(backdrop), isSeaBackdrop);
   // The pictures load while the loading scene logs in, so the board shows none as a placeholder.
