@@ -548,6 +548,57 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('ellipse')).toHaveLength(0);
   });
 
+  it('sets the matrix only for what draws: nothing for nodes that draw nothing, once a picture, once a skeleton piece with no save or restore', () => {
+    const image = { complete: true, naturalWidth: 64 } as unknown as ReturnType<ImageLoader>;
+    const { ctx, renderer, scene } = setup(() => image, (name) => (name === 'eel_tex' ? '/art/eel_tex.png' : undefined));
+    let holder = scene;
+    for (let i = 0; i < 5; i++) holder = box(`empty${i}`, 10, 10, 10, 10, holder);
+    sprite('shell', holder, 100, 200, 'img/shell.png');
+    const display = box('eel', 80, 80, 200, 200, scene).addComponent(ArmatureDisplay);
+    const bones = { body: { x: 10, y: 20 }, fin: { x: 30, y: 0, parent: 'body' } };
+    const slots = [
+      { bone: 'body', region: { x: 0, y: 0, w: 2, h: 2 }, x: 0, y: 0, w: 2, h: 2 },
+      { bone: 'fin', region: { x: 2, y: 3, w: 10, h: 4 }, x: 5, y: 0, w: 10, h: 4 },
+    ];
+    display.dragonAsset = new SkeletonData('eel_ske', { idle: { duration: 1 } }, bones, 80, 80, 'eel', slots);
+    display.dragonAtlasAsset = new AtlasData('eel_tex');
+    display.playAnimation('idle');
+    const matrices = vi.spyOn(ctx, 'setTransform');
+    const saves = vi.spyOn(ctx, 'save');
+    renderer.draw(scene);
+    expect(ctx.find('drawImage')).toHaveLength(3);
+    // The page cleared at the identity, the shell, the eel's two pieces; one save for the viewport's clip.
+    expect(matrices).toHaveBeenCalledTimes(4);
+    expect(saves).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a mask', (node: Node) => void node.addComponent(Mask)],
+    [
+      'a grey picture',
+      (node: Node) => {
+        const grey = node.addComponent(Sprite);
+        grey.spriteFrame = new SpriteFrame('grey', 50, 40, 'img/a.png');
+        grey.grayscale = true;
+      },
+    ],
+  ])('draws what follows %s, which restores the context, at its own alpha and place', (_what, restores) => {
+    const image = { complete: true } as unknown as ReturnType<ImageLoader>;
+    const { ctx, renderer, scene } = setup(() => image);
+    sprite('before', scene, 100, 200, 'img/a.png');
+    const faded = box('faded', 0, 0, 0, 0, scene);
+    faded.opacity = 102;
+    const restoring = box('restoring', 50, 40, 300, 300, faded);
+    restores(restoring);
+    sprite('inside', restoring, 0, 0, 'img/a.png');
+    sprite('after', faded, 500, 200, 'img/a.png');
+    renderer.draw(scene);
+    const draws = ctx.find('drawImage');
+    const after = draws[draws.length - 1]!;
+    expect(after.alpha).toBeCloseTo(102 / 255);
+    expect(ctx.at(after, after.args[1] as number, after.args[2] as number)).toEqual({ x: 475, y: 1060 });
+  });
+
   it('stands in for a skeleton with slots until its atlas picture is there', () => {
     const { ctx, renderer, scene } = setup(null, () => '/art/eel_tex.png');
     const display = box('eel', 80, 80, 200, 200, scene).addComponent(ArmatureDisplay);

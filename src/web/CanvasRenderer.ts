@@ -1,6 +1,8 @@
-import { ArmatureDisplay, type BoneMotion, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, type SkeletonData, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
+import { ArmatureDisplay, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
+import { BonePose } from './BonePose.js';
 import { css, font, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
 import { LabelBitmaps, type TextSurfaceMaker, writeLines } from './LabelBitmaps.js';
+import { Pictures } from './Pictures.js';
 
 /** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
 export type Canvas2D = Pick<
@@ -118,11 +120,8 @@ export class CanvasRenderer {
   pixelRatio = 1;
   /** Whether the node being drawn is mirrored on screen (an odd number of flips above it). */
   private _mirrored = false;
-  private readonly _images = new Map<string, ReturnType<ImageLoader>>();
-  /** Each loaded picture's copy, made the first time the picture is drawn. */
-  private readonly _copies = new WeakMap<object, CanvasImageSource>();
-  /** One pose record reused for every bone of every frame. */
-  private readonly _motion: BoneMotion = { y: 0, rotation: 0, scaleY: 1 };
+  private readonly _pictures: Pictures;
+  private readonly _pose = new BonePose();
   /** Each sliced sprite's composed picture, kept with the sprite. */
   private readonly _slices = new WeakMap<Sprite, SliceCache>();
   /** Each label's written lines, kept with the label. */
@@ -142,6 +141,17 @@ export class CanvasRenderer {
   private _levels = new Float64Array(32 * 6);
   /** Where the matrix of the node being drawn starts in `_levels`. */
   private _cur = 0;
+  /**
+   * What the context holds, so a node that draws nothing sets nothing and one that draws sets its
+   * matrix and alpha once: the matrix at `_levels` offset `held >> 1`, turned upright when its
+   * low bit is set (-1: another one); and the alpha (NaN: not known, as after a restore).
+   */
+  private _held = -1;
+  private _heldAlpha = Number.NaN;
+  /** The displayed opacity of the node being drawn. */
+  private _alpha = 1;
+  /** The matrix of the skeleton slot being drawn, its bones multiplied into the node's. */
+  private readonly _bone = new Float64Array(6);
   /** The viewport's clip on the canvas (left, top, right, bottom in pixels): nothing outside it shows. */
   private readonly _shown = new Float64Array(4);
   /** One box, filled for each node as it is drawn (its drawing is done before its children's). */
@@ -149,13 +159,14 @@ export class CanvasRenderer {
 
   constructor(
     private readonly _page: Canvas2D,
-    private readonly _loadImage: ImageLoader | null = null,
+    loadImage: ImageLoader | null = null,
     private readonly _artUrl: ArtLookup | null = null,
     private readonly _makeSurface: SurfaceMaker | null = null,
     private readonly _makeTextSurface: TextSurfaceMaker | null = null,
-    private readonly _copyPicture: PictureCopier | null = null,
+    copyPicture: PictureCopier | null = null,
   ) {
     this._ctx = _page;
+    this._pictures = new Pictures(loadImage, copyPicture);
   }
 
   /**
@@ -192,7 +203,7 @@ export class CanvasRenderer {
 
   /** Starts loading the pictures now, so they are there when first shown rather than standing in as placeholders. */
   preload(urls: Iterable<string>): void {
-    for (const url of urls) this._image(url);
+    for (const url of urls) this._pictures.at(url);
   }
 
   draw(scene: Node): void {
@@ -209,6 +220,7 @@ export class CanvasRenderer {
     this._enterScreen(ctx);
     this._drawNode(scene);
     ctx.restore();
+    this._forget();
     if (backdrop && !backdrop.met && !Number.isNaN(backdrop.shown[0])) {
       // The backdrop is no longer drawn: its canvas goes black, as the page's would be.
       this._clearBlack(backdrop.ctx);
@@ -221,6 +233,13 @@ export class CanvasRenderer {
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    this._forget();
+  }
+
+  /** The context's matrix and alpha are no longer known: after a restore, or on another context. */
+  private _forget(): void {
+    this._held = -1;
+    this._heldAlpha = Number.NaN;
   }
 
   /** World space on the screen: the viewport clipped, y up, design points scaled; undone by a restore. */
@@ -245,7 +264,7 @@ export class CanvasRenderer {
     base[4] = vp.left * r;
     base[5] = (vp.top + vp.height) * r;
     this._cur = 0;
-    this._nodeSpace();
+    this._forget();
   }
 
   /**
@@ -275,7 +294,7 @@ export class CanvasRenderer {
     look[17] = canvas.height;
     const sprite = node.getComponent(Sprite);
     const url = sprite?.spriteFrame ? sprite.spriteFrame.imageUrl || this._artUrl?.(sprite.spriteFrame.name) : undefined;
-    const image = url ? this._image(url) : null;
+    const image = url ? this._pictures.at(url) : null;
     const ready = image?.complete === true ? image : null;
     if (ready === backdrop.image && sameNumbers(look, backdrop.shown)) {
       for (const name of backdrop.placeholders) this._countMissing(name);
@@ -285,19 +304,21 @@ export class CanvasRenderer {
     backdrop.image = ready;
     const page = this._ctx;
     this._ctx = backdrop.ctx;
+    this._forget();
     try {
       this._clearBlack(backdrop.ctx);
       this._enterScreen(backdrop.ctx);
       // Through its parent's matrix on the screen, as the page would have drawn it.
       const l = node.getLocalMatrix();
       this._enterNode(level, l.a, l.b, l.c, l.d, l.tx, l.ty);
-      backdrop.ctx.globalAlpha = alpha;
+      this._alpha = alpha;
       const named = this._placeholders.length;
       this._drawOwn(node, this._boxOf(node));
       backdrop.placeholders = this._placeholders.slice(named);
       backdrop.ctx.restore();
     } finally {
       this._ctx = page;
+      this._forget();
     }
   }
 
@@ -319,7 +340,7 @@ export class CanvasRenderer {
     const flips = a * d - b * c < 0;
     if (flips) this._mirrored = !this._mirrored;
     this._enterNode(level, a, b, c, d, m[at + 4]!, m[at + 5]!);
-    ctx.globalAlpha = alpha;
+    this._alpha = alpha;
     const box = this._boxOf(node);
     const mask = node.getComponent(Mask);
     const clips = mask?.enabled === true;
@@ -330,11 +351,14 @@ export class CanvasRenderer {
     this._drawOwn(node, box);
     const children = node.children;
     for (let i = 0; i < children.length; i++) this._drawNode(children[i]!, alpha, level + 1);
-    if (clips) ctx.restore();
+    if (clips) {
+      ctx.restore();
+      this._forget();
+    }
     if (flips) this._mirrored = !this._mirrored;
   }
 
-  /** The node's on-screen matrix, its parent's (at `level`) times its local one, into the next level and onto the context. */
+  /** The node's on-screen matrix, its parent's (at `level`) times its local one, into the next level (the context gets it when the node draws). */
   private _enterNode(level: number, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
     const p = level * 6;
     const o = p + 6;
@@ -355,21 +379,35 @@ export class CanvasRenderer {
     M[o + 4] = p0 * tx + p2 * ty + M[p + 4]!;
     M[o + 5] = p1 * tx + p3 * ty + M[p + 5]!;
     this._cur = o;
-    this._nodeSpace();
+    this._held = -1;
   }
 
-  /** The context in the space of the node being drawn. */
+  /** The context in the space of the node being drawn, at its alpha. */
   private _nodeSpace(): void {
     const M = this._levels;
     const o = this._cur;
-    this._ctx.setTransform(M[o]!, M[o + 1]!, M[o + 2]!, M[o + 3]!, M[o + 4]!, M[o + 5]!);
+    if (this._held !== o * 2) {
+      this._ctx.setTransform(M[o]!, M[o + 1]!, M[o + 2]!, M[o + 3]!, M[o + 4]!, M[o + 5]!);
+      this._held = o * 2;
+    }
+    this._alphaOn();
   }
 
-  /** The context in the node's space turned y-down, so glyphs and pictures are not drawn upside down; `_nodeSpace` goes back. */
+  /** The context in the node's space turned y-down, so glyphs and pictures are not drawn upside down, at its alpha. */
   private _flipUp(): void {
     const M = this._levels;
     const o = this._cur;
-    this._ctx.setTransform(M[o]!, M[o + 1]!, -M[o + 2]!, -M[o + 3]!, M[o + 4]!, M[o + 5]!);
+    if (this._held !== o * 2 + 1) {
+      this._ctx.setTransform(M[o]!, M[o + 1]!, -M[o + 2]!, -M[o + 3]!, M[o + 4]!, M[o + 5]!);
+      this._held = o * 2 + 1;
+    }
+    this._alphaOn();
+  }
+
+  private _alphaOn(): void {
+    if (this._heldAlpha === this._alpha) return;
+    this._ctx.globalAlpha = this._alpha;
+    this._heldAlpha = this._alpha;
   }
 
   private _boxOf(node: Node): Box {
@@ -396,6 +434,7 @@ export class CanvasRenderer {
 
   private _clip(mask: Mask, box: Box): void {
     const ctx = this._ctx;
+    this._nodeSpace();
     ctx.beginPath();
     if (mask.inverted) ctx.rect(-INVERTED_EXTENT, -INVERTED_EXTENT, 2 * INVERTED_EXTENT, 2 * INVERTED_EXTENT);
     if (mask.type === MaskType.ELLIPSE) {
@@ -418,7 +457,10 @@ export class CanvasRenderer {
     const url = frame.imageUrl || this._artUrl?.(frame.name);
     const drawn = sprite.type === SpriteType.SLICED && hasInsets(sprite) ? this._sliced(url, sprite, box) : this._picture(url, box);
     if (!drawn) this._placeholder(frame.name, node.color, box);
-    if (keeps) ctx.restore();
+    if (keeps) {
+      ctx.restore();
+      this._forget();
+    }
   }
 
   /** Whether the box, in the space of the node being drawn, lies wholly outside the canvas. */
@@ -446,7 +488,7 @@ export class CanvasRenderer {
    * surface maker it is composed once per size at the screen's density and then drawn whole.
    */
   private _sliced(url: string | undefined, sprite: Sprite, box: Box): boolean {
-    const image = url ? this._image(url) : null;
+    const image = url ? this._pictures.at(url) : null;
     if (!image?.complete || image.naturalWidth === 0) return false;
     let surface: CanvasImageSource = image;
     const make = this._makeSurface;
@@ -463,23 +505,20 @@ export class CanvasRenderer {
       surface = cache.surface;
       this._flipUp();
       this._ctx.drawImage(surface, box.x, -box.y - box.h, box.w, box.h);
-      this._nodeSpace();
       return true;
     }
     this._flipUp();
     nineSlice(this._ctx, image, sprite, box.x, -box.y - box.h, box.w, box.h, 1);
-    this._nodeSpace();
     return true;
   }
 
   /** Draws the picture at `url` into the box; false while there is none to draw (yet). */
   private _picture(url: string | undefined, box: Box): boolean {
-    const image = url ? this._image(url) : null;
+    const image = url ? this._pictures.at(url) : null;
     // A picture that failed to load is also "complete", but has no width and cannot be drawn.
     if (!image?.complete || image.naturalWidth === 0) return false;
     this._flipUp();
-    this._ctx.drawImage(this._drawable(image), box.x, -box.y - box.h, box.w, box.h);
-    this._nodeSpace();
+    this._ctx.drawImage(this._pictures.drawable(image), box.x, -box.y - box.h, box.w, box.h);
     return true;
   }
 
@@ -488,6 +527,7 @@ export class CanvasRenderer {
     const ctx = this._ctx;
     const start = sprite.fillStart;
     const range = sprite.fillRange;
+    this._nodeSpace();
     ctx.beginPath();
     if (sprite.fillType === FillType.RADIAL) {
       const centre = sprite.fillCenter;
@@ -508,6 +548,7 @@ export class CanvasRenderer {
   private _placeholder(name: string, tint: Color, box: Box): void {
     const ctx = this._ctx;
     this._countMissing(name);
+    this._nodeSpace();
     ctx.fillStyle = css(tint, hashColor(name));
     ctx.fillRect(box.x, box.y, box.w, box.h);
     this._caption(name, box);
@@ -525,10 +566,12 @@ export class CanvasRenderer {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     const sx = this._mirrored ? -1 : 1;
+    this._nodeSpace();
     ctx.save();
     ctx.scale(sx, -1);
     ctx.fillText(text, sx * (box.x + box.w / 2), -(box.y + box.h / 2), box.w);
     ctx.restore();
+    this._forget();
   }
 
   private _drawLabel(label: Label, node: Node, box: Box): void {
@@ -548,7 +591,6 @@ export class CanvasRenderer {
     } else {
       writeLines(this._ctx, label, colour, x, -top);
     }
-    this._nodeSpace();
   }
 
   private _drawRichText(rich: RichText, node: Node, box: Box): void {
@@ -565,7 +607,6 @@ export class CanvasRenderer {
         ctx.fillText(seg.text, box.x + seg.x, y);
       }
     });
-    this._nodeSpace();
   }
 
   private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
@@ -576,6 +617,7 @@ export class CanvasRenderer {
     if (this._picture(this._artUrl?.(`${name}_${animation}`) ?? this._artUrl?.(name), box)) return;
     const ctx = this._ctx;
     this._countMissing(name);
+    this._nodeSpace();
     ctx.fillStyle = css(node.color, hashColor(name));
     ctx.beginPath();
     ctx.ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w / 2, box.h / 2, 0, 0, Math.PI * 2);
@@ -589,39 +631,32 @@ export class CanvasRenderer {
     const atlas = display.dragonAtlasAsset;
     if (!skeleton || !atlas || skeleton.slots.length === 0) return false;
     const url = atlas.imageUrl || this._artUrl?.(atlas.name);
-    const image = url ? this._image(url) : null;
+    const image = url ? this._pictures.at(url) : null;
     if (!image?.complete || image.naturalWidth === 0) return false;
     const ctx = this._ctx;
-    const source = this._drawable(image);
+    const source = this._pictures.drawable(image);
     const animation = display.currentAnimationName;
     const time = display.currentTime;
+    this._alphaOn();
+    const m = this._bone;
+    const M = this._levels;
+    const o = this._cur;
     for (const slot of skeleton.slots) {
-      ctx.save();
-      this._boneTransform(skeleton, slot.bone, animation, time);
-      // Upright, as pictures are stored top row first.
-      ctx.scale(1, -1);
+      for (let i = 0; i < 6; i++) m[i] = M[o + i]!;
+      this._pose.multiply(m, skeleton, slot.bone, animation, time);
+      // Upright, as pictures are stored top row first: one matrix set whole a piece, no save and restore.
+      ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
       const r = slot.region;
       ctx.drawImage(source, r.x, r.y, r.w, r.h, slot.x - slot.w / 2, -slot.y - slot.h / 2, slot.w, slot.h);
-      ctx.restore();
     }
+    this._held = -1;
     return true;
-  }
-
-  /** Multiplies in the bone's posed transform, its parents' first. */
-  private _boneTransform(skeleton: SkeletonData, name: string, animation: string, time: number): void {
-    const bone = Object.hasOwn(skeleton.bones, name) ? skeleton.bones[name]! : null;
-    if (!bone) return;
-    if (bone.parent !== undefined && bone.parent !== name) this._boneTransform(skeleton, bone.parent, animation, time);
-    const motion = skeleton.motionAt(animation, time, name, this._motion);
-    const turn = (motion.rotation * Math.PI) / 180;
-    const cos = Math.cos(turn);
-    const sin = Math.sin(turn);
-    this._ctx.transform(cos, sin, -sin * motion.scaleY, cos * motion.scaleY, bone.x, bone.y + motion.y);
   }
 
   private _drawParticles(system: ParticleSystem): void {
     const ctx = this._ctx;
-    const alpha = ctx.globalAlpha;
+    this._nodeSpace();
+    const alpha = this._alpha;
     for (let i = 0; i < system.particleCount; i++) {
       const p = system.getParticle(i);
       if (!p) continue;
@@ -636,6 +671,7 @@ export class CanvasRenderer {
 
   private _drawGraphics(commands: readonly GraphicsCommand[]): void {
     const ctx = this._ctx;
+    this._nodeSpace();
     let painted = true;
     for (const c of commands) {
       const paint = c.op === 'stroke' || c.op === 'fill';
@@ -643,28 +679,6 @@ export class CanvasRenderer {
       painted = paint;
       replay(ctx, c);
     }
-  }
-
-  /** What is drawn of a loaded picture: its copy where pictures are copied, else the picture itself. */
-  private _drawable(image: ReturnType<ImageLoader>): CanvasImageSource {
-    const copy = this._copyPicture;
-    if (!copy) return image;
-    let made = this._copies.get(image);
-    if (!made) {
-      made = copy(image);
-      this._copies.set(image, made);
-    }
-    return made;
-  }
-
-  private _image(url: string): ReturnType<ImageLoader> | null {
-    if (!this._loadImage) return null;
-    let image = this._images.get(url);
-    if (!image) {
-      image = this._loadImage(url);
-      this._images.set(url, image);
-    }
-    return image;
   }
 }
 
