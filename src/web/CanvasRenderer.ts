@@ -3,6 +3,7 @@ import { BonePose } from './BonePose.js';
 import { css, font, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
 import { LabelBitmaps, type TextSurfaceMaker, writeLines } from './LabelBitmaps.js';
 import { Pictures } from './Pictures.js';
+import { PixelCopies } from './PixelCopies.js';
 
 /** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
 export type Canvas2D = Pick<
@@ -46,11 +47,12 @@ export type Canvas2D = Pick<
 export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean; readonly naturalWidth?: number; readonly naturalHeight?: number };
 
 /**
- * A loaded picture's pixels, decoded once onto a surface of its own (the browser's is a canvas
- * element): a picture element is drawn through the browser's cache of decoded images, which it
- * looks up and trims on every frame that draws it, while a canvas holds its pixels as they are.
+ * A surface for copies of pictures (the browser's is a canvas element): each loaded picture's
+ * pixels decoded once (a picture element is drawn through the browser's cache of decoded images,
+ * which it looks up and trims on every frame that draws it, while a canvas holds its pixels as
+ * they are), and pictures scaled once to the screen pixels they are drawn on.
  */
-export type PictureCopier = (image: ReturnType<ImageLoader>) => CanvasImageSource;
+export type CopyMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage' | 'setTransform'> };
 
 /** The URL of the picture for a sprite frame that carries none, found by the frame's name. */
 export type ArtLookup = (frameName: string) => string | undefined;
@@ -95,6 +97,8 @@ interface Backdrop {
 const BACKDROP_LOOK = 18;
 
 const PLACEHOLDER_SIZE = 100;
+/** What `_held` says while the context holds the screen's own pixels (no scale, no offset). */
+const PIXELS = -2;
 const INVERTED_EXTENT = 1e5;
 
 /**
@@ -121,6 +125,8 @@ export class CanvasRenderer {
   /** Whether the node being drawn is mirrored on screen (an odd number of flips above it). */
   private _mirrored = false;
   private readonly _pictures: Pictures;
+  /** Pictures scaled to the screen pixels they cover, where they are drawn unturned. */
+  private readonly _copies: PixelCopies | null;
   private readonly _pose = new BonePose();
   /** Each sliced sprite's composed picture, kept with the sprite. */
   private readonly _slices = new WeakMap<Sprite, SliceCache>();
@@ -163,10 +169,11 @@ export class CanvasRenderer {
     private readonly _artUrl: ArtLookup | null = null,
     private readonly _makeSurface: SurfaceMaker | null = null,
     private readonly _makeTextSurface: TextSurfaceMaker | null = null,
-    copyPicture: PictureCopier | null = null,
+    makeCopy: CopyMaker | null = null,
   ) {
     this._ctx = _page;
-    this._pictures = new Pictures(loadImage, copyPicture);
+    this._pictures = new Pictures(loadImage, makeCopy);
+    this._copies = makeCopy ? new PixelCopies(makeCopy) : null;
   }
 
   /**
@@ -379,7 +386,8 @@ export class CanvasRenderer {
     M[o + 4] = p0 * tx + p2 * ty + M[p + 4]!;
     M[o + 5] = p1 * tx + p3 * ty + M[p + 5]!;
     this._cur = o;
-    this._held = -1;
+    // What the context holds at this level no longer matches it.
+    if (this._held >= 0 && this._held >> 1 === o) this._held = -1;
   }
 
   /** The context in the space of the node being drawn, at its alpha. */
@@ -402,6 +410,46 @@ export class CanvasRenderer {
       this._held = o * 2 + 1;
     }
     this._alphaOn();
+  }
+
+  /** The context on the screen's own pixels, at the node's alpha. */
+  private _pixelSpace(): void {
+    if (this._held !== PIXELS) {
+      this._ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this._held = PIXELS;
+    }
+    this._alphaOn();
+  }
+
+  /**
+   * Draws the part of `source` (`sw` -1: all of it) into (dx, dy, dw, dh) of the upright space
+   * (a, b, c, d, e, f) from its copy at whole screen pixels, where that space is neither turned
+   * nor flipped upside down (mirrored across it may be); false where it is, or the size is new.
+   */
+  private _fromCopy(a: number, b: number, c: number, d: number, e: number, f: number, source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): boolean {
+    const copies = this._copies;
+    if (!copies || b !== 0 || c !== 0 || d <= 0 || a === 0) return false;
+    const x0 = Math.round(a * dx + e);
+    const x1 = Math.round(a * (dx + dw) + e);
+    const y0 = Math.round(d * dy + f);
+    const h = Math.round(d * (dy + dh) + f) - y0;
+    // Negative when mirrored across: the copy is then mirrored too.
+    const w = x1 - x0;
+    if (w === 0 || h <= 0) return false;
+    const copy = copies.at(source, sx, sy, sw, sh, w, h);
+    if (!copy) return false;
+    this._pixelSpace();
+    this._ctx.drawImage(copy, Math.min(x0, x1), y0);
+    return true;
+  }
+
+  /** Draws all of `source` into the box (x, y, w, h) of the node's upright space. */
+  private _upright(source: CanvasImageSource, x: number, y: number, w: number, h: number): void {
+    const M = this._levels;
+    const o = this._cur;
+    if (this._fromCopy(M[o]!, M[o + 1]!, -M[o + 2]!, -M[o + 3]!, M[o + 4]!, M[o + 5]!, source, 0, 0, -1, 0, x, y, w, h)) return;
+    this._flipUp();
+    this._ctx.drawImage(source, x, y, w, h);
   }
 
   private _alphaOn(): void {
@@ -503,8 +551,7 @@ export class CanvasRenderer {
         this._slices.set(sprite, cache);
       }
       surface = cache.surface;
-      this._flipUp();
-      this._ctx.drawImage(surface, box.x, -box.y - box.h, box.w, box.h);
+      this._upright(surface, box.x, -box.y - box.h, box.w, box.h);
       return true;
     }
     this._flipUp();
@@ -517,8 +564,7 @@ export class CanvasRenderer {
     const image = url ? this._pictures.at(url) : null;
     // A picture that failed to load is also "complete", but has no width and cannot be drawn.
     if (!image?.complete || image.naturalWidth === 0) return false;
-    this._flipUp();
-    this._ctx.drawImage(this._pictures.drawable(image), box.x, -box.y - box.h, box.w, box.h);
+    this._upright(this._pictures.drawable(image), box.x, -box.y - box.h, box.w, box.h);
     return true;
   }
 
@@ -583,12 +629,12 @@ export class CanvasRenderer {
     const v = label.verticalAlign;
     const top = v === VerticalAlign.TOP ? box.y + box.h : v === VerticalAlign.BOTTOM ? box.y + block : box.y + (box.h + block) / 2;
     const colour = css(node.color);
-    this._flipUp();
     const make = this._makeTextSurface;
     if (make) {
       const b = this._labels.of(label, make, colour, this.pixelRatio * view.getScale());
-      this._ctx.drawImage(b.surface, x + b.x, -top + b.y, b.w, b.h);
+      this._upright(b.surface, x + b.x, -top + b.y, b.w, b.h);
     } else {
+      this._flipUp();
       writeLines(this._ctx, label, colour, x, -top);
     }
   }
@@ -645,11 +691,14 @@ export class CanvasRenderer {
       for (let i = 0; i < 6; i++) m[i] = M[o + i]!;
       this._pose.multiply(m, skeleton, slot.bone, animation, time);
       // Upright, as pictures are stored top row first: one matrix set whole a piece, no save and restore.
-      ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
       const r = slot.region;
-      ctx.drawImage(source, r.x, r.y, r.w, r.h, slot.x - slot.w / 2, -slot.y - slot.h / 2, slot.w, slot.h);
+      const x = slot.x - slot.w / 2;
+      const y = -slot.y - slot.h / 2;
+      if (this._fromCopy(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!, source, r.x, r.y, r.w, r.h, x, y, slot.w, slot.h)) continue;
+      ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
+      this._held = -1;
+      ctx.drawImage(source, r.x, r.y, r.w, r.h, x, y, slot.w, slot.h);
     }
-    this._held = -1;
     return true;
   }
 

@@ -1,4 +1,4 @@
-import type { ImageLoader, PictureCopier } from './CanvasRenderer.js';
+import type { CopyMaker, ImageLoader } from './CanvasRenderer.js';
 
 /** The pictures the renderer has asked for, each loaded once by its URL, and the copies it draws from. */
 export class Pictures {
@@ -8,7 +8,7 @@ export class Pictures {
 
   constructor(
     private readonly _load: ImageLoader | null,
-    private readonly _copy: PictureCopier | null,
+    private readonly _makeCopy: CopyMaker | null,
   ) {}
 
   /** The picture at `url`, loading it the first time it is asked for; null without a loader. */
@@ -22,15 +22,17 @@ export class Pictures {
     return image;
   }
 
-  /** What is drawn of a loaded picture: its copy where pictures are copied, else the picture itself. */
+  /** What is drawn of a loaded picture: its decoded copy where pictures are copied, else the picture itself. */
   drawable(image: ReturnType<ImageLoader>): CanvasImageSource {
-    const copy = this._copy;
-    if (!copy) return image;
-    let made = this._copies.get(image);
-    if (!made) {
-      made = copy(image);
-      this._copies.set(image, made);
+    const make = this._makeCopy;
+    if (!make) return image;
+    let copy = this._copies.get(image);
+    if (!copy) {
+      const made = make(Math.max(1, image.naturalWidth ?? 0), Math.max(1, image.naturalHeight ?? 0));
+      made.ctx.drawImage(image, 0, 0);
+      copy = made.image;
+      this._copies.set(image, copy);
     }
-    return made;
+    return copy;
   }
 }

@@ -64,19 +64,12 @@ async function decodes(url: string): Promise<boolean> {
   }
 }
 
-/** A canvas of its own for what is composed once and drawn many times (nine-slices, labels' lines). */
+/** A canvas of its own for what is composed once and drawn many times (nine-slices, labels' lines, pictures' copies). */
 function makeSurface(width: number, height: number): { image: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const image = document.createElement('canvas');
   image.width = width;
   image.height = height;
   return { image, ctx: context2d(image) };
-}
-
-/** A loaded picture decoded once onto a canvas of its own, which the renderer draws from instead. */
-function copyPicture(image: CanvasImageSource & { readonly naturalWidth?: number; readonly naturalHeight?: number }): HTMLCanvasElement {
-  const copy = makeSurface(Math.max(1, image.naturalWidth ?? 0), Math.max(1, image.naturalHeight ?? 0));
-  copy.ctx.drawImage(image, 0, 0);
-  return copy.image;
 }
 
 function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
@@ -125,8 +118,8 @@ function startEngine(canvas: HTMLCanvasElement, backdrop: HTMLCanvasElement, pro
   resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
   installWebAudio(window, { createContext: () => new AudioContext(), loadBytes: fetchBytes });
   // Surfaces of their own for the nine-slices and for the labels' lines, each drawn whole until it
-  // changes, and for each picture's decoded pixels.
-  const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name), makeSurface, makeSurface, copyPicture);
+  // changes, and for the pictures' copies: decoded, and scaled to the screen pixels they cover.
+  const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name), makeSurface, makeSurface, makeSurface);
   // The sea stays on a canvas of its own beneath, so a frame does not paint it again.
   renderer.useBackdrop(context2d(backdrop), isSeaBackdrop);
   // The pictures load while the loading scene logs in, so the board shows none as a placeholder.
