@@ -1,4 +1,5 @@
 import { ArmatureDisplay, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
+import { Backdrop } from './Backdrop.js';
 import { BonePose } from './BonePose.js';
 import { css, font, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
 import { LabelBitmaps, type TextSurfaceMaker, writeLines } from './LabelBitmaps.js';
@@ -76,26 +77,6 @@ interface Box {
   h: number;
 }
 
-/**
- * A still layer drawn on a canvas of its own beneath the page's, redrawn only when what it shows
- * changed: the picture, its place on the screen, its opacity and box, the screen's size.
- */
-interface Backdrop {
-  readonly ctx: Canvas2D;
-  /** Whether the node is the backdrop: the first thing drawn, with nothing drawn beneath it. */
-  readonly isBackdrop: (node: Node) => boolean;
-  /** What the backdrop canvas shows now, as numbers; empty before the first drawing. */
-  readonly shown: Float64Array;
-  image: unknown;
-  /** The placeholders the backdrop shows, named again in every frame that keeps it. */
-  placeholders: readonly string[];
-  /** The backdrop node was met in the frame being drawn. */
-  met: boolean;
-}
-
-/** The numbers a backdrop's look is compared by: world matrix (6), alpha, box (4), viewport (4), scale, canvas (2). */
-const BACKDROP_LOOK = 18;
-
 const PLACEHOLDER_SIZE = 100;
 /** What `_held` says while the context holds the screen's own pixels (no scale, no offset). */
 const PIXELS = -2;
@@ -137,8 +118,6 @@ export class CanvasRenderer {
   private _backdrop: Backdrop | null = null;
   /** The context drawn on: the page's, or the backdrop's while it is redrawn. */
   private _ctx: Canvas2D;
-  /** The backdrop's look as this frame finds it, compared with what it shows. */
-  private readonly _look = new Float64Array(BACKDROP_LOOK);
   /**
    * The on-screen matrix of each level of the walk, six numbers a level, the screen's own first:
    * each node's is its parent's times its local one, set whole on the context, so drawing a node
@@ -183,7 +162,7 @@ export class CanvasRenderer {
    * rasteriser no longer composes the whole sea every frame.
    */
   useBackdrop(ctx: Canvas2D, isBackdrop: (node: Node) => boolean): void {
-    this._backdrop = { ctx, isBackdrop, shown: new Float64Array(BACKDROP_LOOK).fill(NaN), image: null, placeholders: [], met: false };
+    this._backdrop = new Backdrop(ctx, isBackdrop);
   }
 
   /**
@@ -280,35 +259,14 @@ export class CanvasRenderer {
    */
   private _drawBackdrop(backdrop: Backdrop, node: Node, alpha: number, level: number): void {
     backdrop.met = true;
-    const look = this._look;
-    node.getWorldMatrix();
-    const world = transforms.world;
-    const at = node._slot * 6;
-    for (let i = 0; i < 6; i++) look[i] = world[at + i]!;
-    const vp = view.getViewportRect();
-    const canvas = backdrop.ctx.canvas;
-    look[6] = alpha;
-    look[7] = node.anchorX;
-    look[8] = node.anchorY;
-    look[9] = node.width;
-    look[10] = node.height;
-    look[11] = vp.left;
-    look[12] = vp.top;
-    look[13] = vp.width;
-    look[14] = vp.height;
-    look[15] = view.getScale() * this.pixelRatio;
-    look[16] = canvas.width;
-    look[17] = canvas.height;
     const sprite = node.getComponent(Sprite);
     const url = sprite?.spriteFrame ? sprite.spriteFrame.imageUrl || this._artUrl?.(sprite.spriteFrame.name) : undefined;
     const image = url ? this._pictures.at(url) : null;
     const ready = image?.complete === true ? image : null;
-    if (ready === backdrop.image && sameNumbers(look, backdrop.shown)) {
+    if (!backdrop.changes(node, alpha, view.getScale() * this.pixelRatio, ready)) {
       for (const name of backdrop.placeholders) this._countMissing(name);
       return;
     }
-    backdrop.shown.set(look);
-    backdrop.image = ready;
     const page = this._ctx;
     this._ctx = backdrop.ctx;
     this._forget();
@@ -729,9 +687,4 @@ export class CanvasRenderer {
       replay(ctx, c);
     }
   }
-}
-
-function sameNumbers(a: Float64Array, b: Float64Array): boolean {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
