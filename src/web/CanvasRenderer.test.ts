@@ -3,7 +3,7 @@ import { ArmatureDisplay, AtlasData, Color, director, Graphics, HorizontalAlign,
 import { box, freshScene, frames } from '../../test/support/engine.js';
 import { hashColor } from './CanvasPaint.js';
 import { CanvasRenderer } from './CanvasRenderer.js';
-import type { ArtLookup, Canvas2D, ImageLoader, SurfaceMaker } from './CanvasRenderer.js';
+import type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasRenderer.js';
 
 type M = [number, number, number, number, number, number];
 interface Call {
@@ -255,6 +255,98 @@ describe('CanvasRenderer', () => {
     const [, x, y] = draw!.args as number[];
     expect(ctx.at(draw!, x!, y!)).toEqual({ x: 75, y: 1060 });
     expect(ctx.find('fillText')).toHaveLength(0);
+  });
+
+  /** Surfaces for copies that record what is drawn on them. */
+  function copySurfaces(): { made: { w: number; h: number; ctx: RecordingContext }[]; make: CopyMaker } {
+    const made: { w: number; h: number; ctx: RecordingContext }[] = [];
+    const make: CopyMaker = (w, h) => {
+      const surface = { w, h, ctx: new RecordingContext() };
+      made.push(surface);
+      return { image: surface as unknown as CanvasImageSource, ctx: surface.ctx as unknown as CanvasRenderingContext2D };
+    };
+    return { made, make };
+  }
+
+  it('draws each picture and skeleton atlas from a decoded copy, made once the first time it is drawn and not for a picture only loaded ahead', () => {
+    const pictures = new Map<string, ReturnType<ImageLoader>>();
+    const loader: ImageLoader = (url) => {
+      const image = { url, complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
+      pictures.set(url, image);
+      return image;
+    };
+    const { made, make } = copySurfaces();
+    const scene = freshScene();
+    const ctx = new RecordingContext();
+    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, loader, (name) => (name === 'eel_tex' ? 'img/eel_tex.png' : undefined), null, null, make);
+    renderer.preload(['img/a.png', 'img/unused.png']);
+    sprite('a', scene, 100, 200, 'img/a.png');
+    const b = sprite('b', scene, 300, 200, 'img/a.png');
+    b.angle = 30;
+    const display = box('eel', 80, 80, 200, 600, scene).addComponent(ArmatureDisplay);
+    const slots = [{ bone: 'body', region: { x: 0, y: 0, w: 2, h: 2 }, x: 0, y: 0, w: 2, h: 2 }];
+    display.dragonAsset = new SkeletonData('eel_ske', { idle: { duration: 1 } }, { body: { x: 0, y: 0 } }, 80, 80, 'eel', slots);
+    display.dragonAtlasAsset = new AtlasData('eel_tex');
+    display.playAnimation('idle');
+    renderer.draw(scene);
+    const decoded = made.filter((m) => m.w === 64 && m.h === 32);
+    expect(decoded.map((m) => m.ctx.find('drawImage').map((c) => c.args))).toEqual([[[pictures.get('img/a.png'), 0, 0]], [[pictures.get('img/eel_tex.png'), 0, 0]]]);
+    expect(ctx.find('drawImage').map((c) => c.args[0])).toEqual([decoded[0], decoded[0], decoded[1]]);
+    renderer.draw(scene);
+    // The turned one is still drawn from the decoded copy, and nothing is decoded again.
+    expect(ctx.find('drawImage').map((c) => c.args[0])[4]).toBe(decoded[0]);
+    expect(made.filter((m) => m.w === 64 && m.h === 32)).toHaveLength(2);
+  });
+
+  it.each([
+    // A 50 x 40 box at (100, 200) on the 720 x 1280 canvas at scale 1: 75..125 across, 1060..1100 down.
+    ['unturned', (_n: Node) => undefined, { w: 50, h: 40, x: 75, y: 1060, mirrored: false }],
+    ['mirrored across', (n: Node) => void (n.scaleX = -1), { w: 50, h: 40, x: 75, y: 1060, mirrored: true }],
+    ['on half pixels, at 1.21 times its size', (n: Node) => {
+        n.setPosition(100.5, 200.25);
+        n.setScale(1.21);
+      }, { w: 61, h: 48, x: 70, y: 1056, mirrored: false }],
+  ])('draws a picture %s from a copy at its screen pixels from the third time it is drawn at that size', (_how, place, copy) => {
+    const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
+    const { made, make } = copySurfaces();
+    const scene = freshScene();
+    const ctx = new RecordingContext();
+    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, null, null, null, make);
+    place(sprite('shell', scene, 100, 200, 'img/shell.png'));
+    renderer.draw(scene);
+    renderer.draw(scene);
+    expect(made).toHaveLength(1);
+    renderer.draw(scene);
+    renderer.draw(scene);
+    expect(made.map((m) => [m.w, m.h])).toEqual([
+      [64, 32],
+      [copy.w, copy.h],
+    ]);
+    const scaled = made[1]!.ctx.find('drawImage')[0]!;
+    expect(scaled.args).toEqual([made[0], 0, 0, copy.w, copy.h]);
+    expect(scaled.m).toEqual(copy.mirrored ? [-1, 0, 0, 1, copy.w, 0] : [1, 0, 0, 1, 0, 0]);
+    const draws = ctx.find('drawImage');
+    expect(draws.map((c) => c.args[0])).toEqual([made[0], made[0], made[1], made[1]]);
+    expect(draws[3]!.args).toEqual([made[1], copy.x, copy.y]);
+    expect(draws[3]!.m).toEqual([1, 0, 0, 1, 0, 0]);
+  });
+
+  it.each([
+    ['turned', (n: Node) => void (n.angle = 30)],
+    ['growing each frame', (n: Node) => void (n.scale = n.scaleX * 1.05)],
+  ])('draws a picture %s scaled from the decoded copy each frame, copying no size of it', (_how, change) => {
+    const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
+    const { made, make } = copySurfaces();
+    const scene = freshScene();
+    const ctx = new RecordingContext();
+    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, null, null, null, make);
+    const shell = sprite('shell', scene, 100, 200, 'img/shell.png');
+    for (let i = 0; i < 5; i++) {
+      change(shell);
+      renderer.draw(scene);
+    }
+    expect(made).toHaveLength(1);
+    expect(ctx.find('drawImage').map((c) => c.args)).toEqual(Array.from({ length: 5 }, () => [made[0], -25, -20, 50, 40]));
   });
 
   it('loads pictures ahead once, and draws a preloaded one without loading it again', () => {
@@ -510,6 +602,57 @@ describe('CanvasRenderer', () => {
     expect(centre.x).toBeCloseTo(240);
     expect(centre.y).toBeCloseTo(1055);
     expect(ctx.find('ellipse')).toHaveLength(0);
+  });
+
+  it('sets the matrix only for what draws: nothing for nodes that draw nothing, once a picture, once a skeleton piece with no save or restore', () => {
+    const image = { complete: true, naturalWidth: 64 } as unknown as ReturnType<ImageLoader>;
+    const { ctx, renderer, scene } = setup(() => image, (name) => (name === 'eel_tex' ? '/art/eel_tex.png' : undefined));
+    let holder = scene;
+    for (let i = 0; i < 5; i++) holder = box(`empty${i}`, 10, 10, 10, 10, holder);
+    sprite('shell', holder, 100, 200, 'img/shell.png');
+    const display = box('eel', 80, 80, 200, 200, scene).addComponent(ArmatureDisplay);
+    const bones = { body: { x: 10, y: 20 }, fin: { x: 30, y: 0, parent: 'body' } };
+    const slots = [
+      { bone: 'body', region: { x: 0, y: 0, w: 2, h: 2 }, x: 0, y: 0, w: 2, h: 2 },
+      { bone: 'fin', region: { x: 2, y: 3, w: 10, h: 4 }, x: 5, y: 0, w: 10, h: 4 },
+    ];
+    display.dragonAsset = new SkeletonData('eel_ske', { idle: { duration: 1 } }, bones, 80, 80, 'eel', slots);
+    display.dragonAtlasAsset = new AtlasData('eel_tex');
+    display.playAnimation('idle');
+    const matrices = vi.spyOn(ctx, 'setTransform');
+    const saves = vi.spyOn(ctx, 'save');
+    renderer.draw(scene);
+    expect(ctx.find('drawImage')).toHaveLength(3);
+    // The page cleared at the identity, the shell, the eel's two pieces; one save for the viewport's clip.
+    expect(matrices).toHaveBeenCalledTimes(4);
+    expect(saves).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a mask', (node: Node) => void node.addComponent(Mask)],
+    [
+      'a grey picture',
+      (node: Node) => {
+        const grey = node.addComponent(Sprite);
+        grey.spriteFrame = new SpriteFrame('grey', 50, 40, 'img/a.png');
+        grey.grayscale = true;
+      },
+    ],
+  ])('draws what follows %s, which restores the context, at its own alpha and place', (_what, restores) => {
+    const image = { complete: true } as unknown as ReturnType<ImageLoader>;
+    const { ctx, renderer, scene } = setup(() => image);
+    sprite('before', scene, 100, 200, 'img/a.png');
+    const faded = box('faded', 0, 0, 0, 0, scene);
+    faded.opacity = 102;
+    const restoring = box('restoring', 50, 40, 300, 300, faded);
+    restores(restoring);
+    sprite('inside', restoring, 0, 0, 'img/a.png');
+    sprite('after', faded, 500, 200, 'img/a.png');
+    renderer.draw(scene);
+    const draws = ctx.find('drawImage');
+    const after = draws[draws.length - 1]!;
+    expect(after.alpha).toBeCloseTo(102 / 255);
+    expect(ctx.at(after, after.args[1] as number, after.args[2] as number)).toEqual({ x: 475, y: 1060 });
   });
 
   it('stands in for a skeleton with slots until its atlas picture is there', () => {

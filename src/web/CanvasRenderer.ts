@@ -1,6 +1,10 @@
-import { ArmatureDisplay, type BoneMotion, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, type SkeletonData, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
+import { ArmatureDisplay, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
+import { Backdrop } from './Backdrop.js';
+import { BonePose } from './BonePose.js';
 import { css, font, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
 import { LabelBitmaps, type TextSurfaceMaker, writeLines } from './LabelBitmaps.js';
+import { Pictures } from './Pictures.js';
+import { PixelCopies } from './PixelCopies.js';
 
 /** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
 export type Canvas2D = Pick<
@@ -43,6 +47,14 @@ export type Canvas2D = Pick<
 /** Loads pictures by URL; the browser's is `new Image()`, tests pass their own. */
 export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean; readonly naturalWidth?: number; readonly naturalHeight?: number };
 
+/**
+ * A surface for copies of pictures (the browser's is a canvas element): each loaded picture's
+ * pixels decoded once (a picture element is drawn through the browser's cache of decoded images,
+ * which it looks up and trims on every frame that draws it, while a canvas holds its pixels as
+ * they are), and pictures scaled once to the screen pixels they are drawn on.
+ */
+export type CopyMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage' | 'setTransform'> };
+
 /** The URL of the picture for a sprite frame that carries none, found by the frame's name. */
 export type ArtLookup = (frameName: string) => string | undefined;
 
@@ -65,27 +77,9 @@ interface Box {
   h: number;
 }
 
-/**
- * A still layer drawn on a canvas of its own beneath the page's, redrawn only when what it shows
- * changed: the picture, its place on the screen, its opacity and box, the screen's size.
- */
-interface Backdrop {
-  readonly ctx: Canvas2D;
-  /** Whether the node is the backdrop: the first thing drawn, with nothing drawn beneath it. */
-  readonly isBackdrop: (node: Node) => boolean;
-  /** What the backdrop canvas shows now, as numbers; empty before the first drawing. */
-  readonly shown: Float64Array;
-  image: unknown;
-  /** The placeholders the backdrop shows, named again in every frame that keeps it. */
-  placeholders: readonly string[];
-  /** The backdrop node was met in the frame being drawn. */
-  met: boolean;
-}
-
-/** The numbers a backdrop's look is compared by: world matrix (6), alpha, box (4), viewport (4), scale, canvas (2). */
-const BACKDROP_LOOK = 18;
-
 const PLACEHOLDER_SIZE = 100;
+/** What `_held` says while the context holds the screen's own pixels (no scale, no offset). */
+const PIXELS = -2;
 const INVERTED_EXTENT = 1e5;
 
 /**
@@ -111,9 +105,10 @@ export class CanvasRenderer {
   pixelRatio = 1;
   /** Whether the node being drawn is mirrored on screen (an odd number of flips above it). */
   private _mirrored = false;
-  private readonly _images = new Map<string, ReturnType<ImageLoader>>();
-  /** One pose record reused for every bone of every frame. */
-  private readonly _motion: BoneMotion = { y: 0, rotation: 0, scaleY: 1 };
+  private readonly _pictures: Pictures;
+  /** Pictures scaled to the screen pixels they cover, where they are drawn unturned. */
+  private readonly _copies: PixelCopies | null;
+  private readonly _pose = new BonePose();
   /** Each sliced sprite's composed picture, kept with the sprite. */
   private readonly _slices = new WeakMap<Sprite, SliceCache>();
   /** Each label's written lines, kept with the label. */
@@ -123,8 +118,6 @@ export class CanvasRenderer {
   private _backdrop: Backdrop | null = null;
   /** The context drawn on: the page's, or the backdrop's while it is redrawn. */
   private _ctx: Canvas2D;
-  /** The backdrop's look as this frame finds it, compared with what it shows. */
-  private readonly _look = new Float64Array(BACKDROP_LOOK);
   /**
    * The on-screen matrix of each level of the walk, six numbers a level, the screen's own first:
    * each node's is its parent's times its local one, set whole on the context, so drawing a node
@@ -133,6 +126,17 @@ export class CanvasRenderer {
   private _levels = new Float64Array(32 * 6);
   /** Where the matrix of the node being drawn starts in `_levels`. */
   private _cur = 0;
+  /**
+   * What the context holds, so a node that draws nothing sets nothing and one that draws sets its
+   * matrix and alpha once: the matrix at `_levels` offset `held >> 1`, turned upright when its
+   * low bit is set (-1: another one); and the alpha (NaN: not known, as after a restore).
+   */
+  private _held = -1;
+  private _heldAlpha = Number.NaN;
+  /** The displayed opacity of the node being drawn. */
+  private _alpha = 1;
+  /** The matrix of the skeleton slot being drawn, its bones multiplied into the node's. */
+  private readonly _bone = new Float64Array(6);
   /** The viewport's clip on the canvas (left, top, right, bottom in pixels): nothing outside it shows. */
   private readonly _shown = new Float64Array(4);
   /** One box, filled for each node as it is drawn (its drawing is done before its children's). */
@@ -140,12 +144,15 @@ export class CanvasRenderer {
 
   constructor(
     private readonly _page: Canvas2D,
-    private readonly _loadImage: ImageLoader | null = null,
+    loadImage: ImageLoader | null = null,
     private readonly _artUrl: ArtLookup | null = null,
     private readonly _makeSurface: SurfaceMaker | null = null,
     private readonly _makeTextSurface: TextSurfaceMaker | null = null,
+    makeCopy: CopyMaker | null = null,
   ) {
     this._ctx = _page;
+    this._pictures = new Pictures(loadImage, makeCopy);
+    this._copies = makeCopy ? new PixelCopies(makeCopy) : null;
   }
 
   /**
@@ -155,7 +162,7 @@ export class CanvasRenderer {
    * rasteriser no longer composes the whole sea every frame.
    */
   useBackdrop(ctx: Canvas2D, isBackdrop: (node: Node) => boolean): void {
-    this._backdrop = { ctx, isBackdrop, shown: new Float64Array(BACKDROP_LOOK).fill(NaN), image: null, placeholders: [], met: false };
+    this._backdrop = new Backdrop(ctx, isBackdrop);
   }
 
   /**
@@ -182,7 +189,7 @@ export class CanvasRenderer {
 
   /** Starts loading the pictures now, so they are there when first shown rather than standing in as placeholders. */
   preload(urls: Iterable<string>): void {
-    for (const url of urls) this._image(url);
+    for (const url of urls) this._pictures.at(url);
   }
 
   draw(scene: Node): void {
@@ -199,6 +206,7 @@ export class CanvasRenderer {
     this._enterScreen(ctx);
     this._drawNode(scene);
     ctx.restore();
+    this._forget();
     if (backdrop && !backdrop.met && !Number.isNaN(backdrop.shown[0])) {
       // The backdrop is no longer drawn: its canvas goes black, as the page's would be.
       this._clearBlack(backdrop.ctx);
@@ -211,6 +219,13 @@ export class CanvasRenderer {
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    this._forget();
+  }
+
+  /** The context's matrix and alpha are no longer known: after a restore, or on another context. */
+  private _forget(): void {
+    this._held = -1;
+    this._heldAlpha = Number.NaN;
   }
 
   /** World space on the screen: the viewport clipped, y up, design points scaled; undone by a restore. */
@@ -235,7 +250,7 @@ export class CanvasRenderer {
     base[4] = vp.left * r;
     base[5] = (vp.top + vp.height) * r;
     this._cur = 0;
-    this._nodeSpace();
+    this._forget();
   }
 
   /**
@@ -244,50 +259,31 @@ export class CanvasRenderer {
    */
   private _drawBackdrop(backdrop: Backdrop, node: Node, alpha: number, level: number): void {
     backdrop.met = true;
-    const look = this._look;
-    node.getWorldMatrix();
-    const world = transforms.world;
-    const at = node._slot * 6;
-    for (let i = 0; i < 6; i++) look[i] = world[at + i]!;
-    const vp = view.getViewportRect();
-    const canvas = backdrop.ctx.canvas;
-    look[6] = alpha;
-    look[7] = node.anchorX;
-    look[8] = node.anchorY;
-    look[9] = node.width;
-    look[10] = node.height;
-    look[11] = vp.left;
-    look[12] = vp.top;
-    look[13] = vp.width;
-    look[14] = vp.height;
-    look[15] = view.getScale() * this.pixelRatio;
-    look[16] = canvas.width;
-    look[17] = canvas.height;
     const sprite = node.getComponent(Sprite);
     const url = sprite?.spriteFrame ? sprite.spriteFrame.imageUrl || this._artUrl?.(sprite.spriteFrame.name) : undefined;
-    const image = url ? this._image(url) : null;
+    const image = url ? this._pictures.at(url) : null;
     const ready = image?.complete === true ? image : null;
-    if (ready === backdrop.image && sameNumbers(look, backdrop.shown)) {
+    if (!backdrop.changes(node, alpha, view.getScale() * this.pixelRatio, ready)) {
       for (const name of backdrop.placeholders) this._countMissing(name);
       return;
     }
-    backdrop.shown.set(look);
-    backdrop.image = ready;
     const page = this._ctx;
     this._ctx = backdrop.ctx;
+    this._forget();
     try {
       this._clearBlack(backdrop.ctx);
       this._enterScreen(backdrop.ctx);
       // Through its parent's matrix on the screen, as the page would have drawn it.
       const l = node.getLocalMatrix();
       this._enterNode(level, l.a, l.b, l.c, l.d, l.tx, l.ty);
-      backdrop.ctx.globalAlpha = alpha;
+      this._alpha = alpha;
       const named = this._placeholders.length;
       this._drawOwn(node, this._boxOf(node));
       backdrop.placeholders = this._placeholders.slice(named);
       backdrop.ctx.restore();
     } finally {
       this._ctx = page;
+      this._forget();
     }
   }
 
@@ -309,7 +305,7 @@ export class CanvasRenderer {
     const flips = a * d - b * c < 0;
     if (flips) this._mirrored = !this._mirrored;
     this._enterNode(level, a, b, c, d, m[at + 4]!, m[at + 5]!);
-    ctx.globalAlpha = alpha;
+    this._alpha = alpha;
     const box = this._boxOf(node);
     const mask = node.getComponent(Mask);
     const clips = mask?.enabled === true;
@@ -320,11 +316,14 @@ export class CanvasRenderer {
     this._drawOwn(node, box);
     const children = node.children;
     for (let i = 0; i < children.length; i++) this._drawNode(children[i]!, alpha, level + 1);
-    if (clips) ctx.restore();
+    if (clips) {
+      ctx.restore();
+      this._forget();
+    }
     if (flips) this._mirrored = !this._mirrored;
   }
 
-  /** The node's on-screen matrix, its parent's (at `level`) times its local one, into the next level and onto the context. */
+  /** The node's on-screen matrix, its parent's (at `level`) times its local one, into the next level (the context gets it when the node draws). */
   private _enterNode(level: number, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
     const p = level * 6;
     const o = p + 6;
@@ -345,21 +344,76 @@ export class CanvasRenderer {
     M[o + 4] = p0 * tx + p2 * ty + M[p + 4]!;
     M[o + 5] = p1 * tx + p3 * ty + M[p + 5]!;
     this._cur = o;
-    this._nodeSpace();
+    // What the context holds at this level no longer matches it.
+    if (this._held >= 0 && this._held >> 1 === o) this._held = -1;
   }
 
-  /** The context in the space of the node being drawn. */
+  /** The context in the space of the node being drawn, at its alpha. */
   private _nodeSpace(): void {
     const M = this._levels;
     const o = this._cur;
-    this._ctx.setTransform(M[o]!, M[o + 1]!, M[o + 2]!, M[o + 3]!, M[o + 4]!, M[o + 5]!);
+    if (this._held !== o * 2) {
+      this._ctx.setTransform(M[o]!, M[o + 1]!, M[o + 2]!, M[o + 3]!, M[o + 4]!, M[o + 5]!);
+      this._held = o * 2;
+    }
+    this._alphaOn();
   }
 
-  /** The context in the node's space turned y-down, so glyphs and pictures are not drawn upside down; `_nodeSpace` goes back. */
+  /** The context in the node's space turned y-down, so glyphs and pictures are not drawn upside down, at its alpha. */
   private _flipUp(): void {
     const M = this._levels;
     const o = this._cur;
-    this._ctx.setTransform(M[o]!, M[o + 1]!, -M[o + 2]!, -M[o + 3]!, M[o + 4]!, M[o + 5]!);
+    if (this._held !== o * 2 + 1) {
+      this._ctx.setTransform(M[o]!, M[o + 1]!, -M[o + 2]!, -M[o + 3]!, M[o + 4]!, M[o + 5]!);
+      this._held = o * 2 + 1;
+    }
+    this._alphaOn();
+  }
+
+  /** The context on the screen's own pixels, at the node's alpha. */
+  private _pixelSpace(): void {
+    if (this._held !== PIXELS) {
+      this._ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this._held = PIXELS;
+    }
+    this._alphaOn();
+  }
+
+  /**
+   * Draws the part of `source` (`sw` -1: all of it) into (dx, dy, dw, dh) of the upright space
+   * (a, b, c, d, e, f) from its copy at whole screen pixels, where that space is neither turned
+   * nor flipped upside down (mirrored across it may be); false where it is, or the size is new.
+   */
+  private _fromCopy(a: number, b: number, c: number, d: number, e: number, f: number, source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): boolean {
+    const copies = this._copies;
+    if (!copies || b !== 0 || c !== 0 || d <= 0 || a === 0) return false;
+    const x0 = Math.round(a * dx + e);
+    const x1 = Math.round(a * (dx + dw) + e);
+    const y0 = Math.round(d * dy + f);
+    const h = Math.round(d * (dy + dh) + f) - y0;
+    // Negative when mirrored across: the copy is then mirrored too.
+    const w = x1 - x0;
+    if (w === 0 || h <= 0) return false;
+    const copy = copies.at(source, sx, sy, sw, sh, w, h);
+    if (!copy) return false;
+    this._pixelSpace();
+    this._ctx.drawImage(copy, Math.min(x0, x1), y0);
+    return true;
+  }
+
+  /** Draws all of `source` into the box (x, y, w, h) of the node's upright space. */
+  private _upright(source: CanvasImageSource, x: number, y: number, w: number, h: number): void {
+    const M = this._levels;
+    const o = this._cur;
+    if (this._fromCopy(M[o]!, M[o + 1]!, -M[o + 2]!, -M[o + 3]!, M[o + 4]!, M[o + 5]!, source, 0, 0, -1, 0, x, y, w, h)) return;
+    this._flipUp();
+    this._ctx.drawImage(source, x, y, w, h);
+  }
+
+  private _alphaOn(): void {
+    if (this._heldAlpha === this._alpha) return;
+    this._ctx.globalAlpha = this._alpha;
+    this._heldAlpha = this._alpha;
   }
 
   private _boxOf(node: Node): Box {
@@ -386,6 +440,7 @@ export class CanvasRenderer {
 
   private _clip(mask: Mask, box: Box): void {
     const ctx = this._ctx;
+    this._nodeSpace();
     ctx.beginPath();
     if (mask.inverted) ctx.rect(-INVERTED_EXTENT, -INVERTED_EXTENT, 2 * INVERTED_EXTENT, 2 * INVERTED_EXTENT);
     if (mask.type === MaskType.ELLIPSE) {
@@ -408,7 +463,10 @@ export class CanvasRenderer {
     const url = frame.imageUrl || this._artUrl?.(frame.name);
     const drawn = sprite.type === SpriteType.SLICED && hasInsets(sprite) ? this._sliced(url, sprite, box) : this._picture(url, box);
     if (!drawn) this._placeholder(frame.name, node.color, box);
-    if (keeps) ctx.restore();
+    if (keeps) {
+      ctx.restore();
+      this._forget();
+    }
   }
 
   /** Whether the box, in the space of the node being drawn, lies wholly outside the canvas. */
@@ -436,7 +494,7 @@ export class CanvasRenderer {
    * surface maker it is composed once per size at the screen's density and then drawn whole.
    */
   private _sliced(url: string | undefined, sprite: Sprite, box: Box): boolean {
-    const image = url ? this._image(url) : null;
+    const image = url ? this._pictures.at(url) : null;
     if (!image?.complete || image.naturalWidth === 0) return false;
     let surface: CanvasImageSource = image;
     const make = this._makeSurface;
@@ -451,25 +509,20 @@ export class CanvasRenderer {
         this._slices.set(sprite, cache);
       }
       surface = cache.surface;
-      this._flipUp();
-      this._ctx.drawImage(surface, box.x, -box.y - box.h, box.w, box.h);
-      this._nodeSpace();
+      this._upright(surface, box.x, -box.y - box.h, box.w, box.h);
       return true;
     }
     this._flipUp();
     nineSlice(this._ctx, image, sprite, box.x, -box.y - box.h, box.w, box.h, 1);
-    this._nodeSpace();
     return true;
   }
 
   /** Draws the picture at `url` into the box; false while there is none to draw (yet). */
   private _picture(url: string | undefined, box: Box): boolean {
-    const image = url ? this._image(url) : null;
+    const image = url ? this._pictures.at(url) : null;
     // A picture that failed to load is also "complete", but has no width and cannot be drawn.
     if (!image?.complete || image.naturalWidth === 0) return false;
-    this._flipUp();
-    this._ctx.drawImage(image, box.x, -box.y - box.h, box.w, box.h);
-    this._nodeSpace();
+    this._upright(this._pictures.drawable(image), box.x, -box.y - box.h, box.w, box.h);
     return true;
   }
 
@@ -478,6 +531,7 @@ export class CanvasRenderer {
     const ctx = this._ctx;
     const start = sprite.fillStart;
     const range = sprite.fillRange;
+    this._nodeSpace();
     ctx.beginPath();
     if (sprite.fillType === FillType.RADIAL) {
       const centre = sprite.fillCenter;
@@ -498,6 +552,7 @@ export class CanvasRenderer {
   private _placeholder(name: string, tint: Color, box: Box): void {
     const ctx = this._ctx;
     this._countMissing(name);
+    this._nodeSpace();
     ctx.fillStyle = css(tint, hashColor(name));
     ctx.fillRect(box.x, box.y, box.w, box.h);
     this._caption(name, box);
@@ -515,10 +570,12 @@ export class CanvasRenderer {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     const sx = this._mirrored ? -1 : 1;
+    this._nodeSpace();
     ctx.save();
     ctx.scale(sx, -1);
     ctx.fillText(text, sx * (box.x + box.w / 2), -(box.y + box.h / 2), box.w);
     ctx.restore();
+    this._forget();
   }
 
   private _drawLabel(label: Label, node: Node, box: Box): void {
@@ -530,15 +587,14 @@ export class CanvasRenderer {
     const v = label.verticalAlign;
     const top = v === VerticalAlign.TOP ? box.y + box.h : v === VerticalAlign.BOTTOM ? box.y + block : box.y + (box.h + block) / 2;
     const colour = css(node.color);
-    this._flipUp();
     const make = this._makeTextSurface;
     if (make) {
       const b = this._labels.of(label, make, colour, this.pixelRatio * view.getScale());
-      this._ctx.drawImage(b.surface, x + b.x, -top + b.y, b.w, b.h);
+      this._upright(b.surface, x + b.x, -top + b.y, b.w, b.h);
     } else {
+      this._flipUp();
       writeLines(this._ctx, label, colour, x, -top);
     }
-    this._nodeSpace();
   }
 
   private _drawRichText(rich: RichText, node: Node, box: Box): void {
@@ -555,7 +611,6 @@ export class CanvasRenderer {
         ctx.fillText(seg.text, box.x + seg.x, y);
       }
     });
-    this._nodeSpace();
   }
 
   private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
@@ -566,6 +621,7 @@ export class CanvasRenderer {
     if (this._picture(this._artUrl?.(`${name}_${animation}`) ?? this._artUrl?.(name), box)) return;
     const ctx = this._ctx;
     this._countMissing(name);
+    this._nodeSpace();
     ctx.fillStyle = css(node.color, hashColor(name));
     ctx.beginPath();
     ctx.ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w / 2, box.h / 2, 0, 0, Math.PI * 2);
@@ -579,38 +635,35 @@ export class CanvasRenderer {
     const atlas = display.dragonAtlasAsset;
     if (!skeleton || !atlas || skeleton.slots.length === 0) return false;
     const url = atlas.imageUrl || this._artUrl?.(atlas.name);
-    const image = url ? this._image(url) : null;
+    const image = url ? this._pictures.at(url) : null;
     if (!image?.complete || image.naturalWidth === 0) return false;
     const ctx = this._ctx;
+    const source = this._pictures.drawable(image);
     const animation = display.currentAnimationName;
     const time = display.currentTime;
+    this._alphaOn();
+    const m = this._bone;
+    const M = this._levels;
+    const o = this._cur;
     for (const slot of skeleton.slots) {
-      ctx.save();
-      this._boneTransform(skeleton, slot.bone, animation, time);
-      // Upright, as pictures are stored top row first.
-      ctx.scale(1, -1);
+      for (let i = 0; i < 6; i++) m[i] = M[o + i]!;
+      this._pose.multiply(m, skeleton, slot.bone, animation, time);
+      // Upright, as pictures are stored top row first: one matrix set whole a piece, no save and restore.
       const r = slot.region;
-      ctx.drawImage(image, r.x, r.y, r.w, r.h, slot.x - slot.w / 2, -slot.y - slot.h / 2, slot.w, slot.h);
-      ctx.restore();
+      const x = slot.x - slot.w / 2;
+      const y = -slot.y - slot.h / 2;
+      if (this._fromCopy(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!, source, r.x, r.y, r.w, r.h, x, y, slot.w, slot.h)) continue;
+      ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
+      this._held = -1;
+      ctx.drawImage(source, r.x, r.y, r.w, r.h, x, y, slot.w, slot.h);
     }
     return true;
   }
 
-  /** Multiplies in the bone's posed transform, its parents' first. */
-  private _boneTransform(skeleton: SkeletonData, name: string, animation: string, time: number): void {
-    const bone = Object.hasOwn(skeleton.bones, name) ? skeleton.bones[name]! : null;
-    if (!bone) return;
-    if (bone.parent !== undefined && bone.parent !== name) this._boneTransform(skeleton, bone.parent, animation, time);
-    const motion = skeleton.motionAt(animation, time, name, this._motion);
-    const turn = (motion.rotation * Math.PI) / 180;
-    const cos = Math.cos(turn);
-    const sin = Math.sin(turn);
-    this._ctx.transform(cos, sin, -sin * motion.scaleY, cos * motion.scaleY, bone.x, bone.y + motion.y);
-  }
-
   private _drawParticles(system: ParticleSystem): void {
     const ctx = this._ctx;
-    const alpha = ctx.globalAlpha;
+    this._nodeSpace();
+    const alpha = this._alpha;
     for (let i = 0; i < system.particleCount; i++) {
       const p = system.getParticle(i);
       if (!p) continue;
@@ -625,6 +678,7 @@ export class CanvasRenderer {
 
   private _drawGraphics(commands: readonly GraphicsCommand[]): void {
     const ctx = this._ctx;
+    this._nodeSpace();
     let painted = true;
     for (const c of commands) {
       const paint = c.op === 'stroke' || c.op === 'fill';
@@ -633,19 +687,4 @@ export class CanvasRenderer {
       replay(ctx, c);
     }
   }
-
-  private _image(url: string): ReturnType<ImageLoader> | null {
-    if (!this._loadImage) return null;
-    let image = this._images.get(url);
-    if (!image) {
-      image = this._loadImage(url);
-      this._images.set(url, image);
-    }
-    return image;
-  }
-}
-
-function sameNumbers(a: Float64Array, b: Float64Array): boolean {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }

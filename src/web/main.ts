@@ -64,7 +64,7 @@ async function decodes(url: string): Promise<boolean> {
   }
 }
 
-/** A canvas of its own for what is composed once and drawn many times (nine-slices, labels' lines). */
+/** A canvas of its own for what is composed once and drawn many times (nine-slices, labels' lines, pictures' copies). */
 function makeSurface(width: number, height: number): { image: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const image = document.createElement('canvas');
   image.width = width;
@@ -117,8 +117,9 @@ function startEngine(canvas: HTMLCanvasElement, backdrop: HTMLCanvasElement, pro
   installBrowserPlatform({ document, measureContext: context2d(document.createElement('canvas')) });
   resources.setFallbackProvider(ART.provider(fetchRemoteAsset));
   installWebAudio(window, { createContext: () => new AudioContext(), loadBytes: fetchBytes });
-  // Surfaces of their own for the nine-slices and for the labels' lines, each drawn whole until it changes.
-  const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name), makeSurface, makeSurface);
+  // Surfaces of their own for the nine-slices and for the labels' lines, each drawn whole until it
+  // changes, and for the pictures' copies: decoded, and scaled to the screen pixels they cover.
+  const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name), makeSurface, makeSurface, makeSurface);
   // The sea stays on a canvas of its own beneath, so a frame does not paint it again.
   renderer.useBackdrop(context2d(backdrop), isSeaBackdrop);
   // The pictures load while the loading scene logs in, so the board shows none as a placeholder.

@@ -1,0 +1,86 @@
+import type { CopyMaker } from './CanvasRenderer.js';
+
+/** A part of a picture at one size in screen pixels (mirrored across when `w` is negative), copied once it is asked for again. */
+interface Copy {
+  sx: number;
+  sy: number;
+  /** -1: the whole picture. */
+  sw: number;
+  sh: number;
+  w: number;
+  h: number;
+  surface: CanvasImageSource | null;
+  /** How many times it was asked for since it was taken in. */
+  asked: number;
+  /** When it was asked for last, in requests. */
+  used: number;
+}
+
+/** The sizes and parts kept of one picture: a tween's passing sizes push out the oldest. */
+const KEPT = 24;
+/** A size is copied when it is asked for this many times: a tween that lingers on a size for a frame or two is drawn scaled. */
+const ASKED_TO_COPY = 3;
+
+/**
+ * Copies of pictures scaled once to the screen pixels they are drawn on, so that a picture
+ * drawn unturned at a size it keeps is copied pixel for pixel rather than filtered again each
+ * frame: the rasteriser blits a whole-pixel copy many times faster than it scales a picture. A
+ * size is copied the third time it is asked for, so one that a tween passes through is drawn
+ * scaled as before; copies are kept per picture, the least lately asked for given up first.
+ */
+export class PixelCopies {
+  private readonly _bySource = new WeakMap<object, Copy[]>();
+  private _requests = 0;
+
+  constructor(private readonly _make: CopyMaker) {}
+
+  /**
+   * The part (sx, sy, sw, sh; `sw` -1 for the whole picture) of `source` at |w| x h pixels,
+   * mirrored across when `w` is negative; null the first times that part and size are asked for.
+   */
+  at(source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, w: number, h: number): CanvasImageSource | null {
+    const now = ++this._requests;
+    let copies = this._bySource.get(source);
+    if (!copies) {
+      copies = [];
+      this._bySource.set(source, copies);
+    }
+    let oldest = 0;
+    for (let i = 0; i < copies.length; i++) {
+      const copy = copies[i]!;
+      if (copy.w === w && copy.h === h && copy.sx === sx && copy.sy === sy && copy.sw === sw && copy.sh === sh) {
+        copy.used = now;
+        if (copy.surface) return copy.surface;
+        if (++copy.asked < ASKED_TO_COPY) return null;
+        copy.surface = this._copy(source, sx, sy, sw, sh, w, h);
+        return copy.surface;
+      }
+      if (copy.used < copies[oldest]!.used) oldest = i;
+    }
+    if (copies.length < KEPT) {
+      copies.push({ sx, sy, sw, sh, w, h, surface: null, asked: 1, used: now });
+      return null;
+    }
+    // The oldest entry takes the new size in place, so passing sizes make no garbage but their copies.
+    const reused = copies[oldest]!;
+    reused.sx = sx;
+    reused.sy = sy;
+    reused.sw = sw;
+    reused.sh = sh;
+    reused.w = w;
+    reused.h = h;
+    reused.surface = null;
+    reused.asked = 1;
+    reused.used = now;
+    return null;
+  }
+
+  private _copy(source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, w: number, h: number): CanvasImageSource {
+    const width = Math.abs(w);
+    const made = this._make(width, h);
+    if (w < 0) made.ctx.setTransform(-1, 0, 0, 1, width, 0);
+    if (sw < 0) made.ctx.drawImage(source, 0, 0, width, h);
+    else made.ctx.drawImage(source, sx, sy, sw, sh, 0, 0, width, h);
+    return made.image;
+  }
+}
