@@ -127,6 +127,15 @@ describe('the scene road, headless against the stand-ins', () => {
     await vi.waitFor(() => expect(reports([1010, 1011])).toEqual([['1010', 'bind_show', ''], ['1011', 'back_door', '']]));
   });
 
+  it('off the Android app a tap on the WeChat button says the login needs the app, and the bind area stays for the skip', async () => {
+    const view = await startRoad();
+    await untilLoadingWaits(view);
+    view.onBtnGoBind();
+    await framesUntil(() => view.toast!.active, 600);
+    expect([view.toastLabel!.string, view.bindBtn!.active, view.skip!.active]).toEqual(['微信登录需在安卓应用中进行', true, true]);
+    await vi.waitFor(() => expect(reports([1000])).toEqual([['1000', 'bind_click', '']]));
+  });
+
   it('inside the Android app: the app’s settings, the binding through the phone goes on, and the next start of the bound player goes straight in', async () => {
     const storage = new MemoryStorage();
     const phoneStorage = new MemoryStorage();

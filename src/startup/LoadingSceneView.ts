@@ -30,7 +30,7 @@ import { GameData } from '../framework/gamedata/GameData.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { ResourcesManager } from '../framework/resources/ResourcesManager.js';
-import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
+import { askWxLogin, nativeBridgeSeam, WX_LOGIN_OFF_NATIVE } from '../framework/services/NativeBridgeService.js';
 import { Setting } from '../framework/setting/Setting.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { utils } from '../framework/utils/Utils.js';
@@ -496,7 +496,7 @@ export class LoadingSceneView extends BaseSceneView {
 
   onBtnGoBind(): void {
     Logger.getInstance().reportWithId(REPORT.BIND_CLICK, 'bind_click');
-    nativeBridgeSeam.get()?.invoke('wxLogin');
+    if (!askWxLogin()) this.showToast(WX_LOGIN_OFF_NATIVE, BIND_TOAST_SECONDS);
   }
 
   bindResult(reply: FirstServerReplyRecord): void {

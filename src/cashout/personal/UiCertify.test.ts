@@ -83,6 +83,15 @@ describe('UiCertify', () => {
     expect(phone.callsOf('wxLogin')).toEqual([]);
   });
 
+  it('off the Android app a tap on the bind row says the login needs the app, and the row stays unbound', async () => {
+    world = await cashoutWorld(standIns(), { probes: [views.AroundView.UiTipsPop], loggedIn: true });
+    const page = await openPage();
+    await framesForAsync(20);
+    tap(row(page));
+    await framesForAsync(20);
+    expect([state(page), toastTexts(world.layers)]).toEqual(['去绑定', ['微信登录需在安卓应用中进行']]);
+  });
+
   it('an unbound player binds through the phone: the page says bound, and the player centre once the user info came', async () => {
     await startOnPhone();
     const page = await openPage();

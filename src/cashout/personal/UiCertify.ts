@@ -5,7 +5,7 @@ import { NetConfig } from '../../framework/config/NetConfig.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { Personal } from '../../framework/events/Personal.js';
 import type { FirstServerReplyRecord } from '../../framework/events/PersonalModelEventMap.js';
-import { nativeBridgeSeam } from '../../framework/services/NativeBridgeService.js';
+import { askWxLogin, WX_LOGIN_OFF_NATIVE } from '../../framework/services/NativeBridgeService.js';
 import { Setting } from '../../framework/setting/Setting.js';
 import { BasePageView } from '../../framework/view/BasePageView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -77,7 +77,7 @@ export class UiCertify extends BasePageView {
       void ViewManager.getInstance().showToast(BOUND_TOAST);
       return;
     }
-    nativeBridgeSeam.get()?.invoke('wxLogin');
+    if (!askWxLogin()) void ViewManager.getInstance().showToast(WX_LOGIN_OFF_NATIVE);
   }
 
   /** The bind reply: bound at once on success, a tips pop for the known refusals, silence otherwise. */

@@ -8,6 +8,19 @@ export interface NativeBridgeService {
 /** Absent in a browser and in mini-game hosts: the game takes its non-native roads. */
 export const nativeBridgeSeam = new OptionalSeam<NativeBridgeService>('nativeBridge');
 
+/** What a WeChat login tap shows where there is no Android app to log in through. */
+export const WX_LOGIN_OFF_NATIVE = '微信登录需在安卓应用中进行';
+
+/**
+ * Asks the native side for the WeChat login (its outcome comes back later through the native
+ * callback); false where there is no native side, so that the tap can still say something.
+ */
+export function askWxLogin(): boolean {
+  const bridge = nativeBridgeSeam.get();
+  bridge?.invoke('wxLogin');
+  return bridge !== null;
+}
+
 /** The global that holds the shared debug log text, where the native side appends too. */
 const NATIVE_LOG_GLOBAL = 'nativeLogText';
 
