@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshScene, frames } from '../../../test/support/engine.js';
-import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
-import { Log, type Node, ParticleSystem, random, resources } from '../../engine/index.js';
+import { type Node, ParticleSystem, random, resources } from '../../engine/index.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
 import { ClashSmokePrefab } from './ClashSmokePrefab.js';
@@ -15,16 +14,10 @@ const { NONE, MOVE, ATTACK, FINDTARGET, LINEMOVE, RANDOMMOVE, DIE } = RoleStateT
 let field: UnitField;
 
 beforeEach(() => {
-  Log.setSilent(true);
-  loadSampleConfig();
-  ExpeditionModel.dropInstance();
-  field = UnitField.on(freshScene());
+  field = UnitField.fresh();
 });
 
-afterEach(() => {
-  field.node.destroy();
-  Log.setSilent(false);
-});
+afterEach(() => field.dispose());
 
 /** Frames of 0.05 s covering the seconds. */
 function seconds(s: number): void {

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshScene, frames } from '../../../test/support/engine.js';
-import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
-import { Log } from '../../engine/index.js';
+import { frames } from '../../../test/support/engine.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
 import type { MoveRole } from './MoveRole.js';
@@ -13,17 +11,11 @@ import { entry, UnitField } from './testing/UnitField.js';
 let field: UnitField;
 
 beforeEach(() => {
-  Log.setSilent(true);
-  loadSampleConfig();
-  ExpeditionModel.dropInstance();
-  field = UnitField.on(freshScene());
+  field = UnitField.fresh();
   field.log.withStates = false;
 });
 
-afterEach(() => {
-  field.node.destroy();
-  Log.setSilent(false);
-});
+afterEach(() => field.dispose());
 
 /** Pairs of equal level facing each other 100 apart, the blue one attacking, columns 400 apart. */
 function pairs(count: number): { blue: MoveRole; red: MoveRole }[] {

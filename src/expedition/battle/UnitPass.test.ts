@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshScene, frames } from '../../../test/support/engine.js';
-import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
-import { Log } from '../../engine/index.js';
+import { frames } from '../../../test/support/engine.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
-import { ExpeditionModel } from '../ExpeditionModel.js';
 import type { MoveRole } from './MoveRole.js';
 import { entry, UnitField } from './testing/UnitField.js';
 
@@ -14,16 +11,10 @@ const { ATTACK } = RoleStateType;
 let field: UnitField;
 
 beforeEach(() => {
-  Log.setSilent(true);
-  loadSampleConfig();
-  ExpeditionModel.dropInstance();
-  field = UnitField.on(freshScene());
+  field = UnitField.fresh();
 });
 
-afterEach(() => {
-  field.node.destroy();
-  Log.setSilent(false);
-});
+afterEach(() => field.dispose());
 
 const clashes = (): string[] => field.log.texts().filter((line) => line.includes(' clashes '));
 

@@ -1,4 +1,6 @@
-import { Component, instantiate, Node } from '../../../engine/index.js';
+import { freshScene } from '../../../../test/support/engine.js';
+import { loadSampleConfig } from '../../../board/testing/BoardFixture.js';
+import { Component, instantiate, Log, Node } from '../../../engine/index.js';
 import { ExpeditionEvent } from '../../../framework/events/ExpeditionEvent.js';
 import { AttackState, type RoleStateType } from '../../ExpeditionDefine.js';
 import { ExpeditionModel } from '../../ExpeditionModel.js';
@@ -30,6 +32,20 @@ export class UnitField extends Component implements BattleField {
   readonly unitPass = new UnitPass(this);
   readonly moves = new UnitMoves();
   readonly clashEffects = new ClashEffects();
+
+  /** A field on a fresh scene: the sample configuration loaded, the model new, the engine's log quiet until `dispose`. */
+  static fresh(): UnitField {
+    Log.setSilent(true);
+    loadSampleConfig();
+    ExpeditionModel.dropInstance();
+    return UnitField.on(freshScene());
+  }
+
+  /** Ends a field made by `fresh`. */
+  dispose(): void {
+    this.node.destroy();
+    Log.setSilent(false);
+  }
 
   static on(parent: Node): UnitField {
     const root = new Node('roleRoot');
