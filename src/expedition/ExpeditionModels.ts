@@ -2,7 +2,7 @@ import { resources } from '../engine/index.js';
 import { plugIn } from '../framework/network/PlugIn.js';
 import { expeditionSeam } from '../hub/ExpeditionService.js';
 import { ExpeditionModel } from './ExpeditionModel.js';
-import { ClashSmokePrefab } from './battle/ClashSmokePrefab.js';
+import { ClashSmokePrefab } from './battle/effects/ClashSmokePrefab.js';
 import { ExpeditionAttackViewPrefab } from './battle/ExpeditionAttackViewPrefab.js';
 import { VisitCityModels } from './visitCity/VisitCityModels.js';
 import { VisitCityViewPrefab } from './visitCity/VisitCityViewPrefab.js';

@@ -1,6 +1,6 @@
 import type { AttackState } from '../ExpeditionDefine.js';
 import type { BattleLog } from './BattleLog.js';
-import type { ClashEffects } from './ClashEffects.js';
+import type { ClashEffects } from './effects/ClashEffects.js';
 import type { MoveRole } from './MoveRole.js';
 import type { UnitMoves } from './UnitMoves.js';
 import type { UnitPass } from './UnitPass.js';

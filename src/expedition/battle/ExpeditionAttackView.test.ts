@@ -12,7 +12,7 @@ import { AttackType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
 import type { FighterDescription, OpeningData } from '../FighterDescription.js';
 import { AttackRole } from './AttackRole.js';
-import { ClashSmokePrefab } from './ClashSmokePrefab.js';
+import { ClashSmokePrefab } from './effects/ClashSmokePrefab.js';
 import type { ExpeditionAttackView } from './ExpeditionAttackView.js';
 
 // The battle page on a started game against the stand-ins: the formation, the waves, the

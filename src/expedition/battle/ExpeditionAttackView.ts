@@ -27,7 +27,7 @@ import { releaseSkill, type SkillField } from './SkillEffects.js';
 import { setShown } from '../../framework/view/setShown.js';
 import { UnitMoves } from './UnitMoves.js';
 import { UnitPass } from './UnitPass.js';
-import { ClashEffects } from './ClashEffects.js';
+import { ClashEffects } from './effects/ClashEffects.js';
 
 /** Seconds between pool fills, and the poll of the start (ms). */
 const FILL_SECONDS = 0.1;

@@ -3,7 +3,7 @@ import { freshScene, frames } from '../../../test/support/engine.js';
 import { type Node, ParticleSystem, random, resources } from '../../engine/index.js';
 import { RoleStateType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
-import { ClashSmokePrefab } from './ClashSmokePrefab.js';
+import { ClashSmokePrefab } from './effects/ClashSmokePrefab.js';
 import { MoveRole } from './MoveRole.js';
 import { entry, UnitField } from './testing/UnitField.js';
 

@@ -12,7 +12,7 @@ import { MoveRolePrefab } from '../MoveRolePrefab.js';
 import type { RoleEntry } from '../RoleEntry.js';
 import { UnitMoves } from '../UnitMoves.js';
 import { UnitPass } from '../UnitPass.js';
-import { ClashEffects } from '../ClashEffects.js';
+import { ClashEffects } from '../effects/ClashEffects.js';
 
 /** A fighter of the fixture: its level, blood and attack; the rest as a soldier of the side. */
 export function entry(isBlue: boolean, maxLevel: number, blood: number, attack: number, more: Partial<RoleEntry> = {}): RoleEntry {

@@ -1,4 +1,4 @@
-import { Color, Node, ParticleSystem, Prefab, Random, Vec2 } from '../../engine/index.js';
+import { Color, Node, ParticleSystem, Prefab, Random, Vec2 } from '../../../engine/index.js';
 
 /** A short puff where two units meet: grey-white, spreading every way, gone in well under a second. */
 const PUFF = {

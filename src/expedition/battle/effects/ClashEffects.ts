@@ -1,6 +1,6 @@
-import { type AudioClip, instantiate, type Node, ParticleSystem, type Prefab } from '../../engine/index.js';
-import { AudioManager } from '../../framework/audio/AudioManager.js';
-import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
+import { type AudioClip, instantiate, type Node, ParticleSystem, type Prefab } from '../../../engine/index.js';
+import { AudioManager } from '../../../framework/audio/AudioManager.js';
+import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
 
 const SOUND = 'attack';
 const SMOKE = 'wait/detachable/expedition/effect_yanwu';
