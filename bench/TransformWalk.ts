@@ -1,4 +1,4 @@
-import { type Node, transforms } from '../src/engine/index.js';
+import { type Node, shownTree, transforms } from '../src/engine/index.js';
 
 /** What the walk needs of a tree: the live children, and whether each is shown. */
 export interface WalkedNode {
@@ -32,17 +32,7 @@ export class TransformWalk<T extends WalkedNode> {
     const l = this.local;
     this.localOf(node, l);
     const at = slot * 6;
-    if (parent < 0) {
-      w.set(l, at);
-    } else {
-      const p = parent * 6;
-      w[at] = w[p]! * l[0]! + w[p + 2]! * l[1]!;
-      w[at + 1] = w[p + 1]! * l[0]! + w[p + 3]! * l[1]!;
-      w[at + 2] = w[p]! * l[2]! + w[p + 2]! * l[3]!;
-      w[at + 3] = w[p + 1]! * l[2]! + w[p + 3]! * l[3]!;
-      w[at + 4] = w[p]! * l[4]! + w[p + 2]! * l[5]! + w[p + 4]!;
-      w[at + 5] = w[p + 1]! * l[4]! + w[p + 3]! * l[5]! + w[p + 5]!;
-    }
+    compose(w, at, parent, l, 0);
     let next = slot + 1;
     const children = node.children as readonly T[];
     for (let i = 0; i < children.length; i++) if (children[i]!.active) next = this.visit(children[i]!, slot, next);
@@ -50,23 +40,58 @@ export class TransformWalk<T extends WalkedNode> {
   }
 
   private grow(): void {
-    const larger = new Float64Array(this.world.length * 2);
-    larger.set(this.world);
-    this.world = larger;
+    this.world = larger(this.world);
   }
 }
 
-/** The engine's kept local matrix, read from its transform store as the page's renderer reads it. */
-export const engineLocal: LocalTransform<Node> = (node, out) => {
-  const at = transforms.freshLocal(node._slot);
-  const m = transforms.local;
-  out[0] = m[at]!;
-  out[1] = m[at + 1]!;
-  out[2] = m[at + 2]!;
-  out[3] = m[at + 3]!;
-  out[4] = m[at + 4]!;
-  out[5] = m[at + 5]!;
-};
+/**
+ * Writes at `at` of the world buffer `w` the local matrix at `la` of `l`, premultiplied by the
+ * parent's world matrix (`parent`: its place in `w`, a node's six numbers; -1: the local one as
+ * it is). Both walks compose with it, so they do the same arithmetic.
+ */
+function compose(w: Float64Array, at: number, parent: number, l: Float64Array, la: number): void {
+  if (parent < 0) {
+    for (let i = 0; i < 6; i++) w[at + i] = l[la + i]!;
+    return;
+  }
+  const p = parent * 6;
+  w[at] = w[p]! * l[la]! + w[p + 2]! * l[la + 1]!;
+  w[at + 1] = w[p + 1]! * l[la]! + w[p + 3]! * l[la + 1]!;
+  w[at + 2] = w[p]! * l[la + 2]! + w[p + 2]! * l[la + 3]!;
+  w[at + 3] = w[p + 1]! * l[la + 2]! + w[p + 3]! * l[la + 3]!;
+  w[at + 4] = w[p]! * l[la + 4]! + w[p + 2]! * l[la + 5]! + w[p + 4]!;
+  w[at + 5] = w[p + 1]! * l[la + 4]! + w[p + 3]! * l[la + 5]! + w[p + 5]!;
+}
+
+function larger(array: Float64Array): Float64Array<ArrayBuffer> {
+  const out = new Float64Array(array.length * 2);
+  out.set(array);
+  return out;
+}
+
+/**
+ * The board's side of the walk, as the page's renderer can make it: over the engine's list of the
+ * shown nodes (`ShownTree`, made again only when the tree changed), each node's world transform
+ * composed from its parent's with the local matrix the transform store keeps (made again only
+ * for a node that moved), into a flat buffer like the yardstick's. No node object is read while
+ * the tree stays as it was.
+ */
+export class ShownWalk {
+  private world = new Float64Array(64 * 6);
+
+  /** Walks the tree under the root; the number of nodes visited. */
+  walk(root: Node): number {
+    const count = shownTree.refresh(root);
+    while (this.world.length < count * 6) this.world = larger(this.world);
+    const { slots, parents } = shownTree;
+    const w = this.world;
+    for (let i = 0; i < count; i++) {
+      const la = transforms.freshLocal(slots[i]!);
+      compose(w, i * 6, parents[i]!, transforms.local, la);
+    }
+    return count;
+  }
+}
 
 /** A node reduced to what its drawing place needs: plain numbers, its shown children. */
 export interface CompactNode extends WalkedNode {

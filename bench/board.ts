@@ -21,7 +21,7 @@ import { NetCenter } from '../src/framework/network/NetCenter.js';
 import { startStandInServer, type StandInServer } from '../server/StandInServer.js';
 import { BareBoardLoop } from './BareBoardLoop.js';
 import { formatMs, heapMiB, mean, median, quantile, sample } from './harness.js';
-import { engineLocal, TransformWalk } from './TransformWalk.js';
+import { ShownWalk } from './TransformWalk.js';
 
 const FRAME = 1 / 60;
 const FRAME_MS = 1000 / 60;
@@ -117,7 +117,7 @@ function countTree(node: Node, out: { nodes: number; active: number; listeners: 
  */
 export class BoardRun {
   private readonly guestEvents = new EventTarget();
-  private readonly transforms = new TransformWalk(engineLocal);
+  private readonly transforms = new ShownWalk();
   /** Creatures bought back after a swallow or a merge took one off the board. */
   bought = 0;
   /** The coming frame is a steady one: nothing was bought before it and no pop-up (but the lottery run's own) is open. */
@@ -242,7 +242,7 @@ export class BoardRun {
     await this.untimedFrame();
   }
 
-  /** The board side of a frame's walk, as the page's renderer walks the tree (the engine's local matrices). */
+  /** The board side of a frame's walk, over the engine's list of shown nodes and its kept local matrices. */
   walkWorld(root: Node): number {
     return this.transforms.walk(root);
   }

@@ -11,6 +11,7 @@ import { Rect } from './Rect.js';
 import { runtime } from './Runtime.js';
 import { Size } from './Size.js';
 import { CHANGE_TYPES, NodeEventType, TOUCH_TYPES } from './NodeEventType.js';
+import { shownTree } from './ShownTree.js';
 import { LOCAL_STALE, transforms, WORLD_STALE } from './TransformStore.js';
 import { Vec2 } from './Vec2.js';
 
@@ -64,6 +65,8 @@ export class Node {
   _arrival = 0;
   /** @internal the node waits in `runtime.orderDirty` for its children's sort. */
   _orderDirty = false;
+  /** @internal its place in the engine's list of shown nodes when it was last listed (`ShownTree`). */
+  _shownAt = -1;
   /** @internal its actions' entry, kept for its next action once they ended. */
   _actionEntry: ActionEntry | null = null;
   /**
@@ -106,6 +109,7 @@ export class Node {
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
+    shownTree.changed();
     const parent = this._parent;
     if (!parent || !parent._activeInHierarchy || this._destroyRequested) return;
     if (value) activateTree(this);
@@ -153,6 +157,7 @@ export class Node {
     child._markWorldStale();
     child._arrival = ++arrivalCounter;
     this._children.push(child);
+    shownTree.changed();
     if (zIndex !== undefined) child._zIndex = zIndex;
     this._markOrderDirty();
     this._emitCounted(NodeEventType.CHILD_ADDED, 1, child);
@@ -187,6 +192,7 @@ export class Node {
     const wasActive = this._activeInHierarchy;
     const i = parent._children.indexOf(this);
     if (i >= 0) parent._children.splice(i, 1);
+    shownTree.changed();
     this._parent = null;
     this._markWorldStale();
     if (wasActive) deactivateTree(this);
@@ -208,6 +214,7 @@ export class Node {
     siblings.splice(from, 1);
     siblings.splice(to, 0, this);
     for (const s of siblings) s._arrival = ++arrivalCounter;
+    shownTree.reordered(parent);
     parent._markOrderDirty();
     parent._emitCounted(NodeEventType.CHILD_REORDER, 1, parent);
   }
@@ -265,7 +272,9 @@ export class Node {
       children[j + 1] = child;
       moved = true;
     }
-    if (moved) this._emitCounted(NodeEventType.CHILD_REORDER, 1, this);
+    if (!moved) return;
+    shownTree.reordered(this);
+    this._emitCounted(NodeEventType.CHILD_REORDER, 1, this);
   }
 
   // ---- transform ----

@@ -1,0 +1,136 @@
+// The engine's list of shown nodes, kept between frames: after each kind of change of the tree,
+// what the list holds is what a frame draws, in its order, with each entry's parent and slot.
+import { describe, expect, it } from 'vitest';
+import { Node } from './Node.js';
+import { shownTree } from './ShownTree.js';
+
+/** root ─ a (a1, a2 ─ a2x), b (b1), c: made fresh for each case. */
+function sample(): Map<string, Node> {
+  const nodes = new Map<string, Node>();
+  const make = (name: string, parent?: Node): Node => {
+    const node = new Node(name);
+    parent?.addChild(node);
+    nodes.set(name, node);
+    return node;
+  };
+  const root = make('root');
+  const a = make('a', root);
+  make('a1', a);
+  const a2 = make('a2', a);
+  make('a2x', a2);
+  const b = make('b', root);
+  make('b1', b);
+  make('c', root);
+  return nodes;
+}
+
+/** The list as "name<parent's name" entries, each checked against its node's slot. */
+function listed(root: Node): string[] {
+  const count = shownTree.refresh(root);
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const node = shownTree.nodes[i]!;
+    expect(shownTree.slots[i]).toBe(node._slot);
+    const parent = shownTree.parents[i]!;
+    out.push(parent < 0 ? node.name : `${node.name}<${shownTree.nodes[parent]!.name}`);
+  }
+  return out;
+}
+
+/** Sorts every parent's children as the frame's end does. */
+function sortAll(node: Node): void {
+  node.sortAllChildren();
+  for (const child of node.children) sortAll(child);
+}
+
+const get = (nodes: Map<string, Node>, name: string): Node => nodes.get(name)!;
+
+describe('ShownTree', () => {
+  it.each<{ change: string; apply: (n: Map<string, Node>) => void; expected: string[] }>([
+    { change: 'nothing', apply: () => undefined, expected: ['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'b<root', 'b1<b', 'c<root'] },
+    { change: 'a turned off', apply: (n) => (get(n, 'a').active = false), expected: ['root', 'b<root', 'b1<b', 'c<root'] },
+    {
+      change: 'a turned off and on again',
+      apply: (n) => {
+        get(n, 'a').active = false;
+        listed(get(n, 'root'));
+        get(n, 'a').active = true;
+      },
+      expected: ['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'b<root', 'b1<b', 'c<root'],
+    },
+    { change: 'a child added under c', apply: (n) => get(n, 'c').addChild(new Node('c1')), expected: ['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'b<root', 'b1<b', 'c<root', 'c1<c'] },
+    { change: 'a2 removed', apply: (n) => get(n, 'a2').removeFromParent(), expected: ['root', 'a<root', 'a1<a', 'b<root', 'b1<b', 'c<root'] },
+    { change: 'a2 moved under b', apply: (n) => get(n, 'b').addChild(get(n, 'a2')), expected: ['root', 'a<root', 'a1<a', 'b<root', 'b1<b', 'a2<b', 'a2x<a2', 'c<root'] },
+    {
+      change: 'a drawn last by its z-order',
+      apply: (n) => {
+        get(n, 'a').zIndex = 5;
+        sortAll(get(n, 'root'));
+      },
+      expected: ['root', 'b<root', 'b1<b', 'c<root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2'],
+    },
+    {
+      change: 'c first, a last by their z-orders, then a2 before a1',
+      apply: (n) => {
+        get(n, 'c').zIndex = -1;
+        get(n, 'a').zIndex = 1;
+        sortAll(get(n, 'root'));
+        listed(get(n, 'root'));
+        get(n, 'a1').zIndex = 1;
+        sortAll(get(n, 'root'));
+      },
+      expected: ['root', 'c<root', 'b<root', 'b1<b', 'a<root', 'a2<a', 'a2x<a2', 'a1<a'],
+    },
+    { change: 'b put first among its siblings', apply: (n) => get(n, 'b').setSiblingIndex(0), expected: ['root', 'b<root', 'b1<b', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'c<root'] },
+    {
+      change: 'an inactive sibling left out of a new order',
+      apply: (n) => {
+        get(n, 'b').active = false;
+        listed(get(n, 'root'));
+        get(n, 'c').zIndex = -1;
+        sortAll(get(n, 'root'));
+      },
+      expected: ['root', 'c<root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2'],
+    },
+  ])('after $change, the list holds what a frame draws', ({ apply, expected }) => {
+    const nodes = sample();
+    const root = get(nodes, 'root');
+    expect(listed(root)).toEqual(['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'b<root', 'b1<b', 'c<root']);
+    apply(nodes);
+    expect(listed(root)).toEqual(expected);
+  });
+
+  it('follows a board whose creatures cross in height frame after frame, and lets go of the nodes no longer shown', () => {
+    const root = new Node('root');
+    const fish = Array.from({ length: 6 }, (_, i) => {
+      const view = new Node(`f${i}`);
+      view.addChild(new Node(`f${i}.skin`));
+      root.addChild(view);
+      return view;
+    });
+    listed(root);
+    let climbs = 0;
+    // Each frame one creature climbs over the others: drawn last.
+    for (const [i, order] of [
+      [2, 'f0 f1 f3 f4 f5 f2'],
+      [0, 'f1 f3 f4 f5 f2 f0'],
+      [4, 'f1 f3 f5 f2 f0 f4'],
+    ] as const) {
+      fish[i]!.zIndex = ++climbs;
+      sortAll(root);
+      const names = order.split(' ');
+      expect(listed(root)).toEqual(['root', ...names.flatMap((n) => [`${n}<root`, `${n}.skin<${n}`])]);
+    }
+    fish[1]!.active = false;
+    expect(listed(root)).toHaveLength(11);
+    expect(shownTree.nodes.slice(11, 13)).toEqual([null, null]);
+  });
+
+  it('is made anew for another root', () => {
+    const one = sample();
+    const other = new Node('other');
+    other.addChild(new Node('only'));
+    expect(listed(get(one, 'root'))).toHaveLength(8);
+    expect(listed(other)).toEqual(['other', 'only<other']);
+  });
+});

@@ -1,0 +1,140 @@
+import type { Node } from './Node.js';
+
+const FIRST_CAPACITY = 256;
+
+/**
+ * The shown nodes of a tree (the root and every active node under active parents), in the order
+ * a frame draws them: depth first, children in their sorted order. For each, its node, its slot
+ * in the transform store and the place of its parent in the list (-1 for the root), in flat
+ * lists, so a walk over the tree's transforms reads a few dense arrays instead of the nodes.
+ *
+ * The lists are kept between frames. The nodes tell the engine's one list of their changes: a
+ * child added or removed or a node turned on or off (`changed`) makes it again at the next
+ * `refresh`; children sorted anew (`reordered`, on a board whose creatures cross in height
+ * nearly every frame) only rewrite that parent's part in place, as a new order of the same
+ * children takes the same places. Neither allocates once the lists have grown to the tree.
+ */
+export class ShownTree {
+  /** The shown nodes; entries from `count` on are empty. */
+  readonly nodes: (Node | null)[] = [];
+  slots = new Int32Array(FIRST_CAPACITY);
+  parents = new Int32Array(FIRST_CAPACITY);
+  count = 0;
+  private root: Node | null = null;
+  /** Entries kept aside while a parent's children are put in their new order. */
+  private readonly asideNodes: (Node | null)[] = [];
+  private asideSlots = new Int32Array(FIRST_CAPACITY);
+  private asideParents = new Int32Array(FIRST_CAPACITY);
+  private asideFrom = 0;
+  /** The lists no longer match the tree: made again at the next `refresh`. */
+  private stale = true;
+
+  /** A node was added, removed, turned on or off. */
+  changed(): void {
+    this.stale = true;
+  }
+
+  /**
+   * The parent's children are in a new order (the same children): their parts of the lists are
+   * moved to their new places, each child's part whole, without walking the nodes again.
+   */
+  reordered(parent: Node): void {
+    if (this.stale) return;
+    const at = parent._shownAt;
+    // A parent not in the lists is not shown, nor are its children.
+    if (at < 0 || at >= this.count || this.nodes[at] !== parent) return;
+    const end = this.subtreeEnd(at);
+    this.keepAside(at + 1, end);
+    let to = at + 1;
+    const children = parent._children;
+    for (let i = 0; i < children.length && to >= 0; i++) if (children[i]!._active) to = this.putBack(children[i]!, at, to, end);
+    if (to !== end) this.stale = true;
+    // Nodes kept aside are let go, so they keep none alive.
+    for (let i = 0; i < end - at - 1; i++) this.asideNodes[i] = null;
+  }
+
+  /** Brings the lists up to date with the tree under `root`; the number of shown nodes. */
+  refresh(root: Node): number {
+    if (root === this.root && !this.stale) return this.count;
+    this.root = root;
+    this.stale = false;
+    const before = this.count;
+    this.count = 0;
+    this.add(root, -1);
+    // Nodes no longer shown are let go, so the lists keep none of them alive.
+    for (let i = this.count; i < before; i++) this.nodes[i] = null;
+    return this.count;
+  }
+
+  /** The end of the part of the lists that holds the node at `at` and its shown descendants. */
+  private subtreeEnd(at: number): number {
+    const parents = this.parents;
+    let end = at + 1;
+    // Depth first, what follows a node up to the first entry whose parent stands before it is its own.
+    while (end < this.count && parents[end]! >= at) end++;
+    return end;
+  }
+
+  /** Copies the entries from `from` to `end` aside (`aside*`, indexed from `from`). */
+  private keepAside(from: number, end: number): void {
+    const n = end - from;
+    if (this.asideSlots.length < n) {
+      this.asideSlots = new Int32Array(this.slots.length);
+      this.asideParents = new Int32Array(this.slots.length);
+    }
+    // A loop, not `set` over a `subarray`: that would make a view object each time.
+    for (let i = 0; i < n; i++) {
+      this.asideSlots[i] = this.slots[from + i]!;
+      this.asideParents[i] = this.parents[from + i]!;
+      this.asideNodes[i] = this.nodes[from + i]!;
+    }
+    this.asideFrom = from;
+  }
+
+  /**
+   * Puts the child's part, kept aside, back at `to` under the parent at `parent`; the place after
+   * it, or -1 when the child's part is not among those kept aside (the lists no longer match).
+   */
+  private putBack(child: Node, parent: number, to: number, end: number): number {
+    const base = this.asideFrom;
+    const from = child._shownAt - base;
+    if (from < 0 || from >= end - base || this.asideNodes[from] !== child) return -1;
+    const ap = this.asideParents;
+    let n = 1;
+    // The child's own part ends at the first entry whose parent stands before the child.
+    while (from + n < end - base && ap[from + n]! >= child._shownAt) n++;
+    const shift = to - child._shownAt;
+    for (let i = 0; i < n; i++) {
+      const node = this.asideNodes[from + i]!;
+      this.nodes[to + i] = node;
+      this.slots[to + i] = this.asideSlots[from + i]!;
+      this.parents[to + i] = i === 0 ? parent : ap[from + i]! + shift;
+    }
+    // Places are written after the part is copied: the loop above reads the old ones.
+    for (let i = 0; i < n; i++) this.nodes[to + i]!._shownAt = to + i;
+    return to + n;
+  }
+
+  private add(node: Node, parent: number): void {
+    const at = this.count++;
+    if (at === this.slots.length) this.grow();
+    node._shownAt = at;
+    this.nodes[at] = node;
+    this.slots[at] = node._slot;
+    this.parents[at] = parent;
+    const children = node._children;
+    for (let i = 0; i < children.length; i++) if (children[i]!._active) this.add(children[i]!, at);
+  }
+
+  private grow(): void {
+    const slots = new Int32Array(this.slots.length * 2);
+    slots.set(this.slots);
+    this.slots = slots;
+    const parents = new Int32Array(this.parents.length * 2);
+    parents.set(this.parents);
+    this.parents = parents;
+  }
+}
+
+/** The engine's one list, of the tree it is last refreshed for (the running scene, as the frame draws it). */
+export const shownTree = new ShownTree();
