@@ -1,4 +1,4 @@
-import { type Node, shownTree, transforms } from '../src/engine/index.js';
+import { LOCAL_STALE, type Node, shownTree, transforms } from '../src/engine/index.js';
 
 /** What the walk needs of a tree: the live children, and whether each is shown. */
 export interface WalkedNode {
@@ -84,10 +84,13 @@ export class ShownWalk {
     const count = shownTree.refresh(root);
     while (this.world.length < count * 6) this.world = larger(this.world);
     const { slots, parents } = shownTree;
+    const { flags, local } = transforms;
     const w = this.world;
     for (let i = 0; i < count; i++) {
-      const la = transforms.freshLocal(slots[i]!);
-      compose(w, i * 6, parents[i]!, transforms.local, la);
+      const slot = slots[i]!;
+      // The store's own check, written here so a node that did not move costs no call.
+      if ((flags[slot]! & LOCAL_STALE) !== 0) transforms.freshLocal(slot);
+      compose(w, i * 6, parents[i]!, local, slot * 6);
     }
     return count;
   }

@@ -26,6 +26,9 @@ export class ShownTree {
   private asideSlots = new Int32Array(FIRST_CAPACITY);
   private asideParents = new Int32Array(FIRST_CAPACITY);
   private asideFrom = 0;
+  /** Where each child's part begins, and the children in their new order, while they are put in it. */
+  private starts = new Int32Array(FIRST_CAPACITY);
+  private readonly order: (Node | null)[] = [];
   /** The lists no longer match the tree: made again at the next `refresh`. */
   private stale = true;
 
@@ -44,13 +47,50 @@ export class ShownTree {
     // A parent not in the lists is not shown, nor are its children.
     if (at < 0 || at >= this.count || this.nodes[at] !== parent) return;
     const end = this.subtreeEnd(at);
-    this.keepAside(at + 1, end);
-    let to = at + 1;
-    const children = parent._children;
-    for (let i = 0; i < children.length && to >= 0; i++) if (children[i]!._active) to = this.putBack(children[i]!, at, to, end);
+    const parts = this.partsOf(at, end);
+    const shown = this.shownChildren(parent);
+    if (parts !== shown) {
+      this.stale = true;
+      return;
+    }
+    // Only the children from the first to the last one whose place changed are moved.
+    const { starts, order, nodes } = this;
+    let first = 0;
+    while (first < parts && nodes[starts[first]!] === order[first]) first++;
+    let last = parts - 1;
+    while (last > first && nodes[starts[last]!] === order[last]) last--;
+    if (first < parts) this.moveParts(at, first, last, last + 1 < parts ? starts[last + 1]! : end);
+    for (let i = 0; i < shown; i++) order[i] = null;
+  }
+
+  /** Puts the shown children `first` to `last` of the parent at `at` back in their new order, up to `end`. */
+  private moveParts(at: number, first: number, last: number, end: number): void {
+    const from = this.starts[first]!;
+    this.keepAside(from, end);
+    let to = from;
+    for (let i = first; i <= last && to >= 0; i++) to = this.putBack(this.order[i]!, at, to, end);
     if (to !== end) this.stale = true;
     // Nodes kept aside are let go, so they keep none alive.
-    for (let i = 0; i < end - at - 1; i++) this.asideNodes[i] = null;
+    for (let i = 0; i < end - from; i++) this.asideNodes[i] = null;
+  }
+
+  /** Where the parts of the children of the node at `at` begin (`starts`), and how many there are. */
+  private partsOf(at: number, end: number): number {
+    let parts = 0;
+    for (let j = at + 1; j < end; j++) {
+      if (this.parents[j] !== at) continue;
+      if (parts === this.starts.length) this.starts = doubled(this.starts);
+      this.starts[parts++] = j;
+    }
+    return parts;
+  }
+
+  /** The parent's shown children in their order (`order`), and how many there are. */
+  private shownChildren(parent: Node): number {
+    const children = parent._children;
+    let shown = 0;
+    for (let i = 0; i < children.length; i++) if (children[i]!._active) this.order[shown++] = children[i]!;
+    return shown;
   }
 
   /** Brings the lists up to date with the tree under `root`; the number of shown nodes. */
@@ -127,13 +167,15 @@ export class ShownTree {
   }
 
   private grow(): void {
-    const slots = new Int32Array(this.slots.length * 2);
-    slots.set(this.slots);
-    this.slots = slots;
-    const parents = new Int32Array(this.parents.length * 2);
-    parents.set(this.parents);
-    this.parents = parents;
+    this.slots = doubled(this.slots);
+    this.parents = doubled(this.parents);
   }
+}
+
+function doubled(array: Int32Array): Int32Array<ArrayBuffer> {
+  const out = new Int32Array(array.length * 2);
+  out.set(array);
+  return out;
 }
 
 /** The engine's one list, of the tree it is last refreshed for (the running scene, as the frame draws it). */

@@ -15,7 +15,7 @@ export { instantiate } from './instantiate.js';
 export { Log, type LogLine } from './Log.js';
 export { Mat23 } from './Mat23.js';
 export { shownTree, ShownTree } from './ShownTree.js';
-export { transforms, TransformStore } from './TransformStore.js';
+export { LOCAL_STALE, transforms, TransformStore } from './TransformStore.js';
 export { Node, NodeEventType } from './Node.js';
 export { Prefab } from './Prefab.js';
 export { Random, random } from './Random.js';
