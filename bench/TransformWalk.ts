@@ -50,17 +50,32 @@ export class TransformWalk<T extends WalkedNode> {
  * it is). Both walks compose with it, so they do the same arithmetic.
  */
 function compose(w: Float64Array, at: number, parent: number, l: Float64Array, la: number): void {
+  const a = l[la]!;
+  const b = l[la + 1]!;
+  const c = l[la + 2]!;
+  const d = l[la + 3]!;
+  const tx = l[la + 4]!;
+  const ty = l[la + 5]!;
   if (parent < 0) {
-    for (let i = 0; i < 6; i++) w[at + i] = l[la + i]!;
+    w[at] = a;
+    w[at + 1] = b;
+    w[at + 2] = c;
+    w[at + 3] = d;
+    w[at + 4] = tx;
+    w[at + 5] = ty;
     return;
   }
   const p = parent * 6;
-  w[at] = w[p]! * l[la]! + w[p + 2]! * l[la + 1]!;
-  w[at + 1] = w[p + 1]! * l[la]! + w[p + 3]! * l[la + 1]!;
-  w[at + 2] = w[p]! * l[la + 2]! + w[p + 2]! * l[la + 3]!;
-  w[at + 3] = w[p + 1]! * l[la + 2]! + w[p + 3]! * l[la + 3]!;
-  w[at + 4] = w[p]! * l[la + 4]! + w[p + 2]! * l[la + 5]! + w[p + 4]!;
-  w[at + 5] = w[p + 1]! * l[la + 4]! + w[p + 3]! * l[la + 5]! + w[p + 5]!;
+  const pa = w[p]!;
+  const pb = w[p + 1]!;
+  const pc = w[p + 2]!;
+  const pd = w[p + 3]!;
+  w[at] = pa * a + pc * b;
+  w[at + 1] = pb * a + pd * b;
+  w[at + 2] = pa * c + pc * d;
+  w[at + 3] = pb * c + pd * d;
+  w[at + 4] = pa * tx + pc * ty + w[p + 4]!;
+  w[at + 5] = pb * tx + pd * ty + w[p + 5]!;
 }
 
 function larger(array: Float64Array): Float64Array<ArrayBuffer> {
