@@ -109,7 +109,8 @@ export class Node {
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
-    shownTree.changed();
+    if (value) shownTree.shown(this);
+    else shownTree.hidden(this);
     const parent = this._parent;
     if (!parent || !parent._activeInHierarchy || this._destroyRequested) return;
     if (value) activateTree(this);
@@ -157,7 +158,7 @@ export class Node {
     child._markWorldStale();
     child._arrival = ++arrivalCounter;
     this._children.push(child);
-    shownTree.changed();
+    shownTree.shown(child);
     if (zIndex !== undefined) child._zIndex = zIndex;
     this._markOrderDirty();
     this._emitCounted(NodeEventType.CHILD_ADDED, 1, child);
@@ -192,7 +193,7 @@ export class Node {
     const wasActive = this._activeInHierarchy;
     const i = parent._children.indexOf(this);
     if (i >= 0) parent._children.splice(i, 1);
-    shownTree.changed();
+    shownTree.hidden(this);
     this._parent = null;
     this._markWorldStale();
     if (wasActive) deactivateTree(this);

@@ -2,7 +2,7 @@
 // what the list holds is what a frame draws, in its order, with each entry's parent and slot.
 import { describe, expect, it } from 'vitest';
 import { Node } from './Node.js';
-import { shownTree } from './ShownTree.js';
+import { ShownTree, shownTree } from './ShownTree.js';
 
 /** root ─ a (a1, a2 ─ a2x), b (b1), c: made fresh for each case. */
 function sample(): Map<string, Node> {
@@ -60,6 +60,26 @@ describe('ShownTree', () => {
     },
     { change: 'a child added under c', apply: (n) => get(n, 'c').addChild(new Node('c1')), expected: ['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'b<root', 'b1<b', 'c<root', 'c1<c'] },
     { change: 'a2 removed', apply: (n) => get(n, 'a2').removeFromParent(), expected: ['root', 'a<root', 'a1<a', 'b<root', 'b1<b', 'c<root'] },
+    { change: 'a child added under a, before b', apply: (n) => get(n, 'a').addChild(new Node('a3')), expected: ['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'a3<a', 'b<root', 'b1<b', 'c<root'] },
+    {
+      change: 'a turned off, a2 off, a on again',
+      apply: (n) => {
+        get(n, 'a').active = false;
+        get(n, 'a2').active = false;
+        get(n, 'a').active = true;
+      },
+      expected: ['root', 'a<root', 'a1<a', 'b<root', 'b1<b', 'c<root'],
+    },
+    {
+      change: 'a child added under a node turned off, then the node on',
+      apply: (n) => {
+        get(n, 'b').active = false;
+        get(n, 'b').addChild(new Node('b2'));
+        get(n, 'b').active = true;
+      },
+      expected: ['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'b<root', 'b1<b', 'b2<b', 'c<root'],
+    },
+    { change: 'the root turned off (a tree is drawn from its root)', apply: (n) => (get(n, 'root').active = false), expected: ['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'b<root', 'b1<b', 'c<root'] },
     { change: 'a2 moved under b', apply: (n) => get(n, 'b').addChild(get(n, 'a2')), expected: ['root', 'a<root', 'a1<a', 'b<root', 'b1<b', 'a2<b', 'a2x<a2', 'c<root'] },
     {
       change: 'a drawn last by its z-order',
@@ -132,5 +152,48 @@ describe('ShownTree', () => {
     other.addChild(new Node('only'));
     expect(listed(get(one, 'root'))).toHaveLength(8);
     expect(listed(other)).toEqual(['other', 'only<other']);
+  });
+
+  it('matches a list made afresh after each of many changes of every kind, in any order', () => {
+    // A small fixed generator: the same changes on every run.
+    let seed = 12345;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const root = new Node('root');
+    const all = [root];
+    for (let i = 1; i < 40; i++) {
+      const node = new Node(`n${i}`);
+      all[next(i)]!.addChild(node);
+      all.push(node);
+    }
+    const isUnder = (node: Node, other: Node): boolean => {
+      for (let p: Node | null = node; p; p = p.parent) if (p === other) return true;
+      return false;
+    };
+    const changes: ((node: Node, other: Node) => void)[] = [
+      (node) => (node.active = !node.active),
+      (node, other) => {
+        if (!isUnder(other, node)) other.addChild(node);
+      },
+      (node) => node.removeFromParent(),
+      (node) => {
+        node.zIndex = next(5) - 2;
+        sortAll(root);
+      },
+      (node) => node.setSiblingIndex(next(4)),
+    ];
+    listed(root);
+    for (let step = 0; step < 600; step++) {
+      const node = all[1 + next(all.length - 1)]!;
+      changes[next(changes.length)]!(node, all[next(all.length)]!);
+      const afresh = new ShownTree();
+      const count = afresh.refresh(root);
+      const names = (tree: ShownTree, n: number): string[] =>
+        Array.from({ length: n }, (_, i) => `${tree.nodes[i]!.name}<${tree.parents[i]! < 0 ? '' : tree.nodes[tree.parents[i]!]!.name}`);
+      expect(shownTree.refresh(root)).toBe(count);
+      expect(names(shownTree, count)).toEqual(names(afresh, count));
+    }
   });
 });

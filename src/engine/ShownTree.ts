@@ -8,11 +8,14 @@ const FIRST_CAPACITY = 256;
  * in the transform store and the place of its parent in the list (-1 for the root), in flat
  * lists, so a walk over the tree's transforms reads a few dense arrays instead of the nodes.
  *
- * The lists are kept between frames. The nodes tell the engine's one list of their changes: a
- * child added or removed or a node turned on or off (`changed`) makes it again at the next
- * `refresh`; children sorted anew (`reordered`, on a board whose creatures cross in height
- * nearly every frame) only rewrite that parent's part in place, as a new order of the same
- * children takes the same places. Neither allocates once the lists have grown to the tree.
+ * The lists are kept between frames, made whole only for another root. The nodes tell the
+ * engine's one list of their changes, and it mends its entries in place: a node turned off or
+ * taken off its parent (`hidden`) takes its part out, one turned on or added (`shown`) puts its
+ * part in after its elder sibling's, and children sorted anew (`reordered`, on a board whose
+ * creatures cross in height nearly every frame) move their parts, as a new order of the same
+ * children takes the same places. None walks the nodes of the rest of the tree, and none
+ * allocates once the lists have grown to the tree. Should the lists ever not match what they
+ * are told (a fault of ours), they are made whole at the next `refresh`.
  */
 export class ShownTree {
   /** The shown nodes; entries from `count` on are empty. */
@@ -32,9 +35,46 @@ export class ShownTree {
   /** The lists no longer match the tree: made again at the next `refresh`. */
   private stale = true;
 
-  /** A node was added, removed, turned on or off. */
-  changed(): void {
-    this.stale = true;
+  /** The node was turned off or taken off its parent: its part of the lists goes, the rest closes up. */
+  hidden(node: Node): void {
+    if (this.stale) return;
+    const at = this.placeOf(node);
+    if (at < 0) return;
+    // The root is listed whether it is on or not.
+    if (at === 0) return;
+    const end = this.subtreeEnd(at);
+    const n = end - at;
+    const count = this.count;
+    const { nodes, slots, parents } = this;
+    for (let j = end; j < count; j++) {
+      const moved = nodes[j]!;
+      nodes[j - n] = moved;
+      moved._shownAt = j - n;
+      slots[j - n] = slots[j]!;
+      const p = parents[j]!;
+      parents[j - n] = p >= end ? p - n : p;
+    }
+    for (let j = count - n; j < count; j++) nodes[j] = null;
+    this.count = count - n;
+  }
+
+  /** The node was turned on or added to a parent: listed with its shown descendants where it stands, if its parent is shown. */
+  shown(node: Node): void {
+    if (this.stale || !node._active) return;
+    const parent = node._parent;
+    const under = parent ? this.placeOf(parent) : -1;
+    if (!parent || under < 0) return;
+    const at = this.placeAmong(parent, under, node);
+    if (at < 0 || this.placeOf(node) >= 0) {
+      this.stale = true;
+      return;
+    }
+    const n = shownCount(node);
+    const count = this.count;
+    this.makeRoom(at, n);
+    this.count = at;
+    this.add(node, under);
+    this.count = count + n;
   }
 
   /**
@@ -106,6 +146,40 @@ export class ShownTree {
     return this.count;
   }
 
+  /** Where the node stands in the lists, or -1 when it is not listed. */
+  private placeOf(node: Node): number {
+    const at = node._shownAt;
+    return at >= 0 && at < this.count && this.nodes[at] === node ? at : -1;
+  }
+
+  /** Where the child's part begins among the parts of its parent (listed at `under`): after its shown elder sibling's; -1 when that one is not listed. */
+  private placeAmong(parent: Node, under: number, child: Node): number {
+    const siblings = parent._children;
+    for (let i = siblings.indexOf(child) - 1; i >= 0; i--) {
+      if (!siblings[i]!._active) continue;
+      const elder = this.placeOf(siblings[i]!);
+      return elder < 0 ? -1 : this.subtreeEnd(elder);
+    }
+    return under + 1;
+  }
+
+  /** Moves the entries from `at` on by `n` places up, for a part of `n` entries to come in at `at`. */
+  private makeRoom(at: number, n: number): void {
+    const count = this.count;
+    while (count + n > this.slots.length) this.grow();
+    const { nodes, slots, parents } = this;
+    // Filled first, so the list never has holes.
+    while (nodes.length < count + n) nodes.push(null);
+    for (let j = count - 1; j >= at; j--) {
+      const moved = nodes[j]!;
+      nodes[j + n] = moved;
+      moved._shownAt = j + n;
+      slots[j + n] = slots[j]!;
+      const p = parents[j]!;
+      parents[j + n] = p >= at ? p + n : p;
+    }
+  }
+
   /** The end of the part of the lists that holds the node at `at` and its shown descendants. */
   private subtreeEnd(at: number): number {
     const parents = this.parents;
@@ -170,6 +244,14 @@ export class ShownTree {
     this.slots = doubled(this.slots);
     this.parents = doubled(this.parents);
   }
+}
+
+/** The node and its shown descendants. */
+function shownCount(node: Node): number {
+  let n = 1;
+  const children = node._children;
+  for (let i = 0; i < children.length; i++) if (children[i]!._active) n += shownCount(children[i]!);
+  return n;
 }
 
 function doubled(array: Int32Array): Int32Array<ArrayBuffer> {
