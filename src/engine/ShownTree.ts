@@ -46,6 +46,8 @@ export class ShownTree {
     const n = end - at;
     const count = this.count;
     const { nodes, slots, parents } = this;
+    // The part's nodes are marked as not listed, so looking for them later costs no search.
+    for (let j = at; j < end; j++) nodes[j]!._shownAt = -1;
     for (let j = end; j < count; j++) {
       const moved = nodes[j]!;
       nodes[j - n] = moved;
@@ -83,9 +85,9 @@ export class ShownTree {
    */
   reordered(parent: Node): void {
     if (this.stale) return;
-    const at = parent._shownAt;
+    const at = this.placeOf(parent);
     // A parent not in the lists is not shown, nor are its children.
-    if (at < 0 || at >= this.count || this.nodes[at] !== parent) return;
+    if (at < 0) return;
     const end = this.subtreeEnd(at);
     const parts = this.partsOf(at, end);
     const shown = this.shownChildren(parent);
@@ -121,6 +123,8 @@ export class ShownTree {
       if (this.parents[j] !== at) continue;
       if (parts === this.starts.length) this.starts = doubled(this.starts);
       this.starts[parts++] = j;
+      // Each child's own place noted: a new order of its parent's parent may have moved it.
+      this.nodes[j]!._shownAt = j;
     }
     return parts;
   }
@@ -146,10 +150,19 @@ export class ShownTree {
     return this.count;
   }
 
-  /** Where the node stands in the lists, or -1 when it is not listed. */
+  /**
+   * Where the node stands in the lists, or -1 when it is not listed. Its `_shownAt` is -1 once it
+   * left them, else where it stood when last put in place: exact for a part's first node, perhaps
+   * old for the nodes below it that a new order moved (they are not touched then), and then
+   * looked up and noted again.
+   */
   private placeOf(node: Node): number {
     const at = node._shownAt;
-    return at >= 0 && at < this.count && this.nodes[at] === node ? at : -1;
+    if (at < 0) return -1;
+    if (at < this.count && this.nodes[at] === node) return at;
+    const found = this.nodes.indexOf(node);
+    node._shownAt = found >= 0 && found < this.count ? found : -1;
+    return node._shownAt;
   }
 
   /** Where the child's part begins among the parts of its parent (listed at `under`): after its shown elder sibling's; -1 when that one is not listed. */
@@ -224,8 +237,8 @@ export class ShownTree {
       this.slots[to + i] = this.asideSlots[from + i]!;
       this.parents[to + i] = i === 0 ? parent : ap[from + i]! + shift;
     }
-    // Places are written after the part is copied: the loop above reads the old ones.
-    for (let i = 0; i < n; i++) this.nodes[to + i]!._shownAt = to + i;
+    // Only the child's own place is noted; the nodes below it are found when asked for.
+    child._shownAt = to;
     return to + n;
   }
 
