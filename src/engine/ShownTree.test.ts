@@ -1,6 +1,7 @@
 // The engine's list of shown nodes, kept between frames: after each kind of change of the tree,
 // what the list holds is what a frame draws, in its order, with each entry's parent and slot.
 import { describe, expect, it } from 'vitest';
+import { destroyNodeNow } from './Lifecycle.js';
 import { Node } from './Node.js';
 import { ShownTree, shownTree } from './ShownTree.js';
 
@@ -80,6 +81,8 @@ describe('ShownTree', () => {
       expected: ['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'b<root', 'b1<b', 'b2<b', 'c<root'],
     },
     { change: 'the root turned off (a tree is drawn from its root)', apply: (n) => (get(n, 'root').active = false), expected: ['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'b<root', 'b1<b', 'c<root'] },
+    { change: 'a destroyed, its children first', apply: (n) => destroyNodeNow(get(n, 'a')), expected: ['root', 'b<root', 'b1<b', 'c<root'] },
+    { change: 'b1 destroyed', apply: (n) => destroyNodeNow(get(n, 'b1')), expected: ['root', 'a<root', 'a1<a', 'a2<a', 'a2x<a2', 'b<root', 'c<root'] },
     { change: 'a2 moved under b', apply: (n) => get(n, 'b').addChild(get(n, 'a2')), expected: ['root', 'a<root', 'a1<a', 'b<root', 'b1<b', 'a2<b', 'a2x<a2', 'c<root'] },
     {
       change: 'a drawn last by its z-order',

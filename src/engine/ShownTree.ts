@@ -40,6 +40,12 @@ export class ShownTree {
     if (this.stale) return;
     const at = this.placeOf(node);
     if (at < 0) return;
+    // A tree taken apart (a scene or a pop-up destroyed, children first) is made whole once, at
+    // the next refresh, rather than closed up node by node.
+    if (node._destroyed && node._parent?._destroyed) {
+      this.stale = true;
+      return;
+    }
     // The root is listed whether it is on or not.
     if (at === 0) return;
     const end = this.subtreeEnd(at);
