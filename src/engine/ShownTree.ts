@@ -199,8 +199,8 @@ export class ShownTree {
     }
   }
 
-  /** The end of the part of the lists that holds the node at `at` and its shown descendants. */
-  private subtreeEnd(at: number): number {
+  /** The end of the part of the lists that holds the node at `at` and its shown descendants: where a walk goes on that skips them. */
+  subtreeEnd(at: number): number {
     const parents = this.parents;
     let end = at + 1;
     // Depth first, what follows a node up to the first entry whose parent stands before it is its own.

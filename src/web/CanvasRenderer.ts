@@ -1,4 +1,4 @@
-import { ArmatureDisplay, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
+import { ArmatureDisplay, type Color, Director, DrawWalk, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, shownTree, Sprite, SpriteType, VerticalAlign, view } from '../engine/index.js';
 import { Backdrop } from './Backdrop.js';
 import { BonePose } from './BonePose.js';
 import { css, font, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
@@ -119,11 +119,11 @@ export class CanvasRenderer {
   /** The context drawn on: the page's, or the backdrop's while it is redrawn. */
   private _ctx: Canvas2D;
   /**
-   * The on-screen matrix of each level of the walk, six numbers a level, the screen's own first:
-   * each node's is its parent's times its local one, set whole on the context, so drawing a node
-   * needs no save and restore of the context's state.
+   * The walk over the shown nodes: each entry's on-screen matrix (its parent's times its local
+   * one, set whole on the context, so drawing a node needs no save and restore of the context's
+   * state), opacity and mirroring.
    */
-  private _levels = new Float64Array(32 * 6);
+  private readonly _walk = new DrawWalk();
   /** Where the matrix of the node being drawn starts in `_levels`. */
   private _cur = 0;
   /**
@@ -204,7 +204,7 @@ export class CanvasRenderer {
       this._clearBlack(ctx);
     }
     this._enterScreen(ctx);
-    this._drawNode(scene);
+    this._drawShown(scene);
     ctx.restore();
     this._forget();
     if (backdrop && !backdrop.met && !Number.isNaN(backdrop.shown[0])) {
@@ -242,13 +242,7 @@ export class CanvasRenderer {
     shown[1] = vp.top * r;
     shown[2] = (vp.left + vp.width) * r;
     shown[3] = (vp.top + vp.height) * r;
-    const base = this._levels;
-    base[0] = s;
-    base[1] = 0;
-    base[2] = 0;
-    base[3] = -s;
-    base[4] = vp.left * r;
-    base[5] = (vp.top + vp.height) * r;
+    this._walk.screen(s, 0, 0, -s, vp.left * r, (vp.top + vp.height) * r);
     this._cur = 0;
     this._forget();
   }
@@ -257,7 +251,7 @@ export class CanvasRenderer {
    * Draws the backdrop node on its own canvas when its look changed since it was drawn there;
    * the page's canvas gets nothing of it.
    */
-  private _drawBackdrop(backdrop: Backdrop, node: Node, alpha: number, level: number): void {
+  private _drawBackdrop(backdrop: Backdrop, node: Node, alpha: number, at: number): void {
     backdrop.met = true;
     const sprite = node.getComponent(Sprite);
     const url = sprite?.spriteFrame ? sprite.spriteFrame.imageUrl || this._artUrl?.(sprite.spriteFrame.name) : undefined;
@@ -273,9 +267,8 @@ export class CanvasRenderer {
     try {
       this._clearBlack(backdrop.ctx);
       this._enterScreen(backdrop.ctx);
-      // Through its parent's matrix on the screen, as the page would have drawn it.
-      const l = node.getLocalMatrix();
-      this._enterNode(level, l.a, l.b, l.c, l.d, l.tx, l.ty);
+      // Through its own matrix on the screen (the backdrop's screen is the page's), as the page would have drawn it.
+      this._cur = at;
       this._alpha = alpha;
       const named = this._placeholders.length;
       this._drawOwn(node, this._boxOf(node));
@@ -287,65 +280,56 @@ export class CanvasRenderer {
     }
   }
 
-  /** `parentAlpha`: the displayed opacity above, carried down so no node walks its ancestors; `level`: the parent's place in `_levels`. */
-  private _drawNode(node: Node, parentAlpha = 1, level = 0): void {
-    // Opacity always multiplies down the tree, so nothing under a transparent node shows.
-    const alpha = (parentAlpha * node.opacity) / 255;
-    if (!node.active || alpha === 0) return;
+  /** The on-screen matrices of the walk's entries, six numbers each, the screen's first. */
+  private get _levels(): Float64Array {
+    return this._walk.matrices;
+  }
+
+  /**
+   * Draws the shown nodes under `root` in one loop over the engine's list of them, in drawing
+   * order: each entry after its parent, whose matrix, opacity and mirroring it builds on; a
+   * mask clips from its node to its subtree's last entry; nothing under a transparent node.
+   */
+  private _drawShown(root: Node): void {
+    const walk = this._walk;
+    const count = walk.start(root);
+    const nodes = shownTree.nodes;
+    let i = 0;
+    while (i < count) {
+      while (walk.heldPast(i)) this._endClip();
+      if (!walk.enter(i)) {
+        i = shownTree.subtreeEnd(i);
+        continue;
+      }
+      this._drawEntry(nodes[i]!, i);
+      i++;
+    }
+    while (walk.heldPast(count)) this._endClip();
+  }
+
+  /** Draws what the node of entry `i` shows itself, its mask's clip left on for its subtree. */
+  private _drawEntry(node: Node, i: number): void {
+    const walk = this._walk;
+    const at = walk.matrixAt(i);
+    const alpha = walk.alphas[i]!;
     const backdrop = this._backdrop;
-    if (backdrop && node.children.length === 0 && backdrop.isBackdrop(node)) return this._drawBackdrop(backdrop, node, alpha, level);
-    const ctx = this._ctx;
-    // Straight from the transform store: six numbers side by side in one array.
-    const at = transforms.freshLocal(node._slot);
-    const m = transforms.local;
-    const a = m[at]!;
-    const b = m[at + 1]!;
-    const c = m[at + 2]!;
-    const d = m[at + 3]!;
-    const flips = a * d - b * c < 0;
-    if (flips) this._mirrored = !this._mirrored;
-    this._enterNode(level, a, b, c, d, m[at + 4]!, m[at + 5]!);
+    if (backdrop && node.children.length === 0 && backdrop.isBackdrop(node)) return this._drawBackdrop(backdrop, node, alpha, at);
+    this._cur = at;
+    this._mirrored = walk.mirrored[i] === 1;
     this._alpha = alpha;
     const box = this._boxOf(node);
     const mask = node.getComponent(Mask);
-    const clips = mask?.enabled === true;
-    if (clips) {
-      ctx.save();
+    if (mask?.enabled === true) {
+      this._ctx.save();
       this._clip(mask, box);
+      walk.holdUntil(shownTree.subtreeEnd(i));
     }
     this._drawOwn(node, box);
-    const children = node.children;
-    for (let i = 0; i < children.length; i++) this._drawNode(children[i]!, alpha, level + 1);
-    if (clips) {
-      ctx.restore();
-      this._forget();
-    }
-    if (flips) this._mirrored = !this._mirrored;
   }
 
-  /** The node's on-screen matrix, its parent's (at `level`) times its local one, into the next level (the context gets it when the node draws). */
-  private _enterNode(level: number, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-    const p = level * 6;
-    const o = p + 6;
-    if (this._levels.length < o + 6) {
-      const deeper = new Float64Array(this._levels.length * 2);
-      deeper.set(this._levels);
-      this._levels = deeper;
-    }
-    const M = this._levels;
-    const p0 = M[p]!;
-    const p1 = M[p + 1]!;
-    const p2 = M[p + 2]!;
-    const p3 = M[p + 3]!;
-    M[o] = p0 * a + p2 * b;
-    M[o + 1] = p1 * a + p3 * b;
-    M[o + 2] = p0 * c + p2 * d;
-    M[o + 3] = p1 * c + p3 * d;
-    M[o + 4] = p0 * tx + p2 * ty + M[p + 4]!;
-    M[o + 5] = p1 * tx + p3 * ty + M[p + 5]!;
-    this._cur = o;
-    // What the context holds at this level no longer matches it.
-    if (this._held >= 0 && this._held >> 1 === o) this._held = -1;
+  private _endClip(): void {
+    this._ctx.restore();
+    this._forget();
   }
 
   /** The context in the space of the node being drawn, at its alpha. */

@@ -1,0 +1,120 @@
+import type { Node } from './Node.js';
+import { shownTree } from './ShownTree.js';
+import { LOCAL_STALE, transforms } from './TransformStore.js';
+
+const MAT = 6;
+const FIRST_CAPACITY = 256;
+
+/**
+ * A frame's walk over the shown nodes as a renderer draws them: one loop over the engine's list
+ * of them (`shownTree`, in drawing order, mended as the tree changes), each entry's on-screen
+ * matrix, displayed opacity and mirroring worked out from its parent's entry, which the list
+ * puts before it. A renderer gives it the screen's matrix, asks `start` for the number of
+ * entries and `enter`s each in turn, drawing those it says show. The numbers are kept in flat
+ * arrays, one place per entry, grown to the tree once: nothing is allocated per frame, and no
+ * node is read but the entry's own, for its opacity.
+ */
+export class DrawWalk {
+  /** On-screen matrices (a, b, c, d, tx, ty): the screen's from 0, entry i's from `(i + 1) * 6` (`matrixAt`). */
+  matrices = new Float64Array((FIRST_CAPACITY + 1) * MAT);
+  /** Each entry's displayed opacity, 0 to 1: its own times its parent's. */
+  alphas = new Float64Array(FIRST_CAPACITY);
+  /** 1 where an entry is mirrored on screen: an odd number of flips in it and above it. */
+  mirrored = new Uint8Array(FIRST_CAPACITY);
+  /** Ends of the subtrees that hold something (a mask's clip) until their last entry, innermost last. */
+  private holdEnds = new Int32Array(8);
+  private holds = 0;
+
+  /** The screen's matrix, which the root's is composed with. */
+  screen(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const M = this.matrices;
+    M[0] = a;
+    M[1] = b;
+    M[2] = c;
+    M[3] = d;
+    M[4] = tx;
+    M[5] = ty;
+  }
+
+  /** Brings the list up to date with the tree under `root`; the number of its entries. */
+  start(root: Node): number {
+    const count = shownTree.refresh(root);
+    if (this.alphas.length < count) this.grow(count);
+    this.holds = 0;
+    return count;
+  }
+
+  /**
+   * Works out entry `i` from its parent's. False when nothing of it shows (it is transparent, or
+   * it is the root and turned off): then nothing under it shows either, and the walk goes on at
+   * `shownTree.subtreeEnd(i)`.
+   */
+  enter(i: number): boolean {
+    const node = shownTree.nodes[i]!;
+    const parent = shownTree.parents[i]!;
+    // Opacity always multiplies down the tree, so nothing under a transparent node shows.
+    const alpha = ((parent < 0 ? 1 : this.alphas[parent]!) * node._opacity) / 255;
+    if (alpha === 0 || !node._active) return false;
+    this.alphas[i] = alpha;
+    const slot = shownTree.slots[i]!;
+    // The store's own check, written here so a node that did not move costs no call.
+    if ((transforms.flags[slot]! & LOCAL_STALE) !== 0) transforms.freshLocal(slot);
+    const l = transforms.local;
+    const la = slot * MAT;
+    const a = l[la]!;
+    const b = l[la + 1]!;
+    const c = l[la + 2]!;
+    const d = l[la + 3]!;
+    const tx = l[la + 4]!;
+    const ty = l[la + 5]!;
+    const M = this.matrices;
+    const p = (parent + 1) * MAT;
+    const o = p + (i - parent) * MAT;
+    const pa = M[p]!;
+    const pb = M[p + 1]!;
+    const pc = M[p + 2]!;
+    const pd = M[p + 3]!;
+    M[o] = pa * a + pc * b;
+    M[o + 1] = pb * a + pd * b;
+    M[o + 2] = pa * c + pc * d;
+    M[o + 3] = pb * c + pd * d;
+    M[o + 4] = pa * tx + pc * ty + M[p + 4]!;
+    M[o + 5] = pb * tx + pd * ty + M[p + 5]!;
+    const flips = a * d - b * c < 0 ? 1 : 0;
+    this.mirrored[i] = (parent < 0 ? 0 : this.mirrored[parent]!) ^ flips;
+    return true;
+  }
+
+  /** A subtree ending before entry `end` holds something until its last entry (a clip the renderer undoes then). */
+  holdUntil(end: number): void {
+    if (this.holds === this.holdEnds.length) {
+      const more = new Int32Array(this.holds * 2);
+      more.set(this.holdEnds);
+      this.holdEnds = more;
+    }
+    this.holdEnds[this.holds++] = end;
+  }
+
+  /** Whether the innermost subtree held ends before entry `i`; it is let go, for the caller to undo what it held. */
+  heldPast(i: number): boolean {
+    if (this.holds === 0 || this.holdEnds[this.holds - 1]! > i) return false;
+    this.holds--;
+    return true;
+  }
+
+  /** Where entry `i`'s matrix starts in `matrices`. */
+  matrixAt(i: number): number {
+    return (i + 1) * MAT;
+  }
+
+  private grow(count: number): void {
+    let capacity = this.alphas.length;
+    while (capacity < count) capacity *= 2;
+    const matrices = new Float64Array((capacity + 1) * MAT);
+    // The screen's matrix stays.
+    matrices.set(this.matrices.subarray(0, MAT));
+    this.matrices = matrices;
+    this.alphas = new Float64Array(capacity);
+    this.mirrored = new Uint8Array(capacity);
+  }
+}
