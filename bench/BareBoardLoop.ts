@@ -13,8 +13,8 @@ const GLOW_PERIOD = 1;
  * its skeleton's clock (the time into its looping animation, as the board steps it) and its
  * drawing place by height (kept sorted by height with an insertion sort, which costs nothing when
  * no two crossed); then one walk of a compact copy of the live tree (made once,
- * the creatures' copies among it) composing every node's world transform into a flat buffer, as
- * a renderer must. Nothing of the engine is touched, so the figure is what the work itself costs.
+ * the creatures' copies among it) composing every node's world transform into a flat buffer,
+ * with its opacity multiplied down and its mirroring, as the page's renderer walks. Nothing of the engine is touched, so the figure is what the work itself costs.
  */
 export class BareBoardLoop {
   private readonly vx: Float64Array;

@@ -1,8 +1,9 @@
-import { LOCAL_STALE, type Node, shownTree, transforms } from '../src/engine/index.js';
+import { DrawWalk, type Node, shownTree } from '../src/engine/index.js';
 
-/** What the walk needs of a tree: the live children, and whether each is shown. */
+/** What the walk needs of a tree: the live children, whether each is shown, and its opacity (0 to 255). */
 export interface WalkedNode {
   readonly active: boolean;
+  readonly opacity: number;
   readonly children: readonly WalkedNode[];
 }
 
@@ -10,13 +11,15 @@ export interface WalkedNode {
 export type LocalTransform<T extends WalkedNode> = (node: T, out: Float64Array) => void;
 
 /**
- * The walk a frame's drawing makes: every active node's world transform composed from its
- * parent's, into one flat buffer (six numbers a node, grown once), nothing allocated per frame.
- * The board and its bare yardstick walk alike and differ only in what they walk: the engine's
- * nodes with their kept matrices, or compact copies with the arithmetic written out.
+ * The walk a frame's drawing makes, as the page's renderer makes it (`DrawWalk`), over compact
+ * objects: every active node's world transform composed from its parent's, its displayed opacity
+ * multiplied down (nothing under a transparent node visited) and whether it is mirrored, into flat
+ * buffers (grown once), nothing allocated per frame.
  */
 export class TransformWalk<T extends WalkedNode> {
   private world = new Float64Array(64 * 6);
+  private alphas = new Float64Array(64);
+  private mirrored = new Uint8Array(64);
   private readonly local = new Float64Array(6);
 
   constructor(private readonly localOf: LocalTransform<T>) {}
@@ -27,12 +30,17 @@ export class TransformWalk<T extends WalkedNode> {
   }
 
   private visit(node: T, parent: number, slot: number): number {
-    if (this.world.length < (slot + 1) * 6) this.grow();
+    const alpha = ((parent < 0 ? 1 : this.alphas[parent]!) * node.opacity) / 255;
+    if (alpha === 0) return slot;
+    if (this.alphas.length <= slot) this.grow();
+    this.alphas[slot] = alpha;
     const w = this.world;
     const l = this.local;
     this.localOf(node, l);
     const at = slot * 6;
     compose(w, at, parent, l, 0);
+    const flips = l[0]! * l[3]! - l[1]! * l[2]! < 0 ? 1 : 0;
+    this.mirrored[slot] = (parent < 0 ? 0 : this.mirrored[parent]!) ^ flips;
     let next = slot + 1;
     const children = node.children as readonly T[];
     for (let i = 0; i < children.length; i++) if (children[i]!.active) next = this.visit(children[i]!, slot, next);
@@ -41,13 +49,17 @@ export class TransformWalk<T extends WalkedNode> {
 
   private grow(): void {
     this.world = larger(this.world);
+    this.alphas = larger(this.alphas);
+    const mirrored = new Uint8Array(this.mirrored.length * 2);
+    mirrored.set(this.mirrored);
+    this.mirrored = mirrored;
   }
 }
 
 /**
  * Writes at `at` of the world buffer `w` the local matrix at `la` of `l`, premultiplied by the
  * parent's world matrix (`parent`: its place in `w`, a node's six numbers; -1: the local one as
- * it is). Both walks compose with it, so they do the same arithmetic.
+ * it is): the arithmetic of the renderer's walk.
  */
 function compose(w: Float64Array, at: number, parent: number, l: Float64Array, la: number): void {
   const a = l[la]!;
@@ -85,34 +97,28 @@ function larger(array: Float64Array): Float64Array<ArrayBuffer> {
 }
 
 /**
- * The board's side of the walk, as the page's renderer can make it: over the engine's list of the
- * shown nodes (`ShownTree`, made again only when the tree changed), each node's world transform
- * composed from its parent's with the local matrix the transform store keeps (made again only
- * for a node that moved), into a flat buffer like the yardstick's. No node object is read while
- * the tree stays as it was.
+ * The board's side of the walk: the page's renderer's own (`DrawWalk`) over the engine's list of
+ * the shown nodes (mended in place as the tree changes), each entry's world transform composed
+ * from its parent's with the local matrix the transform store keeps (made again only for a node
+ * that moved), its opacity multiplied down, transparent subtrees skipped, its mirroring noted.
+ * Of the node objects only each entry's opacity is read, as the renderer reads it.
  */
 export class ShownWalk {
-  private world = new Float64Array(64 * 6);
+  private readonly draw = new DrawWalk();
 
-  /** Walks the tree under the root; the number of nodes visited. */
+  /** Walks the tree under the root; the number of shown entries. */
   walk(root: Node): number {
-    const count = shownTree.refresh(root);
-    while (this.world.length < count * 6) this.world = larger(this.world);
-    const { slots, parents } = shownTree;
-    const { flags, local } = transforms;
-    const w = this.world;
-    for (let i = 0; i < count; i++) {
-      const slot = slots[i]!;
-      // The store's own check, written here so a node that did not move costs no call.
-      if ((flags[slot]! & LOCAL_STALE) !== 0) transforms.freshLocal(slot);
-      compose(w, i * 6, parents[i]!, local, slot * 6);
-    }
+    const draw = this.draw;
+    const count = draw.start(root);
+    let i = 0;
+    while (i < count) i = draw.enter(i) ? i + 1 : shownTree.subtreeEnd(i);
     return count;
   }
 }
 
 /** A node reduced to what its drawing place needs: plain numbers, its shown children. */
 export interface CompactNode extends WalkedNode {
+  opacity: number;
   x: number;
   y: number;
   angle: number;
@@ -128,7 +134,7 @@ export interface CompactNode extends WalkedNode {
  * so the yardstick can move the copies of the nodes the board moves.
  */
 export function compactTree(node: Node, copies: Map<Node, CompactNode>): CompactNode {
-  const copy: CompactNode = { x: node.x, y: node.y, angle: node.angle, scaleX: node.scaleX, scaleY: node.scaleY, zIndex: node.zIndex, active: true, children: [] };
+  const copy: CompactNode = { opacity: node.opacity, x: node.x, y: node.y, angle: node.angle, scaleX: node.scaleX, scaleY: node.scaleY, zIndex: node.zIndex, active: true, children: [] };
   copies.set(node, copy);
   for (const child of node.children) if (child.active) copy.children.push(compactTree(child, copies));
   return copy;

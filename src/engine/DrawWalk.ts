@@ -25,6 +25,11 @@ export class DrawWalk {
   private holdEnds = new Int32Array(8);
   private holds = 0;
 
+  constructor() {
+    // World space itself until a screen is given.
+    this.screen(1, 0, 0, 1, 0, 0);
+  }
+
   /** The screen's matrix, which the root's is composed with. */
   screen(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
     const M = this.matrices;
