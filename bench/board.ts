@@ -242,7 +242,7 @@ export class BoardRun {
     await this.untimedFrame();
   }
 
-  /** The board side of a frame's walk, over the engine's list of shown nodes and its kept local matrices. */
+  /** The board side of a frame's walk: the page renderer's walk over the engine's list of shown nodes, without the drawing. */
   walkWorld(root: Node): number {
     return this.transforms.walk(root);
   }

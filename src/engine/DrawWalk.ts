@@ -12,7 +12,7 @@ const FIRST_CAPACITY = 256;
  * puts before it. A renderer gives it the screen's matrix, asks `start` for the number of
  * entries and `enter`s each in turn, drawing those it says show. The numbers are kept in flat
  * arrays, one place per entry, grown to the tree once: nothing is allocated per frame, and no
- * node is read but the entry's own, for its opacity.
+ * node object is read (the opacity, too, is the transform store's).
  */
 export class DrawWalk {
   /** On-screen matrices (a, b, c, d, tx, ty): the screen's from 0, entry i's from `(i + 1) * 6` (`matrixAt`). */
@@ -55,13 +55,13 @@ export class DrawWalk {
    * `shownTree.subtreeEnd(i)`.
    */
   enter(i: number): boolean {
-    const node = shownTree.nodes[i]!;
     const parent = shownTree.parents[i]!;
-    // Opacity always multiplies down the tree, so nothing under a transparent node shows.
-    const alpha = ((parent < 0 ? 1 : this.alphas[parent]!) * node._opacity) / 255;
-    if (alpha === 0 || !node._active) return false;
-    this.alphas[i] = alpha;
     const slot = shownTree.slots[i]!;
+    // Opacity always multiplies down the tree, so nothing under a transparent node shows.
+    const alpha = ((parent < 0 ? 1 : this.alphas[parent]!) * transforms.opacity[slot]!) / 255;
+    // The root is listed whether it is on or not; every other entry is on.
+    if (alpha === 0 || (parent < 0 && !shownTree.nodes[i]!._active)) return false;
+    this.alphas[i] = alpha;
     // The store's own check, written here so a node that did not move costs no call.
     if ((transforms.flags[slot]! & LOCAL_STALE) !== 0) transforms.freshLocal(slot);
     const l = transforms.local;

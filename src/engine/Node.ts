@@ -79,8 +79,6 @@ export class Node {
   private _anchorY = 0.5;
   private _width = 0;
   private _height = 0;
-  /** @internal the node's own opacity, 0-255; a fade's step writes it in place (see `FadeTo`). */
-  _opacity = 255;
   private _color = new Color();
   private _zIndex = 0;
 
@@ -393,6 +391,18 @@ export class Node {
     this._width = nw;
     this._height = nh;
     this._notify(NodeEventType.SIZE_CHANGED);
+  }
+
+  /**
+   * @internal the node's own opacity, 0-255; a fade's step writes it in place (see `FadeTo`). It
+   * lives in the transform store beside the node's matrices, where the drawing walk reads it
+   * without touching the node.
+   */
+  get _opacity(): number {
+    return transforms.opacity[this._slot]!;
+  }
+  set _opacity(value: number) {
+    transforms.opacity[this._slot] = value;
   }
 
   get opacity(): number {

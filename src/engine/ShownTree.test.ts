@@ -149,6 +149,28 @@ describe('ShownTree', () => {
     expect(shownTree.nodes.slice(11, 13)).toEqual([null, null]);
   });
 
+  it.each([
+    { change: 'two pairs far apart swap places', order: 'f0 f2 f1 f3 f4 f6 f5 f7' },
+    { change: 'one climbs and another sinks', order: 'f0 f2 f3 f1 f4 f7 f5 f6' },
+    { change: 'a run turns round', order: 'f0 f4 f3 f2 f1 f5 f6 f7' },
+    { change: 'the first and the last swap', order: 'f7 f1 f2 f3 f4 f5 f6 f0' },
+    { change: 'all turn round', order: 'f7 f6 f5 f4 f3 f2 f1 f0' },
+    { change: 'neighbours swap in pairs', order: 'f1 f0 f3 f2 f5 f4 f7 f6' },
+  ])('follows a new order of creatures in which $change', ({ order }) => {
+    const root = new Node('root');
+    const fish = Array.from({ length: 8 }, (_, i) => {
+      const view = new Node(`f${i}`);
+      view.addChild(new Node(`f${i}.skin`));
+      root.addChild(view);
+      return view;
+    });
+    listed(root);
+    const names = order.split(' ');
+    names.forEach((name, place) => (fish[Number(name.slice(1))]!.zIndex = place));
+    sortAll(root);
+    expect(listed(root)).toEqual(['root', ...names.flatMap((n) => [`${n}<root`, `${n}.skin<${n}`])]);
+  });
+
   it('is made anew for another root', () => {
     const one = sample();
     const other = new Node('other');

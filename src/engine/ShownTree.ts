@@ -101,14 +101,51 @@ export class ShownTree {
       this.stale = true;
       return;
     }
-    // Only the children from the first to the last one whose place changed are moved.
+    // Only the runs of children put in a new order among themselves are moved: on a board whose
+    // creatures cross in height, a few pairs here and there, not all that lie between them.
     const { starts, order, nodes } = this;
     let first = 0;
-    while (first < parts && nodes[starts[first]!] === order[first]) first++;
-    let last = parts - 1;
-    while (last > first && nodes[starts[last]!] === order[last]) last--;
-    if (first < parts) this.moveParts(at, first, last, last + 1 < parts ? starts[last + 1]! : end);
+    while (first < parts && !this.stale) {
+      if (nodes[starts[first]!] === order[first]) {
+        first++;
+        continue;
+      }
+      const last = this.runEnd(first, parts);
+      if (last < 0) this.stale = true;
+      else this.moveParts(at, first, last, last + 1 < parts ? starts[last + 1]! : end);
+      first = last + 1;
+    }
     for (let i = 0; i < shown; i++) order[i] = null;
+  }
+
+  /**
+   * The last child of the run that begins at `first` (in the new order, the children before it
+   * in their places): where the old places of the run's children reach no further than its own
+   * end, they are the same children as before; -1 when a child is not among the old parts.
+   */
+  private runEnd(first: number, parts: number): number {
+    let reach = first;
+    for (let j = first; j < parts; j++) {
+      const old = this.partAt(this.order[j]!._shownAt, parts);
+      if (old < 0) return -1;
+      if (old > reach) reach = old;
+      if (reach === j) return j;
+    }
+    return -1;
+  }
+
+  /** Which of the `parts` children's parts begins at `at` (`starts` is ascending), or -1. */
+  private partAt(at: number, parts: number): number {
+    let lo = 0;
+    let hi = parts - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const start = this.starts[mid]!;
+      if (start === at) return mid;
+      if (start < at) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return -1;
   }
 
   /** Puts the shown children `first` to `last` of the parent at `at` back in their new order, up to `end`. */

@@ -29,6 +29,8 @@ export class TransformStore {
   local: Float64Array = new Float64Array(FIRST_CAPACITY * MAT);
   world: Float64Array = new Float64Array(FIRST_CAPACITY * MAT);
   flags: Uint8Array = new Uint8Array(FIRST_CAPACITY);
+  /** Each slot's node's own opacity, 0-255, kept here so a walk over the shown nodes reads dense numbers, not the nodes. */
+  opacity: Float64Array = new Float64Array(FIRST_CAPACITY);
   /** Counts the growths, so a matrix view over the old arrays can tell it is out of date. */
   generation = 0;
   private capacity = FIRST_CAPACITY;
@@ -38,7 +40,7 @@ export class TransformStore {
   private readonly views: (Mat23 | undefined)[] = [];
   private readonly collected = new FinalizationRegistry<number>((slot) => this.free.push(slot));
 
-  /** A slot for `owner`: no offset, no turn, scale 1, both matrices stale; it is taken back when the owner is collected. */
+  /** A slot for `owner`: no offset, no turn, scale 1, opaque, both matrices stale; it is taken back when the owner is collected. */
   alloc(owner: object): number {
     const slot = this.free.pop() ?? this.take();
     const t = slot * TRS;
@@ -49,6 +51,7 @@ export class TransformStore {
     trs[t + 3] = 1;
     trs[t + 4] = 1;
     this.flags[slot] = LOCAL_STALE | WORLD_STALE;
+    this.opacity[slot] = 255;
     this.collected.register(owner, slot);
     return slot;
   }
@@ -132,6 +135,7 @@ export class TransformStore {
     this.trs = larger(this.trs, capacity * TRS);
     this.local = larger(this.local, capacity * MAT);
     this.world = larger(this.world, capacity * MAT);
+    this.opacity = larger(this.opacity, capacity);
     const flags = new Uint8Array(capacity);
     flags.set(this.flags);
     this.flags = flags;
