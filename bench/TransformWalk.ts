@@ -1,4 +1,4 @@
-import { DrawWalk, type Node, shownTree } from '../src/engine/index.js';
+import { composeAt, DrawWalk, type Node, shownTree } from '../src/engine/index.js';
 
 /** What the walk needs of a tree: the live children, whether each is shown, and its opacity (0 to 255). */
 export interface WalkedNode {
@@ -59,35 +59,11 @@ export class TransformWalk<T extends WalkedNode> {
 /**
  * Writes at `at` of the world buffer `w` the local matrix at `la` of `l`, premultiplied by the
  * parent's world matrix (`parent`: its place in `w`, a node's six numbers; -1: the local one as
- * it is): the arithmetic of the renderer's walk.
+ * it is): the arithmetic of the renderer's walk (`composeAt`).
  */
 function compose(w: Float64Array, at: number, parent: number, l: Float64Array, la: number): void {
-  const a = l[la]!;
-  const b = l[la + 1]!;
-  const c = l[la + 2]!;
-  const d = l[la + 3]!;
-  const tx = l[la + 4]!;
-  const ty = l[la + 5]!;
-  if (parent < 0) {
-    w[at] = a;
-    w[at + 1] = b;
-    w[at + 2] = c;
-    w[at + 3] = d;
-    w[at + 4] = tx;
-    w[at + 5] = ty;
-    return;
-  }
-  const p = parent * 6;
-  const pa = w[p]!;
-  const pb = w[p + 1]!;
-  const pc = w[p + 2]!;
-  const pd = w[p + 3]!;
-  w[at] = pa * a + pc * b;
-  w[at + 1] = pb * a + pd * b;
-  w[at + 2] = pa * c + pc * d;
-  w[at + 3] = pb * c + pd * d;
-  w[at + 4] = pa * tx + pc * ty + w[p + 4]!;
-  w[at + 5] = pb * tx + pd * ty + w[p + 5]!;
+  if (parent >= 0) return composeAt(w, at, w, parent * 6, l, la);
+  for (let i = 0; i < 6; i++) w[at + i] = l[la + i]!;
 }
 
 function larger(array: Float64Array): Float64Array<ArrayBuffer> {

@@ -1,3 +1,4 @@
+import { composeAt } from './MatrixArrays.js';
 import type { Node } from './Node.js';
 import { shownTree } from './ShownTree.js';
 import { LOCAL_STALE, transforms } from './TransformStore.js';
@@ -66,26 +67,9 @@ export class DrawWalk {
     if ((transforms.flags[slot]! & LOCAL_STALE) !== 0) transforms.freshLocal(slot);
     const l = transforms.local;
     const la = slot * MAT;
-    const a = l[la]!;
-    const b = l[la + 1]!;
-    const c = l[la + 2]!;
-    const d = l[la + 3]!;
-    const tx = l[la + 4]!;
-    const ty = l[la + 5]!;
     const M = this.matrices;
-    const p = (parent + 1) * MAT;
-    const o = p + (i - parent) * MAT;
-    const pa = M[p]!;
-    const pb = M[p + 1]!;
-    const pc = M[p + 2]!;
-    const pd = M[p + 3]!;
-    M[o] = pa * a + pc * b;
-    M[o + 1] = pb * a + pd * b;
-    M[o + 2] = pa * c + pc * d;
-    M[o + 3] = pb * c + pd * d;
-    M[o + 4] = pa * tx + pc * ty + M[p + 4]!;
-    M[o + 5] = pb * tx + pd * ty + M[p + 5]!;
-    const flips = a * d - b * c < 0 ? 1 : 0;
+    composeAt(M, (i + 1) * MAT, M, (parent + 1) * MAT, l, la);
+    const flips = l[la]! * l[la + 3]! - l[la + 1]! * l[la + 2]! < 0 ? 1 : 0;
     this.mirrored[i] = (parent < 0 ? 0 : this.mirrored[parent]!) ^ flips;
     return true;
   }

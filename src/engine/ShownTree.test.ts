@@ -44,6 +44,16 @@ function sortAll(node: Node): void {
   for (const child of node.children) sortAll(child);
 }
 
+/** `count` creatures f0, f1, … under the root, each with its skin. */
+function creatures(root: Node, count: number): Node[] {
+  return Array.from({ length: count }, (_, i) => {
+    const view = new Node(`f${i}`);
+    view.addChild(new Node(`f${i}.skin`));
+    root.addChild(view);
+    return view;
+  });
+}
+
 const get = (nodes: Map<string, Node>, name: string): Node => nodes.get(name)!;
 
 describe('ShownTree', () => {
@@ -125,12 +135,7 @@ describe('ShownTree', () => {
 
   it('follows a board whose creatures cross in height frame after frame, and lets go of the nodes no longer shown', () => {
     const root = new Node('root');
-    const fish = Array.from({ length: 6 }, (_, i) => {
-      const view = new Node(`f${i}`);
-      view.addChild(new Node(`f${i}.skin`));
-      root.addChild(view);
-      return view;
-    });
+    const fish = creatures(root, 6);
     listed(root);
     let climbs = 0;
     // Each frame one creature climbs over the others: drawn last.
@@ -158,12 +163,7 @@ describe('ShownTree', () => {
     { change: 'neighbours swap in pairs', order: 'f1 f0 f3 f2 f5 f4 f7 f6' },
   ])('follows a new order of creatures in which $change', ({ order }) => {
     const root = new Node('root');
-    const fish = Array.from({ length: 8 }, (_, i) => {
-      const view = new Node(`f${i}`);
-      view.addChild(new Node(`f${i}.skin`));
-      root.addChild(view);
-      return view;
-    });
+    const fish = creatures(root, 8);
     listed(root);
     const names = order.split(' ');
     names.forEach((name, place) => (fish[Number(name.slice(1))]!.zIndex = place));

@@ -1,4 +1,5 @@
 import { Mat23 } from './Mat23.js';
+import { composeAt } from './MatrixArrays.js';
 
 /** A slot's local matrix must be made again from its position, angle and scale. */
 export const LOCAL_STALE = 1;
@@ -97,19 +98,7 @@ export class TransformStore {
     if (parent < 0) {
       for (let i = 0; i < MAT; i++) w[at + i] = local[l + i]!;
     } else {
-      const p = parent * MAT;
-      const a = local[l]!;
-      const b = local[l + 1]!;
-      const c = local[l + 2]!;
-      const d = local[l + 3]!;
-      const tx = local[l + 4]!;
-      const ty = local[l + 5]!;
-      w[at] = w[p]! * a + w[p + 2]! * b;
-      w[at + 1] = w[p + 1]! * a + w[p + 3]! * b;
-      w[at + 2] = w[p]! * c + w[p + 2]! * d;
-      w[at + 3] = w[p + 1]! * c + w[p + 3]! * d;
-      w[at + 4] = w[p]! * tx + w[p + 2]! * ty + w[p + 4]!;
-      w[at + 5] = w[p + 1]! * tx + w[p + 3]! * ty + w[p + 5]!;
+      composeAt(w, at, w, parent * MAT, local, l);
     }
     this.flags[slot] = this.flags[slot]! & ~WORLD_STALE;
     return at;

@@ -14,6 +14,7 @@ export { InputManager, input } from './InputManager.js';
 export { instantiate } from './instantiate.js';
 export { Log, type LogLine } from './Log.js';
 export { Mat23 } from './Mat23.js';
+export { composeAt } from './MatrixArrays.js';
 export { DrawWalk } from './DrawWalk.js';
 export { shownTree, ShownTree } from './ShownTree.js';
 export { LOCAL_STALE, transforms, TransformStore } from './TransformStore.js';
