@@ -1,5 +1,6 @@
 import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
 import { BeSwallowedState } from './BeSwallowedState.js';
+import { CreatureStep } from './CreatureStore.js';
 import { DropStatu } from './DropStatu.js';
 import { FishBezierMove } from './FishBezierMove.js';
 import { FishBuyState } from './FishBuyState.js';
@@ -97,10 +98,12 @@ export class FishMachine {
     else if (this._currentType === FishMoveState.IDILE) this.change(FishMoveState.FREEDOMMOVE);
   }
 
-  /** Back to NONE without the old state's end step or NONE's enter step (a freed view). */
+  /** Back to NONE without the old state's end step or NONE's enter step (a freed view): nothing left for the frame pass to step. */
   reset(): void {
     this._current = this.stateOf(FishMoveState.NONE);
     this._currentType = FishMoveState.NONE;
+    const row = this.view._row;
+    row.store.step[row.slot] = CreatureStep.STILL;
   }
 
   /** The current state's frame step. */

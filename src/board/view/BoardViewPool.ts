@@ -1,5 +1,6 @@
 import { type Component, instantiate, Log, type Node, Prefab, resources } from '../../engine/index.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
+import { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishArea } from './FishArea.js';
 import type { FishView } from './FishView.js';
 
@@ -32,6 +33,8 @@ export class BoardViewPool {
   }
 
   readonly entries: FishPoolEntry[] = [];
+  /** The frame numbers of the pooled views: row i is the view of entry i. */
+  readonly store = new CreatureStore();
 
   constructor(private readonly area: FishArea) {}
 
@@ -52,10 +55,11 @@ export class BoardViewPool {
   }
 
   /**
-   * One pass over the creatures: each started, shown view's frame work (its state machine's step,
-   * the glow, the protection and production timers), in the order the views were made, instead of
-   * the frame's update phase dispatching to each; then the same over their skeletons that play,
-   * which the update phase ran after the board. A view that fails is logged and the others go on.
+   * One pass over the creatures: each started, shown view's frame work (its swim or rest, the
+   * glow, the protection and production timers) on its row of the board's store, in the order the
+   * views were made, instead of the frame's update phase dispatching to each; then the same over
+   * their skeletons that play, which the update phase ran after the board. A view that fails is
+   * logged and the others go on.
    */
   update(dt: number): void {
     const entries = this.entries;
@@ -79,12 +83,18 @@ export class BoardViewPool {
     }
   }
 
-  /** The late pass over the same views: their texts kept readable (`FishView.lateUpdate`). */
+  /**
+   * The late pass over the same views: the texts of those that turned (or showed a text) since
+   * they were last made readable are made readable again (`FishView.lateUpdate`); the others are
+   * looked at in the store only.
+   */
   lateUpdate(): void {
     const entries = this.entries;
+    const store = this.store;
     for (let i = 0; i < entries.length; i++) {
       const view = entries[i]!.view;
       if (!view._started || !view.enabledInHierarchy) continue;
+      if (store.readable[i] === (view.node.scaleX < 0 ? 1 : 0)) continue;
       try {
         view.lateUpdate();
       } catch (e) {
@@ -107,8 +117,9 @@ export class BoardViewPool {
         return;
       }
       view.init();
-      // The board runs every creature's frame work itself, in one pass (`update`, `lateUpdate`),
-      // and its skeleton's while it plays.
+      // The board runs every creature's frame work itself, in one pass (`update`, `lateUpdate`)
+      // over its row of the board's store, and its skeleton's while it plays.
+      view._row.moveTo(this.store, this.store.alloc());
       view.handUpdateToOwner(true);
       view.handLateUpdateToOwner(true);
       view.show?.handBusyUpdateToOwner(true);

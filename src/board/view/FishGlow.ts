@@ -1,5 +1,6 @@
 import { Animation, type Node } from '../../engine/index.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
+import type { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishView } from './FishView.js';
 
 /** How long a glow stays after the moment it marks. */
@@ -17,10 +18,14 @@ export class FishGlow {
   /** The glows on loan from the board (`_childEffect`, `_buyEffect` of the view). */
   childEffect: Node | null = null;
   buyEffect: Node | null = null;
-  /** Seconds accumulated towards the one-second glow check (`_fdt` of the view). */
-  fdt = 0;
 
   constructor(private readonly view: FishView) {}
+
+  /** Seconds accumulated towards the one-second glow check (`_fdt` of the view), in the creature's row. */
+  get fdt(): number {
+    const row = this.view._row;
+    return row.store.glowTime[row.slot]!;
+  }
 
   /**
    * One accumulator for both glows: while either is pending, frame time adds up and once a second
@@ -28,11 +33,17 @@ export class FishGlow {
    * second in the frame take every turn, and the other glow would never go.)
    */
   check(dt: number): void {
+    const row = this.view._row;
+    this.checkRow(row.store, row.slot, dt);
+  }
+
+  /** `check` on the creature's row `slot` of `store`. */
+  checkRow(store: CreatureStore, slot: number, dt: number): void {
     const record = this.view._fishData;
     if (!record || (record.child === -1 && record.sub === -1)) return;
-    this.fdt += dt;
-    if (this.fdt < 1) return;
-    this.fdt = 0;
+    const waited = store.glowTime[slot]! + dt;
+    store.glowTime[slot] = waited < 1 ? waited : 0;
+    if (waited < 1) return;
     const now = ServerTimeManager.sInstance.getServerTime();
     if (record.child !== -1 && this.childEffect && now - record.child >= GLOW_MS) {
       this.returnChildEffect();
