@@ -42,6 +42,8 @@ export class CreatureStore {
   glowTime: Float64Array;
   /** The facing the shown texts were last made readable for: 1 right, 0 left, `READABLE_UNKNOWN`. */
   readable: Int8Array;
+  /** The slot of the creature's node in the engine's transform store (-1 for none), where its facing is read. */
+  nodeSlot: Int32Array;
   private capacity: number;
   private used = 0;
 
@@ -64,6 +66,7 @@ export class CreatureStore {
     this.protect = new Float64Array(n);
     this.glowTime = new Float64Array(n);
     this.readable = new Int8Array(n);
+    this.nodeSlot = new Int32Array(n);
   }
 
   /** How many rows are handed out. */
@@ -77,6 +80,7 @@ export class CreatureStore {
     const slot = this.used++;
     this.scale[slot] = 1;
     this.readable[slot] = READABLE_UNKNOWN;
+    this.nodeSlot[slot] = -1;
     return slot;
   }
 
@@ -86,6 +90,7 @@ export class CreatureStore {
     this.step[slot] = from.step[at]!;
     this.producing[slot] = from.producing[at]!;
     this.readable[slot] = from.readable[at]!;
+    this.nodeSlot[slot] = from.nodeSlot[at]!;
   }
 
   private grow(): void {
@@ -94,6 +99,7 @@ export class CreatureStore {
     this.step = larger(this.step, new Uint8Array(n));
     this.producing = larger(this.producing, new Uint8Array(n));
     this.readable = larger(this.readable, new Int8Array(n));
+    this.nodeSlot = larger(this.nodeSlot, new Int32Array(n));
     this.capacity = n;
   }
 }
@@ -118,7 +124,7 @@ const FLOAT_COLUMNS: readonly FloatColumn[] = [
   'glowTime',
 ];
 
-function larger<T extends Float64Array | Uint8Array | Int8Array>(old: T, out: T): T {
+function larger<T extends Float64Array | Uint8Array | Int8Array | Int32Array>(old: T, out: T): T {
   out.set(old);
   return out;
 }

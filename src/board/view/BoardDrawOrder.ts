@@ -13,14 +13,16 @@ const SWALLOW_Z = 1000;
  *   z-order are drawn in order of arrival, under which "the index of the last higher child" can
  *   swap two creatures back and forth from frame to frame; the count gives the same front-to-back
  *   order (lower in front) and settles in one frame.
- * - The layer's children are kept here sorted by height, highest first, and put in order again
- *   each frame by an insertion sort in place: creatures move a little per frame, so the list is
- *   nearly sorted and the sort is one pass unless two of them crossed. The frame allocates
- *   nothing for it: the lists are walked by index, with no iterator.
+ * - The layer's children are kept here sorted by height, highest first, with their heights read
+ *   once a frame into an array beside them; they are sorted again (an insertion sort in place)
+ *   only when two of them crossed since the last frame, and a child is given a z-order only when
+ *   its own changed, so the engine re-sorts the layer only then. The frame allocates nothing for
+ *   it: the lists are walked by index, with no iterator.
  */
 export class BoardDrawOrder {
-  /** The creature layer's children, highest first. */
+  /** The creature layer's children, highest first, and their heights of this frame. */
   private readonly byHeight: Node[] = [];
+  private heights = new Float64Array(16);
   /**
    * The nodes of this frame's swallowing creatures: a list that keeps its storage, as a set's
    * `clear` makes a new table every frame; there are at most a few.
@@ -34,14 +36,17 @@ export class BoardDrawOrder {
     const root = this.area.fishRoot;
     if (!root) return;
     this.follow(root);
-    sortByHeight(this.byHeight);
+    if (this.readHeights()) this.sortByHeight();
     this.findSwallowing(root);
     const byHeight = this.byHeight;
+    const heights = this.heights;
+    const anySwallowing = this.swallowing.length > 0;
     let higher = 0;
     for (let i = 0; i < byHeight.length; i++) {
       const node = byHeight[i]!;
-      if (i > 0 && byHeight[i - 1]!.y !== node.y) higher = i;
-      node.zIndex = this.isSwallowing(node) ? SWALLOW_Z : higher;
+      if (i > 0 && heights[i - 1] !== heights[i]) higher = i;
+      const z = anySwallowing && this.isSwallowing(node) ? SWALLOW_Z : higher;
+      if (node.zIndex !== z) node.zIndex = z;
     }
   }
 
@@ -52,6 +57,38 @@ export class BoardDrawOrder {
     if (byHeight.length === children.length && allUnder(byHeight, root)) return;
     byHeight.length = 0;
     for (let i = 0; i < children.length; i++) byHeight.push(children[i]!);
+    if (this.heights.length < byHeight.length) this.heights = new Float64Array(2 * byHeight.length);
+  }
+
+  /** Reads every child's height once; tells whether two of them crossed (the list is out of order). */
+  private readHeights(): boolean {
+    const byHeight = this.byHeight;
+    const heights = this.heights;
+    let crossed = false;
+    for (let i = 0; i < byHeight.length; i++) {
+      const y = byHeight[i]!.y;
+      heights[i] = y;
+      if (i > 0 && heights[i - 1]! < y) crossed = true;
+    }
+    return crossed;
+  }
+
+  /** Insertion sort of the children with their heights, highest first. */
+  private sortByHeight(): void {
+    const nodes = this.byHeight;
+    const heights = this.heights;
+    for (let i = 1; i < nodes.length; i++) {
+      const node = nodes[i]!;
+      const y = heights[i]!;
+      let j = i - 1;
+      while (j >= 0 && heights[j]! < y) {
+        nodes[j + 1] = nodes[j]!;
+        heights[j + 1] = heights[j]!;
+        j--;
+      }
+      nodes[j + 1] = node;
+      heights[j + 1] = y;
+    }
   }
 
   private isSwallowing(node: Node): boolean {
@@ -68,20 +105,6 @@ export class BoardDrawOrder {
       const state = view.getCurStatu();
       if ((state === FishMoveState.SWALLOW || state === FishMoveState.BE_SWALLOWED) && view.node.parent === root) this.swallowing.push(view.node);
     }
-  }
-}
-
-/** Insertion sort, highest first: one pass over a list that is already in order. */
-function sortByHeight(nodes: Node[]): void {
-  for (let i = 1; i < nodes.length; i++) {
-    const node = nodes[i]!;
-    const y = node.y;
-    let j = i - 1;
-    while (j >= 0 && nodes[j]!.y < y) {
-      nodes[j + 1] = nodes[j]!;
-      j--;
-    }
-    nodes[j + 1] = node;
   }
 }
 

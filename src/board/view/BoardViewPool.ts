@@ -1,4 +1,4 @@
-import { type Component, instantiate, Log, type Node, Prefab, resources } from '../../engine/index.js';
+import { type Component, instantiate, Log, type Node, Prefab, resources, transforms } from '../../engine/index.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishArea } from './FishArea.js';
@@ -8,6 +8,9 @@ import type { FishView } from './FishView.js';
 export const FISH_VIEW_PREFAB = 'main/prefab/fishView';
 
 const FISH_VIEW_COMPONENT = 'FishView';
+/** Numbers a node takes in the engine's transform store, and where its horizontal scale is among them. */
+const TRS = 5;
+const SCALE_X = 3;
 
 export interface FishPoolEntry {
   view: FishView;
@@ -85,16 +88,18 @@ export class BoardViewPool {
 
   /**
    * The late pass over the same views: the texts of those that turned (or showed a text) since
-   * they were last made readable are made readable again (`FishView.lateUpdate`); the others are
-   * looked at in the store only.
+   * they were last made readable are made readable again (`FishView.lateUpdate`). The others are
+   * only looked at in the stores, their facing (the sign of the node's horizontal scale) in the
+   * engine's transform store, what the texts last showed in the board's.
    */
   lateUpdate(): void {
     const entries = this.entries;
-    const store = this.store;
+    const { readable, nodeSlot } = this.store;
+    const trs = transforms.trs;
     for (let i = 0; i < entries.length; i++) {
+      if (readable[i] === (trs[nodeSlot[i]! * TRS + SCALE_X]! < 0 ? 1 : 0)) continue;
       const view = entries[i]!.view;
       if (!view._started || !view.enabledInHierarchy) continue;
-      if (store.readable[i] === (view.node.scaleX < 0 ? 1 : 0)) continue;
       try {
         view.lateUpdate();
       } catch (e) {
@@ -119,7 +124,9 @@ export class BoardViewPool {
       view.init();
       // The board runs every creature's frame work itself, in one pass (`update`, `lateUpdate`)
       // over its row of the board's store, and its skeleton's while it plays.
-      view._row.moveTo(this.store, this.store.alloc());
+      const row = this.store.alloc();
+      view._row.moveTo(this.store, row);
+      this.store.nodeSlot[row] = node._slot;
       view.handUpdateToOwner(true);
       view.handLateUpdateToOwner(true);
       view.show?.handBusyUpdateToOwner(true);
