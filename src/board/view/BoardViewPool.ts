@@ -65,6 +65,11 @@ export class BoardViewPool {
    * logged and the others go on.
    */
   update(dt: number): void {
+    this.stepViews(dt);
+    this.stepSkeletons(dt);
+  }
+
+  private stepViews(dt: number): void {
     const entries = this.entries;
     for (let i = 0; i < entries.length; i++) {
       const view = entries[i]!.view;
@@ -75,6 +80,10 @@ export class BoardViewPool {
         failed(view, 'update', e);
       }
     }
+  }
+
+  private stepSkeletons(dt: number): void {
+    const entries = this.entries;
     for (let i = 0; i < entries.length; i++) {
       const show = entries[i]!.view.show;
       if (!show || show._resting || !show._started || !show.enabledInHierarchy) continue;
