@@ -14,7 +14,7 @@ export { InputManager, input } from './InputManager.js';
 export { instantiate } from './instantiate.js';
 export { Log, type LogLine } from './Log.js';
 export { Mat23 } from './Mat23.js';
-export { transforms, TransformStore } from './TransformStore.js';
+export { TRS, transforms, TransformStore } from './TransformStore.js';
 export { Node, NodeEventType } from './Node.js';
 export { Prefab } from './Prefab.js';
 export { Random, random } from './Random.js';

@@ -4,6 +4,7 @@ import { CreatureStore } from './CreatureStore.js';
 
 /** Every column of a row, by name, and a value it can hold exactly. */
 const COLUMNS = [
+  ['state', 11],
   ['step', 2],
   ['faceX', -0.6],
   ['faceY', 0.8],

@@ -19,7 +19,8 @@ const FIRST_CAPACITY = 8;
  *   anything that may add a row.
  */
 export class CreatureStore {
-  /** What the pass steps of the state (`CreatureStep`). */
+  /** The state machine's current state (`FishMoveState`), and what the pass steps of it (`CreatureStep`). */
+  state: Uint8Array;
   step: Uint8Array;
   /** The swim: its heading (a unit vector), speed, the level's zoom, seconds swum and to swim. */
   faceX: Float64Array;
@@ -50,6 +51,7 @@ export class CreatureStore {
   constructor(capacity = FIRST_CAPACITY) {
     this.capacity = Math.max(1, capacity);
     const n = this.capacity;
+    this.state = new Uint8Array(n);
     this.step = new Uint8Array(n);
     this.faceX = new Float64Array(n);
     this.faceY = new Float64Array(n);
@@ -74,7 +76,7 @@ export class CreatureStore {
     return this.used;
   }
 
-  /** A new row: standing still, no heading, scale 1, nothing running, texts not yet made readable. */
+  /** A new row: in NONE, standing still, no heading, scale 1, nothing running, texts not yet made readable. */
   alloc(): number {
     if (this.used === this.capacity) this.grow();
     const slot = this.used++;
@@ -87,6 +89,7 @@ export class CreatureStore {
   /** Copies every number of `from`'s row `at` into this store's row `slot`. */
   copyRow(slot: number, from: CreatureStore, at: number): void {
     for (const key of FLOAT_COLUMNS) this[key][slot] = from[key][at]!;
+    this.state[slot] = from.state[at]!;
     this.step[slot] = from.step[at]!;
     this.producing[slot] = from.producing[at]!;
     this.readable[slot] = from.readable[at]!;
@@ -96,6 +99,7 @@ export class CreatureStore {
   private grow(): void {
     const n = this.capacity * 2;
     for (const key of FLOAT_COLUMNS) this[key] = larger(this[key], new Float64Array(n));
+    this.state = larger(this.state, new Uint8Array(n));
     this.step = larger(this.step, new Uint8Array(n));
     this.producing = larger(this.producing, new Uint8Array(n));
     this.readable = larger(this.readable, new Int8Array(n));

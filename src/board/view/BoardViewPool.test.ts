@@ -173,3 +173,18 @@ describe('the late pass', () => {
     expect(late).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the states in the rows', () => {
+  it('follow the state machine, a freed view back in NONE', async () => {
+    const a = await creatureOn(area, 1, 0, 0);
+    const state = (): number => a._row.store.state[a._row.slot]!;
+    expect(state()).toBe(FishMoveState.FREEDOMMOVE);
+    a.changeCurState(FishMoveState.IDILE);
+    expect(state()).toBe(FishMoveState.IDILE);
+    a.setEscapePoint(null);
+    a.changeCurState(FishMoveState.CAPUTRE);
+    expect(state()).toBe(FishMoveState.CAPUTRE);
+    area.giveBackFish(a);
+    expect(state()).toBe(FishMoveState.NONE);
+  });
+});

@@ -1,4 +1,4 @@
-import { type Component, instantiate, Log, type Node, Prefab, resources, transforms } from '../../engine/index.js';
+import { type Component, instantiate, Log, type Node, Prefab, resources, TRS, transforms } from '../../engine/index.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishArea } from './FishArea.js';
@@ -8,8 +8,7 @@ import type { FishView } from './FishView.js';
 export const FISH_VIEW_PREFAB = 'main/prefab/fishView';
 
 const FISH_VIEW_COMPONENT = 'FishView';
-/** Numbers a node takes in the engine's transform store, and where its horizontal scale is among them. */
-const TRS = 5;
+/** Where a node's horizontal scale is among its numbers in the engine's transform store (x, y, angle, scaleX, scaleY). */
 const SCALE_X = 3;
 
 export interface FishPoolEntry {
