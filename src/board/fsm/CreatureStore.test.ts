@@ -54,7 +54,6 @@ describe('CreatureStore', () => {
     const last = store.alloc();
     expect(last).toBe(21);
     for (const slot of slots) expect(read(store, slot)).toEqual(Object.fromEntries(COLUMNS.map(([key, value]) => [key, value + slot])));
-    expect(store.rows).toBe(22);
   });
 
   it('a row moved to another store takes every number with it and is read there from then on', () => {

@@ -71,11 +71,6 @@ export class CreatureStore {
     this.nodeSlot = new Int32Array(n);
   }
 
-  /** How many rows are handed out. */
-  get rows(): number {
-    return this.used;
-  }
-
   /** A new row: in NONE, standing still, no heading, scale 1, nothing running, texts not yet made readable. */
   alloc(): number {
     if (this.used === this.capacity) this.grow();

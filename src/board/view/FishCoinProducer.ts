@@ -46,7 +46,7 @@ export class FishCoinProducer {
    * the wait before the first period, the period and the time into it): every period that the
    * frame time completes pays once.
    */
-  static advanceRow(view: FishView, store: CreatureStore, slot: number, dt: number): void {
+  static advance(view: FishView, store: CreatureStore, slot: number, dt: number): void {
     if (store.producing[slot] === 0) return;
     let step = dt;
     const delay = store.produceDelay[slot]!;
@@ -84,12 +84,6 @@ export class FishCoinProducer {
   stop(): void {
     const row = this.view._row;
     row.store.producing[row.slot] = 0;
-  }
-
-  /** The frame's share of production: every period that the frame time completes pays once. */
-  advance(dt: number): void {
-    const row = this.view._row;
-    FishCoinProducer.advanceRow(this.view, row.store, row.slot, dt);
   }
 
   /** One payment: the skin pulses, the coins pop and are credited. */

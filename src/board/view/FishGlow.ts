@@ -30,15 +30,10 @@ export class FishGlow {
   /**
    * One accumulator for both glows: while either is pending, frame time adds up and once a second
    * both are looked at. (Two checks taking turns on one accumulator would let whichever comes
-   * second in the frame take every turn, and the other glow would never go.)
+   * second in the frame take every turn, and the other glow would never go.) The accumulator is
+   * the creature's row `slot` of `store`.
    */
-  check(dt: number): void {
-    const row = this.view._row;
-    this.checkRow(row.store, row.slot, dt);
-  }
-
-  /** `check` on the creature's row `slot` of `store`. */
-  checkRow(store: CreatureStore, slot: number, dt: number): void {
+  check(store: CreatureStore, slot: number, dt: number): void {
     const record = this.view._fishData;
     if (!record || (record.child === -1 && record.sub === -1)) return;
     const waited = store.glowTime[slot]! + dt;

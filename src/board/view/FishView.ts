@@ -186,9 +186,9 @@ export class FishView extends DragonFishView implements FishStateView {
     } else if (step === CreatureStep.REST) {
       restStep(this, store, slot, dt);
     }
-    this.glows.checkRow(store, slot, dt);
+    this.glows.check(store, slot, dt);
     if (store.protect[slot]! > 0) store.protect[slot]! -= dt;
-    FishCoinProducer.advanceRow(this, store, slot, dt);
+    FishCoinProducer.advance(this, store, slot, dt);
   }
 
   /** Texts shown while the creature turns stay readable: they follow its mirroring. */
