@@ -17,7 +17,7 @@ export { Mat23 } from './Mat23.js';
 export { composeAt } from './MatrixArrays.js';
 export { DrawWalk } from './DrawWalk.js';
 export { shownTree, ShownTree } from './ShownTree.js';
-export { LOCAL_STALE, transforms, TransformStore } from './TransformStore.js';
+export { LOCAL_STALE, TRS, transforms, TransformStore } from './TransformStore.js';
 export { Node, NodeEventType } from './Node.js';
 export { Prefab } from './Prefab.js';
 export { Random, random } from './Random.js';

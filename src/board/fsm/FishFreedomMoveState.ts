@@ -1,12 +1,11 @@
 import { random, Vec2 } from '../../engine/index.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { FISHACT } from '../FISHACT.js';
-import { FishMoveState } from '../FishMoveState.js';
 import { PoolDefine } from '../PoolDefine.js';
+import { CreatureStep } from './CreatureStore.js';
+import { EDGE_INSET, swimStep } from './CreatureSteps.js';
 import { FishNoneState } from './FishNoneState.js';
 
-/** Inset from a side edge at which a creature reappears. */
-const EDGE_INSET = 20;
 /** Largest slant, in degrees, of a heading picked when turning round. */
 const MAX_SLANT = 15;
 const DEG = Math.PI / 180;
@@ -18,12 +17,42 @@ const DEG = Math.PI / 180;
  * of up to 15 degrees; after a rest or a drag (`_isHaveAim`) it keeps its heading instead.
  *
  * Positions are the creature node's under the board's creature root, whose (0, 0) is the board's
- * centre. Without a known board the state neither moves nor plays "move".
+ * centre. Without a known board the state neither moves nor plays "move". Its clock and whether it
+ * moves are the creature's row in the creature store, which the board's pass steps
+ * (`swimStep`); `update` is that step for one creature.
  */
 export class FishFreedomMoveState extends FishNoneState {
-  moveTime = 0;
-  needMoveTime = 0;
   startPos = new Vec2();
+
+  /** Seconds swum since the swim began. */
+  get moveTime(): number {
+    const row = this._view._row;
+    return row.store.swimTime[row.slot]!;
+  }
+  set moveTime(value: number) {
+    const row = this._view._row;
+    row.store.swimTime[row.slot] = value;
+  }
+
+  /** Seconds this swim lasts. */
+  get needMoveTime(): number {
+    const row = this._view._row;
+    return row.store.swimLength[row.slot]!;
+  }
+  set needMoveTime(value: number) {
+    const row = this._view._row;
+    row.store.swimLength[row.slot] = value;
+  }
+
+  /** The swim moves the creature (the frame pass steps it) only while this is set. */
+  override get isMove(): boolean {
+    const row = this._view._row;
+    return row.store.step[row.slot] === CreatureStep.SWIM;
+  }
+  override set isMove(moving: boolean) {
+    const row = this._view._row;
+    row.store.step[row.slot] = moving ? CreatureStep.SWIM : CreatureStep.STILL;
+  }
 
   override enter(): void {
     const view = this._view;
@@ -48,23 +77,10 @@ export class FishFreedomMoveState extends FishNoneState {
   }
 
   override update(dt: number): void {
-    const view = this._view;
-    const board = view._fishArea;
+    const board = this._view._fishArea;
     if (!board || !this.isMove) return;
-    this.moveTime += dt;
-    if (this.moveTime > this.needMoveTime) {
-      view.nextStatu();
-      return;
-    }
-    const node = view.node;
-    const step = dt * view._speed;
-    node.setPosition(node.x + view._face.x * step, node.y + view._face.y * step);
-    const halfW = board.node.width / 2;
-    const height = board.node.height;
-    if (node.y >= height / 2 - node.height * view._scale || node.y <= -height / 2) {
-      node.x = view.isRightDir() ? halfW : -halfW;
-    }
-    if (this.reappearInside(halfW, -height / 5, height / 3)) view.changeCurState(FishMoveState.FREEDOMMOVE);
+    const row = this._view._row;
+    swimStep(this._view, row.store, row.slot, dt, board.node.width / 2, board.node.height);
   }
 
   override end(): void {
@@ -73,15 +89,14 @@ export class FishFreedomMoveState extends FishNoneState {
 
   /**
    * A creature at or beyond a side edge is put 20 units inside it at a random height from `low` to
-   * `high` and loses its aim, so that it turns round. Tells whether it was.
+   * `high` and loses its aim, so that it turns round.
    */
-  private reappearInside(halfW: number, low: number, high: number): boolean {
+  private reappearInside(halfW: number, low: number, high: number): void {
     const node = this._view.node;
-    if (node.x > -halfW && node.x < halfW) return false;
+    if (node.x > -halfW && node.x < halfW) return;
     const x = node.x <= -halfW ? -halfW + EDGE_INSET : halfW - EDGE_INSET;
     node.setPosition(x, utils.getRandPointBetweenAB(low, high));
     this._view._isHaveAim = false;
-    return true;
   }
 
   /** Faces the other way with a heading slanted up or down (a fair coin) by 0 to 15 degrees. */

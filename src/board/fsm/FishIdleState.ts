@@ -1,17 +1,40 @@
 import { random } from '../../engine/index.js';
 import { FISHACT } from '../FISHACT.js';
 import { PoolDefine } from '../PoolDefine.js';
+import { CreatureStep } from './CreatureStore.js';
+import { restStep } from './CreatureSteps.js';
 import { FishNoneState } from './FishNoneState.js';
 
 /**
  * IDILE: resting on the spot for a time drawn uniformly from 3 to 5 s, then swimming on. The rest
  * counts down even while the creature is touched (only the moving states pause under a finger).
+ * Its clock is the creature's row in the creature store, which the board's pass steps
+ * (`restStep`); `update` is that step for one creature.
  */
 export class FishIdleState extends FishNoneState {
-  idleTime = 0;
-  needIdleTime = 0;
+  /** Seconds rested since the rest began. */
+  get idleTime(): number {
+    const row = this._view._row;
+    return row.store.restTime[row.slot]!;
+  }
+  set idleTime(value: number) {
+    const row = this._view._row;
+    row.store.restTime[row.slot] = value;
+  }
+
+  /** Seconds this rest lasts. */
+  get needIdleTime(): number {
+    const row = this._view._row;
+    return row.store.restLength[row.slot]!;
+  }
+  set needIdleTime(value: number) {
+    const row = this._view._row;
+    row.store.restLength[row.slot] = value;
+  }
 
   override enter(): void {
+    const row = this._view._row;
+    row.store.step[row.slot] = CreatureStep.REST;
     this.idleTime = 0;
     this.needIdleTime = 2 * random.next() - 2 + PoolDefine.poolIdileTime;
     this.stopActions();
@@ -20,7 +43,12 @@ export class FishIdleState extends FishNoneState {
   }
 
   override update(dt: number): void {
-    this.idleTime += dt;
-    if (this.idleTime > this.needIdleTime) this._view.nextStatu();
+    const row = this._view._row;
+    restStep(this._view, row.store, row.slot, dt);
+  }
+
+  override end(): void {
+    const row = this._view._row;
+    row.store.step[row.slot] = CreatureStep.STILL;
   }
 }

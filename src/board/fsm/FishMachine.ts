@@ -1,5 +1,6 @@
 import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
 import { BeSwallowedState } from './BeSwallowedState.js';
+import { CreatureStep } from './CreatureStore.js';
 import { DropStatu } from './DropStatu.js';
 import { FishBezierMove } from './FishBezierMove.js';
 import { FishBuyState } from './FishBuyState.js';
@@ -54,6 +55,8 @@ const STATE_CLASSES: readonly StateClass[] = [
  *   out of FISHDIE while the record's `isDie` is set; asking for the current state again is not
  *   refused and runs its end and enter steps again.
  * - While the record's `isDie` is set the frame step does nothing.
+ * - The current state's value is also kept in the creature's row of the store, where the board
+ *   reads it for all its creatures at once.
  */
 export class FishMachine {
   /** The state objects, indexed by `FishMoveState` value. */
@@ -87,6 +90,8 @@ export class FishMachine {
     this._current.end();
     this._current = next;
     this._currentType = type;
+    const row = this.view._row;
+    row.store.state[row.slot] = type;
     next.enter();
     return true;
   }
@@ -97,10 +102,13 @@ export class FishMachine {
     else if (this._currentType === FishMoveState.IDILE) this.change(FishMoveState.FREEDOMMOVE);
   }
 
-  /** Back to NONE without the old state's end step or NONE's enter step (a freed view). */
+  /** Back to NONE without the old state's end step or NONE's enter step (a freed view): nothing left for the frame pass to step. */
   reset(): void {
     this._current = this.stateOf(FishMoveState.NONE);
     this._currentType = FishMoveState.NONE;
+    const row = this.view._row;
+    row.store.state[row.slot] = FishMoveState.NONE;
+    row.store.step[row.slot] = CreatureStep.STILL;
   }
 
   /** The current state's frame step. */

@@ -10,8 +10,15 @@ import type { FishStateView } from './FishStateView.js';
  * creation and after a reset) shows whatever its skin last played.
  */
 export class FishNoneState {
+  private _isMove = false;
+
   /** The moving states move only while this is set; the view clears it while the creature is touched. */
-  isMove = false;
+  get isMove(): boolean {
+    return this._isMove;
+  }
+  set isMove(moving: boolean) {
+    this._isMove = moving;
+  }
 
   constructor(protected readonly _view: FishStateView) {}
 

@@ -1,6 +1,8 @@
 import type { Node, Vec2 } from '../../engine/index.js';
 import type { FishMoveStateValue } from '../FishMoveState.js';
 import type { IFish } from '../IFish.js';
+import type { Heading } from './CreatureHeading.js';
+import type { CreatureRow } from './CreatureRow.js';
 
 /** What the creature states need of the board that holds the creature. */
 export interface FishStateBoard {
@@ -18,8 +20,10 @@ export interface FishStateView {
   readonly node: Node;
   /** The node whose animation holds the drop clip (second clip, "drop_reward_effect_icon"). */
   readonly showNode: Node | null;
+  /** Where the creature's frame numbers are (its clocks, heading, speed and zoom are read there). */
+  readonly _row: CreatureRow;
   /** Heading of the swimming states, a unit vector; the states replace its components in place. */
-  _face: Vec2;
+  readonly _face: Heading;
   /** Swimming speed in units per second. */
   readonly _speed: number;
   /** The level row's `zoom`. */

@@ -1,5 +1,6 @@
-import { type Component, instantiate, Log, type Node, Prefab, resources } from '../../engine/index.js';
+import { type Component, instantiate, Log, type Node, Prefab, resources, TRS, transforms } from '../../engine/index.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
+import { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishArea } from './FishArea.js';
 import type { FishView } from './FishView.js';
 
@@ -7,6 +8,8 @@ import type { FishView } from './FishView.js';
 export const FISH_VIEW_PREFAB = 'main/prefab/fishView';
 
 const FISH_VIEW_COMPONENT = 'FishView';
+/** Where a node's horizontal scale is among its numbers in the engine's transform store (x, y, angle, scaleX, scaleY). */
+const SCALE_X = 3;
 
 export interface FishPoolEntry {
   view: FishView;
@@ -32,6 +35,8 @@ export class BoardViewPool {
   }
 
   readonly entries: FishPoolEntry[] = [];
+  /** The frame numbers of the pooled views: row i is the view of entry i. */
+  readonly store = new CreatureStore();
 
   constructor(private readonly area: FishArea) {}
 
@@ -52,12 +57,18 @@ export class BoardViewPool {
   }
 
   /**
-   * One pass over the creatures: each started, shown view's frame work (its state machine's step,
-   * the glow, the protection and production timers), in the order the views were made, instead of
-   * the frame's update phase dispatching to each; then the same over their skeletons that play,
-   * which the update phase ran after the board. A view that fails is logged and the others go on.
+   * One pass over the creatures: each started, shown view's frame work (its swim or rest, the
+   * glow, the protection and production timers) on its row of the board's store, in the order the
+   * views were made, instead of the frame's update phase dispatching to each; then the same over
+   * their skeletons that play, which the update phase ran after the board. A view that fails is
+   * logged and the others go on.
    */
   update(dt: number): void {
+    this.stepViews(dt);
+    this.stepSkeletons(dt);
+  }
+
+  private stepViews(dt: number): void {
     const entries = this.entries;
     for (let i = 0; i < entries.length; i++) {
       const view = entries[i]!.view;
@@ -68,6 +79,10 @@ export class BoardViewPool {
         failed(view, 'update', e);
       }
     }
+  }
+
+  private stepSkeletons(dt: number): void {
+    const entries = this.entries;
     for (let i = 0; i < entries.length; i++) {
       const show = entries[i]!.view.show;
       if (!show || show._resting || !show._started || !show.enabledInHierarchy) continue;
@@ -79,10 +94,18 @@ export class BoardViewPool {
     }
   }
 
-  /** The late pass over the same views: their texts kept readable (`FishView.lateUpdate`). */
+  /**
+   * The late pass over the same views: the texts of those that turned (or showed a text) since
+   * they were last made readable are made readable again (`FishView.lateUpdate`). The others are
+   * only looked at in the stores, their facing (the sign of the node's horizontal scale) in the
+   * engine's transform store, what the texts last showed in the board's.
+   */
   lateUpdate(): void {
     const entries = this.entries;
+    const { readable, nodeSlot } = this.store;
+    const trs = transforms.trs;
     for (let i = 0; i < entries.length; i++) {
+      if (readable[i] === (trs[nodeSlot[i]! * TRS + SCALE_X]! < 0 ? 1 : 0)) continue;
       const view = entries[i]!.view;
       if (!view._started || !view.enabledInHierarchy) continue;
       try {
@@ -107,8 +130,11 @@ export class BoardViewPool {
         return;
       }
       view.init();
-      // The board runs every creature's frame work itself, in one pass (`update`, `lateUpdate`),
-      // and its skeleton's while it plays.
+      // The board runs every creature's frame work itself, in one pass (`update`, `lateUpdate`)
+      // over its row of the board's store, and its skeleton's while it plays.
+      const row = this.store.alloc();
+      view._row.moveTo(this.store, row);
+      this.store.nodeSlot[row] = node._slot;
       view.handUpdateToOwner(true);
       view.handLateUpdateToOwner(true);
       view.show?.handBusyUpdateToOwner(true);

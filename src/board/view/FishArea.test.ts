@@ -337,10 +337,11 @@ describe('drawing order', () => {
   });
 
   it.each([FishMoveState.SWALLOW, FishMoveState.BE_SWALLOWED])('a creature in state %i is drawn at 1000', async (state) => {
-    levels(1);
+    levels(6, 2);
     const { area } = await startBoardScene();
-    const view = inUse(area)[0]!;
-    vi.spyOn(view, 'getCurStatu').mockReturnValue(state);
+    const [eater, victim] = pool().getMyFishArray().map((f) => area.findInUseView(f.id)!);
+    void eater!.swallow(victim!);
+    const view = [eater!, victim!].find((v) => v.getCurStatu() === state)!;
     await settle(1);
     expect(view.node.zIndex).toBe(1000);
   });

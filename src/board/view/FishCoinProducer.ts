@@ -2,6 +2,7 @@ import { Animation, delayTime, fadeIn, fadeOut, Label, moveBy, random, sequence 
 import { Decimal } from '../../platform/Decimal.js';
 import { columnNumber } from '../LevelRow.js';
 import { ManHero } from '../ManHero.js';
+import type { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishView } from './FishView.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
 
@@ -34,52 +35,55 @@ interface Payment {
  *   pop still running), so paying allocates no actions.
  */
 export class FishCoinProducer {
-  private running = false;
-  /** Seconds to wait before the first production period; then the period and the time into it. */
-  private delay = 0;
-  private period = 0;
-  private elapsed = 0;
   /** The last payment's inputs, amount and the coin pop's text of it. */
   private paid: Payment | null = null;
   private readonly coinPop = sequence(delayTime(0.4), fadeIn(0.02), moveBy(0.4, 0, 130), fadeOut(0.1));
 
   constructor(private readonly view: FishView) {}
 
+  /**
+   * The frame's share of production of the creature in row `slot` of `store` (its clock: running,
+   * the wait before the first period, the period and the time into it): every period that the
+   * frame time completes pays once.
+   */
+  static advance(view: FishView, store: CreatureStore, slot: number, dt: number): void {
+    if (store.producing[slot] === 0) return;
+    let step = dt;
+    const delay = store.produceDelay[slot]!;
+    if (delay > 0) {
+      const waited = Math.min(delay, step);
+      store.produceDelay[slot] = delay - waited;
+      step -= waited;
+      if (delay - waited > 0) return;
+    }
+    const period = store.producePeriod[slot]!;
+    if (!(period > 0)) return;
+    store.produceElapsed[slot]! += step;
+    while (store.produceElapsed[slot]! >= period && store.producing[slot] === 1) {
+      store.produceElapsed[slot]! -= period;
+      view.callBack();
+    }
+  }
+
   /** Production is running (`producingCoin` of the view). */
   get producing(): boolean {
-    return this.running;
+    const row = this.view._row;
+    return row.store.producing[row.slot] === 1;
   }
 
   /** Starts production unless it runs; the period is read now. */
   start(): void {
-    if (this.running) return;
-    this.period = columnNumber(this.view.getCfg(), 'Time') / 1000;
-    this.delay = PRODUCE_START_MAX * random.next();
-    this.elapsed = 0;
-    this.running = true;
+    if (this.producing) return;
+    const { store, slot } = this.view._row;
+    store.producePeriod[slot] = columnNumber(this.view.getCfg(), 'Time') / 1000;
+    store.produceDelay[slot] = PRODUCE_START_MAX * random.next();
+    store.produceElapsed[slot] = 0;
+    store.producing[slot] = 1;
   }
 
   stop(): void {
-    this.running = false;
-  }
-
-  /** The frame's share of production: every period that the frame time completes pays once. */
-  advance(dt: number): void {
-    if (!this.running) return;
-    let step = dt;
-    if (this.delay > 0) {
-      const waited = Math.min(this.delay, step);
-      this.delay -= waited;
-      step -= waited;
-      if (this.delay > 0) return;
-    }
-    const period = this.period;
-    if (!(period > 0)) return;
-    this.elapsed += step;
-    while (this.elapsed >= period && this.running) {
-      this.elapsed -= period;
-      this.view.callBack();
-    }
+    const row = this.view._row;
+    row.store.producing[row.slot] = 0;
   }
 
   /** One payment: the skin pulses, the coins pop and are credited. */

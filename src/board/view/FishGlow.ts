@@ -1,5 +1,6 @@
 import { Animation, type Node } from '../../engine/index.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
+import type { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishView } from './FishView.js';
 
 /** How long a glow stays after the moment it marks. */
@@ -17,22 +18,27 @@ export class FishGlow {
   /** The glows on loan from the board (`_childEffect`, `_buyEffect` of the view). */
   childEffect: Node | null = null;
   buyEffect: Node | null = null;
-  /** Seconds accumulated towards the one-second glow check (`_fdt` of the view). */
-  fdt = 0;
 
   constructor(private readonly view: FishView) {}
+
+  /** Seconds accumulated towards the one-second glow check (`_fdt` of the view), in the creature's row. */
+  get fdt(): number {
+    const row = this.view._row;
+    return row.store.glowTime[row.slot]!;
+  }
 
   /**
    * One accumulator for both glows: while either is pending, frame time adds up and once a second
    * both are looked at. (Two checks taking turns on one accumulator would let whichever comes
-   * second in the frame take every turn, and the other glow would never go.)
+   * second in the frame take every turn, and the other glow would never go.) The accumulator is
+   * the creature's row `slot` of `store`.
    */
-  check(dt: number): void {
+  check(store: CreatureStore, slot: number, dt: number): void {
     const record = this.view._fishData;
     if (!record || (record.child === -1 && record.sub === -1)) return;
-    this.fdt += dt;
-    if (this.fdt < 1) return;
-    this.fdt = 0;
+    const waited = store.glowTime[slot]! + dt;
+    store.glowTime[slot] = waited < 1 ? waited : 0;
+    if (waited < 1) return;
     const now = ServerTimeManager.sInstance.getServerTime();
     if (record.child !== -1 && this.childEffect && now - record.child >= GLOW_MS) {
       this.returnChildEffect();

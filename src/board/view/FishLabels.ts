@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/index.js';
+import { READABLE_UNKNOWN } from '../fsm/CreatureStore.js';
 import type { FishView } from './FishView.js';
 
 /** How long the level label stays. */
@@ -18,8 +19,6 @@ const LEVEL_LABEL_MS = 3000;
 export class FishLabels {
   /** The time-out of the last level label shown, which a reset cancels. */
   private lvTimeout: number | null = null;
-  /** The facing the shown texts were last made readable for; null when a text was shown since. */
-  private readableFor: boolean | null = null;
 
   constructor(private readonly view: FishView) {}
 
@@ -51,7 +50,8 @@ export class FishLabels {
 
   /** A text on the creature was shown: the frame's end looks at every text again. */
   textShown(): void {
-    this.readableFor = null;
+    const row = this.view._row;
+    row.store.readable[row.slot] = READABLE_UNKNOWN;
   }
 
   /**
@@ -61,8 +61,9 @@ export class FishLabels {
   keepReadable(): void {
     const view = this.view;
     const right = view.node.scaleX < 0;
-    if (right === this.readableFor) return;
-    this.readableFor = right;
+    const { store, slot } = view._row;
+    if (store.readable[slot] === (right ? 1 : 0)) return;
+    store.readable[slot] = right ? 1 : 0;
     counterMirror(view.talkLabel, right);
     counterMirror(view.lvNode, right);
     counterMirror(view.coin, right);
@@ -73,7 +74,7 @@ export class FishLabels {
   reset(): void {
     const view = this.view;
     if (view.lvNode) view.lvNode.active = false;
-    this.readableFor = null;
+    this.textShown();
     view.getTimerHelper().clearTimeout(this.lvTimeout);
     this.lvTimeout = null;
   }

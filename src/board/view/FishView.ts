@@ -3,6 +3,10 @@ import { FishEvent } from '../../framework/events/FishEvent.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import type { Decimal } from '../../platform/Decimal.js';
 import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
+import { CreatureHeading } from '../fsm/CreatureHeading.js';
+import { CreatureRow } from '../fsm/CreatureRow.js';
+import { restStep, swimStep } from '../fsm/CreatureSteps.js';
+import { CreatureStep } from '../fsm/CreatureStore.js';
 import { FishMachine } from '../fsm/FishMachine.js';
 import type { FishStateView } from '../fsm/FishStateView.js';
 import type { IFish } from '../IFish.js';
@@ -75,9 +79,9 @@ export class FishView extends DragonFishView implements FishStateView {
   _fishArea: FishArea | null = null;
   _fsm: FishMachine | null = null;
   _inStatu: FishMoveStateValue = FishMoveState.NONE;
-  _speed = 0;
-  _scale = 1;
-  _face = new Vec2(0, 0);
+  /** The creature's frame numbers: a row of its board's creature store once the board's pool holds the view. */
+  readonly _row = new CreatureRow();
+  readonly _face = new CreatureHeading(this._row);
   _isRightDir = false;
   _isHaveAim = true;
   _isBuyAnim = false;
@@ -87,7 +91,6 @@ export class FishView extends DragonFishView implements FishStateView {
   _mergeId = -1;
   _isOnLoad = false;
   _isLoadResourceFinish = false;
-  protectRemainTime = 0;
   preAnother: FishView | null = null;
   escapePoint: Vec2 | null = null;
   expectionState = -1;
@@ -102,6 +105,30 @@ export class FishView extends DragonFishView implements FishStateView {
   readonly speech = new FishTalk(this);
   readonly labels = new FishLabels(this);
   readonly tip = new FishPracticeTip(this);
+
+  /** Swimming speed in units per second. */
+  get _speed(): number {
+    return this._row.store.speed[this._row.slot]!;
+  }
+  set _speed(value: number) {
+    this._row.store.speed[this._row.slot] = value;
+  }
+
+  /** The level row's `zoom`. */
+  get _scale(): number {
+    return this._row.store.scale[this._row.slot]!;
+  }
+  set _scale(value: number) {
+    this._row.store.scale[this._row.slot] = value;
+  }
+
+  /** Seconds left of the protection from the swallow scheduler. */
+  get protectRemainTime(): number {
+    return this._row.store.protect[this._row.slot]!;
+  }
+  set protectRemainTime(value: number) {
+    this._row.store.protect[this._row.slot] = value;
+  }
 
   /** Coin production is running. */
   get producingCoin(): boolean {
@@ -144,12 +171,24 @@ export class FishView extends DragonFishView implements FishStateView {
     if (this._isLoadResourceFinish) this.startCreature(false);
   }
 
+  /**
+   * The creature's frame work on its row of the store (the board's pass calls it for its views):
+   * its state's step (the swim or the rest, the only states that step by frames), the glow check,
+   * the protection and the production clocks; nothing while its record is dead.
+   */
   override update(dt: number): void {
     if (this._fishData?.isDie) return;
-    this._fsm?.update(dt);
-    this.glows.check(dt);
-    if (this.protectRemainTime > 0) this.protectRemainTime -= dt;
-    this.coins.advance(dt);
+    const { store, slot } = this._row;
+    const step = store.step[slot];
+    if (step === CreatureStep.SWIM) {
+      const board = this._fishArea;
+      if (board) swimStep(this, store, slot, dt, board.node.width / 2, board.node.height);
+    } else if (step === CreatureStep.REST) {
+      restStep(this, store, slot, dt);
+    }
+    this.glows.check(store, slot, dt);
+    if (store.protect[slot]! > 0) store.protect[slot]! -= dt;
+    FishCoinProducer.advance(this, store, slot, dt);
   }
 
   /** Texts shown while the creature turns stay readable: they follow its mirroring. */

@@ -3,6 +3,8 @@ import { Node, Vec2 } from '../../../engine/index.js';
 import { FishMoveState, type FishMoveStateValue } from '../../FishMoveState.js';
 import type { IFish } from '../../IFish.js';
 import { freshBoard } from '../../testing/BoardFixture.js';
+import { CreatureHeading } from '../CreatureHeading.js';
+import { CreatureRow } from '../CreatureRow.js';
 import { FishMachine } from '../FishMachine.js';
 import type { FishStateBoard, FishStateView } from '../FishStateView.js';
 
@@ -42,9 +44,8 @@ export function freshStateBoard(start?: number): FakeBoard {
 export class FakeStateView implements FishStateView {
   readonly node = new Node('fish');
   showNode: Node | null = null;
-  _face = new Vec2(0, 0);
-  _speed = 70;
-  _scale = 1;
+  readonly _row = new CreatureRow();
+  readonly _face = new CreatureHeading(this._row);
   _isHaveAim = true;
   _isRightDir = false;
   _isGuideing = false;
@@ -66,7 +67,22 @@ export class FakeStateView implements FishStateView {
   preAnother: FishStateView | null = null;
   swallowPoint = new Vec2(0, 0);
 
+  /** Swimming speed and zoom, in the creature's row as the creature view keeps them. */
+  get _speed(): number {
+    return this._row.store.speed[this._row.slot]!;
+  }
+  set _speed(value: number) {
+    this._row.store.speed[this._row.slot] = value;
+  }
+  get _scale(): number {
+    return this._row.store.scale[this._row.slot]!;
+  }
+  set _scale(value: number) {
+    this._row.store.scale[this._row.slot] = value;
+  }
+
   constructor(board: FakeBoard | null, record: IFish | null, width = 100, height = 80) {
+    this._speed = 70;
     this._fishArea = board;
     this._fishData = record;
     this.node.setContentSize(width, height);

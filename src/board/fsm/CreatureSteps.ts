@@ -1,0 +1,44 @@
+import { utils } from '../../framework/utils/Utils.js';
+import { FishMoveState } from '../FishMoveState.js';
+import type { CreatureStore } from './CreatureStore.js';
+import type { FishStateView } from './FishStateView.js';
+
+/** Inset from a side edge at which a creature reappears. */
+export const EDGE_INSET = 20;
+
+/**
+ * One frame of FREEDOMMOVE on the creature's row (`slot` of `store`) on a board `halfW` wide each
+ * side of its centre and `height` high: the swim ends into a rest once its time is up; else the
+ * creature moves along its heading and its node is written once. One that went past the top or
+ * the bottom is put at the side it faces; one at or beyond a side reappears 20 inside it at a
+ * random height from -height/5 to height/3, loses its aim and swims anew (so it turns round).
+ */
+export function swimStep(view: FishStateView, store: CreatureStore, slot: number, dt: number, halfW: number, height: number): void {
+  const swum = store.swimTime[slot]! + dt;
+  store.swimTime[slot] = swum;
+  if (swum > store.swimLength[slot]!) {
+    view.nextStatu();
+    return;
+  }
+  const node = view.node;
+  const step = dt * store.speed[slot]!;
+  let x = node.x + store.faceX[slot]! * step;
+  let y = node.y + store.faceY[slot]! * step;
+  if (y >= height / 2 - node.height * store.scale[slot]! || y <= -height / 2) x = view.isRightDir() ? halfW : -halfW;
+  const out = !(x > -halfW && x < halfW);
+  if (out) {
+    x = x <= -halfW ? -halfW + EDGE_INSET : halfW - EDGE_INSET;
+    y = utils.getRandPointBetweenAB(-height / 5, height / 3);
+  }
+  node.setPosition(x, y);
+  if (!out) return;
+  view._isHaveAim = false;
+  view.changeCurState(FishMoveState.FREEDOMMOVE);
+}
+
+/** One frame of IDILE on the creature's row: the rest counts on and ends into a swim once its time is up. */
+export function restStep(view: FishStateView, store: CreatureStore, slot: number, dt: number): void {
+  const rested = store.restTime[slot]! + dt;
+  store.restTime[slot] = rested;
+  if (rested > store.restLength[slot]!) view.nextStatu();
+}

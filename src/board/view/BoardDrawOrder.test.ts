@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Log, Node, NodeEventType, timers } from '../../engine/index.js';
+import { captureLog } from '../../../test/support/engine.js';
+import { settle, startBoardScene } from '../../../test/board/boardScene.js';
+import { ManHero } from '../ManHero.js';
+import { freshBoard } from '../testing/BoardFixture.js';
+
+beforeEach(() => {
+  freshBoard();
+  captureLog();
+  ManHero.getInstance().setGuideFinished(true);
+});
+
+afterEach(() => {
+  timers.reset();
+  Log.setSink(null);
+});
+
+/** A child of the creature layer that counts the z-orders given to it. */
+class CountedNode extends Node {
+  written = 0;
+
+  override get zIndex(): number {
+    return super.zIndex;
+  }
+  override set zIndex(value: number) {
+    this.written++;
+    super.zIndex = value;
+  }
+}
+
+/** Children of the creature layer at the heights, in that order of arrival. */
+async function layerAt(...heights: number[]): Promise<{ nodes: CountedNode[]; reorders: () => number }> {
+  const { area } = await startBoardScene();
+  const root = area.fishRoot!;
+  let reorders = 0;
+  root.on(NodeEventType.CHILD_REORDER, () => reorders++);
+  const nodes = heights.map((y, i) => {
+    const node = new CountedNode(`n${i}`);
+    node.y = y;
+    root.addChild(node);
+    return node;
+  });
+  await settle(2);
+  return { nodes, reorders: () => reorders };
+}
+
+describe('the drawing order, frame after frame', () => {
+  it('gives no z-order and sorts nothing while no two creatures cross, however they move', async () => {
+    const { nodes, reorders } = await layerAt(300, 0, -300);
+    expect(nodes.map((n) => n.zIndex)).toEqual([0, 1, 2]);
+    const written = nodes.map((n) => n.written);
+    const sorted = reorders();
+    for (let i = 1; i <= 5; i++) {
+      nodes[0]!.y = 300 - 10 * i;
+      nodes[2]!.y = -300 + 10 * i;
+      await settle(1);
+    }
+    expect(nodes.map((n) => n.written)).toEqual(written);
+    expect(reorders()).toBe(sorted);
+  });
+
+  it.each([
+    // heights after the move, z-orders then, which children were given one
+    { name: 'the lowest rises past the middle one', heights: [300, 0, 100], z: [0, 2, 1], given: [0, 1, 1] },
+    { name: 'the highest sinks below all', heights: [-400, 0, -300], z: [2, 0, 1], given: [1, 1, 1] },
+    { name: 'two meet at one height', heights: [300, 0, 0], z: [0, 1, 1], given: [0, 0, 1] },
+  ])('$name: only the children whose z-order changed are given one, once', async ({ heights, z, given }) => {
+    const { nodes } = await layerAt(300, 0, -300);
+    const before = nodes.map((n) => n.written);
+    nodes.forEach((n, i) => (n.y = heights[i]!));
+    await settle(3);
+    expect(nodes.map((n) => n.zIndex)).toEqual(z);
+    expect(nodes.map((n, i) => n.written - before[i]!)).toEqual(given);
+  });
+});
