@@ -20,6 +20,7 @@ import { GameData } from '../src/framework/gamedata/GameData.js';
 import { NetCenter } from '../src/framework/network/NetCenter.js';
 import { startStandInServer, type StandInServer } from '../server/StandInServer.js';
 import { BareBoardLoop } from './BareBoardLoop.js';
+import { HeapReading } from './HeapReading.js';
 import { formatMs, heapMiB, mean, median, quantile, sample } from './harness.js';
 import { ShownWalk } from './TransformWalk.js';
 
@@ -291,28 +292,8 @@ interface BoardComparison {
   checkMs: number;
 }
 
-const heapUsed = (): number => process.memoryUsage().heapUsed;
 /** A heap that shrank by more than this between two readings was collected in between. */
 const COLLECTED_BYTES = 4096;
-
-/**
- * What reading the heap around a frame (`timed`: and its clock) costs by itself, in bytes (the
- * reading's own record): taken off every frame's figure. The heap is read to the byte between
- * collections; a frame in which a collection ran shows a shrink and is left out
- * (`COLLECTED_BYTES`).
- */
-function heapReadingBytes(timed: boolean): number {
-  const reads = new Float64Array(200);
-  for (let i = 0; i < reads.length; i++) {
-    const a = heapUsed();
-    if (timed) {
-      performance.now();
-      performance.now();
-    }
-    reads[i] = heapUsed() - a;
-  }
-  return median(reads);
-}
 
 /** Board frames and yardstick frames, alternately, in one run. */
 async function compare(run: BoardRun, area: FishArea, frames: number): Promise<BoardComparison> {
@@ -324,23 +305,31 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
   const steadyBytes: number[] = [];
   const allBytes: number[] = [];
   const walkBytes: number[] = [];
-  const reading = heapReadingBytes(true);
-  const heapOnlyReading = heapReadingBytes(false);
+  const heap = new HeapReading();
   let nodes = 0;
   for (let i = 0; i < frames; i++) {
     const steady = run.steady;
     run.tickClock();
-    const h0 = heapUsed();
+    // What a heap reading and the frame's two clock readings leave on the heap by themselves,
+    // read the same way just before the frame: this loop runs interpreted at first and again for
+    // a while after a new board sends it back, and there every number it holds is boxed.
+    const c0 = heap.used();
+    const c1 = heap.used();
+    performance.now();
+    performance.now();
+    const own = c1 - c0;
+    const clockBytes = heap.used() - c1 - own;
+    const h0 = heap.used();
     const t0 = performance.now();
     run.engineFrame();
     nodes = run.walkWorld(scene);
     const t1 = performance.now();
-    const h1 = heapUsed();
+    const h1 = heap.used();
     // The bench's own walk once more, untimed, so its bytes are counted apart from the frame's.
     run.walkWorld(scene);
-    const h2 = heapUsed();
-    const walked = h2 - h1 - heapOnlyReading;
-    const grown = h1 - h0 - reading - Math.max(0, walked);
+    const h2 = heap.used();
+    const walked = h2 - h1 - own;
+    const grown = h1 - h0 - own - clockBytes - Math.max(0, walked);
     const t2 = performance.now();
     bare.step(FRAME);
     bareTimes[i] = performance.now() - t2;
@@ -409,6 +398,7 @@ export async function boardBenches(): Promise<void> {
 const LONG_PLAY = 6000;
 
 async function boardFigures(stand: StandInServer): Promise<void> {
+  await compileWarmUp(stand);
   for (const count of [30, 10, 60, 120]) {
     const run = new BoardRun(count, stand);
     const area = await run.start();
@@ -425,6 +415,20 @@ async function boardFigures(stand: StandInServer): Promise<void> {
   }
   await lotteryBench(stand);
   await leakCensus(stand);
+}
+
+/**
+ * A board of 30 played for 100 s, untimed, before any figure: the frame's code is compiled by
+ * then (before, code that runs a few times a second is still interpreted and every number it
+ * works out is a box on the heap, so a first figure depended on which frames of the warming-up
+ * fell in the middle). Every board measured after it is a new one on compiled code, as a board
+ * opened again in a running game is.
+ */
+async function compileWarmUp(stand: StandInServer): Promise<void> {
+  const run = new BoardRun(30, stand);
+  await run.start();
+  await warm(run, LONG_PLAY);
+  run.stop();
 }
 
 /** The board of 30 with the lottery pop open over it and the pool drifting every frame, against the same bare loop. */

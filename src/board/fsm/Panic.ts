@@ -1,4 +1,4 @@
-import { callFunc, Log, moveTo, sequence } from '../../engine/index.js';
+import { GlideTo, Log } from '../../engine/index.js';
 import { Config } from '../../framework/config/Config.js';
 import { FISHACT } from '../FISHACT.js';
 import { FishNoneState } from './FishNoneState.js';
@@ -13,15 +13,11 @@ const DEFAULT_PANIC_FACTOR = 0.5;
  * to end the panic. A creature that cannot move (speed 0) arrives at once. No production.
  */
 export class Panic extends FishNoneState {
-  /**
-   * The arrival, made once a state. The flight itself is made at each panic: an action's length
-   * is fixed when it is made, and running a kept one-second flight at a rate would cost a boxed
-   * number on every frame of every flight while that step still runs uncompiled.
-   */
-  private readonly arrived = (): void => {
+  /** The flight and its arrival, made once a state and aimed anew at each panic (`GlideTo`). */
+  private readonly flight = new GlideTo(() => {
     Log.log('自动结束恐慌状态');
     this._view.outPanic();
-  };
+  });
 
   override enter(): void {
     const view = this._view;
@@ -35,7 +31,8 @@ export class Panic extends FishNoneState {
       if ((right && point.x < node.x) || (!right && point.x >= node.x)) view.turnBack();
       const speed = view._speed * (1 + 10 * panicFactor());
       const seconds = speed > 0 ? Math.hypot(point.x - node.x, point.y - node.y) / speed : 0;
-      node.runAction(sequence(moveTo(seconds, point.x, point.y), callFunc(this.arrived)));
+      this.flight.aimFor(seconds, point.x, point.y);
+      node.runAction(this.flight);
     }
     view.stopProduceCoin();
   }

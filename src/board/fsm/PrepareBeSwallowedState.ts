@@ -1,6 +1,7 @@
-import { callFunc, moveTo, sequence } from '../../engine/index.js';
+import { GlideTo } from '../../engine/index.js';
 import { FISHACT } from '../FISHACT.js';
 import { FishNoneState } from './FishNoneState.js';
+import type { FishStateView } from './FishStateView.js';
 import { HALO_FADE_DELAY } from './PrepareSwallowState.js';
 
 /** Seconds of the straight glide to the other's mouth. */
@@ -15,6 +16,12 @@ const MOUTH_DROP = 1 / 2.5;
  * not bigger than its partner lets its halo fade during the glide. No production.
  */
 export class PrepareBeSwallowedState extends FishNoneState {
+  /** The partner of the glide under way, and the glide, made once a state and aimed anew (`GlideTo`). */
+  private partner: FishStateView | null = null;
+  private readonly glide = new GlideTo(() => {
+    if (this.partner) this._view._fishArea?.prepateOver(this.partner, this._view);
+  });
+
   override enter(): void {
     const view = this._view;
     this.stopActions();
@@ -26,7 +33,9 @@ export class PrepareBeSwallowedState extends FishNoneState {
       const world = other.getRandomPosInSwallowArea();
       const target = node.parent ? node.parent.convertToNodeSpaceAR(world) : world;
       target.y -= node.height * MOUTH_DROP;
-      node.runAction(sequence(moveTo(GLIDE_TIME, target), callFunc(() => view._fishArea?.prepateOver(other, view))));
+      this.partner = other;
+      this.glide.aimFor(GLIDE_TIME, target.x, target.y);
+      node.runAction(this.glide);
       if (FishNoneState.levelOf(view) <= FishNoneState.levelOf(other)) {
         this.after(HALO_FADE_DELAY, () => view.hideHaloByOpacity());
       }

@@ -521,6 +521,27 @@ describe('choosing a pair', () => {
     expect(area.inSwallowAngle(A, B)).toEqual(expected);
   });
 
+  it.each([
+    ['straight above A: no pair', 100, 300, []],
+    ['ahead of A\'s mouth: A eats it, or B turns back to A', -150, 0, ['A B ahead', 'B A behind']],
+  ])('a check with B %s', async (_name, bx, by, choices) => {
+    const { area, A, B } = await pairOnBoard(3, 4);
+    // Past the buy protection, then placed inside the edges: A at (100, 0) facing left, B facing left as well.
+    await settle(330, 1 / 60);
+    A.node.scaleX = Math.abs(A.node.scaleX);
+    B.node.scaleX = Math.abs(B.node.scaleX);
+    A.node.setPosition(100, 0);
+    B.node.setPosition(bx, by);
+    const name = (v: FishView): string => (v === A ? 'A' : v === B ? 'B' : '?');
+    const seen = new Set<string>();
+    for (let i = 0; i < 20; i++) {
+      const choice = area.checkSwallowModify();
+      if (choice) seen.add(`${name(choice.A)} ${name(choice.B)} ${choice.needTurnBack ? 'behind' : 'ahead'}`);
+      else seen.add('none');
+    }
+    expect([...seen].sort()).toEqual(choices.length > 0 ? choices : ['none']);
+  });
+
   it('leaves out dragged, protected, full and edge creatures and those already paired', async () => {
     const { area, A, B } = await pairOnBoard(3, 4, 5);
     await settle(330, 1 / 60);

@@ -48,6 +48,14 @@ export class FishHalo {
     this.growth.hide();
   }
 
+  /** Makes the halos and the flash off the tree, ahead of the view's first swallow. */
+  prepare(): void {
+    const effects = this.view.swallowEffectArr;
+    this.back.prepare(effects[0]);
+    this.front.prepare(effects[1]);
+    this.growth.prepare(effects[2]);
+  }
+
   /** The halos and the flash go with the view. */
   dispose(): void {
     this.back.dispose();

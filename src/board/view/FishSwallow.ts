@@ -45,6 +45,11 @@ export class FishSwallow {
 
   constructor(private readonly view: FishView) {}
 
+  /** Makes the bite off the tree, ahead of the view's first swallow. */
+  prepare(): void {
+    this.bite.prepare(this.view.swallowEffect);
+  }
+
   /** The bite and the shadow go with the view. */
   dispose(): void {
     this.bite.dispose();

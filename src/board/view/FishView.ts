@@ -155,6 +155,8 @@ export class FishView extends DragonFishView implements FishStateView {
   override onLoad(): void {
     super.onLoad();
     this._fsm = new FishMachine(this);
+    this.halos.prepare();
+    this.swallowing.prepare();
     this.init();
   }
 

@@ -172,6 +172,16 @@ describe('FishView swallow', () => {
     expect([halo?.parent, halo?.activeInHierarchy, view.backEffect?.children.length, view.frontEffect?.children.length]).toEqual([null, false, 0, 0]);
   });
 
+  it('a creature that never swallowed shows no halo, bite or flash, and its first swallow pair shows one halo of each in full', async () => {
+    const view = await creature(3, 0, 0);
+    seconds(0.5);
+    const shown = (): unknown[] => [view.backEffect?.children.length, view.frontEffect?.children.length, view.scaleAniContaner?.getComponentInChildren(EffectSwallow) ?? null];
+    expect(shown()).toEqual([0, 0, null]);
+    view.showHaloEffect();
+    expect(shown()).toEqual([1, 1, null]);
+    expect([view.frontEffect?.children[0]?.opacity, view.frontEffect?.children[0]?.activeInHierarchy]).toEqual([255, true]);
+  });
+
   it('a later swallow pair shows the halos again in full, one of each, from a faded or a cut showing', async () => {
     const view = await creature(3, 0, 0);
     view.showHaloEffect();

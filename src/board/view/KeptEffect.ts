@@ -12,6 +12,7 @@ import { type ActionInterval, Animation, AnimationEventType, callFunc, fadeOut, 
  * - Gone, it is off the tree: nothing draws it, touches it or finds it among the holder's
  *   children, and its actions stop; it waits, detached, for the next use.
  * - Its fade away runs one kept action; the owner destroys it with itself (`dispose`).
+ * - It may be made ahead of its first use (`prepare`), which shows nothing.
  */
 export class KeptEffect {
   private node: Node | null = null;
@@ -21,10 +22,18 @@ export class KeptEffect {
   /** How the node stood when made: a use gives it back this look. */
   private readonly made = { opacity: 255, scaleX: 1, scaleY: 1, x: 0, y: 0, zIndex: 0 };
 
+  /**
+   * Makes the effect from the prefab ahead of its first use, off the tree: a view does it as it
+   * loads, so that its first swallow shows kept trees instead of making them in the frame.
+   */
+  prepare(prefab: Prefab | undefined | null): void {
+    if (prefab) this.madeOf(prefab);
+  }
+
   /** The effect under the holder, made on first use (or when the prefab changed); null without either. */
   showUnder(prefab: Prefab | undefined | null, holder: Node | null): Node | null {
     if (!prefab || !holder?.isValid) return null;
-    const node = this.node?.isValid && this.madeFrom === prefab ? this.node : this.make(prefab);
+    const node = this.madeOf(prefab);
     node.stopAllActions();
     if (node.parent !== holder) holder.addChild(node);
     this.restore(node);
@@ -66,6 +75,11 @@ export class KeptEffect {
     if (this.node?.isValid) this.node.destroy();
     this.node = null;
     this.madeFrom = null;
+  }
+
+  /** The kept node while it is made from the prefab, else one made now. */
+  private madeOf(prefab: Prefab): Node {
+    return this.node?.isValid && this.madeFrom === prefab ? this.node : this.make(prefab);
   }
 
   private make(prefab: Prefab): Node {

@@ -129,7 +129,12 @@ export class SwallowRules {
 
   /** The cone test with its slope worked out: |Δy| ≤ slope × |Δx|. */
   static withinSlope(reference: Readonly<Vec2>, centre: Readonly<Vec2>, slope: number): boolean {
-    return Math.abs(centre.y - reference.y) <= slope * Math.abs(centre.x - reference.x);
+    return SwallowRules.slopeHolds(centre.x - reference.x, centre.y - reference.y, slope);
+  }
+
+  /** The cone test on the offset from the reference to the centre: |Δy| ≤ slope × |Δx|. */
+  static slopeHolds(dx: number, dy: number, slope: number): boolean {
+    return Math.abs(dy) <= slope * Math.abs(dx);
   }
 
   /** Whether B stands in front of A (equal x counts as in front). */

@@ -13,5 +13,6 @@ export class ActionClock {
   /** The progress the next update applies, 0 at the start and 1 at the end. */
   progress = 0;
 
-  constructor(readonly duration: number) {}
+  /** Set when made; a kept glide sets it again between its runs (`GlideTo.aimFor`). */
+  constructor(public duration: number) {}
 }

@@ -11,6 +11,7 @@ export { FadeIn } from './FadeIn.js';
 export { FadeOut } from './FadeOut.js';
 export { FadeTo } from './FadeTo.js';
 export * from './factories.js';
+export { GlideTo } from './GlideTo.js';
 export { Hide } from './Hide.js';
 export { JumpBy } from './JumpBy.js';
 export { JumpTo } from './JumpTo.js';

@@ -1,0 +1,122 @@
+import { type Mat23, random, type Vec2 } from '../../engine/index.js';
+import type { FishView } from './FishView.js';
+import { SwallowRules } from './SwallowRules.js';
+
+/** The first creature of a pair found in a check, the other one, and whether the first must turn. */
+export interface ConeMatch {
+  a: number;
+  b: number;
+  needTurnBack: boolean;
+}
+
+const FIRST_ROOM = 32;
+
+/**
+ * What the cone test needs of the candidates of one swallow check, in rows kept from check to
+ * check: each candidate's x, heading, mouth (as it faces now and as it would after turning) and
+ * body centre in world space, read once per check. A check comes every few seconds, so its code
+ * mostly runs uncompiled, and an object of points per candidate (with a point for each world
+ * conversion) made the check's frame one of the board's heaviest in bytes at many creatures.
+ */
+export class SwallowCones {
+  /** The candidates in pool order; the first `count` are this check's. */
+  private readonly views: (FishView | null)[] = [];
+  count = 0;
+  private x = new Float64Array(FIRST_ROOM);
+  private facesRight = new Uint8Array(FIRST_ROOM);
+  /** Per row: mouth x, y; turned mouth x, y; centre x, y (world space). */
+  private points = new Float64Array(FIRST_ROOM * 6);
+  /** The rows not yet drawn as a first creature, in pool order. */
+  private untried = new Int32Array(FIRST_ROOM);
+  private untriedCount = 0;
+
+  /** Starts a new check. */
+  clear(): void {
+    for (let i = 0; i < this.count; i++) this.views[i] = null;
+    this.count = 0;
+  }
+
+  view(row: number): FishView {
+    return this.views[row]!;
+  }
+
+  add(view: FishView): void {
+    if (this.count === this.x.length) this.grow();
+    const row = this.count++;
+    const node = view.node;
+    this.views[row] = view;
+    this.x[row] = node.x;
+    this.facesRight[row] = view.isRightDir() ? 1 : 0;
+    const world = node.getWorldMatrix();
+    const at = row * 6;
+    this.writeWorld(at, world, view.getMouthPos());
+    this.writeWorld(at + 2, world, view.getTurnBackMouthPos());
+    this.writeWorld(at + 4, world, view.getCenterPos());
+  }
+
+  /**
+   * Draws first creatures at random (the board's random draw) among the rows not yet tried, and gives the first one with
+   * another row (pool order) in its cone: measured from its mouth when the other is in front, from
+   * the mouth it would have after turning when not. Null when no row has one.
+   */
+  choose(slope: number): ConeMatch | null {
+    const untried = this.untried;
+    for (let i = 0; i < this.count; i++) untried[i] = i;
+    this.untriedCount = this.count;
+    while (this.untriedCount > 0) {
+      const a = this.takeUntried(Math.floor(random.next() * this.untriedCount));
+      for (let b = 0; b < this.count; b++) {
+        if (b === a) continue;
+        const front = this.inFront(a, b);
+        if (this.withinCone(a, b, front, slope)) return { a, b, needTurnBack: !front };
+      }
+    }
+    return null;
+  }
+
+  /** Whether row b lies in row a's cone, from the mouth row a has or would have after turning. */
+  match(a: number, b: number, slope: number): { found: boolean; needTurnBack: boolean } {
+    const front = this.inFront(a, b);
+    return { found: this.withinCone(a, b, front, slope), needTurnBack: !front };
+  }
+
+  private inFront(a: number, b: number): boolean {
+    return SwallowRules.isInFront(this.facesRight[a] === 1, this.x[a]!, this.x[b]!);
+  }
+
+  /** The cone test between row a's (turned) mouth and row b's centre. */
+  private withinCone(a: number, b: number, front: boolean, slope: number): boolean {
+    const points = this.points;
+    const mouth = a * 6 + (front ? 0 : 2);
+    const centre = b * 6 + 4;
+    return SwallowRules.slopeHolds(points[centre]! - points[mouth]!, points[centre + 1]! - points[mouth + 1]!, slope);
+  }
+
+  /** Takes the untried row at the place out of the list, the others keeping their order. */
+  private takeUntried(place: number): number {
+    const untried = this.untried;
+    const row = untried[place]!;
+    untried.copyWithin(place, place + 1, this.untriedCount);
+    this.untriedCount--;
+    return row;
+  }
+
+  /** The node-space point in world space, written at `at` of the points. */
+  private writeWorld(at: number, m: Readonly<Mat23>, p: Readonly<Vec2>): void {
+    this.points[at] = m.a * p.x + m.c * p.y + m.tx;
+    this.points[at + 1] = m.b * p.x + m.d * p.y + m.ty;
+  }
+
+  private grow(): void {
+    const room = this.x.length * 2;
+    this.x = larger(this.x, new Float64Array(room));
+    this.facesRight = larger(this.facesRight, new Uint8Array(room));
+    this.points = larger(this.points, new Float64Array(room * 6));
+    this.untried = new Int32Array(room);
+  }
+}
+
+function larger<T extends Float64Array | Uint8Array>(from: T, to: T): T {
+  to.set(from);
+  return to;
+}
