@@ -44,6 +44,29 @@ describe('set-up', () => {
     unit.setMyHp();
     expect([unit.redHpSolider?.node.active, unit.blueHpSolider?.node.active, unit.redHpSolider?.progress, unit.node.scaleX, unit.look.soliderSmall?.active]).toEqual([true, false, 0.25, 0.9, false]);
   });
+
+  it.each([
+    { what: 'on the same side', again: entry(false, 5, 80, 10) },
+    { what: 'on the other side', again: entry(true, 5, 80, 10) },
+    { what: 'as a leader', again: entry(false, 5, 80, 10, { isSuperme: true }) },
+  ])('a unit at full blood, reset and set up again $what, shows only the bar of its side and look', ({ again }) => {
+    const unit = field.place(entry(false, 5, 80, 10), 0, 0);
+    unit.reset();
+    unit.initView(0, again, field);
+    const bars = [unit.redHpSolider, unit.blueHpSolider, unit.redHpSuperme, unit.blueHpSuperme].map((bar) => [bar?.node.active, bar?.progress]);
+    const shown = (again.isSuperme ? 2 : 0) + (again.isBlue ? 1 : 0);
+    expect(bars).toEqual(bars.map((_, i) => (i === shown ? [true, 1] : [false, 1])));
+  });
+
+  it('a clash after a skill changed the blood shows the new blood, though no strike came between', () => {
+    const a = field.place(entry(true, 12, 1000, 10), 0, -50);
+    const b = field.place(entry(false, 12, 1000, 10), 0, 50);
+    a.getRoleData()!.blood = 400;
+    a.setTarget(b);
+    a.changeCurState(ATTACK);
+    frames(1, 0.05);
+    expect([a.blueHpSolider?.progress, b.redHpSolider?.progress]).toEqual([0.4, 1]);
+  });
 });
 
 describe('a clash', () => {
