@@ -112,6 +112,7 @@ export class MoveRole extends BaseView {
     if (level > TOP_LEVEL && entry.isSuperme) this._speed = BOSS_SPEED;
     else if (level <= TOP_LEVEL) this._speed = 0.5 * Number(PoolModel.sInstance.getFishCfg(level)?.['Speed'] ?? 0);
     this._roleData = entry;
+    page.unitPass.noteEntry(this);
     this.setMyHp();
   }
 
@@ -235,6 +236,7 @@ export class MoveRole extends BaseView {
 
   setRoleData(entry: RoleEntry | null): void {
     this._roleData = entry;
+    this._attackView?.unitPass.noteEntry(this);
   }
 
   getRoleData(): RoleEntry | null {
