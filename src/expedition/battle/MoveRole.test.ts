@@ -121,6 +121,25 @@ describe('a clash', () => {
     expect(again[0]?.getComponent(ParticleSystem)?.particleCount).toBeGreaterThan(0);
   });
 
+  it('steps a puff once a frame: after the meeting its oldest particle has lived the frames since', async () => {
+    resources.register('wait/detachable/expedition/effect_yanwu', ClashSmokePrefab);
+    const a = field.place(entry(true, 12, 1000, 10), 0, -50);
+    const b = field.place(entry(false, 12, 1000, 10), 0, 50);
+    a.setTarget(b);
+    a.changeCurState(ATTACK);
+    seconds(0.55);
+    await new Promise((loaded) => setImmediate(loaded));
+    const puff = field.node.getChildByName('effect_yanwu')?.getComponent(ParticleSystem);
+    const oldest = (): number => Math.max(...Array.from({ length: puff?.particleCount ?? 0 }, (_, i) => puff?.getParticle(i)?.age ?? 0));
+    const ages: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      frames(1, 0.05);
+      ages.push(Math.round(oldest() * 1000) / 1000);
+    }
+    // Placed as they met, it first emits in the next frame: 0.05 s, then 0.1 s, then 0.15 s.
+    expect(ages).toEqual([0.05, 0.1, 0.15]);
+  });
+
   it('a partner that fell mid-clash leaves the other free after 3 s in NONE, searching again', () => {
     const a = field.place(entry(true, 12, 1000, 10), 0, -50);
     const b = field.place(entry(false, 12, 1000, 10), 0, 50);
