@@ -96,12 +96,18 @@ describe('a clash', () => {
     expect([a.getRoleData()?.blood ?? 'reset', b.getRoleData()?.blood ?? 'reset', a._isDie, b._isDie]).toEqual([...blood, true, blood[1]! <= 0]);
   });
 
-  it('puts a puff of smoke where they meet, drawn over the units (order 1000), which removes itself when done', async () => {
+  /** Two units of level 12 facing each other, the blue one attacking, with the smoke's prefab to be had. */
+  const smokedClash = (): [MoveRole, MoveRole] => {
     resources.register('wait/detachable/expedition/effect_yanwu', ClashSmokePrefab);
     const a = field.place(entry(true, 12, 1000, 10), 0, -50);
     const b = field.place(entry(false, 12, 1000, 10), 0, 50);
     a.setTarget(b);
     a.changeCurState(ATTACK);
+    return [a, b];
+  };
+
+  it('puts a puff of smoke where they meet, drawn over the units (order 1000), which removes itself when done', async () => {
+    const [a, b] = smokedClash();
     const smokes = (): Node[] => field.node.children.filter((child) => child.name === 'effect_yanwu');
     seconds(0.5);
     expect(smokes()).toEqual([]);
@@ -122,11 +128,7 @@ describe('a clash', () => {
   });
 
   it('steps a puff once a frame: after the meeting its oldest particle has lived the frames since', async () => {
-    resources.register('wait/detachable/expedition/effect_yanwu', ClashSmokePrefab);
-    const a = field.place(entry(true, 12, 1000, 10), 0, -50);
-    const b = field.place(entry(false, 12, 1000, 10), 0, 50);
-    a.setTarget(b);
-    a.changeCurState(ATTACK);
+    smokedClash();
     seconds(0.55);
     await new Promise((loaded) => setImmediate(loaded));
     const puff = field.node.getChildByName('effect_yanwu')?.getComponent(ParticleSystem);
