@@ -76,6 +76,20 @@ describe('ParticleSystem emission', () => {
     expect(ps.getParticle(1)).toBeNull();
   });
 
+  it('gives a dead particle’s place to the last one alive, each read out holding its own numbers', () => {
+    const { ps } = emitter((p) => {
+      p.emissionRate = 1 / DT;
+      p.life = 0.6;
+      p.speed = 40;
+      p.angle = 0;
+      p.angleVar = 0;
+    });
+    frames(3, DT);
+    // Emitted one a frame; the first dies in the third, where the one just emitted takes its place.
+    const [first, second] = [ps.getParticle(0)!, ps.getParticle(1)!];
+    expect([ps.particleCount, [first.age, first.x], [second.age, second.x]]).toEqual([2, [0.25, 10], [0.5, 20]]);
+  });
+
   it('copies gravity in and out, so changing the returned vector changes nothing', () => {
     const { ps } = emitter(() => {});
     ps.gravity.y = -50;

@@ -34,6 +34,30 @@ export const END_SIZE_EQUAL_TO_START = -1;
 export const DURATION_INFINITY = -1;
 
 /**
+ * Places in a particle's row: a system keeps its particles' numbers side by side in one typed
+ * array, which its frame walks without reaching into an object a particle.
+ */
+const X = 0;
+const Y = 1;
+const VX = 2;
+const VY = 3;
+const SIZE = 4;
+const SIZE_RATE = 5;
+const R = 6;
+const G = 7;
+const B = 8;
+const OPACITY = 9;
+const DR = 10;
+const DG = 11;
+const DB = 12;
+const D_OPACITY = 13;
+const AGE = 14;
+const LIFE = 15;
+const ROW = 16;
+/** Rows a system makes room for at first (fewer when it holds fewer at most). */
+const FIRST_ROWS = 32;
+
+/**
  * A point-particle emitter simulated in the node's own space (particles move with the node).
  *
  * - `resetSystem()` clears the particles and starts emitting `emissionRate` particles a second,
@@ -81,7 +105,10 @@ export class ParticleSystem extends Component {
   private _endColor = new Color(255, 255, 255, 0);
 
   // Runtime state lives in `#` fields, which `instantiate` leaves to the copy's own constructor.
-  #pool: Particle[] = [];
+  /** The live particles' numbers, a row each in the order of `Particle`'s fields (see `ROW`); the first `#count` rows live. */
+  #rows = new Float64Array(0);
+  /** The objects `getParticle` fills, one an index. */
+  #views: Particle[] = [];
   #count = 0;
   #active = false;
   #running = false;
@@ -129,9 +156,32 @@ export class ParticleSystem extends Component {
   get particleCount(): number {
     return this.#count;
   }
-  /** The i-th live particle (0 to `particleCount` - 1); the object is reused when it dies. */
+  /**
+   * The i-th live particle (0 to `particleCount` - 1) as it is now: an object kept for that index
+   * and filled at each call, so it holds the values of the call's moment.
+   */
   getParticle(index: number): Readonly<Particle> | null {
-    return index >= 0 && index < this.#count ? this.#pool[index]! : null;
+    if (index < 0 || index >= this.#count) return null;
+    const p = (this.#views[index] ??= newParticle());
+    const rows = this.#rows;
+    const at = index * ROW;
+    p.x = rows[at + X]!;
+    p.y = rows[at + Y]!;
+    p.vx = rows[at + VX]!;
+    p.vy = rows[at + VY]!;
+    p.size = rows[at + SIZE]!;
+    p.sizeRate = rows[at + SIZE_RATE]!;
+    p.r = rows[at + R]!;
+    p.g = rows[at + G]!;
+    p.b = rows[at + B]!;
+    p.opacity = rows[at + OPACITY]!;
+    p.dr = rows[at + DR]!;
+    p.dg = rows[at + DG]!;
+    p.db = rows[at + DB]!;
+    p.dOpacity = rows[at + D_OPACITY]!;
+    p.age = rows[at + AGE]!;
+    p.life = rows[at + LIFE]!;
+    return p;
   }
 
   override onLoad(): void {
@@ -182,66 +232,68 @@ export class ParticleSystem extends Component {
     const draws = this.draws;
     const life = vary(draws, this.life, this.lifeVar);
     if (life <= 0) return;
-    const p = (this.#pool[this.#count] ??= newParticle());
+    if (this.#count * ROW === this.#rows.length) this.#grow();
+    const rows = this.#rows;
+    const at = this.#count * ROW;
     this.#count += 1;
-    p.age = 0;
-    p.life = life;
-    p.x = vary(draws, 0, this._posVar.x);
-    p.y = vary(draws, 0, this._posVar.y);
+    rows[at + AGE] = 0;
+    rows[at + LIFE] = life;
+    rows[at + X] = vary(draws, 0, this._posVar.x);
+    rows[at + Y] = vary(draws, 0, this._posVar.y);
     const speed = vary(draws, this.speed, this.speedVar);
     const radians = (vary(draws, this.angle, this.angleVar) * Math.PI) / 180;
-    p.vx = Math.cos(radians) * speed;
-    p.vy = Math.sin(radians) * speed;
+    rows[at + VX] = Math.cos(radians) * speed;
+    rows[at + VY] = Math.sin(radians) * speed;
     const startSize = Math.max(0, vary(draws, this.startSize, this.startSizeVar));
     const endSize = this.endSize === END_SIZE_EQUAL_TO_START ? startSize : Math.max(0, vary(draws, this.endSize, this.endSizeVar));
-    p.size = startSize;
-    p.sizeRate = (endSize - startSize) / life;
+    rows[at + SIZE] = startSize;
+    rows[at + SIZE_RATE] = (endSize - startSize) / life;
     const c = this._startColor;
     const cv = this._startColorVar;
     const e = this._endColor;
-    p.r = channel(vary(draws, c.r, cv.r));
-    p.g = channel(vary(draws, c.g, cv.g));
-    p.b = channel(vary(draws, c.b, cv.b));
-    p.opacity = channel(vary(draws, c.a, cv.a));
-    p.dr = (e.r - p.r) / life;
-    p.dg = (e.g - p.g) / life;
-    p.db = (e.b - p.b) / life;
-    p.dOpacity = (e.a - p.opacity) / life;
+    const r = (rows[at + R] = channel(vary(draws, c.r, cv.r)));
+    const g = (rows[at + G] = channel(vary(draws, c.g, cv.g)));
+    const b = (rows[at + B] = channel(vary(draws, c.b, cv.b)));
+    const opacity = (rows[at + OPACITY] = channel(vary(draws, c.a, cv.a)));
+    rows[at + DR] = (e.r - r) / life;
+    rows[at + DG] = (e.g - g) / life;
+    rows[at + DB] = (e.b - b) / life;
+    rows[at + D_OPACITY] = (e.a - opacity) / life;
   }
 
+  /** Room for twice the rows (at least up to the most alive at once). */
+  #grow(): void {
+    const rows = new Float64Array(Math.max(2 * this.#rows.length, ROW * Math.ceil(Math.min(this.totalParticles, FIRST_ROWS))));
+    rows.set(this.#rows);
+    this.#rows = rows;
+  }
+
+  /** Ages and moves every live particle; one whose life is over takes the last live one's row. */
   #simulate(dt: number): void {
     const gx = this._gravity.x;
     const gy = this._gravity.y;
-    const pool = this.#pool;
-    let i = 0;
-    while (i < this.#count) {
-      const p = pool[i]!;
-      p.age += dt;
-      if (p.age >= p.life) {
-        this.#kill(i);
+    const rows = this.#rows;
+    let count = this.#count;
+    let at = 0;
+    while (at < count * ROW) {
+      const age = (rows[at + AGE]! += dt);
+      if (age >= rows[at + LIFE]!) {
+        count -= 1;
+        rows.copyWithin(at, count * ROW, (count + 1) * ROW);
         continue;
       }
-      p.vx += gx * dt;
-      p.vy += gy * dt;
-      p.x += p.vx * dt;
-      p.y += p.vy * dt;
-      p.size = Math.max(0, p.size + p.sizeRate * dt);
-      p.r = channel(p.r + p.dr * dt);
-      p.g = channel(p.g + p.dg * dt);
-      p.b = channel(p.b + p.db * dt);
-      p.opacity = channel(p.opacity + p.dOpacity * dt);
-      i += 1;
+      const vx = (rows[at + VX]! += gx * dt);
+      const vy = (rows[at + VY]! += gy * dt);
+      rows[at + X]! += vx * dt;
+      rows[at + Y]! += vy * dt;
+      rows[at + SIZE] = Math.max(0, rows[at + SIZE]! + rows[at + SIZE_RATE]! * dt);
+      rows[at + R] = channel(rows[at + R]! + rows[at + DR]! * dt);
+      rows[at + G] = channel(rows[at + G]! + rows[at + DG]! * dt);
+      rows[at + B] = channel(rows[at + B]! + rows[at + DB]! * dt);
+      rows[at + OPACITY] = channel(rows[at + OPACITY]! + rows[at + D_OPACITY]! * dt);
+      at += ROW;
     }
-  }
-
-  /** Moves the last live particle into the dead one's slot. */
-  #kill(index: number): void {
-    const pool = this.#pool;
-    const last = this.#count - 1;
-    const dead = pool[index]!;
-    pool[index] = pool[last]!;
-    pool[last] = dead;
-    this.#count = last;
+    this.#count = count;
   }
 }
 

@@ -14,7 +14,8 @@ const KNOCK_HIGH = 200;
 export function startClash(role: MoveRole, target: MoveRole): void {
   target.changeCurState(RoleStateType.NONE);
   role.changeCurState(RoleStateType.NONE);
-  const [p, q] = [role.node, target.node];
+  const p = role.node;
+  const q = target.node;
   const mx = (p.x + q.x) / 2;
   const my = (p.y + q.y) / 2;
   role.setMyHp();
@@ -24,7 +25,9 @@ export function startClash(role: MoveRole, target: MoveRole): void {
   const ownBack = (u / (s + u)) * utils.getRandBetweenAB(KNOCK_LOW, KNOCK_HIGH);
   const targetBack = (s / (s + u)) * utils.getRandBetweenAB(KNOCK_LOW, KNOCK_HIGH);
   const length = Math.hypot(q.x - p.x, q.y - p.y);
-  const [gx, gy] = length === 0 ? [0, 1] : [(q.x - p.x) / length, (q.y - p.y) / length];
+  // Plain numbers, not a pair taken apart: a big fight starts a clash or two every frame.
+  const gx = length === 0 ? 0 : (q.x - p.x) / length;
+  const gy = length === 0 ? 1 : (q.y - p.y) / length;
   role.isAction = true;
   target.isAction = true;
   role.logPair('clashes', target, 'back', ownBack, targetBack);

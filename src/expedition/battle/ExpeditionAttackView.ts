@@ -235,6 +235,7 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
     if (this._curBattleState === AttackState.gaming) this.checkOutcome(dt);
     // The units update after their page, in the order they were shown.
     this.unitPass.run(dt);
+    this.clashEffects.step(dt);
   }
 
   /** The units' clashes and falls move after the frame's updates, whatever the page's state. */

@@ -44,6 +44,29 @@ describe('set-up', () => {
     unit.setMyHp();
     expect([unit.redHpSolider?.node.active, unit.blueHpSolider?.node.active, unit.redHpSolider?.progress, unit.node.scaleX, unit.look.soliderSmall?.active]).toEqual([true, false, 0.25, 0.9, false]);
   });
+
+  it.each([
+    { what: 'on the same side', again: entry(false, 5, 80, 10) },
+    { what: 'on the other side', again: entry(true, 5, 80, 10) },
+    { what: 'as a leader', again: entry(false, 5, 80, 10, { isSuperme: true }) },
+  ])('a unit at full blood, reset and set up again $what, shows only the bar of its side and look', ({ again }) => {
+    const unit = field.place(entry(false, 5, 80, 10), 0, 0);
+    unit.reset();
+    unit.initView(0, again, field);
+    const bars = [unit.redHpSolider, unit.blueHpSolider, unit.redHpSuperme, unit.blueHpSuperme].map((bar) => [bar?.node.active, bar?.progress]);
+    const shown = (again.isSuperme ? 2 : 0) + (again.isBlue ? 1 : 0);
+    expect(bars).toEqual(bars.map((_, i) => (i === shown ? [true, 1] : [false, 1])));
+  });
+
+  it('a clash after a skill changed the blood shows the new blood, though no strike came between', () => {
+    const a = field.place(entry(true, 12, 1000, 10), 0, -50);
+    const b = field.place(entry(false, 12, 1000, 10), 0, 50);
+    a.getRoleData()!.blood = 400;
+    a.setTarget(b);
+    a.changeCurState(ATTACK);
+    frames(1, 0.05);
+    expect([a.blueHpSolider?.progress, b.redHpSolider?.progress]).toEqual([0.4, 1]);
+  });
 });
 
 describe('a clash', () => {
@@ -73,12 +96,18 @@ describe('a clash', () => {
     expect([a.getRoleData()?.blood ?? 'reset', b.getRoleData()?.blood ?? 'reset', a._isDie, b._isDie]).toEqual([...blood, true, blood[1]! <= 0]);
   });
 
-  it('puts a puff of smoke where they meet, drawn over the units (order 1000), which removes itself when done', async () => {
+  /** Two units of level 12 facing each other, the blue one attacking, with the smoke's prefab to be had. */
+  const smokedClash = (): [MoveRole, MoveRole] => {
     resources.register('wait/detachable/expedition/effect_yanwu', ClashSmokePrefab);
     const a = field.place(entry(true, 12, 1000, 10), 0, -50);
     const b = field.place(entry(false, 12, 1000, 10), 0, 50);
     a.setTarget(b);
     a.changeCurState(ATTACK);
+    return [a, b];
+  };
+
+  it('puts a puff of smoke where they meet, drawn over the units (order 1000), which removes itself when done', async () => {
+    const [a, b] = smokedClash();
     const smokes = (): Node[] => field.node.children.filter((child) => child.name === 'effect_yanwu');
     seconds(0.5);
     expect(smokes()).toEqual([]);
@@ -96,6 +125,21 @@ describe('a clash', () => {
     const again = smokes();
     expect([again.length, again[0] === smoke, again[0]?.activeInHierarchy]).toEqual([1, true, true]);
     expect(again[0]?.getComponent(ParticleSystem)?.particleCount).toBeGreaterThan(0);
+  });
+
+  it('steps a puff once a frame: after the meeting its oldest particle has lived the frames since', async () => {
+    smokedClash();
+    seconds(0.55);
+    await new Promise((loaded) => setImmediate(loaded));
+    const puff = field.node.getChildByName('effect_yanwu')?.getComponent(ParticleSystem);
+    const oldest = (): number => Math.max(...Array.from({ length: puff?.particleCount ?? 0 }, (_, i) => puff?.getParticle(i)?.age ?? 0));
+    const ages: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      frames(1, 0.05);
+      ages.push(Math.round(oldest() * 1000) / 1000);
+    }
+    // Placed as they met, it first emits in the next frame: 0.05 s, then 0.1 s, then 0.15 s.
+    expect(ages).toEqual([0.05, 0.1, 0.15]);
   });
 
   it('a partner that fell mid-clash leaves the other free after 3 s in NONE, searching again', () => {

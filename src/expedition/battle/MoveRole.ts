@@ -54,6 +54,9 @@ export class MoveRole extends BaseView {
   _idleClock = 0;
   /** Enabled in the scene: its update runs. */
   shown = false;
+  /** The bar it shows and the blood ratio shown there, so that a clash that changed no blood sets nothing. */
+  private barShown: ProgressBar | null = null;
+  private barRatio = 0;
 
   override onLoad(): void {
     super.onLoad();
@@ -109,10 +112,11 @@ export class MoveRole extends BaseView {
     if (level > TOP_LEVEL && entry.isSuperme) this._speed = BOSS_SPEED;
     else if (level <= TOP_LEVEL) this._speed = 0.5 * Number(PoolModel.sInstance.getFishCfg(level)?.['Speed'] ?? 0);
     this._roleData = entry;
+    page.unitPass.noteEntry(this);
     this.setMyHp();
   }
 
-  /** Shows the bar of the side's colour at blood / full blood, the other hidden. */
+  /** Shows the bar of the side's colour at blood / full blood, the other hidden; nothing when it shows that already. */
   setMyHp(): void {
     const entry = this._roleData;
     if (!entry) return;
@@ -121,11 +125,16 @@ export class MoveRole extends BaseView {
     const red = entry.isSuperme ? this.redHpSuperme : this.redHpSolider;
     const shown = entry.isBlue ? blue : red;
     const hidden = entry.isBlue ? red : blue;
+    const ratio = entry.oldBlood > 0 ? entry.blood / entry.oldBlood : 0;
+    // A clash starts with the blood its units had at their last strike, which set their bars.
+    if (shown !== null && shown === this.barShown && ratio === this.barRatio) return;
     if (shown) {
       shown.node.active = true;
-      shown.progress = entry.oldBlood > 0 ? entry.blood / entry.oldBlood : 0;
+      shown.progress = ratio;
     }
     if (hidden) hidden.node.active = false;
+    this.barShown = shown;
+    this.barRatio = ratio;
   }
 
   /** The bar, then the fall at 0 or below (a skill's hit or heal). */
@@ -146,6 +155,7 @@ export class MoveRole extends BaseView {
       bar.node.active = false;
       bar.progress = 1;
     }
+    this.barShown = null;
     this._roleData = null;
     this._isDie = true;
     if (this._fsm.length > 0) this.changeCurState(RoleStateType.NONE);
@@ -226,6 +236,7 @@ export class MoveRole extends BaseView {
 
   setRoleData(entry: RoleEntry | null): void {
     this._roleData = entry;
+    this._attackView?.unitPass.noteEntry(this);
   }
 
   getRoleData(): RoleEntry | null {

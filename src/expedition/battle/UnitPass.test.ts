@@ -76,4 +76,20 @@ describe('the pass of unit updates', () => {
     frames(2, 0.1);
     expect([unit.isAction, unit._curStateType]).toEqual([false, RoleStateType.FINDTARGET]);
   });
+
+  it('a unit whose entry was taken is not run: its clock in NONE stands still until it has one again', () => {
+    const unit = field.place(entry(true, 10, 1000, 10), 0, 0);
+    const fighter = unit.getRoleData();
+    unit.isAction = true;
+    frames(20, 0.1);
+    unit.setRoleData(null);
+    frames(30, 0.1);
+    unit.setRoleData(fighter);
+    expect([unit._curStateType, unit.isAction]).toEqual([RoleStateType.NONE, true]);
+    // 2 s counted before, 1 s after: 3 s in NONE free it.
+    frames(9, 0.1);
+    expect(unit.isAction).toBe(true);
+    frames(2, 0.1);
+    expect([unit.isAction, unit._curStateType]).toEqual([false, RoleStateType.FINDTARGET]);
+  });
 });

@@ -19,13 +19,14 @@ const FIRST_SLOTS = 64;
  * unit runs, as in the phase.
  *
  * What the pass reads of every unit each frame sits in its own arrays, a slot a unit: whether it
- * is enabled, its state, and the seconds it has idled in NONE, which the pass counts itself. A
- * unit idling in a clash, as most of a big fight's units are at any time, then costs a few
- * numbers, not a walk through its objects.
+ * is enabled, whether it holds an entry, its state, and the seconds it has idled in NONE, which
+ * the pass counts itself. A unit idling in a clash, as most of a big fight's units are at any
+ * time, then costs a few numbers, not a walk through its objects.
  */
 export class UnitPass {
   private readonly units: (MoveRole | null)[] = [];
   private shown = new Uint8Array(FIRST_SLOTS);
+  private entered = new Uint8Array(FIRST_SLOTS);
   private states = new Uint8Array(FIRST_SLOTS);
   private clocks = new Float64Array(FIRST_SLOTS);
   /** The pass that last ran each slot's unit, so that one pass runs a unit once. */
@@ -55,6 +56,7 @@ export class UnitPass {
     unit._passSlot = slot;
     this.units.push(unit);
     this.shown[slot] = unit.shown ? 1 : 0;
+    this.entered[slot] = unit._roleData !== null ? 1 : 0;
     this.states[slot] = unit._curStateType;
     this.clocks[slot] = unit._idleClock;
     this.ran[slot] = ran;
@@ -76,6 +78,11 @@ export class UnitPass {
   /** The unit was enabled or disabled. */
   noteShown(unit: MoveRole): void {
     if (this.has(unit)) this.shown[unit._passSlot] = unit.shown ? 1 : 0;
+  }
+
+  /** The unit was given an entry, or lost it. */
+  noteEntry(unit: MoveRole): void {
+    if (this.has(unit)) this.entered[unit._passSlot] = unit._roleData !== null ? 1 : 0;
   }
 
   /** The unit changed its state. */
@@ -115,7 +122,7 @@ export class UnitPass {
         if (!unit || this.shown[i] === 0 || this.ran[i] === this.pass) continue;
         this.ran[i] = this.pass;
         // The unit's own update for NONE, on the pass's numbers.
-        if (this.states[i] === RoleStateType.NONE && this.field._curBattleState === AttackState.gaming && unit._roleData !== null) {
+        if (this.states[i] === RoleStateType.NONE && this.entered[i] === 1 && this.field._curBattleState === AttackState.gaming) {
           if (this.idleFor(i, dt)) unit.releaseIdle();
         } else unit.update(dt);
       }
@@ -135,6 +142,7 @@ export class UnitPass {
       if (!unit) continue;
       if (kept !== i) {
         this.shown[kept] = this.shown[i]!;
+        this.entered[kept] = this.entered[i]!;
         this.states[kept] = this.states[i]!;
         this.clocks[kept] = this.clocks[i]!;
         this.ran[kept] = this.ran[i]!;
@@ -148,14 +156,17 @@ export class UnitPass {
 
   private grow(): void {
     const shown = new Uint8Array(2 * this.shown.length);
+    const entered = new Uint8Array(2 * this.entered.length);
     const states = new Uint8Array(2 * this.states.length);
     const clocks = new Float64Array(2 * this.clocks.length);
     const ran = new Float64Array(2 * this.ran.length);
     shown.set(this.shown);
+    entered.set(this.entered);
     states.set(this.states);
     clocks.set(this.clocks);
     ran.set(this.ran);
     this.shown = shown;
+    this.entered = entered;
     this.states = states;
     this.clocks = clocks;
     this.ran = ran;

@@ -14,6 +14,8 @@ const SMOKE_ORDER = 1000;
  * has come each smoke waits for it, then each is placed at once; one that cannot be had is not
  * asked for again in that fight. A puff that has played out leaves the tree at the end of its
  * frame and waits to be placed again: a big fight would make and destroy a node tree for each.
+ * The field steps the puffs playing in one loop of its frame's update, in the order they were
+ * placed, as the engine's update phase would: a big fight has thirty or more at once.
  */
 export class ClashEffects {
   private clip: AudioClip | null = null;
@@ -59,6 +61,15 @@ export class ClashEffects {
       });
     void this.loading.then((prefab) => prefab && this.place(prefab, parent, x, y));
   }
+  /** One frame of every puff playing, in the order they were placed. */
+  step(dt: number): void {
+    const playing = this.playing;
+    for (let i = 0; i < playing.length; i++) {
+      const puff = playing[i]!;
+      if (!puff.stopped && puff.enabledInHierarchy) puff.update(dt);
+    }
+  }
+
   /** Puffs that have played out leave the tree, kept for the next meetings (once a frame, after its updates). */
   sweep(): void {
     const playing = this.playing;
@@ -85,6 +96,7 @@ export class ClashEffects {
     // A smoke that is not a particle effect at its root plays as it is and is not kept.
     if (!played) return;
     played.autoRemoveOnFinish = false;
+    played.handBusyUpdateToOwner(true);
     played.resetSystem();
     this.playing.push(played);
   }

@@ -81,6 +81,7 @@ export class UnitField extends Component implements BattleField {
   override update(dt: number): void {
     this.log.advance(dt);
     this.unitPass.run(dt);
+    this.clashEffects.step(dt);
   }
 
   override lateUpdate(dt: number): void {
