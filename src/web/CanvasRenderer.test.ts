@@ -331,9 +331,34 @@ describe('CanvasRenderer', () => {
     expect(draws[3]!.m).toEqual([1, 0, 0, 1, 0, 0]);
   });
 
+  it('copies a picture at a steady size once, whatever skeleton piece was drawn before it', () => {
+    const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
+    const { made, make } = copySurfaces();
+    const scene = freshScene();
+    const ctx = new RecordingContext();
+    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, (name) => (name === 'eel_tex' ? 'img/eel_tex.png' : undefined), null, null, make);
+    // Two unturned eels of one atlas, each of one piece of its own part, shown by turns before the shell.
+    const eels = [{ x: 0, y: 0, w: 2, h: 2 }, { x: 2, y: 3, w: 10, h: 4 }].map((region, i) => {
+      const display = box(`eel${i}`, 80, 80, 200, 600, scene).addComponent(ArmatureDisplay);
+      display.dragonAsset = new SkeletonData('eel_ske', { idle: { duration: 1 } }, { body: { x: 0, y: 0 } }, 80, 80, 'eel', [{ bone: 'body', region, x: 0, y: 0, w: 20, h: 20 }]);
+      display.dragonAtlasAsset = new AtlasData('eel_tex');
+      display.playAnimation('idle');
+      return display.node;
+    });
+    sprite('shell', scene, 100, 200, 'img/shell.png');
+    for (let i = 0; i < 6; i++) {
+      eels[0]!.active = i % 2 === 0;
+      eels[1]!.active = i % 2 === 1;
+      renderer.draw(scene);
+    }
+    expect(made.filter((m) => m.w === 50 && m.h === 40)).toHaveLength(1);
+    expect(ctx.find('drawImage').at(-1)!.args).toEqual([made.find((m) => m.w === 50 && m.h === 40), 75, 1060]);
+  });
+
   it.each([
     ['turned', (n: Node) => void (n.angle = 30)],
     ['growing each frame', (n: Node) => void (n.scale = n.scaleX * 1.05)],
+    ['swinging between two sizes from frame to frame', (n: Node) => void (n.scale = n.scaleX === 1 ? 1.1 : 1)],
   ])('draws a picture %s scaled from the decoded copy each frame, copying no size of it', (_how, change) => {
     const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
     const { made, make } = copySurfaces();
@@ -521,6 +546,28 @@ describe('CanvasRenderer', () => {
       [['three', 'rgba(0,255,0,1)']],
       [['three', 'rgba(255,0,0,1)']],
     ]);
+  });
+
+  it("draws a label's surface itself where it lands on the screen's pixels unscaled, making no copy of it", () => {
+    const scene = freshScene();
+    const page = new RecordingContext();
+    const surfaces: { width: number; height: number }[] = [];
+    const copies = vi.fn<CopyMaker>();
+    const renderer = new CanvasRenderer(page as unknown as Canvas2D, null, null, null, (width, height) => {
+      const surface = Object.assign(new RecordingContext(), { width, height });
+      surfaces.push(surface);
+      return { image: surface as unknown as CanvasImageSource, ctx: surface as unknown as CanvasRenderingContext2D };
+    }, copies);
+    renderer.pixelRatio = 2;
+    const node = box('label', 200, 100, 360.3, 640.7, scene);
+    node.addComponent(Label).string = 'one';
+    for (let i = 0; i < 4; i++) renderer.draw(scene);
+    expect(copies).not.toHaveBeenCalled();
+    expect(surfaces).toHaveLength(1);
+    const last = page.find('drawImage').at(-1)!;
+    expect(last.args[0]).toBe(surfaces[0]);
+    expect(last.args.slice(1).every((v) => Number.isInteger(v))).toBe(true);
+    expect(last.m).toEqual([1, 0, 0, 1, 0, 0]);
   });
 
   it('writes rich text runs in their own colours at the offsets of its line layout', () => {

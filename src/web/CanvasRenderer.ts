@@ -1,10 +1,12 @@
-import { ArmatureDisplay, type Color, Director, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
+import { ArmatureDisplay, type Color, Director, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
 import { Backdrop } from './Backdrop.js';
 import { BonePose } from './BonePose.js';
-import { css, font, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
+import { css, fillShape, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
 import { LabelBitmaps, type TextSurfaceMaker, writeLines } from './LabelBitmaps.js';
 import { Pictures } from './Pictures.js';
+import { ParticleDots } from './ParticleDots.js';
 import { PixelCopies } from './PixelCopies.js';
+import { RichTextPaint } from './RichTextPaint.js';
 
 /** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
 export type Canvas2D = Pick<
@@ -113,6 +115,8 @@ export class CanvasRenderer {
   private readonly _slices = new WeakMap<Sprite, SliceCache>();
   /** Each label's written lines, kept with the label. */
   private readonly _labels = new LabelBitmaps();
+  private readonly _richTexts = new RichTextPaint();
+  private readonly _dots = new ParticleDots();
   /** The names drawn as placeholders in the frame drawn last, refilled each frame. */
   private readonly _placeholders: string[] = [];
   private _backdrop: Backdrop | null = null;
@@ -141,6 +145,14 @@ export class CanvasRenderer {
   private readonly _shown = new Float64Array(4);
   /** One box, filled for each node as it is drawn (its drawing is done before its children's). */
   private readonly _box: Box = { x: 0, y: 0, w: 0, h: 0 };
+  /**
+   * The part of a picture being drawn (sx, sy, sw, sh; `sw` -1 for all of it) and where it goes
+   * (dx, dy, dw, dh), handed over in place: fractions passed as arguments would each be a new
+   * number on the heap, some two thousand a frame.
+   */
+  private readonly _part = new Float64Array(8);
+  /** Canvas pixels per design point in the frame being drawn. */
+  private _density = 1;
 
   constructor(
     private readonly _page: Canvas2D,
@@ -233,6 +245,9 @@ export class CanvasRenderer {
     const r = this.pixelRatio;
     const vp = view.getViewportRect();
     const s = view.getScale() * r;
+    this._density = s;
+    this._labels.density = s;
+    if (ctx === this._page) this._copies?.nextFrame();
     ctx.save();
     ctx.beginPath();
     ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
@@ -380,34 +395,52 @@ export class CanvasRenderer {
   }
 
   /**
-   * Draws the part of `source` (`sw` -1: all of it) into (dx, dy, dw, dh) of the upright space
-   * (a, b, c, d, e, f) from its copy at whole screen pixels, where that space is neither turned
-   * nor flipped upside down (mirrored across it may be); false where it is, or the size is new.
+   * Draws `_part` of `source` in the space (M[o], M[o + 1], -M[o + 2], -M[o + 3], M[o + 4],
+   * M[o + 5]) (a node's or a bone's, turned y-down) from its copy at whole screen pixels, where
+   * that space is neither turned nor flipped upside down (mirrored across it may be); false
+   * where it is, or the size is new.
    */
-  private _fromCopy(a: number, b: number, c: number, d: number, e: number, f: number, source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): boolean {
+  private _fromCopy(M: Float64Array, o: number, source: CanvasImageSource): boolean {
     const copies = this._copies;
-    if (!copies || b !== 0 || c !== 0 || d <= 0 || a === 0) return false;
-    const x0 = Math.round(a * dx + e);
-    const x1 = Math.round(a * (dx + dw) + e);
-    const y0 = Math.round(d * dy + f);
-    const h = Math.round(d * (dy + dh) + f) - y0;
+    const a = M[o]!;
+    const d = -M[o + 3]!;
+    if (!copies || M[o + 1] !== 0 || M[o + 2] !== 0 || d <= 0 || a === 0) return false;
+    const p = this._part;
+    const e = M[o + 4]!;
+    const f = M[o + 5]!;
+    const x0 = Math.round(a * p[4]! + e);
+    const x1 = Math.round(a * (p[4]! + p[6]!) + e);
+    const y0 = Math.round(d * p[5]! + f);
+    const h = Math.round(d * (p[5]! + p[7]!) + f) - y0;
     // Negative when mirrored across: the copy is then mirrored too.
     const w = x1 - x0;
     if (w === 0 || h <= 0) return false;
-    const copy = copies.at(source, sx, sy, sw, sh, w, h);
+    const copy = copies.at(source, p, w, h);
     if (!copy) return false;
     this._pixelSpace();
     this._ctx.drawImage(copy, Math.min(x0, x1), y0);
     return true;
   }
 
-  /** Draws all of `source` into the box (x, y, w, h) of the node's upright space. */
-  private _upright(source: CanvasImageSource, x: number, y: number, w: number, h: number): void {
-    const M = this._levels;
-    const o = this._cur;
-    if (this._fromCopy(M[o]!, M[o + 1]!, -M[o + 2]!, -M[o + 3]!, M[o + 4]!, M[o + 5]!, source, 0, 0, -1, 0, x, y, w, h)) return;
+  /** Draws all of `source` into the box `_part` gives (dx, dy, dw, dh) of the node's upright space. */
+  private _upright(source: CanvasImageSource): void {
+    const p = this._part;
+    p[0] = 0;
+    p[1] = 0;
+    p[2] = -1;
+    p[3] = 0;
+    if (this._fromCopy(this._levels, this._cur, source)) return;
     this._flipUp();
-    this._ctx.drawImage(source, x, y, w, h);
+    this._ctx.drawImage(source, p[4]!, p[5]!, p[6]!, p[7]!);
+  }
+
+  /** Puts the box (x, y, w, h) of the node's upright space into `_part`, where a picture goes. */
+  private _into(x: number, y: number, w: number, h: number): void {
+    const p = this._part;
+    p[4] = x;
+    p[5] = y;
+    p[6] = w;
+    p[7] = h;
   }
 
   private _alphaOn(): void {
@@ -427,7 +460,9 @@ export class CanvasRenderer {
 
   /** What the node's own components show, in its space. */
   private _drawOwn(node: Node, box: Box): void {
-    for (const comp of node.components) {
+    const components = node.components;
+    for (let i = 0; i < components.length; i++) {
+      const comp = components[i]!;
       if (!comp.enabled) continue;
       if (comp instanceof Sprite) this._drawSprite(comp, node, box);
       else if (comp instanceof Label) this._drawLabel(comp, node, box);
@@ -499,7 +534,7 @@ export class CanvasRenderer {
     let surface: CanvasImageSource = image;
     const make = this._makeSurface;
     if (make) {
-      const density = this.pixelRatio * view.getScale();
+      const density = this._density;
       const insets = sprite.insetLeft + 1e3 * sprite.insetRight + 1e6 * sprite.insetTop + 1e9 * sprite.insetBottom;
       let cache = this._slices.get(sprite);
       if (!cache || cache.image !== image || cache.w !== box.w || cache.h !== box.h || cache.insets !== insets) {
@@ -509,7 +544,8 @@ export class CanvasRenderer {
         this._slices.set(sprite, cache);
       }
       surface = cache.surface;
-      this._upright(surface, box.x, -box.y - box.h, box.w, box.h);
+      this._into(box.x, -box.y - box.h, box.w, box.h);
+      this._upright(surface);
       return true;
     }
     this._flipUp();
@@ -522,31 +558,17 @@ export class CanvasRenderer {
     const image = url ? this._pictures.at(url) : null;
     // A picture that failed to load is also "complete", but has no width and cannot be drawn.
     if (!image?.complete || image.naturalWidth === 0) return false;
-    this._upright(this._pictures.drawable(image), box.x, -box.y - box.h, box.w, box.h);
+    this._into(box.x, -box.y - box.h, box.w, box.h);
+    this._upright(this._pictures.drawable(image));
     return true;
   }
 
   /** A FILLED sprite shows `fillRange` of its box from `fillStart`, as a strip or a pie. */
   private _clipFill(sprite: Sprite, box: Box): void {
-    const ctx = this._ctx;
-    const start = sprite.fillStart;
-    const range = sprite.fillRange;
     this._nodeSpace();
-    ctx.beginPath();
-    if (sprite.fillType === FillType.RADIAL) {
-      const centre = sprite.fillCenter;
-      const cx = box.x + centre.x * box.w;
-      const cy = box.y + centre.y * box.h;
-      const r = Math.hypot(box.w, box.h);
-      ctx.moveTo(cx, cy);
-      ctx.arc(cx, cy, r, start * 2 * Math.PI, (start + range) * 2 * Math.PI, range < 0);
-      ctx.closePath();
-    } else if (sprite.fillType === FillType.VERTICAL) {
-      ctx.rect(box.x, box.y + start * box.h, box.w, range * box.h);
-    } else {
-      ctx.rect(box.x + start * box.w, box.y, range * box.w, box.h);
-    }
-    ctx.clip();
+    this._ctx.beginPath();
+    fillShape(this._ctx, sprite, box.x, box.y, box.w, box.h);
+    this._ctx.clip();
   }
 
   private _placeholder(name: string, tint: Color, box: Box): void {
@@ -586,31 +608,20 @@ export class CanvasRenderer {
     const block = lines.length * lh;
     const v = label.verticalAlign;
     const top = v === VerticalAlign.TOP ? box.y + box.h : v === VerticalAlign.BOTTOM ? box.y + block : box.y + (box.h + block) / 2;
-    const colour = css(node.color);
     const make = this._makeTextSurface;
     if (make) {
-      const b = this._labels.of(label, make, colour, this.pixelRatio * view.getScale());
-      this._upright(b.surface, x + b.x, -top + b.y, b.w, b.h);
+      const b = this._labels.of(label, make, node.colorRef);
+      this._into(x + b.x, -top + b.y, b.w, b.h);
+      this._upright(b.surface);
     } else {
       this._flipUp();
-      writeLines(this._ctx, label, colour, x, -top);
+      writeLines(this._ctx, label, css(node.colorRef), x, -top);
     }
   }
 
   private _drawRichText(rich: RichText, node: Node, box: Box): void {
-    const ctx = this._ctx;
-    const lh = rich.lineHeight;
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'middle';
     this._flipUp();
-    rich.lines.forEach((line, i) => {
-      const y = -(box.y + box.h - (i + 0.5) * lh);
-      for (const seg of line.segments) {
-        ctx.font = font(seg.style.fontSize, rich.fontFamily, seg.style.bold, seg.style.italic);
-        ctx.fillStyle = css(seg.style.color ?? node.color);
-        ctx.fillText(seg.text, box.x + seg.x, y);
-      }
-    });
+    this._richTexts.write(this._ctx, rich, node.colorRef, box.x, -(box.y + box.h));
   }
 
   private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
@@ -639,41 +650,35 @@ export class CanvasRenderer {
     if (!image?.complete || image.naturalWidth === 0) return false;
     const ctx = this._ctx;
     const source = this._pictures.drawable(image);
-    const animation = display.currentAnimationName;
-    const time = display.currentTime;
     this._alphaOn();
     const m = this._bone;
     const M = this._levels;
     const o = this._cur;
-    for (const slot of skeleton.slots) {
+    const p = this._part;
+    this._pose.begin(skeleton, display.currentAnimationName, display.currentTime);
+    const slots = skeleton.slots;
+    for (let s = 0; s < slots.length; s++) {
+      const slot = slots[s]!;
       for (let i = 0; i < 6; i++) m[i] = M[o + i]!;
-      this._pose.multiply(m, skeleton, slot.bone, animation, time);
+      this._pose.multiply(m, slot.bone);
       // Upright, as pictures are stored top row first: one matrix set whole a piece, no save and restore.
       const r = slot.region;
-      const x = slot.x - slot.w / 2;
-      const y = -slot.y - slot.h / 2;
-      if (this._fromCopy(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!, source, r.x, r.y, r.w, r.h, x, y, slot.w, slot.h)) continue;
+      p[0] = r.x;
+      p[1] = r.y;
+      p[2] = r.w;
+      p[3] = r.h;
+      this._into(slot.x - slot.w / 2, -slot.y - slot.h / 2, slot.w, slot.h);
+      if (this._fromCopy(m, 0, source)) continue;
       ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
       this._held = -1;
-      ctx.drawImage(source, r.x, r.y, r.w, r.h, x, y, slot.w, slot.h);
+      ctx.drawImage(source, r.x, r.y, r.w, r.h, p[4]!, p[5]!, p[6]!, p[7]!);
     }
     return true;
   }
 
   private _drawParticles(system: ParticleSystem): void {
-    const ctx = this._ctx;
     this._nodeSpace();
-    const alpha = this._alpha;
-    for (let i = 0; i < system.particleCount; i++) {
-      const p = system.getParticle(i);
-      if (!p) continue;
-      ctx.globalAlpha = (alpha * p.opacity) / 255;
-      ctx.fillStyle = `rgb(${p.r},${p.g},${p.b})`;
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, Math.max(0, p.size / 2), 0, Math.PI * 2);
-      ctx.fill();
-    }
-    ctx.globalAlpha = alpha;
+    this._dots.draw(this._ctx, system, this._alpha);
   }
 
   private _drawGraphics(commands: readonly GraphicsCommand[]): void {

@@ -1,6 +1,6 @@
 import type { CopyMaker } from './CanvasRenderer.js';
 
-/** A part of a picture at one size in screen pixels (mirrored across when `w` is negative), copied once it is asked for again. */
+/** A part of a picture at one size in screen pixels (mirrored across when `w` is negative), copied once it is asked for in frames on end. */
 interface Copy {
   sx: number;
   sy: number;
@@ -10,36 +10,55 @@ interface Copy {
   w: number;
   h: number;
   surface: CanvasImageSource | null;
-  /** How many times it was asked for since it was taken in. */
-  asked: number;
+  /** In how many frames on end it was asked for, up to the last one it was. */
+  frames: number;
+  /** The frame it was asked for last. */
+  frame: number;
   /** When it was asked for last, in requests. */
   used: number;
 }
 
 /** The sizes and parts kept of one picture: a tween's passing sizes push out the oldest. */
 const KEPT = 24;
-/** A size is copied when it is asked for this many times: a tween that lingers on a size for a frame or two is drawn scaled. */
-const ASKED_TO_COPY = 3;
+/**
+ * A size is copied when it is asked for in this many frames on end: a tween that lingers on a
+ * size for a frame or two, or a pulse that swings between sizes, is drawn scaled.
+ */
+const FRAMES_TO_COPY = 3;
 
 /**
  * Copies of pictures scaled once to the screen pixels they are drawn on, so that a picture
  * drawn unturned at a size it keeps is copied pixel for pixel rather than filtered again each
  * frame: the rasteriser blits a whole-pixel copy many times faster than it scales a picture. A
- * size is copied the third time it is asked for, so one that a tween passes through is drawn
- * scaled as before; copies are kept per picture, the least lately asked for given up first.
+ * size is copied in the third frame on end it is asked for, so one that a tween passes through
+ * or a pulse comes back to every other frame is drawn scaled as before (a copy made for it would
+ * be dropped again soon, and each is a canvas the page's collector must trace); copies are kept
+ * per picture, the least lately asked for given up first.
  */
 export class PixelCopies {
   private readonly _bySource = new WeakMap<object, Copy[]>();
   private _requests = 0;
+  private _frame = 0;
 
   constructor(private readonly _make: CopyMaker) {}
 
+  /** A new frame begins: what is asked for from now on is asked for in it. */
+  nextFrame(): void {
+    this._frame++;
+  }
+
   /**
-   * The part (sx, sy, sw, sh; `sw` -1 for the whole picture) of `source` at |w| x h pixels,
-   * mirrored across when `w` is negative; null the first times that part and size are asked for.
+   * The part `part` gives (sx, sy, sw, sh; `sw` -1 for the whole picture) of `source` at |w| x h
+   * pixels, mirrored across when `w` is negative; null the first times that part and size are
+   * asked for. The part comes in an array so that no fraction is passed, and boxed, a call.
    */
-  at(source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, w: number, h: number): CanvasImageSource | null {
+  at(source: CanvasImageSource, part: Float64Array, w: number, h: number): CanvasImageSource | null {
     const now = ++this._requests;
+    const sx = part[0]!;
+    const sy = part[1]!;
+    const sw = part[2]!;
+    const sh = part[3]!;
+    if (sw < 0 && isSized(source, w, h)) return source;
     let copies = this._bySource.get(source);
     if (!copies) {
       copies = [];
@@ -51,14 +70,16 @@ export class PixelCopies {
       if (copy.w === w && copy.h === h && copy.sx === sx && copy.sy === sy && copy.sw === sw && copy.sh === sh) {
         copy.used = now;
         if (copy.surface) return copy.surface;
-        if (++copy.asked < ASKED_TO_COPY) return null;
+        if (copy.frame !== this._frame) copy.frames = copy.frame === this._frame - 1 ? copy.frames + 1 : 1;
+        copy.frame = this._frame;
+        if (copy.frames < FRAMES_TO_COPY) return null;
         copy.surface = this._copy(source, sx, sy, sw, sh, w, h);
         return copy.surface;
       }
       if (copy.used < copies[oldest]!.used) oldest = i;
     }
     if (copies.length < KEPT) {
-      copies.push({ sx, sy, sw, sh, w, h, surface: null, asked: 1, used: now });
+      copies.push({ sx, sy, sw, sh, w, h, surface: null, frames: 1, frame: this._frame, used: now });
       return null;
     }
     // The oldest entry takes the new size in place, so passing sizes make no garbage but their copies.
@@ -70,7 +91,8 @@ export class PixelCopies {
     reused.w = w;
     reused.h = h;
     reused.surface = null;
-    reused.asked = 1;
+    reused.frames = 1;
+    reused.frame = this._frame;
     reused.used = now;
     return null;
   }
@@ -83,4 +105,14 @@ export class PixelCopies {
     else made.ctx.drawImage(source, sx, sy, sw, sh, 0, 0, width, h);
     return made.image;
   }
+}
+
+/**
+ * Whether the whole of `source` already is `w` x `h` pixels, unmirrored (a label's lines written
+ * at the screen's density): it is then its own copy, and a second canvas of it would only be
+ * more to trace and free.
+ */
+function isSized(source: CanvasImageSource, w: number, h: number): boolean {
+  const size = source as { readonly width?: unknown; readonly height?: unknown };
+  return size.width === w && size.height === h;
 }
