@@ -1,5 +1,5 @@
 import { type Color, FillType, type GraphicsCommand, type Sprite } from '../engine/index.js';
-import type { Canvas2D } from './CanvasRenderer.js';
+import type { Canvas2D } from './CanvasSurfaces.js';
 
 // What the renderer paints with, apart from its walk of the tree: the graphics commands replayed,
 // nine-sliced pictures, and the canvas's font and colour texts.

@@ -204,6 +204,34 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('fillText').map((c) => c.args[0])).toEqual(['edge', 'top', 'back']);
   });
 
+  it("draws nothing of a label's lines or a skeleton piece wholly outside the viewport, and the rest of what reaches into it", () => {
+    const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
+    const scene = freshScene();
+    const ctx = new RecordingContext();
+    const surfaces: RecordingContext[] = [];
+    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, (name) => (name === 'eel_tex' ? 'img/eel_tex.png' : undefined), null, (w, h) => {
+      const surface = Object.assign(new RecordingContext(), { width: w, height: h });
+      surfaces.push(surface);
+      return { image: surface as unknown as CanvasImageSource, ctx: surface as unknown as CanvasRenderingContext2D };
+    });
+    // A world page beside the screen: its label and its creature, a screen's width (720) to the right.
+    box('away', 200, 40, 1000, 600, scene).addComponent(Label).string = 'away';
+    box('near', 200, 40, 360, 600, scene).addComponent(Label).string = 'near';
+    const display = box('eel', 80, 80, 700, 600, scene).addComponent(ArmatureDisplay);
+    // The body's piece reaches into the viewport's right edge; the fin's sits 200 beyond it.
+    const bones = { body: { x: 0, y: 0 }, fin: { x: 200, y: 0, parent: 'body' } };
+    const slots = [
+      { bone: 'body', region: { x: 0, y: 0, w: 2, h: 2 }, x: 0, y: 0, w: 60, h: 20 },
+      { bone: 'fin', region: { x: 2, y: 3, w: 10, h: 4 }, x: 0, y: 0, w: 60, h: 20 },
+    ];
+    display.dragonAsset = new SkeletonData('eel_ske', { idle: { duration: 1 } }, bones, 80, 80, 'eel', slots);
+    display.dragonAtlasAsset = new AtlasData('eel_tex');
+    display.playAnimation('idle');
+    renderer.draw(scene);
+    expect(surfaces.map((s) => s.find('fillText').map((c) => c.args[0]))).toEqual([['away'], ['near']]);
+    expect(ctx.find('drawImage').map((c) => c.args[0] === image ? c.args.slice(1, 5) : c.args[0])).toEqual([surfaces[1], [0, 0, 2, 2]]);
+  });
+
   it('uses the displayed opacity as alpha and multiplies the tint into the placeholder', () => {
     const { ctx, renderer, scene } = setup();
     const parent = box('parent', 0, 0, 0, 0, scene);

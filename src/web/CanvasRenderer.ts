@@ -1,6 +1,7 @@
 import { ArmatureDisplay, type Color, Director, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
 import { Backdrop } from './Backdrop.js';
 import { BonePose } from './BonePose.js';
+import type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasSurfaces.js';
 import { css, fillShape, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
 import { LabelBitmaps, type TextSurfaceMaker, writeLines } from './LabelBitmaps.js';
 import { Pictures } from './Pictures.js';
@@ -8,60 +9,7 @@ import { ParticleDots } from './ParticleDots.js';
 import { PixelCopies } from './PixelCopies.js';
 import { RichTextPaint } from './RichTextPaint.js';
 
-/** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
-export type Canvas2D = Pick<
-  CanvasRenderingContext2D,
-  | 'save'
-  | 'restore'
-  | 'setTransform'
-  | 'transform'
-  | 'scale'
-  | 'clearRect'
-  | 'fillRect'
-  | 'fillText'
-  | 'drawImage'
-  | 'beginPath'
-  | 'closePath'
-  | 'moveTo'
-  | 'lineTo'
-  | 'bezierCurveTo'
-  | 'quadraticCurveTo'
-  | 'arc'
-  | 'ellipse'
-  | 'rect'
-  | 'roundRect'
-  | 'fill'
-  | 'stroke'
-  | 'clip'
-  | 'globalAlpha'
-  | 'fillStyle'
-  | 'strokeStyle'
-  | 'lineWidth'
-  | 'lineCap'
-  | 'lineJoin'
-  | 'miterLimit'
-  | 'font'
-  | 'textAlign'
-  | 'textBaseline'
-  | 'filter'
-> & { readonly canvas: { width: number; height: number } };
-
-/** Loads pictures by URL; the browser's is `new Image()`, tests pass their own. */
-export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean; readonly naturalWidth?: number; readonly naturalHeight?: number };
-
-/**
- * A surface for copies of pictures (the browser's is a canvas element): each loaded picture's
- * pixels decoded once (a picture element is drawn through the browser's cache of decoded images,
- * which it looks up and trims on every frame that draws it, while a canvas holds its pixels as
- * they are), and pictures scaled once to the screen pixels they are drawn on.
- */
-export type CopyMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage' | 'setTransform'> };
-
-/** The URL of the picture for a sprite frame that carries none, found by the frame's name. */
-export type ArtLookup = (frameName: string) => string | undefined;
-
-/** A 2D surface of its own for pictures composed once and drawn many times (the browser's is a canvas element). */
-export type SurfaceMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage'> };
+export type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasSurfaces.js';
 
 /** A nine-slice composed at one size: redrawn only when its picture, size or insets change. */
 interface SliceCache {
@@ -488,7 +436,9 @@ export class CanvasRenderer {
 
   private _drawSprite(sprite: Sprite, node: Node, box: Box): void {
     const frame = sprite.spriteFrame;
-    if (!frame || this._offScreen(box)) return;
+    if (!frame) return;
+    this._into(box.x, -box.y - box.h, box.w, box.h);
+    if (this._offScreen(this._levels, this._cur)) return;
     const ctx = this._ctx;
     // Only a clip or a filter must be undone; the rest of a picture's drawing sets what it uses.
     const keeps = sprite.type === SpriteType.FILLED || sprite.grayscale;
@@ -504,21 +454,23 @@ export class CanvasRenderer {
     }
   }
 
-  /** Whether the box, in the space of the node being drawn, lies wholly outside the canvas. */
-  private _offScreen(box: Box): boolean {
-    const M = this._levels;
-    const o = this._cur;
+  /**
+   * Whether `_part`'s box (dx, dy, dw, dh) in the space (M[o], M[o + 1], -M[o + 2], -M[o + 3],
+   * M[o + 4], M[o + 5]) (a node's or a bone's, turned y-down) lies wholly outside the canvas.
+   */
+  private _offScreen(M: Float64Array, o: number): boolean {
+    const p = this._part;
     const a = M[o]!;
     const b = M[o + 1]!;
-    const c = M[o + 2]!;
-    const d = M[o + 3]!;
+    const c = -M[o + 2]!;
+    const d = -M[o + 3]!;
     // The box's centre on the canvas and its half extents there, whatever the rotation.
-    const cx = box.x + box.w / 2;
-    const cy = box.y + box.h / 2;
+    const cx = p[4]! + p[6]! / 2;
+    const cy = p[5]! + p[7]! / 2;
     const x = a * cx + c * cy + M[o + 4]!;
     const y = b * cx + d * cy + M[o + 5]!;
-    const hw = (Math.abs(a) * box.w + Math.abs(c) * box.h) / 2;
-    const hh = (Math.abs(b) * box.w + Math.abs(d) * box.h) / 2;
+    const hw = (Math.abs(a) * p[6]! + Math.abs(c) * p[7]!) / 2;
+    const hh = (Math.abs(b) * p[6]! + Math.abs(d) * p[7]!) / 2;
     const shown = this._shown;
     return x + hw < shown[0]! || x - hw > shown[2]! || y + hh < shown[1]! || y - hh > shown[3]!;
   }
@@ -612,7 +564,7 @@ export class CanvasRenderer {
     if (make) {
       const b = this._labels.of(label, make, node.colorRef);
       this._into(x + b.x, -top + b.y, b.w, b.h);
-      this._upright(b.surface);
+      if (!this._offScreen(this._levels, this._cur)) this._upright(b.surface);
     } else {
       this._flipUp();
       writeLines(this._ctx, label, css(node.colorRef), x, -top);
@@ -668,7 +620,7 @@ export class CanvasRenderer {
       p[2] = r.w;
       p[3] = r.h;
       this._into(slot.x - slot.w / 2, -slot.y - slot.h / 2, slot.w, slot.h);
-      if (this._fromCopy(m, 0, source)) continue;
+      if (this._offScreen(m, 0) || this._fromCopy(m, 0, source)) continue;
       ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
       this._held = -1;
       ctx.drawImage(source, r.x, r.y, r.w, r.h, p[4]!, p[5]!, p[6]!, p[7]!);

@@ -1,4 +1,4 @@
-import type { CopyMaker } from './CanvasRenderer.js';
+import type { CopyMaker } from './CanvasSurfaces.js';
 
 /** A part of a picture at one size in screen pixels (mirrored across when `w` is negative), copied once it is asked for in frames on end. */
 interface Copy {
