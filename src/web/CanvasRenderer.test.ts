@@ -386,7 +386,6 @@ describe('CanvasRenderer', () => {
   it.each([
     ['turned', (n: Node) => void (n.angle = 30)],
     ['growing each frame', (n: Node) => void (n.scale = n.scaleX * 1.05)],
-    ['swinging between two sizes from frame to frame', (n: Node) => void (n.scale = n.scaleX === 1 ? 1.1 : 1)],
   ])('draws a picture %s scaled from the decoded copy each frame, copying no size of it', (_how, change) => {
     const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
     const { made, make } = copySurfaces();

@@ -195,7 +195,6 @@ export class CanvasRenderer {
     const s = view.getScale() * r;
     this._density = s;
     this._labels.density = s;
-    if (ctx === this._page) this._copies?.nextFrame();
     ctx.save();
     ctx.beginPath();
     ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
@@ -621,9 +620,14 @@ export class CanvasRenderer {
       p[3] = r.h;
       this._into(slot.x - slot.w / 2, -slot.y - slot.h / 2, slot.w, slot.h);
       if (this._offScreen(m, 0) || this._fromCopy(m, 0, source)) continue;
-      ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
+      // The piece's place and size go into its matrix, so the picture's own whole pixels are all that is passed.
+      const sx = p[6]! / r.w;
+      const sy = p[7]! / r.h;
+      const c = -m[2]!;
+      const d = -m[3]!;
+      ctx.setTransform(m[0]! * sx, m[1]! * sx, c * sy, d * sy, m[0]! * p[4]! + c * p[5]! + m[4]!, m[1]! * p[4]! + d * p[5]! + m[5]!);
       this._held = -1;
-      ctx.drawImage(source, r.x, r.y, r.w, r.h, p[4]!, p[5]!, p[6]!, p[7]!);
+      ctx.drawImage(source, r.x, r.y, r.w, r.h, 0, 0, r.w, r.h);
     }
     return true;
   }

@@ -42,15 +42,16 @@ export type Canvas2D = Pick<
 export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean; readonly naturalWidth?: number; readonly naturalHeight?: number };
 
 /**
- * A surface for copies of pictures (the browser's is a canvas element): each loaded picture's
- * pixels decoded once (a picture element is drawn through the browser's cache of decoded images,
- * which it looks up and trims on every frame that draws it, while a canvas holds its pixels as
- * they are), and pictures scaled once to the screen pixels they are drawn on.
+ * A surface for copies of pictures (the browser's composes off the page and keeps an image
+ * bitmap): each loaded picture's pixels decoded once (a picture element is drawn through the
+ * browser's cache of decoded images, which it looks up and trims on every frame that draws it,
+ * while a bitmap holds its pixels as they are), and pictures scaled once to the screen pixels
+ * they are drawn on. Its `image` is read once the surface is composed.
  */
 export type CopyMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage' | 'setTransform'> };
 
 /** The URL of the picture for a sprite frame that carries none, found by the frame's name. */
 export type ArtLookup = (frameName: string) => string | undefined;
 
-/** A 2D surface of its own for pictures composed once and drawn many times (the browser's is a canvas element). */
+/** A 2D surface of its own for pictures composed once and drawn many times (the browser's composes off the page and keeps an image bitmap); its `image` is read once composed. */
 export type SurfaceMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage'> };

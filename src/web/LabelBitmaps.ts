@@ -2,7 +2,7 @@ import { type Color, HorizontalAlign, type Label } from '../engine/index.js';
 import { font } from './CanvasPaint.js';
 import { CssColour } from './CssColour.js';
 
-/** A 2D surface that a label's lines are written on once and drawn from until they change (the browser's is a canvas element). */
+/** A 2D surface that a label's lines are written on once and drawn from until they change (the browser's composes off the page and keeps an image bitmap); its `image` is read once written. */
 export type TextSurfaceMaker = (
   width: number,
   height: number,

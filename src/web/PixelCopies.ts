@@ -1,6 +1,6 @@
 import type { CopyMaker } from './CanvasSurfaces.js';
 
-/** A part of a picture at one size in screen pixels (mirrored across when `w` is negative), copied once it is asked for in frames on end. */
+/** A part of a picture at one size in screen pixels (mirrored across when `w` is negative), copied once it is asked for again. */
 interface Copy {
   sx: number;
   sy: number;
@@ -10,42 +10,30 @@ interface Copy {
   w: number;
   h: number;
   surface: CanvasImageSource | null;
-  /** In how many frames on end it was asked for, up to the last one it was. */
-  frames: number;
-  /** The frame it was asked for last. */
-  frame: number;
+  /** How many times it was asked for since it was taken in. */
+  asked: number;
   /** When it was asked for last, in requests. */
   used: number;
 }
 
 /** The sizes and parts kept of one picture: a tween's passing sizes push out the oldest. */
 const KEPT = 24;
-/**
- * A size is copied when it is asked for in this many frames on end: a tween that lingers on a
- * size for a frame or two, or a pulse that swings between sizes, is drawn scaled.
- */
-const FRAMES_TO_COPY = 3;
+/** A size is copied when it is asked for this many times: a tween that lingers on a size for a frame or two is drawn scaled. */
+const ASKED_TO_COPY = 3;
 
 /**
  * Copies of pictures scaled once to the screen pixels they are drawn on, so that a picture
  * drawn unturned at a size it keeps is copied pixel for pixel rather than filtered again each
  * frame: the rasteriser blits a whole-pixel copy many times faster than it scales a picture. A
- * size is copied in the third frame on end it is asked for, so one that a tween passes through
- * or a pulse comes back to every other frame is drawn scaled as before (a copy made for it would
- * be dropped again soon, and each is a canvas the page's collector must trace); copies are kept
- * per picture, the least lately asked for given up first.
+ * size is copied the third time it is asked for, so one that a tween passes through is drawn
+ * scaled as before, while the two widths a picture swimming across whole pixels takes by turns
+ * are both copied; copies are kept per picture, the least lately asked for given up first.
  */
 export class PixelCopies {
   private readonly _bySource = new WeakMap<object, Copy[]>();
   private _requests = 0;
-  private _frame = 0;
 
   constructor(private readonly _make: CopyMaker) {}
-
-  /** A new frame begins: what is asked for from now on is asked for in it. */
-  nextFrame(): void {
-    this._frame++;
-  }
 
   /**
    * The part `part` gives (sx, sy, sw, sh; `sw` -1 for the whole picture) of `source` at |w| x h
@@ -70,16 +58,14 @@ export class PixelCopies {
       if (copy.w === w && copy.h === h && copy.sx === sx && copy.sy === sy && copy.sw === sw && copy.sh === sh) {
         copy.used = now;
         if (copy.surface) return copy.surface;
-        if (copy.frame !== this._frame) copy.frames = copy.frame === this._frame - 1 ? copy.frames + 1 : 1;
-        copy.frame = this._frame;
-        if (copy.frames < FRAMES_TO_COPY) return null;
+        if (++copy.asked < ASKED_TO_COPY) return null;
         copy.surface = this._copy(source, sx, sy, sw, sh, w, h);
         return copy.surface;
       }
       if (copy.used < copies[oldest]!.used) oldest = i;
     }
     if (copies.length < KEPT) {
-      copies.push({ sx, sy, sw, sh, w, h, surface: null, frames: 1, frame: this._frame, used: now });
+      copies.push({ sx, sy, sw, sh, w, h, surface: null, asked: 1, used: now });
       return null;
     }
     // The oldest entry takes the new size in place, so passing sizes make no garbage but their copies.
@@ -91,8 +77,7 @@ export class PixelCopies {
     reused.w = w;
     reused.h = h;
     reused.surface = null;
-    reused.frames = 1;
-    reused.frame = this._frame;
+    reused.asked = 1;
     reused.used = now;
     return null;
   }
