@@ -4,6 +4,9 @@ export interface BitmapSurface {
   readonly image: CanvasImageSource;
 }
 
+/** The scratch canvas surfaces are composed on: the browser's `OffscreenCanvas`, a test's fake. */
+export type Scratch = Pick<OffscreenCanvas, 'width' | 'height' | 'transferToImageBitmap'> & { getContext(kind: '2d'): OffscreenCanvasRenderingContext2D | null };
+
 /** A surface being composed, and its bitmap once taken. */
 interface Pending {
   bitmap: ImageBitmap | null;
@@ -20,13 +23,11 @@ interface Pending {
  * does once it has composed it; making the next surface takes the one before first.
  */
 export class BitmapSurfaces {
-  private readonly _scratch: OffscreenCanvas;
   private readonly _ctx: OffscreenCanvasRenderingContext2D;
   private _pending: Pending | null = null;
 
-  constructor() {
-    this._scratch = new OffscreenCanvas(1, 1);
-    const ctx = this._scratch.getContext('2d');
+  constructor(private readonly _scratch: Scratch = new OffscreenCanvas(1, 1)) {
+    const ctx = _scratch.getContext('2d');
     if (!ctx) throw new Error('this browser has no 2D context off the page');
     this._ctx = ctx;
   }
