@@ -383,6 +383,28 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('drawImage').at(-1)!.args).toEqual([made.find((m) => m.w === 50 && m.h === 40), 75, 1060]);
   });
 
+  it('stops copying a picture whose copies are given up before they are drawn much, and draws it scaled', () => {
+    const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
+    const { made, make } = copySurfaces();
+    const scene = freshScene();
+    const ctx = new RecordingContext();
+    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, null, null, null, make);
+    const shell = sprite('shell', scene, 100, 200, 'img/shell.png');
+    // Ten rounds of 24 new widths (as many as are kept of a picture), each held for 4 frames.
+    const copiesByRound = Array.from({ length: 10 }, (_, round) => {
+      const before = made.length;
+      for (let j = 0; j < 24; j++) {
+        shell.setContentSize(100 + 24 * round + j, 40);
+        for (let f = 0; f < 4; f++) renderer.draw(scene);
+      }
+      return made.length - before;
+    });
+    // The picture decoded, and the first round's sizes all copied: then given up after a frame or two each.
+    expect(copiesByRound[0]).toBe(1 + 24);
+    expect(copiesByRound.slice(5)).toEqual([0, 0, 0, 0, 0]);
+    expect(ctx.find('drawImage').at(-1)!.args[0]).toBe(made[0]);
+  });
+
   it.each([
     ['turned', (n: Node) => void (n.angle = 30)],
     ['growing each frame', (n: Node) => void (n.scale = n.scaleX * 1.05)],
