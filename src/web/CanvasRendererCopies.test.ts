@@ -6,6 +6,16 @@ import type { Canvas2D, CopyMaker, ImageLoader } from './CanvasRenderer.js';
 import { copySurfaces, RecordingContext, sprite } from './testing/RendererFixture.js';
 
 // The renderer's copies of pictures: decoded once, and at the screen pixels a picture keeps.
+/** A 64 x 32 picture on a 50 x 40 node at (100, 200), drawn by a renderer that makes copies. */
+function shellWithCopies(): { made: ReturnType<typeof copySurfaces>['made']; ctx: RecordingContext; renderer: CanvasRenderer; scene: Node; shell: Node } {
+  const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
+  const { made, make } = copySurfaces();
+  const scene = freshScene();
+  const ctx = new RecordingContext();
+  const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, null, null, null, make);
+  return { made, ctx, renderer, scene, shell: sprite('shell', scene, 100, 200, 'img/shell.png') };
+}
+
 describe('CanvasRenderer copies', () => {
   beforeEach(() => view.reset());
 
@@ -97,12 +107,7 @@ describe('CanvasRenderer copies', () => {
   });
 
   it('stops copying a picture whose copies are given up before they are drawn much, and draws it scaled', () => {
-    const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
-    const { made, make } = copySurfaces();
-    const scene = freshScene();
-    const ctx = new RecordingContext();
-    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, null, null, null, make);
-    const shell = sprite('shell', scene, 100, 200, 'img/shell.png');
+    const { made, ctx, renderer, scene, shell } = shellWithCopies();
     // Ten rounds of 24 new widths (as many as are kept of a picture), each held for 4 frames.
     const copiesByRound = Array.from({ length: 10 }, (_, round) => {
       const before = made.length;
@@ -122,12 +127,7 @@ describe('CanvasRenderer copies', () => {
     ['turned', (n: Node) => void (n.angle = 30)],
     ['growing each frame', (n: Node) => void (n.scale = n.scaleX * 1.05)],
   ])('draws a picture %s scaled from the decoded copy each frame, copying no size of it', (_how, change) => {
-    const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
-    const { made, make } = copySurfaces();
-    const scene = freshScene();
-    const ctx = new RecordingContext();
-    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, null, null, null, make);
-    const shell = sprite('shell', scene, 100, 200, 'img/shell.png');
+    const { made, ctx, renderer, scene, shell } = shellWithCopies();
     for (let i = 0; i < 5; i++) {
       change(shell);
       renderer.draw(scene);
