@@ -1,11 +1,15 @@
 import type { Browser } from 'playwright-core';
 import { GamePage } from '../tools/web/GamePage.js';
 import { mean, quantile } from './harness.js';
+import { LONG_TASK_MS, type LongTask, longTasksOf, mainThread, type TraceEvent } from './LongTaskTrace.js';
 
 /** How much slower than this machine the page's CPU runs: DevTools' mid-range phone. */
 export const THROTTLE = 4;
 const RECORD_SECONDS = 10;
 const TRACE_SECONDS = 5;
+/** The second trace, with the sampling profiler, that finds what the long tasks hold. */
+const LONG_TASK_TRACE_SECONDS = 10;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc', 'gpu', 'skia'];
 /**
  * How long a full board may take to be all there: returning creatures partly swim in from the
  * edge one every 2 s, so 30 of them may take a minute.
@@ -14,8 +18,6 @@ const FULL_BOARD_WAIT_MS = 120_000;
 /** The buttons that claim or close a pop-up that play opens over a full board (a merge's new level). */
 const CLAIM_BUTTONS = ['btn_direct', 'btnGet', 'btnClose'];
 const POLL_MS = 250;
-/** A task longer than this holds a frame back by more than three frames at 60 fps. */
-const LONG_TASK_MS = 50;
 
 /** Where the page's main thread spends its time, per drawn frame, in milliseconds. */
 export interface MainThreadSplit {
@@ -41,16 +43,11 @@ export interface ThrottledFigures {
   longestTaskMs: number;
   framesTraced: number;
   split: MainThreadSplit;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string };
+  /**
+   * The tasks over 50 ms of a further 10 s trace with the sampling profiler on (it slows the page
+   * a little, so the figures above come from the untraced and the lighter trace), and what each held.
+   */
+  longTasksTraced: readonly LongTask[];
 }
 
 interface PageRecorder {
@@ -98,12 +95,6 @@ export async function waitForFullBoard(game: GamePage): Promise<void> {
     if (Date.now() > end) throw new Error(`the full board was not there within ${FULL_BOARD_WAIT_MS} ms (pop-up: ${board.popUp?.name ?? 'none'})`);
     await game.page.waitForTimeout(POLL_MS);
   }
-}
-
-/** The renderer's main thread: the thread named "CrRendererMain" of the page's process. */
-function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
-  const named = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  return named ? { pid: named.pid, tid: named.tid } : null;
 }
 
 type Group = 'frameCallback' | 'otherScript' | 'canvasRaster' | 'pageRendering' | 'gc' | 'other';
@@ -174,13 +165,16 @@ export async function throttledFigures(browser: Browser, url: string, storage: R
     await game.page.waitForTimeout(RECORD_SECONDS * 1000);
     const { frames, longTasks } = await game.page.evaluate(readRecording);
     const intervals = frames.slice(1).map((t, i) => t - frames[i]!);
-    await browser.startTracing(game.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc', 'gpu', 'skia'] });
+    await browser.startTracing(game.page, { categories: TRACE_CATEGORIES });
     const framesBefore = (await game.page.evaluate(readRecording)).frames.length;
     await game.page.waitForTimeout(TRACE_SECONDS * 1000);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     const traced = (await game.page.evaluate(readRecording)).frames.length - framesBefore;
     const draws = await game.drawTimes();
     const drawMs = mean(draws.slice(-Math.max(1, traced)));
+    await browser.startTracing(game.page, { categories: [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] });
+    await game.page.waitForTimeout(LONG_TASK_TRACE_SECONDS * 1000);
+    const profiled = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       intervalMeanMs: mean(intervals),
@@ -189,6 +183,7 @@ export async function throttledFigures(browser: Browser, url: string, storage: R
       longestTaskMs: longTasks.reduce((a, b) => Math.max(a, b), 0),
       framesTraced: traced,
       split: splitOf(trace.traceEvents, Math.max(1, traced), drawMs),
+      longTasksTraced: longTasksOf(profiled.traceEvents),
     };
   } finally {
     await game.page.close();

@@ -24,6 +24,9 @@ function printThrottled(t: ThrottledFigures): void {
     `  main thread per frame (5 s trace, ${t.framesTraced} frames): frame callback ${ms(s.frameCallback)} (of it the renderer's draw calls ${ms(s.draw)}, the engine's frame the rest), other script ${ms(s.otherScript)}, canvas rasterisation ${ms(s.canvasRaster)}, page rendering ${ms(s.pageRendering)}, garbage collection ${ms(s.gc)}, other ${ms(s.other)}`,
   );
   console.log(`  busiest outside script: ${s.top.map((e) => `${e.name} ${ms(e.ms)}`).join(', ')}`);
+  const parts = (list: readonly { name: string; ms: number }[]): string => list.map((p) => `${p.name} ${ms(p.ms)}`).join(', ');
+  console.log(`  tasks over 50 ms in a further 10 s trace with the sampling profiler: ${t.longTasksTraced.length}`);
+  for (const task of t.longTasksTraced) console.log(`    ${ms(task.ms)}: ${parts(task.parts)}; script functions: ${parts(task.functions) || 'none sampled'}`);
 }
 
 const engine = engineBenches();

@@ -426,6 +426,10 @@ export class Node {
     this._color = new Color(value.r, value.g, value.b, value.a);
     this._notify(NodeEventType.COLOR_CHANGED);
   }
+  /** The colour itself rather than a copy, for what reads it every frame (a renderer) and must not make garbage. */
+  get colorRef(): Readonly<Color> {
+    return this._color;
+  }
 
   /**
    * The transform from this node's space (origin at its anchor point) to its parent's. The node

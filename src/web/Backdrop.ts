@@ -1,5 +1,5 @@
 import { type Node, transforms, view } from '../engine/index.js';
-import type { Canvas2D } from './CanvasRenderer.js';
+import type { Canvas2D } from './CanvasSurfaces.js';
 
 /** The numbers a backdrop's look is compared by: world matrix (6), alpha, box (4), viewport (4), scale, canvas (2). */
 const LOOK = 18;

@@ -8,13 +8,28 @@ import type { BoneMotion, SkeletonData } from '../engine/index.js';
 export class BonePose {
   /** One pose record reused for every bone of every frame. */
   private readonly _motion: BoneMotion = { y: 0, rotation: 0, scaleY: 1 };
+  private _skeleton: SkeletonData | null = null;
+  private _animation = '';
+  /**
+   * The moment posed, kept here rather than passed down the bones: a fraction passed as an
+   * argument is a new number on the heap at every call.
+   */
+  private _time = 0.5;
+
+  /** The skeleton, animation and moment that the next `multiply` calls pose. */
+  begin(skeleton: SkeletonData, animation: string, time: number): void {
+    this._skeleton = skeleton;
+    this._animation = animation;
+    this._time = time;
+  }
 
   /** Multiplies the bone's posed transform into `m` in place, its parents' first. */
-  multiply(m: Float64Array, skeleton: SkeletonData, name: string, animation: string, time: number): void {
-    const bone = Object.hasOwn(skeleton.bones, name) ? skeleton.bones[name]! : null;
-    if (!bone) return;
-    if (bone.parent !== undefined && bone.parent !== name) this.multiply(m, skeleton, bone.parent, animation, time);
-    const motion = skeleton.motionAt(animation, time, name, this._motion);
+  multiply(m: Float64Array, name: string): void {
+    const skeleton = this._skeleton;
+    const bone = skeleton && Object.hasOwn(skeleton.bones, name) ? skeleton.bones[name]! : null;
+    if (!skeleton || !bone) return;
+    if (bone.parent !== undefined && bone.parent !== name) this.multiply(m, bone.parent);
+    const motion = skeleton.motionAt(this._animation, this._time, name, this._motion);
     const turn = (motion.rotation * Math.PI) / 180;
     const cos = Math.cos(turn);
     const sin = Math.sin(turn);

@@ -60,6 +60,19 @@ describe('installBrowserPlatform', () => {
     expect(measureText('abc', 20)).toBe(headless);
     expect(h.document.listener).toBeNull();
   });
+
+  it('measures each text once a font, and sets the font only when it changes', () => {
+    const h = host();
+    let measured = 0;
+    const ctx = h.measureContext as { measureText(text: string): TextMetrics };
+    const measure = ctx.measureText;
+    ctx.measureText = (text) => (measured++, measure(text));
+    uninstall = installBrowserPlatform(h);
+    const widths = [measureText('abc', 20), measureText('abcd', 20), measureText('abc', 20), measureText('abc', 24), measureText('abc', 20, 'Arial', true), measureText('abcd', 20)];
+    expect(widths).toEqual([21, 28, 21, 21, 21, 28]);
+    expect(measured).toBe(4);
+    expect(h.fonts).toEqual(['20px Arial', '24px Arial', 'bold 20px Arial']);
+  });
 });
 
 describe('windowStorage', () => {

@@ -1,4 +1,5 @@
 import { game, type KeyValueStorage, setTextMeasurer } from '../engine/index.js';
+import { MeasuredWidths } from './MeasuredWidths.js';
 
 /** The slice of `document` the platform listens to. */
 export interface VisibilitySource {
@@ -15,18 +16,16 @@ export interface BrowserHost {
 
 /**
  * Connects the engine's platform services to a browser: page visibility pauses and resumes
- * the game, and labels lay out with the canvas's real glyph widths (the page's storage reaches
+ * the game, and labels lay out with the canvas's real glyph widths, each text measured once a
+ * font (the page's storage reaches
  * the game through its start-up context). Returns an uninstall
  * function that restores the headless measurer and stops listening.
  */
 export function installBrowserPlatform(host: BrowserHost): () => void {
   const onVisibility = (): void => (host.document.hidden ? game.hide() : game.show());
   host.document.addEventListener('visibilitychange', onVisibility);
-  const ctx = host.measureContext;
-  setTextMeasurer((text, fontSize, fontFamily, bold) => {
-    ctx.font = `${bold ? 'bold ' : ''}${fontSize}px ${fontFamily}`;
-    return ctx.measureText(text).width;
-  });
+  const widths = new MeasuredWidths(host.measureContext);
+  setTextMeasurer((text, fontSize, fontFamily, bold) => widths.width(text, fontSize, fontFamily, bold));
   return () => {
     host.document.removeEventListener('visibilitychange', onVisibility);
     setTextMeasurer(null);

@@ -1,5 +1,5 @@
-import type { Color, GraphicsCommand, Sprite } from '../engine/index.js';
-import type { Canvas2D } from './CanvasRenderer.js';
+import { type Color, FillType, type GraphicsCommand, type Sprite } from '../engine/index.js';
+import type { Canvas2D } from './CanvasSurfaces.js';
 
 // What the renderer paints with, apart from its walk of the tree: the graphics commands replayed,
 // nine-sliced pictures, and the canvas's font and colour texts.
@@ -84,6 +84,24 @@ export function nineSlice(
       const dh = dy[row + 1]! - dy[row]!;
       if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(image, sx[col]!, sy[row]!, sw, sh, dx[col]!, dy[row]!, dw, dh);
     }
+  }
+}
+
+/** The path of the part of the box (x, y, w, h; y up) that a FILLED sprite shows: `fillRange` from `fillStart`, as a strip or a pie. */
+export function fillShape(ctx: Pick<CanvasRenderingContext2D, 'moveTo' | 'arc' | 'closePath' | 'rect'>, sprite: Sprite, x: number, y: number, w: number, h: number): void {
+  const start = sprite.fillStart;
+  const range = sprite.fillRange;
+  if (sprite.fillType === FillType.RADIAL) {
+    const centre = sprite.fillCenter;
+    const cx = x + centre.x * w;
+    const cy = y + centre.y * h;
+    ctx.moveTo(cx, cy);
+    ctx.arc(cx, cy, Math.hypot(w, h), start * 2 * Math.PI, (start + range) * 2 * Math.PI, range < 0);
+    ctx.closePath();
+  } else if (sprite.fillType === FillType.VERTICAL) {
+    ctx.rect(x, y + start * h, w, range * h);
+  } else {
+    ctx.rect(x + start * w, y, range * w, h);
   }
 }
 

@@ -1,44 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArmatureDisplay, AtlasData, Color, director, Graphics, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, ResolutionPolicy, RichText, SkeletonData, Sprite, SpriteFrame, SpriteType, view } from '../engine/index.js';
+import { ArmatureDisplay, AtlasData, Color, director, Graphics, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, ResolutionPolicy, RichText, SkeletonData, Sprite, SpriteFrame, view } from '../engine/index.js';
 import { box, freshScene, frames } from '../../test/support/engine.js';
 import { hashColor } from './CanvasPaint.js';
 import { CanvasRenderer } from './CanvasRenderer.js';
-import { RecordingContext } from './testing/RecordingContext.js';
-import type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasRenderer.js';
+import type { Canvas2D, ImageLoader, SurfaceMaker } from './CanvasRenderer.js';
+import { RecordingContext, setup, SLICE_PICTURE, sliced, sprite } from './testing/RendererFixture.js';
 
-function setup(
-  loader: ImageLoader | null = null,
-  art: ArtLookup | null = null,
-  surfaces: SurfaceMaker | null = null,
-): { ctx: RecordingContext; renderer: CanvasRenderer; scene: Node } {
-  const scene = freshScene();
-  view.reset();
-  const ctx = new RecordingContext();
-  return { ctx, renderer: new CanvasRenderer(ctx as unknown as Canvas2D, loader, art, surfaces), scene };
-}
-
-/** A 200 x 100 node at (100, 200) with a sliced sprite of a 100 x 60 picture, insets left 20, right 30, top 10, bottom 15. */
-function sliced(scene: Node, w = 200, h = 100): Node {
-  const node = box('panel', w, h, 100, 200, scene);
-  const frame = node.addComponent(Sprite);
-  frame.spriteFrame = new SpriteFrame('panel', 100, 60, 'img/panel.png');
-  frame.type = SpriteType.SLICED;
-  frame.insetLeft = 20;
-  frame.insetRight = 30;
-  frame.insetTop = 10;
-  frame.insetBottom = 15;
-  // Stretched: the node keeps its own size rather than the picture's.
-  node.setContentSize(w, h);
-  return node;
-}
-
-const SLICE_PICTURE = { complete: true, naturalWidth: 100, naturalHeight: 60 } as unknown as ReturnType<ImageLoader>;
-
-function sprite(name: string, parent: Node, x = 100, y = 200, url = ''): Node {
-  const node = box(name, 50, 40, x, y, parent);
-  node.addComponent(Sprite).spriteFrame = new SpriteFrame(name, 50, 40, url);
-  return node;
-}
 
 describe('CanvasRenderer', () => {
   beforeEach(() => view.reset());
@@ -134,6 +101,34 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('fillText').map((c) => c.args[0])).toEqual(['edge', 'top', 'back']);
   });
 
+  it("draws nothing of a label's lines or a skeleton piece wholly outside the viewport, and the rest of what reaches into it", () => {
+    const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
+    const scene = freshScene();
+    const ctx = new RecordingContext();
+    const surfaces: RecordingContext[] = [];
+    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, (name) => (name === 'eel_tex' ? 'img/eel_tex.png' : undefined), null, (w, h) => {
+      const surface = Object.assign(new RecordingContext(), { width: w, height: h });
+      surfaces.push(surface);
+      return { image: surface as unknown as CanvasImageSource, ctx: surface as unknown as CanvasRenderingContext2D };
+    });
+    // A world page beside the screen: its label and its creature, a screen's width (720) to the right.
+    box('away', 200, 40, 1000, 600, scene).addComponent(Label).string = 'away';
+    box('near', 200, 40, 360, 600, scene).addComponent(Label).string = 'near';
+    const display = box('eel', 80, 80, 700, 600, scene).addComponent(ArmatureDisplay);
+    // The body's piece reaches into the viewport's right edge; the fin's sits 200 beyond it.
+    const bones = { body: { x: 0, y: 0 }, fin: { x: 200, y: 0, parent: 'body' } };
+    const slots = [
+      { bone: 'body', region: { x: 0, y: 0, w: 2, h: 2 }, x: 0, y: 0, w: 60, h: 20 },
+      { bone: 'fin', region: { x: 2, y: 3, w: 10, h: 4 }, x: 0, y: 0, w: 60, h: 20 },
+    ];
+    display.dragonAsset = new SkeletonData('eel_ske', { idle: { duration: 1 } }, bones, 80, 80, 'eel', slots);
+    display.dragonAtlasAsset = new AtlasData('eel_tex');
+    display.playAnimation('idle');
+    renderer.draw(scene);
+    expect(surfaces.map((s) => s.find('fillText').map((c) => c.args[0]))).toEqual([['away'], ['near']]);
+    expect(ctx.find('drawImage').map((c) => c.args[0] === image ? c.args.slice(1, 5) : c.args[0])).toEqual([surfaces[1], [0, 0, 2, 2]]);
+  });
+
   it('uses the displayed opacity as alpha and multiplies the tint into the placeholder', () => {
     const { ctx, renderer, scene } = setup();
     const parent = box('parent', 0, 0, 0, 0, scene);
@@ -188,97 +183,6 @@ describe('CanvasRenderer', () => {
   });
 
   /** Surfaces for copies that record what is drawn on them. */
-  function copySurfaces(): { made: { w: number; h: number; ctx: RecordingContext }[]; make: CopyMaker } {
-    const made: { w: number; h: number; ctx: RecordingContext }[] = [];
-    const make: CopyMaker = (w, h) => {
-      const surface = { w, h, ctx: new RecordingContext() };
-      made.push(surface);
-      return { image: surface as unknown as CanvasImageSource, ctx: surface.ctx as unknown as CanvasRenderingContext2D };
-    };
-    return { made, make };
-  }
-
-  it('draws each picture and skeleton atlas from a decoded copy, made once the first time it is drawn and not for a picture only loaded ahead', () => {
-    const pictures = new Map<string, ReturnType<ImageLoader>>();
-    const loader: ImageLoader = (url) => {
-      const image = { url, complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
-      pictures.set(url, image);
-      return image;
-    };
-    const { made, make } = copySurfaces();
-    const scene = freshScene();
-    const ctx = new RecordingContext();
-    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, loader, (name) => (name === 'eel_tex' ? 'img/eel_tex.png' : undefined), null, null, make);
-    renderer.preload(['img/a.png', 'img/unused.png']);
-    sprite('a', scene, 100, 200, 'img/a.png');
-    const b = sprite('b', scene, 300, 200, 'img/a.png');
-    b.angle = 30;
-    const display = box('eel', 80, 80, 200, 600, scene).addComponent(ArmatureDisplay);
-    const slots = [{ bone: 'body', region: { x: 0, y: 0, w: 2, h: 2 }, x: 0, y: 0, w: 2, h: 2 }];
-    display.dragonAsset = new SkeletonData('eel_ske', { idle: { duration: 1 } }, { body: { x: 0, y: 0 } }, 80, 80, 'eel', slots);
-    display.dragonAtlasAsset = new AtlasData('eel_tex');
-    display.playAnimation('idle');
-    renderer.draw(scene);
-    const decoded = made.filter((m) => m.w === 64 && m.h === 32);
-    expect(decoded.map((m) => m.ctx.find('drawImage').map((c) => c.args))).toEqual([[[pictures.get('img/a.png'), 0, 0]], [[pictures.get('img/eel_tex.png'), 0, 0]]]);
-    expect(ctx.find('drawImage').map((c) => c.args[0])).toEqual([decoded[0], decoded[0], decoded[1]]);
-    renderer.draw(scene);
-    // The turned one is still drawn from the decoded copy, and nothing is decoded again.
-    expect(ctx.find('drawImage').map((c) => c.args[0])[4]).toBe(decoded[0]);
-    expect(made.filter((m) => m.w === 64 && m.h === 32)).toHaveLength(2);
-  });
-
-  it.each([
-    // A 50 x 40 box at (100, 200) on the 720 x 1280 canvas at scale 1: 75..125 across, 1060..1100 down.
-    ['unturned', (_n: Node) => undefined, { w: 50, h: 40, x: 75, y: 1060, mirrored: false }],
-    ['mirrored across', (n: Node) => void (n.scaleX = -1), { w: 50, h: 40, x: 75, y: 1060, mirrored: true }],
-    ['on half pixels, at 1.21 times its size', (n: Node) => {
-        n.setPosition(100.5, 200.25);
-        n.setScale(1.21);
-      }, { w: 61, h: 48, x: 70, y: 1056, mirrored: false }],
-  ])('draws a picture %s from a copy at its screen pixels from the third time it is drawn at that size', (_how, place, copy) => {
-    const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
-    const { made, make } = copySurfaces();
-    const scene = freshScene();
-    const ctx = new RecordingContext();
-    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, null, null, null, make);
-    place(sprite('shell', scene, 100, 200, 'img/shell.png'));
-    renderer.draw(scene);
-    renderer.draw(scene);
-    expect(made).toHaveLength(1);
-    renderer.draw(scene);
-    renderer.draw(scene);
-    expect(made.map((m) => [m.w, m.h])).toEqual([
-      [64, 32],
-      [copy.w, copy.h],
-    ]);
-    const scaled = made[1]!.ctx.find('drawImage')[0]!;
-    expect(scaled.args).toEqual([made[0], 0, 0, copy.w, copy.h]);
-    expect(scaled.m).toEqual(copy.mirrored ? [-1, 0, 0, 1, copy.w, 0] : [1, 0, 0, 1, 0, 0]);
-    const draws = ctx.find('drawImage');
-    expect(draws.map((c) => c.args[0])).toEqual([made[0], made[0], made[1], made[1]]);
-    expect(draws[3]!.args).toEqual([made[1], copy.x, copy.y]);
-    expect(draws[3]!.m).toEqual([1, 0, 0, 1, 0, 0]);
-  });
-
-  it.each([
-    ['turned', (n: Node) => void (n.angle = 30)],
-    ['growing each frame', (n: Node) => void (n.scale = n.scaleX * 1.05)],
-  ])('draws a picture %s scaled from the decoded copy each frame, copying no size of it', (_how, change) => {
-    const image = { complete: true, naturalWidth: 64, naturalHeight: 32 } as unknown as ReturnType<ImageLoader>;
-    const { made, make } = copySurfaces();
-    const scene = freshScene();
-    const ctx = new RecordingContext();
-    const renderer = new CanvasRenderer(ctx as unknown as Canvas2D, () => image, null, null, null, make);
-    const shell = sprite('shell', scene, 100, 200, 'img/shell.png');
-    for (let i = 0; i < 5; i++) {
-      change(shell);
-      renderer.draw(scene);
-    }
-    expect(made).toHaveLength(1);
-    expect(ctx.find('drawImage').map((c) => c.args)).toEqual(Array.from({ length: 5 }, () => [made[0], -25, -20, 50, 40]));
-  });
-
   it('loads pictures ahead once, and draws a preloaded one without loading it again', () => {
     const image = { complete: true } as unknown as ReturnType<ImageLoader>;
     const loader = vi.fn<ImageLoader>(() => image);

@@ -1,65 +1,15 @@
-import { ArmatureDisplay, type Color, Director, DrawWalk, FillType, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, shownTree, Sprite, SpriteType, VerticalAlign, view } from '../engine/index.js';
+import { ArmatureDisplay, type Color, Director, DrawWalk, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, shownTree, Sprite, SpriteType, VerticalAlign, view } from '../engine/index.js';
 import { Backdrop } from './Backdrop.js';
 import { BonePose } from './BonePose.js';
-import { css, font, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
+import type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasSurfaces.js';
+import { css, fillShape, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
 import { LabelBitmaps, type TextSurfaceMaker, writeLines } from './LabelBitmaps.js';
 import { Pictures } from './Pictures.js';
+import { ParticleDots } from './ParticleDots.js';
 import { PixelCopies } from './PixelCopies.js';
+import { RichTextPaint } from './RichTextPaint.js';
 
-/** The part of a 2D context the renderer uses (a recording fake stands in for it in tests). */
-export type Canvas2D = Pick<
-  CanvasRenderingContext2D,
-  | 'save'
-  | 'restore'
-  | 'setTransform'
-  | 'transform'
-  | 'scale'
-  | 'clearRect'
-  | 'fillRect'
-  | 'fillText'
-  | 'drawImage'
-  | 'beginPath'
-  | 'closePath'
-  | 'moveTo'
-  | 'lineTo'
-  | 'bezierCurveTo'
-  | 'quadraticCurveTo'
-  | 'arc'
-  | 'ellipse'
-  | 'rect'
-  | 'roundRect'
-  | 'fill'
-  | 'stroke'
-  | 'clip'
-  | 'globalAlpha'
-  | 'fillStyle'
-  | 'strokeStyle'
-  | 'lineWidth'
-  | 'lineCap'
-  | 'lineJoin'
-  | 'miterLimit'
-  | 'font'
-  | 'textAlign'
-  | 'textBaseline'
-  | 'filter'
-> & { readonly canvas: { width: number; height: number } };
-
-/** Loads pictures by URL; the browser's is `new Image()`, tests pass their own. */
-export type ImageLoader = (url: string) => CanvasImageSource & { readonly complete: boolean; readonly naturalWidth?: number; readonly naturalHeight?: number };
-
-/**
- * A surface for copies of pictures (the browser's is a canvas element): each loaded picture's
- * pixels decoded once (a picture element is drawn through the browser's cache of decoded images,
- * which it looks up and trims on every frame that draws it, while a canvas holds its pixels as
- * they are), and pictures scaled once to the screen pixels they are drawn on.
- */
-export type CopyMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage' | 'setTransform'> };
-
-/** The URL of the picture for a sprite frame that carries none, found by the frame's name. */
-export type ArtLookup = (frameName: string) => string | undefined;
-
-/** A 2D surface of its own for pictures composed once and drawn many times (the browser's is a canvas element). */
-export type SurfaceMaker = (width: number, height: number) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'drawImage'> };
+export type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasSurfaces.js';
 
 /** A nine-slice composed at one size: redrawn only when its picture, size or insets change. */
 interface SliceCache {
@@ -113,6 +63,8 @@ export class CanvasRenderer {
   private readonly _slices = new WeakMap<Sprite, SliceCache>();
   /** Each label's written lines, kept with the label. */
   private readonly _labels = new LabelBitmaps();
+  private readonly _richTexts = new RichTextPaint();
+  private readonly _dots = new ParticleDots();
   /** The names drawn as placeholders in the frame drawn last, refilled each frame. */
   private readonly _placeholders: string[] = [];
   private _backdrop: Backdrop | null = null;
@@ -141,6 +93,14 @@ export class CanvasRenderer {
   private readonly _shown = new Float64Array(4);
   /** One box, filled for each node as it is drawn (its drawing is done before its children's). */
   private readonly _box: Box = { x: 0, y: 0, w: 0, h: 0 };
+  /**
+   * The part of a picture being drawn (sx, sy, sw, sh; `sw` -1 for all of it) and where it goes
+   * (dx, dy, dw, dh), handed over in place: fractions passed as arguments would each be a new
+   * number on the heap, some two thousand a frame.
+   */
+  private readonly _part = new Float64Array(8);
+  /** Canvas pixels per design point in the frame being drawn. */
+  private _density = 1;
 
   constructor(
     private readonly _page: Canvas2D,
@@ -233,6 +193,8 @@ export class CanvasRenderer {
     const r = this.pixelRatio;
     const vp = view.getViewportRect();
     const s = view.getScale() * r;
+    this._density = s;
+    this._labels.density = s;
     ctx.save();
     ctx.beginPath();
     ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
@@ -364,34 +326,52 @@ export class CanvasRenderer {
   }
 
   /**
-   * Draws the part of `source` (`sw` -1: all of it) into (dx, dy, dw, dh) of the upright space
-   * (a, b, c, d, e, f) from its copy at whole screen pixels, where that space is neither turned
-   * nor flipped upside down (mirrored across it may be); false where it is, or the size is new.
+   * Draws `_part` of `source` in the space (M[o], M[o + 1], -M[o + 2], -M[o + 3], M[o + 4],
+   * M[o + 5]) (a node's or a bone's, turned y-down) from its copy at whole screen pixels, where
+   * that space is neither turned nor flipped upside down (mirrored across it may be); false
+   * where it is, or the size is new.
    */
-  private _fromCopy(a: number, b: number, c: number, d: number, e: number, f: number, source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): boolean {
+  private _fromCopy(M: Float64Array, o: number, source: CanvasImageSource): boolean {
     const copies = this._copies;
-    if (!copies || b !== 0 || c !== 0 || d <= 0 || a === 0) return false;
-    const x0 = Math.round(a * dx + e);
-    const x1 = Math.round(a * (dx + dw) + e);
-    const y0 = Math.round(d * dy + f);
-    const h = Math.round(d * (dy + dh) + f) - y0;
+    const a = M[o]!;
+    const d = -M[o + 3]!;
+    if (!copies || M[o + 1] !== 0 || M[o + 2] !== 0 || d <= 0 || a === 0) return false;
+    const p = this._part;
+    const e = M[o + 4]!;
+    const f = M[o + 5]!;
+    const x0 = Math.round(a * p[4]! + e);
+    const x1 = Math.round(a * (p[4]! + p[6]!) + e);
+    const y0 = Math.round(d * p[5]! + f);
+    const h = Math.round(d * (p[5]! + p[7]!) + f) - y0;
     // Negative when mirrored across: the copy is then mirrored too.
     const w = x1 - x0;
     if (w === 0 || h <= 0) return false;
-    const copy = copies.at(source, sx, sy, sw, sh, w, h);
+    const copy = copies.at(source, p, w, h);
     if (!copy) return false;
     this._pixelSpace();
     this._ctx.drawImage(copy, Math.min(x0, x1), y0);
     return true;
   }
 
-  /** Draws all of `source` into the box (x, y, w, h) of the node's upright space. */
-  private _upright(source: CanvasImageSource, x: number, y: number, w: number, h: number): void {
-    const M = this._levels;
-    const o = this._cur;
-    if (this._fromCopy(M[o]!, M[o + 1]!, -M[o + 2]!, -M[o + 3]!, M[o + 4]!, M[o + 5]!, source, 0, 0, -1, 0, x, y, w, h)) return;
+  /** Draws all of `source` into the box `_part` gives (dx, dy, dw, dh) of the node's upright space. */
+  private _upright(source: CanvasImageSource): void {
+    const p = this._part;
+    p[0] = 0;
+    p[1] = 0;
+    p[2] = -1;
+    p[3] = 0;
+    if (this._fromCopy(this._levels, this._cur, source)) return;
     this._flipUp();
-    this._ctx.drawImage(source, x, y, w, h);
+    this._ctx.drawImage(source, p[4]!, p[5]!, p[6]!, p[7]!);
+  }
+
+  /** Puts the box (x, y, w, h) of the node's upright space into `_part`, where a picture goes. */
+  private _into(x: number, y: number, w: number, h: number): void {
+    const p = this._part;
+    p[4] = x;
+    p[5] = y;
+    p[6] = w;
+    p[7] = h;
   }
 
   private _alphaOn(): void {
@@ -411,7 +391,9 @@ export class CanvasRenderer {
 
   /** What the node's own components show, in its space. */
   private _drawOwn(node: Node, box: Box): void {
-    for (const comp of node.components) {
+    const components = node.components;
+    for (let i = 0; i < components.length; i++) {
+      const comp = components[i]!;
       if (!comp.enabled) continue;
       if (comp instanceof Sprite) this._drawSprite(comp, node, box);
       else if (comp instanceof Label) this._drawLabel(comp, node, box);
@@ -437,7 +419,9 @@ export class CanvasRenderer {
 
   private _drawSprite(sprite: Sprite, node: Node, box: Box): void {
     const frame = sprite.spriteFrame;
-    if (!frame || this._offScreen(box)) return;
+    if (!frame) return;
+    this._into(box.x, -box.y - box.h, box.w, box.h);
+    if (this._offScreen(this._levels, this._cur)) return;
     const ctx = this._ctx;
     // Only a clip or a filter must be undone; the rest of a picture's drawing sets what it uses.
     const keeps = sprite.type === SpriteType.FILLED || sprite.grayscale;
@@ -453,21 +437,23 @@ export class CanvasRenderer {
     }
   }
 
-  /** Whether the box, in the space of the node being drawn, lies wholly outside the canvas. */
-  private _offScreen(box: Box): boolean {
-    const M = this._levels;
-    const o = this._cur;
+  /**
+   * Whether `_part`'s box (dx, dy, dw, dh) in the space (M[o], M[o + 1], -M[o + 2], -M[o + 3],
+   * M[o + 4], M[o + 5]) (a node's or a bone's, turned y-down) lies wholly outside the canvas.
+   */
+  private _offScreen(M: Float64Array, o: number): boolean {
+    const p = this._part;
     const a = M[o]!;
     const b = M[o + 1]!;
-    const c = M[o + 2]!;
-    const d = M[o + 3]!;
+    const c = -M[o + 2]!;
+    const d = -M[o + 3]!;
     // The box's centre on the canvas and its half extents there, whatever the rotation.
-    const cx = box.x + box.w / 2;
-    const cy = box.y + box.h / 2;
+    const cx = p[4]! + p[6]! / 2;
+    const cy = p[5]! + p[7]! / 2;
     const x = a * cx + c * cy + M[o + 4]!;
     const y = b * cx + d * cy + M[o + 5]!;
-    const hw = (Math.abs(a) * box.w + Math.abs(c) * box.h) / 2;
-    const hh = (Math.abs(b) * box.w + Math.abs(d) * box.h) / 2;
+    const hw = (Math.abs(a) * p[6]! + Math.abs(c) * p[7]!) / 2;
+    const hh = (Math.abs(b) * p[6]! + Math.abs(d) * p[7]!) / 2;
     const shown = this._shown;
     return x + hw < shown[0]! || x - hw > shown[2]! || y + hh < shown[1]! || y - hh > shown[3]!;
   }
@@ -483,7 +469,7 @@ export class CanvasRenderer {
     let surface: CanvasImageSource = image;
     const make = this._makeSurface;
     if (make) {
-      const density = this.pixelRatio * view.getScale();
+      const density = this._density;
       const insets = sprite.insetLeft + 1e3 * sprite.insetRight + 1e6 * sprite.insetTop + 1e9 * sprite.insetBottom;
       let cache = this._slices.get(sprite);
       if (!cache || cache.image !== image || cache.w !== box.w || cache.h !== box.h || cache.insets !== insets) {
@@ -493,7 +479,8 @@ export class CanvasRenderer {
         this._slices.set(sprite, cache);
       }
       surface = cache.surface;
-      this._upright(surface, box.x, -box.y - box.h, box.w, box.h);
+      this._into(box.x, -box.y - box.h, box.w, box.h);
+      this._upright(surface);
       return true;
     }
     this._flipUp();
@@ -506,31 +493,17 @@ export class CanvasRenderer {
     const image = url ? this._pictures.at(url) : null;
     // A picture that failed to load is also "complete", but has no width and cannot be drawn.
     if (!image?.complete || image.naturalWidth === 0) return false;
-    this._upright(this._pictures.drawable(image), box.x, -box.y - box.h, box.w, box.h);
+    this._into(box.x, -box.y - box.h, box.w, box.h);
+    this._upright(this._pictures.drawable(image));
     return true;
   }
 
   /** A FILLED sprite shows `fillRange` of its box from `fillStart`, as a strip or a pie. */
   private _clipFill(sprite: Sprite, box: Box): void {
-    const ctx = this._ctx;
-    const start = sprite.fillStart;
-    const range = sprite.fillRange;
     this._nodeSpace();
-    ctx.beginPath();
-    if (sprite.fillType === FillType.RADIAL) {
-      const centre = sprite.fillCenter;
-      const cx = box.x + centre.x * box.w;
-      const cy = box.y + centre.y * box.h;
-      const r = Math.hypot(box.w, box.h);
-      ctx.moveTo(cx, cy);
-      ctx.arc(cx, cy, r, start * 2 * Math.PI, (start + range) * 2 * Math.PI, range < 0);
-      ctx.closePath();
-    } else if (sprite.fillType === FillType.VERTICAL) {
-      ctx.rect(box.x, box.y + start * box.h, box.w, range * box.h);
-    } else {
-      ctx.rect(box.x + start * box.w, box.y, range * box.w, box.h);
-    }
-    ctx.clip();
+    this._ctx.beginPath();
+    fillShape(this._ctx, sprite, box.x, box.y, box.w, box.h);
+    this._ctx.clip();
   }
 
   private _placeholder(name: string, tint: Color, box: Box): void {
@@ -570,31 +543,20 @@ export class CanvasRenderer {
     const block = lines.length * lh;
     const v = label.verticalAlign;
     const top = v === VerticalAlign.TOP ? box.y + box.h : v === VerticalAlign.BOTTOM ? box.y + block : box.y + (box.h + block) / 2;
-    const colour = css(node.color);
     const make = this._makeTextSurface;
     if (make) {
-      const b = this._labels.of(label, make, colour, this.pixelRatio * view.getScale());
-      this._upright(b.surface, x + b.x, -top + b.y, b.w, b.h);
+      const b = this._labels.of(label, make, node.colorRef);
+      this._into(x + b.x, -top + b.y, b.w, b.h);
+      if (!this._offScreen(this._levels, this._cur)) this._upright(b.surface);
     } else {
       this._flipUp();
-      writeLines(this._ctx, label, colour, x, -top);
+      writeLines(this._ctx, label, css(node.colorRef), x, -top);
     }
   }
 
   private _drawRichText(rich: RichText, node: Node, box: Box): void {
-    const ctx = this._ctx;
-    const lh = rich.lineHeight;
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'middle';
     this._flipUp();
-    rich.lines.forEach((line, i) => {
-      const y = -(box.y + box.h - (i + 0.5) * lh);
-      for (const seg of line.segments) {
-        ctx.font = font(seg.style.fontSize, rich.fontFamily, seg.style.bold, seg.style.italic);
-        ctx.fillStyle = css(seg.style.color ?? node.color);
-        ctx.fillText(seg.text, box.x + seg.x, y);
-      }
-    });
+    this._richTexts.write(this._ctx, rich, node.colorRef, box.x, -(box.y + box.h));
   }
 
   private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
@@ -623,41 +585,40 @@ export class CanvasRenderer {
     if (!image?.complete || image.naturalWidth === 0) return false;
     const ctx = this._ctx;
     const source = this._pictures.drawable(image);
-    const animation = display.currentAnimationName;
-    const time = display.currentTime;
     this._alphaOn();
     const m = this._bone;
     const M = this._levels;
     const o = this._cur;
-    for (const slot of skeleton.slots) {
+    const p = this._part;
+    this._pose.begin(skeleton, display.currentAnimationName, display.currentTime);
+    const slots = skeleton.slots;
+    for (let s = 0; s < slots.length; s++) {
+      const slot = slots[s]!;
       for (let i = 0; i < 6; i++) m[i] = M[o + i]!;
-      this._pose.multiply(m, skeleton, slot.bone, animation, time);
+      this._pose.multiply(m, slot.bone);
       // Upright, as pictures are stored top row first: one matrix set whole a piece, no save and restore.
       const r = slot.region;
-      const x = slot.x - slot.w / 2;
-      const y = -slot.y - slot.h / 2;
-      if (this._fromCopy(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!, source, r.x, r.y, r.w, r.h, x, y, slot.w, slot.h)) continue;
-      ctx.setTransform(m[0]!, m[1]!, -m[2]!, -m[3]!, m[4]!, m[5]!);
+      p[0] = r.x;
+      p[1] = r.y;
+      p[2] = r.w;
+      p[3] = r.h;
+      this._into(slot.x - slot.w / 2, -slot.y - slot.h / 2, slot.w, slot.h);
+      if (this._offScreen(m, 0) || this._fromCopy(m, 0, source)) continue;
+      // The piece's place and size go into its matrix, so the picture's own whole pixels are all that is passed.
+      const sx = p[6]! / r.w;
+      const sy = p[7]! / r.h;
+      const c = -m[2]!;
+      const d = -m[3]!;
+      ctx.setTransform(m[0]! * sx, m[1]! * sx, c * sy, d * sy, m[0]! * p[4]! + c * p[5]! + m[4]!, m[1]! * p[4]! + d * p[5]! + m[5]!);
       this._held = -1;
-      ctx.drawImage(source, r.x, r.y, r.w, r.h, x, y, slot.w, slot.h);
+      ctx.drawImage(source, r.x, r.y, r.w, r.h, 0, 0, r.w, r.h);
     }
     return true;
   }
 
   private _drawParticles(system: ParticleSystem): void {
-    const ctx = this._ctx;
     this._nodeSpace();
-    const alpha = this._alpha;
-    for (let i = 0; i < system.particleCount; i++) {
-      const p = system.getParticle(i);
-      if (!p) continue;
-      ctx.globalAlpha = (alpha * p.opacity) / 255;
-      ctx.fillStyle = `rgb(${p.r},${p.g},${p.b})`;
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, Math.max(0, p.size / 2), 0, Math.PI * 2);
-      ctx.fill();
-    }
-    ctx.globalAlpha = alpha;
+    this._dots.draw(this._ctx, system, this._alpha);
   }
 
   private _drawGraphics(commands: readonly GraphicsCommand[]): void {

@@ -1,7 +1,8 @@
-import { HorizontalAlign, type Label } from '../engine/index.js';
+import { type Color, HorizontalAlign, type Label } from '../engine/index.js';
 import { font } from './CanvasPaint.js';
+import { CssColour } from './CssColour.js';
 
-/** A 2D surface that a label's lines are written on once and drawn from until they change (the browser's is a canvas element). */
+/** A 2D surface that a label's lines are written on once and drawn from until they change (the browser's composes off the page and keeps an image bitmap); its `image` is read once written. */
 export type TextSurfaceMaker = (
   width: number,
   height: number,
@@ -14,7 +15,7 @@ export type TextSurfaceMaker = (
  */
 interface LabelBitmap {
   lines: readonly string[];
-  colour: string;
+  readonly colour: CssColour;
   density: number;
   surface: CanvasImageSource;
   x: number;
@@ -28,26 +29,35 @@ const GLYPH_MARGIN = 0.5;
 
 /** Each label's lines kept on a surface of their own while the renderer draws it. */
 export class LabelBitmaps {
+  /** Canvas pixels per design point of the frame being drawn. */
+  density = 1;
   private readonly kept = new WeakMap<Label, LabelBitmap>();
 
-  /** The label's lines written on a surface of their own at that density, placed about where they start (turned y-down). */
-  of(label: Label, make: TextSurfaceMaker, colour: string, density: number): LabelBitmap {
+  /**
+   * The label's lines in `color` written on a surface of their own at `density`, placed about
+   * where they start (turned y-down); a frame that finds them unchanged makes nothing.
+   */
+  of(label: Label, make: TextSurfaceMaker, color: Readonly<Color>): LabelBitmap {
     const lines = label.lines;
-    let kept = this.kept.get(label);
-    if (!kept || kept.lines !== lines || kept.colour !== colour || kept.density !== density) {
-      const margin = GLYPH_MARGIN * label.effectiveFontSize;
-      const widest = Math.max(0, ...label.lineWidths);
-      const align = label.horizontalAlign;
-      const left = align === HorizontalAlign.LEFT ? 0 : align === HorizontalAlign.RIGHT ? -widest : -widest / 2;
-      const w = widest + 2 * margin;
-      const h = lines.length * label.effectiveLineHeight + 2 * margin;
-      const made = make(Math.max(1, Math.ceil(w * density)), Math.max(1, Math.ceil(h * density)));
-      made.ctx.setTransform(density, 0, 0, density, (margin - left) * density, margin * density);
-      writeLines(made.ctx, label, colour, 0, 0);
-      kept = { lines, colour, density, surface: made.image, x: left - margin, y: -margin, w, h };
-      this.kept.set(label, kept);
-    }
-    return kept;
+    const density = this.density;
+    const kept = this.kept.get(label);
+    if (kept && kept.lines === lines && kept.density === density && kept.colour.same(color)) return kept;
+    const colour = kept?.colour ?? new CssColour();
+    const margin = GLYPH_MARGIN * label.effectiveFontSize;
+    const widest = Math.max(0, ...label.lineWidths);
+    const align = label.horizontalAlign;
+    const left = align === HorizontalAlign.LEFT ? 0 : align === HorizontalAlign.RIGHT ? -widest : -widest / 2;
+    const w = widest + 2 * margin;
+    const h = lines.length * label.effectiveLineHeight + 2 * margin;
+    const pw = Math.max(1, Math.ceil(w * density));
+    const ph = Math.max(1, Math.ceil(h * density));
+    const made = make(pw, ph);
+    made.ctx.setTransform(density, 0, 0, density, (margin - left) * density, margin * density);
+    writeLines(made.ctx, label, colour.of(color), 0, 0);
+    // It takes the place of its whole pixels, so an unscaled label lands on the screen's pixels as it is.
+    const bitmap = { lines, colour, density, surface: made.image, x: left - margin, y: -margin, w: pw / density, h: ph / density };
+    this.kept.set(label, bitmap);
+    return bitmap;
   }
 }
 

@@ -1,4 +1,4 @@
-import type { CopyMaker, ImageLoader } from './CanvasRenderer.js';
+import type { CopyMaker, ImageLoader } from './CanvasSurfaces.js';
 
 /** The pictures the renderer has asked for, each loaded once by its URL, and the copies it draws from. */
 export class Pictures {

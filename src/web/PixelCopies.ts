@@ -1,4 +1,4 @@
-import type { CopyMaker } from './CanvasRenderer.js';
+import type { CopyMaker } from './CanvasSurfaces.js';
 
 /** A part of a picture at one size in screen pixels (mirrored across when `w` is negative), copied once it is asked for again. */
 interface Copy {
@@ -12,6 +12,8 @@ interface Copy {
   surface: CanvasImageSource | null;
   /** How many times it was asked for since it was taken in. */
   asked: number;
+  /** How many times its copy was drawn. */
+  drawn: number;
   /** When it was asked for last, in requests. */
   used: number;
 }
@@ -20,49 +22,74 @@ interface Copy {
 const KEPT = 24;
 /** A size is copied when it is asked for this many times: a tween that lingers on a size for a frame or two is drawn scaled. */
 const ASKED_TO_COPY = 3;
+/** A copy given up before it was drawn this often (half a second of frames) was not worth making. */
+const WORTH_DRAWING = 30;
+/** How far a picture whose copies are not worth making raises the count its sizes must be asked for. */
+const MOST_ASKED_TO_COPY = 96;
+
+/** What is kept of one picture: its sizes, and how often one must be asked for before it is copied. */
+interface Kept {
+  readonly copies: Copy[];
+  askedToCopy: number;
+}
 
 /**
  * Copies of pictures scaled once to the screen pixels they are drawn on, so that a picture
  * drawn unturned at a size it keeps is copied pixel for pixel rather than filtered again each
  * frame: the rasteriser blits a whole-pixel copy many times faster than it scales a picture. A
  * size is copied the third time it is asked for, so one that a tween passes through is drawn
- * scaled as before; copies are kept per picture, the least lately asked for given up first.
+ * scaled as before, while the two widths a picture swimming across whole pixels takes by turns
+ * are both copied; copies are kept per picture, the least lately asked for given up first. A
+ * picture whose copies are given up before they are drawn much (a halo pulsing through more
+ * sizes than are kept) must have its sizes asked for twice as often each time that happens, so
+ * it stops making copies (each a bitmap the page allocates and frees) and is drawn scaled.
  */
 export class PixelCopies {
-  private readonly _bySource = new WeakMap<object, Copy[]>();
+  private readonly _bySource = new WeakMap<object, Kept>();
   private _requests = 0;
 
   constructor(private readonly _make: CopyMaker) {}
 
   /**
-   * The part (sx, sy, sw, sh; `sw` -1 for the whole picture) of `source` at |w| x h pixels,
-   * mirrored across when `w` is negative; null the first times that part and size are asked for.
+   * The part `part` gives (sx, sy, sw, sh; `sw` -1 for the whole picture) of `source` at |w| x h
+   * pixels, mirrored across when `w` is negative; null the first times that part and size are
+   * asked for. The part comes in an array so that no fraction is passed, and boxed, a call.
    */
-  at(source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, w: number, h: number): CanvasImageSource | null {
+  at(source: CanvasImageSource, part: Float64Array, w: number, h: number): CanvasImageSource | null {
     const now = ++this._requests;
-    let copies = this._bySource.get(source);
-    if (!copies) {
-      copies = [];
-      this._bySource.set(source, copies);
+    const sx = part[0]!;
+    const sy = part[1]!;
+    const sw = part[2]!;
+    const sh = part[3]!;
+    if (sw < 0 && isSized(source, w, h)) return source;
+    let kept = this._bySource.get(source);
+    if (!kept) {
+      kept = { copies: [], askedToCopy: ASKED_TO_COPY };
+      this._bySource.set(source, kept);
     }
+    const copies = kept.copies;
     let oldest = 0;
     for (let i = 0; i < copies.length; i++) {
       const copy = copies[i]!;
       if (copy.w === w && copy.h === h && copy.sx === sx && copy.sy === sy && copy.sw === sw && copy.sh === sh) {
         copy.used = now;
-        if (copy.surface) return copy.surface;
-        if (++copy.asked < ASKED_TO_COPY) return null;
+        if (copy.surface) {
+          copy.drawn++;
+          return copy.surface;
+        }
+        if (++copy.asked < kept.askedToCopy) return null;
         copy.surface = this._copy(source, sx, sy, sw, sh, w, h);
         return copy.surface;
       }
       if (copy.used < copies[oldest]!.used) oldest = i;
     }
     if (copies.length < KEPT) {
-      copies.push({ sx, sy, sw, sh, w, h, surface: null, asked: 1, used: now });
+      copies.push({ sx, sy, sw, sh, w, h, surface: null, asked: 1, drawn: 0, used: now });
       return null;
     }
     // The oldest entry takes the new size in place, so passing sizes make no garbage but their copies.
     const reused = copies[oldest]!;
+    if (reused.surface && reused.drawn < WORTH_DRAWING) kept.askedToCopy = Math.min(MOST_ASKED_TO_COPY, kept.askedToCopy * 2);
     reused.sx = sx;
     reused.sy = sy;
     reused.sw = sw;
@@ -71,6 +98,7 @@ export class PixelCopies {
     reused.h = h;
     reused.surface = null;
     reused.asked = 1;
+    reused.drawn = 0;
     reused.used = now;
     return null;
   }
@@ -83,4 +111,14 @@ export class PixelCopies {
     else made.ctx.drawImage(source, sx, sy, sw, sh, 0, 0, width, h);
     return made.image;
   }
+}
+
+/**
+ * Whether the whole of `source` already is `w` x `h` pixels, unmirrored (a label's lines written
+ * at the screen's density): it is then its own copy, and a second canvas of it would only be
+ * more to trace and free.
+ */
+function isSized(source: CanvasImageSource, w: number, h: number): boolean {
+  const size = source as { readonly width?: unknown; readonly height?: unknown };
+  return size.width === w && size.height === h;
 }

@@ -12,6 +12,7 @@ import { fetchRemoteAsset } from '../platform/RemoteAssetLoader.js';
 import type { Zunta } from '../sdk/Zunta.js';
 import { GameContext } from '../startup/GameContext.js';
 import { ArtFolder } from './ArtFolder.js';
+import { type BitmapSurface, BitmapSurfaces } from './BitmapSurfaces.js';
 import { installBrowserPlatform, windowStorage } from './BrowserPlatform.js';
 import { CanvasRenderer } from './CanvasRenderer.js';
 import { cashPacketProbe } from './CashPacketProbe.js';
@@ -64,14 +65,6 @@ async function decodes(url: string): Promise<boolean> {
   }
 }
 
-/** A canvas of its own for what is composed once and drawn many times (nine-slices, labels' lines, pictures' copies). */
-function makeSurface(width: number, height: number): { image: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
-  const image = document.createElement('canvas');
-  image.width = width;
-  image.height = height;
-  return { image, ctx: context2d(image) };
-}
-
 function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('this browser has no 2D canvas');
@@ -119,6 +112,8 @@ function startEngine(canvas: HTMLCanvasElement, backdrop: HTMLCanvasElement, pro
   installWebAudio(window, { createContext: () => new AudioContext(), loadBytes: fetchBytes });
   // Surfaces of their own for the nine-slices and for the labels' lines, each drawn whole until it
   // changes, and for the pictures' copies: decoded, and scaled to the screen pixels they cover.
+  const surfaces = new BitmapSurfaces();
+  const makeSurface = (width: number, height: number): BitmapSurface => surfaces.make(width, height);
   const renderer = new CanvasRenderer(context2d(canvas), loadImage, (name) => ART.urlOfName(name), makeSurface, makeSurface, makeSurface);
   // The sea stays on a canvas of its own beneath, so a frame does not paint it again.
   renderer.useBackdrop(context2d(backdrop), isSeaBackdrop);
