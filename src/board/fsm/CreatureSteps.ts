@@ -22,9 +22,20 @@ export function swimStep(view: FishStateView, store: CreatureStore, slot: number
   }
   const node = view.node;
   const step = dt * store.speed[slot]!;
-  let x = node.x + store.faceX[slot]! * step;
-  let y = node.y + store.faceY[slot]! * step;
-  if (y >= height / 2 - node.height * store.scale[slot]! || y <= -height / 2) x = view.isRightDir() ? halfW : -halfW;
+  const x = node.x + store.faceX[slot]! * step;
+  const y = node.y + store.faceY[slot]! * step;
+  const top = height / 2 - node.height * store.scale[slot]!;
+  // Inside the board the swim only moves; the edges are left to a step of their own, so the
+  // frame's numbers stay unboxed in the compiled step (merging a side's edge into x made x and y
+  // a heap number each, every creature every frame).
+  if (!(y >= top || y <= -height / 2) && x > -halfW && x < halfW) node.setPosition(x, y);
+  else edgeStep(view, x, y, top, halfW, height);
+}
+
+/** The swim met an edge at (x, y): past the top (`top`) or the bottom it goes to the side it faces, and beyond a side it reappears. */
+function edgeStep(view: FishStateView, x: number, y: number, top: number, halfW: number, height: number): void {
+  const node = view.node;
+  if (y >= top || y <= -height / 2) x = view.isRightDir() ? halfW : -halfW;
   const out = !(x > -halfW && x < halfW);
   if (out) {
     x = x <= -halfW ? -halfW + EDGE_INSET : halfW - EDGE_INSET;
