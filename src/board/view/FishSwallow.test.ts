@@ -36,6 +36,9 @@ describe('the growth shadow', () => {
     const { area } = await startBoardScene();
     const [eater, ...victims] = PoolModel.sInstance.getMyFishArray().map((f) => area.findInUseView(f.id)!);
     const skin = eater!.show!;
+    // Only the test's own swallows: the board's scheduler, which would let the eater take the
+    // next victim by itself when their swims happen to meet, passes over protected creatures.
+    for (const victim of victims) victim.protectRemainTime = 1000;
     for (const victim of victims) {
       void eater!.swallow(victim);
       const shown = shadowsOf(eater!);
