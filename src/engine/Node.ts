@@ -6,13 +6,13 @@ import { type Event, EventPhase } from './Event.js';
 import { EventTarget, type Listener } from './EventTarget.js';
 import { activateTree, attachComponent, deactivateTree, requestNodeDestroy } from './Lifecycle.js';
 import { Log } from './Log.js';
-import type { Mat23 } from './Mat23.js';
+import type { Mat23 } from './transform/Mat23.js';
 import { Rect } from './Rect.js';
 import { runtime } from './Runtime.js';
 import { Size } from './Size.js';
 import { CHANGE_TYPES, NodeEventType, TOUCH_TYPES } from './NodeEventType.js';
-import { shownTree } from './ShownTree.js';
-import { LOCAL_STALE, transforms, WORLD_STALE } from './TransformStore.js';
+import { shownTree } from './transform/ShownTree.js';
+import { LOCAL_STALE, transforms, WORLD_STALE } from './transform/TransformStore.js';
 import { Vec2 } from './Vec2.js';
 
 export { NodeEventType };

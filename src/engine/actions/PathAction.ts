@@ -1,5 +1,5 @@
 import { type Node, NodeEventType } from '../Node.js';
-import { transforms, TRS } from '../TransformStore.js';
+import { transforms, TRS } from '../transform/TransformStore.js';
 import { ActionInterval } from './ActionInterval.js';
 import { PathState } from './PathState.js';
 

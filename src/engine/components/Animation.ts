@@ -5,7 +5,7 @@ import { EventTarget, type Listener } from '../EventTarget.js';
 import { Log } from '../Log.js';
 import { type Node, NodeEventType } from '../Node.js';
 import { runtime } from '../Runtime.js';
-import { transforms, TRS } from '../TransformStore.js';
+import { transforms, TRS } from '../transform/TransformStore.js';
 import { AnimationState } from './AnimationState.js';
 
 export const AnimationEventType = {

@@ -1,6 +1,6 @@
 // The transform store: slots as nodes see them, through growth of the arrays.
 import { describe, expect, it } from 'vitest';
-import { Node } from './Node.js';
+import { Node } from '../Node.js';
 import { transforms, TransformStore } from './TransformStore.js';
 
 function six(m: { a: number; b: number; c: number; d: number; tx: number; ty: number }): number[] {

@@ -1,5 +1,5 @@
 import { composeAt } from './MatrixArrays.js';
-import type { Node } from './Node.js';
+import type { Node } from '../Node.js';
 import { shownTree } from './ShownTree.js';
 import { LOCAL_STALE, transforms } from './TransformStore.js';
 

@@ -1,4 +1,4 @@
-import type { Node } from './Node.js';
+import type { Node } from '../Node.js';
 
 const FIRST_CAPACITY = 256;
 

@@ -1,8 +1,8 @@
 // The engine's list of shown nodes, kept between frames: after each kind of change of the tree,
 // what the list holds is what a frame draws, in its order, with each entry's parent and slot.
 import { describe, expect, it } from 'vitest';
-import { destroyNodeNow } from './Lifecycle.js';
-import { Node } from './Node.js';
+import { destroyNodeNow } from '../Lifecycle.js';
+import { Node } from '../Node.js';
 import { ShownTree, shownTree } from './ShownTree.js';
 
 /** root ─ a (a1, a2 ─ a2x), b (b1), c: made fresh for each case. */

@@ -1,4 +1,4 @@
-import { Vec2 } from './Vec2.js';
+import { Vec2 } from '../Vec2.js';
 
 /**
  * A 2D affine transform: x' = a*x + c*y + tx, y' = b*x + d*y + ty.
