@@ -18,6 +18,12 @@ const FRAME = 1 / 60;
 const ENDLESS = 1e12;
 /** Frames between turns of the host's event loop while the fight fills up. */
 const LOADS_EVERY = 10;
+/**
+ * Frames the fight plays untimed before it is timed (50 s): by then the code of a clash, which
+ * runs once or twice a frame, runs compiled, as in a game whose player has fought before; the
+ * board's figures are taken the same way.
+ */
+const COMPILED_AFTER = 3000;
 /** Time for the fight's picture loads to fail, ms. */
 const SETTLE_MS = 500;
 /** The sounds a fight plays: its music, the clash, the bolt, and the music it closes to. */
@@ -76,7 +82,7 @@ export async function battleBench(): Promise<Yardstick> {
   await untilAllSpawned(page);
   const plains = plainsOf(page);
   const bare = new BareBattleLoop(plains);
-  const result = againstYardstick(`battle frame (${UNITS} units and ${CASTERS.length} casters a side)`, () => director.mainLoop(FRAME), `bare loop (${plains.length} plain objects, the same distance scans, clashes and smoke)`, () => bare.frame(FRAME), 1000, 100);
+  const result = againstYardstick(`battle frame (${UNITS} units and ${CASTERS.length} casters a side)`, () => director.mainLoop(FRAME), `bare loop (${plains.length} plain objects, the same distance scans, clashes and smoke)`, () => bare.frame(FRAME), 1000, COMPILED_AFTER);
   page.closeSelf();
   director.mainLoop(0);
   // The pictures the fight asked for fail to load here (no art in a Node run): the log stays quiet until they have.
