@@ -213,7 +213,7 @@ export class Node {
     siblings.splice(from, 1);
     siblings.splice(to, 0, this);
     for (const s of siblings) s._arrival = ++arrivalCounter;
-    shownTree.reordered(parent);
+    shownTree.reordered(parent, Math.min(from, to), Math.max(from, to));
     parent._markOrderDirty();
     parent._emitCounted(NodeEventType.CHILD_REORDER, 1, parent);
   }
@@ -254,12 +254,12 @@ export class Node {
 
   /**
    * Sorts the children by z-index, then arrival; run by the director at frame end. An insertion
-   * sort in place: children change their z-order a few at a time, so the list is nearly in
-   * order, and a list in order costs one pass and no allocation.
+   * sort in place: the list is nearly in order, so it costs one pass and no allocation, and the
+   * list of shown nodes mends only the span of places that changed (the rest kept theirs).
    */
   sortAllChildren(): void {
     const children = this._children;
-    let moved = false;
+    let first = children.length, last = -1;
     for (let i = 1; i < children.length; i++) {
       const child = children[i]!;
       let j = i - 1;
@@ -269,10 +269,11 @@ export class Node {
         j--;
       }
       children[j + 1] = child;
-      moved = true;
+      first = Math.min(first, j + 1);
+      last = i;
     }
-    if (!moved) return;
-    shownTree.reordered(this);
+    if (last < 0) return;
+    shownTree.reordered(this, first, last);
     this._emitCounted(NodeEventType.CHILD_REORDER, 1, this);
   }
 
