@@ -11,6 +11,7 @@ import { Rect } from './Rect.js';
 import { runtime } from './Runtime.js';
 import { Size } from './Size.js';
 import { CHANGE_TYPES, NodeEventType, TOUCH_TYPES } from './NodeEventType.js';
+import { sortChildren } from './transform/ChildOrder.js';
 import { shownTree } from './transform/ShownTree.js';
 import { LOCAL_STALE, transforms, WORLD_STALE } from './transform/TransformStore.js';
 import { Vec2 } from './Vec2.js';
@@ -213,7 +214,7 @@ export class Node {
     siblings.splice(from, 1);
     siblings.splice(to, 0, this);
     for (const s of siblings) s._arrival = ++arrivalCounter;
-    shownTree.reordered(parent);
+    shownTree.reordered(parent, Math.min(from, to), Math.max(from, to));
     parent._markOrderDirty();
     parent._emitCounted(NodeEventType.CHILD_REORDER, 1, parent);
   }
@@ -252,28 +253,9 @@ export class Node {
     runtime.orderDirty.push(this);
   }
 
-  /**
-   * Sorts the children by z-index, then arrival; run by the director at frame end. An insertion
-   * sort in place: children change their z-order a few at a time, so the list is nearly in
-   * order, and a list in order costs one pass and no allocation.
-   */
+  /** Sorts the children by z-index, then arrival (`sortChildren`); run by the director at frame end. */
   sortAllChildren(): void {
-    const children = this._children;
-    let moved = false;
-    for (let i = 1; i < children.length; i++) {
-      const child = children[i]!;
-      let j = i - 1;
-      if (compareOrder(children[j]!, child) <= 0) continue;
-      while (j >= 0 && compareOrder(children[j]!, child) > 0) {
-        children[j + 1] = children[j]!;
-        j--;
-      }
-      children[j + 1] = child;
-      moved = true;
-    }
-    if (!moved) return;
-    shownTree.reordered(this);
-    this._emitCounted(NodeEventType.CHILD_REORDER, 1, this);
+    if (sortChildren(this)) this._emitCounted(NodeEventType.CHILD_REORDER, 1, this);
   }
 
   // ---- transform ----
@@ -692,8 +674,4 @@ export class Node {
   private _notify(type: string): void {
     if (this._changeListened) this._bubbling?.emit(type);
   }
-}
-
-function compareOrder(a: Node, b: Node): number {
-  return a.zIndex - b.zIndex || a._arrival - b._arrival;
 }

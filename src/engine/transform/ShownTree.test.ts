@@ -171,6 +171,26 @@ describe('ShownTree', () => {
     expect(listed(root)).toEqual(['root', ...names.flatMap((n) => [`${n}<root`, `${n}.skin<${n}`])]);
   });
 
+  it.each([
+    { change: 'two neighbours swap', order: 'f0 f2 f1 f3' },
+    { change: 'the first and the last swap', order: 'f3 f1 f2 f0' },
+    { change: 'one climbs over all', order: 'f1 f2 f3 f0' },
+  ])('follows a new order of creatures in which $change after their layer itself moved among its siblings', ({ order }) => {
+    // The layer's move shifts its creatures' parts without noting their new places.
+    const root = new Node('root');
+    const layer = new Node('layer');
+    root.addChild(layer);
+    root.addChild(new Node('sea'));
+    const fish = creatures(layer, 4);
+    listed(root);
+    layer.zIndex = 1;
+    sortAll(root);
+    const names = order.split(' ');
+    names.forEach((name, place) => (fish[Number(name.slice(1))]!.zIndex = place));
+    sortAll(root);
+    expect(listed(root)).toEqual(['root', 'sea<root', 'layer<root', ...names.flatMap((n) => [`${n}<layer`, `${n}.skin<${n}`])]);
+  });
+
   it('is made anew for another root', () => {
     const one = sample();
     const other = new Node('other');

@@ -86,14 +86,60 @@ export class ShownTree {
   }
 
   /**
-   * The parent's children are in a new order (the same children): their parts of the lists are
-   * moved to their new places, each child's part whole, without walking the nodes again.
+   * The parent's children `first` to `last` are in a new order among themselves (the others kept
+   * their places): their parts of the lists are moved to their new places, each child's part
+   * whole, without walking the nodes again. Only those children's parts are read and written, so
+   * two creatures that cross cost what their two parts hold, not what the layer holds; when one of
+   * them is not where it was last noted (a new order of the parent's parent moved them all), the
+   * whole of the parent's part is gone through.
    */
-  reordered(parent: Node): void {
+  reordered(parent: Node, first: number, last: number): void {
     if (this.stale) return;
     const at = this.placeOf(parent);
     // A parent not in the lists is not shown, nor are its children.
     if (at < 0) return;
+    const shown = this.shownAmong(parent, at, first, last);
+    if (shown < 0) return this.reorderedAll(parent, at);
+    if (shown > 1) this.moveShown(at, shown);
+    for (let i = 0; i < shown; i++) this.order[i] = null;
+  }
+
+  /**
+   * The parent's shown children `first` to `last` in their new order (`order`) and how many; -1
+   * when one of them is not noted at its own place under the parent's entry at `at`.
+   */
+  private shownAmong(parent: Node, at: number, first: number, last: number): number {
+    const children = parent._children;
+    const { nodes, parents, order } = this;
+    let shown = 0;
+    for (let i = first; i <= last; i++) {
+      const child = children[i]!;
+      if (!child._active) continue;
+      const place = child._shownAt;
+      if (place < 0 || place >= this.count || nodes[place] !== child || parents[place] !== at) {
+        for (let j = 0; j < shown; j++) order[j] = null;
+        return -1;
+      }
+      order[shown++] = child;
+    }
+    return shown;
+  }
+
+  /** Puts the `shown` children of the parent at `at` listed in `order` in that order, in the span their parts fill. */
+  private moveShown(at: number, shown: number): void {
+    const order = this.order;
+    let from = order[0]!._shownAt;
+    let lastStart = from;
+    for (let i = 1; i < shown; i++) {
+      const place = order[i]!._shownAt;
+      if (place < from) from = place;
+      if (place > lastStart) lastStart = place;
+    }
+    this.moveParts(at, 0, shown - 1, from, this.subtreeEnd(lastStart));
+  }
+
+  /** Every shown child of the parent at `at` is found in its part of the lists and moved where its new order puts it. */
+  private reorderedAll(parent: Node, at: number): void {
     const end = this.subtreeEnd(at);
     const parts = this.partsOf(at, end);
     const shown = this.shownChildren(parent);
@@ -112,7 +158,7 @@ export class ShownTree {
       }
       const last = this.runEnd(first, parts);
       if (last < 0) this.stale = true;
-      else this.moveParts(at, first, last, last + 1 < parts ? starts[last + 1]! : end);
+      else this.moveParts(at, first, last, starts[first]!, last + 1 < parts ? starts[last + 1]! : end);
       first = last + 1;
     }
     for (let i = 0; i < shown; i++) order[i] = null;
@@ -148,9 +194,11 @@ export class ShownTree {
     return -1;
   }
 
-  /** Puts the shown children `first` to `last` of the parent at `at` back in their new order, up to `end`. */
-  private moveParts(at: number, first: number, last: number, end: number): void {
-    const from = this.starts[first]!;
+  /**
+   * Puts the children `order[first]` to `order[last]` of the parent at `at`, whose parts fill the
+   * lists from `from` up to `end`, back there in that order.
+   */
+  private moveParts(at: number, first: number, last: number, from: number, end: number): void {
     this.keepAside(from, end);
     let to = from;
     for (let i = first; i <= last && to >= 0; i++) to = this.putBack(this.order[i]!, at, to, end);
