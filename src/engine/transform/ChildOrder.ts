@@ -8,9 +8,10 @@ import { shownTree } from './ShownTree.js';
  * one pass and no allocation.
  *
  * A child put back to place `to` from place `i` changed the places from `to` to `i` alone; spans
- * that touch are one. Once a later child goes back no further than past a span's end, nothing
- * moves in that span again, so it is mended then: two creatures crossing in height cost what
- * their two parts hold, whatever lies between them and any other pair that crossed.
+ * that touch are one. A span is mended once a later child stays past its end: two creatures
+ * crossing in height cost what their two parts hold, whatever lies between them and any other
+ * pair that crossed. A child further on that goes back into a mended span takes it into its own,
+ * which is mended again as a whole.
  */
 export function sortChildren(parent: Node): boolean {
   const children = parent._children;
