@@ -129,6 +129,22 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('drawImage').map((c) => c.args[0] === image ? c.args.slice(1, 5) : c.args[0])).toEqual([surfaces[1], [0, 0, 2, 2]]);
   });
 
+  it.each([
+    { where: 'a screen to the right', x: 1080, y: 640, drawn: [] },
+    { where: 'below the screen', x: 360, y: -200, drawn: [] },
+    { where: 'reaching in from the right edge', x: 750, y: 640, drawn: ['far', 'reaching'] },
+    { where: 'its line reaching in past its box from the left', x: -150, y: 640, drawn: ['far', 'reaching'] },
+  ])('draws nothing of a rich text wholly outside the viewport, $where, and all of one that reaches into it', ({ x, y, drawn }) => {
+    const { ctx, renderer, scene } = setup();
+    const rich = box('rich', 400, 100, x, y, scene).addComponent(RichText);
+    rich.string = 'far<color=#ff0000>reaching</color>';
+    rich.updateLayout();
+    // A box narrower than its line, as a layout may leave it: the line runs on to the right.
+    rich.node.setContentSize(100, 40);
+    renderer.draw(scene);
+    expect(ctx.find('fillText').map((c) => c.args[0])).toEqual(drawn);
+  });
+
   it('uses the displayed opacity as alpha and multiplies the tint into the placeholder', () => {
     const { ctx, renderer, scene } = setup();
     const parent = box('parent', 0, 0, 0, 0, scene);

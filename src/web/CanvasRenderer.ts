@@ -555,8 +555,32 @@ export class CanvasRenderer {
   }
 
   private _drawRichText(rich: RichText, node: Node, box: Box): void {
+    if (this._richOffScreen(rich, box)) return;
     this._flipUp();
     this._richTexts.write(this._ctx, rich, node.colorRef, box.x, -(box.y + box.h));
+  }
+
+  /**
+   * Whether a rich text's lines lie wholly outside the canvas: its box, or as far as its lines
+   * reach past it, and the largest font size of its runs round it for what glyphs reach beyond.
+   */
+  private _richOffScreen(rich: RichText, box: Box): boolean {
+    const lines = rich.lines;
+    let left = 0;
+    let right = box.w;
+    let margin = rich.fontSize;
+    for (let i = 0; i < lines.length; i++) {
+      const segments = lines[i]!.segments;
+      for (let j = 0; j < segments.length; j++) {
+        const seg = segments[j]!;
+        left = Math.min(left, seg.x);
+        right = Math.max(right, seg.x + seg.width);
+        margin = Math.max(margin, seg.style.fontSize);
+      }
+    }
+    const h = Math.max(box.h, lines.length * rich.lineHeight);
+    this._into(box.x + left - margin, -(box.y + box.h) - margin, right - left + 2 * margin, h + 2 * margin);
+    return this._offScreen(this._levels, this._cur);
   }
 
   private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
