@@ -37,9 +37,13 @@ export class PrepareBeSwallowedState extends FishNoneState {
       this.glide.aimFor(GLIDE_TIME, target.x, target.y);
       node.runAction(this.glide);
       if (FishNoneState.levelOf(view) <= FishNoneState.levelOf(other)) {
-        this.after(HALO_FADE_DELAY, () => view.hideHaloByOpacity());
+        this.after(HALO_FADE_DELAY);
       }
     }
     view.stopProduceCoin();
+  }
+
+  protected override later(): void {
+    this._view.hideHaloByOpacity();
   }
 }

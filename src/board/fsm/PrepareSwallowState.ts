@@ -16,7 +16,11 @@ export class PrepareSwallowState extends FishNoneState {
     view.playRoleAnimation(FISHACT.IDLE);
     view.showHaloEffect();
     const other = view.getPreAnother();
-    if (other && FishNoneState.levelOf(view) < FishNoneState.levelOf(other)) this.after(HALO_FADE_DELAY, () => view.hideHaloByOpacity());
+    if (other && FishNoneState.levelOf(view) < FishNoneState.levelOf(other)) this.after(HALO_FADE_DELAY);
     view.stopProduceCoin();
+  }
+
+  protected override later(): void {
+    this._view.hideHaloByOpacity();
   }
 }

@@ -7,12 +7,11 @@ import { EffectSwallow } from './effect/EffectSwallow.js';
 import type { FishView } from './FishView.js';
 import { KeptEffect } from './KeptEffect.js';
 import { playThen } from './PlayThen.js';
+import { SwallowEnd } from './SwallowEnd.js';
 import { SwallowRules } from './SwallowRules.js';
 
 /** Drawing order of the bite at the mouth, above the growth shadow. */
 const BITE_Z = 2000;
-/** Seconds the eater rests after its bite before it swims again. */
-const AFTER_BITE_SECONDS = 2;
 /** The growth shadow: black, faint, swelling to 3 in 0.5 s and settling at 1.2 in 0.8 s. */
 const SHADOW_OPACITY = 40;
 /** The skin's own swell: to 1.2 in 0.5 s and back to 1 in 0.8 s. */
@@ -42,6 +41,8 @@ export class FishSwallow {
   private skinSwell: Action | null = null;
   /** The victim's glide into the mouth while it shrinks, for the glide's length. */
   private shrink: { path: MoveTo; run: Action; seconds: number } | null = null;
+  /** The ends of swallows that are over, for the next (`SwallowEnd`). */
+  private readonly freeEnds: SwallowEnd[] = [];
 
   constructor(private readonly view: FishView) {}
 
@@ -86,16 +87,7 @@ export class FishSwallow {
     }
     victim.beSwallowAni(view.node.convertToWorldSpaceAR(mouth), (animation?.defaultClip?.duration ?? 0) / 3);
     view.swallowAni();
-    return new Promise((resolve) => {
-      const biteOver = (): void => {
-        this.bite.hide();
-        view.scheduleOnce(() => {
-          view.changeCurState(FishMoveState.FREEDOMMOVE);
-          resolve(true);
-        }, AFTER_BITE_SECONDS);
-      };
-      playThen(animation, biteOver);
-    });
+    return (this.freeEnds.pop() ?? new SwallowEnd(view, this.bite, this.freeEnds)).start(animation);
   }
 
   /** The victim moves to the world point while shrinking to nothing, then leaves the board. */
