@@ -51,16 +51,24 @@ export class FishNoneState {
    * Runs `later` after the delay, as an action of the creature's node, so stopping its actions
    * cancels it. The action is the state's own, kept from one entry to the next: the entries that
    * wait (a swallow pair's halo, a drop) come a few times a minute, and an action with its closure
-   * made at each one was most of what they cost.
+   * made at each one was much of what they cost.
    */
   protected after(seconds: number): void {
-    let action = this._later;
-    // One still running (never, as every entry stops the node's actions first) is left to finish.
-    if (!action || this._laterSeconds !== seconds || action.target) {
-      action = sequence(delayTime(seconds), callFunc(() => this.later()));
-      this._later = action;
-      this._laterSeconds = seconds;
-    }
+    const action = this.laterAction(seconds);
     this._view.node.runAction(action);
+  }
+
+  /**
+   * The kept action of `after` for the delay, made now when there is none for it (a state whose
+   * delay is known makes it as the view loads). One still running (never, as every entry stops the
+   * node's actions first) is left to finish and another is made.
+   */
+  protected laterAction(seconds: number): Action {
+    const kept = this._later;
+    if (kept && this._laterSeconds === seconds && !kept.target) return kept;
+    const action = sequence(delayTime(seconds), callFunc(() => this.later()));
+    this._later = action;
+    this._laterSeconds = seconds;
+    return action;
   }
 }

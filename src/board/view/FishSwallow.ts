@@ -36,15 +36,17 @@ export class FishSwallow {
   private readonly bite = new KeptEffect();
   /** The growth shadow: a copy of the skin, made again only when the skin shows another figure. */
   private shadow: Node | null = null;
-  private shadowSwell: Action | null = null;
-  /** The skin's swell, ending in the growth. */
-  private skinSwell: Action | null = null;
+  /** The shadow's swell and the skin's, ending in the growth: made with the view, ahead of its first swallow. */
+  private readonly shadowSwell = sequence(scaleTo(SWELL_UP, 3), scaleTo(SWELL_DOWN, 1.2), removeSelf(false));
+  private skinSwell = this.makeSkinSwell();
   /** The victim's glide into the mouth while it shrinks, for the glide's length. */
   private shrink: { path: MoveTo; run: Action; seconds: number } | null = null;
-  /** The ends of swallows that are over, for the next (`SwallowEnd`). */
+  /** The ends of swallows that are over, for the next (`SwallowEnd`); the first is made with the view. */
   private readonly freeEnds: SwallowEnd[] = [];
 
-  constructor(private readonly view: FishView) {}
+  constructor(private readonly view: FishView) {
+    this.freeEnds.push(new SwallowEnd(view, this.bite, this.freeEnds));
+  }
 
   /** Makes the bite off the tree, ahead of the view's first swallow. */
   prepare(): void {
@@ -120,8 +122,12 @@ export class FishSwallow {
     const holder = this.view.scaleAniContaner;
     if (holder?.isValid) this.showShadow(skin, holder);
     // A swell still under way grows the creature at its end as well: the next one is then a new one.
-    if (!this.skinSwell || this.skinSwell.target) this.skinSwell = sequence(scaleTo(SWELL_UP, 1.2), scaleTo(SWELL_DOWN, 1), callFunc(() => this.grown()));
+    if (this.skinSwell.target) this.skinSwell = this.makeSkinSwell();
     skin.runAction(this.skinSwell);
+  }
+
+  private makeSkinSwell(): Action {
+    return sequence(scaleTo(SWELL_UP, 1.2), scaleTo(SWELL_DOWN, 1), callFunc(() => this.grown()));
   }
 
   /**
@@ -139,7 +145,6 @@ export class FishSwallow {
     if (figure && own) figure.timeScale = own.timeScale;
     figure?.playAnimation(FISHACT.IDLE, -1);
     // Off the tree at the end, not destroyed: it waits for the next swallow.
-    this.shadowSwell ??= sequence(scaleTo(SWELL_UP, 3), scaleTo(SWELL_DOWN, 1.2), removeSelf(false));
     shadow.runAction(this.shadowSwell);
   }
 
