@@ -542,6 +542,28 @@ describe('choosing a pair', () => {
     expect([...seen].sort()).toEqual(choices.length > 0 ? choices : ['none']);
   });
 
+  it('a check after the first creature moved measures from its mouth of then, not of the check before', async () => {
+    const { area, A, B } = await pairOnBoard(3, 4);
+    await settle(330, 1 / 60);
+    A.node.scaleX = Math.abs(A.node.scaleX);
+    B.node.scaleX = Math.abs(B.node.scaleX);
+    A.node.setPosition(100, 0);
+    B.node.setPosition(-150, 0);
+    const name = (v: FishView): string => (v === A ? 'A' : 'B');
+    const choices = (): string[] => {
+      const seen = new Set<string>();
+      for (let i = 0; i < 20; i++) {
+        const choice = area.checkSwallowModify();
+        seen.add(choice ? `${name(choice.A)} ${name(choice.B)}` : 'none');
+      }
+      return [...seen].sort();
+    };
+    expect(choices()).toEqual(['A B', 'B A']);
+    // Nearly straight above B: B's centre is too steep below A's new mouth, and A's above B's turned mouth.
+    A.node.setPosition(-100, 300);
+    expect(choices()).toEqual(['none']);
+  });
+
   it('leaves out dragged, protected, full and edge creatures and those already paired', async () => {
     const { area, A, B } = await pairOnBoard(3, 4, 5);
     await settle(330, 1 / 60);
