@@ -176,11 +176,14 @@ export class FishSwallow {
       return;
     }
     if (view._face.x > 0) flash.scaleX = -flash.scaleX;
-    playThen(flash.getComponent(Animation) as Animation | null, () => {
-      view.halos.hideGrowth();
-      view.setFootEffect(true);
-    });
+    playThen(flash.getComponent(Animation) as Animation | null, this.growthShown);
   }
+
+  /** The growth flash has played: it goes and the foot ring shows (one callback for every growth of the view). */
+  private readonly growthShown = (): void => {
+    this.view.halos.hideGrowth();
+    this.view.setFootEffect(true);
+  };
 
   /** Zoom × (1 + growth per swallow × swallows, capped); mirrored when heading right. */
   setNodeScale(): void {
