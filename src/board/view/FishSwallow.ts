@@ -48,9 +48,13 @@ export class FishSwallow {
     this.freeEnds.push(new SwallowEnd(view, this.bite, this.freeEnds));
   }
 
-  /** Makes the bite off the tree, ahead of the view's first swallow. */
+  /**
+   * Makes the bite off the tree, ahead of the view's first swallow, and the shrink the view
+   * plays when it is swallowed by an eater with the same bite (a third of the bite's clip).
+   */
   prepare(): void {
     this.bite.prepare(this.view.swallowEffect);
+    this.makeShrink(this.bite.clipSeconds() / 3);
   }
 
   /** The bite and the shadow go with the view. */

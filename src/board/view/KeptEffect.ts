@@ -42,6 +42,12 @@ export class KeptEffect {
     return node;
   }
 
+  /** The length of the effect's own clip (the default clip of its root), 0 before it is made or without one. */
+  clipSeconds(): number {
+    const animation = this.node?.getComponent(Animation) as Animation | null | undefined;
+    return animation?.defaultClip?.duration ?? 0;
+  }
+
   /** The shown effect, or null when it is gone or was never made. */
   get shown(): Node | null {
     return this.node?.isValid && this.node.parent ? this.node : null;
