@@ -146,6 +146,33 @@ describe('a merge', () => {
     expect(seen).toEqual(['highest level', 'unlock pop-up', 'unlocked level', 'merge done', 'tutorial', 'daily task', 'red packet']);
   });
 
+  it('shows its effect over the creatures at the merge point until its 1 s clip ends; one during it shows a second, a later one the effect afresh', async () => {
+    levels(3, 3, 5, 5, 7, 7);
+    vi.spyOn(ViewManager.getInstance(), 'showPop').mockResolvedValue(null);
+    const { area } = await startBoardScene();
+    const [a, b, c, d, e, f] = pool().getMyFishArray();
+    const shown = (): [number, number, number, number][] =>
+      (area.effectRoot?.children ?? []).filter((n) => n.name === 'hecheng' && n.activeInHierarchy).map((n) => [n.x, n.y, n.zIndex, n.opacity]);
+    const first = mergeOf(area, a!.id, b!.id);
+    pool().emit(FishEvent.FISHMERGE, first);
+    expect(shown()).toEqual([[first.pos2.x, first.pos2.y, 2000, 255]]);
+    await settle(30);
+    const second = mergeOf(area, c!.id, d!.id);
+    pool().emit(FishEvent.FISHMERGE, second);
+    expect(shown().map(([x, y]) => [x, y])).toEqual([
+      [first.pos2.x, first.pos2.y],
+      [second.pos2.x, second.pos2.y],
+    ]);
+    await settle(32);
+    expect(shown().map(([x, y]) => [x, y])).toEqual([[second.pos2.x, second.pos2.y]]);
+    await settle(30);
+    expect(shown()).toEqual([]);
+    const third = mergeOf(area, e!.id, f!.id);
+    pool().emit(FishEvent.FISHMERGE, third);
+    expect(shown()).toEqual([[third.pos2.x, third.pos2.y, 2000, 255]]);
+    expect(area.effectRoot?.children.filter((n) => n.name === 'hecheng')).toHaveLength(1);
+  });
+
   it('credits the merge red packet as its flight starts, so a merge report answered before it lands does not count it twice', async () => {
     levels(4, 4);
     const credits: number[] = [];
