@@ -749,6 +749,22 @@ describe('panic', () => {
     expect(near!.getCurStatu()).not.toBe(FishMoveState.PANIC);
   });
 
+  it.each([
+    // the pair's height on the board, where A faces (its partner on that side), the bystanders' x
+    { name: 'high on the board, facing left', y: 250, right: false, x: -150 },
+    { name: 'low on the board, facing right', y: -250, right: true, x: 150 },
+  ])('a pair $name frightens the bystander level with it, not the one 350 below or above', async ({ y, right, x }) => {
+    const { area, A, B } = await pairOnBoard(5, 2, 1, 1);
+    const [level, apart] = inUse(area).filter((v) => v !== A && v !== B);
+    if (right) A.turnBack();
+    A.node.setPosition(0, y);
+    B.node.setPosition(right ? 300 : -300, y);
+    level!.node.setPosition(x, y);
+    apart!.node.setPosition(x, y > 0 ? y - 350 : y + 350);
+    area.prepareSwallow(A, B, false);
+    expect([A.isRightDir(), level!.getCurStatu(), apart!.getCurStatu()]).toEqual([right, FishMoveState.PANIC, FishMoveState.FREEDOMMOVE]);
+  });
+
   it('a drag of either member breaks the preparation: both swim again', async () => {
     const { area, A, B } = await pairOnBoard(5, 2);
     area.prepareSwallow(A, B, false);
