@@ -103,23 +103,12 @@ export class BoardPanic {
     return free;
   }
 
-  /**
-   * The point (x, y) of the view's own space in the creature layer's space, written into `out`:
-   * through the node's own matrix when the layer holds it (as it holds every swimming creature),
-   * else through world space.
-   */
+  /** The point (x, y) of the view's own space in the creature layer's space, written into `out`. */
   private inLayer(view: FishView, x: number, y: number, out: Vec2): void {
-    const node = view.node;
-    const layer = this.area.fishRoot ?? this.area.node;
-    if (node.parent === layer) {
-      const m = node.getLocalMatrix();
-      out.x = m.a * x + m.c * y + m.tx;
-      out.y = m.b * x + m.d * y + m.ty;
-      return;
-    }
     out.x = x;
     out.y = y;
-    const local = layer.convertToNodeSpaceAR(node.convertToWorldSpaceAR(out));
+    const world = view.node.convertToWorldSpaceAR(out);
+    const local = (this.area.fishRoot ?? this.area.node).convertToNodeSpaceAR(world);
     out.x = local.x;
     out.y = local.y;
   }
