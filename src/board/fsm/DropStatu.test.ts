@@ -43,6 +43,34 @@ describe('DROP_STATU', () => {
     expect(view.machine.currentType).toBe(S.FREEDOMMOVE);
   });
 
+  it.each([
+    // drop clip of the first and of the second drop, in seconds
+    [0.8, 0.8],
+    [0.8, 1.5],
+    [1.5, 0.8],
+  ])('a creature dropped again (%s s, then %s s) swims off after the second clip', (first, second) => {
+    const { view, animation } = dropping(first);
+    frames(Math.round(first * 30) + 1, 1 / 30);
+    expect(view.machine.currentType).toBe(S.FREEDOMMOVE);
+    animation!.clips = [animation!.defaultClip!, new AnimationClip(DROP_CLIP, { duration: second })];
+    view.machine.change(S.DROP_STATU);
+    frames(Math.round(second * 30) - 1, 1 / 30);
+    expect(view.machine.currentType).toBe(S.DROP_STATU);
+    frames(2, 1 / 30);
+    expect(view.machine.currentType).toBe(S.FREEDOMMOVE);
+  });
+
+  it('a drop cut short by a grab and dropped again swims off a whole clip after the new drop', () => {
+    const { view } = dropping(0.8);
+    frames(12, 1 / 30);
+    view.machine.change(S.CAPUTRE);
+    view.machine.change(S.DROP_STATU);
+    frames(23, 1 / 30);
+    expect(view.machine.currentType).toBe(S.DROP_STATU);
+    frames(2, 1 / 30);
+    expect(view.machine.currentType).toBe(S.FREEDOMMOVE);
+  });
+
   it('without a drop clip it swims off at the next step', () => {
     const { view } = dropping(null);
     frames(1);

@@ -16,6 +16,10 @@ export class DropStatu extends FishNoneState {
     const animation = this._view.showNode?.getComponent(Animation);
     animation?.play(DROP_CLIP);
     const seconds = animation?.getClips()[1]?.duration ?? 0;
-    this.after(seconds, () => this._view.changeCurState(FishMoveState.FREEDOMMOVE));
+    this.after(seconds);
+  }
+
+  protected override later(): void {
+    this._view.changeCurState(FishMoveState.FREEDOMMOVE);
   }
 }

@@ -1,4 +1,4 @@
-import { callFunc, delayTime, sequence } from '../../engine/index.js';
+import { type Action, callFunc, delayTime, sequence } from '../../engine/index.js';
 import { FISHACT } from '../FISHACT.js';
 import type { FishStateView } from './FishStateView.js';
 
@@ -11,6 +11,9 @@ import type { FishStateView } from './FishStateView.js';
  */
 export class FishNoneState {
   private _isMove = false;
+  /** The action of `after`, made at its first use and run again while its delay stays the same. */
+  private _later: Action | null = null;
+  private _laterSeconds = 0;
 
   /** The moving states move only while this is set; the view clears it while the creature is touched. */
   get isMove(): boolean {
@@ -41,8 +44,31 @@ export class FishNoneState {
     return view._fishData?.gid ?? 0;
   }
 
-  /** Runs the callback after the delay, as an action of the creature's node, so stopping its actions cancels it. */
-  protected after(seconds: number, callback: () => void): void {
-    this._view.node.runAction(sequence(delayTime(seconds), callFunc(callback)));
+  /** Hook: what the state does once the delay given to `after` has passed. */
+  protected later(): void {}
+
+  /**
+   * Runs `later` after the delay, as an action of the creature's node, so stopping its actions
+   * cancels it. The action is the state's own, kept from one entry to the next: the entries that
+   * wait (a swallow pair's halo, a drop) come a few times a minute, and an action with its closure
+   * made at each one was much of what they cost.
+   */
+  protected after(seconds: number): void {
+    const action = this.laterAction(seconds);
+    this._view.node.runAction(action);
+  }
+
+  /**
+   * The kept action of `after` for the delay, made now when there is none for it (a state whose
+   * delay is known makes it as the view loads). One still running (never, as every entry stops the
+   * node's actions first) is left to finish and another is made.
+   */
+  protected laterAction(seconds: number): Action {
+    const kept = this._later;
+    if (kept && this._laterSeconds === seconds && !kept.target) return kept;
+    const action = sequence(delayTime(seconds), callFunc(() => this.later()));
+    this._later = action;
+    this._laterSeconds = seconds;
+    return action;
   }
 }

@@ -59,6 +59,25 @@ describe('a prepared swallow pair', () => {
     expect([fades(waiting), fades(coming)]).toEqual([aFades, bFades]);
   });
 
+  it.each([
+    // the state the pair is broken into, seconds into the first preparation
+    ['swimming', S.FREEDOMMOVE, 1],
+    ['resting', S.IDILE, 1.4],
+  ])('a pair broken into %s and prepared again fades once, 1.5 s after its second start', (_name, broken, after) => {
+    const { waiting, coming } = pair(5, 3);
+    frames(Math.round(after * 30), 1 / 30);
+    coming.machine.change(broken);
+    waiting.machine.change(broken);
+    coming.machine.change(S.PRE_BE_SWALLOWED);
+    waiting.machine.change(S.PRE_SWALLOW);
+    frames(44, 1 / 30);
+    expect(coming.calls.filter((call) => call === 'halo:fade')).toEqual([]);
+    frames(2, 1 / 30);
+    expect(coming.calls.filter((call) => call === 'halo:fade')).toEqual(['halo:fade']);
+    frames(90, 1 / 30);
+    expect([coming.calls.filter((call) => call === 'halo:fade').length, fades(waiting)]).toEqual([1, false]);
+  });
+
   it('a creature grabbed during its glide stops at once and never reaches the mouth', () => {
     const { coming } = pair(5, 3);
     frames(30, 1 / 30);

@@ -2,7 +2,7 @@ import { GlideTo } from '../../engine/index.js';
 import { FISHACT } from '../FISHACT.js';
 import { FishNoneState } from './FishNoneState.js';
 import type { FishStateView } from './FishStateView.js';
-import { HALO_FADE_DELAY } from './PrepareSwallowState.js';
+import { PairedState } from './PairedState.js';
 
 /** Seconds of the straight glide to the other's mouth. */
 const GLIDE_TIME = 2;
@@ -15,7 +15,7 @@ const MOUTH_DROP = 1 / 2.5;
  * action of the node, so a drag or any other state stops it before it arrives. A creature that is
  * not bigger than its partner lets its halo fade during the glide. No production.
  */
-export class PrepareBeSwallowedState extends FishNoneState {
+export class PrepareBeSwallowedState extends PairedState {
   /** The partner of the glide under way, and the glide, made once a state and aimed anew (`GlideTo`). */
   private partner: FishStateView | null = null;
   private readonly glide = new GlideTo(() => {
@@ -37,7 +37,7 @@ export class PrepareBeSwallowedState extends FishNoneState {
       this.glide.aimFor(GLIDE_TIME, target.x, target.y);
       node.runAction(this.glide);
       if (FishNoneState.levelOf(view) <= FishNoneState.levelOf(other)) {
-        this.after(HALO_FADE_DELAY, () => view.hideHaloByOpacity());
+        this.fadeHaloLater();
       }
     }
     view.stopProduceCoin();

@@ -1,4 +1,4 @@
-import { Animation, instantiate, random, Vec2 } from '../../engine/index.js';
+import { Animation, type Node, random, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { common } from '../../framework/common/common.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
@@ -17,6 +17,7 @@ import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import type { FishArea, FishMergeData } from './FishArea.js';
 import type { FishView } from './FishView.js';
+import { KeptEffect } from './KeptEffect.js';
 import { playThen } from './PlayThen.js';
 import { RefreshMode, type RefreshModeValue } from './RefreshMode.js';
 import type { FishUnlockData } from './unlock/FishUnlockView.js';
@@ -34,20 +35,24 @@ const DAILY_TASK_MERGE = 1;
  * has decided it: the merge effect, both records off the board and the list, the new record, and
  * after 0.35 s the new creature, the highest levels, the reports and the merge red packet; the
  * merge egg at the animation's end.
+ *
+ * The merge effect is made once and shown again at each merge (`KeptEffect`), off the tree between
+ * merges: making its tree at each merge was the largest part of the merge's frame. A merge while
+ * every kept effect still plays makes one more, so merges close together each show their own.
  */
 export class BoardMerge {
+  /** The merge effects made so far, shown or waiting. */
+  private readonly effects: KeptEffect[] = [];
+
   constructor(private readonly area: FishArea) {}
 
   /** Carries out a merge that the creature view (or a swallow pair) has decided. */
   twoFishMerge(data: FishMergeData): void {
     const area = this.area;
     const level = data.gid;
-    const merge = area.mergePrefab ? instantiate(area.mergePrefab) : null;
     const root = area.effectRoot ?? area.fishRoot ?? area.node;
-    if (merge) {
-      root.addChild(merge, MERGE_Z);
-      merge.setPosition(data.pos2);
-    }
+    const effect = this.freeEffect();
+    const merge = this.showEffect(effect, root, data.pos2);
     const mergeWpos = root.convertToWorldSpaceAR(data.pos2);
     const merged = [area.findInUseView(data.id1), area.findInUseView(data.id2)];
     for (const view of merged) view?.changeCurState(FishMoveState.IDILE);
@@ -62,9 +67,32 @@ export class BoardMerge {
     const fish = PoolModel.sInstance.addFishToPool(level + 1, true);
     area.scheduleOnce(() => this.afterMerge(fish, data, mergeWpos, merged), MERGE_REPORT_DELAY);
     playThen(mergeAnimation, () => {
-      if (merge?.isValid) merge.destroy();
+      effect.hide();
       if (hatchModel.mergeLayEgg()) area.produceAnEgg(data.pos2, level, level);
     });
+  }
+
+  /** The merge effects go with the board. */
+  dispose(): void {
+    for (const effect of this.effects) effect.dispose();
+    this.effects.length = 0;
+  }
+
+  /** A kept merge effect that is not showing, or a new one. */
+  private freeEffect(): KeptEffect {
+    for (const effect of this.effects) if (!effect.shown) return effect;
+    const made = new KeptEffect();
+    this.effects.push(made);
+    return made;
+  }
+
+  /** The effect above the creatures at the point of the root's space; null without the board's merge prefab. */
+  private showEffect(effect: KeptEffect, root: Node, at: Readonly<Vec2>): Node | null {
+    const merge = effect.showUnder(this.area.mergePrefab, root);
+    if (!merge) return null;
+    merge.zIndex = MERGE_Z;
+    merge.setPosition(at);
+    return merge;
   }
 
   /** Frees the views of both records and takes the records off the list (the scan stops after two). */

@@ -86,12 +86,13 @@ export class BoardSwallowPairs {
       if (outcome === SwallowOutcome.SPARE) (a.gid < b.gid ? A : B).saySomeThing(SayType.DONT_KILL);
       return;
     }
-    this.preparing = this.preparing.filter((pair) => pair.A !== A);
+    dropPairs(this.preparing, waitsAs, A);
     if (outcome === SwallowOutcome.SWALLOW) {
       void this.swallow(A, B);
       return;
     }
-    for (const view of [A, B]) view.hideHaloEffect();
+    A.hideHaloEffect();
+    B.hideHaloEffect();
     const pos1 = A.node.getPosition();
     const merge: FishMergeData = {
       id1: a.id,
@@ -155,12 +156,28 @@ export class BoardSwallowPairs {
   }
 
   deletePrepareSwallowGroup(id: number): void {
-    this.preparing = this.preparing.filter((pair) => !holds(pair, id));
+    dropPairs(this.preparing, holds, id);
   }
 
   deletSwallowGroup(id: number): void {
-    this.swallowing = this.swallowing.filter((pair) => !holds(pair, id));
+    dropPairs(this.swallowing, holds, id);
   }
+}
+
+/**
+ * Takes the pairs that `drops` picks out of the list in place, the others keeping their order: a
+ * pair ends a few times a minute, and a filtered copy with its closure at each end made garbage in
+ * its frame.
+ */
+function dropPairs<K>(pairs: SwallowPair[], drops: (pair: SwallowPair, key: K) => boolean, key: K): void {
+  let kept = 0;
+  for (const pair of pairs) if (!drops(pair, key)) pairs[kept++] = pair;
+  pairs.length = kept;
+}
+
+/** Whether the view waits in the pair (its first creature). */
+function waitsAs(pair: SwallowPair, view: FishView): boolean {
+  return pair.A === view;
 }
 
 function holds(pair: SwallowPair, id: number): boolean {

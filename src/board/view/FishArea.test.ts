@@ -1,25 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventTarget, Log, Node, timers, Vec2 } from '../../engine/index.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventTarget, Log, Node, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { EVENT } from '../../framework/common/EVENT.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
 import { FishEvent } from '../../framework/events/FishEvent.js';
 import { VisitCityEvent } from '../../framework/events/VisitCityEvent.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
-import type { NetMessage } from '../../framework/network/NetMessage.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
-import { captureLog } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
 import { inUse, settle, startBoardScene } from '../../../test/board/boardScene.js';
+import { hatchLimits, levels, pairOnBoard, useBoardTest } from '../../../test/board/swallowBoard.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { hatchModel } from '../HatchModel.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
-import { freshBoard, setConst } from '../testing/BoardFixture.js';
+import { setConst } from '../testing/BoardFixture.js';
 import type { FishMergeData } from '../PoolModelEventMap.js';
-import { FishArea } from './FishArea.js';
+import type { FishArea } from './FishArea.js';
 import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
 import { SayType } from '../SayType.js';
@@ -34,23 +33,7 @@ function pool(): PoolModel {
   return PoolModel.sInstance;
 }
 
-function levels(...gids: number[]): void {
-  for (const gid of gids) pool().addFishToPool(gid);
-}
-
-beforeEach(() => {
-  freshBoard();
-  captureLog();
-  ManHero.getInstance().setGuideFinished(true);
-  // Every placement at a random point, at once (the edge entries are tested on their own).
-  vi.spyOn(utils, 'findIdxFromWeightArray').mockReturnValue(0);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  timers.reset();
-  Log.setSink(null);
-});
+useBoardTest();
 
 describe('placement', () => {
   it('gives every record of the list its own in-use view under the creature layer', async () => {
@@ -144,6 +127,33 @@ describe('a merge', () => {
     expect(seen).toEqual([]);
     await settle(2);
     expect(seen).toEqual(['highest level', 'unlock pop-up', 'unlocked level', 'merge done', 'tutorial', 'daily task', 'red packet']);
+  });
+
+  it('shows its effect over the creatures at the merge point until its 1 s clip ends; one during it shows a second, a later one the effect afresh', async () => {
+    levels(3, 3, 5, 5, 7, 7);
+    vi.spyOn(ViewManager.getInstance(), 'showPop').mockResolvedValue(null);
+    const { area } = await startBoardScene();
+    const [a, b, c, d, e, f] = pool().getMyFishArray();
+    const shown = (): [number, number, number, number][] =>
+      (area.effectRoot?.children ?? []).filter((n) => n.name === 'hecheng' && n.activeInHierarchy).map((n) => [n.x, n.y, n.zIndex, n.opacity]);
+    const first = mergeOf(area, a!.id, b!.id);
+    pool().emit(FishEvent.FISHMERGE, first);
+    expect(shown()).toEqual([[first.pos2.x, first.pos2.y, 2000, 255]]);
+    await settle(30);
+    const second = mergeOf(area, c!.id, d!.id);
+    pool().emit(FishEvent.FISHMERGE, second);
+    expect(shown().map(([x, y]) => [x, y])).toEqual([
+      [first.pos2.x, first.pos2.y],
+      [second.pos2.x, second.pos2.y],
+    ]);
+    await settle(32);
+    expect(shown().map(([x, y]) => [x, y])).toEqual([[second.pos2.x, second.pos2.y]]);
+    await settle(30);
+    expect(shown()).toEqual([]);
+    const third = mergeOf(area, e!.id, f!.id);
+    pool().emit(FishEvent.FISHMERGE, third);
+    expect(shown()).toEqual([[third.pos2.x, third.pos2.y, 2000, 255]]);
+    expect(area.effectRoot?.children.filter((n) => n.name === 'hecheng')).toHaveLength(1);
   });
 
   it('credits the merge red packet as its flight starts, so a merge report answered before it lands does not count it twice', async () => {
@@ -440,127 +450,10 @@ describe('the end of a swallow preparation', () => {
 
 // ---- swallowing ----
 
-/** The hatch-active reply of the second server, telling today's caps (0, 0 leaves no room). */
-function hatchLimits(normalLimit: number, advancedLimit: number): void {
-  const data = { isActive: 1, advancedNum: 0, advancedLimit, normalNum: 0, normalLimit };
-  const message: NetMessage<2100> = { proto: 2100, data: JSON.stringify({ code: 0, msg: 'ok', data }), errorcode: 0 };
-  hatchModel.repQueryHatchActive(message);
-}
-
 /** Runs frames of 1/30 s until no swallow pair is left (at most 20 s). */
 async function untilNoPair(area: FishArea): Promise<void> {
   for (let i = 0; i < 600 && area.curPrepareSwallowGroup.length + area.curSwallowGroup.length > 0; i++) await settle(1, 1 / 30);
 }
-
-/** The views of the first two records, A waiting at (0, 0) facing left and B ahead of it at (−300, 0). */
-async function pairOnBoard(la: number, lb: number, ...others: number[]): Promise<{ area: FishArea; A: FishView; B: FishView }> {
-  levels(la, lb, ...others);
-  const { area } = await startBoardScene();
-  const [a, b] = pool().getMyFishArray();
-  const A = area.findInUseView(a!.id)!;
-  const B = area.findInUseView(b!.id)!;
-  A.node.scaleX = Math.abs(A.node.scaleX);
-  A.node.setPosition(0, 0);
-  B.node.setPosition(-300, 0);
-  return { area, A, B };
-}
-
-describe('the swallow scheduler', () => {
-  beforeEach(() => {
-    setConst('tunshi_unlock', 1);
-    setConst('tunshi_speed', [[1e9, 1, 1]]);
-    levels(1, 2, 3);
-  });
-
-  it('never ticks unless swallowing is unlocked', async () => {
-    setConst('tunshi_unlock', 0);
-    const check = vi.spyOn(FishArea.prototype, 'checkSwallowModify').mockReturnValue(null);
-    await startBoardScene();
-    await settle(120, 1 / 30);
-    expect(check).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['today\'s cap turns out reached: that tick still looks, then the ticks stop for good', 0, true],
-    ['today\'s cap leaves room: the ticks go on', 100, false],
-  ])('ticks while the cap is unknown; %s', async (_name, limit, stops) => {
-    const check = vi.spyOn(FishArea.prototype, 'checkSwallowModify').mockReturnValue(null);
-    hatchModel.acrossDay();
-    expect(hatchModel.isUpToLimit()).toBe(true);
-    await startBoardScene();
-    await settle(75, 1 / 30);
-    const beforeLimits = check.mock.calls.length;
-    expect(beforeLimits).toBeGreaterThanOrEqual(2);
-    hatchLimits(limit, 0);
-    await settle(30, 1 / 30);
-    expect(check.mock.calls.length).toBe(beforeLimits + 1);
-    await settle(120, 1 / 30);
-    expect(check.mock.calls.length).toBe(stops ? beforeLimits + 1 : beforeLimits + 5);
-  });
-
-  it('needs more creatures than tunshi_check[0] and fewer pairs than tunshi_check[1]', async () => {
-    const check = vi.spyOn(FishArea.prototype, 'checkSwallowModify').mockReturnValue(null);
-    setConst('tunshi_check', [3, 0]);
-    await startBoardScene();
-    await settle(75, 1 / 30);
-    expect(check).not.toHaveBeenCalled();
-    pool().addFishToPool(4);
-    await settle(75, 1 / 30);
-    expect(check).not.toHaveBeenCalled();
-  });
-});
-
-describe('choosing a pair', () => {
-  it.each([
-    ['straight ahead of the mouth', -300, 0, { found: true, needTurnBack: false }],
-    ['behind, level with it: A must turn', 300, 0, { found: true, needTurnBack: true }],
-    ['ahead but too steep above the mouth', -300, 400, { found: false, needTurnBack: false }],
-  ])('cone: B %s', async (_name, bx, by, expected) => {
-    const { area, A, B } = await pairOnBoard(3, 4);
-    B.node.setPosition(bx, by);
-    expect(area.inSwallowAngle(A, B)).toEqual(expected);
-  });
-
-  it.each([
-    ['straight above A: no pair', 100, 300, []],
-    ['ahead of A\'s mouth: A eats it, or B turns back to A', -150, 0, ['A B ahead', 'B A behind']],
-  ])('a check with B %s', async (_name, bx, by, choices) => {
-    const { area, A, B } = await pairOnBoard(3, 4);
-    // Past the buy protection, then placed inside the edges: A at (100, 0) facing left, B facing left as well.
-    await settle(330, 1 / 60);
-    A.node.scaleX = Math.abs(A.node.scaleX);
-    B.node.scaleX = Math.abs(B.node.scaleX);
-    A.node.setPosition(100, 0);
-    B.node.setPosition(bx, by);
-    const name = (v: FishView): string => (v === A ? 'A' : v === B ? 'B' : '?');
-    const seen = new Set<string>();
-    for (let i = 0; i < 20; i++) {
-      const choice = area.checkSwallowModify();
-      if (choice) seen.add(`${name(choice.A)} ${name(choice.B)} ${choice.needTurnBack ? 'behind' : 'ahead'}`);
-      else seen.add('none');
-    }
-    expect([...seen].sort()).toEqual(choices.length > 0 ? choices : ['none']);
-  });
-
-  it('leaves out dragged, protected, full and edge creatures and those already paired', async () => {
-    const { area, A, B } = await pairOnBoard(3, 4, 5);
-    await settle(330, 1 / 60);
-    const third = inUse(area).find((v) => v !== A && v !== B)!;
-    for (const view of [A, B, third]) view.node.setPosition(0, 0);
-    expect([A, B, third].map((v) => area.canBeCheck(v))).toEqual([true, true, true]);
-    A._isDraging = true;
-    B._fishData!.swallowTimes = 5;
-    third.node.setPosition(area.fishRoot!.width / 2 - 99, 0);
-    expect([A, B, third].map((v) => area.canBeCheck(v))).toEqual([false, false, false]);
-    A._isDraging = false;
-    area.curSwallowGroup.push({ A, B: third });
-    expect(area.canBeCheck(A)).toBe(false);
-    area.curSwallowGroup = [];
-    third.init();
-    third.node.setPosition(0, 0);
-    expect(area.canBeCheck(third)).toBe(false);
-  });
-});
 
 describe('a preparation', () => {
   it('turns A when asked; B glides to 2 × r × cos(180 rad) = 239.384 own units ahead of A\'s mouth', async () => {
@@ -698,6 +591,22 @@ describe('panic', () => {
     expect(area.getPanicArea().some((r) => r.contains(escape))).toBe(false);
     await untilNoPair(area);
     expect(near!.getCurStatu()).not.toBe(FishMoveState.PANIC);
+  });
+
+  it.each([
+    // the pair's height on the board, where A faces (its partner on that side), the bystanders' x
+    { name: 'high on the board, facing left', y: 250, right: false, x: -150 },
+    { name: 'low on the board, facing right', y: -250, right: true, x: 150 },
+  ])('a pair $name frightens the bystander level with it, not the one 350 below or above', async ({ y, right, x }) => {
+    const { area, A, B } = await pairOnBoard(5, 2, 1, 1);
+    const [level, apart] = inUse(area).filter((v) => v !== A && v !== B);
+    if (right) A.turnBack();
+    A.node.setPosition(0, y);
+    B.node.setPosition(right ? 300 : -300, y);
+    level!.node.setPosition(x, y);
+    apart!.node.setPosition(x, y > 0 ? y - 350 : y + 350);
+    area.prepareSwallow(A, B, false);
+    expect([A.isRightDir(), level!.getCurStatu(), apart!.getCurStatu()]).toEqual([right, FishMoveState.PANIC, FishMoveState.FREEDOMMOVE]);
   });
 
   it('a drag of either member breaks the preparation: both swim again', async () => {

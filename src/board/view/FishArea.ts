@@ -126,6 +126,12 @@ export class FishArea extends BaseView {
     this.swallowInerval();
   }
 
+  /** The board's kept merge effects go with it. */
+  override onDestroy(): void {
+    super.onDestroy();
+    this.merger.dispose();
+  }
+
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
     const pool = PoolModel.sInstance;

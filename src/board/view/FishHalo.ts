@@ -48,12 +48,12 @@ export class FishHalo {
     this.growth.hide();
   }
 
-  /** Makes the halos and the flash off the tree, ahead of the view's first swallow. */
+  /** Makes the halos and the flash off the tree, with their fades, ahead of the view's first swallow. */
   prepare(): void {
     const effects = this.view.swallowEffectArr;
-    this.back.prepare(effects[0]);
-    this.front.prepare(effects[1]);
-    this.growth.prepare(effects[2]);
+    this.back.prepare(effects[0], HALO_FADE);
+    this.front.prepare(effects[1], HALO_FADE);
+    this.growth.prepare(effects[2], HALO_FADE);
   }
 
   /** The halos and the flash go with the view. */

@@ -7,12 +7,11 @@ import { EffectSwallow } from './effect/EffectSwallow.js';
 import type { FishView } from './FishView.js';
 import { KeptEffect } from './KeptEffect.js';
 import { playThen } from './PlayThen.js';
+import { SwallowEnd } from './SwallowEnd.js';
 import { SwallowRules } from './SwallowRules.js';
 
 /** Drawing order of the bite at the mouth, above the growth shadow. */
 const BITE_Z = 2000;
-/** Seconds the eater rests after its bite before it swims again. */
-const AFTER_BITE_SECONDS = 2;
 /** The growth shadow: black, faint, swelling to 3 in 0.5 s and settling at 1.2 in 0.8 s. */
 const SHADOW_OPACITY = 40;
 /** The skin's own swell: to 1.2 in 0.5 s and back to 1 in 0.8 s. */
@@ -37,17 +36,25 @@ export class FishSwallow {
   private readonly bite = new KeptEffect();
   /** The growth shadow: a copy of the skin, made again only when the skin shows another figure. */
   private shadow: Node | null = null;
-  private shadowSwell: Action | null = null;
-  /** The skin's swell, ending in the growth. */
-  private skinSwell: Action | null = null;
+  /** The shadow's swell and the skin's, ending in the growth: made with the view, ahead of its first swallow. */
+  private readonly shadowSwell = sequence(scaleTo(SWELL_UP, 3), scaleTo(SWELL_DOWN, 1.2), removeSelf(false));
+  private skinSwell = this.makeSkinSwell();
   /** The victim's glide into the mouth while it shrinks, for the glide's length. */
   private shrink: { path: MoveTo; run: Action; seconds: number } | null = null;
+  /** The ends of swallows that are over, for the next (`SwallowEnd`); the first is made with the view. */
+  private readonly freeEnds: SwallowEnd[] = [];
 
-  constructor(private readonly view: FishView) {}
+  constructor(private readonly view: FishView) {
+    this.freeEnds.push(new SwallowEnd(view, this.bite, this.freeEnds));
+  }
 
-  /** Makes the bite off the tree, ahead of the view's first swallow. */
+  /**
+   * Makes the bite off the tree, ahead of the view's first swallow, and the shrink the view
+   * plays when it is swallowed by an eater with the same bite (a third of the bite's clip).
+   */
   prepare(): void {
     this.bite.prepare(this.view.swallowEffect);
+    this.makeShrink(this.bite.clipSeconds() / 3);
   }
 
   /** The bite and the shadow go with the view. */
@@ -86,16 +93,7 @@ export class FishSwallow {
     }
     victim.beSwallowAni(view.node.convertToWorldSpaceAR(mouth), (animation?.defaultClip?.duration ?? 0) / 3);
     view.swallowAni();
-    return new Promise((resolve) => {
-      const biteOver = (): void => {
-        this.bite.hide();
-        view.scheduleOnce(() => {
-          view.changeCurState(FishMoveState.FREEDOMMOVE);
-          resolve(true);
-        }, AFTER_BITE_SECONDS);
-      };
-      playThen(animation, biteOver);
-    });
+    return (this.freeEnds.pop() ?? new SwallowEnd(view, this.bite, this.freeEnds)).start(animation);
   }
 
   /** The victim moves to the world point while shrinking to nothing, then leaves the board. */
@@ -128,8 +126,12 @@ export class FishSwallow {
     const holder = this.view.scaleAniContaner;
     if (holder?.isValid) this.showShadow(skin, holder);
     // A swell still under way grows the creature at its end as well: the next one is then a new one.
-    if (!this.skinSwell || this.skinSwell.target) this.skinSwell = sequence(scaleTo(SWELL_UP, 1.2), scaleTo(SWELL_DOWN, 1), callFunc(() => this.grown()));
+    if (this.skinSwell.target) this.skinSwell = this.makeSkinSwell();
     skin.runAction(this.skinSwell);
+  }
+
+  private makeSkinSwell(): Action {
+    return sequence(scaleTo(SWELL_UP, 1.2), scaleTo(SWELL_DOWN, 1), callFunc(() => this.grown()));
   }
 
   /**
@@ -147,7 +149,6 @@ export class FishSwallow {
     if (figure && own) figure.timeScale = own.timeScale;
     figure?.playAnimation(FISHACT.IDLE, -1);
     // Off the tree at the end, not destroyed: it waits for the next swallow.
-    this.shadowSwell ??= sequence(scaleTo(SWELL_UP, 3), scaleTo(SWELL_DOWN, 1.2), removeSelf(false));
     shadow.runAction(this.shadowSwell);
   }
 
@@ -179,11 +180,14 @@ export class FishSwallow {
       return;
     }
     if (view._face.x > 0) flash.scaleX = -flash.scaleX;
-    playThen(flash.getComponent(Animation) as Animation | null, () => {
-      view.halos.hideGrowth();
-      view.setFootEffect(true);
-    });
+    playThen(flash.getComponent(Animation) as Animation | null, this.growthShown);
   }
+
+  /** The growth flash has played: it goes and the foot ring shows (one callback for every growth of the view). */
+  private readonly growthShown = (): void => {
+    this.view.halos.hideGrowth();
+    this.view.setFootEffect(true);
+  };
 
   /** Zoom × (1 + growth per swallow × swallows, capped); mirrored when heading right. */
   setNodeScale(): void {

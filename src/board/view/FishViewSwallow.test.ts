@@ -129,6 +129,53 @@ describe('FishView swallow', () => {
     expect([resolved, eater.getCurStatu(), eater.getSwallowTimes()]).toEqual([true, FishMoveState.FREEDOMMOVE, 1]);
   });
 
+  it.each([
+    // seconds between the first swallow's end and the second swallow's start
+    { gap: 0.5 },
+    { gap: 3 },
+  ])('an eater swallowing twice ($gap s after the first swims again) swims 2 s after each bite, each swallow over then', async ({ gap }) => {
+    const eater = await creature(5, 0, 0);
+    const first = await creature(2, 250, 0);
+    const second = await creature(1, -250, 0);
+    eater.swallowEffect = null;
+    const over: string[] = [];
+    void eater.swallow(first).then((ok) => over.push(`first ${ok}`));
+    seconds(2.1);
+    await settle();
+    expect([over, eater.getCurStatu()]).toEqual([['first true'], FishMoveState.FREEDOMMOVE]);
+    seconds(gap);
+    void eater.swallow(second).then((ok) => over.push(`second ${ok}`));
+    seconds(1.9);
+    await settle();
+    expect([over, eater.getCurStatu()]).toEqual([['first true'], FishMoveState.SWALLOW]);
+    seconds(0.2);
+    await settle();
+    expect([over, eater.getCurStatu(), eater.getSwallowTimes()]).toEqual([['first true', 'second true'], FishMoveState.FREEDOMMOVE, 2]);
+  });
+
+  it('a swallow started again while the eater rests ends each swallow 2 s after its own bite', async () => {
+    const eater = await creature(5, 0, 0);
+    const first = await creature(2, 250, 0);
+    const second = await creature(1, -250, 0);
+    eater.swallowEffect = null;
+    const over: string[] = [];
+    void eater.swallow(first).then(() => over.push('first'));
+    seconds(1);
+    void eater.swallow(second).then(() => over.push('second'));
+    seconds(0.9);
+    await settle();
+    expect(over).toEqual([]);
+    seconds(0.2);
+    await settle();
+    expect(over).toEqual(['first']);
+    seconds(0.8);
+    await settle();
+    expect(over).toEqual(['first']);
+    seconds(0.2);
+    await settle();
+    expect([over, eater.getCurStatu()]).toEqual([['first', 'second'], FishMoveState.FREEDOMMOVE]);
+  });
+
   it('a fifth swallow draws the creature at 1.5 × zoom with the full foot ring', async () => {
     const eater = await creature(5, 0, 0);
     const victim = await creature(2, 250, 0);

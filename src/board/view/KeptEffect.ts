@@ -23,11 +23,13 @@ export class KeptEffect {
   private readonly made = { opacity: 255, scaleX: 1, scaleY: 1, x: 0, y: 0, zIndex: 0 };
 
   /**
-   * Makes the effect from the prefab ahead of its first use, off the tree: a view does it as it
-   * loads, so that its first swallow shows kept trees instead of making them in the frame.
+   * Makes the effect from the prefab ahead of its first use, off the tree, with its fade away
+   * of the given length: a view does it as it loads, so that its first swallow shows kept trees
+   * and runs kept actions instead of making them in the frame.
    */
-  prepare(prefab: Prefab | undefined | null): void {
+  prepare(prefab: Prefab | undefined | null, fadeSeconds?: number): void {
     if (prefab) this.madeOf(prefab);
+    if (fadeSeconds !== undefined) this.fadeOf(fadeSeconds);
   }
 
   /** The effect under the holder, made on first use (or when the prefab changed); null without either. */
@@ -38,6 +40,12 @@ export class KeptEffect {
     if (node.parent !== holder) holder.addChild(node);
     this.restore(node);
     return node;
+  }
+
+  /** The length of the effect's own clip (the default clip of its root), 0 before it is made or without one. */
+  clipSeconds(): number {
+    const animation = this.node?.getComponent(Animation) as Animation | null | undefined;
+    return animation?.defaultClip?.duration ?? 0;
   }
 
   /** The shown effect, or null when it is gone or was never made. */
@@ -63,11 +71,16 @@ export class KeptEffect {
     const node = this.shown;
     if (!node) return;
     node.stopAllActions();
+    node.runAction(this.fadeOf(seconds));
+  }
+
+  /** The kept fade away of that length, made now when the kept one has another. */
+  private fadeOf(seconds: number): ActionInterval {
     if (!this.fade || this.fadeSeconds !== seconds) {
       this.fade = sequence(fadeOut(seconds), callFunc(() => this.hide()));
       this.fadeSeconds = seconds;
     }
-    node.runAction(this.fade);
+    return this.fade;
   }
 
   /** Destroys the node, shown or waiting. */

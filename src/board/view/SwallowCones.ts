@@ -17,6 +17,8 @@ const FIRST_ROOM = 32;
  * body centre in world space, read once per check. A check comes every few seconds, so its code
  * mostly runs uncompiled, and an object of points per candidate (with a point for each world
  * conversion) made the check's frame one of the board's heaviest in bytes at many creatures.
+ * Only the first creatures drawn need their mouths, so a row's mouths are read when it is first
+ * drawn (nothing moves during a check): the other candidates' mouth bones are never looked up.
  */
 export class SwallowCones {
   /** The candidates in pool order; the first `count` are this check's. */
@@ -24,6 +26,8 @@ export class SwallowCones {
   count = 0;
   private x = new Float64Array(FIRST_ROOM);
   private facesRight = new Uint8Array(FIRST_ROOM);
+  /** Per row: 1 once its mouths are in `points`. */
+  private mouthsRead = new Uint8Array(FIRST_ROOM);
   /** Per row: mouth x, y; turned mouth x, y; centre x, y (world space). */
   private points = new Float64Array(FIRST_ROOM * 6);
   /** The rows not yet drawn as a first creature, in pool order. */
@@ -47,11 +51,18 @@ export class SwallowCones {
     this.views[row] = view;
     this.x[row] = node.x;
     this.facesRight[row] = view.isRightDir() ? 1 : 0;
-    const world = node.getWorldMatrix();
-    const at = row * 6;
-    this.writeWorld(at, world, view.getMouthPos());
-    this.writeWorld(at + 2, world, view.getTurnBackMouthPos());
-    this.writeWorld(at + 4, world, view.getCenterPos());
+    this.mouthsRead[row] = 0;
+    this.writeWorld(row * 6 + 4, node.getWorldMatrix(), view.getCenterPos());
+  }
+
+  /** The row's mouths, as it faces and turned, in world space, read at the row's first use. */
+  private readMouths(row: number): void {
+    if (this.mouthsRead[row] === 1) return;
+    const view = this.views[row]!;
+    const world = view.node.getWorldMatrix();
+    this.writeWorld(row * 6, world, view.getMouthPos());
+    this.writeWorld(row * 6 + 2, world, view.getTurnBackMouthPos());
+    this.mouthsRead[row] = 1;
   }
 
   /**
@@ -65,6 +76,7 @@ export class SwallowCones {
     this.untriedCount = this.count;
     while (this.untriedCount > 0) {
       const a = this.takeUntried(Math.floor(random.next() * this.untriedCount));
+      this.readMouths(a);
       for (let b = 0; b < this.count; b++) {
         if (b === a) continue;
         const front = this.inFront(a, b);
@@ -77,6 +89,7 @@ export class SwallowCones {
   /** Whether row b lies in row a's cone, from the mouth row a has or would have after turning. */
   match(a: number, b: number, slope: number): { found: boolean; needTurnBack: boolean } {
     const front = this.inFront(a, b);
+    this.readMouths(a);
     return { found: this.withinCone(a, b, front, slope), needTurnBack: !front };
   }
 
@@ -111,6 +124,7 @@ export class SwallowCones {
     const room = this.x.length * 2;
     this.x = larger(this.x, new Float64Array(room));
     this.facesRight = larger(this.facesRight, new Uint8Array(room));
+    this.mouthsRead = larger(this.mouthsRead, new Uint8Array(room));
     this.points = larger(this.points, new Float64Array(room * 6));
     this.untried = new Int32Array(room);
   }
