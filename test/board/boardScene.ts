@@ -3,6 +3,7 @@ import { advance } from '../../src/board/testing/BoardFixture.js';
 import { boardComplete, boardOf, type BoardScene, mountBoardScene } from '../../src/board/view/BoardScene.js';
 import type { FishArea } from '../../src/board/view/FishArea.js';
 import type { FishView } from '../../src/board/view/FishView.js';
+import { PoolModel } from '../../src/board/PoolModel.js';
 import { freshScene } from '../support/engine.js';
 
 /** Lets pending loads finish (each load is a few promise hops). */
@@ -26,7 +27,10 @@ export async function settle(count = 10, dt = 1 / 60): Promise<void> {
 export async function startBoardScene(waitForViews = true): Promise<{ scene: BoardScene; area: FishArea }> {
   const scene = mountBoardScene(freshScene());
   const ready = (): boolean => (waitForViews ? boardComplete(scene) : boardOf(scene) !== null);
-  for (let i = 0; i < 120 && !ready(); i++) await settle(1);
+  // Four records in five are placed at once and the others enter from the edge 2 s apart, so a
+  // fill may take 2 s (120 frames) a record beyond the first 2 s.
+  const frames = 120 * (PoolModel.sInstance.getMyFishArray().length + 1);
+  for (let i = 0; i < frames && !ready(); i++) await settle(1);
   const area = boardOf(scene);
   if (!area) throw new Error('the board did not appear');
   return { scene, area };
