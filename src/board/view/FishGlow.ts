@@ -1,6 +1,7 @@
 import { Animation, type Node } from '../../engine/index.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import type { CreatureStore } from '../fsm/CreatureStore.js';
+import type { IFish } from '../IFish.js';
 import type { FishView } from './FishView.js';
 
 /** How long a glow stays after the moment it marks. */
@@ -28,17 +29,23 @@ export class FishGlow {
   }
 
   /**
-   * One accumulator for both glows: while either is pending, frame time adds up and once a second
-   * both are looked at. (Two checks taking turns on one accumulator would let whichever comes
-   * second in the frame take every turn, and the other glow would never go.) The accumulator is
-   * the creature's row `slot` of `store`.
+   * One accumulator for both glows: while either of the record's is pending, frame time adds up
+   * and once a second both are looked at. (Two checks taking turns on one accumulator would let
+   * whichever comes second in the frame take every turn, and the other glow would never go.) The
+   * accumulator is the creature's row `slot` of `store`. The board's pass calls it for every
+   * creature each frame with the record it already holds, so only a creature whose second is up
+   * brings in its glows.
    */
-  check(store: CreatureStore, slot: number, dt: number): void {
-    const record = this.view._fishData;
-    if (!record || (record.child === -1 && record.sub === -1)) return;
+  static advance(view: FishView, record: IFish, store: CreatureStore, slot: number, dt: number): void {
+    if (record.child === -1 && record.sub === -1) return;
     const waited = store.glowTime[slot]! + dt;
     store.glowTime[slot] = waited < 1 ? waited : 0;
     if (waited < 1) return;
+    view.glows.expire(record);
+  }
+
+  /** Each glow whose moment is 30 s past by the server's time goes back to the board. */
+  private expire(record: IFish): void {
     const now = ServerTimeManager.sInstance.getServerTime();
     if (record.child !== -1 && this.childEffect && now - record.child >= GLOW_MS) {
       this.returnChildEffect();
