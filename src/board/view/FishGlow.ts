@@ -34,25 +34,24 @@ export class FishGlow {
    * whichever comes second in the frame take every turn, and the other glow would never go.) The
    * accumulator is the creature's row `slot` of `store`. The board's pass calls it for every
    * creature each frame with the record it already holds, so only a creature whose second is up
-   * brings in its glows.
+   * brings in its glows, and the server's time is read only while one of them is on loan. The
+   * look stays in this step, which is compiled with the pass: a call of its own, reached for
+   * every creature once a second, would run uncompiled for a long while and box the times.
    */
   static advance(view: FishView, record: IFish, store: CreatureStore, slot: number, dt: number): void {
     if (record.child === -1 && record.sub === -1) return;
     const waited = store.glowTime[slot]! + dt;
     store.glowTime[slot] = waited < 1 ? waited : 0;
     if (waited < 1) return;
-    view.glows.expire(record);
-  }
-
-  /** Each glow whose moment is 30 s past by the server's time goes back to the board. */
-  private expire(record: IFish): void {
+    const glows = view.glows;
+    if (!glows.childEffect && !glows.buyEffect) return;
     const now = ServerTimeManager.sInstance.getServerTime();
-    if (record.child !== -1 && this.childEffect && now - record.child >= GLOW_MS) {
-      this.returnChildEffect();
+    if (record.child !== -1 && glows.childEffect && now - record.child >= GLOW_MS) {
+      glows.returnChildEffect();
       record.child = -1;
     }
-    if (record.sub !== -1 && this.buyEffect && now - record.sub >= GLOW_MS) {
-      this.returnBuyEffect();
+    if (record.sub !== -1 && glows.buyEffect && now - record.sub >= GLOW_MS) {
+      glows.returnBuyEffect();
       record.sub = -1;
     }
   }
