@@ -26,13 +26,7 @@ export async function settle(count = 10, dt = 1 / 60): Promise<void> {
 export async function startBoardScene(waitForViews = true): Promise<{ scene: BoardScene; area: FishArea }> {
   const scene = mountBoardScene(freshScene());
   const ready = (): boolean => (waitForViews ? boardComplete(scene) : boardOf(scene) !== null);
-  for (let i = 0; i < 120 && !ready(); i++) {
-    await settle(1);
-    // A load that waits on the host (a file read) gets a turn of the host's loop between frames,
-    // as it has between a device's frames: on a busy machine the frames would otherwise run out
-    // before it finishes, and the board would be handed over without all its views.
-    if (!ready()) await new Promise<void>((resolve) => setImmediate(resolve));
-  }
+  for (let i = 0; i < 120 && !ready(); i++) await settle(1);
   const area = boardOf(scene);
   if (!area) throw new Error('the board did not appear');
   return { scene, area };
