@@ -306,19 +306,23 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
   const allBytes: number[] = [];
   const walkBytes: number[] = [];
   const heap = new HeapReading();
+  const clockSpans = new Float64Array(frames);
   let nodes = 0;
   for (let i = 0; i < frames; i++) {
     const steady = run.steady;
     run.tickClock();
     // What a heap reading and the frame's two clock readings leave on the heap by themselves,
     // read the same way just before the frame: this loop runs interpreted at first and again for
-    // a while after a new board sends it back, and there every number it holds is boxed.
+    // a while after a new board sends it back, and there every number it holds is boxed. The two
+    // readings are kept and used after, as the frame's are: a reading whose number is thrown away
+    // leaves no box there, so taking such a pair off left the frame's own pair in its figure.
     const c0 = heap.used();
     const c1 = heap.used();
-    performance.now();
-    performance.now();
+    const k0 = performance.now();
+    const k1 = performance.now();
     const own = c1 - c0;
     const clockBytes = heap.used() - c1 - own;
+    clockSpans[i] = k1 - k0;
     const h0 = heap.used();
     const t0 = performance.now();
     run.engineFrame();

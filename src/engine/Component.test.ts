@@ -51,6 +51,37 @@ describe('component lifecycle', () => {
     expect(journal).toEqual(['a:load', 'b:load', 'c:load', 'a:enable', 'b:enable', 'c:enable']);
   });
 
+  it('runs the hooks of a tree turned on or off by another tree\'s hook inside it, and goes on with the rest of the outer tree', () => {
+    const journal: string[] = [];
+    const scene = freshScene();
+    const other = tagged(journal, 'x');
+    tagged(journal, 'y', other);
+    other.active = false;
+    scene.addChild(other);
+    const root = new Node('a');
+    root.addComponent(
+      class extends Component {
+        override onEnable(): void {
+          journal.push('a:enable');
+          other.active = true;
+        }
+        override onDisable(): void {
+          journal.push('a:disable');
+          other.active = false;
+        }
+      },
+    );
+    tagged(journal, 'b', root);
+    tagged(journal, 'c', root);
+    scene.addChild(root);
+    root.active = false;
+    expect(journal).toEqual([
+      'b:load', 'c:load',
+      'a:enable', 'x:load', 'y:load', 'x:enable', 'y:enable', 'b:enable', 'c:enable',
+      'a:disable', 'x:disable', 'y:disable', 'b:disable', 'c:disable',
+    ]);
+  });
+
   it('runs start before the first update, and update every frame after', () => {
     const journal: string[] = [];
     freshScene().addChild(tagged(journal, 'a'));

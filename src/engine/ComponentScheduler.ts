@@ -76,7 +76,7 @@ export class ComponentScheduler {
     for (const comp of batch) {
       if (comp._started) continue;
       comp._started = true;
-      safely(comp, 'start', () => comp.start?.());
+      safely(comp, 'start');
     }
   }
 
@@ -95,10 +95,17 @@ function restIn(phase: PhaseList, comp: Component, resting: boolean): void {
   else phase.insertInOrder(comp);
 }
 
-/** Runs one hook; a hook that throws is logged and the others go on. */
-export function safely(comp: Component, hook: string, run: () => void): void {
+/** The hooks of a component's life that the engine runs. */
+export type LifeHook = 'start' | 'onLoad' | 'onEnable' | 'onDisable' | 'onDestroy';
+
+/**
+ * Runs one hook of the component, if it has it; a hook that throws is logged and the others go
+ * on. The hook is named rather than wrapped in a function made at each call: nodes turn on and
+ * off a few times a second, and each such function would be garbage.
+ */
+export function safely(comp: Component, hook: LifeHook): void {
   try {
-    run();
+    comp[hook]?.();
   } catch (e) {
     Log.error(`${comp.name}.${hook} failed:`, e);
   }

@@ -1,5 +1,5 @@
 /**
- * A list filled and emptied in every frame that keeps its storage between frames. Emptying an
+ * A list filled and emptied in every frame (or used as a stack) that keeps its storage. Emptying an
  * array by `length = 0` gives its storage up, and the next frame's first push makes it anew; this
  * list only forgets its items (so they can be collected) and counts again from the start.
  */
@@ -21,8 +21,13 @@ export class FrameList<T> {
   }
 
   clear(): void {
+    this.truncate(0);
+  }
+
+  /** Forgets the items from `length` on (so they can be collected); the list goes on from there. */
+  truncate(length: number): void {
     const items = this.items;
-    for (let i = 0; i < this.count; i++) items[i] = null;
-    this.count = 0;
+    for (let i = length; i < this.count; i++) items[i] = null;
+    this.count = length;
   }
 }

@@ -1,5 +1,6 @@
 import type { Component } from './Component.js';
 import { safely } from './ComponentScheduler.js';
+import { FrameList } from './FrameList.js';
 import type { Node } from './Node.js';
 import { runtime } from './Runtime.js';
 
@@ -17,27 +18,40 @@ import { runtime } from './Runtime.js';
  *   `onDestroy` once, then the node leaves its parent.
  */
 
-function collectActive(root: Node, out: Node[]): void {
+/**
+ * The nodes of the trees being activated and the components being run, as they stood when each
+ * was taken (a hook may add or remove children and components): stacks kept from call to call,
+ * each call using the part from where the stack stood and giving it back, so a node turned on or
+ * off, as the board does a few times a second, makes no arrays. A hook that turns another tree on
+ * or off uses the part above its caller's.
+ */
+const nodeStack = new FrameList<Node>();
+const componentStack = new FrameList<Component>();
+
+function collectActive(root: Node): void {
   if (!root._active || root._destroyRequested) return;
-  out.push(root);
-  for (const child of root._children) collectActive(child, out);
+  nodeStack.push(root);
+  const children = root._children;
+  for (let i = 0; i < children.length; i++) collectActive(children[i]!);
 }
 
 export function activateTree(root: Node): void {
-  const nodes: Node[] = [];
-  collectActive(root, nodes);
-  for (const node of nodes) {
-    node._activeInHierarchy = true;
-    runtime.actionManager.resumeTarget(node);
-  }
-  for (const node of nodes) {
-    for (const comp of node._components.slice()) loadComponent(comp);
-  }
-  for (const node of nodes) {
-    if (!node._activeInHierarchy) continue;
-    for (const comp of node._components.slice()) {
-      if (comp.enabledInHierarchy) enableComponent(comp);
+  const first = nodeStack.length;
+  try {
+    collectActive(root);
+    const end = nodeStack.length;
+    for (let i = first; i < end; i++) {
+      const node = nodeStack.at(i);
+      node._activeInHierarchy = true;
+      runtime.actionManager.resumeTarget(node);
     }
+    for (let i = first; i < end; i++) eachComponent(nodeStack.at(i), loadComponent);
+    for (let i = first; i < end; i++) {
+      const node = nodeStack.at(i);
+      if (node._activeInHierarchy) eachComponent(node, enableIfEnabled);
+    }
+  } finally {
+    nodeStack.truncate(first);
   }
 }
 
@@ -45,14 +59,32 @@ export function deactivateTree(root: Node): void {
   if (!root._activeInHierarchy) return;
   root._activeInHierarchy = false;
   runtime.actionManager.pauseTarget(root);
-  for (const comp of root._components.slice()) disableComponent(comp);
-  for (const child of root._children) deactivateTree(child);
+  eachComponent(root, disableComponent);
+  const children = root._children;
+  for (let i = 0; i < children.length; i++) deactivateTree(children[i]!);
+}
+
+/** Runs `run` on each of the node's components as they are now, whatever the runs add or remove. */
+function eachComponent(node: Node, run: (comp: Component) => void): void {
+  const first = componentStack.length;
+  const components = node._components;
+  for (let i = 0; i < components.length; i++) componentStack.push(components[i]!);
+  const end = componentStack.length;
+  try {
+    for (let i = first; i < end; i++) run(componentStack.at(i));
+  } finally {
+    componentStack.truncate(first);
+  }
+}
+
+function enableIfEnabled(comp: Component): void {
+  if (comp.enabledInHierarchy) enableComponent(comp);
 }
 
 export function loadComponent(comp: Component): void {
   if (comp._loaded || comp._destroyRequested) return;
   comp._loaded = true;
-  safely(comp, 'onLoad', () => comp.onLoad?.());
+  safely(comp, 'onLoad');
 }
 
 export function enableComponent(comp: Component): void {
@@ -60,7 +92,7 @@ export function enableComponent(comp: Component): void {
   comp._enableCalled = true;
   runtime.scheduler.resumeTarget(comp);
   runtime.components.enable(comp);
-  safely(comp, 'onEnable', () => comp.onEnable?.());
+  safely(comp, 'onEnable');
 }
 
 export function disableComponent(comp: Component): void {
@@ -69,7 +101,7 @@ export function disableComponent(comp: Component): void {
   // A destroyed component's timers are gone for good: holding it paused would keep it for ever.
   if (!comp._destroyRequested) runtime.scheduler.pauseTarget(comp);
   runtime.components.disable(comp);
-  safely(comp, 'onDisable', () => comp.onDisable?.());
+  safely(comp, 'onDisable');
 }
 
 /** The component was added to a node that is already active in an active tree. */
@@ -125,7 +157,7 @@ export function destroyNodeNow(node: Node): void {
 export function destroyComponentNow(comp: Component): void {
   if (comp._destroyed) return;
   comp._destroyed = true;
-  if (comp._loaded) safely(comp, 'onDestroy', () => comp.onDestroy?.());
+  if (comp._loaded) safely(comp, 'onDestroy');
   comp.node._dropComponent(comp);
 }
 

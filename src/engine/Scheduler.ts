@@ -110,13 +110,21 @@ export class Scheduler {
     return this._timers.reduce((n, t) => (t.cancelled ? n : n + 1), 0);
   }
 
+  /**
+   * Each live timer's frame: its time adds up, and it fires once its delay or interval is full.
+   * The adding up is done in this loop itself and the firing is a call of its own: the loop is
+   * compiled early, but a step called from it for each timer was left uncompiled in some runs,
+   * and there every timer's every frame made a few numbers on the heap.
+   */
   update(dt: number): void {
     const timers = this._timers;
     const count = timers.length;
     for (let i = 0; i < count; i++) {
       const t = timers[i]!;
       if (t.cancelled || t.bornFrame === this._frame || this._paused.has(t.target)) continue;
-      this._advance(t, dt);
+      const elapsed = t.elapsed + dt;
+      t.elapsed = elapsed;
+      if (!(elapsed < (t.useDelay ? t.delay : t.interval))) this._fire(t, dt);
     }
     if (this._dirty) {
       this._timers = this._timers.filter((t) => !t.cancelled);
@@ -124,14 +132,12 @@ export class Scheduler {
     }
   }
 
-  private _advance(t: Timer, dt: number): void {
-    t.elapsed += dt;
+  /** The timer's delay or interval is full: what is left of its time is kept or dropped, and it fires. */
+  private _fire(t: Timer, dt: number): void {
     if (t.useDelay) {
-      if (t.elapsed < t.delay) return;
       t.elapsed -= t.delay;
       t.useDelay = false;
     } else {
-      if (t.elapsed < t.interval) return;
       t.elapsed = 0;
     }
     t.times += 1;

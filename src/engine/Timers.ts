@@ -69,9 +69,20 @@ export class Timers {
     if (i >= 0) removeAt(this._queue, i);
   }
 
-  /** Advances the clock by one frame's dt (seconds) and runs what fell due. */
+  /**
+   * Advances the clock by one frame's dt (seconds) and runs what fell due. It runs once a frame,
+   * so the engine compiles it late, and until then each fractional number it works out is a box
+   * on the heap: it is kept this small, the firing a call of its own, so that it is compiled
+   * early and a frame in which nothing falls due makes nothing.
+   */
   update(dt: number): void {
     this._now += dt * 1000;
+    const queue = this._queue;
+    if (queue.length > 0 && queue[0]!.due <= this._now + DUE_TOLERANCE_MS) this._fireDue();
+  }
+
+  /** Runs the timers due by now, in firing order; none queued while they fire. */
+  private _fireDue(): void {
     const limit = this._now + DUE_TOLERANCE_MS;
     const firstNew = this._nextSerial;
     const queue = this._queue;

@@ -1,4 +1,4 @@
-import { type Component, instantiate, Log, type Node, Prefab, resources, TRS, transforms } from '../../engine/index.js';
+import { type ArmatureDisplay, type Component, instantiate, Log, type Node, Prefab, resources, TRS, transforms } from '../../engine/index.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishArea } from './FishArea.js';
@@ -35,6 +35,13 @@ export class BoardViewPool {
   }
 
   readonly entries: FishPoolEntry[] = [];
+  /**
+   * Each entry's view and its skeleton (the view's `show`, set in the prefab), at the entry's
+   * index: the passes read them here rather than through the entries (and the skeletons' through
+   * the views), fewer objects to bring in for each creature every frame.
+   */
+  private readonly views: FishView[] = [];
+  private readonly skeletons: (ArmatureDisplay | null)[] = [];
   /** The frame numbers of the pooled views: row i is the view of entry i. */
   readonly store = new CreatureStore();
 
@@ -69,9 +76,9 @@ export class BoardViewPool {
   }
 
   private stepViews(dt: number): void {
-    const entries = this.entries;
-    for (let i = 0; i < entries.length; i++) {
-      const view = entries[i]!.view;
+    const views = this.views;
+    for (let i = 0; i < views.length; i++) {
+      const view = views[i]!;
       if (!view._started || !view.enabledInHierarchy) continue;
       try {
         view.update(dt);
@@ -82,9 +89,9 @@ export class BoardViewPool {
   }
 
   private stepSkeletons(dt: number): void {
-    const entries = this.entries;
-    for (let i = 0; i < entries.length; i++) {
-      const show = entries[i]!.view.show;
+    const skeletons = this.skeletons;
+    for (let i = 0; i < skeletons.length; i++) {
+      const show = skeletons[i];
       if (!show || show._resting || !show._started || !show.enabledInHierarchy) continue;
       try {
         show.update(dt);
@@ -101,12 +108,12 @@ export class BoardViewPool {
    * engine's transform store, what the texts last showed in the board's.
    */
   lateUpdate(): void {
-    const entries = this.entries;
+    const views = this.views;
     const { readable, nodeSlot } = this.store;
     const trs = transforms.trs;
-    for (let i = 0; i < entries.length; i++) {
+    for (let i = 0; i < views.length; i++) {
       if (readable[i] === (trs[nodeSlot[i]! * TRS + SCALE_X]! < 0 ? 1 : 0)) continue;
-      const view = entries[i]!.view;
+      const view = views[i]!;
       if (!view._started || !view.enabledInHierarchy) continue;
       try {
         view.lateUpdate();
@@ -139,6 +146,8 @@ export class BoardViewPool {
       view.handLateUpdateToOwner(true);
       view.show?.handBusyUpdateToOwner(true);
       this.entries.push({ view, isUse: true });
+      this.views.push(view);
+      this.skeletons.push(view.show);
       use(view);
     });
   }

@@ -1,6 +1,7 @@
 import { Animation, type Node } from '../../engine/index.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import type { CreatureStore } from '../fsm/CreatureStore.js';
+import type { IFish } from '../IFish.js';
 import type { FishView } from './FishView.js';
 
 /** How long a glow stays after the moment it marks. */
@@ -28,24 +29,29 @@ export class FishGlow {
   }
 
   /**
-   * One accumulator for both glows: while either is pending, frame time adds up and once a second
-   * both are looked at. (Two checks taking turns on one accumulator would let whichever comes
-   * second in the frame take every turn, and the other glow would never go.) The accumulator is
-   * the creature's row `slot` of `store`.
+   * One accumulator for both glows: while either of the record's is pending, frame time adds up
+   * and once a second both are looked at. (Two checks taking turns on one accumulator would let
+   * whichever comes second in the frame take every turn, and the other glow would never go.) The
+   * accumulator is the creature's row `slot` of `store`. The board's pass calls it for every
+   * creature each frame with the record it already holds, so only a creature whose second is up
+   * brings in its glows, and the server's time is read only while one of them is on loan. The
+   * look stays in this step, which is compiled with the pass: a call of its own, reached for
+   * every creature once a second, would run uncompiled for a long while and box the times.
    */
-  check(store: CreatureStore, slot: number, dt: number): void {
-    const record = this.view._fishData;
-    if (!record || (record.child === -1 && record.sub === -1)) return;
+  static advance(view: FishView, record: IFish, store: CreatureStore, slot: number, dt: number): void {
+    if (record.child === -1 && record.sub === -1) return;
     const waited = store.glowTime[slot]! + dt;
     store.glowTime[slot] = waited < 1 ? waited : 0;
     if (waited < 1) return;
+    const glows = view.glows;
+    if (!glows.childEffect && !glows.buyEffect) return;
     const now = ServerTimeManager.sInstance.getServerTime();
-    if (record.child !== -1 && this.childEffect && now - record.child >= GLOW_MS) {
-      this.returnChildEffect();
+    if (record.child !== -1 && glows.childEffect && now - record.child >= GLOW_MS) {
+      glows.returnChildEffect();
       record.child = -1;
     }
-    if (record.sub !== -1 && this.buyEffect && now - record.sub >= GLOW_MS) {
-      this.returnBuyEffect();
+    if (record.sub !== -1 && glows.buyEffect && now - record.sub >= GLOW_MS) {
+      glows.returnBuyEffect();
       record.sub = -1;
     }
   }

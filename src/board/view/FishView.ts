@@ -179,7 +179,8 @@ export class FishView extends DragonFishView implements FishStateView {
    * the protection and the production clocks; nothing while its record is dead.
    */
   override update(dt: number): void {
-    if (this._fishData?.isDie) return;
+    const record = this._fishData;
+    if (record?.isDie) return;
     const { store, slot } = this._row;
     const step = store.step[slot];
     if (step === CreatureStep.SWIM) {
@@ -188,7 +189,7 @@ export class FishView extends DragonFishView implements FishStateView {
     } else if (step === CreatureStep.REST) {
       restStep(this, store, slot, dt);
     }
-    this.glows.check(store, slot, dt);
+    if (record) FishGlow.advance(this, record, store, slot, dt);
     if (store.protect[slot]! > 0) store.protect[slot]! -= dt;
     FishCoinProducer.advance(this, store, slot, dt);
   }

@@ -120,6 +120,31 @@ describe('finishing', () => {
     expect(onFinish).not.toHaveBeenCalled();
   });
 
+  it('steps the backend in every frame with its time, while a sound plays and while none does', () => {
+    const dts: number[] = [];
+    const own = backend.update.bind(backend);
+    vi.spyOn(backend, 'update').mockImplementation((dt) => {
+      dts.push(dt);
+      own(dt);
+    });
+    frames(2, 0.25);
+    const id = audioEngine.play(reward);
+    frames(1, 0.25);
+    expect([dts, backend.sound(id)?.time]).toEqual([[0.25, 0.25, 0.25], 0.25]);
+  });
+
+  it('adds up the time of each playing sound, a paused one held where it was, and starts a loop\'s pass over', () => {
+    const loop = audioEngine.play(new AudioClip('loop', 0.5), true);
+    const held = audioEngine.play(reward);
+    frames(1, 0.125);
+    audioEngine.pause(held);
+    frames(4, 0.125);
+    expect([backend.sound(loop)?.time, backend.sound(held)?.time]).toEqual([0.125, 0.125]);
+    audioEngine.resume(held);
+    frames(1, 0.125);
+    expect([backend.sound(loop)?.time, backend.sound(held)?.time, audioEngine.getState(held)]).toEqual([0.25, 0.25, AudioState.PLAYING]);
+  });
+
   it('lets a finish callback start the next sound, which first advances the next frame', () => {
     const first = audioEngine.play(new AudioClip('zero', 0));
     let second = -1;

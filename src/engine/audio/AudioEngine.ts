@@ -53,12 +53,13 @@ export class AudioEngine {
   }
 
   /**
-   * The backend's frame step, only while the engine holds a sound: the backend plays no other.
-   * Most frames hold none, and reading the frame's time there would box it on the heap while this
-   * step still runs uncompiled.
+   * The backend's frame step, every frame. Run in every frame, the step is compiled early with the
+   * backend's update in it, so neither the frame's time nor a playing sound's adds a number to
+   * the heap; run only in the frames that held a sound, it stayed uncompiled for minutes and
+   * boxed them in each of those frames.
    */
   private _step(): void {
-    if (this._sounds.size > 0) this._backend.update(director.getDeltaTime());
+    this._backend.update(director.getDeltaTime());
   }
 
   /** Stops every sound and plays from now on through the backend. */

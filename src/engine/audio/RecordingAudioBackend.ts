@@ -42,20 +42,10 @@ export class RecordingAudioBackend implements AudioBackend {
 
   private _listener: AudioBackendListener | null = null;
   private _sounds = new Map<number, RecordedSound>();
-  private _playing = new Set<RecordedSound>();
-  /** The frame's dt and the sounds it ended, for `update`'s walk. */
-  private _dt = 0;
+  /** The sounds that play, in the order they started playing (again). */
+  private readonly _playing: RecordedSound[] = [];
+  /** The sounds the frame ended, for `update`'s walk. */
   private readonly _ended = new FrameList<RecordedSound>();
-  private readonly _advance = (sound: RecordedSound): void => {
-    sound.time += this._dt;
-    const duration = sound.clip.duration;
-    if (sound.time < duration - TIME_EPSILON) return;
-    if (sound.loop) {
-      if (duration > 0) sound.time %= duration;
-      return;
-    }
-    this._ended.push(sound);
-  };
 
   /** The recorded sound of the id (kept after it stops, within `RECORD_LIMIT`). */
   sound(id: number): Readonly<RecordedSound> | undefined {
@@ -75,7 +65,7 @@ export class RecordingAudioBackend implements AudioBackend {
     this._record({ op: 'play', id, clip, loop, volume });
     const sound: RecordedSound = { id, clip, loop, volume, state: 'playing', time: 0 };
     this._sounds.set(id, sound);
-    this._playing.add(sound);
+    this._play(sound);
     this._trimSounds();
   }
 
@@ -113,11 +103,16 @@ export class RecordingAudioBackend implements AudioBackend {
   }
 
   update(dt: number): void {
-    if (this._playing.size === 0) return;
-    // A walk by `forEach` with a callback made once and a list that keeps its storage: the sounds
-    // advance every frame, and an iterator or a list made per frame would be garbage each time.
-    this._dt = dt;
-    this._playing.forEach(this._advance);
+    const playing = this._playing;
+    if (playing.length === 0) return;
+    // The sounds' time adds up in this loop itself, called every frame and so compiled with the
+    // engine's frame step; a pass ending calls out. A list that keeps its storage takes the ended.
+    for (let i = 0; i < playing.length; i++) {
+      const sound = playing[i]!;
+      const time = sound.time + dt;
+      sound.time = time;
+      if (!(time < sound.clip.duration - TIME_EPSILON)) this._passEnded(sound);
+    }
     const ended = this._ended;
     if (ended.length === 0) return;
     try {
@@ -132,12 +127,35 @@ export class RecordingAudioBackend implements AudioBackend {
     }
   }
 
+  /** The sound played through its length: a loop starts its pass over, another ends this frame. */
+  private _passEnded(sound: RecordedSound): void {
+    const duration = sound.clip.duration;
+    if (sound.loop) {
+      if (duration > 0) sound.time %= duration;
+      return;
+    }
+    this._ended.push(sound);
+  }
+
   private _setState(id: number, state: RecordedState): void {
     const sound = this._sounds.get(id);
     if (!sound) return;
     sound.state = state;
-    if (state === 'playing') this._playing.add(sound);
-    else this._playing.delete(sound);
+    if (state === 'playing') this._play(sound);
+    else this._stopPlaying(sound);
+  }
+
+  /** The sound plays; one already playing keeps its place. */
+  private _play(sound: RecordedSound): void {
+    if (!this._playing.includes(sound)) this._playing.push(sound);
+  }
+
+  private _stopPlaying(sound: RecordedSound): void {
+    const playing = this._playing;
+    const at = playing.indexOf(sound);
+    if (at < 0) return;
+    for (let i = at; i + 1 < playing.length; i++) playing[i] = playing[i + 1]!;
+    playing.pop();
   }
 
   private _record(call: RecordedCall): void {
@@ -150,7 +168,7 @@ export class RecordingAudioBackend implements AudioBackend {
     if (this._sounds.size <= RECORD_LIMIT) return;
     for (const [id, sound] of this._sounds) {
       if (this._sounds.size <= RECORD_LIMIT) return;
-      if (!this._playing.has(sound) && sound.state !== 'paused') this._sounds.delete(id);
+      if (!this._playing.includes(sound) && sound.state !== 'paused') this._sounds.delete(id);
     }
   }
 }

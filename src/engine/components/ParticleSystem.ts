@@ -189,6 +189,10 @@ export class ParticleSystem extends Component {
   }
 
   resetSystem(): void {
+    // The first rows are made here rather than at the first spawn: a new system's first spawn
+    // would otherwise take a road the compiled spawn never saw and send it back uncompiled, where
+    // every number it works out is a box on the heap, for a while after each new board.
+    if (this.#rows.length === 0) this.#grow();
     this.#count = 0;
     this.#elapsed = 0;
     this.#emitCounter = 0;

@@ -24,9 +24,11 @@ interface OpenView {
 export class UiContainer {
   private readonly _views: OpenView[] = [];
 
+  /** `onChange` hears every change of the list of open views (so of the front view). */
   constructor(
     private readonly _parent: Node | null,
     private readonly _mask: Node | null = null,
+    private readonly _onChange: () => void = () => {},
   ) {}
 
   /** The new view, or null when none was made (already open, no parent, no view component). */
@@ -58,6 +60,7 @@ export class UiContainer {
     view.setCustomData(data, entry);
     parent.addChild(node);
     this._views.push({ name, obj: view });
+    this._onChange();
     view.insertCloseCb(() => this.onViewClosed(view, kept));
     node.zIndex = this._views.length;
     if (this._mask) {
@@ -90,6 +93,7 @@ export class UiContainer {
   closeAll(): void {
     for (const item of this._views) item.obj.closeSelf();
     this._views.length = 0;
+    this._onChange();
   }
 
   suspend(): void {
@@ -115,7 +119,10 @@ export class UiContainer {
 
   private onViewClosed(view: BaseView, kept: BaseView | null): void {
     const i = this._views.findIndex((item) => item.obj === view);
-    if (i >= 0) this._views.splice(i, 1);
+    if (i >= 0) {
+      this._views.splice(i, 1);
+      this._onChange();
+    }
     const count = this._views.length;
     if (this._mask) {
       this._mask.active = count > 0;

@@ -287,6 +287,24 @@ describe('manager operations', () => {
     expect([before, whileBoth === b, manager.frontView(TYPE.NORMAL) === a, manager.frontView(TYPE.POP)]).toEqual([null, true, true, null]);
   });
 
+  it('tells each change of a layer\'s front, with the layer: an open, a close as the view goes, closing all, new layers', async () => {
+    const heard: unknown[] = [];
+    manager.on(ViewManager.EVENT_FRONT_CHANGED, (type: unknown) => void heard.push(type));
+    const a = await manager.showView(AroundView.RewardGet, TYPE.NORMAL);
+    await pop(AroundView.Setting);
+    expect(heard).toEqual([TYPE.NORMAL, TYPE.POP]);
+    a!.closeSelf();
+    expect(heard).toHaveLength(2);
+    frames(1);
+    expect(heard).toEqual([TYPE.NORMAL, TYPE.POP, TYPE.NORMAL]);
+    heard.length = 0;
+    manager.clearAll();
+    expect(heard).toEqual([TYPE.NORMAL, TYPE.POP, TYPE.TOAST]);
+    heard.length = 0;
+    manager.resetRoot({ normalParent: layers.content });
+    expect(heard).toEqual([TYPE.NORMAL, TYPE.POP, TYPE.TOAST]);
+  });
+
   it('passes suspend and resume to every open view', async () => {
     const a = await pop(AroundView.RewardGet);
     const b = await manager.showView(AroundView.Setting, TYPE.NORMAL);

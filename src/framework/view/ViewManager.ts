@@ -59,6 +59,9 @@ export class ViewManager extends ProcessModel {
     ViewManager.instance = null;
   }
 
+  /** The front view of a layer may have changed: a view opened or closed, or the layers were replaced; with the layer's type. */
+  static readonly EVENT_FRONT_CHANGED = 'view_front_changed';
+
   private _containers = new Map<ViewType, UiContainer>();
   private _toastQueue: ToastRequest[] = [];
   private _creatingToast = false;
@@ -71,10 +74,15 @@ export class ViewManager extends ProcessModel {
     const popParent = roots.popParent ?? null;
     const popMask = roots.popBgMask ?? popParent?.getChildByName(POP_MASK_NAME) ?? null;
     this._containers = new Map([
-      [TYPE.NORMAL, new UiContainer(roots.normalParent ?? null)],
-      [TYPE.POP, new UiContainer(popParent, popMask)],
-      [TYPE.TOAST, new UiContainer(roots.toastParent ?? null)],
+      [TYPE.NORMAL, new UiContainer(roots.normalParent ?? null, null, () => this.frontChanged(TYPE.NORMAL))],
+      [TYPE.POP, new UiContainer(popParent, popMask, () => this.frontChanged(TYPE.POP))],
+      [TYPE.TOAST, new UiContainer(roots.toastParent ?? null, null, () => this.frontChanged(TYPE.TOAST))],
     ]);
+    for (const type of this._containers.keys()) this.frontChanged(type);
+  }
+
+  private frontChanged(type: ViewType): void {
+    this.emit(ViewManager.EVENT_FRONT_CHANGED, type);
   }
 
   /** Opens the entry in the layer of that type; null when nothing new opened. */

@@ -248,10 +248,19 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
     return `当前1/${divisor}奖池=${(this._pool / divisor).toFixed(2)}元`;
   }
 
-  /** One frame: at most one drift step a frame once a second has gathered; a read every 180 steps. */
+  /**
+   * One frame: at most one drift step a frame once a second has gathered; a read every 180 steps.
+   * It runs once a frame, so the engine compiles it late, and until then each fractional number
+   * it works out is a box on the heap: it is kept this small, the step a call of its own, so that
+   * it is compiled early and a frame without a step makes nothing.
+   */
   updatePoolTimer(dt: number): void {
     this.poolDt += dt;
-    if (this.poolDt < 1) return;
+    if (this.poolDt >= 1) this.driftPool();
+  }
+
+  /** The drift step of a second gathered, and every 180 steps a read of the pool. */
+  private driftPool(): void {
     this.poolDt -= 1;
     const [a, b] = this.cfg53;
     this.pool = this._pool + Math.min(a, b) + random.next() * Math.abs(b - a);

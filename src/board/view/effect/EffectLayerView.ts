@@ -4,7 +4,7 @@ import { commonEvent } from '../../../framework/events/commonEvent.js';
 import { type FlyReward, GameData } from '../../../framework/gamedata/GameData.js';
 import { utils } from '../../../framework/utils/Utils.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
-import { TYPE, views } from '../../../framework/view/views.js';
+import { TYPE, type ViewType, views } from '../../../framework/view/views.js';
 import { PoolModel } from '../../PoolModel.js';
 import type { FlyTargets } from '../../PoolModelEventMap.js';
 
@@ -83,19 +83,31 @@ export class EffectLayerView extends Component {
   private readonly _pending = new Map<number, number[]>();
   private readonly _targets = new Map<number, Vec2>();
 
+  /** The view manager whose page layer the layer follows, from its load to its destruction. */
+  private _pages: ViewManager | null = null;
+
   override onLoad(): void {
     PoolModel.sInstance.on(commonEvent.TOP_READY, this.onTopReady, this);
     GameData.getInstance().on(commonEvent.FLY_REWARD, this.onFlyReward, this);
+    this._pages = ViewManager.getInstance();
+    this._pages.on(ViewManager.EVENT_FRONT_CHANGED, this.onFrontChanged, this);
+    this.onFrontChanged(TYPE.NORMAL);
   }
 
   override onDestroy(): void {
     PoolModel.sInstance.off(commonEvent.TOP_READY, this.onTopReady, this);
     GameData.getInstance().off(commonEvent.FLY_REWARD, this.onFlyReward, this);
+    this._pages?.off(ViewManager.EVENT_FRONT_CHANGED, this.onFrontChanged, this);
+    this._pages = null;
     this._pending.clear();
   }
 
-  override update(): void {
-    this.node.opacity = pageOverGameView() ? 0 : FULL_OPACITY;
+  /**
+   * The layer is transparent while a page over the game view is in front of the page layer: set
+   * when the front changes (a page opened or closed), rather than looked up every frame.
+   */
+  private onFrontChanged(type: ViewType): void {
+    if (type === TYPE.NORMAL && this._pages) this.node.opacity = pageOverGameView(this._pages) ? 0 : FULL_OPACITY;
   }
 
   /** Takes each announced counter's world origin, in this layer's space, as its type's target. */
@@ -255,7 +267,7 @@ function listValue(list: readonly number[], type: number, fallback: number): num
 }
 
 /** Whether the front of the page layer is a page opened over the game view (not the game view itself). */
-function pageOverGameView(): boolean {
-  const front = ViewManager.getInstance().frontView(TYPE.NORMAL);
+function pageOverGameView(pages: ViewManager): boolean {
+  const front = pages.frontView(TYPE.NORMAL);
   return front !== null && front.getUiCfg() !== views.UI.GameView;
 }
