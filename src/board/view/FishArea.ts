@@ -14,23 +14,23 @@ import { BoardDrawOrder } from './BoardDrawOrder.js';
 import { BoardEffectPool, type EffectPoolEntry } from './BoardEffectPool.js';
 import { BoardEggs } from './BoardEggs.js';
 import { BoardMerge } from './BoardMerge.js';
-import { BoardPanic } from './BoardPanic.js';
+import { BoardPanic } from './swallow/BoardPanic.js';
 import { BoardPlacement } from './BoardPlacement.js';
 import { BoardSkyDrop } from './BoardSkyDrop.js';
-import { BoardSwallowCheck, type SwallowChoice } from './BoardSwallowCheck.js';
-import { BoardSwallowPairs, type SwallowPair } from './BoardSwallowPairs.js';
+import { BoardSwallowCheck, type SwallowChoice } from './swallow/BoardSwallowCheck.js';
+import { BoardSwallowPairs, type SwallowPair } from './swallow/BoardSwallowPairs.js';
 import { BoardTouchLock } from './BoardTouchLock.js';
 import { BoardViewPool, type FishPoolEntry } from './BoardViewPool.js';
 import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
-import { SwallowRules } from './SwallowRules.js';
+import { SwallowRules } from './swallow/SwallowRules.js';
 import { visitCitySeam } from '../VisitCityService.js';
 import type { FishMergeData } from '../PoolModelEventMap.js';
 
 export { EFFECT_PREFABS, type EffectPoolEntry } from './BoardEffectPool.js';
 export { FISH_VIEW_PREFAB, type FishPoolEntry } from './BoardViewPool.js';
-export type { SwallowChoice } from './BoardSwallowCheck.js';
-export type { SwallowPair } from './BoardSwallowPairs.js';
+export type { SwallowChoice } from './swallow/BoardSwallowCheck.js';
+export type { SwallowPair } from './swallow/BoardSwallowPairs.js';
 export type { FishMergeData };
 
 /**

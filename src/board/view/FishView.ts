@@ -21,9 +21,9 @@ import { FishHalo } from './FishHalo.js';
 import { FishLabels } from './FishLabels.js';
 import { FishPlacement } from './FishPlacement.js';
 import { FishPracticeTip } from './FishPracticeTip.js';
-import { FishSwallow } from './FishSwallow.js';
+import { FishSwallow } from './swallow/FishSwallow.js';
 import { FishTalk } from './FishTalk.js';
-import { SwallowRules } from './SwallowRules.js';
+import { SwallowRules } from './swallow/SwallowRules.js';
 
 /** Seconds a creature is spared by the swallow scheduler after each hand-out. */
 const PROTECT_SECONDS = 5;

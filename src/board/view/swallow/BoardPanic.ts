@@ -1,9 +1,9 @@
-import { Log, type Rect, Vec2 } from '../../engine/index.js';
-import { FishMoveState } from '../FishMoveState.js';
+import { Log, type Rect, Vec2 } from '../../../engine/index.js';
+import { FishMoveState } from '../../FishMoveState.js';
 import type { BoardSwallowPairs } from './BoardSwallowPairs.js';
-import type { FishArea } from './FishArea.js';
-import type { FishView } from './FishView.js';
-import { randomIn } from './RandomIn.js';
+import type { FishArea } from '../FishArea.js';
+import type { FishView } from '../FishView.js';
+import { randomIn } from '../RandomIn.js';
 import { SwallowRules } from './SwallowRules.js';
 
 /** Draws of an escape point before a bystander is left where it is. */

@@ -1,8 +1,8 @@
-import { FishMoveState } from '../FishMoveState.js';
-import type { FishView } from './FishView.js';
-import type { KeptEffect } from './KeptEffect.js';
-import { playThen } from './PlayThen.js';
-import type { Animation } from '../../engine/index.js';
+import { FishMoveState } from '../../FishMoveState.js';
+import type { FishView } from '../FishView.js';
+import type { KeptEffect } from '../KeptEffect.js';
+import { playThen } from '../PlayThen.js';
+import type { Animation } from '../../../engine/index.js';
 
 /** Seconds the eater rests after its bite before it swims again. */
 const AFTER_BITE_SECONDS = 2;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { inUse, settle, startBoardScene } from '../../../test/board/boardScene.js';
-import { hatchLimits, levels, pairOnBoard, useBoardTest } from '../../../test/board/swallowBoard.js';
-import { hatchModel } from '../HatchModel.js';
-import { PoolModel } from '../PoolModel.js';
-import { setConst } from '../testing/BoardFixture.js';
-import { FishArea } from './FishArea.js';
-import type { FishView } from './FishView.js';
+import { inUse, settle, startBoardScene } from '../../../../test/board/boardScene.js';
+import { hatchLimits, levels, pairOnBoard, useBoardTest } from '../../../../test/board/swallowBoard.js';
+import { hatchModel } from '../../HatchModel.js';
+import { PoolModel } from '../../PoolModel.js';
+import { setConst } from '../../testing/BoardFixture.js';
+import { FishArea } from '../FishArea.js';
+import type { FishView } from '../FishView.js';
 
 // The board's swallow checks on a whole board: when the scheduler looks for a pair, and which pair a check chooses.
 

@@ -1,5 +1,5 @@
-import { type Mat23, random, type Vec2 } from '../../engine/index.js';
-import type { FishView } from './FishView.js';
+import { type Mat23, random, type Vec2 } from '../../../engine/index.js';
+import type { FishView } from '../FishView.js';
 import { SwallowRules } from './SwallowRules.js';
 
 /** The first creature of a pair found in a check, the other one, and whether the first must turn. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, startBoardScene } from '../../../test/board/boardScene.js';
-import { captureLog } from '../../../test/support/engine.js';
-import { ArmatureDisplay, Log, type Node, timers } from '../../engine/index.js';
-import { ManHero } from '../ManHero.js';
-import { PoolModel } from '../PoolModel.js';
-import { freshBoard } from '../testing/BoardFixture.js';
-import type { FishView } from './FishView.js';
+import { settle, startBoardScene } from '../../../../test/board/boardScene.js';
+import { captureLog } from '../../../../test/support/engine.js';
+import { ArmatureDisplay, Log, type Node, timers } from '../../../engine/index.js';
+import { ManHero } from '../../ManHero.js';
+import { PoolModel } from '../../PoolModel.js';
+import { freshBoard } from '../../testing/BoardFixture.js';
+import type { FishView } from '../FishView.js';
 
 beforeEach(() => {
   freshBoard();

@@ -1,11 +1,11 @@
-import { random } from '../../engine/index.js';
-import { GameData } from '../../framework/gamedata/GameData.js';
-import { hatchModel } from '../HatchModel.js';
-import { ManHero } from '../ManHero.js';
-import { PoolModel } from '../PoolModel.js';
+import { random } from '../../../engine/index.js';
+import { GameData } from '../../../framework/gamedata/GameData.js';
+import { hatchModel } from '../../HatchModel.js';
+import { ManHero } from '../../ManHero.js';
+import { PoolModel } from '../../PoolModel.js';
 import type { BoardSwallowPairs, SwallowPair } from './BoardSwallowPairs.js';
-import type { FishArea } from './FishArea.js';
-import type { FishView } from './FishView.js';
+import type { FishArea } from '../FishArea.js';
+import type { FishView } from '../FishView.js';
 import { SwallowCones } from './SwallowCones.js';
 import { SwallowRules } from './SwallowRules.js';
 

@@ -1,12 +1,12 @@
-import { type Action, Animation, ArmatureDisplay, callFunc, Color, instantiate, type MoveTo, moveTo, type Node, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../engine/index.js';
-import { AudioManager } from '../../framework/audio/AudioManager.js';
-import { FISHACT } from '../FISHACT.js';
-import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
-import { PoolModel } from '../PoolModel.js';
-import { EffectSwallow } from './effect/EffectSwallow.js';
-import type { FishView } from './FishView.js';
-import { KeptEffect } from './KeptEffect.js';
-import { playThen } from './PlayThen.js';
+import { type Action, Animation, ArmatureDisplay, callFunc, Color, instantiate, type MoveTo, moveTo, type Node, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../../engine/index.js';
+import { AudioManager } from '../../../framework/audio/AudioManager.js';
+import { FISHACT } from '../../FISHACT.js';
+import { FishMoveState, type FishMoveStateValue } from '../../FishMoveState.js';
+import { PoolModel } from '../../PoolModel.js';
+import { EffectSwallow } from '../effect/EffectSwallow.js';
+import type { FishView } from '../FishView.js';
+import { KeptEffect } from '../KeptEffect.js';
+import { playThen } from '../PlayThen.js';
 import { SwallowEnd } from './SwallowEnd.js';
 import { SwallowRules } from './SwallowRules.js';
 
