@@ -46,6 +46,10 @@ export const Log = {
   setSilent(on: boolean): void {
     silent = on;
   },
+  /** Whether lines are written at all: a caller on a frequent road asks first, so that it builds no arguments for a silenced log. */
+  isOn(): boolean {
+    return !silent;
+  },
   /** Replaces the sink; `null` restores the console. */
   setSink(next: LogSink | null): void {
     sink = next ?? consoleSink;

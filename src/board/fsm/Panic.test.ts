@@ -58,6 +58,18 @@ describe('PANIC', () => {
     expect(view.calls.includes('turnBack')).toBe(turns);
   });
 
+  it('with the log silenced it still leaves on arrival, and writes no line', () => {
+    Log.setSilent(true);
+    try {
+      const view = panicking(new Vec2(-42, 0));
+      frames(10, 1 / 30);
+      expect(view.machine.currentType).toBe(S.FREEDOMMOVE);
+      expect(log).toEqual([]);
+    } finally {
+      Log.setSilent(false);
+    }
+  });
+
   it('without an escape point it shows its fear and waits for the board', () => {
     const view = panicking(null as unknown as Vec2);
     frames(120, 1 / 30);

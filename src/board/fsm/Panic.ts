@@ -5,6 +5,8 @@ import { FishNoneState } from './FishNoneState.js';
 
 /** "tunshi_set"[1] when the constant lacks it: a panicking creature flees at six times its speed. */
 const DEFAULT_PANIC_FACTOR = 0.5;
+/** The line a flight's end logs. */
+const PANIC_OVER_LINE = '自动结束恐慌状态';
 
 /**
  * PANIC: the creature shows its fear mark, faces the escape point the board gave it and flees
@@ -15,7 +17,8 @@ const DEFAULT_PANIC_FACTOR = 0.5;
 export class Panic extends FishNoneState {
   /** The flight and its arrival, made once a state and aimed anew at each panic (`GlideTo`). */
   private readonly flight = new GlideTo(() => {
-    Log.log('自动结束恐慌状态');
+    // A flight ends several times a minute: the line's argument list is made only when it is written.
+    if (Log.isOn()) Log.log(PANIC_OVER_LINE);
     this._view.outPanic();
   });
 
