@@ -24,6 +24,7 @@ import { BoardViewPool, type FishPoolEntry } from './BoardViewPool.js';
 import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
 import { SwallowRules } from './swallow/SwallowRules.js';
+import { SwallowShadows } from './swallow/SwallowShadows.js';
 import { visitCitySeam } from '../VisitCityService.js';
 import type { FishMergeData } from '../PoolModelEventMap.js';
 
@@ -82,6 +83,8 @@ export class FishArea extends BaseView {
   readonly pairs = new BoardSwallowPairs(this);
   readonly swallowCheck = new BoardSwallowCheck(this, this.pairs);
   readonly panic = new BoardPanic(this, this.pairs);
+  /** The growth shadows lent to the board's eaters. */
+  readonly shadows = new SwallowShadows();
   readonly skyDrop = new BoardSkyDrop(this);
   readonly eggs = new BoardEggs(this);
 
@@ -126,10 +129,11 @@ export class FishArea extends BaseView {
     this.swallowInerval();
   }
 
-  /** The board's kept merge effects go with it. */
+  /** The board's kept merge effects and growth shadows go with it. */
   override onDestroy(): void {
     super.onDestroy();
     this.merger.dispose();
+    this.shadows.dispose();
   }
 
   override addEvents(): boolean {

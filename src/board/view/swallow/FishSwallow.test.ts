@@ -55,4 +55,18 @@ describe('the growth shadow', () => {
       await settle(90, 1 / 30);
     }
   });
+
+  it('a shadow taken off after one eater’s swell shows again over the next eater of the same figure', async () => {
+    for (const level of [6, 6, 2, 2]) PoolModel.sInstance.addFishToPool(level);
+    const { area } = await startBoardScene();
+    const [first, second, ...victims] = PoolModel.sInstance.getMyFishArray().map((f) => area.findInUseView(f.id)!);
+    for (const view of [first, second, ...victims]) view!.protectRemainTime = 1000;
+    void first!.swallow(victims[0]!);
+    const [shadow] = shadowsOf(first!);
+    await settle(40, 1 / 30);
+    expect(shadowsOf(first!)).toEqual([]);
+    void second!.swallow(victims[1]!);
+    expect(shadowsOf(second!)).toEqual([shadow]);
+    expect(look(shadow)).toEqual([true, [0, 0, 0], 40, second!.show!.node.scaleX, second!.show!.armatureName, 'idle']);
+  });
 });

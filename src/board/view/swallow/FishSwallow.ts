@@ -1,4 +1,4 @@
-import { type Action, Animation, ArmatureDisplay, callFunc, Color, instantiate, type MoveTo, moveTo, type Node, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../../engine/index.js';
+import { type Action, Animation, ArmatureDisplay, callFunc, type MoveTo, moveTo, type Node, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../../engine/index.js';
 import { AudioManager } from '../../../framework/audio/AudioManager.js';
 import { FISHACT } from '../../FISHACT.js';
 import { FishMoveState, type FishMoveStateValue } from '../../FishMoveState.js';
@@ -9,11 +9,10 @@ import { KeptEffect } from '../KeptEffect.js';
 import { playThen } from '../PlayThen.js';
 import { SwallowEnd } from './SwallowEnd.js';
 import { SwallowRules } from './SwallowRules.js';
+import { SwallowShadows } from './SwallowShadows.js';
 
 /** Drawing order of the bite at the mouth, above the growth shadow. */
 const BITE_Z = 2000;
-/** The growth shadow: black, faint, swelling to 3 in 0.5 s and settling at 1.2 in 0.8 s. */
-const SHADOW_OPACITY = 40;
 /** The skin's own swell: to 1.2 in 0.5 s and back to 1 in 0.8 s. */
 const SWELL_UP = 0.5;
 const SWELL_DOWN = 0.8;
@@ -23,9 +22,10 @@ const SWELL_DOWN = 0.8;
  * preparation, the bite and the growth of the eater, the shrink of the victim, its leaving the
  * board, and the panic of a bystander. The board pairs the creatures and decides the outcome.
  *
- * A swallow's actions and the growth shadow are made at a view's first swallow and kept: a
- * swallow comes a few times a minute, so its code mostly runs uncompiled, and what it made anew
- * each time (a copy of the skin's whole tree above all) made its frames the slowest of the board.
+ * A swallow's actions are made with the view and kept, and the growth shadow is lent by the board
+ * (`SwallowShadows`): a swallow comes a few times a minute, so its code mostly runs uncompiled,
+ * and what it made anew each time (a copy of the skin's whole tree above all) made its frames the
+ * slowest of the board.
  *
  * Choices where the rules leave room:
  * - The eater's 2 s rest after its bite runs on the view's scheduler (frame time), and the
@@ -34,8 +34,6 @@ const SWELL_DOWN = 0.8;
 export class FishSwallow {
   /** The bite at the mouth, made once a view (`KeptEffect`). */
   private readonly bite = new KeptEffect();
-  /** The growth shadow: a copy of the skin, made again only when the skin shows another figure. */
-  private shadow: Node | null = null;
   /** The shadow's swell and the skin's, ending in the growth: made with the view, ahead of its first swallow. */
   private readonly shadowSwell = sequence(scaleTo(SWELL_UP, 3), scaleTo(SWELL_DOWN, 1.2), removeSelf(false));
   private skinSwell = this.makeSkinSwell();
@@ -57,11 +55,9 @@ export class FishSwallow {
     this.makeShrink(this.bite.clipSeconds() / 3);
   }
 
-  /** The bite and the shadow go with the view. */
+  /** The bite goes with the view (the shadows are the board's). */
   dispose(): void {
     this.bite.dispose();
-    if (this.shadow?.isValid) this.shadow.destroy();
-    this.shadow = null;
   }
 
   /** Remembers the other creature of the pair and enters the preparation; the foot ring hides. */
@@ -135,35 +131,27 @@ export class FishSwallow {
   }
 
   /**
-   * The shadow on top of the holder's children, swelling from the skin's size. Only its scale
-   * moves while it shows, so a kept copy stands as a fresh one would once its scale is the skin's.
+   * The shadow on top of the holder's children, swelling from the skin's size: a waiting one of
+   * the board's of the skin's figure, standing as a fresh copy would once its scale and place are
+   * the skin's (only its scale moves while it shows). A swell of this view's still under way is
+   * cut short, as the swallow that follows takes its shadow over.
    */
   private showShadow(skin: Node, holder: Node): void {
-    const shadow = this.shadowOf(skin);
-    shadow.stopAllActions();
-    shadow.removeFromParent();
+    const swelling = this.shadowSwell.target;
+    if (swelling) {
+      swelling.stopAllActions();
+      swelling.removeFromParent();
+    }
+    const shadow = this.view._fishArea?.shadows.take(skin) ?? SwallowShadows.make(skin);
     shadow.setScale(skin.scaleX, skin.scaleY);
+    shadow.setPosition(skin.x, skin.y);
     holder.addChild(shadow);
     const figure = shadow.getComponent(ArmatureDisplay);
     const own = skin.getComponent(ArmatureDisplay);
     if (figure && own) figure.timeScale = own.timeScale;
     figure?.playAnimation(FISHACT.IDLE, -1);
-    // Off the tree at the end, not destroyed: it waits for the next swallow.
+    // Off the tree at the end, not destroyed: it waits for the next swallow of its figure.
     shadow.runAction(this.shadowSwell);
-  }
-
-  /** The kept copy of the skin while it shows the same figure, else a new one. */
-  private shadowOf(skin: Node): Node {
-    const kept = this.shadow;
-    const own = skin.getComponent(ArmatureDisplay);
-    const copied = kept?.isValid ? kept.getComponent(ArmatureDisplay) : null;
-    if (kept && copied && own && sameFigure(copied, own)) return kept;
-    if (kept?.isValid) kept.destroy();
-    const made = instantiate(skin);
-    made.color = Color.BLACK;
-    made.opacity = SHADOW_OPACITY;
-    this.shadow = made;
-    return made;
   }
 
   /** One swallow more: the new size, the sound and the growth flash, then the foot ring. */
@@ -248,9 +236,4 @@ export class FishSwallow {
     fear.active = shown;
     if (shown) fear.setPosition(0, view.node.height);
   }
-}
-
-/** Whether the two figures show the same armature of the same skeleton and atlas. */
-function sameFigure(a: ArmatureDisplay, b: ArmatureDisplay): boolean {
-  return a.armatureName === b.armatureName && a.dragonAsset === b.dragonAsset && a.dragonAtlasAsset === b.dragonAtlasAsset;
 }
