@@ -1,4 +1,4 @@
-import { Button, delayTime, fadeOut, hide, Label, random, sequence } from '../../engine/index.js';
+import { type Action, Button, delayTime, fadeOut, hide, Label, random, sequence } from '../../engine/index.js';
 import { Config } from '../../framework/config/Config.js';
 import { SayType } from '../SayType.js';
 import type { FishView } from './FishView.js';
@@ -23,6 +23,13 @@ const SAY_LINES: Readonly<Record<number, { prefix: string; count: 1 | 2 | 3 }>> 
  *   when a uniform draw in [0, 1) is at most "tunshi_said"[0].
  */
 export class FishTalk {
+  /**
+   * The line's 3 s and its fade, made with the view and run again at each line: an eater talks
+   * back in a swallow's first frame, whose code runs uncompiled, and three actions made there for
+   * each line were a good part of what it cost.
+   */
+  private readonly fade: Action = sequence(delayTime(TALK_SECONDS), fadeOut(TALK_FADE), hide());
+
   constructor(private readonly view: FishView) {}
 
   /** Shows the line for 3 s, then fades the bubble out over 1 s; a new line replaces the old one. */
@@ -39,7 +46,7 @@ export class FishTalk {
       const line = label.getComponent(Label) as Label | null;
       if (line) line.string = text;
     }
-    bubble.runAction(sequence(delayTime(TALK_SECONDS), fadeOut(TALK_FADE), hide()));
+    bubble.runAction(this.fade);
   }
 
   /**

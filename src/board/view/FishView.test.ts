@@ -416,6 +416,22 @@ describe('FishView talk', () => {
     expect(bubble.active).toBe(false);
   });
 
+  it('a line after the last one hid shows for 3 s and fades over 1 s again, with one action on the bubble', async () => {
+    const view = await creature(3, 0, 0);
+    const bubble = view.talkBubble!;
+    for (const text of ['first', 'again']) {
+      view.talk(text);
+      expect([bubble.active, bubble.opacity, labelText(view), bubble.getNumberOfRunningActions()]).toEqual([true, 255, text, 1]);
+      seconds(2.9);
+      expect(bubble.opacity).toBe(255);
+      seconds(0.6);
+      expect(bubble.opacity).toBeGreaterThan(60);
+      expect(bubble.opacity).toBeLessThan(200);
+      seconds(0.6);
+      expect([bubble.active, bubble.getNumberOfRunningActions()]).toEqual([false, 0]);
+    }
+  });
+
   it.each([
     { kind: SayType.CLICK, prefix: 'said_b_', lines: 10 },
     { kind: SayType.DONT_KILL, prefix: 'said_c_', lines: 5 },
