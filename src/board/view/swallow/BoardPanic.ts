@@ -103,14 +103,21 @@ export class BoardPanic {
     return free;
   }
 
-  /** The point (x, y) of the view's own space in the creature layer's space, written into `out`. */
+  /**
+   * The point (x, y) of the view's own space in the creature layer's space, written into `out`:
+   * through world space as the nodes' conversions go, on their matrices directly, since a panic
+   * asks it for every creature on the board and the conversions made two points each time.
+   */
   private inLayer(view: FishView, x: number, y: number, out: Vec2): void {
-    out.x = x;
-    out.y = y;
-    const world = view.node.convertToWorldSpaceAR(out);
-    const local = (this.area.fishRoot ?? this.area.node).convertToNodeSpaceAR(world);
-    out.x = local.x;
-    out.y = local.y;
+    const own = view.node.getWorldMatrix();
+    const wx = own.a * x + own.c * y + own.tx;
+    const wy = own.b * x + own.d * y + own.ty;
+    const layer = (this.area.fishRoot ?? this.area.node).getWorldMatrix();
+    const det = layer.a * layer.d - layer.b * layer.c;
+    const dx = wx - layer.tx;
+    const dy = wy - layer.ty;
+    out.x = det === 0 ? 0 : (layer.d * dx - layer.c * dy) / det;
+    out.y = det === 0 ? 0 : (layer.a * dy - layer.b * dx) / det;
   }
 }
 

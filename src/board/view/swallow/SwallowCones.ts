@@ -1,4 +1,4 @@
-import { type Mat23, random, type Vec2 } from '../../../engine/index.js';
+import { type Mat23, random } from '../../../engine/index.js';
 import type { FishView } from '../FishView.js';
 import { SwallowRules } from './SwallowRules.js';
 
@@ -52,16 +52,20 @@ export class SwallowCones {
     this.x[row] = node.x;
     this.facesRight[row] = view.isRightDir() ? 1 : 0;
     this.mouthsRead[row] = 0;
-    this.writeWorld(row * 6 + 4, node.getWorldMatrix(), view.getCenterPos());
+    // The body centre (`getCenterPos`, half the height up) without a point made for every candidate.
+    this.writeWorld(row * 6 + 4, node.getWorldMatrix(), 0, node.height / 2);
   }
 
   /** The row's mouths, as it faces and turned, in world space, read at the row's first use. */
   private readMouths(row: number): void {
     if (this.mouthsRead[row] === 1) return;
     const view = this.views[row]!;
-    const world = view.node.getWorldMatrix();
-    this.writeWorld(row * 6, world, view.getMouthPos());
-    this.writeWorld(row * 6 + 2, world, view.getTurnBackMouthPos());
+    const node = view.node;
+    const world = node.getWorldMatrix();
+    const mouth = view.getMouthPos();
+    this.writeWorld(row * 6, world, mouth.x, mouth.y);
+    // The mouth after turning round (`getTurnBackMouthPos`): the box's other front corner.
+    this.writeWorld(row * 6 + 2, world, node.width / 2, node.height / 2);
     this.mouthsRead[row] = 1;
   }
 
@@ -114,10 +118,10 @@ export class SwallowCones {
     return row;
   }
 
-  /** The node-space point in world space, written at `at` of the points. */
-  private writeWorld(at: number, m: Readonly<Mat23>, p: Readonly<Vec2>): void {
-    this.points[at] = m.a * p.x + m.c * p.y + m.tx;
-    this.points[at + 1] = m.b * p.x + m.d * p.y + m.ty;
+  /** The node-space point (x, y) in world space, written at `at` of the points. */
+  private writeWorld(at: number, m: Readonly<Mat23>, x: number, y: number): void {
+    this.points[at] = m.a * x + m.c * y + m.tx;
+    this.points[at + 1] = m.b * x + m.d * y + m.ty;
   }
 
   private grow(): void {
