@@ -1,6 +1,6 @@
 import { Log, type Rect, Vec2 } from '../../../engine/index.js';
 import { FishMoveState } from '../../FishMoveState.js';
-import type { BoardSwallowPairs } from './BoardSwallowPairs.js';
+import type { BoardSwallowPairs, SwallowPair } from './BoardSwallowPairs.js';
 import type { FishArea } from '../FishArea.js';
 import type { FishView } from '../FishView.js';
 import { randomIn } from '../RandomIn.js';
@@ -19,34 +19,37 @@ const ESCAPE_DRAWS = 50;
  *   panic (the panic areas of three pairs cover only part of the layer).
  */
 export class BoardPanic {
-  /** The panic rectangles and the bystanders of the panic being started, kept between panics. */
+  /** The panic rectangles of the panic being started, kept between panics. */
   private readonly areas: Rect[] = [];
-  private readonly bystanders: FishView[] = [];
   /** A bystander's centre and an escape point being tried, in the creature layer's space. */
   private readonly centre = new Vec2();
   private readonly trial = new Vec2();
+  /** The creature layer's world matrix (a, b, c, d, tx, ty) and its determinant, read once a panic. */
+  private readonly layer = new Float64Array(7);
 
   constructor(
     private readonly area: FishArea,
     private readonly pairs: BoardSwallowPairs,
   ) {}
 
-  /** Bystanders standing in a pair's panic area flee to a free point; later arrivals do not. */
+  /** Bystanders standing in a pair's panic area flee to a free point, in pool order; later arrivals do not. */
   allBePanic(): void {
     if (this.pairs.count() === 0) return;
-    // A panic starts a few times a minute, so its code mostly runs uncompiled: it works on kept
-    // lists, rectangles and points rather than making new ones for each bystander.
+    // A panic starts a few times a minute, so its code mostly runs uncompiled, and it looks at
+    // every creature of the board: one pass over the pool on kept rectangles and points, the
+    // layer's matrix read once, rather than a list of the bystanders and conversions for each.
     const areas = this.fillPanicArea(this.areas);
-    const bystanders = this.fillUnSwallowAnimals(this.bystanders);
+    const entries = this.area.getFishViewPool();
     const centre = this.centre;
-    for (const view of bystanders) {
-      if (view.getCurStatu() === FishMoveState.PANIC) continue;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      const view = entry.view;
+      if (!entry.isUse || this.pairs.isInPair(view) || view.getCurStatu() === FishMoveState.PANIC) continue;
       this.inLayer(view, 0, view.node.height / 2, centre);
       if (!anyContains(areas, centre)) continue;
       const point = this.getAEscapePoint(areas);
       if (point) view.enterPanic(point);
     }
-    bystanders.length = 0;
   }
 
   /** Once no pair is left, every fleeing creature swims freely again. */
@@ -65,18 +68,24 @@ export class BoardPanic {
 
   /** The panic rectangles written into the list, in pair order. */
   private fillPanicArea(areas: Rect[]): Rect[] {
-    let count = 0;
-    for (const list of [this.pairs.preparing, this.pairs.swallowing]) {
-      for (const { A, B } of list) {
-        const a = A.getRect();
-        const b = B.getRect();
-        const mouth = A.getMouthPos();
-        this.inLayer(A, mouth.x, mouth.y, mouth);
-        areas[count++] = SwallowRules.panicArea({ mouth, aFacesRight: A.isRightDir(), aWidth: a.width, aHeight: a.height, bWidth: b.width, bHeight: b.height });
-      }
-    }
+    this.readLayer();
+    let count = this.fillPairAreas(areas, 0, this.pairs.preparing);
+    count = this.fillPairAreas(areas, count, this.pairs.swallowing);
     areas.length = count;
     return areas;
+  }
+
+  /** The list's pairs' rectangles written into the areas from `count` on; the count after them. */
+  private fillPairAreas(areas: Rect[], count: number, pairs: readonly SwallowPair[]): number {
+    for (let i = 0; i < pairs.length; i++) {
+      const { A, B } = pairs[i]!;
+      const a = A.getRect();
+      const b = B.getRect();
+      const mouth = A.getMouthPos();
+      this.inLayer(A, mouth.x, mouth.y, mouth);
+      areas[count++] = SwallowRules.panicArea({ mouth, aFacesRight: A.isRightDir(), aWidth: a.width, aHeight: a.height, bWidth: b.width, bHeight: b.height });
+    }
+    return count;
   }
 
   /** A random point of the creature layer outside every rectangle; null after a bounded search. */
@@ -94,35 +103,42 @@ export class BoardPanic {
 
   /** The in-use views that are in no pair. */
   getUnSwallowAnimals(): FishView[] {
-    return this.fillUnSwallowAnimals([]);
-  }
-
-  private fillUnSwallowAnimals(free: FishView[]): FishView[] {
-    free.length = 0;
+    const free: FishView[] = [];
     for (const entry of this.area.getFishViewPool()) if (entry.isUse && !this.pairs.isInPair(entry.view)) free.push(entry.view);
     return free;
   }
 
+  /** The creature layer's world matrix and determinant, for the conversions of one panic. */
+  private readLayer(): void {
+    const m = (this.area.fishRoot ?? this.area.node).getWorldMatrix();
+    const layer = this.layer;
+    layer[0] = m.a;
+    layer[1] = m.b;
+    layer[2] = m.c;
+    layer[3] = m.d;
+    layer[4] = m.tx;
+    layer[5] = m.ty;
+    layer[6] = m.a * m.d - m.b * m.c;
+  }
+
   /**
-   * The point (x, y) of the view's own space in the creature layer's space, written into `out`:
-   * through world space as the nodes' conversions go, on their matrices directly, since a panic
-   * asks it for every creature on the board and the conversions made two points each time.
+   * The point (x, y) of the view's own space in the creature layer's space (`readLayer` first),
+   * written into `out`: through world space as the nodes' conversions go, on the matrices
+   * directly, since a panic asks it for every creature and the conversions made two points each.
    */
   private inLayer(view: FishView, x: number, y: number, out: Vec2): void {
     const own = view.node.getWorldMatrix();
-    const wx = own.a * x + own.c * y + own.tx;
-    const wy = own.b * x + own.d * y + own.ty;
-    const layer = (this.area.fishRoot ?? this.area.node).getWorldMatrix();
-    const det = layer.a * layer.d - layer.b * layer.c;
-    const dx = wx - layer.tx;
-    const dy = wy - layer.ty;
-    out.x = det === 0 ? 0 : (layer.d * dx - layer.c * dy) / det;
-    out.y = det === 0 ? 0 : (layer.a * dy - layer.b * dx) / det;
+    const layer = this.layer;
+    const det = layer[6]!;
+    const dx = own.a * x + own.c * y + own.tx - layer[4]!;
+    const dy = own.b * x + own.d * y + own.ty - layer[5]!;
+    out.x = det === 0 ? 0 : (layer[3]! * dx - layer[2]! * dy) / det;
+    out.y = det === 0 ? 0 : (layer[0]! * dy - layer[1]! * dx) / det;
   }
 }
 
 /** Whether one of the rectangles holds the point (a plain loop: no callback per bystander). */
 function anyContains(areas: readonly Rect[], point: Readonly<Vec2>): boolean {
-  for (const area of areas) if (area.contains(point)) return true;
+  for (let i = 0; i < areas.length; i++) if (areas[i]!.contains(point)) return true;
   return false;
 }

@@ -69,7 +69,11 @@ export class BoardSwallowCheck {
     this.readLimits();
     const cones = this.cones;
     cones.clear();
-    for (const entry of this.area.getFishViewPool()) if (entry.isUse && this.passes(entry.view)) cones.add(entry.view);
+    const entries = this.area.getFishViewPool();
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      if (entry.isUse && this.passes(entry.view)) cones.add(entry.view);
+    }
     const match = cones.choose(SwallowRules.coneSlope());
     const choice = match ? { A: cones.view(match.a), B: cones.view(match.b), needTurnBack: match.needTurnBack } : null;
     cones.clear();
