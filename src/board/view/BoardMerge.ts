@@ -1,4 +1,4 @@
-import { Animation, type Node, random, Vec2 } from '../../engine/index.js';
+import { type Node, random, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { common } from '../../framework/common/common.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
@@ -63,7 +63,7 @@ export class BoardMerge {
     this.removeMerged(data.id1, data.id2);
     for (const icon of icons) if (icon) icon.active = false;
     void AudioManager.getInstance().playSound('reward');
-    const mergeAnimation = merge ? (merge.getComponent(Animation) as Animation | null) : null;
+    const mergeAnimation = merge ? effect.animation : null;
     const fish = PoolModel.sInstance.addFishToPool(level + 1, true);
     area.scheduleOnce(() => this.afterMerge(fish, data, mergeWpos, merged), MERGE_REPORT_DELAY);
     playThen(mergeAnimation, () => {

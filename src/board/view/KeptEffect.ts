@@ -19,6 +19,8 @@ export class KeptEffect {
   private madeFrom: Prefab | null = null;
   private fade: ActionInterval | null = null;
   private fadeSeconds = 0;
+  /** The root's animation, looked up once as the node is made: every showing starts it again. */
+  private rootAnimation: Animation | null = null;
   /** How the node stood when made: a use gives it back this look. */
   private readonly made = { opacity: 255, scaleX: 1, scaleY: 1, x: 0, y: 0, zIndex: 0 };
 
@@ -44,8 +46,12 @@ export class KeptEffect {
 
   /** The length of the effect's own clip (the default clip of its root), 0 before it is made or without one. */
   clipSeconds(): number {
-    const animation = this.node?.getComponent(Animation) as Animation | null | undefined;
-    return animation?.defaultClip?.duration ?? 0;
+    return this.rootAnimation?.defaultClip?.duration ?? 0;
+  }
+
+  /** The animation of the effect's root, null before it is made or without one. */
+  get animation(): Animation | null {
+    return this.rootAnimation;
   }
 
   /** The shown effect, or null when it is gone or was never made. */
@@ -88,6 +94,7 @@ export class KeptEffect {
     if (this.node?.isValid) this.node.destroy();
     this.node = null;
     this.madeFrom = null;
+    this.rootAnimation = null;
   }
 
   /** The kept node while it is made from the prefab, else one made now. */
@@ -105,6 +112,7 @@ export class KeptEffect {
     made.x = node.x;
     made.y = node.y;
     made.zIndex = node.zIndex;
+    this.rootAnimation = node.getComponent(Animation) as Animation | null;
     this.node = node;
     this.madeFrom = prefab;
     this.fade = null;
@@ -118,7 +126,7 @@ export class KeptEffect {
     node.setScale(made.scaleX, made.scaleY);
     node.setPosition(made.x, made.y);
     node.zIndex = made.zIndex;
-    const animation = node.getComponent(Animation) as Animation | null;
+    const animation = this.rootAnimation;
     if (!animation) return;
     animation.off(AnimationEventType.FINISHED);
     if (animation.playOnLoad && animation.defaultClip) animation.play();

@@ -80,7 +80,7 @@ export class FishSwallow {
     void AudioManager.getInstance().playSound('swallowing');
     const mouth = view.getMouthPos();
     const bite = this.bite.showUnder(view.swallowEffect, view.scaleAniContaner);
-    const animation = bite?.getComponent(Animation) as Animation | null | undefined;
+    const animation = bite ? this.bite.animation : null;
     if (bite) {
       bite.setPosition(mouth);
       bite.scaleX = -Math.abs(bite.scaleX);
