@@ -18,7 +18,8 @@ const FIRST_ROOM = 32;
  * mostly runs uncompiled, and an object of points per candidate (with a point for each world
  * conversion) made the check's frame one of the board's heaviest in bytes at many creatures.
  * Only the first creatures drawn need their mouths, so a row's mouths are read when it is first
- * drawn (nothing moves during a check): the other candidates' mouth bones are never looked up.
+ * drawn, and its centre when it is first measured against one (nothing moves during a check): the
+ * other candidates' mouth bones and matrices are never looked at.
  */
 export class SwallowCones {
   /** The candidates in pool order; the first `count` are this check's. */
@@ -26,8 +27,9 @@ export class SwallowCones {
   count = 0;
   private x = new Float64Array(FIRST_ROOM);
   private facesRight = new Uint8Array(FIRST_ROOM);
-  /** Per row: 1 once its mouths are in `points`. */
+  /** Per row: 1 once its mouths are in `points`, 1 once its centre is. */
   private mouthsRead = new Uint8Array(FIRST_ROOM);
+  private centreRead = new Uint8Array(FIRST_ROOM);
   /** Per row: mouth x, y; turned mouth x, y; centre x, y (world space). */
   private points = new Float64Array(FIRST_ROOM * 6);
   /** The rows not yet drawn as a first creature, in pool order. */
@@ -47,13 +49,19 @@ export class SwallowCones {
   add(view: FishView): void {
     if (this.count === this.x.length) this.grow();
     const row = this.count++;
-    const node = view.node;
     this.views[row] = view;
-    this.x[row] = node.x;
+    this.x[row] = view.node.x;
     this.facesRight[row] = view.isRightDir() ? 1 : 0;
     this.mouthsRead[row] = 0;
-    // The body centre (`getCenterPos`, half the height up) without a point made for every candidate.
+    this.centreRead[row] = 0;
+  }
+
+  /** The row's body centre (`getCenterPos`, half its height up) in world space, read at its first use. */
+  private readCentre(row: number): void {
+    if (this.centreRead[row] === 1) return;
+    const node = this.views[row]!.node;
     this.writeWorld(row * 6 + 4, node.getWorldMatrix(), 0, node.height / 2);
+    this.centreRead[row] = 1;
   }
 
   /** The row's mouths, as it faces and turned, in world space, read at the row's first use. */
@@ -103,6 +111,7 @@ export class SwallowCones {
 
   /** The cone test between row a's (turned) mouth and row b's centre. */
   private withinCone(a: number, b: number, front: boolean, slope: number): boolean {
+    this.readCentre(b);
     const points = this.points;
     const mouth = a * 6 + (front ? 0 : 2);
     const centre = b * 6 + 4;
@@ -129,6 +138,7 @@ export class SwallowCones {
     this.x = larger(this.x, new Float64Array(room));
     this.facesRight = larger(this.facesRight, new Uint8Array(room));
     this.mouthsRead = larger(this.mouthsRead, new Uint8Array(room));
+    this.centreRead = larger(this.centreRead, new Uint8Array(room));
     this.points = larger(this.points, new Float64Array(room * 6));
     this.untried = new Int32Array(room);
   }
