@@ -1,4 +1,4 @@
-import { type Node, Sprite } from '../../engine/index.js';
+import { type Animation, type Node, Sprite } from '../../engine/index.js';
 import type { FishView } from './FishView.js';
 import { KeptEffect } from './KeptEffect.js';
 
@@ -42,6 +42,11 @@ export class FishHalo {
   /** The flash of growth in front of the creature, or null without its prefab. */
   showGrowth(): Node | null {
     return this.growth.showUnder(this.view.swallowEffectArr[2], this.view.frontEffect);
+  }
+
+  /** The growth flash's own animation, null before it is made or without one. */
+  get growthAnimation(): Animation | null {
+    return this.growth.animation;
   }
 
   hideGrowth(): void {

@@ -1,4 +1,4 @@
-import { type Action, Animation, ArmatureDisplay, callFunc, type MoveTo, moveTo, type Node, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../../engine/index.js';
+import { type Action, ArmatureDisplay, callFunc, type MoveTo, moveTo, type Node, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../../engine/index.js';
 import { AudioManager } from '../../../framework/audio/AudioManager.js';
 import { FISHACT } from '../../FISHACT.js';
 import { FishMoveState, type FishMoveStateValue } from '../../FishMoveState.js';
@@ -168,7 +168,7 @@ export class FishSwallow {
       return;
     }
     if (view._face.x > 0) flash.scaleX = -flash.scaleX;
-    playThen(flash.getComponent(Animation) as Animation | null, this.growthShown);
+    playThen(view.halos.growthAnimation, this.growthShown);
   }
 
   /** The growth flash has played: it goes and the foot ring shows (one callback for every growth of the view). */
