@@ -1,4 +1,4 @@
-import { type Action, Button, delayTime, fadeOut, hide, Label, random, sequence } from '../../engine/index.js';
+import { type Action, Button, delayTime, fadeOut, hide, Label, type Node, random, sequence } from '../../engine/index.js';
 import { Config } from '../../framework/config/Config.js';
 import { SayType } from '../SayType.js';
 import type { FishView } from './FishView.js';
@@ -29,6 +29,10 @@ export class FishTalk {
    * each line were a good part of what it cost.
    */
   private readonly fade: Action = sequence(delayTime(TALK_SECONDS), fadeOut(TALK_FADE), hide());
+
+  /** The talk area's button and the talk area it was found on. */
+  private button: Button | null = null;
+  private buttonOf: Node | null = null;
 
   constructor(private readonly view: FishView) {}
 
@@ -69,9 +73,16 @@ export class FishTalk {
     bubble.active = false;
   }
 
-  /** The talk area's button on or off (on only while swallowing or being swallowed). */
+  /**
+   * The talk area's button on or off (on only while swallowing or being swallowed), looked up once
+   * per talk area: both creatures of every swallow turn it on and off again.
+   */
   setTalkCompnentEnable(enabled: boolean): void {
-    const button = this.view.clickAreaTalk?.getComponent(Button) as Button | null | undefined;
-    if (button) button.enabled = enabled;
+    const area = this.view.clickAreaTalk;
+    if (area !== this.buttonOf) {
+      this.buttonOf = area;
+      this.button = (area?.getComponent(Button) as Button | null | undefined) ?? null;
+    }
+    if (this.button) this.button.enabled = enabled;
   }
 }

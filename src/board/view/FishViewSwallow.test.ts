@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Animation, AudioClip, Log, type Node, Prefab, resources, Sprite, Vec2 } from '../../engine/index.js';
+import { Animation, AudioClip, Button, Log, type Node, Prefab, resources, Sprite, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { FishMoveState } from '../FishMoveState.js';
@@ -111,6 +111,21 @@ describe('FishView swallow', () => {
     if (a.isRightDir() !== facingRight) a.turnBack();
     b.node.setPosition(a.node.x + dx, a.node.y + 30);
     expect(a.isTagertInFront(b)).toBe(front);
+  });
+
+  it('both creatures’ talk areas answer taps while they swallow, and only then, swallow after swallow', async () => {
+    const eater = await creature(5, 0, 0);
+    const talkOf = (view: FishView): boolean | undefined => (view.clickAreaTalk?.getComponent(Button) as Button | null)?.enabled;
+    eater.swallowEffect = null;
+    for (const x of [250, -250]) {
+      const victim = await creature(2, x, 0);
+      expect([talkOf(eater), talkOf(victim)]).toEqual([false, false]);
+      void eater.swallow(victim);
+      expect([talkOf(eater), talkOf(victim)]).toEqual([true, true]);
+      seconds(2.2);
+      await settle();
+      expect([eater.getCurStatu(), talkOf(eater), talkOf(victim)]).toEqual([FishMoveState.FREEDOMMOVE, false, false]);
+    }
   });
 
   it('without a bite effect the victim goes at once and the eater swims 2 s later', async () => {

@@ -1,4 +1,4 @@
-import { type Action, ArmatureDisplay, callFunc, type MoveTo, moveTo, type Node, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../../engine/index.js';
+import { type Action, type ArmatureDisplay, callFunc, type MoveTo, moveTo, type Node, removeSelf, scaleTo, sequence, spawn, Vec2 } from '../../../engine/index.js';
 import { AudioManager } from '../../../framework/audio/AudioManager.js';
 import { FISHACT } from '../../FISHACT.js';
 import { FishMoveState, type FishMoveStateValue } from '../../FishMoveState.js';
@@ -117,13 +117,13 @@ export class FishSwallow {
 
   /** The eater swells with a faint black shadow of itself, then grows one swallow bigger. */
   swallowAni(): void {
-    const skin = this.view.show?.node;
+    const skin = this.view.show;
     if (!skin) return;
     const holder = this.view.scaleAniContaner;
     if (holder?.isValid) this.showShadow(skin, holder);
     // A swell still under way grows the creature at its end as well: the next one is then a new one.
     if (this.skinSwell.target) this.skinSwell = this.makeSkinSwell();
-    skin.runAction(this.skinSwell);
+    skin.node.runAction(this.skinSwell);
   }
 
   private makeSkinSwell(): Action {
@@ -136,20 +136,20 @@ export class FishSwallow {
    * the skin's (only its scale moves while it shows). A swell of this view's still under way is
    * cut short, as the swallow that follows takes its shadow over.
    */
-  private showShadow(skin: Node, holder: Node): void {
+  private showShadow(skin: ArmatureDisplay, holder: Node): void {
     const swelling = this.shadowSwell.target;
     if (swelling) {
       swelling.stopAllActions();
       swelling.removeFromParent();
     }
-    const shadow = this.view._fishArea?.shadows.take(skin) ?? SwallowShadows.make(skin);
-    shadow.setScale(skin.scaleX, skin.scaleY);
-    shadow.setPosition(skin.x, skin.y);
+    const figure = this.view._fishArea?.shadows.take(skin) ?? SwallowShadows.make(skin);
+    const shadow = figure.node;
+    const own = skin.node;
+    shadow.setScale(own.scaleX, own.scaleY);
+    shadow.setPosition(own.x, own.y);
     holder.addChild(shadow);
-    const figure = shadow.getComponent(ArmatureDisplay);
-    const own = skin.getComponent(ArmatureDisplay);
-    if (figure && own) figure.timeScale = own.timeScale;
-    figure?.playAnimation(FISHACT.IDLE, -1);
+    figure.timeScale = skin.timeScale;
+    figure.playAnimation(FISHACT.IDLE, -1);
     // Off the tree at the end, not destroyed: it waits for the next swallow of its figure.
     shadow.runAction(this.shadowSwell);
   }

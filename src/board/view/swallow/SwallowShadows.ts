@@ -1,4 +1,4 @@
-import { ArmatureDisplay, Color, instantiate, type Node } from '../../../engine/index.js';
+import { ArmatureDisplay, Color, instantiate } from '../../../engine/index.js';
 
 /** The growth shadow: black and faint. */
 const SHADOW_OPACITY = 40;
@@ -14,21 +14,20 @@ const KEPT_SHADOWS = 8;
  * that shows it; once its swell takes it off, it waits for any eater of its figure.
  */
 export class SwallowShadows {
-  /** The shadows made, the one used last at the end. */
-  private readonly kept: Node[] = [];
+  /** The shadows made (their figures), the one used last at the end. */
+  private readonly kept: ArmatureDisplay[] = [];
 
-  /** A copy of the skin, black and faint, not kept (a creature with no board). */
-  static make(skin: Node): Node {
-    const made = instantiate(skin);
+  /** A copy of the skin, black and faint, not kept (a creature with no board): its figure. */
+  static make(skin: ArmatureDisplay): ArmatureDisplay {
+    const made = instantiate(skin.node);
     made.color = Color.BLACK;
     made.opacity = SHADOW_OPACITY;
-    return made;
+    return made.getComponent(ArmatureDisplay) as ArmatureDisplay;
   }
 
-  /** A kept shadow of the skin's figure that no swallow shows, else a new one; off the tree either way. */
-  take(skin: Node): Node {
-    const own = skin.getComponent(ArmatureDisplay);
-    const found = own ? this.freeOf(own) : -1;
+  /** The figure of a kept shadow of the skin's figure that no swallow shows, else of a new one; off the tree either way. */
+  take(skin: ArmatureDisplay): ArmatureDisplay {
+    const found = this.freeOf(skin);
     const shadow = found >= 0 ? this.kept[found]! : SwallowShadows.make(skin);
     if (found >= 0) this.dropAt(found);
     else this.trim();
@@ -38,21 +37,20 @@ export class SwallowShadows {
 
   /** The shadows go with the board. */
   dispose(): void {
-    for (const shadow of this.kept) if (shadow.isValid) shadow.destroy();
+    for (const shadow of this.kept) if (shadow.node.isValid) shadow.node.destroy();
     this.kept.length = 0;
   }
 
   /** Where a waiting shadow of the figure is kept, or -1; shadows destroyed with their eater are let go. */
-  private freeOf(own: ArmatureDisplay): number {
+  private freeOf(skin: ArmatureDisplay): number {
     const kept = this.kept;
     for (let i = kept.length - 1; i >= 0; i--) {
-      const shadow = kept[i]!;
-      if (!shadow.isValid) {
+      const node = kept[i]!.node;
+      if (!node.isValid) {
         this.dropAt(i);
         continue;
       }
-      const figure = shadow.parent ? null : shadow.getComponent(ArmatureDisplay);
-      if (figure && sameFigure(figure, own)) return i;
+      if (!node.parent && sameFigure(kept[i]!, skin)) return i;
     }
     return -1;
   }
@@ -60,14 +58,14 @@ export class SwallowShadows {
   /** Before a new one is kept: the waiting shadows unused longest go while there are too many. */
   private trim(): void {
     let waiting = 0;
-    for (const shadow of this.kept) if (!shadow.parent) waiting++;
+    for (const shadow of this.kept) if (!shadow.node.parent) waiting++;
     for (let i = 0; waiting >= KEPT_SHADOWS && i < this.kept.length; ) {
-      const shadow = this.kept[i]!;
-      if (shadow.parent) {
+      const node = this.kept[i]!.node;
+      if (node.parent) {
         i++;
         continue;
       }
-      shadow.destroy();
+      node.destroy();
       this.dropAt(i);
       waiting--;
     }
