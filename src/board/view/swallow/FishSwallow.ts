@@ -39,6 +39,8 @@ export class FishSwallow {
   private skinSwell = this.makeSkinSwell();
   /** The victim's glide into the mouth while it shrinks, for the glide's length. */
   private shrink: { path: MoveTo; run: Action; seconds: number } | null = null;
+  /** The shadows of a view that swallows away from a board (made at its first such swallow). */
+  private ownShadows: SwallowShadows | null = null;
   /** The ends of swallows that are over, for the next (`SwallowEnd`); the first is made with the view. */
   private readonly freeEnds: SwallowEnd[] = [];
 
@@ -55,9 +57,15 @@ export class FishSwallow {
     this.makeShrink(this.bite.clipSeconds() / 3);
   }
 
-  /** The bite goes with the view (the shadows are the board's). */
+  /** The bite goes with the view, and its own shadows when it swallowed away from a board. */
   dispose(): void {
     this.bite.dispose();
+    this.ownShadows?.dispose();
+  }
+
+  /** The board's shadows; a view away from a board keeps its own. */
+  private shadows(): SwallowShadows {
+    return this.view._fishArea?.shadows ?? (this.ownShadows ??= new SwallowShadows());
   }
 
   /** Remembers the other creature of the pair and enters the preparation; the foot ring hides. */
@@ -142,7 +150,7 @@ export class FishSwallow {
       swelling.stopAllActions();
       swelling.removeFromParent();
     }
-    const figure = this.view._fishArea?.shadows.take(skin) ?? SwallowShadows.make(skin);
+    const figure = this.shadows().take(skin);
     const shadow = figure.node;
     const own = skin.node;
     shadow.setScale(own.scaleX, own.scaleY);

@@ -17,18 +17,10 @@ export class SwallowShadows {
   /** The shadows made (their figures), the one used last at the end. */
   private readonly kept: ArmatureDisplay[] = [];
 
-  /** A copy of the skin, black and faint, not kept (a creature with no board): its figure. */
-  static make(skin: ArmatureDisplay): ArmatureDisplay {
-    const made = instantiate(skin.node);
-    made.color = Color.BLACK;
-    made.opacity = SHADOW_OPACITY;
-    return made.getComponent(ArmatureDisplay) as ArmatureDisplay;
-  }
-
   /** The figure of a kept shadow of the skin's figure that no swallow shows, else of a new one; off the tree either way. */
   take(skin: ArmatureDisplay): ArmatureDisplay {
     const found = this.freeOf(skin);
-    const shadow = found >= 0 ? this.kept[found]! : SwallowShadows.make(skin);
+    const shadow = found >= 0 ? this.kept[found]! : copyOf(skin);
     if (found >= 0) this.dropAt(found);
     else this.trim();
     this.kept.push(shadow);
@@ -77,6 +69,14 @@ export class SwallowShadows {
     for (let i = place; i < kept.length - 1; i++) kept[i] = kept[i + 1]!;
     kept.length--;
   }
+}
+
+/** A copy of the skin, black and faint: its figure. */
+function copyOf(skin: ArmatureDisplay): ArmatureDisplay {
+  const made = instantiate(skin.node);
+  made.color = Color.BLACK;
+  made.opacity = SHADOW_OPACITY;
+  return made.getComponent(ArmatureDisplay) as ArmatureDisplay;
 }
 
 /** Whether the two figures show the same armature of the same skeleton and atlas. */
