@@ -54,14 +54,20 @@ export class FishFreedomMoveState extends FishNoneState {
     row.store.step[row.slot] = moving ? CreatureStep.SWIM : CreatureStep.STILL;
   }
 
+  /**
+   * The swim's clocks and step are written to the row directly, not through the accessors:
+   * a swim starts every few seconds on every creature (after each rest, at each edge), and each
+   * accessor it went through was a call of its own in code that runs too seldom to be compiled.
+   */
   override enter(): void {
     const view = this._view;
     view.resetDragEnabled(true);
     this.stopActions();
     view.startProduceCoin();
-    this.moveTime = 0;
-    this.needMoveTime = 4 * random.next() - 1 + PoolDefine.poolIdileTime;
-    this.isMove = false;
+    const { store, slot } = view._row;
+    store.swimTime[slot] = 0;
+    store.swimLength[slot] = 4 * random.next() - 1 + PoolDefine.poolIdileTime;
+    store.step[slot] = CreatureStep.STILL;
     const board = view._fishArea;
     if (!board) return;
     const halfW = board.node.width / 2;
@@ -72,7 +78,7 @@ export class FishFreedomMoveState extends FishNoneState {
     this.startPos.set(node.x, node.y);
     if (!view._isHaveAim) this.turnRound();
     view._isHaveAim = true;
-    this.isMove = true;
+    store.step[slot] = CreatureStep.SWIM;
     view.playRoleAnimation(FISHACT.MOVE);
   }
 

@@ -33,11 +33,18 @@ interface Payment {
  *   last payment.
  * - The coin pop is one action of the view's, run again at every payment (a payment stops the
  *   pop still running), so paying allocates no actions.
+ * - The pulse's animation and the pop's label are found once, at the first payment: the view's
+ *   prefab never changes them, and a payment comes every few seconds on every creature.
+ * - The coin is shown with the horizontal sign the frame's end would give it (`FishLabels`), so a
+ *   payment leaves the creature's texts as they were and needs no look at them there.
  */
 export class FishCoinProducer {
   /** The last payment's inputs, amount and the coin pop's text of it. */
   private paid: Payment | null = null;
   private readonly coinPop = sequence(delayTime(0.4), fadeIn(0.02), moveBy(0.4, 0, 130), fadeOut(0.1));
+  /** The pulse's animation and the pop's label, once found. */
+  private pulse: Animation | null = null;
+  private coinLabel: Label | null = null;
 
   constructor(private readonly view: FishView) {}
 
@@ -89,7 +96,8 @@ export class FishCoinProducer {
   /** One payment: the skin pulses, the coins pop and are credited. */
   pay(): void {
     const { amount, whole, text } = this.payment();
-    (this.view.showNode?.getComponent(Animation) as Animation | null | undefined)?.play();
+    this.pulse ??= this.view.showNode?.getComponent(Animation) ?? null;
+    this.pulse?.play();
     this.popCoin(text);
     ManHero.getInstance().receiveProduced(amount, whole);
   }
@@ -115,12 +123,11 @@ export class FishCoinProducer {
     const coin = view.coin;
     if (!coin) return;
     coin.stopAllActions();
-    coin.scaleX = view.isRightDir() ? -1 : 1;
-    view.labels.textShown();
+    view.labels.showReadable(coin);
     coin.setPosition(0, view.node.height - 100);
     coin.opacity = 0;
-    const label = view.coinValue?.getComponent(Label) as Label | null | undefined;
-    if (label) label.string = text;
+    this.coinLabel ??= view.coinValue?.getComponent(Label) ?? null;
+    if (this.coinLabel) this.coinLabel.string = text;
     coin.runAction(this.coinPop);
   }
 }

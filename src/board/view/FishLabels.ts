@@ -55,6 +55,15 @@ export class FishLabels {
   }
 
   /**
+   * Shows a text on the creature with the sign that the frame's end would give it, so the texts
+   * stay as they were made readable and the frame's end need not look at them (a coin pop, every
+   * few seconds on every creature).
+   */
+  showReadable(text: Node): void {
+    text.scaleX = this.view.node.scaleX < 0 ? -1 : 1;
+  }
+
+  /**
    * Every shown text takes the sign that undoes the creature's mirroring, at the end of a frame
    * in which the creature turned or a text was shown; the other frames look at nothing.
    */

@@ -483,6 +483,28 @@ describe('FishView texts on a mirrored creature', () => {
   });
 });
 
+describe('FishView coin pop on a mirrored creature', () => {
+  it.each([
+    { facingRight: true, turnAfter: false, coinSign: -1, looks: 0 },
+    { facingRight: false, turnAfter: false, coinSign: 1, looks: 0 },
+    { facingRight: true, turnAfter: true, coinSign: 1, looks: 1 },
+    { facingRight: false, turnAfter: true, coinSign: -1, looks: 1 },
+  ])(
+    'shows the coin readable (facing right: $facingRight, turned after: $turnAfter), its texts looked at again only after a turn',
+    async ({ facingRight, turnAfter, coinSign, looks }) => {
+      const { view, coin } = await coinPopper();
+      if (view.isRightDir() !== facingRight) view.turnBack();
+      frames(1);
+      const late = vi.spyOn(view, 'lateUpdate');
+      view.callBack();
+      if (turnAfter) view.turnBack();
+      frames(1);
+      expect([coin.scaleX, late.mock.calls.length]).toEqual([coinSign, looks]);
+      expect(worldScaleX(coin)).toBeGreaterThan(0);
+    },
+  );
+});
+
 describe('FishView practice tip', () => {
   it('a tap on the tip holds the creature while it asks; a question that cannot open lets it swim on', async () => {
     const view = await creature(3, 0, 0);

@@ -50,6 +50,9 @@ export class UiEggLayer extends BaseView {
 
   /** Starts one automatic merge of two free eggs when the layer holds more eggs than "egg_set". */
   mergeExtraEgg(): void {
+    // No more children than "egg_set" cannot be more eggs: most looks end here, without a look at each.
+    const most = eggSet();
+    if (this.node.children.length <= most) return;
     const free = this.free;
     free.length = 0;
     let count = 0;
@@ -59,7 +62,7 @@ export class UiEggLayer extends BaseView {
       count++;
       if (!egg.beClicked && !egg.isMerging && egg.inFinish) free.push(egg);
     }
-    if (count <= eggSet() || free.length < 2) return;
+    if (count <= most || free.length < 2) return;
     const a = pick(free, free.length);
     free[free.indexOf(a)] = free[free.length - 1]!;
     const b = pick(free, free.length - 1);
