@@ -1,6 +1,7 @@
 import { Animation, delayTime, fadeIn, fadeOut, Label, moveBy, random, sequence } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
-import { columnNumber } from '../LevelRow.js';
+import { Config } from '../../framework/config/Config.js';
+import { columnNumber, type LevelRow } from '../LevelRow.js';
 import { ManHero } from '../ManHero.js';
 import type { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishView } from './FishView.js';
@@ -42,6 +43,10 @@ export class FishCoinProducer {
   /** The last payment's inputs, amount and the coin pop's text of it. */
   private paid: Payment | null = null;
   private readonly coinPop = sequence(delayTime(0.4), fadeIn(0.02), moveBy(0.4, 0, 130), fadeOut(0.1));
+  /** The creature's level row as last looked up, with the level and the level table it came from. */
+  private row: LevelRow | undefined = undefined;
+  private rowLevel: number | undefined = undefined;
+  private rowTable: unknown = null;
   /** The pulse's animation and the pop's label, once found. */
   private pulse: Animation | null = null;
   private coinLabel: Label | null = null;
@@ -82,7 +87,7 @@ export class FishCoinProducer {
   start(): void {
     if (this.producing) return;
     const { store, slot } = this.view._row;
-    store.producePeriod[slot] = columnNumber(this.view.getCfg(), 'Time') / 1000;
+    store.producePeriod[slot] = columnNumber(this.levelRow(), 'Time') / 1000;
     store.produceDelay[slot] = PRODUCE_START_MAX * random.next();
     store.produceElapsed[slot] = 0;
     store.producing[slot] = 1;
@@ -109,13 +114,29 @@ export class FishCoinProducer {
 
   private payment(): Payment {
     const bonus = fairylandSeam.get().getProduceAdd();
-    const produce = columnNumber(this.view.getCfg(), 'Produce');
+    const produce = columnNumber(this.levelRow(), 'Produce');
     const paid = this.paid;
     if (paid && paid.produce === produce && paid.bonus === bonus) return paid;
     const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
     const whole = amount.toNumber();
     this.paid = { produce, bonus, amount, whole: Number.isSafeInteger(whole) ? whole : Number.NaN, text: `+${amount.toFixed(0)}` };
     return this.paid;
+  }
+
+  /**
+   * The creature's level row, looked up again only when its level or the level table changed: a
+   * payment reads it every few seconds, and the look-up went through both level tables. A row is
+   * read-only but for the columns the values table adds to it once, so a kept one reads as a new one.
+   */
+  private levelRow(): LevelRow | undefined {
+    const level = this.view._fishData?.gid;
+    const table = Config.getInstance().getData('config_level');
+    if (level !== this.rowLevel || table !== this.rowTable) {
+      this.row = this.view.getCfg();
+      this.rowLevel = level;
+      this.rowTable = table;
+    }
+    return this.row;
   }
 
   private popCoin(text: string): void {
