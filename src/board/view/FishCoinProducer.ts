@@ -1,7 +1,7 @@
 import { Animation, delayTime, fadeIn, fadeOut, Label, moveBy, random, sequence } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { Config } from '../../framework/config/Config.js';
-import { columnNumber, type LevelRow } from '../LevelRow.js';
+import { columnNumber, finiteNumber, type LevelRow } from '../LevelRow.js';
 import { ManHero } from '../ManHero.js';
 import type { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishView } from './FishView.js';
@@ -114,7 +114,7 @@ export class FishCoinProducer {
 
   private payment(): Payment {
     const bonus = fairylandSeam.get().getProduceAdd();
-    const produce = columnNumber(this.levelRow(), 'Produce');
+    const produce = finiteNumber(this.levelRow()?.Produce);
     const paid = this.paid;
     if (paid && paid.produce === produce && paid.bonus === bonus) return paid;
     const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
