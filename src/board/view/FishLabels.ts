@@ -55,12 +55,14 @@ export class FishLabels {
   }
 
   /**
-   * Shows a text on the creature with the sign that the frame's end would give it, so the texts
-   * stay as they were made readable and the frame's end need not look at them (a coin pop, every
-   * few seconds on every creature).
+   * Shows a text on the creature with the sign of its facing (read from its scale), which is the
+   * sign the frame's end would give it, so the frame's end need not look at its texts for it (a
+   * coin pop, every few seconds on every creature). Only a creature at zero scale keeps a facing
+   * its scale does not tell: its texts are looked at again at the frame's end, as before.
    */
   showReadable(text: Node): void {
-    text.scaleX = this.view.node.scaleX < 0 ? -1 : 1;
+    text.scaleX = this.view.isRightDir() ? -1 : 1;
+    if (this.view.node.scaleX === 0) this.textShown();
   }
 
   /**

@@ -509,18 +509,21 @@ describe('FishView coin pop on a mirrored creature', () => {
     { facingRight: false, turnAfter: false, coinSign: 1, looks: 0 },
     { facingRight: true, turnAfter: true, coinSign: 1, looks: 1 },
     { facingRight: false, turnAfter: true, coinSign: -1, looks: 1 },
+    { facingRight: true, turnAfter: false, shrunk: true, coinSign: 1, looks: 1 },
   ])(
     'shows the coin readable (facing right: $facingRight, turned after: $turnAfter), its texts looked at again only after a turn',
-    async ({ facingRight, turnAfter, coinSign, looks }) => {
+    async ({ facingRight, turnAfter, shrunk = false, coinSign, looks }) => {
       const { view, coin } = await coinPopper();
       if (view.isRightDir() !== facingRight) view.turnBack();
       frames(1);
+      // At zero scale the facing is the flag's alone; the frame's end reads the texts by the scale.
+      if (shrunk) view.node.scaleX = 0;
       const late = vi.spyOn(view, 'lateUpdate');
       view.callBack();
       if (turnAfter) view.turnBack();
       frames(1);
       expect([coin.scaleX, late.mock.calls.length]).toEqual([coinSign, looks]);
-      expect(worldScaleX(coin)).toBeGreaterThan(0);
+      if (!shrunk) expect(worldScaleX(coin)).toBeGreaterThan(0);
     },
   );
 });
