@@ -48,7 +48,15 @@ export function levelTableRow(table: 'config_level' | 'config_level_value', leve
 
 /** A column as a finite number, else the fallback. */
 export function columnNumber(row: LevelRow | undefined, column: string, fallback = 0): number {
-  const value = row?.[column];
+  return finiteNumber(row?.[column], fallback);
+}
+
+/**
+ * A value read from a row as a finite number, else the fallback. A caller that reads one column
+ * of a row many times a second reads it itself and hands it here: read through `columnNumber`,
+ * which reads every column of every table, a fraction comes out as a new box on the heap.
+ */
+export function finiteNumber(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 

@@ -7,6 +7,17 @@ import type { FishStateView } from './FishStateView.js';
 export const EDGE_INSET = 20;
 
 /**
+ * The numbers of a swim that met an edge, handed to the edge's step in a row: a fraction handed to
+ * a call that the compiler does not inline is a new box on the heap, several at every turn.
+ */
+const edge = new Float64Array(5);
+const EDGE_X = 0;
+const EDGE_Y = 1;
+const EDGE_TOP = 2;
+const EDGE_HALF_W = 3;
+const EDGE_HEIGHT = 4;
+
+/**
  * One frame of FREEDOMMOVE on the creature's row (`slot` of `store`) on a board `halfW` wide each
  * side of its centre and `height` high: the swim ends into a rest once its time is up; else the
  * creature moves along its heading and its node is written once. One that went past the top or
@@ -28,13 +39,29 @@ export function swimStep(view: FishStateView, store: CreatureStore, slot: number
   // Inside the board the swim only moves; the edges are left to a step of their own, so the
   // frame's numbers stay unboxed in the compiled step (merging a side's edge into x made x and y
   // a heap number each, every creature every frame).
-  if (!(y >= top || y <= -height / 2) && x > -halfW && x < halfW) node.setPosition(x, y);
-  else edgeStep(view, x, y, top, halfW, height);
+  if (!(y >= top || y <= -height / 2) && x > -halfW && x < halfW) {
+    node.setPosition(x, y);
+    return;
+  }
+  edge[EDGE_X] = x;
+  edge[EDGE_Y] = y;
+  edge[EDGE_TOP] = top;
+  edge[EDGE_HALF_W] = halfW;
+  edge[EDGE_HEIGHT] = height;
+  edgeStep(view);
 }
 
-/** The swim met an edge at (x, y): past the top (`top`) or the bottom it goes to the side it faces, and beyond a side it reappears. */
-function edgeStep(view: FishStateView, x: number, y: number, top: number, halfW: number, height: number): void {
+/**
+ * The swim met an edge at (x, y) of `edge`: past the top or the bottom it goes to the side it
+ * faces, and beyond a side it reappears.
+ */
+function edgeStep(view: FishStateView): void {
   const node = view.node;
+  let x = edge[EDGE_X]!;
+  let y = edge[EDGE_Y]!;
+  const top = edge[EDGE_TOP]!;
+  const halfW = edge[EDGE_HALF_W]!;
+  const height = edge[EDGE_HEIGHT]!;
   if (y >= top || y <= -height / 2) x = view.isRightDir() ? halfW : -halfW;
   const out = !(x > -halfW && x < halfW);
   if (out) {

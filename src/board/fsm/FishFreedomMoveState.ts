@@ -22,7 +22,16 @@ const DEG = Math.PI / 180;
  * (`swimStep`); `update` is that step for one creature.
  */
 export class FishFreedomMoveState extends FishNoneState {
-  startPos = new Vec2();
+  /**
+   * Where the swim began, as two numbers: a fraction stored in a point's field is a new box on the
+   * heap, two at every swim's start.
+   */
+  private readonly start = new Float64Array(2);
+
+  /** Where the current swim began: the creature's position once the swim's start placed it. */
+  get startPos(): Vec2 {
+    return new Vec2(this.start[0], this.start[1]);
+  }
 
   /** Seconds swum since the swim began. */
   get moveTime(): number {
@@ -54,25 +63,32 @@ export class FishFreedomMoveState extends FishNoneState {
     row.store.step[row.slot] = moving ? CreatureStep.SWIM : CreatureStep.STILL;
   }
 
+  /**
+   * The swim's clocks and step are written to the row directly, not through the accessors:
+   * a swim starts every few seconds on every creature (after each rest, at each edge), and each
+   * accessor it went through was a call of its own in code that runs too seldom to be compiled.
+   */
   override enter(): void {
     const view = this._view;
     view.resetDragEnabled(true);
     this.stopActions();
     view.startProduceCoin();
-    this.moveTime = 0;
-    this.needMoveTime = 4 * random.next() - 1 + PoolDefine.poolIdileTime;
-    this.isMove = false;
+    const { store, slot } = view._row;
+    store.swimTime[slot] = 0;
+    store.swimLength[slot] = 4 * random.next() - 1 + PoolDefine.poolIdileTime;
+    store.step[slot] = CreatureStep.STILL;
     const board = view._fishArea;
     if (!board) return;
     const halfW = board.node.width / 2;
     const height = board.node.height;
     const node = view.node;
     if (node.y >= height / 2 || node.y <= -height / 2) node.x = view.isRightDir() ? halfW : -halfW;
-    this.reappearInside(halfW, -height / 3, height / 3);
-    this.startPos.set(node.x, node.y);
+    this.reappearInside(halfW, height);
+    this.start[0] = node.x;
+    this.start[1] = node.y;
     if (!view._isHaveAim) this.turnRound();
     view._isHaveAim = true;
-    this.isMove = true;
+    store.step[slot] = CreatureStep.SWIM;
     view.playRoleAnimation(FISHACT.MOVE);
   }
 
@@ -88,14 +104,16 @@ export class FishFreedomMoveState extends FishNoneState {
   }
 
   /**
-   * A creature at or beyond a side edge is put 20 units inside it at a random height from `low` to
-   * `high` and loses its aim, so that it turns round.
+   * A creature at or beyond a side edge is put 20 units inside it at a random height within a
+   * third of the board's `height` either side of its centre and loses its aim, so that it turns
+   * round. The bounds are worked out here, only for a creature that is out: a fraction handed to
+   * a call is a box on the heap, two at every swim's start.
    */
-  private reappearInside(halfW: number, low: number, high: number): void {
+  private reappearInside(halfW: number, height: number): void {
     const node = this._view.node;
     if (node.x > -halfW && node.x < halfW) return;
     const x = node.x <= -halfW ? -halfW + EDGE_INSET : halfW - EDGE_INSET;
-    node.setPosition(x, utils.getRandPointBetweenAB(low, high));
+    node.setPosition(x, utils.getRandPointBetweenAB(-height / 3, height / 3));
     this._view._isHaveAim = false;
   }
 

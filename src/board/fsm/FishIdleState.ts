@@ -32,11 +32,12 @@ export class FishIdleState extends FishNoneState {
     row.store.restLength[row.slot] = value;
   }
 
+  /** The rest's clocks are written to the row directly, as a swim's start writes its own. */
   override enter(): void {
-    const row = this._view._row;
-    row.store.step[row.slot] = CreatureStep.REST;
-    this.idleTime = 0;
-    this.needIdleTime = 2 * random.next() - 2 + PoolDefine.poolIdileTime;
+    const { store, slot } = this._view._row;
+    store.step[slot] = CreatureStep.REST;
+    store.restTime[slot] = 0;
+    store.restLength[slot] = 2 * random.next() - 2 + PoolDefine.poolIdileTime;
     this.stopActions();
     this._view.playRoleAnimation(FISHACT.IDLE);
     this._view.startProduceCoin();

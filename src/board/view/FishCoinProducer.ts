@@ -1,6 +1,7 @@
 import { Animation, delayTime, fadeIn, fadeOut, Label, moveBy, random, sequence } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
-import { columnNumber } from '../LevelRow.js';
+import { Config } from '../../framework/config/Config.js';
+import { columnNumber, finiteNumber, type LevelRow } from '../LevelRow.js';
 import { ManHero } from '../ManHero.js';
 import type { CreatureStore } from '../fsm/CreatureStore.js';
 import type { FishView } from './FishView.js';
@@ -33,11 +34,22 @@ interface Payment {
  *   last payment.
  * - The coin pop is one action of the view's, run again at every payment (a payment stops the
  *   pop still running), so paying allocates no actions.
+ * - The pulse's animation and the pop's label are found once, at the first payment: the view's
+ *   prefab never changes them, and a payment comes every few seconds on every creature.
+ * - The coin is shown with the horizontal sign the frame's end would give it (`FishLabels`), so a
+ *   payment leaves the creature's texts as they were and needs no look at them there.
  */
 export class FishCoinProducer {
   /** The last payment's inputs, amount and the coin pop's text of it. */
   private paid: Payment | null = null;
   private readonly coinPop = sequence(delayTime(0.4), fadeIn(0.02), moveBy(0.4, 0, 130), fadeOut(0.1));
+  /** The creature's level row as last looked up, with the level and the level table it came from. */
+  private row: LevelRow | undefined = undefined;
+  private rowLevel: number | undefined = undefined;
+  private rowTable: unknown = null;
+  /** The pulse's animation and the pop's label, once found. */
+  private pulse: Animation | null = null;
+  private coinLabel: Label | null = null;
 
   constructor(private readonly view: FishView) {}
 
@@ -75,7 +87,7 @@ export class FishCoinProducer {
   start(): void {
     if (this.producing) return;
     const { store, slot } = this.view._row;
-    store.producePeriod[slot] = columnNumber(this.view.getCfg(), 'Time') / 1000;
+    store.producePeriod[slot] = columnNumber(this.levelRow(), 'Time') / 1000;
     store.produceDelay[slot] = PRODUCE_START_MAX * random.next();
     store.produceElapsed[slot] = 0;
     store.producing[slot] = 1;
@@ -89,7 +101,8 @@ export class FishCoinProducer {
   /** One payment: the skin pulses, the coins pop and are credited. */
   pay(): void {
     const { amount, whole, text } = this.payment();
-    (this.view.showNode?.getComponent(Animation) as Animation | null | undefined)?.play();
+    this.pulse ??= this.view.showNode?.getComponent(Animation) ?? null;
+    this.pulse?.play();
     this.popCoin(text);
     ManHero.getInstance().receiveProduced(amount, whole);
   }
@@ -101,7 +114,7 @@ export class FishCoinProducer {
 
   private payment(): Payment {
     const bonus = fairylandSeam.get().getProduceAdd();
-    const produce = columnNumber(this.view.getCfg(), 'Produce');
+    const produce = finiteNumber(this.levelRow()?.Produce);
     const paid = this.paid;
     if (paid && paid.produce === produce && paid.bonus === bonus) return paid;
     const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
@@ -110,17 +123,32 @@ export class FishCoinProducer {
     return this.paid;
   }
 
+  /**
+   * The creature's level row, looked up again only when its level or the level table changed: a
+   * payment reads it every few seconds, and the look-up went through both level tables. A row is
+   * read-only but for the columns the values table adds to it once, so a kept one reads as a new one.
+   */
+  private levelRow(): LevelRow | undefined {
+    const level = this.view._fishData?.gid;
+    const table = Config.getInstance().getData('config_level');
+    if (level !== this.rowLevel || table !== this.rowTable) {
+      this.row = this.view.getCfg();
+      this.rowLevel = level;
+      this.rowTable = table;
+    }
+    return this.row;
+  }
+
   private popCoin(text: string): void {
     const view = this.view;
     const coin = view.coin;
     if (!coin) return;
     coin.stopAllActions();
-    coin.scaleX = view.isRightDir() ? -1 : 1;
-    view.labels.textShown();
+    view.labels.showReadable(coin);
     coin.setPosition(0, view.node.height - 100);
     coin.opacity = 0;
-    const label = view.coinValue?.getComponent(Label) as Label | null | undefined;
-    if (label) label.string = text;
+    this.coinLabel ??= view.coinValue?.getComponent(Label) ?? null;
+    if (this.coinLabel) this.coinLabel.string = text;
     coin.runAction(this.coinPop);
   }
 }

@@ -55,6 +55,17 @@ export class FishLabels {
   }
 
   /**
+   * Shows a text on the creature with the sign of its facing (read from its scale), which is the
+   * sign the frame's end would give it, so the frame's end need not look at its texts for it (a
+   * coin pop, every few seconds on every creature). Only a creature at zero scale keeps a facing
+   * its scale does not tell: its texts are looked at again at the frame's end, as before.
+   */
+  showReadable(text: Node): void {
+    text.scaleX = this.view.isRightDir() ? -1 : 1;
+    if (this.view.node.scaleX === 0) this.textShown();
+  }
+
+  /**
    * Every shown text takes the sign that undoes the creature's mirroring, at the end of a frame
    * in which the creature turned or a text was shown; the other frames look at nothing.
    */

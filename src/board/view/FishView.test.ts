@@ -10,7 +10,7 @@ import { FishMoveState } from '../FishMoveState.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import { SayType } from '../SayType.js';
-import { setConst } from '../testing/BoardFixture.js';
+import { loadSampleConfig, setConst } from '../testing/BoardFixture.js';
 import type { FishMergeData } from '../PoolModelEventMap.js';
 import { type FishArea } from './FishArea.js';
 import { creatureOn, CX, CY, fishViewScene, seconds, settle, TRASH } from './testing/FishViewScene.js';
@@ -261,6 +261,26 @@ describe('FishView coin production', () => {
     expect(shown).toEqual(['+11', '+15', '+30', '+30']);
   });
 
+  it("pays by the level's row of the moment: after a level change, a change of the row and a new level table", async () => {
+    fairylandSeam.install(stub<FairylandService>({ getProduceAdd: () => 0 }));
+    const a = await creature(1, 0, 0);
+    const man = ManHero.getInstance();
+    const payment = (): number => {
+      const before = man.currentResource();
+      a.callBack();
+      return man.currentResource().minus(before).toNumber();
+    };
+    const paid = [payment()];
+    a._fishData!.gid = 2;
+    paid.push(payment());
+    PoolModel.sInstance.getFishCfg(2)!.Produce = 50;
+    paid.push(payment());
+    loadSampleConfig();
+    paid.push(payment());
+    // The sample tables: level 1 produces 4, level 2 produces 10.
+    expect(paid).toEqual([4, 10, 50, 10]);
+  });
+
   it('pops the coin over the creature: 0.4 s unseen, a 0.02 s fade in, 130 up in 0.4 s, a 0.1 s fade out', async () => {
     const { view, coin } = await coinPopper();
     view.callBack();
@@ -497,6 +517,31 @@ describe('FishView texts on a mirrored creature', () => {
     expect(view.practiveTip?.active).toBe(false);
     for (const text of [view.talkLabel, view.lvNode, view.coin]) expect(worldScaleX(text!)).toBeGreaterThan(0);
   });
+});
+
+describe('FishView coin pop on a mirrored creature', () => {
+  it.each([
+    { facingRight: true, turnAfter: false, coinSign: -1, looks: 0 },
+    { facingRight: false, turnAfter: false, coinSign: 1, looks: 0 },
+    { facingRight: true, turnAfter: true, coinSign: 1, looks: 1 },
+    { facingRight: false, turnAfter: true, coinSign: -1, looks: 1 },
+    { facingRight: true, turnAfter: false, shrunk: true, coinSign: 1, looks: 1 },
+  ])(
+    'shows the coin readable (facing right: $facingRight, turned after: $turnAfter), its texts looked at again only after a turn',
+    async ({ facingRight, turnAfter, shrunk = false, coinSign, looks }) => {
+      const { view, coin } = await coinPopper();
+      if (view.isRightDir() !== facingRight) view.turnBack();
+      frames(1);
+      // At zero scale the facing is the flag's alone; the frame's end reads the texts by the scale.
+      if (shrunk) view.node.scaleX = 0;
+      const late = vi.spyOn(view, 'lateUpdate');
+      view.callBack();
+      if (turnAfter) view.turnBack();
+      frames(1);
+      expect([coin.scaleX, late.mock.calls.length]).toEqual([coinSign, looks]);
+      if (!shrunk) expect(worldScaleX(coin)).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('FishView practice tip', () => {

@@ -81,6 +81,22 @@ describe('TimerHelper', () => {
     expect(fired).toBe(1);
   });
 
+  it.each([
+    { cleared: [0], fired: ['b', 'c', 'd'] },
+    { cleared: [1], fired: ['a', 'c', 'd'] },
+    { cleared: [3], fired: ['a', 'b', 'c'] },
+    { cleared: [1, 2], fired: ['a', 'd'] },
+    { cleared: [3, 0, 2, 1], fired: [] },
+  ])('clearing time-outs $cleared of four leaves the others to fire in their order', ({ cleared, fired }) => {
+    const t = new TimerHelper();
+    const seen: string[] = [];
+    const handles = ['a', 'b', 'c', 'd'].map((name, i) => t.setTimeout(() => void seen.push(name), null, 10 * (i + 1)));
+    for (const i of cleared) t.clearTimeout(handles[i]);
+    framesFor(100);
+    for (const handle of handles) t.clearTimeout(handle);
+    expect(seen).toEqual(fired);
+  });
+
   it('clearAll cancels everything', () => {
     const t = new TimerHelper();
     let fired = 0;

@@ -110,8 +110,18 @@ function run(entry: TimerEntry): void {
   }
 }
 
+/**
+ * Takes the entry of the handle off the list, in place: a coin payment's save sets a time-out every
+ * second, and a search with a function and a removal making a list of the removed were three
+ * objects more each time.
+ */
 function takeEntry(list: TimerEntry[] | null, handle: number | undefined | null): TimerEntry | undefined {
   if (!list || handle === undefined || handle === null) return undefined;
-  const i = list.findIndex((e) => e.handle === handle);
-  return i < 0 ? undefined : list.splice(i, 1)[0];
+  let i = 0;
+  while (i < list.length && list[i]!.handle !== handle) i++;
+  if (i === list.length) return undefined;
+  const entry = list[i]!;
+  for (; i + 1 < list.length; i++) list[i] = list[i + 1]!;
+  list.pop();
+  return entry;
 }

@@ -50,8 +50,10 @@ export class UiEggLayer extends BaseView {
 
   /** Starts one automatic merge of two free eggs when the layer holds more eggs than "egg_set". */
   mergeExtraEgg(): void {
+    // No more children than "egg_set" cannot be more eggs: most looks end here, without a look at each.
+    const most = eggSet();
+    if (this.node.children.length <= most) return;
     const free = this.free;
-    free.length = 0;
     let count = 0;
     for (const child of this.node.children) {
       const egg = child.isValid ? child.getComponent(Egg) : null;
@@ -59,12 +61,9 @@ export class UiEggLayer extends BaseView {
       count++;
       if (!egg.beClicked && !egg.isMerging && egg.inFinish) free.push(egg);
     }
-    if (count <= eggSet() || free.length < 2) return;
-    const a = pick(free, free.length);
-    free[free.indexOf(a)] = free[free.length - 1]!;
-    const b = pick(free, free.length - 1);
-    a.prepareMerge(b);
-    b.prepareBeMerged(a);
+    if (count > most && free.length >= 2) mergeTwoOf(free);
+    // Emptied after each look, so that the eggs of the last one are not held between looks.
+    free.length = 0;
   }
 
   private onEggMoveEnd(event: EventCustom<Egg>): void {
@@ -106,6 +105,15 @@ export class UiEggLayer extends BaseView {
 function eggSet(): number {
   const value = Config.getInstance().getConst('egg_set');
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Two of the free eggs, each drawn uniformly from those left, made a merging pair. */
+function mergeTwoOf(free: Egg[]): void {
+  const a = pick(free, free.length);
+  free[free.indexOf(a)] = free[free.length - 1]!;
+  const b = pick(free, free.length - 1);
+  a.prepareMerge(b);
+  b.prepareBeMerged(a);
 }
 
 /** One of the first `n` eggs, uniformly. */
