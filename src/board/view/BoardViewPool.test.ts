@@ -183,6 +183,27 @@ describe('what the pass reads in the rows', () => {
     expect(a.node.y).toBe(0);
   });
 
+  it.each([
+    // what keeps the skeleton from its frame, and what gives it back
+    { name: 'its component disabled', off: (v: FishView) => (v.show!.enabled = false), on: (v: FishView) => (v.show!.enabled = true) },
+    { name: 'its node turned off', off: (v: FishView) => (v.show!.node.active = false), on: (v: FishView) => (v.show!.node.active = true) },
+    { name: 'the creature turned off', off: (v: FishView) => (v.node.active = false), on: (v: FishView) => (v.node.active = true) },
+  ])('a skeleton with $name is not stepped; given back, it plays on from where it was', async ({ off, on }) => {
+    const a = await creatureOn(area, 1, 0, 0);
+    swimRight(a, 0, 0);
+    frames(1);
+    const show = a.show!;
+    expect([show.isPlaying, show.currentAnimationName]).toEqual([true, 'move']);
+    const at = show.currentTime;
+    off(a);
+    frames(3, 0.1);
+    expect(show.currentTime).toBe(at);
+    on(a);
+    frames(2, 0.1);
+    // 0.2 s further into its 0.8 s "move" loop.
+    expect((show.currentTime - at + 0.8) % 0.8).toBeCloseTo(0.2, 6);
+  });
+
   it('is the record the view was last refreshed with', async () => {
     const a = await creatureOn(area, 1, 0, 0);
     const { store } = area.viewPool;

@@ -101,11 +101,16 @@ export class BoardViewPool {
     }
   }
 
+  /**
+   * Each skeleton that plays, under the update phase's own rule: one enabled in a shown tree (its
+   * enabling made and not undone, which is how the phase holds its members), started and not
+   * resting. Asked on the skeleton alone, not through its node, which a quiet frame need not read.
+   */
   private stepSkeletons(dt: number): void {
     const skeletons = this.skeletons;
     for (let i = 0; i < skeletons.length; i++) {
       const show = skeletons[i];
-      if (!show || show._resting || !show._started || !show.enabledInHierarchy) continue;
+      if (!show || show._resting || !show._started || !show._enableCalled) continue;
       try {
         show.update(dt);
       } catch (e) {
