@@ -82,8 +82,9 @@ export class BoardViewPool {
    * is enabled in a shown tree and whose record is not dead, all read in the row: a quiet frame
    * reads the rows, the records and the swimming creatures' nodes, and calls a view only when
    * something happens to it (a swim or a rest whose time is up, an edge, a glow's second with a
-   * glow on loan, a payment). The store's arrays are taken afresh for each row, since a view
-   * called in the pass may add a row.
+   * glow on loan, a payment). A pooled view's board is this pool's (its node stands in the
+   * board's creature layer), whose size bounds the swim. The store's arrays are taken afresh for
+   * each row, since a view called in the pass may add a row.
    */
   private stepViews(dt: number): void {
     const { views, nodes, store } = this;

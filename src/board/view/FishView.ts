@@ -191,9 +191,9 @@ export class FishView extends DragonFishView implements FishStateView {
   }
 
   override onDisable(): void {
-    super.onDisable();
     const { store, slot } = this._row;
     store.live[slot] = store.live[slot]! & ~LIVE_ENABLED;
+    super.onDisable();
   }
 
   /** Texts shown while the creature turns stay readable: they follow its mirroring. */
