@@ -1,3 +1,4 @@
+import type { Node } from '../../engine/index.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { FishMoveState } from '../FishMoveState.js';
 import type { CreatureStore } from './CreatureStore.js';
@@ -23,15 +24,16 @@ const EDGE_HEIGHT = 4;
  * creature moves along its heading and its node is written once. One that went past the top or
  * the bottom is put at the side it faces; one at or beyond a side reappears 20 inside it at a
  * random height from -height/5 to height/3, loses its aim and swims anew (so it turns round).
+ * `node` is the view's node, which a pass that keeps the nodes beside the rows hands in, so a
+ * frame that only moves the creature reads nothing of the view.
  */
-export function swimStep(view: FishStateView, store: CreatureStore, slot: number, dt: number, halfW: number, height: number): void {
+export function swimStep(view: FishStateView, store: CreatureStore, slot: number, dt: number, halfW: number, height: number, node: Node = view.node): void {
   const swum = store.swimTime[slot]! + dt;
   store.swimTime[slot] = swum;
   if (swum > store.swimLength[slot]!) {
     view.nextStatu();
     return;
   }
-  const node = view.node;
   const step = dt * store.speed[slot]!;
   const x = node.x + store.faceX[slot]! * step;
   const y = node.y + store.faceY[slot]! * step;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CreatureRow } from './CreatureRow.js';
+import type { IFish } from '../IFish.js';
 import { CreatureStore } from './CreatureStore.js';
 
 /** Every column of a row, by name, and a value it can hold exactly. */
@@ -22,6 +23,7 @@ const COLUMNS = [
   ['glowTime', 0.375],
   ['readable', 1],
   ['nodeSlot', 77],
+  ['live', 3],
 ] as const;
 
 type Column = (typeof COLUMNS)[number][0];
@@ -32,6 +34,11 @@ function read(store: CreatureStore, slot: number): Record<Column, number> {
 
 function fill(store: CreatureStore, slot: number, offset: number): void {
   for (const [key, value] of COLUMNS) store[key][slot] = value + offset;
+}
+
+/** A record told apart by its id. */
+function recordOf(id: number): IFish {
+  return { id, child: -1, sub: -1, isDie: false, tag: 1, gid: 1, state: 0, power: 10, rarity: 1, speed: 5, wisdon: 5, time: 0 };
 }
 
 describe('CreatureStore', () => {
@@ -66,5 +73,19 @@ describe('CreatureStore', () => {
     expect([row.store, row.slot]).toEqual([board, 1]);
     expect(read(board, 1)).toEqual(Object.fromEntries(COLUMNS));
     expect(read(board, 0)).toMatchObject({ step: 0, speed: 0, scale: 1 });
+  });
+
+  it('keeps each row\'s record beside its numbers: none on a new row, the same through growth and a move', () => {
+    const store = new CreatureStore(2);
+    const slots = Array.from({ length: 5 }, () => store.alloc());
+    expect(slots.map((slot) => store.records[slot])).toEqual([null, null, null, null, null]);
+    for (const slot of slots) store.records[slot] = recordOf(slot + 10);
+    store.alloc();
+    expect(store.records.map((record) => record?.id ?? null)).toEqual([10, 11, 12, 13, 14, null]);
+    const row = new CreatureRow();
+    const shown = recordOf(7);
+    row.store.records[row.slot] = shown;
+    row.moveTo(store, 5);
+    expect(store.records[5]).toBe(shown);
   });
 });

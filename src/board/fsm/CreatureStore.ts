@@ -1,6 +1,16 @@
+import type { IFish } from '../IFish.js';
+
 /** What the frame pass steps of a creature's state: nothing, its swim, or its rest. */
 export const CreatureStep = { STILL: 0, SWIM: 1, REST: 2 } as const;
 export type CreatureStepValue = (typeof CreatureStep)[keyof typeof CreatureStep];
+
+/**
+ * Bits of `live`: the row's view is enabled in a shown tree (between its `onEnable` and its
+ * `onDisable`; a creature view has no `start`, so it is started from its first enabling), and it
+ * stands on a board (it was refreshed on one), whose size bounds its swim.
+ */
+export const LIVE_ENABLED = 1;
+export const LIVE_ON_BOARD = 2;
 
 /** `readable` of a row whose texts were not yet made readable for its facing (or were shown since). */
 export const READABLE_UNKNOWN = -1;
@@ -45,6 +55,10 @@ export class CreatureStore {
   readable: Int8Array;
   /** The slot of the creature's node in the engine's transform store (-1 for none), where its facing is read. */
   nodeSlot: Int32Array;
+  /** Whether the view is enabled and on a board (`LIVE_ENABLED`, `LIVE_ON_BOARD`): the frame pass looks here, not at the view. */
+  live: Uint8Array;
+  /** The record the view shows (its `_fishData`, set when it is refreshed), or null. */
+  readonly records: (IFish | null)[] = [];
   private capacity: number;
   private used = 0;
 
@@ -69,15 +83,17 @@ export class CreatureStore {
     this.glowTime = new Float64Array(n);
     this.readable = new Int8Array(n);
     this.nodeSlot = new Int32Array(n);
+    this.live = new Uint8Array(n);
   }
 
-  /** A new row: in NONE, standing still, no heading, scale 1, nothing running, texts not yet made readable. */
+  /** A new row: in NONE, standing still, no heading, scale 1, nothing running, texts not yet made readable, its view neither enabled nor on a board, no record. */
   alloc(): number {
     if (this.used === this.capacity) this.grow();
     const slot = this.used++;
     this.scale[slot] = 1;
     this.readable[slot] = READABLE_UNKNOWN;
     this.nodeSlot[slot] = -1;
+    this.records[slot] = null;
     return slot;
   }
 
@@ -89,6 +105,8 @@ export class CreatureStore {
     this.producing[slot] = from.producing[at]!;
     this.readable[slot] = from.readable[at]!;
     this.nodeSlot[slot] = from.nodeSlot[at]!;
+    this.live[slot] = from.live[at]!;
+    this.records[slot] = from.records[at]!;
   }
 
   private grow(): void {
@@ -99,6 +117,7 @@ export class CreatureStore {
     this.producing = larger(this.producing, new Uint8Array(n));
     this.readable = larger(this.readable, new Int8Array(n));
     this.nodeSlot = larger(this.nodeSlot, new Int32Array(n));
+    this.live = larger(this.live, new Uint8Array(n));
     this.capacity = n;
   }
 }

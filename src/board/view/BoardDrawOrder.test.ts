@@ -74,3 +74,57 @@ describe('the drawing order, frame after frame', () => {
     expect(nodes.map((n, i) => n.written - before[i]!)).toEqual(given);
   });
 });
+
+describe('the children it follows', () => {
+  /** A new child of the creature layer at the height. */
+  function childAt(name: string, y: number): Node {
+    const node = new Node(name);
+    node.y = y;
+    return node;
+  }
+
+  /** A node beside the creature layer, which can take one of its children. */
+  function besideLayer(root: Node): Node {
+    const other = new Node('other');
+    root.parent!.addChild(other);
+    return other;
+  }
+
+  it.each([
+    // what happens to the layer of n0 at 300, n1 at 0, n2 at -300; its children with their z-orders after
+    {
+      name: 'one comes between two',
+      change: (root: Node) => root.addChild(childAt('n3', 100)),
+      after: [['n0', 0], ['n3', 1], ['n1', 2], ['n2', 3]],
+    },
+    {
+      name: 'one leaves',
+      change: (_root: Node, nodes: Node[]) => nodes[1]!.removeFromParent(),
+      after: [['n0', 0], ['n2', 1]],
+    },
+    {
+      name: 'another parent takes one, which the layer is not told',
+      change: (root: Node, nodes: Node[]) => besideLayer(root).addChild(nodes[0]!),
+      after: [['n1', 0], ['n2', 1]],
+    },
+    {
+      name: 'another parent takes one and one comes in the same frame',
+      change: (root: Node, nodes: Node[]) => {
+        besideLayer(root).addChild(nodes[0]!);
+        root.addChild(childAt('n3', -400));
+      },
+      after: [['n1', 0], ['n2', 1], ['n3', 2]],
+    },
+    {
+      name: 'one is destroyed',
+      change: (_root: Node, nodes: Node[]) => nodes[2]!.destroy(),
+      after: [['n0', 0], ['n1', 1]],
+    },
+  ])('$name: the order is of the children there', async ({ change, after }) => {
+    const { nodes } = await layerAt(300, 0, -300);
+    const root = nodes[0]!.parent!;
+    change(root, nodes);
+    await settle(2);
+    expect(root.children.map((n) => [n.name, n.zIndex])).toEqual(after);
+  });
+});

@@ -93,15 +93,22 @@ describe('the board\'s creature rows', () => {
     swimRight(a!, -200, 0);
     swimRight(b!, -200, 100);
     swimRight(c!, -200, -100);
-    const own = a!.update.bind(a);
+    // A's payment falls in the next frame, and gives B back in the middle of the pass.
+    const { store } = area.viewPool;
+    const slot = a!._row.slot;
+    expect(store.producing[slot]).toBe(1);
+    store.produceDelay[slot] = 0;
+    store.produceElapsed[slot] = store.producePeriod[slot]! - 0.05;
+    const pay = a!.callBack.bind(a);
     let first = true;
-    vi.spyOn(a!, 'update').mockImplementation((dt) => {
-      own(dt);
+    vi.spyOn(a!, 'callBack').mockImplementation(() => {
+      pay();
       if (first) area.giveBackFish(b!);
       first = false;
     });
     const before = rowOf(b!);
     frames(1, 0.1);
+    expect(first).toBe(false);
     expect([b!.node.x, b!.node.y]).toEqual([-200, 100]);
     expect(rowOf(b!)).toMatchObject({ step: STILL, producing: 0, produceElapsed: before.produceElapsed, protect: before.protect });
     expect(a!.node.x).toBeCloseTo(-200 + a!._speed * 0.1, 9);
@@ -150,6 +157,62 @@ describe('the board\'s creature rows', () => {
     // A rest lasts 3 to 5 s.
     frames(5 * 60 + 2);
     expect([a.getCurStatu(), rowOf(a).step]).toEqual([FishMoveState.FREEDOMMOVE, SWIM]);
+  });
+});
+
+describe('what the pass reads in the rows', () => {
+  it.each([
+    // what keeps the view from its frame work, and what gives it back
+    { name: 'its component disabled', off: (v: FishView) => (v.enabled = false), on: (v: FishView) => (v.enabled = true) },
+    { name: 'its node turned off', off: (v: FishView) => (v.node.active = false), on: (v: FishView) => (v.node.active = true) },
+    { name: 'the creature layer turned off', off: (v: FishView) => (v.node.parent!.active = false), on: (v: FishView) => (v.node.parent!.active = true) },
+    { name: 'its record dead', off: (v: FishView) => (v._fishData!.isDie = true), on: (v: FishView) => (v._fishData!.isDie = false) },
+  ])('a creature with $name is not stepped, its clocks held; given back, it swims on', async ({ off, on }) => {
+    const a = await creatureOn(area, 1, 0, 0);
+    swimRight(a, -200, 0);
+    const { store, slot } = a._row;
+    const clocks = (): number[] => [store.swimTime[slot]!, store.produceDelay[slot]!, store.produceElapsed[slot]!, store.protect[slot]!];
+    const held = clocks();
+    off(a);
+    frames(5, 0.1);
+    expect([a.node.x, a.node.y]).toEqual([-200, 0]);
+    expect(clocks()).toEqual(held);
+    on(a);
+    frames(2, 0.1);
+    expect(a.node.x).toBeCloseTo(-200 + a._speed * 0.2, 9);
+    expect(a.node.y).toBe(0);
+  });
+
+  it.each([
+    // what keeps the skeleton from its frame, and what gives it back
+    { name: 'its component disabled', off: (v: FishView) => (v.show!.enabled = false), on: (v: FishView) => (v.show!.enabled = true) },
+    { name: 'its node turned off', off: (v: FishView) => (v.show!.node.active = false), on: (v: FishView) => (v.show!.node.active = true) },
+    { name: 'the creature turned off', off: (v: FishView) => (v.node.active = false), on: (v: FishView) => (v.node.active = true) },
+  ])('a skeleton with $name is not stepped; given back, it plays on from where it was', async ({ off, on }) => {
+    const a = await creatureOn(area, 1, 0, 0);
+    swimRight(a, 0, 0);
+    frames(1);
+    const show = a.show!;
+    expect([show.isPlaying, show.currentAnimationName]).toEqual([true, 'move']);
+    const at = show.currentTime;
+    off(a);
+    frames(3, 0.1);
+    expect(show.currentTime).toBe(at);
+    on(a);
+    frames(2, 0.1);
+    // 0.2 s further into its 0.8 s "move" loop.
+    expect((show.currentTime - at + 0.8) % 0.8).toBeCloseTo(0.2, 6);
+  });
+
+  it('is the record the view was last refreshed with', async () => {
+    const a = await creatureOn(area, 1, 0, 0);
+    const { store } = area.viewPool;
+    expect(store.records[a._row.slot]).toBe(a._fishData);
+    area.giveBackFish(a);
+    const again = await borrowed(3);
+    expect(again).toBe(a);
+    expect(store.records[a._row.slot]).toBe(again._fishData);
+    expect(store.records[a._row.slot]!.gid).toBe(3);
   });
 });
 

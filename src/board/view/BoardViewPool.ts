@@ -1,6 +1,7 @@
 import { type ArmatureDisplay, type Component, instantiate, Log, type Node, Prefab, resources, TRS, transforms } from '../../engine/index.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
-import { CreatureStore } from '../fsm/CreatureStore.js';
+import { CreatureStore, LIVE_ENABLED, LIVE_ON_BOARD } from '../fsm/CreatureStore.js';
+import { stepCreature } from './CreatureFrame.js';
 import type { FishArea } from './FishArea.js';
 import type { FishView } from './FishView.js';
 
@@ -36,11 +37,12 @@ export class BoardViewPool {
 
   readonly entries: FishPoolEntry[] = [];
   /**
-   * Each entry's view and its skeleton (the view's `show`, set in the prefab), at the entry's
-   * index: the passes read them here rather than through the entries (and the skeletons' through
-   * the views), fewer objects to bring in for each creature every frame.
+   * Each entry's view, its node and its skeleton (the view's `show`, set in the prefab), at the
+   * entry's index: the passes read them here rather than through the entries (and the nodes and
+   * skeletons through the views), fewer objects to bring in for each creature every frame.
    */
   private readonly views: FishView[] = [];
+  private readonly nodes: Node[] = [];
   private readonly skeletons: (ArmatureDisplay | null)[] = [];
   /** The frame numbers of the pooled views: row i is the view of entry i. */
   readonly store = new CreatureStore();
@@ -75,24 +77,41 @@ export class BoardViewPool {
     this.stepSkeletons(dt);
   }
 
+  /**
+   * Each row's frame work (`stepCreature`; row i is the view of entry i), for the rows whose view
+   * is enabled in a shown tree and whose record is not dead, all read in the row: a quiet frame
+   * reads the rows, the records and the swimming creatures' nodes, and calls a view only when
+   * something happens to it (a swim or a rest whose time is up, an edge, a glow's second with a
+   * glow on loan, a payment). A pooled view's board is this pool's (its node stands in the
+   * board's creature layer), whose size bounds the swim. The store's arrays are taken afresh for
+   * each row, since a view called in the pass may add a row.
+   */
   private stepViews(dt: number): void {
-    const views = this.views;
+    const { views, nodes, store } = this;
+    const board = this.area.node;
     for (let i = 0; i < views.length; i++) {
-      const view = views[i]!;
-      if (!view._started || !view.enabledInHierarchy) continue;
+      const live = store.live[i]!;
+      if ((live & LIVE_ENABLED) === 0) continue;
+      const record = store.records[i]!;
+      if (record !== null && record.isDie) continue;
       try {
-        view.update(dt);
+        stepCreature(views[i]!, nodes[i]!, record, store, i, dt, (live & LIVE_ON_BOARD) !== 0 ? board : null);
       } catch (e) {
-        failed(view, 'update', e);
+        failed(views[i]!, 'update', e);
       }
     }
   }
 
+  /**
+   * Each skeleton that plays, under the update phase's own rule: one enabled in a shown tree (its
+   * enabling made and not undone, which is how the phase holds its members), started and not
+   * resting. Asked on the skeleton alone, not through its node, which a quiet frame need not read.
+   */
   private stepSkeletons(dt: number): void {
     const skeletons = this.skeletons;
     for (let i = 0; i < skeletons.length; i++) {
       const show = skeletons[i];
-      if (!show || show._resting || !show._started || !show.enabledInHierarchy) continue;
+      if (!show || show._resting || !show._started || !show._enableCalled) continue;
       try {
         show.update(dt);
       } catch (e) {
@@ -147,6 +166,7 @@ export class BoardViewPool {
       view.show?.handBusyUpdateToOwner(true);
       this.entries.push({ view, isUse: true });
       this.views.push(view);
+      this.nodes.push(node);
       this.skeletons.push(view.show);
       use(view);
     });

@@ -19,7 +19,6 @@ import { PoolModel } from '../PoolModel.js';
 import { setConst } from '../testing/BoardFixture.js';
 import type { FishMergeData } from '../PoolModelEventMap.js';
 import type { FishArea } from './FishArea.js';
-import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
 import { SayType } from '../SayType.js';
 import { dailyTaskSeam, type DailyTaskService } from '../DailyTaskService.js';
@@ -259,25 +258,36 @@ describe('a merge', () => {
 });
 
 describe('the creatures\' frame work', () => {
-  it('runs in one pass of the board, each view out of the update phase; a view that fails is logged and the others go on', async () => {
+  it('runs in one pass of the board over their rows, out of the update phase: each row once a frame, a view called only when something happens to it; a view that fails is logged and the others go on', async () => {
     levels(1, 2, 3);
     const { area } = await startBoardScene();
     await settle(30);
     const views = inUse(area);
     expect(views.every((v) => v._resting)).toBe(true);
-    const steps = new Map<FishView, number>();
+    const { store } = area.viewPool;
     for (const view of views) {
-      const own = view.update.bind(view);
-      vi.spyOn(view, 'update').mockImplementation((dt) => {
-        steps.set(view, (steps.get(view) ?? 0) + 1);
-        if (view === views[0]) throw new Error('bench');
-        own(dt);
-      });
+      view.changeCurState(FishMoveState.IDILE);
+      // A rest of 0.25 s from now: its time is up in the third frame of 0.1 s.
+      store.restTime[view._row.slot] = 0;
+      store.restLength[view._row.slot] = 0.25;
     }
+    const updates = views.map((view) => vi.spyOn(view, 'update'));
+    const ends = views.map((view) => {
+      const own = view.nextStatu.bind(view);
+      return vi.spyOn(view, 'nextStatu').mockImplementation(() => {
+        if (view === views[0]) throw new Error('bench');
+        own();
+      });
+    });
     const errors = vi.spyOn(Log, 'error');
-    await settle(10);
-    expect(views.map((v) => steps.get(v))).toEqual([10, 10, 10]);
-    expect(errors.mock.calls.filter(([text]) => String(text).endsWith('.update failed:'))).toHaveLength(10);
+    await settle(5, 0.1);
+    expect(updates.map((update) => update.mock.calls.length)).toEqual([0, 0, 0]);
+    // Each row is stepped once a frame: the failing creature's rest counted five frames of 0.1 s,
+    // its end asked for in each frame from the third; the others' ends came once, in the third.
+    expect(store.restTime[views[0]!._row.slot]).toBeCloseTo(0.5, 9);
+    expect(ends.map((end) => end.mock.calls.length)).toEqual([3, 1, 1]);
+    expect(errors.mock.calls.filter(([text]) => String(text).endsWith('.update failed:'))).toHaveLength(3);
+    expect(views.map((v) => v.getCurStatu())).toEqual([FishMoveState.IDILE, FishMoveState.FREEDOMMOVE, FishMoveState.FREEDOMMOVE]);
   });
 
   it('steps the skeletons that play in the same pass, once a frame, out of the update phase; one that fails is logged and the others go on', async () => {

@@ -4,14 +4,14 @@ import { ResourcesManager } from '../../framework/resources/ResourcesManager.js'
 import type { Decimal } from '../../platform/Decimal.js';
 import { FishMoveState, type FishMoveStateValue } from '../FishMoveState.js';
 import { CreatureHeading } from '../fsm/CreatureHeading.js';
+import { LIVE_ENABLED, LIVE_ON_BOARD } from '../fsm/CreatureStore.js';
 import { CreatureRow } from '../fsm/CreatureRow.js';
-import { restStep, swimStep } from '../fsm/CreatureSteps.js';
-import { CreatureStep } from '../fsm/CreatureStore.js';
 import { FishMachine } from '../fsm/FishMachine.js';
 import type { FishStateView } from '../fsm/FishStateView.js';
 import type { IFish } from '../IFish.js';
 import { PoolModel } from '../PoolModel.js';
 import { SayType } from '../SayType.js';
+import { stepCreature } from './CreatureFrame.js';
 import { DragonFishView } from './DragonFishView.js';
 import { FishArea } from './FishArea.js';
 import { FishCoinProducer } from './FishCoinProducer.js';
@@ -174,24 +174,26 @@ export class FishView extends DragonFishView implements FishStateView {
   }
 
   /**
-   * The creature's frame work on its row of the store (the board's pass calls it for its views):
-   * its state's step (the swim or the rest, the only states that step by frames), the glow check,
-   * the protection and the production clocks; nothing while its record is dead.
+   * The creature's frame work on its row of the store, for a view on no board's pool (the board's
+   * pass steps its views' rows itself, `BoardViewPool`); nothing while its record is dead.
    */
   override update(dt: number): void {
     const record = this._fishData;
     if (record?.isDie) return;
+    const board = this._fishArea;
+    stepCreature(this, this.node, record, this._row.store, this._row.slot, dt, board ? board.node : null);
+  }
+
+  /** The row tells the board's pass that the view is enabled in a shown tree, so the pass need not ask the view. */
+  override onEnable(): void {
     const { store, slot } = this._row;
-    const step = store.step[slot];
-    if (step === CreatureStep.SWIM) {
-      const board = this._fishArea;
-      if (board) swimStep(this, store, slot, dt, board.node.width / 2, board.node.height);
-    } else if (step === CreatureStep.REST) {
-      restStep(this, store, slot, dt);
-    }
-    if (record) FishGlow.advance(this, record, store, slot, dt);
-    if (store.protect[slot]! > 0) store.protect[slot]! -= dt;
-    FishCoinProducer.advance(this, store, slot, dt);
+    store.live[slot] = store.live[slot]! | LIVE_ENABLED;
+  }
+
+  override onDisable(): void {
+    const { store, slot } = this._row;
+    store.live[slot] = store.live[slot]! & ~LIVE_ENABLED;
+    super.onDisable();
   }
 
   /** Texts shown while the creature turns stay readable: they follow its mirroring. */
@@ -257,6 +259,7 @@ export class FishView extends DragonFishView implements FishStateView {
   override refresh(record: IFish, mode: number): void {
     super.refresh(record, mode);
     this._fishArea ??= FishArea.of(this.node);
+    this.showInRow(record);
     record.swallowTimes ??= 0;
     const root = this._fishArea?.fishRoot;
     if (root && this.node.parent !== root) {
@@ -268,6 +271,13 @@ export class FishView extends DragonFishView implements FishStateView {
     this.resetWidthAndHeight();
     this._isHaveAim = true;
     this.showRoleAction(this.placement.placeForMode(mode, boardFacedRight));
+  }
+
+  /** The row holds the record shown and whether the view stands on a board, which the board's pass reads there. */
+  private showInRow(record: IFish): void {
+    const { store, slot } = this._row;
+    store.records[slot] = record;
+    if (this._fishArea) store.live[slot] = store.live[slot]! | LIVE_ON_BOARD;
   }
 
   initAllAttar(): void {
