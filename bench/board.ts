@@ -295,6 +295,31 @@ interface BoardComparison {
 /** A heap that shrank by more than this between two readings was collected in between. */
 const COLLECTED_BYTES = 4096;
 
+/**
+ * Promise hops after a frame: the reactions the frame queued run in them, as they run on the page
+ * right after the frame's callback (the deepest, a swallow's end, runs a few hops down).
+ */
+const REACTION_HOPS = 16;
+
+async function hops(): Promise<void> {
+  for (let i = 0; i < REACTION_HOPS; i++) await null;
+}
+
+/**
+ * The time the frame's promise reactions take (a swallow's end takes its victim off and saves in
+ * one): the hops after the frame, less the same hops timed again at once, empty. The first hops
+ * after a frame run on colder caches than the second, so this counts some tenths of a microsecond
+ * of the bench's own in each frame.
+ */
+async function reactionTime(): Promise<number> {
+  const r0 = performance.now();
+  await hops();
+  const r1 = performance.now();
+  await hops();
+  const r2 = performance.now();
+  return r1 - r0 - (r2 - r1);
+}
+
 /** Board frames and yardstick frames, alternately, in one run. */
 async function compare(run: BoardRun, area: FishArea, frames: number): Promise<BoardComparison> {
   const scene = director.getScene()!;
@@ -334,10 +359,11 @@ async function compare(run: BoardRun, area: FishArea, frames: number): Promise<B
     const h2 = heap.used();
     const walked = h2 - h1 - own;
     const grown = h1 - h0 - own - clockBytes - Math.max(0, walked);
+    const reactions = await reactionTime();
     const t2 = performance.now();
     bare.step(FRAME);
     bareTimes[i] = performance.now() - t2;
-    boardTimes[i] = t1 - t0;
+    boardTimes[i] = t1 - t0 + reactions;
     // A collection in between shows as a shrink of kilobytes: that frame is left out. A frame
     // that allocates nothing reads a few bytes either side of the reading's own record, as 0.
     if (grown > -COLLECTED_BYTES && walked > -COLLECTED_BYTES) {
