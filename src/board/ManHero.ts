@@ -8,6 +8,7 @@ import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { constNumber, constNumbers } from './BoardConst.js';
 import { CoinTally } from './CoinTally.js';
 import { readDecimal } from './DecimalText.js';
+import { KeptDecimalText } from './KeptDecimalText.js';
 import { PoolModel } from './PoolModel.js';
 import { TypeHero } from './TypeHero.js';
 
@@ -100,6 +101,8 @@ export class ManHero extends TypeHero {
   private madeRecords = false;
   /** The time-out that saves coins produced since the last save, while one is set. */
   private producedSave: number | null = null;
+  /** The stored text of each coin member's last decimal. */
+  private readonly amountTexts = new Map<string, KeptDecimalText>(AMOUNT_KEYS.map((key) => [key, new KeptDecimalText()]));
 
   /** Coins ever received; payments do not lower it. */
   get maxScore(): Decimal {
@@ -392,6 +395,12 @@ export class ManHero extends TypeHero {
   }
 
   // ---- stored text ----
+
+  protected override keptMemberText(key: string, value: unknown): string | undefined {
+    const kept = this.amountTexts.get(key);
+    if (kept && value instanceof Decimal) return kept.textOf(value);
+    return super.keptMemberText(key, value);
+  }
 
   private storedAmount(key: AmountKey, value: unknown): Decimal {
     if (value === null || value === undefined) return this[key];
