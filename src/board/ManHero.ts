@@ -101,6 +101,7 @@ export class ManHero extends TypeHero {
   private madeRecords = false;
   /** The time-out that saves coins produced since the last save, while one is set. */
   private producedSave: number | null = null;
+  private savedKeys: string[] | undefined;
   /** The stored text of each coin member's last decimal. */
   private readonly amountTexts = new Map<string, KeptDecimalText>(AMOUNT_KEYS.map((key) => [key, new KeptDecimalText()]));
 
@@ -128,8 +129,9 @@ export class ManHero extends TypeHero {
     if (this.completeShopItems() || this.madeRecords) this.saveData();
   }
 
+  /** The list is the same at every save, which reads it twice: it is made once. */
   override getSavedKeys(): string[] {
-    return [
+    return (this.savedKeys ??= [
       ...super.getSavedKeys(),
       'maxScore',
       'maxLevel',
@@ -147,7 +149,7 @@ export class ManHero extends TypeHero {
       'guideFinished',
       'sellTimes',
       'lackCoinShadow',
-    ];
+    ]);
   }
 
   override parse2Data(text: unknown): boolean {

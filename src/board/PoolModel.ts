@@ -58,6 +58,7 @@ export class PoolModel extends ProcessModel<PoolModelEventMap> {
   _randomNumj = 1;
   /** The first tutorial purchase has been placed. */
   _isFinishFirstStep = false;
+  private savedKeys: string[] | undefined;
   /** The stored text of the records, kept record by record between saves. */
   private readonly fishListText = new FishListText();
 
@@ -66,8 +67,9 @@ export class PoolModel extends ProcessModel<PoolModelEventMap> {
     this.loadData(`${common.GAME_ID}PoolModel`);
   }
 
+  /** The list is the same at every save, which reads it twice: it is made once. */
   override getSavedKeys(): string[] {
-    return [...super.getSavedKeys(), 'guideIdx', 'myFishArray', 'id', 'expendTime', 'lockFishGid', 'isOpenFairyland'];
+    return (this.savedKeys ??= [...super.getSavedKeys(), 'guideIdx', 'myFishArray', 'id', 'expendTime', 'lockFishGid', 'isOpenFairyland']);
   }
 
   override parse2Data(text: unknown): boolean {
