@@ -8,6 +8,7 @@ import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { constNumber, constNumbers } from './BoardConst.js';
 import { CoinTally } from './CoinTally.js';
 import { readDecimal } from './DecimalText.js';
+import { KeptDecimalText } from './KeptDecimalText.js';
 import { PoolModel } from './PoolModel.js';
 import { TypeHero } from './TypeHero.js';
 
@@ -100,6 +101,9 @@ export class ManHero extends TypeHero {
   private madeRecords = false;
   /** The time-out that saves coins produced since the last save, while one is set. */
   private producedSave: number | null = null;
+  private savedKeys: string[] | undefined;
+  /** The stored text of each coin member's last decimal. */
+  private readonly amountTexts = new Map<string, KeptDecimalText>(AMOUNT_KEYS.map((key) => [key, new KeptDecimalText()]));
 
   /** Coins ever received; payments do not lower it. */
   get maxScore(): Decimal {
@@ -125,8 +129,9 @@ export class ManHero extends TypeHero {
     if (this.completeShopItems() || this.madeRecords) this.saveData();
   }
 
+  /** The list is the same at every save, which reads it twice: it is made once. */
   override getSavedKeys(): string[] {
-    return [
+    return (this.savedKeys ??= [
       ...super.getSavedKeys(),
       'maxScore',
       'maxLevel',
@@ -144,7 +149,7 @@ export class ManHero extends TypeHero {
       'guideFinished',
       'sellTimes',
       'lackCoinShadow',
-    ];
+    ]);
   }
 
   override parse2Data(text: unknown): boolean {
@@ -392,6 +397,12 @@ export class ManHero extends TypeHero {
   }
 
   // ---- stored text ----
+
+  protected override keptMemberText(key: string, value: unknown): string | undefined {
+    const kept = this.amountTexts.get(key);
+    if (kept && value instanceof Decimal) return kept.textOf(value);
+    return super.keptMemberText(key, value);
+  }
 
   private storedAmount(key: AmountKey, value: unknown): Decimal {
     if (value === null || value === undefined) return this[key];

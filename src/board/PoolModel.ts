@@ -7,6 +7,7 @@ import { BoardEvent } from './BoardEvent.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { FishGrowState } from './FishGrowState.js';
 import { FishTag } from './FishTag.js';
+import { FishListText } from './FishListText.js';
 import { type IFish, readFish } from './IFish.js';
 import { columnNumber, type LevelRow, levelTableRow } from './LevelRow.js';
 import type { PoolModelEventMap } from './PoolModelEventMap.js';
@@ -57,14 +58,18 @@ export class PoolModel extends ProcessModel<PoolModelEventMap> {
   _randomNumj = 1;
   /** The first tutorial purchase has been placed. */
   _isFinishFirstStep = false;
+  private savedKeys: string[] | undefined;
+  /** The stored text of the records, kept record by record between saves. */
+  private readonly fishListText = new FishListText();
 
   private constructor() {
     super();
     this.loadData(`${common.GAME_ID}PoolModel`);
   }
 
+  /** The list is the same at every save, which reads it twice: it is made once. */
   override getSavedKeys(): string[] {
-    return [...super.getSavedKeys(), 'guideIdx', 'myFishArray', 'id', 'expendTime', 'lockFishGid', 'isOpenFairyland'];
+    return (this.savedKeys ??= [...super.getSavedKeys(), 'guideIdx', 'myFishArray', 'id', 'expendTime', 'lockFishGid', 'isOpenFairyland']);
   }
 
   override parse2Data(text: unknown): boolean {
@@ -234,6 +239,10 @@ export class PoolModel extends ProcessModel<PoolModelEventMap> {
   updateBySecond(): void {}
 
   // ---- stored text ----
+
+  protected override keptMemberText(key: string, value: unknown): string | undefined {
+    return key === 'myFishArray' && value === this.myFishArray ? this.fishListText.textOf(this.myFishArray) : undefined;
+  }
 
   private checkStored(): void {
     const stored: unknown[] = this.myFishArray;

@@ -110,6 +110,27 @@ describe('AudioManager sounds', () => {
     expect(lines.some((l) => l.level === 'error' && l.text.includes('caller bug'))).toBe(true);
   });
 
+  it('starts a clip already loaded at once, and its promise still gives the id', async () => {
+    const make = sound('moneyFly');
+    await manager.playSound('moneyFly');
+    const pending = manager.playSound('moneyFly');
+    expect(plays()).toEqual([
+      { name: 'moneyFly', loop: false },
+      { name: 'moneyFly', loop: false },
+    ]);
+    const id = await pending;
+    expect(clipNameOf(id)).toBe('moneyFly');
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a released clip again before playing it', async () => {
+    const make = sound('moneyFly');
+    await manager.playSound('moneyFly');
+    resources.release('sound/moneyFly');
+    expect(clipNameOf(await manager.playSound('moneyFly'))).toBe('moneyFly');
+    expect(make).toHaveBeenCalledTimes(2);
+  });
+
   it('plays one of the two attract voices', async () => {
     sound('click_video_1');
     sound('click_video_2');

@@ -40,6 +40,8 @@ export class AudioManager extends BaseModel {
   private _pendingMusic: { name: string } | null = null;
   /** The names whose loading was given up and logged. */
   private readonly _reportedMissing = new Set<string>();
+  /** The load path of each sound name asked for. */
+  private readonly _paths = new Map<string, string>();
 
   static getInstance(): AudioManager {
     return (AudioManager._instance ??= new AudioManager());
@@ -75,9 +77,23 @@ export class AudioManager extends BaseModel {
   /** The started sound's id, or -1 when the switch is off or the clip cannot be loaded. */
   playSound(name: string, loop = false): Promise<number> {
     if (!this.isMusicOpen) return Promise.resolve(INVALID_AUDIO_ID);
+    // A clip already loaded starts at once, as the load would hand it over at once: most sounds
+    // are played again and again, and need no callback and no promise waiting on it.
+    const loaded = resources.get(this.soundPath(name), AudioClip);
+    if (loaded) return this.playLoaded(loaded, loop);
     return new Promise((resolve) => {
       this.loadSound(name, (clip) => resolve(clip ? this.playClip(clip, loop) : INVALID_AUDIO_ID));
     });
+  }
+
+  /** The started sound's id; a start that threw is logged and its promise never settles, as through the load. */
+  private playLoaded(clip: AudioClip, loop: boolean): Promise<number> {
+    try {
+      return Promise.resolve(this.playClip(clip, loop));
+    } catch (e) {
+      logCallbackError(e);
+      return new Promise<number>(() => {});
+    }
   }
 
   /** A clip the caller already holds, at full volume, while sound is on: the audio id, else -1. */
@@ -141,7 +157,7 @@ export class AudioManager extends BaseModel {
 
   /** Hands the clip "sound/" + name to the callback: at once when loaded, else after loading. */
   loadSound(name: string, callback: ClipCallback, tries = LOAD_RETRIES): void {
-    const path = SOUND_FOLDER + name;
+    const path = this.soundPath(name);
     const loaded = resources.get(path, AudioClip);
     if (loaded) {
       handOver(callback, loaded);
@@ -173,6 +189,13 @@ export class AudioManager extends BaseModel {
     if (this.isMusicOpen) audioEngine.resumeAll();
   }
 
+  /** "sound/" + name, made once per name: the same few sounds are asked for all the time. */
+  private soundPath(name: string): string {
+    let path = this._paths.get(name);
+    if (path === undefined) this._paths.set(name, (path = SOUND_FOLDER + name));
+    return path;
+  }
+
   private _slotIsLive(): boolean {
     const { id } = this.idBgm;
     if (id < 0) return false;
@@ -185,6 +208,10 @@ function handOver(callback: ClipCallback, clip: AudioClip | null): void {
   try {
     callback(clip);
   } catch (e) {
-    Log.error('AudioManager: a clip callback threw:', e);
+    logCallbackError(e);
   }
+}
+
+function logCallbackError(e: unknown): void {
+  Log.error('AudioManager: a clip callback threw:', e);
 }

@@ -62,6 +62,22 @@ describe('BaseModel storage form', () => {
     expect(model.getSavingData(false)).toBe(model.getSavingData(false));
   });
 
+  it.each<[string, unknown, string]>([
+    ['a text with quotes and a line break', 'say "hi"\n', '"say \\"hi\\"\\n"'],
+    ['a number with a long fraction', 0.1 + 0.2, '0.30000000000000004'],
+    ['NaN', Number.NaN, 'null'],
+    ['a list holding a function and a hole', [1, () => 2, undefined], '[1,null,null]'],
+    ['an object with members that write to nothing', { a: undefined, b: () => 1, c: 2 }, '{"c":2}'],
+    ['an object that writes itself', { toJSON: () => 'seven' }, '"seven"'],
+    ['a member that writes itself to nothing', { toJSON: () => undefined }, ''],
+    ['a symbol', Symbol('s'), ''],
+  ])('writes %s as its place in the stored object would', (_what, value, member) => {
+    const model = new Tagged();
+    model.note = value as string;
+    const note = member === '' ? '' : `,"note":${member}`;
+    expect(model.getSavingData(false)).toBe(`{"savedVersion":0,"tags":{"1002":true},"name":"start","count":5,"list":[]${note}}`);
+  });
+
   it.each([
     ['the first member', 'savedVersion'],
     ['a member in the middle', 'name'],

@@ -41,6 +41,7 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
     this.resetData();
   }
 
+  /** The saved fields' names, each once, in the order the stored text holds them. */
   getSavedKeys(): string[] {
     return ['savedVersion'];
   }
@@ -100,13 +101,9 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
 
   /** The stored text; counting it as a save raises `savedVersion` first. None when nothing is to be saved. */
   getSavingData(countAsSave = true): string | undefined {
-    const out = this.savedMembers();
-    if (out === undefined) return undefined;
-    if (countAsSave) {
-      this.savedVersion += 0.001;
-      out['savedVersion'] = this.savedVersion;
-    }
-    return this.storedText(out);
+    if (!this.hasSavedMember()) return undefined;
+    if (countAsSave) this.savedVersion += 0.001;
+    return this.storedText();
   }
 
   /**
@@ -119,27 +116,21 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
   }
 
   /**
-   * The members as `JSON.stringify` writes them (in its order), kept texts put in as they are: the
-   * members between two kept ones are written together, as one object without its braces.
+   * What `JSON.stringify` writes of an object holding the saved members in key order, written
+   * member by member, kept texts put in as they are: a save makes no object of its members. A
+   * member that writes to nothing (a symbol) is left out, as the object's text leaves it out.
    */
-  private storedText(out: Record<string, unknown>): string {
-    const parts: string[] = [];
-    let between: Record<string, unknown> = {};
-    let kept = false;
-    for (const key of Object.keys(out)) {
-      const text = this.keptMemberText(key, out[key]);
-      if (text === undefined) {
-        between[key] = out[key];
-        continue;
-      }
-      pushMembers(parts, between);
-      between = {};
-      parts.push(`${JSON.stringify(key)}:${text}`);
-      kept = true;
+  private storedText(): string {
+    const fields = this.fields();
+    let text = '';
+    for (const key of this.getSavedKeys()) {
+      const value = fields[key];
+      if (!isSaved(value)) continue;
+      const member = this.keptMemberText(key, value) ?? JSON.stringify(value);
+      if (member === undefined) continue;
+      text += (text === '' ? '{' : ',') + memberHead(key) + member;
     }
-    if (!kept) return JSON.stringify(out);
-    pushMembers(parts, between);
-    return `{${parts.join(',')}}`;
+    return text === '' ? '{}' : text + '}';
   }
 
   saveData(): void {
@@ -178,20 +169,6 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
     return false;
   }
 
-  /** One member per saved field that is neither absent nor a function, in key order; none when empty. */
-  private savedMembers(): Record<string, unknown> | undefined {
-    const fields = this.fields();
-    const out: Record<string, unknown> = {};
-    let any = false;
-    for (const key of this.getSavedKeys()) {
-      const value = fields[key];
-      if (!isSaved(value)) continue;
-      out[key] = value;
-      any = true;
-    }
-    return any ? out : undefined;
-  }
-
   onSaveDataFail(): void {
     Log.error('savaData fail:', this.savedKeyName);
   }
@@ -221,10 +198,13 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
   }
 }
 
-/** The members of the object as `JSON.stringify` writes them, without the braces; none when it writes none. */
-function pushMembers(parts: string[], members: Record<string, unknown>): void {
-  const inner = JSON.stringify(members).slice(1, -1);
-  if (inner !== '') parts.push(inner);
+/** Each saved key's quoted name and colon, as a member's text begins; the keys are a fixed few. */
+const memberHeads = new Map<string, string>();
+
+function memberHead(key: string): string {
+  let head = memberHeads.get(key);
+  if (head === undefined) memberHeads.set(key, (head = `${JSON.stringify(key)}:`));
+  return head;
 }
 
 /** A field is stored unless it is absent (null, undefined) or a function. */

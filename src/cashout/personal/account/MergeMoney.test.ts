@@ -6,6 +6,7 @@ import { httpHelper } from '../../../framework/network/HttpHelper.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import { Endpoints } from '../../../protocol/Endpoints.js';
 import { Protocol } from '../../../protocol/Protocol.js';
+import { sumInHundredths } from './MergeMoney.js';
 import { deliver, KEY, logged, logIn, mergeRepliesHandled, model, OPEN_ID, personalWorldForFile, stand, until } from '../testing/PersonalFixture.js';
 
 // The merge money: what merges add until the second game server's stand-in confirms it over real
@@ -222,5 +223,33 @@ describe('PersonalModel: one merge-money request at a time', () => {
     model().getMergeReward();
     await until(() => asked() === 1 && replies() === 1);
     expect([model().mergeMoneyMax, model().mergeMoney]).toEqual([2, 0]);
+  });
+});
+
+describe('merge money sums, kept in hundredths of a fen', () => {
+  it.each<[number, number, number]>([
+    [0, 0.1, 0.1],
+    [0.2, 0.1, 0.3],
+    [0.7, 0.1, 0.8],
+    [99.9, 0.1, 100],
+    [12345678.91, 0.1, 12345679.01],
+    [0.3, -0.1, 0.2],
+    [0.1, -0.3, -0.2],
+    [1, -1, 0],
+    [0.1, -0, 0.1],
+    // Amounts off the hundredths are added in decimals and rounded, halves away from zero.
+    [1.005, 0.1, 1.11],
+    [0.125, 0, 0.13],
+    [-0.125, 0, -0.13],
+    [0.1234, 0.1, 0.22],
+    [1e17, 0.1, 100000000000000000],
+  ])('%s + %s is %s', (a, b, sum) => {
+    expect(sumInHundredths(a, b)).toBe(sum);
+  });
+
+  it('990 merges from nothing make exactly 99 fen', () => {
+    let fen = 0;
+    for (let i = 0; i < 990; i++) fen = sumInHundredths(fen, 0.1);
+    expect(fen).toBe(99);
   });
 });

@@ -96,7 +96,7 @@ export class MergeMoney {
 
   /** Counts one merge and gives what it pays (fen); the day's last paid merge closes merge money. */
   getMergeReward(): number {
-    this.saved.mergeMoney = toHundredths(new Decimal(this.saved.mergeMoney).plus(MERGE_REWARD_FEN));
+    this.saved.mergeMoney = sumInHundredths(this.saved.mergeMoney, MERGE_REWARD_FEN);
     this.saved.curMergeTimes += 1;
     if (this.askedAt !== null) this.mergedWhileAsking = true;
     if (this.saved.mergeMoney >= this.saved.mergeMoneyMax) this.reqMergeMoney();
@@ -163,16 +163,34 @@ export class MergeMoney {
       void ViewManager.getInstance().showToast(Txt.t('mergeMoneyLimit'));
       this.saved.mergeMoneyOpen = false;
     }
-    this.saved.mergeMoney = Math.max(0, toHundredths(new Decimal(this.saved.mergeMoney).minus(counted)));
+    this.saved.mergeMoney = Math.max(0, sumInHundredths(this.saved.mergeMoney, -counted));
     this.saved.mergeMoneyMax = data.money;
     this.balance.setMoney(this.withPending(data.totalMoney));
     this.save();
   }
 }
 
-/** Rounds to hundredths of a fen, as the merge money is kept. */
-function toHundredths(fen: Decimal): number {
-  return fen.toDecimalPlaces(2).toNumber();
+/** Hundredths of a fen that a double counts exactly, and their sums too. */
+const EXACT_HUNDREDTHS = 2 ** 52;
+
+/**
+ * The sum of two amounts of fen rounded to hundredths (halves away from zero), as the merge money
+ * is kept. Amounts that already are whole hundredths, as kept amounts and the merge reward are,
+ * add as whole numbers of hundredths, without a decimal each merge: the sum divided by 100 is the
+ * double nearest to it, as the decimal's own reading of its text would be. Any other amount is
+ * added and rounded in the decimal type.
+ */
+export function sumInHundredths(a: number, b: number): number {
+  const ha = wholeHundredths(a);
+  const hb = wholeHundredths(b);
+  if (ha !== null && hb !== null) return (ha + hb) / 100;
+  return new Decimal(a).plus(b).toDecimalPlaces(2).toNumber();
+}
+
+/** The amount in hundredths when it is a whole number of them, small enough to add exactly. */
+function wholeHundredths(fen: number): number | null {
+  const hundredths = Math.round(fen * 100);
+  return Math.abs(hundredths) < EXACT_HUNDREDTHS && hundredths / 100 === fen ? hundredths : null;
 }
 
 function isMergeRpData(data: unknown): data is MergeRpData {

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { FishListText } from './FishListText.js';
+
+// The creature list's stored text, kept record by record: after any change to the list or to a
+// record it must be exactly the text JSON.stringify writes of the list as it stands.
+
+type Rec = Record<string, unknown>;
+
+function records(): Rec[] {
+  return [
+    { id: 1, gid: 2, isDie: false, sub: 1 },
+    { id: 2, gid: 5, isDie: false, sub: -1 },
+    { id: 3, gid: 9, isDie: false, sub: 1 },
+  ];
+}
+
+describe('FishListText', () => {
+  it.each<[string, (list: Rec[]) => void, string]>([
+    ['nothing changed', () => {}, '[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false,"sub":1}]'],
+    ['a value changed in place', (l) => (l[1]!['sub'] = 1700000000000), '[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":1700000000000},{"id":3,"gid":9,"isDie":false,"sub":1}]'],
+    ['a member added', (l) => (l[0]!['swallowTimes'] = 1), '[{"id":1,"gid":2,"isDie":false,"sub":1,"swallowTimes":1},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false,"sub":1}]'],
+    ['a member taken away', (l) => delete l[2]!['sub'], '[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false}]'],
+    ['a member set to undefined', (l) => (l[2]!['sub'] = undefined), '[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false}]'],
+    ['a number become its text', (l) => (l[0]!['gid'] = '2'), '[{"id":1,"gid":"2","isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false,"sub":1}]'],
+    ['a record removed from the middle', (l) => l.splice(1, 1), '[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":3,"gid":9,"isDie":false,"sub":1}]'],
+    ['the last record removed', (l) => l.pop(), '[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1}]'],
+    ['a record added', (l) => l.push({ id: 4, gid: 1, isDie: false, sub: 1 }), '[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false,"sub":1},{"id":4,"gid":1,"isDie":false,"sub":1}]'],
+    ['a record swapped for a copy with another value', (l) => (l[0] = { ...l[0], gid: 3 }), '[{"id":1,"gid":3,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false,"sub":1}]'],
+    ['two records trading places', (l) => l.reverse(), '[{"id":3,"gid":9,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":1,"gid":2,"isDie":false,"sub":1}]'],
+    ['a value become NaN', (l) => (l[1]!['gid'] = Number.NaN), '[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":null,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false,"sub":1}]'],
+    ['every record removed', (l) => (l.length = 0), '[]'],
+  ])('after %s, the text is the list as it stands', (_what, change, expected) => {
+    const list = records();
+    const text = new FishListText();
+    text.textOf(list);
+    change(list);
+    expect(text.textOf(list)).toBe(expected);
+    expect(text.textOf(list)).toBe(JSON.stringify(list));
+  });
+
+  it('writes a NaN record afresh each time, so a value put back after it is seen', () => {
+    const list = records();
+    const text = new FishListText();
+    list[0]!['sub'] = Number.NaN;
+    expect(text.textOf(list)).toBe('[{"id":1,"gid":2,"isDie":false,"sub":null},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false,"sub":1}]');
+    list[0]!['sub'] = 4;
+    expect(text.textOf(list)).toBe(JSON.stringify(list));
+  });
+
+  it.each<[string, unknown]>([
+    ['a record holding an object', { id: 1, where: { x: 1 } }],
+    ['a record of a class', new (class Fish { id = 1 })()],
+    ['a hole', undefined],
+    ['a number', 7],
+  ])('gives no text for a list holding %s, which is written out afresh', (_what, odd) => {
+    const list: unknown[] = [...records(), odd];
+    expect(new FishListText().textOf(list)).toBeUndefined();
+  });
+
+  it('keeps the text of a record taken out and put back unchanged', () => {
+    const list = records();
+    const text = new FishListText();
+    const before = text.textOf(list);
+    const [first] = list.splice(0, 1);
+    text.textOf(list);
+    list.unshift(first!);
+    expect(text.textOf(list)).toBe(before);
+  });
+});
