@@ -415,6 +415,17 @@ function worldScaleX(node: Node): number {
   return scale;
 }
 
+/** A line just shown: fully opaque until 3 s, part faded 3.5 s in, hidden after 4 s. */
+function holdsThenFades(bubble: Node): void {
+  seconds(2.9);
+  expect(bubble.opacity).toBe(255);
+  seconds(0.6);
+  expect(bubble.opacity).toBeGreaterThan(60);
+  expect(bubble.opacity).toBeLessThan(200);
+  seconds(0.6);
+  expect(bubble.active).toBe(false);
+}
+
 function labelText(view: FishView): string | undefined {
   return (view.talkLabel?.getComponent(Label) as Label | null)?.string;
 }
@@ -427,13 +438,7 @@ describe('FishView talk', () => {
     seconds(2);
     view.talk('second');
     expect([bubble.active, bubble.opacity, labelText(view)]).toEqual([true, 255, 'second']);
-    seconds(2.9);
-    expect(bubble.opacity).toBe(255);
-    seconds(0.6);
-    expect(bubble.opacity).toBeGreaterThan(60);
-    expect(bubble.opacity).toBeLessThan(200);
-    seconds(0.6);
-    expect(bubble.active).toBe(false);
+    holdsThenFades(bubble);
   });
 
   it('a line after the last one hid shows for 3 s and fades over 1 s again, with one action on the bubble', async () => {
@@ -442,13 +447,8 @@ describe('FishView talk', () => {
     for (const text of ['first', 'again']) {
       view.talk(text);
       expect([bubble.active, bubble.opacity, labelText(view), bubble.getNumberOfRunningActions()]).toEqual([true, 255, text, 1]);
-      seconds(2.9);
-      expect(bubble.opacity).toBe(255);
-      seconds(0.6);
-      expect(bubble.opacity).toBeGreaterThan(60);
-      expect(bubble.opacity).toBeLessThan(200);
-      seconds(0.6);
-      expect([bubble.active, bubble.getNumberOfRunningActions()]).toEqual([false, 0]);
+      holdsThenFades(bubble);
+      expect(bubble.getNumberOfRunningActions()).toBe(0);
     }
   });
 
