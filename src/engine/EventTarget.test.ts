@@ -139,6 +139,30 @@ describe('EventTarget', () => {
     expect(calls).toEqual(['first', 'later', 'later']);
   });
 
+  it('a listener that went neither comes back nor holds up the ones subscribed after it, on this emitter or another', () => {
+    const a = new EventTarget();
+    const b = new EventTarget();
+    const calls: string[] = [];
+    const gone = (): void => void calls.push('gone');
+    const kept = (): void => void calls.push('kept');
+    b.on('y', gone);
+    b.on('y', kept);
+    a.on('x', () => {
+      // b emits nothing now: its list closes up at once while a's emit goes on.
+      b.off('y', gone);
+      b.on('y', () => void calls.push('new'));
+      b.emit('y');
+    });
+    a.once('x', () => void calls.push('once'));
+    a.emit('x');
+    b.off('y', kept);
+    b.once('y', () => void calls.push('late once'));
+    b.emit('y');
+    b.emit('y');
+    expect(calls).toEqual(['kept', 'new', 'once', 'new', 'late once', 'new']);
+    expect([a.listenerCount(), b.listenerCount()]).toEqual([1, 1]);
+  });
+
   it('keeps listeners added by a nested emit', () => {
     const e = new EventTarget();
     const calls: string[] = [];

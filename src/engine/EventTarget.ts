@@ -55,6 +55,32 @@ export interface EventTarget<M extends EventMap<M> = AnyEvents> {
   emit(...event: EmitArgs<M>): void;
 }
 
+/**
+ * Entries of listeners that went, for the next subscriptions, so that a button turned off and on
+ * again (a talk area at each swallow) makes none. An entry comes here only from a list no emit is
+ * walking; it holds no listener or target while it waits.
+ */
+const spareEntries: Entry[] = [];
+const SPARE_ENTRIES = 64;
+const vacant: Listener = () => {};
+
+function newEntry(callback: Listener, target: object | undefined, once: boolean): Entry {
+  const e = spareEntries.pop();
+  if (!e) return { callback, target, once, removed: false };
+  e.callback = callback;
+  e.target = target;
+  e.once = once;
+  e.removed = false;
+  return e;
+}
+
+function spare(e: Entry): void {
+  if (spareEntries.length >= SPARE_ENTRIES) return;
+  e.callback = vacant;
+  e.target = undefined;
+  spareEntries.push(e);
+}
+
 /** The most arguments an emit takes after its type. */
 export const MAX_EMIT_ARGS = 5;
 
@@ -88,12 +114,12 @@ export class EventTarget<M extends EventMap<M> = AnyEvents> {
 
   on<K extends EventName<M>, T extends EventCallback<M, K>>(type: K, callback: T, target?: object): T {
     const list = this._list(type, true);
-    if (!listed(list, callback, target)) list.push({ callback, target, once: false, removed: false });
+    if (!listed(list, callback, target)) list.push(newEntry(callback, target, false));
     return callback;
   }
 
   once<K extends EventName<M>, T extends EventCallback<M, K>>(type: K, callback: T, target?: object): T {
-    this._list(type, true).push({ callback, target, once: true, removed: false });
+    this._list(type, true).push(newEntry(callback, target, true));
     return callback;
   }
 
@@ -204,9 +230,10 @@ export class EventTarget<M extends EventMap<M> = AnyEvents> {
       this._listeners!.set(type, list.filter((e) => !e.removed));
       return;
     }
-    for (let i = kept + 1; i < list.length; i++) {
+    for (let i = kept; i < list.length; i++) {
       const e = list[i]!;
-      if (!e.removed) list[kept++] = e;
+      if (e.removed) spare(e);
+      else list[kept++] = e;
     }
     list.length = kept;
   }
