@@ -69,6 +69,100 @@ describe('EventTarget', () => {
     }
   });
 
+  it.each([
+    { removes: 'a', expected: ['a', 'b', 'c', 'd', 'b', 'c', 'd'] },
+    { removes: 'b', expected: ['a', 'b', 'c', 'd', 'a', 'c', 'd'] },
+    { removes: 'c', expected: ['a', 'b', 'd', 'a', 'b', 'd'] },
+    { removes: 'self', expected: ['a', 'b', 'c', 'd', 'a', 'c', 'd'] },
+  ])('a listener taking $removes off during an emit leaves every other one called', ({ removes, expected }) => {
+    const e = new EventTarget();
+    const calls: string[] = [];
+    const named = new Map<string, () => void>();
+    for (const name of ['a', 'b', 'c', 'd']) {
+      const cb = (): void => {
+        calls.push(name);
+        if (name === 'b') e.off('x', named.get(removes === 'self' ? 'b' : removes));
+      };
+      named.set(name, cb);
+      e.on('x', cb);
+    }
+    e.emit('x');
+    e.emit('x');
+    expect(calls).toEqual(expected);
+  });
+
+  it('takes listeners off and on again as often as asked, each time in subscription order', () => {
+    const e = new EventTarget();
+    const calls: string[] = [];
+    const a = (): void => void calls.push('a');
+    const b = (): void => void calls.push('b');
+    const c = (): void => void calls.push('c');
+    e.on('x', a);
+    e.on('x', b);
+    e.on('x', c);
+    e.off('x', b);
+    e.on('x', b);
+    e.emit('x');
+    e.off('x');
+    expect(e.hasEventListener('x')).toBe(false);
+    expect(e.listenerCount()).toBe(0);
+    e.emit('x');
+    for (let round = 0; round < 3; round++) {
+      e.on('x', c);
+      e.on('x', a);
+      e.off('x', c);
+      e.off('x', a);
+    }
+    e.on('x', c);
+    e.emit('x');
+    expect(calls).toEqual(['a', 'c', 'b', 'c']);
+    expect(e.listenerCount()).toBe(1);
+  });
+
+  it('a listener that throws ends its emit, and later emits still spare the listeners after a removal', () => {
+    const e = new EventTarget();
+    const calls: string[] = [];
+    const fail = (): void => {
+      throw new Error('listener failed');
+    };
+    e.on('boom', fail);
+    expect(() => e.emit('boom')).toThrow('listener failed');
+    const later = (): void => void calls.push('later');
+    const first = (): void => {
+      calls.push('first');
+      e.off('x', first);
+    };
+    e.on('x', first);
+    e.on('x', later);
+    e.emit('x');
+    e.emit('x');
+    expect(calls).toEqual(['first', 'later', 'later']);
+  });
+
+  it('a listener that went neither comes back nor holds up the ones subscribed after it, on this emitter or another', () => {
+    const a = new EventTarget();
+    const b = new EventTarget();
+    const calls: string[] = [];
+    const gone = (): void => void calls.push('gone');
+    const kept = (): void => void calls.push('kept');
+    b.on('y', gone);
+    b.on('y', kept);
+    a.on('x', () => {
+      // b emits nothing now: its list closes up at once while a's emit goes on.
+      b.off('y', gone);
+      b.on('y', () => void calls.push('new'));
+      b.emit('y');
+    });
+    a.once('x', () => void calls.push('once'));
+    a.emit('x');
+    b.off('y', kept);
+    b.once('y', () => void calls.push('late once'));
+    b.emit('y');
+    b.emit('y');
+    expect(calls).toEqual(['kept', 'new', 'once', 'new', 'late once', 'new']);
+    expect([a.listenerCount(), b.listenerCount()]).toEqual([1, 1]);
+  });
+
   it('keeps listeners added by a nested emit', () => {
     const e = new EventTarget();
     const calls: string[] = [];

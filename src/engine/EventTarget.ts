@@ -55,6 +55,32 @@ export interface EventTarget<M extends EventMap<M> = AnyEvents> {
   emit(...event: EmitArgs<M>): void;
 }
 
+/**
+ * Entries of listeners that went, for the next subscriptions, so that a button turned off and on
+ * again (a talk area at each swallow) makes none. An entry comes here only from a list no emit is
+ * walking; it holds no listener or target while it waits.
+ */
+const spareEntries: Entry[] = [];
+const SPARE_ENTRIES = 64;
+const vacant: Listener = () => {};
+
+function newEntry(callback: Listener, target: object | undefined, once: boolean): Entry {
+  const e = spareEntries.pop();
+  if (!e) return { callback, target, once, removed: false };
+  e.callback = callback;
+  e.target = target;
+  e.once = once;
+  e.removed = false;
+  return e;
+}
+
+function spare(e: Entry): void {
+  if (spareEntries.length >= SPARE_ENTRIES) return;
+  e.callback = vacant;
+  e.target = undefined;
+  spareEntries.push(e);
+}
+
 /** The most arguments an emit takes after its type. */
 export const MAX_EMIT_ARGS = 5;
 
@@ -80,17 +106,20 @@ function deliver(entry: Entry, count: number, a1: unknown, a2: unknown, a3: unkn
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class EventTarget<M extends EventMap<M> = AnyEvents> {
   private _listeners: Map<string, Entry[]> | undefined;
+  /**
+   * How many emits of this emitter are under way. While none is, a removal closes up its list in
+   * place; while one is, the emit may be walking the list, so the removal leaves it a copy.
+   */
+  private _emitting = 0;
 
   on<K extends EventName<M>, T extends EventCallback<M, K>>(type: K, callback: T, target?: object): T {
     const list = this._list(type, true);
-    if (!list.some((e) => !e.removed && e.callback === callback && e.target === target)) {
-      list.push({ callback, target, once: false, removed: false });
-    }
+    if (!listed(list, callback, target)) list.push(newEntry(callback, target, false));
     return callback;
   }
 
   once<K extends EventName<M>, T extends EventCallback<M, K>>(type: K, callback: T, target?: object): T {
-    this._list(type, true).push({ callback, target, once: true, removed: false });
+    this._list(type, true).push(newEntry(callback, target, true));
     return callback;
   }
 
@@ -98,21 +127,23 @@ export class EventTarget<M extends EventMap<M> = AnyEvents> {
   off<K extends EventName<M>>(type: K, callback?: EventCallback<M, K>, target?: object): void {
     const list = this._list(type, false);
     if (!list) return;
-    for (const e of list) {
+    // By index: an iterator is an object of its own while this runs uncompiled.
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
       if (e.removed) continue;
       if (callback !== undefined && e.callback !== callback) continue;
       if ((callback !== undefined || target !== undefined) && e.target !== target) continue;
       e.removed = true;
     }
-    this._compact(type);
+    this._compact(type, list);
   }
 
   /** Removes every listener that the target subscribed, of every type. */
   targetOff(target: object): void {
     if (!this._listeners) return;
     for (const [type, list] of this._listeners) {
-      for (const e of list) if (e.target === target) e.removed = true;
-      this._compact(type);
+      for (let i = 0; i < list.length; i++) if (list[i]!.target === target) list[i]!.removed = true;
+      this._compact(type, list);
     }
   }
 
@@ -146,25 +177,32 @@ export class EventTarget<M extends EventMap<M> = AnyEvents> {
 
   private _emit(type: string, proceed: (() => boolean) | undefined, count: number, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     if (count > MAX_EMIT_ARGS) throw new Error(`emit "${type}": at most ${MAX_EMIT_ARGS} arguments`);
-    const list = this._list(type, false);
+    const listeners = this._listeners;
+    if (listeners === undefined) return;
+    const list = listeners.get(type);
     if (!list || list.length === 0) return;
     // The list as it stands is this emit's: listeners are only ever appended to a list, and a
-    // removal marks its entry and leaves the list to a compacted copy, so the first `listeners`
-    // entries stay these ones; one added meanwhile lies beyond them.
-    const listeners = list.length;
+    // removal during an emit marks its entry and leaves the list to a compacted copy, so the first
+    // `taken` entries stay these ones; one added meanwhile lies beyond them.
+    const taken = list.length;
     // `off` and `targetOff` compact at once, so only the `once` entries this emit used up are left.
     let usedOnce = false;
-    for (let i = 0; i < listeners; i++) {
-      const e = list[i]!;
-      if (e.removed) continue;
-      if (proceed && !proceed()) break;
-      if (e.once) {
-        e.removed = true;
-        usedOnce = true;
+    this._emitting++;
+    try {
+      for (let i = 0; i < taken; i++) {
+        const e = list[i]!;
+        if (e.removed) continue;
+        if (proceed && !proceed()) break;
+        if (e.once) {
+          e.removed = true;
+          usedOnce = true;
+        }
+        deliver(e, count, a1, a2, a3, a4, a5);
       }
-      deliver(e, count, a1, a2, a3, a4, a5);
+    } finally {
+      this._emitting--;
     }
-    if (usedOnce) this._compact(type);
+    if (usedOnce) this._compact(type, listeners.get(type)!);
   }
 
   private _list(type: string, create: true): Entry[];
@@ -179,13 +217,35 @@ export class EventTarget<M extends EventMap<M> = AnyEvents> {
     return list;
   }
 
-  private _compact(type: string): void {
-    const list = this._listeners?.get(type);
-    if (!list || !list.some((e) => e.removed)) return;
-    const kept = list.filter((e) => !e.removed);
-    if (kept.length === 0) this._listeners?.delete(type);
-    else this._listeners?.set(type, kept);
+  /**
+   * Drops the removed entries of the type's list. An emptied list stays for the type's next
+   * listener: a button turned off and on again (a talk area at each swallow) takes its four touch
+   * types off and on, and each would make its list and map entry again.
+   */
+  private _compact(type: string, list: Entry[]): void {
+    let kept = 0;
+    while (kept < list.length && !list[kept]!.removed) kept++;
+    if (kept === list.length) return;
+    if (this._emitting > 0) {
+      this._listeners!.set(type, list.filter((e) => !e.removed));
+      return;
+    }
+    for (let i = kept; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.removed) spare(e);
+      else list[kept++] = e;
+    }
+    list.length = kept;
   }
+}
+
+/** Whether the (callback, target) pair listens in the list: by index, with no closure per call. */
+function listed(list: readonly Entry[], callback: Listener, target: object | undefined): boolean {
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i]!;
+    if (!e.removed && e.callback === callback && e.target === target) return true;
+  }
+  return false;
 }
 
 /** `emit`: the count of arguments read off `arguments`, which is never kept, so none is made for it. */

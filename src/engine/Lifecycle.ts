@@ -66,8 +66,10 @@ export function deactivateTree(root: Node): void {
 
 /** Runs `run` on each of the node's components as they are now, whatever the runs add or remove. */
 function eachComponent(node: Node, run: (comp: Component) => void): void {
-  const first = componentStack.length;
   const components = node._components;
+  // Many nodes of a tree turned on or off hold no component: nothing to copy or run for them.
+  if (components.length === 0) return;
+  const first = componentStack.length;
   for (let i = 0; i < components.length; i++) componentStack.push(components[i]!);
   const end = componentStack.length;
   try {

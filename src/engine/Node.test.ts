@@ -178,6 +178,21 @@ describe('tree', () => {
     expect(b.getChildByPath('..')).toBe(a);
   });
 
+  it.each([
+    { removed: 'a', left: ['b', 'c', 'd'] },
+    { removed: 'b', left: ['a', 'c', 'd'] },
+    { removed: 'd', left: ['a', 'b', 'c'] },
+  ])('a child taken off ($removed) leaves its siblings in their order', ({ removed, left }) => {
+    const scene = freshScene();
+    const parent = box('parent', 1, 1, 0, 0, scene);
+    for (const name of ['a', 'b', 'c', 'd']) box(name, 1, 1, 0, 0, parent);
+    parent.getChildByName(removed)!.removeFromParent();
+    expect(parent.children.map((c) => c.name)).toEqual(left);
+    expect(parent.childrenCount).toBe(3);
+    parent.getChildByName(left[1]!)!.removeFromParent();
+    expect(parent.children.map((c) => c.name)).toEqual([left[0], left[2]]);
+  });
+
   it('deactivates a detached subtree and reactivates it where it is added again', () => {
     const scene = freshScene();
     const a = box('a', 1, 1, 0, 0, scene);

@@ -20,6 +20,14 @@ export { NodeEventType };
 
 let arrivalCounter = 0;
 
+/** Takes the node out of the list, the nodes after it moving up: `splice` would make an array of the removed one each time. */
+function removeFrom(list: Node[], node: Node): void {
+  const i = list.indexOf(node);
+  if (i < 0) return;
+  for (let j = i + 1; j < list.length; j++) list[j - 1] = list[j]!;
+  list.length--;
+}
+
 /**
  * A node of the scene graph.
  *
@@ -190,8 +198,7 @@ export class Node {
     const parent = this._parent;
     if (!parent) return;
     const wasActive = this._activeInHierarchy;
-    const i = parent._children.indexOf(this);
-    if (i >= 0) parent._children.splice(i, 1);
+    removeFrom(parent._children, this);
     shownTree.hidden(this);
     this._parent = null;
     this._markWorldStale();

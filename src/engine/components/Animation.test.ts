@@ -132,6 +132,26 @@ describe('Animation playing', () => {
     expect(heard.filter((h) => !h.startsWith('node:'))).toEqual(['play', 'stop', 'play']);
   });
 
+  it.each([
+    { switchAfter: 0, x: 0 },
+    { switchAfter: 1, x: 40 },
+    { switchAfter: 2, x: 80 },
+  ])('a clip played over another after $switchAfter frame(s) advances in each frame after, the node keeping where the other left it', ({ switchAfter, x }) => {
+    const rise = new AnimationClip('rise', { curves: { y: [{ time: 0, value: 0 }, { time: 1, value: 100 }] } });
+    const { node, anim, heard } = animated([slide(), rise]);
+    anim.play('slide');
+    frames(switchAfter, DT);
+    const state = anim.play('rise')!;
+    const seen: number[] = [state.time];
+    for (let i = 0; i < 2; i++) {
+      frames(1, DT);
+      seen.push(state.time);
+    }
+    expect(seen).toEqual([0, 0.25, 0.5]);
+    expect([node.x, node.y]).toEqual([x, 50]);
+    expect(heard.filter((h) => !h.startsWith('node:'))).toEqual(['play', 'stop', 'play']);
+  });
+
   it('refuses an unknown clip with a warning', () => {
     const lines = captureLog();
     const { anim } = animated([slide()]);

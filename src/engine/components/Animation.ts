@@ -99,7 +99,7 @@ export class Animation extends Component {
   }
 
   getAnimationState(name: string): AnimationState | null {
-    const clip = this.clips.find((c) => c.name === name) ?? (this.defaultClip?.name === name ? this.defaultClip : null);
+    const clip = this.#clipNamed(name);
     return clip ? this.#stateOf(clip) : null;
   }
 
@@ -111,13 +111,15 @@ export class Animation extends Component {
       return null;
     }
     const previous = this.#current;
-    if (previous && previous !== state) this.#stopState(previous);
+    // The clip before stops without putting the update to rest, which the new clip would wake at
+    // once: the frame's update list would take the component out and back in.
+    if (previous && previous !== state) this.#stopState(previous, false);
     this.#current = state;
     state.time = startTime;
     state._playing = true;
     state._paused = false;
     state._startFrame = director.getTotalFrames();
-    this.#settle();
+    runtime.components.setResting(this, false);
     applyClip(this.node, state);
     this.#emit(AnimationEventType.PLAY, state);
     return state;
@@ -166,6 +168,13 @@ export class Animation extends Component {
     this.#events.targetOff(target);
   }
 
+  /** The clip of that name among `clips`, else the default clip when it has it. By index: a play by name makes no closure. */
+  #clipNamed(name: string): AnimationClip | null {
+    const clips = this.clips;
+    for (let i = 0; i < clips.length; i++) if (clips[i]!.name === name) return clips[i]!;
+    return this.defaultClip?.name === name ? this.defaultClip : null;
+  }
+
   #defaultState(): AnimationState | null {
     return this.defaultClip ? this.#stateOf(this.defaultClip) : null;
   }
@@ -185,11 +194,11 @@ export class Animation extends Component {
     return state;
   }
 
-  #stopState(state: AnimationState): void {
+  #stopState(state: AnimationState, rest = true): void {
     if (!state._playing) return;
     state._playing = false;
     state._paused = false;
-    this.#settle();
+    if (rest) this.#settle();
     this.#emit(AnimationEventType.STOP, state);
   }
 
@@ -200,7 +209,8 @@ export class Animation extends Component {
   }
 
   #emit(type: AnimationEventType, state: AnimationState): void {
-    this.#events.emit(type, type, state);
+    // Counted forms straight away: a play emits twice, mostly to nobody.
+    this.#events.emitCounted(type, 2, type, state);
     this.node._emitCounted(type, 2, type, state);
   }
 }
