@@ -1,10 +1,26 @@
-import { director, input, type Node, Vec2 } from '../../src/engine/index.js';
-import { advance } from '../../src/board/testing/BoardFixture.js';
+import { afterEach, beforeEach } from 'vitest';
+import { director, input, Log, type Node, timers, Vec2 } from '../../src/engine/index.js';
+import { ManHero } from '../../src/board/ManHero.js';
+import { advance, freshBoard } from '../../src/board/testing/BoardFixture.js';
 import { boardComplete, boardOf, type BoardScene, mountBoardScene } from '../../src/board/view/BoardScene.js';
 import type { FishArea } from '../../src/board/view/FishArea.js';
 import type { FishView } from '../../src/board/view/FishView.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
-import { freshScene } from '../support/engine.js';
+import { captureLog, freshScene } from '../support/engine.js';
+
+/** Fresh board models before each test, the tutorial finished and the log captured; the timers and the log put back after. */
+export function useBoardScene(): void {
+  beforeEach(() => {
+    freshBoard();
+    captureLog();
+    ManHero.getInstance().setGuideFinished(true);
+  });
+
+  afterEach(() => {
+    timers.reset();
+    Log.setSink(null);
+  });
+}
 
 /** Lets pending loads finish (each load is a few promise hops). */
 export async function flushLoads(): Promise<void> {

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { Log, timers } from '../../src/engine/index.js';
 import { hatchModel } from '../../src/board/HatchModel.js';
-import { ManHero } from '../../src/board/ManHero.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
-import { freshBoard } from '../../src/board/testing/BoardFixture.js';
 import type { FishArea } from '../../src/board/view/FishArea.js';
 import type { FishView } from '../../src/board/view/FishView.js';
 import type { NetMessage } from '../../src/framework/network/NetMessage.js';
 import { utils } from '../../src/framework/utils/Utils.js';
-import { captureLog } from '../support/engine.js';
-import { startBoardScene } from './boardScene.js';
+import { startBoardScene, useBoardScene } from './boardScene.js';
 
 /**
  * What the board's tests of the whole board share: fresh board models before each test with the
@@ -17,17 +13,13 @@ import { startBoardScene } from './boardScene.js';
  * on their own); the mocks, timers and log put back after.
  */
 export function useBoardTest(): void {
+  useBoardScene();
   beforeEach(() => {
-    freshBoard();
-    captureLog();
-    ManHero.getInstance().setGuideFinished(true);
     vi.spyOn(utils, 'findIdxFromWeightArray').mockReturnValue(0);
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
-    timers.reset();
-    Log.setSink(null);
   });
 }
 

@@ -1,20 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, Node, NodeEventType, timers } from '../../engine/index.js';
-import { captureLog } from '../../../test/support/engine.js';
-import { settle, startBoardScene } from '../../../test/board/boardScene.js';
-import { ManHero } from '../ManHero.js';
-import { freshBoard } from '../testing/BoardFixture.js';
+import { describe, expect, it } from 'vitest';
+import { Node, NodeEventType } from '../../engine/index.js';
+import { settle, startBoardScene, useBoardScene } from '../../../test/board/boardScene.js';
 
-beforeEach(() => {
-  freshBoard();
-  captureLog();
-  ManHero.getInstance().setGuideFinished(true);
-});
-
-afterEach(() => {
-  timers.reset();
-  Log.setSink(null);
-});
+useBoardScene();
 
 /** A child of the creature layer that counts the z-orders given to it. */
 class CountedNode extends Node {

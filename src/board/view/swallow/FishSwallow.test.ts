@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, startBoardScene } from '../../../../test/board/boardScene.js';
-import { captureLog } from '../../../../test/support/engine.js';
-import { ArmatureDisplay, Log, type Node, timers } from '../../../engine/index.js';
-import { ManHero } from '../../ManHero.js';
+import { describe, expect, it } from 'vitest';
+import { settle, startBoardScene, useBoardScene } from '../../../../test/board/boardScene.js';
+import { ArmatureDisplay, type Node } from '../../../engine/index.js';
 import { PoolModel } from '../../PoolModel.js';
-import { freshBoard } from '../../testing/BoardFixture.js';
 import type { FishView } from '../FishView.js';
 
-beforeEach(() => {
-  freshBoard();
-  captureLog();
-  ManHero.getInstance().setGuideFinished(true);
-});
-
-afterEach(() => {
-  timers.reset();
-  Log.setSink(null);
-});
+useBoardScene();
 
 /** The figures under the eater's growth holder: the shadows a swallow put there. */
 function shadowsOf(eater: FishView): Node[] {
