@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { basename, extname } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, random, resources, SkeletonData, transforms, Vec2 } from '../src/engine/index.js';
-import { hatchModel } from '../src/board/HatchModel.js';
+import { hatchModel } from '../src/board/hatch/HatchModel.js';
 import { ManHero } from '../src/board/ManHero.js';
 import { PoolModel } from '../src/board/PoolModel.js';
 import { advance, freshBoard, setConst } from '../src/board/testing/BoardFixture.js';

@@ -3,7 +3,7 @@ import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { drawModelSeam } from '../framework/view/DrawModelService.js';
 import { DrawModel } from './DrawModel.js';
-import { hatchModel } from './HatchModel.js';
+import { hatchModel } from './hatch/HatchModel.js';
 import { ManHero } from './ManHero.js';
 import { PoolModel } from './PoolModel.js';
 import { hatchPayout } from './view/hatch/HatchPayout.js';

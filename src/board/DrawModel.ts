@@ -8,7 +8,7 @@ import { Config } from '../framework/config/Config.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { utils } from '../framework/utils/Utils.js';
 import type { LackGoldConf } from '../framework/view/DrawModelService.js';
-import { readDecimal } from './DecimalText.js';
+import { readDecimal } from './savetext/DecimalText.js';
 import type { DrawModelEventMap } from './DrawModelEventMap.js';
 import { ManHero } from './ManHero.js';
 

@@ -7,8 +7,8 @@ import { Decimal, type DecimalValue } from '../platform/Decimal.js';
 import { isJsonObject, jsonParse } from '../platform/Json.js';
 import { constNumber, constNumbers } from './BoardConst.js';
 import { CoinTally } from './CoinTally.js';
-import { readDecimal } from './DecimalText.js';
-import { KeptDecimalText } from './KeptDecimalText.js';
+import { readDecimal } from './savetext/DecimalText.js';
+import { KeptDecimalText } from './savetext/KeptDecimalText.js';
 import { PoolModel } from './PoolModel.js';
 import { TypeHero } from './TypeHero.js';
 

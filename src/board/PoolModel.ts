@@ -7,7 +7,7 @@ import { BoardEvent } from './BoardEvent.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { FishGrowState } from './FishGrowState.js';
 import { FishTag } from './FishTag.js';
-import { FishListText } from './FishListText.js';
+import { FishListText } from './savetext/FishListText.js';
 import { type IFish, readFish } from './IFish.js';
 import { columnNumber, type LevelRow, levelTableRow } from './LevelRow.js';
 import type { PoolModelEventMap } from './PoolModelEventMap.js';

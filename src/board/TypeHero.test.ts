@@ -20,8 +20,8 @@ import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { TypeHero } from './TypeHero.js';
 
 import { personalModelSeam, type PersonalModelService } from '../framework/services/PersonalModelService.js';
-import { popQueueSeam, type PopQueueService } from './PopQueueService.js';
-import { visitCitySeam, type VisitCityService } from './VisitCityService.js';
+import { popQueueSeam, type PopQueueService } from './services/PopQueueService.js';
+import { visitCitySeam, type VisitCityService } from './services/VisitCityService.js';
 
 const { TypeHeroEvent } = EVENT;
 

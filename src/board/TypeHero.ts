@@ -8,14 +8,14 @@ import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { Decimal, type DecimalValue } from '../platform/Decimal.js';
 import { constNumber, constNumbers } from './BoardConst.js';
-import { readDecimal } from './DecimalText.js';
+import { readDecimal } from './savetext/DecimalText.js';
 import { columnNumber, isLevel, type LevelRow, levelTableRow } from './LevelRow.js';
 import { PoolModel } from './PoolModel.js';
 import { isShopItem, newShopItem, type ShopItem } from './ShopItem.js';
-import { ShopItemsText } from './ShopItemsText.js';
-import { visitCitySeam } from './VisitCityService.js';
+import { ShopItemsText } from './savetext/ShopItemsText.js';
+import { visitCitySeam } from './services/VisitCityService.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
-import { popQueueSeam } from './PopQueueService.js';
+import { popQueueSeam } from './services/PopQueueService.js';
 import type { TypeHeroEventMap } from './TypeHeroEventMap.js';
 
 const { TypeHeroEvent } = EVENT;

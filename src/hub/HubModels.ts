@@ -27,7 +27,7 @@ import { wishTreeSeam } from '../board/view/unlock/WishTreeService.js';
 import { WISH_END_CLAIMS, WishTreeModel } from './wishtree/WishTreeModel.js';
 import { UiWishTreePrefab } from './wishtree/UiWishTreePrefab.js';
 import { UiLotteryBoxPrefab } from './pops/UiLotteryBoxPrefab.js';
-import { finalMergeSeam } from '../board/view/FinalMergeService.js';
+import { finalMergeSeam } from '../board/view/services/FinalMergeService.js';
 import { FinalMergeModel } from './finalmerge/FinalMergeModel.js';
 import { UiFinalMergePrefab } from './finalmerge/UiFinalMergePrefab.js';
 import { UiFinalMergeDrawPrefab } from './finalmerge/UiFinalMergeDrawPrefab.js';

@@ -1,4 +1,4 @@
-import { hatchModel } from '../board/HatchModel.js';
+import { hatchModel } from '../board/hatch/HatchModel.js';
 import { PersonalModel } from '../cashout/personal/PersonalModel.js';
 import { FinalMergeEntry } from '../hub/finalmerge/FinalMergeEntry.js';
 import { LuckyStarEntry } from '../hub/luckystar/LuckyStarEntry.js';

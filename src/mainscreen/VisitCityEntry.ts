@@ -5,7 +5,7 @@ import { VisitCityEvent } from '../framework/events/VisitCityEvent.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { views } from '../framework/view/views.js';
-import { visitCitySeam } from '../board/VisitCityService.js';
+import { visitCitySeam } from '../board/services/VisitCityService.js';
 import type { MainScreenEntry } from '../hub/MainScreenEntry.js';
 
 /**

@@ -1,5 +1,5 @@
 import { deviceClock, Log } from '../engine/index.js';
-import type { ForcePlayVideoService } from '../board/view/ForcePlayVideoService.js';
+import type { ForcePlayVideoService } from '../board/view/services/ForcePlayVideoService.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { AdConstants } from './AdConstants.js';
 import { parseTagTable } from './TagTable.js';

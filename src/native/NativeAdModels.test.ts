@@ -1,8 +1,8 @@
 import { afterEach, expect, it } from 'vitest';
 import { restartGame } from '../../test/support/game.js';
-import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
+import { forcePlayVideoSeam } from '../board/view/services/ForcePlayVideoService.js';
 import { sensitiveSeam } from '../board/view/unlock/SensitiveService.js';
-import { videoCheckSeam } from '../board/VideoCheckService.js';
+import { videoCheckSeam } from '../board/services/VideoCheckService.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { adManagerSeam } from '../framework/services/AdManagerService.js';
 import { AdManager } from './AdManager.js';

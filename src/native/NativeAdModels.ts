@@ -1,6 +1,6 @@
-import { forcePlayVideoSeam } from '../board/view/ForcePlayVideoService.js';
+import { forcePlayVideoSeam } from '../board/view/services/ForcePlayVideoService.js';
 import { sensitiveSeam } from '../board/view/unlock/SensitiveService.js';
-import { videoCheckSeam } from '../board/VideoCheckService.js';
+import { videoCheckSeam } from '../board/services/VideoCheckService.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { adManagerSeam } from '../framework/services/AdManagerService.js';
 import { nativeAdSeam } from '../framework/view/ads/NativeAdService.js';

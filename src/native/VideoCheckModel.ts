@@ -1,9 +1,9 @@
 import { deviceClock, Log, timers } from '../engine/index.js';
 import { isJsonObject } from '../platform/Json.js';
 import { Protocol } from '../protocol/Protocol.js';
-import { dailyTaskSeam } from '../board/DailyTaskService.js';
-import type { VideoCheckService } from '../board/VideoCheckService.js';
-import { visitCitySeam } from '../board/VisitCityService.js';
+import { dailyTaskSeam } from '../board/services/DailyTaskService.js';
+import type { VideoCheckService } from '../board/services/VideoCheckService.js';
+import { visitCitySeam } from '../board/services/VisitCityService.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
 import { NetConfig } from '../framework/config/NetConfig.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';

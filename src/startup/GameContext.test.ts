@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import { Component, director, game, Log, MemoryStorage, Node, sys, timers } from '../engine/index.js';
 import { Decimal } from '../platform/Decimal.js';
-import { hatchModel } from '../board/HatchModel.js';
+import { hatchModel } from '../board/hatch/HatchModel.js';
 import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { RequiredSeam, Seam } from '../framework/base/Seam.js';

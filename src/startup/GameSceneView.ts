@@ -11,7 +11,7 @@ import {
 } from '../engine/index.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { ManHero } from '../board/ManHero.js';
-import { visitCitySeam } from '../board/VisitCityService.js';
+import { visitCitySeam } from '../board/services/VisitCityService.js';
 import { common } from '../framework/common/common.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import type { FingerDir } from '../framework/events/AroundCenterModelEventMap.js';

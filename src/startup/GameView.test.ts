@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import { Component, director, MemoryStorage, Node, Prefab } from '../engine/index.js';
 import { ManHero } from '../board/ManHero.js';
-import { visitCitySeam, type VisitCityService } from '../board/VisitCityService.js';
+import { visitCitySeam, type VisitCityService } from '../board/services/VisitCityService.js';
 import { guestModelSeam, type GuestModelService } from '../board/view/guest/GuestModelService.js';
 import { worldCtrlSeam, type WorldCtrlService } from '../board/view/guest/WorldCtrlService.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';

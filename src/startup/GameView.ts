@@ -2,7 +2,7 @@ import { type Component, instantiate, type Label, moveBy, hide, type Node, type 
 import { constNumbers } from '../board/BoardConst.js';
 import { DrawModel } from '../board/DrawModel.js';
 import { ManHero } from '../board/ManHero.js';
-import { visitCitySeam } from '../board/VisitCityService.js';
+import { visitCitySeam } from '../board/services/VisitCityService.js';
 import { guestModelSeam } from '../board/view/guest/GuestModelService.js';
 import { worldCtrlSeam } from '../board/view/guest/WorldCtrlService.js';
 import { PoolModel } from '../board/PoolModel.js';

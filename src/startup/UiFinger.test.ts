@@ -3,7 +3,7 @@ import type { StandInServer } from '../../server/StandInServer.js';
 import { box, frames } from '../../test/support/engine.js';
 import { stub } from '../../test/support/services.js';
 import { input, type Node, NodeEventType, random, Vec2 } from '../engine/index.js';
-import { visitCitySeam, type VisitCityService } from '../board/VisitCityService.js';
+import { visitCitySeam, type VisitCityService } from '../board/services/VisitCityService.js';
 import { PersonalModel } from '../cashout/personal/PersonalModel.js';
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';

@@ -1,5 +1,5 @@
 import { type Node, NodeEventType, random } from '../engine/index.js';
-import { visitCitySeam } from '../board/VisitCityService.js';
+import { visitCitySeam } from '../board/services/VisitCityService.js';
 import { common } from '../framework/common/common.js';
 import { ConstDefaults } from '../framework/config/ConstDefaults.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';

@@ -3,7 +3,7 @@ import { plugIn } from '../framework/network/PlugIn.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { fiveBlessSeam } from '../framework/view/FiveBlessService.js';
-import { dailyTaskSeam } from '../board/DailyTaskService.js';
+import { dailyTaskSeam } from '../board/services/DailyTaskService.js';
 import { resources } from '../engine/index.js';
 import { LUCKY_BOTTLE_CLAIMS, luckyBottleModel } from './bottle/LuckyBottleModel.js';
 import { UiBottlePrefab } from './bottle/UiBottlePrefab.js';

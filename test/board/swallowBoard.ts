@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { hatchModel } from '../../src/board/HatchModel.js';
+import { hatchModel } from '../../src/board/hatch/HatchModel.js';
 import { PoolModel } from '../../src/board/PoolModel.js';
 import type { FishArea } from '../../src/board/view/FishArea.js';
 import type { FishView } from '../../src/board/view/FishView.js';

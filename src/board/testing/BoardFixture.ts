@@ -4,7 +4,7 @@ import { DEFAULT_DATA_DIR } from '../../../server/StandInServer.js';
 import { deviceClock, MemoryStorage } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';
-import { hatchModel } from '../HatchModel.js';
+import { hatchModel } from '../hatch/HatchModel.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import { guideModel } from '../../startup/guide/GuideModel.js';

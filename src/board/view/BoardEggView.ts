@@ -1,5 +1,5 @@
 import type { Component } from '../../engine/index.js';
-import type { EggData } from '../EggData.js';
+import type { EggData } from '../hatch/EggData.js';
 
 /**
  * What the board asks of an egg view (the `Egg` component of the board's egg prefab). The board

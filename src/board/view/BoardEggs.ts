@@ -1,6 +1,6 @@
 import { instantiate, Log, Vec2 } from '../../engine/index.js';
-import type { EggData } from '../EggData.js';
-import { type EggIdEvent, hatchModel } from '../HatchModel.js';
+import type { EggData } from '../hatch/EggData.js';
+import { type EggIdEvent, hatchModel } from '../hatch/HatchModel.js';
 import type { BoardEggView } from './BoardEggView.js';
 import type { FishArea } from './FishArea.js';
 import { randomIn } from './RandomIn.js';

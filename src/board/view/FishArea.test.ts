@@ -13,7 +13,7 @@ import { stub } from '../../../test/support/services.js';
 import { inUse, settle, startBoardScene } from '../../../test/board/boardScene.js';
 import { hatchLimits, levels, pairOnBoard, useBoardTest } from '../../../test/board/swallowBoard.js';
 import { FishMoveState } from '../FishMoveState.js';
-import { hatchModel } from '../HatchModel.js';
+import { hatchModel } from '../hatch/HatchModel.js';
 import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import { setConst } from '../testing/BoardFixture.js';
@@ -21,10 +21,10 @@ import type { FishMergeData } from '../PoolModelEventMap.js';
 import type { FishArea } from './FishArea.js';
 import { RefreshMode } from './RefreshMode.js';
 import { SayType } from '../SayType.js';
-import { dailyTaskSeam, type DailyTaskService } from '../DailyTaskService.js';
+import { dailyTaskSeam, type DailyTaskService } from '../services/DailyTaskService.js';
 import { personalModelSeam, type PersonalModelService } from '../../framework/services/PersonalModelService.js';
-import { preSwallowGuideSeam, type PreSwallowGuideService } from './PreSwallowGuideService.js';
-import { visitCitySeam } from '../VisitCityService.js';
+import { preSwallowGuideSeam, type PreSwallowGuideService } from './services/PreSwallowGuideService.js';
+import { visitCitySeam } from '../services/VisitCityService.js';
 
 const { TypeHeroEvent } = EVENT;
 

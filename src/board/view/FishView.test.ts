@@ -17,7 +17,7 @@ import { creatureOn, CX, CY, fishViewScene, seconds, settle, TRASH } from './tes
 import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
 import { fairylandSeam, type FairylandService } from '../../framework/services/FairylandService.js';
-import { finalMergeSeam, type FinalMergeService } from './FinalMergeService.js';
+import { finalMergeSeam, type FinalMergeService } from './services/FinalMergeService.js';
 let layers: Layers;
 let area: FishArea;
 let merges: FishMergeData[];

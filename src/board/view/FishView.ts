@@ -11,18 +11,18 @@ import type { FishStateView } from '../fsm/FishStateView.js';
 import type { IFish } from '../IFish.js';
 import { PoolModel } from '../PoolModel.js';
 import { SayType } from '../SayType.js';
-import { stepCreature } from './CreatureFrame.js';
+import { stepCreature } from './frame/CreatureFrame.js';
 import { DragonFishView } from './DragonFishView.js';
 import { FishArea } from './FishArea.js';
-import { FishCoinProducer } from './FishCoinProducer.js';
-import { FishDragDrop } from './FishDragDrop.js';
-import { FishGlow } from './FishGlow.js';
-import { FishHalo } from './FishHalo.js';
-import { FishLabels } from './FishLabels.js';
-import { FishPlacement } from './FishPlacement.js';
-import { FishPracticeTip } from './FishPracticeTip.js';
+import { FishCoinProducer } from './creature/FishCoinProducer.js';
+import { FishDragDrop } from './creature/FishDragDrop.js';
+import { FishGlow } from './creature/FishGlow.js';
+import { FishHalo } from './creature/FishHalo.js';
+import { FishLabels } from './creature/FishLabels.js';
+import { FishPlacement } from './creature/FishPlacement.js';
+import { FishPracticeTip } from './creature/FishPracticeTip.js';
 import { FishSwallow } from './swallow/FishSwallow.js';
-import { FishTalk } from './FishTalk.js';
+import { FishTalk } from './creature/FishTalk.js';
 import { SwallowRules } from './swallow/SwallowRules.js';
 
 /** Seconds a creature is spared by the swallow scheduler after each hand-out. */

@@ -12,7 +12,7 @@ import { ManHero } from '../ManHero.js';
 import { PoolModel } from '../PoolModel.js';
 import { freshBoard, setConst } from '../testing/BoardFixture.js';
 import { TypeHero } from '../TypeHero.js';
-import { visitCitySeam, type VisitCityService } from '../VisitCityService.js';
+import { visitCitySeam, type VisitCityService } from '../services/VisitCityService.js';
 
 function pool(): PoolModel {
   return PoolModel.sInstance;

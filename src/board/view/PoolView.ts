@@ -13,7 +13,7 @@ import { PoolModel } from '../PoolModel.js';
 import { TypeHero } from '../TypeHero.js';
 import { FishArea } from './FishArea.js';
 import { playThen } from './PlayThen.js';
-import { visitCitySeam } from '../VisitCityService.js';
+import { visitCitySeam } from '../services/VisitCityService.js';
 
 /** Where the board prefab is registered. */
 export const FISH_AREA_PREFAB = 'wait/fish/fish_area';

@@ -1,5 +1,5 @@
 import { Animation, AnimationClip, Label, type Node, ParticleSystem, Prefab } from '../../engine/index.js';
-import { goldSparkle } from './GoldSparkle.js';
+import { goldSparkle } from './creature/GoldSparkle.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { PoolView } from './PoolView.js';
 

@@ -2,7 +2,7 @@ import { Animation, AnimationClip, ArmatureDisplay, ParticleSystem, Prefab } fro
 import { PopPrefab } from '../../framework/view/PopPrefab.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { views } from '../../framework/view/views.js';
-import { goldSparkle } from '../../board/view/GoldSparkle.js';
+import { goldSparkle } from '../../board/view/creature/GoldSparkle.js';
 import { ANIM_DOWN, PEDESTAL_ANIM, RoleRewardView } from './RoleRewardView.js';
 
 const PEDESTAL_X = [-210, 0, 210];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, freshBoard, keys, setConst } from '../../board/testing/BoardFixture.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
-import { visitCitySeam } from '../../board/VisitCityService.js';
+import { visitCitySeam } from '../../board/services/VisitCityService.js';
 import { Log, type MemoryStorage, random } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';

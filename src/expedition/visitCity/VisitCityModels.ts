@@ -1,6 +1,6 @@
 import { resources } from '../../engine/index.js';
 import { modelRegistry } from '../../framework/gamedata/ModelRegistry.js';
-import { visitCitySeam } from '../../board/VisitCityService.js';
+import { visitCitySeam } from '../../board/services/VisitCityService.js';
 import { RoleRewardViewPrefab } from './RoleRewardViewPrefab.js';
 import { VisitCityModel } from './VisitCityModel.js';
 import { VisitCityRewardPrefab } from './VisitCityRewardPrefab.js';

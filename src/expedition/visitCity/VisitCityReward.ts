@@ -5,7 +5,7 @@ import { utils } from '../../framework/utils/Utils.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { TypeHero } from '../../board/TypeHero.js';
-import { readDecimal } from '../../board/DecimalText.js';
+import { readDecimal } from '../../board/savetext/DecimalText.js';
 import { levelName } from '../../board/LevelName.js';
 import { VisitCityModel } from './VisitCityModel.js';
 

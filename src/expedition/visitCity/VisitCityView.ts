@@ -1,5 +1,5 @@
 import { Animation, type ArmatureDisplay, Button, Label, Log, type Node, type Prefab, RichText, Sprite, Vec2 } from '../../engine/index.js';
-import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../../board/view/services/ForcePlayVideoService.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
 import { Config } from '../../framework/config/Config.js';

@@ -1,5 +1,5 @@
 import { Animation, AnimationClip, ArmatureDisplay, DESIGN_HEIGHT, DESIGN_WIDTH, Layout, type Node, ParticleSystem, Prefab, WrapMode } from '../../engine/index.js';
-import { goldSparkle } from '../../board/view/GoldSparkle.js';
+import { goldSparkle } from '../../board/view/creature/GoldSparkle.js';
 import { PopPrefab } from '../../framework/view/PopPrefab.js';
 import { type ClickBinding, PrefabKit } from '../../framework/view/PrefabKit.js';
 import { views } from '../../framework/view/views.js';

@@ -2,7 +2,7 @@ import { type Label, Log, type Node } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
-import { readDecimal } from '../../board/DecimalText.js';
+import { readDecimal } from '../../board/savetext/DecimalText.js';
 import { ManHero } from '../../board/ManHero.js';
 import { TypeHero } from '../../board/TypeHero.js';
 

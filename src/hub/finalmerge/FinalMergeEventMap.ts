@@ -1,5 +1,5 @@
 import type { AroundCenter } from '../../framework/events/AroundCenter.js';
-import type { FinalMergeModelEventMap } from '../../board/view/FinalMergeService.js';
+import type { FinalMergeModelEventMap } from '../../board/view/services/FinalMergeService.js';
 
 /** The counts of a merge record: a field the reply lacks, or has as 0, reads as 0. */
 export interface MergeProgress {

@@ -3,7 +3,7 @@ import { isJsonObject } from '../../platform/Json.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
-import type { FinalMergeService } from '../../board/view/FinalMergeService.js';
+import type { FinalMergeService } from '../../board/view/services/FinalMergeService.js';
 import { BaseModel } from '../../framework/base/BaseModel.js';
 import { common } from '../../framework/common/common.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';

@@ -1,5 +1,5 @@
 import { type Label, Log } from '../../engine/index.js';
-import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../../board/view/services/ForcePlayVideoService.js';
 import { MoneyFormat } from '../../framework/common/MoneyFormat.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Txt } from '../../framework/config/Txt.js';

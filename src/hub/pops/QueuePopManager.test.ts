@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { framesFor, framesForAsync, releaseTestClock, useTestClock } from '../../../test/support/engine.js';
 import { deviceClock, EventTarget, Log, sys } from '../../engine/index.js';
-import { popQueueSeam } from '../../board/PopQueueService.js';
+import { popQueueSeam } from '../../board/services/PopQueueService.js';
 import { common } from '../../framework/common/common.js';
 import { BaseView } from '../../framework/view/BaseView.js';
 import { registerView } from '../../framework/view/testing/ViewFixture.js';

@@ -1,5 +1,5 @@
 import type { AnyEvents, EmitArgs, EventMap } from '../../engine/index.js';
-import { popQueueSeam, type PopQueueService } from '../../board/PopQueueService.js';
+import { popQueueSeam, type PopQueueService } from '../../board/services/PopQueueService.js';
 import { BaseModel } from '../../framework/base/BaseModel.js';
 import { common } from '../../framework/common/common.js';
 import type { EmitterService } from '../../framework/services/EmitterService.js';

@@ -6,7 +6,7 @@ import { fiveBlessSeam } from '../../framework/view/FiveBlessService.js';
 import { NeADType } from '../../framework/view/ads/NeADType.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
-import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../../board/view/services/ForcePlayVideoService.js';
 import { SensitiveManager } from '../../native/SensitiveManager.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { TypeHero } from '../../board/TypeHero.js';

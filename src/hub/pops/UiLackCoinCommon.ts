@@ -1,6 +1,6 @@
 import { type Label, Log, random, type RichText } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
-import { dailyTaskSeam } from '../../board/DailyTaskService.js';
+import { dailyTaskSeam } from '../../board/services/DailyTaskService.js';
 import { DrawModel } from '../../board/DrawModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { luckyStarSeam } from '../../board/view/hatch/LuckyStarService.js';

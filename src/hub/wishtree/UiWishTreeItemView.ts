@@ -2,7 +2,7 @@ import { type Label, type Node, Sprite, SpriteFrame } from '../../engine/index.j
 import { DrawModel } from '../../board/DrawModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { TypeHero } from '../../board/TypeHero.js';
-import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../../board/view/services/ForcePlayVideoService.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Txt } from '../../framework/config/Txt.js';

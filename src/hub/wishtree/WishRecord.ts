@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../platform/Json.js';
 import { Decimal } from '../../platform/Decimal.js';
-import { readDecimal } from '../../board/DecimalText.js';
+import { readDecimal } from '../../board/savetext/DecimalText.js';
 import { ManHero } from '../../board/ManHero.js';
 import { WishStatus, type WishStatusValue } from './WishStatus.js';
 import { WishType, type WishTypeValue } from './WishType.js';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { MemoryStorage, random } from '../../engine/index.js';
-import { hatchModel } from '../../board/HatchModel.js';
+import { hatchModel } from '../../board/hatch/HatchModel.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
 import { common } from '../../framework/common/common.js';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, timers } from '../../engine/index.js';
-import { hatchModel } from '../../board/HatchModel.js';
+import { hatchModel } from '../../board/hatch/HatchModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { loadSampleConfig, setConst } from '../../board/testing/BoardFixture.js';
 import { common } from '../../framework/common/common.js';

@@ -1,7 +1,7 @@
 import { constNumber } from '../../board/BoardConst.js';
-import { hatchModel } from '../../board/HatchModel.js';
+import { hatchModel } from '../../board/hatch/HatchModel.js';
 import { ManHero } from '../../board/ManHero.js';
-import type { PreSwallowGuideService } from '../../board/view/PreSwallowGuideService.js';
+import type { PreSwallowGuideService } from '../../board/view/services/PreSwallowGuideService.js';
 import { BaseModel } from '../../framework/base/BaseModel.js';
 import { common } from '../../framework/common/common.js';
 import type { GuideModelEventMap } from '../../framework/events/GuideModelEventMap.js';

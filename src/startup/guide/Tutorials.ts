@@ -1,4 +1,4 @@
-import { preSwallowGuideSeam } from '../../board/view/PreSwallowGuideService.js';
+import { preSwallowGuideSeam } from '../../board/view/services/PreSwallowGuideService.js';
 import { modelRegistry } from '../../framework/gamedata/ModelRegistry.js';
 import { guideViewSeam } from '../../hub/GuideViewService.js';
 import { guideModel } from './GuideModel.js';

@@ -1,7 +1,7 @@
 import { Log } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { Protocol } from '../../protocol/Protocol.js';
-import type { DailyTaskService } from '../../board/DailyTaskService.js';
+import type { DailyTaskService } from '../../board/services/DailyTaskService.js';
 import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { common } from '../../framework/common/common.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { Color, instantiate } from '../../engine/index.js';
-import { dailyTaskSeam } from '../../board/DailyTaskService.js';
+import { dailyTaskSeam } from '../../board/services/DailyTaskService.js';
 import { AroundCenterViewPrefab } from '../../mainscreen/AroundCenterViewPrefab.js';
 import { Endpoints } from '../../protocol/Endpoints.js';
 import { Protocol } from '../../protocol/Protocol.js';

@@ -1,6 +1,6 @@
 import { Log, type Toggle } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
-import { hatchModel } from '../../board/HatchModel.js';
+import { hatchModel } from '../../board/hatch/HatchModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';

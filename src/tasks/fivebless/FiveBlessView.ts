@@ -1,7 +1,7 @@
 import { Animation, AnimationEventType, type Label, type Node, type ProgressBar, repeatForever, rotateBy, type Sprite } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { isJsonObject } from '../../platform/Json.js';
-import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../../board/view/services/ForcePlayVideoService.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Config } from '../../framework/config/Config.js';

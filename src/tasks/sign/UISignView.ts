@@ -1,5 +1,5 @@
 import { instantiate, type Node, type Sprite, sys, Vec2 } from '../../engine/index.js';
-import { offerWithoutVideo } from '../../board/view/ForcePlayVideoService.js';
+import { offerWithoutVideo } from '../../board/view/services/ForcePlayVideoService.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Txt } from '../../framework/config/Txt.js';

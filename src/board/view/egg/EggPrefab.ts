@@ -1,6 +1,6 @@
 import { Animation, AnimationClip, ParticleSystem, Prefab, resources, WrapMode } from '../../../engine/index.js';
 import { PrefabKit } from '../../../framework/view/PrefabKit.js';
-import { goldSparkle } from '../GoldSparkle.js';
+import { goldSparkle } from '../creature/GoldSparkle.js';
 import { Egg } from './Egg.js';
 
 /** Where the egg prefab is registered (below the prefab folder). */

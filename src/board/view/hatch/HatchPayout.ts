@@ -1,6 +1,6 @@
 import { TimerHelper } from '../../../framework/base/TimerHelper.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
-import { type HatchResData, HatchModel, hatchModel } from '../../HatchModel.js';
+import { type HatchResData, HatchModel, hatchModel } from '../../hatch/HatchModel.js';
 import { PoolModel } from '../../PoolModel.js';
 import type { HatchDropItem } from '../../PoolModelEventMap.js';
 import { HatchItemType } from './HatchItemType.js';

@@ -6,8 +6,8 @@ import { director, Log, type Node, sys, timers } from '../../../engine/index.js'
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
 import { Protocol } from '../../../protocol/Protocol.js';
-import type { EggData } from '../../EggData.js';
-import { hatchModel, Hatch_Type } from '../../HatchModel.js';
+import type { EggData } from '../../hatch/EggData.js';
+import { hatchModel, Hatch_Type } from '../../hatch/HatchModel.js';
 import { ManHero } from '../../ManHero.js';
 import { PoolModel } from '../../PoolModel.js';
 import { advance, freshBoard, setConst } from '../../testing/BoardFixture.js';
@@ -16,8 +16,8 @@ import type { FishArea } from '../FishArea.js';
 import { hatchPayout } from './HatchPayout.js';
 import { UiHatch } from './UiHatch.js';
 import { registerHatchPrefabs } from './UiHatchPrefab.js';
-import { dailyTaskSeam, type DailyTaskService } from '../../DailyTaskService.js';
-import { forcePlayVideoSeam, type ForcePlayVideoService } from '../ForcePlayVideoService.js';
+import { dailyTaskSeam, type DailyTaskService } from '../../services/DailyTaskService.js';
+import { forcePlayVideoSeam, type ForcePlayVideoService } from '../services/ForcePlayVideoService.js';
 import { luckyStarSeam, type LuckyStarService } from './LuckyStarService.js';
 import { nativeAdSeam, type NativeAdService } from '../../../framework/view/ads/NativeAdService.js';
 

@@ -4,12 +4,12 @@ import { Txt } from '../../../framework/config/Txt.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { Logger } from '../../../framework/logger/Logger.js';
 import { BasePopView } from '../../../framework/view/BasePopView.js';
-import { type HatchCounters, HatchModel, hatchModel, Hatch_Type } from '../../HatchModel.js';
+import { type HatchCounters, HatchModel, hatchModel, Hatch_Type } from '../../hatch/HatchModel.js';
 import { hatchPayout } from './HatchPayout.js';
 import { UiHatchItem } from './UiHatchItem.js';
 import { luckyStarSeam } from './LuckyStarService.js';
-import { dailyTaskSeam } from '../../DailyTaskService.js';
-import { forcePlayVideoSeam } from '../ForcePlayVideoService.js';
+import { dailyTaskSeam } from '../../services/DailyTaskService.js';
+import { forcePlayVideoSeam } from '../services/ForcePlayVideoService.js';
 import { personalModelSeam } from '../../../framework/services/PersonalModelService.js';
 
 /** Scene tag `EGG` of the video scenes. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inUse, settle, startBoardScene } from '../../../../test/board/boardScene.js';
 import { hatchLimits, levels, pairOnBoard, useBoardTest } from '../../../../test/board/swallowBoard.js';
-import { hatchModel } from '../../HatchModel.js';
+import { hatchModel } from '../../hatch/HatchModel.js';
 import { PoolModel } from '../../PoolModel.js';
 import { setConst } from '../../testing/BoardFixture.js';
 import { FishArea } from '../FishArea.js';

@@ -1,6 +1,6 @@
 import { random } from '../../../engine/index.js';
 import { GameData } from '../../../framework/gamedata/GameData.js';
-import { hatchModel } from '../../HatchModel.js';
+import { hatchModel } from '../../hatch/HatchModel.js';
 import { ManHero } from '../../ManHero.js';
 import { PoolModel } from '../../PoolModel.js';
 import type { BoardSwallowPairs, SwallowPair } from './BoardSwallowPairs.js';

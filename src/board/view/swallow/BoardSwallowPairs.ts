@@ -1,17 +1,17 @@
 import { Vec2 } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
-import { Egg_From } from '../../Egg_From.js';
+import { Egg_From } from '../../hatch/Egg_From.js';
 import { FishMoveState } from '../../FishMoveState.js';
 import type { FishStateView } from '../../fsm/FishStateView.js';
-import { hatchModel } from '../../HatchModel.js';
+import { hatchModel } from '../../hatch/HatchModel.js';
 import type { IFish } from '../../IFish.js';
 import { PoolModel } from '../../PoolModel.js';
 import { SayType } from '../../SayType.js';
-import { BoardViewPool } from '../BoardViewPool.js';
+import { BoardViewPool } from '../frame/BoardViewPool.js';
 import type { FishArea, FishMergeData } from '../FishArea.js';
 import type { FishView } from '../FishView.js';
 import { SwallowOutcome, SwallowRules } from './SwallowRules.js';
-import { preSwallowGuideSeam } from '../PreSwallowGuideService.js';
+import { preSwallowGuideSeam } from '../services/PreSwallowGuideService.js';
 
 /** A swallow pair: A chosen first (the eater in a swallow), B gliding to it (the victim). */
 export interface SwallowPair {

@@ -16,10 +16,10 @@ import { advance, freshBoard } from '../../testing/BoardFixture.js';
 import { registerCreatureAssets } from '../CreatureAssets.js';
 import type { FishUnlockData, FishUnlockView, UnlockRewardData } from './FishUnlockView.js';
 import { FishUnlockViewPrefab, registerFishUnlockViewPrefab } from './FishUnlockViewPrefab.js';
-import { forcePlayVideoSeam, type ForcePlayVideoService } from '../ForcePlayVideoService.js';
+import { forcePlayVideoSeam, type ForcePlayVideoService } from '../services/ForcePlayVideoService.js';
 import { nativeAdSeam, type NativeAdService } from '../../../framework/view/ads/NativeAdService.js';
 import { sensitiveSeam, type SensitiveService } from './SensitiveService.js';
-import { videoCheckSeam, type VideoCheckService } from '../../VideoCheckService.js';
+import { videoCheckSeam, type VideoCheckService } from '../../services/VideoCheckService.js';
 import { wishTreeSeam, type WishTreeService } from './WishTreeService.js';
 
 /** Stands in for the reward pop-up of the hub: it keeps what it was opened with. */

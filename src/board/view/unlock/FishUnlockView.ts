@@ -14,9 +14,9 @@ import { views, type ViewEntry } from '../../../framework/view/views.js';
 import { PoolModel } from '../../PoolModel.js';
 import { TypeHero } from '../../TypeHero.js';
 import { wishTreeSeam } from './WishTreeService.js';
-import { forcePlayVideoSeam } from '../ForcePlayVideoService.js';
+import { forcePlayVideoSeam } from '../services/ForcePlayVideoService.js';
 import { sensitiveSeam } from './SensitiveService.js';
-import { videoCheckSeam } from '../../VideoCheckService.js';
+import { videoCheckSeam } from '../../services/VideoCheckService.js';
 import { OffNativeVideo } from '../../../framework/view/video/OffNativeVideo.js';
 
 /** What the opener hands the pop-up. */
