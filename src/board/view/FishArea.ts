@@ -23,7 +23,7 @@ import { BoardTouchLock } from './BoardTouchLock.js';
 import { BoardViewPool, type FishPoolEntry } from './frame/BoardViewPool.js';
 import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
-import { SwallowRules } from './swallow/SwallowRules.js';
+import { SwallowRules } from './SwallowRules.js';
 import { SwallowShadows } from './swallow/SwallowShadows.js';
 import { visitCitySeam } from '../services/VisitCityService.js';
 import type { FishMergeData } from '../PoolModelEventMap.js';

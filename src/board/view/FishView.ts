@@ -23,7 +23,7 @@ import { FishPlacement } from './creature/FishPlacement.js';
 import { FishPracticeTip } from './creature/FishPracticeTip.js';
 import { FishSwallow } from './swallow/FishSwallow.js';
 import { FishTalk } from './creature/FishTalk.js';
-import { SwallowRules } from './swallow/SwallowRules.js';
+import { SwallowRules } from './SwallowRules.js';
 
 /** Seconds a creature is spared by the swallow scheduler after each hand-out. */
 const PROTECT_SECONDS = 5;

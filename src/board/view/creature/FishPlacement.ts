@@ -6,7 +6,7 @@ import { PoolDefine } from '../../PoolDefine.js';
 import { PoolModel } from '../../PoolModel.js';
 import type { FishView } from '../FishView.js';
 import { RefreshMode } from '../RefreshMode.js';
-import { SwallowRules } from '../swallow/SwallowRules.js';
+import { SwallowRules } from '../SwallowRules.js';
 
 /**
  * Where a creature stands and which way it faces: its speed, scale and size from

@@ -2,7 +2,7 @@ import { type Action, Button, delayTime, fadeOut, hide, Label, type Node, random
 import { Config } from '../../../framework/config/Config.js';
 import { SayType } from '../../SayType.js';
 import type { FishView } from '../FishView.js';
-import { SwallowRules } from '../swallow/SwallowRules.js';
+import { SwallowRules } from '../SwallowRules.js';
 
 /** Seconds a talk line stays at full opacity, then the seconds of its fade. */
 const TALK_SECONDS = 3;

@@ -4,7 +4,7 @@ import type { BoardSwallowPairs, SwallowPair } from './BoardSwallowPairs.js';
 import type { FishArea } from '../FishArea.js';
 import type { FishView } from '../FishView.js';
 import { randomIn } from '../RandomIn.js';
-import { SwallowRules } from './SwallowRules.js';
+import { SwallowRules } from '../SwallowRules.js';
 
 /** Draws of an escape point before a bystander is left where it is. */
 const ESCAPE_DRAWS = 50;

@@ -7,7 +7,7 @@ import type { BoardSwallowPairs, SwallowPair } from './BoardSwallowPairs.js';
 import type { FishArea } from '../FishArea.js';
 import type { FishView } from '../FishView.js';
 import { SwallowCones } from './SwallowCones.js';
-import { SwallowRules } from './SwallowRules.js';
+import { SwallowRules } from '../SwallowRules.js';
 
 /** A pair found by the scheduler, with whether A must turn to face B. */
 export interface SwallowChoice extends SwallowPair {

@@ -10,7 +10,7 @@ import { SayType } from '../../SayType.js';
 import { BoardViewPool } from '../frame/BoardViewPool.js';
 import type { FishArea, FishMergeData } from '../FishArea.js';
 import type { FishView } from '../FishView.js';
-import { SwallowOutcome, SwallowRules } from './SwallowRules.js';
+import { SwallowOutcome, SwallowRules } from '../SwallowRules.js';
 import { preSwallowGuideSeam } from '../services/PreSwallowGuideService.js';
 
 /** A swallow pair: A chosen first (the eater in a swallow), B gliding to it (the victim). */

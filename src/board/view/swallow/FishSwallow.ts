@@ -8,7 +8,7 @@ import type { FishView } from '../FishView.js';
 import { KeptEffect } from '../KeptEffect.js';
 import { playThen } from '../PlayThen.js';
 import { SwallowEnd } from './SwallowEnd.js';
-import { SwallowRules } from './SwallowRules.js';
+import { SwallowRules } from '../SwallowRules.js';
 import { SwallowShadows } from './SwallowShadows.js';
 
 /** Drawing order of the bite at the mouth, above the growth shadow. */

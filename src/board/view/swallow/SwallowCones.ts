@@ -1,6 +1,6 @@
 import { type Mat23, random } from '../../../engine/index.js';
 import type { FishView } from '../FishView.js';
-import { SwallowRules } from './SwallowRules.js';
+import { SwallowRules } from '../SwallowRules.js';
 
 /** The first creature of a pair found in a check, the other one, and whether the first must turn. */
 export interface ConeMatch {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Vec2 } from '../../../engine/index.js';
-import { freshBoard, setConst } from '../../testing/BoardFixture.js';
+import { Vec2 } from '../../engine/index.js';
+import { freshBoard, setConst } from '../testing/BoardFixture.js';
 import { SwallowOutcome, SwallowRules } from './SwallowRules.js';
 
 beforeEach(() => {

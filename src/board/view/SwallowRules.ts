@@ -1,6 +1,6 @@
-import { Rect, type Vec2 } from '../../../engine/index.js';
-import { common } from '../../../framework/common/common.js';
-import { Config } from '../../../framework/config/Config.js';
+import { Rect, type Vec2 } from '../../engine/index.js';
+import { common } from '../../framework/common/common.js';
+import { Config } from '../../framework/config/Config.js';
 
 const DEFAULT_CHECK = [2, 3, 10, 0.5] as const;
 const DEFAULT_SPEED: readonly (readonly number[])[] = [
