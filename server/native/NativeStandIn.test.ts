@@ -6,7 +6,7 @@ import { Log, MemoryStorage, nativeFiles } from '../../src/engine/index.js';
 import { RewardAdManager } from '../../src/native/RewardAdManager.js';
 import { REWARD_VIDEO_EVENTS } from '../../src/native/testing/VideoRoadFixture.js';
 import { watchCalls } from '../../test/support/services.js';
-import { Reflect } from '../../src/native/Reflect.js';
+import { Reflect } from '../../src/native/reflect/Reflect.js';
 import { personalModelSeam, type PersonalModelService } from '../../src/framework/services/PersonalModelService.js';
 import { reflection } from '../../src/platform/Reflection.js';
 import { GameContext } from '../../src/startup/GameContext.js';

@@ -36,7 +36,7 @@ import { PoolModel } from '../board/PoolModel.js';
 import { TypeHero } from '../board/TypeHero.js';
 import { guestModelSeam } from '../board/view/guest/GuestModelService.js';
 import { fairylandSeam } from '../framework/services/FairylandService.js';
-import { ECommerceModel } from '../native/ECommerceModel.js';
+import { ECommerceModel } from '../native/ownads/ECommerceModel.js';
 import { SensitiveManager } from '../native/SensitiveManager.js';
 import { HighPriceModel } from '../cashout/highprice/HighPriceModel.js';
 import { FiveBlessModel } from '../tasks/fivebless/FiveBlessModel.js';

@@ -13,7 +13,7 @@ import { ViewManager } from '../framework/view/ViewManager.js';
 import { reflection } from '../platform/Reflection.js';
 import { GameContext } from '../startup/GameContext.js';
 import { AppBridge } from './AppBridge.js';
-import { CustomRenderAd } from './CustomRenderAd.js';
+import { CustomRenderAd } from './ownads/CustomRenderAd.js';
 import { NativeAdManage } from './NativeAdManage.js';
 import { packageUpdateSeam } from './PackageUpdateService.js';
 import { REWARD_VIDEO_EVENTS } from './testing/VideoRoadFixture.js';

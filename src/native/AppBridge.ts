@@ -9,7 +9,7 @@ import { personalModelSeam, type WxUserRecord } from '../framework/services/Pers
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { isJsonObject } from '../platform/Json.js';
 import { reflection } from '../platform/Reflection.js';
-import { CustomRenderAd } from './CustomRenderAd.js';
+import { CustomRenderAd } from './ownads/CustomRenderAd.js';
 import { NativeAdManage } from './NativeAdManage.js';
 import { packageUpdateSeam } from './PackageUpdateService.js';
 import { RewardAdManager } from './RewardAdManager.js';

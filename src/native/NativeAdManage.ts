@@ -5,14 +5,14 @@ import { hubModelSeam } from '../framework/services/HubModelService.js';
 import type { NativeAdService } from '../framework/view/ads/NativeAdService.js';
 import { NeADType } from '../framework/view/ads/NeADType.js';
 import { highPriceSeam } from './HighPriceService.js';
-import { Reflect } from './Reflect.js';
+import { Reflect } from './reflect/Reflect.js';
 import { SCENE_TAG } from './SCENE_TAG.js';
 import { RewardAdManager } from './RewardAdManager.js';
 import { VideoAdType } from './VideoAdType.js';
 import { videoTagManageSeam } from './VideoTagManageService.js';
 import { forcePlayVideoModel } from './ForcePlayVideoModel.js';
-import { CustomRenderAd } from './CustomRenderAd.js';
-import { ECommerceModel } from './ECommerceModel.js';
+import { CustomRenderAd } from './ownads/CustomRenderAd.js';
+import { ECommerceModel } from './ownads/ECommerceModel.js';
 
 /** A finished video pays this long after the native side reported it. */
 const SUCCESS_DELAY_MS = 40;

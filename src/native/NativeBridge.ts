@@ -1,7 +1,7 @@
 import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
 import { reflection } from '../platform/Reflection.js';
 import { AppBridge } from './AppBridge.js';
-import { Reflect } from './Reflect.js';
+import { Reflect } from './reflect/Reflect.js';
 
 /**
  * The native subsystem as the game is assembled: the app's callbacks always (they must exist

@@ -8,7 +8,7 @@ import type { BasePopView } from '../framework/view/BasePopView.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
 import { views } from '../framework/view/views.js';
 import { hubWorld } from '../hub/testing/HubFixture.js';
-import { ECommerceModel } from './ECommerceModel.js';
+import { ECommerceModel } from './ownads/ECommerceModel.js';
 import { NativeAdManage } from './NativeAdManage.js';
 import { arrangeOwnAds, turnsUntil, useOwnAdsStandIns } from './testing/OwnAdsFixture.js';
 

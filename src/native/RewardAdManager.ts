@@ -6,7 +6,7 @@ import { ViewManager } from '../framework/view/ViewManager.js';
 import { parseAdDescription } from './AdDescription.js';
 import { highPriceSeam } from './HighPriceService.js';
 import { NativeAdManage } from './NativeAdManage.js';
-import { Reflect } from './Reflect.js';
+import { Reflect } from './reflect/Reflect.js';
 import { SCENE_TAG } from './SCENE_TAG.js';
 import { VideoAdType } from './VideoAdType.js';
 import { videoTagManageSeam } from './VideoTagManageService.js';

@@ -46,7 +46,7 @@ import { forcePlayVideoModel } from '../native/ForcePlayVideoModel.js';
 import { twoInsertAdModel } from '../native/TwoInsertAdModel.js';
 import { VideoTagManage } from '../native/VideoTagManage.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
-import { CustomRenderAd } from '../native/CustomRenderAd.js';
+import { CustomRenderAd } from '../native/ownads/CustomRenderAd.js';
 import { HighPriceModel } from '../cashout/highprice/HighPriceModel.js';
 
 /** Report ids of the loading scene. */

@@ -17,7 +17,7 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { ManHero } from '../../board/ManHero.js';
 import type { HighPriceService } from '../../native/HighPriceService.js';
-import { Reflect } from '../../native/Reflect.js';
+import { Reflect } from '../../native/reflect/Reflect.js';
 import { RewardAdManager } from '../../native/RewardAdManager.js';
 import { VideoTagManage } from '../../native/VideoTagManage.js';
 import type { CashResultSource } from '../withdraw/CashResultSource.js';

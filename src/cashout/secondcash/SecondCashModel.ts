@@ -13,7 +13,7 @@ import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } fr
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import type { SecondCashModelEventMap, SecondCashService } from '../../hub/HubFeatureServices.js';
 import { SecondServerReply } from '../../hub/SecondServerReply.js';
-import { Reflect } from '../../native/Reflect.js';
+import { Reflect } from '../../native/reflect/Reflect.js';
 import type { CashResultSource } from '../withdraw/CashResultSource.js';
 import type { CashResult } from '../withdraw/CashResult.js';
 

@@ -2,7 +2,7 @@ import { Component, type Label, type Node, type RichText } from '../../engine/in
 import { Logger } from '../../framework/logger/Logger.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
-import { Reflect } from '../../native/Reflect.js';
+import { Reflect } from '../../native/reflect/Reflect.js';
 import { PackageItemStatu, SecondCashModel, type ServerPackage } from './SecondCashModel.js';
 
 /** The row's fixed description, the reward in orange. */

@@ -3,7 +3,7 @@ import { Txt } from '../../framework/config/Txt.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { BaseView } from '../../framework/view/BaseView.js';
-import { downloadPromoted, type PromotedRecord, textOf } from '../../native/PromotedRecord.js';
+import { downloadPromoted, type PromotedRecord, textOf } from '../../native/ownads/PromotedRecord.js';
 
 /**
  * A row of the try-other-apps list: the app's icon, title and description, the red-packet mark

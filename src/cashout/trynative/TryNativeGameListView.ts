@@ -3,7 +3,7 @@ import { common } from '../../framework/common/common.js';
 import { Txt } from '../../framework/config/Txt.js';
 import { Setting } from '../../framework/setting/Setting.js';
 import { BasePageView } from '../../framework/view/BasePageView.js';
-import { isInstalled, type PromotedRecord } from '../../native/PromotedRecord.js';
+import { isInstalled, type PromotedRecord } from '../../native/ownads/PromotedRecord.js';
 import { takeDailySurprise } from '../../hub/recommend/DailySurprise.js';
 import { RecommendNativeGame } from '../../hub/recommend/RecommendNativeGame.js';
 import { TryNativeGameItemView } from './TryNativeGameItemView.js';

@@ -11,9 +11,9 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import { TYPE, type ViewEntry, views } from '../../framework/view/views.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
 import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
-import { CustomRenderAd } from '../../native/CustomRenderAd.js';
+import { CustomRenderAd } from '../../native/ownads/CustomRenderAd.js';
 import { forcePlayVideoModel } from '../../native/ForcePlayVideoModel.js';
-import type { PromotedRecord } from '../../native/PromotedRecord.js';
+import type { PromotedRecord } from '../../native/ownads/PromotedRecord.js';
 import { VisitCityModel } from './VisitCityModel.js';
 import type { VisitCityView } from './VisitCityView.js';
 

@@ -10,7 +10,7 @@ import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { RewardPopBase } from '../../hub/pops/RewardPopBase.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
-import { ShareManager } from '../../native/ShareManager.js';
+import { ShareManager } from '../../native/sharing/ShareManager.js';
 import { ShareModel } from '../../friends/ShareModel.js';
 import { VisitCityModel } from './VisitCityModel.js';
 

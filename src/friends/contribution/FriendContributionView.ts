@@ -10,7 +10,7 @@ import { Setting } from '../../framework/setting/Setting.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { TYPE, views } from '../../framework/view/views.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
-import { ShareManager } from '../../native/ShareManager.js';
+import { ShareManager } from '../../native/sharing/ShareManager.js';
 import type { FriendReply } from '../FriendContributionEventMap.js';
 import { FriendContributionModel } from '../FriendContributionModel.js';
 import { type ContributionPageData, type FriendMap, friendMapOf, LEVEL_MAPS } from '../FriendRecord.js';

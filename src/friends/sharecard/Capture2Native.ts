@@ -1,6 +1,6 @@
 import { Log, nativeFiles, OS, sys } from '../../engine/index.js';
 import { FriendContributionEvent } from '../../framework/events/FriendContributionEvent.js';
-import { ShareManager } from '../../native/ShareManager.js';
+import { ShareManager } from '../../native/sharing/ShareManager.js';
 import { ANDROID_CAPTURE_PATH, CAPTURE_FILE } from './CaptureFile.js';
 import { TextureRenderUtils } from './TextureRenderUtils.js';
 

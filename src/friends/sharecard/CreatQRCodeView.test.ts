@@ -10,7 +10,7 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
-import { ShareManager } from '../../native/ShareManager.js';
+import { ShareManager } from '../../native/sharing/ShareManager.js';
 import { DailyTaskModel } from '../../tasks/daily/DailyTaskModel.js';
 import { Capture2Native } from './Capture2Native.js';
 import { type CreatQRCodeView, SAVE_FAILED_TOAST, SHARE_FAILED_TOAST } from './CreatQRCodeView.js';

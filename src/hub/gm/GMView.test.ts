@@ -13,7 +13,7 @@ import { Decimal } from '../../platform/Decimal.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../testing/HubFixture.js';
 import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
-import { ShareManager } from '../../native/ShareManager.js';
+import { ShareManager } from '../../native/sharing/ShareManager.js';
 import { GmPass } from '../../framework/setting/GmPass.js';
 import type { GMView } from './GMView.js';
 import { HighPriceModel } from '../../cashout/highprice/HighPriceModel.js';

@@ -6,8 +6,8 @@ import { AroundCenterModel } from '../AroundCenterModel.js';
 import { RewardPopBase } from './RewardPopBase.js';
 import { readInsertAdCfg } from './RewardPopData.js';
 import { NativeAdManage } from '../../native/NativeAdManage.js';
-import { CustomRenderAd } from '../../native/CustomRenderAd.js';
-import { ECommerceModel } from '../../native/ECommerceModel.js';
+import { CustomRenderAd } from '../../native/ownads/CustomRenderAd.js';
+import { ECommerceModel } from '../../native/ownads/ECommerceModel.js';
 
 /** The close button rests this long after a claim tap (ms). */
 const CLOSE_HIDDEN_MS = 3000;

@@ -3,7 +3,7 @@ import { Txt } from '../../framework/config/Txt.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { BaseView } from '../../framework/view/BaseView.js';
-import { type PromotedRecord, downloadPromoted, textOf } from '../../native/PromotedRecord.js';
+import { type PromotedRecord, downloadPromoted, textOf } from '../../native/ownads/PromotedRecord.js';
 
 /** A text shorter than this keeps the page's placeholder. */
 const MIN_TEXT_LENGTH = 2;

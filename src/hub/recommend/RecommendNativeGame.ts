@@ -1,8 +1,8 @@
 import { Log } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import { Personal } from '../../framework/events/Personal.js';
-import { CustomRenderAd } from '../../native/CustomRenderAd.js';
-import { type PromotedRecord, promotedRecords } from '../../native/PromotedRecord.js';
+import { CustomRenderAd } from '../../native/ownads/CustomRenderAd.js';
+import { type PromotedRecord, promotedRecords } from '../../native/ownads/PromotedRecord.js';
 import { DailySurpriseModel } from './DailySurpriseModel.js';
 import type { RecommendNativeGameEventMap } from './RecommendNativeGameEventMap.js';
 

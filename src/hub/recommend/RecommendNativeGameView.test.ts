@@ -9,7 +9,7 @@ import { type Layers, layeredScene } from '../../framework/view/testing/ViewFixt
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
-import { CustomRenderAd } from '../../native/CustomRenderAd.js';
+import { CustomRenderAd } from '../../native/ownads/CustomRenderAd.js';
 import { listed, ownAdsGame, serveSuggestList, turnsUntil, useOwnAdsStandIns } from '../../native/testing/OwnAdsFixture.js';
 import { toastTexts } from '../testing/HubFixture.js';
 import { RecommendItemView } from './RecommendItemView.js';

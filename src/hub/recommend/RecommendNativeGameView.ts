@@ -1,7 +1,7 @@
 import { instantiate, type Node, type PageView, type Prefab, random } from '../../engine/index.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
-import { isInstalled, type PromotedRecord } from '../../native/PromotedRecord.js';
+import { isInstalled, type PromotedRecord } from '../../native/ownads/PromotedRecord.js';
 import { takeDailySurprise } from './DailySurprise.js';
 import { RecommendItemView } from './RecommendItemView.js';
 import { RecommendNativeGame } from './RecommendNativeGame.js';

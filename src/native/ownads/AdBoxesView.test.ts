@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
-import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
-import { director, Label, MemoryStorage, type Node, Sprite } from '../engine/index.js';
-import { framesUntil, nextTurn, sceneStandIns, startGameScene } from '../startup/testing/GameSceneFixture.js';
-import { frames } from '../../test/support/engine.js';
+import { endAndroidSimulation, startAndroidSimulation } from '../../../tools/AndroidSimulation.js';
+import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
+import { director, Label, MemoryStorage, type Node, Sprite } from '../../engine/index.js';
+import { framesUntil, nextTurn, sceneStandIns, startGameScene } from '../../startup/testing/GameSceneFixture.js';
+import { frames } from '../../../test/support/engine.js';
 import type { AdBoxesView } from './AdBoxesView.js';
 import { CustomRenderAd } from './CustomRenderAd.js';
 import { CustomRenderAdView } from './CustomRenderAdView.js';
 import { ECommerceModel } from './ECommerceModel.js';
 import { ECommerceView } from './ECommerceView.js';
-import { listed, serveSuggestList } from './testing/OwnAdsFixture.js';
+import { listed, serveSuggestList } from '../testing/OwnAdsFixture.js';
 
 const stand = sceneStandIns();
 afterEach(() => endAndroidSimulation());

@@ -1,5 +1,5 @@
-import { Log } from '../engine/index.js';
-import { AroundCenter } from '../framework/events/AroundCenter.js';
+import { Log } from '../../engine/index.js';
+import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { AdBoxesView } from './AdBoxesView.js';
 import { CustomRenderAd } from './CustomRenderAd.js';
 import type { PromotedRecord } from './PromotedRecord.js';

@@ -1,5 +1,5 @@
-import { type Node, Sprite, view } from '../engine/index.js';
-import { PrefabKit } from '../framework/view/PrefabKit.js';
+import { type Node, Sprite, view } from '../../engine/index.js';
+import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import type { AdBoxesView } from './AdBoxesView.js';
 
 const FEED = { w: 680, h: 300 };

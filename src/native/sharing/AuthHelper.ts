@@ -1,9 +1,9 @@
-import { Log, type Node } from '../engine/index.js';
-import { getWx } from '../platform/MiniGameHost.js';
-import { common } from '../framework/common/common.js';
-import { GameData } from '../framework/gamedata/GameData.js';
-import type { AuthHelperService, AuthService } from '../framework/services/AuthService.js';
-import { Setting } from '../framework/setting/Setting.js';
+import { Log, type Node } from '../../engine/index.js';
+import { getWx } from '../../platform/MiniGameHost.js';
+import { common } from '../../framework/common/common.js';
+import { GameData } from '../../framework/gamedata/GameData.js';
+import type { AuthHelperService, AuthService } from '../../framework/services/AuthService.js';
+import { Setting } from '../../framework/setting/Setting.js';
 
 /** The user info as WeChat gives it; kept and sent on exactly so. */
 export interface WxUserInfo {

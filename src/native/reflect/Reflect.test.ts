@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
-import { captureLog } from '../../test/support/engine.js';
-import { restartGame } from '../../test/support/game.js';
-import { endAndroidSimulation, startAndroidSimulation } from '../../tools/AndroidSimulation.js';
-import { Log, MemoryStorage, nativeFiles } from '../engine/index.js';
-import { common, configureCommon } from '../framework/common/common.js';
-import { nativeBridgeSeam } from '../framework/services/NativeBridgeService.js';
-import { ViewManager } from '../framework/view/ViewManager.js';
-import { GameContext } from '../startup/GameContext.js';
+import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
+import { captureLog } from '../../../test/support/engine.js';
+import { restartGame } from '../../../test/support/game.js';
+import { endAndroidSimulation, startAndroidSimulation } from '../../../tools/AndroidSimulation.js';
+import { Log, MemoryStorage, nativeFiles } from '../../engine/index.js';
+import { common, configureCommon } from '../../framework/common/common.js';
+import { nativeBridgeSeam } from '../../framework/services/NativeBridgeService.js';
+import { ViewManager } from '../../framework/view/ViewManager.js';
+import { GameContext } from '../../startup/GameContext.js';
 import { Reflect } from './Reflect.js';
 
 const MAIN = 'org/seamerge/app/AppActivity';

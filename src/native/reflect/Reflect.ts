@@ -1,6 +1,6 @@
-import { Log } from '../engine/index.js';
-import type { NativeBridgeService } from '../framework/services/NativeBridgeService.js';
-import { reflection } from '../platform/Reflection.js';
+import { Log } from '../../engine/index.js';
+import type { NativeBridgeService } from '../../framework/services/NativeBridgeService.js';
+import { reflection } from '../../platform/Reflection.js';
 import { androidOperations, type ReflectOperation } from './ReflectOperations.js';
 
 /** iOS builds have no operations of their own: every name is unknown there. */

@@ -1,4 +1,4 @@
-import type { NativeArg } from '../platform/Reflection.js';
+import type { NativeArg } from '../../platform/Reflection.js';
 
 /** What a JNI descriptor element carries: a text, a 32-bit integer, a boolean; "none" is a void result. */
 export type NativeKind = 'text' | 'int' | 'bool' | 'none';

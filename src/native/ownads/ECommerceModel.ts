@@ -1,14 +1,14 @@
-import { Log, random } from '../engine/index.js';
-import { BaseModel } from '../framework/base/BaseModel.js';
-import { common } from '../framework/common/common.js';
-import { ConstDefaults } from '../framework/config/ConstDefaults.js';
-import { AroundCenter } from '../framework/events/AroundCenter.js';
-import type { ECommerceModelEventMap } from '../framework/events/ECommerceModelEventMap.js';
-import type { ECommerceAdService } from '../framework/view/ads/ECommerceAdService.js';
+import { Log, random } from '../../engine/index.js';
+import { BaseModel } from '../../framework/base/BaseModel.js';
+import { common } from '../../framework/common/common.js';
+import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
+import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import type { ECommerceModelEventMap } from '../../framework/events/ECommerceModelEventMap.js';
+import type { ECommerceAdService } from '../../framework/view/ads/ECommerceAdService.js';
 import { CustomRenderAd } from './CustomRenderAd.js';
 import { ECommerceDefine } from './ECommerceDefine.js';
 import { adIdOf, isInstalled, type PromotedRecord, promotedRecords, textOf } from './PromotedRecord.js';
-import { Reflect } from './Reflect.js';
+import { Reflect } from '../reflect/Reflect.js';
 
 /**
  * A link the system browser may be handed: a web address with a host and nothing that is not

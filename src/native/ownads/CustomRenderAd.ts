@@ -1,11 +1,11 @@
-import { Log, random } from '../engine/index.js';
-import { jsonParse } from '../platform/Json.js';
-import { BaseModel } from '../framework/base/BaseModel.js';
-import { common } from '../framework/common/common.js';
-import { Config } from '../framework/config/Config.js';
-import { AroundCenter } from '../framework/events/AroundCenter.js';
-import type { CustomRenderAdEventMap } from '../framework/events/CustomRenderAdEventMap.js';
-import type { CustomRenderAdService } from '../framework/view/ads/CustomRenderAdService.js';
+import { Log, random } from '../../engine/index.js';
+import { jsonParse } from '../../platform/Json.js';
+import { BaseModel } from '../../framework/base/BaseModel.js';
+import { common } from '../../framework/common/common.js';
+import { Config } from '../../framework/config/Config.js';
+import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import type { CustomRenderAdEventMap } from '../../framework/events/CustomRenderAdEventMap.js';
+import type { CustomRenderAdService } from '../../framework/view/ads/CustomRenderAdService.js';
 import { DefaultPromotedApp } from './DefaultPromotedApp.js';
 import { adIdOf, downloadPromoted, isInstalled, type PromotedRecord, promotedRecords } from './PromotedRecord.js';
 

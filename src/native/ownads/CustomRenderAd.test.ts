@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { framesForAsync } from '../../test/support/engine.js';
-import { setConst } from '../board/testing/BoardFixture.js';
-import { random } from '../engine/index.js';
-import { common } from '../framework/common/common.js';
-import { customRenderAdSeam } from '../framework/view/ads/CustomRenderAdService.js';
+import { framesForAsync } from '../../../test/support/engine.js';
+import { setConst } from '../../board/testing/BoardFixture.js';
+import { random } from '../../engine/index.js';
+import { common } from '../../framework/common/common.js';
+import { customRenderAdSeam } from '../../framework/view/ads/CustomRenderAdService.js';
 import { CustomRenderAd } from './CustomRenderAd.js';
 import { DefaultPromotedApp } from './DefaultPromotedApp.js';
 import { adIdOf } from './PromotedRecord.js';
-import { nativeCalls } from './testing/VideoRoadFixture.js';
-import { listed, ownAdsGame, serveSuggestList, turnsUntil, useOwnAdsStandIns } from './testing/OwnAdsFixture.js';
+import { nativeCalls } from '../testing/VideoRoadFixture.js';
+import { listed, ownAdsGame, serveSuggestList, turnsUntil, useOwnAdsStandIns } from '../testing/OwnAdsFixture.js';
 
 const stand = useOwnAdsStandIns();
 

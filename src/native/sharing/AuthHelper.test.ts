@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node } from '../engine/index.js';
-import { common } from '../framework/common/common.js';
-import { GameData } from '../framework/gamedata/GameData.js';
-import { BasePopView } from '../framework/view/BasePopView.js';
-import { hubWorld, standInsForFile } from '../hub/testing/HubFixture.js';
-import { FakeMiniGameHost } from '../sdk/testing/FakeMiniGameHost.js';
+import { Node } from '../../engine/index.js';
+import { common } from '../../framework/common/common.js';
+import { GameData } from '../../framework/gamedata/GameData.js';
+import { BasePopView } from '../../framework/view/BasePopView.js';
+import { hubWorld, standInsForFile } from '../../hub/testing/HubFixture.js';
+import { FakeMiniGameHost } from '../../sdk/testing/FakeMiniGameHost.js';
 import { AuthHelper, type WxUserInfo, type WxUserInfoButton } from './AuthHelper.js';
-import { turnsUntil } from './testing/OwnAdsFixture.js';
+import { turnsUntil } from '../testing/OwnAdsFixture.js';
 
 const stand = standInsForFile();
 const scope = globalThis as unknown as Record<string, unknown>;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../../test/support/engine.js';
-import { setConst } from '../board/testing/BoardFixture.js';
-import { AroundCenter } from '../framework/events/AroundCenter.js';
-import { Log, MemoryStorage, random } from '../engine/index.js';
-import { eCommerceAdSeam } from '../framework/view/ads/ECommerceAdService.js';
-import type { NativeStandIn } from '../../server/native/NativeStandIn.js';
+import { captureLog } from '../../../test/support/engine.js';
+import { setConst } from '../../board/testing/BoardFixture.js';
+import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import { Log, MemoryStorage, random } from '../../engine/index.js';
+import { eCommerceAdSeam } from '../../framework/view/ads/ECommerceAdService.js';
+import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
 import { ECommerceModel } from './ECommerceModel.js';
-import { listed, ownAdsGame, serveSuggestList, turnsUntil, useOwnAdsStandIns } from './testing/OwnAdsFixture.js';
+import { listed, ownAdsGame, serveSuggestList, turnsUntil, useOwnAdsStandIns } from '../testing/OwnAdsFixture.js';
 
 const stand = useOwnAdsStandIns();
 

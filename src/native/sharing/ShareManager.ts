@@ -1,16 +1,16 @@
-import { deviceClock, Log, random } from '../engine/index.js';
-import { isJsonObject } from '../platform/Json.js';
-import { getWx } from '../platform/MiniGameHost.js';
-import { BaseModel } from '../framework/base/BaseModel.js';
-import { common } from '../framework/common/common.js';
-import type { ZuntaShareRecord } from '../framework/common/Zunta.js';
-import { Config } from '../framework/config/Config.js';
-import { Txt } from '../framework/config/Txt.js';
-import { GameData } from '../framework/gamedata/GameData.js';
-import type { ShareRequest, ShareService } from '../framework/services/ShareService.js';
-import { Setting } from '../framework/setting/Setting.js';
-import { utils } from '../framework/utils/Utils.js';
-import { ViewManager } from '../framework/view/ViewManager.js';
+import { deviceClock, Log, random } from '../../engine/index.js';
+import { isJsonObject } from '../../platform/Json.js';
+import { getWx } from '../../platform/MiniGameHost.js';
+import { BaseModel } from '../../framework/base/BaseModel.js';
+import { common } from '../../framework/common/common.js';
+import type { ZuntaShareRecord } from '../../framework/common/Zunta.js';
+import { Config } from '../../framework/config/Config.js';
+import { Txt } from '../../framework/config/Txt.js';
+import { GameData } from '../../framework/gamedata/GameData.js';
+import type { ShareRequest, ShareService } from '../../framework/services/ShareService.js';
+import { Setting } from '../../framework/setting/Setting.js';
+import { utils } from '../../framework/utils/Utils.js';
+import { ViewManager } from '../../framework/view/ViewManager.js';
 import { SnsFriends, type SnsFriend } from './SnsFriends.js';
 
 /** The chance that an attempt fails, by attempts since the last success decided by chance. */

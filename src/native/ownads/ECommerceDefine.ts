@@ -1,5 +1,5 @@
-import { isJsonObject } from '../platform/Json.js';
-import { ConstDefaults } from '../framework/config/ConstDefaults.js';
+import { isJsonObject } from '../../platform/Json.js';
+import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
 import { adIdOf, type PromotedRecord } from './PromotedRecord.js';
 
 /** What the save keeps of one ad. */

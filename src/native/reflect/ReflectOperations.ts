@@ -1,8 +1,8 @@
-import { Log } from '../engine/index.js';
-import { configureCommon } from '../framework/common/common.js';
-import { ViewManager } from '../framework/view/ViewManager.js';
-import { isNativeExceptionText, NativeClass, type NativeClassRole } from '../platform/NativeClasses.js';
-import { reflection } from '../platform/Reflection.js';
+import { Log } from '../../engine/index.js';
+import { configureCommon } from '../../framework/common/common.js';
+import { ViewManager } from '../../framework/view/ViewManager.js';
+import { isNativeExceptionText, NativeClass, type NativeClassRole } from '../../platform/NativeClasses.js';
+import { reflection } from '../../platform/Reflection.js';
 import { parseSignature, toNativeArg } from './NativeSignature.js';
 
 const STRING = 'Ljava/lang/String;';

@@ -1,6 +1,6 @@
-import { type Label, Log, type Node, Sprite, view } from '../engine/index.js';
-import { BaseView } from '../framework/view/BaseView.js';
-import { utils } from '../framework/utils/Utils.js';
+import { type Label, Log, type Node, Sprite, view } from '../../engine/index.js';
+import { BaseView } from '../../framework/view/BaseView.js';
+import { utils } from '../../framework/utils/Utils.js';
 import { type PromotedRecord, textOf } from './PromotedRecord.js';
 
 /** The interstitial shows this long after it was asked for (ms). */

@@ -1,6 +1,6 @@
-import { Log } from '../engine/index.js';
-import { isJsonObject } from '../platform/Json.js';
-import { common } from '../framework/common/common.js';
+import { Log } from '../../engine/index.js';
+import { isJsonObject } from '../../platform/Json.js';
+import { common } from '../../framework/common/common.js';
 
 /** A friend who came in through an invitation: `others` only for those invited from the page asked. */
 export interface SnsFriend {

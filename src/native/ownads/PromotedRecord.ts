@@ -1,6 +1,6 @@
-import { isJsonObject } from '../platform/Json.js';
-import type { ZuntaAppInfo } from '../framework/common/Zunta.js';
-import { Reflect } from './Reflect.js';
+import { isJsonObject } from '../../platform/Json.js';
+import type { ZuntaAppInfo } from '../../framework/common/Zunta.js';
+import { Reflect } from '../reflect/Reflect.js';
 
 /**
  * A promoted app or good of the SDK's lists, as the custom-rendered and e-commerce ads read it.
