@@ -47,4 +47,19 @@ describe('a kept effect', () => {
       expect(node.parent).toBe(null);
     }
   });
+
+  it.each([
+    ['faded away', (effect: KeptEffect) => effect.fadeAway(0.2)],
+    ['hidden', (effect: KeptEffect) => effect.hide()],
+  ])('once %s, hidden again, it stays off the tree and its next showing stands in full', (_how, away) => {
+    const effect = new KeptEffect();
+    const node = effect.showUnder(prefab, holder)!;
+    away(effect);
+    frames(20, 1 / 60);
+    effect.hide();
+    expect([node.parent, holder.children.length, effect.shown]).toEqual([null, 0, null]);
+    expect(effect.showUnder(prefab, holder)).toBe(node);
+    frames(20, 1 / 60);
+    expect([node.parent, node.opacity, effect.shown]).toEqual([holder, 200, node]);
+  });
 });

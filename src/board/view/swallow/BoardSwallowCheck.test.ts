@@ -74,6 +74,8 @@ describe('choosing a pair', () => {
   it.each([
     ['straight above A: no pair', 100, 300, []],
     ['ahead of A\'s mouth: A eats it, or B turns back to A', -150, 0, ['A B ahead', 'B A behind']],
+    ['ahead of A and 120 up: A eats it; below the mouth B would turn to, A is too steep', -150, 120, ['A B ahead']],
+    ['60 up, close ahead of A: too steep from A\'s mouth and from B\'s turned one', 0, 60, []],
   ])('a check with B %s', async (_name, bx, by, choices) => {
     const { area, A, B } = await pairOnBoard(3, 4);
     // Past the buy protection, then placed inside the edges: A at (100, 0) facing left, B facing left as well.

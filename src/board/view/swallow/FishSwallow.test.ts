@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { settle, startBoardScene, useBoardScene } from '../../../../test/board/boardScene.js';
-import { ArmatureDisplay, type Node } from '../../../engine/index.js';
+import { Animation, AnimationClip, ArmatureDisplay, Node, Prefab } from '../../../engine/index.js';
 import { PoolModel } from '../../PoolModel.js';
+import { EffectSwallow } from '../effect/EffectSwallow.js';
 import type { FishView } from '../FishView.js';
 
 useBoardScene();
@@ -56,5 +57,30 @@ describe('the growth shadow', () => {
     void second!.swallow(victims[1]!);
     expect(shadowsOf(second!)).toEqual([shadow]);
     expect(look(shadow)).toEqual([true, [0, 0, 0], 40, second!.show!.node.scaleX, second!.show!.armatureName, 'idle']);
+  });
+});
+
+describe('the bite', () => {
+  it('a bite made from another prefab is handed the eater’s skin, as the bite before it was', async () => {
+    for (const level of [6, 2, 2]) PoolModel.sInstance.addFishToPool(level);
+    const { area } = await startBoardScene();
+    const [eater, ...victims] = PoolModel.sInstance.getMyFishArray().map((f) => area.findInUseView(f.id)!);
+    for (const victim of victims) victim.protectRemainTime = 1000;
+    const biteOf = (view: FishView): EffectSwallow | null => view.scaleAniContaner?.getComponentInChildren(EffectSwallow) ?? null;
+    void eater!.swallow(victims[0]!);
+    const first = biteOf(eater!);
+    // The bite's 0.9 s and the eater's 2 s rest.
+    await settle(100, 1 / 30);
+    eater!.swallowEffect = new Prefab('test/another-bite', () => {
+      const root = new Node('anotherBite');
+      root.addComponent(EffectSwallow);
+      // A clip, so the bite stays shown while it plays.
+      const animation = root.addComponent(Animation);
+      animation.defaultClip = new AnimationClip('anotherBite', { duration: 0.6, curves: { opacity: [{ time: 0, value: 255 }, { time: 0.6, value: 0 }] } });
+      return root;
+    });
+    void eater!.swallow(victims[1]!);
+    const second = biteOf(eater!);
+    expect([first?.display, second === first, second?.node.name, second?.display]).toEqual([eater!.show, false, 'anotherBite', eater!.show]);
   });
 });
