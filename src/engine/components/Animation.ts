@@ -50,7 +50,8 @@ export class Animation extends Component implements StatePlayer {
   #current: AnimationState | null = null;
   /** The state on the list of playing clips, if any. */
   #listed: AnimationState | null = null;
-  #events = new EventTarget();
+  /** Made at the first subscription: most animations are heard through their node or not at all, and a play emits twice. */
+  #events: EventTarget | null = null;
 
   override start(): void {
     if (this.playOnLoad && this.defaultClip) this.play();
@@ -169,16 +170,16 @@ export class Animation extends Component implements StatePlayer {
   }
 
   on<T extends Listener>(type: AnimationEventType, callback: T, target?: object): T {
-    return this.#events.on(type, callback, target);
+    return (this.#events ??= new EventTarget()).on(type, callback, target);
   }
   once<T extends Listener>(type: AnimationEventType, callback: T, target?: object): T {
-    return this.#events.once(type, callback, target);
+    return (this.#events ??= new EventTarget()).once(type, callback, target);
   }
   off(type: AnimationEventType, callback?: Listener, target?: object): void {
-    this.#events.off(type, callback, target);
+    this.#events?.off(type, callback, target);
   }
   targetOff(target: object): void {
-    this.#events.targetOff(target);
+    this.#events?.targetOff(target);
   }
 
   /** The clip of that name among `clips`, else the default clip when it has it. By index: a play by name makes no closure. */
@@ -242,7 +243,7 @@ export class Animation extends Component implements StatePlayer {
 
   #emit(type: AnimationEventType, state: AnimationState): void {
     // Counted forms straight away: a play emits twice, mostly to nobody.
-    this.#events.emitCounted(type, 2, type, state);
+    this.#events?.emitCounted(type, 2, type, state);
     this.node._emitCounted(type, 2, type, state);
   }
 }
