@@ -136,6 +136,19 @@ describe('the playing clips in the update phase', () => {
     expect(other.node.y).toBe(50);
   });
 
+  it('updates in that frame a component that a play stepped after every other component enables', () => {
+    const scene = freshScene();
+    reader(scene, null);
+    const anim = animation(scene);
+    let late: Reader | null = null;
+    anim.on(AnimationEventType.FINISHED, () => {
+      late = reader(scene, anim.node);
+    });
+    anim.play();
+    frames(4, DT);
+    expect(late!.seen).toEqual([100]);
+  });
+
   it('writes no node whose curve shows the same value as the frame before', () => {
     const scene = freshScene();
     const hold = new AnimationClip('hold', {
