@@ -66,16 +66,16 @@ export interface AnimationClipOptions {
 const byTime = (a: { time: number }, b: { time: number }): number => a.time - b.time;
 
 /**
- * Where a curve's property lives among a node's numbers: the transform store's x, y, angle,
- * scaleX and scaleY (0-4), both scales, or the node's opacity. A clip's packed curves name their
- * properties by these codes.
+ * @internal where a curve's property lives among a node's numbers: the transform store's x, y,
+ * angle, scaleX and scaleY (0-4), both scales, or the node's opacity. A clip's packed curves name
+ * their properties by these codes.
  */
 export const CurveCode = { x: 0, y: 1, angle: 2, scaleX: 3, scaleY: 4, scale: 5, opacity: 6 } as const satisfies Record<CurveProperty, number>;
 
-/** In a clip's packed form: whether it holds frame events (1 or 0), then how many curves follow. */
+/** @internal in a clip's packed form: whether it holds frame events (1 or 0), then how many curves follow. */
 export const PACKED_EVENTS = 0;
 export const PACKED_CURVES = 1;
-/** Where the first curve starts: each is its property's code, its keyframe count n, n times, n values. */
+/** @internal where the first curve starts: each is its property's code, its keyframe count n, n times, n values. */
 export const PACKED_FIRST = 2;
 
 /**
@@ -149,10 +149,10 @@ export function sampleKeyframes(frames: readonly Keyframe[], time: number): numb
 }
 
 /**
- * `sampleKeyframes` for a frame's sampling, of the packed curve at `at`: the time is taken from
- * `keyframeSample[0]` and the value left in `keyframeSample[1]`. A number handed to or returned
- * from a call that the compiler does not inline is boxed on the heap, and every playing clip
- * samples its curves each frame.
+ * @internal `sampleKeyframes` for a frame's sampling, of the packed curve at `at`: the time is
+ * taken from `keyframeSample[0]` and the value left in `keyframeSample[1]`. A number handed to or
+ * returned from a call that the compiler does not inline is boxed on the heap, and every playing
+ * clip samples its curves each frame.
  */
 export const keyframeSample = new Float64Array(2);
 
