@@ -1,6 +1,6 @@
 import type { Component } from './Component.js';
 import { Log } from './Log.js';
-import { PhaseList } from './PhaseList.js';
+import { PhaseList, type SidePass } from './PhaseList.js';
 
 /**
  * Runs `start`, `update` and `lateUpdate` of enabled components.
@@ -14,13 +14,20 @@ import { PhaseList } from './PhaseList.js';
  * then takes it back at its place in that order. Running the empty update would change nothing,
  * so the frame is the same either way, and its idle components cost it nothing. A `lateUpdate`
  * rests the same way; enabling a component wakes it.
+ *
+ * A side pass given to it (the playing clips) is stepped within the update phase, each of its
+ * entries in its place in that order.
  */
 export class ComponentScheduler {
   private _starting = new Set<Component>();
-  private _updating = new PhaseList('update');
+  private _updating: PhaseList;
   private _lateUpdating = new PhaseList('lateUpdate');
   /** The enabling order, counted up at each enabling. */
   private _enabled = 0;
+
+  constructor(side: SidePass | null = null) {
+    this._updating = new PhaseList('update', side);
+  }
 
   enable(comp: Component): void {
     comp._enableOrder = ++this._enabled;

@@ -124,9 +124,10 @@ export class Director extends EventTarget {
     this._inFrame = true;
     this._frames += 1;
     this._dt = dt;
-    const { scheduler, actionManager, components } = runtime;
+    const { scheduler, actionManager, components, clips } = runtime;
     scheduler.beginFrame(this._frames);
     actionManager.beginFrame(this._frames);
+    clips.beginFrame(this._frames);
     try {
       timers.update(dt);
       this.emit(Director.EVENT_BEFORE_UPDATE);

@@ -2,6 +2,20 @@ import type { Component } from './Component.js';
 import { Log } from './Log.js';
 
 /**
+ * Work that a phase runs in its place among the components, by their enabling order, without a
+ * component of its own a piece (the playing clips): before each component the phase steps what
+ * lies before that component's order, and the rest after the last one.
+ */
+export interface SidePass {
+  /** The enabling order of what the pass steps next; Infinity when nothing is left this pass. */
+  readonly nextOrder: number;
+  beginPass(): void;
+  /** Steps what lies before `order` that this pass has not stepped yet. */
+  stepBefore(order: number, dt: number): void;
+  endPass(): void;
+}
+
+/**
  * The components of one frame phase (`update` or `lateUpdate`), in the order in which they were
  * (last) enabled, as a list the phase walks by index.
  *
@@ -24,8 +38,14 @@ export class PhaseList {
   /** Counts the passes; a component notes the one that last ran it. */
   private pass = 0;
 
-  /** The hook the phase calls; each component notes its place in the list on a field of that phase's. */
-  constructor(private readonly hook: 'update' | 'lateUpdate') {}
+  /**
+   * The hook the phase calls; each component notes its place in the list on a field of that
+   * phase's. A side pass, when given, is stepped in its places among the components.
+   */
+  constructor(
+    private readonly hook: 'update' | 'lateUpdate',
+    private readonly side: SidePass | null = null,
+  ) {}
 
   append(comp: Component): void {
     this.setSlot(comp, this.items.length);
@@ -59,11 +79,14 @@ export class PhaseList {
     const hook = this.hook;
     const items = this.items;
     const pass = ++this.pass;
+    const side = this.side;
+    side?.beginPass();
     try {
       // Calls straight to the hooks, not through a closure per component per frame.
-      for (this.running = 0; this.running < items.length; this.running++) {
+      for (this.running = 0; this.running < items.length || this.stepSideToEnd(dt); this.running++) {
         const comp = items[this.running];
         if (!comp?._started) continue;
+        if (side !== null && side.nextOrder < comp._enableOrder) side.stepBefore(comp._enableOrder, dt);
         try {
           if (hook === 'update') {
             if (comp._updatePass === pass) continue;
@@ -81,7 +104,19 @@ export class PhaseList {
     } finally {
       this.running = -1;
       if (this.holes > 0) this.compact();
+      side?.endPass();
     }
+  }
+
+  /**
+   * After the last component, steps what the side pass has left; true when that enabled more
+   * components, which this pass then runs, as it would had they been enabled by a component.
+   */
+  private stepSideToEnd(dt: number): boolean {
+    const side = this.side;
+    if (side === null || side.nextOrder === Infinity) return false;
+    side.stepBefore(Infinity, dt);
+    return this.running < this.items.length;
   }
 
   private compact(): void {

@@ -219,6 +219,28 @@ describe('Animation frame events', () => {
   });
 });
 
+describe('Animation listeners', () => {
+  it('takes listeners off before any was added, and hears the ones added after', () => {
+    const scene = freshScene();
+    const node = new Node('anim');
+    const anim = node.addComponent(Animation);
+    anim.clips = [slide()];
+    scene.addChild(node);
+    const owner = {};
+    anim.off(AnimationEventType.PLAY);
+    anim.targetOff(owner);
+    const heard: string[] = [];
+    anim.on(AnimationEventType.PLAY, (t: string) => heard.push(t), owner);
+    anim.once(AnimationEventType.STOP, (t: string) => heard.push(t));
+    anim.play('slide');
+    anim.stop();
+    anim.targetOff(owner);
+    anim.play('slide');
+    anim.stop();
+    expect(heard).toEqual(['play', 'stop']);
+  });
+});
+
 describe('Animation copies', () => {
   it('a copy shares the clips but neither the play nor the listeners', () => {
     const { node, anim, heard } = animated([slide()]);

@@ -1,12 +1,12 @@
-import { type AnimationClip, type CurveProperty, type FrameEvent, keyframeSample, sampleKeyframesNow } from '../assets/AnimationClip.js';
+import type { AnimationClip, FrameEvent } from '../assets/AnimationClip.js';
 import { Component } from '../Component.js';
 import { director } from '../Director.js';
 import { EventTarget, type Listener } from '../EventTarget.js';
 import { Log } from '../Log.js';
-import { type Node, NodeEventType } from '../Node.js';
+import type { Node } from '../Node.js';
+import { applyClip } from '../PlayingClips.js';
 import { runtime } from '../Runtime.js';
-import { transforms, TRS } from '../transform/TransformStore.js';
-import { AnimationState } from './AnimationState.js';
+import { AnimationState, type StatePlayer } from './AnimationState.js';
 
 export const AnimationEventType = {
   PLAY: 'play',
@@ -34,10 +34,12 @@ export type AnimationEventType = (typeof AnimationEventType)[keyof typeof Animat
  *   end emits "lastframe" then "finished" and stops without a "stop" event; the node keeps the
  *   last frame.
  * - While the component is disabled nothing advances.
- * - While no clip plays (none yet, stopped, paused or finished) the update rests: the frame's
- *   update phase leaves the component out until a play or a resume.
+ * - The clip playing advances in the frame's update phase, in the component's place among the
+ *   others by its enabling, as an update would; the engine's list of playing clips steps it
+ *   (`PlayingClips`), which reaches the component only for frame events and a play's end. While
+ *   no clip plays (none yet, stopped, paused or finished) the component rests, off that list.
  */
-export class Animation extends Component {
+export class Animation extends Component implements StatePlayer {
   clips: AnimationClip[] = [];
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
@@ -46,24 +48,34 @@ export class Animation extends Component {
   // Runtime state lives in `#` fields, which `instantiate` leaves to the copy's own constructor.
   #states = new Map<AnimationClip, AnimationState>();
   #current: AnimationState | null = null;
-  #events = new EventTarget();
+  /** The state on the list of playing clips, if any. */
+  #listed: AnimationState | null = null;
+  /** Made at the first subscription: most animations are heard through their node or not at all, and a play emits twice. */
+  #events: EventTarget | null = null;
 
   override start(): void {
     if (this.playOnLoad && this.defaultClip) this.play();
+    // A clip played before the component started waited for it.
+    this.#relist();
   }
 
-  override update(dt: number): void {
-    const state = this.#current;
-    if (!state || !state._playing || state._paused || state._startFrame === director.getTotalFrames()) return;
-    state._advance(dt);
-    // Most clips carry no frame events: the check stays here, so no play time is handed over to look.
-    if (state.clip.events.length > 0) state._forEachEventBetween(state._before, state.time, this.node, callFrameEvent);
-    if (this.#current !== state || !state._playing) return;
-    applyClip(this.node, state);
-    const finished = state.time >= state.totalTime;
-    if (finished || state._playEnded()) {
-      this.#emit(AnimationEventType.LASTFRAME, state);
-    }
+  override onEnable(): void {
+    this.#relist();
+  }
+
+  override onDisable(): void {
+    this.#relist();
+  }
+
+  /** @internal the frame events of the state's last advance; false when they stopped it or played another. */
+  _frameEvents(state: AnimationState): boolean {
+    state._forEachEventBetween(state._before, state.time, this.node, callFrameEvent);
+    return this.#current === state && state._playing;
+  }
+
+  /** @internal the state's last advance ended a play of its clip, its last one when `finished`. */
+  _reachedEnd(state: AnimationState, finished: boolean): void {
+    this.#emit(AnimationEventType.LASTFRAME, state);
     if (!finished || this.#current !== state || !state._playing) return;
     state._playing = false;
     this.#settle();
@@ -119,8 +131,9 @@ export class Animation extends Component {
     state._playing = true;
     state._paused = false;
     state._startFrame = director.getTotalFrames();
-    runtime.components.setResting(this, false);
-    applyClip(this.node, state);
+    state._bind(this, this.node);
+    this.#settle();
+    applyClip(state);
     this.#emit(AnimationEventType.PLAY, state);
     return state;
   }
@@ -152,20 +165,21 @@ export class Animation extends Component {
     const state = name === undefined ? this.#current : this.getAnimationState(name);
     if (!state) return;
     state.time = Math.max(0, time);
-    if (state === this.#current) applyClip(this.node, state);
+    // The current state has been played, so it knows its node.
+    if (state === this.#current) applyClip(state);
   }
 
   on<T extends Listener>(type: AnimationEventType, callback: T, target?: object): T {
-    return this.#events.on(type, callback, target);
+    return (this.#events ??= new EventTarget()).on(type, callback, target);
   }
   once<T extends Listener>(type: AnimationEventType, callback: T, target?: object): T {
-    return this.#events.once(type, callback, target);
+    return (this.#events ??= new EventTarget()).once(type, callback, target);
   }
   off(type: AnimationEventType, callback?: Listener, target?: object): void {
-    this.#events.off(type, callback, target);
+    this.#events?.off(type, callback, target);
   }
   targetOff(target: object): void {
-    this.#events.targetOff(target);
+    this.#events?.targetOff(target);
   }
 
   /** The clip of that name among `clips`, else the default clip when it has it. By index: a play by name makes no closure. */
@@ -180,6 +194,10 @@ export class Animation extends Component {
   }
 
   #stateOf(clip: AnimationClip): AnimationState {
+    // A clip played again (a payment's pulse) is the current one: no look in the map, whose
+    // table and the clip's hash a replay would otherwise bring into the caches.
+    const current = this.#current;
+    if (current !== null && current.clip === clip) return current;
     let state = this.#states.get(clip);
     if (!state) {
       state = new AnimationState(clip);
@@ -202,68 +220,33 @@ export class Animation extends Component {
     this.#emit(AnimationEventType.STOP, state);
   }
 
-  /** The update rests while no clip plays: it would return at once. */
+  /** The component rests while no clip plays, and its clip is on the list of playing clips while one does. */
   #settle(): void {
     const state = this.#current;
     runtime.components.setResting(this, !state || !state._playing || state._paused);
+    this.#relist();
+  }
+
+  /** Puts the current state on the list of playing clips while it plays in an enabled, started component, and takes it off after. */
+  #relist(): void {
+    const state = this.#current;
+    const plays = state !== null && state._playing && !state._paused && this._enableCalled && this._started;
+    const listed = this.#listed;
+    if (listed !== null && (listed !== state || !plays)) {
+      runtime.clips.unlist(listed);
+      this.#listed = null;
+    }
+    if (!plays || this.#listed !== null) return;
+    runtime.clips.list(state, this._enableOrder);
+    this.#listed = state;
   }
 
   #emit(type: AnimationEventType, state: AnimationState): void {
     // Counted forms straight away: a play emits twice, mostly to nobody.
-    this.#events.emitCounted(type, 2, type, state);
+    this.#events?.emitCounted(type, 2, type, state);
     this.node._emitCounted(type, 2, type, state);
   }
 }
-
-/**
- * Every playing clip sets its curves each frame: the transform properties straight in the
- * transform store, as the setters would, in this one function. A number handed to a call that is
- * not inlined (a setter, a helper) is boxed on the heap; a keyed store through the node's setters
- * is slow besides.
- */
-function applyClip(node: Node, state: AnimationState): void {
-  const curves = state.clip.curves;
-  if (curves.length === 0) return;
-  state._sampleNow();
-  const trs = transforms.trs;
-  for (let i = 0; i < curves.length; i++) {
-    const curve = curves[i]!;
-    keyframeSample[0] = state._sampled;
-    sampleKeyframesNow(curve.frames);
-    const value = keyframeSample[1]!;
-    const index = trsIndex(curve.property);
-    if (index < 0) {
-      node.opacity = value;
-      continue;
-    }
-    const at = node._slot * TRS + index;
-    const both = curve.property === 'scale';
-    if (trs[at] === value && (!both || trs[at + 1] === value)) continue;
-    trs[at] = value;
-    if (both) trs[at + 1] = value;
-    node._trsWritten(TRS_EVENT[index]!);
-  }
-}
-
-/** Where a transform property of a curve lives among a node's numbers in the store; -1 for opacity. */
-function trsIndex(property: CurveProperty): number {
-  switch (property) {
-    case 'x':
-      return 0;
-    case 'y':
-      return 1;
-    case 'angle':
-      return 2;
-    case 'scale':
-    case 'scaleX':
-      return 3;
-    case 'scaleY':
-      return 4;
-    case 'opacity':
-      return -1;
-  }
-}
-const TRS_EVENT = [NodeEventType.POSITION_CHANGED, NodeEventType.POSITION_CHANGED, NodeEventType.ROTATION_CHANGED, NodeEventType.SCALE_CHANGED, NodeEventType.SCALE_CHANGED];
 
 function callFrameEvent(node: Node, event: FrameEvent): void {
   for (const comp of node.components.slice()) {

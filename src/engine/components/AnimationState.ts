@@ -7,6 +7,14 @@ import {
   wrapModeStartsReversed,
 } from '../assets/AnimationClip.js';
 import type { Node } from '../Node.js';
+import type { ClipPlay } from '../PlayingClips.js';
+
+/** The component a state plays on (an `Animation`): it hears of the play's frame events and ends. */
+export interface StatePlayer {
+  readonly name: string;
+  _frameEvents(state: AnimationState): boolean;
+  _reachedEnd(state: AnimationState, finished: boolean): void;
+}
 
 /**
  * The play of one clip on one Animation component.
@@ -17,10 +25,11 @@ import type { Node } from '../Node.js';
  * Infinity for the repeating ones, and setting `wrapMode` resets it to that default. `isPlaying`
  * stays true while paused; `isPaused` tells the two apart.
  */
-export class AnimationState {
+export class AnimationState implements ClipPlay {
   readonly clip: AnimationClip;
   speed: number;
-  repeatCount: number;
+  /** Set with the wrap mode at first (see `wrapMode`). */
+  repeatCount!: number;
   time = 0;
 
   /** @internal play flags, driven by the Animation component. */
@@ -33,14 +42,51 @@ export class AnimationState {
   _sampled = 0;
   /** @internal the play time before the last `_advance`. */
   _before = 0;
-
-  private _wrapMode: WrapMode;
+  /** @internal the pass of the playing clips' step that last advanced it, so one pass advances it once. */
+  _pass = 0;
+  /** @internal its player's place in the enabling order while on the list of playing clips. */
+  _order = 0;
+  /**
+   * @internal the clip's length and packed curves, the wrap mode's directions, the player, its
+   * node and the node's transform slot, kept here so that a frame's step reads the state alone.
+   */
+  readonly _duration: number;
+  readonly _packed: Float64Array;
+  _player: StatePlayer | null = null;
+  _node!: Node;
+  _slot = -1;
+  private _wrapMode!: WrapMode;
+  private _startsReversed = false;
+  private _alternates = false;
 
   constructor(clip: AnimationClip) {
     this.clip = clip;
     this.speed = clip.speed;
-    this._wrapMode = clip.wrapMode;
-    this.repeatCount = defaultRepeatCount(clip.wrapMode);
+    this._duration = clip.duration;
+    this._packed = clip._packed;
+    this.wrapMode = clip.wrapMode;
+  }
+
+  /** @internal the component the state plays on, and its node. */
+  _bind(player: StatePlayer, node: Node): void {
+    this._player = player;
+    this._node = node;
+    this._slot = node._slot;
+  }
+
+  /** @internal */
+  get _playerName(): string {
+    return this._player?.name ?? '';
+  }
+
+  /** @internal the frame events of the last advance, run by the player; false when they stopped the play or played another. */
+  _frameEvents(): boolean {
+    return this._player?._frameEvents(this) ?? false;
+  }
+
+  /** @internal the last advance ended a play of the clip; the player emits its events. */
+  _reachedEnd(finished: boolean): void {
+    this._player?._reachedEnd(this, finished);
   }
 
   get name(): string {
@@ -61,12 +107,14 @@ export class AnimationState {
   }
   set wrapMode(mode: WrapMode) {
     this._wrapMode = mode;
+    this._startsReversed = wrapModeStartsReversed(mode);
+    this._alternates = wrapModeAlternates(mode);
     this.repeatCount = defaultRepeatCount(mode);
   }
 
   /** The play time at which the state finishes; Infinity when it repeats without end. */
   get totalTime(): number {
-    return this.duration * this.repeatCount;
+    return this._duration * this.repeatCount;
   }
 
   /** The clip time that the current play time shows. */
@@ -80,7 +128,7 @@ export class AnimationState {
    * number returned from a call that is not inlined is boxed on the heap.
    */
   _sampleNow(): void {
-    const d = this.duration;
+    const d = this._duration;
     this._sampled = 0;
     if (d <= 0) return;
     const total = this.totalTime;
@@ -106,7 +154,7 @@ export class AnimationState {
 
   /** @internal whether the last `_advance` completed a play (the count of complete plays went up). */
   _playEnded(): boolean {
-    const d = this.duration;
+    const d = this._duration;
     const total = this.totalTime;
     if (d <= 0) return this.time >= total && this._before < total;
     return Math.floor(Math.min(this.time, total) / d) > Math.floor(Math.min(this._before, total) / d);
@@ -119,7 +167,7 @@ export class AnimationState {
    */
   _forEachEventBetween(from: number, to: number, node: Node, visit: (node: Node, event: FrameEvent) => void): void {
     const events = this.clip.events;
-    const d = this.duration;
+    const d = this._duration;
     if (events.length === 0 || d <= 0 || to <= from) return;
     const end = Math.min(to, this.totalTime);
     const last = Math.min(Math.floor(end / d), Math.ceil(this.repeatCount) - 1);
@@ -135,8 +183,8 @@ export class AnimationState {
   }
 
   private _reversedAt(index: number): boolean {
-    const alternate = wrapModeAlternates(this._wrapMode) && index % 2 === 1;
-    return wrapModeStartsReversed(this._wrapMode) !== alternate;
+    const alternate = this._alternates && index % 2 === 1;
+    return this._startsReversed !== alternate;
   }
 }
 
