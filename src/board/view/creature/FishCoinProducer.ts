@@ -1,10 +1,11 @@
-import { Animation, delayTime, fadeIn, fadeOut, Label, moveBy, random, sequence } from '../../../engine/index.js';
+import { Animation, director, Label, random } from '../../../engine/index.js';
 import { Decimal } from '../../../platform/Decimal.js';
 import { Config } from '../../../framework/config/Config.js';
 import { columnNumber, finiteNumber, type LevelRow } from '../../LevelRow.js';
 import { ManHero } from '../../ManHero.js';
 import type { CreatureStore } from '../../fsm/CreatureStore.js';
 import type { FishView } from '../FishView.js';
+import { CoinPop, PopStage } from './CoinPop.js';
 import { fairylandSeam } from '../../../framework/services/FairylandService.js';
 
 /** The longest random wait before a creature's first production period starts. */
@@ -32,8 +33,8 @@ interface Payment {
  *   a product such as 10 × 1.05 is exactly 10.5 and rounds to 11; worked out again (with
  *   the text of the coin pop) only when the level's `Produce` or the bonus changed since the
  *   last payment.
- * - The coin pop is one action of the view's, run again at every payment (a payment stops the
- *   pop still running), so paying allocates no actions.
+ * - The coin pop is numbers of the creature's row (`CoinPop`), started again at every payment (a
+ *   payment cuts short the pop still running), so paying runs no actions.
  * - The pulse's animation and the pop's label are found once, at the first payment: the view's
  *   prefab never changes them, and a payment comes every few seconds on every creature.
  * - The coin is shown with the horizontal sign the frame's end would give it (`FishLabels`), so a
@@ -42,7 +43,6 @@ interface Payment {
 export class FishCoinProducer {
   /** The last payment's inputs, amount and the coin pop's text of it. */
   private paid: Payment | null = null;
-  private readonly coinPop = sequence(delayTime(0.4), fadeIn(0.02), moveBy(0.4, 0, 130), fadeOut(0.1));
   /** The creature's level row as last looked up, with the level and the level table it came from. */
   private row: LevelRow | undefined = undefined;
   private rowLevel: number | undefined = undefined;
@@ -107,6 +107,13 @@ export class FishCoinProducer {
     ManHero.getInstance().receiveProduced(amount, whole);
   }
 
+  /** The frame's step of the coin pop, when one runs (see `CoinPop`). */
+  stepPop(dt: number): void {
+    const { store, slot } = this.view._row;
+    const coin = this.view.coin;
+    if (coin && store.popStage[slot] !== PopStage.NONE) CoinPop.step(coin, store, slot, dt, director.getTotalFrames());
+  }
+
   /** `Produce` × (1 + the fairyland bonus), rounded half up. */
   paymentAmount(): Decimal {
     return this.payment().amount;
@@ -143,12 +150,12 @@ export class FishCoinProducer {
     const view = this.view;
     const coin = view.coin;
     if (!coin) return;
-    coin.stopAllActions();
     view.labels.showReadable(coin);
     coin.setPosition(0, view.node.height - 100);
     coin.opacity = 0;
     this.coinLabel ??= view.coinValue?.getComponent(Label) ?? null;
     if (this.coinLabel) this.coinLabel.string = text;
-    coin.runAction(this.coinPop);
+    const { store, slot } = view._row;
+    CoinPop.start(store, slot, director.getTotalFrames());
   }
 }
