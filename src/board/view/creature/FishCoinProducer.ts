@@ -1,25 +1,16 @@
 import { Animation, director, Label, random } from '../../../engine/index.js';
-import { Decimal } from '../../../platform/Decimal.js';
+import type { Decimal } from '../../../platform/Decimal.js';
 import { Config } from '../../../framework/config/Config.js';
 import { columnNumber, finiteNumber, type LevelRow } from '../../LevelRow.js';
 import { ManHero } from '../../ManHero.js';
 import type { CreatureStore } from '../../fsm/CreatureStore.js';
 import type { FishView } from '../FishView.js';
+import { CoinPayments, type Payment } from './CoinPayments.js';
 import { CoinPop, PopStage } from './CoinPop.js';
 import { fairylandSeam } from '../../../framework/services/FairylandService.js';
 
 /** The longest random wait before a creature's first production period starts. */
 const PRODUCE_START_MAX = 2;
-
-/** One payment as worked out: from what, how much, and the coin pop's text of it. */
-interface Payment {
-  produce: number;
-  bonus: number;
-  amount: Decimal;
-  /** The amount as a number where it is a whole one, NaN where not. */
-  whole: number;
-  text: string;
-}
 
 /**
  * A creature's coin production: after a random start delay of up to 2 s, one
@@ -30,9 +21,9 @@ interface Payment {
  *   payment to the next, so over any span the number of payments is exact (no drift from frame
  *   lengths) and a long frame pays every period it covered.
  * - A payment is `Produce` × (1 + fairyland bonus) rounded half up, computed in decimals so that
- *   a product such as 10 × 1.05 is exactly 10.5 and rounds to 11; worked out again (with
- *   the text of the coin pop) only when the level's `Produce` or the bonus changed since the
- *   last payment.
+ *   a product such as 10 × 1.05 is exactly 10.5 and rounds to 11; looked up again (with the text
+ *   of the coin pop, in the table every creature shares, `CoinPayments`) only when the level's
+ *   `Produce` or the bonus changed since the last payment.
  * - The coin pop is numbers of the creature's row (`CoinPop`), started again at every payment (a
  *   payment cuts short the pop still running), so paying runs no actions.
  * - The pulse's animation and the pop's label are found once, at the first payment: the view's
@@ -124,9 +115,7 @@ export class FishCoinProducer {
     const produce = finiteNumber(this.levelRow()?.Produce);
     const paid = this.paid;
     if (paid && paid.produce === produce && paid.bonus === bonus) return paid;
-    const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
-    const whole = amount.toNumber();
-    this.paid = { produce, bonus, amount, whole: Number.isSafeInteger(whole) ? whole : Number.NaN, text: `+${amount.toFixed(0)}` };
+    this.paid = CoinPayments.of(produce, bonus);
     return this.paid;
   }
 
