@@ -1,4 +1,5 @@
 import type { IFish } from '../IFish.js';
+import { type FloatColumnOf, larger } from '../RowColumns.js';
 
 /** What the frame pass steps of a creature's state: nothing, its swim, or its rest. */
 export const CreatureStep = { STILL: 0, SWIM: 1, REST: 2 } as const;
@@ -135,11 +136,7 @@ export class CreatureStore {
   }
 }
 
-type FloatColumn = {
-  [K in keyof CreatureStore]: CreatureStore[K] extends Float64Array ? K : never;
-}[keyof CreatureStore];
-
-const FLOAT_COLUMNS: readonly FloatColumn[] = [
+const FLOAT_COLUMNS: readonly FloatColumnOf<CreatureStore>[] = [
   'faceX',
   'faceY',
   'speed',
@@ -158,8 +155,3 @@ const FLOAT_COLUMNS: readonly FloatColumn[] = [
   'popFrom',
   'popPrev',
 ];
-
-function larger<T extends Float64Array | Uint8Array | Int8Array | Int32Array>(old: T, out: T): T {
-  out.set(old);
-  return out;
-}
