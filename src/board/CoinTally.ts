@@ -6,6 +6,15 @@ const EXACT_BELOW = 1e20;
 const MARGIN = 1e6;
 /** The digits a decimal result keeps after the first one. */
 const FURTHER_DIGITS = 19;
+/**
+ * The most that payments waiting in the number add up to before they join the decimal, and the
+ * most a payment absorbed by a large amount can be: a small integer, so that a payment's sum and
+ * its comparisons are of small integers too. A payment comes every few seconds, too rarely for its
+ * code to be compiled, and uncompiled code boxes on the heap every number it reads or works out
+ * that is not a small integer (the room of a balance of fewer than 20 digits is near 1e20, the
+ * payments a balance of 31 digits absorbs are below 5e10).
+ */
+const WAITING_MOST = 1_073_741_823;
 
 /**
  * A decimal amount that whole payments are added to many times a second (the balance, the coins
@@ -50,13 +59,25 @@ export class CoinTally {
     else this.value = this.value.plus(payment);
   }
 
+  /**
+   * Sets the room and the size of the payments the amount absorbs. Each is kept a small integer
+   * (`smallest`): a payment compares with them, and a number of another kind there would be boxed
+   * on the heap at each payment. A payment above either only takes the decimal road, which gives
+   * the same amount.
+   */
   private measure(): void {
     const amount = this.amount;
     this.room = 0;
     this.absorbedBelow = 0;
     if (!amount.isInteger()) return;
     const size = Math.abs(amount.toNumber());
-    if (size < EXACT_BELOW - MARGIN) this.room = EXACT_BELOW - MARGIN - size;
-    else if (amount.isPositive() && amount.precision() <= FURTHER_DIGITS + 1) this.absorbedBelow = 10 ** (amount.e - FURTHER_DIGITS) / 2;
+    const room = EXACT_BELOW - MARGIN - size;
+    if (room > 0) this.room = smallest(room);
+    else if (amount.isPositive() && amount.precision() <= FURTHER_DIGITS + 1) this.absorbedBelow = smallest(10 ** (amount.e - FURTHER_DIGITS) / 2);
   }
+}
+
+/** The whole number, at most `WAITING_MOST`, as a small integer (`| 0`: never a boxed one). */
+function smallest(value: number): number {
+  return value > WAITING_MOST ? WAITING_MOST : value | 0;
 }

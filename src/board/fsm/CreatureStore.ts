@@ -1,4 +1,5 @@
 import type { IFish } from '../IFish.js';
+import { type FloatColumnOf, larger } from '../RowColumns.js';
 
 /** What the frame pass steps of a creature's state: nothing, its swim, or its rest. */
 export const CreatureStep = { STILL: 0, SWIM: 1, REST: 2 } as const;
@@ -51,6 +52,12 @@ export class CreatureStore {
   protect: Float64Array;
   /** Seconds accumulated towards the one-second glow check. */
   glowTime: Float64Array;
+  /** The coin pop (`CoinPop`): its stage (`PopStage`), seconds into it, the frame it started in, its stage's start value (an opacity or a height) and the height its rise last gave the coin. */
+  popStage: Uint8Array;
+  popTime: Float64Array;
+  popBorn: Float64Array;
+  popFrom: Float64Array;
+  popPrev: Float64Array;
   /** The facing the shown texts were last made readable for: 1 right, 0 left, `READABLE_UNKNOWN`. */
   readable: Int8Array;
   /** The slot of the creature's node in the engine's transform store (-1 for none), where its facing is read. */
@@ -81,12 +88,17 @@ export class CreatureStore {
     this.produceElapsed = new Float64Array(n);
     this.protect = new Float64Array(n);
     this.glowTime = new Float64Array(n);
+    this.popStage = new Uint8Array(n);
+    this.popTime = new Float64Array(n);
+    this.popBorn = new Float64Array(n);
+    this.popFrom = new Float64Array(n);
+    this.popPrev = new Float64Array(n);
     this.readable = new Int8Array(n);
     this.nodeSlot = new Int32Array(n);
     this.live = new Uint8Array(n);
   }
 
-  /** A new row: in NONE, standing still, no heading, scale 1, nothing running, texts not yet made readable, its view neither enabled nor on a board, no record. */
+  /** A new row: in NONE, standing still, no heading, scale 1, nothing running (no production, no coin pop), texts not yet made readable, its view neither enabled nor on a board, no record. */
   alloc(): number {
     if (this.used === this.capacity) this.grow();
     const slot = this.used++;
@@ -103,6 +115,7 @@ export class CreatureStore {
     this.state[slot] = from.state[at]!;
     this.step[slot] = from.step[at]!;
     this.producing[slot] = from.producing[at]!;
+    this.popStage[slot] = from.popStage[at]!;
     this.readable[slot] = from.readable[at]!;
     this.nodeSlot[slot] = from.nodeSlot[at]!;
     this.live[slot] = from.live[at]!;
@@ -115,6 +128,7 @@ export class CreatureStore {
     this.state = larger(this.state, new Uint8Array(n));
     this.step = larger(this.step, new Uint8Array(n));
     this.producing = larger(this.producing, new Uint8Array(n));
+    this.popStage = larger(this.popStage, new Uint8Array(n));
     this.readable = larger(this.readable, new Int8Array(n));
     this.nodeSlot = larger(this.nodeSlot, new Int32Array(n));
     this.live = larger(this.live, new Uint8Array(n));
@@ -122,11 +136,7 @@ export class CreatureStore {
   }
 }
 
-type FloatColumn = {
-  [K in keyof CreatureStore]: CreatureStore[K] extends Float64Array ? K : never;
-}[keyof CreatureStore];
-
-const FLOAT_COLUMNS: readonly FloatColumn[] = [
+const FLOAT_COLUMNS: readonly FloatColumnOf<CreatureStore>[] = [
   'faceX',
   'faceY',
   'speed',
@@ -140,9 +150,8 @@ const FLOAT_COLUMNS: readonly FloatColumn[] = [
   'produceElapsed',
   'protect',
   'glowTime',
+  'popTime',
+  'popBorn',
+  'popFrom',
+  'popPrev',
 ];
-
-function larger<T extends Float64Array | Uint8Array | Int8Array | Int32Array>(old: T, out: T): T {
-  out.set(old);
-  return out;
-}

@@ -167,8 +167,8 @@ export class FishArea extends BaseView {
   }
 
   /** The creatures' end-of-frame work, in one pass too. */
-  override lateUpdate(): void {
-    this.viewPool.lateUpdate();
+  override lateUpdate(dt: number): void {
+    this.viewPool.lateUpdate(dt);
   }
 
   // ---- sizing and filling ----

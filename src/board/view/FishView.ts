@@ -196,8 +196,13 @@ export class FishView extends DragonFishView implements FishStateView {
     super.onDisable();
   }
 
-  /** Texts shown while the creature turns stay readable: they follow its mirroring. */
-  override lateUpdate(): void {
+  /**
+   * The coin pop's step, for a view on no board's pool (the board's late pass steps its views'
+   * pops itself); then the texts shown while the creature turns stay readable: they follow its
+   * mirroring.
+   */
+  override lateUpdate(dt: number): void {
+    if (!this._lateHanded) this.coins.stepPop(dt);
     this.labels.keepReadable();
   }
 

@@ -1,24 +1,16 @@
-import { Animation, delayTime, fadeIn, fadeOut, Label, moveBy, random, sequence } from '../../../engine/index.js';
-import { Decimal } from '../../../platform/Decimal.js';
+import { Animation, director, Label, random } from '../../../engine/index.js';
+import type { Decimal } from '../../../platform/Decimal.js';
 import { Config } from '../../../framework/config/Config.js';
 import { columnNumber, finiteNumber, type LevelRow } from '../../LevelRow.js';
 import { ManHero } from '../../ManHero.js';
 import type { CreatureStore } from '../../fsm/CreatureStore.js';
 import type { FishView } from '../FishView.js';
+import { CoinPayments, type Payment } from './CoinPayments.js';
+import { CoinPop, PopStage } from './CoinPop.js';
 import { fairylandSeam } from '../../../framework/services/FairylandService.js';
 
 /** The longest random wait before a creature's first production period starts. */
 const PRODUCE_START_MAX = 2;
-
-/** One payment as worked out: from what, how much, and the coin pop's text of it. */
-interface Payment {
-  produce: number;
-  bonus: number;
-  amount: Decimal;
-  /** The amount as a number where it is a whole one, NaN where not. */
-  whole: number;
-  text: string;
-}
 
 /**
  * A creature's coin production: after a random start delay of up to 2 s, one
@@ -29,11 +21,11 @@ interface Payment {
  *   payment to the next, so over any span the number of payments is exact (no drift from frame
  *   lengths) and a long frame pays every period it covered.
  * - A payment is `Produce` × (1 + fairyland bonus) rounded half up, computed in decimals so that
- *   a product such as 10 × 1.05 is exactly 10.5 and rounds to 11; worked out again (with
- *   the text of the coin pop) only when the level's `Produce` or the bonus changed since the
- *   last payment.
- * - The coin pop is one action of the view's, run again at every payment (a payment stops the
- *   pop still running), so paying allocates no actions.
+ *   a product such as 10 × 1.05 is exactly 10.5 and rounds to 11; looked up again (with the text
+ *   of the coin pop, in the table every creature shares, `CoinPayments`) only when the level's
+ *   `Produce` or the bonus changed since the last payment.
+ * - The coin pop is numbers of the creature's row (`CoinPop`), started again at every payment (a
+ *   payment cuts short the pop still running), so paying runs no actions.
  * - The pulse's animation and the pop's label are found once, at the first payment: the view's
  *   prefab never changes them, and a payment comes every few seconds on every creature.
  * - The coin is shown with the horizontal sign the frame's end would give it (`FishLabels`), so a
@@ -42,7 +34,6 @@ interface Payment {
 export class FishCoinProducer {
   /** The last payment's inputs, amount and the coin pop's text of it. */
   private paid: Payment | null = null;
-  private readonly coinPop = sequence(delayTime(0.4), fadeIn(0.02), moveBy(0.4, 0, 130), fadeOut(0.1));
   /** The creature's level row as last looked up, with the level and the level table it came from. */
   private row: LevelRow | undefined = undefined;
   private rowLevel: number | undefined = undefined;
@@ -107,6 +98,13 @@ export class FishCoinProducer {
     ManHero.getInstance().receiveProduced(amount, whole);
   }
 
+  /** The frame's step of the coin pop, when one runs (see `CoinPop`). */
+  stepPop(dt: number): void {
+    const { store, slot } = this.view._row;
+    const coin = this.view.coin;
+    if (coin && store.popStage[slot] !== PopStage.NONE) CoinPop.step(coin, store, slot, dt, director.getTotalFrames());
+  }
+
   /** `Produce` × (1 + the fairyland bonus), rounded half up. */
   paymentAmount(): Decimal {
     return this.payment().amount;
@@ -117,9 +115,7 @@ export class FishCoinProducer {
     const produce = finiteNumber(this.levelRow()?.Produce);
     const paid = this.paid;
     if (paid && paid.produce === produce && paid.bonus === bonus) return paid;
-    const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
-    const whole = amount.toNumber();
-    this.paid = { produce, bonus, amount, whole: Number.isSafeInteger(whole) ? whole : Number.NaN, text: `+${amount.toFixed(0)}` };
+    this.paid = CoinPayments.of(produce, bonus);
     return this.paid;
   }
 
@@ -143,12 +139,12 @@ export class FishCoinProducer {
     const view = this.view;
     const coin = view.coin;
     if (!coin) return;
-    coin.stopAllActions();
     view.labels.showReadable(coin);
     coin.setPosition(0, view.node.height - 100);
     coin.opacity = 0;
     this.coinLabel ??= view.coinValue?.getComponent(Label) ?? null;
     if (this.coinLabel) this.coinLabel.string = text;
-    coin.runAction(this.coinPop);
+    const { store, slot } = view._row;
+    CoinPop.start(store, slot, director.getTotalFrames());
   }
 }

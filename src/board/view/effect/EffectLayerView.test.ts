@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { frames, freshScene } from '../../../../test/support/engine.js';
-import { AudioClip, audioEngine, instantiate, type Node, RecordingAudioBackend, resources, type Scene, Vec2 } from '../../../engine/index.js';
+import { AudioClip, audioEngine, Director, director, instantiate, type Node, random, RecordingAudioBackend, resources, type Scene, Vec2 } from '../../../engine/index.js';
 import { common } from '../../../framework/common/common.js';
 import { commonEvent } from '../../../framework/events/commonEvent.js';
 import { GameData } from '../../../framework/gamedata/GameData.js';
@@ -216,6 +216,111 @@ describe('EffectLayerView flights', () => {
     frames(ALL_ARRIVED);
     expect(paid).toHaveBeenCalledTimes(paidBefore);
     expect(credited).toHaveLength(paidBefore);
+  });
+});
+
+/**
+ * One icon of 7 experience from layer point (0, -340) to (-200, 400); with every draw at one half,
+ * its curve's control point is (-100, 30).
+ */
+function flyOne(): Node {
+  vi.spyOn(random, 'next').mockReturnValue(0.5);
+  fly(EXP, 7, undefined, new Vec2(360 - 200, 640 + 400));
+  const [icon] = flyingIcons();
+  if (!icon) throw new Error('no icon');
+  return icon;
+}
+
+/** The icon's place, scale and opacity, and the shares paid so far, after each frame of `dts`. */
+function flown(icon: Node, dts: readonly number[]): number[][] {
+  return dts.map((dt) => {
+    frames(1, dt);
+    return [icon.x, icon.y, icon.scaleX, icon.opacity, paid.mock.calls.length];
+  });
+}
+
+function expectFlown(seen: readonly number[][], expected: readonly number[][]): void {
+  expect(seen).toHaveLength(expected.length);
+  seen.forEach((row, i) => expect([i, ...row]).toEqual([i, ...expected[i]!.map((value) => expect.closeTo(value, 6))]));
+}
+
+describe('EffectLayerView flight frames', () => {
+  it.each([
+    {
+      name: 'quarters of the curve, then halves of the fade',
+      dts: [0.175, 0.175, 0.175, 0.175, 0.025, 0.025, 0.1],
+      // [x, y, scale, opacity, shares paid]
+      expected: [
+        [-50, -155, 1.025, 255, 0],
+        [-100, 30, 1.05, 255, 0],
+        [-150, 215, 1.075, 255, 0],
+        [-200, 400, 1.1, 255, 0],
+        [-200, 400, 1.1, 127.5, 0],
+        [-200, 400, 1.1, 0, 1],
+        [-200, 400, 1.1, 0, 1],
+      ],
+    },
+    {
+      name: 'a frame from the middle of the curve into the fade',
+      dts: [0.35, 0.375],
+      expected: [
+        [-100, 30, 1.05, 255, 0],
+        [-200, 400, 1.1, 127.5, 0],
+      ],
+    },
+    {
+      name: 'one long frame, which arrives',
+      dts: [1],
+      expected: [[-200, 400, 1.1, 0, 1]],
+    },
+  ])('$name', ({ dts, expected }) => {
+    const icon = flyOne();
+    expect([icon.x, icon.y, icon.scaleX, icon.opacity]).toEqual([0, -340, 1, 0]);
+    expectFlown(flown(icon, dts), expected);
+    expect(paidShares()).toEqual(paid.mock.calls.length > 0 ? [7] : []);
+    expect(icon.active).toBe(paid.mock.calls.length === 0);
+  });
+
+  it('takes the first step of a flight sent during a frame in the next frame', () => {
+    let icon: Node | null = null;
+    director.once(Director.EVENT_BEFORE_UPDATE, () => {
+      icon = flyOne();
+    });
+    frames(1, 0.175);
+    const sent = icon as Node | null;
+    if (!sent) throw new Error('no icon');
+    expect([sent.x, sent.y, sent.opacity]).toEqual([0, -340, 0]);
+    expectFlown(flown(sent, [0.175]), [[-50, -155, 1.025, 255, 0]]);
+  });
+
+  it('holds its flights while the layer is inactive, and pays each icon once as it arrives after', () => {
+    const icon = flyOne();
+    frames(1, 0.175);
+    layerNode.active = false;
+    frames(10, 0.175);
+    layerNode.active = true;
+    expect([icon.x, icon.y, icon.opacity, paid.mock.calls.length]).toEqual([-50, -155, 255, 0]);
+    expectFlown(flown(icon, [0.175, 0.55, 0.2]), [
+      [-100, 30, 1.05, 255, 0],
+      [-200, 400, 1.1, 0, 1],
+      [-200, 400, 1.1, 0, 1],
+    ]);
+    expect(credited).toEqual([{ type: EXP, amount: 7 }]);
+  });
+
+  it('starts the odd icons later, each arriving once', () => {
+    vi.spyOn(random, 'next').mockReturnValue(0.5);
+    fly(COIN, 5, undefined, new Vec2(360 - 200, 640 + 400));
+    const [first, second] = flyingIcons();
+    frames(1, 0.175);
+    // The second waits 0.025 s: 0.15 s into its curve, at 3/14 of it.
+    expect([first!.y, second!.y]).toEqual([expect.closeTo(-155, 6), expect.closeTo(-181.428571, 5)]);
+    frames(1, 0.575);
+    expect(paidShares()).toEqual([2]);
+    frames(1, 0.025);
+    expect(paidShares()).toEqual([2, 3]);
+    frames(30);
+    expect(paidShares()).toEqual([2, 3]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ActionInterval, type BezierTo, bezierTo, callFunc, Component, delayTime, fadeOut, instantiate, Log, type Node, scaleTo, sequence, spawn, Sprite, type SpriteFrame, Vec2, view } from '../../../engine/index.js';
+import { Component, director, instantiate, Log, type Node, Sprite, type SpriteFrame, Vec2, view } from '../../../engine/index.js';
 import { AudioManager } from '../../../framework/audio/AudioManager.js';
 import { commonEvent } from '../../../framework/events/commonEvent.js';
 import { type FlyReward, GameData } from '../../../framework/gamedata/GameData.js';
@@ -7,14 +7,10 @@ import { ViewManager } from '../../../framework/view/ViewManager.js';
 import { TYPE, type ViewType, views } from '../../../framework/view/views.js';
 import { PoolModel } from '../../PoolModel.js';
 import type { FlyTargets } from '../../PoolModelEventMap.js';
+import { FlightStage, IconFlights } from './IconFlights.js';
 
-/** Seconds of the curve (and of the growth that runs beside it). */
-const FLY_SECONDS = 0.7;
-/** Seconds of the fade at the end of the curve. */
-const FLY_FADE_SECONDS = 0.05;
 /** Seconds by which the odd icons start later per step of two. */
 const ODD_ICON_DELAY = 0.05;
-const FLY_SCALE = 1.1;
 const FULL_OPACITY = 255;
 const FLY_SOUND = 'moneyFly';
 /** What a type beyond the end of a list, or with 0 there, uses. */
@@ -27,14 +23,6 @@ interface FlyNode {
   flying: boolean;
   /** The flight the icon is in while it flies. */
   flight: Flight | null;
-  /** The icon's flying actions by their start delay, each made once and aimed anew at each flight. */
-  runs: Map<number, FlyRun>;
-}
-
-/** An icon's flying actions: the wait, the appearance, the curve with the growth, the fade, the arrival. */
-interface FlyRun {
-  readonly action: ActionInterval;
-  readonly curve: BezierTo;
 }
 
 /** One request in the air: its shares and how many of its icons have arrived. */
@@ -58,9 +46,11 @@ interface Flight {
  * - An icon starts each flight at the template's scale, so a reused icon grows again.
  * - The icons are pooled: a flight takes landed icons first, so the layer holds no more icons
  *   than were ever in the air at once.
+ * - The flights are rows of numbers, one an icon (`IconFlights`), stepped in the layer's update
+ *   rather than as actions on the icons: a flight runs no actions.
  * - Icon pictures come from `iconFrames` by reward type; a type without one keeps the icon's
  *   last picture (the template's at first) and still flies and pays.
- * - A layer destroyed mid-flight pays nothing more: its icons go with it, their actions never
+ * - A layer destroyed mid-flight pays nothing more: its icons go with it, their flights never
  *   finish, and neither the outstanding shares nor the end callback are paid.
  * - The amount is read as a number; a text that is not numeric flies as 0.
  * - The layer lies above the page layer (the board's own flights go over the main screen), so
@@ -79,7 +69,9 @@ export class EffectLayerView extends Component {
   maxCt: number[] = [10, 10, 10, 10, 10, 10];
   templateCts: number[] = [10000, 20, 10, 10, 10, 10];
 
+  /** The icons; icon i flies on row i of `_flights`. */
   private readonly _flyNodes: FlyNode[] = [];
+  private readonly _flights = new IconFlights();
   private readonly _pending = new Map<number, number[]>();
   private readonly _targets = new Map<number, Vec2>();
 
@@ -159,34 +151,31 @@ export class EffectLayerView extends Component {
     fly.flying = true;
     node.setPosition(start.x, start.y);
     node.setScale(this.templateNode?.scaleX ?? 1, this.templateNode?.scaleY ?? 1);
-    node.stopAllActions();
     fly.flight = flight;
     const controlX = utils.getRandBetween(target.x, start.x);
     const controlY = utils.getRandBetween(start.y, target.y);
     const wait = i % 2 === 0 ? 0 : (ODD_ICON_DELAY * i) / 2;
-    const run = fly.runs.get(wait) ?? this.flyRun(fly, wait);
-    run.curve.aimThrough(controlX, controlY, target.x, target.y);
-    node.runAction(run.action);
+    this._flights.start(this._flyNodes.indexOf(fly), director.getTotalFrames(), wait, controlX, controlY, target.x, target.y);
   }
 
-  /** The icon's flying actions for the start delay, made at its first flight with that delay. */
-  private flyRun(fly: FlyNode, wait: number): FlyRun {
-    const { node } = fly;
-    const curve = bezierTo(FLY_SECONDS, [Vec2.ZERO, Vec2.ZERO]);
-    const action = sequence(
-      delayTime(wait),
-      callFunc(() => {
-        node.opacity = FULL_OPACITY;
-      }),
-      spawn(scaleTo(FLY_SECONDS, FLY_SCALE), curve),
-      fadeOut(FLY_FADE_SECONDS),
-      callFunc(() => {
-        if (fly.flight) this.arrive(fly, fly.flight);
-      }),
-    );
-    const run = { action, curve };
-    fly.runs.set(wait, run);
-    return run;
+  /**
+   * The frame's step of every flight in the air (`IconFlights`); an icon that arrives is paid.
+   * A flight that fails is logged and ends; the others go on.
+   */
+  override update(dt: number): void {
+    const flyNodes = this._flyNodes;
+    const flights = this._flights;
+    const frame = director.getTotalFrames();
+    for (let i = 0; i < flyNodes.length; i++) {
+      if (flights.stage[i] === FlightStage.NONE) continue;
+      const fly = flyNodes[i]!;
+      try {
+        if (flights.step(fly.node, i, dt, frame) && fly.flight) this.arrive(fly, fly.flight);
+      } catch (e) {
+        flights.stage[i] = FlightStage.NONE;
+        Log.error('EffectLayerView: a flight failed:', e);
+      }
+    }
   }
 
   /**
@@ -205,7 +194,7 @@ export class EffectLayerView extends Component {
     const node = instantiate(template);
     node.active = false;
     this.node.addChild(node);
-    const made: FlyNode = { node, flying: false, flight: null, runs: new Map() };
+    const made: FlyNode = { node, flying: false, flight: null };
     this._flyNodes.push(made);
     return made;
   }

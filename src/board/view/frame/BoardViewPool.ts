@@ -1,6 +1,7 @@
-import { type ArmatureDisplay, type Component, instantiate, Log, type Node, Prefab, resources, TRS, transforms } from '../../../engine/index.js';
+import { type ArmatureDisplay, type Component, director, instantiate, Log, type Node, Prefab, resources, TRS, transforms } from '../../../engine/index.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
 import { CreatureStore, LIVE_ENABLED, LIVE_ON_BOARD } from '../../fsm/CreatureStore.js';
+import { CoinPop, PopStage } from '../creature/CoinPop.js';
 import { stepCreature } from './CreatureFrame.js';
 import type { FishArea } from '../FishArea.js';
 import type { FishView } from '../FishView.js';
@@ -121,21 +122,25 @@ export class BoardViewPool {
   }
 
   /**
-   * The late pass over the same views: the texts of those that turned (or showed a text) since
-   * they were last made readable are made readable again (`FishView.lateUpdate`). The others are
-   * only looked at in the stores, their facing (the sign of the node's horizontal scale) in the
-   * engine's transform store, what the texts last showed in the board's.
+   * The late pass over the same views, where the engine's actions have just stepped: the coin pops
+   * that run step (`CoinPop`), and the texts of the views that turned (or showed a text) since they
+   * were last made readable are made readable again (`FishView.lateUpdate`). The others are only
+   * looked at in the stores, their facing (the sign of the node's horizontal scale) in the engine's
+   * transform store, what the texts last showed and whether a pop runs in the board's.
    */
-  lateUpdate(): void {
+  lateUpdate(dt: number): void {
     const views = this.views;
-    const { readable, nodeSlot } = this.store;
+    const store = this.store;
+    const { readable, nodeSlot, popStage } = store;
     const trs = transforms.trs;
+    const frame = director.getTotalFrames();
     for (let i = 0; i < views.length; i++) {
+      if (popStage[i] !== PopStage.NONE) CoinPop.step(views[i]!.coin!, store, i, dt, frame);
       if (readable[i] === (trs[nodeSlot[i]! * TRS + SCALE_X]! < 0 ? 1 : 0)) continue;
       const view = views[i]!;
       if (!view._started || !view.enabledInHierarchy) continue;
       try {
-        view.lateUpdate();
+        view.lateUpdate(dt);
       } catch (e) {
         failed(view, 'lateUpdate', e);
       }

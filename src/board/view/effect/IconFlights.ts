@@ -1,0 +1,237 @@
+import { type Node, NodeEventType, TIME_EPSILON, TRS, transforms } from '../../../engine/index.js';
+import { type FloatColumnOf, larger } from '../../RowColumns.js';
+
+/**
+ * Where an icon's flight is (`stage` of its row): none, or the wait before it shows, its showing,
+ * the curve with the growth beside it, the fade, its arrival.
+ */
+export const FlightStage = { NONE: 0, WAIT: 1, SHOW: 2, CURVE: 3, FADE: 4, ARRIVE: 5 } as const;
+
+/** Seconds of the curve (and of the growth beside it) and of the fade at its end. */
+const CURVE = 0.7;
+const FADE = 0.05;
+const GROWN = 1.1;
+const OPAQUE = 255;
+const FADED = 0;
+/** Where a node's numbers are in the engine's transform store (x, y, angle, scaleX, scaleY). */
+const X = 0;
+const Y = 1;
+const SCALE_X = 3;
+const SCALE_Y = 4;
+
+const FIRST_CAPACITY = 16;
+
+/**
+ * The numbers a stage's showing is handed in a typed array, the time into it and then its
+ * progress: a number handed to a call that is not inlined is boxed on the heap.
+ */
+const into = new Float64Array(1);
+
+/**
+ * The flights of the reward icons as rows of numbers, one row an icon, stepped by the layer's
+ * frame pass instead of a sequence of actions run on each icon: a wait (0 s, or 0.025 s more for
+ * each odd icon after the first), the icon shown at full opacity, a quadratic curve from where it
+ * is through a control point to the target in 0.7 s with its scale growing to 1.1 beside it, a
+ * 0.05 s fade out, and the arrival, which the caller pays. Frame by frame it shows what that
+ * sequence showed:
+ *
+ * - Each stage takes its start values (the icon's place, scale and opacity) when it starts, and
+ *   time left over at the end of a stage goes to the next, in the same step: a long frame can pass
+ *   the showing, the curve and the fade and arrive. A stage reached within `TIME_EPSILON` of its
+ *   end is at its end, where the curve lands exactly on its target and the growth exactly at 1.1.
+ * - A flight started during a frame takes its first step in the next frame; one started between
+ *   frames steps in the coming frame, with that frame's whole time.
+ * - It steps only in the frames in which the layer's update runs, as the layer's icons are active
+ *   in a shown tree in those frames alone (a flying icon is active, a child of the layer); the
+ *   icon arrives once, at the step that reaches the flight's whole time.
+ */
+export class IconFlights {
+  stage = new Uint8Array(FIRST_CAPACITY);
+  /** Seconds since the start, the frame it started in, its wait. */
+  time = new Float64Array(FIRST_CAPACITY);
+  born = new Float64Array(FIRST_CAPACITY);
+  wait = new Float64Array(FIRST_CAPACITY);
+  /** The curve's control and end points as aimed, and as offsets from its start once it runs. */
+  controlX = new Float64Array(FIRST_CAPACITY);
+  controlY = new Float64Array(FIRST_CAPACITY);
+  endX = new Float64Array(FIRST_CAPACITY);
+  endY = new Float64Array(FIRST_CAPACITY);
+  startX = new Float64Array(FIRST_CAPACITY);
+  startY = new Float64Array(FIRST_CAPACITY);
+  offControlX = new Float64Array(FIRST_CAPACITY);
+  offControlY = new Float64Array(FIRST_CAPACITY);
+  offEndX = new Float64Array(FIRST_CAPACITY);
+  offEndY = new Float64Array(FIRST_CAPACITY);
+  /** The growth's start and end scales, and the fade's start opacity. */
+  scaleFromX = new Float64Array(FIRST_CAPACITY);
+  scaleFromY = new Float64Array(FIRST_CAPACITY);
+  scaleToX = new Float64Array(FIRST_CAPACITY);
+  scaleToY = new Float64Array(FIRST_CAPACITY);
+  fadeFrom = new Float64Array(FIRST_CAPACITY);
+
+  /** Row `row`'s flight starts in frame `frame`: after `wait` s, through (cx, cy) to (x, y), in the icon's parent's space. */
+  start(row: number, frame: number, wait: number, cx: number, cy: number, x: number, y: number): void {
+    if (row >= this.stage.length) this.grow(row + 1);
+    this.stage[row] = FlightStage.WAIT;
+    this.time[row] = 0;
+    this.born[row] = frame;
+    this.wait[row] = wait;
+    this.controlX[row] = cx;
+    this.controlY[row] = cy;
+    this.endX[row] = x;
+    this.endY[row] = y;
+  }
+
+  /**
+   * Frame `frame`'s step of `dt` seconds of row `row`'s flight (one runs), shown on `icon`: true
+   * when the icon arrives at this step.
+   */
+  step(icon: Node, row: number, dt: number, frame: number): boolean {
+    if (this.born[row] === frame) return false;
+    const wait = this.wait[row]!;
+    // Each stage's end from the start, summed stage by stage as an engine sequence of them sums them.
+    const curveEnd = wait + CURVE;
+    const total = curveEnd + FADE;
+    const elapsed = (this.time[row]! += dt);
+    const done = elapsed >= total - TIME_EPSILON;
+    const time = done ? total : elapsed;
+    let stage = this.stage[row]!;
+    while (stage < FlightStage.ARRIVE && time >= endOf(stage, wait) - TIME_EPSILON) {
+      this.finish(icon, row, stage);
+      stage += 1;
+      this.begin(icon, row, stage);
+    }
+    this.stage[row] = done ? FlightStage.NONE : stage;
+    into[0] = time - startOf(stage, wait);
+    return this.show(icon, row, stage);
+  }
+
+  /** The stage shown at its end, as a sequence finishes a stage it passes. */
+  private finish(icon: Node, row: number, stage: number): void {
+    if (stage === FlightStage.SHOW) transforms.opacity[icon._slot] = OPAQUE;
+    if (stage === FlightStage.CURVE) {
+      into[0] = 1;
+      this.grow1(icon, row);
+      this.curve(icon, row);
+    }
+    if (stage === FlightStage.FADE) transforms.opacity[icon._slot] = FADED;
+  }
+
+  /** A stage takes its start values from the icon as it is. */
+  private begin(icon: Node, row: number, stage: number): void {
+    const trs = transforms.trs;
+    const at = icon._slot * TRS;
+    if (stage === FlightStage.CURVE) {
+      const x = trs[at + X]!;
+      const y = trs[at + Y]!;
+      this.startX[row] = x;
+      this.startY[row] = y;
+      this.offEndX[row] = this.endX[row]! - x;
+      this.offEndY[row] = this.endY[row]! - y;
+      this.offControlX[row] = this.controlX[row]! - x;
+      this.offControlY[row] = this.controlY[row]! - y;
+      const sx = trs[at + SCALE_X]!;
+      const sy = trs[at + SCALE_Y]!;
+      this.scaleFromX[row] = sx;
+      this.scaleFromY[row] = sy;
+      this.scaleToX[row] = sx < 0 ? -GROWN : GROWN;
+      this.scaleToY[row] = sy < 0 ? -GROWN : GROWN;
+    }
+    if (stage === FlightStage.FADE) this.fadeFrom[row] = transforms.opacity[icon._slot]!;
+  }
+
+  /** The current stage `into[0]` seconds after its start (never the showing, which takes no time and is passed); true at the arrival. */
+  private show(icon: Node, row: number, stage: number): boolean {
+    if (stage === FlightStage.ARRIVE) return true;
+    if (stage === FlightStage.CURVE) {
+      progress(CURVE);
+      this.grow1(icon, row);
+      this.curve(icon, row);
+    }
+    if (stage === FlightStage.FADE) {
+      progress(FADE);
+      const t = into[0]!;
+      const from = this.fadeFrom[row]!;
+      transforms.opacity[icon._slot] = t === 1 ? FADED : Math.max(0, Math.min(OPAQUE, from + (FADED - from) * t));
+    }
+    return false;
+  }
+
+  /** The growth at progress `into[0]`, exactly its end at 1. */
+  private grow1(icon: Node, row: number): void {
+    const t = into[0]!;
+    const trs = transforms.trs;
+    const at = icon._slot * TRS;
+    const fx = this.scaleFromX[row]!;
+    const fy = this.scaleFromY[row]!;
+    const sx = t === 1 ? this.scaleToX[row]! : fx + (this.scaleToX[row]! - fx) * t;
+    const sy = t === 1 ? this.scaleToY[row]! : fy + (this.scaleToY[row]! - fy) * t;
+    if (sx === trs[at + SCALE_X] && sy === trs[at + SCALE_Y]) return;
+    trs[at + SCALE_X] = sx;
+    trs[at + SCALE_Y] = sy;
+    icon._trsWritten(NodeEventType.SCALE_CHANGED);
+  }
+
+  /** The curve's point at progress `into[0]`, exactly the target at 1. */
+  private curve(icon: Node, row: number): void {
+    const t = into[0]!;
+    const trs = transforms.trs;
+    const at = icon._slot * TRS;
+    const c = 2 * (1 - t) * t;
+    const e = t * t;
+    const x = t === 1 ? this.endX[row]! : this.startX[row]! + (c * this.offControlX[row]! + e * this.offEndX[row]!);
+    const y = t === 1 ? this.endY[row]! : this.startY[row]! + (c * this.offControlY[row]! + e * this.offEndY[row]!);
+    if (x === trs[at + X] && y === trs[at + Y]) return;
+    trs[at + X] = x;
+    trs[at + Y] = y;
+    icon._trsWritten(NodeEventType.POSITION_CHANGED);
+  }
+
+  private grow(rows: number): void {
+    let n = this.stage.length;
+    while (n < rows) n *= 2;
+    for (const key of FLOAT_COLUMNS) this[key] = larger(this[key], new Float64Array(n));
+    this.stage = larger(this.stage, new Uint8Array(n));
+  }
+}
+
+const FLOAT_COLUMNS: readonly FloatColumnOf<IconFlights>[] = [
+  'time',
+  'born',
+  'wait',
+  'controlX',
+  'controlY',
+  'endX',
+  'endY',
+  'startX',
+  'startY',
+  'offControlX',
+  'offControlY',
+  'offEndX',
+  'offEndY',
+  'scaleFromX',
+  'scaleFromY',
+  'scaleToX',
+  'scaleToY',
+  'fadeFrom',
+];
+
+
+/** When the stage ends, from the flight's start. */
+function endOf(stage: number, wait: number): number {
+  if (stage <= FlightStage.SHOW) return wait;
+  return stage === FlightStage.CURVE ? wait + CURVE : wait + CURVE + FADE;
+}
+
+/** When the stage starts, from the flight's start. */
+function startOf(stage: number, wait: number): number {
+  return stage === FlightStage.WAIT ? 0 : endOf(stage - 1, wait);
+}
+
+/** `into[0]`, the time into a stage of `length` seconds, becomes its progress: 0 and 1 within `TIME_EPSILON` of its ends. */
+function progress(length: number): void {
+  const time = into[0]!;
+  into[0] = time / length;
+  if (Math.abs(time) <= TIME_EPSILON) into[0] = 0;
+  if (Math.abs(time - length) <= TIME_EPSILON) into[0] = 1;
+}
