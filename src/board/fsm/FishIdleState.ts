@@ -32,15 +32,19 @@ export class FishIdleState extends FishNoneState {
     row.store.restLength[row.slot] = value;
   }
 
-  /** The rest's clocks are written to the row directly, as a swim's start writes its own. */
+  /**
+   * The rest's clocks are written to the row directly, as a swim's start writes its own, and
+   * production is asked to start only when it stands (it runs on through most rests).
+   */
   override enter(): void {
-    const { store, slot } = this._view._row;
+    const view = this._view;
+    const { store, slot } = view._row;
     store.step[slot] = CreatureStep.REST;
     store.restTime[slot] = 0;
     store.restLength[slot] = 2 * random.next() - 2 + PoolDefine.poolIdileTime;
     this.stopActions();
-    this._view.playRoleAnimation(FISHACT.IDLE);
-    this._view.startProduceCoin();
+    view.playRoleAnimation(FISHACT.IDLE);
+    if (store.producing[slot] === 0) view.startProduceCoin();
   }
 
   override update(dt: number): void {

@@ -47,6 +47,20 @@ describe('entering a state', () => {
     expect(view.calls).toEqual(calls);
   });
 
+  // The swim and the rest ask for production only where the creature's row says it stands: it runs
+  // on through most of them, and a start while it runs would change nothing.
+  it.each<[string, FishMoveStateValue, number, string[]]>([
+    ['FREEDOMMOVE, production running', S.FREEDOMMOVE, 1, ['drag:true', 'anim:move']],
+    ['FREEDOMMOVE, production stopped', S.FREEDOMMOVE, 0, ['drag:true', 'produce:start', 'anim:move']],
+    ['IDILE, production running', S.IDILE, 1, ['anim:idle']],
+    ['IDILE, production stopped', S.IDILE, 0, ['anim:idle', 'produce:start']],
+  ])('%s: the view is asked for exactly its steps', (_name, state, producing, calls) => {
+    const view = creature();
+    view._row.store.producing[view._row.slot] = producing;
+    view.machine.change(state);
+    expect(view.calls).toEqual(calls);
+  });
+
   it.each<[string, FishMoveStateValue, boolean]>([
     ['NONE', S.NONE, true],
     ['FREEDOMMOVE', S.FREEDOMMOVE, false],
