@@ -19,7 +19,8 @@ const DEG = Math.PI / 180;
  * Positions are the creature node's under the board's creature root, whose (0, 0) is the board's
  * centre. Without a known board the state neither moves nor plays "move". Its clock and whether it
  * moves are the creature's row in the creature store, which the board's pass steps
- * (`swimStep`); `update` is that step for one creature.
+ * (`swimStep`); `update` is that step for one creature. The swim has no end step: the machine
+ * ends its frame step as it is left.
  */
 export class FishFreedomMoveState extends FishNoneState {
   /**
@@ -72,7 +73,7 @@ export class FishFreedomMoveState extends FishNoneState {
   override enter(): void {
     const view = this._view;
     view.resetDragEnabled(true);
-    this.stopActions();
+    view.node.stopAllActions();
     const { store, slot } = view._row;
     if (store.producing[slot] === 0) view.startProduceCoin();
     store.swimTime[slot] = 0;
@@ -106,11 +107,6 @@ export class FishFreedomMoveState extends FishNoneState {
     if (!board || !this.isMove) return;
     const row = this._view._row;
     swimStep(this._view, row.store, row.slot, dt, board.node.width / 2, board.node.height);
-  }
-
-  override end(): void {
-    const row = this._view._row;
-    row.store.step[row.slot] = CreatureStep.STILL;
   }
 
   /**

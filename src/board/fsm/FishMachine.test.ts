@@ -206,6 +206,27 @@ describe('refusals and resets', () => {
     expect(view.machine.currentType).toBe(to);
   });
 
+  // The row's frame step the board's pass runs: 0 none, 1 the swim's, 2 the rest's.
+  it.each<[string, FishMoveStateValue, boolean, FishMoveStateValue | 'next', FishMoveStateValue, number]>([
+    ['a swim flips to a rest', S.FREEDOMMOVE, false, 'next', S.IDILE, 2],
+    ['a rest flips to a swim', S.IDILE, false, 'next', S.FREEDOMMOVE, 1],
+    ['a swim under the finger does not flip', S.FREEDOMMOVE, true, 'next', S.FREEDOMMOVE, 1],
+    ['a rest under the finger does not flip', S.IDILE, true, 'next', S.IDILE, 2],
+    ['a swim left for a panic steps no more', S.FREEDOMMOVE, false, S.PANIC, S.PANIC, 0],
+    ['a rest left for a capture steps no more', S.IDILE, false, S.CAPUTRE, S.CAPUTRE, 0],
+    ['a swim started again swims', S.FREEDOMMOVE, false, S.FREEDOMMOVE, S.FREEDOMMOVE, 1],
+  ])('%s', (_name, from, moving, ask, state, step) => {
+    const view = creature();
+    view.machine.change(from);
+    view._isMoving = moving;
+    view.calls.length = 0;
+    if (ask === 'next') view.machine.next();
+    else view.machine.change(ask);
+    const { store, slot } = view._row;
+    expect([view.machine.currentType, store.state[slot], store.step[slot]]).toEqual([state, state, step]);
+    if (moving) expect(view.calls).toEqual([]);
+  });
+
   it('a reset makes NONE current without any end or enter step', () => {
     const view = creature();
     view.machine.change(S.SWALLOW);
