@@ -123,21 +123,21 @@ export class FishFreedomMoveState extends FishNoneState {
     this._view._isHaveAim = false;
   }
 
-  /** Faces the other way with a heading slanted up or down (a fair coin) by 0 to 15 degrees. */
+  /**
+   * Faces the other way with a heading slanted up or down (a fair coin) by 0 to 15 degrees, the
+   * heading written to the creature's row, where it is read (a turn comes at every edge).
+   */
   private turnRound(): void {
     const view = this._view;
     const slant = utils.getRandBetweenAB(0, MAX_SLANT) * DEG;
     const dy = utils.getRandBetweenAB(0, 1) === 0 ? Math.sin(slant) : -Math.sin(slant);
     const node = view.node;
     const size = Math.abs(node.scaleX);
-    if (view._isRightDir) {
-      view._face.set(-Math.cos(slant), dy);
-      node.scaleX = size;
-      view._isRightDir = false;
-    } else {
-      view._face.set(Math.cos(slant), dy);
-      node.scaleX = -size;
-      view._isRightDir = true;
-    }
+    const wasRight = view._isRightDir;
+    const { store, slot } = view._row;
+    store.faceX[slot] = wasRight ? -Math.cos(slant) : Math.cos(slant);
+    store.faceY[slot] = dy;
+    node.scaleX = wasRight ? size : -size;
+    view._isRightDir = !wasRight;
   }
 }
