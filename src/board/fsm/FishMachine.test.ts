@@ -185,6 +185,14 @@ describe('refusals and resets', () => {
     expect([view.machine.currentType, rest.idleTime]).toEqual([S.IDILE, 0]);
   });
 
+  it('a change to no known state throws before the current state is left', () => {
+    const view = creature();
+    view.machine.change(S.SWALLOW);
+    view.calls.length = 0;
+    expect(() => view.machine.change(40 as FishMoveStateValue)).toThrow(RangeError);
+    expect([view.machine.currentType, view.calls]).toEqual([S.SWALLOW, []]);
+  });
+
   it('asking for the current state again runs its end and enter steps again', () => {
     const view = creature();
     view.machine.change(S.SWALLOW);

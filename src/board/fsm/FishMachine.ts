@@ -87,8 +87,9 @@ export class FishMachine {
   /** Leaves the current state for `type`; false when the change is refused. */
   change(type: FishMoveStateValue): boolean {
     if (this.view._isMoving || (this._currentType === FishMoveState.FISHDIE && this.isDead())) return false;
+    const next = this.stateOf(type);
     this._current.end();
-    this.become(type);
+    this.become(type, next);
     return true;
   }
 
@@ -102,15 +103,15 @@ export class FishMachine {
   next(): void {
     const type = this._currentType;
     if ((type !== FishMoveState.FREEDOMMOVE && type !== FishMoveState.IDILE) || this.view._isMoving) return;
-    this.become(type === FishMoveState.FREEDOMMOVE ? FishMoveState.IDILE : FishMoveState.FREEDOMMOVE);
+    const to = type === FishMoveState.FREEDOMMOVE ? FishMoveState.IDILE : FishMoveState.FREEDOMMOVE;
+    this.become(to, this.states[to]!);
   }
 
   /**
-   * Makes the state of `type` current, in the creature's row too, ends the frame step of the state
-   * left (the row steps no swim nor rest until a state starts one) and runs the new state's enter.
+   * Makes `next`, the state of `type`, current, in the creature's row too, ends the frame step of
+   * the state left (the row steps no swim nor rest until a state starts one) and runs its enter.
    */
-  private become(type: FishMoveStateValue): void {
-    const next = this.states[type] ?? this.stateOf(type);
+  private become(type: FishMoveStateValue, next: FishNoneState): void {
     this._current = next;
     this._currentType = type;
     const { store, slot } = this.view._row;
