@@ -87,7 +87,8 @@ export class FishMachine {
   /** Leaves the current state for `type`; false when the change is refused. */
   change(type: FishMoveStateValue): boolean {
     if (this.view._isMoving || (this._currentType === FishMoveState.FISHDIE && this.isDead())) return false;
-    const next = this.stateOf(type);
+    // Read from the list first: `stateOf` is a call of its own at every change, a swim started anew at an edge the most frequent.
+    const next = this.states[type] ?? this.stateOf(type);
     this._current.end();
     this.become(type, next);
     return true;
