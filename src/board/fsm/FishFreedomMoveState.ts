@@ -19,7 +19,8 @@ const DEG = Math.PI / 180;
  * Positions are the creature node's under the board's creature root, whose (0, 0) is the board's
  * centre. Without a known board the state neither moves nor plays "move". Its clock and whether it
  * moves are the creature's row in the creature store, which the board's pass steps
- * (`swimStep`); `update` is that step for one creature.
+ * (`swimStep`); `update` is that step for one creature. The swim has no end step: the machine
+ * ends its frame step as it is left.
  */
 export class FishFreedomMoveState extends FishNoneState {
   /**
@@ -64,16 +65,17 @@ export class FishFreedomMoveState extends FishNoneState {
   }
 
   /**
-   * The swim's clocks and step are written to the row directly, not through the accessors:
-   * a swim starts every few seconds on every creature (after each rest, at each edge), and each
-   * accessor it went through was a call of its own in code that runs too seldom to be compiled.
+   * The swim's clocks and step are written to the row directly, not through the accessors, the
+   * node's place is read once and production is asked to start only when it stands: a swim starts
+   * every few seconds on every creature (after each rest, at each edge), in code that runs too
+   * seldom to be compiled, where each call and each read is code run again at every start.
    */
   override enter(): void {
     const view = this._view;
     view.resetDragEnabled(true);
-    this.stopActions();
-    view.startProduceCoin();
+    view.node.stopAllActions();
     const { store, slot } = view._row;
+    if (store.producing[slot] === 0) view.startProduceCoin();
     store.swimTime[slot] = 0;
     store.swimLength[slot] = 4 * random.next() - 1 + PoolDefine.poolIdileTime;
     store.step[slot] = CreatureStep.STILL;
@@ -82,10 +84,18 @@ export class FishFreedomMoveState extends FishNoneState {
     const halfW = board.node.width / 2;
     const height = board.node.height;
     const node = view.node;
-    if (node.y >= height / 2 || node.y <= -height / 2) node.x = view.isRightDir() ? halfW : -halfW;
-    this.reappearInside(halfW, height);
-    this.start[0] = node.x;
-    this.start[1] = node.y;
+    let x = node.x;
+    const y = node.y;
+    if (y >= height / 2 || y <= -height / 2) {
+      x = view.isRightDir() ? halfW : -halfW;
+      node.x = x;
+    }
+    if (x > -halfW && x < halfW) {
+      this.start[0] = x;
+      this.start[1] = y;
+    } else {
+      this.reappearInside(x <= -halfW ? -halfW + EDGE_INSET : halfW - EDGE_INSET, height);
+    }
     if (!view._isHaveAim) this.turnRound();
     view._isHaveAim = true;
     store.step[slot] = CreatureStep.SWIM;
@@ -99,39 +109,35 @@ export class FishFreedomMoveState extends FishNoneState {
     swimStep(this._view, row.store, row.slot, dt, board.node.width / 2, board.node.height);
   }
 
-  override end(): void {
-    this.isMove = false;
-  }
-
   /**
-   * A creature at or beyond a side edge is put 20 units inside it at a random height within a
-   * third of the board's `height` either side of its centre and loses its aim, so that it turns
-   * round. The bounds are worked out here, only for a creature that is out: a fraction handed to
-   * a call is a box on the heap, two at every swim's start.
+   * A creature at or beyond a side edge is put 20 units inside it, at `x`, at a random height
+   * within a third of the board's `height` either side of its centre, and loses its aim, so that
+   * it turns round. The bounds are worked out here, only for a creature that is out: a fraction
+   * handed to a call is a box on the heap, two at every swim's start.
    */
-  private reappearInside(halfW: number, height: number): void {
+  private reappearInside(x: number, height: number): void {
     const node = this._view.node;
-    if (node.x > -halfW && node.x < halfW) return;
-    const x = node.x <= -halfW ? -halfW + EDGE_INSET : halfW - EDGE_INSET;
-    node.setPosition(x, utils.getRandPointBetweenAB(-height / 3, height / 3));
+    node.setPosition(x, utils.getRandBetweenAB(-height / 3, height / 3));
+    this.start[0] = x;
+    this.start[1] = node.y;
     this._view._isHaveAim = false;
   }
 
-  /** Faces the other way with a heading slanted up or down (a fair coin) by 0 to 15 degrees. */
+  /**
+   * Faces the other way with a heading slanted up or down (a fair coin) by 0 to 15 degrees, the
+   * heading written to the creature's row, where it is read (a turn comes at every edge).
+   */
   private turnRound(): void {
     const view = this._view;
     const slant = utils.getRandBetweenAB(0, MAX_SLANT) * DEG;
-    const dy = utils.getRandPointBetweenAB(0, 1) === 0 ? Math.sin(slant) : -Math.sin(slant);
+    const dy = utils.getRandBetweenAB(0, 1) === 0 ? Math.sin(slant) : -Math.sin(slant);
     const node = view.node;
     const size = Math.abs(node.scaleX);
-    if (view._isRightDir) {
-      view._face.set(-Math.cos(slant), dy);
-      node.scaleX = size;
-      view._isRightDir = false;
-    } else {
-      view._face.set(Math.cos(slant), dy);
-      node.scaleX = -size;
-      view._isRightDir = true;
-    }
+    const wasRight = view._isRightDir;
+    const { store, slot } = view._row;
+    store.faceX[slot] = wasRight ? -Math.cos(slant) : Math.cos(slant);
+    store.faceY[slot] = dy;
+    node.scaleX = wasRight ? size : -size;
+    view._isRightDir = !wasRight;
   }
 }

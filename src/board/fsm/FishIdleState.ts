@@ -9,7 +9,8 @@ import { FishNoneState } from './FishNoneState.js';
  * IDILE: resting on the spot for a time drawn uniformly from 3 to 5 s, then swimming on. The rest
  * counts down even while the creature is touched (only the moving states pause under a finger).
  * Its clock is the creature's row in the creature store, which the board's pass steps
- * (`restStep`); `update` is that step for one creature.
+ * (`restStep`); `update` is that step for one creature. The rest has no end step: the machine
+ * ends its frame step as it is left.
  */
 export class FishIdleState extends FishNoneState {
   /** Seconds rested since the rest began. */
@@ -32,24 +33,23 @@ export class FishIdleState extends FishNoneState {
     row.store.restLength[row.slot] = value;
   }
 
-  /** The rest's clocks are written to the row directly, as a swim's start writes its own. */
+  /**
+   * The rest's clocks are written to the row directly, as a swim's start writes its own, and
+   * production is asked to start only when it stands (it runs on through most rests).
+   */
   override enter(): void {
-    const { store, slot } = this._view._row;
+    const view = this._view;
+    const { store, slot } = view._row;
     store.step[slot] = CreatureStep.REST;
     store.restTime[slot] = 0;
     store.restLength[slot] = 2 * random.next() - 2 + PoolDefine.poolIdileTime;
-    this.stopActions();
-    this._view.playRoleAnimation(FISHACT.IDLE);
-    this._view.startProduceCoin();
+    view.node.stopAllActions();
+    view.playRoleAnimation(FISHACT.IDLE);
+    if (store.producing[slot] === 0) view.startProduceCoin();
   }
 
   override update(dt: number): void {
     const row = this._view._row;
     restStep(this._view, row.store, row.slot, dt);
-  }
-
-  override end(): void {
-    const row = this._view._row;
-    row.store.step[row.slot] = CreatureStep.STILL;
   }
 }

@@ -47,6 +47,20 @@ describe('entering a state', () => {
     expect(view.calls).toEqual(calls);
   });
 
+  // The swim and the rest ask for production only where the creature's row says it stands: it runs
+  // on through most of them, and a start while it runs would change nothing.
+  it.each<[string, FishMoveStateValue, number, string[]]>([
+    ['FREEDOMMOVE, production running', S.FREEDOMMOVE, 1, ['drag:true', 'anim:move']],
+    ['FREEDOMMOVE, production stopped', S.FREEDOMMOVE, 0, ['drag:true', 'produce:start', 'anim:move']],
+    ['IDILE, production running', S.IDILE, 1, ['anim:idle']],
+    ['IDILE, production stopped', S.IDILE, 0, ['anim:idle', 'produce:start']],
+  ])('%s: the view is asked for exactly its steps', (_name, state, producing, calls) => {
+    const view = creature();
+    view._row.store.producing[view._row.slot] = producing;
+    view.machine.change(state);
+    expect(view.calls).toEqual(calls);
+  });
+
   it.each<[string, FishMoveStateValue, boolean]>([
     ['NONE', S.NONE, true],
     ['FREEDOMMOVE', S.FREEDOMMOVE, false],
@@ -171,6 +185,14 @@ describe('refusals and resets', () => {
     expect([view.machine.currentType, rest.idleTime]).toEqual([S.IDILE, 0]);
   });
 
+  it('a change to no known state throws before the current state is left', () => {
+    const view = creature();
+    view.machine.change(S.SWALLOW);
+    view.calls.length = 0;
+    expect(() => view.machine.change(40 as FishMoveStateValue)).toThrow(RangeError);
+    expect([view.machine.currentType, view.calls]).toEqual([S.SWALLOW, []]);
+  });
+
   it('asking for the current state again runs its end and enter steps again', () => {
     const view = creature();
     view.machine.change(S.SWALLOW);
@@ -190,6 +212,27 @@ describe('refusals and resets', () => {
     view.machine.change(from);
     view.machine.next();
     expect(view.machine.currentType).toBe(to);
+  });
+
+  // The row's frame step the board's pass runs: 0 none, 1 the swim's, 2 the rest's.
+  it.each<[string, FishMoveStateValue, boolean, FishMoveStateValue | 'next', FishMoveStateValue, number]>([
+    ['a swim flips to a rest', S.FREEDOMMOVE, false, 'next', S.IDILE, 2],
+    ['a rest flips to a swim', S.IDILE, false, 'next', S.FREEDOMMOVE, 1],
+    ['a swim under the finger does not flip', S.FREEDOMMOVE, true, 'next', S.FREEDOMMOVE, 1],
+    ['a rest under the finger does not flip', S.IDILE, true, 'next', S.IDILE, 2],
+    ['a swim left for a panic steps no more', S.FREEDOMMOVE, false, S.PANIC, S.PANIC, 0],
+    ['a rest left for a capture steps no more', S.IDILE, false, S.CAPUTRE, S.CAPUTRE, 0],
+    ['a swim started again swims', S.FREEDOMMOVE, false, S.FREEDOMMOVE, S.FREEDOMMOVE, 1],
+  ])('%s', (_name, from, moving, ask, state, step) => {
+    const view = creature();
+    view.machine.change(from);
+    view._isMoving = moving;
+    view.calls.length = 0;
+    if (ask === 'next') view.machine.next();
+    else view.machine.change(ask);
+    const { store, slot } = view._row;
+    expect([view.machine.currentType, store.state[slot], store.step[slot]]).toEqual([state, state, step]);
+    if (moving) expect(view.calls).toEqual([]);
   });
 
   it('a reset makes NONE current without any end or enter step', () => {

@@ -49,8 +49,9 @@ const STATE_CLASSES: readonly StateClass[] = [
  * them current (NONE at creation, made current without its enter step).
  *
  * Choices where the rules leave room:
- * - A change runs the old state's end step, makes the new state current and then runs its enter
- *   step, so a change asked for from inside an enter step (a state that leaves at once) wins.
+ * - A change runs the old state's end step, makes the new state current, ends the row's frame
+ *   step (a swim's or a rest's) and then runs its enter step, so a change asked for from inside an
+ *   enter step (a state that leaves at once) wins.
  * - A change is refused while the player moves the creature under the finger (`_isMoving`) and
  *   out of FISHDIE while the record's `isDie` is set; asking for the current state again is not
  *   refused and runs its end and enter steps again.
@@ -86,20 +87,38 @@ export class FishMachine {
   /** Leaves the current state for `type`; false when the change is refused. */
   change(type: FishMoveStateValue): boolean {
     if (this.view._isMoving || (this._currentType === FishMoveState.FISHDIE && this.isDead())) return false;
-    const next = this.stateOf(type);
+    // Read from the list first: `stateOf` is a call of its own at every change, a swim started anew at an edge the most frequent.
+    const next = this.states[type] ?? this.stateOf(type);
     this._current.end();
-    this._current = next;
-    this._currentType = type;
-    const row = this.view._row;
-    row.store.state[row.slot] = type;
-    next.enter();
+    this.become(type, next);
     return true;
   }
 
-  /** From swimming to resting and back; other states are left alone. */
+  /**
+   * From swimming to resting and back; other states are left alone, and the flip is refused while
+   * the creature is moved under the finger, as a change is. The swim and the rest have no end step
+   * of their own (their frame step ends as any state is left, in `become`), so a flip runs only
+   * the next state's enter: a swim or a rest ends every few seconds on every creature, in code
+   * that runs too seldom to be compiled, where every call on the way is code run again.
+   */
   next(): void {
-    if (this._currentType === FishMoveState.FREEDOMMOVE) this.change(FishMoveState.IDILE);
-    else if (this._currentType === FishMoveState.IDILE) this.change(FishMoveState.FREEDOMMOVE);
+    const type = this._currentType;
+    if ((type !== FishMoveState.FREEDOMMOVE && type !== FishMoveState.IDILE) || this.view._isMoving) return;
+    const to = type === FishMoveState.FREEDOMMOVE ? FishMoveState.IDILE : FishMoveState.FREEDOMMOVE;
+    this.become(to, this.states[to]!);
+  }
+
+  /**
+   * Makes `next`, the state of `type`, current, in the creature's row too, ends the frame step of
+   * the state left (the row steps no swim nor rest until a state starts one) and runs its enter.
+   */
+  private become(type: FishMoveStateValue, next: FishNoneState): void {
+    this._current = next;
+    this._currentType = type;
+    const { store, slot } = this.view._row;
+    store.state[slot] = type;
+    store.step[slot] = CreatureStep.STILL;
+    next.enter();
   }
 
   /** Back to NONE without the old state's end step or NONE's enter step (a freed view): nothing left for the frame pass to step. */

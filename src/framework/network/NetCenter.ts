@@ -171,7 +171,7 @@ export class NetCenter extends BaseNetModel implements MessageReceiver {
     }
     this.reorder();
     for (const listener of this.ordered) listener.addResponseMethod?.();
-    this.getTimerHelper().setInterval(() => this.tick(), this, TICK_MS);
+    this.getTimerHelper().setInterval(this.tick, this, TICK_MS);
   }
 
   private take(name: NetListenerName, factory: NetListenerFactory): void {
@@ -191,9 +191,15 @@ export class NetCenter extends BaseNetModel implements MessageReceiver {
     else this.recv({ proto: protocol, data: JSON.stringify(reply), errorcode: 0 });
   }
 
-  private tick(): void {
+  /**
+   * The replies that came are delivered, then one queued request goes. Most ticks have neither and
+   * read the two queues only: five ticks a second run code that is not compiled for minutes, each
+   * call on the way code run again.
+   */
+  private readonly tick = (): void => {
+    if (this.messageQueue.length === 0 && this.sendQueue.length === 0) return;
     if (this.deliverAll()) this.sendOne();
-  }
+  };
 
   /** False when a handler failed: the rest waits for the next tick. */
   private deliverAll(): boolean {

@@ -19,6 +19,8 @@ const LEVEL_LABEL_MS = 3000;
 export class FishLabels {
   /** The time-out of the last level label shown, which a reset cancels. */
   private lvTimeout: number | null = null;
+  /** The texts on the creature, read the right way round through its mirroring: listed at the first look. */
+  private texts: readonly (Node | null)[] | null = null;
 
   constructor(private readonly view: FishView) {}
 
@@ -67,18 +69,22 @@ export class FishLabels {
 
   /**
    * Every shown text takes the sign that undoes the creature's mirroring, at the end of a frame
-   * in which the creature turned or a text was shown; the other frames look at nothing.
+   * in which the creature turned or a text was shown; the other frames look at nothing. The texts
+   * are listed once, at the first look (the prefab sets them before): a creature turns at every
+   * edge, and a call for each text was code run again at every turn.
    */
   keepReadable(): void {
     const view = this.view;
     const right = view.node.scaleX < 0;
+    const sign = right ? 1 : 0;
     const { store, slot } = view._row;
-    if (store.readable[slot] === (right ? 1 : 0)) return;
-    store.readable[slot] = right ? 1 : 0;
-    counterMirror(view.talkLabel, right);
-    counterMirror(view.lvNode, right);
-    counterMirror(view.coin, right);
-    counterMirror(view.practiveTip, right);
+    if (store.readable[slot] === sign) return;
+    store.readable[slot] = sign;
+    const texts = (this.texts ??= [view.talkLabel, view.lvNode, view.coin, view.practiveTip]);
+    for (let i = 0; i < texts.length; i++) {
+      const text = texts[i];
+      if (text?.active && text.scaleX < 0 !== right) text.scaleX = -text.scaleX;
+    }
   }
 
   /** The level label hides and its time-out is cancelled. */
@@ -89,10 +95,4 @@ export class FishLabels {
     view.getTimerHelper().clearTimeout(this.lvTimeout);
     this.lvTimeout = null;
   }
-}
-
-/** Gives a shown text node on a creature the horizontal sign that undoes the creature's mirroring. */
-function counterMirror(text: Node | null, creatureFacesRight: boolean): void {
-  if (!text?.active) return;
-  if (text.scaleX < 0 !== creatureFacesRight) text.scaleX = -text.scaleX;
 }
