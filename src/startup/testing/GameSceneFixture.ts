@@ -68,9 +68,14 @@ export async function framesUntil(test: () => boolean, limit = 600, dt = 1 / 60)
   if (!test()) throw new Error('the awaited state did not come');
 }
 
-/** Frames of 0.1 s, each followed by a short real wait for the stand-ins' answers, until the test holds (at most 90 s of game time). */
-export async function untilAnswered(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 900 && !test(); i++) {
+/**
+ * Frames of 0.1 s, each followed by a short real wait for the stand-ins' answers, until the test
+ * holds (at most `limit` frames, 90 s of game time by default). The wait is real time, not a turn
+ * of the event loop: a request's time-out runs on the game's clock, and on a busy machine a
+ * stand-in's answer can take longer than the handful of turns that ten frames would be.
+ */
+export async function untilAnswered(test: () => boolean, limit = 900): Promise<void> {
+  for (let i = 0; i < limit && !test(); i++) {
     frames(1, 0.1);
     await new Promise((resolve) => setTimeout(resolve, 2));
   }

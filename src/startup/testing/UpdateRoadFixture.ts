@@ -6,7 +6,7 @@ import { Director, director, Log, type LogLine, MemoryFileBackend, MemoryStorage
 import { captureLog, frames } from '../../../test/support/engine.js';
 import { GameContext } from '../GameContext.js';
 import { BUILT_IN_MANIFEST } from '../update/HotUpdateScene.js';
-import { framesUntil, nextTurn, sceneStandIns } from './GameSceneFixture.js';
+import { nextTurn, sceneStandIns, untilAnswered } from './GameSceneFixture.js';
 
 /** The app's own game id, as the phone stand-in gives it. */
 export const GAME_ID = '20391';
@@ -110,9 +110,9 @@ export function shipNoManifest(): void {
   );
 }
 
-/** Runs 0.1 s frames (a turn of the event loop after each) until the road reaches the scene or the test holds. */
+/** Runs 0.1 s frames, each giving the stand-ins a moment to answer, until the road reaches the scene or the test holds. */
 export async function roadUntil(test: () => boolean, limit = 300): Promise<void> {
-  await framesUntil(test, limit, 0.1);
+  await untilAnswered(test, limit);
 }
 
 /** Runs 0.1 s frames for that many seconds of game time, a turn of the event loop after each. */
