@@ -99,6 +99,10 @@ export const TEXT_KEYS: readonly string[] = [
   'withdrawFailTips', 'withdrawLogItem', 'withdrawOperating', 'withdrawSucc', 'withdrawSuccess',
   'withdrawSuccessTips', 'withdrawWait', 'wxBindSucc', 'xiannv', 'zhengzhan_1', 'zhengzhan_2', 'zhengzhan_3',
   ...Array.from({ length: 10 }, (_, i) => `zhengzhan_provoke_${i + 1}`),
+  // The creatures' talk lines, as many of each kind as "tunshi_said" counts.
+  ...Array.from({ length: 10 }, (_, i) => `said_a_${i + 1}`),
+  ...Array.from({ length: 10 }, (_, i) => `said_b_${i + 1}`),
+  ...Array.from({ length: 5 }, (_, i) => `said_c_${i + 1}`),
   '仙界1/3', '参数错误', '条件不满足', '用户不存在',
 ];
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, frames } from '../../../test/support/engine.js';
 import { stub } from '../../../test/support/services.js';
 import { Director, director, input, Label, Log, type Node, Prefab, random, resources, Vec2 } from '../../engine/index.js';
+import { Config } from '../../framework/config/Config.js';
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { type Layers } from '../../framework/view/testing/ViewFixture.js';
 import { UiConfirm } from '../../framework/view/pops/UiConfirm.js';
@@ -430,6 +431,13 @@ function labelText(view: FishView): string | undefined {
   return (view.talkLabel?.getComponent(Label) as Label | null)?.string;
 }
 
+/** The key of the talk line on show, found by its text among the published texts. */
+function saidKey(view: FishView): string | undefined {
+  const text = labelText(view);
+  const texts = Config.getInstance().getData('config_string') as Readonly<Record<string, string>>;
+  return Object.keys(texts).find((key) => key.startsWith('said_') && texts[key] === text);
+}
+
 describe('FishView talk', () => {
   it('shows a line for 3 s, fades it over 1 s and hides; a new line restarts the 3 s', async () => {
     const view = await creature(3, 0, 0);
@@ -463,10 +471,10 @@ describe('FishView talk', () => {
     for (let i = 0; i < 300; i++) {
       view.hideTalk();
       view.saySomeThing(kind);
-      const text = labelText(view) ?? '';
+      const key = saidKey(view) ?? '';
       expect(view.talkBubble?.active).toBe(true);
-      expect(text.startsWith(`error_${prefix}`)).toBe(true);
-      seen.add(Number(text.slice(`error_${prefix}`.length)));
+      expect(key.startsWith(prefix)).toBe(true);
+      seen.add(Number(key.slice(prefix.length)));
     }
     expect([...seen].sort((x, y) => x - y)).toEqual(Array.from({ length: lines }, (_, i) => i + 1));
   });
@@ -482,7 +490,7 @@ describe('FishView talk', () => {
     }
     expect(said).toBeGreaterThan(160);
     expect(said).toBeLessThan(240);
-    expect(labelText(view)).toMatch(/^error_said_a_([1-9]|10)$/);
+    expect(saidKey(view)).toMatch(/^said_a_([1-9]|10)$/);
   });
 
   it.each([
@@ -497,7 +505,7 @@ describe('FishView talk', () => {
     input.touchStart(1, at.x, at.y);
     input.touchEnd(1, at.x, at.y);
     expect(view.talkBubble?.active).toBe(talks);
-    if (talks) expect(labelText(view)).toMatch(/^error_said_b_\d+$/);
+    if (talks) expect(saidKey(view)).toMatch(/^said_b_\d+$/);
     else expect(view.lvNode?.active).toBe(true);
   });
 });
