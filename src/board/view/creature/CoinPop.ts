@@ -1,5 +1,6 @@
 import { type Node, NodeEventType, TIME_EPSILON, TRS, transforms } from '../../../engine/index.js';
 import type { CreatureStore } from '../../fsm/CreatureStore.js';
+import { stageTime, toProgress } from '../StageTime.js';
 
 /** Where a pop is (`popStage` of its row): none runs, or the wait, the fade in, the rise, the fade out. */
 export const PopStage = { NONE: 0, WAIT: 1, FADE_IN: 2, RISE: 3, FADE_OUT: 4 } as const;
@@ -18,12 +19,6 @@ const LENGTHS: readonly number[] = [0, WAIT, FADE_IN, RISE, FADE_OUT];
 const ENDS: readonly number[] = endsOf(LENGTHS);
 const TOTAL = ENDS[PopStage.FADE_OUT]!;
 
-/**
- * The time into the current stage, handed from the step to the stage's showing in a typed array:
- * a number handed to a call that is not inlined is boxed on the heap, and the pop steps in nearly
- * every frame.
- */
-const into = new Float64Array(1);
 
 /**
  * The coin pop over a creature as numbers of its row (`popStage`, `popTime`, `popBorn`, `popFrom`,
@@ -59,13 +54,13 @@ export class CoinPop {
     const time = done ? TOTAL : elapsed;
     let stage = store.popStage[slot]!;
     while (stage < PopStage.FADE_OUT && time >= ENDS[stage]! - TIME_EPSILON) {
-      into[0] = LENGTHS[stage]!;
+      stageTime[0] = LENGTHS[stage]!;
       show(coin, store, slot, stage);
       stage += 1;
       begin(coin, store, slot, stage);
     }
     store.popStage[slot] = done ? PopStage.NONE : stage;
-    into[0] = time - ENDS[stage - 1]!;
+    stageTime[0] = time - ENDS[stage - 1]!;
     show(coin, store, slot, stage);
   }
 }
@@ -80,20 +75,16 @@ function begin(coin: Node, store: CreatureStore, slot: number, stage: number): v
   }
 }
 
-/** The coin as the stage shows it `into[0]` seconds after the stage's start. */
+/** The coin as the stage shows it `stageTime[0]` seconds after the stage's start. */
 function show(coin: Node, store: CreatureStore, slot: number, stage: number): void {
   if (stage === PopStage.WAIT) return;
-  const length = LENGTHS[stage]!;
-  const time = into[0]!;
-  into[0] = time / length;
-  if (Math.abs(time) <= TIME_EPSILON) into[0] = 0;
-  if (Math.abs(time - length) <= TIME_EPSILON) into[0] = 1;
+  toProgress(LENGTHS[stage]!);
   if (stage === PopStage.RISE) rise(coin, store, slot);
   else fade(coin, store, slot, stage === PopStage.FADE_IN ? OPAQUE : 0);
 }
 
 /**
- * The rise at progress `into[0]`, from its start moved by whatever moved the coin since its last
+ * The rise at progress `stageTime[0]`, from its start moved by whatever moved the coin since its last
  * step: the height straight into the engine's transform store, as the engine's own moves write it,
  * since the numbers handed to `setPosition` were boxed at every step.
  */
@@ -102,7 +93,7 @@ function rise(coin: Node, store: CreatureStore, slot: number): void {
   const at = coin._slot * TRS + 1;
   const y = trs[at]!;
   store.popFrom[slot]! += y - store.popPrev[slot]!;
-  const to = (store.popPrev[slot] = store.popFrom[slot]! + RISE_BY * into[0]!);
+  const to = (store.popPrev[slot] = store.popFrom[slot]! + RISE_BY * stageTime[0]!);
   if (to === y) return;
   trs[at] = to;
   coin._trsWritten(NodeEventType.POSITION_CHANGED);
@@ -110,12 +101,12 @@ function rise(coin: Node, store: CreatureStore, slot: number): void {
 
 /**
  * The fade from the stage's start opacity (0 or 255, each exact at its end) to `to` at progress
- * `into[0]`, straight into the engine's transform store as the engine's fades write it (the number
+ * `stageTime[0]`, straight into the engine's transform store as the engine's fades write it (the number
  * handed to the node's setter was boxed).
  */
 function fade(coin: Node, store: CreatureStore, slot: number, to: number): void {
   const from = store.popFrom[slot]!;
-  transforms.opacity[coin._slot] = Math.max(0, Math.min(OPAQUE, from + (to - from) * into[0]!));
+  transforms.opacity[coin._slot] = Math.max(0, Math.min(OPAQUE, from + (to - from) * stageTime[0]!));
 }
 
 function endsOf(lengths: readonly number[]): number[] {

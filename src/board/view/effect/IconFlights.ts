@@ -1,5 +1,6 @@
 import { type Node, NodeEventType, TIME_EPSILON, TRS, transforms } from '../../../engine/index.js';
 import { type FloatColumnOf, larger } from '../../RowColumns.js';
+import { stageTime, toProgress } from '../StageTime.js';
 
 /**
  * Where an icon's flight is (`stage` of its row): none, or the wait before it shows, its showing,
@@ -21,11 +22,6 @@ const SCALE_Y = 4;
 
 const FIRST_CAPACITY = 16;
 
-/**
- * The numbers a stage's showing is handed in a typed array, the time into it and then its
- * progress: a number handed to a call that is not inlined is boxed on the heap.
- */
-const into = new Float64Array(1);
 
 /**
  * The flights of the reward icons as rows of numbers, one row an icon, stepped by the layer's
@@ -102,7 +98,7 @@ export class IconFlights {
       this.begin(icon, row, stage);
     }
     this.stage[row] = done ? FlightStage.NONE : stage;
-    into[0] = time - startOf(stage, wait);
+    stageTime[0] = time - startOf(stage, wait);
     return this.show(icon, row, stage);
   }
 
@@ -110,7 +106,7 @@ export class IconFlights {
   private finish(icon: Node, row: number, stage: number): void {
     if (stage === FlightStage.SHOW) transforms.opacity[icon._slot] = OPAQUE;
     if (stage === FlightStage.CURVE) {
-      into[0] = 1;
+      stageTime[0] = 1;
       this.grow1(icon, row);
       this.curve(icon, row);
     }
@@ -140,26 +136,26 @@ export class IconFlights {
     if (stage === FlightStage.FADE) this.fadeFrom[row] = transforms.opacity[icon._slot]!;
   }
 
-  /** The current stage `into[0]` seconds after its start (never the showing, which takes no time and is passed); true at the arrival. */
+  /** The current stage `stageTime[0]` seconds after its start (never the showing, which takes no time and is passed); true at the arrival. */
   private show(icon: Node, row: number, stage: number): boolean {
     if (stage === FlightStage.ARRIVE) return true;
     if (stage === FlightStage.CURVE) {
-      progress(CURVE);
+      toProgress(CURVE);
       this.grow1(icon, row);
       this.curve(icon, row);
     }
     if (stage === FlightStage.FADE) {
-      progress(FADE);
-      const t = into[0]!;
+      toProgress(FADE);
+      const t = stageTime[0]!;
       const from = this.fadeFrom[row]!;
       transforms.opacity[icon._slot] = t === 1 ? FADED : Math.max(0, Math.min(OPAQUE, from + (FADED - from) * t));
     }
     return false;
   }
 
-  /** The growth at progress `into[0]`, exactly its end at 1. */
+  /** The growth at progress `stageTime[0]`, exactly its end at 1. */
   private grow1(icon: Node, row: number): void {
-    const t = into[0]!;
+    const t = stageTime[0]!;
     const trs = transforms.trs;
     const at = icon._slot * TRS;
     const fx = this.scaleFromX[row]!;
@@ -172,9 +168,9 @@ export class IconFlights {
     icon._trsWritten(NodeEventType.SCALE_CHANGED);
   }
 
-  /** The curve's point at progress `into[0]`, exactly the target at 1. */
+  /** The curve's point at progress `stageTime[0]`, exactly the target at 1. */
   private curve(icon: Node, row: number): void {
-    const t = into[0]!;
+    const t = stageTime[0]!;
     const trs = transforms.trs;
     const at = icon._slot * TRS;
     const c = 2 * (1 - t) * t;
@@ -216,7 +212,6 @@ const FLOAT_COLUMNS: readonly FloatColumnOf<IconFlights>[] = [
   'fadeFrom',
 ];
 
-
 /** When the stage ends, from the flight's start. */
 function endOf(stage: number, wait: number): number {
   if (stage <= FlightStage.SHOW) return wait;
@@ -226,12 +221,4 @@ function endOf(stage: number, wait: number): number {
 /** When the stage starts, from the flight's start. */
 function startOf(stage: number, wait: number): number {
   return stage === FlightStage.WAIT ? 0 : endOf(stage - 1, wait);
-}
-
-/** `into[0]`, the time into a stage of `length` seconds, becomes its progress: 0 and 1 within `TIME_EPSILON` of its ends. */
-function progress(length: number): void {
-  const time = into[0]!;
-  into[0] = time / length;
-  if (Math.abs(time) <= TIME_EPSILON) into[0] = 0;
-  if (Math.abs(time - length) <= TIME_EPSILON) into[0] = 1;
 }
