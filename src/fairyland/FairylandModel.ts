@@ -68,7 +68,13 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
   isForceGuideFinish = false;
 
   fairyLandList: Fairyland[] = [];
-  produceAdd = 0;
+  /**
+   * The production bonus (`getProduceAdd`), as the number its sum made: every creature's payment
+   * reads it, a few times a second in code that runs uncompiled, and a field that first held no
+   * number hands its number back as it is, where one that only ever held numbers keeps a fraction
+   * unboxed and makes a new box of it at each such read.
+   */
+  private produceAdd: number | null = null;
   personMess = '';
   isShowingSlideGuide = false;
   queryMess: FairylandEntry[] = [];
@@ -282,7 +288,7 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
   }
 
   getProduceAdd(): number {
-    return this.produceAdd;
+    return this.produceAdd ?? 0;
   }
 
   /** The per-second output of the open, living worlds. */

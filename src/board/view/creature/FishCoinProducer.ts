@@ -34,6 +34,15 @@ const PRODUCE_START_MAX = 2;
 export class FishCoinProducer {
   /** The last payment's inputs, amount and the coin pop's text of it. */
   private paid: Payment | null = null;
+  /**
+   * The `Produce` and the bonus the last payment was worked out from, as the numbers that were
+   * read: a field that first held no number keeps the number it is given as it is, so comparing
+   * with it reads no copy. `Produce` outgrows the engine's unboxed whole numbers at the high levels
+   * and the bonus is a fraction, so each read of them out of fields that only ever held numbers
+   * (the payment's own) is a new box in code that runs uncompiled, as a payment's does.
+   */
+  private paidProduce: number | null = null;
+  private paidBonus: number | null = null;
   /** The creature's level row as last looked up, with the level and the level table it came from. */
   private row: LevelRow | undefined = undefined;
   private rowLevel: number | undefined = undefined;
@@ -114,8 +123,10 @@ export class FishCoinProducer {
     const bonus = fairylandSeam.get().getProduceAdd();
     const produce = finiteNumber(this.levelRow()?.Produce);
     const paid = this.paid;
-    if (paid && paid.produce === produce && paid.bonus === bonus) return paid;
+    if (paid && this.paidProduce === produce && this.paidBonus === bonus) return paid;
     this.paid = CoinPayments.of(produce, bonus);
+    this.paidProduce = produce;
+    this.paidBonus = bonus;
     return this.paid;
   }
 
