@@ -119,16 +119,21 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
    * What `JSON.stringify` writes of an object holding the saved members in key order, written
    * member by member, kept texts put in as they are: a save makes no object of its members. A
    * member that writes to nothing (a symbol) is left out, as the object's text leaves it out.
+   * The keys are walked by index: a save runs a few times a second at most, uncompiled, and there
+   * each step of a `for…of` makes an object of its own.
    */
   private storedText(): string {
     const fields = this.fields();
+    const keys = this.getSavedKeys();
     let text = '';
-    for (const key of this.getSavedKeys()) {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
       const value = fields[key];
       if (!isSaved(value)) continue;
-      const member = this.keptMemberText(key, value) ?? JSON.stringify(value);
+      const member = this.keptMemberText(key, value) ?? valueText(value);
       if (member === undefined) continue;
-      text += (text === '' ? '{' : ',') + memberHead(key) + member;
+      const head = memberHead(key);
+      text = text === '' ? head.first + member : text + head.next + member;
     }
     return text === '' ? '{}' : text + '}';
   }
@@ -165,7 +170,8 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
   /** Whether a stored text would have a member (`savedVersion`, first of the keys, always has one). */
   private hasSavedMember(): boolean {
     const fields = this.fields();
-    for (const key of this.getSavedKeys()) if (isSaved(fields[key])) return true;
+    const keys = this.getSavedKeys();
+    for (let i = 0; i < keys.length; i++) if (isSaved(fields[keys[i]!])) return true;
     return false;
   }
 
@@ -198,13 +204,34 @@ export class BaseModel<M extends EventMap<M> = AnyEvents> extends EventTarget<M>
   }
 }
 
-/** Each saved key's quoted name and colon, as a member's text begins; the keys are a fixed few. */
-const memberHeads = new Map<string, string>();
+/** A member's quoted name and colon, as the first member of the text and as one after another. */
+interface MemberHead {
+  readonly first: string;
+  readonly next: string;
+}
 
-function memberHead(key: string): string {
+/** Each saved key's heads; the keys are a fixed few. */
+const memberHeads = new Map<string, MemberHead>();
+
+function memberHead(key: string): MemberHead {
   let head = memberHeads.get(key);
-  if (head === undefined) memberHeads.set(key, (head = `${JSON.stringify(key)}:`));
+  if (head === undefined) {
+    const name = `${JSON.stringify(key)}:`;
+    memberHeads.set(key, (head = { first: `{${name}`, next: `,${name}` }));
+  }
   return head;
+}
+
+/**
+ * What `JSON.stringify` writes of a saved value, a number's and a truth value's text made without
+ * it: a save runs uncompiled, where each `JSON.stringify` starts a text buffer of its own, while a
+ * whole number's text comes from the engine's cache of number texts (a finite number's text is the
+ * one `String` gives, -0's "0"; one not finite is "null").
+ */
+function valueText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return JSON.stringify(value);
 }
 
 /** A field is stored unless it is absent (null, undefined) or a function. */
