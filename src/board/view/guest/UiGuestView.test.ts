@@ -175,6 +175,20 @@ describe('a guest walking on the board', () => {
       expect(Math.abs(y)).toBeLessThanOrEqual(350 + 1e-6);
     }
   });
+  it('walks and idles by turns with two actions kept from turn to turn, each run again from its start', async () => {
+    const guest = await call(7);
+    const runs = vi.spyOn(guest.node, 'runAction');
+    const states: (string | undefined)[] = [];
+    for (let i = 0; i < 1500 && runs.mock.calls.length < 5; i++) {
+      const before = runs.mock.calls.length;
+      await run(FRAME);
+      if (runs.mock.calls.length > before) states.push(guest.fsm?.state);
+    }
+    expect(states).toEqual(['idle', 'move', 'idle', 'move', 'idle']);
+    const actions = runs.mock.calls.map(([action]) => action);
+    expect(new Set(actions).size).toBe(2);
+    expect([actions[2] === actions[0], actions[3] === actions[1], actions[4] === actions[0]]).toEqual([true, true, true]);
+  });
 });
 
 describe('leaving', () => {

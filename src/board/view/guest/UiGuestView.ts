@@ -1,4 +1,4 @@
-import { type ArmatureDisplay, callFunc, delayTime, Log, moveBy, moveTo, type Node, random, resources, sequence } from '../../../engine/index.js';
+import { type Action, type ArmatureDisplay, callFunc, delayTime, GlideTo, Log, moveBy, type Node, random, resources, sequence } from '../../../engine/index.js';
 import { AroundCenter } from '../../../framework/events/AroundCenter.js';
 import { Logger } from '../../../framework/logger/Logger.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
@@ -39,7 +39,10 @@ const FLY_TOAST = '恭喜解锁仙界';
  *
  * Choices where the rules leave room:
  * - Every timed step (walks, idling, the flight) is an action of the node, so the tap's
- *   `stopAllActions` really stops the guest, idling included.
+ *   `stopAllActions` really stops the guest, idling included. The walk and the idling are kept
+ *   actions of the view, the walk aimed anew at each use (`GlideTo`): the guest walks and idles by
+ *   turns for as long as it stays, and a sequence with its moves and calls made at each turn was
+ *   most of what a turn cost.
  * - A guest whose event or guest row is missing cannot start: it is removed at once and the guest
  *   model is told it has gone, so the model can call another.
  * - The visit ends once: removing the guest (walked out, flown off, after its chat, or destroyed
@@ -70,6 +73,11 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
   private sceneEvent = false;
   private clicked = false;
   private gone = false;
+  /** What the walk under way does on arrival. */
+  private arrival: () => void = () => undefined;
+  private readonly stepOn = (): void => this.nextStatu();
+  private readonly walk = new GlideTo(() => this.arrival());
+  private readonly rest: Action = sequence(delayTime(IDLE_SECONDS), callFunc(this.stepOn));
 
   setEvtId(evtId: number): void {
     this.evtId = evtId;
@@ -171,7 +179,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     const { width, height } = this.boardSize();
     const halfW = width / 2 - STROLL_MARGIN;
     const halfH = height / 2 - STROLL_MARGIN;
-    this.walkTo(-halfW + random.next() * 2 * halfW, -halfH + random.next() * 2 * halfH, () => this.nextStatu());
+    this.walkTo(-halfW + random.next() * 2 * halfW, -halfH + random.next() * 2 * halfH, this.stepOn);
   }
 
   onExit(): void {
@@ -197,12 +205,13 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
   private enter(): void {
     this.play('move');
     const x = this.node.x < 0 ? this.node.x + WALK_IN : this.node.x - WALK_IN;
-    this.walkTo(x, this.node.y, () => this.nextStatu());
+    this.walkTo(x, this.node.y, this.stepOn);
   }
 
   private idle(): void {
     this.play('idle');
-    this.node.runAction(sequence(delayTime(IDLE_SECONDS), callFunc(() => this.nextStatu())));
+    this.stopKept(this.rest);
+    this.node.runAction(this.rest);
   }
 
   private afterChat(): void {
@@ -232,17 +241,32 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     const { node } = this;
     if (this.show) this.show.node.scaleX = x > node.x ? -1 : 1;
     const seconds = Math.hypot(x - node.x, y - node.y) / this.speed;
-    node.runAction(sequence(moveTo(seconds, x, y), callFunc(done)));
+    const walk = this.walk;
+    this.stopKept(walk);
+    this.arrival = done;
+    walk.aimFor(seconds, x, y);
+    node.runAction(walk);
+  }
+
+  /** A kept action still running is stopped, so that it can be run again from its start. */
+  private stopKept(action: Action): void {
+    if (action.target) this.node.stopAction(action);
   }
 
   private play(animation: 'move' | 'idle'): void {
     this.show?.playAnimation(animation, 0);
   }
 
+  /** Takes the first of the transitions the machine allows now (looked for without a closure: the guest steps on every few seconds). */
   private fire(actions: readonly GuestAction[]): void {
     const fsm = this.fsm;
-    const action = fsm ? actions.find((a) => fsm.can(a)) : undefined;
-    if (fsm && action) fsm[action]();
+    if (!fsm) return;
+    for (let i = 0; i < actions.length; i++) {
+      const action = actions[i]!;
+      if (!fsm.can(action)) continue;
+      fsm[action]();
+      return;
+    }
   }
 
   private boardSize(): { width: number; height: number } {
