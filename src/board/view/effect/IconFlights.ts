@@ -47,22 +47,16 @@ export class IconFlights {
   time = new Float64Array(FIRST_CAPACITY);
   born = new Float64Array(FIRST_CAPACITY);
   wait = new Float64Array(FIRST_CAPACITY);
-  /** The curve's control and end points as aimed, and as offsets from its start once it runs. */
+  /** The curve's control and end points as aimed, and its start. */
   controlX = new Float64Array(FIRST_CAPACITY);
   controlY = new Float64Array(FIRST_CAPACITY);
   endX = new Float64Array(FIRST_CAPACITY);
   endY = new Float64Array(FIRST_CAPACITY);
   startX = new Float64Array(FIRST_CAPACITY);
   startY = new Float64Array(FIRST_CAPACITY);
-  offControlX = new Float64Array(FIRST_CAPACITY);
-  offControlY = new Float64Array(FIRST_CAPACITY);
-  offEndX = new Float64Array(FIRST_CAPACITY);
-  offEndY = new Float64Array(FIRST_CAPACITY);
-  /** The growth's start and end scales, and the fade's start opacity. */
+  /** The growth's start scales, and the fade's start opacity. */
   scaleFromX = new Float64Array(FIRST_CAPACITY);
   scaleFromY = new Float64Array(FIRST_CAPACITY);
-  scaleToX = new Float64Array(FIRST_CAPACITY);
-  scaleToY = new Float64Array(FIRST_CAPACITY);
   fadeFrom = new Float64Array(FIRST_CAPACITY);
 
   /** Row `row`'s flight starts in frame `frame`: after `wait` s, through (cx, cy) to (x, y), in the icon's parent's space. */
@@ -113,25 +107,20 @@ export class IconFlights {
     if (stage === FlightStage.FADE) transforms.opacity[icon._slot] = FADED;
   }
 
-  /** A stage takes its start values from the icon as it is. */
+  /**
+   * A stage takes its start values from the icon as it is, and only those: what follows from them
+   * (the curve's offsets, the growth's end) is worked out in each step of the stage. A stage starts
+   * a few times a second, in code that runs uncompiled, where each number worked out is a box on
+   * the heap; the steps run compiled.
+   */
   private begin(icon: Node, row: number, stage: number): void {
     const trs = transforms.trs;
     const at = icon._slot * TRS;
     if (stage === FlightStage.CURVE) {
-      const x = trs[at + X]!;
-      const y = trs[at + Y]!;
-      this.startX[row] = x;
-      this.startY[row] = y;
-      this.offEndX[row] = this.endX[row]! - x;
-      this.offEndY[row] = this.endY[row]! - y;
-      this.offControlX[row] = this.controlX[row]! - x;
-      this.offControlY[row] = this.controlY[row]! - y;
-      const sx = trs[at + SCALE_X]!;
-      const sy = trs[at + SCALE_Y]!;
-      this.scaleFromX[row] = sx;
-      this.scaleFromY[row] = sy;
-      this.scaleToX[row] = sx < 0 ? -GROWN : GROWN;
-      this.scaleToY[row] = sy < 0 ? -GROWN : GROWN;
+      this.startX[row] = trs[at + X]!;
+      this.startY[row] = trs[at + Y]!;
+      this.scaleFromX[row] = trs[at + SCALE_X]!;
+      this.scaleFromY[row] = trs[at + SCALE_Y]!;
     }
     if (stage === FlightStage.FADE) this.fadeFrom[row] = transforms.opacity[icon._slot]!;
   }
@@ -153,15 +142,17 @@ export class IconFlights {
     return false;
   }
 
-  /** The growth at progress `stageTime[0]`, exactly its end at 1. */
+  /** The growth at progress `stageTime[0]` to 1.1 of the start's sign, exactly its end at 1. */
   private grow1(icon: Node, row: number): void {
     const t = stageTime[0]!;
     const trs = transforms.trs;
     const at = icon._slot * TRS;
     const fx = this.scaleFromX[row]!;
     const fy = this.scaleFromY[row]!;
-    const sx = t === 1 ? this.scaleToX[row]! : fx + (this.scaleToX[row]! - fx) * t;
-    const sy = t === 1 ? this.scaleToY[row]! : fy + (this.scaleToY[row]! - fy) * t;
+    const tx = fx < 0 ? -GROWN : GROWN;
+    const ty = fy < 0 ? -GROWN : GROWN;
+    const sx = t === 1 ? tx : fx + (tx - fx) * t;
+    const sy = t === 1 ? ty : fy + (ty - fy) * t;
     if (sx === trs[at + SCALE_X] && sy === trs[at + SCALE_Y]) return;
     trs[at + SCALE_X] = sx;
     trs[at + SCALE_Y] = sy;
@@ -175,8 +166,10 @@ export class IconFlights {
     const at = icon._slot * TRS;
     const c = 2 * (1 - t) * t;
     const e = t * t;
-    const x = t === 1 ? this.endX[row]! : this.startX[row]! + (c * this.offControlX[row]! + e * this.offEndX[row]!);
-    const y = t === 1 ? this.endY[row]! : this.startY[row]! + (c * this.offControlY[row]! + e * this.offEndY[row]!);
+    const x0 = this.startX[row]!;
+    const y0 = this.startY[row]!;
+    const x = t === 1 ? this.endX[row]! : x0 + (c * (this.controlX[row]! - x0) + e * (this.endX[row]! - x0));
+    const y = t === 1 ? this.endY[row]! : y0 + (c * (this.controlY[row]! - y0) + e * (this.endY[row]! - y0));
     if (x === trs[at + X] && y === trs[at + Y]) return;
     trs[at + X] = x;
     trs[at + Y] = y;
@@ -201,14 +194,8 @@ const FLOAT_COLUMNS: readonly FloatColumnOf<IconFlights>[] = [
   'endY',
   'startX',
   'startY',
-  'offControlX',
-  'offControlY',
-  'offEndX',
-  'offEndY',
   'scaleFromX',
   'scaleFromY',
-  'scaleToX',
-  'scaleToY',
   'fadeFrom',
 ];
 
