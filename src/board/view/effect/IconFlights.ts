@@ -85,26 +85,23 @@ export class IconFlights {
     const elapsed = (this.time[row]! += dt);
     const done = elapsed >= total - TIME_EPSILON;
     const time = done ? total : elapsed;
+    // A stage passed in this step is shown at its end, through the same call as the stage the step
+    // ends in: a stage ends a few times a second, and a call of its own ran uncompiled, where each
+    // number of the landing was a box on the heap, while this call runs compiled every step.
     let stage = this.stage[row]!;
-    while (stage < FlightStage.ARRIVE && time >= endOf(stage, wait) - TIME_EPSILON) {
-      this.finish(icon, row, stage);
+    for (;;) {
+      const start = startOf(stage, wait);
+      const end = endOf(stage, wait);
+      const passed = stage < FlightStage.ARRIVE && time >= end - TIME_EPSILON;
+      stageTime[0] = (passed ? end : time) - start;
+      const arrived = this.show(icon, row, stage, passed);
+      if (!passed) {
+        this.stage[row] = done ? FlightStage.NONE : stage;
+        return arrived;
+      }
       stage += 1;
       this.begin(icon, row, stage);
     }
-    this.stage[row] = done ? FlightStage.NONE : stage;
-    stageTime[0] = time - startOf(stage, wait);
-    return this.show(icon, row, stage);
-  }
-
-  /** The stage shown at its end, as a sequence finishes a stage it passes. */
-  private finish(icon: Node, row: number, stage: number): void {
-    if (stage === FlightStage.SHOW) transforms.opacity[icon._slot] = OPAQUE;
-    if (stage === FlightStage.CURVE) {
-      stageTime[0] = 1;
-      this.grow1(icon, row);
-      this.curve(icon, row);
-    }
-    if (stage === FlightStage.FADE) transforms.opacity[icon._slot] = FADED;
   }
 
   /**
@@ -125,9 +122,14 @@ export class IconFlights {
     if (stage === FlightStage.FADE) this.fadeFrom[row] = transforms.opacity[icon._slot]!;
   }
 
-  /** The current stage `stageTime[0]` seconds after its start (never the showing, which takes no time and is passed); true at the arrival. */
-  private show(icon: Node, row: number, stage: number): boolean {
+  /**
+   * The current stage `stageTime[0]` seconds after its start, or at its end where it is `passed`, as
+   * a sequence finishes a stage it passes (the showing shows the icon, the curve lands and the
+   * growth ends exactly, the fade leaves it transparent); true at the arrival.
+   */
+  private show(icon: Node, row: number, stage: number, passed: boolean): boolean {
     if (stage === FlightStage.ARRIVE) return true;
+    if (stage === FlightStage.SHOW && passed) transforms.opacity[icon._slot] = OPAQUE;
     if (stage === FlightStage.CURVE) {
       toProgress(CURVE);
       this.grow1(icon, row);
