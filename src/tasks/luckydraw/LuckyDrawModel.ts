@@ -83,6 +83,7 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
   scrollUsers: ScrollUserRecord[] = [];
   luckyUsers: LuckyUserRecord[] = [];
   videoCode: string[] = ['', ''];
+  poolDt = 0;
   poolDtTotal = 0;
   poolUpdateTimestamp: number | undefined = undefined;
   scrollUserUpdateTimestamp: number | undefined = undefined;
@@ -91,13 +92,6 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
   /** The chances of each kind as last received. */
   private readonly leftByKind = new Map<LuckyDrawKind, LotteryLeftData>();
   private _pool = START_POOL;
-  /**
-   * Seconds gathered toward the next drift step (`poolDt`), as the number the last sum made. The
-   * frame's step runs uncompiled for minutes, and a field that first held no number keeps the
-   * number it is given as it is, where one that only ever held numbers keeps a fraction unboxed
-   * and copies it into a new box at each read there (two a frame, beside the sum's own).
-   */
-  private gathered: number | null = null;
 
   /** Back to a fresh run (tests and a restart of the game). */
   resetRun(): void {
@@ -110,7 +104,7 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
     this.scrollUsers = [];
     this.luckyUsers = [];
     this.videoCode = ['', ''];
-    this.gathered = 0;
+    this.poolDt = 0;
     this.poolDtTotal = 0;
     this.poolUpdateTimestamp = undefined;
     this.scrollUserUpdateTimestamp = undefined;
@@ -261,19 +255,15 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
    * it is compiled early and a frame without a step makes nothing.
    */
   updatePoolTimer(dt: number): void {
+    // The field is read once: uncompiled, each read of a fraction from a field is a box of its own.
     const gathered = this.poolDt + dt;
-    this.gathered = gathered;
+    this.poolDt = gathered;
     if (gathered >= 1) this.driftPool();
-  }
-
-  /** Seconds gathered toward the next drift step. */
-  get poolDt(): number {
-    return this.gathered ?? 0;
   }
 
   /** The drift step of a second gathered, and every 180 steps a read of the pool. */
   private driftPool(): void {
-    this.gathered = this.poolDt - 1;
+    this.poolDt -= 1;
     const [a, b] = this.cfg53;
     this.pool = this._pool + Math.min(a, b) + random.next() * Math.abs(b - a);
     this.poolDtTotal += 1;
