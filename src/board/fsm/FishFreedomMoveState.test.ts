@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../test/support/engine.js';
 import { Log, random, Random } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
@@ -179,6 +179,24 @@ describe('the swim and rest timers', () => {
     expect(view.machine.currentType).toBe(S.FREEDOMMOVE);
     expect([view._face.x, view._face.y, view.node.scaleX]).toEqual([-1, 0, 0.8]);
     expect((view.machine.current as FishFreedomMoveState).needMoveTime).toBeCloseTo(4 * replay.next() + 4, 12);
+  });
+
+  it.each([
+    // draw, swim length, rest length: the ends of the draws, which are multiples of 2^-32
+    [0, 4, 3],
+    [0.5, 6, 4],
+    [0.25, 5, 3.5],
+    [1 - 2 ** -32, 7.999999999068677, 4.999999999534339],
+  ])('with a draw of %s swims exactly %s s and rests exactly %s s', (draw, swimLength, restLength) => {
+    const view = creature(0, 0, false);
+    const draws = vi.spyOn(random, 'next').mockReturnValue(draw);
+    try {
+      expect(swim(view).needMoveTime).toBe(swimLength);
+      view.machine.change(S.IDILE);
+      expect((view.machine.current as FishIdleState).needIdleTime).toBe(restLength);
+    } finally {
+      draws.mockRestore();
+    }
   });
 
   it('after a drag it swims straight on the way it faces, with a fresh swim time', () => {
