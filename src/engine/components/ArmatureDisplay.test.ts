@@ -184,6 +184,26 @@ describe('ArmatureDisplay, a play started by a listener', () => {
   });
 });
 
+describe('ArmatureDisplay, a play ended by a listener', () => {
+  // bite plays twice, 0.5 s each (a frame of 1.25 s ends both plays in one advance); once plays once.
+  it.each<{ by: string; play: string; end: (show: ArmatureDisplay) => void; dt: number; after: unknown[] }>([
+    { by: 'clearing the skeleton', play: 'bite', end: (show) => (show.dragonAsset = null), dt: DT, after: [false, '', 0, 0, 0] },
+    { by: 'clearing the atlas', play: 'bite', end: (show) => (show.dragonAtlasAsset = null), dt: DT, after: [false, '', 0, 0, 0] },
+    { by: 'stopping it', play: 'bite', end: (show) => show.stop(), dt: DT, after: [false, 'bite', 0, 1, 1] },
+    { by: 'clearing the skeleton, in a frame that ends both plays', play: 'bite', end: (show) => (show.dragonAsset = null), dt: 1.25, after: [false, '', 0, 0, 0] },
+    { by: 'stopping it, in a frame that ends both plays', play: 'bite', end: (show) => show.stop(), dt: 1.25, after: [false, 'bite', 0.75, 1, 1] },
+    { by: 'clearing the skeleton, at its last play end', play: 'once', end: (show) => (show.dragonAsset = null), dt: DT, after: [false, '', 0, 0, 0] },
+  ])('$play at its first play end, by $by, hears of no later end and reads as ended', ({ play, end, dt, after }) => {
+    const { show, heard } = display();
+    show.playAnimation(play);
+    show.once(ArmatureEventType.LOOP_COMPLETE, () => end(show));
+    frames(1, dt);
+    frames(12, DT);
+    expect(own(heard).filter((h) => !h.startsWith('start') && !h.startsWith('fadeIn'))).toEqual([`loopComplete:${play}:1`]);
+    expect([show.isPlaying, show.currentAnimationName, show.currentTime, show.completedLoops, show.fadeProgress]).toEqual(after);
+  });
+});
+
 describe('ArmatureDisplay time', () => {
   it('freezes at time scale 0 and runs faster above 1', () => {
     const { show, heard } = display();

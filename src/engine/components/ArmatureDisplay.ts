@@ -30,24 +30,6 @@ export interface ArmatureEvent {
 /** Play times of an animation whose skeleton gives none. */
 const DEFAULT_PLAY_TIMES = 1;
 
-/** The current play; a new play writes over it (a creature changes animation every few seconds), counted by `serial`. */
-interface Playback {
-  serial: number;
-  name: string;
-  duration: number;
-  /** 0 repeats without end. */
-  playTimes: number;
-  fadeInTime: number;
-  startFrame: number;
-  /** Seconds into the current play. */
-  time: number;
-  fadeElapsed: number;
-  completedLoops: number;
-  playing: boolean;
-  started: boolean;
-  fadeDone: boolean;
-}
-
 /**
  * A skeletal figure: a skeleton with its atlas, one animation at a time, advanced every frame by
  * dt × `timeScale` (0, or below, freezes it: nothing advances and no event fires). The renderer
@@ -77,7 +59,26 @@ export class ArmatureDisplay extends Component {
   private _dragonAtlasAsset: AtlasData | null = null;
 
   // Runtime state lives in `#` fields, which `instantiate` leaves to the copy's own constructor.
-  #playback: Playback | null = null;
+  // The current play is fields of the display itself, written over by a new play (a creature
+  // changes animation every few seconds) and counted by `#serial`: a board's frame steps every
+  // creature's skeleton, and a play of its own was another object to reach for each of them.
+  /** Playing: there is a current play, and it is not stopped or ended. */
+  #playing = false;
+  #startFrame = 0;
+  #started = false;
+  #fadeDone = false;
+  /** Seconds into the current play. */
+  #time = 0;
+  #duration = 0;
+  /** The play's number of plays; 0 repeats without end. */
+  #timesToPlay = 0;
+  #fadeElapsed = 0;
+  #fadeInTime = 0;
+  #completedLoops = 0;
+  #name = '';
+  #serial = 0;
+  /** There is a current play (stopped or not); changing the skeleton or clearing an asset forgets it. */
+  #held = false;
   #events = new EventTarget();
 
   get dragonAsset(): SkeletonData | null {
@@ -86,7 +87,7 @@ export class ArmatureDisplay extends Component {
   set dragonAsset(value: SkeletonData | null) {
     if (value === this._dragonAsset) return;
     this._dragonAsset = value;
-    this.#playback = null;
+    this.#forget();
     if (value) this.armatureName = value.armatureName;
     this.#playWhenReady();
   }
@@ -98,7 +99,7 @@ export class ArmatureDisplay extends Component {
     if (value === this._dragonAtlasAsset) return;
     const wasReady = this.isReady();
     this._dragonAtlasAsset = value;
-    if (!value) this.#playback = null;
+    if (!value) this.#forget();
     if (!wasReady) this.#playWhenReady();
   }
 
@@ -110,20 +111,19 @@ export class ArmatureDisplay extends Component {
   override _resting = true;
 
   override update(dt: number): void {
-    const pb = this.#playback;
-    if (!pb || !pb.playing) {
+    if (!this.#playing) {
       runtime.components.setResting(this, true);
       return;
     }
-    if (pb.startFrame === director.getTotalFrames()) return;
+    if (this.#startFrame === director.getTotalFrames()) return;
     const step = dt * this.timeScale;
     if (!(step > 0)) return;
-    if (!pb.started) {
-      pb.started = true;
-      if (!this.#emit(pb, ArmatureEventType.START)) return;
+    if (!this.#started) {
+      this.#started = true;
+      if (!this.#emit(ArmatureEventType.START)) return;
     }
-    if (!this.#advanceFade(pb, step)) return;
-    this.#advanceTime(pb, step);
+    if (!this.#advanceFade(step)) return;
+    this.#advanceTime(step);
   }
 
   isReady(): boolean {
@@ -150,33 +150,31 @@ export class ArmatureDisplay extends Component {
 
   /** Stops the current animation where it is; it stays current. */
   stop(): void {
-    if (this.#playback) this.#playback.playing = false;
+    this.#playing = false;
   }
 
   /** The animation last started, "" when none. */
   get currentAnimationName(): string {
-    return this.#playback?.name ?? '';
+    return this.#held ? this.#name : '';
   }
   /** Seconds into the current play of the current animation. */
   get currentTime(): number {
-    return this.#playback?.time ?? 0;
+    return this.#held ? this.#time : 0;
   }
   get isPlaying(): boolean {
-    return this.#playback?.playing ?? false;
+    return this.#playing;
   }
   get completedLoops(): number {
-    return this.#playback?.completedLoops ?? 0;
+    return this.#held ? this.#completedLoops : 0;
   }
   /** Whether the current animation ran all its plays. */
   get isCompleted(): boolean {
-    const pb = this.#playback;
-    return pb !== null && pb.playTimes > 0 && pb.completedLoops >= pb.playTimes;
+    return this.#held && this.#timesToPlay > 0 && this.#completedLoops >= this.#timesToPlay;
   }
   /** How far the current animation has faded in, 0 to 1. */
   get fadeProgress(): number {
-    const pb = this.#playback;
-    if (!pb) return 0;
-    return pb.fadeInTime > 0 ? Math.min(1, pb.fadeElapsed / pb.fadeInTime) : 1;
+    if (!this.#held) return 0;
+    return this.#fadeInTime > 0 ? Math.min(1, this.#fadeElapsed / this.#fadeInTime) : 1;
   }
 
   /** A bone's rest position in the node's space; null when not ready or the bone is unknown. */
@@ -221,63 +219,65 @@ export class ArmatureDisplay extends Component {
     }
     const data = skeleton.animations[name]!;
     this.animationName = name;
-    const pb = (this.#playback ??= newPlayback());
-    pb.serial += 1;
-    pb.name = name;
-    pb.duration = Math.max(0, data.duration);
-    pb.playTimes = playTimes < 0 ? (data.playTimes ?? DEFAULT_PLAY_TIMES) : playTimes;
-    pb.fadeInTime = fadeInTime < 0 ? (data.fadeInTime ?? 0) : fadeInTime;
-    pb.startFrame = director.getTotalFrames();
-    pb.time = 0;
-    pb.fadeElapsed = 0;
-    pb.completedLoops = 0;
-    pb.playing = true;
-    pb.started = false;
-    pb.fadeDone = false;
+    this.#held = true;
+    this.#serial += 1;
+    this.#name = name;
+    this.#duration = Math.max(0, data.duration);
+    this.#timesToPlay = playTimes < 0 ? (data.playTimes ?? DEFAULT_PLAY_TIMES) : playTimes;
+    this.#fadeInTime = fadeInTime < 0 ? (data.fadeInTime ?? 0) : fadeInTime;
+    this.#startFrame = director.getTotalFrames();
+    this.#time = 0;
+    this.#fadeElapsed = 0;
+    this.#completedLoops = 0;
+    this.#playing = true;
+    this.#started = false;
+    this.#fadeDone = false;
     runtime.components.setResting(this, false);
     return true;
   }
 
-  /** False when a listener replaced or stopped the playback. */
-  #advanceFade(pb: Playback, step: number): boolean {
-    if (pb.fadeDone) return true;
-    pb.fadeElapsed += step;
-    if (pb.fadeElapsed < pb.fadeInTime) return true;
-    pb.fadeDone = true;
-    return this.#emit(pb, ArmatureEventType.FADE_IN_COMPLETE);
+  /** The current play is forgotten: nothing plays until the next one starts (its serial goes on counting). */
+  #forget(): void {
+    this.#held = false;
+    this.#playing = false;
   }
 
-  #advanceTime(pb: Playback, step: number): void {
+  /** False when a listener replaced or stopped the playback. */
+  #advanceFade(step: number): boolean {
+    if (this.#fadeDone) return true;
+    this.#fadeElapsed += step;
+    if (this.#fadeElapsed < this.#fadeInTime) return true;
+    this.#fadeDone = true;
+    return this.#emit(ArmatureEventType.FADE_IN_COMPLETE);
+  }
+
+  #advanceTime(step: number): void {
     // An endless animation of no length has no play ends to report.
-    if (pb.duration <= 0 && pb.playTimes === 0) return;
-    pb.time += step;
-    while (pb.time >= pb.duration) {
-      pb.completedLoops += 1;
-      const last = pb.playTimes > 0 && pb.completedLoops >= pb.playTimes;
+    if (this.#duration <= 0 && this.#timesToPlay === 0) return;
+    this.#time += step;
+    while (this.#time >= this.#duration) {
+      this.#completedLoops += 1;
+      const last = this.#timesToPlay > 0 && this.#completedLoops >= this.#timesToPlay;
       if (last) {
-        pb.time = pb.duration;
-        pb.playing = false;
-        if (this.#emit(pb, ArmatureEventType.LOOP_COMPLETE, true)) this.#emit(pb, ArmatureEventType.COMPLETE, true);
+        this.#time = this.#duration;
+        this.#playing = false;
+        if (this.#emit(ArmatureEventType.LOOP_COMPLETE, true)) this.#emit(ArmatureEventType.COMPLETE, true);
         return;
       }
-      pb.time -= pb.duration;
-      if (!this.#emit(pb, ArmatureEventType.LOOP_COMPLETE)) return;
+      this.#time -= this.#duration;
+      if (!this.#emit(ArmatureEventType.LOOP_COMPLETE)) return;
     }
   }
 
   /** Emits on the display and the node; false when a listener replaced (or stopped) the playback. */
-  #emit(pb: Playback, type: ArmatureEventType, ended = false): boolean {
-    const serial = pb.serial;
+  #emit(type: ArmatureEventType, ended = false): boolean {
+    const serial = this.#serial;
     // An endless idle loop ends a play every second or so, mostly with nobody listening: then no event is made.
     if (this.#events.hasEventListener(type) || this.node.hasEventListener(type)) {
-      const event: ArmatureEvent = { type, animationName: pb.name, completedLoops: pb.completedLoops };
+      const event: ArmatureEvent = { type, animationName: this.#name, completedLoops: this.#completedLoops };
       this.#events.emit(type, event);
       this.node.emit(type, event);
     }
-    return this.#playback === pb && pb.serial === serial && (ended || pb.playing);
+    return this.#held && this.#serial === serial && (ended || this.#playing);
   }
-}
-
-function newPlayback(): Playback {
-  return { serial: 0, name: '', duration: 0, playTimes: 0, fadeInTime: 0, startFrame: 0, time: 0, fadeElapsed: 0, completedLoops: 0, playing: false, started: false, fadeDone: false };
 }

@@ -191,6 +191,47 @@ describe('ShownTree', () => {
     expect(listed(root)).toEqual(['root', 'sea<root', 'layer<root', ...names.flatMap((n) => [`${n}<layer`, `${n}.skin<${n}`])]);
   });
 
+  it.each<{ change: string; before: (halos: Node[]) => void }>([
+    { change: 'thirty halos before them shown', before: (halos) => halos.forEach((h) => (h.active = true)) },
+    {
+      change: 'halos before them shown and hidden again in turn',
+      before: (halos) => halos.forEach((h, i) => ((h.active = true), i % 3 !== 0 && (h.active = false))),
+    },
+    {
+      change: 'halos before them shown, then the first creatures taken off',
+      before: (halos) => (halos.forEach((h) => (h.active = true)), halos.slice(0, 12).forEach((h) => h.parent!.removeFromParent())),
+    },
+  ])('follows the creatures after $change', ({ before }) => {
+    // Thirty creatures with a halo each (off), then the ones changed after: their entries move by
+    // every part that comes or goes before them, and are found there.
+    const root = new Node('root');
+    const early = creatures(root, 30);
+    const halos = early.map((f) => {
+      const halo = new Node(`${f.name}.halo`);
+      halo.active = false;
+      halo.addChild(new Node(`${f.name}.ring`));
+      f.addChild(halo);
+      return halo;
+    });
+    const late = creatures(root, 4);
+    late.forEach((f, i) => ((f.name = `g${i}`), (f.children[0]!.name = `g${i}.skin`)));
+    listed(root);
+    before(halos);
+    late[1]!.active = false;
+    late[2]!.addChild(new Node('g2.mark'));
+    late[3]!.zIndex = -1;
+    late[0]!.zIndex = 1;
+    sortAll(root);
+    late[1]!.active = true;
+    const afresh = new ShownTree();
+    const count = afresh.refresh(root);
+    const names = (tree: ShownTree): string[] => Array.from({ length: count }, (_, i) => `${tree.nodes[i]!.name}<${tree.parents[i]! < 0 ? '' : tree.nodes[tree.parents[i]!]!.name}`);
+    expect(listed(root)).toHaveLength(count);
+    expect(names(shownTree)).toEqual(names(afresh));
+    expect(names(shownTree).slice(0, 3)).toEqual(['root<', 'g3<root', 'g3.skin<g3']);
+    expect(names(shownTree).slice(-7)).toEqual(['g1<root', 'g1.skin<g1', 'g2<root', 'g2.skin<g2', 'g2.mark<g2', 'g0<root', 'g0.skin<g0']);
+  });
+
   it('is made anew for another root', () => {
     const one = sample();
     const other = new Node('other');
