@@ -37,8 +37,8 @@ export class FishGlow {
    * brings in its glows, and the server's time is read only while one of them is on loan. What
    * runs in nearly every frame (the second not yet up) is all there is of this step before the
    * look, so the pass takes the step in whole into its own compiled loop; the look is a call of
-   * its own, reached for every creature once a second (compiled within the first minute of play)
-   * and handed only objects, so no time of the frame is boxed to reach it.
+   * its own, reached for every creature once a second and handed only objects: while it runs
+   * uncompiled it boxes no number unless a glow is on loan, when it reads the server's time.
    */
   static advance(view: FishView, record: IFish, store: CreatureStore, slot: number, dt: number): void {
     if (record.child === -1 && record.sub === -1) return;
