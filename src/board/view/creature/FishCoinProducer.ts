@@ -47,23 +47,10 @@ export class FishCoinProducer {
   /**
    * The frame's share of production of the creature in row `slot` of `store` (its clock: running,
    * the wait before the first period, the period and the time into it): every period that the
-   * frame time completes pays once. The frame of nearly every creature (the wait over, no
-   * period ending) only adds to the time into the period, and that is all there is of this step
-   * before the rest of the rule, so the pass takes it in whole into its own compiled loop; the
-   * wait's end and the payments are a call of their own.
+   * frame time completes pays once.
    */
   static advance(view: FishView, store: CreatureStore, slot: number, dt: number): void {
     if (store.producing[slot] === 0) return;
-    const elapsed = store.produceElapsed[slot]! + dt;
-    if (store.produceDelay[slot]! <= 0 && elapsed < store.producePeriod[slot]!) {
-      store.produceElapsed[slot] = elapsed;
-      return;
-    }
-    FishCoinProducer.advanceWaitOrPay(view, store, slot, dt);
-  }
-
-  /** The frame's share where the wait runs or a period ends: the whole rule of `advance`. */
-  private static advanceWaitOrPay(view: FishView, store: CreatureStore, slot: number, dt: number): void {
     let step = dt;
     const delay = store.produceDelay[slot]!;
     if (delay > 0) {

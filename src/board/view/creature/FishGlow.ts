@@ -34,25 +34,15 @@ export class FishGlow {
    * whichever comes second in the frame take every turn, and the other glow would never go.) The
    * accumulator is the creature's row `slot` of `store`. The board's pass calls it for every
    * creature each frame with the record it already holds, so only a creature whose second is up
-   * brings in its glows, and the server's time is read only while one of them is on loan. What
-   * runs in nearly every frame (the second not yet up) is all there is of this step before the
-   * look, so the pass takes the step in whole into its own compiled loop; the look is a call of
-   * its own, reached for every creature once a second and handed only objects: while it runs
-   * uncompiled it boxes no number unless a glow is on loan, when it reads the server's time.
+   * brings in its glows, and the server's time is read only while one of them is on loan. The
+   * look stays in this step, which is compiled with the pass: a call of its own, reached for
+   * every creature once a second, would run uncompiled for a long while and box the times.
    */
   static advance(view: FishView, record: IFish, store: CreatureStore, slot: number, dt: number): void {
     if (record.child === -1 && record.sub === -1) return;
     const waited = store.glowTime[slot]! + dt;
-    if (waited < 1) {
-      store.glowTime[slot] = waited;
-      return;
-    }
-    store.glowTime[slot] = 0;
-    FishGlow.second(view, record);
-  }
-
-  /** A second is up: each glow on loan whose moment is 30 s ago goes back, and the record forgets it. */
-  private static second(view: FishView, record: IFish): void {
+    store.glowTime[slot] = waited < 1 ? waited : 0;
+    if (waited < 1) return;
     const glows = view.glows;
     if (!glows.childEffect && !glows.buyEffect) return;
     const now = ServerTimeManager.sInstance.getServerTime();
