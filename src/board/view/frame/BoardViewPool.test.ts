@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames } from '../../../../test/support/engine.js';
-import { input, Log } from '../../../engine/index.js';
+import { input, Log, Prefab, resources } from '../../../engine/index.js';
+import { ServerTimeManager } from '../../../framework/time/ServerTimeManager.js';
 import { FishMoveState } from '../../FishMoveState.js';
 import { PoolModel } from '../../PoolModel.js';
-import type { FishArea } from '../FishArea.js';
+import { registerBoardEffectPrefabs } from '../effect/BoardEffectPrefabs.js';
+import { EFFECT_PREFABS, type FishArea } from '../FishArea.js';
 import type { FishView } from '../FishView.js';
 import { RefreshMode } from '../RefreshMode.js';
 import { creatureOn, CX, CY, fishViewScene, settle } from '../testing/FishViewScene.js';
@@ -249,5 +251,69 @@ describe('the states in the rows', () => {
     expect(state()).toBe(FishMoveState.CAPUTRE);
     area.giveBackFish(a);
     expect(state()).toBe(FishMoveState.NONE);
+  });
+});
+
+describe('the clocks the pass runs, at their edges', () => {
+  // Frames of a quarter of a second, whose sums are exact in binary: each edge falls exactly.
+  const QUARTER = 0.25;
+
+  it.each([
+    { name: 'the wait going on', delay: 0.5, period: 3, elapsed: 0, after: { delay: 0.25, elapsed: 0 }, paid: 0 },
+    { name: 'the wait ending within the frame', delay: 0.125, period: 3, elapsed: 0, after: { delay: 0, elapsed: 0.125 }, paid: 0 },
+    { name: 'no period ending', delay: 0, period: 3, elapsed: 1, after: { delay: 0, elapsed: 1.25 }, paid: 0 },
+    { name: 'a period ending exactly at the frame\'s end', delay: 0, period: 3, elapsed: 2.75, after: { delay: 0, elapsed: 0 }, paid: 1 },
+    { name: 'a period ending within the frame', delay: 0, period: 3, elapsed: 2.875, after: { delay: 0, elapsed: 0.125 }, paid: 1 },
+    { name: 'the wait and a period ending in one frame', delay: 0.125, period: 3, elapsed: 2.875, after: { delay: 0, elapsed: 0 }, paid: 1 },
+    { name: 'two periods in one frame', delay: 0, period: 0.125, elapsed: 0.0625, after: { delay: 0, elapsed: 0.0625 }, paid: 2 },
+    { name: 'no period', delay: 0, period: 0, elapsed: 1, after: { delay: 0, elapsed: 1 }, paid: 0 },
+  ])('production: $name', async ({ delay, period, elapsed, after, paid }) => {
+    const a = await creatureOn(area, 1, 0, 0);
+    swimRight(a, -200, 0);
+    const { store, slot } = a._row;
+    store.produceDelay[slot] = delay;
+    store.producePeriod[slot] = period;
+    store.produceElapsed[slot] = elapsed;
+    const pays = vi.spyOn(a, 'callBack');
+    frames(1, QUARTER);
+    expect({ delay: store.produceDelay[slot], elapsed: store.produceElapsed[slot] }).toEqual(after);
+    expect(pays).toHaveBeenCalledTimes(paid);
+  });
+
+  it('production: a creature not producing keeps its clock and is not paid', async () => {
+    const a = await creatureOn(area, 1, 0, 0);
+    swimRight(a, -200, 0);
+    const { store, slot } = a._row;
+    store.producing[slot] = 0;
+    store.produceDelay[slot] = 0;
+    store.producePeriod[slot] = 3;
+    store.produceElapsed[slot] = 2.875;
+    const pays = vi.spyOn(a, 'callBack');
+    frames(4, QUARTER);
+    expect([store.produceElapsed[slot], pays.mock.calls.length]).toEqual([2.875, 0]);
+  });
+
+  it.each([
+    { name: 'nothing pending (no child nor buy time)', child: -1, waited: 0.5, after: 0.5, gone: false },
+    { name: 'the second not yet up', child: -31_000, waited: 0.5, after: 0.75, gone: false },
+    { name: 'the second up exactly, the glow 31 s old', child: -31_000, waited: 0.75, after: 0, gone: true },
+    { name: 'the second up within the frame, the glow 31 s old', child: -31_000, waited: 0.875, after: 0, gone: true },
+    { name: 'the second up, the glow 29 s old', child: -29_000, waited: 0.75, after: 0, gone: false },
+  ])('the glow check: $name', async ({ child, waited, after, gone }) => {
+    registerBoardEffectPrefabs();
+    await resources.load(EFFECT_PREFABS[4]!, Prefab);
+    const a = await creatureOn(area, 3, 0, 0);
+    swimRight(a, -200, 0);
+    a.playChildEffect();
+    const glow = a._childEffect;
+    expect(glow).not.toBeNull();
+    const at = child === -1 ? -1 : ServerTimeManager.sInstance.getServerTime() + child;
+    a._fishData!.child = at;
+    a._fishData!.sub = -1;
+    const { store, slot } = a._row;
+    store.glowTime[slot] = waited;
+    frames(1, QUARTER);
+    expect(store.glowTime[slot]).toBe(after);
+    expect([a._childEffect, a._fishData!.child]).toEqual(gone ? [null, -1] : [glow, at]);
   });
 });

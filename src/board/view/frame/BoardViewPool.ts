@@ -38,13 +38,15 @@ export class BoardViewPool {
 
   readonly entries: FishPoolEntry[] = [];
   /**
-   * Each entry's view, its node and its skeleton (the view's `show`, set in the prefab), at the
-   * entry's index: the passes read them here rather than through the entries (and the nodes and
-   * skeletons through the views), fewer objects to bring in for each creature every frame.
+   * Each entry's view, its node, its skeleton and its coin (the view's `show` and `coin`, set in
+   * the prefab), at the entry's index: the passes read them here rather than through the entries
+   * (and the nodes, skeletons and coins through the views), fewer objects to bring in for each
+   * creature every frame; a running coin pop reaches its coin without its view.
    */
   private readonly views: FishView[] = [];
   private readonly nodes: Node[] = [];
   private readonly skeletons: (ArmatureDisplay | null)[] = [];
+  private readonly coins: (Node | null)[] = [];
   /** The frame numbers of the pooled views: row i is the view of entry i. */
   readonly store = new CreatureStore();
 
@@ -135,7 +137,7 @@ export class BoardViewPool {
     const trs = transforms.trs;
     const frame = director.getTotalFrames();
     for (let i = 0; i < views.length; i++) {
-      if (popStage[i] !== PopStage.NONE) CoinPop.step(views[i]!.coin!, store, i, dt, frame);
+      if (popStage[i] !== PopStage.NONE) CoinPop.step(this.coins[i]!, store, i, dt, frame);
       if (readable[i] === (trs[nodeSlot[i]! * TRS + SCALE_X]! < 0 ? 1 : 0)) continue;
       const view = views[i]!;
       if (!view._started || !view.enabledInHierarchy) continue;
@@ -173,6 +175,7 @@ export class BoardViewPool {
       this.views.push(view);
       this.nodes.push(node);
       this.skeletons.push(view.show);
+      this.coins.push(view.coin);
       use(view);
     });
   }
