@@ -1,9 +1,18 @@
-import type { BoneMotion, SkeletonData } from '../engine/index.js';
+import type { BoneMotion, BonePose as BoneRest, SkeletonData } from '../engine/index.js';
+
+/** A bone's matrix on the screen in the drawing it was last posed for. */
+interface PosedBone {
+  /** The drawing (`begin`) it was posed in. */
+  drawing: number;
+  readonly matrix: Float64Array;
+}
 
 /**
- * Poses a skeleton's bones by an animation into a 2D matrix of six numbers (as a canvas's
+ * Poses a skeleton's bones by an animation into 2D matrices of six numbers (as a canvas's
  * `setTransform` takes them), so each slot's piece is drawn with one matrix set whole rather
- * than through a save, a transform per bone and a restore.
+ * than through a save, a transform per bone and a restore. Each bone is posed once a drawing,
+ * its parent's matrix carried on from the parent's own posing: the slots on a bone, and the
+ * bones below it, do not pose it again (a creature's four pieces hang on the body's bone).
  */
 export class BonePose {
   /** One pose record reused for every bone of every frame. */
@@ -15,21 +24,61 @@ export class BonePose {
    * argument is a new number on the heap at every call.
    */
   private _time = 0.5;
+  /** The skeleton's node's matrix on the screen, that the bones are posed on. */
+  private readonly _node = new Float64Array(6);
+  /** Counts the drawings, so a bone's matrix tells whether it was posed in this one. */
+  private _drawing = 0;
+  /** Each skeleton's bones' matrices by name, kept from drawing to drawing. */
+  private readonly _bySkeleton = new WeakMap<SkeletonData, Map<string, PosedBone>>();
+  private _posed: Map<string, PosedBone> | null = null;
 
-  /** The skeleton, animation and moment that the next `multiply` calls pose. */
-  begin(skeleton: SkeletonData, animation: string, time: number): void {
+  /**
+   * The skeleton, animation and moment that the next `place` calls pose, on the node's matrix
+   * at `M[o]` to `M[o + 5]`.
+   */
+  begin(skeleton: SkeletonData, animation: string, time: number, M: Float64Array, o: number): void {
     this._skeleton = skeleton;
     this._animation = animation;
     this._time = time;
+    for (let i = 0; i < 6; i++) this._node[i] = M[o + i]!;
+    this._drawing++;
+    let posed = this._bySkeleton.get(skeleton);
+    if (!posed) {
+      posed = new Map();
+      this._bySkeleton.set(skeleton, posed);
+    }
+    this._posed = posed;
   }
 
-  /** Multiplies the bone's posed transform into `m` in place, its parents' first. */
-  multiply(m: Float64Array, name: string): void {
+  /** Writes into `m` the node's matrix with the bone's posed transform multiplied in, its parents' first. */
+  place(m: Float64Array, name: string): void {
+    const source = this._matrixOf(name) ?? this._node;
+    for (let i = 0; i < 6; i++) m[i] = source[i]!;
+  }
+
+  /** The bone's matrix in this drawing, posed now if it was not yet; null for a bone the skeleton has not. */
+  private _matrixOf(name: string): Float64Array | null {
     const skeleton = this._skeleton;
     const bone = skeleton && Object.hasOwn(skeleton.bones, name) ? skeleton.bones[name]! : null;
-    if (!skeleton || !bone) return;
-    if (bone.parent !== undefined && bone.parent !== name) this.multiply(m, bone.parent);
-    const motion = skeleton.motionAt(this._animation, this._time, name, this._motion);
+    if (!skeleton || !bone) return null;
+    const posed = this._posed!;
+    let entry = posed.get(name);
+    if (!entry) {
+      entry = { drawing: 0, matrix: new Float64Array(6) };
+      posed.set(name, entry);
+    }
+    if (entry.drawing === this._drawing) return entry.matrix;
+    const m = entry.matrix;
+    const parent = bone.parent !== undefined && bone.parent !== name ? this._matrixOf(bone.parent) : null;
+    m.set(parent ?? this._node);
+    this._pose(m, name, bone);
+    entry.drawing = this._drawing;
+    return m;
+  }
+
+  /** Multiplies the bone's own transform, posed at the moment, into `m` in place. */
+  private _pose(m: Float64Array, name: string, bone: BoneRest): void {
+    const motion = this._skeleton!.motionAt(this._animation, this._time, name, this._motion);
     const turn = (motion.rotation * Math.PI) / 180;
     const cos = Math.cos(turn);
     const sin = Math.sin(turn);

@@ -614,12 +614,11 @@ export class CanvasRenderer {
     const M = this._levels;
     const o = this._cur;
     const p = this._part;
-    this._pose.begin(skeleton, display.currentAnimationName, display.currentTime);
+    this._pose.begin(skeleton, display.currentAnimationName, display.currentTime, M, o);
     const slots = skeleton.slots;
     for (let s = 0; s < slots.length; s++) {
       const slot = slots[s]!;
-      for (let i = 0; i < 6; i++) m[i] = M[o + i]!;
-      this._pose.multiply(m, slot.bone);
+      this._pose.place(m, slot.bone);
       // Upright, as pictures are stored top row first: one matrix set whole a piece, no save and restore.
       const r = slot.region;
       p[0] = r.x;
