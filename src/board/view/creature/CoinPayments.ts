@@ -1,9 +1,7 @@
 import { Decimal } from '../../../platform/Decimal.js';
 
-/** One payment as worked out: from what, how much, and the coin pop's text of it. */
+/** One payment as worked out: how much, and the coin pop's text of it. */
 export interface Payment {
-  readonly produce: number;
-  readonly bonus: number;
   readonly amount: Decimal;
   /** The amount as a number where it is a whole one, NaN where not. */
   readonly whole: number;
@@ -31,7 +29,7 @@ export class CoinPayments {
     if (kept) return kept;
     const amount = new Decimal(produce).times(new Decimal(1).plus(bonus)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
     const whole = amount.toNumber();
-    const made: Payment = { produce, bonus, amount, whole: Number.isSafeInteger(whole) ? whole : Number.NaN, text: `+${amount.toFixed(0)}` };
+    const made: Payment = { amount, whole: Number.isSafeInteger(whole) ? whole : Number.NaN, text: `+${amount.toFixed(0)}` };
     table.set(produce, made);
     return made;
   }

@@ -32,14 +32,14 @@ const PRODUCE_START_MAX = 2;
  *   payment leaves the creature's texts as they were and needs no look at them there.
  */
 export class FishCoinProducer {
-  /** The last payment's inputs, amount and the coin pop's text of it. */
+  /** The last payment's amount and the coin pop's text of it. */
   private paid: Payment | null = null;
   /**
    * The `Produce` and the bonus the last payment was worked out from, as the numbers that were
    * read: a field that first held no number keeps the number it is given as it is, so comparing
    * with it reads no copy. `Produce` outgrows the engine's unboxed whole numbers at the high levels
    * and the bonus is a fraction, so each read of them out of fields that only ever held numbers
-   * (the payment's own) is a new box in code that runs uncompiled, as a payment's does.
+   * is a new box in code that runs uncompiled, as a payment's does.
    */
   private paidProduce: number | null = null;
   private paidBonus: number | null = null;
