@@ -22,7 +22,6 @@ const SCALE_Y = 4;
 
 const FIRST_CAPACITY = 16;
 
-
 /**
  * The flights of the reward icons as rows of numbers, one row an icon, stepped by the layer's
  * frame pass instead of a sequence of actions run on each icon: a wait (0 s, or 0.025 s more for
