@@ -65,8 +65,10 @@ export const FishViewPrefab = new Prefab(FISH_VIEW_PREFAB, () => {
   view.arrow.active = false;
   view.arrowLevel = PrefabKit.sprite('arrowLevel', 'fish_arrow_level', { w: 41, h: 30, y: SIZE + 40 }, root);
   view.arrowLevel.active = false;
+  // Shown by its opacity, never turned off: a panic shows it over every creature it frightens at
+  // once, and a node turned on or off mends the list of shown nodes.
   view.fear = PrefabKit.sprite('fear', 'fish_fear', { w: 60, h: 60, y: SIZE }, root);
-  view.fear.active = false;
+  view.fear.opacity = 0;
   view.tupaopao = PrefabKit.sprite('tupaopao', 'tupaopao', { w: 60, h: 60, y: SIZE }, root);
   view.tupaopao.active = false;
   view.talkBubble = PrefabKit.sprite('talkBubble', 'talk_bubble', { w: 260, h: 100, y: SIZE + 60 }, root);

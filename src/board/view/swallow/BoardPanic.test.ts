@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inUse } from '../../../../test/board/boardScene.js';
 import { pairOnBoard, useBoardTest } from '../../../../test/board/swallowBoard.js';
+import { director, DrawWalk, type Node, shownTree } from '../../../engine/index.js';
 import { FishMoveState } from '../../FishMoveState.js';
 import type { FishArea } from '../FishArea.js';
 import type { FishView } from '../FishView.js';
@@ -49,5 +50,42 @@ describe('the panic areas', () => {
     area.prepareSwallow(C, D, false);
     expect(handed.map((r) => [r.x, r.y, r.width, r.height])).toEqual(before);
     expect(area.getPanicArea().map((r) => r.y)).toEqual([before[0]![1], expect.any(Number)]);
+  });
+});
+
+/** The opacity (0 to 1) the node is drawn with on the scene's next frame, 0 when it is not drawn. */
+function drawnOpacity(node: Node): number {
+  const walk = new DrawWalk();
+  const count = walk.start(director.getScene()!);
+  let i = 0;
+  while (i < count) {
+    if (!walk.enter(i)) {
+      i = shownTree.subtreeEnd(i);
+      continue;
+    }
+    if (shownTree.nodes[i] === node) return walk.alphas[i]!;
+    i++;
+  }
+  return 0;
+}
+
+describe('the fear mark', () => {
+  it('is drawn over each creature the panic frightens, at the top of its box, while it flees, and over no other', async () => {
+    // One bystander in the pair's area (x −280.672 to 42.976, y 0 to 64.464), one well to its right.
+    const { area, A, B } = await pairOnBoard(5, 2, 1, 1);
+    const [near, far] = inUse(area).filter((v) => v !== A && v !== B);
+    for (const [view, x] of [[near!, -100], [far!, 200]] as const) view.node.setPosition(x, 3);
+    const shown = (): number[] => [near!, far!, A, B].map((view) => drawnOpacity(view.fear!));
+    expect(shown()).toEqual([0, 0, 0, 0]);
+    area.prepareSwallow(A, B, false);
+    expect(shown()).toEqual([1, 0, 0, 0]);
+    expect([near!.fear!.x, near!.fear!.y]).toEqual([0, 90]);
+    // The panic ends with the pair: the mark goes.
+    area.prepareStatuBreak(A._fishData!.id);
+    expect([near!.getCurStatu(), shown()]).toEqual([FishMoveState.FREEDOMMOVE, [0, 0, 0, 0]]);
+    // A second panic shows it again.
+    near!.node.setPosition(-100, 3);
+    area.prepareSwallow(A, B, false);
+    expect(shown()).toEqual([1, 0, 0, 0]);
   });
 });

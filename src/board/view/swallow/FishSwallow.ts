@@ -236,12 +236,15 @@ export class FishSwallow {
     view.changeCurState(FishMoveState.PANIC);
   }
 
-  /** The fear mark over the creature, or hidden. */
+  /**
+   * The fear mark over the creature, or hidden: opaque or transparent, as the prefab keeps it on
+   * (nothing under a transparent node is drawn).
+   */
   setFearNode(shown: boolean): void {
     const view = this.view;
     const fear = view.fear;
     if (!fear) return;
-    fear.active = shown;
+    fear.opacity = shown ? 255 : 0;
     if (shown) fear.setPosition(0, view.node.height);
   }
 }
