@@ -53,6 +53,29 @@ describe('the panic areas', () => {
   });
 });
 
+describe('who is frightened', () => {
+  // The pair at (0, 0) and (−300, 0): its area runs from x −280.672 to 42.976 and from y 0 to
+  // 64.464; a level-1 bystander's centre stands 27 above its place (half its height of 90 at its
+  // scale of 0.6), turned with it when the bystander is.
+  it.each([
+    { name: 'well inside', x: -100, y: 3, angle: 0, panics: true },
+    { name: 'half a unit inside the right edge', x: 42.476, y: 3, angle: 0, panics: true },
+    { name: 'half a unit outside the right edge', x: 43.476, y: 3, angle: 0, panics: false },
+    { name: 'far outside', x: 200, y: 3, angle: 0, panics: false },
+    { name: 'standing below the area, its centre in it', x: -100, y: -20, angle: 0, panics: true },
+    { name: 'standing in the area, its centre half a unit above it', x: -100, y: 37.964, angle: 0, panics: false },
+    { name: 'turned, its centre in the area', x: -100, y: 3, angle: 30, panics: true },
+    { name: 'turned, its centre carried out past the right edge', x: 30, y: 3, angle: -30, panics: false },
+  ])('a bystander $name panics: $panics', async ({ x, y, angle, panics }) => {
+    const { area, A, B } = await pairOnBoard(5, 2, 1);
+    const [bystander] = inUse(area).filter((v) => v !== A && v !== B);
+    bystander!.node.setPosition(x, y);
+    bystander!.node.angle = angle;
+    area.prepareSwallow(A, B, false);
+    expect(bystander!.getCurStatu() === FishMoveState.PANIC).toBe(panics);
+  });
+});
+
 /** The opacity (0 to 1) the node is drawn with on the scene's next frame, 0 when it is not drawn. */
 function drawnOpacity(node: Node): number {
   const walk = new DrawWalk();

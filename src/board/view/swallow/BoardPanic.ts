@@ -1,4 +1,4 @@
-import { Log, type Rect, Vec2 } from '../../../engine/index.js';
+import { Log, type Node, type Rect, TRS, transforms, Vec2 } from '../../../engine/index.js';
 import { FishMoveState } from '../../FishMoveState.js';
 import type { BoardSwallowPairs, SwallowPair } from './BoardSwallowPairs.js';
 import type { FishArea } from '../FishArea.js';
@@ -8,6 +8,14 @@ import { SwallowRules } from '../SwallowRules.js';
 
 /** Draws of an escape point before a bystander is left where it is. */
 const ESCAPE_DRAWS = 50;
+/**
+ * How far from a panic area a creature's centre, as its own place gives it, is still measured
+ * exactly: far more than the rounding of the way through world space, far less than a creature.
+ */
+const NEAR = 1;
+/** Where a node's angle and vertical scale are among its numbers in the engine's transform store (x, y, angle, scaleX, scaleY). */
+const ANGLE = 2;
+const SCALE_Y = 4;
 
 /**
  * The bystanders' panic around the swallow pairs: the panic areas in
@@ -36,16 +44,23 @@ export class BoardPanic {
   allBePanic(): void {
     if (this.pairs.count() === 0) return;
     // A panic starts a few times a minute, so its code mostly runs uncompiled, and it looks at
-    // every creature of the board: one pass over the pool on kept rectangles and points, the
-    // layer's matrix read once, rather than a list of the bystanders and conversions for each.
+    // every creature of the board: one pass over the pool's rows on kept rectangles and points,
+    // the layer's matrix read once. Most creatures stand far from every area, which their own
+    // place tells (`standsNear`); only those near one are measured through world space, as the
+    // nodes' conversions measure, and asked whether they are in a pair.
     const areas = this.fillPanicArea(this.areas);
-    const entries = this.area.getFishViewPool();
+    const layer = this.layerNode();
+    const { entries, store } = this.area.viewPool;
     const centre = this.centre;
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i]!;
+      // Row i of the pool's store is entry i's view: its state is read there, not through its machine.
+      if (!entry.isUse || store.state[i] === FishMoveState.PANIC) continue;
       const view = entry.view;
-      if (!entry.isUse || this.pairs.isInPair(view) || view.getCurStatu() === FishMoveState.PANIC) continue;
-      this.inLayer(view, 0, view.node.height / 2, centre);
+      const node = view.node;
+      if (node.parent === layer && !standsNear(areas, store.nodeSlot[i]!, node.height / 2)) continue;
+      if (this.pairs.isInPair(view)) continue;
+      this.inLayer(view, 0, node.height / 2, centre);
       if (!anyContains(areas, centre)) continue;
       const point = this.getAEscapePoint(areas);
       if (point) view.enterPanic(point);
@@ -90,7 +105,7 @@ export class BoardPanic {
 
   /** A random point of the creature layer outside every rectangle; null after a bounded search. */
   getAEscapePoint(areas: readonly Rect[]): Vec2 | null {
-    const layer = this.area.fishRoot ?? this.area.node;
+    const layer = this.layerNode();
     const point = this.trial;
     for (let i = 0; i < ESCAPE_DRAWS; i++) {
       point.x = randomIn(layer.width / 2);
@@ -108,9 +123,14 @@ export class BoardPanic {
     return free;
   }
 
+  /** The creature layer: the board's creature root, or the board's node without one. */
+  private layerNode(): Node {
+    return this.area.fishRoot ?? this.area.node;
+  }
+
   /** The creature layer's world matrix and determinant, for the conversions of one panic. */
   private readLayer(): void {
-    const m = (this.area.fishRoot ?? this.area.node).getWorldMatrix();
+    const m = this.layerNode().getWorldMatrix();
     const layer = this.layer;
     layer[0] = m.a;
     layer[1] = m.b;
@@ -135,6 +155,25 @@ export class BoardPanic {
     out.x = det === 0 ? 0 : (layer[3]! * dx - layer[2]! * dy) / det;
     out.y = det === 0 ? 0 : (layer[0]! * dy - layer[1]! * dx) / det;
   }
+}
+
+/**
+ * Whether the centre of a creature of the layer, `up` above its node's place on an unturned node
+ * (the node's transform slot `slot`), is within `NEAR` of one of the rectangles: its place in the
+ * layer read from its own position and scale, without the way through world space. A turned node
+ * counts as near, to be measured.
+ */
+function standsNear(areas: readonly Rect[], slot: number, up: number): boolean {
+  const trs = transforms.trs;
+  const at = slot * TRS;
+  if (trs[at + ANGLE] !== 0) return true;
+  const x = trs[at]!;
+  const y = trs[at + 1]! + trs[at + SCALE_Y]! * up;
+  for (let i = 0; i < areas.length; i++) {
+    const r = areas[i]!;
+    if (x >= r.x - NEAR && x <= r.x + r.width + NEAR && y >= r.y - NEAR && y <= r.y + r.height + NEAR) return true;
+  }
+  return false;
 }
 
 /** Whether one of the rectangles holds the point (a plain loop: no callback per bystander). */
