@@ -42,7 +42,9 @@ export class FishPracticeTip {
 
   hide(): void {
     const tip = this.view.practiveTip;
-    if (!tip) return;
+    // A tip turned off was stopped as it went (only `show` plays it, and turns it on first), so
+    // there is nothing to hide: every turn of a creature asks, a panic's of many at once.
+    if (!tip?.active) return;
     (tip.getComponent(Animation) as Animation | null)?.stop();
     tip.stopAllActions();
     tip.active = false;
