@@ -70,8 +70,10 @@ export class BoardPanic {
   /** Once no pair is left, every fleeing creature swims freely again. */
   overPanic(): void {
     if (this.pairs.count() > 0) return;
-    for (const entry of this.area.getFishViewPool()) {
-      if (entry.isUse && entry.view.getCurStatu() === FishMoveState.PANIC) entry.view.outPanic();
+    const { entries, store } = this.area.viewPool;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      if (entry.isUse && store.state[i] === FishMoveState.PANIC) entry.view.outPanic();
     }
     this.area.graphics?.clear();
   }
