@@ -58,7 +58,7 @@ export class BoardPanic {
       if (!entry.isUse || store.state[i] === FishMoveState.PANIC) continue;
       const view = entry.view;
       const node = view.node;
-      if (node.parent === layer && !standsNear(areas, store.nodeSlot[i]!, node.height / 2)) continue;
+      if (node.parent === layer && !standsNear(areas, node, store.nodeSlot[i]!)) continue;
       if (this.pairs.isInPair(view)) continue;
       this.inLayer(view, 0, node.height / 2, centre);
       if (!anyContains(areas, centre)) continue;
@@ -96,11 +96,14 @@ export class BoardPanic {
   private fillPairAreas(areas: Rect[], count: number, pairs: readonly SwallowPair[]): number {
     for (let i = 0; i < pairs.length; i++) {
       const { A, B } = pairs[i]!;
-      const a = A.getRect();
-      const b = B.getRect();
       const mouth = A.getMouthPos();
       this.inLayer(A, mouth.x, mouth.y, mouth);
-      areas[count++] = SwallowRules.panicArea({ mouth, aFacesRight: A.isRightDir(), aWidth: a.width, aHeight: a.height, bWidth: b.width, bHeight: b.height });
+      // The sizes of the creatures' rectangles (`getRect`), without the rectangles: their places are not used.
+      const a = A.node;
+      const b = B.node;
+      const aZoom = A._scale;
+      const bZoom = B._scale;
+      areas[count++] = SwallowRules.panicArea({ mouth, aFacesRight: A.isRightDir(), aWidth: a.width * aZoom, aHeight: a.height * aZoom, bWidth: b.width * bZoom, bHeight: b.height * bZoom });
     }
     return count;
   }
@@ -160,20 +163,23 @@ export class BoardPanic {
 }
 
 /**
- * Whether the centre of a creature of the layer, `up` above its node's place on an unturned node
- * (the node's transform slot `slot`), is within `NEAR` of one of the rectangles: its place in the
- * layer read from its own position and scale, without the way through world space. A turned node
+ * Whether the centre of a creature of the layer (half its height above its place, on an unturned
+ * node whose slot in the engine's transform store is `slot`) is within `NEAR` of one of the
+ * rectangles: its place in the layer read from its own position and scale, without the way
+ * through world space, its height only for a creature level with a rectangle. A turned node
  * counts as near, to be measured.
  */
-function standsNear(areas: readonly Rect[], slot: number, up: number): boolean {
+function standsNear(areas: readonly Rect[], node: Node, slot: number): boolean {
   const trs = transforms.trs;
   const at = slot * TRS;
   if (trs[at + ANGLE] !== 0) return true;
   const x = trs[at]!;
-  const y = trs[at + 1]! + trs[at + SCALE_Y]! * up;
+  let y: number | undefined;
   for (let i = 0; i < areas.length; i++) {
     const r = areas[i]!;
-    if (x >= r.x - NEAR && x <= r.x + r.width + NEAR && y >= r.y - NEAR && y <= r.y + r.height + NEAR) return true;
+    if (x < r.x - NEAR || x > r.x + r.width + NEAR) continue;
+    y ??= trs[at + 1]! + (trs[at + SCALE_Y]! * node.height) / 2;
+    if (y >= r.y - NEAR && y <= r.y + r.height + NEAR) return true;
   }
   return false;
 }
