@@ -75,8 +75,9 @@ export class BoardSwallowPairs {
 
   /** B has reached A's mouth: the levels decide between a break, a merge and a swallow. */
   prepateOver(waiting: FishStateView, arrived: FishStateView): void {
-    const A = BoardViewPool.viewOf(waiting.node);
-    const B = BoardViewPool.viewOf(arrived.node);
+    const pair = pairOf(this.preparing, waiting, arrived);
+    const A = pair ? pair.A : BoardViewPool.viewOf(waiting.node);
+    const B = pair ? pair.B : BoardViewPool.viewOf(arrived.node);
     const a = A?._fishData;
     const b = B?._fishData;
     if (!A || !B || !a || !b) return;
@@ -173,6 +174,18 @@ function dropPairs<K>(pairs: SwallowPair[], drops: (pair: SwallowPair, key: K) =
   let kept = 0;
   for (const pair of pairs) if (!drops(pair, key)) pairs[kept++] = pair;
   pairs.length = kept;
+}
+
+/**
+ * The pair of these two creatures' views (a creature's states see their view as it is), or null:
+ * a glide's end finds its views there rather than by a search of each node's components.
+ */
+function pairOf(pairs: readonly SwallowPair[], waiting: FishStateView, arrived: FishStateView): SwallowPair | null {
+  for (let i = 0; i < pairs.length; i++) {
+    const pair = pairs[i]!;
+    if (pair.A === waiting && pair.B === arrived) return pair;
+  }
+  return null;
 }
 
 /** Whether the view waits in the pair (its first creature). */
