@@ -197,8 +197,14 @@ function holds(pair: SwallowPair, id: number): boolean {
   return pair.A._fishData?.id === id || pair.B._fishData?.id === id;
 }
 
-/** Whether one of the pairs holds the view (a plain loop: the swallow check asks for every candidate). */
+/**
+ * Whether one of the pairs holds the view. The swallow check asks for every candidate, in code
+ * that runs too seldom to be compiled, where a loop by index makes no iterator at each call.
+ */
 function anyHolds(pairs: readonly SwallowPair[], view: FishView): boolean {
-  for (const pair of pairs) if (pair.A === view || pair.B === view) return true;
+  for (let i = 0; i < pairs.length; i++) {
+    const pair = pairs[i]!;
+    if (pair.A === view || pair.B === view) return true;
+  }
   return false;
 }
