@@ -83,8 +83,12 @@ export class FishArea extends BaseView {
   readonly pairs = new BoardSwallowPairs(this);
   readonly swallowCheck = new BoardSwallowCheck(this, this.pairs);
   readonly panic = new BoardPanic(this, this.pairs);
-  /** The growth shadows lent to the board's eaters. */
-  readonly shadows = new SwallowShadows();
+  /**
+   * The growth shadows lent to the board's eaters, one waiting for each of sixteen figures: a
+   * board shows a dozen or more figures at once, and with eight kept one swallow in nine copied a
+   * skin's whole tree again, the heaviest part of its frame.
+   */
+  readonly shadows = new SwallowShadows(16);
   readonly skyDrop = new BoardSkyDrop(this);
   readonly eggs = new BoardEggs(this);
 

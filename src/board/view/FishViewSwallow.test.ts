@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Animation, AudioClip, Button, Log, type Node, Prefab, resources, Sprite, Vec2 } from '../../engine/index.js';
+import { Animation, AnimationClip, AudioClip, Button, Log, Node, Prefab, resources, Sprite, Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { FishMoveState } from '../FishMoveState.js';
@@ -95,6 +95,33 @@ describe('FishView swallow', () => {
       expect(eater.frontEffect?.children).toEqual([]);
     },
   );
+
+  it('a bite made anew from another prefab is handed the eater’s skin, as the first one was', async () => {
+    const eater = await creature(5, 0, 0);
+    // A bite with a clip of its own: one without a clip is over, and off the tree, at once.
+    const clip = new AnimationClip('other-bite', { duration: 0.6, curves: { opacity: [{ time: 0, value: 255 }, { time: 0.6, value: 0 }] } });
+    const other = new Prefab('test/other-bite', () => {
+      const root = new Node('other-bite');
+      root.addComponent(EffectSwallow);
+      const animation = root.addComponent(Animation);
+      animation.defaultClip = clip;
+      animation.clips = [clip];
+      return root;
+    });
+    const bites: (EffectSwallow | null | undefined)[] = [];
+    for (const prefab of [eater.swallowEffect, other]) {
+      eater.swallowEffect = prefab;
+      void eater.swallow(await creature(2, 250, 0));
+      bites.push(eater.scaleAniContaner?.getComponentInChildren(EffectSwallow));
+      seconds(4);
+      await settle();
+    }
+    expect(bites[0]).not.toBe(bites[1]);
+    expect(bites.map((bite) => [bite?.node.name, bite?.display === eater.show])).toEqual([
+      ['tunshi', true],
+      ['other-bite', true],
+    ]);
+  });
 
   it.each([
     { facingRight: true, dx: 50, front: true },

@@ -48,6 +48,15 @@ describe('a kept effect', () => {
     }
   });
 
+  it('a showing given a place stands there in that drawing order; the next one without stands as made', () => {
+    const effect = new KeptEffect();
+    const placed = effect.showUnder(prefab, holder, { x: 30, y: -12, zIndex: 2000 })!;
+    expect([placed.x, placed.y, placed.zIndex, placed.opacity, placed.parent]).toEqual([30, -12, 2000, 200, holder]);
+    effect.hide();
+    const plain = effect.showUnder(prefab, holder)!;
+    expect([plain.x, plain.y, plain.zIndex, plain.opacity]).toEqual([0, 0, 0, 200]);
+  });
+
   it.each([
     ['faded away', (effect: KeptEffect) => effect.fadeAway(0.2)],
     ['hidden', (effect: KeptEffect) => effect.hide()],

@@ -1,5 +1,12 @@
 import { type ActionInterval, Animation, AnimationEventType, callFunc, fadeOut, instantiate, type Node, type Prefab, sequence } from '../../engine/index.js';
 
+/** Where a showing stands when not where the prefab puts it: its place under the holder and its drawing order. */
+export interface EffectPlace {
+  x: number;
+  y: number;
+  zIndex: number;
+}
+
 /**
  * One effect of a creature view made once from its prefab and shown again at each use: a swallow
  * puts up the same halos, bite and growth flash every time, and making their trees anew made
@@ -34,13 +41,19 @@ export class KeptEffect {
     if (fadeSeconds !== undefined) this.fadeOf(fadeSeconds);
   }
 
-  /** The effect under the holder, made on first use (or when the prefab changed); null without either. */
-  showUnder(prefab: Prefab | undefined | null, holder: Node | null): Node | null {
+  /**
+   * The effect under the holder, made on first use (or when the prefab changed); null without
+   * either. Given a place, it stands there instead of where it was made. Its look is written
+   * before it joins the holder, so the writes mark nothing of the tree moved that joining marks
+   * again.
+   */
+  showUnder(prefab: Prefab | undefined | null, holder: Node | null, place?: Readonly<EffectPlace>): Node | null {
     if (!prefab || !holder?.isValid) return null;
     const node = this.madeOf(prefab);
     node.stopAllActions();
+    this.restoreLook(node, place ?? this.made);
     if (node.parent !== holder) holder.addChild(node);
-    this.restore(node);
+    this.restartAnimation();
     return node;
   }
 
@@ -119,13 +132,17 @@ export class KeptEffect {
     return node;
   }
 
-  /** The look of a fresh copy; a looping animation starts over, as a fresh copy's would. */
-  private restore(node: Node): void {
+  /** The look of a fresh copy, at the place given. */
+  private restoreLook(node: Node, place: Readonly<EffectPlace>): void {
     const made = this.made;
     node.opacity = made.opacity;
     node.setScale(made.scaleX, made.scaleY);
-    node.setPosition(made.x, made.y);
-    node.zIndex = made.zIndex;
+    node.setPosition(place.x, place.y);
+    node.zIndex = place.zIndex;
+  }
+
+  /** A looping animation starts over, as a fresh copy's would, and no one waits for an earlier showing's end. */
+  private restartAnimation(): void {
     const animation = this.rootAnimation;
     if (!animation) return;
     animation.off(AnimationEventType.FINISHED);

@@ -16,6 +16,10 @@ export class FishHalo {
   private readonly front = new KeptEffect();
   private readonly growth = new KeptEffect();
 
+  /** The foot ring's picture, looked up once for the foot node it was read from. */
+  private ringOf: Node | null = null;
+  private ring: Sprite | null = null;
+
   constructor(private readonly view: FishView) {}
 
   /** A halo behind and one in front; the foot ring hides meanwhile. */
@@ -76,7 +80,16 @@ export class FishHalo {
     foot.active = show && view.getSwallowTimes() > 0;
     if (!foot.active) return;
     const frame = view.footEffectCircle[view.isReachSwallowMax() ? 1 : 0];
-    const ring = foot.getChildByName('Half_aperture')?.getComponent(Sprite) as Sprite | null | undefined;
+    const ring = this.ringIn(foot);
     if (ring && frame) ring.spriteFrame = frame;
+  }
+
+  /** The ring's picture under the foot node: every growth and every broken pair shows the ring again. */
+  private ringIn(foot: Node): Sprite | null {
+    if (foot !== this.ringOf) {
+      this.ringOf = foot;
+      this.ring = (foot.getChildByName('Half_aperture')?.getComponent(Sprite) as Sprite | null | undefined) ?? null;
+    }
+    return this.ring;
   }
 }

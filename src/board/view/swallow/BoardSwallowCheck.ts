@@ -107,6 +107,7 @@ export class BoardSwallowCheck {
   private passes(view: FishView): boolean {
     if (view._isDraging || view.isInBuyProtect() || view.getSwallowTimes() >= this.swallowMax) return false;
     if (this.pairs.isInPair(view)) return false;
-    return Math.abs(view.node.x) <= this.halfWidth && Math.abs(view.node.y) <= this.halfHeight;
+    const node = view.node;
+    return Math.abs(node.x) <= this.halfWidth && Math.abs(node.y) <= this.halfHeight;
   }
 }

@@ -75,8 +75,9 @@ export class BoardSwallowPairs {
 
   /** B has reached A's mouth: the levels decide between a break, a merge and a swallow. */
   prepateOver(waiting: FishStateView, arrived: FishStateView): void {
-    const A = BoardViewPool.viewOf(waiting.node);
-    const B = BoardViewPool.viewOf(arrived.node);
+    const pair = pairOf(this.preparing, waiting, arrived);
+    const A = pair ? pair.A : BoardViewPool.viewOf(waiting.node);
+    const B = pair ? pair.B : BoardViewPool.viewOf(arrived.node);
     const a = A?._fishData;
     const b = B?._fishData;
     if (!A || !B || !a || !b) return;
@@ -175,6 +176,18 @@ function dropPairs<K>(pairs: SwallowPair[], drops: (pair: SwallowPair, key: K) =
   pairs.length = kept;
 }
 
+/**
+ * The pair of these two creatures' views (a creature's states see their view as it is), or null:
+ * a glide's end finds its views there rather than by a search of each node's components.
+ */
+function pairOf(pairs: readonly SwallowPair[], waiting: FishStateView, arrived: FishStateView): SwallowPair | null {
+  for (let i = 0; i < pairs.length; i++) {
+    const pair = pairs[i]!;
+    if (pair.A === waiting && pair.B === arrived) return pair;
+  }
+  return null;
+}
+
 /** Whether the view waits in the pair (its first creature). */
 function waitsAs(pair: SwallowPair, view: FishView): boolean {
   return pair.A === view;
@@ -184,8 +197,14 @@ function holds(pair: SwallowPair, id: number): boolean {
   return pair.A._fishData?.id === id || pair.B._fishData?.id === id;
 }
 
-/** Whether one of the pairs holds the view (a plain loop: the swallow check asks for every candidate). */
+/**
+ * Whether one of the pairs holds the view. The swallow check asks for every candidate, in code
+ * that runs too seldom to be compiled, where a loop by index makes no iterator at each call.
+ */
 function anyHolds(pairs: readonly SwallowPair[], view: FishView): boolean {
-  for (const pair of pairs) if (pair.A === view || pair.B === view) return true;
+  for (let i = 0; i < pairs.length; i++) {
+    const pair = pairs[i]!;
+    if (pair.A === view || pair.B === view) return true;
+  }
   return false;
 }

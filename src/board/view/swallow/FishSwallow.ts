@@ -5,7 +5,7 @@ import { FishMoveState, type FishMoveStateValue } from '../../FishMoveState.js';
 import { PoolModel } from '../../PoolModel.js';
 import { EffectSwallow } from '../effect/EffectSwallow.js';
 import type { FishView } from '../FishView.js';
-import { KeptEffect } from '../KeptEffect.js';
+import { type EffectPlace, KeptEffect } from '../KeptEffect.js';
 import { playThen } from '../PlayThen.js';
 import { SwallowEnd } from './SwallowEnd.js';
 import { SwallowRules } from '../SwallowRules.js';
@@ -34,6 +34,9 @@ const SWELL_DOWN = 0.8;
 export class FishSwallow {
   /** The bite at the mouth, made once a view (`KeptEffect`). */
   private readonly bite = new KeptEffect();
+  /** Where the bite stands: at the mouth, above the growth shadow. */
+  private readonly bitePlace: EffectPlace = { x: 0, y: 0, zIndex: BITE_Z };
+  private biteEffect: EffectSwallow | null = null;
   /** The shadow's swell and the skin's, ending in the growth: made with the view, ahead of its first swallow. */
   private readonly shadowSwell = sequence(scaleTo(SWELL_UP, 3), scaleTo(SWELL_DOWN, 1.2), removeSelf(false));
   private skinSwell = this.makeSkinSwell();
@@ -87,17 +90,26 @@ export class FishSwallow {
     victim.changeCurState(FishMoveState.BE_SWALLOWED);
     void AudioManager.getInstance().playSound('swallowing');
     const mouth = view.getMouthPos();
-    const bite = this.bite.showUnder(view.swallowEffect, view.scaleAniContaner);
+    const place = this.bitePlace;
+    place.x = mouth.x;
+    place.y = mouth.y;
+    const bite = this.bite.showUnder(view.swallowEffect, view.scaleAniContaner, place);
     const animation = bite ? this.bite.animation : null;
     if (bite) {
-      bite.setPosition(mouth);
       bite.scaleX = -Math.abs(bite.scaleX);
-      bite.zIndex = BITE_Z;
-      (bite.getComponent(EffectSwallow) as EffectSwallow | null)?.init(view.show);
+      this.biteEffectOf(bite)?.init(view.show);
     }
     victim.beSwallowAni(view.node.convertToWorldSpaceAR(mouth), (animation?.defaultClip?.duration ?? 0) / 3);
     view.swallowAni();
     return (this.freeEnds.pop() ?? new SwallowEnd(view, this.bite, this.freeEnds)).start(animation);
+  }
+
+  /** The bite's `EffectSwallow`, read again only when the bite was made anew. */
+  private biteEffectOf(bite: Node): EffectSwallow | null {
+    const kept = this.biteEffect;
+    if (kept?.node === bite) return kept;
+    this.biteEffect = bite.getComponent(EffectSwallow) as EffectSwallow | null;
+    return this.biteEffect;
   }
 
   /** The victim moves to the world point while shrinking to nothing, then leaves the board. */
@@ -190,8 +202,8 @@ export class FishSwallow {
     const view = this.view;
     const swallows = Math.min(view.getSwallowTimes(), SwallowRules.swallowMax());
     const size = view._scale * (1 + swallows * SwallowRules.growth());
-    view.node.scaleY = size;
-    view.node.scaleX = view._face.x > 0 ? -size : size;
+    // Both axes in one write: the tree below is marked moved and the change told once.
+    view.node.setScale(view._face.x > 0 ? -size : size, size);
   }
 
   /** Frees the first (or, with `all`, every) in-use view of this record and removes the record from the creature list. */

@@ -55,6 +55,17 @@ describe('the board’s growth shadows', () => {
     expect(shadows.take(skin('f2')).node).not.toBe(made[1]);
   });
 
+  it('a keeper told to hold sixteen lends each of sixteen figures again, and lets a seventeenth go', () => {
+    const board = new SwallowShadows(16);
+    const figures = Array.from({ length: 17 }, (_, i) => `f${i + 1}`);
+    const made = figures.map((figure) => board.take(skin(figure)).node);
+    frames(1);
+    expect(made.filter((shadow) => shadow.isValid).length).toBe(16);
+    expect(made[0]!.isValid).toBe(false);
+    const again = figures.slice(1).map((figure) => board.take(skin(figure)).node);
+    expect(again.every((shadow, i) => shadow === made[i + 1])).toBe(true);
+  });
+
   it('a shadow destroyed with its eater is never lent, and the rest go with the board', () => {
     const first = shown(shadows.take(skin('shark')));
     first.destroy();

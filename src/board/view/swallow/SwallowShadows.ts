@@ -2,7 +2,7 @@ import { ArmatureDisplay, Color, instantiate } from '../../../engine/index.js';
 
 /** The growth shadow: black and faint. */
 const SHADOW_OPACITY = 40;
-/** Shadows waiting off the tree that a board keeps; past it the one unused longest goes. */
+/** Shadows waiting off the tree that a keeper holds unless told otherwise; past it the one unused longest goes. */
 const KEPT_SHADOWS = 8;
 
 /**
@@ -16,6 +16,9 @@ const KEPT_SHADOWS = 8;
 export class SwallowShadows {
   /** The shadows made (their figures), the one used last at the end. */
   private readonly kept: ArmatureDisplay[] = [];
+
+  /** @param keep how many shadows may wait off the tree at once */
+  constructor(private readonly keep = KEPT_SHADOWS) {}
 
   /** The figure of a kept shadow of the skin's figure that no swallow shows, else of a new one; off the tree either way. */
   take(skin: ArmatureDisplay): ArmatureDisplay {
@@ -51,7 +54,7 @@ export class SwallowShadows {
   private trim(): void {
     let waiting = 0;
     for (const shadow of this.kept) if (!shadow.node.parent) waiting++;
-    for (let i = 0; waiting >= KEPT_SHADOWS && i < this.kept.length; ) {
+    for (let i = 0; waiting >= this.keep && i < this.kept.length; ) {
       const node = this.kept[i]!.node;
       if (node.parent) {
         i++;
