@@ -52,9 +52,22 @@ describe('FishListText', () => {
     ['a record of a class', new (class Fish { id = 1 })()],
     ['a hole', undefined],
     ['a number', 7],
-  ])('gives no text for a list holding %s, which is written out afresh', (_what, odd) => {
+  ])('gives no text for a list holding %s, which is written out afresh, and the whole list once it holds records again', (_what, odd) => {
     const list: unknown[] = [...records(), odd];
-    expect(new FishListText().textOf(list)).toBeUndefined();
+    const text = new FishListText();
+    expect(text.textOf(list)).toBeUndefined();
+    list[3] = { id: 4, gid: 1 };
+    expect(text.textOf(list)).toBe('[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false,"sub":1},{"id":4,"gid":1}]');
+  });
+
+  it('writes a record afresh after it held an object and plain values again', () => {
+    const list = records();
+    const text = new FishListText();
+    text.textOf(list);
+    list[1]!['where'] = { x: 1 };
+    expect(text.textOf(list)).toBeUndefined();
+    list[1]!['where'] = 7;
+    expect(text.textOf(list)).toBe('[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1,"where":7},{"id":3,"gid":9,"isDie":false,"sub":1}]');
   });
 
   it('keeps the text of a record taken out and put back unchanged', () => {

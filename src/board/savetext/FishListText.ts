@@ -7,48 +7,62 @@ interface KeptRecord {
 
 /**
  * The JSON text of the creature list, made of one kept text per record. The list is saved at
- * every purchase, merge and swallow (twice a swallow), and its text is long, while between two
- * saves only the creatures a swallow or a merge touched have changed. Each record's text is
- * written once and kept while the record holds the same keys with the same values, in the same
- * order; the record is compared member by member before its text is handed out, so a record
- * changed anywhere, in any way, is written afresh. Only plain objects whose members are all
- * plain values (numbers, texts, booleans, null, undefined) keep a text; anything else writes the whole
+ * every purchase, merge and swallow (a merge saves it four times), and its text is long, while
+ * between two saves only the creatures a swallow or a merge touched have changed. Each record's
+ * text is written once and kept while the record holds the same keys with the same values, in the
+ * same order; the record is compared member by member before its text is handed out, so a record
+ * changed anywhere, in any way, is written afresh. Only plain objects whose members are all plain
+ * values (numbers, texts, booleans, null, undefined) keep a text; anything else writes the whole
  * list out afresh.
+ *
+ * A save makes no rows of its own: the parts of the last text are changed in place, a record
+ * written afresh refills its kept rows, and the list's text is joined anew only when a part of it
+ * changed (the joined text is the one thing a save with a change must make).
  */
 export class FishListText {
   private readonly kept = new WeakMap<object, KeptRecord>();
-  private parts: string[] = [];
+  /** The parts of the last text, one a record. */
+  private readonly parts: string[] = [];
   private text = '[]';
 
   /** The list as `JSON.stringify` writes it; none when a member is not a record of plain values. */
   textOf(list: readonly unknown[]): string | undefined {
     const parts = this.parts;
-    // A new row of parts is made only when a part differs, from the first that does.
-    let next: string[] | null = parts.length === list.length ? null : [];
+    let changed = parts.length !== list.length;
     for (let i = 0; i < list.length; i++) {
       const part = this.recordText(list[i]);
-      if (part === undefined) return undefined;
-      if (next === null) {
-        if (part === parts[i]) continue;
-        next = parts.slice(0, i);
+      if (part === undefined) {
+        // A list given no text is written whole the next time.
+        parts.length = 0;
+        return undefined;
       }
-      next.push(part);
+      if (part !== parts[i]) {
+        parts[i] = part;
+        changed = true;
+      }
     }
-    if (next !== null) {
-      this.parts = next;
-      this.text = `[${next.join(',')}]`;
-    }
+    parts.length = list.length;
+    if (changed) this.text = `[${parts.join(',')}]`;
     return this.text;
   }
 
   private recordText(record: unknown): string | undefined {
     if (!isPlainObject(record)) return undefined;
     const kept = this.kept.get(record);
-    if (kept && holds(kept, record)) return kept.text;
-    const taken = take(record);
-    if (taken === undefined) this.kept.delete(record);
-    else this.kept.set(record, taken);
-    return taken?.text;
+    if (kept !== undefined && holds(kept, record)) return kept.text;
+    return this.take(record, kept);
+  }
+
+  /** Writes the record afresh, into its old rows when it had them. */
+  private take(record: Record<string, unknown>, old: KeptRecord | undefined): string | undefined {
+    const kept = old ?? { keys: [], values: [], text: '' };
+    if (!fill(kept, record)) {
+      this.kept.delete(record);
+      return undefined;
+    }
+    kept.text = JSON.stringify(record);
+    if (old === undefined) this.kept.set(record, kept);
+    return kept.text;
   }
 }
 
@@ -62,17 +76,20 @@ function holds(kept: KeptRecord, record: Record<string, unknown>): boolean {
   return i === keys.length;
 }
 
-function take(record: Record<string, unknown>): KeptRecord | undefined {
-  const keys: string[] = [];
-  const values: unknown[] = [];
+/** The record's keys and values into the rows; false when a value is not plain. */
+function fill(kept: KeptRecord, record: Record<string, unknown>): boolean {
+  const { keys, values } = kept;
+  let i = 0;
   for (const key in record) {
     const value = record[key];
     // NaN is never equal to itself, so a record holding it would be written afresh each time anyway.
-    if (!isPlainValue(value)) return undefined;
-    keys.push(key);
-    values.push(value);
+    if (!isPlainValue(value)) return false;
+    keys[i] = key;
+    values[i] = value;
+    i++;
   }
-  return { keys, values, text: JSON.stringify(record) };
+  keys.length = values.length = i;
+  return true;
 }
 
 /** An object made by a literal or by `JSON.parse`: its own members are those `for…in` walks. */
