@@ -80,3 +80,40 @@ describe('FishListText', () => {
     expect(text.textOf(list)).toBe(before);
   });
 });
+
+// Records of the creature list's own members, which are compared by name.
+function creatures(): Rec[] {
+  return [
+    { id: 1, child: -1, sub: -1, isDie: false, tag: 1, gid: 2, state: 3, power: 20, rarity: 1, speed: 10, wisdon: 5, time: 1700000000000.5 },
+    { id: 2, child: 1700000000123, sub: 1, isDie: false, tag: 6, gid: 5, state: 3, power: 30, rarity: 2, speed: 30, wisdon: 30, time: 1700000000001, swallowTimes: 2 },
+  ];
+}
+
+const FIRST = '{"id":1,"child":-1,"sub":-1,"isDie":false,"tag":1,"gid":2,"state":3,"power":20,"rarity":1,"speed":10,"wisdon":5,"time":1700000000000.5}';
+const SECOND = '{"id":2,"child":1700000000123,"sub":1,"isDie":false,"tag":6,"gid":5,"state":3,"power":30,"rarity":2,"speed":30,"wisdon":30,"time":1700000000001,"swallowTimes":2}';
+
+describe('FishListText over creature records', () => {
+  it.each<[string, (list: Rec[]) => void, string]>([
+    ['nothing changed', () => {}, `[${FIRST},${SECOND}]`],
+    ['a server time changed by a thousandth', (l) => (l[0]!['time'] = 1700000000000.501), `[${FIRST.replace('1700000000000.5', '1700000000000.501')},${SECOND}]`],
+    ['the newborn glow shown', (l) => (l[1]!['child'] = -1), `[${FIRST},${SECOND.replace('1700000000123', '-1')}]`],
+    ['the purchase shown', (l) => (l[1]!['sub'] = -1), `[${FIRST},${SECOND.replace('"sub":1', '"sub":-1')}]`],
+    ['a swallow counted', (l) => (l[1]!['swallowTimes'] = 3), `[${FIRST},${SECOND.replace('"swallowTimes":2', '"swallowTimes":3')}]`],
+    ['the first swallow count set', (l) => (l[0]!['swallowTimes'] = 0), `[${FIRST.replace('}', ',"swallowTimes":0}')},${SECOND}]`],
+    ['the swallow count taken away', (l) => delete l[1]!['swallowTimes'], `[${FIRST},${SECOND.replace(',"swallowTimes":2', '')}]`],
+    ['the swallow count set to undefined', (l) => (l[1]!['swallowTimes'] = undefined), `[${FIRST},${SECOND.replace(',"swallowTimes":2', '')}]`],
+    ['the last member changed', (l) => (l[0]!['time'] = 5), `[${FIRST.replace('1700000000000.5', '5')},${SECOND}]`],
+    ['a truth value changed', (l) => (l[0]!['isDie'] = true), `[${FIRST.replace('false', 'true')},${SECOND}]`],
+    ['a level become its text', (l) => (l[0]!['gid'] = '2'), `[${FIRST.replace('"gid":2', '"gid":"2"')},${SECOND}]`],
+    ['a member of its own added', (l) => (l[0]!['mood'] = 1), `[${FIRST.replace('}', ',"mood":1}')},${SECOND}]`],
+    ['a member put last', (l) => { const id = l[0]!['id']; delete l[0]!['id']; l[0]!['id'] = id; }, `[${FIRST.replace('"id":1,', '').replace('}', ',"id":1}')},${SECOND}]`],
+    ['a value become NaN', (l) => (l[0]!['power'] = Number.NaN), `[${FIRST.replace('"power":20', '"power":null')},${SECOND}]`],
+  ])('after %s, the text is the list as it stands', (_what, change, expected) => {
+    const list = creatures();
+    const text = new FishListText();
+    text.textOf(list);
+    change(list);
+    expect(text.textOf(list)).toBe(expected);
+    expect(text.textOf(list)).toBe(JSON.stringify(list));
+  });
+});

@@ -1,7 +1,11 @@
+import { type FishValues, fishValuesOf, holdsFish } from './FishValues.js';
+
 /** One record's JSON text and the keys and values it was written from. */
 interface KeptRecord {
   readonly keys: string[];
   readonly values: unknown[];
+  /** The values by name, for a record whose members are a creature record's. */
+  fish: FishValues | null;
   text: string;
 }
 
@@ -55,22 +59,40 @@ export class FishListText {
 
   /** Writes the record afresh, into its old rows when it had them. */
   private take(record: Record<string, unknown>, old: KeptRecord | undefined): string | undefined {
-    const kept = old ?? { keys: [], values: [], text: '' };
+    const kept = old ?? { keys: [], values: [], fish: null, text: '' };
     if (!fill(kept, record)) {
       this.kept.delete(record);
       return undefined;
     }
+    kept.fish = fishValuesOf(kept.keys, record);
     kept.text = JSON.stringify(record);
     if (old === undefined) this.kept.set(record, kept);
     return kept.text;
   }
 }
 
+/** Whether the record holds the kept keys, in order, with the kept values. */
 function holds(kept: KeptRecord, record: Record<string, unknown>): boolean {
+  const fish = kept.fish;
+  if (fish === null) return holdsValues(kept, record);
+  return holdsKeys(kept.keys, record) && holdsFish(record, fish);
+}
+
+function holdsValues(kept: KeptRecord, record: Record<string, unknown>): boolean {
   const { keys, values } = kept;
   let i = 0;
   for (const key in record) {
     if (key !== keys[i] || record[key] !== values[i]) return false;
+    i++;
+  }
+  return i === keys.length;
+}
+
+/** The keys alone: a walk that reads no values makes no boxes of their fractions. */
+function holdsKeys(keys: readonly string[], record: Record<string, unknown>): boolean {
+  let i = 0;
+  for (const key in record) {
+    if (key !== keys[i]) return false;
     i++;
   }
   return i === keys.length;
