@@ -71,28 +71,21 @@ export class FishListText {
   }
 }
 
-/** Whether the record holds the kept keys, in order, with the kept values. */
+/**
+ * Whether the record holds the kept keys, in order, with the kept values: a creature record's
+ * values compared by name, any other's as its keys are walked.
+ */
 function holds(kept: KeptRecord, record: Record<string, unknown>): boolean {
   const fish = kept.fish;
-  if (fish === null) return holdsValues(kept, record);
-  return holdsKeys(kept.keys, record) && holdsFish(record, fish);
+  if (fish === null) return holdsMembers(kept.keys, kept.values, record);
+  return holdsMembers(kept.keys, null, record) && holdsFish(record, fish);
 }
 
-function holdsValues(kept: KeptRecord, record: Record<string, unknown>): boolean {
-  const { keys, values } = kept;
+/** The keys, with the values unless none are given: a walk that reads no values makes no boxes of their fractions. */
+function holdsMembers(keys: readonly string[], values: readonly unknown[] | null, record: Record<string, unknown>): boolean {
   let i = 0;
   for (const key in record) {
-    if (key !== keys[i] || record[key] !== values[i]) return false;
-    i++;
-  }
-  return i === keys.length;
-}
-
-/** The keys alone: a walk that reads no values makes no boxes of their fractions. */
-function holdsKeys(keys: readonly string[], record: Record<string, unknown>): boolean {
-  let i = 0;
-  for (const key in record) {
-    if (key !== keys[i]) return false;
+    if (key !== keys[i] || (values !== null && record[key] !== values[i])) return false;
     i++;
   }
   return i === keys.length;
