@@ -70,6 +70,25 @@ describe('FishListText', () => {
     expect(text.textOf(list)).toBe('[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1,"where":7},{"id":3,"gid":9,"isDie":false,"sub":1}]');
   });
 
+  it('follows a run of saves on the same list, each text the list as it stands', () => {
+    const list: Rec[] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const text = new FishListText();
+    const steps: [(l: Rec[]) => void, string][] = [
+      [() => {}, '[{"id":1},{"id":2},{"id":3}]'],
+      [(l) => l.push({ id: 4 }), '[{"id":1},{"id":2},{"id":3},{"id":4}]'],
+      [(l) => ((l[1]!['n'] = 1), l.splice(2, 1)), '[{"id":1},{"id":2,"n":1},{"id":4}]'],
+      [(l) => l.splice(0, 2, { id: 5 }), '[{"id":5},{"id":4}]'],
+      [(l) => l.pop(), '[{"id":5}]'],
+      [(l) => l.pop(), '[]'],
+      [(l) => l.push({ id: 6 }, { id: 7 }), '[{"id":6},{"id":7}]'],
+      [(l) => (l[1]!['id'] = 8), '[{"id":6},{"id":8}]'],
+    ];
+    for (const [change, expected] of steps) {
+      change(list);
+      expect(text.textOf(list)).toBe(expected);
+    }
+  });
+
   it('keeps the text of a record taken out and put back unchanged', () => {
     const list = records();
     const text = new FishListText();

@@ -7,6 +7,8 @@ interface KeptRecord {
   /** The values by name, for a record whose members are a creature record's. */
   fish: FishValues | null;
   text: string;
+  /** The text after a comma, as it follows another record's. */
+  after: string;
 }
 
 /**
@@ -19,55 +21,73 @@ interface KeptRecord {
  * values (numbers, texts, booleans, null, undefined) keep a text; anything else writes the whole
  * list out afresh.
  *
- * A save makes no rows of its own: the parts of the last text are changed in place, a record
- * written afresh refills its kept rows, and the list's text is joined anew only when a part of it
- * changed (the joined text is the one thing a save with a change must make).
+ * A save makes no rows of its own: the parts of the last text are changed in place, and a record
+ * written afresh refills its kept rows. Nor does it copy the list's text: the text is kept as the
+ * run of records up to each place, each run the one before with the next record's text after a
+ * comma (a joined text of its parts, not a copy), so a change at one place makes the runs from
+ * there on anew, a purchase one run, and the records before it are not copied again; the
+ * storage copies the whole text once as it writes it.
  */
 export class FishListText {
   private readonly kept = new WeakMap<object, KeptRecord>();
-  /** The parts of the last text, one a record. */
-  private readonly parts: string[] = [];
+  /** Each record's kept text at its place of the last text, and the run of records up to there. */
+  private readonly parts: KeptRecord[] = [];
+  private readonly texts: string[] = [];
+  private readonly runs: string[] = [];
   private text = '[]';
 
   /** The list as `JSON.stringify` writes it; none when a member is not a record of plain values. */
   textOf(list: readonly unknown[]): string | undefined {
-    const parts = this.parts;
-    let changed = parts.length !== list.length;
-    for (let i = 0; i < list.length; i++) {
-      const part = this.recordText(list[i]);
-      if (part === undefined) {
+    const { parts, texts } = this;
+    const count = list.length;
+    // The first place whose run is made anew: past the last place both lists have, or the first changed.
+    let from = Math.min(texts.length, count);
+    for (let i = 0; i < count; i++) {
+      const kept = this.keptOf(list[i]);
+      if (kept === undefined) {
         // A list given no text is written whole the next time.
-        parts.length = 0;
+        texts.length = 0;
         return undefined;
       }
-      if (part !== parts[i]) {
-        parts[i] = part;
-        changed = true;
+      parts[i] = kept;
+      if (kept.text !== texts[i]) {
+        texts[i] = kept.text;
+        if (i < from) from = i;
       }
     }
-    parts.length = list.length;
-    if (changed) this.text = `[${parts.join(',')}]`;
+    const changed = from < count || texts.length !== count;
+    parts.length = texts.length = count;
+    if (changed) this.text = count === 0 ? '[]' : `[${this.runFrom(from)}]`;
     return this.text;
   }
 
-  private recordText(record: unknown): string | undefined {
+  /** The runs from the place on made anew; the last, the whole list's records. */
+  private runFrom(from: number): string {
+    const { parts, runs } = this;
+    for (let i = from; i < parts.length; i++) runs[i] = i === 0 ? parts[0]!.text : runs[i - 1]! + parts[i]!.after;
+    runs.length = parts.length;
+    return runs[parts.length - 1]!;
+  }
+
+  private keptOf(record: unknown): KeptRecord | undefined {
     if (!isPlainObject(record)) return undefined;
     const kept = this.kept.get(record);
-    if (kept !== undefined && holds(kept, record)) return kept.text;
+    if (kept !== undefined && holds(kept, record)) return kept;
     return this.take(record, kept);
   }
 
   /** Writes the record afresh, into its old rows when it had them. */
-  private take(record: Record<string, unknown>, old: KeptRecord | undefined): string | undefined {
-    const kept = old ?? { keys: [], values: [], fish: null, text: '' };
+  private take(record: Record<string, unknown>, old: KeptRecord | undefined): KeptRecord | undefined {
+    const kept = old ?? { keys: [], values: [], fish: null, text: '', after: '' };
     if (!fill(kept, record)) {
       this.kept.delete(record);
       return undefined;
     }
     kept.fish = fishValuesOf(kept.keys, record);
     kept.text = JSON.stringify(record);
+    kept.after = `,${kept.text}`;
     if (old === undefined) this.kept.set(record, kept);
-    return kept.text;
+    return kept;
   }
 }
 
