@@ -135,4 +135,19 @@ describe('FishListText over creature records', () => {
     expect(text.textOf(list)).toBe(expected);
     expect(text.textOf(list)).toBe(JSON.stringify(list));
   });
+
+  it('writes a record afresh after it held an object and came back with its members in another order', () => {
+    const list = creatures();
+    const text = new FishListText();
+    text.textOf(list);
+    const first = list[0]!;
+    const values = { ...first };
+    for (const key of Object.keys(values)) delete first[key];
+    // The first two members trade places, and the third holds an object for one save.
+    Object.assign(first, { child: values['child'], id: values['id'], sub: { of: values['sub'] } });
+    for (const key of Object.keys(values).slice(3)) first[key] = values[key];
+    expect(text.textOf(list)).toBeUndefined();
+    first['sub'] = values['sub'];
+    expect(text.textOf(list)).toBe(`[${FIRST.replace('"id":1,"child":-1', '"child":-1,"id":1')},${SECOND}]`);
+  });
 });
