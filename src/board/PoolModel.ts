@@ -8,6 +8,7 @@ import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { FishGrowState } from './FishGrowState.js';
 import { FishTag } from './FishTag.js';
 import { FishListText } from './savetext/FishListText.js';
+import { NumberListText } from './savetext/NumberListText.js';
 import { type IFish, readFish } from './IFish.js';
 import { columnNumber, type LevelRow, levelTableRow } from './LevelRow.js';
 import type { PoolModelEventMap } from './PoolModelEventMap.js';
@@ -61,6 +62,8 @@ export class PoolModel extends ProcessModel<PoolModelEventMap> {
   private savedKeys: string[] | undefined;
   /** The stored text of the records, kept record by record between saves. */
   private readonly fishListText = new FishListText();
+  /** The stored text of the levels ever owned, kept while they stay the same. */
+  private readonly levelsText = new NumberListText();
 
   private constructor() {
     super();
@@ -241,7 +244,9 @@ export class PoolModel extends ProcessModel<PoolModelEventMap> {
   // ---- stored text ----
 
   protected override keptMemberText(key: string, value: unknown): string | undefined {
-    return key === 'myFishArray' && value === this.myFishArray ? this.fishListText.textOf(this.myFishArray) : undefined;
+    if (key === 'myFishArray' && value === this.myFishArray) return this.fishListText.textOf(this.myFishArray);
+    if (key === 'lockFishGid' && value === this.lockFishGid) return this.levelsText.textOf(this.lockFishGid);
+    return undefined;
   }
 
   private checkStored(): void {

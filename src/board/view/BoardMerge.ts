@@ -1,4 +1,4 @@
-import { type Node, random, Vec2 } from '../../engine/index.js';
+import { type Node, random, type Vec2 } from '../../engine/index.js';
 import { AudioManager } from '../../framework/audio/AudioManager.js';
 import { common } from '../../framework/common/common.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
@@ -154,6 +154,6 @@ export class BoardMerge {
     if (!personal.isMergeMoneyOpen()) return;
     const amount = personal.getMergeReward() * common.FLY_RP_RATE;
     // No end point: the flight goes to the red-packet counter the main screen announced.
-    GameData.getInstance().creditAndShowFlyReward(common.RewardType.RP_COIN, amount, new Vec2(wpos.x, wpos.y), null);
+    GameData.getInstance().creditAndShowFlyReward(common.RewardType.RP_COIN, amount, wpos, null);
   }
 }

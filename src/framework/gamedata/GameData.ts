@@ -28,7 +28,8 @@ const GUIDE_STEP3_MONEY_FEN = 10;
 export interface FlyReward {
   rewardType: number;
   rewardNum: number;
-  startWpos: Vec2;
+  /** Read as the request is flown, not kept: a caller may hand its own point. */
+  startWpos: Readonly<Vec2>;
   /** Null: the flight's target is the counter the main screen announced for the reward type. */
   endWpos: Vec2 | null;
   endCb: (() => void) | undefined;
@@ -234,7 +235,7 @@ export class GameData extends BaseModel<GameDataEventMap> {
    * together with another step (a stored drop marked delivered), which a flight cut short by
    * leaving the board or ending the game would otherwise split.
    */
-  creditAndShowFlyReward(rewardType: number, rewardNum: number, startWpos: Vec2, endWpos: Vec2 | null): void {
+  creditAndShowFlyReward(rewardType: number, rewardNum: number, startWpos: Readonly<Vec2>, endWpos: Vec2 | null): void {
     this.addMoney(rewardType, rewardNum, true);
     const reward: FlyReward = { rewardType, rewardNum, startWpos, endWpos, endCb: undefined, logId: undefined, paid: true };
     this.emit(commonEvent.FLY_REWARD, reward);

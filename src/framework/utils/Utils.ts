@@ -128,7 +128,10 @@ export class Utils {
   // ---- random values ----
 
   getRandBetween(a: number, b: number): number {
-    const [low, high] = ordered(a, b);
+    // Not through `ordered`: a reward icon's flight draws two, uncompiled, and a pair is a new array.
+    const inOrder = a <= b;
+    const low = inOrder ? a : b;
+    const high = inOrder ? b : a;
     return low + Math.floor(random.next() * (high - low));
   }
 

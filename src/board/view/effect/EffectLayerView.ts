@@ -19,7 +19,11 @@ const FALLBACK_MAX = 10;
 const FALLBACK_SHARE = 10;
 
 interface FlyNode {
-  node: Node;
+  readonly node: Node;
+  /** The icon's sprite, looked up once as the icon is made. */
+  readonly sprite: Sprite | null;
+  /** Its row of the flights: its place among the icons. */
+  readonly row: number;
   flying: boolean;
   /** The flight the icon is in while it flies. */
   flight: Flight | null;
@@ -127,7 +131,7 @@ export class EffectLayerView extends Component {
     if (!flight.paid) this.expectShares(flight);
     const start = this.node.convertToNodeSpaceAR(request.startWpos);
     const target = this.targetOf(type, request.endWpos);
-    for (let i = 0; i < count; i++) this.launch(i, flight, start, target);
+    this.launchAll(flight, start, target);
   }
 
   /** The announced counter, else the request's end point, else the screen's top-left corner. */
@@ -139,23 +143,34 @@ export class EffectLayerView extends Component {
     return new Vec2(-screen.width / 2, screen.height / 2);
   }
 
-  private launch(i: number, flight: Flight, start: Vec2, target: Vec2): void {
-    const fly = this.freeFlyNode();
-    if (!fly) return;
-    const { node } = fly;
+  /**
+   * Sends one icon per share. What every icon of the request shares (its picture, the template's
+   * scale, the points, the frame) is read once: the launch runs a few times a minute, uncompiled,
+   * where each read of a fractional number is a box on the heap and each look-up a call.
+   */
+  private launchAll(flight: Flight, start: Vec2, target: Vec2): void {
     const frame = this.iconFrames[flight.type];
-    const sprite = node.getComponent(Sprite);
-    if (frame && sprite) sprite.spriteFrame = frame;
-    node.opacity = 0;
-    node.active = true;
-    fly.flying = true;
-    node.setPosition(start.x, start.y);
-    node.setScale(this.templateNode?.scaleX ?? 1, this.templateNode?.scaleY ?? 1);
-    fly.flight = flight;
-    const controlX = utils.getRandBetween(target.x, start.x);
-    const controlY = utils.getRandBetween(start.y, target.y);
-    const wait = i % 2 === 0 ? 0 : (ODD_ICON_DELAY * i) / 2;
-    this._flights.start(this._flyNodes.indexOf(fly), director.getTotalFrames(), wait, controlX, controlY, target.x, target.y);
+    const scaleX = this.templateNode?.scaleX ?? 1;
+    const scaleY = this.templateNode?.scaleY ?? 1;
+    const { x, y } = start;
+    const { x: toX, y: toY } = target;
+    const bornIn = director.getTotalFrames();
+    for (let i = 0; i < flight.count; i++) {
+      const fly = this.freeFlyNode();
+      if (!fly) return;
+      const { node, sprite } = fly;
+      if (frame && sprite) sprite.spriteFrame = frame;
+      node.opacity = 0;
+      node.active = true;
+      fly.flying = true;
+      node.setPosition(x, y);
+      node.setScale(scaleX, scaleY);
+      fly.flight = flight;
+      const controlX = utils.getRandBetween(toX, x);
+      const controlY = utils.getRandBetween(y, toY);
+      const wait = i % 2 === 0 ? 0 : (ODD_ICON_DELAY * i) / 2;
+      this._flights.start(fly.row, bornIn, wait, controlX, controlY, toX, toY);
+    }
   }
 
   /**
@@ -184,8 +199,8 @@ export class EffectLayerView extends Component {
    * later flights never looked at again would grow with every overlap for as long as the game runs.
    */
   private freeFlyNode(): FlyNode | null {
-    const free = this._flyNodes.find((fly) => !fly.flying);
-    if (free) return free;
+    const flyNodes = this._flyNodes;
+    for (let i = 0; i < flyNodes.length; i++) if (!flyNodes[i]!.flying) return flyNodes[i]!;
     const template = this.templateNode;
     if (!template) {
       Log.error('EffectLayerView: no template node to fly');
@@ -194,7 +209,7 @@ export class EffectLayerView extends Component {
     const node = instantiate(template);
     node.active = false;
     this.node.addChild(node);
-    const made: FlyNode = { node, flying: false, flight: null };
+    const made: FlyNode = { node, sprite: node.getComponent(Sprite), row: this._flyNodes.length, flying: false, flight: null };
     this._flyNodes.push(made);
     return made;
   }
