@@ -8,17 +8,6 @@ import type { FishStateView } from './FishStateView.js';
 export const EDGE_INSET = 20;
 
 /**
- * The numbers of a swim that met an edge, handed to the edge's step in a row: a fraction handed to
- * a call that the compiler does not inline is a new box on the heap, several at every turn.
- */
-const edge = new Float64Array(5);
-const EDGE_X = 0;
-const EDGE_Y = 1;
-const EDGE_TOP = 2;
-const EDGE_HALF_W = 3;
-const EDGE_HEIGHT = 4;
-
-/**
  * One frame of FREEDOMMOVE on the creature's row (`slot` of `store`) on a board `halfW` wide each
  * side of its centre and `height` high: the swim ends into a rest once its time is up; else the
  * creature moves along its heading and its node is written once. One that went past the top or
@@ -35,43 +24,24 @@ export function swimStep(view: FishStateView, store: CreatureStore, slot: number
     return;
   }
   const step = dt * store.speed[slot]!;
-  const x = node.x + store.faceX[slot]! * step;
+  let x = node.x + store.faceX[slot]! * step;
   const y = node.y + store.faceY[slot]! * step;
   const top = height / 2 - node.height * store.scale[slot]!;
-  // Inside the board the swim only moves; the edges are left to a step of their own, so the
-  // frame's numbers stay unboxed in the compiled step (merging a side's edge into x made x and y
-  // a heap number each, every creature every frame).
+  // Inside the board the swim only moves. An edge is worked out here too, where the step is
+  // compiled, with a place written of its own (one shared with the inside's made x and y a heap
+  // number each, every creature every frame); only its turn is a call, which runs a few times a
+  // second, uncompiled, where each of the edge's fractions was a box on the heap.
   if (!(y >= top || y <= -height / 2) && x > -halfW && x < halfW) {
     node.setPosition(x, y);
     return;
   }
-  edge[EDGE_X] = x;
-  edge[EDGE_Y] = y;
-  edge[EDGE_TOP] = top;
-  edge[EDGE_HALF_W] = halfW;
-  edge[EDGE_HEIGHT] = height;
-  edgeStep(view);
+  if (y >= top || y <= -height / 2) x = view.isRightDir() ? halfW : -halfW;
+  node.setPosition(x <= -halfW ? -halfW + EDGE_INSET : halfW - EDGE_INSET, utils.getRandPointBetweenAB(-height / 5, height / 3));
+  turnAtEdge(view);
 }
 
-/**
- * The swim met an edge at (x, y) of `edge`: past the top or the bottom it goes to the side it
- * faces, and beyond a side it reappears.
- */
-function edgeStep(view: FishStateView): void {
-  const node = view.node;
-  let x = edge[EDGE_X]!;
-  let y = edge[EDGE_Y]!;
-  const top = edge[EDGE_TOP]!;
-  const halfW = edge[EDGE_HALF_W]!;
-  const height = edge[EDGE_HEIGHT]!;
-  if (y >= top || y <= -height / 2) x = view.isRightDir() ? halfW : -halfW;
-  const out = !(x > -halfW && x < halfW);
-  if (out) {
-    x = x <= -halfW ? -halfW + EDGE_INSET : halfW - EDGE_INSET;
-    y = utils.getRandPointBetweenAB(-height / 5, height / 3);
-  }
-  node.setPosition(x, y);
-  if (!out) return;
+/** A creature that met an edge was put back inside it: it loses its aim and swims anew, so it turns round. */
+function turnAtEdge(view: FishStateView): void {
   view._isHaveAim = false;
   view.changeCurState(FishMoveState.FREEDOMMOVE);
 }

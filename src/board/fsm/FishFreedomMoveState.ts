@@ -11,6 +11,19 @@ const MAX_SLANT = 15;
 const DEG = Math.PI / 180;
 
 /**
+ * The heading's components for each whole slant from 0 to 15 degrees, worked out once. A frozen
+ * list keeps its numbers as they are and hands them back so, where each sine, cosine and sign
+ * worked out at a turn (every few seconds on every creature, in code too seldom run to be
+ * compiled) was a new box on the heap.
+ */
+const slanted = (part: (slant: number) => number): readonly number[] =>
+  Object.freeze(Array.from({ length: MAX_SLANT + 1 }, (_, degrees) => part(degrees * DEG)));
+const COS = slanted(Math.cos);
+const MINUS_COS = slanted((slant) => -Math.cos(slant));
+const SIN = slanted(Math.sin);
+const MINUS_SIN = slanted((slant) => -Math.sin(slant));
+
+/**
  * FREEDOMMOVE: swimming in a straight line at the creature's speed for a time drawn uniformly from
  * 4 to 8 s, then resting (IDILE). A creature that reaches the top, the bottom or a side reappears
  * 20 units inside the side it was heading for at a new height and turns round with a new slant
@@ -125,19 +138,20 @@ export class FishFreedomMoveState extends FishNoneState {
   }
 
   /**
-   * Faces the other way with a heading slanted up or down (a fair coin) by 0 to 15 degrees, the
-   * heading written to the creature's row, where it is read (a turn comes at every edge).
+   * Faces the other way with a heading slanted up or down (a fair coin) by a whole number of
+   * degrees from 0 to 15, the heading written to the creature's row, where it is read (a turn
+   * comes at every edge).
    */
   private turnRound(): void {
     const view = this._view;
-    const slant = utils.getRandBetweenAB(0, MAX_SLANT) * DEG;
-    const dy = utils.getRandBetweenAB(0, 1) === 0 ? Math.sin(slant) : -Math.sin(slant);
+    const degrees = utils.getRandBetweenAB(0, MAX_SLANT);
+    const up = utils.getRandBetweenAB(0, 1) === 0;
     const node = view.node;
     const size = Math.abs(node.scaleX);
     const wasRight = view._isRightDir;
     const { store, slot } = view._row;
-    store.faceX[slot] = wasRight ? -Math.cos(slant) : Math.cos(slant);
-    store.faceY[slot] = dy;
+    store.faceX[slot] = (wasRight ? MINUS_COS : COS)[degrees]!;
+    store.faceY[slot] = (up ? SIN : MINUS_SIN)[degrees]!;
     node.scaleX = wasRight ? size : -size;
     view._isRightDir = !wasRight;
   }
