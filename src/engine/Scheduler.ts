@@ -10,6 +10,11 @@ interface Timer {
   target: object;
   interval: number;
   repeat: number;
+  /**
+   * It repeats until unscheduled: asked at every firing instead of `repeat`, whose field holds
+   * the large `REPEAT_FOREVER`, so that each read of it in the uncompiled firing was a new box.
+   */
+  forever: boolean;
   delay: number;
   elapsed: number;
   useDelay: boolean;
@@ -61,6 +66,7 @@ export class Scheduler {
       target,
       interval: 0,
       repeat: 0,
+      forever: false,
       delay: 0,
       elapsed: 0,
       useDelay: false,
@@ -70,6 +76,7 @@ export class Scheduler {
     };
     timer.interval = Math.max(0, interval);
     timer.repeat = repeat;
+    timer.forever = repeat === REPEAT_FOREVER;
     timer.delay = Math.max(0, delay);
     timer.useDelay = timer.delay > 0;
     timer.elapsed = 0;
@@ -141,7 +148,7 @@ export class Scheduler {
       t.elapsed = 0;
     }
     t.times += 1;
-    const last = t.repeat !== REPEAT_FOREVER && t.times > t.repeat;
+    const last = !t.forever && t.times > t.repeat;
     if (last) this._cancel(t);
     try {
       t.callback.call(t.target, dt);
