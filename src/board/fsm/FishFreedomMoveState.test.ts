@@ -3,6 +3,7 @@ import { captureLog } from '../../../test/support/engine.js';
 import { Log, random, Random } from '../../engine/index.js';
 import { FishMoveState } from '../FishMoveState.js';
 import { PoolModel } from '../PoolModel.js';
+import { CreatureStore } from './CreatureStore.js';
 import type { FishFreedomMoveState } from './FishFreedomMoveState.js';
 import type { FishIdleState } from './FishIdleState.js';
 import { type FakeBoard, FakeStateView, freshStateBoard } from './testing/FakeStateView.js';
@@ -91,6 +92,24 @@ describe('entering FREEDOMMOVE', () => {
     expect([view.node.x, view.node.y]).toEqual([50, -60]);
     if (aim) expect([view._face.x, view._face.y, view.node.scaleX]).toEqual([0.6, -0.8, -0.8]);
     else expectTurnedRound(view, true);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+    [5, true],
+    [9, false],
+    [13, true],
+    [21, false],
+  ])('seed %i, facing right %s: the new heading is the cosine and sine of the whole slant drawn, to the last bit', (n, right) => {
+    const view = creature(0, 0, right);
+    view._isHaveAim = false;
+    seed(n);
+    swim(view);
+    replay.next();
+    const slant = nextPick(0, 15) * DEG;
+    const up = nextPick(0, 1) === 0;
+    expect([view._face.x, view._face.y]).toEqual([right ? -Math.cos(slant) : Math.cos(slant), up ? Math.sin(slant) : -Math.sin(slant)]);
   });
 
   it('without a known board it neither moves nor plays "move"', () => {
@@ -197,6 +216,24 @@ describe('the swim and rest timers', () => {
     } finally {
       draws.mockRestore();
     }
+  });
+
+  it('a swim and a rest keep their drawn lengths to the last bit when the row moves to another store before they are read', () => {
+    seed(17);
+    const view = creature(0, 0, false);
+    swim(view);
+    const swimLength = 4 * replay.next() + 4;
+    const moved = (): void => {
+      const store = new CreatureStore();
+      store.alloc();
+      view._row.moveTo(store, store.alloc());
+    };
+    moved();
+    expect((view.machine.current as FishFreedomMoveState).needMoveTime).toBe(swimLength);
+    view.machine.change(S.IDILE);
+    const restLength = 2 * replay.next() + 3;
+    moved();
+    expect((view.machine.current as FishIdleState).needIdleTime).toBe(restLength);
   });
 
   it('after a drag it swims straight on the way it faces, with a fresh swim time', () => {
