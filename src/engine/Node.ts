@@ -13,7 +13,7 @@ import { Size } from './Size.js';
 import { CHANGE_TYPES, NodeEventType, TOUCH_TYPES } from './NodeEventType.js';
 import { sortChildren } from './transform/ChildOrder.js';
 import { shownTree } from './transform/ShownTree.js';
-import { LOCAL_STALE, transforms, WORLD_STALE } from './transform/TransformStore.js';
+import { LOCAL_STALE, TRS, TRS_ANGLE, TRS_SCALE_X, TRS_SCALE_Y, TRS_X, TRS_Y, transforms, WORLD_STALE } from './transform/TransformStore.js';
 import { Vec2 } from './Vec2.js';
 
 export { NodeEventType };
@@ -268,13 +268,13 @@ export class Node {
   // ---- transform ----
 
   get x(): number {
-    return transforms.trs[this._slot * 5]!;
+    return transforms.trs[this._slot * TRS + TRS_X]!;
   }
   set x(value: number) {
     this.setPosition(value, this.y);
   }
   get y(): number {
-    return transforms.trs[this._slot * 5 + 1]!;
+    return transforms.trs[this._slot * TRS + TRS_Y]!;
   }
   set y(value: number) {
     this.setPosition(this.x, value);
@@ -290,12 +290,12 @@ export class Node {
   }
   setPosition(x: number | Readonly<{ x: number; y: number }>, y?: number): void {
     const trs = transforms.trs;
-    const at = this._slot * 5;
+    const at = this._slot * TRS;
     const nx = typeof x === 'number' ? x : x.x;
-    const ny = typeof x === 'number' ? (y ?? trs[at + 1]!) : x.y;
-    if (nx === trs[at] && ny === trs[at + 1]) return;
-    trs[at] = nx;
-    trs[at + 1] = ny;
+    const ny = typeof x === 'number' ? (y ?? trs[at + TRS_Y]!) : x.y;
+    if (nx === trs[at + TRS_X] && ny === trs[at + TRS_Y]) return;
+    trs[at + TRS_X] = nx;
+    trs[at + TRS_Y] = ny;
     this._trsWritten(NodeEventType.POSITION_CHANGED);
   }
 
@@ -306,32 +306,32 @@ export class Node {
     this.setScale(value, value);
   }
   get scaleX(): number {
-    return transforms.trs[this._slot * 5 + 3]!;
+    return transforms.trs[this._slot * TRS + TRS_SCALE_X]!;
   }
   set scaleX(value: number) {
     this.setScale(value, this.scaleY);
   }
   get scaleY(): number {
-    return transforms.trs[this._slot * 5 + 4]!;
+    return transforms.trs[this._slot * TRS + TRS_SCALE_Y]!;
   }
   set scaleY(value: number) {
     this.setScale(this.scaleX, value);
   }
   setScale(x: number, y: number = x): void {
     const trs = transforms.trs;
-    const at = this._slot * 5 + 3;
-    if (x === trs[at] && y === trs[at + 1]) return;
-    trs[at] = x;
-    trs[at + 1] = y;
+    const at = this._slot * TRS;
+    if (x === trs[at + TRS_SCALE_X] && y === trs[at + TRS_SCALE_Y]) return;
+    trs[at + TRS_SCALE_X] = x;
+    trs[at + TRS_SCALE_Y] = y;
     this._trsWritten(NodeEventType.SCALE_CHANGED);
   }
 
   get angle(): number {
-    return transforms.trs[this._slot * 5 + 2]!;
+    return transforms.trs[this._slot * TRS + TRS_ANGLE]!;
   }
   set angle(value: number) {
     const trs = transforms.trs;
-    const at = this._slot * 5 + 2;
+    const at = this._slot * TRS + TRS_ANGLE;
     if (value === trs[at]) return;
     trs[at] = value;
     this._trsWritten(NodeEventType.ROTATION_CHANGED);

@@ -6,8 +6,13 @@ export const LOCAL_STALE = 1;
 /** A slot's world matrix must be composed again from its parent's. */
 export const WORLD_STALE = 2;
 
-/** Numbers a slot takes in `trs`: x, y, angle, scaleX, scaleY. */
+/** Numbers a slot takes in `trs`, from `slot * TRS`: x, y, angle, scaleX, scaleY, at these offsets. */
 export const TRS = 5;
+export const TRS_X = 0;
+export const TRS_Y = 1;
+export const TRS_ANGLE = 2;
+export const TRS_SCALE_X = 3;
+export const TRS_SCALE_Y = 4;
 const MAT = 6;
 const FIRST_CAPACITY = 256;
 
@@ -46,11 +51,11 @@ export class TransformStore {
     const slot = this.free.pop() ?? this.take();
     const t = slot * TRS;
     const trs = this.trs;
-    trs[t] = 0;
-    trs[t + 1] = 0;
-    trs[t + 2] = 0;
-    trs[t + 3] = 1;
-    trs[t + 4] = 1;
+    trs[t + TRS_X] = 0;
+    trs[t + TRS_Y] = 0;
+    trs[t + TRS_ANGLE] = 0;
+    trs[t + TRS_SCALE_X] = 1;
+    trs[t + TRS_SCALE_Y] = 1;
     this.flags[slot] = LOCAL_STALE | WORLD_STALE;
     this.opacity[slot] = 255;
     this.collected.register(owner, slot);
@@ -68,9 +73,9 @@ export class TransformStore {
     if ((this.flags[slot]! & LOCAL_STALE) === 0) return at;
     const t = slot * TRS;
     const trs = this.trs;
-    const angle = trs[t + 2]!;
-    const sx = trs[t + 3]!;
-    const sy = trs[t + 4]!;
+    const angle = trs[t + TRS_ANGLE]!;
+    const sx = trs[t + TRS_SCALE_X]!;
+    const sy = trs[t + TRS_SCALE_Y]!;
     const rad = (angle * Math.PI) / 180;
     const cos = angle === 0 ? 1 : Math.cos(rad);
     const sin = angle === 0 ? 0 : Math.sin(rad);
@@ -79,8 +84,8 @@ export class TransformStore {
     m[at + 1] = sin * sx;
     m[at + 2] = -sin * sy;
     m[at + 3] = cos * sy;
-    m[at + 4] = trs[t]!;
-    m[at + 5] = trs[t + 1]!;
+    m[at + 4] = trs[t + TRS_X]!;
+    m[at + 5] = trs[t + TRS_Y]!;
     this.flags[slot] = this.flags[slot]! & ~LOCAL_STALE;
     return at;
   }

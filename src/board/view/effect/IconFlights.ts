@@ -1,4 +1,4 @@
-import { type Node, NodeEventType, TIME_EPSILON, TRS, transforms } from '../../../engine/index.js';
+import { type Node, NodeEventType, TIME_EPSILON, TRS, TRS_SCALE_X, TRS_SCALE_Y, TRS_X, TRS_Y, transforms } from '../../../engine/index.js';
 import { type FloatColumnOf, larger } from '../../RowColumns.js';
 import { stageTime, toProgress } from '../StageTime.js';
 
@@ -14,11 +14,6 @@ const FADE = 0.05;
 const GROWN = 1.1;
 const OPAQUE = 255;
 const FADED = 0;
-/** Where a node's numbers are in the engine's transform store (x, y, angle, scaleX, scaleY). */
-const X = 0;
-const Y = 1;
-const SCALE_X = 3;
-const SCALE_Y = 4;
 
 const FIRST_CAPACITY = 16;
 
@@ -113,10 +108,10 @@ export class IconFlights {
     const trs = transforms.trs;
     const at = icon._slot * TRS;
     if (stage === FlightStage.CURVE) {
-      this.startX[row] = trs[at + X]!;
-      this.startY[row] = trs[at + Y]!;
-      this.scaleFromX[row] = trs[at + SCALE_X]!;
-      this.scaleFromY[row] = trs[at + SCALE_Y]!;
+      this.startX[row] = trs[at + TRS_X]!;
+      this.startY[row] = trs[at + TRS_Y]!;
+      this.scaleFromX[row] = trs[at + TRS_SCALE_X]!;
+      this.scaleFromY[row] = trs[at + TRS_SCALE_Y]!;
     }
     if (stage === FlightStage.FADE) this.fadeFrom[row] = transforms.opacity[icon._slot]!;
   }
@@ -154,9 +149,9 @@ export class IconFlights {
     const ty = fy < 0 ? -GROWN : GROWN;
     const sx = t === 1 ? tx : fx + (tx - fx) * t;
     const sy = t === 1 ? ty : fy + (ty - fy) * t;
-    if (sx === trs[at + SCALE_X] && sy === trs[at + SCALE_Y]) return;
-    trs[at + SCALE_X] = sx;
-    trs[at + SCALE_Y] = sy;
+    if (sx === trs[at + TRS_SCALE_X] && sy === trs[at + TRS_SCALE_Y]) return;
+    trs[at + TRS_SCALE_X] = sx;
+    trs[at + TRS_SCALE_Y] = sy;
     icon._trsWritten(NodeEventType.SCALE_CHANGED);
   }
 
@@ -171,9 +166,9 @@ export class IconFlights {
     const y0 = this.startY[row]!;
     const x = t === 1 ? this.endX[row]! : x0 + (c * (this.controlX[row]! - x0) + e * (this.endX[row]! - x0));
     const y = t === 1 ? this.endY[row]! : y0 + (c * (this.controlY[row]! - y0) + e * (this.endY[row]! - y0));
-    if (x === trs[at + X] && y === trs[at + Y]) return;
-    trs[at + X] = x;
-    trs[at + Y] = y;
+    if (x === trs[at + TRS_X] && y === trs[at + TRS_Y]) return;
+    trs[at + TRS_X] = x;
+    trs[at + TRS_Y] = y;
     icon._trsWritten(NodeEventType.POSITION_CHANGED);
   }
 

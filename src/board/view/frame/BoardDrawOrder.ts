@@ -1,4 +1,4 @@
-import { type Node, NodeEventType, TRS, transforms } from '../../../engine/index.js';
+import { type Node, NodeEventType, TRS, TRS_Y, transforms } from '../../../engine/index.js';
 import { FishMoveState } from '../../FishMoveState.js';
 import type { FishArea } from '../FishArea.js';
 
@@ -7,8 +7,6 @@ const SWALLOW_Z = 1000;
 const NOT_GIVEN = -1;
 /** What `rows` holds for a child that is no pooled creature view. */
 const NO_ROW = -1;
-/** Where a node's height is among its numbers in the engine's transform store (x, y, angle, scaleX, scaleY). */
-const Y = 1;
 
 /**
  * The drawing order of the creature layer, every frame: lower
@@ -123,7 +121,7 @@ export class BoardDrawOrder {
     let crossed = false;
     let above = Infinity;
     for (let i = 0; i < n; i++) {
-      const y = trs[slots[i]! * TRS + Y]!;
+      const y = trs[slots[i]! * TRS + TRS_Y]!;
       heights[i] = y;
       if (above < y) crossed = true;
       above = y;

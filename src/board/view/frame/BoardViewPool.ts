@@ -1,4 +1,4 @@
-import { type ArmatureDisplay, type Component, director, instantiate, Log, type Node, Prefab, resources, TRS, transforms } from '../../../engine/index.js';
+import { type ArmatureDisplay, type Component, director, instantiate, Log, type Node, Prefab, resources, TRS, TRS_SCALE_X, transforms } from '../../../engine/index.js';
 import { ResourcesManager } from '../../../framework/resources/ResourcesManager.js';
 import { CreatureStore, LIVE_ENABLED, LIVE_ON_BOARD } from '../../fsm/CreatureStore.js';
 import { CoinPop, PopStage } from '../creature/CoinPop.js';
@@ -10,8 +10,6 @@ import type { FishView } from '../FishView.js';
 export const FISH_VIEW_PREFAB = 'main/prefab/fishView';
 
 const FISH_VIEW_COMPONENT = 'FishView';
-/** Where a node's horizontal scale is among its numbers in the engine's transform store (x, y, angle, scaleX, scaleY). */
-const SCALE_X = 3;
 
 export interface FishPoolEntry {
   view: FishView;
@@ -138,7 +136,7 @@ export class BoardViewPool {
     const frame = director.getTotalFrames();
     for (let i = 0; i < views.length; i++) {
       if (popStage[i] !== PopStage.NONE) CoinPop.step(this.coins[i]!, store, i, dt, frame);
-      if (readable[i] === (trs[nodeSlot[i]! * TRS + SCALE_X]! < 0 ? 1 : 0)) continue;
+      if (readable[i] === (trs[nodeSlot[i]! * TRS + TRS_SCALE_X]! < 0 ? 1 : 0)) continue;
       const view = views[i]!;
       if (!view._started || !view.enabledInHierarchy) continue;
       try {

@@ -1,4 +1,4 @@
-import { Log, type Node, type Rect, TRS, transforms, Vec2 } from '../../../engine/index.js';
+import { Log, type Node, type Rect, TRS, TRS_ANGLE, TRS_SCALE_Y, TRS_X, TRS_Y, transforms, Vec2 } from '../../../engine/index.js';
 import { FishMoveState } from '../../FishMoveState.js';
 import type { BoardSwallowPairs, SwallowPair } from './BoardSwallowPairs.js';
 import type { FishArea } from '../FishArea.js';
@@ -13,9 +13,6 @@ const ESCAPE_DRAWS = 50;
  * exactly: far more than the rounding of the way through world space, far less than a creature.
  */
 const NEAR = 1;
-/** Where a node's angle and vertical scale are among its numbers in the engine's transform store (x, y, angle, scaleX, scaleY). */
-const ANGLE = 2;
-const SCALE_Y = 4;
 
 /**
  * The bystanders' panic around the swallow pairs: the panic areas in
@@ -172,13 +169,13 @@ export class BoardPanic {
 function standsNear(areas: readonly Rect[], node: Node, slot: number): boolean {
   const trs = transforms.trs;
   const at = slot * TRS;
-  if (trs[at + ANGLE] !== 0) return true;
-  const x = trs[at]!;
+  if (trs[at + TRS_ANGLE] !== 0) return true;
+  const x = trs[at + TRS_X]!;
   let y: number | undefined;
   for (let i = 0; i < areas.length; i++) {
     const r = areas[i]!;
     if (x < r.x - NEAR || x > r.x + r.width + NEAR) continue;
-    y ??= trs[at + 1]! + (trs[at + SCALE_Y]! * node.height) / 2;
+    y ??= trs[at + TRS_Y]! + (trs[at + TRS_SCALE_Y]! * node.height) / 2;
     if (y >= r.y - NEAR && y <= r.y + r.height + NEAR) return true;
   }
   return false;
