@@ -29,12 +29,16 @@ export class Panic extends FishNoneState {
     view.setFearNode(true);
     const point = view.getEscapePoint();
     if (point) {
+      // Each number read once: a panic starts every frightened creature's flight in one frame,
+      // in code that runs too seldom to be compiled, where each read of a fraction is a new box.
       const node = view.node;
+      const { x, y } = point;
+      const dx = x - node.x;
       const right = view.isRightDir();
-      if ((right && point.x < node.x) || (!right && point.x >= node.x)) view.turnBack();
+      if ((right && dx < 0) || (!right && dx >= 0)) view.turnBack();
       const speed = view._speed * (1 + 10 * panicFactor());
-      const seconds = speed > 0 ? Math.hypot(point.x - node.x, point.y - node.y) / speed : 0;
-      this.flight.aimFor(seconds, point.x, point.y);
+      const seconds = speed > 0 ? Math.hypot(dx, y - node.y) / speed : 0;
+      this.flight.aimFor(seconds, x, y);
       node.runAction(this.flight);
     }
     view.stopProduceCoin();

@@ -547,7 +547,7 @@ export class FishView extends DragonFishView implements FishStateView {
     return this.swallowing.getRandomPosInSwallowArea();
   }
 
-  enterPanic(point: Vec2): void {
+  enterPanic(point: Readonly<Vec2>): void {
     this.swallowing.enterPanic(point);
   }
 

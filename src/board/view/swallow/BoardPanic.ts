@@ -59,8 +59,8 @@ export class BoardPanic {
       if (this.pairs.isInPair(view)) continue;
       this.inLayer(view, 0, node.height / 2, centre);
       if (!anyContains(areas, centre)) continue;
-      const point = this.getAEscapePoint(areas);
-      if (point) view.enterPanic(point);
+      // The kept trial point: the view keeps a copy of its own.
+      if (this.drawEscapePoint(areas)) view.enterPanic(this.trial);
     }
   }
 
@@ -107,15 +107,21 @@ export class BoardPanic {
 
   /** A random point of the creature layer outside every rectangle; null after a bounded search. */
   getAEscapePoint(areas: readonly Rect[]): Vec2 | null {
+    const trial = this.trial;
+    return this.drawEscapePoint(areas) ? new Vec2(trial.x, trial.y) : null;
+  }
+
+  /** Whether a random point outside every rectangle was found, in `trial`; false after a bounded search. */
+  private drawEscapePoint(areas: readonly Rect[]): boolean {
     const layer = this.layerNode();
     const point = this.trial;
     for (let i = 0; i < ESCAPE_DRAWS; i++) {
       point.x = randomIn(layer.width / 2);
       point.y = randomIn(layer.height / 2);
-      if (!anyContains(areas, point)) return new Vec2(point.x, point.y);
+      if (!anyContains(areas, point)) return true;
     }
     Log.warn('FishArea: no escape point outside the panic areas');
-    return null;
+    return false;
   }
 
   /** The in-use views that are in no pair. */

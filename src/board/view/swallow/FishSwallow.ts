@@ -46,6 +46,8 @@ export class FishSwallow {
   private ownShadows: SwallowShadows | null = null;
   /** The ends of swallows that are over, for the next (`SwallowEnd`); the first is made with the view. */
   private readonly freeEnds: SwallowEnd[] = [];
+  /** The view's escape point while it panics (`enterPanic`). */
+  private readonly escape = new Vec2();
 
   constructor(private readonly view: FishView) {
     this.freeEnds.push(new SwallowEnd(view, this.bite, this.freeEnds));
@@ -240,11 +242,14 @@ export class FishSwallow {
 
   // ---- panic ----
 
-  /** Flees to the point, unless the player holds the creature. */
-  enterPanic(point: Vec2): void {
+  /**
+   * Flees to the point, unless the player holds the creature. The point is copied into the view's
+   * own, kept from one panic to the next: a panic hands one to every creature it frightens.
+   */
+  enterPanic(point: Readonly<Vec2>): void {
     const view = this.view;
     if (view._isDraging) return;
-    view.escapePoint = point;
+    view.escapePoint = this.escape.set(point.x, point.y);
     view.changeCurState(FishMoveState.PANIC);
   }
 
