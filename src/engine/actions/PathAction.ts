@@ -1,5 +1,5 @@
 import { type Node, NodeEventType } from '../Node.js';
-import { transforms, TRS } from '../transform/TransformStore.js';
+import { transforms, TRS, TRS_X, TRS_Y } from '../transform/TransformStore.js';
 import { ActionInterval } from './ActionInterval.js';
 import { PathState } from './PathState.js';
 
@@ -64,8 +64,8 @@ export abstract class PathAction extends ActionInterval {
     const trs = transforms.trs;
     const at = target._slot * TRS;
     if (this._relative) {
-      path.startX += trs[at]! - path.prevX;
-      path.startY += trs[at + 1]! - path.prevY;
+      path.startX += trs[at + TRS_X]! - path.prevX;
+      path.startY += trs[at + TRS_Y]! - path.prevY;
     }
     // The point goes through the path's fields, not a local chosen between two numbers: a
     // choice between a given end point and a computed one is boxed on the heap.
@@ -79,9 +79,9 @@ export abstract class PathAction extends ActionInterval {
     }
     const x = path.prevX;
     const y = path.prevY;
-    if (x === trs[at] && y === trs[at + 1]) return;
-    trs[at] = x;
-    trs[at + 1] = y;
+    if (x === trs[at + TRS_X] && y === trs[at + TRS_Y]) return;
+    trs[at + TRS_X] = x;
+    trs[at + TRS_Y] = y;
     target._trsWritten(NodeEventType.POSITION_CHANGED);
   }
 
