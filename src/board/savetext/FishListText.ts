@@ -7,8 +7,6 @@ interface KeptRecord {
   /** The values by name, for a record whose members are a creature record's. */
   fish: FishValues | null;
   text: string;
-  /** The text after a comma, as it follows another record's. */
-  after: string;
 }
 
 /**
@@ -64,7 +62,7 @@ export class FishListText {
   /** The runs from the place on made anew; the last, the whole list's records. */
   private runFrom(from: number): string {
     const { parts, runs } = this;
-    for (let i = from; i < parts.length; i++) runs[i] = i === 0 ? parts[0]!.text : runs[i - 1]! + parts[i]!.after;
+    for (let i = from; i < parts.length; i++) runs[i] = i === 0 ? parts[0]!.text : `${runs[i - 1]!},${parts[i]!.text}`;
     runs.length = parts.length;
     return runs[parts.length - 1]!;
   }
@@ -78,14 +76,13 @@ export class FishListText {
 
   /** Writes the record afresh, into its old rows when it had them. */
   private take(record: Record<string, unknown>, old: KeptRecord | undefined): KeptRecord | undefined {
-    const kept = old ?? { keys: [], values: [], fish: null, text: '', after: '' };
+    const kept = old ?? { keys: [], values: [], fish: null, text: '' };
     if (!fill(kept, record)) {
       this.kept.delete(record);
       return undefined;
     }
     kept.fish = fishValuesOf(kept.keys, record);
     kept.text = JSON.stringify(record);
-    kept.after = `,${kept.text}`;
     if (old === undefined) this.kept.set(record, kept);
     return kept;
   }

@@ -127,16 +127,15 @@ export class Utils {
 
   // ---- random values ----
 
+  // The bounds are put in order with `Math.min` and `Math.max`, which make nothing: a pair would be
+  // a new array at every draw, and a creature's turn and a reward icon's flight draw here.
   getRandBetween(a: number, b: number): number {
-    // Not through `ordered`: a reward icon's flight draws two, uncompiled, and a pair is a new array.
-    const inOrder = a <= b;
-    const low = inOrder ? a : b;
-    const high = inOrder ? b : a;
+    const low = Math.min(a, b);
+    const high = Math.max(a, b);
     return low + Math.floor(random.next() * (high - low));
   }
 
   getRandBetweenAB(a: number, b: number): number {
-    // Not through `ordered`: every creature's turn draws here, and a pair would be a new array.
     const low = Math.min(a, b);
     const high = Math.max(a, b);
     return Math.min(high, Math.round(low + random.next() * (high - low)));
@@ -147,7 +146,8 @@ export class Utils {
   }
 
   getRandFlotBetweenAB(a: number, b: number): number {
-    const [low, high] = ordered(a, b);
+    const low = Math.min(a, b);
+    const high = Math.max(a, b);
     return Math.min(high, low + Math.round(random.next() * (high - low) * 100) / 100);
   }
 
@@ -390,10 +390,6 @@ function splitSeconds(total: number): { hours: number; minutes: number; seconds:
 function localMidnight(time: number): number {
   const d = new Date(time);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
-function ordered(a: number, b: number): [number, number] {
-  return a <= b ? [a, b] : [b, a];
 }
 
 function versionPart(part: string | undefined): number {

@@ -95,12 +95,9 @@ export class BoardPanic {
       const { A, B } = pairs[i]!;
       const mouth = A.getMouthPos();
       this.inLayer(A, mouth.x, mouth.y, mouth);
-      // The sizes of the creatures' rectangles (`getRect`), without the rectangles: their places are not used.
-      const a = A.node;
-      const b = B.node;
-      const aZoom = A._scale;
-      const bZoom = B._scale;
-      areas[count++] = SwallowRules.panicArea({ mouth, aFacesRight: A.isRightDir(), aWidth: a.width * aZoom, aHeight: a.height * aZoom, bWidth: b.width * bZoom, bHeight: b.height * bZoom });
+      const a = A.getRect();
+      const b = B.getRect();
+      areas[count++] = SwallowRules.panicArea({ mouth, aFacesRight: A.isRightDir(), aWidth: a.width, aHeight: a.height, bWidth: b.width, bHeight: b.height });
     }
     return count;
   }
