@@ -54,6 +54,36 @@ describe('line breaking', () => {
     expect(linesOf(text, maxWidth)).toEqual(expected);
   });
 
+  describe('measuring', () => {
+    /** Each character 10 wide, less 2 for each pair of neighbours (as kerning narrows a canvas's text). */
+    const kerned: StyleMeasurer<string> = (text) => {
+      const n = [...text].length;
+      return n === 0 ? 0 : 10 * n - 2 * (n - 1);
+    };
+
+    it('measures a line that does not wrap once, whole, however many characters it has', () => {
+      const measured: string[] = [];
+      const lines = breakLines([{ text: '海豚海马水母海豚海马水母', style: 's' }], 0, (text, style) => (measured.push(text), kerned(text, style)));
+      expect(measured).toEqual(['海豚海马水母海豚海马水母']);
+      expect(lines.map((l) => l.width)).toEqual([98]);
+    });
+
+    it('measures each line of a text that does not wrap once, at its end', () => {
+      const measured: string[] = [];
+      breakLines([{ text: 'one two\nthree', style: 's' }], 0, (text, style) => (measured.push(text), kerned(text, style)));
+      expect(measured).toEqual(['one two', 'three']);
+    });
+
+    it('wraps by the width of the line as it stands, not by the sum of its characters', () => {
+      // Three characters measure 26 together and fit 28; their sum (30) would not.
+      const lines = breakLines([{ text: '海豚海马水母', style: 's' }], 28, kerned);
+      expect(lines.map((l) => [l.segments.map((s) => s.text).join(''), l.width])).toEqual([
+        ['海豚海', 26],
+        ['马水母', 26],
+      ]);
+    });
+  });
+
   it('keeps styles apart on a line, with offsets, and merges text of one style', () => {
     const big = 'big';
     const small = 'small';

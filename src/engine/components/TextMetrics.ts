@@ -135,38 +135,66 @@ function tokenize<S>(runs: readonly StyledText<S>[]): Token<S>[] {
 class LineBuilder<S> {
   readonly lines: LaidOutLine<S>[] = [];
   private line: LaidOutLine<S> = { segments: [], width: 0 };
+  /**
+   * Text was added to the line's last segment since it was measured: the segment is measured whole
+   * when the line's width is next read (a line that does not wrap reads it only at its end, so a
+   * text of n characters is not measured n times, at every length it grows through).
+   */
+  private unmeasured = false;
 
   constructor(
     private readonly maxWidth: number,
     private readonly measure: StyleMeasurer<S>,
   ) {}
 
+  /** Whether lines wrap: only then does the width of a token, or of a line before its end, matter. */
+  get wraps(): boolean {
+    return this.maxWidth > 0;
+  }
+
   get isEmpty(): boolean {
     return this.line.segments.length === 0;
   }
 
   fits(width: number): boolean {
-    return this.maxWidth <= 0 || this.line.width + width <= this.maxWidth + 1e-6;
+    if (!this.wraps) return true;
+    this.measureLast();
+    return this.line.width + width <= this.maxWidth + 1e-6;
   }
 
-  append(text: string, style: S, width: number): void {
+  /**
+   * Adds text to the line: to its last segment when that has the style, else as a new segment,
+   * whose width is `width` when the caller measured the text already.
+   */
+  append(text: string, style: S, width?: number): void {
     const segments = this.line.segments;
     const last = segments[segments.length - 1];
     if (last && last.style === style) {
       last.text += text;
-      last.width = this.measure(last.text, style);
-      this.line.width = last.x + last.width;
-    } else {
-      segments.push({ text, style, x: this.line.width, width });
-      this.line.width += width;
+      this.unmeasured = true;
+      return;
     }
+    this.measureLast();
+    segments.push({ text, style, x: this.line.width, width: width ?? 0 });
+    if (width === undefined) this.unmeasured = true;
+    else this.line.width += width;
   }
 
   /** Ends the line; a soft break drops the spaces it ends with. */
   finish(soft: boolean): void {
+    this.measureLast();
     if (soft) this.trimTrailingSpaces();
     this.lines.push(this.line);
     this.line = { segments: [], width: 0 };
+  }
+
+  private measureLast(): void {
+    if (!this.unmeasured) return;
+    this.unmeasured = false;
+    const segments = this.line.segments;
+    const last = segments[segments.length - 1]!;
+    last.width = this.measure(last.text, last.style);
+    this.line.width = last.x + last.width;
   }
 
   private trimTrailingSpaces(): void {
@@ -193,14 +221,14 @@ function placeLongWord<S>(builder: LineBuilder<S>, token: Token<S>, measure: Sty
   for (const ch of token.text) {
     const next = piece + ch;
     if (piece !== '' && !builder.fits(measure(next, token.style))) {
-      builder.append(piece, token.style, measure(piece, token.style));
+      builder.append(piece, token.style);
       builder.finish(true);
       piece = ch;
     } else {
       piece = next;
     }
   }
-  if (piece !== '') builder.append(piece, token.style, measure(piece, token.style));
+  if (piece !== '') builder.append(piece, token.style);
 }
 
 /**
@@ -217,6 +245,10 @@ export function breakLines<S>(runs: readonly StyledText<S>[], maxWidth: number, 
       continue;
     }
     if (token.kind === 'space' && softStart && builder.isEmpty) continue;
+    if (!builder.wraps) {
+      builder.append(token.text, token.style);
+      continue;
+    }
     const width = measure(token.text, token.style);
     if (!builder.fits(width) && !builder.isEmpty) {
       builder.finish(true);
