@@ -14,6 +14,15 @@ function records(): Rec[] {
   ];
 }
 
+/** The list's kept text, taken once, then taken again after the change: the expected text, and what JSON.stringify writes. */
+function expectTextAfter(list: Rec[], change: (list: Rec[]) => void, expected: string): void {
+  const text = new FishListText();
+  text.textOf(list);
+  change(list);
+  expect(text.textOf(list)).toBe(expected);
+  expect(text.textOf(list)).toBe(JSON.stringify(list));
+}
+
 describe('FishListText', () => {
   it.each<[string, (list: Rec[]) => void, string]>([
     ['nothing changed', () => {}, '[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":5,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false,"sub":1}]'],
@@ -30,12 +39,7 @@ describe('FishListText', () => {
     ['a value become NaN', (l) => (l[1]!['gid'] = Number.NaN), '[{"id":1,"gid":2,"isDie":false,"sub":1},{"id":2,"gid":null,"isDie":false,"sub":-1},{"id":3,"gid":9,"isDie":false,"sub":1}]'],
     ['every record removed', (l) => (l.length = 0), '[]'],
   ])('after %s, the text is the list as it stands', (_what, change, expected) => {
-    const list = records();
-    const text = new FishListText();
-    text.textOf(list);
-    change(list);
-    expect(text.textOf(list)).toBe(expected);
-    expect(text.textOf(list)).toBe(JSON.stringify(list));
+    expectTextAfter(records(), change, expected);
   });
 
   it('writes a NaN record afresh each time, so a value put back after it is seen', () => {
@@ -128,12 +132,7 @@ describe('FishListText over creature records', () => {
     ['a member put last', (l) => { const id = l[0]!['id']; delete l[0]!['id']; l[0]!['id'] = id; }, `[${FIRST.replace('"id":1,', '').replace('}', ',"id":1}')},${SECOND}]`],
     ['a value become NaN', (l) => (l[0]!['power'] = Number.NaN), `[${FIRST.replace('"power":20', '"power":null')},${SECOND}]`],
   ])('after %s, the text is the list as it stands', (_what, change, expected) => {
-    const list = creatures();
-    const text = new FishListText();
-    text.textOf(list);
-    change(list);
-    expect(text.textOf(list)).toBe(expected);
-    expect(text.textOf(list)).toBe(JSON.stringify(list));
+    expectTextAfter(creatures(), change, expected);
   });
 
   it('writes a record afresh after it held an object and came back with its members in another order', () => {
