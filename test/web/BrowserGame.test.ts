@@ -54,8 +54,12 @@ function faults(game: GamePage): string[] {
   return [...game.consoleErrors, ...game.consoleWarnings];
 }
 
-/** The close buttons of the pop-ups that the hub's queue or a reward puts in front. */
-const POP_CLOSERS = ['btnCloseX', 'btnClose', 'btnGet'];
+/**
+ * The buttons that take away the pop-ups the hub's queue or a reward puts in front: their close
+ * buttons, and the unlock pop-up's direct claim (it has no close; a raise to a new highest level
+ * may bring it some while after the step that raised).
+ */
+const POP_CLOSERS = ['btnCloseX', 'btnClose', 'btnGet', 'btn_direct'];
 
 /**
  * Closes the pop-ups that come in front (some come a while after the step that queued them)
@@ -167,10 +171,15 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(two.tutorial.finger!.x).toBeCloseTo(start.buyButton!.x, 6);
     expect(two.tutorial.finger!.y).toBeCloseTo(right!.y - 31.25, 6);
     expect(two.buyButton).toBeNull();
-    // A third purchase is refused by the merge step's mask, which answers: the finger drags from the first creature to the second.
+    // A third purchase is refused by the merge step's mask, which answers: the finger reaches the
+    // first creature (0.25 s), drags across to the second (0.5 s) and goes back to rest (0.25 s).
+    // Sampled at every frame; the halfway marks leave room for a slow machine's long frames.
+    const tracking = game.fingerTrack(2_000);
     await game.tap(start.buyButton!);
-    const gesture = await game.waitFor((b) => b.tutorial.finger !== null && b.tutorial.finger.x < left!.x + 10, 1_000);
-    expect(gesture.tutorial.finger!.x).toBeLessThan(left!.x + 10);
+    const track = (await tracking).map((point) => point?.x ?? Number.NaN);
+    const reached = track.findIndex((x) => x < start.buyButton!.x - 31.25);
+    expect(reached).toBeGreaterThanOrEqual(0);
+    expect(track.slice(reached).some((x) => x > start.buyButton!.x + 31.25)).toBe(true);
     await game.waitFor((b) => b.tutorial.finger !== null && Math.abs(b.tutorial.finger.x - start.buyButton!.x) < 0.5 && Math.abs(b.tutorial.finger.y - (right!.y - 31.25)) < 0.5, 3_000);
     expect([(await game.snapshot()).count, (await game.snapshot()).coins]).toEqual([2, '747']);
 

@@ -146,6 +146,28 @@ export class GamePage {
     return board;
   }
 
+  /**
+   * Where the tutorial's finger stands at each animation frame over the next `ms`, in order (null
+   * while no finger shows). Sampled in the page, so a motion shorter than a poll is not missed.
+   */
+  fingerTrack(ms: number): Promise<(PagePoint | null)[]> {
+    return this.page.evaluate((span) => {
+      const probe = (globalThis as unknown as ProbeHost).seaMergeProbe;
+      const host = globalThis as unknown as { requestAnimationFrame(step: (now: number) => void): void };
+      const track: (PagePoint | null)[] = [];
+      return new Promise<(PagePoint | null)[]>((done) => {
+        let end: number | null = null;
+        const sample = (now: number): void => {
+          end ??= now + span;
+          track.push(probe?.tutorial().finger ?? null);
+          if (now < end) host.requestAnimationFrame(sample);
+          else done(track);
+        };
+        host.requestAnimationFrame(sample);
+      });
+    }, ms);
+  }
+
   /** The renderer's last draw times, in milliseconds, oldest first. */
   drawTimes(): Promise<number[]> {
     return this.page.evaluate(() => (globalThis as unknown as ProbeHost).seaMergeProbe?.drawTimes() ?? []);
