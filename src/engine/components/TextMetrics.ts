@@ -156,8 +156,8 @@ class LineBuilder<S> {
     return this.line.segments.length === 0;
   }
 
+  /** Whether `width` more fits on the line; asked only of lines that wrap. */
   fits(width: number): boolean {
-    if (!this.wraps) return true;
     this.measureLast();
     return this.line.width + width <= this.maxWidth + 1e-6;
   }
