@@ -84,6 +84,26 @@ describe('transforms', () => {
     expect(back.y).toBeCloseTo(local[1]!);
   });
 
+  it.each([
+    { prop: 'x', value: 30, event: NodeEventType.POSITION_CHANGED, world: [35, 1] },
+    { prop: 'y', value: -4, event: NodeEventType.POSITION_CHANGED, world: [5, -3] },
+    { prop: 'angle', value: 90, event: NodeEventType.ROTATION_CHANGED, world: [-1, 5] },
+    { prop: 'scaleX', value: -2, event: NodeEventType.SCALE_CHANGED, world: [-10, 1] },
+    { prop: 'scaleY', value: 3, event: NodeEventType.SCALE_CHANGED, world: [5, 3] },
+  ] as const)('sets $prop alone: read back, the others kept, the world matrix moved, the change told once', ({ prop, value, event, world }) => {
+    const unset = { x: 0, y: 0, angle: 0, scaleX: 1, scaleY: 1 };
+    const node = new Node('n');
+    const heard: string[] = [];
+    node.on(event, () => heard.push(event));
+    node[prop] = value;
+    node[prop] = value;
+    expect({ x: node.x, y: node.y, angle: node.angle, scaleX: node.scaleX, scaleY: node.scaleY }).toEqual({ ...unset, [prop]: value });
+    const at = node.convertToWorldSpaceAR({ x: 5, y: 1 });
+    expect(at.x).toBeCloseTo(world[0]);
+    expect(at.y).toBeCloseTo(world[1]);
+    expect(heard).toEqual([event]);
+  });
+
   it('places children relative to the parent anchor point', () => {
     const scene = freshScene();
     const parent = box('p', 100, 50, 0, 0, scene);

@@ -62,6 +62,8 @@ export class Node {
   _active = true;
   /** @internal the node's slot in the transform store. */
   readonly _slot: number = transforms.alloc(this);
+  /** @internal where the slot's position, angle and scale begin in the store's `trs`. */
+  readonly _trsAt: number = this._slot * TRS;
   /** @internal */
   _components: Component[] = [];
   /** @internal */
@@ -267,17 +269,22 @@ export class Node {
 
   // ---- transform ----
 
+  // The getters of the position, angle and scale read the node's row at places written out
+  // (`TRS_X` 0, `TRS_Y` 1, `TRS_ANGLE` 2, `TRS_SCALE_X` 3, `TRS_SCALE_Y` 4): a place imported from
+  // the store is a load and a check more, which made each getter too long for V8 to inline into
+  // every compiled caller, and a number that a call hands back is a box on the heap. A setter
+  // writes its own number only (through `setPosition` or `setScale` it handed on the other too).
   get x(): number {
-    return transforms.trs[this._slot * TRS + TRS_X]!;
+    return transforms.trs[this._trsAt]!;
   }
   set x(value: number) {
-    this.setPosition(value, this.y);
+    this._writeTrs(this._trsAt + TRS_X, value, NodeEventType.POSITION_CHANGED);
   }
   get y(): number {
-    return transforms.trs[this._slot * TRS + TRS_Y]!;
+    return transforms.trs[this._trsAt + 1]!;
   }
   set y(value: number) {
-    this.setPosition(this.x, value);
+    this._writeTrs(this._trsAt + TRS_Y, value, NodeEventType.POSITION_CHANGED);
   }
   get position(): Vec2 {
     return new Vec2(this.x, this.y);
@@ -290,7 +297,7 @@ export class Node {
   }
   setPosition(x: number | Readonly<{ x: number; y: number }>, y?: number): void {
     const trs = transforms.trs;
-    const at = this._slot * TRS;
+    const at = this._trsAt;
     const nx = typeof x === 'number' ? x : x.x;
     const ny = typeof x === 'number' ? (y ?? trs[at + TRS_Y]!) : x.y;
     if (nx === trs[at + TRS_X] && ny === trs[at + TRS_Y]) return;
@@ -306,20 +313,20 @@ export class Node {
     this.setScale(value, value);
   }
   get scaleX(): number {
-    return transforms.trs[this._slot * TRS + TRS_SCALE_X]!;
+    return transforms.trs[this._trsAt + 3]!;
   }
   set scaleX(value: number) {
-    this.setScale(value, this.scaleY);
+    this._writeTrs(this._trsAt + TRS_SCALE_X, value, NodeEventType.SCALE_CHANGED);
   }
   get scaleY(): number {
-    return transforms.trs[this._slot * TRS + TRS_SCALE_Y]!;
+    return transforms.trs[this._trsAt + 4]!;
   }
   set scaleY(value: number) {
-    this.setScale(this.scaleX, value);
+    this._writeTrs(this._trsAt + TRS_SCALE_Y, value, NodeEventType.SCALE_CHANGED);
   }
   setScale(x: number, y: number = x): void {
     const trs = transforms.trs;
-    const at = this._slot * TRS;
+    const at = this._trsAt;
     if (x === trs[at + TRS_SCALE_X] && y === trs[at + TRS_SCALE_Y]) return;
     trs[at + TRS_SCALE_X] = x;
     trs[at + TRS_SCALE_Y] = y;
@@ -327,14 +334,10 @@ export class Node {
   }
 
   get angle(): number {
-    return transforms.trs[this._slot * TRS + TRS_ANGLE]!;
+    return transforms.trs[this._trsAt + 2]!;
   }
   set angle(value: number) {
-    const trs = transforms.trs;
-    const at = this._slot * TRS + TRS_ANGLE;
-    if (value === trs[at]) return;
-    trs[at] = value;
-    this._trsWritten(NodeEventType.ROTATION_CHANGED);
+    this._writeTrs(this._trsAt + TRS_ANGLE, value, NodeEventType.ROTATION_CHANGED);
   }
 
   get anchorX(): number {
@@ -438,6 +441,14 @@ export class Node {
       transforms.composeWorld(slot, parent ? parent._slot : -1);
     }
     return transforms.worldView(slot);
+  }
+
+  /** One of the position, angle and scale, at `at` in the store's `trs`: written and told when it changes. */
+  private _writeTrs(at: number, value: number, type: string): void {
+    const trs = transforms.trs;
+    if (value === trs[at]) return;
+    trs[at] = value;
+    this._trsWritten(type);
   }
 
   /** @internal after the position, angle or scale changed in the store: marks the matrices stale, tells the change. */
