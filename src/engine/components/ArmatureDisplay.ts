@@ -224,7 +224,10 @@ export class ArmatureDisplay extends Component {
     this.#name = name;
     this.#duration = Math.max(0, data.duration);
     this.#timesToPlay = playTimes < 0 ? (data.playTimes ?? DEFAULT_PLAY_TIMES) : playTimes;
-    this.#fadeInTime = fadeInTime < 0 ? (data.fadeInTime ?? 0) : fadeInTime;
+    // Two stores, not one of a choice: the compiled start boxed the chosen fraction to merge it with
+    // the whole number it was chosen against, at every creature's change of animation.
+    if (fadeInTime < 0) this.#fadeInTime = data.fadeInTime ?? 0;
+    else this.#fadeInTime = fadeInTime;
     this.#startFrame = director.getTotalFrames();
     this.#time = 0;
     this.#fadeElapsed = 0;
