@@ -1,5 +1,5 @@
 import { type Node, NodeEventType } from '../Node.js';
-import { transforms, TRS, TRS_X, TRS_Y } from '../transform/TransformStore.js';
+import { transforms, TRS_X, TRS_Y } from '../transform/TransformStore.js';
 import { ActionInterval } from './ActionInterval.js';
 import { PathState } from './PathState.js';
 
@@ -62,7 +62,7 @@ export abstract class PathAction extends ActionInterval {
     if (!target) return;
     const path = this._path;
     const trs = transforms.trs;
-    const at = target._slot * TRS;
+    const at = target._trsAt;
     if (this._relative) {
       path.startX += trs[at + TRS_X]! - path.prevX;
       path.startY += trs[at + TRS_Y]! - path.prevY;

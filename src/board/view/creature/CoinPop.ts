@@ -1,4 +1,4 @@
-import { type Node, NodeEventType, TIME_EPSILON, TRS, TRS_Y, transforms } from '../../../engine/index.js';
+import { type Node, NodeEventType, TIME_EPSILON, TRS_Y, transforms } from '../../../engine/index.js';
 import type { CreatureStore } from '../../fsm/CreatureStore.js';
 import { stageTime, toProgress } from '../StageTime.js';
 
@@ -90,7 +90,7 @@ function show(coin: Node, store: CreatureStore, slot: number, stage: number): vo
  */
 function rise(coin: Node, store: CreatureStore, slot: number): void {
   const trs = transforms.trs;
-  const at = coin._slot * TRS + TRS_Y;
+  const at = coin._trsAt + TRS_Y;
   const y = trs[at]!;
   store.popFrom[slot]! += y - store.popPrev[slot]!;
   const to = (store.popPrev[slot] = store.popFrom[slot]! + RISE_BY * stageTime[0]!);

@@ -1,4 +1,4 @@
-import { type Node, NodeEventType, TIME_EPSILON, TRS, TRS_SCALE_X, TRS_SCALE_Y, TRS_X, TRS_Y, transforms } from '../../../engine/index.js';
+import { type Node, NodeEventType, TIME_EPSILON, TRS_SCALE_X, TRS_SCALE_Y, TRS_X, TRS_Y, transforms } from '../../../engine/index.js';
 import { type FloatColumnOf, larger } from '../../RowColumns.js';
 import { stageTime, toProgress } from '../StageTime.js';
 
@@ -106,7 +106,7 @@ export class IconFlights {
    */
   private begin(icon: Node, row: number, stage: number): void {
     const trs = transforms.trs;
-    const at = icon._slot * TRS;
+    const at = icon._trsAt;
     if (stage === FlightStage.CURVE) {
       this.startX[row] = trs[at + TRS_X]!;
       this.startY[row] = trs[at + TRS_Y]!;
@@ -142,7 +142,7 @@ export class IconFlights {
   private grow1(icon: Node, row: number): void {
     const t = stageTime[0]!;
     const trs = transforms.trs;
-    const at = icon._slot * TRS;
+    const at = icon._trsAt;
     const fx = this.scaleFromX[row]!;
     const fy = this.scaleFromY[row]!;
     const tx = fx < 0 ? -GROWN : GROWN;
@@ -159,7 +159,7 @@ export class IconFlights {
   private curve(icon: Node, row: number): void {
     const t = stageTime[0]!;
     const trs = transforms.trs;
-    const at = icon._slot * TRS;
+    const at = icon._trsAt;
     const c = 2 * (1 - t) * t;
     const e = t * t;
     const x0 = this.startX[row]!;
