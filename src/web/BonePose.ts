@@ -1,7 +1,12 @@
 import type { BoneMotion, BonePose as BoneRest, SkeletonData } from '../engine/index.js';
 
-/** A bone's matrix on the screen in the drawing it was last posed for. */
+/** A bone of a skeleton, or a name it has no bone of, with its matrix on the screen in the drawing it was last posed for. */
 interface PosedBone {
+  readonly name: string;
+  /** Its rest pose; null for a name the skeleton has no bone of (placed on the node). */
+  readonly rest: BoneRest | null;
+  /** The bone it hangs on, posed before it; null when it hangs on the node. */
+  readonly parent: PosedBone | null;
   /** The drawing (`begin`) it was posed in. */
   drawing: number;
   readonly matrix: Float64Array;
@@ -28,7 +33,7 @@ export class BonePose {
   private readonly _node = new Float64Array(6);
   /** Counts the drawings, so a bone's matrix tells whether it was posed in this one. */
   private _drawing = 0;
-  /** Each skeleton's bones' matrices by name, kept from drawing to drawing. */
+  /** Each skeleton's bones by name, with their matrices, kept from drawing to drawing. */
   private readonly _bySkeleton = new WeakMap<SkeletonData, Map<string, PosedBone>>();
   private _posed: Map<string, PosedBone> | null = null;
 
@@ -52,27 +57,33 @@ export class BonePose {
 
   /** Writes into `m` the node's matrix with the bone's posed transform multiplied in, its parents' first. */
   place(m: Float64Array, name: string): void {
-    const source = this._matrixOf(name) ?? this._node;
+    const bone = this._posed!.get(name) ?? this._boneOf(name);
+    const source = bone.rest ? this._matrixOf(bone) : this._node;
     for (let i = 0; i < 6; i++) m[i] = source[i]!;
   }
 
-  /** The bone's matrix in this drawing, posed now if it was not yet; null for a bone the skeleton has not. */
-  private _matrixOf(name: string): Float64Array | null {
-    const skeleton = this._skeleton;
-    const bone = skeleton && Object.hasOwn(skeleton.bones, name) ? skeleton.bones[name]! : null;
-    if (!skeleton || !bone) return null;
-    const posed = this._posed!;
-    let entry = posed.get(name);
-    if (!entry) {
-      entry = { drawing: 0, matrix: new Float64Array(6) };
-      posed.set(name, entry);
-    }
-    if (entry.drawing === this._drawing) return entry.matrix;
-    const m = entry.matrix;
-    const parent = bone.parent !== undefined && bone.parent !== name ? this._matrixOf(bone.parent) : null;
-    m.set(parent ?? this._node);
-    this._pose(m, name, bone);
-    entry.drawing = this._drawing;
+  /**
+   * The skeleton's bone by that name, with the bone it hangs on, found once: each slot of each
+   * drawing asks by name, and looking the bone and its parents up by their names again took some
+   * 5% of a full board's draw.
+   */
+  private _boneOf(name: string): PosedBone {
+    const bones = this._skeleton!.bones;
+    const rest = Object.hasOwn(bones, name) ? bones[name]! : null;
+    const above = rest?.parent;
+    const parent = above !== undefined && above !== name && Object.hasOwn(bones, above) ? (this._posed!.get(above) ?? this._boneOf(above)) : null;
+    const bone: PosedBone = { name, rest, parent, drawing: 0, matrix: new Float64Array(6) };
+    this._posed!.set(name, bone);
+    return bone;
+  }
+
+  /** The bone's matrix in this drawing, posed now if it was not yet. */
+  private _matrixOf(bone: PosedBone): Float64Array {
+    const m = bone.matrix;
+    if (bone.drawing === this._drawing) return m;
+    m.set(bone.parent ? this._matrixOf(bone.parent) : this._node);
+    this._pose(m, bone.name, bone.rest!);
+    bone.drawing = this._drawing;
     return m;
   }
 

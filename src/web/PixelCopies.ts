@@ -27,8 +27,13 @@ const WORTH_DRAWING = 30;
 /** How far a picture whose copies are not worth making raises the count its sizes must be asked for. */
 const MOST_ASKED_TO_COPY = 96;
 
-/** What is kept of one picture: its sizes, and how often one must be asked for before it is copied. */
+/**
+ * What is kept of one picture: its own size in pixels, its sizes drawn, and how often one must be
+ * asked for before it is copied.
+ */
 interface Kept {
+  readonly width: number;
+  readonly height: number;
   readonly copies: Copy[];
   askedToCopy: number;
 }
@@ -61,12 +66,12 @@ export class PixelCopies {
     const sy = part[1]!;
     const sw = part[2]!;
     const sh = part[3]!;
-    if (sw < 0 && isSized(source, w, h)) return source;
     let kept = this._bySource.get(source);
     if (!kept) {
-      kept = { copies: [], askedToCopy: ASKED_TO_COPY };
+      kept = keptOf(source);
       this._bySource.set(source, kept);
     }
+    if (sw < 0 && kept.width === w && kept.height === h) return source;
     const copies = kept.copies;
     let oldest = 0;
     for (let i = 0; i < copies.length; i++) {
@@ -114,11 +119,17 @@ export class PixelCopies {
 }
 
 /**
- * Whether the whole of `source` already is `w` x `h` pixels, unmirrored (a label's lines written
- * at the screen's density): it is then its own copy, and a second canvas of it would only be
- * more to trace and free.
+ * A picture's record, with its size read once: a picture's size is the browser's to answer, at a
+ * cost, and every whole picture drawn unturned asks whether it already is the size it is drawn at
+ * (a label's lines written at the screen's density): it is then its own copy, and a second canvas
+ * of it would only be more to trace and free.
  */
-function isSized(source: CanvasImageSource, w: number, h: number): boolean {
+function keptOf(source: CanvasImageSource): Kept {
   const size = source as { readonly width?: unknown; readonly height?: unknown };
-  return size.width === w && size.height === h;
+  return { width: pixels(size.width), height: pixels(size.height), copies: [], askedToCopy: ASKED_TO_COPY };
+}
+
+/** A size in pixels; NaN, which no size drawn equals, where the source gives none as a number. */
+function pixels(size: unknown): number {
+  return typeof size === 'number' ? size : Number.NaN;
 }
