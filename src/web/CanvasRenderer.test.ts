@@ -183,6 +183,23 @@ describe('CanvasRenderer', () => {
     expect(clip).toBeLessThan(ops.indexOf('fillText'));
   });
 
+  it.each([
+    ['once it has loaded', 64, ['placeholder', 'picture', 'picture']],
+    ['never, when it failed to load (complete, without pixels)', 0, ['placeholder', 'placeholder', 'placeholder']],
+  ])('shows a placeholder while a picture loads and draws it %s', (_when, naturalWidth, shown) => {
+    const image = { complete: false, naturalWidth: 0, naturalHeight: 32 };
+    const { ctx, renderer, scene } = setup(() => image as unknown as ReturnType<ImageLoader>);
+    sprite('a', scene, 100, 200, 'img/a.png');
+    const drawn: string[] = [];
+    for (let frame = 0; frame < 3; frame++) {
+      ctx.calls.length = 0;
+      renderer.draw(scene);
+      drawn.push(ctx.find('drawImage').length > 0 ? 'picture' : 'placeholder');
+      Object.assign(image, { complete: true, naturalWidth });
+    }
+    expect(drawn).toEqual(shown);
+  });
+
   it('loads each picture once and draws it upright when loaded', () => {
     const image = { complete: true } as unknown as ReturnType<ImageLoader>;
     const loader = vi.fn<ImageLoader>(() => image);

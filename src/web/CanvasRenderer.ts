@@ -490,11 +490,10 @@ export class CanvasRenderer {
 
   /** Draws the picture at `url` into the box; false while there is none to draw (yet). */
   private _picture(url: string | undefined, box: Box): boolean {
-    const image = url ? this._pictures.at(url) : null;
-    // A picture that failed to load is also "complete", but has no width and cannot be drawn.
-    if (!image?.complete || image.naturalWidth === 0) return false;
+    const source = url ? this._pictures.drawableAt(url) : null;
+    if (!source) return false;
     this._into(box.x, -box.y - box.h, box.w, box.h);
-    this._upright(this._pictures.drawable(image));
+    this._upright(source);
     return true;
   }
 
@@ -605,10 +604,9 @@ export class CanvasRenderer {
     const atlas = display.dragonAtlasAsset;
     if (!skeleton || !atlas || skeleton.slots.length === 0) return false;
     const url = atlas.imageUrl || this._artUrl?.(atlas.name);
-    const image = url ? this._pictures.at(url) : null;
-    if (!image?.complete || image.naturalWidth === 0) return false;
+    const source = url ? this._pictures.drawableAt(url) : null;
+    if (!source) return false;
     const ctx = this._ctx;
-    const source = this._pictures.drawable(image);
     this._alphaOn();
     const m = this._bone;
     const M = this._levels;
