@@ -23,6 +23,12 @@ export type ComponentClass<T extends Component = Component> = abstract new () =>
 export abstract class Component {
   /** The name `getComponent` finds this class by; defaults to the class name. */
   static componentName?: string;
+  /**
+   * Whether the renderer draws something of a component of this class (a picture, text, shapes,
+   * particles or a clip of its node's subtree); the node's flags in the transform store say
+   * whether it holds one, so a frame's drawing passes the others without reading them.
+   */
+  static readonly drawn: boolean = false;
 
   node!: Node;
 

@@ -13,7 +13,7 @@ import { Size } from './Size.js';
 import { CHANGE_TYPES, NodeEventType, TOUCH_TYPES } from './NodeEventType.js';
 import { sortChildren } from './transform/ChildOrder.js';
 import { shownTree } from './transform/ShownTree.js';
-import { LOCAL_STALE, TRS, TRS_ANGLE, TRS_SCALE_X, TRS_SCALE_Y, TRS_X, TRS_Y, transforms, WORLD_STALE } from './transform/TransformStore.js';
+import { DRAWN, LOCAL_STALE, TRS, TRS_ANGLE, TRS_SCALE_X, TRS_SCALE_Y, TRS_X, TRS_Y, transforms, WORLD_STALE } from './transform/TransformStore.js';
 import { Vec2 } from './Vec2.js';
 
 export { NodeEventType };
@@ -21,6 +21,11 @@ export { NodeEventType };
 let arrivalCounter = 0;
 
 /** Takes the node out of the list, the nodes after it moving up: `splice` would make an array of the removed one each time. */
+/** Whether the renderer draws something of the component (its class says). */
+function drawn(comp: Component): boolean {
+  return (comp.constructor as typeof Component).drawn;
+}
+
 function removeFrom(list: Node[], node: Node): void {
   const i = list.indexOf(node);
   if (i < 0) return;
@@ -532,6 +537,7 @@ export class Node {
   _addComponentInstance(comp: Component): void {
     this._components.push(comp);
     comp.node = this;
+    if (drawn(comp)) transforms.flags[this._slot] = transforms.flags[this._slot]! | DRAWN;
     attachComponent(comp);
   }
 
@@ -564,6 +570,7 @@ export class Node {
   _dropComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    if (drawn(comp) && !this._components.some(drawn)) transforms.flags[this._slot] = transforms.flags[this._slot]! & ~DRAWN;
   }
 
   /** @internal the live component list, in order of addition. */

@@ -17,7 +17,7 @@ export { Mat23 } from './transform/Mat23.js';
 export { composeAt } from './transform/MatrixArrays.js';
 export { DrawWalk } from './transform/DrawWalk.js';
 export { shownTree, ShownTree } from './transform/ShownTree.js';
-export { LOCAL_STALE, TRS, TRS_ANGLE, TRS_SCALE_X, TRS_SCALE_Y, TRS_X, TRS_Y, transforms, TransformStore } from './transform/TransformStore.js';
+export { DRAWN, LOCAL_STALE, TRS, TRS_ANGLE, TRS_SCALE_X, TRS_SCALE_Y, TRS_X, TRS_Y, transforms, TransformStore } from './transform/TransformStore.js';
 export { Node, NodeEventType } from './Node.js';
 export { Prefab } from './Prefab.js';
 export { Random, random } from './Random.js';

@@ -200,6 +200,32 @@ describe('CanvasRenderer', () => {
     expect(drawn).toEqual(shown);
   });
 
+  const picture = (node: Node): void => {
+    node.addComponent(Sprite).spriteFrame = new SpriteFrame('shell', 50, 40);
+  };
+  const label = (node: Node): void => {
+    node.addComponent(Label).string = 'label';
+  };
+  it.each([
+    ['given a picture after it was first drawn', [], (node: Node) => picture(node), ['', 'shell']],
+    ['losing its label, keeping its picture', [picture, label], (node: Node) => node.getComponent(Label)!.destroy(), ['shell label', 'shell']],
+    ['losing its only picture', [picture], (node: Node) => node.getComponent(Sprite)!.destroy(), ['shell', '']],
+  ])('draws what a node holds as it changes: a node %s', (_what, holds, change, shown) => {
+    const { ctx, renderer, scene } = setup();
+    const node = box('shell', 50, 40, 100, 200, scene);
+    for (const add of holds) add(node);
+    const texts = (): string => {
+      ctx.calls.length = 0;
+      renderer.draw(scene);
+      return ctx.find('fillText').map((c) => c.args[0]).join(' ');
+    };
+    const before = texts();
+    change(node);
+    // Destroyed components leave their node at the end of the frame.
+    frames(1);
+    expect([before, texts()]).toEqual(shown);
+  });
+
   it('loads each picture once and draws it upright when loaded', () => {
     const image = { complete: true } as unknown as ReturnType<ImageLoader>;
     const loader = vi.fn<ImageLoader>(() => image);

@@ -1,4 +1,4 @@
-import { ArmatureDisplay, type Color, Director, DrawWalk, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, shownTree, Sprite, SpriteType, VerticalAlign, view } from '../engine/index.js';
+import { ArmatureDisplay, type Color, Director, DRAWN, DrawWalk, Graphics, type GraphicsCommand, HorizontalAlign, Label, Mask, MaskType, type Node, ParticleSystem, RichText, shownTree, Sprite, SpriteType, transforms, VerticalAlign, view } from '../engine/index.js';
 import { Backdrop } from './Backdrop.js';
 import { BonePose } from './BonePose.js';
 import type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasSurfaces.js';
@@ -256,6 +256,7 @@ export class CanvasRenderer {
     const walk = this._walk;
     const count = walk.start(root);
     const nodes = shownTree.nodes;
+    const flags = transforms.flags;
     let i = 0;
     while (i < count) {
       while (walk.heldPast(i)) this._endClip();
@@ -263,7 +264,11 @@ export class CanvasRenderer {
         i = shownTree.subtreeEnd(i);
         continue;
       }
-      this._drawEntry(nodes[i]!, i);
+      // Only a node that holds a component drawn has anything of its own to draw; the others (the
+      // holders of others, as most of a creature's nodes are) only hand their place and opacity
+      // down, and their objects are left unread: reading every node's took a seventh of a full
+      // board's draw.
+      if ((flags[shownTree.slots[i]!]! & DRAWN) !== 0) this._drawEntry(nodes[i]!, i);
       i++;
     }
     while (walk.heldPast(count)) this._endClip();

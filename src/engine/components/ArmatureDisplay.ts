@@ -50,6 +50,7 @@ const DEFAULT_PLAY_TIMES = 1;
  *   scaling come from the node's transform, not from here.
  */
 export class ArmatureDisplay extends Component {
+  static override readonly drawn = true;
   armatureName = '';
   animationName = '';
   playTimes = -1;

@@ -58,6 +58,7 @@ export type GraphicsCommand =
  * rectangle's radius is at most half its shorter side.
  */
 export class Graphics extends Component {
+  static override readonly drawn = true;
   static readonly LineCap = LineCap;
   static readonly LineJoin = LineJoin;
 

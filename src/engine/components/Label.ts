@@ -47,6 +47,7 @@ const EPSILON = 1e-6;
  * Outline, shadow and underline are plain data for the renderer and do not change the layout.
  */
 export class Label extends Component {
+  static override readonly drawn = true;
   static readonly HorizontalAlign = HorizontalAlign;
   static readonly VerticalAlign = VerticalAlign;
   static readonly Overflow = Overflow;

@@ -15,6 +15,7 @@ const MIN_SEGMENTS = 3;
  * (inside it, when inverted) reaches nothing below it.
  */
 export class Mask extends Component implements TouchClipper {
+  static override readonly drawn = true;
   static readonly Type = MaskType;
 
   type: MaskType = MaskType.RECT;

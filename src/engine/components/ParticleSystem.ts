@@ -73,6 +73,7 @@ const FIRST_ROWS = 32;
  * - `gravity`, `posVar` and the colours are copied in and out, so a change goes through the setter.
  */
 export class ParticleSystem extends Component {
+  static override readonly drawn = true;
   playOnLoad = true;
   /**
    * Where its particles' draws come from. An effect that must not move a replayed sequence (a

@@ -214,6 +214,7 @@ const ALIGN_FRACTION: Record<HorizontalAlign, number> = {
  * `Label` (on reading `lines`, `updateLayout()`, or the frame's `lateUpdate`).
  */
 export class RichText extends Component {
+  static override readonly drawn = true;
   static readonly HorizontalAlign = HorizontalAlign;
 
   private _string = '';

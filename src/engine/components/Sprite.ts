@@ -39,6 +39,7 @@ function clamp(value: number, lo: number, hi: number): number {
  *   (`Sprite.setFrameResolver`); a name it does not know is logged and changes nothing.
  */
 export class Sprite extends Component {
+  static override readonly drawn = true;
   static readonly SizeMode = SizeMode;
   static readonly Type = SpriteType;
   static readonly FillType = FillType;

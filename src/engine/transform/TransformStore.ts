@@ -5,6 +5,8 @@ import { composeAt } from './MatrixArrays.js';
 export const LOCAL_STALE = 1;
 /** A slot's world matrix must be composed again from its parent's. */
 export const WORLD_STALE = 2;
+/** A slot's node holds a component the renderer draws (`Component.drawn`). */
+export const DRAWN = 4;
 
 /** Numbers a slot takes in `trs`, from `slot * TRS`: x, y, angle, scaleX, scaleY, at these offsets. */
 export const TRS = 5;
