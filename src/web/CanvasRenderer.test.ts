@@ -143,6 +143,14 @@ describe('CanvasRenderer', () => {
     rich.node.setContentSize(100, 40);
     renderer.draw(scene);
     expect(ctx.find('fillText').map((c) => c.args[0])).toEqual(drawn);
+    // Its lines on a surface of their own are drawn exactly where they would be written.
+    const page = new RecordingContext();
+    const onSurface = new CanvasRenderer(page as unknown as Canvas2D, null, null, null, (w, h) => ({
+      image: { w, h } as unknown as CanvasImageSource,
+      ctx: new RecordingContext() as unknown as CanvasRenderingContext2D,
+    }));
+    onSurface.draw(scene);
+    expect(page.find('drawImage')).toHaveLength(drawn.length > 0 ? 1 : 0);
   });
 
   it('uses the displayed opacity as alpha and multiplies the tint into the placeholder', () => {
@@ -356,17 +364,33 @@ describe('CanvasRenderer', () => {
     expect(texts[0]!.fillStyle).toBe('rgba(0,255,0,1)');
   });
 
-  it("writes a label's lines once on a surface of their own, drawn where and as the page would write them, and again only when they change", () => {
-    const twoLines = (scene: Node): { node: Node; label: Label } => {
+  /** Texts of two lines, green, right-aligned, and what sets their text anew. */
+  const twoLines = {
+    label: (scene: Node): { node: Node; retext: (text: string) => void } => {
       const node = box('label', 200, 100, 360, 640, scene);
       const label = node.addComponent(Label);
       label.horizontalAlign = HorizontalAlign.RIGHT;
       label.string = 'one\ntwo';
       node.color = new Color(0, 255, 0, 255);
-      return { node, label };
-    };
+      return { node, retext: (text) => void (label.string = text) };
+    },
+    'rich text': (scene: Node): { node: Node; retext: (text: string) => void } => {
+      const node = box('rich', 200, 100, 360, 640, scene);
+      const rich = node.addComponent(RichText);
+      rich.horizontalAlign = HorizontalAlign.RIGHT;
+      rich.maxWidth = 200;
+      rich.string = 'one<br/><color=#0000ff>two</color>';
+      node.color = new Color(0, 255, 0, 255);
+      return { node, retext: (text) => void (rich.string = text) };
+    },
+  };
+
+  it.each([
+    ['label', 'rgba(0,255,0,1)'],
+    ['rich text', 'rgba(0,0,255,1)'],
+  ] as const)("writes a %s's lines once on a surface of their own, drawn where and as the page would write them, and again only when they change", (kind, second) => {
     const direct = setup();
-    twoLines(direct.scene);
+    twoLines[kind](direct.scene);
     direct.renderer.draw(direct.scene);
     const onPage = direct.ctx.find('fillText').map((c) => direct.ctx.at(c, c.args[1] as number, c.args[2] as number));
 
@@ -380,7 +404,7 @@ describe('CanvasRenderer', () => {
       return { image: surface as unknown as CanvasImageSource, ctx: surface as unknown as CanvasRenderingContext2D };
     });
     renderer.pixelRatio = 2;
-    const { node, label } = twoLines(scene);
+    const { node, retext } = twoLines[kind](scene);
     renderer.draw(scene);
     renderer.draw(scene);
     expect(made.length).toBe(1);
@@ -388,7 +412,7 @@ describe('CanvasRenderer', () => {
     const written = surface.find('fillText');
     expect(written.map((c) => [c.args[0], c.fillStyle])).toEqual([
       ['one', 'rgba(0,255,0,1)'],
-      ['two', 'rgba(0,255,0,1)'],
+      ['two', second],
     ]);
     const draws = page.find('drawImage');
     expect(draws.map((c) => c.args[0])).toEqual([surface, surface]);
@@ -398,18 +422,19 @@ describe('CanvasRenderer', () => {
       const p = surface.at(c, c.args[1] as number, c.args[2] as number);
       return page.at(draws[0]!, dx + (p.x * dw) / w, dy + (p.y * dh) / h);
     });
+    expect(landed).toHaveLength(onPage.length);
     landed.forEach((at, i) => {
       expect(at.x).toBeCloseTo(2 * onPage[i]!.x);
       expect(at.y).toBeCloseTo(2 * onPage[i]!.y);
     });
-    label.string = 'three';
+    retext('three');
     renderer.draw(scene);
     node.color = new Color(255, 0, 0, 255);
     renderer.draw(scene);
     expect(made.map((m) => m.surface.find('fillText').map((c) => [c.args[0], c.fillStyle]))).toEqual([
       [
         ['one', 'rgba(0,255,0,1)'],
-        ['two', 'rgba(0,255,0,1)'],
+        ['two', second],
       ],
       [['three', 'rgba(0,255,0,1)']],
       [['three', 'rgba(255,0,0,1)']],

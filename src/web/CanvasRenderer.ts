@@ -7,6 +7,7 @@ import { LabelBitmaps, type TextSurfaceMaker, writeLines } from './LabelBitmaps.
 import { Pictures } from './Pictures.js';
 import { ParticleDots } from './ParticleDots.js';
 import { PixelCopies } from './PixelCopies.js';
+import { RichTextBitmaps } from './RichTextBitmaps.js';
 import { RichTextPaint } from './RichTextPaint.js';
 
 export type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasSurfaces.js';
@@ -64,6 +65,8 @@ export class CanvasRenderer {
   /** Each label's written lines, kept with the label. */
   private readonly _labels = new LabelBitmaps();
   private readonly _richTexts = new RichTextPaint();
+  /** Each rich text's written lines, kept with the rich text. */
+  private readonly _richBitmaps = new RichTextBitmaps(this._richTexts);
   private readonly _dots = new ParticleDots();
   /** The names drawn as placeholders in the frame drawn last, refilled each frame. */
   private readonly _placeholders: string[] = [];
@@ -195,6 +198,7 @@ export class CanvasRenderer {
     const s = view.getScale() * r;
     this._density = s;
     this._labels.density = s;
+    this._richBitmaps.density = s;
     ctx.save();
     ctx.beginPath();
     ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
@@ -559,9 +563,18 @@ export class CanvasRenderer {
   }
 
   private _drawRichText(rich: RichText, node: Node, box: Box): void {
+    const top = -(box.y + box.h);
+    const make = this._makeTextSurface;
+    if (make) {
+      const b = this._richBitmaps.of(rich, make, node.colorRef);
+      if (!b) return;
+      this._into(box.x + b.x, top + b.y, b.w, b.h);
+      if (!this._offScreen(this._levels, this._cur)) this._upright(b.surface);
+      return;
+    }
     if (this._richOffScreen(rich, box)) return;
     this._flipUp();
-    this._richTexts.write(this._ctx, rich, node.colorRef, box.x, -(box.y + box.h));
+    this._richTexts.write(this._ctx, rich, node.colorRef, box.x, top);
   }
 
   /**
