@@ -24,8 +24,8 @@ interface LabelBitmap {
   h: number;
 }
 
-/** Room round a label's lines for what glyphs reach beyond their measured width and line height, in font sizes. */
-const GLYPH_MARGIN = 0.5;
+/** Room round a text's lines for what glyphs reach beyond their measured width and line height, in font sizes. */
+export const GLYPH_MARGIN = 0.5;
 
 /** Each label's lines kept on a surface of their own while the renderer draws it. */
 export class LabelBitmaps {

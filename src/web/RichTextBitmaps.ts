@@ -1,6 +1,6 @@
 import type { Color, RichText } from '../engine/index.js';
 import { CssColour } from './CssColour.js';
-import type { TextSurfaceMaker } from './LabelBitmaps.js';
+import { GLYPH_MARGIN, type TextSurfaceMaker } from './LabelBitmaps.js';
 import type { RichTextPaint } from './RichTextPaint.js';
 
 /**
@@ -37,18 +37,19 @@ export class RichTextBitmaps {
     const density = this.density;
     const kept = this.kept.get(rich);
     if (kept && kept.lines === lines && kept.density === density && kept.colour.same(color)) return kept;
-    // What the runs reach, and the largest font size round it for what glyphs reach beyond.
+    // What the runs reach, and room round it for what glyphs reach beyond, by the largest font size.
     let left = Infinity;
     let right = -Infinity;
-    let margin = rich.fontSize;
+    let size = rich.fontSize;
     for (const line of lines) {
       for (const seg of line.segments) {
         left = Math.min(left, seg.x);
         right = Math.max(right, seg.x + seg.width);
-        margin = Math.max(margin, seg.style.fontSize);
+        size = Math.max(size, seg.style.fontSize);
       }
     }
     if (left > right) return null;
+    const margin = GLYPH_MARGIN * size;
     const w = right - left + 2 * margin;
     const h = lines.length * rich.lineHeight + 2 * margin;
     const pw = Math.max(1, Math.ceil(w * density));
