@@ -1,61 +1,29 @@
 import { type Color, HorizontalAlign, type Label } from '../engine/index.js';
 import { font } from './CanvasPaint.js';
 import { CssColour } from './CssColour.js';
-
-/** A 2D surface that a label's lines are written on once and drawn from until they change (the browser's composes off the page and keeps an image bitmap); its `image` is read once written. */
-export type TextSurfaceMaker = (
-  width: number,
-  height: number,
-) => { readonly image: CanvasImageSource; readonly ctx: Pick<CanvasRenderingContext2D, 'setTransform' | 'fillText' | 'font' | 'fillStyle' | 'textAlign' | 'textBaseline'> };
-
-/**
- * A label's lines written at the screen's density, with the place they take in the node's space
- * turned y-down: written again only when the lines (laid out again after any change of text,
- * font, size or alignment), the node's colour or the density change.
- */
-interface LabelBitmap {
-  lines: readonly string[];
-  readonly colour: CssColour;
-  density: number;
-  surface: CanvasImageSource;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** Room round a text's lines for what glyphs reach beyond their measured width and line height, in font sizes. */
-export const GLYPH_MARGIN = 0.5;
+import { GLYPH_MARGIN, stillShows, type TextBitmap, type TextSurfaceMaker, writtenText } from './TextBitmap.js';
 
 /** Each label's lines kept on a surface of their own while the renderer draws it. */
 export class LabelBitmaps {
   /** Canvas pixels per design point of the frame being drawn. */
   density = 1;
-  private readonly kept = new WeakMap<Label, LabelBitmap>();
+  private readonly kept = new WeakMap<Label, TextBitmap<readonly string[]>>();
 
   /**
    * The label's lines in `color` written on a surface of their own at `density`, placed about
    * where they start (turned y-down); a frame that finds them unchanged makes nothing.
    */
-  of(label: Label, make: TextSurfaceMaker, color: Readonly<Color>): LabelBitmap {
+  of(label: Label, make: TextSurfaceMaker, color: Readonly<Color>): TextBitmap<readonly string[]> {
     const lines = label.lines;
     const density = this.density;
     const kept = this.kept.get(label);
-    if (kept && kept.lines === lines && kept.density === density && kept.colour.same(color)) return kept;
+    if (stillShows(kept, lines, density, color)) return kept;
     const colour = kept?.colour ?? new CssColour();
-    const margin = GLYPH_MARGIN * label.effectiveFontSize;
     const widest = Math.max(0, ...label.lineWidths);
     const align = label.horizontalAlign;
     const left = align === HorizontalAlign.LEFT ? 0 : align === HorizontalAlign.RIGHT ? -widest : -widest / 2;
-    const w = widest + 2 * margin;
-    const h = lines.length * label.effectiveLineHeight + 2 * margin;
-    const pw = Math.max(1, Math.ceil(w * density));
-    const ph = Math.max(1, Math.ceil(h * density));
-    const made = make(pw, ph);
-    made.ctx.setTransform(density, 0, 0, density, (margin - left) * density, margin * density);
-    writeLines(made.ctx, label, colour.of(color), 0, 0);
-    // It takes the place of its whole pixels, so an unscaled label lands on the screen's pixels as it is.
-    const bitmap = { lines, colour, density, surface: made.image, x: left - margin, y: -margin, w: pw / density, h: ph / density };
+    const extent = { left, width: widest, height: lines.length * label.effectiveLineHeight, margin: GLYPH_MARGIN * label.effectiveFontSize };
+    const bitmap = writtenText(make, lines, colour, density, extent, (ctx) => writeLines(ctx, label, colour.of(color), 0, 0));
     this.kept.set(label, bitmap);
     return bitmap;
   }
