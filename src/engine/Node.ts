@@ -20,12 +20,12 @@ export { NodeEventType };
 
 let arrivalCounter = 0;
 
-/** Takes the node out of the list, the nodes after it moving up: `splice` would make an array of the removed one each time. */
 /** Whether the renderer draws something of the component (its class says). */
 function drawn(comp: Component): boolean {
   return (comp.constructor as typeof Component).drawn;
 }
 
+/** Takes the node out of the list, the nodes after it moving up: `splice` would make an array of the removed one each time. */
 function removeFrom(list: Node[], node: Node): void {
   const i = list.indexOf(node);
   if (i < 0) return;

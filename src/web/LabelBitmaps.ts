@@ -17,7 +17,7 @@ export class LabelBitmaps {
     const lines = label.lines;
     const density = this.density;
     const kept = this.kept.get(label);
-    if (stillShows(kept, lines, density, color)) return kept;
+    if (kept && stillShows(kept, lines, density, color)) return kept;
     const colour = kept?.colour ?? new CssColour();
     const widest = Math.max(0, ...label.lineWidths);
     const align = label.horizontalAlign;

@@ -19,7 +19,7 @@ export class RichTextBitmaps {
     const lines = rich.lines;
     const density = this.density;
     const kept = this.kept.get(rich);
-    if (stillShows(kept, lines, density, color)) return kept;
+    if (kept && stillShows(kept, lines, density, color)) return kept;
     // What the runs reach, and room round it for what glyphs reach beyond, by the largest font size.
     let left = Infinity;
     let right = -Infinity;

@@ -38,8 +38,8 @@ export interface TextExtent {
 export const GLYPH_MARGIN = 0.5;
 
 /** Whether the kept bitmap shows these lines in this colour at this density. */
-export function stillShows<Lines>(kept: TextBitmap<Lines> | undefined, lines: Lines, density: number, color: Readonly<Color>): kept is TextBitmap<Lines> {
-  return kept !== undefined && kept.lines === lines && kept.density === density && kept.colour.same(color);
+export function stillShows<Lines>(kept: TextBitmap<Lines>, lines: Lines, density: number, color: Readonly<Color>): boolean {
+  return kept.lines === lines && kept.density === density && kept.colour.same(color);
 }
 
 /**
