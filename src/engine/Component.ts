@@ -172,6 +172,11 @@ function namesOf(ctor: object): ReadonlySet<string> {
   return names;
 }
 
+/** Whether the renderer draws something of the component (its class says, `Component.drawn`). */
+export function drawn(comp: Component): boolean {
+  return (comp.constructor as typeof Component).drawn;
+}
+
 /** True when the component's class or one of its base classes goes by the name. */
 export function componentMatchesName(comp: Component, name: string): boolean {
   return namesOf(comp.constructor).has(name);

@@ -1,7 +1,7 @@
 import type { Action } from './Action.js';
 import type { ActionEntry } from './ActionManager.js';
 import { Color } from './Color.js';
-import { type Component, type ComponentClass, componentMatches, firstComponent } from './Component.js';
+import { type Component, type ComponentClass, componentMatches, drawn, firstComponent } from './Component.js';
 import { type Event, EventPhase } from './Event.js';
 import { EventTarget, type Listener } from './EventTarget.js';
 import { activateTree, attachComponent, deactivateTree, requestNodeDestroy } from './Lifecycle.js';
@@ -19,11 +19,6 @@ import { Vec2 } from './Vec2.js';
 export { NodeEventType };
 
 let arrivalCounter = 0;
-
-/** Whether the renderer draws something of the component (its class says). */
-function drawn(comp: Component): boolean {
-  return (comp.constructor as typeof Component).drawn;
-}
 
 /** Takes the node out of the list, the nodes after it moving up: `splice` would make an array of the removed one each time. */
 function removeFrom(list: Node[], node: Node): void {
