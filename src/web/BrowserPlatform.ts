@@ -1,5 +1,5 @@
 import { game, type KeyValueStorage, setTextMeasurer } from '../engine/index.js';
-import { MeasuredWidths } from './MeasuredWidths.js';
+import { MeasuredWidths } from './text/MeasuredWidths.js';
 
 /** The slice of `document` the platform listens to. */
 export interface VisibilitySource {

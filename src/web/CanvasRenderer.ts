@@ -3,13 +3,13 @@ import { Backdrop } from './Backdrop.js';
 import { BonePose } from './BonePose.js';
 import type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasSurfaces.js';
 import { css, fillShape, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
-import { LabelBitmaps, writeLines } from './LabelBitmaps.js';
+import { LabelBitmaps, writeLines } from './text/LabelBitmaps.js';
 import { Pictures } from './Pictures.js';
 import { ParticleDots } from './ParticleDots.js';
 import { PixelCopies } from './PixelCopies.js';
-import { RichTextBitmaps } from './RichTextBitmaps.js';
-import { RichTextPaint } from './RichTextPaint.js';
-import type { TextSurfaceMaker } from './TextBitmap.js';
+import { RichTextBitmaps } from './text/RichTextBitmaps.js';
+import { RichTextPaint } from './text/RichTextPaint.js';
+import type { TextSurfaceMaker } from './text/TextBitmap.js';
 
 export type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasSurfaces.js';
 

@@ -1,6 +1,6 @@
-import { type Color, HorizontalAlign, type Label } from '../engine/index.js';
-import { font } from './CanvasPaint.js';
-import { CssColour } from './CssColour.js';
+import { type Color, HorizontalAlign, type Label } from '../../engine/index.js';
+import { font } from '../CanvasPaint.js';
+import { CssColour } from '../CssColour.js';
 import { GLYPH_MARGIN, stillShows, type TextBitmap, type TextSurfaceMaker, writtenText } from './TextBitmap.js';
 
 /** Each label's lines kept on a surface of their own while the renderer draws it. */

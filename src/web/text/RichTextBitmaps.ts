@@ -1,5 +1,5 @@
-import type { Color, RichText } from '../engine/index.js';
-import { CssColour } from './CssColour.js';
+import type { Color, RichText } from '../../engine/index.js';
+import { CssColour } from '../CssColour.js';
 import { GLYPH_MARGIN, stillShows, type TextBitmap, type TextSurfaceMaker, writtenText } from './TextBitmap.js';
 import type { RichTextPaint } from './RichTextPaint.js';
 

@@ -1,6 +1,6 @@
-import type { Color, LineSegment, RichText, RichTextSegmentStyle } from '../engine/index.js';
-import { font } from './CanvasPaint.js';
-import { CssColour } from './CssColour.js';
+import type { Color, LineSegment, RichText, RichTextSegmentStyle } from '../../engine/index.js';
+import { font } from '../CanvasPaint.js';
+import { CssColour } from '../CssColour.js';
 
 /** A run's font and colour texts, kept with the run while its lines stay laid out. */
 interface SegmentTexts {

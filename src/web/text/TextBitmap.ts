@@ -1,5 +1,5 @@
-import type { Color } from '../engine/index.js';
-import type { CssColour } from './CssColour.js';
+import type { Color } from '../../engine/index.js';
+import type { CssColour } from '../CssColour.js';
 
 /** A 2D surface that a text's lines are written on once and drawn from until they change (the browser's composes off the page and keeps an image bitmap); its `image` is read once written. */
 export type TextSurfaceMaker = (
