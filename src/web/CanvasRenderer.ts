@@ -3,13 +3,12 @@ import { Backdrop } from './Backdrop.js';
 import { BonePose } from './BonePose.js';
 import type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasSurfaces.js';
 import { css, fillShape, hasInsets, hashColor, nineSlice, replay } from './CanvasPaint.js';
-import { LabelBitmaps, writeLines } from './text/LabelBitmaps.js';
+import { labelLines, writeLines } from './text/LabelPaint.js';
 import { Pictures } from './Pictures.js';
 import { ParticleDots } from './ParticleDots.js';
 import { PixelCopies } from './PixelCopies.js';
-import { RichTextBitmaps } from './text/RichTextBitmaps.js';
 import { RichTextPaint } from './text/RichTextPaint.js';
-import type { TextSurfaceMaker } from './text/TextBitmap.js';
+import { type TextBitmap, TextBitmaps, type TextExtent, type TextSurfaceMaker } from './text/TextBitmaps.js';
 
 export type { ArtLookup, Canvas2D, CopyMaker, ImageLoader, SurfaceMaker } from './CanvasSurfaces.js';
 
@@ -64,10 +63,10 @@ export class CanvasRenderer {
   /** Each sliced sprite's composed picture, kept with the sprite. */
   private readonly _slices = new WeakMap<Sprite, SliceCache>();
   /** Each label's written lines, kept with the label. */
-  private readonly _labels = new LabelBitmaps();
+  private readonly _labels = new TextBitmaps(labelLines);
   private readonly _richTexts = new RichTextPaint();
   /** Each rich text's written lines, kept with the rich text. */
-  private readonly _richBitmaps = new RichTextBitmaps(this._richTexts);
+  private readonly _richBitmaps = new TextBitmaps(this._richTexts);
   private readonly _dots = new ParticleDots();
   /** The names drawn as placeholders in the frame drawn last, refilled each frame. */
   private readonly _placeholders: string[] = [];
@@ -198,8 +197,6 @@ export class CanvasRenderer {
     const vp = view.getViewportRect();
     const s = view.getScale() * r;
     this._density = s;
-    this._labels.density = s;
-    this._richBitmaps.density = s;
     ctx.save();
     ctx.beginPath();
     ctx.rect(vp.left * r, vp.top * r, vp.width * r, vp.height * r);
@@ -554,9 +551,7 @@ export class CanvasRenderer {
     const top = v === VerticalAlign.TOP ? box.y + box.h : v === VerticalAlign.BOTTOM ? box.y + block : box.y + (box.h + block) / 2;
     const make = this._makeTextSurface;
     if (make) {
-      const b = this._labels.of(label, make, node.colorRef);
-      this._into(x + b.x, -top + b.y, b.w, b.h);
-      if (!this._offScreen(this._levels, this._cur)) this._upright(b.surface);
+      this._drawText(this._labels.of(label, make, node.colorRef, this._density), x, -top);
     } else {
       this._flipUp();
       writeLines(this._ctx, label, css(node.colorRef), x, -top);
@@ -567,37 +562,26 @@ export class CanvasRenderer {
     const top = -(box.y + box.h);
     const make = this._makeTextSurface;
     if (make) {
-      const b = this._richBitmaps.of(rich, make, node.colorRef);
-      if (!b) return;
-      this._into(box.x + b.x, top + b.y, b.w, b.h);
-      if (!this._offScreen(this._levels, this._cur)) this._upright(b.surface);
+      this._drawText(this._richBitmaps.of(rich, make, node.colorRef, this._density), box.x, top);
       return;
     }
-    if (this._richOffScreen(rich, box)) return;
+    const extent = this._richTexts.extentOf(rich);
+    if (!extent || this._textOffScreen(extent, box.x, top)) return;
     this._flipUp();
     this._richTexts.write(this._ctx, rich, node.colorRef, box.x, top);
   }
 
-  /**
-   * Whether a rich text's lines lie wholly outside the canvas: its box, or as far as its lines
-   * reach past it, and the largest font size of its runs round it for what glyphs reach beyond.
-   */
-  private _richOffScreen(rich: RichText, box: Box): boolean {
-    const lines = rich.lines;
-    let left = 0;
-    let right = box.w;
-    let margin = rich.fontSize;
-    for (let i = 0; i < lines.length; i++) {
-      const segments = lines[i]!.segments;
-      for (let j = 0; j < segments.length; j++) {
-        const seg = segments[j]!;
-        left = Math.min(left, seg.x);
-        right = Math.max(right, seg.x + seg.width);
-        margin = Math.max(margin, seg.style.fontSize);
-      }
-    }
-    const h = Math.max(box.h, lines.length * rich.lineHeight);
-    this._into(box.x + left - margin, -(box.y + box.h) - margin, right - left + 2 * margin, h + 2 * margin);
+  /** Draws a text's surface, its start at (x, y) of the node's space turned y-down, unless it lies wholly off the canvas. */
+  private _drawText<Lines>(bitmap: TextBitmap<Lines> | null, x: number, y: number): void {
+    if (!bitmap) return;
+    this._into(x + bitmap.x, y + bitmap.y, bitmap.w, bitmap.h);
+    if (!this._offScreen(this._levels, this._cur)) this._upright(bitmap.surface);
+  }
+
+  /** Whether a text's lines, started at (x, y) of the node's space turned y-down, lie wholly outside the canvas, with the room round them. */
+  private _textOffScreen(extent: TextExtent, x: number, y: number): boolean {
+    const { margin } = extent;
+    this._into(x + extent.left - margin, y - margin, extent.width + 2 * margin, extent.height + 2 * margin);
     return this._offScreen(this._levels, this._cur);
   }
 
