@@ -28,6 +28,16 @@ export class Random {
   }
 
   /**
+   * Writes `scale` × a number in [0, 1) + `offset` into `column` at `at`. Code that runs a few
+   * times a second runs uncompiled, where the draw handed back and each step worked out on it are
+   * a new box on the heap; here they stay numbers in a function called often enough to be compiled.
+   */
+  drawInto(column: Float64Array, at: number, scale: number, offset: number): void {
+    this._draw();
+    column[at] = scale * this.drawn + offset;
+  }
+
+  /**
    * @internal The next number into `drawn`, for the engine's frame steps: a number handed back
    * from a call the compiler does not inline is boxed on the heap, one read from a field is not.
    */

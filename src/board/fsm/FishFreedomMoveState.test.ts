@@ -208,7 +208,10 @@ describe('the swim and rest timers', () => {
     [1 - 2 ** -32, 7.999999999068677, 4.999999999534339],
   ])('with a draw of %s swims exactly %s s and rests exactly %s s', (draw, swimLength, restLength) => {
     const view = creature(0, 0, false);
-    const draws = vi.spyOn(random, 'next').mockReturnValue(draw);
+    // Every draw of the source comes through `_draw`, whether it is handed back or written into a row.
+    const draws = vi.spyOn(random, '_draw').mockImplementation(() => {
+      random.drawn = draw;
+    });
     try {
       expect(swim(view).needMoveTime).toBe(swimLength);
       view.machine.change(S.IDILE);

@@ -90,8 +90,8 @@ export class FishFreedomMoveState extends FishNoneState {
     const { store, slot } = view._row;
     if (store.producing[slot] === 0) view.startProduceCoin();
     store.swimTime[slot] = 0;
-    // As a rest's length: 4r - 1 + n is 4r + (n - 1) exactly, one box fewer uncompiled.
-    store.swimLength[slot] = 4 * random.next() + (PoolDefine.poolIdileTime - 1);
+    // As a rest's length: 4r - 1 + n is 4r + (n - 1) exactly.
+    random.drawInto(store.swimLength, slot, 4, PoolDefine.poolIdileTime - 1);
     store.step[slot] = CreatureStep.STILL;
     const board = view._fishArea;
     if (!board) return;

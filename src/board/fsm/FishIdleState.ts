@@ -43,8 +43,8 @@ export class FishIdleState extends FishNoneState {
     store.step[slot] = CreatureStep.REST;
     store.restTime[slot] = 0;
     // The whole numbers are summed first, as small integers: a draw is a multiple of 2^-32, so
-    // 2r - 2 + n is 2r + (n - 2) exactly, and each step on the fraction is a box in this uncompiled code.
-    store.restLength[slot] = 2 * random.next() + (PoolDefine.poolIdileTime - 2);
+    // 2r - 2 + n is 2r + (n - 2) exactly.
+    random.drawInto(store.restLength, slot, 2, PoolDefine.poolIdileTime - 2);
     view.node.stopAllActions();
     view.playRoleAnimation(FISHACT.IDLE);
     if (store.producing[slot] === 0) view.startProduceCoin();

@@ -88,7 +88,7 @@ export class FishCoinProducer {
     if (this.producing) return;
     const { store, slot } = this.view._row;
     store.producePeriod[slot] = columnNumber(this.levelRow(), 'Time') / 1000;
-    store.produceDelay[slot] = PRODUCE_START_MAX * random.next();
+    random.drawInto(store.produceDelay, slot, PRODUCE_START_MAX, 0);
     store.produceElapsed[slot] = 0;
     store.producing[slot] = 1;
   }
