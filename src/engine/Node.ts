@@ -630,7 +630,7 @@ export class Node {
 
   /** Calls this node's own listeners of the type (with at most five arguments); nothing propagates. */
   emit(type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
-      this._bubbling?.emitCounted(type, arguments.length - 1, a1, a2, a3, a4, a5);
+    this._bubbling?.emitCounted(type, arguments.length - 1, a1, a2, a3, a4, a5);
   }
 
   /**
