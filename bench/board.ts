@@ -124,7 +124,7 @@ export class BoardRun {
   /** The coming frame is a steady one: nothing was bought before it and no pop-up (but the lottery run's own) is open. */
   steady = false;
 
-  /** `lottery`: with the lottery pop open over the board and the prize pool drifting, as the game scene drives it. */
+  /** `lottery`: with the lottery pop open over the board. */
   constructor(
     readonly count: number,
     private readonly stand: StandInServer,
@@ -179,9 +179,13 @@ export class BoardRun {
     advance(FRAME_MS);
   }
 
-  /** The engine's frame, as the game scene drives it. */
+  /**
+   * The engine's frame, as the game scene drives it: the lottery's prize pool drifts in every
+   * frame, its pop open or not, so its step is compiled by the time the lottery run is timed, as
+   * in a game that has run a minute.
+   */
   engineFrame(): void {
-    if (this.lottery) luckyDrawModel.updatePoolTimer(FRAME);
+    luckyDrawModel.updatePoolTimer(FRAME);
     director.mainLoop(FRAME);
   }
 
@@ -461,12 +465,12 @@ async function compileWarmUp(stand: StandInServer): Promise<void> {
   run.stop();
 }
 
-/** The board of 30 with the lottery pop open over it and the pool drifting every frame, against the same bare loop. */
+/** The board of 30 with the lottery pop open over it, against the same bare loop. */
 async function lotteryBench(stand: StandInServer): Promise<void> {
   const run = new BoardRun(30, stand, true);
   const area = await run.start();
   await warm(run, 600);
-  printShortComparison(await compare(run, area, 1500), 'with the lottery pop open and the pool drifting');
+  printShortComparison(await compare(run, area, 1500), 'with the lottery pop open');
   run.stop();
 }
 
