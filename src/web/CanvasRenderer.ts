@@ -471,8 +471,8 @@ export class CanvasRenderer {
    * surface maker it is composed once per size at the screen's density and then drawn whole.
    */
   private _sliced(url: string | undefined, sprite: Sprite, box: Box): boolean {
-    const image = url ? this._pictures.at(url) : null;
-    if (!image?.complete || image.naturalWidth === 0) return false;
+    const image = url ? this._pictures.loadedAt(url) : null;
+    if (!image) return false;
     let surface: CanvasImageSource = image;
     const make = this._makeSurface;
     if (make) {
