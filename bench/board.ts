@@ -324,11 +324,16 @@ async function reactionTime(): Promise<number> {
   return r1 - r0 - (r2 - r1);
 }
 
+/** The yardstick of the board as it stands: plain copies of its creatures and of the scene's tree. */
+function yardstickOf(area: FishArea, scene: Node): BareBoardLoop {
+  const creatures = area.getFishViewPool().filter((e) => e.isUse).map((e) => e.view.node);
+  return new BareBoardLoop(creatures, scene, (area.node.width || 720) / 2, (area.node.height || 900) / 2);
+}
+
 /** Board frames and yardstick frames, alternately, in one run. */
 async function compare(run: BoardRun, area: FishArea, frames: number): Promise<BoardComparison> {
   const scene = director.getScene()!;
-  const creatures = area.getFishViewPool().filter((e) => e.isUse).map((e) => e.view.node);
-  const bare = new BareBoardLoop(creatures, scene, (area.node.width || 720) / 2, (area.node.height || 900) / 2);
+  const bare = yardstickOf(area, scene);
   const boardTimes = new Float64Array(frames);
   const bareTimes = new Float64Array(frames);
   const steadyBytes: number[] = [];
@@ -397,7 +402,7 @@ function printComparison(c: BoardComparison): void {
   const { board, bare } = c;
   console.log(`board frame (engine frame + walk of its ${c.nodes} shown nodes), ${c.creatures} creatures swimming, producing, swallowing, ${EGGS} eggs, a guest:`);
   console.log(`  board    median ${formatMs(board.median)}  mean ${formatMs(board.mean)}  p99 ${formatMs(board.p99)}  frames over 4x median: ${(board.slowShare * 100).toFixed(1)}% holding ${(board.slowTimeShare * 100).toFixed(1)}% of the time`);
-  console.log(`  bare     median ${formatMs(bare.median)}  mean ${formatMs(bare.mean)}  p99 ${formatMs(bare.p99)}  (plain copies, compact tree)`);
+  console.log(`  bare     median ${formatMs(bare.median)}  mean ${formatMs(bare.mean)}  p99 ${formatMs(bare.p99)}  frames over 4x median: ${(bare.slowShare * 100).toFixed(1)}% holding ${(bare.slowTimeShare * 100).toFixed(1)}% of the time  (plain copies, compact tree)`);
   console.log(`  ratio    median ${(board.median / bare.median).toFixed(2)}x  mean ${(board.mean / bare.mean).toFixed(2)}x  p99 ${(board.p99 / bare.p99).toFixed(2)}x`);
   console.log(`  heap grown per steady frame: median ${c.steadyBytes.toFixed(0)} B over ${c.steadyFrames} steady frames; mean over all frames ${c.meanBytes.toFixed(0)} B; the walk apart: median ${c.walkBytes.toFixed(0)} B`);
   console.log(`  one swallow check: ${formatMs(c.checkMs)}`);
@@ -406,7 +411,7 @@ function printComparison(c: BoardComparison): void {
 function printShortComparison(c: BoardComparison, label: string): void {
   const { board, bare } = c;
   console.log(
-    `  ${label} (${c.nodes} nodes): mean ${(board.mean / bare.mean).toFixed(2)}x, median ${(board.median / bare.median).toFixed(2)}x  (board ${formatMs(board.median)} / ${formatMs(board.mean)}, bare ${formatMs(bare.median)} / ${formatMs(bare.mean)}); over 4x median: ${(board.slowTimeShare * 100).toFixed(1)}% of the time; heap per steady frame ${c.steadyBytes.toFixed(0)} B (mean ${c.meanBytes.toFixed(0)} B); swallow check ${formatMs(c.checkMs)}`,
+    `  ${label} (${c.nodes} nodes): mean ${(board.mean / bare.mean).toFixed(2)}x, median ${(board.median / bare.median).toFixed(2)}x  (board ${formatMs(board.median)} / ${formatMs(board.mean)}, bare ${formatMs(bare.median)} / ${formatMs(bare.mean)}); over 4x median: ${(board.slowTimeShare * 100).toFixed(1)}% of the time (bare ${(bare.slowTimeShare * 100).toFixed(1)}%); heap per steady frame ${c.steadyBytes.toFixed(0)} B (mean ${c.meanBytes.toFixed(0)} B); swallow check ${formatMs(c.checkMs)}`,
   );
 }
 
@@ -456,12 +461,18 @@ async function boardFigures(stand: StandInServer): Promise<void> {
  * then (before, code that runs a few times a second is still interpreted and every number it
  * works out is a box on the heap, so a first figure depended on which frames of the warming-up
  * fell in the middle). Every board measured after it is a new one on compiled code, as a board
- * opened again in a running game is.
+ * opened again in a running game is. The yardstick steps beside it, so its code is compiled
+ * too: cold, its first twenty frames took 50 to 400 µs each, a tenth of its time in the first
+ * figure.
  */
 async function compileWarmUp(stand: StandInServer): Promise<void> {
   const run = new BoardRun(30, stand);
-  await run.start();
-  await warm(run, LONG_PLAY);
+  const area = await run.start();
+  const bare = yardstickOf(area, director.getScene()!);
+  for (let i = 0; i < LONG_PLAY; i++) {
+    await run.untimedFrame();
+    bare.step(FRAME);
+  }
   run.stop();
 }
 
