@@ -76,8 +76,6 @@ export class Node {
   _arrival = 0;
   /** @internal the node waits in `runtime.orderDirty` for its children's sort. */
   _orderDirty = false;
-  /** @internal its place in the engine's list of shown nodes when it was last listed (`ShownTree`). */
-  _shownAt = -1;
   /** @internal its actions' entry, kept for its next action once they ended. */
   _actionEntry: ActionEntry | null = null;
   /**

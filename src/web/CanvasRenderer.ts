@@ -257,7 +257,6 @@ export class CanvasRenderer {
   private _drawShown(root: Node): void {
     const walk = this._walk;
     const count = walk.start(root);
-    const nodes = shownTree.nodes;
     const flags = transforms.flags;
     let i = 0;
     while (i < count) {
@@ -270,7 +269,8 @@ export class CanvasRenderer {
       // holders of others, as most of a creature's nodes are) only hand their place and opacity
       // down, and their objects are left unread: reading every node's took a seventh of a full
       // board's draw.
-      if ((flags[shownTree.slots[i]!]! & DRAWN) !== 0) this._drawEntry(nodes[i]!, i);
+      const slot = shownTree.slots[i]!;
+      if ((flags[slot]! & DRAWN) !== 0) this._drawEntry(shownTree.nodeOf(slot)!, i);
       i++;
     }
     while (walk.heldPast(count)) this._endClip();

@@ -27,7 +27,7 @@ const names = (parent: Node): string => parent.children.map((c) => c.name).join(
 function expectListAfresh(root: Node): void {
   const afresh = new ShownTree();
   const count = afresh.refresh(root);
-  const listedNames = (tree: ShownTree): string[] => Array.from({ length: count }, (_, i) => `${tree.nodes[i]!.name}<${tree.parents[i]! < 0 ? '' : tree.nodes[tree.parents[i]!]!.name}`);
+  const listedNames = (tree: ShownTree): string[] => Array.from({ length: count }, (_, i) => `${tree.nodeOf(tree.slots[i]!)!.name}<${tree.parents[i]! < 0 ? '' : tree.nodeOf(tree.slots[tree.parents[i]!]!)!.name}`);
   expect(shownTree.refresh(root)).toBe(count);
   expect(listedNames(shownTree)).toEqual(listedNames(afresh));
 }

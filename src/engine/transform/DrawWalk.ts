@@ -61,7 +61,7 @@ export class DrawWalk {
     // Opacity always multiplies down the tree, so nothing under a transparent node shows.
     const alpha = ((parent < 0 ? 1 : this.alphas[parent]!) * transforms.opacity[slot]!) / 255;
     // The root is listed whether it is on or not; every other entry is on.
-    if (alpha === 0 || (parent < 0 && !shownTree.nodes[i]!._active)) return false;
+    if (alpha === 0 || (parent < 0 && !shownTree.nodeOf(slot)!._active)) return false;
     this.alphas[i] = alpha;
     // The store's own check, written here so a node that did not move costs no call.
     if ((transforms.flags[slot]! & LOCAL_STALE) !== 0) transforms.freshLocal(slot);

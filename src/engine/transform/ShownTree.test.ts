@@ -30,10 +30,10 @@ function listed(root: Node): string[] {
   const count = shownTree.refresh(root);
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
-    const node = shownTree.nodes[i]!;
+    const node = shownTree.nodeOf(shownTree.slots[i]!)!;
     expect(shownTree.slots[i]).toBe(node._slot);
     const parent = shownTree.parents[i]!;
-    out.push(parent < 0 ? node.name : `${node.name}<${shownTree.nodes[parent]!.name}`);
+    out.push(parent < 0 ? node.name : `${node.name}<${shownTree.nodeOf(shownTree.slots[parent]!)!.name}`);
   }
   return out;
 }
@@ -151,7 +151,8 @@ describe('ShownTree', () => {
     }
     fish[1]!.active = false;
     expect(listed(root)).toHaveLength(11);
-    expect(shownTree.nodes.slice(11, 13)).toEqual([null, null]);
+    // Its nodes are let go: the list keeps none of them alive.
+    expect([fish[1]!, fish[1]!.children[0]!].map((node) => shownTree.nodeOf(node._slot))).toEqual([null, null]);
   });
 
   it.each([
@@ -225,7 +226,7 @@ describe('ShownTree', () => {
     late[1]!.active = true;
     const afresh = new ShownTree();
     const count = afresh.refresh(root);
-    const names = (tree: ShownTree): string[] => Array.from({ length: count }, (_, i) => `${tree.nodes[i]!.name}<${tree.parents[i]! < 0 ? '' : tree.nodes[tree.parents[i]!]!.name}`);
+    const names = (tree: ShownTree): string[] => Array.from({ length: count }, (_, i) => `${tree.nodeOf(tree.slots[i]!)!.name}<${tree.parents[i]! < 0 ? '' : tree.nodeOf(tree.slots[tree.parents[i]!]!)!.name}`);
     expect(listed(root)).toHaveLength(count);
     expect(names(shownTree)).toEqual(names(afresh));
     expect(names(shownTree).slice(0, 3)).toEqual(['root<', 'g3<root', 'g3.skin<g3']);
@@ -277,7 +278,7 @@ describe('ShownTree', () => {
       const afresh = new ShownTree();
       const count = afresh.refresh(root);
       const names = (tree: ShownTree, n: number): string[] =>
-        Array.from({ length: n }, (_, i) => `${tree.nodes[i]!.name}<${tree.parents[i]! < 0 ? '' : tree.nodes[tree.parents[i]!]!.name}`);
+        Array.from({ length: n }, (_, i) => `${tree.nodeOf(tree.slots[i]!)!.name}<${tree.parents[i]! < 0 ? '' : tree.nodeOf(tree.slots[tree.parents[i]!]!)!.name}`);
       expect(shownTree.refresh(root)).toBe(count);
       expect(names(shownTree, count)).toEqual(names(afresh, count));
     }

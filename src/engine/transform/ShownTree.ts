@@ -4,36 +4,45 @@ const FIRST_CAPACITY = 256;
 
 /**
  * The shown nodes of a tree (the root and every active node under active parents), in the order
- * a frame draws them: depth first, children in their sorted order. For each, its node, its slot
- * in the transform store and the place of its parent in the list (-1 for the root), in flat
+ * a frame draws them: depth first, children in their sorted order. For each entry, its node's
+ * slot in the transform store and the place of its parent in the list (-1 for the root), in flat
  * lists, so a walk over the tree's transforms reads a few dense arrays instead of the nodes.
+ * What belongs to a node is kept by its slot and stays put while entries move: the listed node
+ * itself (`nodeOf`) and its place in the list.
  *
  * The lists are kept between frames, made whole only for another root. The nodes tell the
  * engine's one list of their changes, and it mends its entries in place: a node turned off or
  * taken off its parent (`hidden`) takes its part out, one turned on or added (`shown`) puts its
  * part in after its elder sibling's, and children sorted anew (`reordered`, on a board whose
- * creatures cross in height nearly every frame) move their parts, as a new order of the same
- * children takes the same places. None walks the nodes of the rest of the tree, and none
- * allocates once the lists have grown to the tree. Should the lists ever not match what they
- * are told (a fault of ours), they are made whole at the next `refresh`.
+ * creatures cross in height several times a frame) move their parts, as a new order of the same
+ * children takes the same places. Moving an entry writes numbers only, its slot, its parent's
+ * place and its own: no node is read or written, however far the entries shift. None walks the
+ * nodes of the rest of the tree, and none allocates once the lists have grown to the tree.
+ * Should the lists ever not match what they are told (a fault of ours), they are made whole at
+ * the next `refresh`.
  */
 export class ShownTree {
-  /** The shown nodes; entries from `count` on are empty. */
-  readonly nodes: (Node | null)[] = [];
   slots = new Int32Array(FIRST_CAPACITY);
   parents = new Int32Array(FIRST_CAPACITY);
   count = 0;
+  /** By slot: the listed node, null when its slot is not listed; as long as `places`. */
+  private readonly bySlot: (Node | null)[] = [];
+  /** By slot: its place in the lists, -1 when not listed. */
+  private places = new Int32Array(0);
   private root: Node | null = null;
   /** Entries kept aside while a parent's children are put in their new order. */
-  private readonly asideNodes: (Node | null)[] = [];
   private asideSlots = new Int32Array(FIRST_CAPACITY);
   private asideParents = new Int32Array(FIRST_CAPACITY);
   private asideFrom = 0;
-  /** Where each child's part begins, and the children in their new order, while they are put in it. */
-  private starts = new Int32Array(FIRST_CAPACITY);
+  /** The children in their new order, while they are put in it. */
   private readonly order: (Node | null)[] = [];
   /** The lists no longer match the tree: made again at the next `refresh`. */
   private stale = true;
+
+  /** The node listed for the slot, null when none is. */
+  nodeOf(slot: number): Node | null {
+    return slot < this.bySlot.length ? this.bySlot[slot]! : null;
+  }
 
   /** The node was turned off or taken off its parent: its part of the lists goes, the rest closes up. */
   hidden(node: Node): void {
@@ -51,18 +60,19 @@ export class ShownTree {
     const end = this.subtreeEnd(at);
     const n = end - at;
     const count = this.count;
-    const { nodes, slots, parents } = this;
-    // The part's nodes are marked as not listed, so looking for them later costs no search.
-    for (let j = at; j < end; j++) nodes[j]!._shownAt = -1;
+    const { slots, parents, places, bySlot } = this;
+    for (let j = at; j < end; j++) {
+      const slot = slots[j]!;
+      places[slot] = -1;
+      bySlot[slot] = null;
+    }
     for (let j = end; j < count; j++) {
-      const moved = nodes[j]!;
-      nodes[j - n] = moved;
-      moved._shownAt = j - n;
-      slots[j - n] = slots[j]!;
+      const slot = slots[j]!;
+      slots[j - n] = slot;
+      places[slot] = j - n;
       const p = parents[j]!;
       parents[j - n] = p >= end ? p - n : p;
     }
-    for (let j = count - n; j < count; j++) nodes[j] = null;
     this.count = count - n;
   }
 
@@ -88,10 +98,8 @@ export class ShownTree {
   /**
    * The parent's children `first` to `last` are in a new order among themselves (the others kept
    * their places): their parts of the lists are moved to their new places, each child's part
-   * whole, without walking the nodes again. Only those children's parts are read and written, so
-   * two creatures that cross cost what their two parts hold, not what the layer holds; when one of
-   * them is not where it was last noted (a new order of the parent's parent moved them all), the
-   * whole of the parent's part is gone through.
+   * whole, without walking the nodes. Only those children's parts are read and written, so two
+   * creatures that cross cost what their two parts hold, not what the layer holds.
    */
   reordered(parent: Node, first: number, last: number): void {
     if (this.stale) return;
@@ -99,24 +107,27 @@ export class ShownTree {
     // A parent not in the lists is not shown, nor are its children.
     if (at < 0) return;
     const shown = this.shownAmong(parent, at, first, last);
-    if (shown < 0) return this.reorderedAll(parent, at);
+    if (shown < 0) {
+      this.stale = true;
+      return;
+    }
     if (shown > 1) this.moveShown(at, shown);
     for (let i = 0; i < shown; i++) this.order[i] = null;
   }
 
   /**
    * The parent's shown children `first` to `last` in their new order (`order`) and how many; -1
-   * when one of them is not noted at its own place under the parent's entry at `at`.
+   * when one of them is not listed under the parent's entry at `at`.
    */
   private shownAmong(parent: Node, at: number, first: number, last: number): number {
     const children = parent._children;
-    const { nodes, parents, order } = this;
+    const { parents, order } = this;
     let shown = 0;
     for (let i = first; i <= last; i++) {
       const child = children[i]!;
       if (!child._active) continue;
-      const place = child._shownAt;
-      if (place < 0 || place >= this.count || nodes[place] !== child || parents[place] !== at) {
+      const place = this.placeOf(child);
+      if (place < 0 || parents[place] !== at) {
         for (let j = 0; j < shown; j++) order[j] = null;
         return -1;
       }
@@ -127,105 +138,31 @@ export class ShownTree {
 
   /** Puts the `shown` children of the parent at `at` listed in `order` in that order, in the span their parts fill. */
   private moveShown(at: number, shown: number): void {
-    const order = this.order;
-    let from = order[0]!._shownAt;
+    const { order, places } = this;
+    let from = places[order[0]!._slot]!;
     let lastStart = from;
     for (let i = 1; i < shown; i++) {
-      const place = order[i]!._shownAt;
+      const place = places[order[i]!._slot]!;
       if (place < from) from = place;
       if (place > lastStart) lastStart = place;
     }
-    this.moveParts(at, 0, shown - 1, from, this.subtreeEnd(lastStart));
-  }
-
-  /** Every shown child of the parent at `at` is found in its part of the lists and moved where its new order puts it. */
-  private reorderedAll(parent: Node, at: number): void {
-    const end = this.subtreeEnd(at);
-    const parts = this.partsOf(at, end);
-    const shown = this.shownChildren(parent);
-    if (parts !== shown) {
-      this.stale = true;
-      return;
-    }
-    // Only the runs of children put in a new order among themselves are moved: on a board whose
-    // creatures cross in height, a few pairs here and there, not all that lie between them.
-    const { starts, order, nodes } = this;
-    let first = 0;
-    while (first < parts && !this.stale) {
-      if (nodes[starts[first]!] === order[first]) {
-        first++;
-        continue;
-      }
-      const last = this.runEnd(first, parts);
-      if (last < 0) this.stale = true;
-      else this.moveParts(at, first, last, starts[first]!, last + 1 < parts ? starts[last + 1]! : end);
-      first = last + 1;
-    }
-    for (let i = 0; i < shown; i++) order[i] = null;
-  }
-
-  /**
-   * The last child of the run that begins at `first` (in the new order, the children before it
-   * in their places): where the old places of the run's children reach no further than its own
-   * end, they are the same children as before; -1 when a child is not among the old parts.
-   */
-  private runEnd(first: number, parts: number): number {
-    let reach = first;
-    for (let j = first; j < parts; j++) {
-      const old = this.partAt(this.order[j]!._shownAt, parts);
-      if (old < 0) return -1;
-      if (old > reach) reach = old;
-      if (reach === j) return j;
-    }
-    return -1;
-  }
-
-  /** Which of the `parts` children's parts begins at `at` (`starts` is ascending), or -1. */
-  private partAt(at: number, parts: number): number {
-    let lo = 0;
-    let hi = parts - 1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      const start = this.starts[mid]!;
-      if (start === at) return mid;
-      if (start < at) lo = mid + 1;
-      else hi = mid - 1;
-    }
-    return -1;
-  }
-
-  /**
-   * Puts the children `order[first]` to `order[last]` of the parent at `at`, whose parts fill the
-   * lists from `from` up to `end`, back there in that order.
-   */
-  private moveParts(at: number, first: number, last: number, from: number, end: number): void {
+    const end = this.subtreeEnd(lastStart);
     this.keepAside(from, end);
     let to = from;
-    for (let i = first; i <= last && to >= 0; i++) to = this.putBack(this.order[i]!, at, to, end);
-    if (to !== end) this.stale = true;
-    // Nodes kept aside are let go, so they keep none alive.
-    for (let i = 0; i < end - from; i++) this.asideNodes[i] = null;
+    for (let i = 0; i < shown && to >= 0; i++) to = this.putBack(order[i]!._slot, at, to, end);
+    if (to !== end) this.putAllBack(from, end);
   }
 
-  /** Where the parts of the children of the node at `at` begin (`starts`), and how many there are. */
-  private partsOf(at: number, end: number): number {
-    let parts = 0;
-    for (let j = at + 1; j < end; j++) {
-      if (this.parents[j] !== at) continue;
-      if (parts === this.starts.length) this.starts = doubled(this.starts);
-      this.starts[parts++] = j;
-      // Each child's own place noted: a new order of its parent's parent may have moved it.
-      this.nodes[j]!._shownAt = j;
+  /** The entries kept aside back where they were, for lists to be made whole at the next refresh. */
+  private putAllBack(from: number, end: number): void {
+    const { asideSlots, asideParents, slots, parents, places } = this;
+    for (let i = 0; i < end - from; i++) {
+      const slot = asideSlots[i]!;
+      slots[from + i] = slot;
+      parents[from + i] = asideParents[i]!;
+      places[slot] = from + i;
     }
-    return parts;
-  }
-
-  /** The parent's shown children in their order (`order`), and how many there are. */
-  private shownChildren(parent: Node): number {
-    const children = parent._children;
-    let shown = 0;
-    for (let i = 0; i < children.length; i++) if (children[i]!._active) this.order[shown++] = children[i]!;
-    return shown;
+    this.stale = true;
   }
 
   /** Brings the lists up to date with the tree under `root`; the number of shown nodes. */
@@ -233,27 +170,22 @@ export class ShownTree {
     if (root === this.root && !this.stale) return this.count;
     this.root = root;
     this.stale = false;
-    const before = this.count;
+    // The nodes listed before are let go, so the lists keep none that is no longer shown alive.
+    const { slots, places, bySlot } = this;
+    for (let i = 0; i < this.count; i++) {
+      places[slots[i]!] = -1;
+      bySlot[slots[i]!] = null;
+    }
     this.count = 0;
     this.add(root, -1);
-    // Nodes no longer shown are let go, so the lists keep none of them alive.
-    for (let i = this.count; i < before; i++) this.nodes[i] = null;
     return this.count;
   }
 
-  /**
-   * Where the node stands in the lists, or -1 when it is not listed. Its `_shownAt` is -1 once it
-   * left them, else where it stood when last put in place: exact for a part's first node, perhaps
-   * old for the nodes below it that a new order moved (they are not touched then), and then
-   * looked up and noted again.
-   */
+  /** Where the node stands in the lists, or -1 when it is not listed. */
   private placeOf(node: Node): number {
-    const at = node._shownAt;
-    if (at < 0) return -1;
-    if (at < this.count && this.nodes[at] === node) return at;
-    const found = this.nodes.indexOf(node);
-    node._shownAt = found >= 0 && found < this.count ? found : -1;
-    return node._shownAt;
+    const slot = node._slot;
+    const at = slot < this.places.length ? this.places[slot]! : -1;
+    return at >= 0 && at < this.count && this.slots[at] === slot ? at : -1;
   }
 
   /** Where the child's part begins among the parts of its parent (listed at `under`): after its shown elder sibling's; -1 when that one is not listed. */
@@ -271,14 +203,11 @@ export class ShownTree {
   private makeRoom(at: number, n: number): void {
     const count = this.count;
     while (count + n > this.slots.length) this.grow();
-    const { nodes, slots, parents } = this;
-    // Filled first, so the list never has holes.
-    while (nodes.length < count + n) nodes.push(null);
+    const { slots, parents, places } = this;
     for (let j = count - 1; j >= at; j--) {
-      const moved = nodes[j]!;
-      nodes[j + n] = moved;
-      moved._shownAt = j + n;
-      slots[j + n] = slots[j]!;
+      const slot = slots[j]!;
+      slots[j + n] = slot;
+      places[slot] = j + n;
       const p = parents[j]!;
       parents[j + n] = p >= at ? p + n : p;
     }
@@ -304,41 +233,43 @@ export class ShownTree {
     for (let i = 0; i < n; i++) {
       this.asideSlots[i] = this.slots[from + i]!;
       this.asideParents[i] = this.parents[from + i]!;
-      this.asideNodes[i] = this.nodes[from + i]!;
     }
     this.asideFrom = from;
   }
 
   /**
-   * Puts the child's part, kept aside, back at `to` under the parent at `parent`; the place after
-   * it, or -1 when the child's part is not among those kept aside (the lists no longer match).
+   * Puts the part of the child of slot `slot`, kept aside, back at `to` under the parent at
+   * `parent`; the place after it, or -1 when the child's part is not among those kept aside (the
+   * lists no longer match).
    */
-  private putBack(child: Node, parent: number, to: number, end: number): number {
+  private putBack(slot: number, parent: number, to: number, end: number): number {
     const base = this.asideFrom;
-    const from = child._shownAt - base;
-    if (from < 0 || from >= end - base || this.asideNodes[from] !== child) return -1;
-    const ap = this.asideParents;
+    // The child's place as kept aside: the places of a part are written only as it is put back.
+    const old = this.places[slot]!;
+    const from = old - base;
+    const { asideSlots, asideParents, slots, parents, places } = this;
+    if (from < 0 || from >= end - base || asideSlots[from] !== slot) return -1;
     let n = 1;
     // The child's own part ends at the first entry whose parent stands before the child.
-    while (from + n < end - base && ap[from + n]! >= child._shownAt) n++;
-    const shift = to - child._shownAt;
+    while (from + n < end - base && asideParents[from + n]! >= old) n++;
+    const shift = to - old;
     for (let i = 0; i < n; i++) {
-      const node = this.asideNodes[from + i]!;
-      this.nodes[to + i] = node;
-      this.slots[to + i] = this.asideSlots[from + i]!;
-      this.parents[to + i] = i === 0 ? parent : ap[from + i]! + shift;
+      const moved = asideSlots[from + i]!;
+      slots[to + i] = moved;
+      places[moved] = to + i;
+      parents[to + i] = i === 0 ? parent : asideParents[from + i]! + shift;
     }
-    // Only the child's own place is noted; the nodes below it are found when asked for.
-    child._shownAt = to;
     return to + n;
   }
 
   private add(node: Node, parent: number): void {
     const at = this.count++;
     if (at === this.slots.length) this.grow();
-    node._shownAt = at;
-    this.nodes[at] = node;
-    this.slots[at] = node._slot;
+    const slot = node._slot;
+    if (slot >= this.places.length) this.holdSlots(slot + 1);
+    this.places[slot] = at;
+    this.bySlot[slot] = node;
+    this.slots[at] = slot;
     this.parents[at] = parent;
     const children = node._children;
     for (let i = 0; i < children.length; i++) if (children[i]!._active) this.add(children[i]!, at);
@@ -347,6 +278,17 @@ export class ShownTree {
   private grow(): void {
     this.slots = doubled(this.slots);
     this.parents = doubled(this.parents);
+  }
+
+  /** The by-slot lists made long enough for `slots` slots, the new ones not listed. */
+  private holdSlots(slots: number): void {
+    let capacity = Math.max(this.places.length, FIRST_CAPACITY);
+    while (capacity < slots) capacity *= 2;
+    const places = new Int32Array(capacity).fill(-1);
+    places.set(this.places);
+    this.places = places;
+    // Filled, never holed: a list with holes is read more slowly.
+    while (this.bySlot.length < capacity) this.bySlot.push(null);
   }
 }
 

@@ -86,7 +86,7 @@ function drawnOpacity(node: Node): number {
       i = shownTree.subtreeEnd(i);
       continue;
     }
-    if (shownTree.nodes[i] === node) return walk.alphas[i]!;
+    if (shownTree.slots[i] === node._slot) return walk.alphas[i]!;
     i++;
   }
   return 0;
