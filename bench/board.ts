@@ -462,7 +462,7 @@ async function boardFigures(stand: StandInServer): Promise<void> {
  * works out is a box on the heap, so a first figure depended on which frames of the warming-up
  * fell in the middle). Every board measured after it is a new one on compiled code, as a board
  * opened again in a running game is. The yardstick steps beside it, so its code is compiled
- * too: cold, its first twenty frames took 50 to 400 µs each, a tenth of its time in the first
+ * too: cold, its first twenty frames took 50 to 400 µs each, some 8% of its time in the first
  * figure.
  */
 async function compileWarmUp(stand: StandInServer): Promise<void> {

@@ -41,7 +41,7 @@ export class ShownTree {
 
   /** The node listed for the slot, null when none is. */
   nodeOf(slot: number): Node | null {
-    return slot < this.bySlot.length ? this.bySlot[slot]! : null;
+    return this.bySlot[slot] ?? null;
   }
 
   /** The node was turned off or taken off its parent: its part of the lists goes, the rest closes up. */
