@@ -419,8 +419,11 @@ function printCensus(label: string, c: Census): void {
   console.log(`  ${label.padEnd(26)} ${c.nodes} nodes (${c.activeNodes} active), ${c.listeners} listeners, ${c.timers} timers, ${c.pausedTargets} paused targets, ${c.slots} transform slots, ${c.views} pooled views, ${c.effects} pooled effects, heap ${c.heapMiB.toFixed(2)} MiB`);
 }
 
-async function warm(run: BoardRun, frames: number): Promise<void> {
-  for (let i = 0; i < frames; i++) await run.untimedFrame();
+async function warm(run: BoardRun, frames: number, yardstick?: BareBoardLoop): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    await run.untimedFrame();
+    yardstick?.step(FRAME);
+  }
 }
 
 /** The board frame against its yardstick at 30 creatures (3,000 frames), then 10, 60 and 120; the leak census. */
@@ -468,11 +471,7 @@ async function boardFigures(stand: StandInServer): Promise<void> {
 async function compileWarmUp(stand: StandInServer): Promise<void> {
   const run = new BoardRun(30, stand);
   const area = await run.start();
-  const bare = yardstickOf(area, director.getScene()!);
-  for (let i = 0; i < LONG_PLAY; i++) {
-    await run.untimedFrame();
-    bare.step(FRAME);
-  }
+  await warm(run, LONG_PLAY, yardstickOf(area, director.getScene()!));
   run.stop();
 }
 

@@ -1,4 +1,4 @@
-import { deviceClock, director, game, input, Label, Log, type LogLine, Node, Scene } from '../../src/engine/index.js';
+import { deviceClock, director, game, input, Label, Log, type LogLine, Node, Scene, type ShownTree } from '../../src/engine/index.js';
 
 /** A fresh running scene (the previous one is destroyed), shown, with no touch in progress. */
 export function freshScene(): Scene {
@@ -102,4 +102,10 @@ export function labelsUnder(node: Node): string[] {
 /** Collects log lines for the rest of the test; call `Log.setSink(null)` in afterEach. */
 export function captureLog(): LogLine[] {
   return Log.capture();
+}
+
+/** The list's first `count` entries as "name<parent's name" ("name<" for the root). */
+export function shownNames(tree: ShownTree, count: number): string[] {
+  const nameAt = (i: number): string => tree.nodeOf(tree.slots[i]!)!.name;
+  return Array.from({ length: count }, (_, i) => `${nameAt(i)}<${tree.parents[i]! < 0 ? '' : nameAt(tree.parents[i]!)}`);
 }

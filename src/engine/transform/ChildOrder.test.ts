@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { destroyNodeNow } from '../Lifecycle.js';
 import { Node } from '../Node.js';
+import { shownNames } from '../../../test/support/engine.js';
 import { ShownTree, shownTree } from './ShownTree.js';
 
 /** A parent with children c0 … c(count-1), each with a part of its own below it. */
@@ -27,9 +28,8 @@ const names = (parent: Node): string => parent.children.map((c) => c.name).join(
 function expectListAfresh(root: Node): void {
   const afresh = new ShownTree();
   const count = afresh.refresh(root);
-  const listedNames = (tree: ShownTree): string[] => Array.from({ length: count }, (_, i) => `${tree.nodeOf(tree.slots[i]!)!.name}<${tree.parents[i]! < 0 ? '' : tree.nodeOf(tree.slots[tree.parents[i]!]!)!.name}`);
   expect(shownTree.refresh(root)).toBe(count);
-  expect(listedNames(shownTree)).toEqual(listedNames(afresh));
+  expect(shownNames(shownTree, count)).toEqual(shownNames(afresh, count));
 }
 
 describe('the children sort', () => {

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { destroyNodeNow } from '../Lifecycle.js';
 import { Node } from '../Node.js';
+import { shownNames } from '../../../test/support/engine.js';
 import { ShownTree, shownTree } from './ShownTree.js';
 
 /** root ─ a (a1, a2 ─ a2x), b (b1), c: made fresh for each case. */
@@ -226,11 +227,10 @@ describe('ShownTree', () => {
     late[1]!.active = true;
     const afresh = new ShownTree();
     const count = afresh.refresh(root);
-    const names = (tree: ShownTree): string[] => Array.from({ length: count }, (_, i) => `${tree.nodeOf(tree.slots[i]!)!.name}<${tree.parents[i]! < 0 ? '' : tree.nodeOf(tree.slots[tree.parents[i]!]!)!.name}`);
     expect(listed(root)).toHaveLength(count);
-    expect(names(shownTree)).toEqual(names(afresh));
-    expect(names(shownTree).slice(0, 3)).toEqual(['root<', 'g3<root', 'g3.skin<g3']);
-    expect(names(shownTree).slice(-7)).toEqual(['g1<root', 'g1.skin<g1', 'g2<root', 'g2.skin<g2', 'g2.mark<g2', 'g0<root', 'g0.skin<g0']);
+    expect(shownNames(shownTree, count)).toEqual(shownNames(afresh, count));
+    expect(shownNames(shownTree, count).slice(0, 3)).toEqual(['root<', 'g3<root', 'g3.skin<g3']);
+    expect(shownNames(shownTree, count).slice(-7)).toEqual(['g1<root', 'g1.skin<g1', 'g2<root', 'g2.skin<g2', 'g2.mark<g2', 'g0<root', 'g0.skin<g0']);
   });
 
   it('is made anew for another root', () => {
@@ -277,10 +277,8 @@ describe('ShownTree', () => {
       changes[next(changes.length)]!(node, all[next(all.length)]!);
       const afresh = new ShownTree();
       const count = afresh.refresh(root);
-      const names = (tree: ShownTree, n: number): string[] =>
-        Array.from({ length: n }, (_, i) => `${tree.nodeOf(tree.slots[i]!)!.name}<${tree.parents[i]! < 0 ? '' : tree.nodeOf(tree.slots[tree.parents[i]!]!)!.name}`);
       expect(shownTree.refresh(root)).toBe(count);
-      expect(names(shownTree, count)).toEqual(names(afresh, count));
+      expect(shownNames(shownTree, count)).toEqual(shownNames(afresh, count));
     }
   });
 });
