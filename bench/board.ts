@@ -65,8 +65,11 @@ async function flushLoads(): Promise<void> {
   await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
+/** The board is filled, and bought back, with levels 1 to 12 in turn. */
+const TOP_LEVEL = 12;
+
 function levelOf(i: number): number {
-  return (i % 12) + 1;
+  return (i % TOP_LEVEL) + 1;
 }
 
 /** What a census of the running game counts. */
@@ -141,6 +144,9 @@ export class BoardRun {
     const man = ManHero.getInstance();
     man.setGuideFinished(true);
     man.useResource(new Decimal('-1e30'));
+    // Every level the board holds was reached before, as by any player who holds it, so only a
+    // merge past level 12 opens the unlock pop-up (as on the page's full board).
+    man.setMaxLevel(TOP_LEVEL);
     guestModelSeam.install(benchGuestModel(this.guestEvents));
     registerGuestSkin();
     // The sounds as the game ships them (a missing one would be retried on every play).
