@@ -20,6 +20,7 @@ import { GameData } from '../src/framework/gamedata/GameData.js';
 import { NetCenter } from '../src/framework/network/NetCenter.js';
 import { startStandInServer, type StandInServer } from '../server/StandInServer.js';
 import { BareBoardLoop } from './BareBoardLoop.js';
+import { levelOf, TOP_LEVEL } from './BoardLevels.js';
 import { HeapReading } from './HeapReading.js';
 import { formatMs, heapMiB, mean, median, quantile, sample } from './harness.js';
 import { ShownWalk } from './TransformWalk.js';
@@ -63,13 +64,6 @@ function registerGuestSkin(): void {
 async function flushLoads(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
   await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-/** The board is filled, and bought back, with levels 1 to 12 in turn. */
-const TOP_LEVEL = 12;
-
-function levelOf(i: number): number {
-  return (i % TOP_LEVEL) + 1;
 }
 
 /** What a census of the running game counts. */

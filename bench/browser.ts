@@ -11,6 +11,7 @@ import { startStandInServer } from '../server/StandInServer.js';
 import { findChromium, launchChromium } from '../tools/web/Chromium.js';
 import { GamePage } from '../tools/web/GamePage.js';
 import { buildWebBundle } from '../tools/web/WebBundle.js';
+import { levelOf, TOP_LEVEL } from './BoardLevels.js';
 import { median } from './harness.js';
 import { type ThrottledFigures, throttledFigures, waitForFullBoard } from './ThrottledPage.js';
 
@@ -58,8 +59,8 @@ export function fullBoardStorage(): Record<string, string> {
   man.setGuideFinished(true);
   man.useResource(new Decimal('-1e12'));
   // Levels 1 to 12, all reached before, so no unlock pop-up covers the board.
-  man.setMaxLevel(12);
-  for (let i = 0; i < FULL_BOARD; i++) PoolModel.sInstance.addFishToPool((i % 12) + 1, true);
+  man.setMaxLevel(TOP_LEVEL);
+  for (let i = 0; i < FULL_BOARD; i++) PoolModel.sInstance.addFishToPool(levelOf(i), true);
   Log.setSilent(false);
   const items: Record<string, string> = {};
   for (let i = 0; i < storage.length; i++) {
