@@ -20,7 +20,7 @@ import { GameData } from '../src/framework/gamedata/GameData.js';
 import { NetCenter } from '../src/framework/network/NetCenter.js';
 import { startStandInServer, type StandInServer } from '../server/StandInServer.js';
 import { BareBoardLoop } from './BareBoardLoop.js';
-import { levelOf, TOP_LEVEL } from './BoardLevels.js';
+import { fillBoard, levelOf } from './BoardLevels.js';
 import { HeapReading } from './HeapReading.js';
 import { formatMs, heapMiB, mean, median, quantile, sample } from './harness.js';
 import { ShownWalk } from './TransformWalk.js';
@@ -138,16 +138,13 @@ export class BoardRun {
     const man = ManHero.getInstance();
     man.setGuideFinished(true);
     man.useResource(new Decimal('-1e30'));
-    // Every level the board holds was reached before, as by any player who holds it, so only a
-    // merge past level 12 opens the unlock pop-up (as on the page's full board).
-    man.setMaxLevel(TOP_LEVEL);
     guestModelSeam.install(benchGuestModel(this.guestEvents));
     registerGuestSkin();
     // The sounds as the game ships them (a missing one would be retried on every play).
     for (const name of SHIPPED_SOUNDS) resources.register(`sound/${name}`, new AudioClip(name, 0.1));
     hatchModel.reload();
     for (let i = 0; i < EGGS; i++) hatchModel.putIntoArr(hatchModel.createEggData(i + 2, i + 2));
-    for (let i = 0; i < this.count; i++) PoolModel.sInstance.addFishToPool(levelOf(i), true);
+    fillBoard(this.count);
     const context = GameContext.current();
     if (!context) throw new Error('no game context');
     const scene = context.openBoard();

@@ -4,14 +4,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Log } from '../src/engine/index.js';
 import { ManHero } from '../src/board/ManHero.js';
-import { PoolModel } from '../src/board/PoolModel.js';
 import { freshBoard } from '../src/board/testing/BoardFixture.js';
 import { Decimal } from '../src/platform/Decimal.js';
 import { startStandInServer } from '../server/StandInServer.js';
 import { findChromium, launchChromium } from '../tools/web/Chromium.js';
 import { GamePage } from '../tools/web/GamePage.js';
 import { buildWebBundle } from '../tools/web/WebBundle.js';
-import { levelOf, TOP_LEVEL } from './BoardLevels.js';
+import { fillBoard } from './BoardLevels.js';
 import { median } from './harness.js';
 import { type ThrottledFigures, throttledFigures, waitForFullBoard } from './ThrottledPage.js';
 
@@ -58,9 +57,7 @@ export function fullBoardStorage(): Record<string, string> {
   const man = ManHero.getInstance();
   man.setGuideFinished(true);
   man.useResource(new Decimal('-1e12'));
-  // Levels 1 to 12, all reached before, so no unlock pop-up covers the board.
-  man.setMaxLevel(TOP_LEVEL);
-  for (let i = 0; i < FULL_BOARD; i++) PoolModel.sInstance.addFishToPool(levelOf(i), true);
+  fillBoard(FULL_BOARD);
   Log.setSilent(false);
   const items: Record<string, string> = {};
   for (let i = 0; i < storage.length; i++) {
