@@ -1,4 +1,4 @@
-import { composeAt, DrawWalk, type Node, shownTree } from '../src/engine/index.js';
+import { composeAt, type Node } from '../src/engine/index.js';
 
 /** What the walk needs of a tree: the live children, whether each is shown, and its opacity (0 to 255). */
 export interface WalkedNode {
@@ -37,9 +37,7 @@ export class TransformWalk<T extends WalkedNode> {
     const w = this.world;
     const l = this.local;
     this.localOf(node, l);
-    const at = slot * 6;
-    compose(w, at, parent, l, 0);
-    const flips = l[0]! * l[3]! - l[1]! * l[2]! < 0 ? 1 : 0;
+    const flips = compose(w, slot * 6, parent, l, 0);
     this.mirrored[slot] = (parent < 0 ? 0 : this.mirrored[parent]!) ^ flips;
     let next = slot + 1;
     const children = node.children as readonly T[];
@@ -59,37 +57,19 @@ export class TransformWalk<T extends WalkedNode> {
 /**
  * Writes at `at` of the world buffer `w` the local matrix at `la` of `l`, premultiplied by the
  * parent's world matrix (`parent`: its place in `w`, a node's six numbers; -1: the local one as
- * it is): the arithmetic of the renderer's walk (`composeAt`).
+ * it is): the arithmetic of the renderer's walk (`composeAt`). Gives 1 when the local matrix
+ * mirrors, else 0.
  */
-function compose(w: Float64Array, at: number, parent: number, l: Float64Array, la: number): void {
+function compose(w: Float64Array, at: number, parent: number, l: Float64Array, la: number): number {
   if (parent >= 0) return composeAt(w, at, w, parent * 6, l, la);
   for (let i = 0; i < 6; i++) w[at + i] = l[la + i]!;
+  return l[la]! * l[la + 3]! - l[la + 1]! * l[la + 2]! < 0 ? 1 : 0;
 }
 
 function larger(array: Float64Array): Float64Array<ArrayBuffer> {
   const out = new Float64Array(array.length * 2);
   out.set(array);
   return out;
-}
-
-/**
- * The board's side of the walk: the page's renderer's own (`DrawWalk`) over the engine's list of
- * the shown nodes (mended in place as the tree changes), each entry's world transform composed
- * from its parent's with the local matrix the transform store keeps (made again only for a node
- * that moved), its opacity multiplied down, transparent subtrees skipped, its mirroring noted.
- * Of the node objects only each entry's opacity is read, as the renderer reads it.
- */
-export class ShownWalk {
-  private readonly draw = new DrawWalk();
-
-  /** Walks the tree under the root; the number of shown entries. */
-  walk(root: Node): number {
-    const draw = this.draw;
-    const count = draw.start(root);
-    let i = 0;
-    while (i < count) i = draw.enter(i) ? i + 1 : shownTree.subtreeEnd(i);
-    return count;
-  }
 }
 
 /** A node reduced to what its drawing place needs: plain numbers, its shown children. */

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { basename, extname } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { AtlasData, AudioClip, director, EventTarget, input, Log, type Node, random, resources, SkeletonData, transforms, Vec2 } from '../src/engine/index.js';
+import { AtlasData, AudioClip, director, DrawWalk, EventTarget, input, Log, type Node, random, resources, SkeletonData, transforms, Vec2 } from '../src/engine/index.js';
 import { hatchModel } from '../src/board/hatch/HatchModel.js';
 import { ManHero } from '../src/board/ManHero.js';
 import { PoolModel } from '../src/board/PoolModel.js';
@@ -23,7 +23,6 @@ import { BareBoardLoop } from './BareBoardLoop.js';
 import { fillBoard, levelOf } from './BoardLevels.js';
 import { HeapReading } from './HeapReading.js';
 import { formatMs, heapMiB, mean, median, quantile, sample } from './harness.js';
-import { ShownWalk } from './TransformWalk.js';
 
 const FRAME = 1 / 60;
 const FRAME_MS = 1000 / 60;
@@ -115,7 +114,13 @@ function countTree(node: Node, out: { nodes: number; active: number; listeners: 
  */
 export class BoardRun {
   private readonly guestEvents = new EventTarget();
-  private readonly transforms = new ShownWalk();
+  /**
+   * The board's side of a frame's walk: the page's renderer's own over the engine's list of the
+   * shown nodes (mended in place as the tree changes), each entry's world transform composed from
+   * its parent's with the local matrix the transform store keeps (made again only for a node that
+   * moved), its opacity multiplied down, transparent subtrees passed, its mirroring noted.
+   */
+  private readonly walk = new DrawWalk();
   /** Creatures bought back after a swallow or a merge took one off the board. */
   bought = 0;
   /** The coming frame is a steady one: nothing was bought before it and no pop-up (but the lottery run's own) is open. */
@@ -246,7 +251,7 @@ export class BoardRun {
 
   /** The board side of a frame's walk: the page renderer's walk over the engine's list of shown nodes, without the drawing. */
   walkWorld(root: Node): number {
-    return this.transforms.walk(root);
+    return this.walk.walk(root);
   }
 
   stop(): void {

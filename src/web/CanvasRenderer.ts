@@ -256,12 +256,12 @@ export class CanvasRenderer {
    */
   private _drawShown(root: Node): void {
     const walk = this._walk;
-    const count = walk.start(root);
+    const count = walk.walk(root);
     const flags = transforms.flags;
     let i = 0;
     while (i < count) {
       while (walk.heldPast(i)) this._endClip();
-      if (!walk.enter(i)) {
+      if (!walk.shows(i)) {
         i = shownTree.subtreeEnd(i);
         continue;
       }

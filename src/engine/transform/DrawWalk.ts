@@ -10,10 +10,10 @@ const FIRST_CAPACITY = 256;
  * A frame's walk over the shown nodes as a renderer draws them: one loop over the engine's list
  * of them (`shownTree`, in drawing order, mended as the tree changes), each entry's on-screen
  * matrix, displayed opacity and mirroring worked out from its parent's entry, which the list
- * puts before it. A renderer gives it the screen's matrix, asks `start` for the number of
- * entries and `enter`s each in turn, drawing those it says show. The numbers are kept in flat
- * arrays, one place per entry, grown to the tree once: nothing is allocated per frame, and no
- * node object is read (the opacity, too, is the transform store's).
+ * puts before it. A renderer gives it the screen's matrix, has it `walk` the tree, then draws the
+ * entries in the same order, passing the subtrees of those that do not `show`. The numbers are
+ * kept in flat arrays, one place per entry, grown to the tree once: nothing is allocated per
+ * frame, and no node object is read (the opacity, too, is the transform store's).
  */
 export class DrawWalk {
   /** On-screen matrices (a, b, c, d, tx, ty): the screen's from 0, entry i's from `(i + 1) * 6` (`matrixAt`). */
@@ -42,36 +42,50 @@ export class DrawWalk {
     M[5] = ty;
   }
 
-  /** Brings the list up to date with the tree under `root`; the number of its entries. */
-  start(root: Node): number {
+  /**
+   * Brings the list up to date with the tree under `root` and works out every entry from its
+   * parent's, which the list puts before it, in one loop; the number of entries. An entry of which
+   * nothing shows (it is transparent, or it is the root and turned off) is given an opacity of 0,
+   * and nothing under it shows either: the walk goes on at `shownTree.subtreeEnd`, as a drawing of
+   * the entries does after asking `shows`. The lists are read once, before the loop: asked for
+   * in each entry, each was read again after every call the loop makes.
+   */
+  walk(root: Node): number {
     const count = shownTree.refresh(root);
     if (this.alphas.length < count) this.grow(count);
     this.holds = 0;
+    const { parents, slots } = shownTree;
+    // The store's lists are made anew only as its slots grow, when nodes are made: never in a walk.
+    const { opacity, flags, local } = transforms;
+    const { matrices, alphas, mirrored } = this;
+    let i = 0;
+    while (i < count) {
+      const parent = parents[i]!;
+      const slot = slots[i]!;
+      // Opacity always multiplies down the tree, so nothing under a transparent node shows.
+      const alpha = ((parent < 0 ? 1 : alphas[parent]!) * opacity[slot]!) / 255;
+      // The root is listed whether it is on or not; every other entry is on.
+      if (alpha === 0 || (parent < 0 && !shownTree.nodeOf(slot)!._active)) {
+        alphas[i] = 0;
+        i = shownTree.subtreeEnd(i);
+        continue;
+      }
+      alphas[i] = alpha;
+      // The store's own check, written here so a node that did not move costs no call.
+      if ((flags[slot]! & LOCAL_STALE) !== 0) transforms.freshLocal(slot);
+      const flips = composeAt(matrices, (i + 1) * MAT, matrices, (parent + 1) * MAT, local, slot * MAT);
+      mirrored[i] = (parent < 0 ? 0 : mirrored[parent]!) ^ flips;
+      i++;
+    }
     return count;
   }
 
   /**
-   * Works out entry `i` from its parent's. False when nothing of it shows (it is transparent, or
-   * it is the root and turned off): then nothing under it shows either, and the walk goes on at
-   * `shownTree.subtreeEnd(i)`.
+   * Whether anything of entry `i` shows, after `walk`; when not, nothing under it does either, and
+   * the next entry to look at is `shownTree.subtreeEnd(i)`.
    */
-  enter(i: number): boolean {
-    const parent = shownTree.parents[i]!;
-    const slot = shownTree.slots[i]!;
-    // Opacity always multiplies down the tree, so nothing under a transparent node shows.
-    const alpha = ((parent < 0 ? 1 : this.alphas[parent]!) * transforms.opacity[slot]!) / 255;
-    // The root is listed whether it is on or not; every other entry is on.
-    if (alpha === 0 || (parent < 0 && !shownTree.nodeOf(slot)!._active)) return false;
-    this.alphas[i] = alpha;
-    // The store's own check, written here so a node that did not move costs no call.
-    if ((transforms.flags[slot]! & LOCAL_STALE) !== 0) transforms.freshLocal(slot);
-    const l = transforms.local;
-    const la = slot * MAT;
-    const M = this.matrices;
-    composeAt(M, (i + 1) * MAT, M, (parent + 1) * MAT, l, la);
-    const flips = l[la]! * l[la + 3]! - l[la + 1]! * l[la + 2]! < 0 ? 1 : 0;
-    this.mirrored[i] = (parent < 0 ? 0 : this.mirrored[parent]!) ^ flips;
-    return true;
+  shows(i: number): boolean {
+    return this.alphas[i] !== 0;
   }
 
   /** A subtree ending before entry `end` holds something until its last entry (a clip the renderer undoes then). */

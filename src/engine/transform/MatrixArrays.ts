@@ -1,9 +1,12 @@
 /**
  * Writes at `o` of `out` the matrix at `l` of `local` premultiplied by the one at `p` of `parent`
  * (six numbers each: a, b, c, d, tx, ty), the numbers read once into locals: how a node's place
- * on the screen follows from its parent's. `out` may be `parent`.
+ * on the screen follows from its parent's. `out` may be `parent`. Gives 1 when the local matrix
+ * mirrors (its determinant is below 0), else 0: a walk that notes each node's mirroring reads
+ * the local numbers once, here, where read again after the writes they were loaded anew, since
+ * the compiler cannot tell the lists apart.
  */
-export function composeAt(out: Float64Array, o: number, parent: Float64Array, p: number, local: Float64Array, l: number): void {
+export function composeAt(out: Float64Array, o: number, parent: Float64Array, p: number, local: Float64Array, l: number): number {
   const a = local[l]!;
   const b = local[l + 1]!;
   const c = local[l + 2]!;
@@ -20,4 +23,5 @@ export function composeAt(out: Float64Array, o: number, parent: Float64Array, p:
   out[o + 3] = pb * c + pd * d;
   out[o + 4] = pa * tx + pc * ty + parent[p + 4]!;
   out[o + 5] = pb * tx + pd * ty + parent[p + 5]!;
+  return a * d - b * c < 0 ? 1 : 0;
 }

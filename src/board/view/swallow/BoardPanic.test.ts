@@ -79,16 +79,8 @@ describe('who is frightened', () => {
 /** The opacity (0 to 1) the node is drawn with on the scene's next frame, 0 when it is not drawn. */
 function drawnOpacity(node: Node): number {
   const walk = new DrawWalk();
-  const count = walk.start(director.getScene()!);
-  let i = 0;
-  while (i < count) {
-    if (!walk.enter(i)) {
-      i = shownTree.subtreeEnd(i);
-      continue;
-    }
-    if (shownTree.slots[i] === node._slot) return walk.alphas[i]!;
-    i++;
-  }
+  const count = walk.walk(director.getScene()!);
+  for (let i = 0; i < count; i = walk.shows(i) ? i + 1 : shownTree.subtreeEnd(i)) if (shownTree.slots[i] === node._slot) return walk.alphas[i]!;
   return 0;
 }
 
