@@ -120,7 +120,7 @@ export class BoardRun {
    * its parent's with the local matrix the transform store keeps (made again only for a node that
    * moved), its opacity multiplied down, transparent subtrees passed, its mirroring noted.
    */
-  private readonly walk = new DrawWalk();
+  private readonly drawWalk = new DrawWalk();
   /** Creatures bought back after a swallow or a merge took one off the board. */
   bought = 0;
   /** The coming frame is a steady one: nothing was bought before it and no pop-up (but the lottery run's own) is open. */
@@ -251,7 +251,7 @@ export class BoardRun {
 
   /** The board side of a frame's walk: the page renderer's walk over the engine's list of shown nodes, without the drawing. */
   walkWorld(root: Node): number {
-    return this.walk.walk(root);
+    return this.drawWalk.walk(root);
   }
 
   stop(): void {
