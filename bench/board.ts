@@ -114,12 +114,6 @@ function countTree(node: Node, out: { nodes: number; active: number; listeners: 
  */
 export class BoardRun {
   private readonly guestEvents = new EventTarget();
-  /**
-   * The board's side of a frame's walk: the page's renderer's own over the engine's list of the
-   * shown nodes (mended in place as the tree changes), each entry's world transform composed from
-   * its parent's with the local matrix the transform store keeps (made again only for a node that
-   * moved), its opacity multiplied down, transparent subtrees passed, its mirroring noted.
-   */
   private readonly drawWalk = new DrawWalk();
   /** Creatures bought back after a swallow or a merge took one off the board. */
   bought = 0;
@@ -249,7 +243,13 @@ export class BoardRun {
     await this.untimedFrame();
   }
 
-  /** The board side of a frame's walk: the page renderer's walk over the engine's list of shown nodes, without the drawing. */
+  /**
+   * The board's side of a frame's walk, without the drawing: the page's renderer's own over the
+   * engine's list of the shown nodes (mended in place as the tree changes), each entry's world
+   * transform composed from its parent's with the local matrix the transform store keeps (made
+   * again only for a node that moved), its opacity multiplied down, transparent subtrees passed,
+   * its mirroring noted.
+   */
   walkWorld(root: Node): number {
     return this.drawWalk.walk(root);
   }
