@@ -17,12 +17,16 @@ export type LocalTransform<T extends WalkedNode> = (node: T, out: Float64Array) 
  * buffers (grown once), nothing allocated per frame.
  */
 export class TransformWalk<T extends WalkedNode> {
-  private world = new Float64Array(64 * 6);
+  /** World matrices, six numbers each: the identity first (the root's parent), node `slot`'s from `(slot + 1) * 6`. */
+  private world = new Float64Array((64 + 1) * 6);
   private alphas = new Float64Array(64);
   private mirrored = new Uint8Array(64);
   private readonly local = new Float64Array(6);
 
-  constructor(private readonly localOf: LocalTransform<T>) {}
+  constructor(private readonly localOf: LocalTransform<T>) {
+    this.world[0] = 1;
+    this.world[3] = 1;
+  }
 
   /** Walks the tree under the root; the number of nodes visited. */
   walk(root: T): number {
@@ -37,7 +41,8 @@ export class TransformWalk<T extends WalkedNode> {
     const w = this.world;
     const l = this.local;
     this.localOf(node, l);
-    const flips = compose(w, slot * 6, parent, l, 0);
+    // The arithmetic of the renderer's walk, which composes the root with the screen's matrix.
+    const flips = composeAt(w, (slot + 1) * 6, w, (parent + 1) * 6, l, 0);
     this.mirrored[slot] = (parent < 0 ? 0 : this.mirrored[parent]!) ^ flips;
     let next = slot + 1;
     const children = node.children as readonly T[];
@@ -52,18 +57,6 @@ export class TransformWalk<T extends WalkedNode> {
     mirrored.set(this.mirrored);
     this.mirrored = mirrored;
   }
-}
-
-/**
- * Writes at `at` of the world buffer `w` the local matrix at `la` of `l`, premultiplied by the
- * parent's world matrix (`parent`: its place in `w`, a node's six numbers; -1: the local one as
- * it is): the arithmetic of the renderer's walk (`composeAt`). Gives 1 when the local matrix
- * mirrors, else 0.
- */
-function compose(w: Float64Array, at: number, parent: number, l: Float64Array, la: number): number {
-  if (parent >= 0) return composeAt(w, at, w, parent * 6, l, la);
-  for (let i = 0; i < 6; i++) w[at + i] = l[la + i]!;
-  return l[la]! * l[la + 3]! - l[la + 1]! * l[la + 2]! < 0 ? 1 : 0;
 }
 
 function larger(array: Float64Array): Float64Array<ArrayBuffer> {
