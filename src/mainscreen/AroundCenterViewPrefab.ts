@@ -70,7 +70,8 @@ function shrinkPanel(root: Node, x: number, y: number): { colLayout: Node; row: 
  * "detachable/AroundCenter/ui_around": the main screen's surround, screen-sized and open in the
  * middle for the board. The top bar holds the balance, the coins and the level reward; the entries
  * run down both sides; tap-for-coins and shake sit above the board's buy button at the bottom;
- * the marquee runs under the top bar. Every button calls its handler on the view by name.
+ * the marquee runs under the personal entry's bubble. Every button calls its handler on the view
+ * by name.
  */
 export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterView.prefab, () => {
   const root = PrefabKit.node('ui_around', { w: DESIGN_WIDTH, h: DESIGN_HEIGHT });
@@ -117,9 +118,9 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   // The buy tutorial's pointer points at the board's buy button, which lies beneath this spot.
   view.levelNode = PrefabKit.node('levelNode', { w: 240, h: 130, y: BUY_Y }, root);
 
-  // ---- marquee, under the top bar ----
+  // ---- marquee, under the personal entry's bubble and the lucky star, between the side columns ----
   const lamp = instantiate(LampViewPrefab);
-  lamp.setPosition(0, TOP_BAR_Y - 90);
+  lamp.setPosition(0, TOP_BAR_Y - 155);
   root.addChild(lamp);
 
   // ---- left column ----

@@ -69,4 +69,16 @@ describe('the registered prefabs’ layout', () => {
     expect(trees.length).toBeGreaterThan(30);
     expect(covered).toEqual([]);
   });
+
+  it('the main screen’s marquee rolls clear of the personal entry’s bubble and of the entries down both sides', () => {
+    const screen = trees.find((t) => t.path.endsWith('AroundCenter/ui_around'))!.root;
+    const banner = nodesOf(screen).find((n) => n.name === 'trottingHorseLamp')!;
+    const box = banner.getBoundingBoxToWorld();
+    const inBanner = new Set(nodesOf(banner));
+    const covered = nodesOf(screen)
+      .filter((n) => !inBanner.has(n) && frameOf(n) !== '')
+      .filter((n) => n.getBoundingBoxToWorld().intersects(box))
+      .map((n) => n.name);
+    expect(covered).toEqual([]);
+  });
 });
