@@ -610,7 +610,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
 
 
   // The fairyland's pop-ups, opened over the main screen with world 1 as the world pages will open them.
-  it('opens each fairyland pop-up over the main screen with world 1: its texts show and it closes', async () => {
+  it('opens each fairyland pop-up over the main screen with world 1: its texts and pictures show and it closes', async () => {
     mkdirSync(FAIRYLAND_SHOTS, { recursive: true });
     const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 390, height: 844 } });
     await game.waitForBoard();
@@ -618,7 +618,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await expect.poll(() => game.page.evaluate(() => (globalThis as unknown as FairylandPopsHost).seaMergeFairylandPops?.open('LackExp') ?? false), { timeout: 10_000 }).toBe(true);
     const pops: readonly { key: string; name: string; texts: Record<string, string[]>; close: string }[] = [
       { key: 'LackExp', name: 'ui_lack_exp', texts: { title: ['修为不足'], label_exp: ['10000'] }, close: 'btnCloseX' },
-      { key: 'FairyLevelUp', name: 'ui_fairy_level_up', texts: { title: ['突破成功'] }, close: 'btnCloseX' },
+      { key: 'FairyLevelUp', name: 'ui_fairy_level_up', texts: { title: ['突破成功'], levelName: ['炼气·初期'] }, close: 'btnCloseX' },
       { key: 'LifeRecord', name: 'ui_life_record', texts: { title: ['生死簿'], label_life: ['寿命:0/100'], label_state: ['幼童'] }, close: 'btnCloseX' },
       { key: 'AddLife', name: 'ui_add_life', texts: { title: ['截取生机'], label_money: ['1000'], label_years: ['20'], label_unit: ['年寿命'] }, close: 'btnCloseX' },
       { key: 'RemoveDebuff', name: 'ui_remove_debuff', texts: { title: ['仙阶·破障丹'], content: ['清除当前所有心魔、天罚、诅咒'] }, close: 'btnCloseX' },
@@ -629,6 +629,10 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       if (at > 0) await game.page.evaluate((key) => (globalThis as unknown as FairylandPopsHost).seaMergeFairylandPops?.open(key), pop.key);
       const shown = await game.waitFor((b) => b.popUp?.name === pop.name && Object.entries(pop.texts).every(([node, texts]) => JSON.stringify(b.popUp?.texts[node]) === JSON.stringify(texts)), 10_000);
       expect([shown.popUp?.name, Object.fromEntries(Object.keys(pop.texts).map((node) => [node, shown.popUp?.texts[node]]))]).toEqual([pop.name, pop.texts]);
+      // Once it has opened, a few frames on: every picture it shows is drawn, none stands in as a placeholder.
+      await game.waitFor((b) => b.popUp?.buttons[pop.close] !== undefined);
+      await game.page.waitForTimeout(300);
+      expect([pop.name, (await game.snapshot()).placeholders]).toEqual([pop.name, []]);
       await game.page.screenshot({ path: join(FAIRYLAND_SHOTS, `${pop.name}.png`) });
       await game.tapPopUpButton(pop.close);
       await game.waitFor((b) => b.popUp?.name !== pop.name);

@@ -1,10 +1,26 @@
 import type { BoardPicture } from './BoardArt.js';
 import { ICONS } from './Icons.js';
 import { faces, picture, plateShade } from './PictureKit.js';
+import { hsl } from './Raster.js';
 
-/** The fairyland page's pictures: the badges of the three debuffs (heart demon a heart, heavenly punishment a cross, curse a dark crown). */
+/** The sample configuration's stages ("immortal_stage_1" to "_6") and the moments of each. */
+const STAGES = 6;
+const MOMENTS = 3;
+
+/**
+ * The fairyland's pictures: the badges of the three debuffs (heart demon a heart, heavenly
+ * punishment a cross, curse a dark crown), and each level's plate ("img/lv_name_<stage>_<moment>",
+ * a hue per stage, deeper at each moment) that the level-up pop writes the level's name on.
+ */
 export function fairylandPictures(): BoardPicture[] {
   const badge = (name: string, face: (typeof faces)[keyof typeof faces], icon: (typeof ICONS)[keyof typeof ICONS]): BoardPicture =>
     picture(`texture/fairyland/${name}`, 80, 80, plateShade(80, 80, face, 1, icon));
-  return [badge('immortal_debuff_1', faces.purple, ICONS.heart), badge('immortal_debuff_2', faces.red, ICONS.cross), badge('immortal_debuff_3', faces.night, ICONS.crown)];
+  const plates = Array.from({ length: STAGES * MOMENTS }, (_, i) => {
+    const stage = Math.floor(i / MOMENTS);
+    const moment = i % MOMENTS;
+    const hue = 200 + 30 * stage;
+    const face = { top: hsl(hue, 0.6, 0.5 - 0.05 * moment), bottom: hsl(hue + 10, 0.65, 0.32 - 0.04 * moment) };
+    return picture(`img/lv_name_${stage}_${moment}`, 300, 90, plateShade(300, 90, face, 0.8));
+  });
+  return [badge('immortal_debuff_1', faces.purple, ICONS.heart), badge('immortal_debuff_2', faces.red, ICONS.cross), badge('immortal_debuff_3', faces.night, ICONS.crown), ...plates];
 }

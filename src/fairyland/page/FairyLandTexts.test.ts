@@ -1,7 +1,5 @@
 // The page's texts and figures from the world's numbers, by table.
 import { describe, expect, it } from 'vitest';
-import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
-import { restartGame } from '../../../test/support/game.js';
 import { FairyLandTexts } from './FairyLandTexts.js';
 
 describe('FairyLandTexts', () => {
@@ -12,16 +10,6 @@ describe('FairyLandTexts', () => {
     { name: 'odds of nothing', odds: 0, debuff: -0.15, text: '0%(<color=#FE3807>-15%</color>)' },
   ])('odds with $name: $text', ({ odds, debuff, text }) => {
     expect(FairyLandTexts.succRate(odds, debuff)).toBe(text);
-  });
-
-  it.each([
-    { lv: { stage: 0, moment: 0, acupoint: 3 }, text: '炼气·初期' },
-    { lv: { stage: 2, moment: 1, acupoint: 0 }, text: '金丹·中期' },
-    { lv: { stage: 5, moment: 2, acupoint: 14 }, text: '渡劫·后期' },
-  ])('level name $text', ({ lv, text }) => {
-    restartGame();
-    loadSampleConfig();
-    expect(FairyLandTexts.levelName(lv, ['初期', '中期', '后期'])).toBe(text);
   });
 
   it.each([

@@ -26,9 +26,6 @@ export const FairyLandTexts = {
     return debuffEffect === 0 ? base : base + Txt.format('(<color=#FE3807>{0}%</color>)', whole(100 * debuffEffect));
   },
 
-  /** The stage's name and the moment's, e.g. "金丹·初期". */
-  levelName: (lv: Readonly<LvConstruct>, momentNames: readonly string[]): string => `${Txt.t(`immortal_stage_${lv.stage + 1}`)}·${momentNames[lv.moment] ?? ''}`,
-
   age: (age: number): string => `年龄:${Math.floor(age)}岁`,
 
   /** The lock's text: the creature level that opens the world. */

@@ -9,6 +9,7 @@ import { ExpeditionModel } from '../../expedition/ExpeditionModel.js';
 import { BattleOpenStatu } from '../../expedition/BattleOpenStatu.js';
 import type { Fairyland } from '../Fairyland.js';
 import { FairylandCfg } from '../FairylandCfg.js';
+import { fairyLevelName } from '../FairyLevelName.js';
 import { LevelUpType, LifeRecordPage, type LevelUpTypeValue } from '../FairylandDefine.js';
 import { fairylandModel } from '../FairylandModel.js';
 import type { FairylandPage } from '../FairylandPage.js';
@@ -207,7 +208,7 @@ export class UiFairyLand extends BaseView implements FairylandPage {
 
   refreshLevel(): void {
     const world = this.fairyland;
-    if (world && this.level) this.level.string = FairyLandTexts.levelName(world.getLvConstruct(), FairylandCfg.moment().names);
+    if (world && this.level) this.level.string = fairyLevelName(world.getLvConstruct(), FairylandCfg.moment().names);
   }
 
   refreshLevelUpBtn(): void {

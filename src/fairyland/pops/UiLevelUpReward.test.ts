@@ -20,10 +20,11 @@ describe('UiLevelUpReward', () => {
     { name: 'a breakthrough', type: MOMENT, title: '突破成功' },
     { name: 'a stage crossing', type: STAGE, title: '渡劫成功' },
     { name: 'no type', type: undefined, title: '突破成功' },
-  ])('$name reads $title with the level picture and the reward', async ({ type, title }) => {
+  ])('$name reads $title with the level picture, its name and the reward', async ({ type, title }) => {
     await fairyPopWorld(standIns());
     const pop = await openPop<UiLevelUpReward>(views.AroundView.FairyLevelUp, { ...REWARD, type });
-    expect([pop.title?.string, pop.rewardLabel?.string, pop.levelSprite?.getComponent(Sprite)?.spriteFrame?.name]).toEqual([title, '1500', 'lv_name_1_2']);
+    const level = [pop.levelSprite?.getComponent(Sprite)?.spriteFrame?.name, pop.levelName?.string];
+    expect([pop.title?.string, pop.rewardLabel?.string, ...level]).toEqual([title, '1500', 'lv_name_1_2', '筑基·后期']);
   });
 
   it('the single button pays 1500 once and closes', async () => {

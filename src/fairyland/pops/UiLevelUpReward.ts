@@ -3,6 +3,8 @@ import { isJsonObject } from '../../platform/Json.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { FairyVideoPop } from './FairyVideoPop.js';
 import { ExpSource, LevelUpType } from '../FairylandDefine.js';
+import { FairylandCfg } from '../FairylandCfg.js';
+import { fairyLevelName } from '../FairyLevelName.js';
 import type { LvConstruct } from '../LevelRules.js';
 
 /** The reward times a watched video gives. */
@@ -27,6 +29,7 @@ function lvConstructOf(value: unknown): LvConstruct | null {
  * Choices where the rules leave room:
  * - The level picture is the named frame "lv_name_<stage>_<moment>" (the art of "img/" by that
  *   name where the build has it, else its labelled box), so a missing picture is no load error.
+ *   The level's name is written over it: the pictures of this build carry no writing.
  */
 export class UiLevelUpReward extends FairyVideoPop {
   static override componentName = 'UiLevelUpReward';
@@ -35,6 +38,7 @@ export class UiLevelUpReward extends FairyVideoPop {
   title: Label | null = null;
   rewardLabel: Label | null = null;
   levelSprite: Node | null = null;
+  levelName: Label | null = null;
 
   value = 0;
 
@@ -49,6 +53,7 @@ export class UiLevelUpReward extends FairyVideoPop {
     const lv = lvConstructOf(isJsonObject(data) ? data['lvConstruct'] : undefined);
     const sprite = this.levelSprite?.getComponent(Sprite);
     if (lv && sprite) sprite.spriteFrame = new SpriteFrame(levelImageName(lv));
+    if (lv && this.levelName) this.levelName.string = fairyLevelName(lv, FairylandCfg.moment().names);
   }
 
   onBtnSingle(_event?: unknown): void {
