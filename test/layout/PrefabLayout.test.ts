@@ -4,6 +4,7 @@ import { decode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
 import { instantiate, Label, Log, type Node, Prefab, resources, Sprite } from '../../src/engine/index.js';
+import { FriendFirstLevelPrefab, FriendOtherLevelPrefab, LevelListRolePrefab } from '../../src/friends/contribution/FriendSlotPrefabs.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { restartGame } from '../support/game.js';
 
@@ -68,6 +69,19 @@ describe('the registered prefabs’ layout', () => {
     );
     expect(trees.length).toBeGreaterThan(30);
     expect(covered).toEqual([]);
+  });
+
+  it.each([FriendFirstLevelPrefab, FriendOtherLevelPrefab, LevelListRolePrefab])('a friend slot ($name) stands its creature on the pedestal’s top, below the claim bubble', (prefab) => {
+    const slot = instantiate(prefab);
+    const part = (n: string): Node => nodesOf(slot).find((node) => node.name === n)!;
+    const [role, show, pedestal, bubble] = ['role', 'show', 'taizi', 'star'].map(part) as [Node, Node, Node, Node];
+    // A creature's figure stands on its node's place and is fitted into the node's box above it.
+    const feet = role.y + show.y;
+    const crown = feet + show.height;
+    const pedestalTop = pedestal.y + pedestal.height / 2;
+    expect(feet).toBeGreaterThan(pedestal.y);
+    expect(feet).toBeLessThan(pedestalTop);
+    expect(crown).toBeLessThanOrEqual(bubble.y - bubble.height / 2);
   });
 
   it('the main screen’s marquee rolls clear of the personal entry’s bubble and of the entries down both sides', () => {

@@ -1,7 +1,25 @@
-import { glowShade, type BoardPicture } from './BoardArt.js';
+import { glowShade, type BoardPicture, SHADOW, WHITE } from './BoardArt.js';
 import { ICONS } from './Icons.js';
 import { faces, picture, plateShade, roundShade } from './PictureKit.js';
-import { hsl } from './Raster.js';
+import { hsl, mix, type Shade } from './Raster.js';
+
+/**
+ * A round stand seen from a little above: its top an ellipse over the upper 60% of the picture,
+ * lit, with a darker rim; below it the curved side, shaded round from the middle.
+ */
+function pedestalShade(): Shade {
+  const top = faces.amber;
+  const side = mix(top.bottom, SHADOW, 0.3);
+  const rim = mix(top.bottom, SHADOW, 0.5);
+  const ellipse = (u: number, v: number, centre: number): number => Math.hypot(2 * u - 1, (v - centre) / 0.3);
+  return (u, v) => {
+    const face = ellipse(u, v, 0.7);
+    if (face <= 1) return face > 0.9 ? rim : mix(top.top, WHITE, 0.25 * (1 - face));
+    const across = Math.abs(2 * u - 1);
+    if (across > 1 || (v < 0.3 && ellipse(u, v, 0.3) > 1) || v > 0.7) return null;
+    return mix(side, SHADOW, 0.4 * across * across);
+  };
+}
 
 /**
  * The friend pages' pictures: the contribution page's backdrop and level rows, the pedestal, the
@@ -13,7 +31,7 @@ export function friendsPictures(): BoardPicture[] {
   return [
     art('friend_page_bg', 360, 640, plateShade(360, 640, faces.night, 0.02, undefined, 0.5, false)),
     art('friend_row_bg', 350, 200, plateShade(350, 200, faces.purple, 0.12, undefined, 0.5, false)),
-    art('friend_taizi', 110, 36, plateShade(110, 36, faces.amber, 0.9)),
+    art('friend_taizi', 110, 36, pedestalShade()),
     art('friend_star', 100, 36, plateShade(100, 36, faces.yellow, 0.9)),
     art('friend_star_bg', 110, 46, glowShade(hsl(46, 0.95, 0.62))),
     art('friend_link', 40, 12, plateShade(40, 12, faces.green, 0.9, undefined, 0.5, false)),

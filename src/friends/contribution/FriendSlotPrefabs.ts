@@ -61,13 +61,17 @@ function slot<T extends BaseFriendLevelView>(name: string, viewClass: new () => 
   const top = size.h / 2;
   const bottom = -top;
   // From the top: the name, the bubble, the creature standing on its pedestal; the total at the foot.
+  // A creature's figure stands on the middle of its lower edge, so it stands at its box's foot,
+  // and the pedestal's top (centred a fifth of its height above its middle) is there.
   const creatureY = top - size.font * 4.5 - size.creature / 2;
-  view.taizi = PrefabKit.sprite('taizi', 'friend_taizi', { w: size.w * 0.8, h: size.creature * 0.3, y: creatureY - size.creature * 0.36 }, root);
+  const feetY = -size.creature / 2;
+  const pedestalH = size.creature * 0.3;
+  view.taizi = PrefabKit.sprite('taizi', 'friend_taizi', { w: size.w * 0.8, h: pedestalH, y: creatureY + feetY - pedestalH / 5 }, root);
   const animation = view.taizi.addComponent(Animation);
   animation.addClip(clip);
   view.fly = PrefabKit.sprite('fly', 'friend_star', { w: size.creature * 0.4, h: size.creature * 0.16, y: size.creature * 0.5 }, view.taizi);
   const role = hitArea('role', { w: size.creature, h: size.creature, y: creatureY }, root, bind('onBtnRole'));
-  const show = PrefabKit.node('show', { w: size.creature, h: size.creature }, role);
+  const show = PrefabKit.node('show', { w: size.creature, h: size.creature, y: feetY }, role);
   show.active = false;
   view.show = show.addComponent(ArmatureDisplay);
   view.headPhoto = PrefabKit.sprite('headPhoto', 'head_frame', { w: size.font * 2, h: size.font * 2, x: -size.w / 2 + size.font * 1.2, y: top - size.font * 1.2 }, root);
