@@ -219,7 +219,7 @@ describe('claims and polling on the stand-in', () => {
     const page = await standInPage({ 'friend-a': 0 });
     const polled = pages;
     page.onBtnGetAllReward();
-    expect(await toasts()).toEqual(['暂无可挑战的对手']);
+    expect(await toasts()).toEqual(['暂无可领取的贡献值']);
     expect(page._isGetAllReward).toBe(false);
     expect(await untilNet(() => pages > polled)).toBe(true);
   });
