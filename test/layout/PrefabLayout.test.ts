@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { instantiate, Label, Log, type Node, Prefab, resources, Sprite } from '../../src/engine/index.js';
+import { Button, instantiate, Label, Log, type Node, Prefab, resources, RichText, Sprite } from '../../src/engine/index.js';
 import { FriendFirstLevelPrefab, FriendOtherLevelPrefab, LevelListRolePrefab } from '../../src/friends/contribution/FriendSlotPrefabs.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { restartGame } from '../support/game.js';
@@ -24,6 +24,24 @@ function nodesOf(node: Node): Node[] {
 
 function frameOf(node: Node): string {
   return node.getComponent(Sprite)?.spriteFrame?.name ?? '';
+}
+
+/** The trees, and a tree of every prefab their components hold (rows, items, effects), each once. */
+function withHeldPrefabs(roots: readonly { path: string; root: Node }[]): { path: string; root: Node }[] {
+  const all = [...roots];
+  const seen = new Set<Prefab>();
+  for (let i = 0; i < all.length; i++) {
+    for (const node of nodesOf(all[i]!.root)) {
+      for (const component of node.components) {
+        for (const value of Object.values(component).flat()) {
+          if (!(value instanceof Prefab) || seen.has(value)) continue;
+          seen.add(value);
+          all.push({ path: value.name, root: instantiate(value) });
+        }
+      }
+    }
+  }
+  return all;
 }
 
 let stand: StandInServer;
@@ -69,6 +87,18 @@ describe('the registered prefabs’ layout', () => {
     );
     expect(trees.length).toBeGreaterThan(30);
     expect(covered).toEqual([]);
+  });
+
+  it('a button drawn on a plain plate carries a caption or an icon, so it does not read as an empty plate', () => {
+    const PLAIN = ['btn_yellow', 'btn_blue'];
+    const tells = (node: Node): boolean => Boolean(node.getComponent(Label) ?? node.getComponent(RichText)) || (node.getComponent(Sprite) !== null && frameOf(node) !== 'transparent');
+    const blank = withHeldPrefabs(trees).flatMap(({ path, root }) =>
+      nodesOf(root)
+        .filter((node) => node.getComponent(Button) && PLAIN.includes(frameOf(node)))
+        .filter((button) => !nodesOf(button).slice(1).some(tells))
+        .map((button) => `${path} ${button.name}`),
+    );
+    expect(blank).toEqual([]);
   });
 
   it.each([FriendFirstLevelPrefab, FriendOtherLevelPrefab, LevelListRolePrefab])('a friend slot ($name) stands its creature on the pedestal’s top, below the claim bubble', (prefab) => {

@@ -34,8 +34,8 @@ export const TimeRankViewPrefab = new Prefab(views.AroundView.TimeRankView.prefa
   view.coinReward = parts.coin;
   view.redReward = parts.cash;
   const bind = (handler: string): { target: typeof frame.root; component: string; handler: string } => ({ target: frame.root, component: TimeRankView.componentName, handler });
-  PrefabKit.button('btnPrv', 'btn_yellow', { w: 160, h: 70, x: -180, y: -top + 90 }, panel, bind('onBtnPrv'));
-  PrefabKit.button('btnNext', 'btn_yellow', { w: 160, h: 70, x: 180, y: -top + 90 }, panel, bind('onBtnNext'));
+  PrefabKit.label('label', '上一页', 28, { w: 140, h: 50 }, PrefabKit.button('btnPrv', 'btn_yellow', { w: 160, h: 70, x: -180, y: -top + 90 }, panel, bind('onBtnPrv')));
+  PrefabKit.label('label', '下一页', 28, { w: 140, h: 50 }, PrefabKit.button('btnNext', 'btn_yellow', { w: 160, h: 70, x: 180, y: -top + 90 }, panel, bind('onBtnNext')));
   view.lb_page = PrefabKit.label('lb_page', '1/0', 28, { w: 120, h: 40, y: -top + 90 }, panel);
   PopPrefab.closeX(frame);
   view.rankView = [...FIVE_RANK_MEDALS];
