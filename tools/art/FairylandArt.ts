@@ -9,8 +9,10 @@ const MOMENTS = 3;
 
 /**
  * The fairyland's pictures: the badges of the three debuffs (heart demon a heart, heavenly
- * punishment a cross, curse a dark crown), and each level's plate ("img/lv_name_<stage>_<moment>",
- * a hue per stage, deeper at each moment) that the level-up pop writes the level's name on.
+ * punishment a cross, curse a dark crown), each level's plate ("img/lv_name_<stage>_<moment>",
+ * a hue per stage, deeper at each moment) that the level-up pop writes the level's name on, and
+ * the world page's side buttons (its rules a list, the life record a book, the power rank a
+ * trophy, the battle a sword, the pet a fish).
  */
 export function fairylandPictures(): BoardPicture[] {
   const badge = (name: string, face: (typeof faces)[keyof typeof faces], icon: (typeof ICONS)[keyof typeof ICONS]): BoardPicture =>
@@ -22,5 +24,7 @@ export function fairylandPictures(): BoardPicture[] {
     const face = { top: hsl(hue, 0.6, 0.5 - 0.05 * moment), bottom: hsl(hue + 10, 0.65, 0.32 - 0.04 * moment) };
     return picture(`img/lv_name_${stage}_${moment}`, 300, 90, plateShade(300, 90, face, 0.8));
   });
-  return [badge('immortal_debuff_1', faces.purple, ICONS.heart), badge('immortal_debuff_2', faces.red, ICONS.cross), badge('immortal_debuff_3', faces.night, ICONS.crown), ...plates];
+  const side = (name: string, icon: (typeof ICONS)[keyof typeof ICONS]): BoardPicture => picture(`texture/fairyland/${name}`, 96, 96, plateShade(96, 96, faces.blue, 0.45, icon));
+  const sides = [side('fairy_btn_help', ICONS.list), side('fairy_btn_life', ICONS.book), side('fairy_btn_rank', ICONS.trophy), side('fairy_btn_battle', ICONS.sword), side('fairy_btn_pet', ICONS.fish)];
+  return [badge('immortal_debuff_1', faces.purple, ICONS.heart), badge('immortal_debuff_2', faces.red, ICONS.cross), badge('immortal_debuff_3', faces.night, ICONS.crown), ...plates, ...sides];
 }

@@ -109,11 +109,11 @@ function controls(root: Node, page: UiFairyLand): Node {
   creatureFacts(ui, page);
   levelUpParts(ui, root, page);
   guides(ui, page);
-  sideButton('btnHelp', 'btn_blue', '说明', -SIDE + 70, TOP - 360, ui, root);
-  sideButton('btnMileStone', 'btn_blue', '生死簿', -SIDE + 70, TOP - 500, ui, root);
-  sideButton('btnRank', 'btn_blue', '战力榜', SIDE - 70, TOP - 400, ui, root);
-  sideButton('btnEnterBattle', 'btn_blue', '征战', SIDE - 70, TOP - 540, ui, root);
-  sideButton('btnPet', 'btn_blue', '宠物', -SIDE + 70, TOP - 640, ui, root);
+  sideButton('btnHelp', 'fairy_btn_help', '说明', -SIDE + 70, TOP - 360, ui, root);
+  sideButton('btnMileStone', 'fairy_btn_life', '生死簿', -SIDE + 70, TOP - 500, ui, root);
+  sideButton('btnRank', 'fairy_btn_rank', '战力榜', SIDE - 70, TOP - 400, ui, root);
+  sideButton('btnEnterBattle', 'fairy_btn_battle', '征战', SIDE - 70, TOP - 540, ui, root);
+  sideButton('btnPet', 'fairy_btn_pet', '宠物', -SIDE + 70, TOP - 640, ui, root);
   const preLife = sideButton('btnPreLife', 'head_frame', '前世', -SIDE + 70, TOP - 780, ui, root);
   page.preLife = PrefabKit.sprite('preLife', 'animal_unknown', { w: 80, h: 80 }, preLife).getComponent(Sprite);
   const ball = PrefabKit.node('statuBallPos', { w: 200, h: 200, x: SIDE - 130, y: -TOP + 500 }, ui);
