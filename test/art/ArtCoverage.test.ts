@@ -10,6 +10,7 @@ import { buildGameScene } from '../../src/startup/GameScene.js';
 import { buildLoadingScene } from '../../src/startup/LoadingScene.js';
 import { ArtFolder } from '../../src/web/ArtFolder.js';
 import { restartGame } from '../support/game.js';
+import { heldPrefabTrees } from '../support/prefabTrees.js';
 
 /**
  * Every picture the game names through its prefabs, scenes and configuration has a file in
@@ -42,11 +43,8 @@ interface Named {
 /** Walks the trees, the prefabs and every prefab their components hold, each prefab once. */
 function collect(roots: readonly Node[], prefabs: readonly Prefab[]): Named {
   const named: Named = { frames: new Set(), skeletons: new Map() };
-  const seen = new Set<Prefab>();
-  const queue = [...prefabs];
   const value = (v: unknown): void => {
     if (v instanceof SpriteFrame) named.frames.add(v.name);
-    else if (v instanceof Prefab && !seen.has(v)) queue.push(v);
     else if (Array.isArray(v)) v.forEach(value);
   };
   const walk = (node: Node): void => {
@@ -61,12 +59,8 @@ function collect(roots: readonly Node[], prefabs: readonly Prefab[]): Named {
     }
     node.children.forEach(walk);
   };
-  roots.forEach(walk);
-  for (let prefab = queue.shift(); prefab; prefab = queue.shift()) {
-    if (seen.has(prefab)) continue;
-    seen.add(prefab);
-    walk(instantiate(prefab));
-  }
+  const trees = [...roots, ...prefabs.map((prefab) => instantiate(prefab))];
+  [...trees, ...heldPrefabTrees(trees, prefabs).map(({ root }) => root)].forEach(walk);
   return named;
 }
 

@@ -7,6 +7,7 @@ import { Button, instantiate, Label, Log, type Node, Prefab, resources, RichText
 import { FriendFirstLevelPrefab, FriendOtherLevelPrefab, LevelListRolePrefab } from '../../src/friends/contribution/FriendSlotPrefabs.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { restartGame } from '../support/game.js';
+import { heldPrefabTrees, nodesOf } from '../support/prefabTrees.js';
 
 /**
  * What every prefab the assembled game registers lays out: captions clear of the pictures under
@@ -17,35 +18,14 @@ import { restartGame } from '../support/game.js';
 /** A video button's picture carries its play mark in its left 30 %. */
 const PLAY_MARK_SHARE = 0.3;
 
-/** Every node of the tree, the root first. */
-function nodesOf(node: Node): Node[] {
-  return [node, ...node.children.flatMap(nodesOf)];
-}
-
 function frameOf(node: Node): string {
   return node.getComponent(Sprite)?.spriteFrame?.name ?? '';
 }
 
-/** The trees, and a tree of every prefab their components hold (rows, items, effects), each once. */
-function withHeldPrefabs(roots: readonly { path: string; root: Node }[]): { path: string; root: Node }[] {
-  const all = [...roots];
-  const seen = new Set<Prefab>();
-  for (let i = 0; i < all.length; i++) {
-    for (const node of nodesOf(all[i]!.root)) {
-      for (const component of node.components) {
-        for (const value of Object.values(component).flat()) {
-          if (!(value instanceof Prefab) || seen.has(value)) continue;
-          seen.add(value);
-          all.push({ path: value.name, root: instantiate(value) });
-        }
-      }
-    }
-  }
-  return all;
-}
-
 let stand: StandInServer;
 let trees: { path: string; root: Node }[];
+/** The trees, and a tree of every prefab their components hold (rows, items, effects). */
+let allTrees: { path: string; root: Node }[];
 
 beforeAll(async () => {
   stand = await startStandInServer();
@@ -55,6 +35,8 @@ beforeAll(async () => {
   const paths = resources.listFolder('', Prefab);
   const prefabs = await Promise.all(paths.map((path) => resources.load(path, Prefab) as Promise<Prefab>));
   trees = prefabs.map((prefab, i) => ({ path: paths[i] ?? '', root: instantiate(prefab) }));
+  const held = heldPrefabTrees(trees.map(({ root }) => root), prefabs);
+  allTrees = [...trees, ...held.map(({ prefab, root }) => ({ path: prefab.name, root }))];
 }, 30_000);
 
 afterAll(async () => {
@@ -92,7 +74,7 @@ describe('the registered prefabs’ layout', () => {
   it('a button drawn on a plain plate carries a caption or an icon, so it does not read as an empty plate', () => {
     const PLAIN = ['btn_yellow', 'btn_blue'];
     const tells = (node: Node): boolean => Boolean(node.getComponent(Label) ?? node.getComponent(RichText)) || (node.getComponent(Sprite) !== null && frameOf(node) !== 'transparent');
-    const blank = withHeldPrefabs(trees).flatMap(({ path, root }) =>
+    const blank = allTrees.flatMap(({ path, root }) =>
       nodesOf(root)
         .filter((node) => node.getComponent(Button) && PLAIN.includes(frameOf(node)))
         .filter((button) => !nodesOf(button).slice(1).some(tells))
