@@ -268,7 +268,7 @@ describe('the open check', () => {
   it.each([
     { open: 0, level: 14, status: 1, toast: ['15级解锁远征'] },
     { open: 0, level: 15, status: 2, toast: [] },
-    { open: 1, level: 40, status: 0, toast: ['远征暂未开放'] },
+    { open: 1, level: 40, status: 0, toast: ['暂未开放，敬请期待'] },
   ])('challenge_open $open at level $level: $status', async ({ open, level, status, toast }) => {
     (Config.getInstance().getData('config_switch') as Record<string, unknown>)['challenge_open'] = open;
     vi.spyOn(ManHero.getInstance(), 'getMaxLevel').mockReturnValue(level);

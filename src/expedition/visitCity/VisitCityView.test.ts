@@ -200,7 +200,7 @@ describe('the cities', () => {
   it('a decoration city says it is not open', async () => {
     const page = await open();
     page.onBtnUnlockCity();
-    expect(await toasts()).toEqual(['远征暂未开放']);
+    expect(await toasts()).toEqual(['暂未开放，敬请期待']);
   });
 });
 

@@ -40,7 +40,7 @@ export const TEXT = {
   reqTooFast: '操作太快了，请稍后再试',
   comeTomorrow: '今日次数已用完，明天再来吧',
   shakeTitle: '摇一摇奖励',
-  tip69: '远征暂未开放',
+  tip69: '暂未开放，敬请期待',
   friendsUpgrading: '系统升级中,敬请期待.',
 };
 /** The first creature level's row: `Collect` 40, `Yaoyiyao` 240. */
