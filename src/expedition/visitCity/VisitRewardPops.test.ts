@@ -128,7 +128,7 @@ describe('the trip summary', () => {
 describe('the rule pop', () => {
   it('shows the rule text desc_63 under its fixed preview, and runs the close callback', async () => {
     const pop = await open(V.VisitRewardRule);
-    expect(labelOf(pop, 'rule')).toBe('对手已被其他人击败');
+    expect(labelOf(pop, 'rule')).toBe('派出探索队伍寻访秘境，可获得金币、等级提升和珍稀异兽；幸运值越高，解锁的秘境越多。');
     expect(labelOf(pop, 'prizes/visit_prize_role/line2')).toBe('3名');
     (pop as unknown as { onBtnClose(): void }).onBtnClose();
     await framesForAsync(100);
