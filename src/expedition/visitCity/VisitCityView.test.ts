@@ -114,7 +114,7 @@ describe('what the page shows', () => {
 describe('the visit button', () => {
   it.each([
     { name: 'fewer creatures than `visit_min_team`', levels: [5, 4], minTeam: 3, visitNum: 1, visitLimit: 0, toast: ['鱼的数量不足，无法出访'], trip: false },
-    { name: 'the day’s visits used up', levels: [5, 4], minTeam: 1, visitNum: 3, visitLimit: 15, toast: ['活动未开始'], trip: false },
+    { name: 'the day’s visits used up', levels: [5, 4], minTeam: 1, visitNum: 3, visitLimit: 15, toast: ['今日寻访次数已用完，明天再来吧'], trip: false },
     { name: 'a free visit left', levels: [5, 4], minTeam: 1, visitNum: 1, visitLimit: 2, toast: [], trip: true },
   ])('$name: toasts $toast, a trip starts: $trip', async ({ levels, minTeam, visitNum, visitLimit, toast, trip }) => {
     board(levels);

@@ -4,7 +4,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { Button } from '../../engine/index.js';
-import { Config } from '../../framework/config/Config.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { views } from '../../framework/view/views.js';
@@ -28,8 +27,6 @@ beforeEach(async () => {
   model = VisitCityModel.getInstance();
   time = START;
   vi.spyOn(ServerTimeManager.sInstance, 'getServerTime').mockImplementation(() => time);
-  // The sample's tip_65 has no place for the luck gained; the game's own text has one.
-  (Config.getInstance().getData('config_string') as Record<string, string>)['tip_65'] = '幸运值+%x';
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -123,7 +120,7 @@ describe('claims', () => {
     const pop = await open();
     pop.onBtnGetInvite();
     await settle(1);
-    expect([toasts(), model.getLuckNum(), model.getShareOpenNum(), model.getShareNum()]).toEqual([['今日奖励已领完'], 0, 0, 0]);
+    expect([toasts(), model.getLuckNum(), model.getShareOpenNum(), model.getShareNum()]).toEqual([['邀请已发出，好友进入游戏后可领取幸运值'], 0, 0, 0]);
     model.shareOpenNum = 1;
     pop.onBtnGetInvite();
     expect([model.getLuckNum(), model.getShareOpenNum()]).toEqual([10, 0]);
