@@ -34,6 +34,7 @@ import { UiCardItemPrefab } from '../../src/hub/finalmerge/UiCardItemPrefab.js';
 import { UiFinalMergeDrawPrefab } from '../../src/hub/finalmerge/UiFinalMergeDrawPrefab.js';
 import { UiFinalMergePrefab } from '../../src/hub/finalmerge/UiFinalMergePrefab.js';
 import { type ArtFile, cardCreaturesOf, generateArt, levelRowsOf } from '../../tools/art/ArtSet.js';
+import { fairyLevelsOf } from '../../tools/art/FairylandArt.js';
 import { guestResourcesOf, specialCreaturesOf } from '../../tools/art/GuestArt.js';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -55,13 +56,14 @@ const rows = levelRowsOf(join(ROOT, 'data', 'tables', 'config_level.json'));
 const cardIcons = cardCreaturesOf(join(ROOT, 'data', 'tables', 'config_const.json'));
 const guests = guestResourcesOf(join(ROOT, 'data', 'tables', 'config_guest.json'));
 const specials = specialCreaturesOf(join(ROOT, 'data', 'tables', 'config_const.json'));
+const fairyLevels = fairyLevelsOf(join(ROOT, 'data', 'tables', 'config_string.json'), join(ROOT, 'data', 'tables', 'config_const.json'));
 
 describe('the art generator', () => {
   // One run, checked against the files an earlier run committed: the same tables give the same bytes.
   let files: ArtFile[] = [];
   let byPath = new Map<string, Uint8Array>();
   beforeAll(() => {
-    files = generateArt(rows, cardIcons, guests, specials);
+    files = generateArt(rows, cardIcons, guests, specials, fairyLevels);
     byPath = new Map(files.map((f) => [f.path, f.bytes]));
     // Drawing every picture takes half a minute alone, longer on a busy machine.
   }, 180_000);
@@ -100,6 +102,12 @@ describe('the art generator', () => {
         .sort(),
     );
     expect(decode(byPath.get('texture/bg_main.png')!)).toMatchObject({ width: 720, height: 1280 });
+  });
+
+  it('draws a plate for every fairyland level of the configuration: six stages of three moments', () => {
+    const plates = files.filter((f) => f.path.startsWith('img/lv_name_')).map((f) => f.path);
+    const expected = Array.from({ length: 6 }, (_, stage) => Array.from({ length: 3 }, (_, moment) => `img/lv_name_${stage}_${moment}.png`)).flat();
+    expect(plates.sort()).toEqual(expected.sort());
   });
 
   it('makes higher levels bigger and richer: crowns from level 25, a glow from 35', () => {

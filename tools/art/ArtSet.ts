@@ -10,7 +10,7 @@ import { hubPictures } from './HubArt.js';
 import { effectPictures } from './EffectArt.js';
 import { bossPictures, expeditionPictures } from './ExpeditionArt.js';
 import { friendsPictures } from './FriendsArt.js';
-import { fairylandPictures } from './FairylandArt.js';
+import { type FairyLevels, fairylandPictures } from './FairylandArt.js';
 import { visitCityPictures } from './VisitCityArt.js';
 import { popPictures } from './PopArt.js';
 import { startPictures } from './StartArt.js';
@@ -75,7 +75,13 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
  * effects', the hub's, the pop-ups', the cash-out pages', the start's, the creature pictures
  * and the guests' and handbook's pictures.
  */
-export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly string[], guests: readonly [number, string][] = [], specials: readonly string[] = []): ArtFile[] {
+export function generateArt(
+  rows: readonly LevelRowArt[],
+  cardIcons: readonly string[],
+  guests: readonly [number, string][] = [],
+  specials: readonly string[] = [],
+  fairyLevels: FairyLevels = { stages: 0, moments: 0 },
+): ArtFile[] {
   const files = rows.map(creatureAtlas);
   const pictures = [
     ...boardPictures(),
@@ -86,7 +92,7 @@ export function generateArt(rows: readonly LevelRowArt[], cardIcons: readonly st
     ...bossPictures(),
     ...visitCityPictures(),
     ...friendsPictures(),
-    ...fairylandPictures(),
+    ...fairylandPictures(fairyLevels),
     ...worldPictures(),
     ...cashoutPictures(),
     ...agreementPages(),

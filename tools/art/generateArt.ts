@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type ArtFile, cardCreaturesOf, drawPicture, generateArt, levelRowsOf } from './ArtSet.js';
+import { fairyLevelsOf } from './FairylandArt.js';
 import { guestResourcesOf, specialCreaturesOf } from './GuestArt.js';
 import { promotedAppPictures } from './PromotedAppArt.js';
 
@@ -24,6 +25,12 @@ function writeInto(folder: string, files: readonly ArtFile[]): void {
 
 writeInto(
   join(root, 'assets'),
-  generateArt(levelRowsOf(join(tables, 'config_level.json')), cardCreaturesOf(constants), guestResourcesOf(join(tables, 'config_guest.json')), specialCreaturesOf(constants)),
+  generateArt(
+    levelRowsOf(join(tables, 'config_level.json')),
+    cardCreaturesOf(constants),
+    guestResourcesOf(join(tables, 'config_guest.json')),
+    specialCreaturesOf(constants),
+    fairyLevelsOf(join(tables, 'config_string.json'), constants),
+  ),
 );
 writeInto(join(root, 'data', 'sdk', 'cdn', 'ad', 'images'), promotedAppPictures().map(drawPicture));
