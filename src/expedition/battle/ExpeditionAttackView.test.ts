@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { frames } from '../../../test/support/engine.js';
+import { nodesOf } from '../../../test/support/prefabTrees.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
-import { AtlasData, Log, ParticleSystem, random, resources, SkeletonData } from '../../engine/index.js';
+import { AtlasData, Label, Log, type Node, ParticleSystem, random, Rect, resources, SkeletonData, Sprite } from '../../engine/index.js';
 import { Config } from '../../framework/config/Config.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -48,6 +49,19 @@ function fight(view: ExpeditionAttackView, seconds = 300): void {
   for (let i = 0; i < seconds / 0.05 && view._curBattleState !== '3'; i++) frames(1, 0.05);
 }
 
+/** The node's own box in world space, without its children's. */
+function ownBox(node: Node): Rect {
+  const x = -node.anchorX * node.width;
+  const y = -node.anchorY * node.height;
+  return Rect.fromPoints([node.convertToWorldSpaceAR({ x, y }), node.convertToWorldSpaceAR({ x: x + node.width, y: y + node.height })]);
+}
+
+/** What a card draws: the boxes of its shown pictures and texts together. */
+function drawnBox(card: Node): Rect {
+  const drawn = nodesOf(card).filter((node) => node.activeInHierarchy && (node.getComponent(Sprite)?.spriteFrame || node.getComponent(Label)?.string));
+  return drawn.map(ownBox).reduce((box, next) => box.union(next));
+}
+
 const outcome = (view: ExpeditionAttackView): string[] => view.log.texts().filter((line) => /victory|defeat/.test(line)).map((line) => line.split(' ')[1] ?? '');
 
 describe('formation and waves', () => {
@@ -80,6 +94,19 @@ describe('formation and waves', () => {
     const at = order.findIndex((d) => d.isSuperme);
     [order[0], order[at]] = [order[at]!, order[0]!];
     expect(view._selfRole.map((e) => [e.maxLevel, e.isSmallRole])).toEqual(order.map((d) => [d.maxLevel, d.isSmallRole ?? false]));
+  });
+
+  it('ten cards a side stand on the page, clear of the banners, the start and back buttons and the fights-left label', async () => {
+    const view = await open(team(Array(10).fill(5)), team(Array(10).fill(5)));
+    const cards = view.roleRoot?.children.filter((n) => n.getComponent(AttackRole)) ?? [];
+    const page = ownBox(view.node);
+    const others = [view.redPos, view.bluePos, view.btn_button, view.btn_close, view.lb_time?.node].map((node) => ownBox(node!));
+    const misplaced = cards.filter((card) => {
+      const box = drawnBox(card);
+      return box.x < page.x || box.xMax > page.xMax || box.y < page.y || box.yMax > page.yMax || others.some((other) => other.intersects(box));
+    });
+    expect(cards).toHaveLength(20);
+    expect(misplaced.map((card) => [card.x, card.y])).toEqual([]);
   });
 
   it('a start pressed while the formation is still being placed starts once as soon as it is ready', async () => {
