@@ -93,7 +93,7 @@ describe('FiveBlessView: cards, video progress and amounts', () => {
     const { pop } = await open(at(12), () => hold(1, 1, 3));
     expect(await answered(pop)).toBe(true);
     expect([pop.cardsLabel.map((l) => l.string), pop.cardsNode.map((s) => s.grayscale), pop.tip?.string, pop.lb_merge?.string]).toEqual([
-      ['2', '0', '1', '0', '0'], [false, true, false, true, true], '福卡已集齐，快去合成吧', '0',
+      ['2', '0', '1', '0', '0'], [false, true, false, true, true], '在游戏任意地方观看视频，均可累计福卡进度', '0',
     ]);
     expect(pop._moneyData).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 130, 140]);
     await untilNet(() => false);

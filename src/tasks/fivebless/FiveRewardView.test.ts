@@ -12,7 +12,7 @@ import type { FiveRewardView } from './FiveRewardView.js';
 // The cash pop, built from its own prefab, withdrawing from the first server's stand-in over HTTP.
 
 const standIns = standInsForFile();
-const FEE_TIP = '活动已结束，敬请期待下次活动';
+const FEE_TIP = '大额提现，玩家自行承担8%的手续费';
 const TEMPLATE_TIP = '100元提现，玩家自行承担8%的手续费';
 
 async function world(): Promise<HubWorld> {
