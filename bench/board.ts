@@ -164,10 +164,17 @@ export class BoardRun {
     NetCenter.getInstance().setToken(this.stand.saves.issueToken(openId));
   }
 
-  /** One frame of the game: the host's clock moves on, then the engine runs its frame. */
+  /**
+   * One frame of the game as the page plays it: the host's clock moves on, the engine runs its
+   * frame and the renderer walks the shown tree. The page walks every frame, so the frames played
+   * untimed walk too: without, the timed frames began on a walk that had never run, interpreted for
+   * its first few hundred frames at ten times its cost.
+   */
   frame(): void {
     this.tickClock();
     this.engineFrame();
+    const scene = director.getScene();
+    if (scene) this.walkWorld(scene);
   }
 
   /** The host's clock (the bench's stand-in for the device's) moves on by a frame; not the game's work. */
