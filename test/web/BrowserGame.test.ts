@@ -949,7 +949,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.page.screenshot({ path: join(VISIT_SHOTS, 'summary.png') });
     // Every open city visited: the summary ends on the day's surprise. What the reward's pop-up
     // showed has reached the board or the balance.
-    expect(shown.popUp?.texts['desc']).toEqual(['每天登录都有惊喜']);
+    expect(shown.popUp?.texts['desc']).toEqual(['走遍了所有秘境，满载而归！']);
     const coinText = seen.get('ui_coin_reward')?.['lb_num']?.[0];
     if (coinText) expect(Number(shown.coins) - Number(before.coins)).toBeGreaterThanOrEqual(Number.parseFloat(coinText) * (/K$/.test(coinText) ? 1000 : 1) * 0.99);
     const levelSum = (b: typeof before): number => b.creatures.reduce((sum, c) => sum + c.level, 0);

@@ -177,7 +177,7 @@ describe('FishView drop', () => {
     const b = await creature(3, 100, 0);
     if (a._fishData) a._fishData.swallowTimes = 5;
     await dragTo(a, 100, 0);
-    expect(confirmShown()?.description?.string).toBe('这条鱼已经吃饱了，确定要移走吗？');
+    expect(confirmShown()?.description?.string).toBe('这条鱼已经吃饱了，确定要合成吗？');
     expect(b.getCurStatu()).toBe(FishMoveState.CAPUTRE);
     await answer(yes);
     expect(merges).toHaveLength(merged);

@@ -210,7 +210,7 @@ describe('UiPersonalView: the fly-box red packet', () => {
     expect([labelAt(page.node, 'flyRow/flyProcess'), enabled(page, 'flyRow/flyBtn')]).toEqual(['(0/10)', false]);
     page.onBtnFlyBoxReward();
     await framesForAsync(300);
-    expect(toastTexts(world.layers)).toEqual(['今日宝箱红包已领完，明天再来吧']);
+    expect(toastTexts(world.layers)).toEqual(['今日点击飞翔礼包满10次即可领取']);
   });
 });
 

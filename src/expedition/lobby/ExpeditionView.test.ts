@@ -196,7 +196,7 @@ describe('tickets', () => {
   });
 
   it.each([
-    { name: 'video tickets left', videoEtNum: 0, toast: '今日挑战次数已用完' },
+    { name: 'video tickets left', videoEtNum: 0, toast: '门票不足，观看视频可获得门票' },
     { name: 'video tickets used up', videoEtNum: 10, toast: '今日门票已达上限' },
   ])('a revenge row with no ticket and $name toasts "$toast" and opens nothing', async ({ videoEtNum, toast }) => {
     model.addExpeditionNum(-model.getExpeditionNum());

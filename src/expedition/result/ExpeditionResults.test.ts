@@ -62,7 +62,7 @@ describe('the revenge victory', () => {
     setConst('victory_gold_coef', coef);
     const page = await decided(AttackType.revege, true);
     const pop = front<ExpeditionResultSuccess>('ui_chance_success')!;
-    expect([pop.revengePart?.active, pop.ladderPart?.active, pop.revengeCoinLabel?.string, pop.revengeText?.string]).toEqual([true, false, shown, 'rival偷袭了你的鱼缸，快去复仇吧！']);
+    expect([pop.revengePart?.active, pop.ladderPart?.active, pop.revengeCoinLabel?.string, pop.revengeText?.string]).toEqual([true, false, shown, '复仇成功！你打败了rival']);
     const before = ManHero.getInstance().currentResource();
     pop.onBtnCoinReward();
     pop.onBtnCoinReward();
@@ -73,7 +73,7 @@ describe('the revenge victory', () => {
   it('its close pays nothing and leaves the battle page open; a nameless opponent shows as "未授权用户"', async () => {
     const page = await decided(AttackType.revege, true, '');
     const pop = front<ExpeditionResultSuccess>('ui_chance_success')!;
-    expect(pop.revengeText?.string).toBe('未授权用户偷袭了你的鱼缸，快去复仇吧！');
+    expect(pop.revengeText?.string).toBe('复仇成功！你打败了未授权用户');
     const before = ManHero.getInstance().currentResource();
     pop.onBtnClose();
     await framesForAsync(100);

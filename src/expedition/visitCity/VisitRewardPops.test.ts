@@ -109,8 +109,8 @@ describe('the trip summary', () => {
   });
 
   it.each([
-    { name: 'all of three cities', rewards: 3, sentence: '每天登录都有惊喜' },
-    { name: 'one of three cities', rewards: 1, sentence: '海底发现了神秘的宝藏' },
+    { name: 'all of three cities', rewards: 3, sentence: '走遍了所有秘境，满载而归！' },
+    { name: 'one of three cities', rewards: 1, sentence: '海马意犹未尽，下次一定走遍所有秘境！' },
   ])('a trip to $name ends: $sentence', async ({ rewards, sentence }) => {
     VisitCityModel.getInstance().unlockCity = [1, 2, 3];
     PoolModel.sInstance.dropFishFromSky(3);

@@ -44,8 +44,8 @@ describe('UiLackExp', () => {
     { name: 'off, videos left 0', on: false, below: true, remain: 0, tip: '今日剩余视频0次' },
     { name: 'off, videos left 3, a high draw', on: false, below: false, remain: 3, tip: '今日剩余视频3次' },
     { name: 'on, videos left 3, a low draw', on: true, below: true, remain: 3, tip: '今日剩余视频3次' },
-    { name: 'on, videos left 3, a high draw', on: true, below: false, remain: 3, tip: '今日视频已看完，明天再来吧' },
-    { name: 'on, videos left 0, a low draw', on: true, below: true, remain: 0, tip: '今日视频已看完，明天再来吧' },
+    { name: 'on, videos left 3, a high draw', on: true, below: false, remain: 3, tip: '观看完整视频，有机会获得更多奖励' },
+    { name: 'on, videos left 0, a low draw', on: true, below: true, remain: 0, tip: '观看完整视频，有机会获得更多奖励' },
   ])('the tip with inducing texts $name', async ({ on, below, remain, tip }) => {
     await fairyPopWorld(standIns());
     common.OPEN_SPECIAL_SERVICE = on;

@@ -94,15 +94,15 @@ describe('opening', () => {
     const pop = await openStar();
     const items = pop.itemContent?.children.map((node) => node.getComponent(UiLuckyStarItem)) ?? [];
     expect(items.map((item) => item?.label?.string)).toEqual([
-      '金币收益提升10%',
-      '购买价格降低10%',
-      '离线收益提升10%',
-      '合成奖励提升10%',
-      '签到奖励提升10%',
       '抽奖奖励提升10%',
-      '宝箱奖励提升10%',
-      '出访奖励提升10%',
-      '专属客服10%',
+      '专属幸运星徽章',
+      '金币收益提升10%',
+      '孵化奖励提升10%',
+      '离线收益提升10%',
+      '福卡获取概率提升10%',
+      '好友贡献提升10%',
+      '异变孵化概率提升10%',
+      '登上全服喜报',
     ]);
     expect(items.map((item) => item?.labelShadow?.string)).toEqual(items.map((item) => item?.label?.string));
     expect(items.map((item) => item?.dot?.spriteFrame?.name)).toEqual(['lucky_star_dot', 'lucky_star_dot_badge', ...Array<string>(7).fill('lucky_star_dot')]);

@@ -15,12 +15,12 @@ afterEach(() => endAndroidSimulation());
 
 /** The guide texts of the sample configuration, in the page's order. */
 const RULES = [
+  '如何分享',
   '分享到微信群，好友点击即可获得奖励',
-  '同一个群每天只能分享一次',
-  '分享到不同的群成功率更高',
-  '分享失败，请换个群试试',
-  '今日分享次数已用完',
-  '分享成功，获得奖励',
+  '分享技巧',
+  '同一个群每天只能分享一次，分享到不同的群成功率更高',
+  '分享次数',
+  '每日分享次数有限，用完后明天再来',
 ];
 
 describe('UiStrategy', () => {

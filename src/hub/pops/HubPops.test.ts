@@ -54,20 +54,20 @@ describe('NetErrorCodeCheck', () => {
 });
 
 describe('UiReconnect', () => {
-  it('opens on a login time-out with "errorcode1002"; a second time-out shows the same pop-up again', async () => {
+  it('opens on a login time-out with the text "errorcode" and 1002; a second time-out shows the same pop-up again', async () => {
     stand.firstServer.holdActionReplies(true);
     const model = AroundCenterModel.getInstance();
     model.reqLogin();
     await framesForAsync(5400);
-    expect(reconnects().map((pop) => pop.errorCode?.string)).toEqual(['errorcode1002']);
+    expect(reconnects().map((pop) => pop.errorCode?.string)).toEqual(['错误码：1002']);
     model.reqLogin();
     await framesForAsync(5400);
     expect(reconnects()).toHaveLength(1);
   });
 
-  it('opened with -1 shows "errorcode-1"; with 0 the label stays empty', async () => {
+  it('opened with -1 shows the text "errorcode" and -1; with 0 the label stays empty', async () => {
     const pop = await ViewManager.getInstance().showPop<UiReconnect>(views.AroundView.UiReconnect, -1);
-    expect(pop?.errorCode?.string).toBe('errorcode-1');
+    expect(pop?.errorCode?.string).toBe('错误码：-1');
     pop?.closeSelf();
     await framesForAsync(20);
     const zero = await ViewManager.getInstance().showPop<UiReconnect>(views.AroundView.UiReconnect, 0);

@@ -47,7 +47,7 @@ describe('the lottery box', () => {
     await boxWorld(standIns(), null);
     const box = await openBox({ amount: 300, fromWhere: 'lotteryBoxPop' });
     const texts = [box.titleLabel, box.valueLabel, box.tipLabel].map((label) => label?.string);
-    expect(texts).toEqual(['双倍奖励', '奖励翻倍', '今日剩余视频4次']);
+    expect(texts).toEqual(['双倍奖励', '翻倍奖励：300', '今日剩余视频4次']);
     expect(box.node.getChildByName('panel')?.getChildByName('btnVideo')?.getComponentInChildren(Label)?.string).toBe('领 取');
   });
 

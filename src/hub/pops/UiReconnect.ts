@@ -1,4 +1,5 @@
 import { game, type Label, Log, type Node } from '../../engine/index.js';
+import { Txt } from '../../framework/config/Txt.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { nodeLoginModel } from '../../framework/network/NodeLoginModel.js';
@@ -31,7 +32,7 @@ export class UiReconnect extends BasePopView {
   override onLoad(): void {
     super.onLoad();
     const code = this.getCustomData();
-    if (code !== undefined && code !== null && code !== 0 && this.errorCode) this.errorCode.string = `errorcode${String(code)}`;
+    if (code !== undefined && code !== null && code !== 0 && this.errorCode) this.errorCode.string = `${Txt.t('errorcode')}${String(code)}`;
   }
 
   override addEvents(): boolean {

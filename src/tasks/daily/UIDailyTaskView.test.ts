@@ -105,7 +105,7 @@ describe('the task pop', () => {
     expect(shown(level!)).toEqual(['合成20级鱼', '20/20', 1, false, GO, false, false, false]);
     exchange!.onBtnGet();
     await framesForAsync(100);
-    expect([toastTexts(world.layers), pop.node.isValid, received('/exchangeBigfish')]).toEqual([['提现金额超过余额'], true, 0]);
+    expect([toastTexts(world.layers), pop.node.isValid, received('/exchangeBigfish')]).toEqual([['红包余额不足'], true, 0]);
   });
 
   it('sends no exchange below level 49; at 49 the server’s new balance is applied and the level-50 creature given once', async () => {

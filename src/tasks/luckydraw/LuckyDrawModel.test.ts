@@ -101,7 +101,7 @@ describe('a draw', () => {
     PersonalModel.getInstance().setMoney(49);
     expect(await luckyDrawModel.lottery(LuckyDrawType.Low)).toBeUndefined();
     expect(await untilNet(() => toastTexts(world.layers).length > 0)).toBe(true);
-    expect([sent('/lottery'), PersonalModel.getInstance().getMoney(), toastTexts(world.layers)]).toEqual([0, 49, ['提现金额超过余额']]);
+    expect([sent('/lottery'), PersonalModel.getInstance().getMoney(), toastTexts(world.layers)]).toEqual([0, 49, ['红包余额不足']]);
   });
 
   it('a paid draw at the exact balance goes out; the ledger pays for it once', async () => {

@@ -138,7 +138,7 @@ describe('UINewerTaskView against the stand-in', () => {
     await bind();
     pop.onBtnCash();
     await framesForAsync(100);
-    expect([lastToast(), received('/cashNewerRewardTask')]).toEqual(['签到天数不足，暂时无法提现', 0]);
+    expect([lastToast(), received('/cashNewerRewardTask')]).toEqual(['任务进度未满，暂时无法提现', 0]);
   });
 
   it('unbound, the cash opens the binding pop; bound at the target it pays the stand-in’s amount once', async () => {

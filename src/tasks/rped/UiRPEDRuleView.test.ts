@@ -12,6 +12,6 @@ describe('UiRPEDRuleView', () => {
   it('shows the rules text of the configuration', async () => {
     await hubWorld(standIns(), []);
     const pop = await ViewManager.getInstance().showPop<UiRPEDRuleView>(views.AroundView.UiRPEDRuleView);
-    expect(pop?.attentionTip?.string).toBe('修炼规则：修为随时间增长，突破境界获得更多收益');
+    expect(pop?.attentionTip?.string).toBe('每日按当天获得的兽魂排名，名次越高奖励越丰厚');
   });
 });
