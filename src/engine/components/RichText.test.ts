@@ -24,6 +24,7 @@ describe('rich text markup', () => {
   it.each([
     ['plain text', 'hello', ['hello']],
     ['a colour', 'a<color=#ff0000>red</color>b', ['a', 'red[#ff0000]', 'b']],
+    ['a colour closed by its short form', 'a<color=#ff0000>red</c>b<b>c</c></b>', ['a', 'red[#ff0000]', 'b', 'c</c>[b]']],
     ['quoted values and short colours', '<color="#0f0">g</color><size=\'30\'>s</size>', ['g[#00ff00]', 's[size30]']],
     ['bold, italic, underline', '<b>B</b><i>I</i><u>U</u>', ['B[b]', 'I[i]', 'U[u]']],
     [

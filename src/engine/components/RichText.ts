@@ -154,6 +154,11 @@ class RunCollector {
   }
 }
 
+/** The tag a closing tag of the name ends: `</c>` is the short form that ends a colour. */
+function closedBy(name: string): string {
+  return name === 'c' ? 'color' : name;
+}
+
 /** Reads the tag at `at`; returns its length when it was understood, else 0. */
 function readTag(markup: string, at: number, into: RunCollector): number {
   TAG.lastIndex = at;
@@ -167,7 +172,7 @@ function readTag(markup: string, at: number, into: RunCollector): number {
     return whole.length;
   }
   if (selfClose) return 0;
-  if (slash) return value === undefined && attrText === '' && into.close(name) ? whole.length : 0;
+  if (slash) return value === undefined && attrText === '' && into.close(closedBy(name)) ? whole.length : 0;
   const apply = openingTag(name, value, attrText ?? '');
   if (!apply) return 0;
   into.push({ name, apply });
@@ -176,7 +181,8 @@ function readTag(markup: string, at: number, into: RunCollector): number {
 
 /**
  * Parses markup into styled runs. Tags: `<color=#rrggbb>`, `<size=N>`, `<b>`, `<i>`, `<u>`,
- * `<outline color=#rrggbb width=N>`, `<br/>`; they nest. A closing tag ends the innermost open
+ * `<outline color=#rrggbb width=N>`, `<br/>`; they nest, and `</c>` closes a colour as
+ * `</color>` does (the game's texts write either). A closing tag ends the innermost open
  * tag of its name even when others were opened inside it (those stay open); a tag never closed
  * lasts to the end. Anything else that looks like a tag (unknown name, bad value, a closing tag
  * with nothing to close) is kept as literal text.

@@ -22,8 +22,8 @@ describe('FairyLandTexts', () => {
   });
 
   it.each([
-    { bonus: 0, text: '<color=#44F82E>0</color>%' },
-    { bonus: 0.254, text: '<color=#44F82E>25</color>%' },
+    { bonus: 0, text: '<color=#44F82E>0</c>%' },
+    { bonus: 0.254, text: '<color=#44F82E>25</c>%' },
   ])('the bonus $bonus reads $text', ({ bonus, text }) => {
     expect(FairyLandTexts.produceAdd(bonus)).toBe(text);
   });

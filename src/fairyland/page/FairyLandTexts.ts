@@ -18,7 +18,7 @@ export const FairyLandTexts = {
   exp: (total: number): string => whole(total),
 
   /** The coin-production bonus in per cent, green. */
-  produceAdd: (bonus: number): string => `<color=#44F82E>${whole(100 * bonus)}</color>%`,
+  produceAdd: (bonus: number): string => `<color=#44F82E>${whole(100 * bonus)}</c>%`,
 
   /** The level-up odds in per cent; a debuff penalty follows in red. */
   succRate(odds: number, debuffEffect: number): string {

@@ -24,7 +24,7 @@ describe('UiFairyLand', () => {
     // at 2000 × 1 = 2000, odds 0.55 + 0.1 + 0.03 (a child) = 0.68; the bonus is stage 1's 0.02.
     expect([page.totalExp?.string, page.produceAdd?.string, page.succRate?.string, page.level?.string, page.age?.string, page.ageState?.string, page.levelUpCost?.string]).toEqual([
       '10000',
-      '<color=#44F82E>2</color>%',
+      '<color=#44F82E>2</c>%',
       '68%',
       '炼气·初期',
       '年龄:0岁',
