@@ -694,7 +694,7 @@ describe('pop-up details', () => {
     AroundCenterModel.getInstance().setTodayVideoRemain(remain);
     const pop = await open<UiLackCoinCommon>(views.AroundView.LackOffCoinCommon, { amount: new Decimal(10), insertAdCfgData: { rate: 0, delay: 0 } });
     const tip = pop.tips?.string;
-    expect(switchOpen ? [text, '今日视频已看完，明天再来吧'] : [text]).toContain(tip);
+    expect(switchOpen ? [text, '观看完整视频，有机会获得更多奖励'] : [text]).toContain(tip);
   });
 
   it('the offline pop-up tells the time away, with at most 2 hours of income', async () => {
