@@ -120,8 +120,9 @@ export interface PageReport {
   worldPage(): WorldPageReport | null;
   /**
    * The labels of the front pop-up and of the front page whose drawn text runs out of their node's
-   * box (wider or taller than the box), or whose text runs past the side of the pop-up's panel, as
-   * "name: text"; none while neither is open.
+   * box (wider or taller than the box), or whose text runs past the side of the pop-up's panel,
+   * and the labels and rich texts that show a text missing from the configuration ("error_" and
+   * its key) or a tag the rich text did not read, as "name: text"; none while neither is open.
    */
   misfitLabels(): string[];
 }
@@ -406,9 +407,15 @@ function addTexts(node: Node, into: Record<string, string[]>, rich = false): voi
 /** Half a design point of slack: a text measured exactly as wide as its box fits. */
 const FIT_SLACK = 0.5;
 
+/** What the configuration answers for a text it does not hold: this before the key. */
+const MISSING_TEXT = 'error_';
+/** A tag left in a rich text's shown text: markup it did not read. */
+const UNREAD_TAG = /<\/?[a-zA-Z]+[^<>]*>/;
+
 /**
  * The shown labels under `node` whose laid-out text is wider or taller than their node's box, or
- * (inside the panel) whose text reaches past the panel's left or right side.
+ * (inside the panel) whose text reaches past the panel's left or right side; and the shown labels
+ * and rich texts whose text the configuration lacked or whose markup was not read.
  */
 function addMisfits(node: Node, panel: Node | null, into: string[]): void {
   const label = node.activeInHierarchy ? node.getComponent(Label) : null;
@@ -416,8 +423,10 @@ function addMisfits(node: Node, panel: Node | null, into: string[]): void {
     const wide = Math.max(0, ...label.lineWidths);
     const tall = label.lines.length * label.effectiveLineHeight;
     const outOfBox = wide > node.width + FIT_SLACK || tall > node.height + FIT_SLACK;
-    if (outOfBox || (panel && pastSides(node, wide, panel))) into.push(`${node.name}: ${label.string}`);
+    if (outOfBox || (panel && pastSides(node, wide, panel)) || label.string.startsWith(MISSING_TEXT)) into.push(`${node.name}: ${label.string}`);
   }
+  const rich = node.activeInHierarchy ? node.getComponent(RichText) : null;
+  if (rich && (rich.plainText.startsWith(MISSING_TEXT) || UNREAD_TAG.test(rich.plainText))) into.push(`${node.name}: ${rich.string}`);
   for (const child of node.children) addMisfits(child, panel, into);
 }
 

@@ -32,6 +32,7 @@ const CASH_BOARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'cash-packet
 const VISIT_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'visit-city');
 const EXPEDITION_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'expedition');
 const WORLD_SHOTS = join(process.cwd(), 'dist', 'browser-test', 'world-pages');
+const FINAL_MERGE_SHOT = join(process.cwd(), 'dist', 'browser-test', 'final-merge.png');
 
 /** A new player's first tutorial: two purchases, their merge to level 2 and the unlock pop-up's reward. */
 async function playFirstTutorial(game: GamePage): Promise<void> {
@@ -93,12 +94,29 @@ async function closeFaultless(game: GamePage): Promise<void> {
 /** The stand-in reward video's length on the test's pages, in seconds (a player's is 14 s). */
 const VIDEO_SECONDS = 2;
 
-/** The page's local storage, as the test's page scripts use it. */
 /** A creature of that level as the board's saved list holds it. */
 function savedCreature(id: number, gid: number): Record<string, unknown> {
   return { id, child: 0, sub: 0, isDie: false, tag: 1, gid, state: 0, power: 10, rarity: 1, speed: 5, wisdon: 5, time: 0 };
 }
 
+/**
+ * A page whose player is past the tutorials, with the coin model's highest levels given and
+ * creatures of the given levels on the board (ids from 1), from its next load on: the page loads
+ * once, its saves are seeded, and it loads again.
+ */
+async function openSeasonedPage(path: string, levels: { maxLevel: number; maxUnlockedLevel: number }, creatures: readonly number[]): Promise<GamePage> {
+  const game = await GamePage.open(browser, `${server.url}${path}`);
+  await game.waitForBoard();
+  await game.seedSaves({
+    GuideModel: { preGuideFinish: true },
+    TypeHero_0: { guideFinished: true, ...levels },
+    PoolModel: { myFishArray: creatures.map((level, i) => savedCreature(i + 1, level)), id: creatures.length + 1 },
+  });
+  await game.page.reload();
+  return game;
+}
+
+/** The page's local storage, as the test's page scripts use it. */
 interface PageStorage {
   readonly length: number;
   key(index: number): string | null;
@@ -663,15 +681,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
   // ---- guests ----
 
   it('guests walk onto the board from level 10: a player whose merge reaches level 10 sees one walk on within a few seconds, and it leaves after 15 s', async () => {
-    const game = await GamePage.open(browser, `${server.url}/`);
-    await game.waitForBoard();
-    // Past the tutorials at highest level 9, with two level-9 creatures on the board, from the next load on.
-    await game.seedSaves({
-      GuideModel: { preGuideFinish: true },
-      TypeHero_0: { guideFinished: true, maxLevel: 9, maxUnlockedLevel: 5 },
-      PoolModel: { myFishArray: [savedCreature(1, 9), savedCreature(2, 9)], id: 3 },
-    });
-    await game.page.reload();
+    const game = await openSeasonedPage('/', { maxLevel: 9, maxUnlockedLevel: 5 }, [9, 9]);
     const asked = (): boolean => server.secondServer.received().some((r) => r.path === '/queryMysteryCustomerActive');
     const ready = await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 2 && b.creatures.every((c) => c.free) && asked());
     expect(ready.creatures.map((c) => c.level)).toEqual([9, 9]);
@@ -904,19 +914,37 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await closeFaultless(game);
   }, 120_000);
 
+  it('a level-49 player drops one level-49 creature on the other: the final merge opens with its odds, the big-fish tip counting its hundred merges, and closes', async () => {
+    const game = await openSeasonedPage('/', { maxLevel: 49, maxUnlockedLevel: 49 }, [49, 49]);
+    await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 2);
+    await closePopUpsUntil(game, (b) => b.popUp === null && b.creatures.every((c) => c.free), 15_000);
+    // The board takes drags once the stand-ins' replies have been handed on. The two swim about:
+    // each drop waits until both are clear of the hub's button columns, and one that missed its
+    // target (a grab that missed swipes to a world page, which is swiped back) is tried again.
+    await game.page.waitForTimeout(3_000);
+    const width = game.page.viewportSize()?.width ?? 0;
+    const clear = (b: BoardSnapshot): boolean => b.popUp === null && b.worldPage?.page === 0 && b.creatures.every((c) => c.x > 100 && c.x < width - 100 && c.y > 150 && c.y < 650);
+    const opened = (b: BoardSnapshot): boolean => b.popUp?.name === 'ui_final_merge' && b.popUp.buttons['btnMerge'] !== undefined;
+    let board = await game.snapshot();
+    for (let attempt = 0; attempt < 5 && !opened(board); attempt++) {
+      if (board.worldPage && board.worldPage.page !== 0 && board.worldPage.left) await game.tap(board.worldPage.left);
+      await game.waitFor(clear, 10_000);
+      await game.dragOnto(1, 2);
+      board = await game.waitFor(opened, 3_000);
+    }
+    const shown = board.popUp!;
+    expect([shown.texts['title'], shown.texts['rateLabel'], shown.texts['rateCount']]).toEqual([['鲲鹏(Lv.50)'], ['+3.00%'], ['0/100']]);
+    await game.page.screenshot({ path: FINAL_MERGE_SHOT });
+    await game.tapPopUpButton('btnCloseX');
+    await game.waitFor((b) => b.popUp === null, 5_000);
+    await closeFaultless(game);
+  }, 60_000);
+
   // The city visits' own block: a player at level 5 opens the visit page from its main-screen
   // entry and makes one trip through the one open city; whichever reward the city draws is paid
   // as its pop-up shows it, and the summary closes back to the map.
   it('the visit entry of a level-5 player opens the city-visit page; one trip walks the party to the open city, pays what its pop-up shows, and the summary closes back to the map', async () => {
-    const game = await GamePage.open(browser, `${server.url}/?video=${VIDEO_SECONDS}`);
-    await game.waitForBoard();
-    // Past the tutorials at highest level 5, with creatures of levels 5, 4 and 3, from the next load on.
-    await game.seedSaves({
-      GuideModel: { preGuideFinish: true },
-      TypeHero_0: { guideFinished: true, maxLevel: 5, maxUnlockedLevel: 3 },
-      PoolModel: { myFishArray: [savedCreature(1, 5), savedCreature(2, 4), savedCreature(3, 3)], id: 4 },
-    });
-    await game.page.reload();
+    const game = await openSeasonedPage(`/?video=${VIDEO_SECONDS}`, { maxLevel: 5, maxUnlockedLevel: 3 }, [5, 4, 3]);
     const ready = await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 3 && b.popUp === null);
     // The entry may stand in the folded left panel.
     let entry = ready.hubButtons['visityCity'];
@@ -976,15 +1004,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
   // The expedition's own block: a player at battle_unlock_level (15) walks from the main screen's
   // entry into the lobby, fights ladder level 1 to the victory pop and comes back to the lobby.
   it('the expedition entry opens the lobby for a level-15 player; its ladder fight plays to the victory pop, whose close leads back to the lobby with the claim', async () => {
-    const game = await GamePage.open(browser, `${server.url}/?video=${VIDEO_SECONDS}`);
-    await game.waitForBoard();
-    // Past the tutorials at highest level 15, with a level-15 and a level-14 creature, from the next load on.
-    await game.seedSaves({
-      GuideModel: { preGuideFinish: true },
-      TypeHero_0: { guideFinished: true, maxLevel: 15, maxUnlockedLevel: 15 },
-      PoolModel: { myFishArray: [savedCreature(1, 15), savedCreature(2, 14)], id: 3 },
-    });
-    await game.page.reload();
+    const game = await openSeasonedPage(`/?video=${VIDEO_SECONDS}`, { maxLevel: 15, maxUnlockedLevel: 15 }, [15, 14]);
     mkdirSync(EXPEDITION_SHOTS, { recursive: true });
     // The pop-ups the load queues (level rewards and the like) are closed first.
     await game.skipUntil((b) => b.hubCoins !== null && b.hubButtons['btnExpedition'] !== undefined);
