@@ -96,6 +96,15 @@ describe('the registered prefabs’ layout', () => {
     expect(crown).toBeLessThanOrEqual(bubble.y - bubble.height / 2);
   });
 
+  it('the reward pop’s count of videos left stands after its caption, on its line', () => {
+    const pop = trees.find((t) => t.path.endsWith('AroundCenter/ui_reward_method'))!.root;
+    const [caption, count] = ['remainCaption', 'remainLabel'].map((name) => nodesOf(pop).find((n) => n.name === name)!) as [Node, Node];
+    const text = caption.getComponent(Label)!;
+    expect(text.string).toBe('今日剩余视频次数：');
+    expect(count.y).toBe(caption.y);
+    expect(count.x - count.width / 2).toBeGreaterThanOrEqual(caption.x + Math.max(...text.lineWidths) / 2);
+  });
+
   it('the main screen’s marquee rolls clear of the personal entry’s bubble and of the entries down both sides', () => {
     const screen = trees.find((t) => t.path.endsWith('AroundCenter/ui_around'))!.root;
     const banner = nodesOf(screen).find((n) => n.name === 'trottingHorseLamp')!;

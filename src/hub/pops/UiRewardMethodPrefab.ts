@@ -16,7 +16,9 @@ export const UiRewardMethodPrefab = new Prefab(views.AroundView.RewardPop.prefab
   view.moneyNode = coinAmountRow('moneyNode', 170, reward).row;
   const btnVideo = PrefabKit.button('btnVideo', 'btn_video_double', { w: 320, h: 100, y: 20 }, reward, bound('onBtnVideo'));
   PopPrefab.videoCaption('看视频双倍领取', 32, btnVideo);
-  view.remainLabel = PrefabKit.label('remainLabel', '', 24, { w: 280, h: 36, y: -60 }, reward);
+  // The count of videos left today stands after its caption, so it does not read as a bare number.
+  PrefabKit.label('remainCaption', '今日剩余视频次数：', 24, { w: 240, h: 36, x: -24, y: -60 }, reward);
+  view.remainLabel = PrefabKit.label('remainLabel', '', 24, { w: 44, h: 36, x: 108, y: -60 }, reward);
   view.btnGet = PrefabKit.button('btnGet', 'transparent', { w: 240, h: 60, y: -140 }, reward, bound('onBtnGet'));
   PrefabKit.label('label', '少量领取', 28, { w: 220, h: 50 }, view.btnGet);
   const cd = (view.cdNode = PrefabKit.node('cdNode', { w: 600, h: 520, y: -40 }, panel));
