@@ -6,6 +6,7 @@ import { boardComplete, boardOf, type BoardScene } from '../board/view/BoardScen
 import { PoolView } from '../board/view/PoolView.js';
 import { UiGuest } from '../board/view/guest/UiGuest.js';
 import { common } from '../framework/common/common.js';
+import { MISSING_TEXT } from '../framework/config/Config.js';
 import { BasePageView } from '../framework/view/BasePageView.js';
 import { AroundCenterView } from '../mainscreen/AroundCenterView.js';
 import { UiWorld } from '../fairyland/world/UiWorld.js';
@@ -407,8 +408,6 @@ function addTexts(node: Node, into: Record<string, string[]>, rich = false): voi
 /** Half a design point of slack: a text measured exactly as wide as its box fits. */
 const FIT_SLACK = 0.5;
 
-/** What the configuration answers for a text it does not hold: this before the key. */
-const MISSING_TEXT = 'error_';
 /** A tag left in a rich text's shown text: markup it did not read. */
 const UNREAD_TAG = /<\/?[a-zA-Z]+[^<>]*>/;
 

@@ -22,6 +22,8 @@ const CDN_TIMEOUT_MS = 10_000;
 const REQUIRED_TABLES = ['config_const', 'config_level', 'config_level_value'] as const;
 const PACKAGE_LIST = 'config/cfgs_md5';
 const SAVE_ENTRY = 'data.txt';
+/** What `getString` answers for a key the texts lack: this, then the key. */
+export const MISSING_TEXT = 'error_';
 
 /**
  * The store of configuration tables: unpacks packed files into `buffer`, keeps the packed texts
@@ -176,7 +178,7 @@ export class Config extends BaseModel<ConfigEventMap> {
   }
 
   getString(key: string): string {
-    return this.text(key) ?? `error_${key}`;
+    return this.text(key) ?? `${MISSING_TEXT}${key}`;
   }
 
   getStringWithDefault(key: string): string {
