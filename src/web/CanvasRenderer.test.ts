@@ -274,15 +274,17 @@ describe('CanvasRenderer', () => {
     expect(ctx.find('fillText', 'pearl')).toHaveLength(1);
   });
 
-  it('tells which frames and skeletons the frame drawn last showed as placeholders, by name', () => {
+  it('tells which frames and skeletons the frame drawn last showed as placeholders, by name; a skeleton given none shows nothing', () => {
     const image = { complete: true } as unknown as ReturnType<ImageLoader>;
-    const { renderer, scene } = setup(() => image, (name) => (name === 'coin' ? '/art/coin.png' : undefined));
+    const { ctx, renderer, scene } = setup(() => image, (name) => (name === 'coin' ? '/art/coin.png' : undefined));
     sprite('coin', scene);
     const pearl = sprite('pearl', scene, 300);
     const crab = box('crab', 80, 80, 200, 200, scene);
     crab.addComponent(ArmatureDisplay).armatureName = 'crab';
+    box('unset', 80, 80, 400, 200, scene).addComponent(ArmatureDisplay);
     renderer.draw(scene);
     expect(renderer.placeholders).toEqual(['pearl', 'crab']);
+    expect(ctx.find('ellipse')).toHaveLength(1);
     pearl.active = false;
     crab.active = false;
     renderer.draw(scene);

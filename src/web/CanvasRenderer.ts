@@ -586,6 +586,9 @@ export class CanvasRenderer {
   }
 
   private _drawArmature(display: ArmatureDisplay, node: Node, own: Box): void {
+    // Given no skeleton yet (a guest's figure in the frame it comes on, before its skin is asked
+    // for), the display has nothing to show: a stand-in there flashed a blank blob for a frame.
+    if (!display.dragonAsset && display.armatureName === '') return;
     if (this._drawSkeleton(display)) return;
     const box = own.w > 0 && own.h > 0 ? own : { x: -PLACEHOLDER_SIZE / 2, y: 0, w: PLACEHOLDER_SIZE, h: PLACEHOLDER_SIZE };
     const name = display.dragonAsset?.name ?? display.armatureName;
