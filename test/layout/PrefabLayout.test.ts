@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { Button, instantiate, Label, Log, type Node, Prefab, resources, RichText, Sprite } from '../../src/engine/index.js';
+import { Button, instantiate, Label, Log, type Node, Prefab, resources, RichText, Sprite, Vec2 } from '../../src/engine/index.js';
 import { FriendFirstLevelPrefab, FriendOtherLevelPrefab, LevelListRolePrefab } from '../../src/friends/contribution/FriendSlotPrefabs.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { restartGame } from '../support/game.js';
@@ -115,5 +115,11 @@ describe('the registered prefabs’ layout', () => {
       .filter((n) => n.getBoundingBoxToWorld().intersects(box))
       .map((n) => n.name);
     expect(covered).toEqual([]);
+  });
+
+  it('a world page’s level-up hint stands clear of the odds row, its finger on the level-up button', () => {
+    const page = trees.find((t) => t.path.endsWith('fairyLand/ui_fairy_land'))!.root;
+    const [title, odds, button, hint, finger] = ['succTitle', 'succRate', 'btnLevelUp', 'talk', 'finger'].map((name) => nodesOf(page).find((n) => n.name === name)!.getBoundingBoxToWorld());
+    expect([hint!.intersects(title!), hint!.intersects(odds!), button!.contains(new Vec2(finger!.center.x, finger!.center.y))]).toEqual([false, false, true]);
   });
 });

@@ -94,9 +94,11 @@ function guides(ui: Node, page: UiFairyLand): void {
   PrefabKit.richText('text', '滑动<color=#00ff00>屏幕</color>，可切换世界', 30, { w: 520, h: 44 }, slide);
   slide.active = false;
   page.slideGuide = slide;
+  // The bubble stands between the odds row and the level-up button, its tail on the button: above
+  // it covered the row's figures.
   const click = PrefabKit.node('clickGuide', { w: 440, h: 200, y: -TOP + 300 }, ui);
-  PrefabKit.sprite('talk', 'talk_bubble', { w: 440, h: 64, y: 60 }, click);
-  PrefabKit.label('text', '点击这里，我就开始修炼了', 26, { w: 400, h: 36, y: 60 }, click);
+  PrefabKit.sprite('talk', 'talk_bubble', { w: 440, h: 64, y: -24 }, click);
+  PrefabKit.label('text', '点击这里，我就开始修炼了', 26, { w: 400, h: 36, y: -24 }, click);
   PrefabKit.sprite('finger', 'fly_hero_touch', { w: 80, h: 80, x: 110, y: -100 }, click);
   click.active = false;
   page.clickGuide = click;
