@@ -8,6 +8,7 @@ import { CustomRenderAdView } from '../native/ownads/CustomRenderAdView.js';
 import { ECommerceView } from '../native/ownads/ECommerceView.js';
 import { HubOverlays } from '../hub/overlays/HubOverlays.js';
 import { MainScreen } from '../mainscreen/MainScreen.js';
+import { FingerTurns } from './FingerTurns.js';
 import { GameSceneView } from './GameSceneView.js';
 import { gameViewPrefab } from './GameViewPrefab.js';
 
@@ -22,9 +23,10 @@ function registerGameScenePrefabs(surround: Prefab | null): void {
   resources.register(`wait/${main.name}`, main);
 }
 
-/** A hidden idle-hint finger. */
-function finger(name: string, parent: Node): Node {
+/** A hidden idle-hint finger, turned to point at the entries it stands beside. */
+function finger(name: string, angle: number, parent: Node): Node {
   const node = PrefabKit.sprite(name, 'finger', FINGER, parent);
+  node.angle = angle;
   node.active = false;
   return node;
 }
@@ -52,8 +54,9 @@ export function buildGameScene(surround: Prefab | null = MainScreen.VIEW_PREFAB)
 
   const fingers = PrefabKit.node('finger', full, layers.root);
   root.finger = fingers;
-  root.leftFinger = finger('leftFinger', fingers);
-  root.rightFinger = finger('rightFinger', fingers);
+  // The left finger stands right of its entry, the right finger left of it.
+  root.leftFinger = finger('leftFinger', FingerTurns.LEFT, fingers);
+  root.rightFinger = finger('rightFinger', FingerTurns.RIGHT, fingers);
   const loading = PrefabKit.node('loadingNode', full, layers.root);
   loading.addComponent(Button);
   root.loadingNode = loading;

@@ -145,7 +145,7 @@ describe('the scene-wide overlays', () => {
   it.each([
     ['left', common.FINGER_DIR.LEFT, 130, 95],
     ['right', common.FINGER_DIR.RIGHT, -130, -95],
-  ])('points the %s finger beside the entry, in 0.8 s and back in 0.2 s, until the hint closes', async (_, dir, startX, endX) => {
+  ])('points the %s finger at the entry from beside it, in 0.8 s and back in 0.2 s, until the hint closes', async (_, dir, startX, endX) => {
     const { scene } = await startGameScene(stand);
     const hub = AroundCenterModel.getInstance();
     const space = scene.finger!;
@@ -162,6 +162,11 @@ describe('the scene-wide overlays', () => {
       [endX, 40],
       [startX, 40],
     ]);
+    // The picture's finger points up: turned, its tip stands between its middle and the entry, at the entry's height.
+    const middle = finger.convertToWorldSpaceAR(Vec2.ZERO);
+    const tip = finger.convertToWorldSpaceAR(new Vec2(0, finger.height / 2));
+    expect(Math.abs(tip.x - at.x)).toBeLessThan(Math.abs(middle.x - at.x));
+    expect(tip.y).toBeCloseTo(at.y);
     hub.emit(AroundCenter.CLOSE_FINGER_WHEN_NOT_OPERTE);
     expect([scene.leftFinger!.active, scene.rightFinger!.active]).toEqual([false, false]);
   });
