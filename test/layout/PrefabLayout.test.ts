@@ -3,9 +3,11 @@ import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { Button, instantiate, Label, Log, type Node, Prefab, resources, RichText, Sprite, Vec2 } from '../../src/engine/index.js';
+import { Button, DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, Label, Log, type Node, Prefab, Rect, resources, RichText, Sprite, Vec2 } from '../../src/engine/index.js';
 import { FriendFirstLevelPrefab, FriendOtherLevelPrefab, LevelListRolePrefab } from '../../src/friends/contribution/FriendSlotPrefabs.js';
 import { GameContext } from '../../src/startup/GameContext.js';
+import { GuideView } from '../../src/startup/guide/GuideView.js';
+import { GuideViewPrefab } from '../../src/startup/guide/GuideViewPrefab.js';
 import { restartGame } from '../support/game.js';
 import { heldPrefabTrees, nodesOf } from '../support/prefabTrees.js';
 
@@ -17,6 +19,10 @@ import { heldPrefabTrees, nodesOf } from '../support/prefabTrees.js';
 
 /** A video button's picture carries its play mark in its left 30 %. */
 const PLAY_MARK_SHARE = 0.3;
+
+function within(outer: Rect, inner: Rect): boolean {
+  return inner.xMin >= outer.xMin && inner.xMax <= outer.xMax && inner.yMin >= outer.yMin && inner.yMax <= outer.yMax;
+}
 
 function frameOf(node: Node): string {
   return node.getComponent(Sprite)?.spriteFrame?.name ?? '';
@@ -115,6 +121,29 @@ describe('the registered prefabs’ layout', () => {
       .filter((n) => n.getBoundingBoxToWorld().intersects(box))
       .map((n) => n.name);
     expect(covered).toEqual([]);
+  });
+
+  it('the red-packet hint’s hand points at its button from the left, its label on the screen, clear of the top bar and the personal entry’s bubble', () => {
+    const screen = instantiate(trees.find((t) => t.path.endsWith('AroundCenter/ui_around'))!.root);
+    const guideNode = instantiate(GuideViewPrefab);
+    screen.addChild(guideNode);
+    const guide = guideNode.getComponent(GuideView)!;
+    const box = (name: string, under = screen): Rect => nodesOf(under).find((n) => n.name === name)!.getBoundingBoxToWorld();
+    guide.btnRedPack = nodesOf(screen).find((n) => n.name === 'btnLevelReward')!;
+    guide.guideToGetRedPacket();
+    const hint = nodesOf(guideNode).find((n) => n.name === 'guideStep3')!;
+    const [hand, label, button] = [box('hand', hint), box('guideStep3Lable', hint), box('btnLevelReward')] as [Rect, Rect, Rect];
+    const shown = new Rect(-DESIGN_WIDTH / 2, -DESIGN_HEIGHT / 2, DESIGN_WIDTH, DESIGN_HEIGHT);
+    const top = nodesOf(screen).find((n) => n.name === 'topBar')!;
+    const barParts = top.children.filter((n) => n.name !== 'bubble').map((n) => n.getBoundingBoxToWorld());
+    expect([
+      within(shown, label),
+      label.intersects(box('bubble')),
+      barParts.some((part) => part.intersects(label)),
+      Math.abs(hand.xMax - button.xMin) < 10,
+      hand.yMin < button.center.y && button.center.y < hand.yMax,
+      within(shown, hand),
+    ]).toEqual([true, false, false, true, true, true]);
   });
 
   it('a world page’s level-up hint stands clear of the odds row, its finger on the level-up button', () => {

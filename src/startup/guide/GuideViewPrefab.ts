@@ -1,5 +1,6 @@
 import { Animation, AnimationClip, Button, DESIGN_HEIGHT, DESIGN_WIDTH, Mask, type Node, Prefab, WrapMode } from '../../engine/index.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
+import { FingerTurns } from '../FingerTurns.js';
 import { GuideView } from './GuideView.js';
 
 const FULL = { w: DESIGN_WIDTH, h: DESIGN_HEIGHT };
@@ -61,9 +62,13 @@ export const GuideViewPrefab = new Prefab('guide', () => {
   const hand = buy.getChildByPath('finger/hand')?.addComponent(Animation);
   if (hand) hand.defaultClip = TAP_CLIP;
   const merge = step('guideMergeHero1', '拖动合成高级异兽', { w: 460, h: 300 }, root);
+  // The hint's finger stands left of the red-packet button, at the top of the screen: the hand
+  // points right at the button, level with it, and the label stands beneath the top bar, right
+  // of the personal entry's bubble (above the finger it would be off the screen).
   const redPacket = PrefabKit.node('guideStep3', FULL, root);
-  const finger = PrefabKit.sprite('finger', 'guide_finger', { w: 100, h: 120 }, redPacket);
-  const lable = PrefabKit.label('guideStep3Lable', '点击领取红包', 28, { w: 300, h: 40, y: 90 }, finger);
+  const finger = PrefabKit.node('finger', { w: 100, h: 100 }, redPacket);
+  PrefabKit.sprite('hand', 'guide_finger', { w: 80, h: 96, x: 12, y: -20 }, finger).angle = FingerTurns.RIGHT;
+  const lable = PrefabKit.label('guideStep3Lable', '点击领取红包', 28, { w: 220, h: 40, x: 385, y: -95 }, finger);
   redPacket.active = false;
   const talk = PrefabKit.sprite('talk', 'guide_talk', { w: 620, h: 200, y: 380 }, root);
   PrefabKit.label('title', '夭寿啊！！！', 34, { w: 560, h: 44, y: 55 }, talk);
