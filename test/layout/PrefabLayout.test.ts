@@ -8,6 +8,10 @@ import { FriendFirstLevelPrefab, FriendOtherLevelPrefab, LevelListRolePrefab } f
 import { GameContext } from '../../src/startup/GameContext.js';
 import { GuideView } from '../../src/startup/guide/GuideView.js';
 import { GuideViewPrefab } from '../../src/startup/guide/GuideViewPrefab.js';
+import { UiLuckyBottleIcon } from '../../src/tasks/bottle/UiLuckyBottleIcon.js';
+import { UiLuckyBottleIconPrefab } from '../../src/tasks/bottle/UiLuckyBottleIconPrefab.js';
+import { TurnplatePrefab } from '../../src/tasks/luckydraw/LuckyDrawBoardPrefabs.js';
+import { UiLuckyDrawPrefab } from '../../src/tasks/luckydraw/UiLuckyDrawPrefab.js';
 import { restartGame } from '../support/game.js';
 import { heldPrefabTrees, nodesOf } from '../support/prefabTrees.js';
 
@@ -22,6 +26,17 @@ const PLAY_MARK_SHARE = 0.3;
 
 function within(outer: Rect, inner: Rect): boolean {
   return inner.xMin >= outer.xMin && inner.xMax <= outer.xMax && inner.yMin >= outer.yMin && inner.yMax <= outer.yMax;
+}
+
+/** The box the label's laid-out text covers in world space (centred in the label's node). */
+function textBox(label: Label): Rect {
+  const node = label.node;
+  const wide = Math.max(0, ...label.lineWidths);
+  const tall = label.lines.length * label.effectiveLineHeight;
+  const centre = node.convertToWorldSpaceAR(new Vec2((0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height));
+  const corner = node.convertToWorldSpaceAR(new Vec2((0.5 - node.anchorX) * node.width + wide / 2, (0.5 - node.anchorY) * node.height + tall / 2));
+  const [halfW, halfH] = [Math.abs(corner.x - centre.x), Math.abs(corner.y - centre.y)];
+  return new Rect(centre.x - halfW, centre.y - halfH, 2 * halfW, 2 * halfH);
 }
 
 function frameOf(node: Node): string {
@@ -144,6 +159,25 @@ describe('the registered prefabs’ layout', () => {
       hand.yMin < button.center.y && button.center.y < hand.yMax,
       within(shown, hand),
     ]).toEqual([true, false, false, true, true, true]);
+  });
+
+  it('the lottery’s bottle, its caption and its tip stand clear of the prize board, the tip below the pool line', () => {
+    const pop = instantiate(UiLuckyDrawPrefab);
+    const page = nodesOf(pop).find((n) => n.name === 'pageLow')!;
+    const board = instantiate(TurnplatePrefab);
+    page.addChild(board);
+    const icon = instantiate(UiLuckyBottleIconPrefab);
+    nodesOf(pop).find((n) => n.name === 'luckyBottleIconParent')!.addChild(icon);
+    const caption = icon.getComponent(UiLuckyBottleIcon)!.des!;
+    caption.string = '幸运奖励0.5元';
+    const captionText = textBox(caption);
+    const slots = board.children.map((slot) => slot.getBoundingBoxToWorld());
+    const [tip, poolLine, iconBox] = [pop.getChildByPath('panel/bottleTips')!, page.getChildByName('detail')!, icon.getChildByName('btnOpen')!].map((n) => n.getBoundingBoxToWorld()) as [Rect, Rect, Rect];
+    expect([
+      slots.filter((slot) => slot.intersects(iconBox) || slot.intersects(captionText) || slot.intersects(tip)).length,
+      tip.intersects(poolLine),
+      within(pop.getChildByName('panel')!.getBoundingBoxToWorld(), captionText),
+    ]).toEqual([0, false, true]);
   });
 
   it('a world page’s level-up hint stands clear of the odds row, its finger on the level-up button', () => {

@@ -102,9 +102,13 @@ export const UiLuckyDrawPrefab = new Prefab(views.AroundView.UiLuckyDraw.prefab,
   view.itemsParent = TurnplatePrefab;
   view.luckyStarIcon = PrefabKit.button('luckyStarIcon', 'lucky_star_mark', { w: 72, h: 72, x: -PANEL_W / 2 + 60, y: top - 60 }, panel, { target: root, component: 'BasePopView', handler: 'onBtnOpenLuckyStar' });
   view.luckyBottleIconPrefab = UiLuckyBottleIconPrefab;
-  view.luckyBottleIconParent = PrefabKit.node('luckyBottleIconParent', { w: 100, h: 140, x: PANEL_W / 2 - 100, y: 40 }, panel);
-  const tips = PrefabKit.button('bottleTips', 'bubble_bg', { w: 240, h: 70, x: PANEL_W / 2 - 150, y: 140 }, panel, bind('onBtnBottleTips'));
-  PrefabKit.label('label', '这里可以累积提现哦', 22, { w: 220, h: 40 }, tips);
+  // The bottle stands right of the board's top row, small enough for the strip beside the board;
+  // its tip above it, between the board and the page's pool line, its tail over the bottle.
+  const bottle = PrefabKit.node('luckyBottleIconParent', { w: 140, h: 190, x: PANEL_W / 2 - 60, y: 139 }, panel);
+  bottle.setScale(0.75);
+  view.luckyBottleIconParent = bottle;
+  const tips = PrefabKit.button('bottleTips', 'bubble_bg', { w: 150, h: 84, x: PANEL_W / 2 - 75, y: 256 }, panel, bind('onBtnBottleTips'));
+  PrefabKit.label('label', '这里可以累积提现哦', 22, { w: 132, h: 60, y: 4 }, tips);
   tips.active = false;
   view.bottleTips = tips;
   const buttons: [string, string, string][] = [
