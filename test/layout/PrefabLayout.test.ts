@@ -69,8 +69,9 @@ afterAll(async () => {
 describe('the registered prefabs’ layout', () => {
   it.each([
     ['the sign-in page’s online-reward card', 'detachable/qiandao/ui_qiandao', 'onlineItem', 'texture/pop/hatch_item_bg.png'],
+    ['the lottery slot’s cash mark', 'draw_item_low', 'cashTag', 'texture/pop/hatch_withdraw_mark.png'],
   ])('%s is drawn from a picture of its own shape, not a strip stretched until its edges look cut', (_name, path, node, file) => {
-    const tree = trees.find((t) => t.path.endsWith(path));
+    const tree = allTrees.find((t) => t.path.endsWith(path));
     const card = tree && nodesOf(tree.root).find((n) => n.name === node);
     const picture = decode(readFileSync(join(import.meta.dirname, '..', '..', 'assets', file)));
     expect(`texture/pop/${frameOf(card!)}.png`).toBe(file);

@@ -27,7 +27,9 @@ function drawItem(name: string, ground: string): Prefab {
     const item = root.addComponent(LuckyDrawItem);
     item.icon = PrefabKit.sprite('icon', 'icon_coin_big', { w: 80, h: 80, y: 16 }, root).getComponent(Sprite);
     item.detail = PrefabKit.label('detail', '', 24, { w: SLOT - 10, h: 34, y: -48 }, root);
-    item.cashTag = PrefabKit.sprite('cashTag', 'hatch_withdraw_mark', { w: 48, h: 48, x: SLOT / 2 - 24, y: SLOT / 2 - 24 }, root);
+    // The withdrawal mark of the hatch's prizes, in its own shape, with its word.
+    item.cashTag = PrefabKit.sprite('cashTag', 'hatch_withdraw_mark', { w: 60, h: 30, x: SLOT / 2 - 34, y: SLOT / 2 - 19 }, root);
+    PrefabKit.label('label', '提现', 18, { w: 60, h: 30 }, item.cashTag);
     item.wait = PrefabKit.sprite('wait', 'hatch_item_light', { w: SLOT + 16, h: SLOT + 16 }, root);
     const done = PrefabKit.sprite('done', 'redpacket_burst', { w: SLOT * 1.4, h: SLOT * 1.4 }, root);
     done.addComponent(Animation).defaultClip = WIN_CLIP;
