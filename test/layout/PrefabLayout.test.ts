@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { Button, DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, Label, Log, type Node, Prefab, Rect, resources, RichText, Sprite, Vec2 } from '../../src/engine/index.js';
+import { Button, instantiate, Label, Log, type Node, Prefab, Rect, resources, RichText, Sprite, Vec2 } from '../../src/engine/index.js';
 import { FriendFirstLevelPrefab, FriendOtherLevelPrefab, LevelListRolePrefab } from '../../src/friends/contribution/FriendSlotPrefabs.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { GuideView } from '../../src/startup/guide/GuideView.js';
@@ -23,6 +23,12 @@ import { heldPrefabTrees, nodesOf } from '../support/prefabTrees.js';
 
 /** A video button's picture carries its play mark in its left 30 %. */
 const PLAY_MARK_SHARE = 0.3;
+
+/** The node's own box in world space, without its children. */
+function ownBox(node: Node): Rect {
+  const [x0, y0] = [-node.anchorX * node.width, -node.anchorY * node.height];
+  return Rect.fromPoints([node.convertToWorldSpaceAR(new Vec2(x0, y0)), node.convertToWorldSpaceAR(new Vec2(x0 + node.width, y0 + node.height))]);
+}
 
 function within(outer: Rect, inner: Rect): boolean {
   return inner.xMin >= outer.xMin && inner.xMax <= outer.xMax && inner.yMin >= outer.yMin && inner.yMax <= outer.yMax;
@@ -149,7 +155,7 @@ describe('the registered prefabs’ layout', () => {
     guide.guideToGetRedPacket();
     const hint = nodesOf(guideNode).find((n) => n.name === 'guideStep3')!;
     const [hand, label, button] = [box('hand', hint), box('guideStep3Lable', hint), box('btnLevelReward')] as [Rect, Rect, Rect];
-    const shown = new Rect(-DESIGN_WIDTH / 2, -DESIGN_HEIGHT / 2, DESIGN_WIDTH, DESIGN_HEIGHT);
+    const shown = ownBox(screen);
     const top = nodesOf(screen).find((n) => n.name === 'topBar')!;
     const barParts = top.children.filter((n) => n.name !== 'bubble').map((n) => n.getBoundingBoxToWorld());
     expect([
@@ -177,7 +183,7 @@ describe('the registered prefabs’ layout', () => {
     expect([
       slots.filter((slot) => slot.intersects(iconBox) || slot.intersects(captionText) || slot.intersects(tip)).length,
       tip.intersects(poolLine),
-      within(pop.getChildByName('panel')!.getBoundingBoxToWorld(), captionText),
+      within(ownBox(pop.getChildByName('panel')!), captionText),
     ]).toEqual([0, false, true]);
   });
 
