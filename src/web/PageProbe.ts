@@ -419,9 +419,8 @@ const UNREAD_TAG = /<\/?[a-zA-Z]+[^<>]*>/;
 function addMisfits(node: Node, panel: Node | null, into: string[]): void {
   const label = node.activeInHierarchy ? node.getComponent(Label) : null;
   if (label && label.string !== '') {
-    const wide = Math.max(0, ...label.lineWidths);
-    const tall = label.lines.length * label.effectiveLineHeight;
-    const outOfBox = wide > node.width + FIT_SLACK || tall > node.height + FIT_SLACK;
+    const wide = label.textWidth;
+    const outOfBox = wide > node.width + FIT_SLACK || label.textHeight > node.height + FIT_SLACK;
     if (outOfBox || (panel && pastSides(node, wide, panel)) || label.string.startsWith(MISSING_TEXT)) into.push(`${node.name}: ${label.string}`);
   }
   const rich = node.activeInHierarchy ? node.getComponent(RichText) : null;

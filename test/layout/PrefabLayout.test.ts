@@ -24,12 +24,6 @@ import { heldPrefabTrees, nodesOf } from '../support/prefabTrees.js';
 /** A video button's picture carries its play mark in its left 30 %. */
 const PLAY_MARK_SHARE = 0.3;
 
-/** The node's own box in world space, without its children. */
-function ownBox(node: Node): Rect {
-  const [x0, y0] = [-node.anchorX * node.width, -node.anchorY * node.height];
-  return Rect.fromPoints([node.convertToWorldSpaceAR(new Vec2(x0, y0)), node.convertToWorldSpaceAR(new Vec2(x0 + node.width, y0 + node.height))]);
-}
-
 function within(outer: Rect, inner: Rect): boolean {
   return inner.xMin >= outer.xMin && inner.xMax <= outer.xMax && inner.yMin >= outer.yMin && inner.yMax <= outer.yMax;
 }
@@ -37,8 +31,7 @@ function within(outer: Rect, inner: Rect): boolean {
 /** The box the label's laid-out text covers in world space (centred in the label's node). */
 function textBox(label: Label): Rect {
   const node = label.node;
-  const wide = Math.max(0, ...label.lineWidths);
-  const tall = label.lines.length * label.effectiveLineHeight;
+  const [wide, tall] = [label.textWidth, label.textHeight];
   const centre = node.convertToWorldSpaceAR(new Vec2((0.5 - node.anchorX) * node.width, (0.5 - node.anchorY) * node.height));
   const corner = node.convertToWorldSpaceAR(new Vec2((0.5 - node.anchorX) * node.width + wide / 2, (0.5 - node.anchorY) * node.height + tall / 2));
   const [halfW, halfH] = [Math.abs(corner.x - centre.x), Math.abs(corner.y - centre.y)];
@@ -130,7 +123,7 @@ describe('the registered prefabs’ layout', () => {
     const text = caption.getComponent(Label)!;
     expect(text.string).toBe('今日剩余视频次数：');
     expect(count.y).toBe(caption.y);
-    expect(count.x - count.width / 2).toBeGreaterThanOrEqual(caption.x + Math.max(...text.lineWidths) / 2);
+    expect(count.x - count.width / 2).toBeGreaterThanOrEqual(caption.x + text.textWidth / 2);
   });
 
   it('the main screen’s marquee rolls clear of the personal entry’s bubble and of the entries down both sides', () => {
@@ -155,7 +148,8 @@ describe('the registered prefabs’ layout', () => {
     guide.guideToGetRedPacket();
     const hint = nodesOf(guideNode).find((n) => n.name === 'guideStep3')!;
     const [hand, label, button] = [box('hand', hint), box('guideStep3Lable', hint), box('btnLevelReward')] as [Rect, Rect, Rect];
-    const shown = ownBox(screen);
+    // The screen's own box, without the children that reach past it (it has no parent: its space is the world's).
+    const shown = screen.getBoundingBox();
     const top = nodesOf(screen).find((n) => n.name === 'topBar')!;
     const barParts = top.children.filter((n) => n.name !== 'bubble').map((n) => n.getBoundingBoxToWorld());
     expect([
@@ -183,7 +177,8 @@ describe('the registered prefabs’ layout', () => {
     expect([
       slots.filter((slot) => slot.intersects(iconBox) || slot.intersects(captionText) || slot.intersects(tip)).length,
       tip.intersects(poolLine),
-      within(ownBox(pop.getChildByName('panel')!), captionText),
+      // The panel's own box: the pop's root, its parent, stands at the world's origin.
+      within(pop.getChildByName('panel')!.getBoundingBox(), captionText),
     ]).toEqual([0, false, true]);
   });
 

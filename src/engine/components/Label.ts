@@ -143,6 +143,14 @@ export class Label extends Component {
     this._ensureLayout();
     return this._scaledLineHeight(this._effectiveFontSize);
   }
+  /** The laid-out text's width: that of its widest line. */
+  get textWidth(): number {
+    return Math.max(0, ...this.lineWidths);
+  }
+  /** The laid-out text's height: its lines at the line height drawn with. */
+  get textHeight(): number {
+    return this.lines.length * this.effectiveLineHeight;
+  }
 
   /** Lays the text out now if anything changed since the last layout. */
   updateLayout(): void {

@@ -139,7 +139,7 @@ describe('the rule pop', () => {
 /** The labels under the node whose text runs past their box: "name: text". */
 function misfits(node: Node): string[] {
   const label = node.activeInHierarchy ? node.getComponent(Label) : null;
-  const own = label && label.string !== '' && (Math.max(0, ...label.lineWidths) > node.width || label.lines.length * label.effectiveLineHeight > node.height) ? [`${node.name}: ${label.string}`] : [];
+  const own = label && label.string !== '' && (label.textWidth > node.width || label.textHeight > node.height) ? [`${node.name}: ${label.string}`] : [];
   return [...own, ...node.children.flatMap(misfits)];
 }
 

@@ -6,10 +6,10 @@ import { GLYPH_MARGIN, type TextKind } from './TextBitmaps.js';
 export const labelLines: TextKind<Label, readonly string[]> = {
   linesOf: (label) => label.lines,
   extentOf(label) {
-    const widest = Math.max(0, ...label.lineWidths);
+    const widest = label.textWidth;
     const align = label.horizontalAlign;
     const left = align === HorizontalAlign.LEFT ? 0 : align === HorizontalAlign.RIGHT ? -widest : -widest / 2;
-    return { left, width: widest, height: label.lines.length * label.effectiveLineHeight, margin: GLYPH_MARGIN * label.effectiveFontSize };
+    return { left, width: widest, height: label.textHeight, margin: GLYPH_MARGIN * label.effectiveFontSize };
   },
   writeFromStart: (ctx, label, color: Readonly<Color>) => writeLines(ctx, label, css(color), 0, 0),
 };
