@@ -70,6 +70,8 @@ const SAVE_WAIT_REAL_MS = 15_000;
 /** How many nodes and timers more than the first hour's quietest level a later hour's quietest may hold. */
 const NODE_SLACK = 400;
 const TIMER_SLACK = 40;
+/** Game time after a start before the quiet levels are sampled: the world pages are filled by 8 s. */
+const SETTLE_MS = 15_000;
 const LISTENER_SLACK = 60;
 /** How much the heap after a forced collection may grow from the first measured hour to the last. */
 const HEAP_SLACK_MB = 24;
@@ -114,6 +116,13 @@ function countNodes(node: Node | null): number {
   return count;
 }
 
+/** The nodes of the creatures on the board, each view's whole tree. */
+function creatureNodes(board: PoolView): number {
+  let count = 0;
+  for (const entry of board.fishArea?.getFishViewPool() ?? []) if (entry.isUse) count += countNodes(entry.view.node);
+  return count;
+}
+
 /**
  * A scripted player of the whole game on the phone stand-in against the stand-in servers, on the
  * engine clock: one `run` plays the given game hours and throws a `SoakFailure` at the first
@@ -127,6 +136,8 @@ export class SoakPlayer {
   private probe = new PageProbe();
   private step = 0;
   private elapsedMs = 0;
+  /** Game time from which the quiet levels are sampled, some seconds after the last start. */
+  private settledAtMs = 0;
   private readonly figures = { actions: 0, claims: 0, restarts: 0, networkFaults: 0, midnights: 0, peakHeapMb: 0 };
   /** The coin ledger since the last start: the balance then, what came in and what went out. */
   private coinStart: Decimal | null = null;
@@ -247,6 +258,7 @@ export class SoakPlayer {
     const opened = await openApp(this.stand, this.storage, { storage: this.phoneStorage, adCodes: AD_CODES, reloadsAfterShow: true });
     this.phone = opened.phone;
     this.elapsedMs = deviceClock.now() - START_MS;
+    this.settledAtMs = this.elapsedMs + SETTLE_MS;
     this.followServerClocks();
     await this.play(1);
     this.probe.onDrawn(0, 0);
@@ -374,9 +386,12 @@ export class SoakPlayer {
     await this.play(1);
   }
 
+  private boardPage(): PoolView | null {
+    return director.getScene()?.getComponentInChildren(GameView)?.uifish?.getComponent(PoolView) ?? null;
+  }
+
   private trashPoint(): PagePoint | null {
-    const page = director.getScene()?.getComponentInChildren(GameView)?.uifish?.getComponent(PoolView);
-    const node = page?.deleteNode;
+    const node = this.boardPage()?.deleteNode;
     if (!node?.activeInHierarchy) return null;
     const world = node.convertToWorldSpaceAR(Vec2.ZERO);
     return view.convertWorldPointToFrame(world.x, world.y);
@@ -537,12 +552,19 @@ export class SoakPlayer {
     if (differ.length > 0) this.fail(`local and remote saves differ in ${differ.join(', ')}`);
   }
 
-  /** The levels while no pop-up is open: nodes of the scene, engine timers, listeners of the main models' buses. */
+  /**
+   * The levels while no pop-up is open, once the game has settled after its start: nodes of the
+   * scene besides the creatures' own, engine timers, listeners of the main models' buses. The
+   * world pages beside the board are filled over the first seconds after a start (some 500
+   * nodes), and the creatures' nodes go with how many the player holds: counted either way, an
+   * hour with a restart in it set a floor that every later hour's ordinary game stood far above.
+   */
   private sampleQuiet(quiet: Levels): Levels {
-    if (this.probe.popUp()) return quiet;
+    const board = this.boardPage();
+    if (this.probe.popUp() || !board || this.elapsedMs < this.settledAtMs) return quiet;
     const buses = [ManHero.getInstance(), PoolModel.sInstance, GameData.getInstance(), AroundCenterModel.getInstance(), PersonalModel.getInstance()];
     return {
-      nodes: Math.min(quiet.nodes, countNodes(director.getScene())),
+      nodes: Math.min(quiet.nodes, countNodes(director.getScene()) - creatureNodes(board)),
       timers: Math.min(quiet.timers, timers.count()),
       listeners: Math.min(quiet.listeners, buses.reduce((sum, bus) => sum + bus.listenerCount(), 0)),
     };
