@@ -95,6 +95,16 @@ describe('the friend tree and its page', () => {
     expect(await get(me.openId, me.token, 'setSource', { unionId: 'u', sourceId: 'someone-else' })).toMatchObject({ error: 34 });
     expect(await get(me.openId, me.token, 'getInviterOpenId', { unionId: 'u' })).toEqual({ error: 0, inviterOpenId: inviter.openId });
   });
+
+  it.each([
+    { name: 'no unionId', fields: {} },
+    { name: 'an empty unionId', fields: { unionId: '' } },
+    { name: 'the union id under another name', fields: { unionid: 'u' } },
+  ])('6013 with $name is refused, naming no inviter', async ({ fields }) => {
+    friends().bind('inviter-a', me.openId);
+    const reply = await get(me.openId, me.token, 'getInviterOpenId', fields);
+    expect([reply['error'], 'inviterOpenId' in reply]).toEqual([1, false]);
+  });
 });
 
 describe('claims are paid once, across a lost reply and its retry', () => {

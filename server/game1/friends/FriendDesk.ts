@@ -99,8 +99,9 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
  *   "WX") needs a WeChat binding (NOT_BIND_WX), pays exactly the amount recorded under the
  *   latest draw (any other `money` is refused), once, into the ledger and out to WeChat, and at
  *   most `withdrawalsPerDay` a day (ERROR_WITHDRAW_DAY_LIMIT).
- * - The inviter (6013) is the player's inviter in the tree, or "". 6001 binds the player to
- *   `sourceId` once. 6009 answers an empty list; 6006 and 6007 are not served here.
+ * - The inviter (6013, which must carry a `unionId`) is the player's inviter in the tree, or "".
+ *   6001 binds the player to `sourceId` once. 6009 answers an empty list; 6006 and 6007 are not
+ *   served here.
  */
 export class FriendDesk implements FriendDeskControl {
   readonly tree: FriendTree;
@@ -123,7 +124,7 @@ export class FriendDesk implements FriendDeskControl {
       [FR.GET_CONTRIBUTION_MONEY_RECORD, (id) => ok({ ContributionUnclaimedMoneyRecord: Object.fromEntries(this.#book.account(id).unclaimedCash) })],
       [FR.CONTRIBUTION_MONEY_DRAW, (id, f) => this.#withdraw(id, f)],
       [FR.DAILY_FREE_CONTRIBUTION, (id, f) => this.#robot(id, f)],
-      [FR.GET_INVITER_OPENID, (id) => ok({ inviterOpenId: this.tree.inviterOf(id) ?? '' })],
+      [FR.GET_INVITER_OPENID, (id, f) => this.#inviter(id, f)],
     ];
     this.#routes = new Map(routes.map(([number, route]) => [Endpoints.pathOf(number) ?? '', route]));
   }
@@ -249,6 +250,12 @@ export class FriendDesk implements FriendDeskControl {
     account.invitationsPaid.add(friend);
     account.total += this.#settings.invitationReward;
     return ok({ UserTotalContribution: account.total });
+  }
+
+  /** The real server finds the inviter by the WeChat union id the request carries: a request without one is refused. */
+  #inviter(openId: string, fields: Fields): FirstServerAnswer {
+    if (text(fields['unionId']) === undefined) return refusal(ERR_CODE.PARAM_ERR, 'unionId is required');
+    return ok({ inviterOpenId: this.tree.inviterOf(openId) ?? '' });
   }
 
   #setSource(openId: string, fields: Fields): FirstServerAnswer {
