@@ -147,9 +147,9 @@ describe('the cash packet', () => {
     ]);
     expect(await next(() => model.reqGetContributionMoneyRecord())).toEqual(['CHECK_CONTRIBUTION_SUCCESS']);
     expect(model.getContributionUnclaimedMoneyRecord()).toEqual({ '1': 30 });
-    replyWith(RECORD, { error: 0, ContributionUnclaimedMoneyRecord: { '3': 10, x: 99, '12': 20, '4': 'many' } });
+    replyWith(RECORD, { error: 0, ContributionUnclaimedMoneyRecord: { '3': 10, x: 99, '12': 20, '4': 'many', '7': '25', '8': '2.5' } });
     await next(() => model.reqGetContributionMoneyRecord());
-    expect(model.getContributionUnclaimedMoneyRecord()).toEqual({ '3': 10, '12': 20 });
+    expect(model.getContributionUnclaimedMoneyRecord()).toEqual({ '3': 10, '12': 20, '7': 25 });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Log, type Node } from '../engine/index.js';
-import { isJsonObject } from '../platform/Json.js';
+import { isFiniteNumber, isJsonObject } from '../platform/Json.js';
 import { Protocol } from '../protocol/Protocol.js';
 import { FriendReplyCodes as FRIEND_CODE } from '../protocol/FriendReplyCodes.js';
 import { WireCodes } from '../protocol/WireCodes.js';
@@ -66,10 +66,23 @@ function failureOf(reply: FriendReply): unknown {
   return error === undefined || error === null || error === 0 ? undefined : error;
 }
 
+const DIGITS = /^\d+$/;
+
+/** An unclaimed amount in fen, read as a number: the server may write it as a number or as its digits. */
+function amountOf(value: unknown): number | undefined {
+  if (isFiniteNumber(value)) return value;
+  return typeof value === 'string' && DIGITS.test(value) ? Number(value) : undefined;
+}
+
 /** The unclaimed cash by draw number: entries under keys that are not numbers, or without an amount, are left out. */
 function cashRecordOf(value: unknown): Record<string, number> {
   if (!isJsonObject(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, number] => /^\d+$/.test(entry[0]) && typeof entry[1] === 'number'));
+  return Object.fromEntries(
+    Object.entries(value).flatMap(([draw, entry]): [string, number][] => {
+      const amount = amountOf(entry);
+      return DIGITS.test(draw) && amount !== undefined ? [[draw, amount]] : [];
+    }),
+  );
 }
 
 /** The table's entry for a numeric error code; none for another code or kind. */
@@ -91,8 +104,9 @@ function isInviteFriendMsg(value: unknown): value is InviteFriendMsg {
  * - A request of 6000, 6003, 6008 or 6012 that got no reply at all (the transport shows its
  *   reconnect pop-up) is announced as that claim's failure without a toast, so the cards become
  *   pressable, the slot forgets its claim and the page's polling goes on.
- * - The 6010 record keeps only draw numbers (numeric keys) with an amount; other entries are
- *   dropped, so the withdrawal's greatest key is always a number.
+ * - The 6010 record keeps only draw numbers (numeric keys) with an amount (a number, or a text of
+ *   its digits, read as the number); other entries are dropped, so the withdrawal's greatest key
+ *   is always a number and its amount one too.
  * - Saved fields of the wrong shape (a list whose items are not ids, a day record without its
  *   time) take their start values.
  */

@@ -257,9 +257,12 @@ describe('the withdrawal', () => {
     expect(board.clickEnable).toBe(true);
   });
 
-  it('the withdrawal asks for the cash under the greatest key read as a number (12 of 3 and 12), is paid once, and closes the board', async () => {
+  it.each([
+    { form: 'numbers', record: '{"3":10,"12":30}' },
+    { form: 'texts of their digits', record: '{"3":"10","12":"30"}' },
+  ])('the withdrawal asks for the cash under the greatest key read as a number (12 of 3 and 12, amounts as $form), is paid once, and closes the board', async ({ record }) => {
     const board = await settledCashPrize();
-    stand.firstServer.setActionReply(RECORD, { status: 200, body: '{"error":0,"ContributionUnclaimedMoneyRecord":{"3":10,"12":30}}' });
+    stand.firstServer.setActionReply(RECORD, { status: 200, body: `{"error":0,"ContributionUnclaimedMoneyRecord":${record}}` });
     FriendContributionModel.getInstance().reqGetContributionMoneyRecord();
     expect(await untilNet(() => board.btnGetCash?.active === true)).toBe(true);
     await netTicks(2);
