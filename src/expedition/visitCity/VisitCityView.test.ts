@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
-import { framesForAsync } from '../../../test/support/engine.js';
+import { frames, framesForAsync } from '../../../test/support/engine.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
@@ -14,6 +14,7 @@ import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/
 import { CustomRenderAd } from '../../native/ownads/CustomRenderAd.js';
 import { forcePlayVideoModel } from '../../native/ForcePlayVideoModel.js';
 import type { PromotedRecord } from '../../native/ownads/PromotedRecord.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { VisitCityModel } from './VisitCityModel.js';
 import type { VisitCityView } from './VisitCityView.js';
 
@@ -168,6 +169,22 @@ describe('a visit earned by video', () => {
     await framesForAsync(1_100);
     expect(await untilNet(() => received(END) === 1 && model.getVisitNum() === 1)).toBe(true);
     expect([model.getVisitNum(), text(page.lb_recoverTime?.node), page.trip?.running]).toEqual([1, '今日剩余次数：15次', false]);
+  });
+
+  it('a page closed while the accepted video end is on its way still gets its one visit', async () => {
+    board([5, 4]);
+    model.visitNum = 0;
+    const page = await open();
+    page.onBtnVisitCity();
+    expect(await untilNet(() => standInVideo() !== null)).toBe(true);
+    // Frames without a turn of the event loop: the video plays to its end and its end is asked, no reply can come.
+    for (let i = 0; i < 15 * 20 && videoCheckModel.videoCode !== ''; i++) frames(1, 0.05);
+    expect([videoCheckModel.videoCode, model.getVisitNum()]).toEqual(['', 0]);
+    page.onBtnClose();
+    await framesForAsync(50);
+    expect([page.node.isValid, await untilNet(() => received(END) === 1)]).toEqual([false, true]);
+    await untilNet(() => false);
+    expect([received(END), model.getVisitNum()]).toEqual([1, 1]);
   });
 
   it('a video closed before its end pays nothing and sends no video end', async () => {

@@ -373,10 +373,15 @@ export class VisitCityView extends BasePageView {
     OffNativeVideo.whenPlayable(this.getTimerHelper(), this, play, { onClose: unfinished });
   }
 
+  /** A video finished while the page is shown is ended with the server; once the server took it, its visit is added. */
   private async videoWatched(): Promise<void> {
+    if (!this.node.isValid) {
+      this.videoEnded('the page closed during the video');
+      return;
+    }
     const accepted = await videoCheckModel.reqVideoEnd(VideoWhere.VISIT_VIDEO);
     this.videoEnded(accepted ? 'the video was accounted' : 'the video end was refused');
-    if (accepted && this.node.isValid) this.payVideoVisit();
+    if (accepted) this.payVideoVisit();
   }
 
   private videoEnded(how: string): void {
@@ -384,13 +389,19 @@ export class VisitCityView extends BasePageView {
     Log.log('visitCityView:', how);
   }
 
+  /**
+   * Pays the accounted video: its visit and the bottle's video count live in the models, so they
+   * are added even when the page was closed while the reply was on its way; the page, when still
+   * there, shows them.
+   */
   private payVideoVisit(): void {
-    this.getTimerHelper().setTimeout(() => luckyBottleModel.reqLuckyBottleQuery(SCENE_TAG.VISIT), this, BOTTLE_QUERY_MS);
+    luckyBottleModel.reqLuckyBottleQueryDelay(BOTTLE_QUERY_MS, SCENE_TAG.VISIT);
     luckyBottleModel.historyVideoPlus(SCENE_TAG.VISIT);
-    if (this.btn_visit) this.luckyBottleIcon?.showFlyAni(this.btn_visit.convertToWorldSpaceAR(Vec2.ZERO));
     VisitCityModel.getInstance().addVisitNum(1);
-    this.refreshTime();
     Logger.getInstance().report('visit_pay', 'v4');
+    if (!this.node.isValid) return;
+    if (this.btn_visit) this.luckyBottleIcon?.showFlyAni(this.btn_visit.convertToWorldSpaceAR(Vec2.ZERO));
+    this.refreshTime();
     this.refreshLuck();
     this.drawEarnWay();
   }
