@@ -59,7 +59,10 @@ describe('the fairyland desk', () => {
     expect(d.practiceLife(life('a', 0))).toMatchObject({ code: 0, data: { cfg: [50, 50], num: 1 } });
     wallet.setMoney('a', 100);
     expect(d.practiceLife(life('a', 1))).toMatchObject({ code: 0, data: { cfg: [50, 50], num: 0 } });
-    expect(d.practiceLife(life('a', 0)).code).toBe(1);
+    // Used up: the offer names the last exchange with none left, and a further exchange charges nothing.
+    expect(d.practiceLife(life('a', 0))).toMatchObject({ code: 0, data: { cfg: [50, 50], num: 0 } });
+    expect(d.practiceLife(life('a', 1)).code).toBe(1);
+    expect(wallet.money('a')).toBe(50);
     expect(d.practiceLife(life('a', 0, 1, 'd2'))).toMatchObject({ code: 0, data: { cfg: [10, 20], num: 3 } });
   });
 

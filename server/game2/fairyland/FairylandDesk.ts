@@ -57,7 +57,8 @@ interface Ranked {
  *   not read. The power ranking lists, ten a page, every player's summed held levels.
  * - The add-life exchange charges the price of the day's next row from the player's balance in
  *   the shared wallet, only when the balance covers it; the answer names the row's price and
- *   years and the exchanges left that day. A query names the next row without charging.
+ *   years and the exchanges left that day. A query names the next row without charging; once the
+ *   day's rows are used up it names the last one with none left, and an exchange is refused.
  */
 export class FairylandDesk {
   settings: FairylandSettings = DEFAULT_FAIRYLAND;
@@ -107,9 +108,12 @@ export class FairylandDesk {
     if (!this.#held(request.openId, fairylandId)) return refuse(ERR_CODE.PARAM_ERR, '仙界未开启');
     const today = this.#exchanges.get(request.openId, request.day);
     const rows = this.settings.lifeExchanges;
-    const row = rows[today.used];
+    const left = rows.length - today.used;
+    // Once the day's exchanges are used up the offer still names the last one, with none left.
+    const row = rows[Math.min(today.used, rows.length - 1)];
     if (!row) return refuse(ERR_CODE.PARAM_ERR, '今日兑换次数已用完');
-    if (type === QUERY) return succeed({ cfg: [row.price, row.years], num: rows.length - today.used });
+    if (type === QUERY) return succeed({ cfg: [row.price, row.years], num: left });
+    if (left <= 0) return refuse(ERR_CODE.PARAM_ERR, '今日兑换次数已用完');
     if (!this.wallet.spend(request.openId, row.price, 'fairylandLife')) return refuse(ERR_CODE.PARAM_ERR, '余额不足');
     today.used += 1;
     return succeed({ cfg: [row.price, row.years], num: rows.length - today.used });

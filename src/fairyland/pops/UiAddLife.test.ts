@@ -81,6 +81,24 @@ describe('UiAddLife', () => {
     expect([lifeExchanges(s), toastTexts(s.game.layers)]).toEqual([3, expect.arrayContaining(['次数已用完'])]);
   });
 
+  it('opened again after the day’s last exchange it shows that offer with the button off, and a tap says "次数已用完"', async () => {
+    const s = await shop({ server: 100, client: 100 });
+    for (let i = 0; i < 3; i++) {
+      s.pop.onBtnClick();
+      await settle();
+    }
+    s.pop.closeSelf();
+    await settle(1);
+    const again = await openPop<UiAddLife>(views.AroundView.AddLife, s.world);
+    await settle();
+    // The last offer of the day: 50 fen for 50 years, none left.
+    expect([...shown(again), again.exchageData?.num]).toEqual(['5000', '50', false, 0]);
+    again.onBtnClick();
+    await netTicks(1);
+    expect([lifeExchanges(s), toastTexts(s.game.layers)]).toEqual([3, expect.arrayContaining(['次数已用完'])]);
+    expect(toastTexts(s.game.layers)).not.toContain('今日兑换次数已用完');
+  });
+
   it('a balance short of the price is refused by the stand-in and nothing changes', async () => {
     const s = await shop({ server: 5, client: 5 });
     const limit = s.world.getAgeLimit();
