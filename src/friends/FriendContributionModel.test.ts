@@ -115,11 +115,11 @@ describe('robot friends on the contribution page', () => {
   });
 
   it('the stand-in’s own page has the robots and shows one claimed today at 0', async () => {
-    stand.firstServer.friends.setSettings({ robots: { '1': 0.35, '2': 0.28, '3': 0.21 } });
-    expect(await next(() => model.reqDailyFreeContribution(2))).toEqual(['REFRESH_GET_REWARD [true,{"error":0,"UserTotalContribution":0.28}]']);
+    // The sample configuration's robots: 12, 8 and 5, as the stand-in pays them.
+    expect(await next(() => model.reqDailyFreeContribution(2))).toEqual(['REFRESH_GET_REWARD [true,{"error":0,"UserTotalContribution":8}]']);
     await next(() => model.reqContributionPage());
     expect(JSON.parse(page?.FriendContributionLevelOneMap['robot2'] ?? '{}')).toMatchObject({ contribution: 0, RobotId: 2 });
-    expect(JSON.parse(page?.FriendContributionLevelOneMap['robot1'] ?? '{}')).toMatchObject({ contribution: 0.35, RobotId: 1 });
+    expect(JSON.parse(page?.FriendContributionLevelOneMap['robot1'] ?? '{}')).toMatchObject({ contribution: 12, RobotId: 1 });
   });
 });
 

@@ -1,7 +1,9 @@
 // The first server's friend desk over HTTP on 127.0.0.1: the trees it builds, what it pays and
 // that it pays once: every claim is sent, its reply dropped as if lost, and sent again.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { type StandInServer, startStandInServer } from '../../StandInServer.js';
+import { DEFAULT_FRIEND_SETTINGS } from './FriendDesk.js';
 
 const GAME = '20391';
 const action = (name: string): string => `/MiniTolvaren_talvesh/data/${name}.action`;
@@ -137,6 +139,14 @@ describe('claims are paid once, across a lost reply and its retry', () => {
     stand.firstServer.setTime(START + DAY);
     expect(await post(me.openId, me.token, 'getDailyFreeContribution', { sequenceNumber: '1' })).toEqual({ error: 0, UserTotalContribution: 0.35 + 0.28 + 0.35 });
     expect((await post(me.openId, me.token, 'getContributionPage'))['DailyFreeContributionRecordMap']).toEqual({ '1': '1' });
+  });
+
+  it('the sample configuration’s robots are the stand-in’s, each with a whole contribution the page shows and lets be claimed', () => {
+    const constants = JSON.parse(readFileSync(new URL('../../../data/tables/config_const.json', import.meta.url), 'utf8')) as { cashbag_simulate: [number, number, string, number][] };
+    const robots = constants.cashbag_simulate.map(([seq, contribution]) => [String(seq), contribution]);
+    expect(Object.fromEntries(robots)).toEqual(DEFAULT_FRIEND_SETTINGS.robots);
+    // The page floors a friend's contribution and offers the claim only above 0.
+    expect(robots.map(([, contribution]) => Math.floor(Number(contribution)) > 0)).toEqual([true, true, true]);
   });
 
   it('an invitation reward (6005) once per level-one friend who reached the level', async () => {

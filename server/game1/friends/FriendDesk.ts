@@ -40,7 +40,7 @@ export const DEFAULT_FRIEND_SETTINGS: FriendDeskSettings = {
   contributionRedbag: 100,
   prizes: [10, 20, 30, 50, 100],
   prizeType: CASH,
-  robots: { '1': 0.35, '2': 0.28, '3': 0.21 },
+  robots: { '1': 12, '2': 8, '3': 5 },
   invitationReward: 40,
   invitationLevel: 5,
   withdrawalsPerDay: 1,

@@ -154,6 +154,8 @@ describe('the bar and the packet', () => {
 
 describe('claims and polling on the stand-in', () => {
   const model = (): FriendContributionModel => FriendContributionModel.getInstance();
+  // Robots whose contributions floor to 0 offer nothing, so the friends seeded are the only claims.
+  beforeEach(() => setConst('cashbag_simulate', [[1, 0.35, '海风轻语', 12], [2, 0.28, '深蓝之心', 9], [3, 0.21, '小鱼快跑', 7]]));
 
   /** The stand-in's page for the player, with friends seeded: friend id to what it owes. */
   async function standInPage(owed: Record<string, number>): Promise<FriendContributionView> {
