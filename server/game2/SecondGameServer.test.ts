@@ -48,6 +48,7 @@ describe('second game server: requests it refuses', () => {
     ['another method', 'PUT', '/hatch', '{}'],
     ['no identity', 'GET', '/helloKing', ''],
     ['another game', 'POST', '/hatch', JSON.stringify({ ...identity(), gameId: '1' })],
+    ['another game by number', 'POST', '/hatch', JSON.stringify({ ...identity(), gameId: 1 })],
     ['an identity of another player', 'POST', '/hatch', JSON.stringify({ ...identity(), cstIdentity: identityText('p2', '20391', 2) })],
     ['an identity without its digit', 'POST', '/hatch', JSON.stringify({ ...identity(), cstIdentity: 'p120391' })],
     ['a time stamp that is not digits', 'POST', '/hatch', JSON.stringify({ ...identity(), cstTimestamp: '1e3' })],

@@ -152,6 +152,11 @@ function pathsOf(protocols: readonly number[]): Set<string> {
   return new Set(protocols.map((protocol) => Endpoints.pathOf(protocol)).filter((path) => path !== undefined));
 }
 
+/** The game id as a request names it: text (a query's, or a JSON body's), or a JSON number where a request gives it as one. */
+function isThisGame(gameId: unknown): boolean {
+  return gameId === String(GameIdentity.GAME_ID) || gameId === GameIdentity.GAME_ID;
+}
+
 /** The identity text is the openId with the game id put in before character p, then p. */
 function identityMatches(identity: unknown, openId: string, gameId: string): boolean {
   if (typeof identity !== 'string' || identity === '') return false;
@@ -564,10 +569,10 @@ export class SecondGameServer implements SecondServerControl {
     }
     const { gameId, openId } = inner;
     const { cstTimestamp, cstIdentity } = fields;
-    if (gameId !== String(GameIdentity.GAME_ID)) return badParam('gameId is not this game');
+    if (!isThisGame(gameId)) return badParam('gameId is not this game');
     if (typeof openId !== 'string' || openId === '') return badParam('openId is missing');
     if (typeof cstTimestamp !== 'string' || !DIGITS.test(cstTimestamp)) return badParam('cstTimestamp must be decimal digits');
-    if (!identityMatches(cstIdentity, openId, gameId)) return badParam('cstIdentity does not match the player');
+    if (!identityMatches(cstIdentity, openId, String(gameId))) return badParam('cstIdentity does not match the player');
     if (!WITHOUT_TOKEN.has(path) && !this.#tokens.accepts(inner['token'], openId)) {
       return refuse(ERR_CODE.TOKEN_ERR, 'the token is not this player’s');
     }

@@ -109,6 +109,13 @@ describe('the add-life exchange', () => {
     expect(stand.firstServer.wallet.money(world.openId)).toBe(0);
   });
 
+  it('sends the game id as a number in its JSON body, with the player, the world and the type', async () => {
+    const model = await started();
+    stand.secondServer.openFairyland(world.openId, WORLD_1);
+    expect(await untilSettled(model.reqFairyLandLife(1, 0))).toEqual({ cfg: [10, 20], num: 3 });
+    expect(sent('/practiceLife').map((r) => r.fields)).toEqual([expect.objectContaining({ gameId: 20391, openId: world.openId, fairylandId: 1, type: 0 })]);
+  });
+
   it.each([
     { name: 'a body that is not JSON', body: '<html>' },
     { name: 'a price in letters', body: JSON.stringify({ code: 0, msg: '', data: { cfg: ['abc', 20], num: 1 } }) },

@@ -66,10 +66,10 @@ describe('request forms', () => {
     expect([call?.init.method, call?.init.headers?.['Content-Type']]).toEqual(['POST', 'text/plain;charset=UTF-8']);
   });
 
-  it('keeps a caller gameId, time stamp and identity where the caller put them', () => {
+  it('keeps a caller gameId (a number as a number), time stamp and identity where the caller put them', () => {
     void helper.post(url(S2.HATCH_REQ), { cstIdentity: 'mine', gameId: 77, cstTimestamp: '5' });
     helper.check2Send(0.1);
-    expect(bodyOf(calls[0])).toEqual({ cstIdentity: 'mine', gameId: '77', cstTimestamp: '5', openId: 'abcdef' });
+    expect(bodyOf(calls[0])).toEqual({ cstIdentity: 'mine', gameId: 77, cstTimestamp: '5', openId: 'abcdef' });
   });
 
   it('getByData puts the fields in the query in order, percent-encoded, without a body', () => {

@@ -40,8 +40,10 @@ export function identityText(openId: string, gameId: string, p: number): string 
   return `${openId.slice(0, p)}${gameId}${openId.slice(p)}${p}`;
 }
 
-function gameIdOf(data: RequestData): string {
+/** The caller's game id as the caller gave it (a number stays a number on the wire), else the game id as text. */
+function gameIdOf(data: RequestData): string | number {
   const given = data['gameId'];
+  if (typeof given === 'number') return given;
   return given === undefined || given === null || given === '' ? String(common.GAME_ID) : String(given);
 }
 
@@ -184,7 +186,7 @@ export class HttpHelper {
       gameId,
       openId,
       cstTimestamp: data['cstTimestamp'] ?? String(deviceClock.now()),
-      cstIdentity: data['cstIdentity'] ?? this.identity(openId, gameId),
+      cstIdentity: data['cstIdentity'] ?? this.identity(openId, String(gameId)),
     });
   }
 
@@ -197,7 +199,7 @@ export class HttpHelper {
     const gameId = gameIdOf(data);
     const packet = reqResHelper.encryptResponseData(withLoginToken({ ...data, gameId, openId }));
     if (packet === undefined) return undefined;
-    const cstIdentity = this.identity(openId, gameId);
+    const cstIdentity = this.identity(openId, String(gameId));
     return { cry: packet.cry, cstIdentity, cstTimestamp: String(deviceClock.now()), cstSign: packet.sign };
   }
 
