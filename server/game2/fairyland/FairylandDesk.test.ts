@@ -33,6 +33,12 @@ describe('the fairyland desk', () => {
     { name: 'a report without lv is refused', fields: { fairylandId: 1 }, code: 1, level: 0 },
     { name: 'a report with lv in letters is refused', fields: { fairylandId: 1, lv: 'nine' }, code: 1, level: 0 },
     { name: 'a report of a level not above the held one is refused', fields: { fairylandId: 1, lv: 0 }, code: 1, level: 0 },
+    { name: 'a report with its place in the list of worlds is taken', fields: { fairylandId: 1, lv: 9, index: 1 }, code: 0, level: 1 },
+    { name: 'a report without exp is refused', fields: { fairylandId: 1, lv: 9, exp: undefined }, code: 1, level: 0 },
+    { name: 'a report with exp in letters is refused', fields: { fairylandId: 1, lv: 9, exp: 'much' }, code: 1, level: 0 },
+    { name: 'a report with a negative exp is refused', fields: { fairylandId: 1, lv: 9, exp: -1 }, code: 1, level: 0 },
+    { name: 'a report with a place counted from 0 is refused', fields: { fairylandId: 1, lv: 9, index: 0 }, code: 1, level: 0 },
+    { name: 'a report with a place in letters is refused', fields: { fairylandId: 1, lv: 9, index: 'first' }, code: 1, level: 0 },
   ])('$name', ({ fields, code, level }) => {
     const { desk: d } = desk();
     d.openWorld('a', world);

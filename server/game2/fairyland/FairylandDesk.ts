@@ -10,6 +10,11 @@ const PAGE_SIZE = 10;
 const QUERY = 0;
 const EXCHANGE = 1;
 
+/** An experience total as a report carries it: a JSON number of at least 0, fractions allowed. */
+function isExperience(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
 /** A world the server opened for a player: the world, the guest whose event opened it, its creature's role. */
 export interface OpenedFairyland {
   readonly fairylandId: number;
@@ -53,8 +58,10 @@ interface Ranked {
  * guest desk opens them, through `openWorld`), in opening order.
  *
  * - A level report is taken only for a world the server opened; it raises the world's held level
- *   by one at most, whatever `lv` claims, and only when `lv` is above the held level; `exp` is
- *   not read. The power ranking lists, ten a page, every player's summed held levels.
+ *   by one at most, whatever `lv` claims, and only when `lv` is above the held level. Its `exp`
+ *   (the experience total, a number of at least 0) and its `index` (the world's place in the
+ *   list, from 1, when given) are checked, not used. The power ranking lists, ten a page, every
+ *   player's summed held levels.
  * - The add-life exchange charges the price of the day's next row from the player's balance in
  *   the shared wallet, only when the balance covers it; the answer names the row's price and
  *   years and the exchanges left that day. A query names the next row without charging; once the
@@ -93,6 +100,8 @@ export class FairylandDesk {
     const lv = wholeField(request.fields, 'lv');
     const show = publicShow(request.fields['show'], request.openId);
     if (fairylandId === undefined || lv === undefined || lv < 0 || show === undefined) return badParam('fairylandId, lv and the player`s show are required');
+    if (!isExperience(request.fields['exp'])) return badParam('exp, the experience total, must be a number of at least 0');
+    if (request.fields['index'] !== undefined && (wholeField(request.fields, 'index') ?? 0) < 1) return badParam('index counts from 1');
     const world = this.#held(request.openId, fairylandId);
     if (!world) return refuse(ERR_CODE.PARAM_ERR, '仙界未开启');
     if (lv <= world.level) return refuse(ERR_CODE.PARAM_ERR, '等级未提升');
