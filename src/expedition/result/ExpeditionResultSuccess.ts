@@ -58,7 +58,11 @@ export class ExpeditionResultSuccess extends BasePopView {
   _coins = new Decimal(0);
   private level = 0;
   private paid = false;
-  /** This pop's claim was sent and its answer is awaited. */
+  /**
+   * This pop's claim was sent, so the answers are its own (the lobby leaves them to it). A claim
+   * that ended without an answer leaves it set; the model's outstanding claim, not this, says
+   * whether another may be sent.
+   */
   private claiming = false;
   private readonly video = new ExpeditionVideo(this);
 
@@ -120,7 +124,7 @@ export class ExpeditionResultSuccess extends BasePopView {
   /** The ladder reward for an accepted video. */
   onBtnChanceReward(): void {
     const model = ExpeditionModel.getInstance();
-    if (this.isRevenge() || this.level <= 0 || this.video.busy || this.claiming || model.isChanceClaimOut()) return;
+    if (this.isRevenge() || this.level <= 0 || this.video.busy || model.isChanceClaimOut()) return;
     Logger.getInstance().report('campaign_6', this.level);
     void this.video.watch(SCENE_TAG.BATTLE_REWARD, () => this.hideClose()).then((accepted) => {
       if (!accepted || !model.reqChanceReward(this.level)) return;

@@ -115,6 +115,22 @@ describe('the ladder victory', () => {
     expect([page.node.isValid, model._isChanceResult, paid.map((e) => e.fen), received(S2.REQ_CHANCE_REWARD), opened('ui_coin_reward').length]).toEqual([false, false, [10], 1, 1]);
   });
 
+  it('a claim whose answer never came may be tried again: a second video, then the reward chain on its answer', async () => {
+    await decided(AttackType.chance, true);
+    const pop = front<ExpeditionResultSuccess>('ui_chance_success')!;
+    await until(() => received(S2.REP_CHANCE_DATA) === 1);
+    standIns().secondServer.setFault(Endpoints.pathOf(S2.REQ_CHANCE_REWARD) ?? '', { kind: 'reply', status: 503, body: 'busy' });
+    pop.onBtnChanceReward();
+    await framesForAsync(14_100);
+    await until(() => received(S2.SERVER2_VIDEO_END) === 1 && !model.isChanceClaimOut());
+    standIns().secondServer.setFault(Endpoints.pathOf(S2.REQ_CHANCE_REWARD) ?? '', null);
+    pop.onBtnChanceReward();
+    await until(() => received(S2.SERVER2_VIDEO_START) === 2);
+    await framesForAsync(14_100);
+    await until(() => opened('ui_coin_reward').length === 1);
+    expect([received(S2.REQ_CHANCE_REWARD), pop.node.opacity, opened('ui_coin_reward')]).toEqual([1, 0, [{ num: '10400', from: 'chance' }]]);
+  });
+
   it('a refused claim shows the network toast and the pop stays', async () => {
     await decided(AttackType.chance, true);
     const pop = front<ExpeditionResultSuccess>('ui_chance_success')!;
