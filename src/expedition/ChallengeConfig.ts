@@ -1,6 +1,8 @@
 import { Log } from '../engine/index.js';
 import { isFiniteNumber, isJsonObject } from '../platform/Json.js';
+import type { Decimal } from '../platform/Decimal.js';
 import { Config } from '../framework/config/Config.js';
+import { DrawModel } from '../board/DrawModel.js';
 
 /** A ladder level's row of `config_challenge`, as the expedition reads it. */
 export interface ChallengeRow {
@@ -54,6 +56,11 @@ export function rewardGoldOf(level: number): number {
   if (isFiniteNumber(gold) && gold >= 0) return gold;
   Log.warn(`config_challenge has no Reward_Gold for ladder level ${level}; no coins`);
   return 0;
+}
+
+/** A ladder level's coins: the lack-of-coins price × the level's `Reward_Gold` (0 without one). */
+export function ladderCoins(level: number): Decimal {
+  return DrawModel.getInstance().getLackGoldConf().price.times(rewardGoldOf(level));
 }
 
 /** `Battle` of `config_level_value` for a creature level, or null (logged) without one. */

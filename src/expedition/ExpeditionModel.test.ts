@@ -6,6 +6,7 @@ import type { IFish } from '../board/IFish.js';
 import { cashoutWorld } from '../cashout/testing/CashoutFixture.js';
 import { MemoryStorage, Node, random } from '../engine/index.js';
 import { common } from '../framework/common/common.js';
+import { PendingClaims } from '../framework/claims/PendingClaims.js';
 import { Config } from '../framework/config/Config.js';
 import { ExpeditionEvent } from '../framework/events/ExpeditionEvent.js';
 import type { NetMessage } from '../framework/network/NetMessage.js';
@@ -248,12 +249,15 @@ describe('revenges and the ladder', () => {
     model.reqReportChanceData(1);
     model.reqChanceData();
     model.reqChanceReward(1);
-    // A second claim while the first waits is not sent; once answered, the stand-in refuses it.
+    // A second claim while the first waits is not sent; once answered paid, neither is one of that level
+    // (a list shown from before would offer it, and its "already claimed" would be settled as paid again).
     expect([model.reqChanceReward(1), model.isChanceClaimOut()]).toEqual([false, true]);
     expect(await untilNet(() => rewards.length === 1)).toBe(true);
-    expect(model.reqChanceReward(1)).toBe(true);
-    expect(await untilNet(() => rewards.length === 2)).toBe(true);
-    expect([ladder[0], rewards.map((r) => r.isSuccess), rewards[0]?.data]).toEqual([{ isSuccess: true, data: { gearList: [{ gearId: 1, state: 0 }] } }, [true, false], { gearId: 1, money: 10 }]);
+    const coins = ManHero.getInstance().currentResource();
+    expect([model.reqChanceReward(1), model.mayClaimChance(1), model.mayClaimChance(2)]).toEqual([false, false, true]);
+    await untilNet(() => false);
+    expect([ladder[0], rewards.map((r) => r.isSuccess), rewards[0]?.data, asked('/receiveGear').length]).toEqual([{ isSuccess: true, data: { gearList: [{ gearId: 1, state: 0 }] } }, [true], { gearId: 1, money: 10 }, 1]);
+    expect([ManHero.getInstance().currentResource().minus(coins).toNumber(), PendingClaims.getInstance().claims]).toEqual([0, []]);
   });
 
   it('fills the ladder tips from the stand-in’s name list', async () => {

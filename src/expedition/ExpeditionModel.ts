@@ -2,9 +2,13 @@ import { Log, type Node, random } from '../engine/index.js';
 import { isJsonObject } from '../platform/Json.js';
 import { Protocol } from '../protocol/Protocol.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
+import { AnswerWaiters } from '../framework/claims/AnswerWaiters.js';
+import { claimAnswerOf } from '../framework/claims/ClaimAnswerOf.js';
+import { type PendingClaim, PendingClaims } from '../framework/claims/PendingClaims.js';
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
 import { ConstDefaults } from '../framework/config/ConstDefaults.js';
+import { NetConfig } from '../framework/config/NetConfig.js';
 import { ExpeditionEvent } from '../framework/events/ExpeditionEvent.js';
 import { GameData } from '../framework/gamedata/GameData.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
@@ -17,10 +21,11 @@ import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
 import type { ExpeditionService } from '../hub/ExpeditionService.js';
 import { BattleOpenStatu } from './BattleOpenStatu.js';
-import { battleValueOf, challengeRow } from './ChallengeConfig.js';
+import { battleValueOf, challengeRow, ladderCoins } from './ChallengeConfig.js';
 import { AttackType } from './ExpeditionDefine.js';
 import type { ExpeditionModelEventMap } from './ExpeditionModelEventMap.js';
 import { type FighterDescription, type OpeningData, type RevengeEntry, type RevengeRow, soldierOf, type TeamFriend } from './FighterDescription.js';
+import { type GearEntry, gearListOf, isGearClaimed } from './GearList.js';
 import { NodePool } from './NodePool.js';
 import { type FakeRecord, type RobotPlay, robotPlayOf } from './RobotPlay.js';
 
@@ -39,6 +44,14 @@ const SHOWN_REVENGES = 20;
 const BOARD_MEMBERS = 20;
 const FRIEND_MEMBERS = 50;
 const UNKNOWN_NAME = '未授权用户';
+const { LEVEL_REWAED_REPEAT } = NetConfig.ERR_CODE;
+
+/** The kind of claim of the ladder rewards (8003); a level's road adds the level. */
+export const CHANCE_REWARD_CLAIMS = 'chanceReward';
+
+function chanceRoad(level: number): string {
+  return `${CHANCE_REWARD_CLAIMS}:${level}`;
+}
 
 /** The answer of a reply: its `code` and record, or null for a text that does not parse. */
 type Reply = Readonly<Record<string, unknown>>;
@@ -69,6 +82,11 @@ function robotIdOf(openId: string): string | null {
  * - A stored `revegeData` that is not a list takes an empty list, entries without `id` are dropped.
  * - One ladder claim (8003) at a time: while one waits for its answer (or its transport failure)
  *   another is not sent, so a row and the victory pop never claim twice.
+ * - A ladder claim is pending (`PendingClaims`, with the level's coins that the client pays itself)
+ *   from before it is sent. Its answer "already claimed" (`LEVEL_REWAED_REPEAT`, a retry after a
+ *   lost reply), or a start that finds it pending, settles it by the ladder read again: the level
+ *   held claimed there, its coins are paid then; the server's cash is in the balance read again.
+ *   A level the server answered claimed in this run is not claimed again.
  */
 export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implements NetListener, ExpeditionService {
   private static instance: ExpeditionModel | null = null;
@@ -109,8 +127,12 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
   private powerAsked = false;
   /** The robot id of the revenge's 8004 that is out. */
   private keyAsked: string | null = null;
-  /** A ladder reward's 8003 is out. */
-  private chanceClaimOut = false;
+  /** The level of the ladder reward's 8003 that is out. */
+  private chanceClaimLevel: number | null = null;
+  /** Levels the server answered claimed in this run (paid, or already paid): never claimed again. */
+  private readonly chanceClaimed = new Set<number>();
+  /** Reads of the ladder (8001) that wait for its reply. */
+  private readonly ladderRead = new AnswerWaiters<GearEntry[]>();
 
   readonly responseMethods: ReplyHandlers = new Map();
   readonly failureMethods = new Map<number, FailureHandler>();
@@ -155,9 +177,10 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
     this.responseMethods.set(S2.GET_REVENGE_NAME, (m) => this.repGetRevegeName(m));
     this.responseMethods.set(S2.GET_RANDOM_NAME, (m) => this.repGetRandomName(m));
     this.failureMethods.set(S2.REQ_CHANCE_REWARD, () => {
-      Log.warn(`${NAME}: a ladder claim ended without a reply`);
-      this.chanceClaimOut = false;
+      Log.warn(`${NAME}: a ladder claim ended without a reply; it stays pending`);
+      this.chanceClaimLevel = null;
     });
+    this.failureMethods.set(S2.REQ_CHANCE_DATA, () => this.ladderRead.answer(undefined));
   }
 
   // ---- counters ----
@@ -413,20 +436,40 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
     this.send2(S2.REP_CHANCE_DATA, { gearId: String(level) }, true);
   }
 
-  /** Sends the claim of a ladder level's reward; false (nothing sent) while another claim waits for its answer. */
+  /** Sends the claim of a ladder level's reward, pending until answered; false (nothing sent) when `mayClaimChance` says no. */
   reqChanceReward(level: number): boolean {
-    if (this.chanceClaimOut) {
-      Log.warn(`${NAME}: a ladder claim is outstanding; level ${level} not sent`);
+    if (!this.mayClaimChance(level)) {
+      Log.warn(`${NAME}: a ladder claim is outstanding, or level ${level} was answered claimed; not sent`);
       return false;
     }
-    this.chanceClaimOut = true;
+    this.chanceClaimLevel = level;
+    PendingClaims.getInstance().begin(chanceRoad(level), { gearId: level }, ladderCoins(level));
     this.send2(S2.REQ_CHANCE_REWARD, { gearId: String(level) }, true);
     return true;
   }
 
   /** A ladder claim waits for its answer. */
   isChanceClaimOut(): boolean {
-    return this.chanceClaimOut;
+    return this.chanceClaimLevel !== null;
+  }
+
+  /**
+   * Whether a level's reward may be claimed now: no other claim waits, and the server has not
+   * answered this level claimed in this run (a list shown from before would offer it again, and
+   * its "already claimed" answer would settle the claim as paid once more).
+   */
+  mayClaimChance(level: number): boolean {
+    return this.chanceClaimLevel === null && !this.chanceClaimed.has(level);
+  }
+
+  /** Held paid when the ladder read again shows the claim's level claimed; nothing without a ladder. */
+  async readChanceReward(claim: PendingClaim): Promise<boolean | undefined> {
+    const level = claim.asked['gearId'];
+    if (typeof level !== 'number') return false;
+    const read = this.ladderRead.wait();
+    this.reqChanceData();
+    const gears = await read;
+    return gears && isGearClaimed(gears, level);
   }
 
   reqGetRandomNA(): void {
@@ -460,12 +503,19 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
 
   repChanceData(message: NetMessage): void {
     const reply = this.read(message);
+    this.ladderRead.answer(isSuccess(reply) ? gearListOf(reply['data']) : undefined);
     this.emit(E.REQ_CHANCE_DATA, isSuccess(reply) ? { isSuccess: true, data: reply['data'] } : { isSuccess: false, data: reply });
   }
 
   repChanceReward(message: NetMessage): void {
-    this.chanceClaimOut = false;
+    const level = this.chanceClaimLevel;
+    this.chanceClaimLevel = null;
     const reply = this.read(message);
+    const answer = claimAnswerOf(reply, LEVEL_REWAED_REPEAT);
+    if (level !== null) {
+      if (answer === 'paid' || answer === 'already') this.chanceClaimed.add(level);
+      void PendingClaims.getInstance().answered(chanceRoad(level), answer);
+    }
     this.emit(E.REQ_CHANCE_REWARD, isSuccess(reply) ? { isSuccess: true, data: reply['data'] } : { isSuccess: false, data: reply });
   }
 

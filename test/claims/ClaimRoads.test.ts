@@ -12,6 +12,7 @@ import { luckyBottleModel } from '../../src/tasks/bottle/LuckyBottleModel.js';
 import { luckyDrawModel } from '../../src/tasks/luckydraw/LuckyDrawModel.js';
 import { WishTreeModel } from '../../src/hub/wishtree/WishTreeModel.js';
 import { FinalMergeModel } from '../../src/hub/finalmerge/FinalMergeModel.js';
+import { ExpeditionModel } from '../../src/expedition/ExpeditionModel.js';
 import { ManHero } from '../../src/board/ManHero.js';
 import { WishStatus } from '../../src/hub/wishtree/WishStatus.js';
 import { DEFAULT_WISH_TREE } from '../../server/game2/hub/WishTreeDesk.js';
@@ -184,6 +185,14 @@ const ROADS: readonly Road[] = [
     claim: viaHub(() => WishTreeModel.getInstance().reqWishEnd({ id: 101, type: 1, spend: new Decimal(1200), income: new Decimal(3600) })),
     paid: [],
     coins: 3600,
+  },
+  {
+    name: 'expedition ladder reward 8003 (level 1 cleared; its coins the client’s: 10400 x Reward_Gold 1)',
+    prepare: viaHub(() => ExpeditionModel.getInstance().reqReportChanceData(1)),
+    lose: secondLost(Endpoints.pathOf(S2.REQ_CHANCE_REWARD) ?? ''),
+    claim: viaHub(() => ExpeditionModel.getInstance().reqChanceReward(1)),
+    paid: [['grant', 'chance', 10]],
+    coins: 10_400,
   },
   {
     name: 'final-merge packet withdrawal 1024',

@@ -7,9 +7,9 @@ import { BaseView } from '../../framework/view/BaseView.js';
 import { robotHelper } from '../../framework/view/RobotHelper.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { TypeHero } from '../../board/TypeHero.js';
+import { ladderCoins } from '../ChallengeConfig.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
 import { ExpeditionVideo } from './ExpeditionVideo.js';
-import { ladderCoins } from './LadderReward.js';
 import { type ChanceRowData, provokeEntryOf, provokeNumber } from './LobbyRules.js';
 import { setShown } from '../../framework/view/setShown.js';
 
@@ -28,7 +28,7 @@ function markOf(data: ChanceRowData): RowMark {
  * a robot's provoke tip, its bubble only while the row is locked.
  *
  * Choices: a claim takes the level the row showed when tapped; one video at a time per row, and
- * none while another ladder claim waits for its answer.
+ * none while another ladder claim waits for its answer or for a level the server answered claimed.
  */
 export class ChanceListItem extends BaseView {
   static override componentName = 'ChanceListItem';
@@ -90,7 +90,7 @@ export class ChanceListItem extends BaseView {
   onBtnLingqu(): void {
     const data = this._data;
     const model = ExpeditionModel.getInstance();
-    if (!data?.isFinish || data.isGet || this.video.busy || model.isChanceClaimOut()) return;
+    if (!data?.isFinish || data.isGet || this.video.busy || !model.mayClaimChance(data.id)) return;
     const level = data.id;
     Logger.getInstance().report('campaign_6', level);
     void this.video.watch(SCENE_TAG.BATTLE_REWARD).then((accepted) => {

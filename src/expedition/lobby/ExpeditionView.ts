@@ -20,7 +20,8 @@ import { ChanceListItem } from './ChanceListItem.js';
 import { ExpeditionVideo } from './ExpeditionVideo.js';
 import { chanceFailText, ladderRewardOf, showLadderReward } from './LadderReward.js';
 import type { LobbyRoleSlot } from './LobbyRoleSlot.js';
-import { type ChanceRowData, chanceRowsOf, firstShownRow, friendRecordsOf, type GearEntry, gearListOf, ladderLevelsOf, strongestFriends } from './LobbyRules.js';
+import { type GearEntry, gearListOf } from '../GearList.js';
+import { type ChanceRowData, chanceRowsOf, firstShownRow, friendRecordsOf, ladderLevelsOf, strongestFriends } from './LobbyRules.js';
 import { RgeItemListView } from './RgeItemListView.js';
 import { setShown } from '../../framework/view/setShown.js';
 

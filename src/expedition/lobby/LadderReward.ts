@@ -4,8 +4,7 @@ import { Decimal } from '../../platform/Decimal.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
-import { DrawModel } from '../../board/DrawModel.js';
-import { rewardGoldOf } from '../ChallengeConfig.js';
+import { ladderCoins } from '../ChallengeConfig.js';
 import type { ExpeditionResult } from '../ExpeditionModelEventMap.js';
 
 /** A ladder level's paid reward as the server decided it: the level and its red-packet cash (fen). */
@@ -31,11 +30,6 @@ export function ladderRewardOf(result: ExpeditionResult): LadderRewardData | nul
 export function chanceFailText(result: ExpeditionResult): string {
   const code = isJsonObject(result.data) ? result.data['code'] : undefined;
   return code === undefined || code === null ? '网络错误,请重试' : `网络错误,code:${String(code)}`;
-}
-
-/** A ladder level's coins: the lack-of-coins price × the level's `Reward_Gold` (0 without one). */
-export function ladderCoins(level: number): Decimal {
-  return DrawModel.getInstance().getLackGoldConf().price.times(rewardGoldOf(level));
 }
 
 /** Resolves when the view closes; at once for a view that did not open. */

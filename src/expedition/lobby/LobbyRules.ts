@@ -1,6 +1,7 @@
 import { isFiniteNumber, isJsonObject } from '../../platform/Json.js';
 import { readFriendRecord } from '../../friends/FriendRecord.js';
 import type { TeamFriend } from '../FighterDescription.js';
+import { type GearEntry, isGearClaimed } from '../GearList.js';
 
 /** One ladder row as the lobby shows it: its level, and whether it is open, cleared and claimed. */
 export interface ChanceRowData {
@@ -10,21 +11,9 @@ export interface ChanceRowData {
   isGet: boolean;
 }
 
-/** A cleared level of the ladder reply: `state` set once its reward was claimed. */
-export interface GearEntry {
-  readonly gearId?: unknown;
-  readonly state?: unknown;
-}
-
 /** Ladder levels cleared before the list opens scrolled: from 5 on, two cleared levels stay above the open one. */
 const SCROLL_FROM = 5;
 const CLEARED_ABOVE = 2;
-
-/** The cleared levels of a ladder reply's `gearList`; anything but a list counts as none, empty entries are left out. */
-export function gearListOf(data: unknown): GearEntry[] {
-  const list = isJsonObject(data) ? data['gearList'] : undefined;
-  return Array.isArray(list) ? list.filter((entry): entry is GearEntry => isJsonObject(entry)) : [];
-}
 
 /** The level of each `config_challenge` row, in table order (a row without a numeric `Lv` counts as its position). */
 export function ladderLevelsOf(table: readonly unknown[]): number[] {
@@ -39,8 +28,8 @@ export function chanceRowsOf(gears: readonly GearEntry[], levels: readonly numbe
   const cleared = gears.length;
   return levels.map((id, r) => {
     const isUnlock = r <= cleared;
-    const gear = isUnlock ? gears[id - 1] : undefined;
-    return { id, isUnlock, isFinish: gear !== undefined, isGet: gear !== undefined && Boolean(gear.state) };
+    const isFinish = isUnlock && gears[id - 1] !== undefined;
+    return { id, isUnlock, isFinish, isGet: isFinish && isGearClaimed(gears, id) };
   });
 }
 

@@ -13,11 +13,12 @@ import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { DrawModel } from '../../board/DrawModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { TypeHero } from '../../board/TypeHero.js';
+import { ladderCoins } from '../ChallengeConfig.js';
 import { AttackType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
 import type { ExpeditionResult } from '../ExpeditionModelEventMap.js';
 import { ExpeditionVideo } from '../lobby/ExpeditionVideo.js';
-import { chanceFailText, ladderCoins, ladderRewardOf, showLadderReward } from '../lobby/LadderReward.js';
+import { chanceFailText, ladderRewardOf, showLadderReward } from '../lobby/LadderReward.js';
 import { setShown } from '../../framework/view/setShown.js';
 
 /** The close stays hidden this long after a video start, so the video is not closed away, ms. */
@@ -60,8 +61,8 @@ export class ExpeditionResultSuccess extends BasePopView {
   private paid = false;
   /**
    * This pop's claim was sent, so the answers are its own (the lobby leaves them to it). A claim
-   * that ended without an answer leaves it set; the model's outstanding claim, not this, says
-   * whether another may be sent.
+   * that ended without an answer leaves it set; the model, not this, says whether another may be
+   * sent.
    */
   private claiming = false;
   private readonly video = new ExpeditionVideo(this);
@@ -124,7 +125,7 @@ export class ExpeditionResultSuccess extends BasePopView {
   /** The ladder reward for an accepted video. */
   onBtnChanceReward(): void {
     const model = ExpeditionModel.getInstance();
-    if (this.isRevenge() || this.level <= 0 || this.video.busy || model.isChanceClaimOut()) return;
+    if (this.isRevenge() || this.level <= 0 || this.video.busy || !model.mayClaimChance(this.level)) return;
     Logger.getInstance().report('campaign_6', this.level);
     void this.video.watch(SCENE_TAG.BATTLE_REWARD, () => this.hideClose()).then((accepted) => {
       if (!accepted || !model.reqChanceReward(this.level)) return;
