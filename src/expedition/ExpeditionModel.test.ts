@@ -328,6 +328,12 @@ describe('bad input', () => {
     expect([pages, heard, model.getRevegeData()]).toEqual([[{ isSuccess: false, data: undefined }], [E.UPDATE_REVENGE_DATA], []]);
   });
 
+  it('a name-list element that is no robot keeps its place, so every later tip stays with its own level', () => {
+    const list = [{ Fake: [{ nick: 'no id', avator: 1 }] }, robot(2), 'x', robot(4)];
+    model.repGetRandomName(message(S2.GET_RANDOM_NAME, { code: 0, msg: '', data: { list } }));
+    expect(model._chanceData.map((tip) => tip.fake?.nick ?? null)).toEqual([null, 'bot2', null, 'bot4']);
+  });
+
   it('a ladder level without a config_challenge row opens against no soldiers, and a boss named by no text', () => {
     const chances: { data: OpeningData }[] = events(E.GET_CHANCE_DATA);
     model.reqGetChanceData(99);

@@ -61,6 +61,18 @@ function isRevengeEntry(value: unknown): value is RevengeEntry {
   return isJsonObject(value) && (typeof value['id'] === 'number' || typeof value['id'] === 'string');
 }
 
+/** A ladder tip player of the name list (8005): the robot's id and first Fake record. */
+interface ChanceTip {
+  id: number | string | undefined;
+  fake: FakeRecord | undefined;
+}
+
+/** The tip of a name-list element, both parts absent for one that is no robot: one per element, so each keeps its ladder level. */
+function chanceTipOf(value: unknown): ChanceTip {
+  const play = robotPlayOf(value);
+  return { id: play?.Id, fake: play?.Fake[0] };
+}
+
 /** The robot id inside an opponent id "fake_<id>_test…"; null for an id without "test". */
 function robotIdOf(openId: string): string | null {
   return openId.includes('test') ? (openId.split('_')[1] ?? null) : null;
@@ -109,7 +121,7 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
   checkExpNum = 0;
 
   _selfData: FighterDescription[] = [];
-  _chanceData: { id: number | string; fake: FakeRecord | undefined }[] = [];
+  _chanceData: ChanceTip[] = [];
   _skillRoleds: string[] = [];
   _attackType: AttackType = AttackType.expetition;
   _attackOpenId = '';
@@ -560,7 +572,7 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
     if (!isSuccess(reply)) return;
     const data = reply['data'];
     if (!isJsonObject(data) || !Array.isArray(data['list'])) return;
-    this._chanceData = data['list'].map(robotPlayOf).filter((p): p is RobotPlay => p !== null).map((p) => ({ id: p.Id, fake: p.Fake[0] }));
+    this._chanceData = data['list'].map(chanceTipOf);
     this.emit(E.GET_RANDOM_NAME);
   }
 }
