@@ -3,7 +3,7 @@ import type { StandInServer } from '../../../server/StandInServer.js';
 import { frames } from '../../../test/support/engine.js';
 import { nodesOf } from '../../../test/support/prefabTrees.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
-import { AtlasData, Label, Log, type Node, ParticleSystem, random, Rect, resources, SkeletonData, Sprite } from '../../engine/index.js';
+import { AtlasData, AudioClip, audioEngine, Label, Log, type Node, ParticleSystem, random, RecordingAudioBackend, Rect, resources, SkeletonData, Sprite } from '../../engine/index.js';
 import { Config } from '../../framework/config/Config.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -259,5 +259,26 @@ describe('summons', () => {
     view.reviveMoveRole(true);
     const copy = view._attackMyRole[blue.length];
     expect([copied.includes(copy?.getRoleData()?.maxLevel ?? 0), copy?.getRoleData()?.blood === copy?.getRoleData()?.oldBlood, view._selfRole.length]).toEqual([true, true, blue.length]);
+  });
+});
+
+describe('skills', () => {
+  it.each([
+    { what: 'with a hit effect to be had hits one foe to the sound "lightning"', emptyPool: false, hurt: 1, sounds: ['lightning'] },
+    { what: 'with the hit-effect pool empty does nothing, not even its sound', emptyPool: true, hurt: 0, sounds: [] },
+  ])('a release of kind 1 $what', async ({ emptyPool, hurt, sounds }) => {
+    const backend = new RecordingAudioBackend();
+    audioEngine.useBackend(backend);
+    resources.register('sound/lightning', new AudioClip('lightning', 0.5));
+    const view = await open(team([5]), team([5, 5, 5]));
+    view.onBtnClick();
+    for (let i = 0; i < 20; i++) frames(1, 0.05);
+    if (emptyPool) while (model.borrowOneDamage()) continue;
+    const before = backend.calls.length;
+    view.skillRoleAttack({ id: '1_1', isRed: false });
+    await new Promise((loaded) => setImmediate(loaded));
+    const foes = view._attackOtherRole.map((unit) => unit?.getRoleData()).filter((entry) => entry !== undefined && entry !== null);
+    expect(foes.filter((entry) => entry.blood < entry.oldBlood)).toHaveLength(hurt);
+    expect(backend.calls.slice(before).filter((call) => call.op === 'play').map((call) => call.clip?.name)).toEqual(sounds);
   });
 });

@@ -63,10 +63,11 @@ export function releaseSkill(field: SkillField, release: SkillRelease | undefine
   const chosen = one ? [utils.getRandomEleInArray(pool)].filter((u): u is MoveRole => u !== undefined) : row.Skill === HEAL_ALL || row.Skill === HIT_ALL ? pool : [];
   const borrow = isHit ? () => model.borrowOneDamage() : () => model.borrowOneHp();
   const giveBack = isHit ? (n: Node) => model.returnOneDamage(n) : (n: Node) => model.returnOneHp(n);
-  if (isHit && row.Skill === HIT_ONE && chosen.length > 0) void AudioManager.getInstance().playSound('lightning');
   for (const unit of chosen) {
     const entry = unit.getRoleData();
     if (!entry || !playEffect(unit, borrow, giveBack)) continue;
+    // Heard only with the strike it goes with: a hit that found no effect node does nothing.
+    if (row.Skill === HIT_ONE) void AudioManager.getInstance().playSound('lightning');
     entry.blood = isHit ? Math.max(0, entry.blood - entry.blood * rate - flat) : Math.min(entry.blood + entry.blood * rate + flat, entry.oldBlood);
     field.write(`skill ${release.id} ${isHit ? 'hits' : 'heals'} ${unit.label()} blood ${logNumber(entry.blood)}`);
     unit.setHp();
