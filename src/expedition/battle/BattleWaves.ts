@@ -142,14 +142,14 @@ export class BattleWaves {
     if (this.blue.done && this.red.done) this.pair();
   }
 
-  /** Each unit of the newest blue wave meets a free unit of the same group of the newest red wave, columns tried at random. */
+  /** Each unit of the newest blue wave meets a free unit of the same group of the newest red wave, columns tried in the order the shared integer draw gives (its two ends half as likely). */
   private pair(): void {
     const blueUnits = this.newestUnits(this.blue);
     for (const unit of blueUnits) {
       const group = Math.floor(unit.getIndex() / WAVE);
       const columns = [0, 1, 2, 3, 4];
       while (columns.length > 0) {
-        const [column] = columns.splice(Math.floor(utils.getRandBetween(0, columns.length)), 1);
+        const [column] = columns.splice(utils.getRandBetweenAB(0, columns.length - 1), 1);
         const foe = this.page._attackOtherRole[WAVE * group + (column ?? 0)];
         if (foe && !foe.getTarget()) {
           unit.setTarget(foe);
@@ -189,12 +189,16 @@ export class BattleWaves {
     });
   }
 
-  /** A copy of one of the side's entries, at full blood, marching in from its edge into the next slot after the entries. */
+  /**
+   * A copy of one of the side's entries, at full blood, marching in from its edge into the next
+   * slot after the entries: the only entry, else one drawn from 1 to count - 1 by the shared
+   * integer draw, so the first (the leader) is never copied and entries 1 and count - 1 are half as likely.
+   */
   summon(isBlue: boolean): void {
     const entries = isBlue ? this.page._selfRole : this.page._otherRole;
     if (entries.length === 0) return;
     const side = isBlue ? this.blue : this.red;
-    const source = entries.length === 1 ? entries[0] : entries[1 + Math.floor(utils.getRandBetween(0, entries.length - 1))];
+    const source = entries.length === 1 ? entries[0] : entries[utils.getRandBetweenAB(1, entries.length - 1)];
     if (!source) return;
     const copy: RoleEntry = { ...source, blood: source.oldBlood };
     const node = ExpeditionModel.getInstance().borrowOneRole() ?? (this.page.moveRole ? instantiate(this.page.moveRole) : null);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { frames } from '../../../test/support/engine.js';
 import { nodesOf } from '../../../test/support/prefabTrees.js';
@@ -280,5 +280,53 @@ describe('skills', () => {
     const foes = view._attackOtherRole.map((unit) => unit?.getRoleData()).filter((entry) => entry !== undefined && entry !== null);
     expect(foes.filter((entry) => entry.blood < entry.oldBlood)).toHaveLength(hurt);
     expect(backend.calls.slice(before).filter((call) => call.op === 'play').map((call) => call.clip?.name)).toEqual(sounds);
+  });
+});
+
+describe('draws', () => {
+  // Each draw below picks by the shared integer draw lo + round(r x (hi - lo)); at r = 0.15 or 0.3
+  // a uniform pick over the same places would land one place lower.
+  it.each([
+    {
+      what: 'a blue unit meets the red unit of the column drawn from 0 to 4',
+      blue: [5],
+      red: [5, 5, 5],
+      r: 0.15,
+      // round(0.15 x 4) = 1
+      picked: (view: ExpeditionAttackView): unknown => view._attackOtherRole.map((unit) => unit === view._attackMyRole[0]?.getTarget()),
+      expected: [false, true, false],
+    },
+    {
+      what: 'a summon copies the entry drawn from 1 to count - 1',
+      blue: [30, 8, 7, 6],
+      red: [5],
+      r: 0.3,
+      // 1 + round(0.3 x 2) = 2: the entry of level 7
+      picked: (view: ExpeditionAttackView): unknown => {
+        view.reviveMoveRole(true);
+        return view._attackMyRole[4]?.getRoleData()?.maxLevel;
+      },
+      expected: 7,
+    },
+    {
+      what: 'a single-target hit strikes the foe drawn from 0 to count - 1',
+      blue: [5],
+      red: [5, 5, 5],
+      r: 0.3,
+      // round(0.3 x 2) = 1
+      picked: (view: ExpeditionAttackView): unknown => {
+        view.skillRoleAttack({ id: '1_1', isRed: false });
+        return view._attackOtherRole.map((unit) => (unit?.getRoleData()?.blood ?? 0) < (unit?.getRoleData()?.oldBlood ?? 0));
+      },
+      expected: [false, true, false],
+    },
+  ])('$what', async ({ blue, red, r, picked, expected }) => {
+    const view = await open(team(blue), team(red));
+    view.onBtnClick();
+    const draw = vi.spyOn(random, 'next').mockReturnValue(r);
+    for (let i = 0; i < 20; i++) frames(1, 0.05);
+    const result = picked(view);
+    draw.mockRestore();
+    expect(result).toEqual(expected);
   });
 });

@@ -199,6 +199,14 @@ describe('searching, circling and marching', () => {
     expect(unit.getTarget()).toBe(far);
   });
 
+  it('draws one of equally scored opponents by lo + round(r x (hi - lo)): at r = 0.3 the second of three', () => {
+    const foes = [field.place(entry(false, 5, 100, 1), 300, 0), field.place(entry(false, 5, 100, 1), -300, 0), field.place(entry(false, 5, 100, 1), 0, 300)];
+    vi.spyOn(random, 'next').mockReturnValue(0.3);
+    const unit = field.place(entry(true, 5, 100, 1), 0, 0, FINDTARGET);
+    vi.restoreAllMocks();
+    expect(foes.map((foe) => foe === unit.getTarget())).toEqual([false, true, false]);
+  });
+
   it('circles a busy target at radius 200 at 0.4 x speed and attacks once it is free', () => {
     const busy = field.place(entry(false, 5, 100, 1), 0, 0);
     busy.isAction = true;

@@ -28,6 +28,12 @@ function living(field: SkillField, isBlue: boolean): MoveRole[] {
   return field.unitsOf(isBlue).filter((unit): unit is MoveRole => unit !== null && !unit._isDie && unit.getRoleData() !== null);
 }
 
+/** One unit by the game's shared integer draw over its places (the two ends half as likely); none of none. */
+function pickOne(pool: readonly MoveRole[]): MoveRole[] {
+  const unit = pool.length > 0 ? pool[utils.getRandBetweenAB(0, pool.length - 1)] : undefined;
+  return unit ? [unit] : [];
+}
+
 /** The effect node on the unit, played once and handed back to its pool when finished; false without one. */
 function playEffect(unit: MoveRole, borrow: () => Node | null, giveBack: (node: Node) => void): boolean {
   const effect = borrow();
@@ -60,7 +66,7 @@ export function releaseSkill(field: SkillField, release: SkillRelease | undefine
   const isHit = row.Skill === HIT_ONE || row.Skill === HIT_ALL;
   const pool = isHit ? living(field, !ownIsBlue) : living(field, ownIsBlue).filter((u) => (u.getRoleData()?.blood ?? 0) < (u.getRoleData()?.oldBlood ?? 0));
   const one = row.Skill === HIT_ONE || row.Skill === HEAL_ONE;
-  const chosen = one ? [utils.getRandomEleInArray(pool)].filter((u): u is MoveRole => u !== undefined) : row.Skill === HEAL_ALL || row.Skill === HIT_ALL ? pool : [];
+  const chosen = one ? pickOne(pool) : row.Skill === HEAL_ALL || row.Skill === HIT_ALL ? pool : [];
   const borrow = isHit ? () => model.borrowOneDamage() : () => model.borrowOneHp();
   const giveBack = isHit ? (n: Node) => model.returnOneDamage(n) : (n: Node) => model.returnOneHp(n);
   for (const unit of chosen) {

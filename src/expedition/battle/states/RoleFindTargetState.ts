@@ -49,14 +49,15 @@ export class RoleFindTargetState extends RoleState {
     return found;
   }
 
-  /** One of the best scored; none without candidates. */
+  /** One of the best scored, by the shared integer draw over their places; none without candidates. */
   private choose(candidates: readonly Candidate[]): MoveRole | null {
+    if (candidates.length === 0) return null;
     const minD = Math.min(...candidates.map((c) => c.distance));
     const minN = Math.min(...candidates.map((c) => c.count));
     const ratio = (least: number, own: number): number => (own === 0 ? 1 : least / own);
     const scored = candidates.map((c) => ({ unit: c.unit, score: 60 * ratio(minD, c.distance) + 40 * ratio(minN, c.count) }));
     const best = Math.max(...scored.map((s) => s.score));
     const top = scored.filter((s) => s.score === best);
-    return utils.getRandomEleInArray(top)?.unit ?? null;
+    return top[utils.getRandBetweenAB(0, top.length - 1)]?.unit ?? null;
   }
 }
