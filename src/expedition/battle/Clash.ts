@@ -43,7 +43,7 @@ const STRIKE: StrikeHooks = {
   meet: (role) => smoke(role),
   strike: (role, target) => {
     role.isAction = false;
-    target.isAction = false;
+    if (target) target.isAction = false;
     calDamsh(role, target);
   },
 };
@@ -68,12 +68,13 @@ function smoke(role: MoveRole): void {
 /**
  * The strike at the clash's end: both take the other's attack at once. Of the last two units
  * of equal level, both at 0 or below, the one with more left keeps 1; exactly equal, both fall.
- * A target that fell or vanished meanwhile takes nothing, and the attacker searches anew.
+ * A target that fell or vanished meanwhile (null: its node serves another fighter now) takes
+ * nothing, and the attacker searches anew.
  */
-export function calDamsh(role: MoveRole, target: MoveRole): void {
+export function calDamsh(role: MoveRole, target: MoveRole | null): void {
   const own = role.getRoleData();
-  const other = target.getRoleData();
-  if (!own || !other || target._isDie) {
+  const other = target?.getRoleData();
+  if (!own || !target || !other || target._isDie) {
     role.changeCurState(RoleStateType.FINDTARGET);
     return;
   }

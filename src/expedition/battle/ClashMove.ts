@@ -1,4 +1,5 @@
 import type { MoveRole } from './MoveRole.js';
+import type { RoleEntry } from './RoleEntry.js';
 import { BACK_IN, BACK_OUT, CALL, type MoveCalls, MoveProgram, UnitMove, WAIT } from './UnitMove.js';
 
 /** Seconds to the midpoint, back out, and the pause before the strike. */
@@ -9,7 +10,8 @@ const PAUSE = 0.05;
 /** What the attacker's side of a clash calls: at the meeting, and after the pause with its partner. */
 export interface StrikeHooks {
   meet(role: MoveRole): void;
-  strike(role: MoveRole, partner: MoveRole): void;
+  /** The partner is null when its node fell meanwhile and came back from the pool as another fighter. */
+  strike(role: MoveRole, partner: MoveRole | null): void;
 }
 
 /** The attacked side: eased in to the midpoint, eased out to where it is thrown. */
@@ -33,8 +35,9 @@ const MEET_CALL = 1;
  */
 export class ClashMove implements MoveCalls {
   readonly move: UnitMove;
-  /** The other unit of the clash being moved. */
+  /** The other unit of the clash being moved, and the fighter it held when the clash began. */
   private partner: MoveRole | null = null;
+  private partnerEntry: RoleEntry | null = null;
 
   constructor(
     owner: MoveRole,
@@ -46,6 +49,7 @@ export class ClashMove implements MoveCalls {
   /** Aims this side against the partner: to the midpoint (mx, my), then out to (x, y). */
   aimAt(partner: MoveRole, mx: number, my: number, x: number, y: number): void {
     this.partner = partner;
+    this.partnerEntry = partner.getRoleData();
     this.move.aim(0, mx, my);
     this.move.aim(this.hooks ? 2 : 1, x, y);
   }
@@ -54,6 +58,6 @@ export class ClashMove implements MoveCalls {
     const hooks = this.hooks;
     if (!hooks) return;
     if (phase === MEET_CALL) hooks.meet(move.owner);
-    else if (this.partner) hooks.strike(move.owner, this.partner);
+    else if (this.partner) hooks.strike(move.owner, this.partner.getRoleData() === this.partnerEntry ? this.partner : null);
   }
 }

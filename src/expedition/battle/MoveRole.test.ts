@@ -158,6 +158,49 @@ describe('a clash', () => {
     expect(lines('R0 FINDTARGET').length).toBeGreaterThan(0);
   });
 
+  /** The fallen unit's node back from the pool into the field, as a summon takes it: now a fighter of the side given. */
+  const comeBack = (fallen: MoveRole, isBlue: boolean, x: number, y: number): void => {
+    const node = ExpeditionModel.getInstance().borrowOneRole();
+    expect(node).toBe(fallen.node);
+    field.node.addChild(node!);
+    node!.setPosition(x, y);
+    const slots = isBlue ? field._attackMyRole : field._attackOtherRole;
+    fallen.initView(slots.length, entry(isBlue, 12, 1000, 10), field);
+    slots.push(fallen);
+    fallen.changeCurState(LINEMOVE);
+  };
+
+  it('a partner that fell mid-clash and came back from the pool as a fighter of the attacker’s side takes no strike', () => {
+    const a = field.place(entry(true, 12, 1000, 10), 0, -50);
+    const b = field.place(entry(false, 12, 1000, 10), 0, 50);
+    a.setTarget(b);
+    a.changeCurState(ATTACK);
+    seconds(0.2);
+    b.getRoleData()!.blood = 0;
+    b.setHp();
+    seconds(0.25);
+    comeBack(b, true, 300, -600);
+    seconds(1);
+    expect([lines('strikes'), b.getRoleData()?.blood, a.getRoleData()?.blood, a._curStateType]).toEqual([[], 1000, 1000, FINDTARGET]);
+  });
+
+  it('a unit whose own target fell and came back as a fighter of its side leaves it be and searches the other side', () => {
+    // Placed so that, once the clash ends, the one attacked looks at its own target first.
+    const u = field.place(entry(false, 12, 1000, 10), 0, 50);
+    const y = field.place(entry(true, 12, 1000, 10), 300, 0);
+    const x = field.place(entry(true, 12, 1000, 10), 0, -50);
+    u.setTarget(y);
+    x.setTarget(u);
+    x.changeCurState(ATTACK);
+    seconds(0.2);
+    y.getRoleData()!.blood = 0;
+    y.setHp();
+    seconds(0.25);
+    comeBack(y, false, 300, 600);
+    seconds(1);
+    expect([u.getTarget() === x, u.getTarget() === y]).toEqual([true, false]);
+  });
+
   it('a clash cut short by the end of its fight does not go on when its pooled unit fights again', () => {
     const a = field.place(entry(true, 12, 1000, 10), 0, -50);
     const b = field.place(entry(false, 12, 1000, 10), 0, 50);

@@ -38,6 +38,8 @@ export class MoveRole extends BaseView {
   _index = 0;
   _attackView: BattleField | null = null;
   _target: MoveRole | null = null;
+  /** The entry its target held when taken: a pooled target that fell and came back as another fighter is not it. */
+  private _targetEntry: RoleEntry | null = null;
   _speed = 0;
   _attackNum = 1;
   isAction = false;
@@ -145,7 +147,7 @@ export class MoveRole extends BaseView {
 
   reset(): void {
     this._attackView?.unitPass.leave(this);
-    this._target = null;
+    this.setTarget(null);
     this._speed = 0;
     this._index = 0;
     this._attackView = null;
@@ -245,10 +247,13 @@ export class MoveRole extends BaseView {
 
   setTarget(target: MoveRole | null): void {
     this._target = target;
+    this._targetEntry = target?._roleData ?? null;
   }
 
+  /** Its target while that unit still holds the fighter it was taken as; none once its node fell and serves another. */
   getTarget(): MoveRole | null {
-    return this._target;
+    const target = this._target;
+    return target !== null && target._roleData === this._targetEntry ? target : null;
   }
 
   getIndex(): number {
