@@ -21,7 +21,7 @@ export class PixelSpriteFrame extends SpriteFrame {
   static fromPng(name: string, png: Uint8Array, imageUrl = ''): PixelSpriteFrame | null {
     try {
       const image = decode(png);
-      const rgba = toRgba8(image.data, image.width * image.height, image.channels, image.depth, image.palette);
+      const rgba = toRgba8(image);
       return rgba ? new PixelSpriteFrame(name, image.width, image.height, rgba, imageUrl) : null;
     } catch {
       return null;
@@ -29,23 +29,61 @@ export class PixelSpriteFrame extends SpriteFrame {
   }
 }
 
-type Palette = readonly (readonly number[])[] | undefined;
+/** What the PNG reader gives: the samples, several to a byte below 8 bits (each row from a byte of its own). */
+interface PngSamples {
+  readonly width: number;
+  readonly height: number;
+  readonly data: ArrayLike<number>;
+  readonly channels: number;
+  readonly depth: number;
+  readonly palette?: readonly (readonly number[])[] | undefined;
+}
 
-/** Grey, grey with alpha, RGB or RGBA pixels of 8 or 16 bits, or 8-bit palette pixels, as 8-bit RGBA; `null` for other forms. */
-function toRgba8(data: ArrayLike<number>, count: number, channels: number, depth: number, palette: Palette): Uint8Array | null {
+/** Grey, grey with alpha, RGB or RGBA pixels of 8 or 16 bits, grey of 1, 2 or 4 bits, or palette pixels, as 8-bit RGBA; `null` for other forms. */
+function toRgba8(image: PngSamples): Uint8Array | null {
+  const { width, height, channels, depth, palette } = image;
+  const count = width * height;
   const out = new Uint8Array(count * 4);
-  const shift = depth === 16 ? 8 : 0;
-  if (palette && channels === 1) return depth === 8 ? fromPalette(data, count, palette, out) : null;
+  if (depth < 8) {
+    if (channels !== 1) return null;
+    const samples = unpacked(image.data, width, height, depth);
+    return palette ? fromPalette(samples, count, palette, out) : fromGrey(samples, count, 255 / ((1 << depth) - 1), out);
+  }
+  if (palette && channels === 1) return depth === 8 ? fromPalette(image.data, count, palette, out) : null;
   if (depth !== 8 && depth !== 16) return null;
+  const shift = depth === 16 ? 8 : 0;
   for (let i = 0; i < count; i++) {
-    const at = (k: number): number => (data[i * channels + k] ?? 0) >> shift;
+    const at = (k: number): number => (image.data[i * channels + k] ?? 0) >> shift;
     const [r, g, b, a] = channels >= 3 ? [at(0), at(1), at(2), channels === 4 ? at(3) : 255] : [at(0), at(0), at(0), channels === 2 ? at(1) : 255];
     out.set([r, g, b, a], i * 4);
   }
   return out;
 }
 
-function fromPalette(data: ArrayLike<number>, count: number, palette: NonNullable<Palette>, out: Uint8Array): Uint8Array {
+/** One sample a pixel from samples of `depth` bits packed from the high bit down, each row starting on a byte. */
+function unpacked(data: ArrayLike<number>, width: number, height: number, depth: number): number[] {
+  const rowBytes = Math.ceil((width * depth) / 8);
+  const mask = (1 << depth) - 1;
+  const samples = new Array<number>(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const bit = x * depth;
+      const byte = data[y * rowBytes + (bit >> 3)] ?? 0;
+      samples[y * width + x] = (byte >> (8 - depth - (bit & 7))) & mask;
+    }
+  }
+  return samples;
+}
+
+function fromGrey(samples: readonly number[], count: number, scale: number, out: Uint8Array): Uint8Array {
+  for (let i = 0; i < count; i++) {
+    const grey = Math.round((samples[i] ?? 0) * scale);
+    out.set([grey, grey, grey, 255], i * 4);
+  }
+  return out;
+}
+
+function fromPalette(data: ArrayLike<number>, count: number, palette: readonly (readonly number[])[], out: Uint8Array): Uint8Array {
   for (let i = 0; i < count; i++) {
     const [r = 0, g = 0, b = 0, a = 255] = palette[data[i] ?? 0] ?? [];
     out.set([r, g, b, a], i * 4);

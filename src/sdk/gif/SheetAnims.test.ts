@@ -1,8 +1,9 @@
 // The sprite-sheet animations: this engine's "gifAnim" clip cut from a PNG sheet served by the
 // stand-in CDN, and the third engine's loader and animation (on a fake of its display side).
 import { afterEach, describe, expect, it } from 'vitest';
-import { encode } from 'fast-png';
-import { Animation, Log, Node, Sprite } from '../../engine/index.js';
+import { decode, encode } from 'fast-png';
+import { Animation, Log, Node, Sprite, type SpriteFrame } from '../../engine/index.js';
+import { base64Decode } from '../../platform/Base64.js';
 import { FakeEngineCDisplay, type FakeCImage } from '../testing/FakeEngineDisplays.js';
 import { freshScene } from '../../../test/support/engine.js';
 import { sdkStandIn, startSdkRun } from '../testing/SdkFixture.js';
@@ -13,16 +14,31 @@ import { EngineGifAnim } from './EngineGifAnim.js';
 const fixture = sdkStandIn();
 afterEach(() => Log.setSink(null));
 
+const COLOURS = [
+  [255, 0, 0],
+  [0, 255, 0],
+  [0, 0, 255],
+];
+
 /** A sheet of three 2 x 2 squares side by side: red, green, blue. */
 function sheet(): Uint8Array {
-  const colours = [
-    [255, 0, 0],
-    [0, 255, 0],
-    [0, 0, 255],
-  ];
   const rgba = new Uint8Array(6 * 2 * 4);
-  for (let y = 0; y < 2; y++) for (let x = 0; x < 6; x++) rgba.set([...(colours[Math.floor(x / 2)] ?? []), 255], (y * 6 + x) * 4);
+  for (let y = 0; y < 2; y++) for (let x = 0; x < 6; x++) rgba.set([...(COLOURS[Math.floor(x / 2)] ?? []), 255], (y * 6 + x) * 4);
   return encode({ width: 6, height: 2, data: rgba, channels: 4, depth: 8 });
+}
+
+/** The same sheet with a palette of the three colours (as picture compressors write sheets), its indices of 8 or 2 bits. */
+function paletteSheet(depth: 8 | 2): Uint8Array {
+  const row = [0, 0, 1, 1, 2, 2];
+  const packed = depth === 8 ? row : [0b00000101, 0b10100000];
+  return encode({ width: 6, height: 2, data: Uint8Array.from([...packed, ...packed]), channels: 1, depth, palette: COLOURS });
+}
+
+/** The pixels of a frame cut from a sheet, as RGBA. */
+function pixelsOf(frame: SpriteFrame | null | undefined): number[] {
+  const data = frame?.imageUrl ?? '';
+  const png = decode(base64Decode(data.slice(data.indexOf(',') + 1)) ?? new Uint8Array());
+  return [...png.data];
 }
 
 const ATLAS = { frames: [3, 1, 2].map((n) => ({ filename: `${n}.png`, frame: { x: (n - 1) * 2, y: 0, w: 2, h: 2 } })) };
@@ -52,6 +68,26 @@ describe('EngineGifAnim on this engine', () => {
     // Frame k is the k-th by number: 1.png first, although the atlas lists 3.png first.
     expect(shown).toEqual(['0', '1', '2', '0']);
     expect(sprite?.spriteFrame?.width).toBe(2);
+  });
+
+  it.each([
+    { name: 'RGBA pixels', bytes: sheet },
+    { name: 'a palette of 8 bits', bytes: () => paletteSheet(8) },
+    { name: 'a palette of 2 bits', bytes: () => paletteSheet(2) },
+  ])('cuts each frame in the colours of a sheet of $name', async ({ bytes }) => {
+    const run = startSdkRun(fixture.stand);
+    const { sheetUrl, atlasUrl } = serve(ATLAS);
+    fixture.stand.sdk.cdn.setFile('/ad/images/sheet.png', bytes());
+    const node = new Node('icon');
+    freshScene().addChild(node);
+    await EngineGifAnim.getGifAnim(sheetUrl, atlasUrl, node);
+    const sprite = node.getComponent(Sprite);
+    const colours: number[][] = [];
+    for (let k = 0; k < 3; k++) {
+      colours.push(pixelsOf(sprite?.spriteFrame));
+      run.clock.advance(1000 / 16, 1000 / 16);
+    }
+    expect(colours).toEqual(COLOURS.map((rgb) => Array.from({ length: 4 }, () => [...rgb, 255]).flat()));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { decode } from 'fast-png';
+import { PixelSpriteFrame } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 
 /** One picture's rectangle on a sprite sheet, in the sheet's pixels (y down). */
@@ -41,20 +41,11 @@ export interface SheetPixels {
   readonly rgba: Uint8Array;
 }
 
+/** The sheet's pixels, whatever form its PNG stores them in (a palette, fewer than 8 bits, 16 bits); throws for bytes that are no PNG. */
 export function decodeSheet(bytes: Uint8Array): SheetPixels {
-  const png = decode(bytes);
-  const channels = png.channels;
-  const source = png.data;
-  const rgba = new Uint8Array(png.width * png.height * 4);
-  for (let i = 0; i < png.width * png.height; i++) {
-    const gray = channels < 3;
-    const value = (c: number): number => Number(source[i * channels + c] ?? 0) >> (png.depth === 16 ? 8 : 0);
-    rgba[i * 4] = value(0);
-    rgba[i * 4 + 1] = value(gray ? 0 : 1);
-    rgba[i * 4 + 2] = value(gray ? 0 : 2);
-    rgba[i * 4 + 3] = channels === 4 ? value(3) : channels === 2 ? value(1) : 255;
-  }
-  return { width: png.width, height: png.height, rgba };
+  const picture = PixelSpriteFrame.fromPng('sheet', bytes);
+  if (!picture) throw new Error('the sheet is no PNG picture');
+  return { width: picture.width, height: picture.height, rgba: picture.rgba };
 }
 
 /** The rectangle's pixels (clipped to the sheet; outside it transparent). */
