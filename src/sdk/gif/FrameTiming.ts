@@ -16,19 +16,19 @@ export function nextFrame(k: number, count: number): number {
 }
 
 /**
- * The frame's composed picture as RGBA bytes, coloured by the frame's palette, its transparent
- * index drawn with alpha 0.
+ * The frame's composed picture as RGBA bytes, coloured by the frame's palette, every pixel opaque.
+ * The composed picture is the whole picture the frame leaves on screen: a cell holding the frame's
+ * transparent index there was painted so by an earlier frame (or is the background), so it shows.
  */
 export function frameRgba(pixels: readonly number[], image: GifImage | undefined): Uint8Array {
   const palette = image?.localPalette;
-  const transparent = image?.transparentIndex ?? -1;
   const rgba = new Uint8Array(pixels.length * 4);
   pixels.forEach((index, i) => {
     const at = i * 4;
     rgba[at] = palette?.[index * 3] ?? 0;
     rgba[at + 1] = palette?.[index * 3 + 1] ?? 0;
     rgba[at + 2] = palette?.[index * 3 + 2] ?? 0;
-    rgba[at + 3] = index === transparent ? 0 : 255;
+    rgba[at + 3] = 255;
   });
   return rgba;
 }

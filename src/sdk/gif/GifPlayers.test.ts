@@ -1,8 +1,10 @@
 // The GIF players: frame timing on each engine's clock, the reader shared per address, the
 // WeChat worker with its waiting list (a fake worker running the real handler), and the still
 // picture for files that are not animated GIFs or do not decode, with nothing thrown from a timer.
+import { decode } from 'fast-png';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, Node, resources, Sprite } from '../../engine/index.js';
+import { base64Decode } from '../../platform/Base64.js';
 import { fetchRemoteAsset } from '../../platform/RemoteAssetLoader.js';
 import { FakeEngineBDisplay, type FakeBBitmap, FakeGifWorker, type FakeTexture } from '../testing/FakeEngineDisplays.js';
 import { FakeMiniGameHost } from '../testing/FakeMiniGameHost.js';
@@ -12,7 +14,7 @@ import { EngineGifMovie } from './EngineGifMovie.js';
 import { frameRgba, frameTime } from './FrameTiming.js';
 import { GifImage } from './GifImage.js';
 import { GifReader } from './GifReader.js';
-import { corruptGif, handGif, threeFrames } from './testing/GifFixtures.js';
+import { corruptGif, handGif, overTransparentIndex, threeFrames } from './testing/GifFixtures.js';
 
 const fixture = sdkStandIn();
 
@@ -43,9 +45,9 @@ describe('frame timing and pictures', () => {
     expect(frameTime(image)).toBe(shows);
   });
 
-  it('colours each index from the frame palette, the transparent index with alpha 0', () => {
+  it('colours each index from the frame palette, every pixel opaque, the transparent index too', () => {
     const image = Object.assign(new GifImage(), { transparentIndex: 1, localPalette: Uint8Array.from([10, 20, 30, 40, 50, 60]) });
-    expect([...frameRgba([0, 1], image)]).toEqual([10, 20, 30, 255, 40, 50, 60, 0]);
+    expect([...frameRgba([0, 1], image)]).toEqual([10, 20, 30, 255, 40, 50, 60, 255]);
   });
 });
 
@@ -123,6 +125,21 @@ describe('EngineGifMovie', () => {
     expect(() => run.clock.advance(200, 10)).not.toThrow();
     await until(() => movie.movie.getComponent(Sprite)?.spriteFrame?.imageUrl === url);
     expect(movie.running).toBe(false);
+  });
+
+  it('shows the cells an earlier frame painted in a frame\'s transparent index in their colour, opaque', async () => {
+    const run = startSdkRun(fixture.stand);
+    const url = served('over.gif', overTransparentIndex());
+    const { movie, shown } = engineMovie(run);
+    movie.loadByUrl(url, () => undefined);
+    await until(() => shown() === `${url}#0`);
+    run.clock.advance(100, 10);
+    expect(shown()).toBe(`${url}#1`);
+    const data = movie.movie.getComponent(Sprite)?.spriteFrame?.imageUrl ?? '';
+    const png = decode(base64Decode(data.slice(data.indexOf(',') + 1)) ?? new Uint8Array());
+    // Red on the diagonal, frame 0's black beside it; nothing see-through.
+    expect([...png.data]).toEqual([255, 0, 0, 255, 0, 0, 0, 255, 0, 0, 0, 255, 255, 0, 0, 255]);
+    movie.dispose();
   });
 
   it('calls nothing back when the download fails', async () => {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Log } from '../../engine/index.js';
 import { GifReader } from './GifReader.js';
 import { handleGifMessage } from './GifWorker.js';
-import { composeByRules, encodedGif, handGif, oracleFrames } from './testing/GifFixtures.js';
+import { composeByRules, encodedGif, handGif, oracleFrames, overTransparentIndex } from './testing/GifFixtures.js';
 
 const fill = (count: number, index: number): number[] => new Array<number>(count).fill(index);
 /** A 4 x 4 picture of one index per row. */
@@ -58,6 +58,7 @@ const FIXTURES: Record<string, () => Uint8Array> = {
         { kind: 'image', left: 0, top: 3, width: 1, height: 1, indices: [2] },
       ],
     }),
+  'a transparent frame over cells painted in its transparent index': overTransparentIndex,
   'frames of the encoder with disposal 2 and 3': () =>
     encodedGif([
       { indices: fill(16, 1), width: 4, height: 4, dispose: 3 },
@@ -66,9 +67,6 @@ const FIXTURES: Record<string, () => Uint8Array> = {
       { indices: [0, 3], width: 1, height: 2 },
     ]),
 };
-
-/** What a decoder shows of a composed picture: the transparent index lets the background through. */
-const asDrawn = (pixels: number[], transparent: number, background: number): number[] => pixels.map((index) => (index === transparent ? background : index));
 
 describe.each(Object.entries(FIXTURES))('%s', (_name, make) => {
   const bytes = make();
@@ -89,11 +87,11 @@ describe.each(Object.entries(FIXTURES))('%s', (_name, make) => {
     oracle.frames.forEach((_frame, k) => expect(reader.getPixels(k)).toEqual(composeByRules(oracle, k)));
   });
 
-  it('rebuilds every frame as a file that both decoders read as its composed picture', () => {
+  it('rebuilds every frame as a file that both decoders read as its composed picture, every cell of it shown', () => {
     const reader = new GifReader(bytes);
-    oracle.frames.forEach((frame, k) => {
+    oracle.frames.forEach((_frame, k) => {
       const file = reader.getFrame(k);
-      const expected = asDrawn(reader.getPixels(k), frame.transparentIndex, reader.backgroundIndex);
+      const expected = reader.getPixels(k);
       expect(new GifReader(file).getPixels(0), `ours, frame ${k}`).toEqual(expected);
       expect(composeByRules(oracleFrames(file), 0), `oracle, frame ${k}`).toEqual(expected);
     });

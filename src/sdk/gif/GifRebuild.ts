@@ -46,16 +46,16 @@ function u16(value: number): number[] {
 }
 
 /**
- * A one-frame GIF file of the composed picture: the header part, a graphic control block when the
- * frame has a transparent index, one full-screen image with the frame's own palette as its local
- * colour table, its data coded with the frame's code size, and the trailer.
+ * A one-frame GIF file of the composed picture: the header part, one full-screen image with the
+ * frame's own palette as its local colour table, its data coded with the frame's code size, and
+ * the trailer. No index is transparent in it: the composed picture is the whole picture on screen,
+ * and a cell holding the frame's transparent index there was painted so by an earlier frame.
  */
 export function rebuildFrame(head: Uint8Array, image: GifImage, pixels: readonly number[], width: number, height: number): Uint8Array {
   const codeSize = codeSizeOf(image, pixels);
   const tableBits = Math.min(8, Math.max(codeSize, bitsFor((image.localPalette?.length ?? 0) / 3)));
-  const control = image.transparentIndex >= 0 ? [0x21, 0xf9, 4, 1, 0, 0, image.transparentIndex & 0xff, 0] : [];
   const descriptor = [IMAGE, 0, 0, 0, 0, ...u16(width), ...u16(height), 0x80 | (tableBits - 1)];
-  const body = [...control, ...descriptor, ...colourTable(image.localPalette, tableBits), codeSize, ...subBlocks(lzw.encode(pixels, codeSize)), TRAILER];
+  const body = [...descriptor, ...colourTable(image.localPalette, tableBits), codeSize, ...subBlocks(lzw.encode(pixels, codeSize)), TRAILER];
   const file = new Uint8Array(head.length + body.length);
   file.set(head, 0);
   file.set(body, head.length);

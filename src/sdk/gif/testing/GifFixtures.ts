@@ -143,6 +143,23 @@ export function threeFrames(): Uint8Array {
   return encodedGif([0, 10, 20].map((delay, k) => ({ indices: new Array<number>(16).fill(k + 1), width: 4, height: 4, delay })));
 }
 
+/**
+ * A 2 x 2 screen of background 2: frame 0 paints every cell black (index 0); frame 1, whose
+ * transparent index is 0, paints red (1) on the diagonal and lets frame 0's black show elsewhere.
+ */
+export function overTransparentIndex(): Uint8Array {
+  return handGif({
+    width: 2,
+    height: 2,
+    background: 2,
+    blocks: [
+      { kind: 'image', left: 0, top: 0, width: 2, height: 2, indices: [0, 0, 0, 0] },
+      { kind: 'control', packed: 1, delayCs: 0, index: 0 },
+      { kind: 'image', left: 0, top: 0, width: 2, height: 2, indices: [1, 0, 0, 1] },
+    ],
+  });
+}
+
 /** A good first frame, then one that does not decode. */
 export function corruptGif(): Uint8Array {
   return handGif({
