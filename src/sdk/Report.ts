@@ -55,13 +55,15 @@ export class Report {
 
   /**
    * The common road: nothing before `init`; otherwise, once the account is known, `gameid`,
-   * `userid` and the fields to the server's path, and a success line when a reply arrives.
+   * `userid` and the fields to the server's path, and a success line when a reply arrives. The
+   * lines name the report by its action unless a `label` names it otherwise.
    */
-  private send(server: LogServer, action: string, fields: (account: AccountRecord) => Fields, userid?: string): Promise<void> {
+  private send(server: LogServer, action: string, fields: (account: AccountRecord) => Fields, options: { readonly userid?: string; readonly label?: string } = {}): Promise<void> {
     if (!this.env.init) return Promise.resolve();
-    return this.sdk.Account.whenAccount(`上报${action}失败`, undefined, (account) => {
-      const params = { gameid: this.gameId, userid: userid ?? account.openid, ...fields(account) };
-      return this.deliver(`${this.env[server]}${LOG_PATH}${action}.action`, params, `上报${action}成功`);
+    const label = options.label ?? action;
+    return this.sdk.Account.whenAccount(`上报${label}失败`, undefined, (account) => {
+      const params = { gameid: this.gameId, userid: options.userid ?? account.openid, ...fields(account) };
+      return this.deliver(`${this.env[server]}${LOG_PATH}${action}.action`, params, `上报${label}成功`);
     });
   }
 
@@ -86,7 +88,7 @@ export class Report {
   }
 
   reportEvent2(userId: string, eventId = 0, param1 = '', param2 = ''): Promise<void> {
-    return this.send('reportServer1', 'event', () => ({ eventid: eventId, param1, param2 }), userId);
+    return this.send('reportServer1', 'event', () => ({ eventid: eventId, param1, param2 }), { userid: userId });
   }
 
   reportAppUserAttr(attrId: string, param1 = '', param2 = ''): Promise<void> {
@@ -107,14 +109,19 @@ export class Report {
 
   /** A share made: which share point and picture, to one player or a group, with the caller's two fields and channel. */
   reportShareOut(serial: string | number = '', pictureId = '', singleOrGroup = '', param1 = '', param2 = '', channel = ''): Promise<void> {
-    return this.send('reportServer1', 'shareOut', () => ({
-      share_char_id: `share_${this.gameId}_${String(serial)}`,
-      share_pic_id: pictureId,
-      sing_or_group: singleOrGroup,
-      param1,
-      param2,
-      channel,
-    }));
+    return this.send(
+      'reportServer1',
+      'shareOut',
+      () => ({
+        share_char_id: `share_${this.gameId}_${String(serial)}`,
+        share_pic_id: pictureId,
+        sing_or_group: singleOrGroup,
+        param1,
+        param2,
+        channel,
+      }),
+      { label: 'shareOut事件' },
+    );
   }
 
   reportLinkIn(adId: string, appId: string): Promise<void> {

@@ -216,6 +216,21 @@ describe('the share records', () => {
     ]);
   });
 
+  it('logs the share-out report as sent, and as dropped when the account never comes', async () => {
+    const { run } = await reportingRun([]);
+    run.sdk.Share.reportShareOut(2, '0');
+    await until(() => fixture.stand.sdk.received('reportServer1', SHARE_OUT)[0]);
+    await settle();
+    const lines = (): string[] => run.lines.map((line) => line.text);
+    expect(lines().some((line) => line.startsWith('zunta上报shareOut事件成功'))).toBe(true);
+    const late = startSdkRun(fixture.stand);
+    late.sdk.Env.init = true;
+    late.sdk.Share.reportShareOut(2, '0');
+    late.clock.advance(30_200, 200);
+    await settle();
+    expect(late.lines.map((line) => line.text)).toContain('zuntaopenid超时未就绪，上报shareOut事件失败');
+  });
+
   it('on the landing page without a share address, for a share without platform', async () => {
     const run = await shareRun([]);
     const record = run.sdk.Share.commonAppShare({ serial: 1, imageId: 0 });
