@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildLevelTables } from '../../tools/data/LevelTables.js';
 import { DEFAULT_DATA_DIR } from '../StandInServer.js';
@@ -182,6 +184,21 @@ describe('guests and their events', () => {
       ...Object.values(guests).map((row) => row['Name']),
     ];
     expect(keys.filter((key) => typeof key !== 'string' || !strings[key])).toEqual([]);
+  });
+
+  // The handbook lists guests 1 to G, G being the table's entry count: a gap leaves an empty cell and hides the highest ids.
+  it('numbers its guests 1, 2, 3… with no gap, and gives each an event, a name text and both pictures', () => {
+    const ids = Object.keys(guests).map(Number).sort((a, b) => a - b);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => i + 1));
+    const roles = new Set(Object.values(events).map((row) => Number(row['Role'])));
+    const pictures = join(DEFAULT_DATA_DIR, '..', 'assets', 'animal_png');
+    const faults = Object.entries(guests).flatMap(([id, row]) => [
+      ...(roles.has(Number(id)) ? [] : [`${id}: no event`]),
+      ...(strings[String(row['Name'])] ? [] : [`${id}: no name text`]),
+      ...[`guest_${String(row['Resource'])}.png`, `guest_${String(row['Resource'])}_icon.png`].filter((file) => !existsSync(join(pictures, file))).map((file) => `${id}: no ${file}`),
+    ]);
+    expect(faults).toEqual([]);
   });
 
   it('names newcomer events that exist, and gives every guest a figure', () => {

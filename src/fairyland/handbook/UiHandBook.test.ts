@@ -140,7 +140,11 @@ describe('UiHandBook', () => {
   });
 
   it('a guest id without a row keeps no picture', async () => {
-    const book = await openBook();
+    const book = await openBook(() => {
+      const guests = Config.getInstance().getData('config_guest') as Record<string, object>;
+      delete guests['9'];
+      delete guests['10'];
+    });
     book.showTab(2);
     await framesForAsync(500);
     const row = items(book, 2)[0]!.getComponent(ItemGuest)!;
