@@ -214,6 +214,41 @@ describe('second game server over HTTP', () => {
     });
   });
 
+  describe('the lucky draw’s cash-out', () => {
+    const DOMAIN = 'http://127.0.0.1:1';
+    /** A free draw on the slot of the ordinary board's pool share: 1600 yuan ÷ 8, waiting as 20000 fen. */
+    const wonPending = async (): Promise<{ lotteryId: unknown; money: unknown }> => {
+      server.secondServer.setLuckyDraw({ nextSlot: 4, pool: 1600 });
+      const data = (await call('post', S2.LUCKY_DRAW_LOTTERY, { type: 0 }))?.['data'] as { luckyCashRecord: { lotteryId: unknown; money: unknown } };
+      return data.luckyCashRecord;
+    };
+    const payouts = (): number[] => server.firstServer.wallet.payouts('p1').map((p) => p.fen);
+    beforeEach(() => {
+      server.firstServer.reset();
+      logIn('p1');
+    });
+
+    it.each([
+      { case: 'a plain ask', operation: 'post' as const, fields: (id: unknown) => ({ lotteryId: id, money: 20000, domain: DOMAIN }) },
+      { case: 'no domain', operation: 'postEx' as const, fields: (id: unknown) => ({ lotteryId: id, money: 20000 }) },
+      { case: 'no money', operation: 'postEx' as const, fields: (id: unknown) => ({ lotteryId: id, domain: DOMAIN }) },
+      { case: 'money that is not the prize’s', operation: 'postEx' as const, fields: (id: unknown) => ({ lotteryId: id, money: 20001, domain: DOMAIN }) },
+    ])('refuses $case and pays nothing; the prize still waits', async ({ operation, fields }) => {
+      const { lotteryId, money } = await wonPending();
+      expect(money).toBe(20000);
+      expect(await call(operation, S2.LUCKY_DRAW_CASH_NOW, fields(lotteryId))).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+      expect([payouts(), (await call('get', S2.LUCKY_DRAW_CASH_LIST))?.['left']]).toEqual([[], [{ lotteryId, money: 20000 }]]);
+    });
+
+    it('pays a sealed ask naming the prize and its amount once, sealed back with what still waits', async () => {
+      const { lotteryId } = await wonPending();
+      const ask = (): Promise<ServerReply | undefined> => call('postEx', S2.LUCKY_DRAW_CASH_NOW, { lotteryId, money: 20000, domain: DOMAIN });
+      expect(await ask()).toEqual({ code: 0, msg: '', data: { money: 20000, left: [] } });
+      expect(await ask()).toEqual({ code: 0, msg: '', data: { money: 20000, left: [] } });
+      expect(payouts()).toEqual([20000]);
+    });
+  });
+
   describe('reward videos', () => {
     const start = (videoWhere = 1): Promise<ServerReply | undefined> => call('postEx', S2.SERVER2_VIDEO_START, { videoWhere, timestamp: T0 });
     const end = (videoCode: unknown, videoWhere = 1): Promise<ServerReply | undefined> =>

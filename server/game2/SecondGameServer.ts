@@ -138,8 +138,11 @@ interface Route {
 
 /** Every short path of the second server, and the ones that must come encrypted. */
 const KNOWN_PATHS: ReadonlySet<string> = pathsOf(Object.values(S2));
-/** The final merge's check and big-fish merge travel sealed though they are not on the list: they decide a level-50 creature. */
-const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf([...Endpoints.ENCRYPT_PROTOCOLS, S2.BIG_FISH_MEARGE, S2.FINAL_MEARGE_CHECK3]);
+/**
+ * The final merge's check and big-fish merge travel sealed though they are not on the list: they
+ * decide a level-50 creature; so does the lucky draw's cash-out, which pays a cash prize.
+ */
+const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf([...Endpoints.ENCRYPT_PROTOCOLS, S2.BIG_FISH_MEARGE, S2.FINAL_MEARGE_CHECK3, S2.LUCKY_DRAW_CASH_NOW]);
 /** The greeting comes before any login and touches nothing of a player. */
 const WITHOUT_TOKEN: ReadonlySet<string> = pathsOf([S2.HELLO_KING]);
 const DIGITS = /^\d+$/;

@@ -205,11 +205,17 @@ export class LuckyDrawDesk {
     return succeed(undefined, { left: this.#waiting(this.#players.get(request.openId)) });
   }
 
+  /** 4009: the waiting prize named by `lotteryId` and its `money`, paid once; `domain` must be there but is never followed. */
   cash(request: PlayerRequest): ServerAnswer {
+    const { fields } = request;
+    const id = wholeField(fields, 'lotteryId');
+    const money = wholeField(fields, 'money');
+    if (id === undefined || money === undefined) return badParam('lotteryId and money must be whole numbers');
+    if (textField(fields, 'domain') === undefined) return badParam('domain is missing');
     const player = this.#players.get(request.openId);
-    const id = wholeField(request.fields, 'lotteryId');
     const record = player.pending.find((p) => p.lotteryId === id);
     if (!record) return refuse(ERR_CODE.PARAM_ERR, 'no such prize waits');
+    if (record.money !== money) return badParam('money is not the prize’s');
     if (record.paidReply) return record.paidReply;
     this.wallet.payOutGrant(request.openId, record.money, 'luckyDraw');
     record.paid = true;
