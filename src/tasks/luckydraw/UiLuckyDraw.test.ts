@@ -19,6 +19,7 @@ import { ScrollNumberGroup } from './ScrollNumberGroup.js';
 import { ScrollNumberGroupPrefab } from './ScrollNumberPrefabs.js';
 import type { UiLuckyDraw } from './UiLuckyDraw.js';
 import { UiLuckyDrawCash } from './UiLuckyDrawCash.js';
+import { UiLuckyDrawWhat } from './UiLuckyDrawWhat.js';
 
 // The lottery's views on their own prefabs in a started game, against the second game server's
 // stand-in over HTTP; the coin and red-packet reward pops are probes.
@@ -181,6 +182,20 @@ describe('UiLuckyDraw', () => {
     cash.onBtnCashNow();
     expect(await untilNet(() => front(w, UiWithdrawPop)?.statu === WithdrawPopStatu.SUCC)).toBe(true);
     expect(stand.firstServer.wallet.payouts(w.openId).map((p) => p.fen)).toEqual([20000]);
+  });
+
+  it('hidden beneath another pop, and closed, it asks the day’s tasks again each time', async () => {
+    const { stand, w, pop } = await openPop();
+    const asked = (): number => stand.secondServer.received().filter((r) => r.path === '/queryDailyTask').length;
+    const before = asked();
+    pop.onBtnLuckyWhat();
+    const odds = await untilNet(() => front(w, UiLuckyDrawWhat) !== undefined);
+    expect([odds, pop.node.active]).toEqual([true, false]);
+    expect(await untilNet(() => asked() === before + 1)).toBe(true);
+    front(w, UiLuckyDrawWhat)!.closeSelf();
+    expect(await untilNet(() => pop.node.active)).toBe(true);
+    pop.closeSelf();
+    expect(await untilNet(() => asked() === before + 2)).toBe(true);
   });
 
   it('opened on page 1 the senior page shows and the ordinary kind’s chances are asked; switching asks each page’s own', async () => {

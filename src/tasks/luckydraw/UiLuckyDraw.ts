@@ -22,6 +22,7 @@ import type { ScrollNumberGroup } from './ScrollNumberGroup.js';
 import { ScrollUserItem } from './ScrollUserItem.js';
 import { WaitCashItem } from './WaitCashItem.js';
 import { DailyTaskModel } from '../daily/DailyTaskModel.js';
+import { DailyTaskType } from '../daily/DailyTaskType.js';
 
 const DRAWING = 'drawing';
 const POOL_MAX = 99999.99;
@@ -29,7 +30,6 @@ const POOL_DECIMALS = 2;
 const POOL_DOT_W = 20;
 const TICKER_AFTER_S = 0.5;
 const CASH_LIST_AFTER_S = 1;
-const DAILY = 0;
 
 /**
  * The lottery pop (view `UiLuckyDraw`): the ordinary and the senior page, the rolling pool, the
@@ -95,9 +95,14 @@ export class UiLuckyDraw extends BaseTouchMaskPopView {
     return true;
   }
 
+  /** Hidden beneath another pop or closed (a destroyed pop is disabled first): a draw may have moved a daily task. */
+  override onDisable(): void {
+    super.onDisable?.();
+    void DailyTaskModel.getInstance().queryDailyTask(DailyTaskType.Daily);
+  }
+
   override onDestroy(): void {
     luckyDrawModel.popRequest(DRAWING);
-    void DailyTaskModel.getInstance().queryDailyTask(DAILY);
     super.onDestroy();
   }
 
