@@ -105,7 +105,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const saves = mountSaveServer(router, options.saveDir, tokens);
   // The money tasks go by the highest level the player reported to the first server.
   const levelOf = (openId: string): number => firstServer.player(openId)?.level ?? 1;
-  const secondServer = mountSecondGameServer(router, tokens, wallet, finalMerge, fiveBless, levelOf);
+  // The reward videos the second server accounts are the videos the first counts for the sign-withdrawals.
+  const videoAccounted = (openId: string): void => firstServer.videoAccounted(openId);
+  const secondServer = mountSecondGameServer(router, tokens, wallet, finalMerge, fiveBless, levelOf, videoAccounted);
   const sdk = mountSdkServers(router, {
     dataDir: join(dataDir, 'sdk'),
     tickets,

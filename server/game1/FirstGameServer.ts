@@ -82,6 +82,8 @@ export interface FirstServerControl {
   readonly wallet: FirstServerWallet;
   /** Sets what the sign-withdrawals count of a player (a player who never logged in is made known). */
   setCounters(openId: string, counters: PlayerCounters): void;
+  /** Counts one reward video of the player that the second server accounted, as the sign-withdrawals count videos. */
+  videoAccounted(openId: string): void;
   /** The fly-box award's amount. */
   setDailyCash(settings: Partial<DailyCashSettings>): void;
   /** The `LeftVideo` that successful logins answer; null leaves the field out. */
@@ -288,6 +290,11 @@ export class FirstGameServer implements FirstServerControl {
 
   setCounters(openId: string, counters: PlayerCounters): void {
     this.#players.set(openId, { ...(this.#players.get(openId) ?? NEW_PLAYER), ...counters });
+  }
+
+  videoAccounted(openId: string): void {
+    const kept = this.#players.get(openId) ?? NEW_PLAYER;
+    this.#players.set(openId, { ...kept, videos: kept.videos + 1 });
   }
 
   setDailyCash(settings: Partial<DailyCashSettings>): void {

@@ -249,6 +249,21 @@ describe('the one ledger of both servers', () => {
       ['grant', 40, 'merge'],
     ]);
   });
+
+  it('a reward video the second server accounts is one the first counts: the next login reports it and the withdrawal takes it', async () => {
+    const S2 = Protocol.SERVER2_AROUND_CENTER;
+    const video = { videoWhere: 1, timestamp: T0 };
+    await readyPlayer(300, { signDays: 10, videos: 199, level: 49 });
+    NetConfig.setDomain(null, stand.url);
+    signIn(P, tokens.get(P));
+    stand.secondServer.setTime(T0);
+    expect(await withdraw('4')).toMatchObject({ error: 315 });
+    const started = await drained(model.postEx(S2.SERVER2_VIDEO_START, video, stand.url, false));
+    const videoCode = (started?.['data'] as { videoCode?: unknown } | undefined)?.videoCode;
+    expect(await drained(model.postEx(S2.SERVER2_VIDEO_END, { ...video, videoCode }, stand.url, false))).toMatchObject({ code: 0 });
+    expect(await logIn()).toMatchObject({ VideoCount: 200 });
+    expect(await withdraw('4')).toEqual({ error: 0, Draw: { code: 200 }, TotalMoney: 0 });
+  });
 });
 
 describe('binding WeChat takes the proof the phone’s WeChat login issued', () => {

@@ -211,7 +211,7 @@ export class SecondGameServer implements SecondServerControl {
   readonly #hatch = new HatchDesk(this.#codes);
   readonly #luckyBottle: LuckyBottleDesk;
   readonly #hundredCash: HundredCashDesk;
-  readonly #video = new VideoDesk(this.#codes, (openId, where) => this.#luckyBottle.videoAccounted(openId, where));
+  readonly #video: VideoDesk;
   readonly #today: TodayDesk;
   readonly #luckyStar = new LuckyStarDesk(() => this.#now());
   readonly #mergeMoney: MergeMoneyDesk;
@@ -325,7 +325,8 @@ export class SecondGameServer implements SecondServerControl {
   /**
    * Given the first server's token store and wallet, it takes its tokens and pays into its
    * balances; given its final-merge records, the merges it checks are the ones the first reports;
-   * given its players' levels, the money tasks go by the levels reported there.
+   * given its players' levels, the money tasks go by the levels reported there; given its count of
+   * the players' videos, each reward video accounted here is counted there too.
    */
   constructor(
     tokens = new LoginTokens(),
@@ -333,8 +334,13 @@ export class SecondGameServer implements SecondServerControl {
     finalMerge = new FinalMergeBook(),
     fiveBless = new FiveBlessBook(),
     levelOf: (openId: string) => number = () => 1,
+    videoAccounted: (openId: string) => void = () => undefined,
   ) {
     this.#tokens = tokens;
+    this.#video = new VideoDesk(this.#codes, (openId, where) => {
+      this.#luckyBottle.videoAccounted(openId, where);
+      videoAccounted(openId);
+    });
     this.#today = new TodayDesk(this.#codes, wallet);
     this.#mergeMoney = new MergeMoneyDesk(wallet, () => this.#now());
     this.#luckyBottle = new LuckyBottleDesk(wallet);
@@ -624,8 +630,9 @@ export function mountSecondGameServer(
   finalMerge?: FinalMergeBook,
   fiveBless?: FiveBlessBook,
   levelOf?: (openId: string) => number,
+  videoAccounted?: (openId: string) => void,
 ): SecondServerControl {
-  const server = new SecondGameServer(tokens, wallet, finalMerge, fiveBless, levelOf);
+  const server = new SecondGameServer(tokens, wallet, finalMerge, fiveBless, levelOf, videoAccounted);
   router.mount('', server.handle);
   return server;
 }
