@@ -4,6 +4,8 @@ import { NewerTaskDesk } from './NewerTaskDesk.js';
 
 const DAY = 86_400_000;
 const request = (fields: Record<string, unknown> = {}, openId = 'p1') => ({ openId, fields, day: 'd1' });
+/** A cash request as the client sends it: naming the first server. */
+const cashRequest = (fields: Record<string, unknown> = {}) => request({ domain: 'http://127.0.0.1:8701', ...fields });
 
 function desk(marked = true) {
   const clock = { now: 1_000_000, videos: 0, level: 1, dailyDone: 0 };
@@ -38,11 +40,11 @@ describe('the newcomer seven-day desk', () => {
     expect(d.claim(request({ id: 1 }))).toMatchObject({ code: 7001, msg: '奖励已领取' });
     d.setCounts('p1', { maxLevel: 9 });
     expect(d.claim(request({ id: 2 }))).toMatchObject({ code: 7001, msg: '任务尚未开启' });
-    expect(d.cash(request())).toMatchObject({ code: 2002 });
+    expect(d.cash(cashRequest())).toMatchObject({ code: 2002 });
     clock.now += DAY;
     expect(d.claim(request({ id: 2 })).extra).toMatchObject({ con: 100, current: 40, items: [[{ id: 1, current: 2, isGot: true }], [{ id: 2, current: 5, total: 5, isGot: true }], [{ id: 3, current: 0 }], [], [], [], []] });
-    expect(d.cash(request({ money: 99_999 }))).toEqual({ code: 0, msg: '', extra: { money: 250 } });
-    expect(d.cash(request())).toEqual({ code: 0, msg: '', extra: { money: 250 } });
+    expect(d.cash(cashRequest({ money: 99_999 }))).toEqual({ code: 0, msg: '', extra: { money: 250 } });
+    expect(d.cash(cashRequest())).toEqual({ code: 0, msg: '', extra: { money: 250 } });
     expect(wallet.payouts('p1').map((p) => p.fen)).toEqual([250]);
     expect(d.query(request()).extra?.['isGot']).toBe(true);
   });
@@ -60,6 +62,23 @@ describe('the newcomer seven-day desk', () => {
     expect(d.claim(request({ id: 2 })).extra?.['con']).toBe(20);
     d.setCounts('p1', { maxLevel: 3 });
     expect(shown()).toEqual([3, 2]);
+  });
+
+  it.each([
+    { case: 'no domain', fields: {} },
+    { case: 'an empty domain', fields: { domain: '' } },
+    { case: 'a domain that is no text', fields: { domain: 8701 } },
+  ])('refuses a cash request with $case as bad input and pays nothing, also at the target', ({ fields }) => {
+    const { d, clock, wallet } = desk();
+    d.query(request());
+    clock.videos = 2;
+    d.claim(request({ id: 1 }));
+    clock.now += DAY;
+    d.setCounts('p1', { maxLevel: 5 });
+    expect(d.claim(request({ id: 2 })).extra?.['con']).toBe(100);
+    expect(d.cash(request(fields))).toMatchObject({ code: 1 });
+    expect([wallet.payouts('p1'), d.query(request()).extra?.['isGot']]).toEqual([[], false]);
+    expect(d.cash(cashRequest()).extra).toEqual({ money: 250 });
   });
 
   it.each([[{}], [{ id: 'x' }], [{ id: 99 }]])('refuses the claim %j as bad input', (fields) => {

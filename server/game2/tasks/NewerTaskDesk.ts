@@ -1,6 +1,6 @@
 import { WireCodes } from '../../../src/protocol/WireCodes.js';
 import type { FirstServerWallet } from '../../game1/FirstServerWallet.js';
-import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, wholeField } from '../ServerAnswer.js';
+import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from '../ServerAnswer.js';
 
 const { ERR_CODE } = WireCodes;
 const DAY_MS = 86_400_000;
@@ -73,7 +73,8 @@ interface Newcomer {
  * for the welfare. The server alone decides: a task's progress is the server's own count of
  * its kind, a claim adds the task's own points once and only for a task of a day already
  * reached, and the cash is paid out through the shared ledger once, its own amount, when the
- * points reach the target; a repeat gets the first reply and pays nothing. The event's day moves
+ * points reach the target; a repeat gets the first reply and pays nothing. A cash request that
+ * does not name the first server (`domain`) is refused as bad input. The event's day moves
  * on every 24 hours from the player's first query and stays at the seventh.
  */
 export class NewerTaskDesk {
@@ -114,8 +115,9 @@ export class NewerTaskDesk {
     return succeed(undefined, { ...this.#board(request.openId, player), current: def.reward });
   }
 
-  /** 5501: the event's cash paid out once the points reach the target, once. */
+  /** 5501: the event's cash paid out once the points reach the target, once; the request names the first server (`domain`). */
   cash(request: PlayerRequest): ServerAnswer {
+    if (textField(request.fields, 'domain') === undefined) return badParam('domain is missing');
     const player = this.#player(request.openId, false);
     if (player === undefined) return refuse(ERR_CODE.CONFIG_ERR, '活动未开放');
     if (player.paid !== null) return player.paid;
