@@ -92,7 +92,7 @@ export const TasksModels = {
     claims.register(LUCKY_BOTTLE_CLAIMS, (claim) => luckyBottleModel.readCash(claim));
     claims.register(LUCKY_DRAW_CLAIMS, (claim) => luckyDrawModel.readDraw(claim));
     claims.register(DAILY_TASK_CLAIMS, (claim) => DailyTaskModel.getInstance().readDailyTask(claim));
-    claims.register(RANK_REWARD_CLAIMS, (claim) => rpedModel.readRankReward(claim));
+    claims.register(RANK_REWARD_CLAIMS, (claim, why) => rpedModel.readRankReward(claim, why));
     claims.register(HUNDRED_CASH_CLAIMS, (claim) => hundredCashModel.readClaim(claim));
     for (const road of Object.values(FiveBlessRoad)) claims.register(road, (claim) => FiveBlessModel.getInstance().claims.read(claim));
   },

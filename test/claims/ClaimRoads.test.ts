@@ -23,6 +23,7 @@ import { NetCenter } from '../../src/framework/network/NetCenter.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
 import { Endpoints } from '../../src/protocol/Endpoints.js';
 import { Protocol } from '../../src/protocol/Protocol.js';
+import { fairylandSeam } from '../../src/framework/services/FairylandService.js';
 import { books, type ClaimWorld, claimWorld, restarted, settled } from './ClaimWorld.js';
 
 // Every claim road against the stand-ins over real HTTP on 127.0.0.1: the server pays the claim
@@ -283,6 +284,45 @@ describe('what the player is told', () => {
     await viaHub(() => luckyBottleModel.reqLuckyBottleCash(9))();
     expect(await settled()).toBe(true);
     expect([told, luckyBottleModel.getHistoryCash(9)]).toEqual([[0], 1]);
+  });
+});
+
+describe('a reward the client gives itself', () => {
+  /** Yesterday's third place of the ranking, which pays experience, waiting to be claimed. */
+  async function experienceOwed(openId: string): Promise<void> {
+    stand.secondServer.setTime(T0);
+    stand.secondServer.setDailyRank({ cfgs: [{ rank: [1, 3], type: 1, num: 500 }] });
+    await untilSettled(rpedModel.queryDetailEveryDay());
+    stand.secondServer.addRankWater(openId, 50);
+    stand.secondServer.setTime(T0 + DAY);
+    await untilSettled(rpedModel.queryDetailEveryDay());
+  }
+  const rankClaimLost = secondLost(Endpoints.pathOf(S2.GET_RANKREWARD_EVERYDAY) ?? '');
+  const experience = (): number => fairylandSeam.get().getTotalExperience();
+
+  it('daily ranking experience 7002, its reply lost, then the app killed: the next start gives the 500 experience, once', async () => {
+    await experienceOwed(game.world.openId);
+    const before = experience();
+    rankClaimLost(stand, true);
+    expect(await untilSettled(rpedModel.getRankRewardEveryDay())).toBeUndefined();
+    rankClaimLost(stand, false);
+    await restarted(stand, game.storage);
+    expect([PendingClaims.getInstance().claims, experience() - before]).toEqual([[], 500]);
+    await netTicks(10);
+    await restarted(stand, game.storage);
+    expect(experience() - before).toBe(500);
+  });
+
+  it('daily ranking experience 7002, its reply lost, then tried again: granted to the ranking pop to give, nothing given by the start after', async () => {
+    await experienceOwed(game.world.openId);
+    const before = experience();
+    rankClaimLost(stand, true);
+    await untilSettled(rpedModel.getRankRewardEveryDay());
+    rankClaimLost(stand, false);
+    expect((await untilSettled(rpedModel.getRankRewardEveryDay()))?.reward).toMatchObject({ type: 1, count: 500 });
+    expect(await settled()).toBe(true);
+    await restarted(stand, game.storage);
+    expect(experience() - before).toBe(0);
   });
 });
 

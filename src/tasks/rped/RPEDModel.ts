@@ -1,3 +1,4 @@
+import { Log } from '../../engine/index.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { BaseNetModel, type ServerReply } from '../../framework/network/BaseNetModel.js';
@@ -11,10 +12,12 @@ import {
   type RankPage,
   rankPageOf,
   type RankRewardCfg,
+  rankRewardExp,
   rewardCfgsOf,
 } from './RankRecords.js';
+import { RankRewardType } from './RankRewardType.js';
 import { replyContent } from '../ReplyContent.js';
-import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
+import { type PendingClaim, PendingClaims, type SettleReason } from '../../framework/claims/PendingClaims.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const { RIGHT, PARAM_ERR } = NetConfig.ERR_CODE;
@@ -114,7 +117,8 @@ export class RPEDModel extends BaseNetModel {
    * claim was on its way may have brought the same reward again, or another one, which stays);
    * any other answer leaves it pending. The claim is a pending claim (`PendingClaims`): an "already
    * granted" answer (`PARAM_ERR`) settles it by the day's detail read again, and one held granted
-   * is answered as granted, as its lost reply would have been.
+   * is answered as granted, as its lost reply would have been. The claim keeps the reward's type
+   * and count, so that a start which finds it granted can give its experience.
    */
   async getRankRewardEveryDay(): Promise<RankClaim | undefined> {
     const pending = this.rankReward;
@@ -122,7 +126,7 @@ export class RPEDModel extends BaseNetModel {
     const { count, type, timestamp } = pending;
     const claims = PendingClaims.getInstance();
     const road = `${RANK_REWARD_CLAIMS}:${timestamp}`;
-    claims.begin(road, { timestamp, offered: timestamp === this.offeredStamp });
+    claims.begin(road, { timestamp, offered: timestamp === this.offeredStamp, type, count });
     const { reply, answer } = await this.postClaim(S2.GET_RANKREWARD_EVERYDAY, { domain: NetConfig.DOMAIN, count, type, timestamp }, PARAM_ERR);
     const held = await claims.answered(road, answer);
     // Granted before, its reply lost: shown as granted now, as the first reply would have been.
@@ -133,12 +137,19 @@ export class RPEDModel extends BaseNetModel {
     return { reward, reply };
   }
 
-  /** Held paid when the server offered the claim's reward and the day's detail read again no longer does. */
-  async readRankReward(claim: PendingClaim): Promise<boolean | undefined> {
+  /**
+   * Held paid when the server offered the claim's reward and the day's detail read again no longer
+   * does. The server pays cash itself, but experience is the client's to give: a claim found
+   * granted at a start was never shown, so its experience is given here; one settled by its own
+   * retry is shown (and given) by the ranking pop.
+   */
+  async readRankReward(claim: PendingClaim, why: SettleReason): Promise<boolean | undefined> {
     if (claim.asked['offered'] !== true) return false;
     const reply = await this.queryDetailEveryDay();
     if (reply === undefined) return undefined;
-    return this.rankReward?.timestamp !== claim.asked['timestamp'];
+    const granted = this.rankReward?.timestamp !== claim.asked['timestamp'];
+    if (granted && why === 'start') giveUnshownExperience(claim);
+    return granted;
   }
 
   /** The fairyland's daily-rank switch is on and the server still offers the ranking. */
@@ -150,6 +161,14 @@ export class RPEDModel extends BaseNetModel {
   identityShow(): string {
     return playerShowText();
   }
+}
+
+/** The experience of a granted claim of experience that no pop showed, given to the fairyland. */
+function giveUnshownExperience(claim: PendingClaim): void {
+  const { type, count } = claim.asked;
+  if (type !== RankRewardType.Gold || typeof count !== 'number') return;
+  Log.log('RPEDModel: a ranking experience granted without its reply is given', count);
+  fairylandSeam.get().addExp(rankRewardExp(count));
 }
 
 /** The daily ranking's model; created when this module is first loaded. Nothing of it is saved. */

@@ -78,6 +78,11 @@ export function rewardCfgsOf(cfgs: unknown): RankRewardCfg[] | null {
   return table;
 }
 
+/** The experience a reward of experience gives: its count as a whole number. */
+export function rankRewardExp(count: number): number {
+  return Math.round(count);
+}
+
 /** A reward of a detail or claim reply; null when it is not {`type`, `count`, `timestamp`} as numbers. */
 export function pendingRewardOf(reward: unknown): PendingRankReward | null {
   if (!isJsonObject(reward)) return null;

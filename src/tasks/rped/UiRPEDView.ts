@@ -18,7 +18,7 @@ import { FAIRY_BOTTLE_TAGS, fairylandBottle } from './FairylandBottle.js';
 import type { LuckyBottleCashReply } from '../bottle/LuckyBottleEventMap.js';
 import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
 import { fillLevel, type LuckyBottleRecord } from '../bottle/LuckyBottleRecord.js';
-import type { RankClaim } from './RankRecords.js';
+import { type RankClaim, rankRewardExp } from './RankRecords.js';
 import { RankRewardType } from './RankRewardType.js';
 import { RANK_PAGE_SIZE, rpedModel } from './RPEDModel.js';
 import { type RPEDRow, UiRPEDItemView } from './UiRPEDItemView.js';
@@ -211,7 +211,7 @@ export class UiRPEDView extends BasePopView {
   private granted({ reward, reply }: RankClaim): void {
     const manager = ViewManager.getInstance();
     if (reward.type === RankRewardType.Gold) {
-      const data: ExpGetData = { value: Math.round(reward.count), source: ExpSource.RANK_REWARD };
+      const data: ExpGetData = { value: rankRewardExp(reward.count), source: ExpSource.RANK_REWARD };
       void manager.showPop(views.AroundView.ExpGet, data);
     } else if (reward.type === RankRewardType.Rmb) {
       void manager.showPop(views.AroundView.UiWithdrawPop, { source: grantedResult(reply) });
