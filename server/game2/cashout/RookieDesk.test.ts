@@ -17,12 +17,18 @@ function desk(): { desk: RookieDesk; wallet: FirstServerWallet; clock: { now: nu
 }
 
 const ask = (fields: Record<string, unknown>): PlayerRequest => ({ openId: OPEN_ID, fields, day: '2026-06-01' });
+/** Where the client says the first server lives, as every withdrawal carries it. */
+const DOMAIN = 'https://game1.example';
+/** A withdrawal as the client sends it: the tier or row, its fen, the stage and the domain. */
+const cash = (moneyIdx: number, type: number, money: number): PlayerRequest => ask({ moneyIdx, type, money, domain: DOMAIN });
 
 describe('RookieDesk', () => {
   it.each([
     { name: 'a task id that is text', fields: { id: 'one', money: 30 }, code: 1 },
     { name: 'an unknown task', fields: { id: 99, money: 30 }, code: 1 },
     { name: 'a task not finished', fields: { id: 3, money: 40 }, code: 319 },
+    { name: 'no amount', fields: { id: 1 }, code: 1 },
+    { name: 'an amount that is text', fields: { id: 1, money: 'thirty' }, code: 1 },
   ])('a claim with $name is refused ($code) and credits nothing', ({ fields, code }) => {
     const { desk: rookie, wallet } = desk();
     rookie.status(ask({ level: 2 }));
@@ -32,15 +38,19 @@ describe('RookieDesk', () => {
   });
 
   it.each([
-    { name: 'no moneyIdx', fields: { type: 0, money: 30 }, code: 1 },
-    { name: 'a negative moneyIdx', fields: { moneyIdx: -1, type: 0, money: 30 }, code: 1 },
-    { name: 'an unknown stage', fields: { moneyIdx: 0, type: 5, money: 30 }, code: 1 },
-    { name: 'a tier out of order', fields: { moneyIdx: 1, type: 0, money: 100 }, code: 7001 },
-    { name: 'a best-welfare row before that stage', fields: { moneyIdx: 0, type: 1, money: 30 }, code: 1 },
+    { name: 'no moneyIdx', fields: { type: 0, money: 30, domain: DOMAIN }, code: 1 },
+    { name: 'a negative moneyIdx', fields: { moneyIdx: -1, type: 0, money: 30, domain: DOMAIN }, code: 1 },
+    { name: 'an unknown stage', fields: { moneyIdx: 0, type: 5, money: 30, domain: DOMAIN }, code: 1 },
+    { name: 'no amount', fields: { moneyIdx: 0, type: 0, domain: DOMAIN }, code: 1 },
+    { name: 'an amount that is text', fields: { moneyIdx: 0, type: 0, money: '30元', domain: DOMAIN }, code: 1 },
+    { name: 'no domain', fields: { moneyIdx: 0, type: 0, money: 30 }, code: 1 },
+    { name: 'an empty domain', fields: { moneyIdx: 0, type: 0, money: 30, domain: '' }, code: 1 },
+    { name: 'a tier out of order', fields: { moneyIdx: 1, type: 0, money: 100, domain: DOMAIN }, code: 7001 },
+    { name: 'a best-welfare row before that stage', fields: { moneyIdx: 0, type: 1, money: 30, domain: DOMAIN }, code: 1 },
   ])('a withdrawal with $name is refused ($code) and pays nothing', ({ fields, code }) => {
     const { desk: rookie, wallet } = desk();
     rookie.status(ask({ level: 2 }));
-    rookie.claim(ask({ id: 1 }));
+    rookie.claim(ask({ id: 1, money: 30 }));
     expect(rookie.withdraw(ask(fields)).code).toBe(code);
     expect(wallet.payouts(OPEN_ID)).toEqual([]);
   });
@@ -50,13 +60,13 @@ describe('RookieDesk', () => {
     rookie.status(ask({ level: 5 }));
     videos.all = 3;
     for (const id of [1, 2, 3, 4]) expect(rookie.claim(ask({ id, money: 1 })).extra?.['successMoney']).toBe([30, 30, 40, 100][id - 1]);
-    expect(rookie.withdraw(ask({ moneyIdx: 0, type: 0, money: 9999 })).code).toBe(0);
-    expect(rookie.withdraw(ask({ moneyIdx: 0, type: 0, money: 30 })).code).toBe(0);
-    expect(rookie.withdraw(ask({ moneyIdx: 1, type: 0, money: 100 })).code).toBe(7001);
+    expect(rookie.withdraw(cash(0, 0, 9999)).code).toBe(0);
+    expect(rookie.withdraw(cash(0, 0, 30)).code).toBe(0);
+    expect(rookie.withdraw(cash(1, 0, 100)).code).toBe(7001);
     clock.now += 600_000;
-    expect(rookie.withdraw(ask({ moneyIdx: 1, type: 0, money: 100 })).code).toBe(0);
+    expect(rookie.withdraw(cash(1, 0, 100)).code).toBe(0);
     expect(rookie.status(ask({})).extra).toMatchObject({ active: true, type: 1, money: 30 });
-    expect(rookie.withdraw(ask({ moneyIdx: 0, type: 1, money: 30 })).code).toBe(0);
+    expect(rookie.withdraw(cash(0, 1, 30)).code).toBe(0);
     expect(rookie.overList(ask({})).extra).toEqual({
       leftMoney: 150,
       rewardList: [
@@ -66,9 +76,9 @@ describe('RookieDesk', () => {
       ],
     });
     clock.now += 3_600_000;
-    expect(rookie.withdraw(ask({ moneyIdx: 1, type: 1, money: 50 })).code).toBe(315);
+    expect(rookie.withdraw(cash(1, 1, 50)).code).toBe(315);
     videos.today = 5;
-    expect(rookie.withdraw(ask({ moneyIdx: 1, type: 1, money: 50 })).code).toBe(0);
+    expect(rookie.withdraw(cash(1, 1, 50)).code).toBe(0);
     expect(wallet.payouts(OPEN_ID).map(({ fen, source }) => [fen, source])).toEqual([
       [30, 'rookie:0:0'],
       [100, 'rookie:0:1'],

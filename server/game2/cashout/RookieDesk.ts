@@ -1,6 +1,6 @@
 import { WireCodes } from '../../../src/protocol/WireCodes.js';
 import type { FirstServerWallet } from '../../game1/FirstServerWallet.js';
-import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, wholeField } from '../ServerAnswer.js';
+import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from '../ServerAnswer.js';
 
 const { ERR_CODE } = WireCodes;
 
@@ -78,7 +78,9 @@ interface Newcomer {
  * only in order, with the balance (newcomer stage) or the day's videos (best welfare) and with
  * the cool-down met; a repeat of a paid withdrawal gets its first reply and pays nothing. The
  * stage turns to best welfare once every tier is paid; the event closes when its time runs out
- * or the last row is paid.
+ * or the last row is paid. A claim or a withdrawal without its fen, or a withdrawal without the
+ * first server's `domain`, is malformed and refused, as the other cash desks refuse theirs; the
+ * fen sent is only recorded, the desk pays its own amount.
  */
 export class RookieDesk {
   settings: RookieSettings = DEFAULT_ROOKIE;
@@ -135,6 +137,7 @@ export class RookieDesk {
     const player = this.#player(request, false);
     const id = wholeField(request.fields, 'id');
     if (id === undefined) return badParam('id must be a whole number');
+    if (wholeField(request.fields, 'money') === undefined) return badParam('money must be the task\'s fen');
     if (player === undefined || !this.#open(player)) return refuse(ERR_CODE.CONFIG_ERR, '活动已结束');
     const task = this.settings.tasks.find((t) => t.id === id);
     if (task === undefined) return badParam('no such task');
@@ -155,6 +158,8 @@ export class RookieDesk {
     if (moneyIdx === undefined || moneyIdx < 0 || (type !== RookieDeskStage.RookieTime && type !== RookieDeskStage.BestWelfare)) {
       return badParam('moneyIdx and type must name a tier or a row');
     }
+    if (wholeField(request.fields, 'money') === undefined) return badParam('money must be the fen asked for');
+    if (textField(request.fields, 'domain') === undefined) return badParam('domain is missing');
     if (player === undefined) return refuse(ERR_CODE.CONFIG_ERR, '活动已结束');
     player.claims.push({ moneyIdx, type, money: request.fields['money'] });
     const key = `${type}:${moneyIdx}`;
