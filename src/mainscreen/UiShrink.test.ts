@@ -84,4 +84,16 @@ describe('UiShrink', () => {
     TryNativeGameModel.sInstance.emit('REFRESH_TRYNATIVE_REDHOT');
     expect(shrink.redpoint?.active).toBe(shown);
   });
+
+  it("a day roll-over while the screen shows brings back the try-apps button's red dot and the panel's red point", async () => {
+    setConst('moregame_unlock', 0);
+    setConst('shilianjin_unlock', 1);
+    TryNativeGameModel.sInstance.setIsGetTodayReward(true);
+    const { view, shrink } = await panelOn(10);
+    const dots = (): [boolean | undefined, boolean | undefined] => [view.redPacketRedHot?.active, shrink.redpoint?.active];
+    expect(dots()).toEqual([false, false]);
+    // The hook that the game data's day roll-over runs on every saved model.
+    TryNativeGameModel.sInstance.acrossDay();
+    expect([TryNativeGameModel.sInstance.getIsGetTodayReward(), ...dots()]).toEqual([false, true, true]);
+  });
 });

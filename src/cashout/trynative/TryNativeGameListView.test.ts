@@ -134,10 +134,11 @@ describe('the daily surprise', () => {
     await framesForAsync(100);
     model.acrossDay();
     expect(JSON.parse(storage.getItem(TryNativeGameModel.storageKey()) ?? '{}')).toMatchObject({ isGetTodayReward: false });
+    expect(redHots).toEqual([1, 1]);
     const next = await openPage();
     expect(next.redPoint?.active).toBe(true);
     next.onBtnGetTodeyReward();
     await framesForAsync(100);
-    expect([rewardPops(layers).length, model.getIsGetTodayReward(), redHots]).toEqual([1, true, [1, 1]]);
+    expect([rewardPops(layers).length, model.getIsGetTodayReward(), redHots]).toEqual([1, true, [1, 1, 1]]);
   });
 });

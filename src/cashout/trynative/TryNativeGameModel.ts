@@ -5,7 +5,8 @@ import type { TryNativeGameEventMap } from './TryNativeGameEventMap.js';
 
 /**
  * Whether today's surprise of the try-other-apps list was taken: saved, carried in the remote
- * save, and cleared (and saved at once) by the day roll-over. The main screen's red dots follow it.
+ * save, and cleared (and saved at once) by the day roll-over. The main screen's red dots follow it,
+ * also across a roll-over while the game runs.
  */
 export class TryNativeGameModel extends DailySurpriseModel<TryNativeGameEventMap> {
   private static instance: TryNativeGameModel | null = null;
@@ -32,11 +33,13 @@ export class TryNativeGameModel extends DailySurpriseModel<TryNativeGameEventMap
     this.loadData(TryNativeGameModel.storageKey());
   }
 
+  /** A new day's surprise waits: the red dots of a main screen already showing come back at once. */
   override acrossDay(): void {
     this.setIsGetTodayReward(false);
+    this.raiseRedHot();
   }
 
-  /** Today's surprise was taken: the main screen and its menu redraw their red dots. */
+  /** Today's surprise was taken or a new one waits: the main screen and its menu redraw their red dots. */
   override raiseRedHot(): void {
     this.emit(Personal.REFRESH_TRYNATIVE_REDHOT);
   }
