@@ -186,10 +186,11 @@ describe('the trials away from the game', () => {
 });
 
 describe('the task’s life', () => {
-  it('the special-service switch closes even a finished task; its steps stay, so the next switch reply reopens it finished', async () => {
+  it('the special-service switch closes even a finished task; its steps and start stay, so the next switch reply reopens it finished', async () => {
     const storage = new MemoryStorage();
     await start(storage);
-    model().setStartTime(serverNow());
+    const started = serverNow();
+    model().setStartTime(started);
     await switchedOn();
     finishHighPriceSteps();
     // Each step is saved as it is set.
@@ -198,11 +199,11 @@ describe('the task’s life', () => {
     model().on(AroundCenter.HIGH_PRICE_ENTRY, (...args) => void entries.push(args));
     common.OPEN_SPECIAL_SERVICE = false;
     await framesForAsync(1100);
-    expect([model().getIsOpen(), model().canGetReward(), model().startTime, entries]).toEqual([false, true, -1, [[false]]]);
+    expect([model().getIsOpen(), model().canGetReward(), model().startTime, entries]).toEqual([false, true, started, [[false]]]);
     common.OPEN_SPECIAL_SERVICE = true;
     model().specialServiceChange(true);
     await until(() => model().getIsOpen());
-    expect([model().canGetReward(), model().startTime > 0, entries]).toEqual([true, true, [[false], [true, false]]]);
+    expect([model().canGetReward(), model().startTime, entries]).toEqual([true, started, [[false], [true, false]]]);
   });
 
   it('a saved task past its time with steps undone stays closed and keeps its last end; hiding the app saves', async () => {
@@ -242,6 +243,36 @@ describe('the cash-outs against the stand-in', () => {
     ]);
     // Off the native platform nothing is recorded for the second day.
     expect([paths('/pacakageMark'), second().getHisInstalled()]).toEqual([0, []]);
+  });
+
+  it('a finished task whose paid reply was lost is paid once, though the special service closed and reopened it between', async () => {
+    await start();
+    const started = serverNow();
+    model().setStartTime(started);
+    await switchedOn();
+    finishHighPriceSteps();
+    standIns().secondServer.setFault('/cashHighPrice', { kind: 'lose' });
+    model().reqCashHighPrice();
+    await until(() => paths('/cashHighPrice') === 1);
+    await framesForAsync(1000);
+    expect([model().canGetReward(), model().todayCashTimes]).toEqual([true, 0]);
+    standIns().secondServer.setFault('/cashHighPrice', null);
+    common.OPEN_SPECIAL_SERVICE = false;
+    await framesForAsync(1100);
+    expect(model().getIsOpen()).toBe(false);
+    common.OPEN_SPECIAL_SERVICE = true;
+    model().specialServiceChange(true);
+    await until(() => model().getIsOpen());
+    expect([model().canGetReward(), model().startTime]).toEqual([true, started]);
+    const results: CashResult[] = [];
+    model().cashResults().listen((result) => results.push(result), results);
+    model().reqCashHighPrice();
+    await until(() => results.length === 1);
+    expect([results[0]?.code, model().canGetReward(), model().todayCashTimes]).toEqual([0, false, 1]);
+    expect(ledger()).toEqual([
+      ['grant', 30, 'highPrice'],
+      ['payout', 30, 'highPrice'],
+    ]);
   });
 
   it('a package marked today is cashable the next stand-in day, once; a refusal reaches the progress pop with its code', async () => {

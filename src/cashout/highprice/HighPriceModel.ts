@@ -61,7 +61,8 @@ const SAMPLE_APP_INFO = 'desc___示例应用的介绍,platform___gdt,appicon___,
  * - Every step setter saves, and hiding the app saves after the trial stamp.
  * - A task cash-out names its task by its `startTime`; the server pays once per task, so a retry
  *   after a lost reply is safe, and a repeated success reply of a task already counted changes
- *   nothing here. A finished task reopened without a start time is given one.
+ *   nothing here. A finished task closed by the special-service switch keeps its start time, so
+ *   its reopening names the same task; one reopened without a start time is given one.
  * - Off the native platform a cash-out writes no sample record; `pretendRecord` serves the
  *   debug tools only.
  * - Replies are read strictly: a `cfg` that is not two numbers, or a `money` that is not a
@@ -566,9 +567,10 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
     if (!this.canGetReward() && this.isOpenSucc && this.serverNow() - this.startTime > this.duration() * 1000) this.closeHighPrice();
   }
 
+  /** A finished task closed before its cash-out keeps its start time: the server knows the task by it. */
   private closeHighPrice(): void {
     this.isOpen = false;
-    this.startTime = -1;
+    if (!this.canGetReward()) this.startTime = -1;
     this.lastOverTime = this.serverNow();
     this.saveData();
     this.emit(AroundCenter.HIGH_PRICE_ENTRY, false);
