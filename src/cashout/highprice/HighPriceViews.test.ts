@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frames, framesForAsync } from '../../../test/support/engine.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
-import { type Component, type ComponentClass, Label, Node } from '../../engine/index.js';
+import { type Component, type ComponentClass, Label, Node, Sprite } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
@@ -253,6 +253,15 @@ describe('the second-day pop', () => {
     expect([tipOf(pop), rowNames(pop)]).toEqual(['今日有应用可提现', ['com.sea.a', 'com.sea.b']]);
     deliverList([{ name: 'com.sea.c', statu: 2 }]);
     expect([rowNames(pop), pop.content?.children.length]).toEqual([['com.sea.c'], 2]);
+    // A row reused for an app with no icon shows the placeholder, not the app it showed before.
+    const icon = `${standIns().url}/cdn/avator/1.jpg`;
+    const iconOfRow = (): string | undefined => pop.content?.children[0]?.getChildByName('iconSprite')?.getComponent(Sprite)?.spriteFrame;
+    SecondCashModel.getInstance().pushAnInstalledAppName('com.sea.d', { appName: '海之家', appicon: icon });
+    deliverList([{ name: 'com.sea.d', statu: 2 }]);
+    await until(() => iconOfRow()?.imageUrl === icon);
+    deliverList([{ name: 'com.sea.c', statu: 2 }]);
+    await framesForAsync(500);
+    expect([rowNames(pop), iconOfRow()?.name]).toEqual([['com.sea.c'], 'game_icon']);
     pop.onBtnGrayCash();
     await until(() => toastTexts(world.layers).includes('今日暂无可提现的应用'));
     pop.onBtnClose();

@@ -1,4 +1,4 @@
-import { Component, type Label, type Node, type RichText } from '../../engine/index.js';
+import { Component, type Label, type Node, type RichText, Sprite, type SpriteFrame } from '../../engine/index.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -25,6 +25,8 @@ export class UiSecondCashItem extends Component {
   appName: Label | null = null;
 
   packageInfo: ServerPackage | null = null;
+  /** The prefab's icon, shown for an app without one; taken before the first record's icon. */
+  private placeholder: SpriteFrame | null | undefined;
 
   init(record: ServerPackage): void {
     this.packageInfo = record;
@@ -33,7 +35,7 @@ export class UiSecondCashItem extends Component {
       if (this.enter) this.enter.active = today;
       if (this.tommorowBtn) this.tommorowBtn.active = !today;
     }
-    if (record.appicon && this.iconSprite) utils.loadUrlRes(record.appicon, this.iconSprite);
+    this.showIcon(record.appicon);
     if (this.appName) this.appName.string = record.name;
     if (this.des) this.des.string = SECOND_CASH_ROW_DES;
   }
@@ -54,5 +56,13 @@ export class UiSecondCashItem extends Component {
 
   onBtnTommorow(): void {
     void ViewManager.getInstance().showToast(NEXT_DAY);
+  }
+
+  /** A reused row must not keep the icon of the app it showed before, nor take that app's late picture. */
+  private showIcon(address: string | undefined): void {
+    const node = this.iconSprite;
+    if (!node) return;
+    if (this.placeholder === undefined) this.placeholder = node.getComponent(Sprite)?.spriteFrame ?? null;
+    utils.loadUrlRes(address, node, null, this.placeholder);
   }
 }
