@@ -7,7 +7,8 @@ import { common } from '../../framework/common/common.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
-import { type HubWorld, hubWorld, standInsForFile, untilNet, untilSettled } from '../testing/HubFixture.js';
+import { type HubWorld, hubWorld, netTicks, standInsForFile, untilNet, untilSettled } from '../testing/HubFixture.js';
+import { AroundCenterModel } from '../AroundCenterModel.js';
 import { loginHub } from '../luckystar/testing/LuckyStarFixture.js';
 import { FINAL_MERGE_REPORT_FAIL, type MergeProgress, type StoredPacket } from './FinalMergeEventMap.js';
 import { FinalMergeModel } from './FinalMergeModel.js';
@@ -166,6 +167,24 @@ describe('the draw and the withdrawal', () => {
     stand.firstServer.finalMerge.force({ payoutRefused: true });
     expect(await next(() => model.reqWithdraw('WX', 80))).toEqual([]);
     expect([stand.firstServer.money(world.openId), stand.firstServer.finalMerge.record(world.openId).packets.size]).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['a draw (1023)', DRAW, () => model.reqLottery(1)],
+    ['a withdrawal (1024)', WITHDRAW, () => model.reqWithdraw('WX', 90)],
+  ])('%s whose reply is lost closes the loading overlay its pop-up opened', async (_case, path, send) => {
+    // A drawn packet of 90 fen to withdraw, and a reported merge whose surprise packet waits for its draw.
+    await drawn(90);
+    expect(await untilSettled(model.reqMergeCheck())).toBe(true);
+    await next(() => model.reqMerge49Role());
+    await next(() => model.reqMergeInfo());
+    let closed = 0;
+    AroundCenterModel.getInstance().on(AroundCenter.CLOSE_LOADING_POP, () => void closed++, heard);
+    stand.firstServer.loseActionReplies(path, true);
+    send();
+    expect(await untilNet(() => closed > 0)).toBe(true);
+    await netTicks(5);
+    expect(closed).toBe(1);
   });
 
   it('a day allows its count of withdrawals (here 1)', async () => {

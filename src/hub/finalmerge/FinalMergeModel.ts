@@ -317,6 +317,6 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
     else if (failure.proto === AC.ROLE_49_MERGE_INFO_QUERY) this.claims.packetsAnswered(undefined);
     // Drawing again is another draw: what the lost one did is read now.
     if (failure.proto === AC.ROLE_49_LOTTERY) void PendingClaims.getInstance().settle(FinalMergeClaim.DRAW, 'lost');
-    else if (failure.proto === AC.ROLE_49_LOTTERY || failure.proto === AC.ROLE_49_WITHDRAW) this.closeLoadingSoon();
+    if (failure.proto === AC.ROLE_49_LOTTERY || failure.proto === AC.ROLE_49_WITHDRAW) this.closeLoadingSoon();
   };
 }
