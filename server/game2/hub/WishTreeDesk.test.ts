@@ -53,6 +53,17 @@ describe('the wish-tree desk', () => {
     expect(row(101)).toMatchObject({ state: 0, cfgItem: { value: [1000, 2] } });
   });
 
+  it.each([
+    // The double nearest to 55 000 000 000 000 001 000, as the client's decimal goes on the wire.
+    ['as a JSON number is taken', 55e18, 0],
+    ['as decimal digits is taken', '55000000000000001000', 0],
+    ['of the next double but one is refused', 55e18 + 2 ** 14, 1],
+    ['of a fraction is refused', 2000.5, 1],
+  ])('a coin spend past whole doubles (1000 + 2 × a price of 27 500 000 000 000 000 000) %s', (_case, spend, code) => {
+    desk.settings = { ...desk.settings, coinPrices: ['27500000000000000000'] };
+    expect(desk.start(request({ ...COIN, spend })).code).toBe(code);
+  });
+
   it('takes a red-packet spend from the shared balance only when it holds it, and pays its gain once on the next day', () => {
     expect(desk.start(request({ ...RED, spend: 100 }))).toEqual({ code: 1, msg: '余额不足' });
     wallet.credit('p1', 120);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { Decimal } from '../../../src/platform/Decimal.js';
 import { isJsonObject } from '../../../src/platform/Json.js';
 import { WireCodes } from '../../../src/protocol/WireCodes.js';
 import type { FirstServerWallet } from '../../game1/FirstServerWallet.js';
@@ -35,8 +36,8 @@ export interface WishTreeSettings {
   /** When the activity ends, in ms of the server clock; null: seven days from the start of the current day. */
   readonly endsAt: number | null;
   readonly wishes: readonly WishOffer[];
-  /** The creature prices (by level) a coin wish may be priced at. */
-  readonly coinPrices: readonly number[];
+  /** The creature prices (by level) a coin wish may be priced at: numbers, or decimal digits past a double's whole numbers. */
+  readonly coinPrices: readonly (number | string)[];
   /** The phone draw is won (test hook); the server's answer either way is its `msg`. */
   readonly phoneWins: boolean;
 }
@@ -46,14 +47,25 @@ const DAY_MS = 86_400_000;
 const PHONE_LOST = '很遗憾，本轮未中奖';
 const PHONE_WON = '恭喜中奖，客服将与您联系';
 
-/** The prices of the creature levels of the sample configuration. */
-function levelPrices(): readonly number[] {
+/** The prices of the creature levels of the sample configuration (the high levels' as decimal digits). */
+function levelPrices(): readonly (number | string)[] {
   const rows: unknown = JSON.parse(readFileSync(LEVEL_TABLE, 'utf8'));
   if (!Array.isArray(rows)) return [];
   return rows.flatMap((row: unknown) => {
     const price = isJsonObject(row) ? row['Price'] : undefined;
-    return typeof price === 'number' ? [price] : [];
+    return typeof price === 'number' || (typeof price === 'string' && /^\d+$/.test(price)) ? [price] : [];
   });
+}
+
+/**
+ * A whole number of coins as the wire carries it: a JSON number (past 2^53 the double nearest to
+ * the client's decimal, which every high level's price is) or decimal digits; else undefined.
+ */
+function coinsField(fields: Readonly<Record<string, unknown>>, name: string): number | undefined {
+  const value = fields[name];
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,30}$/.test(value)) return Number(value);
+  return undefined;
 }
 
 export const DEFAULT_WISH_TREE: WishTreeSettings = {
@@ -83,7 +95,7 @@ interface Started {
  * server keeps every wish's state and decides what it costs and pays:
  * - a start is refused unless the wish is ready (or, for the phone wish, still short of videos),
  *   its `wtype` and `spend` are the wish's (a coin spend must be one of its prices at some
- *   creature level; a red-packet spend its fen, which the shared balance must hold and from which
+ *   creature level, as the double nearest to it once it outgrows whole doubles; a red-packet spend its fen, which the shared balance must hold and from which
  *   it is taken; a phone step needs a reward video accounted since the previous step), and the
  *   day still has draws of that wish;
  * - a started coin wish is reported with the value [spend, 0], so the client pays back exactly
@@ -170,7 +182,8 @@ export class WishTreeDesk {
     if (closed) return closed;
     const id = wholeField(request.fields, 'id');
     const wtype = wholeField(request.fields, 'wtype');
-    const spend = wholeField(request.fields, 'spend');
+    // Coins outgrow whole doubles; cash and videos never do.
+    const spend = wtype === WishKind.COIN ? coinsField(request.fields, 'spend') : wholeField(request.fields, 'spend');
     if (id === undefined || wtype === undefined || spend === undefined) return badParam('id, wtype and spend must be whole numbers');
     const wish = this.settings.wishes.find((w) => w.id === id);
     if (wish === undefined || wish.wtype !== wtype) return badParam('no such wish');
@@ -184,7 +197,8 @@ export class WishTreeDesk {
   #priceMatches(wish: WishOffer, spend: number): boolean {
     const { value } = wish;
     if (typeof value === 'number') return spend === value;
-    return this.settings.coinPrices.some((price) => value[0] + value[1] * price === spend);
+    // Worked as the client works it, in decimals, then turned into the double the wire carries.
+    return this.settings.coinPrices.some((price) => new Decimal(price).times(value[1]).plus(value[0]).toNumber() === spend);
   }
 
   #state(request: PlayerRequest, wish: WishOffer): number {

@@ -18,6 +18,7 @@ import { UiWishTree } from './UiWishTree.js';
 import type { UiWishTreeItemView } from './UiWishTreeItemView.js';
 import { WishTreeModel } from './WishTreeModel.js';
 import { DEFAULT_WISH_TREE, type WishOffer } from '../../../server/game2/hub/WishTreeDesk.js';
+import { Decimal } from '../../platform/Decimal.js';
 import { giveCash, openTree, refreshed, sent, setLevelPrice, WISH_PATHS } from './testing/WishTreeFixture.js';
 
 // The wish tree from its own prefab in a started game against the stand-ins: the second stand-in
@@ -191,6 +192,28 @@ describe('each wish pays once', () => {
     reward.closeSelf();
     await refreshed();
     expect(marks(coin)).toEqual(['pay']);
+  });
+
+  it('the coin wish at level 40 of the sample table (a price past whole-number precision) is taken, and pays 3 × what the server holds paid once', async () => {
+    stand.secondServer.setWishTree({ coinPrices: DEFAULT_WISH_TREE.coinPrices });
+    const man = ManHero.getInstance();
+    man.setMaxLevel(40);
+    man.useResource(new Decimal('-100000000000000000000'));
+    const before = man.currentResource();
+    const pop = await openTree();
+    const coin = page(pop, 0);
+    // 1000 + 2 × 27 500 000 000 000 000 000 coins.
+    expect(coin.record?.spend.toFixed()).toBe('55000000000000001000');
+    coin.onBtnClick();
+    await refreshed();
+    expect([coins(), marks(coin), toastTexts(world.layers)]).toEqual([before.minus('55000000000000001000').toFixed(), ['wishing'], ['许愿成功']]);
+    stand.secondServer.setTime(T0 + 600_000);
+    WishTreeModel.getInstance().reqWishStatus();
+    await refreshed();
+    coin.onBtnClick();
+    expect(await untilNet(() => pops(UiRewardMethod).length === 1)).toBe(true);
+    expect(String((pops(UiRewardMethod)[0]!.getCustomData() as { num: unknown }).num)).toBe('165000000000000000000');
+    expect([sent(stand, WISH_PATHS.start), sent(stand, WISH_PATHS.end)]).toEqual([1, 1]);
   });
 
   it('the coin wish without enough coins opens the lack-of-coins offer and sends nothing', async () => {
