@@ -32,7 +32,8 @@ export interface LevelRow {
   Battle?: number;
   Yaoyiyao?: number;
   Collect?: number;
-  Flybox?: number;
+  /** Coins of the fly box: a number, or decimal digits on the high levels. */
+  Flybox?: number | string;
   size?: number[];
   Offline?: number;
   [column: string]: unknown;

@@ -3,6 +3,7 @@ import type { StandInServer } from '../../../server/StandInServer.js';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
 import { ManHero } from '../../board/ManHero.js';
+import type { Decimal } from '../../platform/Decimal.js';
 import { EffectLayerPrefab } from '../../board/view/effect/EffectLayerPrefab.js';
 import { ArmatureDisplay, instantiate, Node, random, sys, view } from '../../engine/index.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
@@ -97,7 +98,7 @@ afterEach(() => {
 const box = (): FlyBox => boxNode.getComponent(FlyBox)!;
 const hero = (): FlyHero => heroNode.getComponent(FlyHero)!;
 const requests = (path: string, operation = 1): number => stand.secondServer.received().filter((r) => r.path === path && r.fields['operation'] === operation).length;
-const coins = (): number => ManHero.getInstance().currentResource().toNumber();
+const coins = (): Decimal => ManHero.getInstance().currentResource();
 
 function pops<T extends BaseView>(kind: abstract new () => T): T[] {
   return world.layers.popContent.children.flatMap((node) => (node.isValid ? (node.getComponent(kind) ?? []) : []));
@@ -224,8 +225,10 @@ describe('fly box tap', () => {
   }
 
   it.each([
-    { level: 1, coins: 120 },
-    { level: 5, coins: 4320 },
+    { level: 1, coins: '120' },
+    { level: 5, coins: '4320' },
+    // The high levels keep their coins as decimal digits.
+    { level: 40, coins: '181000000000000000' },
   ])('a free opening at level $level pays the row’s $coins coins through the reward pop-up, once', async ({ level, coins: paid }) => {
     ManHero.getInstance().maxLevel = level;
     await tapBox(0, 0.5);
@@ -233,14 +236,14 @@ describe('fly box tap', () => {
     expect(rewardPopData()).toEqual([]);
     await framesForAsync(500);
     expect(rewardPopData()).toEqual([{ type: 0, title: '金币奖励', num: expect.objectContaining({}), fromWhere: 'flyBox', isDouble: false }]);
-    expect(String((rewardPopData()[0] as { num: unknown }).num)).toBe(String(paid));
+    expect(String((rewardPopData()[0] as { num: unknown }).num)).toBe(paid);
     expect([hub.getTodayFlyboxTimes(), boxNode.active, boxNode.x, boxNode.y]).toEqual([1, false, 0, 0]);
     const before = coins();
     pops(UiRewardMethod)[0]!.onBtnGet();
     await framesForAsync(100);
     pops(UiRewardGet)[0]!.onBtnGet();
     await framesForAsync(2000);
-    expect(coins() - before).toBe(paid);
+    expect(coins().minus(before).toFixed()).toBe(paid);
   });
 
   it('a video opening whose start is refused pays nothing, counts nothing and leaves the box flying to be tapped again', async () => {

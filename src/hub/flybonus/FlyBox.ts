@@ -1,6 +1,7 @@
 import { Component, Log, moveTo, type Node, random, type Vec2 } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { ManHero } from '../../board/ManHero.js';
+import { readDecimal } from '../../board/savetext/DecimalText.js';
 import { TimerHelper } from '../../framework/base/TimerHelper.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
@@ -127,9 +128,8 @@ export class FlyBox extends Component {
   }
 }
 
-/** The `Flybox` coins of the highest creature level's row; 0 without one. */
+/** The `Flybox` coins of the highest creature level's row (decimal digits on the high levels); 0 without one. */
 function flyBoxReward(): Decimal {
   const man = ManHero.getInstance();
-  const coins = man.getHeroCfgByLevel(man.getMaxLevel()).Flybox;
-  return new Decimal(typeof coins === 'number' && Number.isFinite(coins) ? coins : 0);
+  return readDecimal(man.getHeroCfgByLevel(man.getMaxLevel())['Flybox']) ?? new Decimal(0);
 }
