@@ -22,6 +22,7 @@ import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '
 import { UiRedpacketPop } from '../pops/UiRedpacketPop.js';
 import { UiRewardGet } from '../pops/UiRewardGet.js';
 import { UiRewardMethod } from '../pops/UiRewardMethod.js';
+import { UiVideoStandIn } from '../../framework/view/video/UiVideoStandIn.js';
 
 // The fly box and the flying hero on a stand-in main screen, driven as the hub view drives them,
 // against the stand-in servers over real HTTP on 127.0.0.1 and the real reward-video road (off
@@ -282,6 +283,22 @@ describe('fly box tap', () => {
     expect(rewardPopData()).toEqual([{ type: 0, title: '金币奖励', num: expect.anything(), fromWhere: 'flyBox', isDouble: false }]);
     expect(String((rewardPopData()[0] as { num: unknown }).num)).toBe('120');
     expect(hub.getTodayFlyboxTimes()).toBe(4);
+  });
+
+  it('a video closed before its end (off the phone) toasts videoFail and pays the plain reward, once', async () => {
+    await tapBox(3, 0.1);
+    await framesForAsync(1000);
+    const standIn = pops(UiVideoStandIn);
+    expect(standIn).toHaveLength(1);
+    standIn[0]!.onBtnCloseVideo();
+    await framesForAsync(500);
+    expect(toastTexts(world.layers)).toContain(VIDEO_FAIL);
+    // Nothing more comes when the video's time is over.
+    await framesForAsync(VIDEO_WAIT_MS + 1000);
+    expect(rewardPopData()).toEqual([{ type: 0, title: '金币奖励', num: expect.anything(), fromWhere: 'flyBox', isDouble: false }]);
+    expect(String((rewardPopData()[0] as { num: unknown }).num)).toBe('120');
+    expect(stand.secondServer.received().filter((r) => r.path === '/r30VideoEnd')).toHaveLength(0);
+    expect([hub.getTodayFlyboxTimes(), boxNode.active]).toEqual([4, false]);
   });
 
   it('a video whose end is refused pays nothing (the opening still counts)', async () => {

@@ -89,18 +89,21 @@ export class FlyBox extends Component {
       return;
     }
     hub.todayFlyBoxPlus();
-    OffNativeVideo.whenPlayable(this.timerHelper, this, () => this.playVideo(reward));
+    // Closing the video before its end is a video not watched, as a failed one is.
+    const { watched, failed } = this.videoAnswers(reward);
+    const play = (): void => NativeAdManage.getInstance().showTTVideo(watched, failed, SCENE_TAG.FLY_BOX);
+    OffNativeVideo.whenPlayable(this.timerHelper, this, play, { onClose: failed });
   }
 
-  private playVideo(reward: Decimal): void {
+  /** What a video's outcome does; only the first answer of a playback counts. */
+  private videoAnswers(reward: Decimal): { watched: () => void; failed: () => void } {
     let answered = false;
     const once = (then: () => void) => (): void => {
       if (answered) return;
       answered = true;
       then();
     };
-    const failed = once(() => this.videoFailed(reward));
-    NativeAdManage.getInstance().showTTVideo(once(() => void this.videoWatched(reward)), failed, SCENE_TAG.FLY_BOX);
+    return { watched: once(() => void this.videoWatched(reward)), failed: once(() => this.videoFailed(reward)) };
   }
 
   private async videoWatched(reward: Decimal): Promise<void> {
