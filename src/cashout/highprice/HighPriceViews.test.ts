@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frames, framesForAsync } from '../../../test/support/engine.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
-import { type Component, type ComponentClass, Label, Node, Sprite } from '../../engine/index.js';
+import { type Component, type ComponentClass, Label, Node, Sprite, type SpriteFrame } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
@@ -255,7 +255,7 @@ describe('the second-day pop', () => {
     expect([rowNames(pop), pop.content?.children.length]).toEqual([['com.sea.c'], 2]);
     // A row reused for an app with no icon shows the placeholder, not the app it showed before.
     const icon = `${standIns().url}/cdn/avator/1.jpg`;
-    const iconOfRow = (): string | undefined => pop.content?.children[0]?.getChildByName('iconSprite')?.getComponent(Sprite)?.spriteFrame;
+    const iconOfRow = (): SpriteFrame | null | undefined => pop.content?.children[0]?.getChildByName('iconSprite')?.getComponent(Sprite)?.spriteFrame;
     SecondCashModel.getInstance().pushAnInstalledAppName('com.sea.d', { appName: '海之家', appicon: icon });
     deliverList([{ name: 'com.sea.d', statu: 2 }]);
     await until(() => iconOfRow()?.imageUrl === icon);
