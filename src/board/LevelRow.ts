@@ -12,14 +12,14 @@ export interface LevelRow {
   unlockLv?: number;
   Name?: string;
   Icon?: string;
-  /** Base price in coins. */
-  Price?: number;
+  /** Base price in coins: a number, or decimal digits on the high levels. */
+  Price?: number | string;
   /** Coins per production. */
   Produce?: number;
   /** Production period in ms. */
   Time?: number;
-  /** Coins of the pop-up for first reaching the level (1 when absent or 0). */
-  Award?: number;
+  /** Coins of the pop-up for first reaching the level (1 when absent or 0): a number, or decimal digits on the high levels. */
+  Award?: number | string;
   power?: number;
   speed?: number;
   wisdom?: number;
@@ -30,8 +30,10 @@ export interface LevelRow {
   Up?: number;
   Speed?: number;
   Battle?: number;
-  Yaoyiyao?: number;
-  Collect?: number;
+  /** Base coins of a shake: a number, or decimal digits on the high levels. */
+  Yaoyiyao?: number | string;
+  /** Coins of a tap-for-coins payout: a number, or decimal digits on the high levels. */
+  Collect?: number | string;
   /** Coins of the fly box: a number, or decimal digits on the high levels. */
   Flybox?: number | string;
   size?: number[];

@@ -141,6 +141,19 @@ describe('shake', () => {
     expect([hub.getShakeTimes(), await toasts()]).toEqual([30, [TEXT.comeTomorrow]]);
   });
 
+  // From level 36 on the sample table writes `Yaoyiyao` as decimal text, past what a double holds exactly.
+  it.each([
+    { level: 1, pays: '288' },
+    { level: 40, pays: '433200000000000000' },
+  ])('at highest level $level a shake offers the row’s Yaoyiyao times 1.2: $pays', async ({ level, pays }) => {
+    vi.spyOn(random, 'next').mockReturnValue(0);
+    ManHero.getInstance().setMaxLevel(level);
+    const view = await loggedInView();
+    view.shake.shakeAward();
+    const offers = (await openedNow(V.RewardPop)) as { num: { toFixed(): string } }[];
+    expect(offers.map((offer) => offer.num.toFixed())).toEqual([pays]);
+  });
+
   it('two button shakes within 1 s make one; a phone shake while a pop-up is open or the view is hidden does nothing', async () => {
     vi.spyOn(random, 'next').mockReturnValue(0.99);
     const view = await loggedInView();

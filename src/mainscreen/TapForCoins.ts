@@ -8,6 +8,7 @@ import { Txt } from '../framework/config/Txt.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { views } from '../framework/view/views.js';
 import { ManHero } from '../board/ManHero.js';
+import { readDecimal } from '../board/savetext/DecimalText.js';
 import { TypeHero } from '../board/TypeHero.js';
 import { FiveBlessModel } from '../tasks/fivebless/FiveBlessModel.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
@@ -104,7 +105,7 @@ export class TapForCoins {
   /** The `Collect` coins of the highest level's row, and the reward label's rise. */
   private payCoins(): void {
     const man = ManHero.getInstance();
-    const amount = new Decimal(man.getHeroCfgByLevel(man.getMaxLevel()).Collect ?? 0);
+    const amount = readDecimal(man.getHeroCfgByLevel(man.getMaxLevel()).Collect) ?? new Decimal(0);
     man.useResource(amount.negated());
     const { coinReward: reward, goldLabel } = this.view;
     if (goldLabel) goldLabel.string = `+${TypeHero.formatNumber(amount)}`;

@@ -1,9 +1,9 @@
 import { random } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { ManHero } from '../../board/ManHero.js';
+import { readDecimal } from '../../board/savetext/DecimalText.js';
 import { HubConstants } from '../HubConstants.js';
 import type { HubModelHost } from './HubModelHost.js';
-import { HubWire } from './HubWire.js';
 
 /** The day's counts of the free bonuses, members of the hub model's stored text. */
 export interface BonusCounts extends HubModelHost {
@@ -48,10 +48,10 @@ export class BonusDayCounters {
     return this.counts.shakeTimes >= HubConstants.shakeLimit();
   }
 
-  /** The shake's base coins of the highest creature level; 0 when its row has none. */
+  /** The shake's base coins of the highest creature level, exact also where the row writes them as text; 0 when it has none. */
   getShakeBaseAward(): Decimal {
     const man = ManHero.getInstance();
-    return new Decimal(HubWire.finite(man.getHeroCfgByLevel(man.getMaxLevel()).Yaoyiyao) ?? 0);
+    return readDecimal(man.getHeroCfgByLevel(man.getMaxLevel()).Yaoyiyao) ?? new Decimal(0);
   }
 
   /** A multiplier drawn by weight: the first row whose running share reaches the draw. */
