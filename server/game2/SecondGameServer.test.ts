@@ -56,6 +56,9 @@ describe('second game server: requests it refuses', () => {
     ['a plain request to an encrypted path', 'POST', '/r30VideoStart', JSON.stringify({ ...identity(), videoWhere: 1, timestamp: 1 })],
     ['hatch fields of the wrong kind', 'POST', '/hatch', JSON.stringify({ ...identity(), type: 'x' })],
     ['a hatch of no eggs', 'POST', '/hatch', JSON.stringify({ ...identity(), type: 1, num: 0 })],
+    ['a special configuration without the client clock', 'GET', `/querySpecialDetail${query({ ...identity(), version: '1.0.0' })}`, ''],
+    ['a special configuration whose clock is not whole', 'GET', `/querySpecialDetail${query({ ...identity(), timestamp: '1.5', version: '1.0.0' })}`, ''],
+    ['a special configuration without the game version', 'GET', `/querySpecialDetail${query({ ...identity(), timestamp: '1' })}`, ''],
   ])('%s gets PARAM_ERR with a message', async (_name, method, target, body) => {
     const response = await direct.handle(makeRequest(method, target, body));
     expect(response?.status).toBe(200);

@@ -29,7 +29,7 @@ import { MergeMoneyDesk, type MergeMoneySettings } from './cashout/MergeMoneyDes
 import { type NewerTaskCounts, NewerTaskDesk, type NewerTaskSettings } from './tasks/NewerTaskDesk.js';
 import { payloadCodec } from './PayloadCodec.js';
 import { RookieDesk, type RookieSettings } from './cashout/RookieDesk.js';
-import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed } from './ServerAnswer.js';
+import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, textField, wholeField } from './ServerAnswer.js';
 import { SignDesk, type SignSettings } from './tasks/SignDesk.js';
 import { TodayDesk, type TodaySettings } from './hub/TodayDesk.js';
 import { VideoCodeStore } from './VideoCodeStore.js';
@@ -317,7 +317,7 @@ export class SecondGameServer implements SecondServerControl {
         [S2.REQ_CHANCE_REWARD, 'POST', (r) => this.#expedition.receiveGear(r)],
         [S2.GET_REVENGE_NAME, 'GET', (r) => this.#expedition.playerInfo(r)],
         [S2.GET_RANDOM_NAME, 'GET', () => this.#expedition.playerInfoList()],
-        [S2.SPECIAL_CFG, 'GET', () => succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag })],
+        [S2.SPECIAL_CFG, 'GET', (r) => this.#specialConfig(r)],
       ] satisfies [number, Route['method'], Handler][]
     ).map(([protocol, method, run]) => [Endpoints.pathOf(protocol) ?? '', { method, run }]),
   );
@@ -590,6 +590,14 @@ export class SecondGameServer implements SecondServerControl {
 
   #now(): number {
     return this.#time ?? Date.now();
+  }
+
+  /** The special configuration (5999), asked with the client's clock (`timestamp`, ms) and its game `version`. */
+  #specialConfig(request: PlayerRequest): ServerAnswer {
+    if (wholeField(request.fields, 'timestamp') === undefined || textField(request.fields, 'version') === undefined) {
+      return badParam('timestamp and version are required');
+    }
+    return succeed(this.#newerTag === null ? {} : { newerTag: this.#newerTag });
   }
 
   #run(request: StandInRequest, player: PlayerRequest): ServerAnswer {
