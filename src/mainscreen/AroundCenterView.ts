@@ -16,6 +16,7 @@ import {
   Vec2,
 } from '../engine/index.js';
 import { Decimal } from '../platform/Decimal.js';
+import { PendingClaims } from '../framework/claims/PendingClaims.js';
 import { common } from '../framework/common/common.js';
 import { MoneyFormat } from '../framework/common/MoneyFormat.js';
 import { EVENT } from '../framework/common/EVENT.js';
@@ -177,6 +178,10 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
     if (hub.isLoginSucc()) {
       this.loginSucc();
       this.onLevelRewardRefresh();
+      // The loading scene's login settles nothing (the saves and tables are not in yet); with the
+      // game loaded, the claims a lost reply or a kill left pending end now. A login of this
+      // screen's own settles them as its reply comes.
+      void PendingClaims.getInstance().settleAll();
     } else {
       hub.reqLogin();
     }

@@ -1,5 +1,5 @@
 import type { StandInServer } from '../../server/StandInServer.js';
-import { MemoryStorage } from '../../src/engine/index.js';
+import { instantiate, MemoryStorage } from '../../src/engine/index.js';
 import { loadSampleConfig } from '../../src/board/testing/BoardFixture.js';
 import { ManHero } from '../../src/board/ManHero.js';
 import { cashoutWorld } from '../../src/cashout/testing/CashoutFixture.js';
@@ -11,6 +11,7 @@ import type { ViewEntry } from '../../src/framework/view/views.js';
 import { layeredScene } from '../../src/framework/view/testing/ViewFixture.js';
 import { registerFrameworkPrefabs } from '../../src/framework/view/FrameworkPrefabs.js';
 import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
+import { AroundCenterViewPrefab } from '../../src/mainscreen/AroundCenterViewPrefab.js';
 import { type HubWorld, netTicks, untilNet } from '../../src/hub/testing/HubFixture.js';
 import { restartGame } from '../support/game.js';
 
@@ -27,18 +28,22 @@ export async function claimWorld(stand: StandInServer, probes: readonly ViewEntr
 }
 
 /**
- * The app killed and started again on the same storage, the stand-ins keeping what they hold: the
- * SDK login, the configuration and the main screen's login, after which pending claims settle.
+ * The app killed and started again on the same storage, the stand-ins keeping what they hold, as
+ * the game starts: the SDK login, the configuration, the loading scene's login (1026), then the
+ * main screen, which finds the player logged in (so it sends no login of its own) and settles
+ * the pending claims.
  */
 export async function restarted(stand: StandInServer, storage: MemoryStorage): Promise<void> {
   const context = restartGame({ serverRoot: stand.url, storage });
   const openId = await context.initSdk();
   loadSampleConfig();
   GameData.getInstance().updateUserInfo({ openId });
-  layeredScene();
+  const layers = layeredScene();
   registerFrameworkPrefabs();
-  AroundCenterModel.getInstance().reqLogin();
-  if (!(await untilNet(() => NetCenter.getInstance().getToken() !== ''))) throw new Error('the hub did not log in');
+  const hub = AroundCenterModel.getInstance();
+  hub.reqLoginUseByWx();
+  if (!(await untilNet(() => hub.isLoginSucc()))) throw new Error('the loading scene did not log in');
+  layers.content.addChild(instantiate(AroundCenterViewPrefab));
   await settled();
 }
 
