@@ -252,6 +252,7 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
   }
 
   override onDisable(): void {
+    super.onDisable();
     this.shake.listening = false;
     guestModelSeam.get().setSceneHide(true);
   }

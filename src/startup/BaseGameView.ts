@@ -72,6 +72,7 @@ export class BaseGameView extends BasePageView {
   }
 
   override onDisable(): void {
+    super.onDisable();
     this.heroModel?.disable();
     this.heroModel?.saveData();
   }

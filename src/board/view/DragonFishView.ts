@@ -75,6 +75,7 @@ export class DragonFishView extends BaseView {
   }
 
   override onDisable(): void {
+    super.onDisable();
     this.releaseTouchLock();
   }
 

@@ -67,6 +67,7 @@ export class UiWithdrawPop extends BasePopView implements WithdrawStatuParts {
   }
 
   override onDisable(): void {
+    super.onDisable();
     this._data = null;
     this.getTimerHelper().clearTimeout(this.decision);
     this.decision = null;

@@ -73,6 +73,7 @@ export class MoveRole extends BaseView {
   }
 
   override onDisable(): void {
+    super.onDisable();
     this.shown = false;
     this._attackView?.unitPass.noteShown(this);
   }

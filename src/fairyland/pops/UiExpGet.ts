@@ -49,7 +49,7 @@ export class UiExpGet extends BasePopView {
   }
 
   override onDisable(): void {
-    super.onDisable?.();
+    super.onDisable();
     this.closeNeAd(NeADType.ALL);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box, freshScene, frames, framesFor } from '../../../test/support/engine.js';
-import { type Scene, timers } from '../../engine/index.js';
+import { EventTarget, type Scene, timers } from '../../engine/index.js';
 import { BaseView } from './BaseView.js';
 import { views } from './views.js';
 
@@ -18,6 +18,28 @@ class CountingView extends BaseView {
     if (!super.removeEvents()) return false;
     this.registered--;
     return true;
+  }
+}
+
+/** Listens to a bus of news while it lives. */
+class ListeningView extends BaseView {
+  static readonly bus = new EventTarget();
+  heard = 0;
+
+  override addEvents(): boolean {
+    if (!super.addEvents()) return false;
+    ListeningView.bus.on('news', this.onNews, this);
+    return true;
+  }
+
+  override removeEvents(): boolean {
+    if (!super.removeEvents()) return false;
+    ListeningView.bus.targetOff(this);
+    return true;
+  }
+
+  onNews(): void {
+    this.heard++;
   }
 }
 
@@ -44,6 +66,18 @@ describe('BaseView', () => {
     frames(1);
     expect(view.registered).toBe(0);
     expect(view.removeEvents()).toBe(false);
+  });
+
+  it('hears nothing once it is closed, though its nodes are destroyed only at the frame’s end; hidden, it still hears', () => {
+    const view = box('view', 10, 10, 0, 0, scene).addComponent(ListeningView);
+    view.node.active = false;
+    ListeningView.bus.emit('news');
+    view.node.active = true;
+    // A reply that comes between the close and the frame's end would fill nodes being destroyed.
+    view.closeSelf();
+    ListeningView.bus.emit('news');
+    frames(1);
+    expect([view.heard, ListeningView.bus.listenerCount()]).toEqual([1, 0]);
   });
 
   it('removes nothing when no listeners were registered', () => {

@@ -14,7 +14,9 @@ interface CloseCallbackItem {
  * Base of every view: a component on the root node of its prefab.
  *
  * - The listeners of a view are registered once, when it loads (`addEvents`), and removed once,
- *   when it is destroyed (`removeEvents`); subclasses add theirs after the base has answered true.
+ *   as soon as its destroy is asked (`removeEvents`): its nodes are destroyed only at the frame's
+ *   end, and a reply heard in between would fill them. Subclasses add theirs after the base has
+ *   answered true; one that handles its own disabling calls the base's.
  * - The destroy hook ends the view's timers, removes its listeners and then runs the close
  *   callbacks once each, in the order hung. A callback hung after that never runs: the list it
  *   would join is never run again.
@@ -31,6 +33,11 @@ export class BaseView extends Component {
 
   override onLoad(): void {
     this.addEvents();
+  }
+
+  /** Turned off by its destroy: it stops listening at once. Merely hidden, it listens on. */
+  override onDisable(): void {
+    if (!this.isValid) this.removeEvents();
   }
 
   override onDestroy(): void {

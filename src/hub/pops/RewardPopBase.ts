@@ -65,7 +65,7 @@ export abstract class RewardPopBase extends BasePopView {
   }
 
   override onDisable(): void {
-    super.onDisable?.();
+    super.onDisable();
     this.closeNeAd(NeADType.ALL);
   }
 

@@ -159,7 +159,7 @@ export class FiveBlessView extends BasePopView {
   }
 
   override onDisable(): void {
-    super.onDisable?.();
+    super.onDisable();
     this.model.targetOff(this);
   }
 

@@ -54,7 +54,7 @@ export class FiveRewardView extends BasePopView {
   }
 
   override onDisable(): void {
-    super.onDisable?.();
+    super.onDisable();
     this.removeEvents();
   }
 

@@ -92,7 +92,7 @@ export class TimeRankView extends BasePopView {
   }
 
   override onDisable(): void {
-    super.onDisable?.();
+    super.onDisable();
     FiveBlessModel.getInstance().targetOff(this);
   }
 

@@ -97,7 +97,7 @@ export class UiLuckyDraw extends BaseTouchMaskPopView {
 
   /** Hidden beneath another pop or closed (a destroyed pop is disabled first): a draw may have moved a daily task. */
   override onDisable(): void {
-    super.onDisable?.();
+    super.onDisable();
     void DailyTaskModel.getInstance().queryDailyTask(DailyTaskType.Daily);
   }
 

@@ -97,6 +97,7 @@ export class UiHatch extends BasePopView {
 
   /** Hidden or closed: the daily tasks may have moved on. */
   override onDisable(): void {
+    super.onDisable();
     void dailyTaskSeam.get().queryDailyTask(DAILY_TASKS);
   }
 
