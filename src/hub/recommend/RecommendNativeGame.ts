@@ -34,8 +34,10 @@ export class RecommendNativeGame extends DailySurpriseModel<RecommendNativeGameE
     this.loadData(RecommendNativeGame.storageKey());
   }
 
+  /** A new day's surprise waits: the red dots of a main screen already showing come back at once. */
   override acrossDay(): void {
     this.isGetTodayReward = false;
+    this.raiseRedHot();
   }
 
   /** Asks the SDK for the list; the records it brings are also handed to the custom-rendered ads' lookup. */

@@ -156,6 +156,6 @@ describe('the more-games pop-up', () => {
     await framesForAsync(100);
     expect(toastTexts(layers)).toEqual(['今天已经领取过啦']);
     model.acrossDay();
-    expect(model.getIsGetTodayReward()).toBe(false);
+    expect([model.getIsGetTodayReward(), redHots]).toEqual([false, [1, 1]]);
   });
 });
