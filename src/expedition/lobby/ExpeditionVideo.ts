@@ -60,6 +60,6 @@ export class ExpeditionVideo {
   /** A ladder reward's video fills the expedition's lucky bottle: one more video under its tag, and the bottles asked again soon. */
   static countBottleVideo(): void {
     luckyBottleModel.historyVideoPlus(SCENE_TAG.BATTLE_REWARD);
-    luckyBottleModel.reqLuckyBottleQueryDelay(BOTTLE_QUERY_MS, SCENE_TAG.BATTLE_REWARD);
+    luckyBottleModel.reqLuckyBottleQueryDelay(BOTTLE_QUERY_MS);
   }
 }

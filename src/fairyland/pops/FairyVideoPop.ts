@@ -70,7 +70,7 @@ export abstract class FairyVideoPop extends RewardPopBase {
   /** The fairyland's videos fill one lucky bottle: one more video under the level-up tag, and the bottles asked again soon. */
   protected countBottleVideo(): void {
     luckyBottleModel.historyVideoPlus(SCENE_TAG.FAIRY_LEVEL_UP);
-    luckyBottleModel.reqLuckyBottleQueryDelay(BOTTLE_QUERY_MS, SCENE_TAG.FAIRY_LEVEL_UP);
+    luckyBottleModel.reqLuckyBottleQueryDelay(BOTTLE_QUERY_MS);
   }
 
   /** Hands the experience to the experience pop, which credits it, and closes; stays open to try again (false) when that pop does not open. */

@@ -67,8 +67,9 @@ describe('UiLackExp', () => {
     expect([pop.node.isValid, fairylandModel.getIsShowingSlideGuide(), expPops(world), fairylandModel.getTotalExperience()]).toEqual([false, true, [], before]);
   });
 
-  it('a watched video, accepted, opens the experience pop once with the offer, counts one bottle video and closes', async () => {
-    const world = await fairyPopWorld(standIns());
+  it('a watched video, accepted, opens the experience pop once with the offer, counts one bottle video, asks every bottle again and closes', async () => {
+    const stand = standIns();
+    const world = await fairyPopWorld(stand);
     const bottles = luckyBottleModel.getHistoryVideo(LEVEL_UP_TAG);
     const pop = await openPop<UiLackExp>(views.AroundView.LackExp);
     pop.onBtnVideo(null);
@@ -84,6 +85,10 @@ describe('UiLackExp', () => {
       1,
       false,
     ]);
+    // A second after the video's end the bottles are asked again, all of them (1001): the fairyland's bottle gathers more than one tag.
+    const asked = (): string[] => stand.secondServer.received().filter((r) => r.path === '/queryLuckyBottle').map((r) => String(r.fields['enterTag']));
+    expect(await untilNet(() => asked().length > 0)).toBe(true);
+    expect(asked()).toEqual(['1001']);
   });
 
   it('off the native app the video plays 14 s after the start is granted, the close hidden for the first 3 s', async () => {
