@@ -125,7 +125,7 @@ describe('FiveBlessModel: normal and special cards', () => {
     pick.mockRestore();
   });
 
-  it('equal counts give each normal kind with chance 1/4, no weights drawn', () => {
+  it('equal counts give kinds 1 to 4 with chances 1/6, 1/3, 1/3 and 1/6, no weights drawn', () => {
     const seen = [0, 0, 0, 0];
     const pick = vi.spyOn(utils, 'findIdxFromWeightArray');
     for (let i = 0; i < 4000; i++) {
@@ -134,7 +134,8 @@ describe('FiveBlessModel: normal and special cards', () => {
       seen[gid - 1]! += 1;
     }
     expect(pick).not.toHaveBeenCalled();
-    for (const n of seen) expect(Math.abs(n / 4000 - 0.25)).toBeLessThan(0.03);
+    const chances = [1 / 6, 1 / 3, 1 / 3, 1 / 6];
+    seen.forEach((n, i) => expect(Math.abs(n / 4000 - chances[i]!)).toBeLessThan(0.03));
     pick.mockRestore();
   });
 

@@ -1,4 +1,4 @@
-import { Log, random } from '../../engine/index.js';
+import { Log } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { ManHero } from '../../board/ManHero.js';
@@ -65,7 +65,6 @@ function numberOf(value: unknown): number {
  * them and hands the feature's replies to the pop-ups by events.
  *
  * Choices where the rules leave room:
- * - Equal counts of the four normal kinds give each kind with chance 1/4.
  * - A source without a row of chances, or chances that are not numbers, gives no card (logged).
  * - A reward-query reply changes the cap and the day's merges only when it succeeded.
  * - The day's reset is saved at once, so a killed app cannot bring yesterday's cards back.
@@ -182,7 +181,8 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
     if (this.refused()) return null;
     const counts = [1, 2, 3, 4].map((gid) => this.getCardNumById(gid));
     const fewest = Math.min(...counts);
-    if (counts.every((n) => n === fewest)) return this.store(1 + Math.floor(random.next() * NORMAL_KINDS));
+    // The shared integer draw: its two ends half as likely, so kinds 2 and 3 come twice as often as 1 and 4.
+    if (counts.every((n) => n === fewest)) return this.store(utils.getRandBetweenAB(1, NORMAL_KINDS));
     const weights = counts.map(() => BASE_WEIGHT);
     const rarest = counts.indexOf(fewest);
     weights[rarest] = BASE_WEIGHT + this.balance();
