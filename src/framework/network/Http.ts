@@ -9,7 +9,7 @@ import { AroundCenter } from '../events/AroundCenter.js';
 import type { HttpFailure } from '../events/AroundCenterModelEventMap.js';
 import { type MessageReceiver, type ProtocolRef, protocolNumber } from './NetMessage.js';
 import { transportFailureSink } from './TransportFailureSink.js';
-import { playerOpenId, queryFields } from './TransportKit.js';
+import { playerOpenId, queryFields, withoutQueries } from './TransportKit.js';
 import { hubModelSeam } from '../services/HubModelService.js';
 
 const TIMEOUT_MS = 5000;
@@ -148,11 +148,6 @@ export class Http extends BaseModel {
     if (status === NOT_FOUND) transportFailureSink().serverError(Txt.t('httpTimeOut'));
     emitFailure({ proto, type: status });
   }
-}
-
-/** A host's error text may quote the address, whose query carries the login token: the queries are cut off. */
-function withoutQueries(text: string): string {
-  return text.replace(/\?[^\s'"]*/g, '');
 }
 
 function emitFailure(failure: HttpFailure): void {

@@ -332,6 +332,22 @@ describe('against the stand-in servers', () => {
     expect(await hello()).toEqual([undefined, { code: 0, msg: '', data: { hello: 'king' } }]);
   });
 
+  it('logs the addresses of a GET without their query, which carries the login token', async () => {
+    const token = server.saves.issueToken('abcdef');
+    signIn('abcdef', token);
+    await hello();
+    server.secondServer.setFault('/helloKing', { kind: 'reply', status: 503, body: 'busy' });
+    await hello();
+    await hello(closerUrl);
+    const address = `${server.url}/helloKing`;
+    expect(lines.filter((line) => line.text.startsWith('cross server to url = ')).map((line) => line.text)).toEqual([
+      `cross server to url =  ${address}`,
+      `cross server to url =  ${address}`,
+      `cross server to url =  ${closerUrl}/helloKing`,
+    ]);
+    expect(lines.filter((line) => line.text.includes(token) || line.text.includes('token='))).toEqual([]);
+  });
+
   it('fails a path the server does not know as HTTP_ERROR (404)', async () => {
     const pending = helper.post(`${server.url}/noSuchThing`);
     helper.check2Send(0.1);

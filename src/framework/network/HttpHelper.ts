@@ -7,7 +7,7 @@ import { PayloadError } from '../../protocol/PayloadError.js';
 import { reqResHelper } from './ClientCodec.js';
 import { HttpErrorDefine, type HttpErrorRecord } from './HttpErrorDefine.js';
 import { transportFailureSink } from './TransportFailureSink.js';
-import { playerOpenId, queryFields, withLoginToken } from './TransportKit.js';
+import { playerOpenId, queryFields, withLoginToken, withoutQueries } from './TransportKit.js';
 
 /** The fields of a request, in the order they are written. */
 export type RequestData = Record<string, unknown>;
@@ -73,6 +73,7 @@ function gameIdOf(data: RequestData): string | number {
  *   `HTTP_ERROR` without being sent.
  * - A body that is not JSON reaches the caller of a plain form as its text (logged); the code
  *   check of `BaseNetModel` then refuses it.
+ * - Addresses are logged without their query: a GET's query holds the openId and the login token.
  */
 export class HttpHelper {
   readonly waitBuf: RequestDescriptor[] = [];
@@ -125,11 +126,11 @@ export class HttpHelper {
     this.waitSeconds = 0;
     const body = request.data === undefined ? undefined : jsonStringify(request.data);
     if (request.data !== undefined && body === undefined) {
-      Log.error('cross server body is not JSON, url = ', request.url);
+      Log.error('cross server body is not JSON, url = ', withoutQueries(request.url));
       request.cb([HttpErrorDefine.HTTP_ERROR, undefined]);
       return;
     }
-    Log.log('cross server to url = ', request.url);
+    Log.log('cross server to url = ', withoutQueries(request.url));
     const method = request.methord === 'post' ? 'POST' : 'GET';
     const sent = { method, url: request.url, headers: HEADERS, timeoutMs: TIMEOUT_MS } as const;
     void this.client
@@ -147,7 +148,9 @@ export class HttpHelper {
     return new Promise((resolve) => this.generate({ url, data, methord, cb: resolve }));
   }
 
+  /** What the request ended with; the address is logged without its query. */
   private outcomeOf(url: string, result: HttpResult): HttpOutcome {
+    const address = withoutQueries(url);
     switch (result.kind) {
       case 'ok': {
         const parsed = jsonParse(result.text);
@@ -156,14 +159,14 @@ export class HttpHelper {
         return [undefined, result.text];
       }
       case 'status':
-        Log.warn('cross server status = ', result.status, url);
+        Log.warn('cross server status = ', result.status, address);
         return [HttpErrorDefine.HTTP_ERROR, undefined];
       case 'timeout':
-        Log.warn('cross server time out, url = ', url);
+        Log.warn('cross server time out, url = ', address);
         transportFailureSink().reconnect(NetConfig.ERR_CODE.SERVER2_TIME_OUT);
         return [HttpErrorDefine.HTTP_TIMEOUT, undefined];
       case 'error':
-        Log.warn('cross server error = ', result.message, url);
+        Log.warn('cross server error = ', withoutQueries(result.message), address);
         transportFailureSink().reconnect(NetConfig.ERR_CODE.SERVER2_ERROR);
         return [HttpErrorDefine.HTTP_ERROR, undefined];
     }

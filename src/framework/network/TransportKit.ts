@@ -32,3 +32,7 @@ export function queryFields(record: Readonly<Record<string, unknown>>, omit?: Re
   return fields;
 }
 
+/** The text with every query cut off: an address's query carries the player's id and login token, which no log line may show. */
+export function withoutQueries(text: string): string {
+  return text.replace(/\?[^\s'"]*/g, '');
+}
