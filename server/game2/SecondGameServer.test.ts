@@ -186,6 +186,24 @@ describe('second game server over HTTP', () => {
     });
   });
 
+  describe('requests the game sends sealed on their own', () => {
+    it.each([
+      [S2.FIVEBLESS_MERGE_EX3, { total: 5, show: 1 }],
+      [S2.CASH_NEWER_REWARD_TASK, { domain: 'http://127.0.0.1:1' }],
+      [S2.GET_NEWER_TASK_REWARD, { id: 1 }],
+      [S2.REPORT_DAILY_TASK, { types: [1], values: [1] }],
+      [S2.GET_DAILY_TASK_REWARD, { taskId: 1, isDouble: false }],
+      [S2.EXCHANGE_BIGFISH, { taskId: 1 }],
+      [S2.SIGN_IN, { index: 1 }],
+      [S2.OLRWD, { time: 1, index: 1 }],
+    ])('refuses %i sent plain, as a plain ask of the encrypted list is refused, and pays nothing', async (protocol, fields) => {
+      const listedRefusal = await call('post', S2.SERVER2_VIDEO_START, { videoWhere: 1, timestamp: T0 });
+      expect(listedRefusal).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+      expect(await call('post', protocol, fields)).toEqual(listedRefusal);
+      expect(server.firstServer.money('p1')).toBe(0);
+    });
+  });
+
   describe('merge money', () => {
     const ask = (): Promise<ServerReply | undefined> => call('postEx', S2.MERGE_RP);
     // The balances are the first server's to clear.

@@ -139,10 +139,26 @@ interface Route {
 /** Every short path of the second server, and the ones that must come encrypted. */
 const KNOWN_PATHS: ReadonlySet<string> = pathsOf(Object.values(S2));
 /**
- * The final merge's check and big-fish merge travel sealed though they are not on the list: they
- * decide a level-50 creature; so does the lucky draw's cash-out, which pays a cash prize.
+ * The paths whose wire form is the sealed one: the hub's encrypted list, and every request that
+ * the game seals on its own road (`postEx`): the lucky draw's cash-out, the final merge's
+ * big-fish merge and check, the blessing cards' merge count, the newcomer tasks' cash and
+ * rewards, the daily tasks' report, rewards and exchange, the sign-in and the online rewards.
+ * A plain request to one of them is refused, as a server reading the cry text would.
  */
-const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf([...Endpoints.ENCRYPT_PROTOCOLS, S2.BIG_FISH_MEARGE, S2.FINAL_MEARGE_CHECK3, S2.LUCKY_DRAW_CASH_NOW]);
+const ENCRYPTED_PATHS: ReadonlySet<string> = pathsOf([
+  ...Endpoints.ENCRYPT_PROTOCOLS,
+  S2.LUCKY_DRAW_CASH_NOW,
+  S2.BIG_FISH_MEARGE,
+  S2.FIVEBLESS_MERGE_EX3,
+  S2.FINAL_MEARGE_CHECK3,
+  S2.CASH_NEWER_REWARD_TASK,
+  S2.GET_NEWER_TASK_REWARD,
+  S2.REPORT_DAILY_TASK,
+  S2.GET_DAILY_TASK_REWARD,
+  S2.EXCHANGE_BIGFISH,
+  S2.SIGN_IN,
+  S2.OLRWD,
+]);
 /** The greeting comes before any login and touches nothing of a player. */
 const WITHOUT_TOKEN: ReadonlySet<string> = pathsOf([S2.HELLO_KING]);
 const DIGITS = /^\d+$/;
@@ -199,11 +215,11 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
  * that very `openId` (the token store is shared with it), else `TOKEN_ERR`: an `openId` alone
  * proves nobody, and would let anyone spend another player's daily counts. An encrypted request
  * (`cry` + `cstSign`) is checked and opened with the client's own settings, and its `gameId`,
- * `openId` and `token` are read from inside; the paths of the encrypted list accept nothing else.
- * Every answer to an encrypted request, refusals included, has its content sealed into `data`
- * (a refusal's is empty), since the client takes nothing else on that road. Bad input of any kind
- * gets a refusal with status 200 (`PARAM_ERR`), never a crash. Each route has one method; the
- * other is refused.
+ * `openId` and `token` are read from inside; the paths sealed on the wire (`ENCRYPTED_PATHS`)
+ * accept nothing else. Every answer to an encrypted request, refusals included, has its content
+ * sealed into `data` (a refusal's is empty), since the client takes nothing else on that road.
+ * Bad input of any kind gets a refusal with status 200 (`PARAM_ERR`), never a crash. Each route
+ * has one method; the other is refused.
  */
 export class SecondGameServer implements SecondServerControl {
   readonly #tokens: LoginTokens;
