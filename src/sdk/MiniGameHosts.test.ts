@@ -25,13 +25,13 @@ afterEach(() => {
 });
 
 describe('the QQ adapter on its host', () => {
-  it('logs in through the QQ open-id request, with no funnel steps', async () => {
+  it('logs in through the QQ open-id request with the host\'s device model, with no funnel steps', async () => {
     const { run } = onHost('qq');
     expect(run.sdk.Platform.instance).toBeInstanceOf(QQminiPlatform);
     const openId = await run.sdk.init(GAME_ID, GAME_PATH);
     expect(openId).toMatch(/^oz[0-9a-f]{24}$/);
     expect(asks(QQ_OPEN_ID)).toEqual([
-      { gameId: '20391', code: 'coral.1', encryptedData: '', iv: '', unionId: 'false', sourceType: 'zunta', sourceId: '88', model: '' },
+      { gameId: '20391', code: 'coral.1', encryptedData: '', iv: '', unionId: 'false', sourceType: 'zunta', sourceId: '88', model: HOST_MODEL },
     ]);
     expect(funnelSteps()).toBe(0);
   });

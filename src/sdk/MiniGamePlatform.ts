@@ -261,7 +261,8 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
       unionId: String(encryptedData !== '' && iv !== ''),
       sourceType: source.sourceType,
       sourceId: source.sourceId,
-      model: this.getSystem().model ?? '',
+      // The host's own system information: the QQ adapter's system record names no model, its login still does.
+      model: textOf(this.hostSystemInfo()['model']),
     };
   }
 
@@ -273,8 +274,13 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
     return { nickName: textOf(profile['nickName']), avatarUrl: textOf(profile['avatarUrl']), gender: typeof profile['gender'] === 'number' ? profile['gender'] : -1 };
   }
 
+  /** The host's synchronous system information, read field by field. */
+  protected hostSystemInfo(): HostRecord {
+    return recordOf(this.callSync('getSystemInfoSync'));
+  }
+
   getSystem(): SystemInfo {
-    const info = recordOf(this.callSync('getSystemInfoSync'));
+    const info = this.hostSystemInfo();
     return { platform: textOf(info['platform']), model: textOf(info['model']) };
   }
 
@@ -368,7 +374,7 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
     const appId = app.appid ?? '';
     const page = app.page ?? '';
     const picture = app.ad_image ?? '';
-    const version = textOf(recordOf(this.callSync('getSystemInfoSync'))['SDKVersion']);
+    const version = textOf(this.hostSystemInfo()['SDKVersion']);
     if (!this.hasCall('redirectTo') && versionBelow(version, JUMP_VERSION)) {
       // Without a picture nothing would be shown: that is no jump made.
       if (picture === '') throw new Error('this host cannot open other mini programs, and the app has no mini-program code picture');
