@@ -133,6 +133,26 @@ describe('shares', () => {
   });
 
   it.each([
+    ['wx', 'the photo server\'s address stamped with the player and the time, which the share check then asks about', true],
+    ['qq', 'the picture as the share texts name it', false],
+  ] as const)('on %s on an Android phone carry %s', async (name, _what, stamped) => {
+    const host = new FakeMiniGameHost();
+    host.platform = 'android';
+    const { adapter, openId, run } = await loggedIn(name, host);
+    const env = run.sdk.Env;
+    const record = adapter.share({ serial: 1, title: 'own', image: `${env.cdnServer}/ad/images/pearl.png`, imageId: 0 }, vi.fn(), vi.fn(), null);
+    const expected = stamped ? `${env.photoServer}/ad/images/pearl.png?openid=${openId}&ran=${run.clock.now}` : `${env.cdnServer}/ad/images/pearl.png`;
+    expect(record['imageUrl']).toBe(expected);
+    const checked = run.sdk.Share.checkValidShare().then(
+      (seen) => ({ seen }),
+      () => 'nothing to check',
+    );
+    await expect(checked).resolves.toEqual(stamped ? { seen: false } : 'nothing to check');
+    // No picture stays none.
+    expect(adapter.share({ serial: 1, title: 'own', imageId: 0 }, vi.fn(), vi.fn(), null)['imageUrl']).toBe('');
+  });
+
+  it.each([
     ['fails', 'fail' as const, { errMsg: 'shareAppMessage:fail' }],
     ['is cancelled', 'cancel' as const, { errMsg: 'shareAppMessage:cancel' }],
   ])('tell the failure when the share %s', async (_case, end, result) => {

@@ -424,7 +424,8 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
 
   /**
    * Shares through the host with the SDK's share texts: the host page with the share query where
-   * the host can open pages, else the query alone. The share-out report goes with it.
+   * the host can open pages, else the query alone; the picture at the share service's address for
+   * it. The share-out report goes with it.
    */
   share<C>(params: ShareParams, success: ShareCallback<C>, fail: ShareCallback<C>, context: C): HostRecord {
     const share = this.sdk.Share;
@@ -432,7 +433,7 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
     const target = this.hasCall('redirectTo')
       ? { path: share.getShareLink(info.serial, info.path, info.params, info.imageId) }
       : { query: share.getShareQuery(info.serial, info.params, info.imageId) };
-    const record: HostRecord = { title: info.title, ...this.sharePrefix(info), imageUrl: info.image, ...target };
+    const record: HostRecord = { title: info.title, ...this.shareLook(info), ...target };
     try {
       this.callSync('shareAppMessage', {
         ...record,
@@ -449,9 +450,13 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
     return record;
   }
 
-  /** The share texts' prefix travels in the host's share record. */
-  protected sharePrefix(info: ShareInfo): HostRecord {
-    return { prefix: info.prefix };
+  /**
+   * The share texts' prefix, and the picture at the address the share service gives for it (on
+   * Android the photo server's stamped address, which the share check asks about); no picture
+   * stays none.
+   */
+  protected shareLook(info: ShareInfo): HostRecord {
+    return { prefix: info.prefix, imageUrl: info.image === '' ? '' : this.sdk.Share.genImagePath(info.image) };
   }
 
   showModal(options: ModalOptions): void {

@@ -2,6 +2,7 @@ import type { AppInfo, LaunchOptions, SystemInfo } from './HostAdapter.js';
 import type { FilesLayout } from './MiniGameFiles.js';
 import { type HostRecord, MiniGamePlatform, type ProfileLines, textOf } from './MiniGamePlatform.js';
 import { redactedJson } from './Redaction.js';
+import type { ShareInfo } from './Share.js';
 import type { Zunta } from './Zunta.js';
 
 const OPEN_ID_PATH = '/MiniLogin/data/getQQOpenId.action';
@@ -51,9 +52,9 @@ export class QQminiPlatform extends MiniGamePlatform {
     return { writtenFolder: 'zuntaadqq', recursiveMkdir: true, downloadQueue: QQminiPlatform.downloadQueue };
   }
 
-  /** The QQ host's share record carries no prefix. */
-  protected override sharePrefix(): HostRecord {
-    return {};
+  /** The QQ host's share record carries no prefix, and the picture as the share texts name it. */
+  protected override shareLook(info: ShareInfo): HostRecord {
+    return { imageUrl: info.image };
   }
 
   protected loginAttempt(launchOptions: LaunchOptions): Promise<unknown> {

@@ -117,6 +117,8 @@ export class FakeMiniGameHost {
   launchOptions: unknown = { scene: 1001, query: { type: 'share', shareid: '88' } };
   /** The base library version the host reports. */
   sdkVersion = '2.10.0';
+  /** The phone's system as the host names it. */
+  platform = 'ios';
   readonly files = new FakeFileSystem();
   readonly downloads: PendingDownload[] = [];
   /** Toasts shown and hidden, pictures previewed and share records, in order. */
@@ -174,7 +176,7 @@ export class FakeMiniGameHost {
       options.success?.({ userInfo: { nickName: 'Coral', avatarUrl: 'https://img.example/coral.png', gender: 2 }, encryptedData: 'ZW5j+cHJvZmlsZQ==', iv: SHARE_IV }),
     getShareInfo: (options: CallbackOptions) =>
       options.success?.({ encryptedData: Buffer.from(JSON.stringify({ openGId: GROUP_ID, ticket: options['shareTicket'] })).toString('base64'), iv: SHARE_IV }),
-    getSystemInfoSync: () => ({ platform: 'ios', model: HOST_MODEL, SDKVersion: this.sdkVersion }),
+    getSystemInfoSync: () => ({ platform: this.platform, model: HOST_MODEL, SDKVersion: this.sdkVersion }),
     getLaunchOptionsSync: () => this.launchOptions,
     showModal: (options: unknown) => this.modals.push(options),
     navigateToMiniProgram: (options: CallbackOptions) => {
