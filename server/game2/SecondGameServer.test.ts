@@ -276,10 +276,11 @@ describe('second game server over HTTP', () => {
       call('postEx', S2.SERVER2_VIDEO_END, { videoWhere, timestamp: T0, videoCode });
     const codeOf = (reply: ServerReply | undefined): unknown => (reply?.['data'] as { videoCode?: unknown } | undefined)?.videoCode;
 
-    it('takes a video code issued at the start at the end once, and counts the video', async () => {
+    it('takes a video code issued at the start at the end once, and counts the video once: the same end again gets the same answer', async () => {
       const code = codeOf(await start());
       expect(await end(code)).toEqual({ code: 0, msg: '', data: { leftVideo: 29 } });
-      expect(await end(code)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+      expect(await end(code)).toEqual({ code: 0, msg: '', data: { leftVideo: 29 } });
+      expect(await end(codeOf(await start()))).toEqual({ code: 0, msg: '', data: { leftVideo: 28 } });
     });
 
     it.each([
@@ -317,6 +318,13 @@ describe('second game server over HTTP', () => {
       const ends = [];
       for (const code of codes) ends.push(await end(code));
       expect(ends).toMatchObject([{ code: 0, data: { leftVideo: 1 } }, { code: 0, data: { leftVideo: 0 } }, { code: ERR_CODE.UP_TO_LIMIT }]);
+    });
+
+    it('answers the end of the day\'s last video sent again (its reply lost) as it did, not with the day\'s limit', async () => {
+      server.secondServer.setDailyVideos(1);
+      const code = codeOf(await start());
+      const paid = { code: 0, msg: '', data: { leftVideo: 0 } };
+      expect([await end(code), await end(code)]).toEqual([paid, paid]);
     });
   });
 });

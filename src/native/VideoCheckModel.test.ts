@@ -121,6 +121,25 @@ describe('a reward video on the second server', () => {
     expect([received(END).map((end) => end['videoCode']), counts()[0], counts()[2]]).toEqual([[code], 1, 1]);
   });
 
+  it('an end whose reply was lost after the server closed it goes again after the reconnect, and is paid once', async () => {
+    stand.secondServer.setDailyVideos(8);
+    await videoCheckModel.reqVideoStart();
+    const code = videoCheckModel.videoCode;
+    stand.secondServer.setFault(END, { kind: 'lose' });
+    let ended: boolean | undefined;
+    void videoCheckModel.reqVideoEnd().then((result) => (ended = result));
+    await framesForAsync(1000);
+    stand.secondServer.setFault(END, null);
+    AroundCenterModel.getInstance().reqLogin();
+    await vi.waitFor(async () => {
+      await framesForAsync(200);
+      expect(ended).toBe(true);
+    });
+    expect([received(END).map((end) => end['videoCode']), counts().slice(0, 2), await toasts()]).toEqual([[code, code], [1, 7], []]);
+    await videoCheckModel.reqVideoStart();
+    expect([await videoCheckModel.reqVideoEnd(), counts().slice(0, 2)]).toEqual([true, [2, 6]]);
+  });
+
   it('an end that keeps failing gives up after two more tries, 30 s of frames apart, and counts nothing', async () => {
     await videoCheckModel.reqVideoStart();
     stand.secondServer.setFault(END, { kind: 'reply', status: 503, body: 'busy' });

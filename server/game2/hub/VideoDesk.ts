@@ -11,7 +11,9 @@ const VIDEO_KIND = 'reward';
  * `videoWhere` and a whole `timestamp`, and is refused (`UP_TO_LIMIT`) once the day's videos are
  * used up; it hands out a `videoCode`. An end counts the video only with a code handed to the
  * same player for the same place, once, and only while the day has videos left (codes started
- * earlier cannot pass the allowance), and answers the day's `leftVideo`.
+ * earlier cannot pass the allowance), and answers the day's `leftVideo`. The same end sent
+ * again (its reply was lost on the way) gets the answer it got then and counts nothing more, so
+ * the client's resend after a reconnect pays the video it closed.
  */
 export class VideoDesk {
   dailyLimit = DEFAULT_DAILY_VIDEOS;
@@ -20,6 +22,8 @@ export class VideoDesk {
   readonly #total = new Map<string, number>();
   /** Accounted ends not yet used to pay for anything, per player and place. */
   readonly #unused = new Map<string, number>();
+  /** The answer of each accounted end by its code, with the player and place it was for. */
+  readonly #ended = new Map<string, { readonly owner: string; readonly answer: ServerAnswer }>();
 
   /** Given a hook, each accounted video is told to it with its player and place. */
   constructor(
@@ -39,6 +43,9 @@ export class VideoDesk {
     const where = this.#where(request);
     const code = textField(request.fields, 'videoCode');
     if (where === undefined) return badParam('videoWhere must be a whole number above 0');
+    const owner = placeKey(request.openId, where);
+    const ended = code === undefined ? undefined : this.#ended.get(code);
+    if (ended !== undefined && ended.owner === owner) return ended.answer;
     // Codes started while videos were left are not paid past the day's allowance.
     if (this.#left(request) <= 0) return refuse(WireCodes.ERR_CODE.UP_TO_LIMIT, '今日视频次数已用完');
     if (code === undefined || !this.codes.redeem(request.openId, VIDEO_KIND, where, code)) {
@@ -47,9 +54,10 @@ export class VideoDesk {
     this.#watched.get(request.openId, request.day).count += 1;
     this.#total.set(request.openId, this.watchedInAll(request.openId) + 1);
     this.accounted(request.openId, where);
-    const unused = unusedKey(request.openId, where);
-    this.#unused.set(unused, (this.#unused.get(unused) ?? 0) + 1);
-    return succeed({ leftVideo: Math.max(0, this.#left(request)) });
+    this.#unused.set(owner, (this.#unused.get(owner) ?? 0) + 1);
+    const answer = succeed({ leftVideo: Math.max(0, this.#left(request)) });
+    this.#ended.set(code, { owner, answer });
+    return answer;
   }
 
   /** The player's videos accounted on the request's day. */
@@ -64,7 +72,7 @@ export class VideoDesk {
 
   /** Takes one accounted end of the place that nothing has used yet; false when there is none. */
   useEnd(openId: string, where: number): boolean {
-    const key = unusedKey(openId, where);
+    const key = placeKey(openId, where);
     const left = this.#unused.get(key) ?? 0;
     if (left <= 0) return false;
     this.#unused.set(key, left - 1);
@@ -76,6 +84,7 @@ export class VideoDesk {
     this.#watched.clear();
     this.#total.clear();
     this.#unused.clear();
+    this.#ended.clear();
   }
 
   #where(request: PlayerRequest): number | undefined {
@@ -88,6 +97,6 @@ export class VideoDesk {
   }
 }
 
-function unusedKey(openId: string, where: number): string {
+function placeKey(openId: string, where: number): string {
   return JSON.stringify([openId, where]);
 }
