@@ -298,6 +298,16 @@ describe('second game server over HTTP', () => {
       expect(await misuse(code)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
     });
 
+    it.each([
+      ['without its time stamp', {}],
+      ['with a time stamp that is not whole', { timestamp: 1.5 }],
+      ['with a time stamp that is no number', { timestamp: 'now' }],
+    ])('refuses an end %s, leaving the code for a well-formed end', async (_name, stamp) => {
+      const code = codeOf(await start());
+      expect(await call('postEx', S2.SERVER2_VIDEO_END, { videoWhere: 1, videoCode: code, ...stamp })).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+      expect(await end(code)).toEqual({ code: 0, msg: '', data: { leftVideo: 29 } });
+    });
+
     it('refuses an egg video code at the reward-video end, and a reward code at the egg end', async () => {
       expect(await end(await eggVideo(), 16)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
       const code = codeOf(await start(16));

@@ -7,9 +7,9 @@ export const DEFAULT_DAILY_VIDEOS = 30;
 const VIDEO_KIND = 'reward';
 
 /**
- * The accounting of reward videos (2018, 2019), per player and day. A start needs a positive
- * `videoWhere` and a whole `timestamp`, and is refused (`UP_TO_LIMIT`) once the day's videos are
- * used up; it hands out a `videoCode`. An end counts the video only with a code handed to the
+ * The accounting of reward videos (2018, 2019), per player and day. A start and an end each
+ * need a positive `videoWhere` and a whole `timestamp`. A start is refused (`UP_TO_LIMIT`) once
+ * the day's videos are used up; it hands out a `videoCode`. An end counts the video only with a code handed to the
  * same player for the same place, once, and only while the day has videos left (codes started
  * earlier cannot pass the allowance), and answers the day's `leftVideo`. The same end sent
  * again (its reply was lost on the way) gets the answer it got then and counts nothing more, so
@@ -32,17 +32,16 @@ export class VideoDesk {
   ) {}
 
   start(request: PlayerRequest): ServerAnswer {
-    const where = this.#where(request);
-    if (where === undefined) return badParam('videoWhere must be a whole number above 0');
-    if (wholeField(request.fields, 'timestamp') === undefined) return badParam('timestamp must be a whole number');
+    const where = this.#placeOf(request);
+    if (typeof where !== 'number') return where;
     if (this.#left(request) <= 0) return refuse(WireCodes.ERR_CODE.UP_TO_LIMIT, '今日视频次数已用完');
     return succeed({ videoCode: this.codes.issue(request.openId, VIDEO_KIND, where) });
   }
 
   end(request: PlayerRequest): ServerAnswer {
-    const where = this.#where(request);
+    const where = this.#placeOf(request);
+    if (typeof where !== 'number') return where;
     const code = textField(request.fields, 'videoCode');
-    if (where === undefined) return badParam('videoWhere must be a whole number above 0');
     const owner = placeKey(request.openId, where);
     const ended = code === undefined ? undefined : this.#ended.get(code);
     if (ended !== undefined && ended.owner === owner) return ended.answer;
@@ -87,9 +86,12 @@ export class VideoDesk {
     this.#ended.clear();
   }
 
-  #where(request: PlayerRequest): number | undefined {
+  /** The place of a well-formed start or end (a positive `videoWhere`, a whole `timestamp`), or its refusal. */
+  #placeOf(request: PlayerRequest): number | ServerAnswer {
     const where = wholeField(request.fields, 'videoWhere');
-    return where !== undefined && where > 0 ? where : undefined;
+    if (where === undefined || where <= 0) return badParam('videoWhere must be a whole number above 0');
+    if (wholeField(request.fields, 'timestamp') === undefined) return badParam('timestamp must be a whole number');
+    return where;
   }
 
   #left(request: PlayerRequest): number {
