@@ -372,7 +372,7 @@ export class ManHero extends TypeHero {
   // ---- app and game-view lifecycle ----
 
   override suspend(): void {
-    // A reward still owed keeps the hide it was measured from, so a kill in the background keeps it owed.
+    // A reward still owed keeps its hide recorded, so a kill in the background keeps it owed.
     if (this.offlineReward === null) {
       this.resetOffline();
       this.markHidden();

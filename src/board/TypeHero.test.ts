@@ -307,6 +307,28 @@ describe('offline reward', () => {
     expect(queue.pushPopData).toHaveBeenCalledWith(man(), TypeHeroEvent.OFFLINE_REWARD, expect.objectContaining({ time: 900_000 }));
   });
 
+  it.each([
+    ['played on 30 minutes, restarted at once', 30, 0, 600_000],
+    ['played on 30 minutes, restarted 5 minutes later', 30, 5, 900_000],
+    ['played on 3 hours, restarted at once', 180, 0, 600_000],
+  ])('a reward owed when the game ends after it %s pays the time away and the time the game was not running', (_name, playedMin, deadMin, time) => {
+    const SERVER_T = 1_700_000_000_000;
+    ServerTimeManager.sInstance.setServerTime(SERVER_T);
+    hideFor(600_000);
+    // The clock re-read at the show, then the minutes played with the reward's pop-up still waiting.
+    ServerTimeManager.sInstance.setServerTime(SERVER_T + 600_000);
+    advance(playedMin * 60_000);
+    ServerTimeManager.sInstance.setServerTime(SERVER_T + 600_000 + playedMin * 60_000);
+    man().useResource(-10);
+    dropModels();
+    ServerTimeManager.dropInstance();
+    const queue = stub<PopQueueService>();
+    popQueueSeam.install(queue);
+    ServerTimeManager.sInstance.setServerTime(SERVER_T + 600_000 + (playedMin + deadMin) * 60_000);
+    man().enable();
+    expect(queue.pushPopData).toHaveBeenCalledWith(man(), TypeHeroEvent.OFFLINE_REWARD, expect.objectContaining({ time }));
+  });
+
   it('hiding again while a reward is owed keeps the hide it was measured from', () => {
     const queue = hideFor(600_000);
     man().suspend();

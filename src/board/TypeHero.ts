@@ -55,6 +55,8 @@ const SHORT_UNITS: readonly { from: number; scale: number; unit: string }[] = [
  *   `resourceUpdatedAt`) to the server time now. While the server time is not read, that time
  *   cannot be measured: nothing is paid and the hide stays recorded for a later look; a hide made
  *   before any server time was read is not paid after a restart.
+ * - A reward measured but not yet shown is owed again after a restart, for its own time away and
+ *   the time the game was not running (`saveData` moves the stored hide on by the time played).
  */
 export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
   /** The highest level the player has made. */
@@ -72,6 +74,8 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
   maxEnabledLevel: number = common.ROLE.MAX_LEVEL;
   /** The offline reward waiting to be shown; not saved. */
   offlineReward: Decimal | null = null;
+  /** The stored hide and the monotonic clock when the waiting offline reward was measured; not saved. */
+  private measuredHide: { at: number; elapsed: number } | null = null;
   readonly heroType: number;
 
   protected constructor(heroType: number) {
@@ -194,6 +198,7 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
     // The hide stays recorded (and saved) until the pop-up opens and clears it: an app killed
     // before that owes the reward again at its next start.
     this.offlineReward = amount;
+    this.measuredHide = { at: this.resourceUpdatedAt, elapsed: deviceClock.elapsed() };
     const data = { amount, time };
     popQueueSeam.get().pushPopData(this, TypeHeroEvent.OFFLINE_REWARD, data);
     return true;
@@ -206,8 +211,21 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
 
   resetOffline(): void {
     this.offlineReward = null;
+    this.measuredHide = null;
     this.resourceUpdatedAt = -1;
     this.hiddenAtElapsed = null;
+  }
+
+  /**
+   * While a reward waits for its pop-up, the stored hide moves on by the time the game has run
+   * since the reward was measured: a game that ends before the pop-up opens owes at its next start
+   * the time away and the time it was not running, never the time played meanwhile, which the
+   * creatures paid as they produced.
+   */
+  override saveData(): void {
+    const hide = this.measuredHide;
+    if (hide !== null && hide.at !== -1) this.resourceUpdatedAt = hide.at + (deviceClock.elapsed() - hide.elapsed);
+    super.saveData();
   }
 
   /** The app is being hidden: notes the moment on the monotonic clock and, once read, the server clock. */
