@@ -146,6 +146,23 @@ describe('second game server over HTTP', () => {
       expect(await hatch(0)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
     });
 
+    it('pays the cash of an advanced hatch into the balance the first server reports, once per hatch', async () => {
+      server.firstServer.reset();
+      logIn('p1');
+      const paidHatch = async (): Promise<void> => {
+        const code = await eggVideo();
+        await call('post', S2.HATCH_VIDEO_END, { videoWhere: 16, videoCode: code });
+        expect(await hatch(0)).toMatchObject({ code: 0, data: { rewards: [{ type: 2, value: 2 }, { type: 3, value: 5 }] } });
+      };
+      await paidHatch();
+      expect(server.firstServer.money('p1')).toBe(5);
+      expect(await hatch(0)).toMatchObject({ code: ERR_CODE.PARAM_ERR });
+      expect(await hatch(1, 3)).toMatchObject({ code: 0 });
+      expect(server.firstServer.money('p1')).toBe(5);
+      await paidHatch();
+      expect(server.firstServer.money('p1')).toBe(10);
+    });
+
     it('refuses an egg video start once the advanced hatches done and paid reach the limit', async () => {
       server.secondServer.setHatch({ advancedLimit: 1 });
       await eggVideo().then((code) => call('post', S2.HATCH_VIDEO_END, { videoWhere: 16, videoCode: code }));

@@ -224,7 +224,7 @@ function requestFields(request: StandInRequest): Record<string, unknown> | undef
 export class SecondGameServer implements SecondServerControl {
   readonly #tokens: LoginTokens;
   readonly #codes = new VideoCodeStore();
-  readonly #hatch = new HatchDesk(this.#codes);
+  readonly #hatch: HatchDesk;
   readonly #luckyBottle: LuckyBottleDesk;
   readonly #hundredCash: HundredCashDesk;
   readonly #video: VideoDesk;
@@ -353,6 +353,7 @@ export class SecondGameServer implements SecondServerControl {
     videoAccounted: (openId: string) => void = () => undefined,
   ) {
     this.#tokens = tokens;
+    this.#hatch = new HatchDesk(this.#codes, wallet);
     this.#video = new VideoDesk(this.#codes, (openId, where) => {
       this.#luckyBottle.videoAccounted(openId, where);
       videoAccounted(openId);

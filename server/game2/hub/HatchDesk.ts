@@ -1,4 +1,5 @@
 import { WireCodes } from '../../../src/protocol/WireCodes.js';
+import type { FirstServerWallet } from '../../game1/FirstServerWallet.js';
 import { PlayerDayStore } from '../PlayerDayStore.js';
 import { badParam, type PlayerRequest, refuse, type ServerAnswer, succeed, wholeField, textField } from '../ServerAnswer.js';
 import type { VideoCodeStore } from '../VideoCodeStore.js';
@@ -21,6 +22,12 @@ const VIDEO_KIND = 'hatch';
 const COIN = 2;
 const MONEY_REMAIN = 3;
 
+/** One reward of a hatch answer. */
+interface HatchReward {
+  readonly type: number;
+  readonly value: number;
+}
+
 interface HatchDay {
   normalNum: number;
   advancedNum: number;
@@ -38,13 +45,17 @@ interface HatchDay {
  *   when the hatches done and paid for have reached `advancedLimit`.
  * - While hatching is closed, everything but the query is refused (`CONFIG_ERR`).
  * - Rewards: a normal hatch gives coins worth `num` lack-of-coins units; an advanced one gives two
- *   units and 5 fen.
+ *   units and 5 fen. The cash of a hatch is paid into the wallet as the hatch is granted, so the
+ *   balance that the servers report (and that a withdrawal draws on) holds it.
  */
 export class HatchDesk {
   settings: HatchSettings = DEFAULT_HATCH;
   readonly #days = new PlayerDayStore<HatchDay>(() => ({ normalNum: 0, advancedNum: 0, paid: 0 }));
 
-  constructor(private readonly codes: VideoCodeStore) {}
+  constructor(
+    private readonly codes: VideoCodeStore,
+    private readonly wallet: FirstServerWallet,
+  ) {}
 
   query(request: PlayerRequest): ServerAnswer {
     return succeed(this.#counters(this.#day(request)));
@@ -58,7 +69,7 @@ export class HatchDesk {
     const closed = this.#closed();
     if (closed) return closed;
     const day = this.#day(request);
-    return type === NORMAL ? this.#normal(day, num) : this.#advanced(day, num);
+    return type === NORMAL ? this.#normal(day, num) : this.#advanced(request.openId, day, num);
   }
 
   videoStart(request: PlayerRequest): ServerAnswer {
@@ -91,13 +102,23 @@ export class HatchDesk {
     return succeed({ rewards: [{ type: COIN, value: num }], ...this.#counters(day) });
   }
 
-  #advanced(day: HatchDay, num: number): ServerAnswer {
+  #advanced(openId: string, day: HatchDay, num: number): ServerAnswer {
     if (num !== 1) return badParam('an advanced hatch is one egg');
     if (day.paid < 1) return badParam('no finished video pays for an advanced hatch');
     if (day.advancedNum >= this.settings.advancedLimit) return this.#limit();
     day.paid -= 1;
     day.advancedNum += 1;
-    return succeed({ rewards: [{ type: COIN, value: 2 }, { type: MONEY_REMAIN, value: 5 }], ...this.#counters(day) });
+    const rewards = this.#granted(openId, [
+      { type: COIN, value: 2 },
+      { type: MONEY_REMAIN, value: 5 },
+    ]);
+    return succeed({ rewards, ...this.#counters(day) });
+  }
+
+  /** The rewards of a granted hatch, their cash paid into the player's balance. */
+  #granted(openId: string, rewards: readonly HatchReward[]): readonly HatchReward[] {
+    for (const reward of rewards) if (reward.type === MONEY_REMAIN) this.wallet.credit(openId, reward.value, 'hatch');
+    return rewards;
   }
 
   /** The player's eggs hatched on the request's day, normal and advanced. */
