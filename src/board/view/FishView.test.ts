@@ -407,6 +407,27 @@ describe('FishView refresh', () => {
     expect(Math.sign(view?._face.x ?? 0)).toBe(-sign);
     expect(view?.getCurStatu()).toBe(FishMoveState.FREEDOMMOVE);
   });
+
+  it.each([{ facedRight: true }, { facedRight: false }])(
+    'a creature dropped from the sky into a view that last faced right: $facedRight heads the way it faces',
+    async ({ facedRight }) => {
+      const first = await creature(2, 0, 0);
+      if (first.isRightDir() !== facedRight) first.turnBack();
+      area.giveBackFish(first);
+      const fish = PoolModel.sInstance.addFishToPool(3);
+      let made: FishView | null = null;
+      area.borrowOneFish((v) => {
+        v.refresh(fish, RefreshMode.SKY_DROP);
+        made = v as FishView;
+      });
+      await settle();
+      const view = made as FishView | null;
+      expect(view).toBe(first);
+      const facesRight = (view?.node.scaleX ?? 0) < 0;
+      expect(view?.isRightDir()).toBe(facesRight);
+      expect((view?._face.x ?? 0) > 0).toBe(facesRight);
+    },
+  );
 });
 
 /** The horizontal scale the node is drawn with in the world (the product up its parents). */

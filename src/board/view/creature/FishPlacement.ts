@@ -68,7 +68,7 @@ export class FishPlacement {
         return FISHACT.MOVE;
       case RefreshMode.MERGE:
       case RefreshMode.MERGE_NEW_LEVEL:
-        this.setFacing(boardFacedRight);
+        view._isRightDir = boardFacedRight;
         this.initDirAndFace();
         view._isMerge = true;
         view._isUnlock = mode === RefreshMode.MERGE_NEW_LEVEL;
@@ -87,7 +87,7 @@ export class FishPlacement {
     const trash = this.view._fishArea?._lajiWpos;
     const parent = node.parent;
     if (trash && parent) node.setPosition(parent.convertToNodeSpaceAR(trash));
-    this.setFacing(facingRight);
+    this.view._isRightDir = facingRight;
     this.initDirAndFace();
   }
 
@@ -107,8 +107,14 @@ export class FishPlacement {
     this.setHeading(atEdge ? 0 : -15);
   }
 
-  /** The heading on the side the creature faces, straight or 15° down by a fair coin. */
+  /**
+   * Faces the side the stored facing flag says, with the horizontal scale mirrored to match, and
+   * heads that way, straight or 15° down by a fair coin. The scale is set too because a refresh
+   * has just drawn the creature facing left: a view that last showed a creature facing right would
+   * otherwise swim tail first.
+   */
   initDirAndFace(): void {
+    this.setFacing(this.view._isRightDir);
     this.setHeading(utils.getRandPointBetweenAB(0, 1) === 1 ? 0 : -15);
   }
 
