@@ -214,10 +214,11 @@ describe('second game server over HTTP', () => {
       [S2.SIGN_IN, { index: 1 }],
       [S2.OLRWD, { time: 1, index: 1 }],
     ])('refuses %i sent plain, as a plain ask of the encrypted list is refused, and pays nothing', async (protocol, fields) => {
+      const before = server.firstServer.money('p1');
       const listedRefusal = await call('post', S2.SERVER2_VIDEO_START, { videoWhere: 1, timestamp: T0 });
       expect(listedRefusal).toMatchObject({ code: ERR_CODE.PARAM_ERR });
       expect(await call('post', protocol, fields)).toEqual(listedRefusal);
-      expect(server.firstServer.money('p1')).toBe(0);
+      expect(server.firstServer.money('p1')).toBe(before);
     });
   });
 
