@@ -47,6 +47,9 @@ function benchGuestModel(events: EventTarget): GuestModelService {
     reqQueryMysteryCustomer: () => undefined,
     reqGuestBook: () => undefined,
     setSceneHide: () => undefined,
+    getTodayShowTimes: () => 0,
+    getDayLimit: () => 0,
+    addSpeed: () => undefined,
   };
 }
 

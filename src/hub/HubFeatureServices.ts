@@ -23,6 +23,8 @@ export interface FriendContributionEventMap {
 
 /** The friend contributions (`FriendContributionModel`). */
 export interface FriendContributionService extends ListenableService<FriendContributionEventMap> {
+  /** Names the inviter of the player of the union id (the invitation-source request). */
+  reqSetSourcce(sourceId: string, unionId: string): void;
   reqContributionPage(): void;
   setHasOpendView(opened: boolean): void;
 }

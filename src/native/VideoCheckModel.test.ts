@@ -72,7 +72,7 @@ beforeEach(async () => {
   layers = layeredScene();
   registerFrameworkPrefabs();
   luckHot = 0;
-  visitCity = Object.assign(new EventTarget(), { addVideoNum: vi.fn(), getRewardRole: () => [], deleteRewardRole: vi.fn(), getLevelRole: () => [], delteLevelRole: vi.fn(), maxLevelChange: vi.fn(), update: vi.fn(), isOpen: () => false, isShowHot: () => false, isShareInit: vi.fn(), getRemainVisitTimes: () => 0 });
+  visitCity = Object.assign(new EventTarget(), { addVideoNum: vi.fn(), addLuckNum: vi.fn(), addVisitNum: vi.fn(), getRewardRole: () => [], deleteRewardRole: vi.fn(), getLevelRole: () => [], delteLevelRole: vi.fn(), maxLevelChange: vi.fn(), update: vi.fn(), isOpen: () => false, isShowHot: () => false, isShareInit: vi.fn(), getRemainVisitTimes: () => 0 });
   visitCity.on(VisitCityEvent.REFRESH_LUCK_HOT, () => void luckHot++);
   visitCitySeam.install(visitCity);
   dailyTask = stub<DailyTaskService>({ queryDailyTask: vi.fn(() => Promise.resolve(undefined)) });

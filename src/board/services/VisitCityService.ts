@@ -2,7 +2,7 @@ import type { EmitArgs, EventCallback, EventName } from '../../engine/index.js';
 import { RequiredSeam } from '../../framework/base/Seam.js';
 import type { VisitCityModelEventMap } from '../../framework/events/VisitCityModelEventMap.js';
 
-/** What the board uses of the city-visit model (`visitCityModel`). */
+/** What the board, the game views and the debug panel use of the city-visit model (`visitCityModel`). */
 export interface VisitCityService {
   /** The coin model announces `VISIT_MAX_LEVEL` here. */
   emit(...event: EmitArgs<VisitCityModelEventMap>): void;
@@ -16,6 +16,10 @@ export interface VisitCityService {
   getLevelRole(): { id: number; level: number }[];
   /** Counts one watched reward video towards the luck of the visits (capped, saved). */
   addVideoNum(): void;
+  /** Adds luck, unlocking the next city once its threshold is reached (saved). */
+  addLuckNum(n: number): void;
+  /** Adds visits (saved). */
+  addVisitNum(n: number): void;
   /** Empties that list. */
   delteLevelRole(): void;
   /** A new highest creature level. */

@@ -405,7 +405,7 @@ describe('other features acting on the board', () => {
     levels(1, 2, 3);
     const [a, , c] = pool().getMyFishArray();
     const raised = [{ id: a!.id, level: 4 }, { id: c!.id, level: 6 }];
-    const visit = Object.assign(new EventTarget(), { getLevelRole: () => raised, delteLevelRole: vi.fn(), getRewardRole: () => [], deleteRewardRole: vi.fn(), maxLevelChange: vi.fn(), update: vi.fn(), addVideoNum: vi.fn(), isOpen: () => false, isShowHot: () => false, isShareInit: vi.fn(), getRemainVisitTimes: () => 0 });
+    const visit = Object.assign(new EventTarget(), { getLevelRole: () => raised, delteLevelRole: vi.fn(), getRewardRole: () => [], deleteRewardRole: vi.fn(), maxLevelChange: vi.fn(), update: vi.fn(), addVideoNum: vi.fn(), addLuckNum: vi.fn(), addVisitNum: vi.fn(), isOpen: () => false, isShowHot: () => false, isShareInit: vi.fn(), getRemainVisitTimes: () => 0 });
     visitCitySeam.install(visit);
     const { area } = await startBoardScene();
     const ups = inUse(area).map((v) => vi.spyOn(v, 'levelUp'));

@@ -55,6 +55,8 @@ const table = {
   CONFIG: 'cfgs_md5.json',
   /** Setting: debug tools allowed. */
   IS_GM_OPEN: true,
+  /** Setting: the test account the debug panel's friend button names as the player's inviter. */
+  GM_TEST_INVITER: 'gm_test_inviter',
   /** Ad id that marks the package-update APK download in the native download reports. */
   PACKAGE_UPDATE_ADID: '999999999',
   REMOTE_SERVER,
@@ -149,6 +151,7 @@ type WritableKey =
   | 'GAME_ID'
   | 'GAME_NAME'
   | 'IS_GM_OPEN'
+  | 'GM_TEST_INVITER'
   | 'REMOTE_URL'
   | 'debugOpenIdInChrome'
   | 'debugSaveInChrome'
@@ -188,6 +191,7 @@ export interface CommonSettings {
   readonly GAME_ID?: number;
   readonly GAME_NAME?: string;
   readonly IS_GM_OPEN?: boolean;
+  readonly GM_TEST_INVITER?: string;
   readonly REMOTE_URL?: string;
   readonly REMOTE_SERVER?: { readonly ROOT?: string };
   readonly AD?: Partial<Pick<AdGroup, AdSetting>>;
@@ -203,7 +207,7 @@ function assignDefined<T extends object>(target: T, source: { readonly [K in key
 /** Sets the start-up settings: the native side's identity on Android, server bases, ad ids. */
 export function configureCommon(settings: CommonSettings): void {
   const { REMOTE_SERVER: remote, AD: ad, ...identity } = settings;
-  assignDefined<Pick<Common, 'GAME_ID' | 'GAME_NAME' | 'IS_GM_OPEN' | 'REMOTE_URL'>>(common, identity);
+  assignDefined<Pick<Common, 'GAME_ID' | 'GAME_NAME' | 'IS_GM_OPEN' | 'GM_TEST_INVITER' | 'REMOTE_URL'>>(common, identity);
   if (remote) assignDefined<Pick<RemoteServerGroup, 'ROOT'>>(common.REMOTE_SERVER, remote);
   if (ad) assignDefined<Pick<AdGroup, AdSetting>>(common.AD, ad);
 }

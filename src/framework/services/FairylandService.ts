@@ -8,7 +8,15 @@ export interface FairylandSceneRow {
   Role?: string;
 }
 
-/** What the game data root, the board and the daily ranking use of the fairyland model (`fairylandModel`). */
+/** A fairyland world as the debug panel changes it. */
+export interface FairylandWorldService {
+  /** Sets the world's level (saved) and redraws it where it shows. */
+  setLevel(level: number): void;
+  /** Redraws the world's creature figure where it shows. */
+  refreshRole(): void;
+}
+
+/** What the game data root, the board, the daily ranking and the debug panel use of the fairyland model (`fairylandModel`). */
 export interface FairylandService {
   /** The production bonus of the open fairyland worlds as a fraction (0.05 is five per cent); 0 when none. */
   getProduceAdd(): number;
@@ -20,6 +28,10 @@ export interface FairylandService {
   addExp(amount: number): void;
   /** The player's experience. */
   getTotalExperience(): number;
+  /** Opens fairyland 1 to 5 whatever guest came (the debug panel). */
+  openFairyForce(id: number): void;
+  /** The fairyland world of the id; null when there is none. */
+  getFairyLandById(id: number): FairylandWorldService | null;
   /** Prepares the fairyland state when the main screen loads. */
   init(): void;
   /** The daily red-packet ranking's switch: 1 opens it. */

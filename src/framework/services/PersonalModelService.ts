@@ -48,8 +48,8 @@ export interface PersonalModelService extends Suspendable {
   getUnlockStatu(): readonly { readonly level: number; readonly got: boolean }[];
   /** A level reward at or below the player's level is unclaimed. */
   canGetUnlockReward(): boolean;
-  /** The player's record; its `level` is the player's level. */
-  getUserInfo(): { readonly level: number };
+  /** The player's record; its `level` is the player's level, its `unionid` the WeChat union id (empty until known). */
+  getUserInfo(): { readonly level: number; readonly unionid: string };
   /** Marks the level's reward as claimed (without a level: the first reached, unclaimed one), and saves. */
   setUnlockStatu(level?: number): void;
   /** Asks the first game server for the player's info (nickname, photo, union id). */

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { endAndroidSimulation, startAndroidSimulation } from '../../../tools/AndroidSimulation.js';
 import { ManHero } from '../../board/ManHero.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
 import { MemoryStorage } from '../../engine/index.js';
-import { common } from '../../framework/common/common.js';
+import { common, configureCommon } from '../../framework/common/common.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
 import { signIn } from '../../framework/network/testing/TransportFixture.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -18,6 +18,11 @@ import { GmPass } from '../../framework/setting/GmPass.js';
 import type { GMView } from './GMView.js';
 import { HighPriceModel } from '../../cashout/highprice/HighPriceModel.js';
 import { SecondCashModel } from '../../cashout/secondcash/SecondCashModel.js';
+import { VisitCityModel } from '../../expedition/visitCity/VisitCityModel.js';
+import { fairylandModel } from '../../fairyland/FairylandModel.js';
+import { guestModel } from '../../fairyland/guest/GuestModel.js';
+import { FriendContributionModel } from '../../friends/FriendContributionModel.js';
+import { loginHub } from '../luckystar/testing/LuckyStarFixture.js';
 
 const standIns = standInsForFile();
 
@@ -57,15 +62,21 @@ describe('the debug panel without the debug switch', () => {
     await gmWorld(false);
     const panel = await openPanel();
     const coins = ManHero.getInstance().currentResource().toString();
+    const visits = VisitCityModel.getInstance();
+    const cityBefore = [visits.getLuckNum(), visits.getVisitNum(), guestModel.happenTimer];
     panel.onBtnZeroSpend();
     panel.onBtnFastLevelUp();
     panel.onBtnFairySuccess();
     panel.onBtnAddCoin();
     panel.onBtnVideoContribution();
+    panel.onBtnAddLuck();
+    panel.onBtnAddVisit();
+    panel.onBtnNextGuest();
     await untilNet(() => false);
     const videoPaths = standIns().secondServer.received().filter((request) => request.path.startsWith('/r30'));
     expect([panel.node.isValid, common.ZERO_SPEND, common.FAST_LEVEL_UP, common.FAIRYLAND_LEVEL_UP]).toEqual([false, false, false, false]);
     expect([ManHero.getInstance().currentResource().toString(), videoPaths]).toEqual([coins, []]);
+    expect([visits.getLuckNum(), visits.getVisitNum(), guestModel.happenTimer]).toEqual(cityBefore);
   });
 });
 
@@ -79,6 +90,80 @@ describe('the debug panel with the debug switch', () => {
     AroundCenterModel.getInstance().setTodayVideoRemain(6);
     await framesForAsync(1000);
     expect(panel.videoRemian?.string).toBe('6次');
+  });
+
+  it('shows today\'s guest visits and the day\'s limit', async () => {
+    await gmWorld(true);
+    guestModel.todayShowTimes = 3;
+    guestModel.dayLimit = 8;
+    const panel = await openPanel();
+    expect(panel.guestLabel?.string).toBe('今日已来：3次，今日上限：8次');
+  });
+
+  it.each<[string, (panel: GMView) => void, () => number, number]>([
+    ['"增加幸运值" adds 10 city-visit luck', (panel) => panel.onBtnAddLuck(), () => VisitCityModel.getInstance().getLuckNum(), 10],
+    ['"增加寻访次数" adds one city visit', (panel) => panel.onBtnAddVisit(), () => VisitCityModel.getInstance().getVisitNum(), 1],
+    ['"下一位顾客" adds 100,000 to the guest event counter', (panel) => panel.onBtnNextGuest(), () => guestModel.happenTimer, 100_000],
+  ])('%s', async (_name, press, read, added) => {
+    await gmWorld(true);
+    const panel = await openPanel();
+    const before = read();
+    press(panel);
+    expect(read() - before).toBe(added);
+  });
+
+  it('"宗门加好友" names the configured test account as the player\'s inviter', async () => {
+    const world = await gmWorld(true);
+    await loginHub();
+    const kept = common.GM_TEST_INVITER;
+    configureCommon({ GM_TEST_INVITER: 'tester-inviter-7' });
+    try {
+      vi.mocked(world.personal.getUserInfo).mockReturnValue({ level: 1, unionid: 'union-gm' });
+      let added = false;
+      FriendContributionModel.getInstance().on('ADD_FRIEND_SUCCESS', () => void (added = true), world);
+      const panel = await openPanel();
+      panel.onBtnAddFriend();
+      expect(await untilNet(() => added)).toBe(true);
+      const friends = standIns().firstServer.friends;
+      expect([friends.bind('someone-else', world.openId), friends.bind('tester-inviter-7', world.openId)]).toEqual([false, true]);
+    } finally {
+      configureCommon({ GM_TEST_INVITER: kept });
+    }
+  });
+
+  it('"开启" opens the typed fairyland; "更改" sets the typed fairyland\'s level and says so', async () => {
+    const world = await gmWorld(true);
+    fairylandModel.init();
+    const panel = await openPanel();
+    const fairy = (id: number) => fairylandModel.getFairyLandById(id)!;
+    expect(fairy(2).getIsOpen()).toBe(false);
+    panel.fairyEditBox!.string = '2';
+    panel.onBtnOpenFairy();
+    expect(fairy(2).getIsOpen()).toBe(true);
+    panel.fairyLevelEditBox!.string = '160';
+    panel.onBtnChangeFairyLevel();
+    await framesForAsync(100);
+    expect([fairy(2).getLevel(), toastTexts(world.layers)]).toEqual([160, ['设置成功']]);
+  });
+
+  it.each<[string, 'onBtnOpenFairy' | 'onBtnChangeFairyLevel', string, string, string]>([
+    ['a fairyland to open that is no number', 'onBtnOpenFairy', 'x', '', '请输入数字'],
+    ['fairyland 6 to open', 'onBtnOpenFairy', '6', '', '招募等级范围1-5'],
+    ['no fairyland to change', 'onBtnChangeFairyLevel', '', '10', '请先填写对应的仙界'],
+    ['fairyland 0 to change', 'onBtnChangeFairyLevel', '0', '10', '仙界填写范围1-5'],
+    ['a level that is no number', 'onBtnChangeFairyLevel', '3', 'a', '请先填写数字'],
+    ['level 161', 'onBtnChangeFairyLevel', '3', '161', '仙界填写范围1-160,各仙界上限等级不一样'],
+  ])('refuses %s with its toast and changes no fairyland', async (_name, button, typedFairy, typedLevel, toast) => {
+    const world = await gmWorld(true);
+    fairylandModel.init();
+    const panel = await openPanel();
+    const worlds = () => [1, 2, 3, 4, 5].map((id) => fairylandModel.getFairyLandById(id)).map((fairy) => [fairy?.getIsOpen(), fairy?.getLevel()]);
+    const before = worlds();
+    panel.fairyEditBox!.string = typedFairy;
+    panel.fairyLevelEditBox!.string = typedLevel;
+    panel[button]();
+    await framesForAsync(100);
+    expect([toastTexts(world.layers), worlds()]).toEqual([[toast], before]);
   });
 
   it('hands the phone the captured share picture and copies the device code', async () => {

@@ -1,8 +1,11 @@
 import type { EditBox, Label } from '../../engine/index.js';
 import { Log } from '../../engine/index.js';
 import { ManHero } from '../../board/ManHero.js';
+import { visitCitySeam } from '../../board/services/VisitCityService.js';
+import { guestModelSeam } from '../../board/view/guest/GuestModelService.js';
 import { common } from '../../framework/common/common.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
+import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
@@ -16,7 +19,7 @@ import { ShareManager } from '../../native/sharing/ShareManager.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { VideoTagManage } from '../../native/VideoTagManage.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
-import { secondCashSeam } from '../HubFeatureServices.js';
+import { friendContributionSeam, secondCashSeam } from '../HubFeatureServices.js';
 import { GmInputRules, type GmInputRule, readGmInput } from './GmInputRules.js';
 
 /** The refresh of the live figures (s). */
@@ -30,11 +33,15 @@ const LARGEST_EXPONENT = 246;
 const COIN_TIMES = 10;
 /** Fairyland experience added by one tap. */
 const EXP_ADDED = 10_000_000;
+/** City-visit luck and visits added by one tap. */
+const LUCK_ADDED = 10;
+const VISITS_ADDED = 1;
 
 /**
  * The testers' debug panel: live figures of the ads and videos and buttons that change the
- * game's state (free purchases, top-level recruits, coins, fairyland success, the video
- * contribution loop, the high-price ad's load callbacks...). It exists only for testers: opened
+ * game's state (free purchases, top-level recruits, coins, city-visit luck and visits, the next
+ * guest, fairylands opened and levelled, a test inviter, the video contribution loop, the
+ * high-price ad's load callbacks...). It exists only for testers: opened
  * without the debug switch it closes at once, and every tool refuses while the switch is off.
  */
 export class GMView extends BasePopView {
@@ -46,9 +53,12 @@ export class GMView extends BasePopView {
   imei: Label | null = null;
   userTag: Label | null = null;
   tagEditBox: EditBox | null = null;
+  guestLabel: Label | null = null;
   limitLabel: Label | null = null;
   packageInstall: Label | null = null;
   adInfo: Label | null = null;
+  fairyEditBox: EditBox | null = null;
+  fairyLevelEditBox: EditBox | null = null;
   packageName: EditBox | null = null;
 
   private deviceCode = '';
@@ -73,6 +83,8 @@ export class GMView extends BasePopView {
       if (this.imei) this.imei.string = imei;
     }
     this.refreshTag();
+    const guests = guestModelSeam.get();
+    if (this.guestLabel) this.guestLabel.string = `今日已来：${guests.getTodayShowTimes()}次，今日上限：${guests.getDayLimit()}次`;
     if (this.limitLabel) this.limitLabel.string = `财神开启-${String(SensitiveManager.getInstance().isAttractOpen())}`;
     this.refreshPackageInstall();
     const ads = RewardAdManager.getInstance();
@@ -149,6 +161,11 @@ export class GMView extends BasePopView {
     if (this.allowed()) AroundCenterModel.getInstance().reqFlyHeroInfo();
   }
 
+  /** Names the test account as the player's inviter. */
+  onBtnAddFriend(): void {
+    if (this.allowed()) friendContributionSeam.get().reqSetSourcce(common.GM_TEST_INVITER, personalModelSeam.get().getUserInfo().unionid);
+  }
+
   onBtnHighPriceCacheSucc(): void {
     this.playHighPriceLoad(true);
   }
@@ -220,6 +237,21 @@ export class GMView extends BasePopView {
     man.useResource(score.times(COIN_TIMES).negated());
   }
 
+  // ---- city visits and guests ----
+
+  onBtnAddLuck(): void {
+    if (this.allowed()) visitCitySeam.get().addLuckNum(LUCK_ADDED);
+  }
+
+  onBtnAddVisit(): void {
+    if (this.allowed()) visitCitySeam.get().addVisitNum(VISITS_ADDED);
+  }
+
+  /** A waiting guest event comes at the guest model's next tick. */
+  onBtnNextGuest(): void {
+    if (this.allowed()) guestModelSeam.get().addSpeed();
+  }
+
   // ---- fairylands ----
 
   onBtnAddExp(): void {
@@ -229,5 +261,25 @@ export class GMView extends BasePopView {
 
   onBtnFairySuccess(): void {
     if (this.allowed()) common.FAIRYLAND_LEVEL_UP = true;
+  }
+
+  onBtnOpenFairy(): void {
+    if (!this.allowed()) return;
+    const id = this.readInput(this.fairyEditBox, GmInputRules.fairyToOpen);
+    if (id !== null) fairylandSeam.get().openFairyForce(id);
+  }
+
+  /** Sets the typed fairyland's level and redraws its figure. */
+  onBtnChangeFairyLevel(): void {
+    if (!this.allowed()) return;
+    const id = this.readInput(this.fairyEditBox, GmInputRules.fairyToChange);
+    if (id === null) return;
+    const level = this.readInput(this.fairyLevelEditBox, GmInputRules.fairyLevel);
+    if (level === null) return;
+    const world = fairylandSeam.get().getFairyLandById(id);
+    if (!world) return;
+    world.setLevel(level);
+    world.refreshRole();
+    void ViewManager.getInstance().showToast('设置成功');
   }
 }

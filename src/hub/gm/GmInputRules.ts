@@ -10,6 +10,9 @@ export interface GmInputRule {
 export const GmInputRules = {
   heroLevel: { min: 1, max: 49, notNumber: '请输入数字', outOfRange: '招募等级范围1-49' },
   userTag: { min: 1, max: 49, notNumber: '请输入数字', outOfRange: '输入范围1-49' },
+  fairyToOpen: { min: 1, max: 5, notNumber: '请输入数字', outOfRange: '招募等级范围1-5' },
+  fairyToChange: { min: 1, max: 5, notNumber: '请先填写对应的仙界', outOfRange: '仙界填写范围1-5' },
+  fairyLevel: { min: 1, max: 160, notNumber: '请先填写数字', outOfRange: '仙界填写范围1-160,各仙界上限等级不一样' },
 } as const satisfies Record<string, GmInputRule>;
 
 /** The typed number, or the toast that refuses it. */

@@ -16,7 +16,7 @@ export interface GuestRow {
   Speed?: number;
 }
 
-/** What the board's guest layer uses of the guest model (`guestModel`). */
+/** What the board's guest layer, the game views and the debug panel use of the guest model (`guestModel`). */
 export interface GuestModelService {
   /** `CALL_GUEST` (the event id) and `GUEST_EXIT` (no data) come from here. */
   on<K extends EventName<GuestModelEventMap>>(type: K, callback: EventCallback<GuestModelEventMap, K>, target?: object): unknown;
@@ -39,6 +39,12 @@ export interface GuestModelService {
   reqGuestBook(): void;
   /** True while the main scene is hidden. */
   setSceneHide(hidden: boolean): void;
+  /** Guest visits today. */
+  getTodayShowTimes(): number;
+  /** The day's limit of guest visits. */
+  getDayLimit(): number;
+  /** Brings a ready guest event forward to the next tick (the debug panel). */
+  addSpeed(): void;
 }
 
 /** The guests (`guestModel`), plugged in by the fairyland subsystem. */
