@@ -249,6 +249,23 @@ describe('the chain’s failures', () => {
     expect(mainView()).toBeNull();
   });
 
+  it('a retry that meets a stuck configuration again times out 15 s after the press, so the next retry is offered', async () => {
+    stand.cdn.setRaw('config_level.txt', 'not a packed file');
+    const view = await startRoad();
+    await pastBinding(view);
+    await play(15.5);
+    const shown = (): unknown[] => [view.typeProcess!.string, view.btnRetry!.active, view.retryTimes!.string];
+    for (const left of ['重试（3）', '重试（2）']) {
+      expect(shown()).toEqual(['加载超时，请重试！', true, expect.any(String)]);
+      view.onBtnRetry();
+      await play(14.5);
+      expect(shown()).toEqual([expect.any(String), false, left]);
+      await play(1);
+    }
+    expect(shown()).toEqual(['加载超时，请重试！', true, '重试（2）']);
+    expect(mainView()).toBeNull();
+  });
+
   it.each([
     ['before the game scene has preloaded', false],
     ['after the game scene has preloaded', true],

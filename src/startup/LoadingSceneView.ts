@@ -110,6 +110,9 @@ const EXIT_LABEL = '退出';
  * - The withdrawal tables are built where the withdrawal pages need them, not here.
  * - Only a record (a JSON object) counts as the switch reply: an SDK that answers nothing, null
  *   or any other value finishes the switch step the way a rejection does, and sets nothing else.
+ * - A retry after the login has settled arms the time-out afresh, as `sdkDone` does: the chain
+ *   resumes past the login without running `sdkDone`, and a step stuck again (a configuration
+ *   that times out) would otherwise leave no retry button for the retries still left.
  */
 export class LoadingSceneView extends BaseSceneView {
   static override readonly componentName = 'LoadingSceneView';
@@ -189,6 +192,7 @@ export class LoadingSceneView extends BaseSceneView {
     if (this.retryTimes) this.retryTimes.string = `重试（${this._retryTimes}）`;
     this.setBar(0);
     this.setRetryShown(false);
+    if (this._process.includes(LoadStep.SDK_DONE)) this.armTimeOut();
     this.initSdk();
   }
 
@@ -275,10 +279,15 @@ export class LoadingSceneView extends BaseSceneView {
     if (this.typeProcess) this.typeProcess.node.active = true;
     this.onChecking2Game(LoadStep.SDK_DONE);
     this.loadOpenstatus();
+    this.armTimeOut();
+    this.reportTransform();
+  }
+
+  /** After `timeoutSeconds` from now the retry is offered; an earlier time-out is cancelled. */
+  private armTimeOut(): void {
     const timers = this.getTimerHelper();
     timers.clearTimeout(this._initTimer);
     this._initTimer = timers.setTimeout(() => this.failWith(TIP_TIMED_OUT), this, this.timeoutSeconds * 1000);
-    this.reportTransform();
   }
 
   reportTransform(): void {
