@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames, framesFor } from '../../test/support/engine.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { ManHero } from '../board/ManHero.js';
-import { Button, Component, instantiate, type Node, Node as PrefabNode, Prefab, Sprite, Vec2 } from '../engine/index.js';
+import { Button, Component, instantiate, Mask, type Node, Node as PrefabNode, Prefab, Sprite, Vec2 } from '../engine/index.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FiveBlessModel } from '../tasks/fivebless/FiveBlessModel.js';
 import { HighPriceModel } from '../cashout/highprice/HighPriceModel.js';
@@ -15,6 +15,7 @@ import { NODES_DEFINE } from '../hub/NODES_DEFINE.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { commonEvent } from '../framework/events/commonEvent.js';
 import { TimeLimitEntry } from './TimeLimitEntry.js';
+import { UiFamilyAni } from './UiFamilyAni.js';
 import { untilNet } from '../hub/testing/HubFixture.js';
 
 import {
@@ -148,6 +149,19 @@ describe('the prefab', () => {
       ]),
     );
     expect(named(view, 'flyBoxContainer')?.children.map((c) => c.name)).toEqual(['flyBox']);
+  });
+
+  it('runs the family entry’s two waves along its foot, clipped to it: the front one left at 100 a second, the back one right at 200', async () => {
+    const view = await loggedInView();
+    const family = named(view, 'btnFamily');
+    const waves = family?.getComponent(UiFamilyAni);
+    const { frontWave, backWave } = waves ?? {};
+    expect([frontWave?.parent?.getComponent(Mask) instanceof Mask, frontWave?.parent === backWave?.parent, frontWave?.width, backWave?.width]).toEqual([true, true, 96, 96]);
+    // They have run since the view opened: what counts is how far each moves in 0.1 s, a jump back of one width included.
+    const at = [frontWave!.x, backWave!.x];
+    frames(6);
+    const moved = [frontWave!.x - at[0]!, backWave!.x - at[1]!].map((dx) => Math.round(((dx % 96) + 96) % 96));
+    expect(moved).toEqual([96 - 10, 20]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, type Node, ParticleSystem, Prefab, ProgressBar, SpriteFrame } from '../engine/index.js';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, instantiate, Mask, type Node, ParticleSystem, Prefab, ProgressBar, SpriteFrame } from '../engine/index.js';
 import { BUY_Y } from '../board/view/PoolViewPrefab.js';
 import { CustomButton } from '../framework/controls/CustomButton.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
@@ -6,6 +6,7 @@ import { views } from '../framework/view/views.js';
 import { AroundCenterView } from './AroundCenterView.js';
 import { MAIN_SCREEN_ENTRIES } from './MainScreenEntries.js';
 import { nodeByName } from './NodeByName.js';
+import { UiFamilyAni } from './UiFamilyAni.js';
 import { UiShrink } from './UiShrink.js';
 import { FlyBoxPrefab } from '../hub/flybonus/FlyBoxPrefab.js';
 import { FlyHeroPrefab } from '../hub/flybonus/FlyHeroPrefab.js';
@@ -26,6 +27,27 @@ const BOTTOM_X = HALF_W - 110;
 const CARD_IDS = [1, 2, 3, 4, 5] as const;
 /** The handler of a tap on a table entry. */
 const TAP = 'onEntryTap';
+
+const WAVE_H = 30;
+
+/**
+ * The family entry's two waves along its foot, clipped to the entry: each strip is one entry wide
+ * with a copy of its picture beside it on the side it scrolls from, so that one width of scroll
+ * brings the picture back where it began.
+ */
+function familyWaves(family: Node): void {
+  const clip = PrefabKit.node('waves', { w: ENTRY, h: WAVE_H, y: (WAVE_H - ENTRY) / 2 }, family);
+  clip.addComponent(Mask);
+  const strip = (name: string, frame: string, copyX: number): Node => {
+    const wave = PrefabKit.sprite(name, frame, { w: ENTRY, h: WAVE_H }, clip);
+    PrefabKit.sprite(`${name}_copy`, frame, { w: ENTRY, h: WAVE_H, x: copyX }, wave);
+    return wave;
+  };
+  const waves = family.addComponent(UiFamilyAni);
+  // The back wave is drawn first, under the front one; it scrolls right, the front one left.
+  waves.backWave = strip('backWave', 'family_wave_back', -ENTRY);
+  waves.frontWave = strip('frontWave', 'family_wave_front', ENTRY);
+}
 
 /** The tap sparkle: a short burst of particles, one per tap. */
 const CoinClickSparklePrefab = new Prefab('coin_click_sparkle', () => {
@@ -157,6 +179,7 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.visitHot = redDot('visitHot', view.visityCity);
   view.visityCity.active = false;
   const family = entry('btnFamily', 'entry_family', RIGHT_X, 4, TAP);
+  familyWaves(family);
   view.familyDouble = PrefabKit.sprite('familyDouble', 'badge_income_double', { w: 80, h: 28, y: ENTRY / 2 }, family);
   view.familyDouble.active = false;
   const expedition = entry('btnExpedition', 'entry_expedition', RIGHT_X, 5, TAP);

@@ -30,7 +30,6 @@ import { hundredCashModel } from '../tasks/hundred/HundredCashModel.js';
 import { SignModel } from '../tasks/sign/SignModel.js';
 import { registerGameScene } from './SceneRoad.js';
 import { framesUntil, startGameScene, sceneStandIns } from './testing/GameSceneFixture.js';
-import { UiFamilyAni } from './UiFamilyAni.js';
 import { guideModel } from './guide/GuideModel.js';
 
 const { TypeHeroEvent } = EVENT;
@@ -328,31 +327,5 @@ describe('the main view’s first display', () => {
     expect([view.aroundCenterNode!.active, board.levelNode!.active]).toEqual([false, false]);
     hub.emit(AroundCenter.MAIN_UI_VISIBLE, true);
     expect([view.aroundCenterNode!.active, board.levelNode!.active]).toEqual([true, true]);
-  });
-});
-
-describe('the family entry’s waves', () => {
-  it('scroll in opposite directions, the back one twice as fast, each jumping back to 0 after one width', async () => {
-    await startGameScene(stand);
-    const root = new Node('family');
-    const [front, back] = ['front', 'back'].map((name) => {
-      const wave = new Node(name);
-      wave.setContentSize(200, 50);
-      root.addChild(wave);
-      return wave;
-    }) as [Node, Node];
-    const waves = root.addComponent(UiFamilyAni);
-    waves.frontWave = front;
-    waves.backWave = back;
-    director.getScene()!.addChild(root);
-    const seen: number[][] = [];
-    for (const count of [30, 45]) {
-      frames(count);
-      seen.push([Math.round(front.x), Math.round(back.x)]);
-    }
-    expect(seen).toEqual([
-      [-50, 100],
-      [-125, 50],
-    ]);
   });
 });

@@ -49,6 +49,15 @@ export function bubbleShade(w: number, h: number, tailU: number): Shade {
   };
 }
 
+/** The family entry's waves: a band whose crest rises and falls twice across, so copies laid side by side join seamlessly. */
+function waveShade(water: number, alpha: number, phase: number): Shade {
+  return (u, v) => {
+    const crest = 0.55 + 0.25 * Math.sin(2 * Math.PI * (2 * u + phase));
+    if (v > crest) return null;
+    return withAlpha(hsl(water, 0.75, v > crest - 0.12 ? 0.85 : 0.6), alpha);
+  };
+}
+
 /** A small red mark with a white rim: something new behind an entry. */
 function redDotShade(): Shade {
   return (u, v) => {
@@ -123,6 +132,8 @@ export function hubPictures(): BoardPicture[] {
     hub('lamp_bg', 540, 50, barShade(540, 50, 0.5)),
     ...ENTRIES.map(([name, icon, face]) => hub(name, ENTRY, ENTRY, plateShade(ENTRY, ENTRY, face, 0.45, ICONS[icon]))),
     hub('entry_lottery_ani', ENTRY, ENTRY, raysShade(hsl(300, 0.8, 0.7))),
+    hub('family_wave_back', ENTRY, 30, waveShade(214, 0.7, 0.25)),
+    hub('family_wave_front', ENTRY, 30, waveShade(196, 0.85, 0)),
     hub('red_dot', 24, 24, redDotShade()),
     ...['badge_tomorrow_get', 'badge_tomorrow_phone', 'badge_income_double'].map((name) => hub(name, 80, 28, plateShade(80, 28, faces.red, 0.95))),
     hub('icon_lucky_star', 72, 72, iconShade(ICONS.star)),
