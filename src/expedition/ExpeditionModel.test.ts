@@ -260,6 +260,21 @@ describe('revenges and the ladder', () => {
     expect([ManHero.getInstance().currentResource().minus(coins).toNumber(), PendingClaims.getInstance().claims]).toEqual([0, []]);
   });
 
+  it('a claim whose reply was lost, tried again and answered "already claimed", tells no failure: the ladder is read again and the claim ends paid', async () => {
+    team(20);
+    const ladder: unknown[] = events(E.REQ_CHANCE_DATA);
+    const rewards: { isSuccess: boolean }[] = events(E.REQ_CHANCE_REWARD);
+    model.reqReportChanceData(1);
+    stand.secondServer.setFault('/receiveGear', { kind: 'lose' });
+    model.reqChanceReward(1);
+    expect(await untilNet(() => !model.isChanceClaimOut())).toBe(true);
+    stand.secondServer.setFault('/receiveGear', null);
+    const read = ladder.length;
+    model.reqChanceReward(1);
+    await untilNet(() => false);
+    expect([asked('/receiveGear').length, rewards.map((r) => r.isSuccess), ladder.length > read, PendingClaims.getInstance().claims]).toEqual([2, [], true, []]);
+  });
+
   it('fills the ladder tips from the stand-in’s name list', async () => {
     model.reqGetRandomNA();
     expect(await untilNet(() => heard.includes(E.GET_RANDOM_NAME))).toBe(true);

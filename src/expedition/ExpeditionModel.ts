@@ -97,7 +97,8 @@ function robotIdOf(openId: string): string | null {
  * - A ladder claim is pending (`PendingClaims`, with the level's coins that the client pays itself)
  *   from before it is sent. Its answer "already claimed" (`LEVEL_REWAED_REPEAT`, a retry after a
  *   lost reply), or a start that finds it pending, settles it by the ladder read again: the level
- *   held claimed there, its coins are paid then; the server's cash is in the balance read again.
+ *   held claimed there, its coins are paid then and no failure is told (the rows are drawn
+ *   again); the server's cash is in the balance read again.
  *   A level the server answered claimed in this run is not claimed again.
  */
 export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implements NetListener, ExpeditionService {
@@ -524,10 +525,22 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
     this.chanceClaimLevel = null;
     const reply = this.read(message);
     const answer = claimAnswerOf(reply, LEVEL_REWAED_REPEAT);
-    if (level !== null) {
-      if (answer === 'paid' || answer === 'already') this.chanceClaimed.add(level);
-      void PendingClaims.getInstance().answered(chanceRoad(level), answer);
+    if (level === null) {
+      this.tellChanceReward(reply);
+      return;
     }
+    if (answer === 'paid' || answer === 'already') this.chanceClaimed.add(level);
+    const settled = PendingClaims.getInstance().answered(chanceRoad(level), answer);
+    if (answer !== 'already') {
+      this.tellChanceReward(reply);
+      return;
+    }
+    // A retry after a lost reply: the ladder read again tells. Held paid, its coins were credited
+    // there, so no failure is told and the rows are drawn again; else the refusal is told.
+    void settled.then((paid) => (paid ? this.reqChanceData() : this.tellChanceReward(reply)));
+  }
+
+  private tellChanceReward(reply: Reply | null): void {
     this.emit(E.REQ_CHANCE_REWARD, isSuccess(reply) ? { isSuccess: true, data: reply['data'] } : { isSuccess: false, data: reply });
   }
 
