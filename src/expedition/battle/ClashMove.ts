@@ -58,6 +58,6 @@ export class ClashMove implements MoveCalls {
     const hooks = this.hooks;
     if (!hooks) return;
     if (phase === MEET_CALL) hooks.meet(move.owner);
-    else if (this.partner) hooks.strike(move.owner, this.partner.getRoleData() === this.partnerEntry ? this.partner : null);
+    else if (this.partner) hooks.strike(move.owner, this.partner.holds(this.partnerEntry) ? this.partner : null);
   }
 }

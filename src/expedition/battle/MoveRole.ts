@@ -246,6 +246,11 @@ export class MoveRole extends BaseView {
     return this._roleData;
   }
 
+  /** Whether the unit still holds this fighter: a pooled node that fell serves another one when it comes back. */
+  holds(entry: RoleEntry | null): boolean {
+    return this._roleData === entry;
+  }
+
   setTarget(target: MoveRole | null): void {
     this._target = target;
     this._targetEntry = target?._roleData ?? null;
@@ -254,7 +259,7 @@ export class MoveRole extends BaseView {
   /** Its target while that unit still holds the fighter it was taken as; none once its node fell and serves another. */
   getTarget(): MoveRole | null {
     const target = this._target;
-    return target !== null && target._roleData === this._targetEntry ? target : null;
+    return target?.holds(this._targetEntry) ? target : null;
   }
 
   getIndex(): number {
