@@ -1,4 +1,4 @@
-import { Component, type Label, type Node, type RichText, Sprite, type SpriteFrame } from '../../engine/index.js';
+import { Component, type Label, type Node, type RichText, type SpriteFrame } from '../../engine/index.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -23,10 +23,10 @@ export class UiSecondCashItem extends Component {
   enter: Node | null = null;
   tommorowBtn: Node | null = null;
   appName: Label | null = null;
+  /** Set in the prefab: the icon of an app without one, or whose picture fails. */
+  defaultIcon: SpriteFrame | null = null;
 
   packageInfo: ServerPackage | null = null;
-  /** The prefab's icon, shown for an app without one; taken before the first record's icon. */
-  private placeholder: SpriteFrame | null | undefined;
 
   init(record: ServerPackage): void {
     this.packageInfo = record;
@@ -35,7 +35,8 @@ export class UiSecondCashItem extends Component {
       if (this.enter) this.enter.active = today;
       if (this.tommorowBtn) this.tommorowBtn.active = !today;
     }
-    this.showIcon(record.appicon);
+    // A reused row must not keep the icon of the app it showed before, nor take that app's late picture.
+    if (this.iconSprite) utils.loadUrlRes(record.appicon, this.iconSprite, null, this.defaultIcon);
     if (this.appName) this.appName.string = record.name;
     if (this.des) this.des.string = SECOND_CASH_ROW_DES;
   }
@@ -56,13 +57,5 @@ export class UiSecondCashItem extends Component {
 
   onBtnTommorow(): void {
     void ViewManager.getInstance().showToast(NEXT_DAY);
-  }
-
-  /** A reused row must not keep the icon of the app it showed before, nor take that app's late picture. */
-  private showIcon(address: string | undefined): void {
-    const node = this.iconSprite;
-    if (!node) return;
-    if (this.placeholder === undefined) this.placeholder = node.getComponent(Sprite)?.spriteFrame ?? null;
-    utils.loadUrlRes(address, node, null, this.placeholder);
   }
 }

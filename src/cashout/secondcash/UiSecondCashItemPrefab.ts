@@ -1,4 +1,4 @@
-import { Prefab } from '../../engine/index.js';
+import { Prefab, SpriteFrame } from '../../engine/index.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { UiSecondCashItem } from './UiSecondCashItem.js';
 
@@ -8,6 +8,7 @@ export const UiSecondCashItemPrefab = new Prefab('ui_second_cash_item', () => {
   const row = root.addComponent(UiSecondCashItem);
   const bound = (handler: string) => ({ target: root, component: UiSecondCashItem.componentName, handler });
   row.iconSprite = PrefabKit.sprite('iconSprite', 'game_icon', { w: 96, h: 96, x: -220 }, root);
+  row.defaultIcon = new SpriteFrame('game_icon');
   row.appName = PrefabKit.label('appName', '', 26, { w: 260, h: 40, x: -40, y: 30 }, root);
   row.des = PrefabKit.richText('des', '', 20, { w: 280, h: 60, x: -30, y: -20 }, root);
   const enter = (row.enter = PrefabKit.button('enter', 'btn_yellow', { w: 140, h: 64, x: 200 }, root, bound('onBtnEnter')));
