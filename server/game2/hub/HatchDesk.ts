@@ -21,12 +21,8 @@ const VIDEO_KIND = 'hatch';
 /** Reward kinds of a hatch: coins in lack-of-coins units, and cash in fen. */
 const COIN = 2;
 const MONEY_REMAIN = 3;
-
-/** One reward of a hatch answer. */
-interface HatchReward {
-  readonly type: number;
-  readonly value: number;
-}
+/** The cash of an advanced hatch, in fen. */
+const ADVANCED_FEN = 5;
 
 interface HatchDay {
   normalNum: number;
@@ -108,17 +104,9 @@ export class HatchDesk {
     if (day.advancedNum >= this.settings.advancedLimit) return this.#limit();
     day.paid -= 1;
     day.advancedNum += 1;
-    const rewards = this.#granted(openId, [
-      { type: COIN, value: 2 },
-      { type: MONEY_REMAIN, value: 5 },
-    ]);
-    return succeed({ rewards, ...this.#counters(day) });
-  }
-
-  /** The rewards of a granted hatch, their cash paid into the player's balance. */
-  #granted(openId: string, rewards: readonly HatchReward[]): readonly HatchReward[] {
-    for (const reward of rewards) if (reward.type === MONEY_REMAIN) this.wallet.credit(openId, reward.value, 'hatch');
-    return rewards;
+    // Its cash goes into the balance the servers report, which a withdrawal draws on.
+    this.wallet.credit(openId, ADVANCED_FEN, 'hatch');
+    return succeed({ rewards: [{ type: COIN, value: 2 }, { type: MONEY_REMAIN, value: ADVANCED_FEN }], ...this.#counters(day) });
   }
 
   /** The player's eggs hatched on the request's day, normal and advanced. */
