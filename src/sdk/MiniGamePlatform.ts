@@ -275,7 +275,7 @@ export abstract class MiniGamePlatform extends FrameTimedAdapter implements Host
   }
 
   /** The host's synchronous system information, read field by field. */
-  protected hostSystemInfo(): HostRecord {
+  private hostSystemInfo(): HostRecord {
     return recordOf(this.callSync('getSystemInfoSync'));
   }
 

@@ -1,10 +1,8 @@
 // The GIF players: frame timing on each engine's clock, the reader shared per address, the
 // WeChat worker with its waiting list (a fake worker running the real handler), and the still
 // picture for files that are not animated GIFs or do not decode, with nothing thrown from a timer.
-import { decode } from 'fast-png';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, Node, resources, Sprite } from '../../engine/index.js';
-import { base64Decode } from '../../platform/Base64.js';
 import { fetchRemoteAsset } from '../../platform/RemoteAssetLoader.js';
 import { FakeEngineBDisplay, type FakeBBitmap, FakeGifWorker, type FakeTexture } from '../testing/FakeEngineDisplays.js';
 import { FakeMiniGameHost } from '../testing/FakeMiniGameHost.js';
@@ -14,7 +12,7 @@ import { EngineGifMovie } from './EngineGifMovie.js';
 import { frameRgba, frameTime } from './FrameTiming.js';
 import { GifImage } from './GifImage.js';
 import { GifReader } from './GifReader.js';
-import { corruptGif, handGif, overTransparentIndex, threeFrames } from './testing/GifFixtures.js';
+import { corruptGif, handGif, overTransparentIndex, pixelsOf, threeFrames } from './testing/GifFixtures.js';
 
 const fixture = sdkStandIn();
 
@@ -135,10 +133,8 @@ describe('EngineGifMovie', () => {
     await until(() => shown() === `${url}#0`);
     run.clock.advance(100, 10);
     expect(shown()).toBe(`${url}#1`);
-    const data = movie.movie.getComponent(Sprite)?.spriteFrame?.imageUrl ?? '';
-    const png = decode(base64Decode(data.slice(data.indexOf(',') + 1)) ?? new Uint8Array());
     // Red on the diagonal, frame 0's black beside it; nothing see-through.
-    expect([...png.data]).toEqual([255, 0, 0, 255, 0, 0, 0, 255, 0, 0, 0, 255, 255, 0, 0, 255]);
+    expect(pixelsOf(movie.movie.getComponent(Sprite)?.spriteFrame)).toEqual([255, 0, 0, 255, 0, 0, 0, 255, 0, 0, 0, 255, 255, 0, 0, 255]);
     movie.dispose();
   });
 

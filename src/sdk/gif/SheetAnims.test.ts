@@ -1,15 +1,15 @@
 // The sprite-sheet animations: this engine's "gifAnim" clip cut from a PNG sheet served by the
 // stand-in CDN, and the third engine's loader and animation (on a fake of its display side).
 import { afterEach, describe, expect, it } from 'vitest';
-import { decode, encode } from 'fast-png';
-import { Animation, Log, Node, Sprite, type SpriteFrame } from '../../engine/index.js';
-import { base64Decode } from '../../platform/Base64.js';
+import { encode } from 'fast-png';
+import { Animation, Log, Node, Sprite } from '../../engine/index.js';
 import { FakeEngineCDisplay, type FakeCImage } from '../testing/FakeEngineDisplays.js';
 import { freshScene } from '../../../test/support/engine.js';
 import { sdkStandIn, startSdkRun } from '../testing/SdkFixture.js';
 import type { EngineCGifAnim } from './EngineCGifAnim.js';
 import { EngineCGifAnimLoader } from './EngineCGifAnimLoader.js';
 import { EngineGifAnim } from './EngineGifAnim.js';
+import { pixelsOf } from './testing/GifFixtures.js';
 
 const fixture = sdkStandIn();
 afterEach(() => Log.setSink(null));
@@ -32,13 +32,6 @@ function paletteSheet(depth: 8 | 2): Uint8Array {
   const row = [0, 0, 1, 1, 2, 2];
   const packed = depth === 8 ? row : [0b00000101, 0b10100000];
   return encode({ width: 6, height: 2, data: Uint8Array.from([...packed, ...packed]), channels: 1, depth, palette: COLOURS });
-}
-
-/** The pixels of a frame cut from a sheet, as RGBA. */
-function pixelsOf(frame: SpriteFrame | null | undefined): number[] {
-  const data = frame?.imageUrl ?? '';
-  const png = decode(base64Decode(data.slice(data.indexOf(',') + 1)) ?? new Uint8Array());
-  return [...png.data];
 }
 
 const ATLAS = { frames: [3, 1, 2].map((n) => ({ filename: `${n}.png`, frame: { x: (n - 1) * 2, y: 0, w: 2, h: 2 } })) };

@@ -1,7 +1,15 @@
+import { decode } from 'fast-png';
 import { GIFEncoder } from 'gifenc';
 import { decompressFrames, parseGIF } from 'gifuct-js';
 import { lzw } from '../Lzw.js';
 import { subBlocks } from '../GifRebuild.js';
+import { base64Decode } from '../../../platform/Base64.js';
+
+/** The RGBA bytes of a picture drawn into a PNG data address (a frame's `imageUrl`); none without one. */
+export function pixelsOf(frame: { readonly imageUrl: string } | null | undefined): number[] {
+  const data = frame?.imageUrl ?? '';
+  return [...decode(base64Decode(data.slice(data.indexOf(',') + 1)) ?? new Uint8Array()).data];
+}
 
 /** Four colours: black, red, green, blue. */
 export const PALETTE4 = [
