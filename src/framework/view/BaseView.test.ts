@@ -80,6 +80,15 @@ describe('BaseView', () => {
     expect([view.heard, ListeningView.bus.listenerCount()]).toEqual([1, 0]);
   });
 
+  it('closed while hidden beneath another view, it hears nothing more either', () => {
+    const view = box('view', 10, 10, 0, 0, scene).addComponent(ListeningView);
+    view.node.active = false;
+    view.closeSelf();
+    ListeningView.bus.emit('news');
+    frames(1);
+    expect([view.heard, ListeningView.bus.listenerCount()]).toEqual([0, 0]);
+  });
+
   it('removes nothing when no listeners were registered', () => {
     const view = new CountingView();
     expect(view.removeEvents()).toBe(false);

@@ -60,7 +60,10 @@ export class BaseView extends Component {
   }
 
   closeSelf(): void {
-    if (this.node.isValid) this.node.destroy();
+    if (!this.node.isValid) return;
+    // A view hidden beneath another is disabled already, so its destroy does not disable it again.
+    this.removeEvents();
+    this.node.destroy();
   }
 
   /** What close buttons of prefabs are bound to. */
