@@ -52,19 +52,22 @@ function toRgba8(image: PngSamples): Uint8Array | null {
   if (palette && channels === 1) return depth === 8 ? fromPalette(image.data, count, palette, out) : null;
   if (depth !== 8 && depth !== 16) return null;
   const shift = depth === 16 ? 8 : 0;
+  const data = image.data;
+  const sample = (at: number): number => (data[at] ?? 0) >> shift;
   for (let i = 0; i < count; i++) {
-    const at = (k: number): number => (image.data[i * channels + k] ?? 0) >> shift;
-    const [r, g, b, a] = channels >= 3 ? [at(0), at(1), at(2), channels === 4 ? at(3) : 255] : [at(0), at(0), at(0), channels === 2 ? at(1) : 255];
-    out.set([r, g, b, a], i * 4);
+    const p = i * channels;
+    const first = sample(p);
+    if (channels >= 3) write(out, i, first, sample(p + 1), sample(p + 2), channels === 4 ? sample(p + 3) : 255);
+    else write(out, i, first, first, first, channels === 2 ? sample(p + 1) : 255);
   }
   return out;
 }
 
 /** One sample a pixel from samples of `depth` bits packed from the high bit down, each row starting on a byte. */
-function unpacked(data: ArrayLike<number>, width: number, height: number, depth: number): number[] {
+function unpacked(data: ArrayLike<number>, width: number, height: number, depth: number): Uint8Array {
   const rowBytes = Math.ceil((width * depth) / 8);
   const mask = (1 << depth) - 1;
-  const samples = new Array<number>(width * height);
+  const samples = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const bit = x * depth;
@@ -75,10 +78,10 @@ function unpacked(data: ArrayLike<number>, width: number, height: number, depth:
   return samples;
 }
 
-function fromGrey(samples: readonly number[], count: number, scale: number, out: Uint8Array): Uint8Array {
+function fromGrey(samples: ArrayLike<number>, count: number, scale: number, out: Uint8Array): Uint8Array {
   for (let i = 0; i < count; i++) {
     const grey = Math.round((samples[i] ?? 0) * scale);
-    out.set([grey, grey, grey, 255], i * 4);
+    write(out, i, grey, grey, grey, 255);
   }
   return out;
 }
@@ -86,7 +89,16 @@ function fromGrey(samples: readonly number[], count: number, scale: number, out:
 function fromPalette(data: ArrayLike<number>, count: number, palette: readonly (readonly number[])[], out: Uint8Array): Uint8Array {
   for (let i = 0; i < count; i++) {
     const [r = 0, g = 0, b = 0, a = 255] = palette[data[i] ?? 0] ?? [];
-    out.set([r, g, b, a], i * 4);
+    write(out, i, r, g, b, a);
   }
   return out;
+}
+
+/** Pixel i's four bytes, written in place: a picture of a few hundred thousand pixels made no array a pixel. */
+function write(out: Uint8Array, i: number, r: number, g: number, b: number, a: number): void {
+  const at = i * 4;
+  out[at] = r;
+  out[at + 1] = g;
+  out[at + 2] = b;
+  out[at + 3] = a;
 }
