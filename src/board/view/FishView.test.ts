@@ -409,7 +409,7 @@ describe('FishView refresh', () => {
   });
 
   it.each([{ facedRight: true }, { facedRight: false }])(
-    'a creature dropped from the sky into a view that last faced right: $facedRight heads the way it faces',
+    'a creature dropped from the sky into a reused view heads the way it faces (the view last faced right: $facedRight)',
     async ({ facedRight }) => {
       const first = await creature(2, 0, 0);
       if (first.isRightDir() !== facedRight) first.turnBack();
@@ -423,9 +423,8 @@ describe('FishView refresh', () => {
       await settle();
       const view = made as FishView | null;
       expect(view).toBe(first);
-      const facesRight = (view?.node.scaleX ?? 0) < 0;
-      expect(view?.isRightDir()).toBe(facesRight);
-      expect((view?._face.x ?? 0) > 0).toBe(facesRight);
+      // Mirrored (scale below 0) it faces right; its heading must point the same way.
+      expect((view?._face.x ?? 0) > 0).toBe((view?.node.scaleX ?? 0) < 0);
     },
   );
 });

@@ -68,8 +68,7 @@ export class FishPlacement {
         return FISHACT.MOVE;
       case RefreshMode.MERGE:
       case RefreshMode.MERGE_NEW_LEVEL:
-        view._isRightDir = boardFacedRight;
-        this.initDirAndFace();
+        this.initDirAndFace(boardFacedRight);
         view._isMerge = true;
         view._isUnlock = mode === RefreshMode.MERGE_NEW_LEVEL;
         return FISHACT.MOVE;
@@ -87,8 +86,7 @@ export class FishPlacement {
     const trash = this.view._fishArea?._lajiWpos;
     const parent = node.parent;
     if (trash && parent) node.setPosition(parent.convertToNodeSpaceAR(trash));
-    this.view._isRightDir = facingRight;
-    this.initDirAndFace();
+    this.initDirAndFace(facingRight);
   }
 
   /** A random point inside the board heading 15° down, or (edge) just beyond the side behind it, heading across. */
@@ -108,13 +106,13 @@ export class FishPlacement {
   }
 
   /**
-   * Faces the side the stored facing flag says, with the horizontal scale mirrored to match, and
-   * heads that way, straight or 15° down by a fair coin. The scale is set too because a refresh
-   * has just drawn the creature facing left: a view that last showed a creature facing right would
-   * otherwise swim tail first.
+   * Faces the side asked (by default the stored facing flag), with the horizontal scale mirrored
+   * to match, and heads that way, straight or 15° down by a fair coin. The scale is set too
+   * because a refresh has just drawn the creature facing left: a view that last showed a creature
+   * facing right would otherwise swim tail first.
    */
-  initDirAndFace(): void {
-    this.setFacing(this.view._isRightDir);
+  initDirAndFace(right = this.view._isRightDir): void {
+    this.setFacing(right);
     this.setHeading(utils.getRandPointBetweenAB(0, 1) === 1 ? 0 : -15);
   }
 
