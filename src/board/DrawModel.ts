@@ -1,4 +1,5 @@
 import { deviceClock, Log } from '../engine/index.js';
+import { columnDecimal } from './LevelRow.js';
 import { Decimal } from '../platform/Decimal.js';
 import { isJsonObject } from '../platform/Json.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
@@ -8,7 +9,6 @@ import { Config } from '../framework/config/Config.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { utils } from '../framework/utils/Utils.js';
 import type { LackGoldConf } from '../framework/view/DrawModelService.js';
-import { readDecimal } from './savetext/DecimalText.js';
 import type { DrawModelEventMap } from './DrawModelEventMap.js';
 import { ManHero } from './ManHero.js';
 
@@ -150,7 +150,7 @@ export class DrawModel extends BaseModel<DrawModelEventMap> {
     }
     const [, base, drop, multiplier] = row;
     const level = Math.max(1, maxLevel - drop);
-    const price = readDecimal(man.getHeroCfgByLevel(level).Price) ?? new Decimal(0);
+    const price = columnDecimal(man.getHeroCfgByLevel(level), 'Price');
     return { total: multiplier, level, price: price.times(multiplier).plus(base) };
   }
 

@@ -1,6 +1,8 @@
 import { common } from '../framework/common/common.js';
 import { Config } from '../framework/config/Config.js';
+import { Decimal } from '../platform/Decimal.js';
 import { isJsonObject } from '../platform/Json.js';
+import { readDecimal } from './savetext/DecimalText.js';
 
 /**
  * A creature level's row: the columns of `config_level` and `config_level_value` that the game
@@ -47,6 +49,11 @@ export function levelTableRow(table: 'config_level' | 'config_level_value', leve
   if (!Array.isArray(rows) || !Number.isInteger(level)) return undefined;
   const row: unknown = rows[level - 1];
   return isJsonObject(row) ? (row as LevelRow) : undefined;
+}
+
+/** A coin column as a decimal, exact where the row keeps it as digits (the high levels); else 0. */
+export function columnDecimal(row: LevelRow | undefined, column: string): Decimal {
+  return readDecimal(row?.[column]) ?? new Decimal(0);
 }
 
 /** A column as a finite number, else the fallback. */

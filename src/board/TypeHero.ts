@@ -9,7 +9,7 @@ import { views } from '../framework/view/views.js';
 import { Decimal, type DecimalValue } from '../platform/Decimal.js';
 import { constNumber, constNumbers } from './BoardConst.js';
 import { readDecimal } from './savetext/DecimalText.js';
-import { columnNumber, isLevel, type LevelRow, levelTableRow } from './LevelRow.js';
+import { columnNumber, isLevel, type LevelRow, levelTableRow, columnDecimal } from './LevelRow.js';
 import { PoolModel } from './PoolModel.js';
 import { isShopItem, newShopItem, type ShopItem } from './ShopItem.js';
 import { ShopItemsText } from './savetext/ShopItemsText.js';
@@ -104,7 +104,7 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
     const plus = constNumber('employee_price_plus', 0.02);
     const bought = this.shopItems[level]?.buyTimes ?? 0;
     // Prices beyond 2^53 are published as decimal texts.
-    const base = readDecimal(this.getHeroCfgByLevel(level)['Price']) ?? new Decimal(0);
+    const base = columnDecimal(this.getHeroCfgByLevel(level), 'Price');
     return new Decimal(rate)
       .pow(bought + 1)
       .times(base)

@@ -1,5 +1,5 @@
 import { callFunc, fadeOut, instantiate, moveBy, ParticleSystem, random, sequence, type Vec2 } from '../engine/index.js';
-import { Decimal } from '../platform/Decimal.js';
+import { columnDecimal } from '../board/LevelRow.js';
 import { common } from '../framework/common/common.js';
 import { RewardFrom } from '../framework/common/RewardFrom.js';
 import { Config } from '../framework/config/Config.js';
@@ -8,7 +8,6 @@ import { Txt } from '../framework/config/Txt.js';
 import { Logger } from '../framework/logger/Logger.js';
 import { views } from '../framework/view/views.js';
 import { ManHero } from '../board/ManHero.js';
-import { readDecimal } from '../board/savetext/DecimalText.js';
 import { TypeHero } from '../board/TypeHero.js';
 import { FiveBlessModel } from '../tasks/fivebless/FiveBlessModel.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
@@ -105,7 +104,7 @@ export class TapForCoins {
   /** The `Collect` coins of the highest level's row, and the reward label's rise. */
   private payCoins(): void {
     const man = ManHero.getInstance();
-    const amount = readDecimal(man.getHeroCfgByLevel(man.getMaxLevel()).Collect) ?? new Decimal(0);
+    const amount = columnDecimal(man.getHeroCfgByLevel(man.getMaxLevel()), 'Collect');
     man.useResource(amount.negated());
     const { coinReward: reward, goldLabel } = this.view;
     if (goldLabel) goldLabel.string = `+${TypeHero.formatNumber(amount)}`;

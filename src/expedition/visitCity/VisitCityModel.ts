@@ -8,10 +8,10 @@ import type { VisitCityModelEventMap } from '../../framework/events/VisitCityMod
 import { ResourcesManager } from '../../framework/resources/ResourcesManager.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
-import { Decimal } from '../../platform/Decimal.js';
+import type { Decimal } from '../../platform/Decimal.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { readDecimal } from '../../board/savetext/DecimalText.js';
-import { isLevel } from '../../board/LevelRow.js';
+import { isLevel, columnDecimal } from '../../board/LevelRow.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import type { VisitCityService } from '../../board/services/VisitCityService.js';
@@ -382,7 +382,7 @@ export class VisitCityModel extends BaseModel<VisitCityModelEventMap> implements
     const man = ManHero.getInstance();
     const maxLevel = man.getMaxLevel();
     const factor = levelFactor(maxLevel, finder, K.levelReward3());
-    const shake = readDecimal(man.getHeroCfgByLevel(maxLevel)['Yaoyiyao']) ?? new Decimal(0);
+    const shake = columnDecimal(man.getHeroCfgByLevel(maxLevel), 'Yaoyiyao');
     const m2 = K.menReward2();
     if (type === RewardType.coin) return coinAmount(m2, factor, shake);
     const m1 = K.menReward1();

@@ -1,7 +1,7 @@
 import { Component, Log, moveTo, type Node, random, type Vec2 } from '../../engine/index.js';
-import { Decimal } from '../../platform/Decimal.js';
+import { columnDecimal } from '../../board/LevelRow.js';
+import type { Decimal } from '../../platform/Decimal.js';
 import { ManHero } from '../../board/ManHero.js';
-import { readDecimal } from '../../board/savetext/DecimalText.js';
 import { TimerHelper } from '../../framework/base/TimerHelper.js';
 import { common } from '../../framework/common/common.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
@@ -134,5 +134,5 @@ export class FlyBox extends Component {
 /** The `Flybox` coins of the highest creature level's row (decimal digits on the high levels); 0 without one. */
 function flyBoxReward(): Decimal {
   const man = ManHero.getInstance();
-  return readDecimal(man.getHeroCfgByLevel(man.getMaxLevel())['Flybox']) ?? new Decimal(0);
+  return columnDecimal(man.getHeroCfgByLevel(man.getMaxLevel()), 'Flybox');
 }

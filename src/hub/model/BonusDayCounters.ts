@@ -1,7 +1,7 @@
 import { random } from '../../engine/index.js';
-import { Decimal } from '../../platform/Decimal.js';
+import { columnDecimal } from '../../board/LevelRow.js';
+import type { Decimal } from '../../platform/Decimal.js';
 import { ManHero } from '../../board/ManHero.js';
-import { readDecimal } from '../../board/savetext/DecimalText.js';
 import { HubConstants } from '../HubConstants.js';
 import type { HubModelHost } from './HubModelHost.js';
 
@@ -51,7 +51,7 @@ export class BonusDayCounters {
   /** The shake's base coins of the highest creature level, exact also where the row writes them as text; 0 when it has none. */
   getShakeBaseAward(): Decimal {
     const man = ManHero.getInstance();
-    return readDecimal(man.getHeroCfgByLevel(man.getMaxLevel()).Yaoyiyao) ?? new Decimal(0);
+    return columnDecimal(man.getHeroCfgByLevel(man.getMaxLevel()), 'Yaoyiyao');
   }
 
   /** A multiplier drawn by weight: the first row whose running share reaches the draw. */

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../platform/Json.js';
 import { Decimal } from '../../platform/Decimal.js';
-import { readDecimal } from '../../board/savetext/DecimalText.js';
+import { columnDecimal } from '../../board/LevelRow.js';
 import { ManHero } from '../../board/ManHero.js';
 import { WishStatus, type WishStatusValue } from './WishStatus.js';
 import { WishType, type WishTypeValue } from './WishType.js';
@@ -31,7 +31,8 @@ function finite(value: unknown): value is number {
 /** The coin wish's price: base + times the price of the player's highest creature level. */
 function coinSpend(value: unknown): Decimal | null {
   if (!Array.isArray(value) || value.length < 2 || !finite(value[0]) || !finite(value[1])) return null;
-  const price = readDecimal(ManHero.getInstance().getHeroCfgByLevel(ManHero.getInstance().getMaxLevel())['Price']) ?? new Decimal(0);
+  const man = ManHero.getInstance();
+  const price = columnDecimal(man.getHeroCfgByLevel(man.getMaxLevel()), 'Price');
   return price.times(value[1]).plus(value[0]);
 }
 
