@@ -68,21 +68,22 @@ describe('BaseView', () => {
     expect(view.removeEvents()).toBe(false);
   });
 
-  it('hears nothing once it is closed, though its nodes are destroyed only at the frame’s end; hidden, it still hears', () => {
+  it('hidden, it still hears', () => {
     const view = box('view', 10, 10, 0, 0, scene).addComponent(ListeningView);
     view.node.active = false;
     ListeningView.bus.emit('news');
-    view.node.active = true;
-    // A reply that comes between the close and the frame's end would fill nodes being destroyed.
+    expect(view.heard).toBe(1);
     view.closeSelf();
-    ListeningView.bus.emit('news');
     frames(1);
-    expect([view.heard, ListeningView.bus.listenerCount()]).toEqual([1, 0]);
   });
 
-  it('closed while hidden beneath another view, it hears nothing more either', () => {
+  // A reply that comes between the close and the frame's end, where its nodes are destroyed, would fill them.
+  it.each([
+    { name: 'shown', shown: true },
+    { name: 'hidden beneath another view', shown: false },
+  ])('closed while $name, it hears nothing more', ({ shown }) => {
     const view = box('view', 10, 10, 0, 0, scene).addComponent(ListeningView);
-    view.node.active = false;
+    view.node.active = shown;
     view.closeSelf();
     ListeningView.bus.emit('news');
     frames(1);
