@@ -96,14 +96,19 @@ describe('a clash', () => {
     expect([a.getRoleData()?.blood ?? 'reset', b.getRoleData()?.blood ?? 'reset', a._isDie, b._isDie]).toEqual([...blood, true, blood[1]! <= 0]);
   });
 
-  /** Two units of level 12 facing each other, the blue one attacking, with the smoke's prefab to be had. */
-  const smokedClash = (): [MoveRole, MoveRole] => {
-    resources.register('wait/detachable/expedition/effect_yanwu', ClashSmokePrefab);
+  /** Two units of level 12 facing each other, the blue one attacking. */
+  const clash = (): [MoveRole, MoveRole] => {
     const a = field.place(entry(true, 12, 1000, 10), 0, -50);
     const b = field.place(entry(false, 12, 1000, 10), 0, 50);
     a.setTarget(b);
     a.changeCurState(ATTACK);
     return [a, b];
+  };
+
+  /** The same, with the smoke's prefab to be had. */
+  const smokedClash = (): [MoveRole, MoveRole] => {
+    resources.register('wait/detachable/expedition/effect_yanwu', ClashSmokePrefab);
+    return clash();
   };
 
   it('puts a puff of smoke where they meet, drawn over the units (order 1000), which removes itself when done', async () => {
@@ -143,10 +148,7 @@ describe('a clash', () => {
   });
 
   it('a partner that fell mid-clash leaves the other free after 3 s in NONE, searching again', () => {
-    const a = field.place(entry(true, 12, 1000, 10), 0, -50);
-    const b = field.place(entry(false, 12, 1000, 10), 0, 50);
-    a.setTarget(b);
-    a.changeCurState(ATTACK);
+    const [a, b] = clash();
     seconds(0.2);
     a.getRoleData()!.blood = 0;
     a.setHp();
@@ -171,10 +173,7 @@ describe('a clash', () => {
   };
 
   it('a partner that fell mid-clash and came back from the pool as a fighter of the attacker’s side takes no strike', () => {
-    const a = field.place(entry(true, 12, 1000, 10), 0, -50);
-    const b = field.place(entry(false, 12, 1000, 10), 0, 50);
-    a.setTarget(b);
-    a.changeCurState(ATTACK);
+    const [a, b] = clash();
     seconds(0.2);
     b.getRoleData()!.blood = 0;
     b.setHp();
@@ -202,10 +201,7 @@ describe('a clash', () => {
   });
 
   it('a clash cut short by the end of its fight does not go on when its pooled unit fights again', () => {
-    const a = field.place(entry(true, 12, 1000, 10), 0, -50);
-    const b = field.place(entry(false, 12, 1000, 10), 0, 50);
-    a.setTarget(b);
-    a.changeCurState(ATTACK);
+    const [a] = clash();
     seconds(0.3);
     // The fight's field goes while the clash runs, and the attacker's node is back in the pool.
     ExpeditionModel.getInstance().returnOneRole(a.node);
