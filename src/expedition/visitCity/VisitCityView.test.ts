@@ -158,12 +158,18 @@ describe('a visit earned by video', () => {
   /** The video that stands in off the phone, once the stand-in has answered its start. */
   const standInVideo = (): Node | null => world.layers.popContent.getChildByName('ui_video_standin');
 
-  it('a video watched to its end and accounted by the stand-in adds one visit; the line shows it', async () => {
+  /** With no free visit left, the visit button starts a video; the page once the stand-in video shows. */
+  async function videoShown(): Promise<VisitCityView> {
     board([5, 4]);
     model.visitNum = 0;
     const page = await open();
     page.onBtnVisitCity();
     expect(await untilNet(() => standInVideo() !== null)).toBe(true);
+    return page;
+  }
+
+  it('a video watched to its end and accounted by the stand-in adds one visit; the line shows it', async () => {
+    const page = await videoShown();
     await framesForAsync(13_000);
     expect(model.getVisitNum()).toBe(0);
     await framesForAsync(1_100);
@@ -172,11 +178,7 @@ describe('a visit earned by video', () => {
   });
 
   it('a page closed while the accepted video end is on its way still gets its one visit', async () => {
-    board([5, 4]);
-    model.visitNum = 0;
-    const page = await open();
-    page.onBtnVisitCity();
-    expect(await untilNet(() => standInVideo() !== null)).toBe(true);
+    const page = await videoShown();
     // Frames without a turn of the event loop: the video plays to its end and its end is asked, no reply can come.
     for (let i = 0; i < 15 * 20 && videoCheckModel.videoCode !== ''; i++) frames(1, 0.05);
     expect([videoCheckModel.videoCode, model.getVisitNum()]).toEqual(['', 0]);
@@ -188,11 +190,7 @@ describe('a visit earned by video', () => {
   });
 
   it('a video closed before its end pays nothing and sends no video end', async () => {
-    board([5, 4]);
-    model.visitNum = 0;
-    const page = await open();
-    page.onBtnVisitCity();
-    expect(await untilNet(() => standInVideo() !== null)).toBe(true);
+    const page = await videoShown();
     await framesForAsync(2_000);
     const close = standInVideo()?.getChildByName('btnCloseVideo');
     close?.getComponent(Button)?.clickEvents.forEach((handler) => handler.emit([null]));
