@@ -14,7 +14,7 @@ import { SayType } from '../SayType.js';
 import { loadSampleConfig, setConst } from '../testing/BoardFixture.js';
 import type { FishMergeData } from '../PoolModelEventMap.js';
 import { type FishArea } from './FishArea.js';
-import { creatureOn, CX, CY, fishViewScene, seconds, settle, TRASH } from './testing/FishViewScene.js';
+import { creatureOn, CX, CY, fishViewScene, refreshedOn, seconds, settle, TRASH } from './testing/FishViewScene.js';
 import type { FishView } from './FishView.js';
 import { RefreshMode } from './RefreshMode.js';
 import { fairylandSeam, type FairylandService } from '../../framework/services/FairylandService.js';
@@ -414,17 +414,10 @@ describe('FishView refresh', () => {
       const first = await creature(2, 0, 0);
       if (first.isRightDir() !== facedRight) first.turnBack();
       area.giveBackFish(first);
-      const fish = PoolModel.sInstance.addFishToPool(3);
-      let made: FishView | null = null;
-      area.borrowOneFish((v) => {
-        v.refresh(fish, RefreshMode.SKY_DROP);
-        made = v as FishView;
-      });
-      await settle();
-      const view = made as FishView | null;
+      const view = await refreshedOn(area, 3, RefreshMode.SKY_DROP);
       expect(view).toBe(first);
       // Mirrored (scale below 0) it faces right; its heading must point the same way.
-      expect((view?._face.x ?? 0) > 0).toBe((view?.node.scaleX ?? 0) < 0);
+      expect(view._face.x > 0).toBe(view.node.scaleX < 0);
     },
   );
 });

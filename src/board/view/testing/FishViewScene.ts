@@ -11,7 +11,7 @@ import { registerCreatureAssets } from '../CreatureAssets.js';
 import { FISH_VIEW_PREFAB, FishArea } from '../FishArea.js';
 import type { FishView } from '../FishView.js';
 import { registerFishViewPrefab } from '../FishViewPrefab.js';
-import { RefreshMode } from '../RefreshMode.js';
+import { RefreshMode, type RefreshModeValue } from '../RefreshMode.js';
 
 // A fresh board with its creature area on a layered scene, for the creature views' tests.
 
@@ -58,17 +58,23 @@ export async function fishViewScene(): Promise<FishViewScene> {
   return { layers, area, merges, dragEvents };
 }
 
-/** A creature of the level on the board, its skin loaded (it swims), at board point (x, y). */
-export async function creatureOn(area: FishArea, level: number, x: number, y: number): Promise<FishView> {
+/** A new creature of the level in a view of the board's pool, refreshed in the mode, its skin loaded. */
+export async function refreshedOn(area: FishArea, level: number, mode: RefreshModeValue): Promise<FishView> {
   const fish = PoolModel.sInstance.addFishToPool(level);
   let made: FishView | null = null;
   area.borrowOneFish((view) => {
-    view.refresh(fish, RefreshMode.PLACE);
+    view.refresh(fish, mode);
     made = view as FishView;
   });
   await settle();
   const view = made as FishView | null;
   if (!view) throw new Error('no view');
+  return view;
+}
+
+/** A creature of the level on the board, its skin loaded (it swims), at board point (x, y). */
+export async function creatureOn(area: FishArea, level: number, x: number, y: number): Promise<FishView> {
+  const view = await refreshedOn(area, level, RefreshMode.PLACE);
   view.node.setPosition(x, y);
   return view;
 }
