@@ -61,6 +61,16 @@ const AC = Protocol.AROUND_CENTER;
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const T0 = new Date(2026, 0, 5, 12, 0, 0).getTime();
 const DAY = 86_400_000;
+
+/** Yesterday's place of the daily ranking, whose reward (the given row) waits to be claimed today. */
+async function rankRewardOwed(s: StandInServer, openId: string, cfg: { rank: [number, number]; type: number; num: number }): Promise<void> {
+  s.secondServer.setTime(T0);
+  s.secondServer.setDailyRank({ cfgs: [cfg] });
+  await untilSettled(rpedModel.queryDetailEveryDay());
+  s.secondServer.addRankWater(openId, 50);
+  s.secondServer.setTime(T0 + DAY);
+  await untilSettled(rpedModel.queryDetailEveryDay());
+}
 /** A first-server claim sent through the message hub, until its answer or failure was delivered. */
 const viaHub = (send: () => void) => async (): Promise<void> => {
   send();
@@ -166,14 +176,7 @@ const ROADS: readonly Road[] = [
   },
   {
     name: 'daily ranking reward 7002',
-    prepare: async (s, openId) => {
-      s.secondServer.setTime(T0);
-      s.secondServer.setDailyRank({ cfgs: [{ rank: [1, 3], type: 2, num: 2000 }] });
-      await untilSettled(rpedModel.queryDetailEveryDay());
-      s.secondServer.addRankWater(openId, 50);
-      s.secondServer.setTime(T0 + DAY);
-      await untilSettled(rpedModel.queryDetailEveryDay());
-    },
+    prepare: (s, openId) => rankRewardOwed(s, openId, { rank: [1, 3], type: 2, num: 2000 }),
     lose: secondLost(Endpoints.pathOf(S2.GET_RANKREWARD_EVERYDAY) ?? ''),
     claim: () => untilSettled(rpedModel.getRankRewardEveryDay()),
     paid: [['grant', 'dailyRank', 2000], ['payout', 'dailyRank', 2000]],
@@ -289,14 +292,7 @@ describe('what the player is told', () => {
 
 describe('a reward the client gives itself', () => {
   /** Yesterday's third place of the ranking, which pays experience, waiting to be claimed. */
-  async function experienceOwed(openId: string): Promise<void> {
-    stand.secondServer.setTime(T0);
-    stand.secondServer.setDailyRank({ cfgs: [{ rank: [1, 3], type: 1, num: 500 }] });
-    await untilSettled(rpedModel.queryDetailEveryDay());
-    stand.secondServer.addRankWater(openId, 50);
-    stand.secondServer.setTime(T0 + DAY);
-    await untilSettled(rpedModel.queryDetailEveryDay());
-  }
+  const experienceOwed = (openId: string): Promise<void> => rankRewardOwed(stand, openId, { rank: [1, 3], type: 1, num: 500 });
   const rankClaimLost = secondLost(Endpoints.pathOf(S2.GET_RANKREWARD_EVERYDAY) ?? '');
   const experience = (): number => fairylandSeam.get().getTotalExperience();
 
