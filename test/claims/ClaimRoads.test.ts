@@ -291,6 +291,18 @@ describe('what the player is told', () => {
 });
 
 describe('a reward the client gives itself', () => {
+  it('sign-in 1019 answered after the pages closed: its 10,000 coins are paid once, the day marked; a restart and a second tap pay nothing more', async () => {
+    const { openId } = game.world;
+    const coinsBefore = Number(books(stand, openId).coins);
+    await viaHub(() => personal().reqSign())();
+    expect(await settled()).toBe(true);
+    expect([Number(books(stand, openId).coins) - coinsBefore, personal().isSignedToday()]).toEqual([10_000, true]);
+    await restarted(stand, game.storage);
+    await viaHub(() => personal().reqSign())();
+    expect(await settled()).toBe(true);
+    expect(Number(books(stand, openId).coins) - coinsBefore).toBe(10_000);
+  });
+
   /** Yesterday's third place of the ranking, which pays experience, waiting to be claimed. */
   const experienceOwed = (openId: string): Promise<void> => rankRewardOwed(stand, openId, { rank: [1, 3], type: 1, num: 500 });
   const rankClaimLost = secondLost(Endpoints.pathOf(S2.GET_RANKREWARD_EVERYDAY) ?? '');

@@ -40,7 +40,8 @@ export type ClaimRead = (claim: PendingClaim, why: SettleReason) => Promise<bool
  * The claims on their way to a game server, saved on the device before each is sent, so that a
  * reward is counted once across lost replies and restarts. The road hands each answer of the
  * server to `answered`:
- * - the success reply clears the claim (the road pays the reward as it always does);
+ * - the success reply clears the claim (the road pays the reward as it always does); a success
+ *   that no page was open to pay (`paidUnheard`) pays the claim's coins as it clears it;
  * - a refusal that paid nothing clears it;
  * - an "already claimed" answer, or the claim found pending at start-up, settles it: `settle` re-reads the
  *   road's state and the balance from the server; held paid, the coins the client pays itself are
@@ -117,6 +118,17 @@ export class PendingClaims extends BaseModel {
     if (answer === 'already') return this.settle(road, 'already');
     this.clear(road);
     return answer === 'paid';
+  }
+
+  /**
+   * The server paid the claim but no page was there to pay its coins (it closed before the reply
+   * came): the store pays them and ends the claim, in one step.
+   */
+  paidUnheard(road: string): void {
+    const claim = this.pending(road);
+    if (!claim) return;
+    this.credit(claim);
+    this.clear(road);
   }
 
   /**

@@ -24,12 +24,13 @@ describe('PersonalModel: sign-in', () => {
   });
 
   it.each([
-    { case: '200 signs in: the event, the page signs the day', reply: { error: 200, DRAW_SIGN_COUNTS: 3 }, days: 3, signed: false, events: [[Personal.SIGN_SUCC, { error: 200, DRAW_SIGN_COUNTS: 3 }]], toasts: [] },
+    // No page is open to hear the event and pay the coins: the day is marked here.
+    { case: '200 signs in: the event, and the day signed', reply: { error: 200, DRAW_SIGN_COUNTS: 3 }, days: 3, signed: true, events: [[Personal.SIGN_SUCC, { error: 200, DRAW_SIGN_COUNTS: 3 }]], toasts: [] },
     // The sign-in it answers was pending: the balance is read again (a quiet login, then the user info).
     { case: '314: already signed today', reply: { error: 314, DRAW_SIGN_COUNTS: 4 }, days: 4, signed: true, events: [], toasts: [['showToast', TEXT.signedToday]], reads: [LOGIN_PATH, INFO_PATH] },
     { case: 'another error leaves the day unsigned, with its text', reply: { error: 5, DRAW_SIGN_COUNTS: 2 }, days: 2, signed: false, events: [], toasts: [['showToast', 'token验证失败']] },
     { case: '200 given as text is not a sign-in', reply: { error: '200' }, days: 1, signed: false, events: [], toasts: [['showToast', '未知错误']] },
-    { case: 'a count given as text is not taken', reply: { error: 200, DRAW_SIGN_COUNTS: '9' }, days: 1, signed: false, events: [[Personal.SIGN_SUCC, { error: 200, DRAW_SIGN_COUNTS: '9' }]], toasts: [] },
+    { case: 'a count given as text is not taken', reply: { error: 200, DRAW_SIGN_COUNTS: '9' }, days: 1, signed: true, events: [[Personal.SIGN_SUCC, { error: 200, DRAW_SIGN_COUNTS: '9' }]], toasts: [] },
   ])('$case', async ({ reply, days, signed, events, toasts, reads = [] }) => {
     model().setTotalSignDays(1);
     stand.firstServer.setActionReply(SIGN_PATH, raw(reply));

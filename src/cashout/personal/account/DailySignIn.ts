@@ -36,6 +36,8 @@ export interface SignInSaved {
  * - The sign-in is a pending claim (`PendingClaims`) with the days signed so far and its coins:
  *   an "already signed" answer to it, or a start, settles it by the server's count of signed days
  *   (the reply's or the login's), so after a lost reply the coins are paid once, by the store.
+ * - A success that no open page heard (the pages closed before the reply came) marks the day and
+ *   pays the claim's coins at once, without the reward pop.
  */
 export class DailySignIn {
   constructor(
@@ -83,8 +85,11 @@ export class DailySignIn {
     const error = reply['error'];
     const claims = PendingClaims.getInstance();
     if (error === SIGN_SUCC) {
-      void claims.answered(DAILY_SIGN_ROAD, 'paid');
       this.emit(Personal.SIGN_SUCC, reply);
+      // An open page marked the day as it heard the event and pays the coins through its reward
+      // pop. With the pages closed before the reply came, nobody did: the claim pays its coins.
+      if (this.setSignToday(true)) claims.paidUnheard(DAILY_SIGN_ROAD);
+      else void claims.answered(DAILY_SIGN_ROAD, 'paid');
     } else if (error === SIGN_FAIL) {
       void claims.answered(DAILY_SIGN_ROAD, 'already');
       this.setSignToday(true);
