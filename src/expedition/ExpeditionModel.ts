@@ -530,7 +530,8 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
       return;
     }
     if (answer === 'paid' || answer === 'already') this.chanceClaimed.add(level);
-    const settled = PendingClaims.getInstance().answered(chanceRoad(level), answer);
+    // The ladder's coins are paid by the page's reward pop; with the lobby and the victory pop closed, by the store.
+    const settled = PendingClaims.getInstance().answered(chanceRoad(level), answer, this.hasEventListener(E.REQ_CHANCE_REWARD));
     if (answer !== 'already') {
       this.tellChanceReward(reply);
       return;

@@ -291,13 +291,24 @@ describe('what the player is told', () => {
 });
 
 describe('a reward the client gives itself', () => {
-  it('sign-in 1019 answered after the pages closed: its 10,000 coins are paid once, the day marked; a restart and a second tap pay nothing more', async () => {
+  // A page that is open pays these coins through its reward pop as it hears the success; here
+  // none is (closed before the reply came).
+  it.each(ROADS.filter((road) => road.coins > 0))('$name, answered with its page closed: the store pays the coins once; a restart pays nothing more', async (road) => {
+    const { openId } = game.world;
+    await road.prepare(stand, openId);
+    const coinsBefore = Number(books(stand, openId).coins);
+    await road.claim();
+    expect(await settled()).toBe(true);
+    expect(Number(books(stand, openId).coins) - coinsBefore).toBe(road.coins);
+    await restarted(stand, game.storage);
+    expect([Number(books(stand, openId).coins) - coinsBefore, ledger()]).toEqual([road.coins, road.paid]);
+  });
+
+  it('sign-in 1019 answered with its page closed: the day is marked, and a second tap pays nothing more', async () => {
     const { openId } = game.world;
     const coinsBefore = Number(books(stand, openId).coins);
     await viaHub(() => personal().reqSign())();
-    expect(await settled()).toBe(true);
-    expect([Number(books(stand, openId).coins) - coinsBefore, personal().isSignedToday()]).toEqual([10_000, true]);
-    await restarted(stand, game.storage);
+    expect(personal().isSignedToday()).toBe(true);
     await viaHub(() => personal().reqSign())();
     expect(await settled()).toBe(true);
     expect(Number(books(stand, openId).coins) - coinsBefore).toBe(10_000);

@@ -41,7 +41,7 @@ export type ClaimRead = (claim: PendingClaim, why: SettleReason) => Promise<bool
  * reward is counted once across lost replies and restarts. The road hands each answer of the
  * server to `answered`:
  * - the success reply clears the claim (the road pays the reward as it always does); a success
- *   that no page was open to pay (`paidUnheard`) pays the claim's coins as it clears it;
+ *   that no page was open to pay (`heard` false) pays the claim's coins as it clears it;
  * - a refusal that paid nothing clears it;
  * - an "already claimed" answer, or the claim found pending at start-up, settles it: `settle` re-reads the
  *   road's state and the balance from the server; held paid, the coins the client pays itself are
@@ -112,11 +112,16 @@ export class PendingClaims extends BaseModel {
     this.saveData();
   }
 
-  /** Ends or keeps the road's claim as the server's answer says; true when the server holds it paid, nothing when that is not known. */
-  async answered(road: string, answer: ClaimAnswer): Promise<boolean | undefined> {
+  /**
+   * Ends or keeps the road's claim as the server's answer says; true when the server holds it
+   * paid, nothing when that is not known. `heard` false: no page was open to pay a success's
+   * coins, which the store pays (`paidUnheard`).
+   */
+  async answered(road: string, answer: ClaimAnswer, heard = true): Promise<boolean | undefined> {
     if (answer === 'lost') return undefined;
     if (answer === 'already') return this.settle(road, 'already');
-    this.clear(road);
+    if (answer === 'paid' && !heard) this.paidUnheard(road);
+    else this.clear(road);
     return answer === 'paid';
   }
 
@@ -124,7 +129,7 @@ export class PendingClaims extends BaseModel {
    * The server paid the claim but no page was there to pay its coins (it closed before the reply
    * came): the store pays them and ends the claim, in one step.
    */
-  paidUnheard(road: string): void {
+  private paidUnheard(road: string): void {
     const claim = this.pending(road);
     if (!claim) return;
     this.credit(claim);

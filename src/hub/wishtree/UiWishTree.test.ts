@@ -214,6 +214,9 @@ describe('each wish pays once', () => {
     expect(await untilNet(() => pops(UiRewardMethod).length === 1)).toBe(true);
     expect(String((pops(UiRewardMethod)[0]!.getCustomData() as { num: unknown }).num)).toBe('165000000000000000000');
     expect([sent(stand, WISH_PATHS.start), sent(stand, WISH_PATHS.end)]).toEqual([1, 1]);
+    // The pop pays when the player takes it; nothing else paid the wish meanwhile.
+    await untilNet(() => false);
+    expect(coins()).toBe(before.minus('55000000000000001000').toFixed());
   });
 
   it('the coin wish without enough coins opens the lack-of-coins offer and sends nothing', async () => {

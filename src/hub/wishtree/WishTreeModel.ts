@@ -216,7 +216,9 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     const sent = this.ending.shift();
     const reply = replyRecord(message, NAME);
     const answer = claimAnswerOf(reply, PARAM_ERR);
-    const ended = sent === undefined ? Promise.resolve(undefined) : PendingClaims.getInstance().answered(endRoad(sent), answer);
+    // A coin wish's coins are paid by its page's reward pop; with the page closed, by the store.
+    const heard = this.hasEventListener(AroundCenter.WISH_TREE_END_RES);
+    const ended = sent === undefined ? Promise.resolve(undefined) : PendingClaims.getInstance().answered(endRoad(sent), answer, heard);
     if (answer === 'already') {
       // Ended before, its reply lost: the store pays, the status read redraws the pages.
       void ended.then((held) => {

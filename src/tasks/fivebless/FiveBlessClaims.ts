@@ -32,9 +32,9 @@ export class FiveBlessClaims {
     PendingClaims.getInstance().begin(road, { count, type, owed }, road === FiveBlessRoad.COINS ? count : 0);
   }
 
-  /** The answer to a claim; resolves true when it ended paid (now or before). */
-  answered(road: FiveBlessRoadName, reply: Reply | null): Promise<boolean | undefined> {
-    return PendingClaims.getInstance().answered(road, answerOf(road, reply));
+  /** The answer to a claim; resolves true when it ended paid (now or before). `heard` false: no page is open to pay a success's coins, so the store pays them. */
+  answered(road: FiveBlessRoadName, reply: Reply | null, heard = true): Promise<boolean | undefined> {
+    return PendingClaims.getInstance().answered(road, answerOf(road, reply), heard);
   }
 
   /** The rewards owed came (nothing when the request failed). */

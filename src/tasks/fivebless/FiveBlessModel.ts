@@ -337,7 +337,8 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
   repFivePostMoney(message: NetMessage): void {
     const reply = replyRecord(message, NAME);
     if (!reply) return;
-    void this.claims.answered(FiveBlessRoad.COINS, reply).then((held) => {
+    // The coins are paid by the blessing page's reward pop; with the page closed, by the store.
+    void this.claims.answered(FiveBlessRoad.COINS, reply, this.hasEventListener(AroundCenter.FIVEBLESS_POST_MONEY)).then((held) => {
       // A reward given before (its reply lost) was paid by the claims' store: no second pop.
       if (!held || fiveBlessSucceeded(reply)) this.emit(AroundCenter.FIVEBLESS_POST_MONEY, reply);
     });

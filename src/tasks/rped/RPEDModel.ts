@@ -148,7 +148,7 @@ export class RPEDModel extends BaseNetModel {
     const reply = await this.queryDetailEveryDay();
     if (reply === undefined) return undefined;
     const granted = this.rankReward?.timestamp !== claim.asked['timestamp'];
-    if (granted && why === 'start') giveUnshownExperience(claim);
+    if (granted && why === 'start') giveUnshownExperience(claim.asked);
     return granted;
   }
 
@@ -163,9 +163,8 @@ export class RPEDModel extends BaseNetModel {
   }
 }
 
-/** The experience of a granted claim of experience that no pop showed, given to the fairyland. */
-function giveUnshownExperience(claim: PendingClaim): void {
-  const { type, count } = claim.asked;
+/** The experience of a granted reward of experience that no pop showed, given to the fairyland. */
+export function giveUnshownExperience({ type, count }: { readonly type?: unknown; readonly count?: unknown }): void {
   if (type !== RankRewardType.Gold || typeof count !== 'number') return;
   Log.log('RPEDModel: a ranking experience granted without its reply is given', count);
   fairylandSeam.get().addExp(rankRewardExp(count));

@@ -3,6 +3,7 @@ import type { StandInServer } from '../../../server/StandInServer.js';
 import { framesFor, framesForAsync } from '../../../test/support/engine.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
+import { fairylandSeam } from '../../framework/services/FairylandService.js';
 import { views } from '../../framework/view/views.js';
 import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
@@ -189,6 +190,17 @@ describe('the claim', () => {
     expect([rewardArea(pop)[0], rpedModel.getRankReward(), stand.secondServer.rankRewards(world.openId)]).toEqual([0, null, []]);
     expect(await untilNet(() => reports(CLAIM_REPORT).length > 0)).toBe(true);
     expect(reports(CLAIM_REPORT)).toEqual([['1', '500']]);
+  });
+
+  it('experience, the pop closed before the reply came: the 500 experience is given without its pop', async () => {
+    await pendingAt(4);
+    const pop = await open();
+    const before = fairylandSeam.get().getTotalExperience();
+    const claimed = pop.onBtnClaim();
+    pop.closeSelf();
+    await untilSettled(claimed);
+    await untilNet(() => false);
+    expect([fairylandSeam.get().getTotalExperience() - before, opened('ui_exp_get'), stand.secondServer.rankRewards(world.openId)]).toEqual([500, [], []]);
   });
 
   it('cash, not bound to WeChat: the go-bind prompt as a pop, nothing sent', async () => {

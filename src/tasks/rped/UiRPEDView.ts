@@ -20,7 +20,7 @@ import { luckyBottleModel } from '../bottle/LuckyBottleModel.js';
 import { fillLevel, type LuckyBottleRecord } from '../bottle/LuckyBottleRecord.js';
 import { type RankClaim, rankRewardExp } from './RankRecords.js';
 import { RankRewardType } from './RankRewardType.js';
-import { RANK_PAGE_SIZE, rpedModel } from './RPEDModel.js';
+import { giveUnshownExperience, RANK_PAGE_SIZE, rpedModel } from './RPEDModel.js';
 import { type RPEDRow, UiRPEDItemView } from './UiRPEDItemView.js';
 
 /** The place whose reward a player without a place is shown. */
@@ -126,7 +126,11 @@ export class UiRPEDView extends BasePopView {
     this.claiming = true;
     const claim = await rpedModel.getRankRewardEveryDay();
     this.claiming = false;
-    if (!this.node.isValid) return;
+    if (!this.node.isValid) {
+      // Closed before the reply came: no pop shows the reward, so its experience is given here.
+      if (claim) giveUnshownExperience(claim.reward);
+      return;
+    }
     if (claim === undefined) {
       void manager.showToast('领取失败');
       return;

@@ -87,9 +87,9 @@ export class DailySignIn {
     if (error === SIGN_SUCC) {
       this.emit(Personal.SIGN_SUCC, reply);
       // An open page marked the day as it heard the event and pays the coins through its reward
-      // pop. With the pages closed before the reply came, nobody did: the claim pays its coins.
-      if (this.setSignToday(true)) claims.paidUnheard(DAILY_SIGN_ROAD);
-      else void claims.answered(DAILY_SIGN_ROAD, 'paid');
+      // pop. With the pages closed before the reply came, nobody did: the store pays them.
+      const heard = !this.setSignToday(true);
+      void claims.answered(DAILY_SIGN_ROAD, 'paid', heard);
     } else if (error === SIGN_FAIL) {
       void claims.answered(DAILY_SIGN_ROAD, 'already');
       this.setSignToday(true);
