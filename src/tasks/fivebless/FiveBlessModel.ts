@@ -15,7 +15,7 @@ import { utils } from '../../framework/utils/Utils.js';
 import type { FiveBlessService } from '../../framework/view/FiveBlessService.js';
 import { AdManager } from '../../native/AdManager.js';
 import { luckyStarModel } from '../../hub/luckystar/LuckyStarModel.js';
-import { type FiveBlessEventMap, fiveBlessSucceeded } from './FiveBlessEventMap.js';
+import { type FiveBlessEventMap, type FiveBlessReply, fiveBlessSucceeded } from './FiveBlessEventMap.js';
 import { type FiveCard, readFiveCards } from './FiveCard.js';
 import { FiveBlessClaims, FiveBlessRoad } from './FiveBlessClaims.js';
 import { FiveBlessDay } from './FiveBlessDay.js';
@@ -300,7 +300,19 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
 
   repFiveBlessMerge(message: NetMessage): void {
     const reply = replyRecord(message, NAME);
-    if (reply) this.emit(AroundCenter.FIVEBLESS_MERGE, reply);
+    if (!reply) return;
+    // The server counted the merge: with the pop closed before its reply came, nobody else spends
+    // the five cards, which would then merge (and count) a second time.
+    if (!this.hasEventListener(AroundCenter.FIVEBLESS_MERGE)) this.takeMerge(reply);
+    this.emit(AroundCenter.FIVEBLESS_MERGE, reply);
+  }
+
+  /** A merge reply: when the server counted it, the five cards are spent and its count of the day's merges kept; false when nothing was spent. */
+  takeMerge(reply: FiveBlessReply): boolean {
+    if (!fiveBlessSucceeded(reply) || !this.mergeCardDone()) return false;
+    const data = reply['data'];
+    if (isJsonObject(data) && typeof data['count'] === 'number') this.setMergeCards(data['count']);
+    return true;
   }
 
   repFiveBlessRank(message: NetMessage): void {

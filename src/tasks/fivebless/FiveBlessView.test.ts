@@ -157,6 +157,28 @@ describe('FiveBlessView: late answers and bad input', () => {
     expect(pop.btnMerge?.getComponent(CustomButton)?.interactable).toBe(true);
   });
 
+  it('a merge answered after the pop closed spends its five cards once: opened again, the same cards cannot merge a second time', async () => {
+    const { stand, world, pop } = await open(at(12), (s) => {
+      s.firstServer.fiveBless.settings = { daily: 2, group: 1 };
+      hold(1, 2, 3, 4, 5, 2);
+    });
+    expect(await answered(pop)).toBe(true);
+    pop.onBtnMergeDone();
+    pop.closeSelf();
+    expect(await untilNet(() => merges(stand) === 1 && !pop.node.isValid)).toBe(true);
+    await untilNet(() => false);
+    const model = FiveBlessModel.getInstance();
+    expect([model.fiveCards.map((c) => c.gid), model.getMergeCards()]).toEqual([[2], 1]);
+    const again = (await ViewManager.getInstance().showPop<FiveBlessView>(views.AroundView.FiveBlessView))!;
+    frames(1);
+    expect(await answered(again)).toBe(true);
+    again.onBtnMergeDone();
+    expect(await untilNet(() => toastTexts(world.layers).length > 0)).toBe(true);
+    const told = toastTexts(world.layers);
+    await untilNet(() => false);
+    expect([merges(stand), told]).toEqual([1, ['条件不足，无法合成']]);
+  });
+
   it('opened for a card just won, that card flashes once in its holder', async () => {
     const stand = standIns();
     await hubWorld(stand, [], new MemoryStorage());

@@ -285,11 +285,9 @@ export class FiveBlessView extends BasePopView {
       void ViewManager.getInstance().showToast(Txt.t('mergeFail'));
       return;
     }
-    if (!this.model.mergeCardDone()) return;
+    if (!this.model.takeMerge(reply)) return;
     this.turnRing(false);
     this.playMergeEffect();
-    const data = reply['data'];
-    if (isJsonObject(data) && typeof data['count'] === 'number') this.model.setMergeCards(data['count']);
     Logger.getInstance().report('wufu_compound_suss');
   }
 
