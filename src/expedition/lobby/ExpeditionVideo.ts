@@ -15,7 +15,9 @@ const BOTTLE_QUERY_MS = 1000;
  * The expedition's reward-video road, for one screen: the video start of the second game server
  * for the expedition (`EXPEDITION_ATTACK`; refused: nothing more), the video under the screen's
  * scene tag (off the native app it stands in for its usual length), the video end, and true only
- * when that end was accepted. An unfinished video, or the screen gone meanwhile, gives false.
+ * when that end was accepted. An unfinished video, or the screen gone before the video ended,
+ * gives false; an end the server accepted gives true even when the screen closed while it was on
+ * its way, since the server has counted that video and its reward is owed.
  *
  * One video at a time: a second ask while one runs gives false at once and plays nothing.
  */
@@ -47,7 +49,7 @@ export class ExpeditionVideo {
       Log.log('ExpeditionVideo: the video was not finished');
       return false;
     }
-    return (await answered(videoCheckModel.reqVideoEnd(VideoWhere.EXPEDITION_ATTACK))) && valid();
+    return answered(videoCheckModel.reqVideoEnd(VideoWhere.EXPEDITION_ATTACK));
   }
 
   private play(sceneTag: number): Promise<boolean> {

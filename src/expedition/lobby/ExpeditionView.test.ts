@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { cashoutWorld, until } from '../../cashout/testing/CashoutFixture.js';
 import { DrawModel } from '../../board/DrawModel.js';
+import { ManHero } from '../../board/ManHero.js';
 import { instantiate, Log, random, Random } from '../../engine/index.js';
 import { Config } from '../../framework/config/Config.js';
 import { ExpeditionEvent } from '../../framework/events/ExpeditionEvent.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { TYPE, views } from '../../framework/view/views.js';
 import type { UiVideoStandIn } from '../../framework/view/video/UiVideoStandIn.js';
-import { type HubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
+import { type HubWorld, standInsForFile, toastTexts, untilNet, untilVideoEndAsked } from '../../hub/testing/HubFixture.js';
 import { Endpoints } from '../../protocol/Endpoints.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
@@ -275,6 +276,33 @@ describe('the ladder reward chain', () => {
     await until(() => markOf(rowsOf(view)[0]!) === 'claimed');
     const paid = standIns().firstServer.wallet.entries(world.openId).filter((e) => e.source.startsWith('chance'));
     expect([paid.map((e) => [e.fen, e.source]), received(S2.REQ_CHANCE_REWARD), received(S2.SERVER2_VIDEO_START)]).toEqual([[[10, 'chance:1']], 1, 1]);
+  });
+});
+
+describe('a lobby closed while an accepted video end is on its way', () => {
+  /** Tickets and video tickets added, coins credited, and the ladder cash the stand-in paid (fen). */
+  const owed = (before: readonly number[], coins: number): unknown[] => [
+    model.getExpeditionNum() - before[0]!,
+    model.getVideoEtNum() - before[1]!,
+    ManHero.getInstance().currentResource().minus(coins).toNumber(),
+    standIns().firstServer.wallet.entries(world.openId).filter((e) => e.source.startsWith('chance')).map((e) => e.fen),
+  ];
+
+  it.each([
+    { name: 'the ticket video still adds its one ticket', cleared: 0, tap: (view: ExpeditionView) => view.onBtnGetReward(), paid: [1, 1, 0, []] },
+    { name: 'a row’s video still claims level 1 once and its 10400 coins are paid', cleared: 1, tap: (view: ExpeditionView) => rowsOf(view)[0]!.onBtnLingqu(), paid: [0, 0, 10400, [10]] },
+  ])('$name', async ({ cleared, tap, paid }) => {
+    await clearLevels(cleared);
+    const view = await openLobby();
+    const before = [model.getExpeditionNum(), model.getVideoEtNum()];
+    const coins = ManHero.getInstance().currentResource().toNumber();
+    tap(view);
+    await until(() => received(S2.SERVER2_VIDEO_START) === 1);
+    expect(await untilVideoEndAsked()).toBe(true);
+    view.closeSelf();
+    await untilNet(() => received(S2.SERVER2_VIDEO_END) === 1);
+    await untilNet(() => false);
+    expect([view.node.isValid, ...owed(before, coins)]).toEqual([false, ...paid]);
   });
 });
 

@@ -278,7 +278,7 @@ export class ExpeditionView extends BasePageView {
       if (!accepted) return;
       model.addExpeditionNum(1);
       model.addVideoEtNum(1);
-      this.showTickets();
+      if (this.node.isValid) this.showTickets();
       Logger.getInstance().report('battle_ticket_get');
       ExpeditionVideo.countBottleVideo();
     });

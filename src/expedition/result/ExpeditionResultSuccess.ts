@@ -129,9 +129,11 @@ export class ExpeditionResultSuccess extends BasePopView {
     Logger.getInstance().report('campaign_6', this.level);
     void this.video.watch(SCENE_TAG.BATTLE_REWARD, () => this.hideClose()).then((accepted) => {
       if (!accepted || !model.reqChanceReward(this.level)) return;
+      ExpeditionVideo.countBottleVideo();
+      // Closed while the video end was on its way: the lobby's chain, or the claim store, pays the answer.
+      if (!this.node.isValid) return;
       this.claiming = true;
       model._isChanceResult = true;
-      ExpeditionVideo.countBottleVideo();
     });
   }
 

@@ -7,7 +7,7 @@ import { Log } from '../../engine/index.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { TYPE, views } from '../../framework/view/views.js';
-import { type HubWorld, standInsForFile, untilNet } from '../../hub/testing/HubFixture.js';
+import { type HubWorld, standInsForFile, untilNet, untilVideoEndAsked } from '../../hub/testing/HubFixture.js';
 import { Endpoints } from '../../protocol/Endpoints.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import type { ExpeditionAttackView } from '../battle/ExpeditionAttackView.js';
@@ -113,6 +113,22 @@ describe('the ladder victory', () => {
     await untilNet(() => false);
     const paid = standIns().firstServer.wallet.entries(world.openId).filter((e) => e.source.startsWith('chance'));
     expect([page.node.isValid, model._isChanceResult, paid.map((e) => e.fen), received(S2.REQ_CHANCE_REWARD), opened('ui_coin_reward').length]).toEqual([false, false, [10], 1, 1]);
+  });
+
+  it('closed while its accepted video end is on its way: level 1 is still claimed once and its 10400 coins are paid', async () => {
+    const page = await decided(AttackType.chance, true);
+    const pop = front<ExpeditionResultSuccess>('ui_chance_success')!;
+    await until(() => received(S2.REP_CHANCE_DATA) === 1);
+    const coins = ManHero.getInstance().currentResource();
+    pop.onBtnChanceReward();
+    await until(() => received(S2.SERVER2_VIDEO_START) === 1);
+    expect(await untilVideoEndAsked()).toBe(true);
+    pop.onBtnClose();
+    await untilNet(() => received(S2.SERVER2_VIDEO_END) === 1);
+    await untilNet(() => false);
+    const paid = standIns().firstServer.wallet.entries(world.openId).filter((e) => e.source.startsWith('chance'));
+    const credited = ManHero.getInstance().currentResource().minus(coins).toNumber();
+    expect([pop.node.isValid, page.node.isValid, model._isChanceResult, paid.map((e) => e.fen), credited]).toEqual([false, false, false, [10], 10400]);
   });
 
   it('a claim whose answer never came may be tried again: a second video, then the reward chain on its answer', async () => {

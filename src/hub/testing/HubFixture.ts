@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../server/StandInServer.js';
-import { framesForAsync } from '../../../test/support/engine.js';
+import { frames, framesForAsync } from '../../../test/support/engine.js';
 import { restartGame } from '../../../test/support/game.js';
 import { stub } from '../../../test/support/services.js';
 import { loadSampleConfig } from '../../board/testing/BoardFixture.js';
 import { Log, type MemoryStorage, type NativeFileBackend, RichText } from '../../engine/index.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { httpHelper } from '../../framework/network/HttpHelper.js';
+import { videoCheckModel } from '../../native/VideoCheckModel.js';
 import { type PersonalModelService, personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { BaseView } from '../../framework/view/BaseView.js';
 import { registerFrameworkPrefabs } from '../../framework/view/FrameworkPrefabs.js';
@@ -92,6 +93,19 @@ export async function untilNet(condition: () => boolean): Promise<boolean> {
     await netTicks(1);
   }
   return condition();
+}
+
+/**
+ * Plays the started reward video to its end and lets its end be asked, on frames that give the
+ * promise callbacks their turn but never the event loop, so no reply can come meanwhile; false
+ * when no end was asked within the video's length.
+ */
+export async function untilVideoEndAsked(): Promise<boolean> {
+  for (let i = 0; i < 15 * 20 && videoCheckModel.videoCode !== ''; i++) {
+    frames(1, 0.05);
+    for (let step = 0; step < 10; step++) await Promise.resolve();
+  }
+  return videoCheckModel.videoCode === '';
 }
 
 /** The promise's value once the hub's frames (which release the second server's buffer) let it come. */
