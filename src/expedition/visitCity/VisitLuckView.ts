@@ -166,7 +166,8 @@ export class VisitLuckView extends RewardPopBase {
   /** The server took the video's end, which counted it in the model: the cool-down starts; the video waits to be claimed. */
   protected override onVideoPaid(): void {
     VisitCityModel.getInstance().setVideoTime(now());
-    this.refreshView();
+    // Closed while the end was on its way: the cool-down still starts, with no rows to redraw.
+    if (this.node.isValid) this.refreshView();
   }
 
   onBtnGetShare(_event?: unknown): void {

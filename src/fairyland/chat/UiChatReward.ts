@@ -116,7 +116,8 @@ export class UiChatReward extends RewardPopBase {
   }
 
   protected override onVideoPaid(): void {
-    if (this.surprise) this.surprise.active = false;
+    // A pop closed while the video end was on its way still pays the gift; only an open pop hides its offer.
+    if (this.surprise && this.node.isValid) this.surprise.active = false;
     const gift = chatCoins(this.price(), constNumber('customer_luck', 3));
     void this.closeWith(this.openRewardGet(this.coinPop(gift)));
   }

@@ -138,7 +138,8 @@ export class UiLuckyStar extends RewardPopBase {
     const pop = await this.openRewardGet({ type: common.RType.COIN, title: Txt.t('getCoin'), num: this._coinReward, fromWhere: RewardFrom.LUCKY_START });
     if (!pop) return;
     luckyStarModel.setTodayGet(true);
-    this.setVideoEnabled(false);
+    // Closed while the video end was on its way: the reward is marked taken, there is no button to disable.
+    if (this.node.isValid) this.setVideoEnabled(false);
   }
 
   private readonly onQuery = (data: Readonly<Record<string, unknown>>): void => {

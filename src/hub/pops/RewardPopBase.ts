@@ -29,6 +29,10 @@ const VIDEO_WHERE_COMMON = 1;
  *   side to a playback counts, so a duplicate or late callback never pays twice.
  * - Once the reward was handed over nothing more is handed over; a pop-up closed while its video
  *   plays neither ends that video on the server nor pays it.
+ * - An end the server accepted pays the watched reward even when the pop-up was closed while that
+ *   end was on its way: the server has counted the video, so its reward is owed. The payment then
+ *   does its model-side work and opens its hand-over pop-ups over whatever is on screen, and
+ *   leaves the closed pop-up's own nodes alone.
  * - Without the native ads the video cannot play: the claim ends as an unfinished video.
  * - A hand-over whose reward-get pop-up does not open leaves this pop-up open to try again.
  * - The feed ad's background shows only on the native app, where a feed ad fills it: elsewhere it
@@ -50,7 +54,11 @@ export abstract class RewardPopBase extends BasePopView {
   /** The feed-ad source shown while enabled; null: none now. */
   protected abstract feedAdSource(): number | null;
 
-  /** The video was accounted by the server: hand the watched reward over (pop-ups without a video have none). */
+  /**
+   * The video was accounted by the server: hand the watched reward over (pop-ups without a video
+   * have none). It runs also when the pop-up was closed while the end was on its way, so it
+   * touches the pop-up's own nodes only while `this.node.isValid`.
+   */
   protected onVideoPaid(): void {}
 
   override onLoad(): void {
@@ -122,7 +130,8 @@ export abstract class RewardPopBase extends BasePopView {
   private async accountVideo(): Promise<void> {
     const ended = await answered(videoCheckModel.reqVideoEnd(VIDEO_WHERE_COMMON));
     this._videoBusy = false;
-    if (!ended || !this.node.isValid || this._handedOver) return;
+    // A pop-up closed while the end was on its way still pays: the server has counted the video.
+    if (!ended || this._handedOver) return;
     this.countFinishedVideo();
     this.onVideoPaid();
   }
