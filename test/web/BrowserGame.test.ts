@@ -8,6 +8,7 @@ import { blessDayOf } from '../../server/game1/FiveBlessBook.js';
 import { DEFAULT_FRIEND_SETTINGS } from '../../server/game1/friends/FriendDesk.js';
 import { findChromium, launchChromium } from '../../tools/web/Chromium.js';
 import { type BoardSnapshot, GamePage } from '../../tools/web/GamePage.js';
+import type { PagePoint } from '../../src/web/PageProbe.js';
 import { buildWebBundle } from '../../tools/web/WebBundle.js';
 import { publishConstants } from '../support/publishedConfig.js';
 
@@ -460,6 +461,50 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     } finally {
       server.secondServer.reset();
     }
+  }, 90_000);
+
+  it('the main screen’s other buttons: the sign-in board, the wish tree and the settings open and close; the shake’s reward pays the coins its pop shows; the level red packet pays the stand-in’s amount once; eight taps on the coin button pay level 2’s 98 coins', async () => {
+    const game = await GamePage.open(browser, `${server.url}/`);
+    await playFirstTutorial(game);
+    const button = async (name: string): Promise<PagePoint> => (await game.waitFor((b) => b.popUp === null && b.hubButtons[name] !== undefined, 10_000)).hubButtons[name]!;
+    for (const [name, pop, shown] of [
+      ['btnSign', 'ui_qiandao', 'day'],
+      ['wishTree', 'ui_wish_tree', 'tab0'],
+      ['btnSetting', 'ui_set', 'soundSwitch'],
+    ] as const) {
+      await game.tap(await button(name));
+      const holds = (front: BoardSnapshot['popUp']): boolean => front?.texts[shown] !== undefined || front?.buttons[shown] !== undefined;
+      const open = (await game.waitFor((b) => b.popUp?.name === pop && holds(b.popUp), 10_000)).popUp;
+      expect([open?.name, holds(open)]).toEqual([pop, true]);
+      await game.tapPopUpButton('btnCloseX');
+    }
+    // The shake's reward, taken without its video: level 2's Yaoyiyao (588) times a drawn 1.2, 1 or 0.8.
+    await game.tap(await button('yaoYiYao'));
+    const shaken = Number((await game.waitFor((b) => b.popUp?.name === 'ui_reward_method', 10_000)).popUp?.texts['label_money']?.[0]);
+    expect([706, 588, 470]).toContain(shaken);
+    await game.tapPopUpButton('btnGet');
+    const coinsBefore = Number((await game.waitFor((b) => b.popUp?.name === 'ui_reward_get')).coins);
+    await game.tapPopUpButton('btnGet');
+    expect(Number((await game.waitFor((b) => b.popUp === null && Number(b.coins) - coinsBefore >= shaken, 10_000)).coins) - coinsBefore).toBeGreaterThanOrEqual(shaken);
+    // The level red packet of level 1, opened and taken: the stand-in's fen, a hundred coins each in the money label.
+    const moneyBefore = Number((await game.snapshot()).hubMoney);
+    await game.tap(await button('btnLevelReward'));
+    await game.tapPopUpButton('closedPacket', 10_000);
+    await game.tapPopUpButton('btnGet');
+    const ledger = server.firstServer.wallet.entries(await openIdOf(game)).filter((e) => e.source.startsWith('levelReward'));
+    expect(ledger).toHaveLength(1);
+    const fen = ledger[0]!.fen;
+    expect(Number((await game.waitFor((b) => Number(b.hubMoney) - moneyBefore === fen * 100, 10_000)).hubMoney) - moneyBefore).toBe(fen * 100);
+    // Tap-for-coins: every eighth tap (Collect_click) pays the highest level's Collect.
+    const coinButton = await button('coinClick');
+    const tapsBefore = Number((await game.snapshot()).coins);
+    // A fast player's taps, a tenth of a second apart.
+    for (let i = 0; i < 8; i++) {
+      await game.tap(coinButton);
+      await game.page.waitForTimeout(100);
+    }
+    expect(Number((await game.waitFor((b) => Number(b.coins) - tapsBefore >= 98, 10_000)).coins) - tapsBefore).toBeGreaterThanOrEqual(98);
+    await closeFaultless(game);
   }, 90_000);
 
   it('the more-games entry shows the stand-in CDN\'s promoted apps, filtered for this player, and their show report reaches the log stand-in', async () => {
