@@ -94,6 +94,13 @@ describe('the committed art', () => {
     expect([...named.frames].filter((name) => art.urlOfName(name) === undefined).sort()).toEqual([]);
   });
 
+  it('has the picture of each hatch prize that the configuration names', () => {
+    const rows = Config.getInstance().getConst('egg_award') as unknown[][];
+    const pictures = rows.map((row) => row[2]).filter((name): name is string => typeof name === 'string');
+    expect(pictures).toEqual(['boss54', 'boss51', 'boss53', 'boss52', 'boss30']);
+    expect(pictures.filter((name) => art.urlOfPath(`animal_png/${name}`) === undefined)).toEqual([]);
+  });
+
   it('has the picture of each blessing card’s creature that the configuration names', () => {
     const set = Config.getInstance().getConst('beauty_set') as [string, string][];
     expect(set).toHaveLength(5);

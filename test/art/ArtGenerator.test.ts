@@ -33,7 +33,7 @@ import { UiWithdrawLogPrefab } from '../../src/cashout/withdraw/UiWithdrawLogPre
 import { UiCardItemPrefab } from '../../src/hub/finalmerge/UiCardItemPrefab.js';
 import { UiFinalMergeDrawPrefab } from '../../src/hub/finalmerge/UiFinalMergeDrawPrefab.js';
 import { UiFinalMergePrefab } from '../../src/hub/finalmerge/UiFinalMergePrefab.js';
-import { type ArtFile, cardCreaturesOf, generateArt, levelRowsOf } from '../../tools/art/ArtSet.js';
+import { type ArtFile, cardCreaturesOf, generateArt, hatchPrizesOf, levelRowsOf } from '../../tools/art/ArtSet.js';
 import { fairyLevelsOf } from '../../tools/art/FairylandArt.js';
 import { guestResourcesOf, specialCreaturesOf } from '../../tools/art/GuestArt.js';
 
@@ -56,6 +56,7 @@ const rows = levelRowsOf(join(ROOT, 'data', 'tables', 'config_level.json'));
 const cardIcons = cardCreaturesOf(join(ROOT, 'data', 'tables', 'config_const.json'));
 const guests = guestResourcesOf(join(ROOT, 'data', 'tables', 'config_guest.json'));
 const specials = specialCreaturesOf(join(ROOT, 'data', 'tables', 'config_const.json'));
+const hatchPrizes = hatchPrizesOf(join(ROOT, 'data', 'tables', 'config_const.json'));
 const fairyLevels = fairyLevelsOf(join(ROOT, 'data', 'tables', 'config_string.json'), join(ROOT, 'data', 'tables', 'config_const.json'));
 
 describe('the art generator', () => {
@@ -63,7 +64,7 @@ describe('the art generator', () => {
   let files: ArtFile[] = [];
   let byPath = new Map<string, Uint8Array>();
   beforeAll(() => {
-    files = generateArt(rows, cardIcons, guests, specials, fairyLevels);
+    files = generateArt(rows, cardIcons, guests, specials, fairyLevels, hatchPrizes);
     byPath = new Map(files.map((f) => [f.path, f.bytes]));
     // Drawing every picture takes half a minute alone, longer on a busy machine.
   }, 180_000);

@@ -36,6 +36,13 @@ export function cardCreaturesOf(constTablePath: string): string[] {
   return set.map((pair: unknown) => (Array.isArray(pair) ? pair[0] : undefined)).filter((name): name is string => typeof name === 'string');
 }
 
+/** The creature pictures the hatch's prize rows name (`egg_award`: [kind, name, picture]). */
+export function hatchPrizesOf(constTablePath: string): string[] {
+  const rows = (JSON.parse(readFileSync(constTablePath, 'utf8')) as { egg_award?: unknown }).egg_award;
+  if (!Array.isArray(rows)) return [];
+  return rows.map((row: unknown) => (Array.isArray(row) ? row[2] : undefined)).filter((name): name is string => typeof name === 'string');
+}
+
 /** The level rows whose creatures get a look: those with an `Icon`. */
 export function levelRowsOf(tablePath: string): LevelRowArt[] {
   const rows = JSON.parse(readFileSync(tablePath, 'utf8')) as LevelRowArt[];
@@ -55,10 +62,12 @@ function creatureAtlas(row: LevelRowArt): ArtFile {
 
 /**
  * The creatures some pages show as plain pictures: the level-50 creature the final merge is for,
- * the creature face of its draw's cards (a level-8 creature) and the blessing cards' creatures
- * (`cardIcons`, level icons such as "fish_10").
+ * the creature face of its draw's cards (a level-8 creature), the blessing cards' creatures
+ * (`cardIcons`, level icons such as "fish_10") and the hatch's prizes (`hatchPrizes`, "boss<n>":
+ * the creature of level n, and the beasts past the last level as the last levels' creatures,
+ * "boss51" as level 50's, "boss52" as level 49's and so on).
  */
-function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly string[]): BoardPicture[] {
+function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly string[], hatchPrizes: readonly string[]): BoardPicture[] {
   const sizeOf = (level: number): [number, number] => {
     const size = rows.find((row) => row.Lv === level)?.size;
     return [size?.[0] ?? 100, size?.[1] ?? 100];
@@ -67,7 +76,14 @@ function creaturePictures(rows: readonly LevelRowArt[], cardIcons: readonly stri
     const row = rows.find((r) => r.Icon === icon);
     return row ? [creaturePicture(`animal_png/${icon}`, row.Lv, sizeOf(row.Lv), 128)] : [];
   });
-  return [creaturePicture('animal_png/boss50', 50, sizeOf(50), 256), creaturePicture('texture/finalmerge/fish3_08', 8, sizeOf(8), 128), ...cards];
+  const last = Math.max(...rows.map((row) => row.Lv));
+  const prizes = hatchPrizes.flatMap((name) => {
+    const n = Number(/^boss(\d+)$/.exec(name)?.[1]);
+    if (!Number.isInteger(n) || n === last) return [];
+    const level = n > last ? 2 * last + 1 - n : n;
+    return [creaturePicture(`animal_png/${name}`, level, sizeOf(level), 128)];
+  });
+  return [creaturePicture('animal_png/boss50', 50, sizeOf(50), 256), creaturePicture('texture/finalmerge/fish3_08', 8, sizeOf(8), 128), ...cards, ...prizes];
 }
 
 /**
@@ -81,6 +97,7 @@ export function generateArt(
   guests: readonly [number, string][] = [],
   specials: readonly string[] = [],
   fairyLevels: FairyLevels = { stages: 0, moments: 0 },
+  hatchPrizes: readonly string[] = [],
 ): ArtFile[] {
   const files = rows.map(creatureAtlas);
   const pictures = [
@@ -98,7 +115,7 @@ export function generateArt(
     ...agreementPages(),
     ...tasksPictures(),
     ...startPictures(),
-    ...creaturePictures(rows, cardIcons),
+    ...creaturePictures(rows, cardIcons, hatchPrizes),
     ...guestPictures(rows, guests, specials),
   ];
   return [...files, ...pictures.map(drawPicture)];

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type ArtFile, cardCreaturesOf, drawPicture, generateArt, levelRowsOf } from './ArtSet.js';
+import { type ArtFile, cardCreaturesOf, drawPicture, generateArt, hatchPrizesOf, levelRowsOf } from './ArtSet.js';
 import { fairyLevelsOf } from './FairylandArt.js';
 import { guestResourcesOf, specialCreaturesOf } from './GuestArt.js';
 import { promotedAppPictures } from './PromotedAppArt.js';
@@ -31,6 +31,7 @@ writeInto(
     guestResourcesOf(join(tables, 'config_guest.json')),
     specialCreaturesOf(constants),
     fairyLevelsOf(join(tables, 'config_string.json'), constants),
+    hatchPrizesOf(constants),
   ),
 );
 writeInto(join(root, 'data', 'sdk', 'cdn', 'ad', 'images'), promotedAppPictures().map(drawPicture));
