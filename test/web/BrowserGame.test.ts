@@ -117,6 +117,26 @@ async function openSeasonedPage(path: string, levels: { maxLevel: number; maxUnl
   return game;
 }
 
+/**
+ * Taps the front pop-up's feedback button: the feedback page opens with its kinds to pick and
+ * its empty counter, its send taking taps (no feedback sent yet), and its close leads back.
+ */
+async function openFeedBack(game: GamePage, button: string): Promise<void> {
+  const from = await game.tapPopUpButton(button);
+  const page = await game.waitFor((b) => b.popUp?.name === 'ui_feedback' && b.popUp.buttons['btnCommit'] !== undefined, 10_000);
+  expect([page.popUp?.texts['title'], page.popUp?.texts['label']?.slice(0, 3), page.popUp?.texts['counter']]).toEqual([['反馈建议'], ['报错', '建议', '无法提现'], ['0/100字']]);
+  await game.tapPopUpButton('btnCloseX');
+  expect((await game.waitFor((b) => b.popUp?.name === from, 5_000)).popUp?.name).toBe(from);
+}
+
+/** Waits for the red-packet pop-up and taps its closed packet open (when it opens closed); the look once its take button takes taps. */
+async function openRedPacket(game: GamePage): Promise<BoardSnapshot> {
+  await game.waitFor((b) => b.popUp?.name === 'ui_redpacket_pop', 10_000);
+  const packet = await game.waitFor((b) => b.popUp?.buttons['closedPacket'] !== undefined || b.popUp?.buttons['btnGet'] !== undefined);
+  if (packet.popUp?.buttons['closedPacket']) await game.tapPopUpButton('closedPacket');
+  return game.waitFor((b) => b.popUp?.buttons['btnGet'] !== undefined);
+}
+
 /** The page's local storage, as the test's page scripts use it. */
 interface PageStorage {
   readonly length: number;
@@ -262,37 +282,71 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     server.secondServer.reset();
   }, 90_000);
 
-  it('the withdrawal bubble opens the withdrawal page, where a player the stand-in prepared (bound, two sign-in days, 0.5 yuan) withdraws it and sees the success panel', async () => {
+  it('the withdrawal bubble opens the withdrawal page, where a player the stand-in prepared (bound, two sign-in days, 0.5 yuan) withdraws it and sees the success panel; its record lists the payout, and the feedback page opens from it and from the player centre; the hundred-cash ladder opens at the load and from the player centre', async () => {
     const game = await GamePage.open(browser, `${server.url}/`);
     await game.waitForBoard();
     const openId = await openIdOf(game);
-    server.firstServer.playerDesk.bind(openId, { wxId: 'wx-web', unionId: 'u-web', nickName: '海星', avatarUrl: 'https://wx.example/web.png', gender: '1' });
+    // No avatar: the player centre would fetch it from beyond this machine.
+    server.firstServer.playerDesk.bind(openId, { wxId: 'wx-web', unionId: 'u-web', nickName: '海星', avatarUrl: '', gender: '1' });
     server.firstServer.wallet.setMoney(openId, 50);
     server.firstServer.setCounters(openId, { signDays: 2 });
-    // Past the tutorials from the next load on: put into the saves before the page's scripts read them.
-    await game.page.addInitScript(() => {
-      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
-      for (let i = 0; i < store.length; i++) {
-        const key = store.key(i) ?? '';
-        const field = key.endsWith('GuideModel') ? 'preGuideFinish' : key.endsWith('TypeHero_0') ? 'guideFinished' : null;
-        if (field) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), [field]: true }));
-      }
-    });
-    await game.page.reload();
-    // The hub's login brings the prepared balance: 50 fen, shown as 5000 coins.
-    const main = await game.skipUntil((b) => b.hubMoney === '5000' && b.hubButtons['bubble'] !== undefined && b.popUp === null);
-    await game.tap(main.hubButtons['bubble']!);
-    const page = await game.waitFor((b) => b.popUp?.texts['white_value']?.[0] === '0.5元');
-    expect([page.popUp?.name, page.popUp?.texts['white_value']?.[0], page.popUp?.texts['red_value']]).toEqual(['ui_withdraw', '0.5元', ['0.5元']]);
-    expect(await game.tapPopUpButton('btnWithdraw')).toBe('ui_withdraw');
-    const done = await game.waitFor((b) => b.popUp?.texts['title']?.includes('提现成功') === true, 10_000);
-    expect([done.popUp?.texts['title'], done.popUp?.texts['tip']]).toEqual([['个人中心', '提现成功'], ['提现成功，请到微信零钱查看']]);
-    expect(server.firstServer.wallet.payouts(openId).map(({ fen }) => fen)).toEqual([50]);
-    // Every picture of the page and its panel is drawn from the art.
-    expect((await game.waitFor((b) => b.placeholders.length === 0)).placeholders).toEqual([]);
-    mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
-    await game.page.screenshot({ path: join(SCREENSHOT, '..', 'withdrawal-page-success.png') });
-    await closeFaultless(game);
+    // The hundred-cash ladder switched on; the stand-in holds the player at level 16, past the first rung.
+    publishConstants(server, { hundred_video_unlock: 1 });
+    server.secondServer.setHundredCashPlayer(openId, { level: 16, exp: [3, 10] });
+    /** The ladder with the stand-in's level and its three red-coin rungs (288, 688 and 888 fen), the first to claim; then closed. */
+    const ladderShown = async (): Promise<void> => {
+      const ladder = await game.skipUntil((b) => b.popUp?.name === 'ui_handred' && (b.popUp.texts['redCoinValue']?.length ?? 0) > 0 && b.popUp.buttons['btnCloseX'] !== undefined, 15_000);
+      const { texts, buttons } = ladder.popUp!;
+      expect([texts['title'], texts['topLevel'], texts['redCoinValue'], buttons['get'] !== undefined]).toEqual([['百元现金'], ['16'], ['28800', '68800', '88800'], true]);
+      await game.tapPopUpButton('btnCloseX');
+    };
+    try {
+      // Past the tutorials from the next load on: put into the saves before the page's scripts read them.
+      await game.page.addInitScript(() => {
+        const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
+        for (let i = 0; i < store.length; i++) {
+          const key = store.key(i) ?? '';
+          const field = key.endsWith('GuideModel') ? 'preGuideFinish' : key.endsWith('TypeHero_0') ? 'guideFinished' : null;
+          if (field) store.setItem(key, JSON.stringify({ ...(JSON.parse(store.getItem(key) ?? '{}') as object), [field]: true }));
+        }
+      });
+      await game.page.reload();
+      // A cold start past the first tutorial opens the hundred-cash ladder through the hub's queue.
+      await ladderShown();
+      // The hub's login brings the prepared balance: 50 fen, shown as 5000 coins.
+      const main = await game.skipUntil((b) => b.hubMoney === '5000' && b.hubButtons['bubble'] !== undefined && b.popUp === null);
+      await game.tap(main.hubButtons['bubble']!);
+      const page = await game.waitFor((b) => b.popUp?.texts['white_value']?.[0] === '0.5元');
+      expect([page.popUp?.name, page.popUp?.texts['white_value']?.[0], page.popUp?.texts['red_value']]).toEqual(['ui_withdraw', '0.5元', ['0.5元']]);
+      expect(await game.tapPopUpButton('btnWithdraw')).toBe('ui_withdraw');
+      const done = await game.waitFor((b) => b.popUp?.texts['title']?.includes('提现成功') === true, 10_000);
+      expect([done.popUp?.texts['title'], done.popUp?.texts['tip']]).toEqual([['个人中心', '提现成功'], ['提现成功，请到微信零钱查看']]);
+      expect(server.firstServer.wallet.payouts(openId).map(({ fen }) => fen)).toEqual([50]);
+      // Every picture of the page and its panel is drawn from the art.
+      expect((await game.waitFor((b) => b.placeholders.length === 0)).placeholders).toEqual([]);
+      mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
+      await game.page.screenshot({ path: join(SCREENSHOT, '..', 'withdrawal-page-success.png') });
+      // The success panel closed, the page's record lists the stand-in's one payout of 50 fen.
+      await game.tapPopUpButton('close');
+      await game.tapPopUpButton('record');
+      const log = await game.waitFor((b) => b.popUp?.name === 'ui_withdraw_log' && b.popUp.texts['detail'] !== undefined, 10_000);
+      expect([log.popUp?.texts['titleLabel'], log.popUp?.texts['detail'], log.popUp?.texts['time']]).toEqual([['提现记录'], ['提现0.50元'], [expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)]]);
+      await game.tapPopUpButton('btnCloseX');
+      // The feedback page, from the withdrawal page and from the player centre behind it.
+      await openFeedBack(game, 'feed_back');
+      await game.tapPopUpButton('btnBack');
+      await game.tap((await game.waitFor((b) => b.popUp === null && b.hubButtons['btnPersonal'] !== undefined, 10_000)).hubButtons['btnPersonal']!);
+      await game.waitFor((b) => b.popUp?.name === 'ui_personal_center', 10_000);
+      await openFeedBack(game, 'btnFeedBack');
+      // The player centre's hundred-cash row opens the ladder too.
+      await game.tapPopUpButton('hundredBtn');
+      await ladderShown();
+      expect((await game.waitFor((b) => b.popUp?.name === 'ui_personal_center', 5_000)).popUp?.name).toBe('ui_personal_center');
+      await closeFaultless(game);
+    } finally {
+      server.cdn.reset();
+      server.secondServer.reset();
+    }
   }, 60_000);
 
   it('logs in to the SDK with the open id its local storage keeps', async () => {
@@ -448,9 +502,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       expect(pop.texts['rewardNum']).toEqual(['2000']);
       await game.tapPopUpButton('btn');
       // The claim's red packet: opened, then collected.
-      await game.waitFor((b) => b.popUp?.name === 'ui_redpacket_pop', 10_000);
-      const packet = await game.waitFor((b) => b.popUp?.buttons['closedPacket'] !== undefined || b.popUp?.buttons['btnGet'] !== undefined);
-      if (packet.popUp?.buttons['closedPacket']) await game.tapPopUpButton('closedPacket');
+      await openRedPacket(game);
       await game.tapPopUpButton('btnGet');
       // 20 fen are 2000 in the money label's coins, on top of the merge money the label held.
       const paid = await game.waitFor((b) => b.hubMoney !== before && b.hubMoney !== null && Number(b.hubMoney) >= 2000, 10_000);
@@ -506,6 +558,58 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(Number((await game.waitFor((b) => Number(b.coins) - tapsBefore >= 98, 10_000)).coins) - tapsBefore).toBeGreaterThanOrEqual(98);
     await closeFaultless(game);
   }, 90_000);
+
+  // The main screen's timed bonuses, each come within seconds of the load (their timing constants
+  // shortened): the time-limit entry, the fly box and the flying hero crossing the screen.
+  it('a level-10 player taps the main screen’s timed bonuses: the time-limit entry shows the stand-in’s packet, the fly box pays level 10’s coins, the flying hero’s video pays the stand-in’s red packet', async () => {
+    // The time-limit entry rolls open for sure; the first fly box comes 3 s after the load, the first
+    // hero 15 s after the login (once the others are taken), the next 10 s after a flight.
+    publishConstants(server, { limitipag: [2, 1, 8, 95, 60], flybox_time: [3, 30], flygod_time: [15, 10] });
+    // The time-limit packet 66 fen, the flying hero's 33 fen.
+    server.secondServer.setToday({ money: { 0: 66, 1: 33 } });
+    try {
+      const game = await openSeasonedPage(`/?video=${VIDEO_SECONDS}`, { maxLevel: 10, maxUnlockedLevel: 10 }, [10]);
+      await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 1);
+      // A flying bonus is tapped where it is now, once it is on the page (the hero leaves it across
+      // the right side some 4 s into its flight); a tap that met its old place is tried again.
+      const { width, height } = game.page.viewportSize() ?? { width: 0, height: 0 };
+      const onPage = (point: PagePoint | undefined): boolean => point !== undefined && point.x > 30 && point.x < width - 30 && point.y > 30 && point.y < height - 30;
+      const tapFlying = async (name: string, pop: string): Promise<BoardSnapshot> => {
+        let board = await game.snapshot();
+        for (let tries = 0; tries < 5 && board.popUp?.name !== pop; tries++) {
+          const shown = await closePopUpsUntil(game, (b) => b.popUp === null && onPage(b.hubButtons[name]), 60_000);
+          await game.tap(shown.hubButtons[name]!);
+          board = await game.waitFor((b) => b.popUp?.name === pop, 2_000);
+        }
+        return board;
+      };
+      const packet = await tapFlying('timeLimitReward', 'ui_time_limit_reward');
+      expect([packet.popUp?.texts['title'], packet.popUp?.texts['moneyLabel']]).toEqual([['喔嚯~发现一个大红包'], ['6600']]);
+      await game.tapPopUpButton('btnCloseX');
+
+      // The day's first box opens free: level 10's Flybox coins, 382,000.
+      const box = await tapFlying('btnBox', 'ui_reward_method');
+      expect(box.popUp?.texts['label_money']).toEqual(['382K']);
+      await game.tapPopUpButton('btnGet');
+      const coinsBefore = Number((await game.waitFor((b) => b.popUp?.name === 'ui_reward_get', 5_000)).coins);
+      await game.tapPopUpButton('btnGet');
+      const paid = await game.waitFor((b) => Number(b.coins) - coinsBefore >= 382_000, 10_000);
+      expect(Number(paid.coins) - coinsBefore).toBeGreaterThanOrEqual(382_000);
+
+      // The hero's tap plays its video; watched to its end, the stand-in pays 33 fen as a red packet.
+      await tapFlying('btnHero', 'ui_video_standin');
+      const opened = await openRedPacket(game);
+      expect([opened.popUp?.texts['valueLabel'], opened.popUp?.texts['yuanLabel']]).toEqual([['3300'], ['0.33元']]);
+      const moneyBefore = Number(opened.hubMoney);
+      await game.tapPopUpButton('btnGet');
+      expect(Number((await game.waitFor((b) => Number(b.hubMoney) - moneyBefore === 3300, 10_000)).hubMoney) - moneyBefore).toBe(3300);
+      expect(server.firstServer.wallet.entries(await openIdOf(game)).filter((e) => e.fen === 33)).toHaveLength(1);
+      await closeFaultless(game);
+    } finally {
+      server.cdn.reset();
+      server.secondServer.reset();
+    }
+  }, 150_000);
 
   it('the more-games entry shows the stand-in CDN\'s promoted apps, filtered for this player, and their show report reaches the log stand-in', async () => {
     const game = await GamePage.open(browser, `${server.url}/`);
