@@ -388,7 +388,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await closeFaultless(game);
   }, 30_000);
 
-  it('shows the blessing entry at the unlock level; its pop counts the cards down, the day’s first video wins a card, and five kinds merge into the stand-in’s count', async () => {
+  it('shows the blessing entry at the unlock level; its pop counts the cards down, the day’s first video wins a card, and five kinds merge into the stand-in’s count, which the rank board’s own row shows', async () => {
     // The blessing cards open at level 2 here, so the first tutorial's merge reaches them; noon, inside the active phase.
     publishConstants(server, { jiwufu_unlock: [1, 2, 1591214400000] });
     const noon = new Date();
@@ -435,6 +435,12 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const merged = (await game.waitFor((b) => b.popUp?.texts['lb_merge']?.[0] === '1' && spent(b.popUp.texts), 10_000)).popUp!;
       expect([merged.texts['lb_merge'], counts(merged.texts).reduce((a, b) => a + b)]).toEqual([['1'], 1 + extra]);
       expect(server.firstServer.fiveBless.merges(await openIdOf(game), blessDayOf(noon.getTime()))).toBe(1);
+      // The pop's rank button opens the board of the player's rank group, whose own row counts that merge.
+      await game.tapPopUpButton('btnRank');
+      const ranked = await game.waitFor((b) => b.popUp?.name === 'ui_timeRank' && b.popUp.texts['self_num'] !== undefined && b.popUp.buttons['btnCloseX'] !== undefined, 10_000);
+      expect([ranked.popUp?.texts['head0'], ranked.popUp?.texts['mine'], ranked.popUp?.texts['self_num']], JSON.stringify(ranked.popUp)).toEqual([['名次'], ['我的'], ['1']]);
+      await game.tapPopUpButton('btnCloseX');
+      expect((await game.waitFor((b) => b.popUp?.name === 'ui_fiveBless', 5_000)).popUp?.name).toBe('ui_fiveBless');
       await closeFaultless(game);
     } finally {
       server.cdn.reset();
@@ -561,12 +567,14 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
 
   // The main screen's timed bonuses, each come within seconds of the load (their timing constants
   // shortened): the time-limit entry, the fly box and the flying hero crossing the screen.
-  it('a level-10 player taps the main screen’s timed bonuses: the time-limit entry shows the stand-in’s packet, the fly box pays level 10’s coins, the flying hero’s video pays the stand-in’s red packet', async () => {
+  it('a level-10 player taps the main screen’s timed bonuses: the time-limit entry shows the stand-in’s packet, the fly box’s video pays level 10’s coins, the flying hero’s video the stand-in’s red packet; this second video makes the player lucky star, whose pop-up opens', async () => {
     // The time-limit entry rolls open for sure; the first fly box comes 3 s after the load, the first
-    // hero 15 s after the login (once the others are taken), the next 10 s after a flight.
-    publishConstants(server, { limitipag: [2, 1, 8, 95, 60], flybox_time: [3, 30], flygod_time: [15, 10] });
-    // The time-limit packet 66 fen, the flying hero's 33 fen.
+    // hero 15 s after the login (once the others are taken), the next 10 s after a flight; every
+    // box opens on a video.
+    publishConstants(server, { limitipag: [2, 1, 8, 95, 60], flybox_time: [3, 30], flygod_time: [15, 10], flybox_diamond: ['1', '1', '1'] });
+    // The time-limit packet 66 fen, the flying hero's 33 fen; a lucky star once a player has watched one video.
     server.secondServer.setToday({ money: { 0: 66, 1: 33 } });
+    server.secondServer.setLuckyStar({ videoCondition: [1] });
     try {
       const game = await openSeasonedPage(`/?video=${VIDEO_SECONDS}`, { maxLevel: 10, maxUnlockedLevel: 10 }, [10]);
       await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 1);
@@ -587,22 +595,32 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       expect([packet.popUp?.texts['title'], packet.popUp?.texts['moneyLabel']]).toEqual([['喔嚯~发现一个大红包'], ['6600']]);
       await game.tapPopUpButton('btnCloseX');
 
-      // The day's first box opens free: level 10's Flybox coins, 382,000.
-      const box = await tapFlying('btnBox', 'ui_reward_method');
-      expect(box.popUp?.texts['label_money']).toEqual(['382K']);
+      // The box opens on a video: level 10's Flybox coins, 382,000, times 1.5.
+      await tapFlying('btnBox', 'ui_video_standin');
+      const box = await game.waitFor((b) => b.popUp?.name === 'ui_reward_method', 10_000);
+      expect(box.popUp?.texts['label_money']).toEqual(['573K']);
       await game.tapPopUpButton('btnGet');
       const coinsBefore = Number((await game.waitFor((b) => b.popUp?.name === 'ui_reward_get', 5_000)).coins);
       await game.tapPopUpButton('btnGet');
-      const paid = await game.waitFor((b) => Number(b.coins) - coinsBefore >= 382_000, 10_000);
-      expect(Number(paid.coins) - coinsBefore).toBeGreaterThanOrEqual(382_000);
+      const paid = await game.waitFor((b) => Number(b.coins) - coinsBefore >= 573_000, 10_000);
+      expect(Number(paid.coins) - coinsBefore).toBeGreaterThanOrEqual(573_000);
 
       // The hero's tap plays its video; watched to its end, the stand-in pays 33 fen as a red packet.
       await tapFlying('btnHero', 'ui_video_standin');
+      // Its claim is the day's second watched video: the box's before it reaches the stand-in's video
+      // total of 1, which makes the player lucky star. The lucky star's pop-up opens over the packet,
+      // with the two-hour term and five lack-of-coins prices of level 10 (550K each).
+      const star = await game.waitFor((b) => b.popUp?.name === 'ui_lucky_star' && b.popUp.buttons['btnCloseX'] !== undefined, 10_000);
+      expect([star.popUp?.texts['title'], star.popUp?.texts['timeLabel'], star.popUp?.texts['coinLabel']]).toEqual([['幸运星'], [expect.stringMatching(/^(01:59:[0-5]\d|02:00:00)$/)], ['2.75M']]);
+      await game.tapPopUpButton('btnCloseX');
+      // Its red packet shows the 33 fen as 3300 coins, flown into the money label when taken.
       const opened = await openRedPacket(game);
       expect([opened.popUp?.texts['valueLabel'], opened.popUp?.texts['yuanLabel']]).toEqual([['3300'], ['0.33元']]);
       const moneyBefore = Number(opened.hubMoney);
       await game.tapPopUpButton('btnGet');
       expect(Number((await game.waitFor((b) => Number(b.hubMoney) - moneyBefore === 3300, 10_000)).hubMoney) - moneyBefore).toBe(3300);
+      // The main screen's lucky-star icon shows now.
+      expect((await closePopUpsUntil(game, (b) => b.popUp === null && b.hubButtons['luckyStarIcon'] !== undefined, 10_000)).hubButtons['luckyStarIcon']).toBeDefined();
       expect(server.firstServer.wallet.entries(await openIdOf(game)).filter((e) => e.fen === 33)).toHaveLength(1);
       await closeFaultless(game);
     } finally {
@@ -1183,63 +1201,79 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
 
   // ---- the world pages ----
 
-  it('a swipe left from the board shows world 1, opened by its guest, with its creature, odds and level-up button, and its rule page in the life record; a level-up spends 2000 and runs its animation; a swipe back shows the board and the hub', async () => {
-    const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 390, height: 844 } });
-    await game.waitForBoard();
-    const stored = (): Promise<string | null> => game.page.evaluate(() => (globalThis as unknown as { localStorage: PageStorage }).localStorage.getItem('20391FairylandModel'));
-    await expect.poll(async () => (JSON.parse((await stored()) ?? '{}') as { fairylandDataList?: unknown[] }).fairylandDataList?.length ?? 0, { timeout: 10_000 }).toBe(5);
-    // Past the tutorials with an empty board (the swipe lands on open water), world 1 open as its guest left it, from the next load on.
-    await game.page.addInitScript(() => {
-      const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
-      const changes: Record<string, (saved: Record<string, unknown>) => Record<string, unknown>> = {
-        GuideModel: () => ({ preGuideFinish: true }),
-        TypeHero_0: () => ({ guideFinished: true, maxLevel: 5, maxUnlockedLevel: 5 }),
-        PoolModel: () => ({ myFishArray: [], id: 1 }),
-        FairylandModel: (saved) => ({ fairylandDataList: (saved['fairylandDataList'] as Record<string, unknown>[]).map((w) => (w['id'] === 1 ? { ...w, isOpen: true } : w)) }),
-      };
-      for (let i = 0; i < store.length; i++) {
-        const key = store.key(i) ?? '';
-        const model = Object.keys(changes).find((name) => key.endsWith(name));
-        const saved = JSON.parse(store.getItem(key) ?? '{}') as Record<string, unknown>;
-        if (model) store.setItem(key, JSON.stringify({ ...saved, ...changes[model]!(saved) }));
+  it('a swipe left from the board shows world 1, opened by its guest, with its creature, odds and level-up button, and its rule page in the life record; a level-up spends 2000 and runs its animation; the daily ranking’s entry opens the ranking with the stand-in’s place and reward; a swipe back shows the board and the hub', async () => {
+    // The daily ranking switched on.
+    publishConstants(server, { immortal_money_unlock: 1 });
+    try {
+      const game = await GamePage.open(browser, `${server.url}/`, { viewport: { width: 390, height: 844 } });
+      await game.waitForBoard();
+      server.secondServer.addRankWater(await openIdOf(game), 120);
+      const stored = (): Promise<string | null> => game.page.evaluate(() => (globalThis as unknown as { localStorage: PageStorage }).localStorage.getItem('20391FairylandModel'));
+      await expect.poll(async () => (JSON.parse((await stored()) ?? '{}') as { fairylandDataList?: unknown[] }).fairylandDataList?.length ?? 0, { timeout: 10_000 }).toBe(5);
+      // Past the tutorials with an empty board (the swipe lands on open water), world 1 open as its guest left it, from the next load on.
+      await game.page.addInitScript(() => {
+        const store = (globalThis as unknown as { localStorage: PageStorage }).localStorage;
+        const changes: Record<string, (saved: Record<string, unknown>) => Record<string, unknown>> = {
+          GuideModel: () => ({ preGuideFinish: true }),
+          TypeHero_0: () => ({ guideFinished: true, maxLevel: 5, maxUnlockedLevel: 5 }),
+          PoolModel: () => ({ myFishArray: [], id: 1 }),
+          FairylandModel: (saved) => ({ fairylandDataList: (saved['fairylandDataList'] as Record<string, unknown>[]).map((w) => (w['id'] === 1 ? { ...w, isOpen: true } : w)) }),
+        };
+        for (let i = 0; i < store.length; i++) {
+          const key = store.key(i) ?? '';
+          const model = Object.keys(changes).find((name) => key.endsWith(name));
+          const saved = JSON.parse(store.getItem(key) ?? '{}') as Record<string, unknown>;
+          if (model) store.setItem(key, JSON.stringify({ ...saved, ...changes[model]!(saved) }));
+        }
+      });
+      await game.page.reload();
+      // The arrows show 10 s after the worlds are built.
+      const board = await game.skipUntil((b) => b.hubCoins !== null && b.worldPage?.right !== null && b.worldPage?.right !== undefined, 30_000);
+      expect([board.worldPage?.page, board.worldPage?.left]).toEqual([0, null]);
+      mkdirSync(WORLD_SHOTS, { recursive: true });
+      // Between the hub's button columns, clear of the top bar; a timed bonus flying by may take a swipe, so it is tried again.
+      for (let tries = 0; tries < 3 && (await game.snapshot()).worldPage?.page !== 1; tries++) {
+        await game.swipe({ x: 250, y: 300 }, -210);
+        await game.waitFor((b) => b.worldPage?.page === 1, 3_000);
       }
-    });
-    await game.page.reload();
-    // The arrows show 10 s after the worlds are built.
-    const board = await game.skipUntil((b) => b.hubCoins !== null && b.worldPage?.right !== null && b.worldPage?.right !== undefined, 30_000);
-    expect([board.worldPage?.page, board.worldPage?.left]).toEqual([0, null]);
-    mkdirSync(WORLD_SHOTS, { recursive: true });
-    // Between the hub's button columns, clear of the top bar; a timed bonus flying by may take a swipe, so it is tried again.
-    for (let tries = 0; tries < 3 && (await game.snapshot()).worldPage?.page !== 1; tries++) {
-      await game.swipe({ x: 250, y: 300 }, -210);
-      await game.waitFor((b) => b.worldPage?.page === 1, 3_000);
+      // World 1 at level 8 and its first-level-up guide: the rule page of the life record opens first.
+      // The main screen's hub hides on a world page.
+      const rule = await game.waitFor((b) => b.worldPage?.page === 1 && b.popUp?.name === 'ui_life_record' && b.hubCoins === null, 10_000);
+      expect([rule.popUp?.name, rule.hubButtons]).toEqual(['ui_life_record', {}]);
+      await game.page.screenshot({ path: join(WORLD_SHOTS, 'rule-page.png') });
+      await game.tapPopUpButton('btnGuide');
+      const page = (await game.waitFor((b) => b.popUp === null && b.worldPage?.buttons['btnLevelUp'] !== undefined && b.worldPage.creature, 10_000)).worldPage!;
+      // Odds 0.55 + 0.1 + 0.03 of a child creature; the guide's finger hides the arrows.
+      expect([page.texts['succRate'], page.texts['level'], page.texts['levelUpCost'], page.left, page.right]).toEqual([['68%'], ['炼气·初期'], ['2000'], null, null]);
+      await game.page.screenshot({ path: join(WORLD_SHOTS, 'world-1.png') });
+      const before = Number((await game.snapshot()).worldPage?.texts['totalExp']?.[0]);
+      await game.tap(page.buttons['btnLevelUp']!);
+      // The moment break spends 2000 (its row's cost from moment 0) and blocks the page while its animation runs;
+      // the world's payout of 2100 every 5 s may land meanwhile.
+      const spent = (b: { worldPage: { texts: Readonly<Record<string, readonly string[]>> } | null }): boolean => [before - 2000, before + 100].includes(Number(b.worldPage?.texts['totalExp']?.[0]));
+      const running = await game.waitFor((b) => spent(b) && b.worldPage?.buttons['btnLevelUp'] === undefined, 5_000);
+      expect(spent(running)).toBe(true);
+      await game.page.screenshot({ path: join(WORLD_SHOTS, 'level-up.png') });
+      // A success opens its reward, a failure nothing; either way the page takes taps again.
+      const after = await game.waitFor((b) => b.popUp?.name === 'ui_fairy_level_up' || b.worldPage?.buttons['btnLevelUp'] !== undefined, 10_000);
+      if (after.popUp?.name === 'ui_fairy_level_up') await game.tapPopUpButton('btnCloseX');
+      const ready = await game.waitFor((b) => b.popUp === null && b.worldPage?.left !== null && b.worldPage?.left !== undefined, 10_000);
+      // The daily ranking's entry on the world page opens the ranking.
+      await game.tap(ready.worldPage!.buttons['rped_entry']!);
+      const ranking = await game.waitFor((b) => b.popUp?.name === 'ui_meiriqianghongbao' && b.popUp.buttons['btnCloseX'] !== undefined, 10_000);
+      const { texts } = ranking.popUp!;
+      // Alone in its group with the stand-in's 120 drops: first, and the first place's 2000 fen.
+      expect([texts['title'], texts['water'], texts['myOrder'], texts['rankRewardNum']]).toEqual([['每日抢红包'], ['120'], ['当前排名第1名'], ['20.0 元']]);
+      await game.tapPopUpButton('btnCloseX');
+      await game.waitFor((b) => b.popUp === null, 5_000);
+      await game.swipe({ x: 140, y: 300 }, 210);
+      const back = await game.waitFor((b) => b.worldPage?.page === 0 && b.hubButtons['btnRank'] !== undefined && b.buyButton !== null, 10_000);
+      expect([ready.worldPage?.page, back.worldPage?.page, back.hubButtons['btnRank'] !== undefined, back.buyButton !== null]).toEqual([1, 0, true, true]);
+      await game.page.screenshot({ path: join(WORLD_SHOTS, 'board-again.png') });
+      await closeFaultless(game);
+    } finally {
+      server.cdn.reset();
+      server.secondServer.reset();
     }
-    // World 1 at level 8 and its first-level-up guide: the rule page of the life record opens first.
-    // The main screen's hub hides on a world page.
-    const rule = await game.waitFor((b) => b.worldPage?.page === 1 && b.popUp?.name === 'ui_life_record' && b.hubCoins === null, 10_000);
-    expect([rule.popUp?.name, rule.hubButtons]).toEqual(['ui_life_record', {}]);
-    await game.page.screenshot({ path: join(WORLD_SHOTS, 'rule-page.png') });
-    await game.tapPopUpButton('btnGuide');
-    const page = (await game.waitFor((b) => b.popUp === null && b.worldPage?.buttons['btnLevelUp'] !== undefined && b.worldPage.creature, 10_000)).worldPage!;
-    // Odds 0.55 + 0.1 + 0.03 of a child creature; the guide's finger hides the arrows.
-    expect([page.texts['succRate'], page.texts['level'], page.texts['levelUpCost'], page.left, page.right]).toEqual([['68%'], ['炼气·初期'], ['2000'], null, null]);
-    await game.page.screenshot({ path: join(WORLD_SHOTS, 'world-1.png') });
-    const before = Number((await game.snapshot()).worldPage?.texts['totalExp']?.[0]);
-    await game.tap(page.buttons['btnLevelUp']!);
-    // The moment break spends 2000 (its row's cost from moment 0) and blocks the page while its animation runs;
-    // the world's payout of 2100 every 5 s may land meanwhile.
-    const spent = (b: { worldPage: { texts: Readonly<Record<string, readonly string[]>> } | null }): boolean => [before - 2000, before + 100].includes(Number(b.worldPage?.texts['totalExp']?.[0]));
-    const running = await game.waitFor((b) => spent(b) && b.worldPage?.buttons['btnLevelUp'] === undefined, 5_000);
-    expect(spent(running)).toBe(true);
-    await game.page.screenshot({ path: join(WORLD_SHOTS, 'level-up.png') });
-    // A success opens its reward, a failure nothing; either way the page takes taps again.
-    const after = await game.waitFor((b) => b.popUp?.name === 'ui_fairy_level_up' || b.worldPage?.buttons['btnLevelUp'] !== undefined, 10_000);
-    if (after.popUp?.name === 'ui_fairy_level_up') await game.tapPopUpButton('btnCloseX');
-    const ready = await game.waitFor((b) => b.popUp === null && b.worldPage?.left !== null && b.worldPage?.left !== undefined, 10_000);
-    await game.swipe({ x: 140, y: 300 }, 210);
-    const back = await game.waitFor((b) => b.worldPage?.page === 0 && b.hubButtons['btnRank'] !== undefined && b.buyButton !== null, 10_000);
-    expect([ready.worldPage?.page, back.worldPage?.page, back.hubButtons['btnRank'] !== undefined, back.buyButton !== null]).toEqual([1, 0, true, true]);
-    await game.page.screenshot({ path: join(WORLD_SHOTS, 'board-again.png') });
-    await closeFaultless(game);
   }, 90_000);
 });
