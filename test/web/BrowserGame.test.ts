@@ -629,6 +629,42 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     }
   }, 150_000);
 
+  // The newcomer cash, for a player the stand-in's special configuration tags as a newcomer.
+  it('a newcomer finds the newcomer-cash entry after the first tutorial: it opens the newcomer cash with its tasks; once the stand-in has no tier left it opens the best welfare with its rows', async () => {
+    server.secondServer.setNewerTag(1);
+    try {
+      const game = await GamePage.open(browser, `${server.url}/`);
+      await playFirstTutorial(game);
+      const tapEntry = async (): Promise<void> => {
+        const main = await closePopUpsUntil(game, (b) => b.popUp === null && b.hubButtons['rookieEntry'] !== undefined, 15_000);
+        await game.tap(main.hubButtons['rookieEntry']!);
+      };
+      await tapEntry();
+      // Its rows come one by one.
+      const rookie = await game.waitFor((b) => b.popUp?.name === 'ui_rookie' && (b.popUp.texts['money']?.length ?? 0) >= 3 && b.popUp.buttons['btnBack'] !== undefined, 10_000);
+      // The stand-in's empty event balance, its first tier of 30 fen, and its first tasks' fen.
+      const { texts } = rookie.popUp!;
+      expect([texts['title'], texts['totalMoney'], texts['limit'], texts['money']?.slice(0, 3)]).toEqual([['游戏史上最高返利'], ['余额：0元'], ['满0.3元可提现'], ['0.3元', '0.3元', '0.4元']]);
+      // Every tier paid: the closing asks the status again, which now is the best welfare's; the
+      // entry is tapped once its answer has been handed on.
+      server.secondServer.setRookie({ tiers: [] });
+      const asked = (): number => server.secondServer.received().filter((r) => r.path === '/queryNewerReadyReward').length;
+      const before = asked();
+      await game.tapPopUpButton('btnBack');
+      await expect.poll(asked, { timeout: 5_000 }).toBeGreaterThan(before);
+      await game.page.waitForTimeout(1_000);
+      await tapEntry();
+      const welfare = await game.waitFor((b) => b.popUp?.name === 'ui_best_welfare' && (b.popUp.texts['money']?.length ?? 0) >= 2, 10_000);
+      // The stand-in's three rows, 30, 50 and 100 fen, in all; the first two of them.
+      const shown = welfare.popUp?.texts ?? {};
+      expect([welfare.popUp?.name, shown['totalMoney'], shown['money']?.slice(0, 2)]).toEqual(['ui_best_welfare', ['￥1.8元'], ['0.3元', '0.5元']]);
+      await game.tapPopUpButton('btnCloseX');
+      await closeFaultless(game);
+    } finally {
+      server.secondServer.reset();
+    }
+  }, 90_000);
+
   it('the more-games entry shows the stand-in CDN\'s promoted apps, filtered for this player, and their show report reaches the log stand-in', async () => {
     const game = await GamePage.open(browser, `${server.url}/`);
     await playFirstTutorial(game);
