@@ -4,6 +4,7 @@ import { ManHero } from '../board/ManHero.js';
 import { PoolModel } from '../board/PoolModel.js';
 import { boardComplete, boardOf, type BoardScene } from '../board/view/BoardScene.js';
 import { PoolView } from '../board/view/PoolView.js';
+import { Egg } from '../board/view/egg/Egg.js';
 import { UiGuest } from '../board/view/guest/UiGuest.js';
 import { common } from '../framework/common/common.js';
 import { MISSING_TEXT } from '../framework/config/Config.js';
@@ -101,6 +102,8 @@ export interface PageReport {
   /** The skip button that takes taps now: the loading scene's, or the swallow pre-guide's once usable. */
   skipButton(): PagePoint | null;
   creatures(): CreatureSpot[];
+  /** The middles of the eggs on the board that a tap would reach now. */
+  eggs(): PagePoint[];
   /** The guest the guest model called last, while it is on the board (walking in, strolling or leaving); null otherwise. */
   guest(): GuestSpot | null;
   coins(): string;
@@ -261,6 +264,11 @@ export class PageProbe implements PageReport {
         level: fish._fishData!.gid,
         free: FREE_STATES.includes(fish.getCurStatu()),
       }));
+  }
+
+  eggs(): PagePoint[] {
+    const layer = this._board ? boardOf(this._board)?.eggLayer : null;
+    return (layer?.children ?? []).filter((egg) => egg.getComponent(Egg) && takesTap(egg)).map((egg) => middleOnPage(egg));
   }
 
   guest(): GuestSpot | null {

@@ -103,10 +103,15 @@ function savedCreature(id: number, gid: number): Record<string, unknown> {
 /**
  * A page whose player is past the tutorials, with the coin model's highest levels given and
  * creatures of the given levels on the board (ids from 1), from its next load on: the page loads
- * once, its saves are seeded, and it loads again.
+ * once, its saves are seeded, and it loads again. `storage` is put into local storage before each load.
  */
-async function openSeasonedPage(path: string, levels: { maxLevel: number; maxUnlockedLevel: number }, creatures: readonly number[]): Promise<GamePage> {
-  const game = await GamePage.open(browser, `${server.url}${path}`);
+async function openSeasonedPage(
+  path: string,
+  levels: { maxLevel: number; maxUnlockedLevel: number },
+  creatures: readonly number[],
+  storage?: Readonly<Record<string, string>>,
+): Promise<GamePage> {
+  const game = await GamePage.open(browser, `${server.url}${path}`, storage ? { storage } : {});
   await game.waitForBoard();
   await game.seedSaves({
     GuideModel: { preGuideFinish: true },
@@ -628,6 +633,34 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       server.secondServer.reset();
     }
   }, 150_000);
+
+  // Fails: the hatch's prize preview asks for pictures the art does not have ("animal_png/boss51"
+  // to "boss54" and "boss30" of egg_award), and each missing one is a console error.
+  it.fails('a tap on an egg on the board opens the hatch with the stand-in’s hatches left, and it closes', async () => {
+    server.secondServer.setHatch({ normalLimit: 12, advancedLimit: 4 });
+    try {
+      // One egg laid by a level-10 creature's swallow of a level-5 one, the first egg's gift long taken.
+      const egg = { id: 1, num: 1, parents: [{ swallowerGid: 10, beSwallowerGid: 5 }] };
+      const game = await openSeasonedPage('/', { maxLevel: 10, maxUnlockedLevel: 10 }, [10], { '20391HatchModel': JSON.stringify({ savedVersion: 1, firstLayEgg: false, todayEggs: 1, eggs: [egg] }) });
+      await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 1);
+      // The saved eggs come onto the board 2 s after it shows; one a creature swims over is tapped once it is clear.
+      const board = await closePopUpsUntil(game, (b) => b.popUp === null && b.eggs.length === 1, 10_000);
+      let hatch = board;
+      for (let tries = 0; tries < 3 && hatch.popUp?.name !== 'ui_hatch'; tries++) {
+        const clear = await game.waitFor((b) => b.popUp === null && b.eggs.length === 1, 10_000);
+        await game.tap(clear.eggs[0]!);
+        hatch = await game.waitFor((b) => b.popUp?.name === 'ui_hatch' && b.popUp.buttons['btnCloseX'] !== undefined, 3_000);
+      }
+      // Twelve normal and four advanced hatches a day, none used.
+      const { texts } = hatch.popUp!;
+      expect([hatch.popUp?.name, texts['title'], texts['totalRemain'], texts['process']]).toEqual(['ui_hatch', ['异变'], ['16/16'], ['(4/4)']]);
+      await game.tapPopUpButton('btnCloseX');
+      expect((await game.waitFor((b) => b.popUp === null && b.eggs.length === 1, 5_000)).eggs).toHaveLength(1);
+      await closeFaultless(game);
+    } finally {
+      server.secondServer.reset();
+    }
+  }, 90_000);
 
   // The newcomer cash, for a player the stand-in's special configuration tags as a newcomer.
   it('a newcomer finds the newcomer-cash entry after the first tutorial: it opens the newcomer cash with its tasks; once the stand-in has no tier left it opens the best welfare with its rows', async () => {

@@ -14,6 +14,8 @@ export interface BoardSnapshot {
   readonly coins: string;
   readonly buyButton: PagePoint | null;
   readonly creatures: CreatureSpot[];
+  /** Where the eggs on the board take a tap. */
+  readonly eggs: PagePoint[];
   /** The guest on the board, if any. */
   readonly guest: GuestSpot | null;
   readonly hubCoins: string | null;
@@ -62,6 +64,7 @@ function readBoard(): BoardSnapshot | null {
     coins: probe.coins(),
     buyButton: probe.buyButton(),
     creatures: probe.creatures(),
+    eggs: probe.eggs(),
     guest: probe.guest(),
     hubCoins: probe.hubCoins(),
     hubMoney: probe.hubMoney(),
