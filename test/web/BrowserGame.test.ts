@@ -615,7 +615,8 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       // Its claim is the day's second watched video: the box's before it reaches the stand-in's video
       // total of 1, which makes the player lucky star. The lucky star's pop-up opens over the packet,
       // with the two-hour term and five lack-of-coins prices of level 10 (550K each).
-      const star = await game.waitFor((b) => b.popUp?.name === 'ui_lucky_star' && b.popUp.buttons['btnCloseX'] !== undefined, 10_000);
+      // Its term shows once the star's query has answered.
+      const star = await game.waitFor((b) => b.popUp?.name === 'ui_lucky_star' && b.popUp.texts['timeLabel'] !== undefined && b.popUp.buttons['btnCloseX'] !== undefined, 10_000);
       expect([star.popUp?.texts['title'], star.popUp?.texts['timeLabel'], star.popUp?.texts['coinLabel']]).toEqual([['幸运星'], [expect.stringMatching(/^(01:59:[0-5]\d|02:00:00)$/)], ['2.75M']]);
       await game.tapPopUpButton('btnCloseX');
       // Its red packet shows the 33 fen as 3300 coins, flown into the money label when taken.
