@@ -635,9 +635,9 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     }
   }, 150_000);
 
-  // Fails: the hatch's prize preview asks for pictures the art does not have ("animal_png/boss51"
-  // to "boss54" and "boss30" of egg_award), and each missing one is a console error.
-  it.fails('a tap on an egg on the board opens the hatch with the stand-in’s hatches left, and it closes', async () => {
+  // The hatch's prize preview shows the pictures egg_award names ("animal_png/boss51" to "boss54"
+  // and "boss30"); a missing one would be a console error.
+  it('a tap on an egg on the board opens the hatch with the stand-in’s hatches left, and it closes', async () => {
     server.secondServer.setHatch({ normalLimit: 12, advancedLimit: 4 });
     try {
       // One egg laid by a level-10 creature's swallow of a level-5 one, the first egg's gift long taken.
