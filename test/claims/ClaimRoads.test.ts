@@ -304,6 +304,27 @@ describe('a reward the client gives itself', () => {
     expect([Number(books(stand, openId).coins) - coinsBefore, ledger()]).toEqual([road.coins, road.paid]);
   });
 
+  // The pages of these cash roads hear the success from the model (the others' pages wait for
+  // the claim's answer themselves, and their tests close the page).
+  const heardCash = ['fly-box award 1011', 'level red packet 1012', 'hundred-cash rung 5701'];
+  it.each(ROADS.filter((road) => heardCash.includes(road.name)))('$name, answered with its page closed: the shown balance is the ledger’s at once', async (road) => {
+    const { openId } = game.world;
+    await road.prepare(stand, openId);
+    await road.claim();
+    expect(await settled()).toBe(true);
+    expect(ledger()).toEqual(road.paid);
+    const { shown, ledger: owed } = books(stand, openId);
+    expect(shown).toBe(owed);
+  });
+
+  it('fly-box award 1011 answered with its page closed: the day’s award shows taken', async () => {
+    stand.firstServer.setDailyCash({ flyBoxFen: 33 });
+    AroundCenterModel.getInstance().todayFlyBoxPlus(10);
+    await viaHub(() => personal().reqFlyBoxAward())();
+    expect(await settled()).toBe(true);
+    expect([personal().isTodayFlyRewrdGot(), personal().getMoney()]).toEqual([true, 33]);
+  });
+
   it('sign-in 1019 answered with its page closed: the day is marked, and a second tap pays nothing more', async () => {
     const { openId } = game.world;
     const coinsBefore = Number(books(stand, openId).coins);

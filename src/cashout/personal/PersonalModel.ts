@@ -12,7 +12,7 @@ import { DailySignIn, type SignInSaved } from './account/DailySignIn.js';
 import { FlyBoxAward } from './account/FlyBoxAward.js';
 import { LevelRedPackets, type LevelRedPacketsSaved, type UnlockEntry } from './account/LevelRedPackets.js';
 import { MergeMoney, type MergeMoneySaved } from './account/MergeMoney.js';
-import { type PersonalEmit, type PersonalUserInfo, emptyUserInfo } from './account/PersonalUserInfo.js';
+import { type PersonalEmit, type PersonalHeard, type PersonalUserInfo, emptyUserInfo } from './account/PersonalUserInfo.js';
 import { PlayerProfile } from './account/PlayerProfile.js';
 import { amountOr } from './account/ReplyReading.js';
 import { type SignWithdrawRecord, type WithdrawalsSaved, type WithdrawRequest, Withdrawals } from './account/Withdrawals.js';
@@ -83,17 +83,18 @@ export class PersonalModel
 
   private readonly user: PersonalUserInfo = emptyUserInfo();
   private readonly raise: PersonalEmit = (...event) => this.emit(...event);
+  private readonly heard: PersonalHeard = (event) => this.hasEventListener(event);
   private readonly save = (): void => this.saveData();
   private readonly cheat = new CheatFlag(this.user);
   private readonly balance = new AccountBalance(this.user, this.raise);
   private readonly merge = new MergeMoney(this, this.balance, this.save);
   private readonly profile = new PlayerProfile(this.user, this.raise, this.cheat, () => this.merge.askMergeMoney());
   private readonly signIn = new DailySignIn(this, this.raise, this.balance, this.save, signRewardCoins);
-  private readonly levelRedPackets = new LevelRedPackets(this, this.user, this.raise, this.cheat, this.save);
+  private readonly levelRedPackets = new LevelRedPackets(this, this.user, this.raise, this.heard, this.balance, this.cheat, this.save);
   private readonly withdrawals = new Withdrawals(this, this.raise, this.balance, this.cheat, this.save, SIGN_CFG);
   /** Reads of the user info that wait for its reply. */
   private readonly userInfoRead = new AnswerWaiters<boolean>();
-  private readonly flyBox = new FlyBoxAward(this.user, this.raise, this.cheat, () => this.readUserInfo());
+  private readonly flyBox = new FlyBoxAward(this.user, this.raise, this.heard, this.balance, this.cheat, () => this.readUserInfo());
 
   private constructor() {
     super();

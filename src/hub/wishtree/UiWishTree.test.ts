@@ -255,6 +255,22 @@ describe('each wish pays once', () => {
     expect([sent(stand, WISH_PATHS.end), stand.firstServer.money(world.openId)]).toEqual([1, 350]);
   });
 
+  it('the red-packet wish taken with the tree closed before the reply came: no pop; the shown balance is given the 1.5 yuan once', async () => {
+    await giveCash(stand, world.openId, world.personal, 300);
+    const pop = await openTree(1);
+    const red = page(pop, 1);
+    red.onBtnClick();
+    await refreshed();
+    stand.secondServer.setTime(NEXT_DAY);
+    WishTreeModel.getInstance().reqWishStatus();
+    await refreshed();
+    red.onBtnClick();
+    pop.closeSelf();
+    expect(await untilNet(() => stand.firstServer.money(world.openId) === 350)).toBe(true);
+    await untilNet(() => false);
+    expect([pops(UiRedpacketPop).length, vi.mocked(world.personal.moneyPlus).mock.calls, sent(stand, WISH_PATHS.end)]).toEqual([0, [[150]], 1]);
+  });
+
   it('the red-packet wish with too little cash toasts and sends nothing', async () => {
     await giveCash(stand, world.openId, world.personal, 99);
     const pop = await openTree(1);

@@ -10,6 +10,7 @@ import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
+import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -111,8 +112,8 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
   readonly responseMethods: ReplyHandlers = new Map();
   readonly failureMethods = new Map<number, FailureHandler>();
   private pending: PendingStart | null = null;
-  /** The types of the ends sent and not yet answered, oldest first. */
-  private readonly ending: number[] = [];
+  /** The ends sent and not yet answered, oldest first. */
+  private readonly ending: WishEndRequest[] = [];
 
   override resetData(): void {
     this.savedVersion = 0;
@@ -151,7 +152,7 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
 
   reqWishEnd(wish: WishEndRequest): void {
     PendingClaims.getInstance().begin(endRoad(wish.type), { id: wish.id }, wish.type === WishType.COIN ? wish.income : 0);
-    this.ending.push(wish.type);
+    this.ending.push(wish);
     NetCenter.getInstance().send(S2.WISH_TREE_END, this.wishBody(wish), false, true);
   }
 
@@ -218,7 +219,7 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     const answer = claimAnswerOf(reply, PARAM_ERR);
     // A coin wish's coins are paid by its page's reward pop; with the page closed, by the store.
     const heard = this.hasEventListener(AroundCenter.WISH_TREE_END_RES);
-    const ended = sent === undefined ? Promise.resolve(undefined) : PendingClaims.getInstance().answered(endRoad(sent), answer, heard);
+    const ended = sent === undefined ? Promise.resolve(undefined) : PendingClaims.getInstance().answered(endRoad(sent.type), answer, heard);
     if (answer === 'already') {
       // Ended before, its reply lost: the store pays, the status read redraws the pages.
       void ended.then((held) => {
@@ -230,9 +231,11 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
       SecondServerReply.toastMsg(reply);
       return;
     }
+    // Likewise the red-packet wish's cash, which its page's pop flies into the shown balance.
+    if (!heard && sent?.type === WishType.RED_PACKET) personalModelSeam.get().moneyPlus(sent.income.toNumber());
     const wtype = contentOf(reply)['wtype'];
     const msg = reply['msg'];
-    this.emit(AroundCenter.WISH_TREE_END_RES, { wtype: typeof wtype === 'number' ? wtype : (sent ?? 0), msg: typeof msg === 'string' ? msg : '' });
+    this.emit(AroundCenter.WISH_TREE_END_RES, { wtype: typeof wtype === 'number' ? wtype : (sent?.type ?? 0), msg: typeof msg === 'string' ? msg : '' });
   }
 
   repWishStatus(message: NetMessage<typeof S2.WISH_TREE_QUERY_STATUS>): void {

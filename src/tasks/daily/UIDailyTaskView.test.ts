@@ -166,6 +166,16 @@ describe('claims', () => {
     expect(shown(rows(pop)[0]!)).toEqual(['合成2次鱼', '2/2', 1, true, GOT, true, false, false]);
   });
 
+  it('a claim whose pop closed before its reply came opens no red packet; the shown balance takes its cash once', async () => {
+    DailyTaskModel.getInstance().reportDailyTask(1, 2);
+    const pop = await openPop();
+    rows(pop)[0]!.onBtnGet(null, 'direct');
+    pop.closeSelf();
+    expect(await untilNet(() => standIns().firstServer.wallet.entries(world.openId).length === 1)).toBe(true);
+    await untilNet(() => false);
+    expect([opened('ui_redpacket_pop'), PersonalModel.getInstance().getMoney(), standIns().firstServer.money(world.openId)]).toEqual([[], 20, 20]);
+  });
+
   it('the main button claims the multiple after the accounted video, which waits 14 s off the phone; a second tap meanwhile starts none', async () => {
     DailyTaskModel.getInstance().reportDailyTask(1, 2);
     const pop = await openPop();

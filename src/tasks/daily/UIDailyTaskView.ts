@@ -48,6 +48,8 @@ const STAYS_OPEN: ReadonlySet<number> = new Set([MoneyTaskItemType.Exchange]);
  * - One claim or exchange at a time: taps while one waits for its answer send nothing; likewise
  *   one multiplied claim's video road at a time.
  * - A claim whose reply carries no amount opens no red packet (the row still shows it claimed).
+ * - A claim paid after the pop closed (the reply came after) opens no red packet: the shown
+ *   balance takes its cash at once.
  */
 export class UIDailyTaskView extends BasePopView {
   static override componentName = 'UIDailyTaskView';
@@ -166,8 +168,12 @@ export class UIDailyTaskView extends BasePopView {
 
   private async claim(row: DailyTaskItemView, record: DailyTaskRecord, kind: DailyTaskKind, times: number): Promise<void> {
     const reply = await this.once(() => DailyTaskModel.getInstance().getDailyTaskReward(record.id, times > 1));
-    if (!reply || !this.node.isValid) return;
+    if (!reply) return;
     const money = wholeIn(reply, 'money', 1);
+    if (!this.node.isValid) {
+      if (money !== undefined) PersonalModel.getInstance().moneyPlus(money);
+      return;
+    }
     if (money !== undefined) {
       void ViewManager.getInstance().showPop(views.AroundView.UiRedpacketPop, { num: new Decimal(money), fromWhere: RewardFrom.REDPAKECT_DIRECT });
     }

@@ -6,6 +6,7 @@ import { AnswerWaiters } from '../../framework/claims/AnswerWaiters.js';
 import { claimAnswerOf } from '../../framework/claims/ClaimAnswerOf.js';
 import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
+import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { ManHero } from '../../board/ManHero.js';
@@ -35,6 +36,9 @@ const { LEVEL_REWAED_REPEAT } = NetConfig.ERR_CODE;
  *
  * A claim is pending (`PendingClaims`) from before it is sent; a repeat answer (`LEVEL_REWAED_REPEAT`)
  * to it, or a start, settles it by the ladder read again, whose rung then shows received.
+ *
+ * The ladder's page flies a paid rung's cash into the shown balance; with the page closed before
+ * the reply came (or a claim settled at a start), the balance takes it at once.
  */
 export class HundredCashModel extends EventTarget<HundredCashEventMap> implements NetListener, HundredCashService {
   readonly responseMethods: ReplyHandlers = new Map();
@@ -100,8 +104,12 @@ export class HundredCashModel extends EventTarget<HundredCashEventMap> implement
     const data = this.acceptedData(message);
     if (data === undefined) return;
     const claim = claimOf(data);
-    if (claim) this.emit(AroundCenter.HANDRED_CASH_REWARD, claim);
-    else Log.warn('HundredCashModel: a claim reply without its rung', message.data);
+    if (!claim) {
+      Log.warn('HundredCashModel: a claim reply without its rung', message.data);
+      return;
+    }
+    if (claim.reward !== null && !this.hasEventListener(AroundCenter.HANDRED_CASH_REWARD)) personalModelSeam.get().moneyPlus(claim.reward);
+    this.emit(AroundCenter.HANDRED_CASH_REWARD, claim);
   }
 
   /** The `data` of a reply with code 0; undefined (after toasting a refusal's `msg`) otherwise. */

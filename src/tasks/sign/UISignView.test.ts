@@ -5,6 +5,7 @@ import { common } from '../../framework/common/common.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import type { FlyReward } from '../../framework/gamedata/GameData.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
@@ -101,6 +102,18 @@ describe('UISignView: sign-in', () => {
     expect([received('/signIn'), ledger('sign'), toastTexts(world.layers).includes('今日已签到')]).toEqual([1, [10], false]);
   });
 
+  it('a sign-in whose pop closed before its reply came flies nothing; the shown balance takes the day’s cash once', async () => {
+    await player();
+    const flights: FlyReward[] = [];
+    GameData.getInstance().on(commonEvent.FLY_REWARD, (reward) => flights.push(reward));
+    const pop = await openPop();
+    pop.onBtnSign();
+    pop.closeSelf();
+    expect(await untilNet(() => ledger('sign').length === 1)).toBe(true);
+    await untilNet(() => false);
+    expect([flights, PersonalModel.getInstance().getMoney(), standIns().firstServer.money(world.openId)]).toEqual([[], 10, 10]);
+  });
+
   it('a board without sigData offers no day: the sign button stays off and a tap sends nothing', async () => {
     await player();
     server().setFault('/olrwdList', { kind: 'reply', status: 200, body: JSON.stringify({ code: 0, msg: '', data: { isSignIn: 1, olData: [], isOlrwdD: 0 } }) });
@@ -133,6 +146,18 @@ describe('UISignView: online rewards', () => {
     expect(await untilNet(() => opened(views.AroundView.UiRedpacketPop).length === 1)).toBe(true);
     expect([received('/r30VideoEnd'), received('/olrwd'), ledger('online'), opened(views.AroundView.UiRedpacketPop)]).toEqual([1, 1, [5], [{ num: 5, fromWhere: 'redpacketDirect' }]]);
     expect([pop.onlineItems[0]?.gotTag?.active, pop.onlineIndex]).toEqual([true, 2]);
+  });
+
+  it('a reward whose pop closed before its claim was answered opens no red packet; the shown balance takes its cash once', async () => {
+    await player();
+    const pop = await openPop();
+    pop.onBtnOnline();
+    await framesForAsync(14_000);
+    expect(await untilNet(() => received('/r30VideoEnd') === 1)).toBe(true);
+    pop.closeSelf();
+    expect(await untilNet(() => ledger('online').length === 1)).toBe(true);
+    await untilNet(() => false);
+    expect([opened(views.AroundView.UiRedpacketPop), PersonalModel.getInstance().getMoney(), standIns().firstServer.money(world.openId)]).toEqual([[], 5, 5]);
   });
 
   it('with every reward claimed the progress is full and the road ends in comeTomorrow without a claim', async () => {

@@ -6,6 +6,7 @@ import { Txt } from '../../framework/config/Txt.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { Logger } from '../../framework/logger/Logger.js';
+import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { GmPass } from '../../framework/setting/GmPass.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
@@ -36,6 +37,8 @@ const ONLINE_TIME = 0;
  * - The signable day is forgotten only when the server's reply says so (its board), so a lost or
  *   refused sign-in can be tapped again; while one is on its way a second tap sends nothing.
  * - A reply that pays no money (or none that is a number) flies and pops nothing.
+ * - A sign-in or online reward paid after the pop closed (the reply came after) flies and pops
+ *   nothing either: the shown balance takes its cash at once.
  */
 export class UISignView extends BasePopView {
   static override componentName = 'UISignView';
@@ -147,7 +150,7 @@ export class UISignView extends BasePopView {
     this.signing = true;
     const board = await this.model().signIn(day);
     this.signing = false;
-    if (!board || !this.node.isValid) return;
+    if (!board || paidClosed(this, board)) return;
     this.signDay = NONE;
     this.showDays(board);
     if (board.money > 0) {
@@ -197,7 +200,7 @@ export class UISignView extends BasePopView {
     }
     this.onlineIndex = NONE;
     const board = await this.model().olrwd(ONLINE_TIME, index);
-    if (!board || !this.node.isValid) return;
+    if (!board || paidClosed(this, board)) return;
     if (board.money > 0) void ViewManager.getInstance().showPop(views.AroundView.UiRedpacketPop, { num: board.money, fromWhere: RewardFrom.REDPAKECT_DIRECT });
     this.showOnline(board);
     Logger.getInstance().report('sign_button_2');
@@ -231,4 +234,11 @@ export class UISignView extends BasePopView {
     const button = node?.getComponent(CustomButton);
     if (button) button.interactable = on;
   }
+}
+
+/** Whether the pop closed before the paid board came; then its cash goes straight to the shown balance. */
+function paidClosed(pop: UISignView, board: SignBoardData): boolean {
+  if (pop.node.isValid) return false;
+  if (board.money > 0) personalModelSeam.get().moneyPlus(board.money);
+  return true;
 }

@@ -7,7 +7,8 @@ import { NetCenter } from '../../../framework/network/NetCenter.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
 import { AroundCenterModel } from '../../../hub/AroundCenterModel.js';
 import type { CheatFlag } from './CheatFlag.js';
-import type { PersonalEmit, PersonalUserInfo } from './PersonalUserInfo.js';
+import type { AccountBalance } from './AccountBalance.js';
+import type { PersonalEmit, PersonalHeard, PersonalUserInfo } from './PersonalUserInfo.js';
 import { isPositiveAmount, isRefusal, replyOf } from './ReplyReading.js';
 
 const AC = Protocol.AROUND_CENTER;
@@ -28,6 +29,8 @@ const FLY_REWARD_TOTAL_TIMES = 10;
  * - The claim is pending (`PendingClaims`) from before it is sent: an "already taken today" answer
  *   (`UP_TO_LIMIT`) to it settles it by the user info read again (whose `todayRedTimes` says
  *   whether the award was taken), and the page then shows it taken.
+ * - The player centre's page marks a paid award taken and flies its cash into the shown balance.
+ *   With the page closed before the reply came, the award is marked and the balance takes it here.
  * - One request at a time: a claim asked while one is on its way sends nothing, so a double tap
  *   opens one pop; the reply or the failure of the request frees the next.
  */
@@ -37,6 +40,8 @@ export class FlyBoxAward {
   constructor(
     private readonly user: PersonalUserInfo,
     private readonly emit: PersonalEmit,
+    private readonly heard: PersonalHeard,
+    private readonly balance: AccountBalance,
     private readonly cheat: CheatFlag,
     /** The user info read again; true when it came. */
     private readonly readUserInfo: () => Promise<boolean | undefined>,
@@ -93,6 +98,10 @@ export class FlyBoxAward {
       return;
     }
     void claims.answered(FLY_BOX_ROAD, 'paid');
+    if (!this.heard(Personal.FLY_BOX_AWARD_REFRESH)) {
+      this.setFlyBoxRewrd(true);
+      this.balance.moneyPlus(money);
+    }
     this.emit(Personal.FLY_BOX_AWARD_REFRESH, { money });
   }
 }

@@ -12,7 +12,8 @@ import { NetCenter } from '../../../framework/network/NetCenter.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import type { CheatFlag } from './CheatFlag.js';
-import type { PersonalEmit, PersonalUserInfo } from './PersonalUserInfo.js';
+import type { AccountBalance } from './AccountBalance.js';
+import type { PersonalEmit, PersonalHeard, PersonalUserInfo } from './PersonalUserInfo.js';
 import { isPositiveAmount, isRefusal, replyOf } from './ReplyReading.js';
 
 const AC = Protocol.AROUND_CENTER;
@@ -47,6 +48,8 @@ export interface LevelRedPacketsSaved {
  * - A claim is pending (`PendingClaims`) from before it is sent; the repeat answer to it settles
  *   it as paid; one found pending at a start is asked again, and its answer (paid now or a
  *   repeat) settles it.
+ * - The player centre's page flies a paid packet's cash into the shown balance. With the page
+ *   closed before the reply came (or a claim settled at a start), the balance takes it at once.
  * - Stored level red packets are rebuilt as the 50 levels in order, each claimed only when a
  *   stored entry of that level says so.
  */
@@ -60,6 +63,8 @@ export class LevelRedPackets {
     private readonly saved: LevelRedPacketsSaved,
     private readonly user: PersonalUserInfo,
     private readonly emit: PersonalEmit,
+    private readonly heard: PersonalHeard,
+    private readonly balance: AccountBalance,
     private readonly cheat: CheatFlag,
     private readonly save: () => void,
   ) {}
@@ -146,6 +151,7 @@ export class LevelRedPackets {
     this.setUnlockStatu(level);
     this.settleRead.answer(true);
     void claims.answered(levelRoad(level), 'paid');
+    if (!this.heard(Personal.GET_LEVEL_REWARD_PERSONAL)) this.balance.moneyPlus(money);
     this.emit(Personal.GET_LEVEL_REWARD_PERSONAL, { money, level });
   }
 

@@ -1,4 +1,4 @@
-import type { EmitArgs } from '../../../engine/index.js';
+import type { EmitArgs, EventName } from '../../../engine/index.js';
 import type { PersonalModelEventMap } from '../../../framework/events/PersonalModelEventMap.js';
 
 /**
@@ -27,3 +27,6 @@ export function emptyUserInfo(): PersonalUserInfo {
 
 /** How a part of the player centre raises the centre's events: on the model, where the pages listen. */
 export type PersonalEmit = (...event: EmitArgs<PersonalModelEventMap>) => void;
+
+/** Whether a page listens for one of the centre's events (it closed, or never opened, when not). */
+export type PersonalHeard = (event: EventName<PersonalModelEventMap>) => boolean;
