@@ -12,16 +12,19 @@ import { NativeAdManage } from '../../native/NativeAdManage.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../testing/HubFixture.js';
 import { UiTimeLimitReward } from './UiTimeLimitReward.js';
+import { UiVideoStandIn } from '../../framework/view/video/UiVideoStandIn.js';
 
 // The time-limit red packet from its own prefab in a started game against the stand-in servers:
 // the hub model's value query opens it, its video button goes through the video start, the
 // reward video and the reward request on the second game server, and the red-packet pop-up
-// (a probe here) shows what the server paid.
+// (a probe here) shows what the server paid. Off the native app the video plays once its stand-in
+// has shown for the 14 s a real one takes.
 
 const START = '/todayVideoStart';
 const END = '/todayVideoEnd';
 const RED_PACKET = views.AroundView.UiRedpacketPop.prefab;
 const VIDEO_FAIL = '视频加载失败，请稍后再试';
+const VIDEO_WAIT_MS = 14_000;
 
 let stand: StandInServer;
 let world: HubWorld;
@@ -74,8 +77,17 @@ function holdVideos(): void {
 
 const received = (path: string) => stand.secondServer.received().filter((r) => r.path === path);
 
-function timeLimitPops(): UiTimeLimitReward[] {
-  return world.layers.popContent.children.flatMap((node) => (node.isValid ? (node.getComponent(UiTimeLimitReward) ?? []) : []));
+function shownPops<T extends UiTimeLimitReward | UiVideoStandIn>(kind: abstract new () => T): T[] {
+  return world.layers.popContent.children.flatMap((node) => (node.isValid ? (node.getComponent(kind) ?? []) : []));
+}
+
+const timeLimitPops = (): UiTimeLimitReward[] => shownPops(UiTimeLimitReward);
+const videoStandIns = (): UiVideoStandIn[] => shownPops(UiVideoStandIn);
+
+/** The server's start answered, the video's stand-in shows for its 14 s, then the video plays. */
+async function standInWatched(): Promise<void> {
+  expect(await untilNet(() => videoStandIns().length === 1)).toBe(true);
+  await framesForAsync(VIDEO_WAIT_MS);
 }
 
 /** Taps the entry's value query and waits for the pop-up it opens. */
@@ -111,6 +123,7 @@ describe('the time-limit red packet', () => {
     expect(moneyText(pop)).toBe('3700');
     stand.secondServer.setToday({ money: { 0: 42, 1: 20 } });
     tapVideo(pop);
+    await standInWatched();
     expect(await untilNet(() => world.opened.length === 1)).toBe(true);
     expect(world.opened).toEqual([{ prefab: RED_PACKET, data: { num: 42, fromWhere: 'timeLimitReward', noOpenPage: true } }]);
     expect(videos.map((v) => v.sceneTag)).toEqual([6]);
@@ -125,17 +138,30 @@ describe('the time-limit red packet', () => {
     const pop = await openPop();
     holdVideos();
     tapVideo(pop);
-    expect(await untilNet(() => playing.length === 1)).toBe(true);
+    await standInWatched();
+    expect(playing.length).toBe(1);
     playing[0]!.fail();
     await framesForAsync(400);
     expect([toastTexts(world.layers), received(END), world.opened, timeLimitPops()]).toEqual([[VIDEO_FAIL], [], [], [pop]]);
+  });
+
+  it('a video whose stand-in is closed before its end is not watched: it toasts, plays nothing and asks for no reward', async () => {
+    const pop = await openPop();
+    tapVideo(pop);
+    expect(await untilNet(() => videoStandIns().length === 1)).toBe(true);
+    videoStandIns()[0]!.onBtnCloseVideo();
+    await framesForAsync(400);
+    expect(toastTexts(world.layers)).toEqual([VIDEO_FAIL]);
+    await framesForAsync(VIDEO_WAIT_MS);
+    expect([videos, received(END), world.opened, timeLimitPops()]).toEqual([[], [], [], [pop]]);
   });
 
   it('the day’s limit reached while the video plays: the reward answers 7001, which toasts and closes the entry and the pop-up', async () => {
     const pop = await openPop();
     holdVideos();
     tapVideo(pop);
-    expect(await untilNet(() => playing.length === 1)).toBe(true);
+    await standInWatched();
+    expect(playing.length).toBe(1);
     stand.secondServer.setToday({ limits: { 0: 0, 1: 6 } });
     playing[0]!.finish();
     expect(await untilNet(() => timeLimitPops().length === 0)).toBe(true);
@@ -144,16 +170,18 @@ describe('the time-limit red packet', () => {
 
   it('taps before the start is answered may send a second start; taps within 3000 ms after the answer send none', async () => {
     const pop = await openPop();
-    holdVideos();
+    const answers: number[] = [];
+    model.on(AroundCenter.LIMIT_START_VIDEO, () => void answers.push(deviceClock.now()), answers);
     stand.secondServer.setFault(START, { kind: 'hold' });
     tapVideo(pop);
     frames(2);
     tapVideo(pop);
     stand.secondServer.setFault(START, null);
-    expect(await untilNet(() => playing.length === 2)).toBe(true);
+    expect(await untilNet(() => answers.length === 2)).toBe(true);
     expect(received(START)).toHaveLength(2);
-    for (const video of playing.splice(0)) video.fail();
-    const answeredAt = videos[videos.length - 1]!.at;
+    // Both stand-ins closed at once: the block still runs from the last answer.
+    for (const shown of videoStandIns()) shown.onBtnCloseVideo();
+    const answeredAt = answers[answers.length - 1]!;
     framesFor(answeredAt + 2990 - deviceClock.now());
     tapVideo(pop);
     await framesForAsync(0);
@@ -173,7 +201,7 @@ describe('the forced video', () => {
     forcePlayVideoModel.init({ forceVideoConfig: `-1,${offers}` });
     forcePlayVideoModel.lastWatchTimeStamp = deviceClock.now() - 121_000;
     await openPop();
-    await framesForAsync(600);
+    await framesForAsync(600 + VIDEO_WAIT_MS);
     expect([received(START).length, videos.map((v) => v.sceneTag)]).toEqual(forced ? [1, [6]] : [0, []]);
     expect(reports.filter(([key]) => key === 'force_video')).toEqual(forced ? [['force_video', 6]] : []);
   });

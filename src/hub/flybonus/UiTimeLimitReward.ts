@@ -7,6 +7,7 @@ import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { Logger } from '../../framework/logger/Logger.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
+import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
 import { views } from '../../framework/view/views.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
@@ -23,6 +24,8 @@ const amountOf = (value: unknown): number => (typeof value === 'number' && Numbe
  * as red-packet coupons and pays it as red-packet cash after a reward video. The video goes
  * through the hub model: its start (which hands out the video code), the playback through the
  * pop-up base, then the reward request with that code; the server decides the amount it pays.
+ * Off the native app the video plays after the wait a real one would take (`OffNativeVideo`), as
+ * the other timed bonuses' videos do; closed before its end, it is a video not watched.
  */
 export class UiTimeLimitReward extends BasePopView {
   static override componentName = 'UiTimeLimitReward';
@@ -81,9 +84,9 @@ export class UiTimeLimitReward extends BasePopView {
 
   private readonly onStartVideo = (): void => {
     Logger.getInstance().report('limit_pag');
-    super.onBtnVideo(null, SCENE_TAG.TIME_LIMIT);
-    this._canRequest = false;
     const timers = this.getTimerHelper();
+    OffNativeVideo.whenPlayable(timers, this, () => super.onBtnVideo(null, SCENE_TAG.TIME_LIMIT), { onClose: () => this.onVideoUnfinish() });
+    this._canRequest = false;
     if (this._unblock !== null) timers.clearTimeout(this._unblock);
     this._unblock = timers.setTimeout(() => (this._canRequest = true), this, REQUEST_BLOCK_MS);
   };
