@@ -38,7 +38,7 @@ const { LEVEL_REWAED_REPEAT } = NetConfig.ERR_CODE;
  * to it, or a start, settles it by the ladder read again, whose rung then shows received.
  *
  * The ladder's page flies a paid rung's cash into the shown balance; with the page closed before
- * the reply came (or a claim settled at a start), the balance takes it at once.
+ * the reply came, the balance takes it at once.
  */
 export class HundredCashModel extends EventTarget<HundredCashEventMap> implements NetListener, HundredCashService {
   readonly responseMethods: ReplyHandlers = new Map();
