@@ -6,7 +6,6 @@ import { AnswerWaiters } from '../../framework/claims/AnswerWaiters.js';
 import { claimAnswerOf } from '../../framework/claims/ClaimAnswerOf.js';
 import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
-import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { ManHero } from '../../board/ManHero.js';
@@ -16,6 +15,7 @@ import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import type { HundredCashEventMap } from './HundredCashEventMap.js';
 import { claimOf, type HundredLadder, ladderOf } from './HundredLadder.js';
 import { queuePopManager } from '../../hub/pops/QueuePopManager.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const UNLOCK_KEY = 'hundred_video_unlock';
@@ -108,7 +108,7 @@ export class HundredCashModel extends EventTarget<HundredCashEventMap> implement
       Log.warn('HundredCashModel: a claim reply without its rung', message.data);
       return;
     }
-    if (claim.reward !== null && !this.hasEventListener(AroundCenter.HANDRED_CASH_REWARD)) personalModelSeam.get().moneyPlus(claim.reward);
+    if (claim.reward !== null && !this.hasEventListener(AroundCenter.HANDRED_CASH_REWARD)) PersonalModel.getInstance().moneyPlus(claim.reward);
     this.emit(AroundCenter.HANDRED_CASH_REWARD, claim);
   }
 

@@ -6,7 +6,6 @@ import { Txt } from '../../framework/config/Txt.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { Logger } from '../../framework/logger/Logger.js';
-import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { GmPass } from '../../framework/setting/GmPass.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { OffNativeVideo } from '../../framework/view/video/OffNativeVideo.js';
@@ -19,6 +18,7 @@ import { type SignBoardData, SignState } from './SignBoard.js';
 import { SignItemView } from './SignItemView.js';
 import { SignModel } from './SignModel.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 
 const NONE = -1;
 /** One online item is made every this many ms. */
@@ -239,6 +239,6 @@ export class UISignView extends BasePopView {
 /** Whether the pop closed before the paid board came; then its cash goes straight to the shown balance. */
 function paidClosed(pop: UISignView, board: SignBoardData): boolean {
   if (pop.node.isValid) return false;
-  if (board.money > 0) personalModelSeam.get().moneyPlus(board.money);
+  if (board.money > 0) PersonalModel.getInstance().moneyPlus(board.money);
   return true;
 }
