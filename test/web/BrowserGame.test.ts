@@ -628,6 +628,18 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       // The main screen's lucky-star icon shows now.
       expect((await closePopUpsUntil(game, (b) => b.popUp === null && b.hubButtons['luckyStarIcon'] !== undefined, 10_000)).hubButtons['luckyStarIcon']).toBeDefined();
       expect(server.firstServer.wallet.entries(await openIdOf(game)).filter((e) => e.fen === 33)).toHaveLength(1);
+
+      // The time-limit packet again: its video stands in for its length, then the stand-in pays its
+      // 66 fen as an opened red packet.
+      await tapFlying('timeLimitReward', 'ui_time_limit_reward');
+      await game.tapPopUpButton('btnVideo');
+      expect((await game.waitFor((b) => b.popUp?.name === 'ui_video_standin', 5_000)).popUp?.name).toBe('ui_video_standin');
+      const limitPacket = await game.waitFor((b) => b.popUp?.name === 'ui_redpacket_pop' && b.popUp.buttons['btnGet'] !== undefined, 10_000);
+      expect([limitPacket.popUp?.texts['valueLabel'], limitPacket.popUp?.texts['yuanLabel']]).toEqual([['6600'], ['0.66元']]);
+      const limitBefore = Number(limitPacket.hubMoney);
+      await game.tapPopUpButton('btnGet');
+      expect(Number((await game.waitFor((b) => Number(b.hubMoney) - limitBefore === 6600, 10_000)).hubMoney) - limitBefore).toBe(6600);
+      expect(server.firstServer.wallet.entries(await openIdOf(game)).filter((e) => e.fen === 66)).toHaveLength(1);
       await closeFaultless(game);
     } finally {
       server.cdn.reset();
