@@ -41,14 +41,14 @@ async function playFirstTutorial(game: GamePage): Promise<void> {
   await game.tap(start.tutorial.finger!);
   const one = await game.waitFor((b) => b.count === 1 && b.tutorial.step === 'buy');
   await game.tap(one.tutorial.finger!);
-  await game.waitFor((b) => b.tutorial.step === 'merge');
+  await game.until((b) => b.tutorial.step === 'merge');
   const [left, right] = (await game.waitForStill()).creatures;
   await game.dragOnto(left!.id, right!.id);
-  await game.waitFor((b) => b.popUp?.name === 'ui_unlockFish', 10_000);
+  await game.until((b) => b.popUp?.name === 'ui_unlockFish', 10_000);
   await game.tapPopUpButton('btn_direct');
-  await game.waitFor((b) => b.popUp?.name === 'ui_reward_get');
+  await game.until((b) => b.popUp?.name === 'ui_reward_get');
   await game.tapPopUpButton('btnGet');
-  await game.waitFor((b) => b.popUp === null);
+  await game.until((b) => b.popUp === null);
 }
 
 /** The page's console errors and warnings: each tells of a fault (a missing asset among them). */
@@ -136,7 +136,7 @@ async function openFeedBack(game: GamePage, button: string): Promise<void> {
 
 /** Waits for the red-packet pop-up and taps its closed packet open (when it opens closed); the look once its take button takes taps. */
 async function openRedPacket(game: GamePage): Promise<BoardSnapshot> {
-  await game.waitFor((b) => b.popUp?.name === 'ui_redpacket_pop', 10_000);
+  await game.until((b) => b.popUp?.name === 'ui_redpacket_pop', 10_000);
   const packet = await game.waitFor((b) => b.popUp?.buttons['closedPacket'] !== undefined || b.popUp?.buttons['btnGet'] !== undefined);
   if (packet.popUp?.buttons['closedPacket']) await game.tapPopUpButton('closedPacket');
   return game.waitFor((b) => b.popUp?.buttons['btnGet'] !== undefined);
@@ -201,7 +201,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const one = await game.waitFor((b) => b.count === 1 && b.coins === '875');
     expect([one.coins, one.hubCoins, one.tutorial.step]).toEqual(['875', '875', 'buy']);
     await game.tap(one.tutorial.finger!);
-    await game.waitFor((b) => b.tutorial.step === 'merge');
+    await game.until((b) => b.tutorial.step === 'merge');
     const two = await game.waitForStill();
     expect([two.coins, two.hubCoins]).toEqual(['747', '747']);
     // The two wait 100 units (62.5 px at this scale) left and right of the button, at one height;
@@ -224,13 +224,13 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const reached = track.findIndex((x) => x < start.buyButton!.x - 31.25);
     expect(reached).toBeGreaterThanOrEqual(0);
     expect(track.slice(reached).some((x) => x > start.buyButton!.x + 31.25)).toBe(true);
-    await game.waitFor((b) => b.tutorial.finger !== null && Math.abs(b.tutorial.finger.x - start.buyButton!.x) < 0.5 && Math.abs(b.tutorial.finger.y - (right!.y - 31.25)) < 0.5, 3_000);
+    await game.until((b) => b.tutorial.finger !== null && Math.abs(b.tutorial.finger.x - start.buyButton!.x) < 0.5 && Math.abs(b.tutorial.finger.y - (right!.y - 31.25)) < 0.5, 3_000);
     expect([(await game.snapshot()).count, (await game.snapshot()).coins]).toEqual([2, '747']);
 
     expect(two.hubMoney).toBe('0');
     await game.dragOnto(left!.id, right!.id);
     // The merge's red packet of 0.1 fen lands on the money label as 10 coins.
-    await game.waitFor((b) => b.hubMoney !== '0');
+    await game.until((b) => b.hubMoney !== '0');
     const merged = await game.waitFor((b) => b.count === 1 && b.popUp !== null);
     expect(merged.creatures.map((c) => c.level)).toEqual([2]);
     expect(merged.tutorial).toMatchObject({ step: null, finger: null, finished: true });
@@ -341,7 +341,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await openFeedBack(game, 'feed_back');
       await game.tapPopUpButton('btnBack');
       await game.tap((await game.waitFor((b) => b.popUp === null && b.hubButtons['btnPersonal'] !== undefined, 10_000)).hubButtons['btnPersonal']!);
-      await game.waitFor((b) => b.popUp?.name === 'ui_personal_center', 10_000);
+      await game.until((b) => b.popUp?.name === 'ui_personal_center', 10_000);
       await openFeedBack(game, 'btnFeedBack');
       // The player centre's hundred-cash row opens the ladder too.
       await game.tapPopUpButton('hundredBtn');
@@ -488,7 +488,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await game.page.screenshot({ path: LOTTERY_SHOT });
       // The small take, then its result pop's button; the lottery shows again with one draw less.
       await game.tapPopUpButton('btnGet');
-      await game.waitFor((b) => b.popUp?.name === 'ui_reward_get');
+      await game.until((b) => b.popUp?.name === 'ui_reward_get');
       await game.tapPopUpButton('btnGet');
       // Slot 7's five lack-of-coins prices (the reward pop shows 52K) reach the coin balance in full.
       const paid = await game.waitFor((b) => Number(b.coins) - coinsBefore > 50_000 && b.popUp?.name === 'ui_draw', 20_000);
@@ -758,7 +758,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       );
       const before = coinsShown(opened);
       await game.tapPopUpButton('unlockBtn');
-      await game.waitFor((b) => b.popUp?.name === 'ui_redpacket_pop', 10_000);
+      await game.until((b) => b.popUp?.name === 'ui_redpacket_pop', 10_000);
       await game.tapPopUpButton('closedPacket');
       expect(await game.tapPopUpButton('btnGet', 5_000)).toBe('ui_redpacket_pop');
       // The red packet's coins fly to the balance: the stand-in's 88 fen, paid once, shown as 8800 coins more.
@@ -771,7 +771,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
 
       await game.tapPopUpButton('btnSetting');
       // Its first display (after the opening animation) names the player: a player without a name is "未授权".
-      await game.waitFor((b) => b.popUp?.name === 'ui_set' && b.popUp.buttons['title'] !== undefined && b.popUp.texts['idValue']?.[0] === '未授权');
+      await game.until((b) => b.popUp?.name === 'ui_set' && b.popUp.buttons['title'] !== undefined && b.popUp.texts['idValue']?.[0] === '未授权');
       for (let i = 0; i < 5; i++) await game.tapPopUpButton('title');
       expect((await game.snapshot()).popUp?.texts['idValue']).toEqual(['未授权']);
       await game.tapPopUpButton('title');
@@ -780,19 +780,19 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await game.tapPopUpButton('btnCloseX');
 
       // The user agreement from the CDN's guide: its three pages fetched; without the guide the five packed privacy pages.
-      await game.waitFor((b) => b.popUp?.name === 'ui_personal_center');
+      await game.until((b) => b.popUp?.name === 'ui_personal_center');
       await game.tapPopUpButton('userProtocol');
       // Each picture is fetched by the loader and again by the page's image decoder.
       const pagesServed = (): string[] => [...new Set(server.protocolGuide.served())];
-      await game.waitFor((b) => b.popUp?.name === 'ui_user_protocl' && pagesServed().length === 3, 10_000);
+      await game.until((b) => b.popUp?.name === 'ui_user_protocl' && pagesServed().length === 3, 10_000);
       expect(pagesServed()).toEqual(['yhxy1', 'yhxy2', 'yhxy3']);
       expect((await game.waitFor((b) => b.placeholders.length === 0)).placeholders).toEqual([]);
       await game.tapPopUpButton('btnClose');
       server.protocolGuide.setGuide(null);
       const servedBefore = server.protocolGuide.served().length;
-      await game.waitFor((b) => b.popUp?.name === 'ui_personal_center');
+      await game.until((b) => b.popUp?.name === 'ui_personal_center');
       await game.tapPopUpButton('privacyProtocol');
-      await game.waitFor((b) => b.popUp?.name === 'ui_user_protocl');
+      await game.until((b) => b.popUp?.name === 'ui_user_protocl');
       await game.page.waitForTimeout(500);
       expect((await game.waitFor((b) => b.placeholders.length === 0)).placeholders).toEqual([]);
       expect(server.protocolGuide.served()).toHaveLength(servedBefore);
@@ -860,15 +860,16 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await game.tapPopUpButton('返回');
       const tasks = (await game.waitFor((b) => b.popUp === null && b.hubButtons['btnDailyTask'] !== undefined, 10_000)).hubButtons['btnDailyTask']!;
       await game.tap(tasks);
-      await game.waitFor((b) => b.popUp?.name === 'ui_renwu' && (b.popUp.texts['process'] ?? []).includes('0/1'), 10_000);
+      await game.until((b) => b.popUp?.name === 'ui_renwu' && (b.popUp.texts['process'] ?? []).includes('0/1'), 10_000);
       await game.tapPopUpButton('btn');
       const card = await game.waitFor((b) => b.popUp?.name === 'ui_qrcode' && b.popUp.buttons['btnCloseX'] !== undefined && b.toasts.includes('图片保存失败，暂时无法分享'), 10_000);
       expect([card.popUp?.texts['txtMiddle'], card.popUp?.buttons['btnShare']]).toEqual([[expect.stringMatching(/^【.+】$/)], undefined]);
       // The QR picture is drawn from the share service's image, not as a placeholder.
       expect(card.placeholders).not.toContain('qrcode');
       await game.page.screenshot({ path: SHARE_CARD_SHOT });
+      // The task pop closed as the card opened: the card's close leads back to the main screen.
       await game.tapPopUpButton('btnCloseX');
-      await game.waitFor((b) => b.popUp?.name === 'ui_renwu');
+      await game.until((b) => b.popUp === null && b.hubButtons['btnDailyTask'] !== undefined);
       await closeFaultless(game);
     } finally {
       server.secondServer.reset();
@@ -897,12 +898,12 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const shown = await game.waitFor((b) => b.popUp?.name === pop.name && Object.entries(pop.texts).every(([node, texts]) => JSON.stringify(b.popUp?.texts[node]) === JSON.stringify(texts)), 10_000);
       expect([shown.popUp?.name, Object.fromEntries(Object.keys(pop.texts).map((node) => [node, shown.popUp?.texts[node]]))]).toEqual([pop.name, pop.texts]);
       // Once it has opened, a few frames on: every picture it shows is drawn, none stands in as a placeholder.
-      await game.waitFor((b) => b.popUp?.buttons[pop.close] !== undefined);
+      await game.until((b) => b.popUp?.buttons[pop.close] !== undefined);
       await game.page.waitForTimeout(300);
       expect([pop.name, (await game.snapshot()).placeholders]).toEqual([pop.name, []]);
       await game.page.screenshot({ path: join(FAIRYLAND_SHOTS, `${pop.name}.png`) });
       await game.tapPopUpButton(pop.close);
-      await game.waitFor((b) => b.popUp?.name !== pop.name);
+      await game.until((b) => b.popUp?.name !== pop.name);
     }
     await closeFaultless(game);
   }, 60_000);
@@ -949,7 +950,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     };
     let merged = ready;
     for (let attempt = 0; attempt < 5 && !merged.creatures.some((c) => c.level === 10); attempt++) {
-      await game.waitFor(clear, 10_000);
+      await game.until(clear, 10_000);
       const from = await spotOf(1);
       await game.page.mouse.move(from.x, from.y);
       await game.page.mouse.down();
@@ -1014,11 +1015,14 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const claimed = (await game.waitFor((b) => b.popUp?.texts['progressLabel']?.[0] !== '0/100', 10_000)).popUp!;
       const total = server.firstServer.friends.total(openId);
       expect([[12, 8, 5].includes(total), claimed.texts['progressLabel']]).toEqual([true, [`${total}/100`]]);
-      // The poll a second after the flight redraws the robot without its bubble.
-      await game.waitFor((b) => (b.popUp?.texts['playerLevel'] ?? []).filter((t) => t === '贡献:0').length === 1, 10_000);
+      // The poll a second after the flight redraws the claimed robot without its bubble (and the
+      // contribution on it); the two others keep theirs.
+      const unclaimed = ['贡献:12', '贡献:8', '贡献:5'].filter((text) => text !== `贡献:${total}`);
+      const redrawn = await game.waitFor((b) => (b.popUp?.texts['playerLevel'] ?? []).join() === unclaimed.join(), 10_000);
+      expect(redrawn.popUp?.texts['playerLevel']).toEqual(unclaimed);
       await game.page.screenshot({ path: FAMILY_CLAIM_SHOT });
       await game.tapPopUpButton('btnCloseX');
-      await game.waitFor((b) => b.popUp === null && b.hubButtons['btnFamily'] !== undefined);
+      await game.until((b) => b.popUp === null && b.hubButtons['btnFamily'] !== undefined);
       await closeFaultless(game);
     } finally {
       server.cdn.reset();
@@ -1038,7 +1042,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       server.firstServer.friends.addClaimed(openId, 100);
       type CashPacketHost = { readonly seaMergeCashPacket?: { open(key: string): Promise<boolean> } };
       await expect.poll(() => game.page.evaluate(() => (globalThis as unknown as CashPacketHost).seaMergeCashPacket?.open('OpenCashPacketView') ?? false), { timeout: 10_000 }).toBe(true);
-      await game.waitFor((b) => b.popUp?.name === 'ui_hongbaofanpai', 10_000);
+      await game.until((b) => b.popUp?.name === 'ui_hongbaofanpai', 10_000);
       // The nine cards are dealt 0.15 s apart and take presses once the ninth is down.
       await game.page.waitForTimeout(1600);
       await game.tapPopUpButton('ui_cashPacket');
@@ -1049,7 +1053,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       mkdirSync(join(CASH_BOARD_SHOT, '..'), { recursive: true });
       await game.page.screenshot({ path: CASH_BOARD_SHOT });
       await game.tapPopUpButton('btnGetCash');
-      await game.waitFor((b) => b.popUp === null && b.toasts.includes('恭喜提现成功'), 10_000);
+      await game.until((b) => b.popUp === null && b.toasts.includes('恭喜提现成功'), 10_000);
       expect(server.firstServer.wallet.payouts(openId).map((p) => p.fen)).toEqual([30]);
       await closeFaultless(game);
     } finally {
@@ -1136,7 +1140,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(textsOf(reward)).toEqual(expect.arrayContaining(['结果', '+5', '讲得口都干了，这点心意你收下！', '+1.1M']));
     await game.page.screenshot({ path: CHAT_REWARD_SHOT });
     await game.tapPopUpButton('btnGet');
-    await game.waitFor((b) => b.popUp?.name === 'ui_reward_get', 3_000);
+    await game.until((b) => b.popUp?.name === 'ui_reward_get', 3_000);
     await game.tapPopUpButton('btnGet');
     const after = await game.waitFor((b) => b.popUp === null && b.guest === null, 10_000);
     expect([after.popUp, after.guest]).toEqual([null, null]);
@@ -1150,7 +1154,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await game.page.waitForTimeout(500);
     await game.page.screenshot({ path: HANDBOOK_SHOT.replace('.png', '-0.png') });
     await game.tapPopUpButton('tab1');
-    await game.waitFor((b) => textsOf(b).includes('小丑鱼'), 3_000);
+    await game.until((b) => textsOf(b).includes('小丑鱼'), 3_000);
     await game.page.waitForTimeout(500);
     await game.page.screenshot({ path: HANDBOOK_SHOT.replace('.png', '-1.png') });
     await game.tapPopUpButton('tab2');
@@ -1159,7 +1163,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(textsOf(guests)).toEqual(expect.arrayContaining(['总好感度：', '5']));
     await game.page.screenshot({ path: HANDBOOK_SHOT });
     await game.tapPopUpButton('btnCloseX');
-    await game.waitFor((b) => b.popUp === null, 3_000);
+    await game.until((b) => b.popUp === null, 3_000);
     await closeFaultless(game);
   }, 120_000);
 
@@ -1177,7 +1181,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     let board = await game.snapshot();
     for (let attempt = 0; attempt < 5 && !opened(board); attempt++) {
       if (board.worldPage && board.worldPage.page !== 0 && board.worldPage.left) await game.tap(board.worldPage.left);
-      await game.waitFor(clear, 10_000);
+      await game.until(clear, 10_000);
       await game.dragOnto(1, 2);
       board = await game.waitFor(opened, 3_000);
     }
@@ -1185,7 +1189,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect([shown.texts['title'], shown.texts['rateLabel'], shown.texts['rateCount']]).toEqual([['鲲鹏(Lv.50)'], ['+3.00%'], ['0/100']]);
     await game.page.screenshot({ path: FINAL_MERGE_SHOT });
     await game.tapPopUpButton('btnCloseX');
-    await game.waitFor((b) => b.popUp === null, 5_000);
+    await game.until((b) => b.popUp === null, 5_000);
     await closeFaultless(game);
   }, 60_000);
 
@@ -1264,12 +1268,12 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(lobby.page?.texts['friendNum']).toEqual(['1人']);
     await game.page.screenshot({ path: join(EXPEDITION_SHOTS, 'lobby.png') });
     await game.tapPageButton('btnChance');
-    await game.waitFor((b) => b.page?.name === 'ui_expedition_attack' && b.page.buttons['btn_button'] !== undefined, 10_000);
+    await game.until((b) => b.page?.name === 'ui_expedition_attack' && b.page.buttons['btn_button'] !== undefined, 10_000);
     await game.page.screenshot({ path: join(EXPEDITION_SHOTS, 'battle-formation.png') });
     await game.tapPageButton('btn_button');
     await game.page.waitForTimeout(6_000);
     await game.page.screenshot({ path: join(EXPEDITION_SHOTS, 'battle-fight.png') });
-    await game.waitFor((b) => b.popUp?.name === 'ui_chance_success', 90_000);
+    await game.until((b) => b.popUp?.name === 'ui_chance_success', 90_000);
     await game.page.waitForTimeout(500);
     await game.page.screenshot({ path: join(EXPEDITION_SHOTS, 'victory.png') });
     const won = await game.snapshot();
@@ -1316,7 +1320,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       // Between the hub's button columns, clear of the top bar; a timed bonus flying by may take a swipe, so it is tried again.
       for (let tries = 0; tries < 3 && (await game.snapshot()).worldPage?.page !== 1; tries++) {
         await game.swipe({ x: 250, y: 300 }, -210);
-        await game.waitFor((b) => b.worldPage?.page === 1, 3_000);
+        await game.until((b) => b.worldPage?.page === 1, 3_000);
       }
       // World 1 at level 8 and its first-level-up guide: the rule page of the life record opens first.
       // The main screen's hub hides on a world page.
@@ -1347,7 +1351,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       // Alone in its group with the stand-in's 120 drops: first, and the first place's 2000 fen.
       expect([texts['title'], texts['water'], texts['myOrder'], texts['rankRewardNum']]).toEqual([['每日抢红包'], ['120'], ['当前排名第1名'], ['20.0 元']]);
       await game.tapPopUpButton('btnCloseX');
-      await game.waitFor((b) => b.popUp === null, 5_000);
+      await game.until((b) => b.popUp === null, 5_000);
       await game.swipe({ x: 140, y: 300 }, 210);
       const back = await game.waitFor((b) => b.worldPage?.page === 0 && b.hubButtons['btnRank'] !== undefined && b.buyButton !== null, 10_000);
       expect([ready.worldPage?.page, back.worldPage?.page, back.hubButtons['btnRank'] !== undefined, back.buyButton !== null]).toEqual([1, 0, true, true]);

@@ -215,6 +215,16 @@ export class GamePage {
     return board;
   }
 
+  /**
+   * Waits until `test` holds for the board, as `waitFor` does, and fails when it does not within
+   * the time: for a step the test goes on from without reading the board it reached.
+   */
+  async until(test: (board: BoardSnapshot) => boolean, timeoutMs = 5_000): Promise<BoardSnapshot> {
+    const board = await this.waitFor(test, timeoutMs);
+    if (!test(board)) throw new Error(`not there within ${timeoutMs} ms (pop-up: ${board.popUp?.name ?? 'none'}, toasts: ${board.toasts.join(' / ') || 'none'})`);
+    return board;
+  }
+
   /** Waits until no creature has moved between two looks 100 ms apart (new ones have landed). */
   async waitForStill(timeoutMs = 5_000): Promise<BoardSnapshot> {
     const where = (b: BoardSnapshot): string => JSON.stringify(b.creatures.map((c) => [c.id, c.x, c.y]));
