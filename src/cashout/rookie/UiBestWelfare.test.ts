@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { framesFor, framesForAsync } from '../../../test/support/engine.js';
-import { Color } from '../../engine/index.js';
+import { captureLog, frames, framesFor, framesForAsync } from '../../../test/support/engine.js';
+import { Color, Log } from '../../engine/index.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import type { NetMessage } from '../../framework/network/NetMessage.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -52,6 +52,29 @@ const shown = (item: UiBestWelfareItem): [string | undefined, string | undefined
 const opened = (name: string): unknown[] => world.opened.filter((o) => o.prefab.endsWith(name)).map((o) => o.data);
 
 describe('UiBestWelfare rows', () => {
+  it('closed while its rows are still being made, it makes no more and logs nothing', async () => {
+    const page = await openPage();
+    rowsReply(150, [
+      { money: 30, state: 1 },
+      { money: 60, state: 0 },
+      { money: 100, state: 0 },
+    ]);
+    frames(3);
+    expect(page.content?.children.length).toBe(1);
+    // The file's stand-ins keep the log silent.
+    const wasOn = Log.isOn();
+    Log.setSilent(false);
+    const log = captureLog();
+    try {
+      page.closeSelf();
+      framesFor(200);
+    } finally {
+      Log.setSink(null);
+      Log.setSilent(!wasOn);
+    }
+    expect(log.filter((line) => line.level === 'warn' || line.level === 'error').map((line) => line.text)).toEqual([]);
+  });
+
   it('a withdrawn row, a row cooling down 10 s and a row waiting for the last; after 10 s the page asks once', async () => {
     const page = await openPage();
     const asked = received(OVER_LIST_PATH);

@@ -35,9 +35,15 @@ export class BaseView extends Component {
     this.addEvents();
   }
 
-  /** Turned off by its destroy: it stops listening at once. Merely hidden, it listens on. */
+  /**
+   * Turned off by its destroy: it stops listening, and its timers stop, at once. Its tree is taken
+   * down at the end of the frame, and a timer due before then would work on it (add a row to a
+   * list being taken down). Merely hidden, it listens and times on.
+   */
   override onDisable(): void {
-    if (!this.isValid) this.removeEvents();
+    if (this.isValid) return;
+    this.removeEvents();
+    this._timerHelper?.clearAll();
   }
 
   override onDestroy(): void {
