@@ -135,6 +135,13 @@ async function openFeedBack(game: GamePage, button: string): Promise<void> {
 }
 
 /** Waits for the red-packet pop-up and taps its closed packet open (when it opens closed); the look once its take button takes taps. */
+/** Takes the open red packet: its coins fly into the money label, which rises by `coins` (a hundred a fen) from `moneyBefore`. */
+async function takeRedPacket(game: GamePage, moneyBefore: number, coins: number): Promise<void> {
+  await game.tapPopUpButton('btnGet');
+  const paid = await game.waitFor((b) => Number(b.hubMoney) - moneyBefore === coins, 10_000);
+  expect(Number(paid.hubMoney) - moneyBefore).toBe(coins);
+}
+
 async function openRedPacket(game: GamePage): Promise<BoardSnapshot> {
   await game.until((b) => b.popUp?.name === 'ui_redpacket_pop', 10_000);
   const packet = await game.waitFor((b) => b.popUp?.buttons['closedPacket'] !== undefined || b.popUp?.buttons['btnGet'] !== undefined);
@@ -553,11 +560,10 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     const moneyBefore = Number((await game.snapshot()).hubMoney);
     await game.tap(await button('btnLevelReward'));
     await game.tapPopUpButton('closedPacket', 10_000);
-    await game.tapPopUpButton('btnGet');
+    // The packet opened on the stand-in's payment.
     const ledger = server.firstServer.wallet.entries(await openIdOf(game)).filter((e) => e.source.startsWith('levelReward'));
     expect(ledger).toHaveLength(1);
-    const fen = ledger[0]!.fen;
-    expect(Number((await game.waitFor((b) => Number(b.hubMoney) - moneyBefore === fen * 100, 10_000)).hubMoney) - moneyBefore).toBe(fen * 100);
+    await takeRedPacket(game, moneyBefore, ledger[0]!.fen * 100);
     // Tap-for-coins: every eighth tap (Collect_click) pays the highest level's Collect.
     const coinButton = await button('coinClick');
     const tapsBefore = Number((await game.snapshot()).coins);
@@ -622,9 +628,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       // Its red packet shows the 33 fen as 3300 coins, flown into the money label when taken.
       const opened = await openRedPacket(game);
       expect([opened.popUp?.texts['valueLabel'], opened.popUp?.texts['yuanLabel']]).toEqual([['3300'], ['0.33元']]);
-      const moneyBefore = Number(opened.hubMoney);
-      await game.tapPopUpButton('btnGet');
-      expect(Number((await game.waitFor((b) => Number(b.hubMoney) - moneyBefore === 3300, 10_000)).hubMoney) - moneyBefore).toBe(3300);
+      await takeRedPacket(game, Number(opened.hubMoney), 3300);
       // The main screen's lucky-star icon shows now.
       expect((await closePopUpsUntil(game, (b) => b.popUp === null && b.hubButtons['luckyStarIcon'] !== undefined, 10_000)).hubButtons['luckyStarIcon']).toBeDefined();
       expect(server.firstServer.wallet.entries(await openIdOf(game)).filter((e) => e.fen === 33)).toHaveLength(1);
@@ -636,9 +640,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       expect((await game.waitFor((b) => b.popUp?.name === 'ui_video_standin', 5_000)).popUp?.name).toBe('ui_video_standin');
       const limitPacket = await game.waitFor((b) => b.popUp?.name === 'ui_redpacket_pop' && b.popUp.buttons['btnGet'] !== undefined, 10_000);
       expect([limitPacket.popUp?.texts['valueLabel'], limitPacket.popUp?.texts['yuanLabel']]).toEqual([['6600'], ['0.66元']]);
-      const limitBefore = Number(limitPacket.hubMoney);
-      await game.tapPopUpButton('btnGet');
-      expect(Number((await game.waitFor((b) => Number(b.hubMoney) - limitBefore === 6600, 10_000)).hubMoney) - limitBefore).toBe(6600);
+      await takeRedPacket(game, Number(limitPacket.hubMoney), 6600);
       expect(server.firstServer.wallet.entries(await openIdOf(game)).filter((e) => e.fen === 66)).toHaveLength(1);
       await closeFaultless(game);
     } finally {
