@@ -21,6 +21,7 @@ const PERSONAL_SHOT = join(process.cwd(), 'dist', 'browser-test', 'player-centre
 const MORE_GAMES_SHOT = join(process.cwd(), 'dist', 'browser-test', 'more-games.png');
 const GUEST_SHOT = join(process.cwd(), 'dist', 'browser-test', 'guest-on-board.png');
 const FAMILY_SHOT = join(process.cwd(), 'dist', 'browser-test', 'friends-page.png');
+const TIME_LIMIT_SHOT = join(process.cwd(), 'dist', 'browser-test', 'time-limit-video.png');
 const FAMILY_CLAIM_SHOT = join(process.cwd(), 'dist', 'browser-test', 'friends-page-claimed.png');
 const RANK_SHOT = join(process.cwd(), 'dist', 'browser-test', 'world-rank.png');
 const SHARE_CARD_SHOT = join(process.cwd(), 'dist', 'browser-test', 'share-card.png');
@@ -638,6 +639,8 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await tapFlying('timeLimitReward', 'ui_time_limit_reward');
       await game.tapPopUpButton('btnVideo');
       expect((await game.waitFor((b) => b.popUp?.name === 'ui_video_standin', 5_000)).popUp?.name).toBe('ui_video_standin');
+      mkdirSync(join(TIME_LIMIT_SHOT, '..'), { recursive: true });
+      await game.page.screenshot({ path: TIME_LIMIT_SHOT });
       const limitPacket = await game.waitFor((b) => b.popUp?.name === 'ui_redpacket_pop' && b.popUp.buttons['btnGet'] !== undefined, 10_000);
       expect([limitPacket.popUp?.texts['valueLabel'], limitPacket.popUp?.texts['yuanLabel']]).toEqual([['6600'], ['0.66元']]);
       await takeRedPacket(game, Number(limitPacket.hubMoney), 6600);
