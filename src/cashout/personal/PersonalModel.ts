@@ -90,11 +90,11 @@ export class PersonalModel
   private readonly merge = new MergeMoney(this, this.balance, this.save);
   private readonly profile = new PlayerProfile(this.user, this.raise, this.cheat, () => this.merge.askMergeMoney());
   private readonly signIn = new DailySignIn(this, this.raise, this.balance, this.save, signRewardCoins);
-  private readonly levelRedPackets = new LevelRedPackets(this, this.user, this.raise, this.heard, this.balance, this.cheat, this.save);
+  private readonly levelRedPackets = new LevelRedPackets(this, this.user, this.raise, this.heard, this.cheat, this.save);
   private readonly withdrawals = new Withdrawals(this, this.raise, this.balance, this.cheat, this.save, SIGN_CFG);
   /** Reads of the user info that wait for its reply. */
   private readonly userInfoRead = new AnswerWaiters<boolean>();
-  private readonly flyBox = new FlyBoxAward(this.user, this.raise, this.heard, this.balance, this.cheat, () => this.readUserInfo());
+  private readonly flyBox = new FlyBoxAward(this.user, this.raise, this.heard, this.cheat, () => this.readUserInfo());
 
   private constructor() {
     super();

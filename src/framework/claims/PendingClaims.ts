@@ -5,6 +5,7 @@ import { BaseModel } from '../base/BaseModel.js';
 import { common } from '../common/common.js';
 import { coinModelSeam } from '../gamedata/CoinModel.js';
 import { hubModelSeam } from '../services/HubModelService.js';
+import { personalModelSeam } from '../services/PersonalModelService.js';
 
 /** A claim of a reward sent to a game server whose outcome the client has not seen yet. */
 export interface PendingClaim {
@@ -41,7 +42,8 @@ export type ClaimRead = (claim: PendingClaim, why: SettleReason) => Promise<bool
  * reward is counted once across lost replies and restarts. The road hands each answer of the
  * server to `answered`:
  * - the success reply clears the claim (the road pays the reward as it always does); a success
- *   that no page was open to pay (`heard` false) pays the claim's coins as it clears it;
+ *   that no page was open to pay (`heard` false) pays the claim's coins as it clears it, and puts
+ *   the cash the server paid on the shown balance, where the page's red packet would have flown it;
  * - a refusal that paid nothing clears it;
  * - an "already claimed" answer, or the claim found pending at start-up, settles it: `settle` re-reads the
  *   road's state and the balance from the server; held paid, the coins the client pays itself are
@@ -115,24 +117,27 @@ export class PendingClaims extends BaseModel {
   /**
    * Ends or keeps the road's claim as the server's answer says; true when the server holds it
    * paid, nothing when that is not known. `heard` false: no page was open to pay a success's
-   * coins, which the store pays (`paidUnheard`).
+   * coins or show its cash (`cashFen`, what the server paid in fen), which the store does
+   * (`paidUnheard`).
    */
-  async answered(road: string, answer: ClaimAnswer, heard = true): Promise<boolean | undefined> {
+  async answered(road: string, answer: ClaimAnswer, heard = true, cashFen = 0): Promise<boolean | undefined> {
     if (answer === 'lost') return undefined;
     if (answer === 'already') return this.settle(road, 'already');
-    if (answer === 'paid' && !heard) this.paidUnheard(road);
+    if (answer === 'paid' && !heard) this.paidUnheard(road, cashFen);
     else this.clear(road);
     return answer === 'paid';
   }
 
   /**
    * The server paid the claim but no page was there to pay its coins (it closed before the reply
-   * came): the store pays them and ends the claim, in one step.
+   * came): the store pays them and ends the claim, in one step. The cash is the server's already;
+   * the shown balance, a copy, takes it.
    */
-  private paidUnheard(road: string): void {
+  private paidUnheard(road: string, cashFen: number): void {
     const claim = this.pending(road);
     if (!claim) return;
     this.credit(claim);
+    if (cashFen > 0) personalModelSeam.get().moneyPlus(cashFen);
     this.clear(road);
   }
 

@@ -10,7 +10,6 @@ import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
-import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -217,9 +216,11 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     const sent = this.ending.shift();
     const reply = replyRecord(message, NAME);
     const answer = claimAnswerOf(reply, PARAM_ERR);
-    // A coin wish's coins are paid by its page's reward pop; with the page closed, by the store.
+    // A coin wish's coins are paid by its page's reward pop, the red-packet wish's cash flown by
+    // its packet; with the page closed, the store does both.
     const heard = this.hasEventListener(AroundCenter.WISH_TREE_END_RES);
-    const ended = sent === undefined ? Promise.resolve(undefined) : PendingClaims.getInstance().answered(endRoad(sent.type), answer, heard);
+    const cash = sent?.type === WishType.RED_PACKET ? sent.income.toNumber() : 0;
+    const ended = sent === undefined ? Promise.resolve(undefined) : PendingClaims.getInstance().answered(endRoad(sent.type), answer, heard, cash);
     if (answer === 'already') {
       // Ended before, its reply lost: the store pays, the status read redraws the pages.
       void ended.then((held) => {
@@ -231,8 +232,6 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
       SecondServerReply.toastMsg(reply);
       return;
     }
-    // Likewise the red-packet wish's cash, which its page's pop flies into the shown balance.
-    if (!heard && sent?.type === WishType.RED_PACKET) personalModelSeam.get().moneyPlus(sent.income.toNumber());
     const wtype = contentOf(reply)['wtype'];
     const msg = reply['msg'];
     this.emit(AroundCenter.WISH_TREE_END_RES, { wtype: typeof wtype === 'number' ? wtype : (sent?.type ?? 0), msg: typeof msg === 'string' ? msg : '' });

@@ -15,7 +15,6 @@ import { SecondServerReply } from '../../hub/SecondServerReply.js';
 import type { HundredCashEventMap } from './HundredCashEventMap.js';
 import { claimOf, type HundredLadder, ladderOf } from './HundredLadder.js';
 import { queuePopManager } from '../../hub/pops/QueuePopManager.js';
-import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const UNLOCK_KEY = 'hundred_video_unlock';
@@ -100,16 +99,13 @@ export class HundredCashModel extends EventTarget<HundredCashEventMap> implement
   repGetHundredCash(message: NetMessage<typeof S2.GET_HUNDRED_CASH>): void {
     const reply = replyRecord(message, 'HundredCashModel');
     const idx = this.idxAsked.shift();
-    if (idx !== undefined) void PendingClaims.getInstance().answered(rungRoad(idx), claimAnswerOf(reply, LEVEL_REWAED_REPEAT));
     const data = this.acceptedData(message);
+    const claim = data === undefined ? null : claimOf(data);
+    const heard = this.hasEventListener(AroundCenter.HANDRED_CASH_REWARD);
+    if (idx !== undefined) void PendingClaims.getInstance().answered(rungRoad(idx), claimAnswerOf(reply, LEVEL_REWAED_REPEAT), heard, claim?.reward ?? 0);
     if (data === undefined) return;
-    const claim = claimOf(data);
-    if (!claim) {
-      Log.warn('HundredCashModel: a claim reply without its rung', message.data);
-      return;
-    }
-    if (claim.reward !== null && !this.hasEventListener(AroundCenter.HANDRED_CASH_REWARD)) PersonalModel.getInstance().moneyPlus(claim.reward);
-    this.emit(AroundCenter.HANDRED_CASH_REWARD, claim);
+    if (claim) this.emit(AroundCenter.HANDRED_CASH_REWARD, claim);
+    else Log.warn('HundredCashModel: a claim reply without its rung', message.data);
   }
 
   /** The `data` of a reply with code 0; undefined (after toasting a refusal's `msg`) otherwise. */

@@ -7,7 +7,6 @@ import { NetCenter } from '../../../framework/network/NetCenter.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
 import { AroundCenterModel } from '../../../hub/AroundCenterModel.js';
 import type { CheatFlag } from './CheatFlag.js';
-import type { AccountBalance } from './AccountBalance.js';
 import type { PersonalEmit, PersonalHeard, PersonalUserInfo } from './PersonalUserInfo.js';
 import { isPositiveAmount, isRefusal, replyOf } from './ReplyReading.js';
 
@@ -41,7 +40,6 @@ export class FlyBoxAward {
     private readonly user: PersonalUserInfo,
     private readonly emit: PersonalEmit,
     private readonly heard: PersonalHeard,
-    private readonly balance: AccountBalance,
     private readonly cheat: CheatFlag,
     /** The user info read again; true when it came. */
     private readonly readUserInfo: () => Promise<boolean | undefined>,
@@ -97,11 +95,9 @@ export class FlyBoxAward {
       void claims.answered(FLY_BOX_ROAD, reply['error'] === UP_TO_LIMIT ? 'already' : 'refused');
       return;
     }
-    void claims.answered(FLY_BOX_ROAD, 'paid');
-    if (!this.heard(Personal.FLY_BOX_AWARD_REFRESH)) {
-      this.setFlyBoxRewrd(true);
-      this.balance.moneyPlus(money);
-    }
+    const heard = this.heard(Personal.FLY_BOX_AWARD_REFRESH);
+    void claims.answered(FLY_BOX_ROAD, 'paid', heard, money);
+    if (!heard) this.setFlyBoxRewrd(true);
     this.emit(Personal.FLY_BOX_AWARD_REFRESH, { money });
   }
 }

@@ -12,7 +12,6 @@ import { NetCenter } from '../../../framework/network/NetCenter.js';
 import type { NetMessage } from '../../../framework/network/NetMessage.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import type { CheatFlag } from './CheatFlag.js';
-import type { AccountBalance } from './AccountBalance.js';
 import type { PersonalEmit, PersonalHeard, PersonalUserInfo } from './PersonalUserInfo.js';
 import { isPositiveAmount, isRefusal, replyOf } from './ReplyReading.js';
 
@@ -64,7 +63,6 @@ export class LevelRedPackets {
     private readonly user: PersonalUserInfo,
     private readonly emit: PersonalEmit,
     private readonly heard: PersonalHeard,
-    private readonly balance: AccountBalance,
     private readonly cheat: CheatFlag,
     private readonly save: () => void,
   ) {}
@@ -150,8 +148,7 @@ export class LevelRedPackets {
     }
     this.setUnlockStatu(level);
     this.settleRead.answer(true);
-    void claims.answered(levelRoad(level), 'paid');
-    if (!this.heard(Personal.GET_LEVEL_REWARD_PERSONAL)) this.balance.moneyPlus(money);
+    void claims.answered(levelRoad(level), 'paid', this.heard(Personal.GET_LEVEL_REWARD_PERSONAL), money);
     this.emit(Personal.GET_LEVEL_REWARD_PERSONAL, { money, level });
   }
 
