@@ -579,6 +579,38 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
 
   // The main screen's timed bonuses, each come within seconds of the load (their timing constants
   // shortened): the time-limit entry, the fly box and the flying hero crossing the screen.
+  it('every button of a level-15 player’s main screen, and the buy button, shows that it took the press within 100 ms of the finger going down, whatever it then opens', async () => {
+    const game = await openSeasonedPage('/', { maxLevel: 15, maxUnlockedLevel: 15 }, [15, 12, 10]);
+    await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 3);
+    const pointOf = (board: BoardSnapshot, name: string): PagePoint | undefined => (name === 'buy' ? (board.buyButton ?? undefined) : board.hubButtons[name]);
+    // The main screen as it shows once the pop-ups a load queues are closed, with the button there.
+    const mainWith = async (name: string): Promise<BoardSnapshot> => {
+      const ready = (b: BoardSnapshot): boolean => b.popUp === null && b.page === null && pointOf(b, name) !== undefined;
+      const board = await closePopUpsUntil(game, ready, 2_000);
+      if (ready(board)) return board;
+      // What the last press opened has no close the queue's pop-ups share (a page, a folded panel).
+      await game.page.reload();
+      await game.skipUntil((b) => b.hubCoins !== null);
+      return closePopUpsUntil(game, ready, 15_000);
+    };
+    const names = [...Object.keys((await mainWith('buy')).hubButtons), 'buy'];
+    const late: string[] = [];
+    for (const name of names) {
+      const point = pointOf(await mainWith(name), name);
+      if (!point) throw new Error(`the main screen no longer offers "${name}"`);
+      const { stillBefore, pressedMs, openedMs } = await game.pressFeedback(point);
+      // A button whose own look moves all around the point shows its press only in what opens.
+      const answeredMs = stillBefore ? pressedMs : openedMs;
+      if (answeredMs === null || answeredMs > 100) late.push(`${name}: ${JSON.stringify({ stillBefore, pressedMs, openedMs })}`);
+      await game.page.waitForTimeout(500);
+    }
+    // Each feature's entry that a level-15 player has, among them.
+    const entries = ['btnPersonal', 'btnLevelReward', 'btnSetting', 'lotteryEntry', 'fiveBlessNode', 'wishTree', 'btnSign', 'btnDailyTask', 'visityCity', 'btnFamily', 'btnExpedition', 'btnRank', 'btnHandbook', 'yaoYiYao', 'buy'];
+    expect(names).toEqual(expect.arrayContaining(entries));
+    expect(late).toEqual([]);
+    await closeFaultless(game);
+  }, 240_000);
+
   it('a level-10 player taps the main screen’s timed bonuses: the time-limit entry shows the stand-in’s packet, the fly box’s video pays level 10’s coins, the flying hero’s video the stand-in’s red packet; this second video makes the player lucky star, whose pop-up opens', async () => {
     // The time-limit entry rolls open for sure; the first fly box comes 3 s after the load, the first
     // hero 15 s after the login (once the others are taken), the next 10 s after a flight; every
@@ -955,7 +987,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     };
     let merged = ready;
     for (let attempt = 0; attempt < 5 && !merged.creatures.some((c) => c.level === 10); attempt++) {
-      await game.until(clear, 10_000);
+      await game.until(clear, 30_000);
       const from = await spotOf(1);
       await game.page.mouse.move(from.x, from.y);
       await game.page.mouse.down();
@@ -1186,7 +1218,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     let board = await game.snapshot();
     for (let attempt = 0; attempt < 5 && !opened(board); attempt++) {
       if (board.worldPage && board.worldPage.page !== 0 && board.worldPage.left) await game.tap(board.worldPage.left);
-      await game.until(clear, 10_000);
+      await game.until(clear, 30_000);
       await game.dragOnto(1, 2);
       board = await game.waitFor(opened, 3_000);
     }

@@ -79,6 +79,131 @@ function readBoard(): BoardSnapshot | null {
   };
 }
 
+/** What the page drew in answer to a press (`GamePage.pressFeedback`). */
+export interface PressFeedback {
+  readonly stillBefore: boolean;
+  readonly pressedMs: number | null;
+  readonly openedMs: number | null;
+}
+
+/** What the page side of `pressFeedback` uses of the canvases: the game's, and one to copy its pixels onto. */
+interface PageCanvas {
+  width: number;
+  height: number;
+  getBoundingClientRect(): { readonly width: number };
+  getContext(kind: '2d', options?: { willReadFrequently: boolean }): PageContext | null;
+  addEventListener(type: string, listener: () => void, options: { capture: boolean; once: boolean }): void;
+}
+
+interface PageContext {
+  drawImage(image: PageCanvas, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
+  clearRect(x: number, y: number, width: number, height: number): void;
+  getImageData(x: number, y: number, width: number, height: number): { readonly data: ArrayLike<number> };
+}
+
+interface PressWatchHost {
+  seaMergeProbe?: PageReport;
+  seaMergePressWatch?: Promise<PressFeedback>;
+  document: { querySelector(selector: string): PageCanvas | null; createElement(tag: 'canvas'): PageCanvas };
+  requestAnimationFrame(step: () => void): void;
+}
+
+/**
+ * The page side of `pressFeedback`: watches the game's canvas frame by frame, from ten frames
+ * before the press (the promise it gives back settles after those ten) to a second after it. It
+ * runs in the browser, so it may use nothing from here; its helpers are methods, not named
+ * functions, which the scripts' TypeScript loader would wrap in a naming helper the page lacks.
+ */
+function watchPress(point: PagePoint): Promise<void> {
+  const host = globalThis as unknown as PressWatchHost;
+  const canvas = host.document.querySelector('#game');
+  // The boxes are copied onto a canvas of the watch's own and read there: read straight off the
+  // game's canvas, every look makes the browser warn that the game's canvas is read often.
+  const copy = host.document.createElement('canvas');
+  const context = copy.getContext('2d', { willReadFrequently: true });
+  const probe = host.seaMergeProbe;
+  if (!canvas || !context || !probe) throw new Error('the page has no game canvas or probe');
+  const scale = canvas.width / canvas.getBoundingClientRect().width;
+  // The boxes whose pixels tell the press (CSS pixels): three rows, above, on and below the point,
+  // so that one where the button's own look moves (waves along its foot) leaves the others to
+  // tell. A press that shrinks the button moves the edges in every row.
+  const BOX_WIDTH = 40;
+  const BOX_HEIGHT = 20;
+  const BOX_ROWS = [-20, 0, 20];
+  copy.width = BOX_WIDTH * scale;
+  copy.height = BOX_HEIGHT * scale;
+  const seen = {
+    /** A hash of each box's pixels as last drawn. */
+    looks(): number[] {
+      return BOX_ROWS.map((dy) => {
+        const x = (point.x - BOX_WIDTH / 2) * scale;
+        const y = (point.y + dy - BOX_HEIGHT / 2) * scale;
+        const { width, height } = copy;
+        context.clearRect(0, 0, width, height);
+        context.drawImage(canvas, x, y, width, height, 0, 0, width, height);
+        const data = context.getImageData(0, 0, width, height).data;
+        let hash = 0;
+        for (let i = 0; i < data.length; i++) hash = (Math.imul(hash, 31) + data[i]!) | 0;
+        return hash;
+      });
+    },
+    front(): string {
+      return JSON.stringify([probe.popUp()?.name ?? null, probe.page()?.name ?? null, probe.toasts()]);
+    },
+  };
+  let pressedAt: number | null = null;
+  let liftedAt: number | null = null;
+  let looksBefore = seen.looks();
+  let frontBefore = '';
+  canvas.addEventListener('pointerdown', () => {
+    pressedAt = performance.now();
+    looksBefore = seen.looks();
+    frontBefore = seen.front();
+  }, { capture: true, once: true });
+  canvas.addEventListener('pointerup', () => (liftedAt = performance.now()), { capture: true, once: true });
+  return new Promise<void>((ready) => {
+    host.seaMergePressWatch = new Promise<PressFeedback>((done) => {
+      const watch = {
+        /** Which boxes did not change by themselves before the press. */
+        still: BOX_ROWS.map(() => true),
+        frames: 0,
+        pressedMs: null as number | null,
+        openedMs: null as number | null,
+        step(): void {
+          const now = performance.now();
+          const looks = seen.looks();
+          if (pressedAt === null) {
+            looks.forEach((look, i) => (this.still[i] &&= look === looksBefore[i]));
+            looksBefore = looks;
+            if (++this.frames === 10) ready();
+          } else {
+            if (this.pressedMs === null && looks.some((look, i) => this.still[i] && look !== looksBefore[i])) this.pressedMs = now - pressedAt;
+            if (liftedAt !== null && this.openedMs === null && seen.front() !== frontBefore) this.openedMs = now - liftedAt;
+            if (now - pressedAt > 1_000 || (this.pressedMs !== null && this.openedMs !== null)) {
+              done({ stillBefore: this.still.some(Boolean), pressedMs: this.pressedMs, openedMs: this.openedMs });
+              return;
+            }
+          }
+          host.requestAnimationFrame(() => watch.step());
+        },
+      };
+      host.requestAnimationFrame(() => watch.step());
+    });
+  });
+}
+
+/** What a failed wait saw last: the front pop-up and page, the toasts, the world page and where the creatures were. */
+function describeBoard(board: BoardSnapshot): string {
+  const creatures = board.creatures.map((c) => `${c.level}@${Math.round(c.x)},${Math.round(c.y)}${c.free ? '' : ' busy'}`);
+  return [
+    `pop-up: ${board.popUp?.name ?? 'none'}`,
+    `page: ${board.page?.name ?? 'none'}`,
+    `toasts: ${board.toasts.join(' / ') || 'none'}`,
+    `world page: ${board.worldPage?.page ?? 'none'}`,
+    `creatures: ${creatures.join(' ') || 'none'}`,
+  ].join(', ');
+}
+
 const DRAG_STEPS = 12;
 const POLL_MS = 100;
 
@@ -171,6 +296,24 @@ export class GamePage {
     }, ms);
   }
 
+  /**
+   * Presses at the point for `holdMs`, lifts, and times what the page draws in answer: the
+   * milliseconds from the press to the first drawn frame whose pixels around the point (three
+   * boxes of 40 by 20 CSS pixels) differ from those the page showed as it was pressed, and from
+   * the lift to the first frame whose front pop-up, front page or toasts differ; null for what
+   * did not change within a second. Only boxes whose pixels did not change by themselves over the ten frames
+   * before the press count, so that a change after it is the press's; `stillBefore`: one did.
+   */
+  async pressFeedback(point: PagePoint, holdMs = 80): Promise<PressFeedback> {
+    await this.page.evaluate(watchPress, point);
+    const mouse = this.page.mouse;
+    await mouse.move(point.x, point.y);
+    await mouse.down();
+    await this.page.waitForTimeout(holdMs);
+    await mouse.up();
+    return this.page.evaluate(() => (globalThis as unknown as PressWatchHost).seaMergePressWatch!);
+  }
+
   /** The renderer's last draw times, in milliseconds, oldest first. */
   drawTimes(): Promise<number[]> {
     return this.page.evaluate(() => (globalThis as unknown as ProbeHost).seaMergeProbe?.drawTimes() ?? []);
@@ -221,7 +364,7 @@ export class GamePage {
    */
   async until(test: (board: BoardSnapshot) => boolean, timeoutMs = 5_000): Promise<BoardSnapshot> {
     const board = await this.waitFor(test, timeoutMs);
-    if (!test(board)) throw new Error(`not there within ${timeoutMs} ms (pop-up: ${board.popUp?.name ?? 'none'}, toasts: ${board.toasts.join(' / ') || 'none'})`);
+    if (!test(board)) throw new Error(`not there within ${timeoutMs} ms (${describeBoard(board)})`);
     return board;
   }
 
