@@ -1,5 +1,4 @@
-import { type Component, EventHandler, type Label, type Node } from '../engine/index.js';
-import { CustomButton } from '../framework/controls/CustomButton.js';
+import type { Component, Label, Node } from '../engine/index.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 
 /** The parts a feature's main-screen entry shows: the amount, what it waits for, and its ready glow. */
@@ -19,6 +18,6 @@ export function fitEntryParts<T extends EntryPartsView>(node: Node, viewClass: (
   view.aniNode.active = false;
   view.money = PrefabKit.label('money', '', 22, { w: 140, h: 30, y: node.height / 2 - 10 }, node);
   view.condition = PrefabKit.label('condition', '', 20, { w: 160, h: 28, y: -node.height / 2 + 14 }, node);
-  node.addComponent(CustomButton).clickEvents.push(new EventHandler(node, viewClass.componentName, 'onBtnEntry'));
+  PrefabKit.pressable(node, { target: node, component: viewClass.componentName, handler: 'onBtnEntry' });
   return view;
 }

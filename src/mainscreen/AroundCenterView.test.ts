@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames, framesFor } from '../../test/support/engine.js';
 import { setConst } from '../board/testing/BoardFixture.js';
 import { ManHero } from '../board/ManHero.js';
-import { Button, Component, instantiate, Mask, type Node, Node as PrefabNode, Prefab, Sprite, Vec2 } from '../engine/index.js';
+import { Button, Component, input, instantiate, Mask, type Node, Node as PrefabNode, Prefab, Sprite, Vec2 } from '../engine/index.js';
+import { CustomButton } from '../framework/controls/CustomButton.js';
 import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { FiveBlessModel } from '../tasks/fivebless/FiveBlessModel.js';
 import { HighPriceModel } from '../cashout/highprice/HighPriceModel.js';
@@ -149,6 +150,34 @@ describe('the prefab', () => {
       ]),
     );
     expect(named(view, 'flyBoxContainer')?.children.map((c) => c.name)).toEqual(['flyBox']);
+  });
+
+  it('every button on the main screen shrinks while a finger holds it, the entries fitted by their features among them', async () => {
+    // Past the first tutorial, whose overlay would take the touch.
+    ManHero.getInstance().setGuideFinished(true);
+    const view = await loggedInView();
+    const still: string[] = [];
+    // The game's buttons; the tutorial overlay's mask is a plain one, stopping taps around its gap.
+    const walk = (node: Node): void => {
+      for (const button of node.getComponents(CustomButton) as CustomButton[]) {
+        if (button.transition !== Button.Transition.SCALE || button.zoomScale >= 1) still.push(node.name);
+      }
+      node.children.forEach(walk);
+    };
+    walk(view.node);
+    expect(still).toEqual([]);
+    // Held, the newcomer tasks' entry stands at nine tenths of its size; let go, at its own again.
+    const entry = view.newerEntry!;
+    entry.active = true;
+    entry.opacity = 255;
+    frames(1);
+    const at = entry.convertToWorldSpaceAR(Vec2.ZERO);
+    expect(input.touchStart(1, at.x, at.y)?.name).toBe('newerEntry');
+    frames(12);
+    expect(entry.scaleX).toBeCloseTo(0.9, 6);
+    input.touchEnd(1, at.x, at.y);
+    frames(12);
+    expect(entry.scaleX).toBe(1);
   });
 
   it('runs the family entry’s two waves along its foot, clipped to it: the front one left at 100 a second, the back one right at 200', async () => {

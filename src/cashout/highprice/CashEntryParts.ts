@@ -1,5 +1,4 @@
-import { EventHandler, type Node } from '../../engine/index.js';
-import { CustomButton } from '../../framework/controls/CustomButton.js';
+import type { Node } from '../../engine/index.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
@@ -22,7 +21,7 @@ interface GoldEffectView extends BaseView {
 }
 
 function tappable(node: Node, component: string): void {
-  node.addComponent(CustomButton).clickEvents.push(new EventHandler(node, component, 'onBtnClick'));
+  PrefabKit.pressable(node, { target: node, component, handler: 'onBtnClick' });
 }
 
 /**

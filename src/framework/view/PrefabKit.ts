@@ -86,14 +86,22 @@ export const PrefabKit = {
    */
   button(name: string, frame: string, place: Place, parent?: Node, click?: ClickBinding): Node {
     const node = PrefabKit.sprite(name, frame, place, parent);
+    const button = PrefabKit.pressable(node, click);
+    button.enableAutoGrayEffect = true;
+    return node;
+  },
+
+  /**
+   * The game's button on a node of any make (a main-screen entry with its parts): pressed, the
+   * node shrinks a little (to `zoomScale`), so the finger sees its press at once, whatever the
+   * click then opens; with a binding its click calls that view method.
+   */
+  pressable(node: Node, click?: ClickBinding, zoomScale = 0.9): CustomButton {
     const button = node.addComponent(CustomButton);
     button.transition = CustomButton.Transition.SCALE;
-    button.zoomScale = 0.9;
-    button.enableAutoGrayEffect = true;
-    if (click) {
-      button.clickEvents.push(new EventHandler(click.target, click.component, click.handler, click.data ?? ''));
-    }
-    return node;
+    button.zoomScale = zoomScale;
+    if (click) button.clickEvents.push(new EventHandler(click.target, click.component, click.handler, click.data ?? ''));
+    return button;
   },
 
   /** A horizontal bar: the track named `name` at the place, and its fill "bar" running the track's whole width. */

@@ -1,5 +1,4 @@
-import { Animation, AnimationClip, EventHandler, Prefab, WrapMode } from '../../engine/index.js';
-import { CustomButton } from '../../framework/controls/CustomButton.js';
+import { Animation, AnimationClip, Prefab, WrapMode } from '../../engine/index.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { CashPacketItemVIew, PACKET_CLIPS } from './CashPacketItemVIew.js';
 
@@ -58,10 +57,7 @@ export const CashPacketItemVIewPrefab = new Prefab('ui_cashPacket', () => {
   const root = PrefabKit.node('ui_cashPacket', { w: CARD_W, h: CARD_H });
   const card = root.addComponent(CashPacketItemVIew);
   // The whole card is the button, so a press shrinks the card itself at once.
-  const button = root.addComponent(CustomButton);
-  button.transition = CustomButton.Transition.SCALE;
-  button.zoomScale = 0.9;
-  button.clickEvents.push(new EventHandler(root, CashPacketItemVIew.componentName, 'onBtnOpen'));
+  PrefabKit.pressable(root, { target: root, component: CashPacketItemVIew.componentName, handler: 'onBtnOpen' });
   card.selectMark = PrefabKit.sprite('selectMark', 'light_glow', { w: CARD_W * 1.4, h: CARD_H * 1.3 }, root);
   const figure = PrefabKit.node('animNode', { w: CARD_W, h: CARD_H }, root);
   const animation = figure.addComponent(Animation);

@@ -1,5 +1,4 @@
-import { Animation, AnimationClip, ArmatureDisplay, EventHandler, type Node, Prefab, SpriteFrame, WrapMode } from '../../engine/index.js';
-import { CustomButton } from '../../framework/controls/CustomButton.js';
+import { Animation, AnimationClip, ArmatureDisplay, type Node, Prefab, SpriteFrame, WrapMode } from '../../engine/index.js';
 import { type ClickBinding, type Place, PrefabKit } from '../../framework/view/PrefabKit.js';
 import type { BaseFriendLevelView } from './BaseFriendLevelView.js';
 import { FriendFirstLevelView } from './FriendFirstLevelView.js';
@@ -21,11 +20,8 @@ const CELL: SlotSize = { w: 190, h: 320, creature: 150, font: 20 };
 /** A press area without a picture of its own, bound to the view. */
 function hitArea(name: string, place: Place, parent: Node, click: ClickBinding): Node {
   const node = PrefabKit.node(name, place, parent);
-  const button = node.addComponent(CustomButton);
   // Pressed, the area shrinks a little: the tap shows at once, before any answer comes.
-  button.transition = CustomButton.Transition.SCALE;
-  button.zoomScale = 0.95;
-  button.clickEvents.push(new EventHandler(click.target, click.component, click.handler, ''));
+  PrefabKit.pressable(node, click, 0.95);
   return node;
 }
 

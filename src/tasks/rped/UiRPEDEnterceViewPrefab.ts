@@ -1,5 +1,4 @@
-import { EventHandler, Prefab } from '../../engine/index.js';
-import { CustomButton } from '../../framework/controls/CustomButton.js';
+import { Prefab } from '../../engine/index.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { UiRPEDEnterceView } from './UiRPEDEnterceView.js';
 
@@ -19,6 +18,6 @@ export const UiRPEDEnterceViewPrefab = new Prefab('detachable/meiriqianghongbao/
   PrefabKit.sprite('icon', 'entry_rank', { w: 110, h: 110, y: 15 }, root);
   view.cashWaterBar = PrefabKit.progressBar('cashWaterBar', { w: BAR_W, h: 18, y: -H / 2 + 20 }, root);
   view.cashWaterBarNum = PrefabKit.label('cashWaterBarNum', '', 18, { w: W, h: 24, y: -H / 2 + 20 }, root);
-  root.addComponent(CustomButton).clickEvents.push(new EventHandler(root, UiRPEDEnterceView.componentName, 'onBtnEntry'));
+  PrefabKit.pressable(root, { target: root, component: UiRPEDEnterceView.componentName, handler: 'onBtnEntry' });
   return root;
 });
