@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../server/StandInServer.js';
-import { Button, instantiate, Label, Log, type Node, Prefab, Rect, resources, RichText, Sprite, Vec2 } from '../../src/engine/index.js';
+import { Button, instantiate, Label, Log, type Node, Prefab, Rect, resources, RichText, Sprite, Vec2, view } from '../../src/engine/index.js';
 import { FriendFirstLevelPrefab, FriendOtherLevelPrefab, LevelListRolePrefab } from '../../src/friends/contribution/FriendSlotPrefabs.js';
+import { CustomButton } from '../../src/framework/controls/CustomButton.js';
 import { GameContext } from '../../src/startup/GameContext.js';
 import { GuideView } from '../../src/startup/guide/GuideView.js';
 import { GuideViewPrefab } from '../../src/startup/guide/GuideViewPrefab.js';
@@ -75,6 +76,17 @@ describe('the registered prefabs’ layout', () => {
     const picture = decode(readFileSync(join(import.meta.dirname, '..', '..', 'assets', file)));
     expect(`texture/pop/${frameOf(card!)}.png`).toBe(file);
     expect(Math.abs(card!.height / card!.width / (picture.height / picture.width) - 1)).toBeLessThan(0.2);
+  });
+
+  it('every game button shrinks while a finger holds it, so a tap shows at once, but a whole-screen layer that a tap anywhere closes', () => {
+    const screen = view.getDesignResolutionSize();
+    const still = allTrees.flatMap(({ path, root }) =>
+      nodesOf(root)
+        .filter((node) => node.width < screen.width || node.height < screen.height)
+        .filter((node) => node.getComponents(CustomButton).some((b) => b.transition !== Button.Transition.SCALE || b.zoomScale >= 1))
+        .map((node) => `${path} / ${node.name}`),
+    );
+    expect(still).toEqual([]);
   });
 
   it('a video button’s caption starts right of its play mark', () => {

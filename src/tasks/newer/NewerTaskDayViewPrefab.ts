@@ -1,5 +1,4 @@
-import { EventHandler, Prefab } from '../../engine/index.js';
-import { CustomButton } from '../../framework/controls/CustomButton.js';
+import { Prefab } from '../../engine/index.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { NewerTaskDayView } from './NewerTaskDayView.js';
 
@@ -13,6 +12,6 @@ export const NewerTaskDayViewPrefab = new Prefab('detachable/xinrenfuli/newer_ta
   tab.selected = PrefabKit.sprite('selected', 'btn_yellow', { w: TAB_W, h: TAB_H }, root);
   tab.unselected = PrefabKit.sprite('unselected', 'btn_text', { w: TAB_W, h: TAB_H }, root);
   tab.dayNum = [tab.selected, tab.unselected].map((look) => PrefabKit.label('dayNum', '', 22, { w: TAB_W - 8, h: 30 }, look));
-  root.addComponent(CustomButton).clickEvents.push(new EventHandler(root, NewerTaskDayView.componentName, 'onBtnDay'));
+  PrefabKit.pressable(root, { target: root, component: NewerTaskDayView.componentName, handler: 'onBtnDay' });
   return root;
 });

@@ -1,5 +1,4 @@
-import { EventHandler, type Node, Prefab, Sprite, SpriteType } from '../../engine/index.js';
-import { CustomButton } from '../../framework/controls/CustomButton.js';
+import { type Node, Prefab, Sprite, SpriteType } from '../../engine/index.js';
 import { PopPrefab } from '../../framework/view/PopPrefab.js';
 import { PrefabKit } from '../../framework/view/PrefabKit.js';
 import { views } from '../../framework/view/views.js';
@@ -45,9 +44,8 @@ function onlineItem(parent: Node): Node {
   view.time = PrefabKit.label('time', '', 20, { w: ONLINE_W - 10, h: 28, y: -58 }, node);
   view.gotTag = PrefabKit.sprite('gotTag', 'toggle_check', { w: 56, h: 56 }, node);
   view.gotTag.active = false;
-  const button = node.addComponent(CustomButton);
-  button.interactable = false;
-  button.clickEvents.push(new EventHandler(node, OnlineItemView.componentName, 'onBtnItem'));
+  // Pressed, the cell shrinks at once: its reward comes with the server's answer.
+  PrefabKit.pressable(node, { target: node, component: OnlineItemView.componentName, handler: 'onBtnItem' }).interactable = false;
   return node;
 }
 
