@@ -49,7 +49,8 @@ async function playFirstTutorial(game: GamePage): Promise<void> {
   await game.tapPopUpButton('btn_direct');
   await game.until((b) => b.popUp?.name === 'ui_reward_get');
   await game.tapPopUpButton('btnGet');
-  await game.until((b) => b.popUp === null);
+  // Gone; another pop-up may come in front at once (a blessing card the reward won).
+  await game.until((b) => b.popUp?.name !== 'ui_reward_get');
 }
 
 /** The page's console errors and warnings: each tells of a fault (a missing asset among them). */
