@@ -19,6 +19,7 @@ import { VideoWhere } from '../../native/VideoWhere.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { answered } from '../../hub/pops/RewardPopBase.js';
 import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
+import { paidAfterClose } from '../PaidAfterClose.js';
 import { DailyTaskItemType } from './DailyTaskItemType.js';
 import { DailyTaskItemView } from './DailyTaskItemView.js';
 import { DailyTaskModel } from './DailyTaskModel.js';
@@ -170,10 +171,7 @@ export class UIDailyTaskView extends BasePopView {
     const reply = await this.once(() => DailyTaskModel.getInstance().getDailyTaskReward(record.id, times > 1));
     if (!reply) return;
     const money = wholeIn(reply, 'money', 1);
-    if (!this.node.isValid) {
-      if (money !== undefined) PersonalModel.getInstance().moneyPlus(money);
-      return;
-    }
+    if (paidAfterClose(this, money)) return;
     if (money !== undefined) {
       void ViewManager.getInstance().showPop(views.AroundView.UiRedpacketPop, { num: new Decimal(money), fromWhere: RewardFrom.REDPAKECT_DIRECT });
     }

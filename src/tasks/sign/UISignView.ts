@@ -18,7 +18,7 @@ import { type SignBoardData, SignState } from './SignBoard.js';
 import { SignItemView } from './SignItemView.js';
 import { SignModel } from './SignModel.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
-import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
+import { paidAfterClose } from '../PaidAfterClose.js';
 
 const NONE = -1;
 /** One online item is made every this many ms. */
@@ -150,7 +150,7 @@ export class UISignView extends BasePopView {
     this.signing = true;
     const board = await this.model().signIn(day);
     this.signing = false;
-    if (!board || paidClosed(this, board)) return;
+    if (!board || paidAfterClose(this, board.money)) return;
     this.signDay = NONE;
     this.showDays(board);
     if (board.money > 0) {
@@ -200,7 +200,7 @@ export class UISignView extends BasePopView {
     }
     this.onlineIndex = NONE;
     const board = await this.model().olrwd(ONLINE_TIME, index);
-    if (!board || paidClosed(this, board)) return;
+    if (!board || paidAfterClose(this, board.money)) return;
     if (board.money > 0) void ViewManager.getInstance().showPop(views.AroundView.UiRedpacketPop, { num: board.money, fromWhere: RewardFrom.REDPAKECT_DIRECT });
     this.showOnline(board);
     Logger.getInstance().report('sign_button_2');
@@ -234,11 +234,4 @@ export class UISignView extends BasePopView {
     const button = node?.getComponent(CustomButton);
     if (button) button.interactable = on;
   }
-}
-
-/** Whether the pop closed before the paid board came; then its cash goes straight to the shown balance. */
-function paidClosed(pop: UISignView, board: SignBoardData): boolean {
-  if (pop.node.isValid) return false;
-  if (board.money > 0) PersonalModel.getInstance().moneyPlus(board.money);
-  return true;
 }
