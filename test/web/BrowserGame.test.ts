@@ -136,7 +136,6 @@ async function openFeedBack(game: GamePage, button: string): Promise<void> {
   expect((await game.waitFor((b) => b.popUp?.name === from, 5_000)).popUp?.name).toBe(from);
 }
 
-/** Waits for the red-packet pop-up and taps its closed packet open (when it opens closed); the look once its take button takes taps. */
 /** Takes the open red packet: its coins fly into the money label, which rises by `coins` (a hundred a fen) from `moneyBefore`. */
 async function takeRedPacket(game: GamePage, moneyBefore: number, coins: number): Promise<void> {
   await game.tapPopUpButton('btnGet');
@@ -144,6 +143,7 @@ async function takeRedPacket(game: GamePage, moneyBefore: number, coins: number)
   expect(Number(paid.hubMoney) - moneyBefore).toBe(coins);
 }
 
+/** Waits for the red-packet pop-up and taps its closed packet open (when it opens closed); the look once its take button takes taps. */
 async function openRedPacket(game: GamePage): Promise<BoardSnapshot> {
   await game.until((b) => b.popUp?.name === 'ui_redpacket_pop', 10_000);
   const packet = await game.waitFor((b) => b.popUp?.buttons['closedPacket'] !== undefined || b.popUp?.buttons['btnGet'] !== undefined);
@@ -578,8 +578,6 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await closeFaultless(game);
   }, 90_000);
 
-  // The main screen's timed bonuses, each come within seconds of the load (their timing constants
-  // shortened): the time-limit entry, the fly box and the flying hero crossing the screen.
   it('every button of a level-15 player’s main screen, and the buy button, shows that it took the press within 100 ms of the finger going down, whatever it then opens', async () => {
     const game = await openSeasonedPage('/', { maxLevel: 15, maxUnlockedLevel: 15 }, [15, 12, 10]);
     await game.skipUntil((b) => b.hubCoins !== null && b.creatures.length === 3);
@@ -612,6 +610,8 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     await closeFaultless(game);
   }, 240_000);
 
+  // The main screen's timed bonuses, each come within seconds of the load (their timing constants
+  // shortened): the time-limit entry, the fly box and the flying hero crossing the screen.
   it('a level-10 player taps the main screen’s timed bonuses: the time-limit entry shows the stand-in’s packet, the fly box’s video pays level 10’s coins, the flying hero’s video the stand-in’s red packet; this second video makes the player lucky star, whose pop-up opens', async () => {
     // The time-limit entry rolls open for sure; the first fly box comes 3 s after the load, the first
     // hero 15 s after the login (once the others are taken), the next 10 s after a flight; every
@@ -1358,7 +1358,8 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       // Between the hub's button columns, clear of the top bar; a timed bonus flying by may take a swipe, so it is tried again.
       for (let tries = 0; tries < 3 && (await game.snapshot()).worldPage?.page !== 1; tries++) {
         await game.swipe({ x: 250, y: 300 }, -210);
-        await game.until((b) => b.worldPage?.page === 1, 3_000);
+        // A swipe that missed is tried again; the rule page's wait below reads where it got.
+        await game.waitFor((b) => b.worldPage?.page === 1, 3_000);
       }
       // World 1 at level 8 and its first-level-up guide: the rule page of the life record opens first.
       // The main screen's hub hides on a world page.

@@ -130,17 +130,17 @@ function watchPress(point: PagePoint): Promise<void> {
   const BOX_WIDTH = 40;
   const BOX_HEIGHT = 20;
   const BOX_ROWS = [-20, 0, 20];
-  copy.width = BOX_WIDTH * scale;
-  copy.height = BOX_HEIGHT * scale;
+  const [width, height] = [BOX_WIDTH * scale, BOX_HEIGHT * scale];
+  copy.width = width;
+  copy.height = height;
+  const left = (point.x - BOX_WIDTH / 2) * scale;
+  const tops = BOX_ROWS.map((dy) => (point.y + dy - BOX_HEIGHT / 2) * scale);
   const seen = {
     /** A hash of each box's pixels as last drawn. */
     looks(): number[] {
-      return BOX_ROWS.map((dy) => {
-        const x = (point.x - BOX_WIDTH / 2) * scale;
-        const y = (point.y + dy - BOX_HEIGHT / 2) * scale;
-        const { width, height } = copy;
+      return tops.map((top) => {
         context.clearRect(0, 0, width, height);
-        context.drawImage(canvas, x, y, width, height, 0, 0, width, height);
+        context.drawImage(canvas, left, top, width, height, 0, 0, width, height);
         const data = context.getImageData(0, 0, width, height).data;
         let hash = 0;
         for (let i = 0; i < data.length; i++) hash = (Math.imul(hash, 31) + data[i]!) | 0;
