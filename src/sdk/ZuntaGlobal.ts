@@ -1,4 +1,4 @@
-import type { ZuntaSettings } from './Env.js';
+import type { ZuntaSettings } from './base/Env.js';
 import { Zunta } from './Zunta.js';
 
 type GlobalScope = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import type { EngineCDisplay, EngineCImage, EngineCObject, EngineCSprite } from '../../platform/EngineDisplays.js';
-import { shortTitle } from '../PromotionTitle.js';
+import { shortTitle } from '../promotion/PromotionTitle.js';
 import type { SheetRect } from './SheetAtlas.js';
 
 /** The animation draws its next frame every third engine frame. */

@@ -1,6 +1,6 @@
 import { Log, Node, resources, Sprite, SizeMode, SpriteFrame } from '../../engine/index.js';
 import { http } from '../../platform/Http.js';
-import type { TimerHandle } from '../HostAdapter.js';
+import type { TimerHandle } from '../base/HostAdapter.js';
 import type { Zunta } from '../Zunta.js';
 import { frameRgba, frameTime, nextFrame } from './FrameTiming.js';
 import { spriteFrameOfRgba } from './FramePicture.js';

@@ -1,4 +1,4 @@
-import { buffer2String } from '../ByteString.js';
+import { buffer2String } from '../utils/ByteString.js';
 import type { ByteCursor } from './ByteCursor.js';
 import { GifImage } from './GifImage.js';
 

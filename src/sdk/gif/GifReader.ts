@@ -1,5 +1,5 @@
 import { Log } from '../../engine/index.js';
-import { buffer2String, string2Buffer } from '../ByteString.js';
+import { buffer2String, string2Buffer } from '../utils/ByteString.js';
 import { ByteCursor, TruncatedGif } from './ByteCursor.js';
 import { hasGifSignature, readBody, readScreen } from './GifBlocks.js';
 import type { GifImage } from './GifImage.js';

@@ -1,4 +1,4 @@
-import { buffer2String, string2Buffer } from '../ByteString.js';
+import { buffer2String, string2Buffer } from '../utils/ByteString.js';
 import { GifImage } from './GifImage.js';
 
 /** A frame record as plain data: its byte blocks as texts of one character per byte. */

@@ -1,5 +1,5 @@
 import { Log } from '../../engine/index.js';
-import { string2Buffer } from '../ByteString.js';
+import { string2Buffer } from '../utils/ByteString.js';
 import { GifReader } from './GifReader.js';
 import type { GifReaderData } from './GifReaderData.js';
 

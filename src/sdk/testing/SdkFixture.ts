@@ -3,8 +3,8 @@ import { type StandInServer, startStandInServer } from '../../../server/StandInS
 import { deviceClock, director, Log, type LogLine, MemoryStorage, publishEngineGlobal, sys, withdrawEngineGlobal } from '../../engine/index.js';
 import { reflection } from '../../platform/Reflection.js';
 import { ScriptedNativeHost } from '../../platform/testing/ScriptedNativeHost.js';
-import type { ZuntaSettings } from '../Env.js';
-import { serverBasesUnder } from '../ServerBases.js';
+import type { ZuntaSettings } from '../base/Env.js';
+import { serverBasesUnder } from '../base/ServerBases.js';
 import type { Zunta } from '../Zunta.js';
 import { installZunta, uninstallZunta } from '../ZuntaGlobal.js';
 

@@ -1,5 +1,5 @@
 import { HorizontalDirection, type Layout, LayoutResizeMode, LayoutType, type Node, VerticalDirection } from '../../engine/index.js';
-import type { AdRecord } from '../AdRecord.js';
+import type { AdRecord } from '../promotion/AdRecord.js';
 import type { Zunta } from '../Zunta.js';
 import { GRID_LAYOUT, type PanelColour } from './PanelLayout.js';
 import { PromotionPanel } from './PromotionPanel.js';

@@ -1,5 +1,5 @@
 import { Color, HorizontalAlign, Label, Layout, LayoutResizeMode, LayoutType, type Node, NodeEventType, Overflow, random, scaleTo, sequence, VerticalAlign, Widget } from '../../engine/index.js';
-import type { AdRecord } from '../AdRecord.js';
+import type { AdRecord } from '../promotion/AdRecord.js';
 import { EngineGifAnim } from '../gif/EngineGifAnim.js';
 import type { Zunta } from '../Zunta.js';
 import { LIST_LAYOUT, type PanelColour } from './PanelLayout.js';

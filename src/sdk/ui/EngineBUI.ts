@@ -1,5 +1,5 @@
 import type { EngineBBitmap, EngineBContainer, EngineBDisplay, EngineBObject, EngineBTimer } from '../../platform/EngineDisplays.js';
-import { type AdRecord, fieldText } from '../AdRecord.js';
+import { type AdRecord, fieldText } from '../promotion/AdRecord.js';
 import type { Zunta } from '../Zunta.js';
 
 const LIKE_TEXT = '猜你喜欢';

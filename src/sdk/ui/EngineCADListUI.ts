@@ -1,5 +1,5 @@
 import type { EngineCDisplay, EngineCObject } from '../../platform/EngineDisplays.js';
-import type { AdRecord } from '../AdRecord.js';
+import type { AdRecord } from '../promotion/AdRecord.js';
 import type { EngineCGifAnim } from '../gif/EngineCGifAnim.js';
 import type { Zunta } from '../Zunta.js';
 import { type CPanelOptions, loadCItem } from './EngineCItems.js';

@@ -1,6 +1,6 @@
 import { Log } from '../../engine/index.js';
 import type { EngineCDisplay } from '../../platform/EngineDisplays.js';
-import { type AdRecord, fieldText } from '../AdRecord.js';
+import { type AdRecord, fieldText } from '../promotion/AdRecord.js';
 import type { EngineCGifAnim } from '../gif/EngineCGifAnim.js';
 import { EngineCGifAnimLoader } from '../gif/EngineCGifAnimLoader.js';
 

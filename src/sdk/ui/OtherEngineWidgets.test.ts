@@ -2,7 +2,7 @@
 // engine's strip and its pulse cycle on the fake's timer clock, the third engine's grid and single
 // icon with their animations stepped per frame, and taps that reach the click report.
 import { describe, expect, it } from 'vitest';
-import type { AdRecord } from '../AdRecord.js';
+import type { AdRecord } from '../promotion/AdRecord.js';
 import { FakeEngineBDisplay, FakeEngineCDisplay } from '../testing/FakeEngineDisplays.js';
 import { FakePhone, NATIVE_CLASS, sdkStandIn, type SdkRun, settle, startSdkRun, until } from '../testing/SdkFixture.js';
 import { EngineBUI } from './EngineBUI.js';

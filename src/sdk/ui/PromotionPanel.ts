@@ -20,10 +20,10 @@ import {
   Widget,
 } from '../../engine/index.js';
 import { base64Decode } from '../../platform/Base64.js';
-import type { AdRecord } from '../AdRecord.js';
-import { fieldText } from '../AdRecord.js';
+import type { AdRecord } from '../promotion/AdRecord.js';
+import { fieldText } from '../promotion/AdRecord.js';
 import { EngineGifAnim } from '../gif/EngineGifAnim.js';
-import { shortTitle } from '../PromotionTitle.js';
+import { shortTitle } from '../promotion/PromotionTitle.js';
 import type { Zunta } from '../Zunta.js';
 import { BACKGROUND_INSETS, FRAME_INSETS, PANEL_BACKGROUND, PANEL_FRAME } from './PanelImages.js';
 import { ALL_ZERO, type Margins, type PanelColour, type PanelLayout } from './PanelLayout.js';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshScene } from '../../../test/support/engine.js';
 import { Animation, input, type Node, resources, RichText, Sprite } from '../../engine/index.js';
 import { fetchRemoteAsset } from '../../platform/RemoteAssetLoader.js';
-import type { AdRecord } from '../AdRecord.js';
+import type { AdRecord } from '../promotion/AdRecord.js';
 import { FakePhone, NATIVE_CLASS, sdkStandIn, type SdkRun, startSdkRun, until } from '../testing/SdkFixture.js';
 
 const fixture = sdkStandIn();
