@@ -156,7 +156,7 @@ describe('the main screen login (1002)', () => {
     expect(world.opened).toEqual(pop ? [pop] : []);
     expect([token(), model.isLoginSucc()]).toEqual([held, true]);
     expect(vi.mocked(world.personal.setServerMoney).mock.calls).toEqual([[0]]);
-    expect(vi.mocked(world.personal.setIsCheatPlayer).mock.calls).toEqual(pop?.prefab === CHEAT ? [[true, pop.data.cheatCode]] : []);
+    expect(vi.mocked(world.personal.setIsCheatPlayer).mock.calls).toEqual(pop?.prefab === CHEAT ? [[true]] : []);
   });
 
   it('a reply without IsActive is a success; LeftVideo 0 sets the remaining videos to 0, an absent one keeps them', async () => {

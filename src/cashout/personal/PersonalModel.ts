@@ -224,8 +224,8 @@ export class PersonalModel
   isCheatPlayer(): boolean {
     return this.cheat.isCheatPlayer();
   }
-  setIsCheatPlayer(cheat: boolean, code?: number): void {
-    this.cheat.setIsCheatPlayer(cheat, code);
+  setIsCheatPlayer(cheat: boolean): void {
+    this.cheat.setIsCheatPlayer(cheat);
   }
   getCheatCode(): number {
     return this.cheat.getCheatCode();

@@ -32,11 +32,11 @@ async function openCheatPop(data?: unknown): Promise<UiCheatPop> {
 describe('UiCheatPop', () => {
   it.each([
     { opened: 'with the login’s code', data: { cheatCode: 2001 }, code: '2001' },
-    { opened: 'without custom data', data: undefined, code: '10001' },
-    { opened: 'with data that has no code', data: {}, code: '10001' },
+    { opened: 'without custom data', data: undefined, code: '1001' },
+    { opened: 'with data that has no code', data: {}, code: '1001' },
   ])('opened $opened shows the code $code, the version, the account id and the game id', async ({ data, code }) => {
     const world = await cashoutWorld(standIns());
-    PersonalModel.getInstance().setIsCheatPlayer(true, 10001);
+    PersonalModel.getInstance().setIsCheatPlayer(true);
     const pop = await openCheatPop(data);
     expect(texts(pop)).toEqual(['账号存在违规操作', code, '0.0.14', world.openId, '20391', '点击任意位置返回主界面']);
   });

@@ -40,8 +40,7 @@ export interface PersonalModelService extends Suspendable {
   getTotalVideos(): number;
   /** Adds n (default 1) to the player's total of watched reward videos. */
   totalVideosPlus(n?: number): void;
-  /** Sets the cheat flag with the reason the reply gave (`CHEAT_CODE.NONE` when it gave none). */
-  setIsCheatPlayer(cheat: boolean, code?: number): void;
+  setIsCheatPlayer(cheat: boolean): void;
   /** The level of the first level reward not yet claimed (reached or not); -1 once all are claimed. */
   getNextUnlockLevel(): number;
   /** The 50 level rewards in level order, each with whether it was claimed. */

@@ -71,7 +71,7 @@ export class HubLogin {
       const given = reply['cheatCode'];
       const cheatCode = typeof given === 'number' && Number.isFinite(given) ? given : CHEAT_CODE.NONE;
       if (showPop) void ViewManager.getInstance().showPop(views.AroundView.CheatPop, { cheatCode });
-      personalModelSeam.get().setIsCheatPlayer(true, cheatCode);
+      personalModelSeam.get().setIsCheatPlayer(true);
       return this.loginFail(Txt.t('cheatWithdraw'));
     }
     const token = reply['Token'];

@@ -1,33 +1,29 @@
-import { NetConfig } from '../../../framework/config/NetConfig.js';
 import { Txt } from '../../../framework/config/Txt.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import { views } from '../../../framework/view/views.js';
 import type { PersonalUserInfo } from './PersonalUserInfo.js';
 
-const { CHEAT_CODE } = NetConfig;
-
 /**
- * Whether the servers flagged the account, and why. The flag itself is the player record's, where
- * the pages read it; the reason is kept for the cheat-account pop-up.
+ * The code the cheat-account pop-up shows when it is opened without one (from the withdrawal
+ * page): the same for every flagged player. The login's refusal hands the pop-up its own code.
  */
-export class CheatFlag {
-  private cheatCode: number = CHEAT_CODE.NONE;
+const CHEAT_POP_CODE = 1001;
 
+/** Whether the servers flagged the account. The flag itself is the player record's, where the pages read it. */
+export class CheatFlag {
   constructor(private readonly user: PersonalUserInfo) {}
 
   isCheatPlayer(): boolean {
     return this.user.isCheatPlayer;
   }
 
-  /** Sets the cheat flag; `code` is why the server flagged the player, kept for the cheat-account pop-up. */
-  setIsCheatPlayer(cheat: boolean, code: number = CHEAT_CODE.NONE): void {
+  setIsCheatPlayer(cheat: boolean): void {
     this.user.isCheatPlayer = cheat;
-    if (cheat) this.cheatCode = code;
   }
 
-  /** Why the servers flagged the player: the code of the reply that set the flag, `CHEAT_CODE.NONE` when none did. */
+  /** What the cheat-account pop-up shows without a code of its own. */
   getCheatCode(): number {
-    return this.cheatCode;
+    return CHEAT_POP_CODE;
   }
 
   /** A reply flagged the account: keep the flag and show the server-error pop-up. */
