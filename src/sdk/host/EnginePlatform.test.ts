@@ -27,6 +27,14 @@ describe('the start-up read of the native side', () => {
     expect(run.phone.host.callsOf('getNativeAppOpenId2').map((c) => [c.signature, c.args])).toEqual([['(Ljava/lang/String;)V', ['o-given']]]);
   });
 
+  it.each([
+    ['Android', 'android'],
+    ['iOS', 'ios'],
+    ['Windows', 'windows'],
+  ] as const)('names the engine\'s %s in lower case', (os, platform) => {
+    expect(adapterOf({ os }).adapter.getSystem()).toEqual({ platform });
+  });
+
   it('asks iOS by selector, and a desktop or browser run not at all', () => {
     const ios = adapterOf({ os: 'iOS' });
     ios.run.phone.host

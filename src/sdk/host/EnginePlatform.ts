@@ -173,8 +173,13 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
     return Promise.resolve({ nickName: 'TestNickName', avatarUrl: '', gender: -1 });
   }
 
+  /**
+   * The operating system's name in lower case ("android", "ios"): the promoted-app filter compares
+   * it with the records' `platform` as it is written, and the video dialog with "ios"; the engine
+   * names them "Android" and "iOS".
+   */
   getSystem(): SystemInfo {
-    return { platform: sys.os };
+    return { platform: sys.os.toLowerCase() };
   }
 
   getLaunchOptions(): LaunchOptions {

@@ -229,6 +229,12 @@ describe('the list operations\' road', () => {
     expect(outcomes.map((o) => (o.status === 'rejected' ? String(o.reason) : 'resolved'))).toEqual(Array(5).fill('Error: 没有符合条件的项目'));
   });
 
+  it('keeps on an Android phone the records for "android" and for every platform, and leaves out those for "ios"', async () => {
+    serve([{ ...app(1, 12), platform: 'android' }, { ...app(2, 12), platform: 'ios' }, app(3, 12)]);
+    const { sdk } = listRun();
+    expect((await sdk.Ad.getExcitationList()).map((a) => a['aid'])).toEqual(['1', '3']);
+  });
+
   it('shows the records marked for review only at the review address', async () => {
     fixture.stand.sdk.switches.setRegion({ ip: '10.9.8.7' });
     serve([{ ...app(1, 12), audi: '2' }, app(2, 12)]);
