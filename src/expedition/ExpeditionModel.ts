@@ -26,6 +26,7 @@ import { AttackType } from './ExpeditionDefine.js';
 import type { ExpeditionModelEventMap } from './ExpeditionModelEventMap.js';
 import { type FighterDescription, type OpeningData, type RevengeEntry, type RevengeRow, soldierOf, type TeamFriend } from './FighterDescription.js';
 import { type GearEntry, gearListOf, isGearClaimed } from './GearList.js';
+import { ladderRewardOf } from './LadderRewardData.js';
 import { NodePool } from './NodePool.js';
 import { type FakeRecord, type RobotPlay, robotPlayOf } from './RobotPlay.js';
 
@@ -530,8 +531,10 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
       return;
     }
     if (answer === 'paid' || answer === 'already') this.chanceClaimed.add(level);
-    // The ladder's coins are paid by the page's reward pop; with the lobby and the victory pop closed, by the store.
-    const settled = PendingClaims.getInstance().answered(chanceRoad(level), answer, this.hasEventListener(E.REQ_CHANCE_REWARD));
+    // The ladder's coins and cash are paid by the page's reward pops; with the lobby and the victory
+    // pop closed, by the store, the cash onto the shown balance.
+    const cashFen = ladderRewardOf({ isSuccess: isSuccess(reply), data: reply?.['data'] })?.money ?? 0;
+    const settled = PendingClaims.getInstance().answered(chanceRoad(level), answer, this.hasEventListener(E.REQ_CHANCE_REWARD), cashFen);
     if (answer !== 'already') {
       this.tellChanceReward(reply);
       return;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { cashoutWorld, until } from '../../cashout/testing/CashoutFixture.js';
 import { DrawModel } from '../../board/DrawModel.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { ManHero } from '../../board/ManHero.js';
 import { instantiate, Log, random, Random } from '../../engine/index.js';
 import { Config } from '../../framework/config/Config.js';
@@ -280,21 +281,22 @@ describe('the ladder reward chain', () => {
 });
 
 describe('a lobby closed while an accepted video end is on its way', () => {
-  /** Tickets and video tickets added, coins credited, and the ladder cash the stand-in paid (fen). */
+  /** Tickets and video tickets added, coins credited, the ladder cash the stand-in paid (fen) and the shown balance's gain. */
   const owed = (before: readonly number[], coins: number): unknown[] => [
     model.getExpeditionNum() - before[0]!,
     model.getVideoEtNum() - before[1]!,
     ManHero.getInstance().currentResource().minus(coins).toNumber(),
     standIns().firstServer.wallet.entries(world.openId).filter((e) => e.source.startsWith('chance')).map((e) => e.fen),
+    PersonalModel.getInstance().getMoney() - before[2]!,
   ];
 
   it.each([
-    { name: 'the ticket video still adds its one ticket', cleared: 0, tap: (view: ExpeditionView) => view.onBtnGetReward(), paid: [1, 1, 0, []] },
-    { name: 'a row’s video still claims level 1 once and its 10400 coins are paid', cleared: 1, tap: (view: ExpeditionView) => rowsOf(view)[0]!.onBtnLingqu(), paid: [0, 0, 10400, [10]] },
+    { name: 'the ticket video still adds its one ticket', cleared: 0, tap: (view: ExpeditionView) => view.onBtnGetReward(), paid: [1, 1, 0, [], 0] },
+    { name: 'a row’s video still claims level 1 once, its 10400 coins are paid and its 10 fen shown', cleared: 1, tap: (view: ExpeditionView) => rowsOf(view)[0]!.onBtnLingqu(), paid: [0, 0, 10400, [10], 10] },
   ])('$name', async ({ cleared, tap, paid }) => {
     await clearLevels(cleared);
     const view = await openLobby();
-    const before = [model.getExpeditionNum(), model.getVideoEtNum()];
+    const before = [model.getExpeditionNum(), model.getVideoEtNum(), PersonalModel.getInstance().getMoney()];
     const coins = ManHero.getInstance().currentResource().toNumber();
     tap(view);
     await until(() => received(S2.SERVER2_VIDEO_START) === 1);

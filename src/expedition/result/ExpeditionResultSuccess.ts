@@ -18,7 +18,8 @@ import { AttackType } from '../ExpeditionDefine.js';
 import { ExpeditionModel } from '../ExpeditionModel.js';
 import type { ExpeditionResult } from '../ExpeditionModelEventMap.js';
 import { ExpeditionVideo } from '../lobby/ExpeditionVideo.js';
-import { chanceFailText, ladderRewardOf, showLadderReward } from '../lobby/LadderReward.js';
+import { ladderRewardOf } from '../LadderRewardData.js';
+import { chanceFailText, showLadderReward } from '../lobby/LadderReward.js';
 import { setShown } from '../../framework/view/setShown.js';
 
 /** The close stays hidden this long after a video start, so the video is not closed away, ms. */

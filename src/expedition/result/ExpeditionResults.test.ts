@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
 import { ManHero } from '../../board/ManHero.js';
+import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { cashoutWorld, until } from '../../cashout/testing/CashoutFixture.js';
 import { Log } from '../../engine/index.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
@@ -115,11 +116,12 @@ describe('the ladder victory', () => {
     expect([page.node.isValid, model._isChanceResult, paid.map((e) => e.fen), received(S2.REQ_CHANCE_REWARD), opened('ui_coin_reward').length]).toEqual([false, false, [10], 1, 1]);
   });
 
-  it('closed while its accepted video end is on its way: level 1 is still claimed once and its 10400 coins are paid', async () => {
+  it('closed while its accepted video end is on its way: level 1 is still claimed once, its 10400 coins are paid and its 10 fen shown', async () => {
     const page = await decided(AttackType.chance, true);
     const pop = front<ExpeditionResultSuccess>('ui_chance_success')!;
     await until(() => received(S2.REP_CHANCE_DATA) === 1);
     const coins = ManHero.getInstance().currentResource();
+    const money = PersonalModel.getInstance().getMoney();
     pop.onBtnChanceReward();
     await until(() => received(S2.SERVER2_VIDEO_START) === 1);
     expect(await untilVideoEndAsked()).toBe(true);
@@ -128,7 +130,8 @@ describe('the ladder victory', () => {
     await untilNet(() => false);
     const paid = standIns().firstServer.wallet.entries(world.openId).filter((e) => e.source.startsWith('chance'));
     const credited = ManHero.getInstance().currentResource().minus(coins).toNumber();
-    expect([pop.node.isValid, page.node.isValid, model._isChanceResult, paid.map((e) => e.fen), credited]).toEqual([false, false, false, [10], 10400]);
+    const shown = PersonalModel.getInstance().getMoney() - money;
+    expect([pop.node.isValid, page.node.isValid, model._isChanceResult, paid.map((e) => e.fen), credited, shown]).toEqual([false, false, false, [10], 10400, 10]);
   });
 
   it('a claim whose answer never came may be tried again: a second video, then the reward chain on its answer', async () => {
