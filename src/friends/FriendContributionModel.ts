@@ -109,6 +109,8 @@ function isInviteFriendMsg(value: unknown): value is InviteFriendMsg {
  *   is always a number and its amount one too.
  * - Saved fields of the wrong shape (a list whose items are not ids, a day record without its
  *   time) take their start values.
+ * - A withdrawal refused as not bound to WeChat toasts "提现失败": the text it was given carries
+ *   a "TODO_" left before it, which no player should read.
  */
 export class FriendContributionModel extends BaseModel<FriendContributionModelEventMap> implements NetListener, FriendContributionService {
   private static instance: FriendContributionModel | null = null;

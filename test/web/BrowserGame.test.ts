@@ -1085,9 +1085,14 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       await game.page.waitForTimeout(1600);
       await game.tapPopUpButton('ui_cashPacket');
       const revealed = await game.waitFor((b) => b.popUp?.buttons['btnGetCash'] !== undefined, 10_000);
-      const cash = [...(revealed.popUp?.texts['cashLabel'] ?? [])].sort();
-      expect(cash).toEqual(['0.1元', '0.2元', '0.3元', '0.5元', '1元', '5元', '50元', '100元'].sort());
-      expect(revealed.popUp?.texts['coinLabel']).toEqual([expect.stringMatching(/^(20|30|50|100|500|1000)$/)]);
+      // Every card shows its value with "元", the coin card's too; the coin label stays hidden.
+      const cashValues = ['0.1元', '0.2元', '0.3元', '0.5元', '1元', '5元', '50元', '100元'];
+      const shown = revealed.popUp?.texts['cashLabel'] ?? [];
+      // The coin card's text is what is left once each cash value is taken out once (50 and 100 may be either).
+      const rest = [...shown];
+      for (const value of cashValues) if (rest.includes(value)) rest.splice(rest.indexOf(value), 1);
+      expect([shown.length, rest]).toEqual([9, [expect.stringMatching(/^(20|30|50|100|500|1000)元$/)]]);
+      expect(revealed.popUp?.texts['coinLabel']).toBeUndefined();
       mkdirSync(join(CASH_BOARD_SHOT, '..'), { recursive: true });
       await game.page.screenshot({ path: CASH_BOARD_SHOT });
       await game.tapPopUpButton('btnGetCash');

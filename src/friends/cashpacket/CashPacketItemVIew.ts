@@ -4,7 +4,6 @@ import { FriendContributionEvent } from '../../framework/events/FriendContributi
 import { BaseView } from '../../framework/view/BaseView.js';
 import type { FriendReply } from '../FriendContributionEventMap.js';
 import { FriendContributionModel } from '../FriendContributionModel.js';
-import { RewardType } from '../RewardType.js';
 import { CashPacketDraw, type PacketFace } from './CashPacketDraw.js';
 
 const E = FriendContributionEvent;
@@ -43,15 +42,13 @@ const numberOf = (value: unknown): number => (typeof value === 'number' && Numbe
  * - A card waits for the prize only until the cards are made pressable again (a refusal): a later
  *   press of another card is then the only one waiting.
  * - A press sends nothing while another press of the board waits for its answer.
- * - A coin card shows its value in `coinLabel`, without "元"; a cash card shows its value and
- *   "元" in `cashLabel`.
  */
 export class CashPacketItemVIew extends BaseView {
   static override componentName = 'CashPacketItemVIew';
 
   /** Set in the prefab: the value text of a cash card. */
   cashLabel: Label | null = null;
-  /** Set in the prefab: the value text of a coin card, hidden on the others. */
+  /** Set in the prefab: a coin value's label, which stays hidden: every card shows its value in `cashLabel`. */
   coinLabel: Label | null = null;
   /** Set in the prefab: the card's figure, which plays the card's animations. */
   animNode: Node | null = null;
@@ -116,10 +113,9 @@ export class CashPacketItemVIew extends BaseView {
     model.reqGetContributionMoney();
   }
 
-  /** The board turns this card over with a value drawn for show. */
+  /** The board turns this card over with a value drawn for show: the value and "元" whatever its kind. */
   showFace(face: PacketFace): void {
-    const coin = face.type === RewardType.COIN;
-    this.setFace(coin ? '' : CashPacketDraw.cashText(face.value), coin ? String(face.value) : '');
+    this.setFace(CashPacketDraw.cashText(face.value));
     this.play(PACKET_CLIPS.OTHER);
   }
 
@@ -131,24 +127,18 @@ export class CashPacketItemVIew extends BaseView {
     if (this.selectMark) this.selectMark.active = true;
     const type = numberOf(reply['RewardType']);
     const fen = numberOf(reply['RewardVal']);
-    this.setFace(CashPacketDraw.prizeText(fen), '');
+    this.setFace(CashPacketDraw.prizeText(fen));
     const animation = this.play(PACKET_CLIPS.PICKED);
     const reveal = (): void => this.board?.openOtherPacket(type, fen);
     if (animation) animation.once('finished', reveal, this);
     else reveal();
   }
 
-  private setFace(cash: string, coins: string): void {
+  /** The face up with its text in the cash label (the coin label stays hidden, as loaded). */
+  private setFace(cash: string): void {
     if (this.packetBack) this.packetBack.active = false;
     if (this.packetFace) this.packetFace.active = true;
-    if (this.cashLabel) {
-      this.cashLabel.string = cash;
-      this.cashLabel.node.active = cash !== '';
-    }
-    if (this.coinLabel) {
-      this.coinLabel.string = coins;
-      this.coinLabel.node.active = coins !== '';
-    }
+    if (this.cashLabel) this.cashLabel.string = cash;
   }
 
   private play(clip: string): Animation | null {

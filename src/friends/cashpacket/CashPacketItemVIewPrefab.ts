@@ -49,8 +49,8 @@ const OTHER = new AnimationClip(PACKET_CLIPS.OTHER, {
 
 /**
  * "ui_cashPacket": one card of the cash-packet board, pressed as a whole (`onBtnOpen`). Its figure
- * `animNode` holds the face-down side "back" and the turned side "face" with the cash value
- * `cashLabel` and the coin value `coinLabel` after a coin; behind it the pressed card's glow
+ * `animNode` holds the face-down side "back" and the turned side "face" with the value
+ * `cashLabel` and the coin label `coinLabel`, which stays hidden; behind it the pressed card's glow
  * "selectMark".
  */
 export const CashPacketItemVIewPrefab = new Prefab('ui_cashPacket', () => {

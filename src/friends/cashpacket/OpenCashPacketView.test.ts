@@ -114,7 +114,8 @@ describe('the reveal under forced prizes', () => {
     await pressAndReveal(board, pressed);
     const shown = looks(board);
     expect(shown[pressed]).toBe('0.3元');
-    expect(shown[coinCard]).toMatch(/^coin:(20|30|50|100|500|1000)$/);
+    // A coin card shows its value with "元" as the others do, in the cash label.
+    expect(shown[coinCard]).toMatch(/^(20|30|50|100|500|1000)元$/);
     const cash = shown.filter((_, i) => i !== pressed && i !== coinCard).sort();
     expect(cash).toEqual(['0.1元', '0.2元', '0.5元', '1元', '5元', '50元', '100元'].sort());
     expect(board.packetViews.map((c) => c.isSelect)).toEqual(Array.from({ length: 9 }, (_, i) => i === pressed));

@@ -24,10 +24,10 @@ async function open(): Promise<PreFriendRedbackView> {
 const rows = (page: PreFriendRedbackView): string[] => page.content!.children.map((row) => `${text(row.getChildByName('money'))}|${text(row.getChildByName('percent'))}`);
 
 describe('PreFriendRedbackView', () => {
-  it('the sample configuration: eight rows in list order, each value with "元" and its chance; the description of "desc_2"', async () => {
+  it('the sample configuration: eight rows in list order, the first value bare, the others with "元", each with its chance; the description of "desc_2"', async () => {
     const page = await open();
     expect(rows(page)).toEqual([
-      '0.1元|概率：30.00%',
+      '0.1|概率：30.00%',
       '0.2元|概率：25.00%',
       '0.3元|概率：20.00%',
       '0.5元|概率：15.00%',
@@ -41,9 +41,9 @@ describe('PreFriendRedbackView', () => {
 
   it.each([
     { name: 'cashbag_cash absent: no rows', cash: undefined, rates: [0.5], shown: [] },
-    { name: 'fewer chances than values: the rows beyond them show none', cash: [1, 2], rates: [0.5], shown: ['1元|概率：50.00%', '2元|'] },
-    { name: 'no chances at all', cash: [3], rates: undefined, shown: ['3元|'] },
-    { name: 'an entry that is not a number makes no row; the chances keep their places', cash: [1, 'x', 2], rates: [0.1, 0.2, 0.3], shown: ['1元|概率：10.00%', '2元|概率：30.00%'] },
+    { name: 'fewer chances than values: the rows beyond them show none', cash: [1, 2], rates: [0.5], shown: ['1|概率：50.00%', '2元|'] },
+    { name: 'no chances at all', cash: [3], rates: undefined, shown: ['3|'] },
+    { name: 'an entry that is not a number makes no row; the chances keep their places', cash: [1, 'x', 2], rates: [0.1, 0.2, 0.3], shown: ['1|概率：10.00%', '2元|概率：30.00%'] },
   ])('$name', async ({ cash, rates, shown }) => {
     setConst('cashbag_cash', cash);
     setConst('cahbag_rate_show', rates);

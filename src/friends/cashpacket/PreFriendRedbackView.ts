@@ -17,9 +17,9 @@ export function percentText(rate: unknown): string {
  * chance `cahbag_rate_show` shows for it. The chances are shown only; the board's draw never
  * uses them.
  *
+ * The first row reads its bare value, every other row its value followed by "元".
+ *
  * Choices where the rules leave room:
- * - Every row reads its value followed by "元", the first as the others, so no value is shown
- *   without its unit.
  * - Entries of `cashbag_cash` that are not numbers make no row; the chances keep their places.
  */
 export class PreFriendRedbackView extends BasePageView {
@@ -40,7 +40,7 @@ export class PreFriendRedbackView extends BasePageView {
     const rates = config.getConst('cahbag_rate_show');
     const values: unknown[] = Array.isArray(cash) ? cash : [];
     values.forEach((value, i) => {
-      if (isNumber(value)) this.addRow(CashPacketDraw.cashText(value), percentText(Array.isArray(rates) ? rates[i] : undefined));
+      if (isNumber(value)) this.addRow(i === 0 ? String(value) : CashPacketDraw.cashText(value), percentText(Array.isArray(rates) ? rates[i] : undefined));
     });
   }
 
