@@ -146,6 +146,46 @@ describe('age on the server clock', () => {
     expect(world.getAge()).toBe(102);
   });
 
+  it('a life limit lowered below the age ends the life then; revived two hours later, the creature ages on', () => {
+    fairylandGame();
+    const world = worldOf(worldRecord(1, { isOpen: true }));
+    world.bindView(recordingPage());
+    setServerClock(T0 + 98 * HOUR);
+    framesFor(1000);
+    world.ageLimitPlus(-5);
+    expect([world.getAge(), world.getAgeLimit(), world.isDeath(), world.getLastSyncopeTime()]).toEqual([98, 95, true, T0 + 98 * HOUR]);
+    setServerClock(T0 + 100 * HOUR);
+    framesFor(1000);
+    world.revive();
+    world.ageLimitPlus(50);
+    setServerClock(T0 + 130 * HOUR);
+    framesFor(1000);
+    expect([world.isDeath(), world.getAge(), world.getTotalSyncopeTime()]).toEqual([false, 128, 2 * HOUR]);
+  });
+
+  it('a death stored without its time (a limit lowered before such deaths were dated) is revived without leaving any time out', () => {
+    fairylandGame();
+    setServerClock(T0 + 100 * HOUR);
+    const world = worldOf(worldRecord(1, { isOpen: true, age: 98, ageLimit: 95 }));
+    world.revive();
+    world.ageLimitPlus(50);
+    expect([world.isDeath(), world.getAge(), world.getTotalSyncopeTime()]).toEqual([false, 98, 0]);
+  });
+
+  it('a tick long after the limit passed (the app hidden for hours) finds the death as the age reached 101, where a revive resumes', () => {
+    fairylandGame();
+    const world = worldOf(worldRecord(1, { isOpen: true }));
+    world.bindView(recordingPage());
+    setServerClock(T0 + 90 * HOUR);
+    framesFor(1000);
+    setServerClock(T0 + 162 * HOUR);
+    framesFor(1000);
+    expect([world.getAge(), world.isDeath(), world.getLastSyncopeTime()]).toEqual([101, true, T0 + 101 * HOUR]);
+    world.revive();
+    world.ageLimitPlus(50);
+    expect([world.isDeath(), world.getAge(), world.getAgeLimit(), world.getTotalSyncopeTime()]).toEqual([false, 101, 150, 61 * HOUR]);
+  });
+
   it('a closed world does not age', () => {
     fairylandGame();
     const world = worldOf(worldRecord(2));

@@ -108,9 +108,16 @@ export class Fairyland {
     this.refreshLife();
   }
 
+  /**
+   * A limit lowered below the age (a guest's reward may take years off) ends the life now, as a
+   * tick past the limit does: without the time of death, a revive would leave out every hour
+   * since the clock's start and the creature would never age again.
+   */
   setAgeLimit(limit: number): void {
+    const wasAlive = !this.isDeath();
     this.fairylandData.ageLimit = limit;
     Log.log('FairylandModel 寿命上限更改：', limit);
+    if (wasAlive && this.isDeath()) this.fairylandData.lastSyncopeTime = now();
     this.touch();
     this.refreshLife();
   }
@@ -341,12 +348,20 @@ export class Fairyland {
     return this.fairylandData.age > this.fairylandData.ageLimit;
   }
 
+  /**
+   * The age of the time lived; an age past the limit is death, now. A tick that comes long after
+   * the age passed the limit (the app hidden for hours in one run) finds the creature dead since
+   * its age reached limit + 1, at that age, as the check at construction does for a death while
+   * away, so that a revive resumes there.
+   */
   ageCount(): void {
     const years = this.lived() / OneYear;
     if (years <= this.fairylandData.age) return;
-    this.setAge(Math.floor(years));
+    const deathAge = this.fairylandData.ageLimit + 1;
+    const jumpedPast = Math.floor(years) > deathAge;
+    this.setAge(jumpedPast ? deathAge : Math.floor(years));
     if (!this.isDeath()) return;
-    this.setLastSyncopeTime(now());
+    this.setLastSyncopeTime(jumpedPast ? now() - (this.lived() - deathAge * OneYear) : now());
     this.view?.refreshPassAway();
   }
 
@@ -377,10 +392,13 @@ export class Fairyland {
     this.setAgeLimit(this.fairylandData.ageLimit + years);
   }
 
-  /** Leaves the dead time out of the age; the caller then adds years to end the dead state. */
+  /**
+   * Leaves the dead time out of the age; the caller then adds years to end the dead state. A
+   * death without its time (stored before deaths by a lowered limit were dated) leaves nothing out.
+   */
   revive(): void {
     const d = this.fairylandData;
-    this.setTotalSyncopeTime(d.totalSyncopeTime + (now() - d.lastSyncopeTime));
+    if (d.lastSyncopeTime > 0) this.setTotalSyncopeTime(d.totalSyncopeTime + (now() - d.lastSyncopeTime));
     this.setLastSyncopeTime(0);
   }
 
