@@ -12,8 +12,8 @@ export interface SceneRow {
   readonly Acupoint?: readonly number[];
   /** The creature level the lock text names. */
   readonly Unlock?: number;
-  /** The guest event that opens the world. */
-  readonly Event?: number;
+  /** The guest event that opens the world: its id, as a number or as its digits. */
+  readonly Event?: number | string;
   /** The guest whose picture is the creature's former life, as text. */
   readonly LifeRole?: string;
   /** The stage's background: its last character numbers the frame, from 1. */

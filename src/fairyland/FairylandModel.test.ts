@@ -99,6 +99,13 @@ describe('opening a world', () => {
     expect(JSON.stringify(model.getFairyLandById(1)?.fairylandData)).toBe(before);
   });
 
+  it('opens the world whose row writes the event id as its digits', () => {
+    const model = started();
+    const scenes = Config.getInstance().getData('config_scene') as Record<string, SceneRow>;
+    scenes['1'] = { ...scenes['1'], Event: '101' };
+    expect([model.unlockFairyland(101), model.getFairyLandById(1)?.getIsOpen()]).toEqual([1, true]);
+  });
+
   it('an event that opens no world gives -1', () => {
     expect(started().unlockFairyland(999)).toBe(-1);
   });

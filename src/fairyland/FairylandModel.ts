@@ -8,7 +8,7 @@ import { Logger } from '../framework/logger/Logger.js';
 import { httpHelper } from '../framework/network/HttpHelper.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../framework/network/NetMessage.js';
-import type { FairylandService } from '../framework/services/FairylandService.js';
+import { type FairylandService, sceneEventOf } from '../framework/services/FairylandService.js';
 import { ServerTimeManager } from '../framework/time/ServerTimeManager.js';
 import { isJsonObject } from '../platform/Json.js';
 import { Protocol } from '../protocol/Protocol.js';
@@ -203,7 +203,7 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
     let opened = -1;
     let changed = false;
     for (const [key, row] of Object.entries(FairylandCfg.scenes())) {
-      const world = row.Event === evtId ? this.getFairyLandById(Number(key)) : null;
+      const world = sceneEventOf(row) === evtId ? this.getFairyLandById(Number(key)) : null;
       if (!world) continue;
       opened = world.getId();
       if (world.getIsOpen()) continue;
@@ -218,8 +218,9 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
 
   /** Opens world 1 to 5 whatever guest came (the debug panel). */
   openFairyForce(id: number): void {
-    const evt = FairylandCfg.scenes()[String(id)]?.Event;
-    if (id >= 1 && id <= 5 && evt !== undefined) this.unlockFairyland(evt);
+    const row = FairylandCfg.scenes()[String(id)];
+    const evt = row ? sceneEventOf(row) : null;
+    if (id >= 1 && id <= 5 && evt !== null) this.unlockFairyland(evt);
   }
 
   getFairyLandById(id: number): Fairyland | null {

@@ -87,8 +87,14 @@ describe('UiChat', () => {
     expect([pop.contentLabel?.string, pop.chatReward.rewardId, pop.chatReward.evtId]).toEqual([reply, rewardId, 1]);
   });
 
-  it('a special event asks its reward naming its world and creature, then the worlds', async () => {
-    const { chat, stand } = await openChat(101);
+  it.each([
+    { written: 'as a number', event: 101 },
+    { written: 'as its digits', event: '101' },
+  ])('a special event (its id written in the world\'s row $written) asks its reward naming its world and creature, then the worlds', async ({ event }) => {
+    const { chat, stand } = await openChat(101, 1, () => {
+      const scenes = Config.getInstance().getData('config_scene') as Record<string, Record<string, unknown>>;
+      scenes['1'] = { ...scenes['1'], Event: event };
+    });
     chat.onBtnA();
     await framesForAsync(1100);
     chat.onBtnA();

@@ -1,7 +1,9 @@
 import { instantiate, Log, type Node, type Prefab, random, type ScrollView } from '../../engine/index.js';
 import { Txt } from '../../framework/config/Txt.js';
+import { wholeOf } from '../../framework/config/WholeOf.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import type { GuestReward } from '../../framework/events/GuestModelEventMap.js';
+import { sceneEventOf } from '../../framework/services/FairylandService.js';
 import { CHAT_ACTION, CHAT_STATU, type ChatAction } from '../../framework/status/StatusDefine.js';
 import { type ChatFsm, type ChatFsmOwner, statusFactory } from '../../framework/status/StatusFactory.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
@@ -11,7 +13,6 @@ import type { Label } from '../../engine/index.js';
 import { fairylandModel } from '../FairylandModel.js';
 import { EvtType } from '../guest/EvtType.js';
 import type { GuestCfgRow } from '../guest/GuestConfig.js';
-import { wholeOf } from '../guest/GuestConfig.js';
 import { guestModel } from '../guest/GuestModel.js';
 import { TALK_DIR } from '../guest/TALK_DIR.js';
 import { afterFirst, type ChatEvent, chatEnd, chatEvent, type ChatPick, type ChatTextKey } from './ChatPaths.js';
@@ -166,7 +167,7 @@ export class UiChat extends BasePopView implements ChatFsmOwner {
       return;
     }
     for (const [key, scene] of Object.entries(guestModel.getSpecialEvtCfg())) {
-      if (scene.Event !== this.evtId) continue;
+      if (sceneEventOf(scene) !== this.evtId) continue;
       guestModel.reqGetMysteryCustomerReward(this.rewardId, this.guestId, EvtType.UNLOCK_FAIRY_LAND, wholeOf(key) ?? 0, scene.Role ?? '');
     }
     fairylandModel.reqFairyland();

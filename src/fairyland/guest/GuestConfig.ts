@@ -42,12 +42,6 @@ export interface SpecialSceneRow extends FairylandSceneRow {
   Unlock?: number;
 }
 
-/** A whole number, or a text of one (table ids and keys); anything else is none. */
-export function wholeOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value)) return Number(value);
-  return null;
-}
 
 function table<R>(name: string): Readonly<Record<string, R>> {
   const data = Config.getInstance().getData(name);

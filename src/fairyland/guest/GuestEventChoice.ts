@@ -1,5 +1,7 @@
 import { EvtShowType } from './EvtShowType.js';
-import { type EventRow, type SpecialSceneRow, wholeOf } from './GuestConfig.js';
+import { wholeOf } from '../../framework/config/WholeOf.js';
+import { sceneEventOf } from '../../framework/services/FairylandService.js';
+import type { EventRow, SpecialSceneRow } from './GuestConfig.js';
 
 /** What the choice of the next guest's event reads of the tables. */
 export interface ChoiceTables {
@@ -25,13 +27,13 @@ export interface WeightedEvent {
 
 /** The `Event` values of "config_scene" in key order: the special events that open the worlds. */
 export function specialEvents(scenes: Readonly<Record<string, SpecialSceneRow>>): number[] {
-  return Object.values(scenes).flatMap((row) => wholeOf(row.Event) ?? []);
+  return Object.values(scenes).flatMap((row) => sceneEventOf(row) ?? []);
 }
 
 /** Rule 1: the first world's event not yet answered whose `Unlock` the player has reached. */
 function specialDue(tables: ChoiceTables, state: ChoiceState): number | null {
   for (const row of Object.values(tables.scenes)) {
-    const event = wholeOf(row.Event);
+    const event = sceneEventOf(row);
     const unlock = wholeOf(row.Unlock);
     if (event === null || unlock === null) continue;
     if (state.specialProcess[String(event)] !== true && unlock <= state.maxLevel) return event;
@@ -87,7 +89,7 @@ export function choseOneEvtToHappen(tables: ChoiceTables, state: ChoiceState, un
 /** Whether some world's special guest not yet answered is due exactly at this level. */
 export function specialDueAt(scenes: Readonly<Record<string, SpecialSceneRow>>, specialProcess: Readonly<Record<string, true>>, level: number): boolean {
   return Object.values(scenes).some((row) => {
-    const event = wholeOf(row.Event);
+    const event = sceneEventOf(row);
     return event !== null && specialProcess[String(event)] !== true && wholeOf(row.Unlock) === level;
   });
 }

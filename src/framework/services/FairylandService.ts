@@ -1,11 +1,18 @@
 import { RequiredSeam } from '../base/Seam.js';
+import { wholeOf } from '../config/WholeOf.js';
 
 /** A row of "config_scene": the event that opens the fairyland, its guest and its creature figure. */
 export interface FairylandSceneRow {
-  Event?: number;
+  /** The guest event that opens the world: its id, as a number or as its digits. */
+  Event?: number | string;
   /** A guest id, as text. */
   LifeRole?: string;
   Role?: string;
+}
+
+/** The id of the event that opens the row's world, read as a whole number; null without one. */
+export function sceneEventOf(row: Readonly<FairylandSceneRow>): number | null {
+  return wholeOf(row.Event);
 }
 
 /** A fairyland world as the debug panel changes it. */

@@ -8,7 +8,7 @@ import { BaseView } from '../../../framework/view/BaseView.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import { views } from '../../../framework/view/views.js';
 import { PoolDefine } from '../../PoolDefine.js';
-import { type FairylandSceneRow, fairylandSeam } from '../../../framework/services/FairylandService.js';
+import { type FairylandSceneRow, fairylandSeam, sceneEventOf } from '../../../framework/services/FairylandService.js';
 import { guestModelSeam, type GuestModelService, type GuestRow } from './GuestModelService.js';
 import { hubModelSeam } from '../../../framework/services/HubModelService.js';
 import { worldCtrlSeam } from './WorldCtrlService.js';
@@ -123,7 +123,7 @@ export class UiGuestView extends BaseView implements GuestFsmOwner {
     }
     this.loadFigure(figure);
     model.tryUnlockGuest(guestId);
-    this.sceneEvent = scenes.some((scene) => scene.Event === evtId);
+    this.sceneEvent = scenes.some((scene) => sceneEventOf(scene) === evtId);
     if (this.sceneEvent) {
       if (this.point) this.point.active = false;
       if (this.practice) this.practice.active = true;
