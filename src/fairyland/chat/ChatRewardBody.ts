@@ -27,7 +27,7 @@ export interface ChatRewardFacts {
 
 const signed = (value: number): string => (value > 0 ? `+${value}` : String(value));
 
-/** The coins a coin reward of `value` prices pays or takes, to the whole coin, as shown. */
+/** The coins a coin reward of `value` prices shows, and takes when negative: to the whole coin. */
 export function chatCoins(price: Decimal, value: number): Decimal {
   return price.times(value).round();
 }

@@ -59,6 +59,7 @@ const sub = <T extends BaseView>(type: ComponentClass<T>): Record<string, unknow
 describe('UiChatReward bodies', () => {
   it.each([
     { name: 'COIN 2', reward: { type: 1, value: 2 }, balance: 0, amount: '+1.1M', coinsAfter: '0', rewardGet: '1100000' },
+    { name: 'COIN 0.00001, a fraction of a coin', reward: { type: 1, value: 0.00001 }, balance: 0, amount: '+6', coinsAfter: '0', rewardGet: '5.5' },
     { name: 'COIN -2 covered', reward: { type: 1, value: -2 }, balance: 2_000_000, amount: '-1.1M', coinsAfter: '900000', rewardGet: null },
     { name: 'COIN -2 not covered', reward: { type: 1, value: -2 }, balance: 1_000_000, amount: '-1.1M', coinsAfter: '1000000', rewardGet: null },
     { name: 'COIN 0', reward: { type: 1, value: 0 }, balance: 500, amount: '0', coinsAfter: '500', rewardGet: null },

@@ -52,8 +52,10 @@ function readData(data: unknown): ChatRewardData {
  * video pays `customer_luck` (3) lack-of-coins prices instead. Every sub-pop closes this pop
  * when it closes, so the player takes one of the two.
  *
+ * A coin reward pays the price times the value as it is (the coin reward pop takes fractions);
+ * its text shows it to the whole coin, and a taking one takes that whole amount.
+ *
  * Choices where the rules leave room:
- * - Coins are paid as shown: the price times the value, to the whole coin.
  * - The get and the surprise buttons act once per pop: a tap while a sub-pop is opening, or
  *   after the reward was taken, does nothing; a sub-pop that cannot open leaves the pop to try again.
  * - A reward of an unknown kind or without a numeric amount shows no body; its get button only closes.
@@ -118,7 +120,7 @@ export class UiChatReward extends RewardPopBase {
   protected override onVideoPaid(): void {
     // A pop closed while the video end was on its way still pays the gift; only an open pop hides its offer.
     if (this.surprise && this.node.isValid) this.surprise.active = false;
-    const gift = chatCoins(this.price(), constNumber('customer_luck', 3));
+    const gift = this.price().times(constNumber('customer_luck', 3));
     void this.closeWith(this.openRewardGet(this.coinPop(gift)));
   }
 
@@ -137,7 +139,7 @@ export class UiChatReward extends RewardPopBase {
     const { type, value } = this.chatReward;
     switch (type) {
       case CHAT_REWARD_TYPE.COIN:
-        if (value > 0) return this.openRewardGet(this.coinPop(chatCoins(this.price(), value)));
+        if (value > 0) return this.openRewardGet(this.coinPop(this.price().times(value)));
         if (value < 0) ManHero.getInstance().useResource(chatCoins(this.price(), -value));
         return null;
       case CHAT_REWARD_TYPE.MONEY_REMAIN:
