@@ -200,14 +200,14 @@ describe('revenges and the ladder', () => {
     expect([model.getRevegeData(), model.getExpeditionNum(), model.getCheckExpNum(), model.gradeNum]).toEqual([[], 2, 1, 352]);
   });
 
-  it('a revenge win removes the fought one of two entries with the same robot id; without it, the older', () => {
+  it('a revenge win removes the older of two entries with the same robot id, whichever was fought', () => {
     team(1);
     attacker(7, 10);
     attacker(7, 20);
-    const [older, newer] = model.getRevegeData();
+    const [, newer] = model.getRevegeData();
     model.reqGetRevengeData(newer?.openId ?? '');
     model.deleteRevegeData();
-    expect(model.getRevegeData()).toEqual([older]);
+    expect(model.getRevegeData()).toEqual([newer]);
     attacker(7, 30);
     model._attackOpenId = 'fake_7_test99other';
     model.deleteRevegeData();

@@ -84,9 +84,10 @@ function robotIdOf(openId: string): string | null {
  * attackers, the grade, the own team, the ladder requests, the opponents of the next battle and
  * the node pools the battle page reuses. Every result is an event on the model.
  *
+ * A revenge win deletes the oldest entry of the fought robot's id, whichever of its entries was
+ * fought: the entries of one robot stand for the same attacker.
+ *
  * Choices:
- * - A revenge win deletes the entry whose `openId` is the fought opponent; only when none has it,
- *   the oldest entry of that robot id.
  * - A 8004 reply is taken only for the ask outstanding: one with `type` after a robot check, one
  *   without it for the robot id asked for a revenge; any other is dropped (logged).
  * - A new attacker is saved at once.
@@ -355,8 +356,7 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
   deleteRevegeData(): void {
     const robotId = robotIdOf(this._attackOpenId);
     if (robotId === null) return;
-    let at = this.revegeData.findIndex((e) => e.openId === this._attackOpenId);
-    if (at < 0) at = this.revegeData.findIndex((e) => String(e.id) === robotId);
+    const at = this.revegeData.findIndex((e) => String(e.id) === robotId);
     if (at < 0) return;
     this.revegeData.splice(at, 1);
     this.saveData();
