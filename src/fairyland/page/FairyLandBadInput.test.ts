@@ -2,6 +2,7 @@
 // against the stand-ins: the page still shows and nothing is spent or paid by mistake.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AtlasData, Log, resources, SkeletonData } from '../../engine/index.js';
+import { sceneEventOf } from '../../framework/services/FairylandService.js';
 import { Config } from '../../framework/config/Config.js';
 import { standInsForFile } from '../../hub/testing/HubFixture.js';
 import type { ImmortalRow, SceneRow } from '../FairylandCfg.js';
@@ -29,7 +30,8 @@ async function pageAfter(change: (t: Tables) => void, id = 1, level = 8): Promis
   fairylandModel.drop();
   fairylandModel.take().init();
   const row = tables().scenes[String(id)];
-  if (row?.Event !== undefined) fairylandModel.unlockFairyland(row.Event);
+  const event = row ? sceneEventOf(row) : null;
+  if (event !== null) fairylandModel.unlockFairyland(event);
   const world = fairylandModel.getFairyLandById(id);
   if (!world) throw new Error(`no world ${id}`);
   world.setLevel(level);
