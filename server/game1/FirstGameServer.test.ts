@@ -109,7 +109,7 @@ describe('first game server: login and the level report', () => {
     expect([again['MaxLevel'], again['Token'] === token, server.player('p1')]).toEqual([
       7,
       false,
-      { level: 7, logins: 2, signDays: 0, videos: 0, friends: 0 },
+      { level: 7, logins: 2, signDays: 0, videos: 0, friends: 0, friendLevels: [] },
     ]);
     expect(await getAction(LEVEL, { openId: 'p1', gameId: GAME, Level: '8', token })).toEqual({ error: 0, code: 0, Level: 8 });
   });

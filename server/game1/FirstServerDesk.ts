@@ -15,13 +15,15 @@ export interface FirstServerPlayer {
   readonly videos: number;
   /** Friends invited, as the sign-withdrawals count them. */
   readonly friends: number;
+  /** The highest creature level each of those friends has reached, in order; one beyond the list is at level 1. */
+  readonly friendLevels: readonly number[];
 }
 
 /** The counters of a player that a test may set. */
-export type PlayerCounters = Partial<Pick<FirstServerPlayer, 'level' | 'signDays' | 'videos' | 'friends'>>;
+export type PlayerCounters = Partial<Pick<FirstServerPlayer, 'level' | 'signDays' | 'videos' | 'friends' | 'friendLevels'>>;
 
 /** A player as the first login or report finds them. */
-export const NEW_PLAYER: FirstServerPlayer = { level: 1, logins: 0, signDays: 0, videos: 0, friends: 0 };
+export const NEW_PLAYER: FirstServerPlayer = { level: 1, logins: 0, signDays: 0, videos: 0, friends: 0, friendLevels: [] };
 
 export function refusal(error: number, msg: string): FirstServerAnswer {
   return { error, msg };

@@ -74,7 +74,8 @@ beforeEach(() => {
 });
 
 describe('withdrawal: the requirements of each cash id', () => {
-  const LADDER_TOP: PlayerCounters = { signDays: 50, videos: 5000, friends: 10, level: 50 };
+  const tenAt = (level: number): number[] => Array.from({ length: 10 }, () => level);
+  const LADDER_TOP: PlayerCounters = { signDays: 50, videos: 5000, friends: 10, friendLevels: tenAt(50), level: 50 };
   it.each<{ case: string; cashId: string; counters: PlayerCounters; error: number; paid: number }>([
     { case: 'row 1 with one sign-in day of two', cashId: '1', counters: { signDays: 1 }, error: 316, paid: 0 },
     { case: 'row 1 with two sign-in days', cashId: '1', counters: { signDays: 2 }, error: 0, paid: 50 },
@@ -82,7 +83,10 @@ describe('withdrawal: the requirements of each cash id', () => {
     { case: 'row 2 at level 40', cashId: '2', counters: { signDays: 5, level: 40 }, error: 0, paid: 30 },
     { case: 'row 4 with 199 videos of 200', cashId: '4', counters: { signDays: 10, videos: 199, level: 49 }, error: 315, paid: 0 },
     { case: 'row 6 with 9 friends of 10', cashId: '6', counters: { signDays: 20, videos: 450, friends: 9, level: 49 }, error: 317, paid: 0 },
-    { case: 'row 6 with all it needs', cashId: '6', counters: { signDays: 20, videos: 450, friends: 10, level: 49 }, error: 0, paid: 3000 },
+    { case: 'row 6 with ten friends, one of them below level 49', cashId: '6', counters: { signDays: 20, videos: 450, friends: 10, friendLevels: [...tenAt(49).slice(1), 48], level: 49 }, error: 318, paid: 0 },
+    { case: 'row 6 with ten friends of no level told (level 1)', cashId: '6', counters: { signDays: 20, videos: 450, friends: 10, level: 49 }, error: 318, paid: 0 },
+    { case: 'row 6 with all it needs', cashId: '6', counters: { signDays: 20, videos: 450, friends: 10, friendLevels: tenAt(49), level: 49 }, error: 0, paid: 3000 },
+    { case: 'the closing row 7 with a friend at level 49 of 50', cashId: '7', counters: { ...LADDER_TOP, friendLevels: [49, ...tenAt(50).slice(1)] }, error: 318, paid: 0 },
     { case: 'the closing row 7 one level short', cashId: '7', counters: { ...LADDER_TOP, level: 49 }, error: 319, paid: 0 },
     { case: 'the closing row 7 with all it needs', cashId: '7', counters: LADDER_TOP, error: 0, paid: 5000 },
     { case: 'the 100-yuan choice, -2, which needs no counter', cashId: '-2', counters: {}, error: 0, paid: 10_000 },

@@ -8,11 +8,19 @@ const { ERR_CODE } = WireCodes;
 /** The ways out a withdrawal may name. */
 const CHANNELS: ReadonlySet<unknown> = new Set(['WX', 'alipay']);
 
+/** How many of the player's friends have reached the creature level. */
+function friendsAtLevel(player: FirstServerPlayer, level: number): number {
+  let count = 0;
+  for (let i = 0; i < player.friends; i++) if ((player.friendLevels[i] ?? 1) >= level) count++;
+  return count;
+}
+
 /** The first requirement of the row the player lacks, as its refusal. */
 function lacking(row: WithdrawRow, player: FirstServerPlayer): FirstServerAnswer | null {
   if (player.signDays < row.signDays) return refusal(ERR_CODE.ERROR_SIGN_COUNTS_NOT_ENOUGH, `${row.signDays} sign-in days are needed`);
   if (player.videos < row.videos) return refusal(ERR_CODE.ERROR_VIDEO_COUNTS_NOT_ENOUGH, `${row.videos} videos are needed`);
   if (player.friends < row.friends) return refusal(ERR_CODE.ERROR_FRIENDS_COUNTS_NOT_ENOUGH, `${row.friends} friends are needed`);
+  if (friendsAtLevel(player, row.friendsLevel) < row.friends) return refusal(ERR_CODE.ERROR_FRIENDS_LEVEL_NOT_ENOUGH, `${row.friends} friends at level ${row.friendsLevel} are needed`);
   if (player.level < row.level) return refusal(ERR_CODE.ERROR_LEVEL_NOT_ENOUGH, `level ${row.level} is needed`);
   return null;
 }
@@ -22,9 +30,9 @@ function lacking(row: WithdrawRow, player: FirstServerPlayer): FirstServerAnswer
  * a `cashId` of the server's own table (else `PARAM_ERR`); the server decides the amount. It is
  * paid out of the ledger only when, in this order: the player is bound to WeChat
  * (`NOT_BIND_WX`), a ladder row was not paid before (`ALREADY_WITHDRAWED`), nothing was
- * withdrawn today (`ERROR_WITHDRAW_DAY_LIMIT`), the row's sign-in days, videos, friends and level
- * are reached (their own codes) and the balance covers the amount (`MONEY_NOT_ENOUGH`). Every
- * answer carries the balance as `TotalMoney`; a payout answers `Draw` {`code`: 200} beside it.
+ * withdrawn today (`ERROR_WITHDRAW_DAY_LIMIT`), the row's sign-in days, videos, friends, their
+ * creature level and the player's are reached (their own codes) and the balance covers the amount
+ * (`MONEY_NOT_ENOUGH`). Every answer carries the balance as `TotalMoney`; a payout answers `Draw` {`code`: 200} beside it.
  *
  * The log lists the ledger's payouts as {`time` ms, `counts` fen}; with none, it answers the one
  * record without `counts` that stands for an empty log.

@@ -63,7 +63,8 @@ async function loggedInAs(player: Player): Promise<void> {
   if (player.bound) first.playerDesk.bind(openId, { wxId: 'wx-1', unionId: 'u-1', nickName: '海星', avatarUrl: 'https://wx.example/1.png', gender: '1' });
   first.wallet.setMoney(openId, player.fen ?? 0);
   const { signDays = 0, level = 1, videos = 0, friends = 0 } = player;
-  first.setCounters(openId, { signDays, level, videos, friends });
+  // The friends have reached the highest level, which every row's friends need.
+  first.setCounters(openId, { signDays, level, videos, friends, friendLevels: Array.from({ length: friends }, () => 50) });
   AroundCenterModel.getInstance().reqLogin();
   expect(await untilNet(() => NetCenter.getInstance().getToken() !== '')).toBe(true);
   let refreshed = false;
