@@ -3,12 +3,13 @@
 // the video watched here with its cool-down, shares counted only while the pop is open, invites.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
+import { framesForAsync } from '../../../test/support/engine.js';
 import { Button } from '../../engine/index.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
-import { standInsForFile, toastTexts } from '../../hub/testing/HubFixture.js';
+import { standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
 import { type FairyPopWorld, fairyPopWorld, openPop, REFUSED, settle, untilPlayback } from '../../fairyland/testing/FairyPopFixture.js';
 import { SCENE_TAG } from '../../native/SCENE_TAG.js';
 import { VisitCityModel } from './VisitCityModel.js';
@@ -174,6 +175,16 @@ describe('the video watched here', () => {
     const pop = await open();
     pop.onBtnGetVideo();
     await settle(20);
-    expect([world.playbacks.length, model.getVideoNum()]).toEqual([0, 0]);
+    expect([world.playbacks.length, model.getVideoNum(), pop.btnCloseX?.active]).toEqual([0, 0, true]);
+  });
+
+  it('a granted start hides the close button for 3 s', async () => {
+    const pop = await open();
+    pop.onBtnGetVideo();
+    expect(await untilNet(() => pop.btnCloseX?.active === false)).toBe(true);
+    await framesForAsync(2700);
+    const closeAt27 = pop.btnCloseX?.active;
+    await framesForAsync(400);
+    expect([closeAt27, pop.btnCloseX?.active]).toEqual([false, true]);
   });
 });

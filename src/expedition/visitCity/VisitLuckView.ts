@@ -46,6 +46,8 @@ function luckConst() {
 }
 
 const now = (): number => ServerTimeManager.sInstance.getServerTime();
+/** How long the close button hides once a video is granted, so the tap that started it cannot close the pop. */
+const CLOSE_HIDDEN_MS = 3000;
 
 /**
  * The luck pop ("领取幸运"): four daily tasks that pay luck into the city visits, which unlocks
@@ -160,6 +162,7 @@ export class VisitLuckView extends RewardPopBase {
 
   private async watchVideo(event: unknown): Promise<void> {
     if (!(await this.requestVideoStart())) return;
+    this.hideCloseFor(CLOSE_HIDDEN_MS);
     this.playVideo(event, SCENE_TAG.VISIT, true);
   }
 
