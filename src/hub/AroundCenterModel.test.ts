@@ -126,7 +126,7 @@ describe('the main screen login (1002)', () => {
     await login();
     expect(names()).toEqual([AroundCenter.NET_RECOVER, AroundCenter.MAIN_LEVEL_REWARD_REFRESH, AroundCenter.LOGIN_SUCC]);
     expect(token()).toMatch(/^[0-9a-f]{32}$/);
-    expect(stand.firstServer.player(world.openId)).toEqual({ signDays: 0, videos: 0, friends: 0, level: 1, logins: 1 });
+    expect(stand.firstServer.player(world.openId)).toEqual({ signDays: 0, videos: 0, friends: 0, friendLevels: [], level: 1, logins: 1 });
     const { personal } = world;
     expect([personal.setServerMoney, personal.setUserLevel, personal.setTotalSignDays, personal.setTotalVideos, personal.setTotalFriends].map((f) => vi.mocked(f).mock.calls)).toEqual([
       [[0]],
