@@ -95,7 +95,7 @@ describe('the high-price task opening', () => {
     expect(model().checkIsOpen()).toBe(opens);
   });
 
-  it('counts videos only while closed; a failed load before opening asks again after 30 s, and a load opens the task', async () => {
+  it('counts videos only while closed; after a failed load before opening no other load is asked in the run, and a later load opens the task', async () => {
     await start();
     useTestClock(T0);
     ManHero.getInstance().setMaxLevel(15);
@@ -108,10 +108,8 @@ describe('the high-price task opening', () => {
     expect(loads.mock.calls).toEqual([['946000001']]);
     model().adLoadResult(false);
     expect(model().getIsOpen()).toBe(false);
-    await framesForAsync(28_000);
-    expect(loads).toHaveBeenCalledTimes(1);
-    await framesForAsync(3000);
-    expect(loads.mock.calls).toEqual([['946000001'], ['946000001']]);
+    await framesForAsync(60_000);
+    expect([loads.mock.calls, model().getIsOpen()]).toEqual([[['946000001']], false]);
     model().adLoadResult(true);
     expect([model().getIsOpen(), model().accumulateVideoTimes, model().getRemainTime()]).toEqual([true, 0, 600_000]);
     model().videoSuccOnce();
@@ -153,6 +151,8 @@ describe('the trials away from the game', () => {
     expect([model().getIsOpen(), entries]).toEqual([true, [[true, false]]]);
     model().setIsClickBtn(true);
     model().setIsAdClick(true);
+    // An ad's app that is not installed (no native side here), so the task stays unfinished.
+    model().setPackageName('com.sea.a');
     let now = T0;
     deviceClock.use(() => now);
     const away = (ms: number): boolean => {
@@ -163,6 +163,20 @@ describe('the trials away from the game', () => {
     };
     expect([away(15_000), away(15_001), away(1000)]).toEqual([false, true, false]);
     expect(model().getIsInstalled()).toBe(false);
+  });
+
+  it('an ad without a package name counts as installed: the trial away finishes the task', async () => {
+    await start();
+    model().setStartTime(serverNow());
+    await switchedOn();
+    model().setIsClickBtn(true);
+    model().setIsAdClick(true);
+    let now = T0;
+    deviceClock.use(() => now);
+    model().suspend();
+    now += 15_001;
+    model().resume();
+    expect([model().getHaveTryPlay(), model().getIsInstalled(), model().canGetReward()]).toEqual([true, true, true]);
   });
 
   it('the second-day trial needs more than 15,000 ms away from an app opened from the pop', async () => {
@@ -241,8 +255,10 @@ describe('the cash-outs against the stand-in', () => {
       ['grant', 30, 'highPrice'],
       ['payout', 30, 'highPrice'],
     ]);
-    // Off the native platform nothing is recorded for the second day.
-    expect([paths('/pacakageMark'), second().getHisInstalled()]).toEqual([0, []]);
+    // Off the native platform the cash-out records the sample app for the second day, once.
+    await until(() => paths('/pacakageMark') === 1);
+    await framesForAsync(1000);
+    expect([paths('/pacakageMark'), second().getHisInstalled().map((app) => app.name)]).toEqual([1, ['com.wzu.test']]);
   });
 
   it('a finished task whose paid reply was lost is paid once, though the special service closed and reopened it between', async () => {
@@ -282,27 +298,27 @@ describe('the cash-outs against the stand-in', () => {
     second().on(AroundCenter.SECOND_DAY_ENTRY, (shown) => void entries.push(shown));
     second().reqSecondCashQuery();
     await until(() => second().isOpen());
-    // The stand-in marks a package only for a paid task.
+    // The stand-in marks a package only for a paid task; off the native platform its cash-out
+    // records the sample app and asks its mark.
     model().setStartTime(serverNow());
     await switchedOn();
     finishHighPriceSteps();
     model().reqCashHighPrice();
     await until(() => model().todayCashTimes === 1);
-    second().pushAnInstalledAppName('com.sea.a', { appName: '海之家', desc: 'd', appicon: '', platform: 'gdt', showingId: '7' });
-    second().pushAnInstalledAppName('com.sea.a', { appName: 'other' });
-    second().reqPacakageMark('com.sea.a');
     await until(() => second().getServerInstalledRecord().length === 1);
-    expect(second().getServerInstalledRecord()).toEqual([{ name: 'com.sea.a', statu: 2, appName: '海之家', desc: 'd', appicon: '', platform: 'gdt', showingId: '7' }]);
-    expect(second().getHisInstalled()).toHaveLength(1);
+    const sample = { appName: '示例应用', desc: '示例应用的介绍', platform: 'gdt', appicon: '', showingId: '999886' };
+    expect(second().getServerInstalledRecord()).toEqual([{ name: 'com.wzu.test', statu: 2, ...sample }]);
+    second().pushAnInstalledAppName('com.wzu.test', { appName: 'other' });
+    expect(second().getHisInstalled()).toEqual([expect.objectContaining({ name: 'com.wzu.test', statu: -1, ...sample })]);
     const results: CashResult[] = [];
     second().cashResults().listen((result) => results.push(result), results);
-    second().reqCashNum('com.sea.a');
+    second().reqCashNum('com.wzu.test');
     await until(() => results.length === 1);
     expect(results[0]?.code).toBe(7001);
     standIns().secondServer.setTime(T0 + DAY_MS);
     second().reqSecondCashQuery();
     await until(() => second().getServerInstalledRecord()[0]?.statu === 1);
-    second().reqCashNum('com.sea.a');
+    second().reqCashNum('com.wzu.test');
     await until(() => results.length === 2);
     expect([results[1]?.code, second().getServerInstalledRecord()]).toEqual([0, []]);
     expect(entries).toEqual([false, true, true]);

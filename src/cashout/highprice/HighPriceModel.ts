@@ -40,9 +40,11 @@ type TixianSetIndex = typeof DURATION | typeof TRIAL | typeof COOL_DOWN;
 const DEFAULT_TIXIAN_MORE = [3, 300] as const;
 const LOOP_MS = 1000;
 const ANNOUNCE_RETRY_MS = 1000;
-/** The debug panel's sample app: neutral values of our own. */
+/** The sample app off the native platform and on the debug panel: a name, text and icon of our own. */
 const SAMPLE_APP_NAME = '示例应用';
-const SAMPLE_APP_INFO = 'desc___示例应用的介绍,platform___gdt,appicon___,showingId___0';
+const SAMPLE_APP_INFO = 'desc___示例应用的介绍,platform___gdt,appicon___,showingId___999886';
+/** The package a cash-out off the native platform records. */
+const SAMPLE_PACKAGE = 'com.wzu.test';
 
 /**
  * The high-price task: a timed cash task around the high-price reward-video ad. It opens by the
@@ -51,20 +53,19 @@ const SAMPLE_APP_INFO = 'desc___示例应用的介绍,platform___gdt,appicon___,
  * cashes out the server's amount; it also decides when an ordinary video slot plays the
  * high-price download ad instead.
  *
+ * An ad without a package name counts as installed. A failed load of the ad before opening
+ * keeps the load pending, so only a later load of the ad opens the task in this run. Off the
+ * native platform the pop marks the later steps itself, and a cash-out records the sample app.
+ *
  * Choices:
- * - Nothing is assumed without a package name: the install step stays undone, so such a task
- *   ends by its time-out. Off the native platform the pop marks the later steps itself.
- * - A failed ad load before opening clears the pending flag; the loop tries again after the
- *   video button's cool-down (the third value of `high_value_tixian_set`). On the phone whether
- *   the ad is ready before opening is asked of the native side: the last load result goes stale
- *   once its video played.
+ * - On the phone whether the ad is ready before opening is asked of the native side: the last
+ *   load result goes stale once its video played.
  * - Every step setter saves, and hiding the app saves after the trial stamp.
  * - A task cash-out names its task by its `startTime`; the server pays once per task, so a retry
  *   after a lost reply is safe, and a repeated success reply of a task already counted changes
  *   nothing here. A finished task closed by the special-service switch keeps its start time, so
  *   its reopening names the same task; one reopened without a start time is given one.
- * - Off the native platform a cash-out writes no sample record; `pretendRecord` serves the
- *   debug tools only.
+ * - The sample app's name, text and icon are our own, not an advertiser's.
  * - Replies are read strictly: a `cfg` that is not two numbers, or a `money` that is not a
  *   number, changes nothing; saved fields of the wrong shape read as their start values.
  */
@@ -108,8 +109,6 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
   private curMoney = 0;
   private firstHighDownAdPreload = false;
   private loop: number | null = null;
-  /** Server time before which no new load for opening is asked (after a failed one). */
-  private loadRetryAt = 0;
   /** Tasks whose success this run has counted, by start time. */
   private readonly cashedTasks = new Set<number>();
   private readonly rules = new HighPriceRules();
@@ -321,12 +320,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
       else if (this.checkIsOpen()) this.openHighPrice();
       return;
     }
-    if (this.isOpen) {
-      this.tryResetColdTime();
-      return;
-    }
-    this.isAdLoadMoment = false;
-    this.loadRetryAt = this.serverNow() + this.tixianSet(COOL_DOWN) * 1000;
+    if (this.isOpen) this.tryResetColdTime();
   }
 
   setPackageName(packageName: string): void {
@@ -365,7 +359,10 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
 
   /** The debug tools' sample record for a typed package: as a native cash-out records one. */
   pretendRecord(packageName: string): void {
-    if (!common.IS_GM_OPEN || packageName === '') return;
+    if (common.IS_GM_OPEN && packageName !== '') this.recordSample(packageName);
+  }
+
+  private recordSample(packageName: string): void {
     this.setPackageName(packageName);
     this.setPackageOtherInfo(SAMPLE_APP_NAME, SAMPLE_APP_INFO);
     this.recordInstalledApp();
@@ -457,7 +454,8 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
       if (this.cashedTasks.has(task)) return;
       this.cashedTasks.add(task);
     }
-    if (sys.isNative && this.packageName !== '') {
+    if (!sys.isNative) this.recordSample(SAMPLE_PACKAGE);
+    else if (this.packageName !== '') {
       const appName = this.packageOtherInfo['appName'] ?? '';
       Logger.getInstance().report('operation_19', VideoTagManage.getInstance().getHighPriceAdId() ?? '', `${appName}_${this.packageName}_1`);
       this.recordInstalledApp();
@@ -499,7 +497,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
       this.tryToOver();
       return;
     }
-    if (!this.isAdLoadMoment && this.serverNow() >= this.loadRetryAt && this.checkIsOpen()) this.loadAdFirst();
+    if (!this.isAdLoadMoment && this.checkIsOpen()) this.loadAdFirst();
   }
 
   /** Whether a task may open now; stops the loop where nothing will change before the next switch reply. */
@@ -589,7 +587,7 @@ export class HighPriceModel extends BaseModel<HighPriceEventMap> implements NetL
 
   private checkIsInstall(): void {
     if (this.packageName === '') {
-      this.setIsInstalled(false);
+      this.setIsInstalled(true);
       return;
     }
     this.setIsInstalled(Reflect.getInstance().invoke('isAppInstalled', this.packageName) === true);

@@ -48,7 +48,7 @@ async function openTask(ago = 0): Promise<void> {
   await until(() => model().getIsOpen());
 }
 
-/** A task opened at the held server time, finished and cashed at the stand-in, which then lets one package be marked. */
+/** A task opened at the held server time, finished and cashed at the stand-in, whose cash-out marks the sample app (off the native platform). */
 async function paidTask(now: number): Promise<void> {
   model().setStartTime(now);
   model().reqQueryHighPrice();
@@ -204,8 +204,8 @@ describe('the second-day pop', () => {
     const second = SecondCashModel.getInstance();
     second.reqSecondCashQuery();
     await until(() => second.isOpen());
+    // The paid task's cash-out marks the sample app off the native platform.
     await paidTask(ten);
-    second.reqPacakageMark('com.sea.a');
     await until(() => second.getServerInstalledRecord().length === 1);
     // The pop asks the list again as it opens; the answer restarts the count-down from 22:00.
     const pop = await openPop(V.SecondDayCash, UiSecondCashView);
