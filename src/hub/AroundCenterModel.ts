@@ -123,7 +123,7 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
     this.login.listen(replies);
     this.levelReward.listen(replies, failures);
     this.timeLimit.listen(replies);
-    this.flyHero.listen(replies, failures);
+    this.flyHero.listen(replies);
     this.marquee.listen(replies);
   }
 
@@ -137,7 +137,7 @@ export class AroundCenterModel extends BaseModel<AroundCenterModelEventMap> impl
     this.bonuses.goldGetTimesPlus(count);
   }
 
-  /** With a limit of 15 the fifteenth box is the day's last. */
+  /** With a limit of 15 the sixteenth box is the day's last. */
   isTodayFlyBoxOver(): boolean {
     return this.bonuses.isTodayFlyBoxOver();
   }

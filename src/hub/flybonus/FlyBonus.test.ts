@@ -160,18 +160,19 @@ describe('fly box appearance', () => {
     expect(boxNode.active).toBe(false);
   });
 
-  it('with flybox_limit 15 the fifteenth box of the day shows and the sixteenth does not; after the day rolls over they come again', async () => {
+  it('with flybox_limit 15 the sixteenth box of the day shows and the seventeenth does not; after the day rolls over they come again', async () => {
     await new Promise((resolve) => GameData.getInstance().readAllFromServer(resolve));
     await untilSettled(ServerTimeManager.sInstance.try2readTimeFromeServer());
     setConst('flybox_time', [1, 30]);
-    hub.todayFlyBoxPlus(14);
+    hub.todayFlyBoxPlus(15);
     bonus.flyBoxRefreshCtrl();
     await framesForAsync(1100);
     expect(boxNode.active).toBe(true);
-    draws(0.1);
+    // The sixteenth opening's place: past the nine of the second pattern, the seventh of the first, "0" (free).
+    draws(0.5, 0.1);
     box().onclick();
     await framesForAsync(500);
-    expect([hub.getTodayFlyboxTimes(), boxNode.active, rewardPopData().length]).toEqual([15, false, 1]);
+    expect([hub.getTodayFlyboxTimes(), boxNode.active, rewardPopData().length]).toEqual([16, false, 1]);
     await framesForAsync(90 * S);
     expect(boxNode.active).toBe(false);
     // A new server day: the day's counters start again, and the running tick shows the next box.
@@ -359,22 +360,24 @@ describe('flying hero countdown', () => {
   it.each([
     { case: 'a refusal', fault: refusal(1) },
     { case: 'no reply (status 500)', fault: { kind: 'reply', status: 500, body: 'down' } as const },
-  ])('after $case the next countdown (40 s) starts; the limit answer stops it', async ({ fault }) => {
+  ])('after $case no countdown starts until the next round is started; the limit answer stops it', async ({ fault }) => {
     const queries = vi.spyOn(hub, 'reqFlyHeroInfo');
     stand.secondServer.setFault(QUERY, fault);
     bonus.flyHeroCountDownStart();
     await framesForAsync(51 * S);
     expect(queries).toHaveBeenCalledTimes(1);
-    await framesForAsync(40 * S);
-    expect(queries).toHaveBeenCalledTimes(2);
+    await framesForAsync(120 * S);
+    expect([queries.mock.calls.length, heroNode.active]).toEqual([1, false]);
+    // The next round (a login starts one) asks again; the day's limit then stops the hero.
     stand.secondServer.setFault(QUERY, null);
     stand.secondServer.setToday({ limits: { 0: 8, 1: 0 } });
-    await framesForAsync(40 * S);
-    expect([queries.mock.calls.length, requests(QUERY), hub.isTodayFlyHeroOver(), heroNode.active]).toEqual([3, 1, true, false]);
+    bonus.flyHeroCountDownStart();
+    await framesForAsync(51 * S);
+    expect([queries.mock.calls.length, requests(QUERY), hub.isTodayFlyHeroOver(), heroNode.active]).toEqual([2, 1, true, false]);
     await framesForAsync(120 * S);
     bonus.flyHeroCountDownStart();
     await framesForAsync(60 * S);
-    expect([queries.mock.calls.length, heroNode.active]).toEqual([3, false]);
+    expect([queries.mock.calls.length, heroNode.active]).toEqual([2, false]);
   });
 });
 

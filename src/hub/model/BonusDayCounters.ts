@@ -14,8 +14,8 @@ export interface BonusCounts extends HubModelHost {
 
 /**
  * The day's counts of the main screen's free bonuses (fly boxes, free coins, shakes) against
- * their daily limits, and the shake's draw. The fly box's day is over once `flybox_limit` boxes
- * were opened, not one past it.
+ * their daily limits, and the shake's draw. The fly box's day is over once more than
+ * `flybox_limit` boxes were opened: with 15, a sixteenth still flies.
  */
 export class BonusDayCounters {
   constructor(private readonly counts: BonusCounts) {}
@@ -29,9 +29,9 @@ export class BonusDayCounters {
     this.counts.saveData();
   }
 
-  /** With a limit of 15 the fifteenth box is the day's last. */
+  /** With a limit of 15 the sixteenth box is the day's last. */
   isTodayFlyBoxOver(): boolean {
-    return this.counts.flyBoxTimes >= HubConstants.flyboxLimit();
+    return this.counts.flyBoxTimes > HubConstants.flyboxLimit();
   }
 
   todayFlyBoxPlus(count: number): void {

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../platform/Json.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
-import type { FailureHandler, NetMessage, ReplyHandlers } from '../../framework/network/NetMessage.js';
+import type { NetMessage, ReplyHandlers } from '../../framework/network/NetMessage.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import { ManHero } from '../../board/ManHero.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
@@ -31,14 +31,13 @@ export class FlyHeroRequests {
   constructor(private readonly state: FlyHeroState) {}
 
   /**
-   * A query that fails (a refusal other than the day's limit, or no reply at all) starts the next
-   * countdown instead of ending the flying hero for the run.
+   * Only the server's yes to a query shows a hero; the day's limit fills the count; any other
+   * answer, or none, ends the cycle until the next round is started (a login starts one).
    */
-  listen(replies: ReplyHandlers, failures: Map<number, FailureHandler>): void {
+  listen(replies: ReplyHandlers): void {
     replies.set(S2.FLY_HERO_QUERY, (m) => this.repFlyHeroInfo(m));
     replies.set(S2.FLY_HERO_START, (m) => this.repFlyHeroStart(m));
     replies.set(S2.FLY_HERO_GET, (m) => this.repFlyHeroGet(m));
-    failures.set(S2.FLY_HERO_QUERY, () => this.nextRound());
   }
 
   reqFlyHeroInfo(): void {
@@ -60,7 +59,6 @@ export class FlyHeroRequests {
     const code = HubWire.codeOf(reply);
     if (code === 0) this.state.emit(AroundCenter.SHOW_FLY_HERO);
     else if (code === ERR_CODE.UP_TO_LIMIT) this.setTodayFlyHeroFull();
-    else this.nextRound();
   }
 
   repFlyHeroStart(message: NetMessage<typeof S2.FLY_HERO_START>): void {
