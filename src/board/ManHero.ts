@@ -372,11 +372,12 @@ export class ManHero extends TypeHero {
   // ---- app and game-view lifecycle ----
 
   override suspend(): void {
-    // A reward still owed keeps its hide recorded, so a kill in the background keeps it owed.
+    // A reward still owed keeps its hide recorded, so a kill in the background keeps it owed; the
+    // time away now is paid apart.
     if (this.offlineReward === null) {
       this.resetOffline();
       this.markHidden();
-    }
+    } else this.markLaterHide();
     super.suspend();
   }
 

@@ -338,6 +338,21 @@ describe('offline reward', () => {
     expect(man().getOffLineTime()).toBe(660_000);
   });
 
+  it('an absence while a reward is owed is paid by a pop-up of its own, and one too short pays nothing', () => {
+    const queue = hideFor(600_000);
+    const first = vi.mocked(queue.pushPopData).mock.calls[0]?.[2] as { amount: Decimal };
+    man().suspend();
+    advance(60_000);
+    man().resume();
+    man().suspend();
+    advance(900_000);
+    man().resume();
+    const times = vi.mocked(queue.pushPopData).mock.calls.map(([, , data]) => (data as { time: number }).time);
+    expect(times).toEqual([600_000, 900_000]);
+    // The first stays the one owed across a kill: measured from its own hide.
+    expect([man().offlineReward, man().getOffLineTime()]).toEqual([first.amount, 1_560_000]);
+  });
+
   it('without offline_coef the reward is 0 coins, not NaN', () => {
     setConst('offline_coef', undefined);
     const queue = hideFor(600_000);

@@ -76,6 +76,8 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
   offlineReward: Decimal | null = null;
   /** The stored hide and the monotonic clock when the waiting offline reward was measured; not saved. */
   private measuredHide: { at: number; elapsed: number } | null = null;
+  /** Monotonic clock (ms) at a hide while an offline reward waits for its pop-up; null when none. Not saved. */
+  private laterHideAtElapsed: number | null = null;
   readonly heroType: number;
 
   protected constructor(heroType: number) {
@@ -182,26 +184,45 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
 
   // ---- offline reward ----
 
-  /** Computes the reward of the time since the last hide and queues its pop-up; false when none is due. */
+  /**
+   * Computes the reward of the time since the last hide and queues its pop-up; false when none is
+   * due. The first reward owed keeps its hide recorded (and saved) until its pop-up opens and
+   * clears it, so an app killed before that owes it again at its next start; an absence while it
+   * waits is paid by a pop-up of its own behind it (owed in this run only).
+   */
   dealOfflineReward(): boolean {
-    // One reward is owed at a time; its queued pop-up pays it.
-    if (this.offlineReward !== null) return false;
+    if (this.offlineReward !== null) return this.dealLaterAbsence();
     const away = this.measureAway();
     if (away === null) return false;
-    const [least = 2, most = 120] = constNumbers('offline_time', [2, 120]);
-    if (!(away > least * MINUTE_MS)) {
+    const amount = this.queueAbsence(away);
+    if (amount === null) {
       this.resetOffline();
       return false;
     }
-    const time = Math.min(away, most * MINUTE_MS);
-    const amount = new Decimal(PoolModel.sInstance.calOfflineIncome(time / 1000));
-    // The hide stays recorded (and saved) until the pop-up opens and clears it: an app killed
-    // before that owes the reward again at its next start.
     this.offlineReward = amount;
     this.measuredHide = { at: this.resourceUpdatedAt, elapsed: deviceClock.elapsed() };
-    const data = { amount, time };
-    popQueueSeam.get().pushPopData(this, TypeHeroEvent.OFFLINE_REWARD, data);
     return true;
+  }
+
+  /** The app is being hidden while an offline reward waits for its pop-up. */
+  protected markLaterHide(): void {
+    this.laterHideAtElapsed = deviceClock.elapsed();
+  }
+
+  private dealLaterAbsence(): boolean {
+    const hidden = this.laterHideAtElapsed;
+    this.laterHideAtElapsed = null;
+    return hidden !== null && this.queueAbsence(Math.max(0, deviceClock.elapsed() - hidden)) !== null;
+  }
+
+  /** Queues the pop-up of an absence long enough to pay (capped by `offline_time`); its coins, or null when it is too short. */
+  private queueAbsence(away: number): Decimal | null {
+    const [least = 2, most = 120] = constNumbers('offline_time', [2, 120]);
+    if (!(away > least * MINUTE_MS)) return null;
+    const time = Math.min(away, most * MINUTE_MS);
+    const amount = new Decimal(PoolModel.sInstance.calOfflineIncome(time / 1000));
+    popQueueSeam.get().pushPopData(this, TypeHeroEvent.OFFLINE_REWARD, { amount, time });
+    return amount;
   }
 
   /** Ms since the last hide, 0 when none is recorded or it cannot be measured yet. */
@@ -214,6 +235,7 @@ export abstract class TypeHero extends BaseModel<TypeHeroEventMap> {
     this.measuredHide = null;
     this.resourceUpdatedAt = -1;
     this.hiddenAtElapsed = null;
+    this.laterHideAtElapsed = null;
   }
 
   /**
