@@ -66,6 +66,8 @@ const SAMPLE_PACKAGE = 'com.wzu.test';
  *   nothing here. A finished task closed by the special-service switch keeps its start time, so
  *   its reopening names the same task; one reopened without a start time is given one.
  * - The sample app's name, text and icon are our own, not an advertiser's.
+ * - A native cash-out of an ad without a package name records no app for the second day: there
+ *   is no app to try there.
  * - Replies are read strictly: a `cfg` that is not two numbers, or a `money` that is not a
  *   number, changes nothing; saved fields of the wrong shape read as their start values.
  */
