@@ -63,6 +63,8 @@ const AMOUNT_KEYS = Object.keys(AMOUNT_FALLBACK) as AmountKey[];
  * - The older save "ModelData" is taken through the same checked reading as the stored text, so
  *   only the model's saved members are copied, each only with the right kind of value.
  * - A stored shadow or speed-up count of the wrong shape reads as the initial one.
+ * - Until the tutorial ends a purchase with its two creatures on the board is refused before
+ *   anything is paid: it would take the coins and add nothing.
  */
 export class ManHero extends TypeHero {
   private static instance: ManHero | null = null;
