@@ -177,7 +177,7 @@ describe('collecting an item by its tap', () => {
 });
 
 describe('undelivered drops across a restart', () => {
-  it('keeps granted coins, cash and creatures not yet delivered, drops them once at the next start', async () => {
+  it('keeps granted coins and creatures not yet delivered, drops them once at the next start; cash, the server\'s, is not brought back', async () => {
     const first = await board();
     pool().emit(FishEvent.DROP_REWARD, [
       { type: ANIMAL, value: 2 },
@@ -196,10 +196,7 @@ describe('undelivered drops across a restart', () => {
     pool().on(FishEvent.DROP_FROM_SKY, (d: { fish: { gid: number }; initSay?: string | undefined }) => dropped.push([d.fish.gid, d.initSay]));
     const second = await board();
     await settle(40, FRAME);
-    expect(second.items().map((i) => [i.kind, i.value])).toEqual([
-      [COIN, 1],
-      [MONEY_REMAIN, 50],
-    ]);
+    expect(second.items().map((i) => [i.kind, i.value])).toEqual([[COIN, 1]]);
     expect(dropped).toEqual([[3, 'hello']]);
     expect(pool().getMyFishArray().map((f) => f.gid).sort()).toEqual([2, 3]);
 

@@ -18,15 +18,16 @@ export interface PendingDrop extends DropEntry {
 }
 
 /**
- * The granted drops not yet delivered: creatures not yet added to the board and coin or cash
- * items not yet tapped. Kept on its own (not in the remote save: the granting server has already
- * counted them) under the game id + "DropRewardStore".
+ * The granted drops not yet delivered: creatures not yet added to the board and coin items not
+ * yet tapped. Kept on its own (not in the remote save: the granting server has already counted
+ * them) under the game id + "DropRewardStore".
  *
- * - Only what pays is kept: creatures of a level above 0, coins and red-packet cash. The
- *   withdrawal prize pays nothing on its tap, so it is not brought back.
+ * - Only what the client pays is kept: creatures of a level above 0 and coins. Red-packet cash is
+ *   paid by the server at the grant (its item only shows it), so one brought back would show it
+ *   twice; the withdrawal prize pays nothing on its tap.
  * - An entry is kept from the moment its list arrives, so one still waiting for its 0.25 s step
  *   when the game ends is not lost either; it is delivered when the creature is added, or when
- *   the coin or cash item is tapped (coins are credited in that same step, cash by its pop-up).
+ *   the coin item is tapped (its coins are credited in that same step).
  * - What a start finds stored is handed out once per start (`takeRestored`), to fall again;
  *   the entries stay stored until they are delivered, so a game that ends again before that
  *   brings them back once more.
@@ -86,9 +87,13 @@ export class DropRewardStore extends BaseModel {
   }
 }
 
+/**
+ * Whether the entry pays on delivery what only the client holds: creatures and coins. Red-packet
+ * cash is the server's, paid at the grant; the balance the next login reads holds it already.
+ */
 function pays(entry: DropEntry): boolean {
   if (entry.type === HatchItemType.ANIMAL) return entry.value > 0;
-  return entry.type === HatchItemType.COIN || entry.type === HatchItemType.MONEY_REMAIN;
+  return entry.type === HatchItemType.COIN;
 }
 
 function isPendingDrop(value: unknown): value is PendingDrop {
