@@ -68,7 +68,7 @@ describe('the ad code id of a scene', () => {
   it.each<{ name: string; scene: number; userTag: number | string; labelVideo?: unknown; code: string | undefined; entry: number }>([
     { name: 'offline income, tag 2: its group 1 key', scene: 3, userTag: 2, code: 'group1-tag2', entry: 3 },
     { name: 'offline income, tag 6 as a number: the untagged id', scene: 3, userTag: 6, code: 'untagged', entry: 3 },
-    { name: 'offline income, tag 6 as the SDK\'s text: the untagged id too', scene: 3, userTag: '6', code: 'untagged', entry: 3 },
+    { name: 'offline income, tag 6 as the text "6": its group 1 key ending in _6', scene: 3, userTag: '6', code: 'group1-tag6', entry: 3 },
     { name: 'lucky star (in no group): the untagged id', scene: 15, userTag: 2, code: 'untagged', entry: 15 },
     { name: 'flying hero in groups 2 and 4: the last group wins', scene: 5, userTag: 2, labelVideo: { '2': [4, 5, 6], '4': [5] }, code: 'group4-tag2', entry: 5 },
     { name: 'group names ordered as numbers, not as texts', scene: 5, userTag: 2, labelVideo: { '10': [5], '4': [5] }, code: FALLBACK, entry: -1 },

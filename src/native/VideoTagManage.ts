@@ -35,8 +35,9 @@ const sameTag = (a: AdTag, b: AdTag): boolean => String(a) === String(b);
  * every group and for tag 6. It also keeps the scene of the video now playing and hands the
  * player's code ids to the reward-video manager's preload queue, each once per run.
  *
- * - Tag 6 plays the untagged code id whether the SDK gives it as the number or as the text "6":
- *   the SDK's default tag is the text, and it means the untagged group as much as the number.
+ * Only the number 6 plays the untagged code id: a tag given as the text "6" is a tag as any
+ * other and plays its group's key ending in "_6", which the preload queue holds too.
+ *
  * - The fallback code id is a setting of the operator's ad account (`setFallbackVideoCodeId`).
  */
 export class VideoTagManage {
@@ -197,7 +198,7 @@ export class VideoTagManage {
   }
 
   private isUntaggedTag(): boolean {
-    return Number(this.userTag) === UNTAGGED_AD_TAG && String(this.userTag).trim() !== '';
+    return this.userTag === UNTAGGED_AD_TAG;
   }
 
   private tagKey(group: string): string {
