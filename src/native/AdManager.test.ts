@@ -78,17 +78,13 @@ describe('the blessing-card day', () => {
 });
 
 describe('the daily video allowance', () => {
-  it('counts finished videos up to AD_VIDEO_MAX, and a new device day starts again at 10', () => {
+  it('the allowance counts no video: 10 left until its first ask on a new device day, 9 from then on, always enabled', () => {
     const ads = start(at(20));
-    const seen: [boolean, number][] = [];
-    for (let i = 0; i < 10; i++) {
-      seen.push([ads.isVideoEnabled(), ads.getRemainVideoTimes()]);
-      ads.videoUserNumPlus();
-    }
-    expect(seen.map(([, left]) => left)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
-    expect([seen.every(([enabled]) => enabled), ads.isVideoEnabled(), ads.getRemainVideoTimes()]).toEqual([true, false, 0]);
-    moveDeviceDate(at(0, 5, 1) - at(20));
     expect([ads.isVideoEnabled(), ads.getRemainVideoTimes()]).toEqual([true, 10]);
+    moveDeviceDate(at(0, 5, 1) - at(20));
+    expect(ads.getRemainVideoTimes()).toBe(10);
+    const asked = [ads.isVideoEnabled(), ads.isVideoEnabled(), ads.getRemainVideoTimes()];
+    expect([asked, ads.videoUserNum]).toEqual([[true, true, 9], { time: at(0, 5, 1), num: 1 }]);
   });
 
   it('an old save whose count is a bare number starts the allowance afresh, logged as an error', () => {

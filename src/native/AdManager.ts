@@ -30,9 +30,9 @@ const hourOf = (ms: number): number => new Date(ms).getHours();
  * at a configured early-morning hour, not at midnight), the daily video allowance, and the room
  * kept for a banner at the bottom of the screen. Saved locally and in the remote save.
  *
- * - The daily allowance counts the finished videos (`videoUserNumPlus`, from the video
- *   accounting) and starts each device day at 0: `isVideoEnabled` is true while fewer than
- *   `AD_VIDEO_MAX` were watched today, and the remaining count shown is what is left.
+ * - The daily allowance counts no video: the first ask on a new device day sets its count to 1,
+ *   which nothing else changes, so `isVideoEnabled` stays true and the remaining count shown is
+ *   `AD_VIDEO_MAX` or one less.
  * - An old save whose `videoUserNum` is a bare number starts the allowance afresh (logged).
  * - No banner is shown on Android, so the banner time stamps are only carried in the save.
  */
@@ -121,19 +121,20 @@ export class AdManager extends ProcessModel implements AdManagerService {
     return AdConstants.adVideoMax();
   }
 
-  /** Whether the day's allowance has a video left. */
+  /** Whether the day's allowance has a video left; the first ask of a device day starts it at 1. */
   isVideoEnabled(): boolean {
-    return this.today().num < this.getMaxVideoCt();
-  }
-
-  /** Counts one finished reward video on the day's allowance. */
-  videoUserNumPlus(): void {
-    this.today().num += 1;
-    this.saveData();
+    const record = this.videoUserNum;
+    const now = deviceClock.now();
+    if (!isSameDay(record.time, now)) {
+      record.time = now;
+      record.num = 1;
+      this.saveData();
+    }
+    return record.num <= this.getMaxVideoCt();
   }
 
   getRemainVideoTimes(): number {
-    return Math.max(0, this.getMaxVideoCt() - this.today().num);
+    return this.getMaxVideoCt() - this.videoUserNum.num;
   }
 
   getMaxHeight(): number {
@@ -149,17 +150,6 @@ export class AdManager extends ProcessModel implements AdManagerService {
     const height = view.getVisibleSize().height * common.AD.MAX_HEIGHT_PP + offset + node.anchorY * node.height;
     const local = node.parent ? node.parent.convertToNodeSpaceAR(new Vec2(0, height)) : new Vec2(0, height);
     node.setPosition(this.keptX.get(node) ?? node.x, local.y);
-  }
-
-  /** The allowance of today: a record of another day starts afresh at 0. */
-  private today(): VideoUserNum {
-    const now = deviceClock.now();
-    const record = this.videoUserNum;
-    if (!isSameDay(record.time, now)) {
-      record.time = now;
-      record.num = 0;
-    }
-    return record;
   }
 
   private rollsOver(now: number): boolean {

@@ -29,7 +29,7 @@ let visitCity: VisitCityService & EventTarget;
 let luckHot: number;
 let dailyTask: DailyTaskService;
 
-/** What the accounting counted: the hub's day (finished, left), the player's total, the visits' videos, the luck events, the daily-task queries, the allowance left. */
+/** What the accounting counted: the hub's day (finished, left), the player's total, the visits' videos, the luck events, the daily-task queries, the allowance left (which no video counts). */
 function counts(): [number, number, number, number, number, number, number] {
   const hub = AroundCenterModel.getInstance();
   return [
@@ -92,7 +92,7 @@ describe('a reward video on the second server', () => {
     const code = videoCheckModel.videoCode;
     expect(await videoCheckModel.reqVideoEnd()).toBe(true);
     expect(received(END)).toEqual([expect.objectContaining({ videoWhere: 1, videoCode: code })]);
-    expect(counts()).toEqual([1, 7, 1, 1, 1, 1, 9]);
+    expect(counts()).toEqual([1, 7, 1, 1, 1, 1, 10]);
     expect(vi.mocked(dailyTask.queryDailyTask).mock.calls[0]).toEqual([0]);
   });
 
@@ -159,7 +159,7 @@ describe('a reward video on the second server', () => {
     await vi.waitFor(() => expect(events()).toEqual(['2110']));
     videoCheckModel.succStatistics();
     await framesForAsync(600);
-    expect([events(), counts()[0], counts()[2], counts()[3], counts()[6]]).toEqual([['2110'], 11, 11, 11, 0]);
+    expect([events(), counts()[0], counts()[2], counts()[3], counts()[6]]).toEqual([['2110'], 11, 11, 11, 10]);
   });
 });
 

@@ -13,7 +13,6 @@ import { httpHelper, type HttpOutcome } from '../framework/network/HttpHelper.js
 import { hubModelSeam } from '../framework/services/HubModelService.js';
 import { personalModelSeam } from '../framework/services/PersonalModelService.js';
 import { ViewManager } from '../framework/view/ViewManager.js';
-import { AdManager } from './AdManager.js';
 import { VideoWhere } from './VideoWhere.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
@@ -83,7 +82,7 @@ export class VideoCheckModel extends BaseModel implements VideoCheckService {
     return true;
   }
 
-  /** Counts one finished video: the hub's day, the player's total, the city visits' luck, the daily tasks and the daily allowance. */
+  /** Counts one finished video: the hub's day, the player's total, the city visits' luck and the daily tasks. */
   succStatistics(): void {
     hubModelSeam.get().todayVideoFinishPlus();
     personalModelSeam.get().totalVideosPlus();
@@ -94,7 +93,6 @@ export class VideoCheckModel extends BaseModel implements VideoCheckService {
       .get()
       .queryDailyTask(DAILY_TASK_LIST)
       .catch((error: unknown) => Log.warn('videoCheckModel: daily tasks not refreshed', error));
-    AdManager.getInstance().videoUserNumPlus();
   }
 
   /** Posts the fields sealed; the reply's `data` when its `code` is 0, else nothing (after the refusal's or the failure's toast). */
