@@ -150,8 +150,8 @@ export abstract class RewardPopBase extends BasePopView {
   }
 
   /** Counts the offer made without a video; a forced video starts by itself, else the inducement voice may play. */
-  protected offerWithoutVideo(sceneTag: number, withVoice: boolean): void {
-    if (offerWithoutVideo(sceneTag)) {
+  protected offerWithoutVideo(sceneTag: number, withVoice: boolean, reported = true): void {
+    if (offerWithoutVideo(sceneTag, reported)) {
       this.onBtnVideo(null, sceneTag);
       return;
     }

@@ -540,6 +540,18 @@ describe('the reward-video road', () => {
     expect(coins().minus(before).toNumber()).toBe(100);
   });
 
+  it.each([
+    { origin: 'shake', reports: [['force_video', 2]] },
+    { origin: 'flyBox', reports: [] },
+  ])('a forced video of the reward-method pop-up from $origin starts by itself; only a shake\'s is reported', async ({ origin, reports }) => {
+    forced = true;
+    const report = vi.spyOn(Logger.getInstance(), 'report');
+    await open<UiRewardMethod>(views.AroundView.RewardPop, { num: new Decimal(1000), fromWhere: origin });
+    await framesAfterVideos(100);
+    await framesForAsync(OFF_NATIVE_WAIT_MS);
+    expect([playbacks.length, report.mock.calls.filter(([key]) => key === 'force_video')]).toEqual([1, reports]);
+  });
+
   it('a forced video of the offline pop-up starts by itself with scene tag 3, at once off the native app', async () => {
     forced = true;
     await open<UiOfflineIncome>(views.AroundView.UiOfflineIncome, { value: new Decimal(500), hour: 1, minu: 0 });

@@ -131,7 +131,9 @@ export class UiRewardMethod extends RewardPopBase {
       if (num.gt(0)) showCoins(this.moneyNode.getChildByName('label_money')?.getComponent(Label) ?? null, num.round());
     }
     if (this.remainLabel) this.remainLabel.string = String(AdManager.getInstance().getRemainVideoTimes());
-    this.offerWithoutVideo(data.fromWhere === RewardFrom.SHAKE ? RewardSceneTag.SHAKE_REWARD : RewardSceneTag.DOUBLE_COIN, true);
+    // Only a shake's forced video is reported; every forced video plays with its origin's tag.
+    const shake = data.fromWhere === RewardFrom.SHAKE;
+    this.offerWithoutVideo(shake ? RewardSceneTag.SHAKE_REWARD : RewardSceneTag.DOUBLE_COIN, true, shake);
   }
 
   private insertAdOnOpen(data: RewardPopData): void {

@@ -15,12 +15,12 @@ export const forcePlayVideoSeam = new RequiredSeam<ForcePlayVideoService>('force
 
 /**
  * Counts a pop-up offered without a video; true when its video must now start by itself, which
- * is reported as "force_video" with the pop-up's scene tag.
+ * is reported as "force_video" with the pop-up's scene tag unless `reported` is false.
  */
-export function offerWithoutVideo(sceneTag: number): boolean {
+export function offerWithoutVideo(sceneTag: number, reported = true): boolean {
   const force = forcePlayVideoSeam.get();
   force.noWatchTimesPlus();
   if (!force.forceToWatch()) return false;
-  Logger.getInstance().report('force_video', sceneTag);
+  if (reported) Logger.getInstance().report('force_video', sceneTag);
   return true;
 }
