@@ -117,12 +117,11 @@ describe('second game server over HTTP', () => {
   afterEach(() => NetConfig.setDomain(null, domain2));
 
   describe('hatching', () => {
-    it('counts normal hatches in eggs against the daily limit, refusing the one that would pass it', async () => {
-      server.secondServer.setHatch({ normalLimit: 6 });
-      expect(await counters()).toEqual({ isActive: 1, advancedNum: 0, advancedLimit: 10, normalNum: 0, normalLimit: 6 });
-      expect(await hatch(1, 5)).toMatchObject({ code: 0, data: { rewards: [{ type: 2, value: 5 }], normalNum: 5 } });
-      expect(await hatch(1, 5)).toMatchObject({ code: ERR_CODE.UP_TO_LIMIT });
-      expect(await hatch(1)).toMatchObject({ code: 0, data: { normalNum: 6 } });
+    it('counts normal hatches, of any number of eggs, against the daily limit, refusing one past it', async () => {
+      server.secondServer.setHatch({ normalLimit: 2 });
+      expect(await counters()).toEqual({ isActive: 1, advancedNum: 0, advancedLimit: 10, normalNum: 0, normalLimit: 2 });
+      expect(await hatch(1, 5)).toMatchObject({ code: 0, data: { rewards: [{ type: 2, value: 5 }], normalNum: 1 } });
+      expect(await hatch(1)).toMatchObject({ code: 0, data: { rewards: [{ type: 2, value: 1 }], normalNum: 2 } });
       expect(await hatch(1)).toMatchObject({ code: ERR_CODE.UP_TO_LIMIT });
     });
 
@@ -132,7 +131,7 @@ describe('second game server over HTTP', () => {
       expect(await counters()).toMatchObject({ normalNum: 0 });
       await hatch(1);
       logIn('p1');
-      expect(await counters()).toMatchObject({ normalNum: 3 });
+      expect(await counters()).toMatchObject({ normalNum: 1 });
       server.secondServer.setTime(T0 + DAY);
       expect(await counters()).toMatchObject({ normalNum: 0, advancedNum: 0 });
     });

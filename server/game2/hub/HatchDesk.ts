@@ -34,8 +34,9 @@ interface HatchDay {
 /**
  * Hatching on the second server (2100-2103), counted per player and day.
  *
- * - The limits count eggs: a normal hatch of `num` eggs adds `num` to `normalNum` and is refused
- *   whole (`UP_TO_LIMIT`) when it would pass `normalLimit`; an advanced hatch is always one egg.
+ * - The limits count hatches: a normal hatch (of `num` eggs, paid `num` coins) adds 1 to
+ *   `normalNum` and is refused (`UP_TO_LIMIT`) once `normalLimit` are done; an advanced hatch is
+ *   asked as one egg.
  * - An advanced hatch must be paid for: a video start (2102) hands out a code, its end (2103) with
  *   that code, once, pays for one advanced hatch (2101, type 0) of the same day. A start is refused
  *   when the hatches done and paid for have reached `advancedLimit`.
@@ -93,8 +94,8 @@ export class HatchDesk {
   }
 
   #normal(day: HatchDay, num: number): ServerAnswer {
-    if (day.normalNum + num > this.settings.normalLimit) return this.#limit();
-    day.normalNum += num;
+    if (day.normalNum >= this.settings.normalLimit) return this.#limit();
+    day.normalNum += 1;
     return succeed({ rewards: [{ type: COIN, value: num }], ...this.#counters(day) });
   }
 

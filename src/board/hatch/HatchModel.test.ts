@@ -460,13 +460,13 @@ describe('through the stand-in second server', () => {
     ]);
   });
 
-  it("hatches as many eggs as a normal hatch uses, and the server's refusal past its count is a toast", async () => {
-    stand.secondServer.setHatch({ normalLimit: 7 });
+  it("hatches as many eggs as a normal hatch uses, counted as one hatch, and the server's refusal past its count is a toast", async () => {
+    stand.secondServer.setHatch({ normalLimit: 1 });
     eggOf([1, 1, 1, 1, 1, 1, 2, 3, 4, 5, 6]);
     const results = heard(FishEvent.HATCH_RES);
     hatchModel.reqHatch(Hatch_Type.NORMAL, hatchModel.getNormalHatchTimes());
     await until(() => results.length > 0);
-    expect(results).toEqual([{ rewards: [{ type: 2, value: 5 }], isActive: 1, advancedNum: 0, advancedLimit: 10, normalNum: 5, normalLimit: 7 }]);
+    expect(results).toEqual([{ rewards: [{ type: 2, value: 5 }], isActive: 1, advancedNum: 0, advancedLimit: 10, normalNum: 1, normalLimit: 1 }]);
     hatchModel.reqHatch(Hatch_Type.NORMAL, 5);
     await until(settled(2));
     expect(await toasts()).toEqual(['今日次数已用完']);

@@ -127,7 +127,7 @@ describe('a hatch order that fails', () => {
   it('ends when the video end fails, and the later normal hatch pays its own egg', async () => {
     sixEggs();
     stand.secondServer.setFault('/endVidSwallowEgg', { kind: 'reply', status: 502, body: 'bad gateway' });
-    hatchPayout.endVideo(EGG_ID, 0);
+    hatchPayout.endVideo(EGG_ID, 1, 0);
     await until(settled);
     normalHatch(1);
     await until(() => drops.length > 0);

@@ -34,10 +34,13 @@ export class HatchPayout {
   private listening = false;
   private readonly timers = new TimerHelper();
 
-  /** Sends the end of a watched video after the delay (ms); the advanced hatch it leads to hatches one egg. */
-  endVideo(eggId: number, delay: number): void {
+  /**
+   * Sends the end of a watched video after the delay (ms); the advanced hatch it leads to hatches
+   * `eggs` eggs, as a normal hatch of the same egg does (the server is told one).
+   */
+  endVideo(eggId: number, eggs: number, delay: number): void {
     const send = (): void => {
-      this.place({ eggId, eggs: 1 }, () => hatchModel.reqHatchVideoEnd());
+      this.place({ eggId, eggs }, () => hatchModel.reqHatchVideoEnd());
     };
     if (delay > 0) this.timers.setTimeout(send, this, delay);
     else send();

@@ -52,7 +52,7 @@ export interface UiHatchData {
  * - The video plays only once the server has granted its start: a refused start ends the road
  *   and frees the buttons, so no video plays and no old code is presented at its end.
  * - The hatch is paid by `hatchPayout`, not by the pop-up, so a reply after the pop-up has closed
- *   still drops its rewards. An advanced hatch hatches one egg, a normal one `normalHatchTimes`.
+ *   still drops its rewards. Either hatch hatches `normalHatchTimes` eggs.
  * - The egg's close function runs on every close, by a hatch or by the close button, and only
  *   frees the egg: the eggs a hatch uses are used up by the hatch itself.
  * - A hatch reply closes the pop-up only while a hatch of its own is under way.
@@ -233,7 +233,7 @@ export class UiHatch extends BasePopView {
 
   override onVideoFinish(): void {
     super.onVideoFinish();
-    hatchPayout.endVideo(this.eggId, sys.isNative ? 0 : OFF_NATIVE_VIDEO_END_MS);
+    hatchPayout.endVideo(this.eggId, this.normalHatchTimes, sys.isNative ? 0 : OFF_NATIVE_VIDEO_END_MS);
   }
 
   override onVideoUnfinish(): void {
