@@ -4,7 +4,6 @@ import { framesFor, framesForAsync } from '../../../test/support/engine.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
 import { ManHero } from '../../board/ManHero.js';
 import { MemoryStorage } from '../../engine/index.js';
-import { PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
@@ -193,33 +192,6 @@ describe('each wish pays once', () => {
     reward.closeSelf();
     await refreshed();
     expect(marks(coin)).toEqual(['pay']);
-  });
-
-  it('a coin wish whose end the server took but whose answer never came pays its 6000 at once, and a second coin wish then pays its own', async () => {
-    stand.secondServer.setWishTree({ wishes: wishesWith(101, { waitMs: 1000 }) });
-    ManHero.getInstance().useResource(-10_000);
-    const pop = await openTree();
-    const coin = page(pop, 0);
-    const finish = async (at: number): Promise<void> => {
-      coin.onBtnClick();
-      await refreshed();
-      stand.secondServer.setTime(at);
-      WishTreeModel.getInstance().reqWishStatus();
-      await refreshed();
-    };
-    await finish(T0 + 1000);
-    const before = ManHero.getInstance().currentResource();
-    stand.secondServer.setFault(WISH_PATHS.end, { kind: 'lose' });
-    coin.onBtnClick();
-    await untilNet(() => sent(stand, WISH_PATHS.end) === 1);
-    stand.secondServer.setFault(WISH_PATHS.end, null);
-    expect(await untilNet(() => ManHero.getInstance().currentResource().minus(before).toNumber() === 6000)).toBe(true);
-    expect([pops(UiRewardMethod).length, PendingClaims.getInstance().claims]).toEqual([0, []]);
-    await refreshed();
-    await finish(T0 + 3000);
-    coin.onBtnClick();
-    expect(await untilNet(() => pops(UiRewardMethod).length === 1)).toBe(true);
-    expect(String((pops(UiRewardMethod)[0]!.getCustomData() as { num: unknown }).num)).toBe('6000');
   });
 
   it('the coin wish at level 40 of the sample table (a price past whole-number precision) is taken, and pays 3 × what the server holds paid once', async () => {

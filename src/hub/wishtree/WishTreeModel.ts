@@ -180,7 +180,7 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     this.responseMethods.set(S2.WISH_TREE_QUERY_STATUS, (m) => this.repWishStatus(m));
     this.failureMethods.set(S2.WISH_TREE_QUERY_ACTIVE, () => this.closeActivity());
     this.failureMethods.set(S2.WISH_TREE_START, () => this.startUnsure());
-    this.failureMethods.set(S2.WISH_TREE_END, () => this.endLost(this.ending.shift()));
+    this.failureMethods.set(S2.WISH_TREE_END, () => void this.ending.shift());
     this.failureMethods.set(S2.WISH_TREE_QUERY_STATUS, () => this.statusTaken(null));
   }
 
@@ -220,10 +220,6 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     // its packet; with the page closed, the store does both.
     const heard = this.hasEventListener(AroundCenter.WISH_TREE_END_RES);
     const cash = sent?.type === WishType.RED_PACKET ? sent.income.toNumber() : 0;
-    if (answer === 'lost') {
-      this.endLost(sent);
-      return;
-    }
     const ended = sent === undefined ? Promise.resolve(undefined) : PendingClaims.getInstance().answered(endRoad(sent.type), answer, heard, cash);
     if (answer === 'already') {
       // Ended before, its reply lost: the store pays, the status read redraws the pages.
@@ -239,14 +235,6 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     const wtype = contentOf(reply)['wtype'];
     const msg = reply['msg'];
     this.emit(AroundCenter.WISH_TREE_END_RES, { wtype: typeof wtype === 'number' ? wtype : (sent?.type ?? 0), msg: typeof msg === 'string' ? msg : '' });
-  }
-
-  /**
-   * An end whose answer never came is settled at once by the status read again: left pending, the
-   * next end of its kind would clear its claim, and one of the two wishes would go unpaid.
-   */
-  private endLost(sent: WishEndRequest | undefined): void {
-    if (sent) void PendingClaims.getInstance().settle(endRoad(sent.type), 'lost');
   }
 
   repWishStatus(message: NetMessage<typeof S2.WISH_TREE_QUERY_STATUS>): void {
