@@ -238,6 +238,19 @@ describe('the video road', () => {
     expect(drops).toEqual([creatures(8)]);
   });
 
+  it('with eleven eggs in the egg hatches five, as a normal hatch of it does', async () => {
+    stored(1, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    sys.isNative = true;
+    const area = await eggBoard();
+    const pop = await openFor(egg(area, 1));
+    await settle(20, 0.05);
+    await press(pop.advancedBtn!);
+    hatchModel.repHatchVideoStart(message(S2.HATCH_VIDEO_START, { code: 0, msg: '', videoCode: 'fresh' }));
+    hatchModel.repHatch(hatched([]));
+    await settle(2);
+    expect([drops, egg(area, 1).howMany?.string]).toEqual([[creatures(11, 10, 9, 8, 7)], '6']);
+  });
+
   it('plays once the start is granted, ends with the fresh code and pays one egg', async () => {
     stored(1, [2, 9]);
     sys.isNative = true;
