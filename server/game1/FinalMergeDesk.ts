@@ -113,7 +113,8 @@ export class FinalMergeDesk {
     record.packets.delete(key);
     today.withdrawals += 1;
     today.withdrawnFen += money;
-    this.wallet.credit(openId, money);
+    // Paid out to WeChat at once: the balance stays as it was.
+    this.wallet.payOutGrant(openId, money, 'finalMerge');
     return { error: ERR_CODE.RIGHT, Draw: { code: PAID, ret: 'ok' } };
   }
 }

@@ -206,7 +206,7 @@ const ROADS: readonly Road[] = [
     },
     lose: firstLost(AC.ROLE_49_WITHDRAW),
     claim: viaHub(() => FinalMergeModel.getInstance().reqWithdraw('WX', 250)),
-    paid: [['grant', 'grant', 250]],
+    paid: [['grant', 'finalMerge', 250], ['payout', 'finalMerge', 250]],
     coins: 0,
   },
   {

@@ -65,6 +65,9 @@ async function bigFishMerge(): Promise<unknown> {
 const progress = (fail: number, surprise: number, achieve: number): MergeProgress => ({ failCount: fail, surpriseGiftCount: surprise, achieveGiftCount: achieve });
 const queried = (p: MergeProgress, remain: StoredPacket[]): string => `query ${JSON.stringify({ progress: p, remain })}`;
 
+/** The fen paid out to the player's WeChat, in order. */
+const paidOut = (): number[] => stand.firstServer.wallet.payouts(world.openId).map((p) => p.fen);
+
 describe('the merge record', () => {
   it('a fresh player has zero counts and no stored packet, so the hub hides its entry', async () => {
     expect(await next(() => model.reqMergeInfo())).toEqual([queried(progress(0, 0, 0), []), 'remain 0']);
@@ -148,7 +151,7 @@ describe('the draw and the withdrawal', () => {
     expect(await next(() => model.reqLottery(1))).toEqual([`drawn ${fen}`]);
   }
 
-  it('each packet is drawn once and withdrawn once, of exactly its amount, into the player’s balance', async () => {
+  it('each packet is drawn once and withdrawn once, of exactly its amount, paid out to WeChat: the balance stays', async () => {
     await drawn(250);
     // No surprise packet left (323).
     expect(await next(() => model.reqLottery(1))).toEqual([]);
@@ -156,10 +159,10 @@ describe('the draw and the withdrawal', () => {
     // Not the amount of any packet (327).
     expect(await next(() => model.reqWithdraw('WX', 249))).toEqual([]);
     expect(await next(() => model.reqWithdraw('WX', 250))).toEqual(['withdrawn']);
-    expect(stand.firstServer.money(world.openId)).toBe(250);
-    expect(world.personal.moneyPlus).toHaveBeenCalledWith(250);
+    expect([stand.firstServer.money(world.openId), paidOut()]).toEqual([0, [250]]);
+    expect(world.personal.moneyPlus).not.toHaveBeenCalled();
     await next(() => model.reqWithdraw('WX', 250));
-    expect(stand.firstServer.money(world.openId)).toBe(250);
+    expect([stand.firstServer.money(world.openId), paidOut()]).toEqual([0, [250]]);
   });
 
   it('a 1024 whose Draw.code is 201 is a failure even with error 0: nothing is paid and the packet stays', async () => {
@@ -193,7 +196,7 @@ describe('the draw and the withdrawal', () => {
     await drawn(20);
     expect(await next(() => model.reqWithdraw('WX', 10))).toEqual(['withdrawn']);
     expect(await next(() => model.reqWithdraw('WX', 20))).toEqual([]);
-    expect([stand.firstServer.money(world.openId), [...stand.firstServer.finalMerge.record(world.openId).packets.values()]]).toEqual([10, [20]]);
+    expect([paidOut(), [...stand.firstServer.finalMerge.record(world.openId).packets.values()]]).toEqual([[10], [20]]);
   });
 });
 

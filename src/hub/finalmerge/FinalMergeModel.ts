@@ -14,7 +14,6 @@ import { Logger } from '../../framework/logger/Logger.js';
 import { httpHelper, type HttpOutcome } from '../../framework/network/HttpHelper.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
 import { type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
-import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
@@ -108,11 +107,10 @@ function acceptedReply([error, reply]: HttpOutcome, toastRefusal = false): Reply
  *   left out of the list; a draw without a positive whole `money` fails like a refused one.
  * - A big-fish merge whose reply lacks its outcome or figures is a failed one.
  * - A draw or withdrawal that gets no reply closes the loading overlay too.
- * - A paid withdrawal raises the player's shown balance by the amount: the server pays it into
- *   the balance it keeps.
  * - Draws and withdrawals are pending claims (`FinalMergeClaims`): a lost draw, and a withdrawal
  *   answered "amount not held", are settled by the packets read again; a withdrawal paid before
- *   (its reply lost) is then told as paid, its amount in the balance read again.
+ *   (its reply lost) is then told as paid. A paid withdrawal goes out to WeChat: the balance
+ *   stays as it was.
  */
 export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements NetListener, FinalMergeService {
   private static instance: FinalMergeModel | null = null;
@@ -241,7 +239,7 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
 
   addResponseMethod(): void {
     this.responseMethods.set(AC.ROLE_49_MERGE_INFO_QUERY, (m) => this.repMergeInfo(m));
-    this.responseMethods.set(AC.ROLE_49_MERGE, (m) => this.repMerge(m));
+    this.responseMethods.set(AC.ROLE_49_MERGE, (m) => this.repMerge49Role(m));
     this.responseMethods.set(AC.ROLE_49_LOTTERY, (m) => this.repLottery(m));
     this.responseMethods.set(AC.ROLE_49_WITHDRAW, (m) => this.repWithdraw(m));
   }
@@ -255,7 +253,7 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
     this.emit(AroundCenter.FINAL_MERGE_STORATE_REMAIN, { remainCount: remain.length });
   }
 
-  private repMerge(message: NetMessage): void {
+  private repMerge49Role(message: NetMessage): void {
     const reply = replyRecord(message, 'FinalMergeModel') ?? { error: undefined };
     if (firstServerFailed(reply)) {
       toastError(reply['error']);
@@ -286,12 +284,11 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
     const already = reply['error'] === ERROR_FAIL_DRAW_MONEY;
     const road = FinalMergeClaims.withdrawRoad(this.withdrawMoney);
     const counted = PendingClaims.getInstance().answered(road, paid ? 'paid' : already ? 'already' : 'refused');
-    if (paid) personalModelSeam.get().moneyPlus(this.withdrawMoney);
     if (paid || !already) {
       this.withdrawn(paid, reply);
       return;
     }
-    // Paid before, its reply lost: the balance read again holds it.
+    // Paid before, its reply lost: the packets read again tell.
     void counted.then((held) => this.withdrawn(held === true, reply));
   }
 

@@ -142,6 +142,9 @@ async function merge(run: Run): Promise<void> {
   await framesUntil(() => !run.pop.isAttempting(), 20 * 60);
 }
 
+/** The fen paid out to the player's WeChat, in order. */
+const paidOut = (openId: string): number[] => stand.firstServer.wallet.payouts(openId).map((p) => p.fen);
+
 describe('two level-49 creatures dropped together', () => {
   it('open the final merge with the level-50 creature, the price of 20 lack-of-coins prices and both creatures kept', async () => {
     const run = await dropTwo49();
@@ -293,11 +296,9 @@ describe('the red-packet draw', () => {
     await framesUntil(() => draw.money === 345 && draw.cards.every((c) => c.moneyFace?.active), 6 * 60);
     expect(faces(draw)).toEqual(['0.30', '0.30', '3.45', '0.30', '0.30', '0.30']);
     expect(stand.firstServer.finalMerge.record(run.openId)).toMatchObject({ surprise: 0 });
-    const before = stand.firstServer.money(run.openId);
     draw.onBtnWithdraw();
     await framesUntil(() => popsOf(UiFinalMergeDraw).length === 0, 6 * 60);
-    expect(stand.firstServer.money(run.openId) - before).toBe(345);
-    expect(stand.firstServer.finalMerge.record(run.openId).packets.size).toBe(0);
+    expect([paidOut(run.openId), stand.firstServer.finalMerge.record(run.openId).packets.size]).toEqual([[345], 0]);
   });
 
   it('a withdrawal whose Draw.code is 201 pays nothing and leaves the draw open with the amount still to withdraw', async () => {
@@ -305,14 +306,13 @@ describe('the red-packet draw', () => {
     draw.cards[0]!.onClick();
     await framesUntil(() => draw.money === 345, 6 * 60);
     stand.firstServer.finalMerge.force({ payoutRefused: true });
-    const before = stand.firstServer.money(run.openId);
     draw.onBtnWithdraw();
     await framesForAsync(4000);
-    expect([popsOf(UiFinalMergeDraw).length, draw.money, stand.firstServer.money(run.openId) - before]).toEqual([1, 345, 0]);
+    expect([popsOf(UiFinalMergeDraw).length, draw.money, paidOut(run.openId)]).toEqual([1, 345, []]);
     stand.firstServer.finalMerge.force({ payoutRefused: false });
     draw.onBtnWithdraw();
     await framesUntil(() => popsOf(UiFinalMergeDraw).length === 0, 6 * 60);
-    expect(stand.firstServer.money(run.openId) - before).toBe(345);
+    expect(paidOut(run.openId)).toEqual([345]);
   });
 
   it('a stored packet is withdrawn whole from the list of the final-merge pop-up', async () => {
@@ -325,9 +325,9 @@ describe('the red-packet draw', () => {
     const pop = popsOf(UiFinalMerge)[0]!;
     const item = pop.listContent!.children[0]!.getComponent(UiStoragePacketItem)!;
     expect([pop.scrollList?.active, item.value]).toEqual([true, 345]);
-    const before = stand.firstServer.money(run.openId);
     item.onBtnClick();
-    await framesUntil(() => stand.firstServer.money(run.openId) - before === 345, 120);
+    await framesUntil(() => paidOut(run.openId).length === 1, 120);
+    expect(paidOut(run.openId)).toEqual([345]);
     await framesUntil(() => pop.listContent?.children.length === 0, 6 * 60);
     expect(pop.scrollList?.active).toBe(false);
   });
