@@ -60,7 +60,7 @@ describe('FiveBlessView: the count-down', () => {
     { case: 'closed window at 03:00', time: at(3), fiveopen: undefined, line: '下轮开启倒计时：01:00:00' },
     { case: 'active at 01:00', time: at(1), fiveopen: undefined, line: '奖励领取倒计时：01:00:00' },
     { case: 'active at 23:00, to 02:00 of the next day', time: at(23), fiveopen: undefined, line: '奖励领取倒计时：03:00:00' },
-    { case: 'fiveopen [3, 5] at 23:00, to 03:00 of the next day', time: at(23), fiveopen: [3, 5], line: '奖励领取倒计时：04:00:00' },
+    { case: 'fiveopen [3, 5] at 23:00, to 02:00 of the next day all the same', time: at(23), fiveopen: [3, 5], line: '奖励领取倒计时：03:00:00' },
     { case: 'fiveopen [3, 5] at 02:00', time: at(2), fiveopen: [3, 5], line: '奖励领取倒计时：01:00:00' },
   ])('$case: "$line"', async ({ time, fiveopen, line }) => {
     const { pop } = await open(time, () => fiveopen && setConst('fiveopen', fiveopen));

@@ -58,9 +58,10 @@ function firstReward(reply: FiveBlessReply): { count: number; type: number } | n
  * place and its reward, the pending reward's button, the progress to the next sure card by video
  * and the withdrawal amounts.
  *
+ * In the active phase the count-down runs to the closed window's start today, or, once it has
+ * passed, to 02:00 of the next day, whatever the window.
+ *
  * Choices where the rules leave room:
- * - In the active phase the count-down runs to the closed window's start: today's, or the next
- *   day's once it has passed.
  * - One reward query at a time: the reward button takes a press only once the opening query has
  *   been answered and while no press waits, so each reply is read for the query it answers.
  * - The merge button stays locked from the press to the end of the merge effect, or for 3 s.

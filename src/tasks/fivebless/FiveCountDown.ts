@@ -18,14 +18,18 @@ function hourOf(now: number, hour: number, days: number): number {
   return at.getTime();
 }
 
+/** Past the closed window the active phase counts to 02:00 of the next day, whatever the window. */
+const NEXT_DAY_COUNT_HOUR = 2;
+
 /**
  * The count-down at `now`: in the closed window to its end today; in the active phase to the
- * closed window's start today, or, past it, to its start of the next day. Whole seconds, in ms.
+ * closed window's start today, or, past it, to 02:00 of the next day (a refresh then counts on
+ * from there). Whole seconds, in ms.
  */
 export function fiveCountDown(now: number): FiveCountDown {
   const [first, end] = FiveBlessDay.closedHours();
   const hour = new Date(now).getHours();
   const toOpening = FiveBlessDay.phaseAt(now) === FiveBlessPharseType.BLANCETYPE;
-  const target = toOpening ? hourOf(now, end, 0) : hourOf(now, first, hour < first ? 0 : 1);
+  const target = toOpening ? hourOf(now, end, 0) : hour < first ? hourOf(now, first, 0) : hourOf(now, NEXT_DAY_COUNT_HOUR, 1);
   return { toOpening, ms: Math.floor((target - now) / 1000) * 1000 };
 }
