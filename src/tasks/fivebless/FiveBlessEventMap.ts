@@ -9,6 +9,12 @@ export function fiveBlessSucceeded(reply: FiveBlessReply): boolean {
   return reply['code'] === 0 || reply['code'] === '0';
 }
 
+/**
+ * A withdrawal (1025) that got no reply: the cash pop frees its button for a retry, which the
+ * pending claim keeps paid once.
+ */
+export const FIVEBLESS_GET_MONEY_LOST = 'FIVEBLESS_GET_MONEY_LOST';
+
 /** Everything the blessing-card model raises: the hub's card flight, and its pop-ups' replies. */
 export interface FiveBlessEventMap extends FiveBlessModelEventMap {
   [AroundCenter.FIVEBLESS_MERGE]: [reply: FiveBlessReply];
@@ -16,6 +22,7 @@ export interface FiveBlessEventMap extends FiveBlessModelEventMap {
   /** The reward query's reply, `daily` and `mearged` as numbers. */
   [AroundCenter.FIVEBLESS_REWARD]: [reply: FiveBlessReply];
   [AroundCenter.FIVEBLESS_GET_MONEY]: [reply: FiveBlessReply];
+  [FIVEBLESS_GET_MONEY_LOST]: [];
   [AroundCenter.FIVEBLESS_POST_MONEY]: [reply: FiveBlessReply];
   /** The day's merges. */
   [AroundCenter.FIVEBLESS_CARD_REFRESH]: [count: number];

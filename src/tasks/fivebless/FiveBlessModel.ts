@@ -15,7 +15,7 @@ import { utils } from '../../framework/utils/Utils.js';
 import type { FiveBlessService } from '../../framework/view/FiveBlessService.js';
 import { AdManager } from '../../native/AdManager.js';
 import { luckyStarModel } from '../../hub/luckystar/LuckyStarModel.js';
-import { type FiveBlessEventMap, type FiveBlessReply, fiveBlessSucceeded } from './FiveBlessEventMap.js';
+import { FIVEBLESS_GET_MONEY_LOST, type FiveBlessEventMap, type FiveBlessReply, fiveBlessSucceeded } from './FiveBlessEventMap.js';
 import { type FiveCard, readFiveCards } from './FiveCard.js';
 import { FiveBlessClaims, FiveBlessRoad } from './FiveBlessClaims.js';
 import { FiveBlessDay } from './FiveBlessDay.js';
@@ -296,6 +296,7 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
     this.responseMethods.set(S2.FIVEBLESS_MERGE_EX3, (m) => this.repFiveBlessMerge(m));
     this.responseMethods.set(AC.FIVEBLESS_GET_MONEY, (m) => this.repFiveGetMoney(m));
     this.failureMethods.set(S2.FIVEBLESS_GET_REWARD, () => this.claims.owedAnswered(undefined));
+    this.failureMethods.set(AC.FIVEBLESS_GET_MONEY, () => this.emit(FIVEBLESS_GET_MONEY_LOST));
   }
 
   repFiveBlessMerge(message: NetMessage): void {

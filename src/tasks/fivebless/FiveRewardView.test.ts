@@ -14,6 +14,7 @@ import type { FiveRewardView } from './FiveRewardView.js';
 const standIns = standInsForFile();
 const FEE_TIP = '大额提现，玩家自行承担8%的手续费';
 const TEMPLATE_TIP = '100元提现，玩家自行承担8%的手续费';
+const WITHDRAW_PATH = '/MiniTolvaren_talvesh/data/kvtGoodFortuneMoneyDraw.action';
 
 async function world(): Promise<HubWorld> {
   const w = await hubWorld(standIns(), [], new MemoryStorage());
@@ -52,6 +53,22 @@ describe('FiveRewardView', () => {
     // Time enough for a second reply, had a second request gone out.
     await untilNet(() => false);
     expect([replies, stand.firstServer.wallet.payouts(w.openId).map((p) => p.fen)]).toEqual([1, [5000]]);
+  });
+
+  it('a withdrawal whose reply was lost frees the button and keeps the pop; the retry pays nothing twice', async () => {
+    const w = await world();
+    const stand = standIns();
+    stand.firstServer.fiveBless.setRewards(w.openId, [{ type: 2, count: 5000 }]);
+    stand.firstServer.loseActionReplies(WITHDRAW_PATH, true);
+    const pop = await open({ count: 5000, type: 2 });
+    pop.onBtnCommitGetMoney();
+    const button = pop.btnGet?.getComponent(CustomButton);
+    expect(await untilNet(() => button?.interactable === true)).toBe(true);
+    expect(pop.node.isValid).toBe(true);
+    stand.firstServer.loseActionReplies(WITHDRAW_PATH, false);
+    pop.onBtnCommitGetMoney();
+    expect(await untilNet(() => !pop.node.isValid)).toBe(true);
+    expect(stand.firstServer.wallet.payouts(w.openId).map((p) => p.fen)).toEqual([5000]);
   });
 
   it('a reward not owed: nothing paid, the error toasted, closed', async () => {

@@ -7,7 +7,7 @@ import { Logger } from '../../framework/logger/Logger.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import type { ViewEntry } from '../../framework/view/views.js';
-import type { FiveBlessReply } from './FiveBlessEventMap.js';
+import { FIVEBLESS_GET_MONEY_LOST, type FiveBlessReply } from './FiveBlessEventMap.js';
 import { fiveBlessAwardRows } from './FiveBlessAward.js';
 import { FiveBlessModel } from './FiveBlessModel.js';
 
@@ -32,7 +32,7 @@ function cashRewardOf(data: unknown): FiveCashReward | null {
  * The cash pop (view `FiveRewardView`): a pending cash reward of the rank in yuan, and the
  * withdrawal to WeChat. The first server pays the amount of its own record; the client only
  * names it. The withdraw button stays locked from the press to the reply, so one press sends one
- * request.
+ * request; a request that got no reply frees it, and the pop stays for a retry.
  */
 export class FiveRewardView extends BasePopView {
   static override componentName = 'FiveRewardView';
@@ -60,7 +60,9 @@ export class FiveRewardView extends BasePopView {
 
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
-    FiveBlessModel.getInstance().on(AroundCenter.FIVEBLESS_GET_MONEY, this.onGetMoney, this);
+    const model = FiveBlessModel.getInstance();
+    model.on(AroundCenter.FIVEBLESS_GET_MONEY, this.onGetMoney, this);
+    model.on(FIVEBLESS_GET_MONEY_LOST, () => this.lock(false), this);
     return true;
   }
 
