@@ -361,17 +361,22 @@ export class Fairyland {
     const jumpedPast = Math.floor(years) > deathAge;
     this.setAge(jumpedPast ? deathAge : Math.floor(years));
     if (!this.isDeath()) return;
-    this.setLastSyncopeTime(jumpedPast ? now() - (this.lived() - deathAge * OneYear) : now());
+    this.setLastSyncopeTime(jumpedPast ? this.livedUntil(deathAge) : now());
     this.view?.refreshPassAway();
+  }
+
+  /** The moment the time lived reached that many years. */
+  private livedUntil(years: number): number {
+    const d = this.fairylandData;
+    return d.birthTime + d.totalSyncopeTime + years * OneYear;
   }
 
   /** At construction: a creature that outlived its limit while the app was away died when it reached it. */
   lifeCheck(): void {
     const d = this.fairylandData;
     if (!d.isOpen || this.isDeath()) return;
-    const excess = this.lived() - d.ageLimit * OneYear;
-    if (excess <= 0) return;
-    d.lastSyncopeTime = now() - excess;
+    if (this.lived() <= d.ageLimit * OneYear) return;
+    d.lastSyncopeTime = this.livedUntil(d.ageLimit);
     d.age = d.ageLimit + 1;
     this.touch();
     Log.log('FairylandModel 在离线期间，仙兽死亡：', d.id, d.lastSyncopeTime);
