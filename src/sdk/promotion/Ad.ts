@@ -40,12 +40,8 @@ const byAid = (a: AdRecord, b: AdRecord): number => Number.parseInt(fieldText(a,
  * reports of promoted apps, the click record and the rewarded-video prompt.
  *
  * Choices where the rules leave room:
- * - A click's jump goes through the adapter's reporting jump on every host, so on Android the
- *   native side really opens the app (its plain jump only logs there); a host that cannot tell its
- *   network type counts as online.
  * - The values of the link parameters, the bridge target and the conversion report's ad fields are
  *   percent-encoded, so a value from a list file can never add or replace a field.
- * - The click record keeps each promotion once, the newest 500, so it cannot grow without end.
  * - The box list stores only a reply of its shape, so a broken reply never replaces the last good one.
  */
 export class Ad {

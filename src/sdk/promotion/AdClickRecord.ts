@@ -1,13 +1,11 @@
 import type { HostAdapter } from '../base/HostAdapter.js';
 
 const CLICK_RECORD_KEY = 'adClickRecord';
-/** The record keeps the newest this many promotions, so it cannot grow without end in storage. */
-const CLICK_RECORD_LIMIT = 500;
 
 /**
  * The promotions clicked on this device (storage "adClickRecord": their `adid`s as numbers, oldest
- * first). A clicked promotion's weight is halved in the lists, and only its first click counts as
- * a first click. Read, changed and written in one synchronous step, so two clicks never lose one.
+ * first, each once, kept for good: the lists hold only so many promotions). A clicked promotion's
+ * weight is halved in the lists, and only its first click counts as a first click. Read, changed and written in one synchronous step, so two clicks never lose one.
  */
 export class AdClickRecord {
   constructor(private readonly adapter: () => HostAdapter) {}
@@ -31,7 +29,7 @@ export class AdClickRecord {
     if (!Number.isFinite(adid)) return true;
     const ids = this.ids();
     if (ids.includes(adid)) return false;
-    if (write) this.adapter().setStorage(CLICK_RECORD_KEY, [...ids, adid].slice(-CLICK_RECORD_LIMIT));
+    if (write) this.adapter().setStorage(CLICK_RECORD_KEY, [...ids, adid]);
     return true;
   }
 }

@@ -39,14 +39,15 @@ describe('the click record', () => {
     expect(stored(storage)).toEqual([6001, 6002]);
   });
 
-  it('keeps each adid once and the newest 500', async () => {
+  it('keeps each adid once and every one of them, however many were clicked', async () => {
     const storage = new MemoryStorage();
     storage.setItem('zunta_adClickRecord', JSON.stringify(Array.from({ length: 500 }, (_, i) => i + 1)));
     const { sdk } = await loggedIn(storage);
     expect(sdk.Ad.checkClickRecord(250, true)).toBe(false);
     expect(sdk.Ad.checkClickRecord(501, true)).toBe(true);
+    expect(sdk.Ad.checkClickRecord(1, true)).toBe(false);
     const ids = stored(storage) as number[];
-    expect([ids.length, ids[0], ids[499]]).toEqual([500, 2, 501]);
+    expect([ids.length, ids[0], ids[500]]).toEqual([501, 1, 501]);
   });
 
   it.each<[string, string]>([
@@ -62,46 +63,27 @@ describe('the click record', () => {
   });
 });
 
-describe('clicks on the Android build, which counts as online', () => {
-  it('clickSync records at once, reports the click and jumps through the native side', async () => {
+describe('clicks on the Android build, which cannot tell its network', () => {
+  it('clickSync records at once and tells (false, first click): no report, no jump', async () => {
     const { sdk, phone } = await loggedIn();
     const told = vi.fn();
     expect(sdk.Ad.clickSync(REEF, 3, told)).toBe(true);
     await until(() => told.mock.calls.length > 0);
-    expect(told.mock.calls).toEqual([[true, true]]);
-    const jump = phone.host.callsOf('clickApp').map((call) => JSON.parse(String(call.args[0])) as unknown);
-    expect(jump).toEqual([{ appid: 'com.example.reef', page: `${sdk.Env.landingPageServer}pages/index/index?type=link&adid=6001` }]);
-    await until(() => clicks().length === 1);
-    expect(clicks()[0]).toEqual({ gameid: '20391', userid: sdk.Account.getOpenId(), link_to_game_id: '30001', link_ad_id: '6001', param1: '3' });
-  });
-
-  it('clickSync tells a refused jump, the click still recorded', async () => {
-    const { sdk } = await loggedIn(new MemoryStorage(), '0');
-    const told = vi.fn();
-    sdk.Ad.clickSync(TIDE, 0, told);
-    await until(() => told.mock.calls.length > 0);
     expect(told.mock.calls).toEqual([[false, true]]);
-    expect(sdk.Ad.checkClickRecord(6002)).toBe(false);
-  });
-
-  it('click with a promise settles after the jump with the first-click flag, and rejects a refused jump', async () => {
-    const { sdk } = await loggedIn();
-    await expect(sdk.Ad.click(REEF, 0, true)).resolves.toBe(true);
-    await expect(sdk.Ad.click(REEF, 0, true)).resolves.toBe(false);
-    endSdkRun();
+    expect(sdk.Ad.checkClickRecord(6001)).toBe(false);
     await settle();
-    fixture.stand.sdk.reset();
-    const refused = await loggedIn(new MemoryStorage(), '0');
-    await expect(refused.sdk.Ad.click(TIDE, 0, true)).rejects.toThrow();
-    await until(() => clicks().length === 1);
+    expect(phone.host.callsOf('clickApp')).toEqual([]);
+    expect(clicks()).toEqual([]);
   });
 
-  it('click without a promise gives the flag at once, recorded even when the jump fails', async () => {
-    const { sdk } = await loggedIn(new MemoryStorage(), '0');
+  it('click with a promise rejects; without one it gives the flag at once, recorded', async () => {
+    const { sdk, phone } = await loggedIn();
+    await expect(sdk.Ad.click(REEF, 0, true)).rejects.toThrow('网络已断开，无法跳转...');
     expect(sdk.Ad.click(TIDE)).toBe(true);
     expect(sdk.Ad.checkClickRecord(6002)).toBe(false);
-    await until(() => clicks().length === 1);
-    expect(clicks()[0]).toMatchObject({ link_to_game_id: '30002', link_ad_id: '6002', param1: '0' });
+    await settle();
+    expect(phone.host.callsOf('clickApp')).toEqual([]);
+    expect(clicks()).toEqual([]);
   });
 
   it('reportAppClick records the click, hands the jump query to the native side and reports it', async () => {
@@ -151,5 +133,25 @@ describe('clicks on the WeChat host', () => {
     await expect(run.sdk.Ad.click(TIDE, 0, true)).resolves.toBe(true);
     expect(host.launched).toEqual([{ appId: 'com.example.tide', path: 'pages/index/index' }]);
     await until(() => clicks().length === 1);
+  });
+
+  it('clickSync with a network reports the click and tells whether the jump was made', async () => {
+    const host = new FakeMiniGameHost();
+    vi.stubGlobal('wx', host.api);
+    const run = startSdkRun(fixture.stand);
+    await run.sdk.init(20391, '20391');
+    const told = vi.fn();
+    expect(run.sdk.Ad.clickSync(REEF, 3, told)).toBe(true);
+    await until(() => told.mock.calls.length > 0);
+    host.navigateFails = true;
+    run.sdk.Ad.clickSync(TIDE, 0, told);
+    await until(() => told.mock.calls.length > 1);
+    expect(told.mock.calls).toEqual([
+      [true, true],
+      [false, true],
+    ]);
+    await until(() => clicks().length === 2);
+    expect(clicks()[0]).toEqual({ gameid: '20391', userid: run.sdk.Account.getOpenId(), link_to_game_id: '30001', link_ad_id: '6001', param1: '3' });
+    await expect(run.sdk.Ad.click(REEF, 0, true)).rejects.toEqual({ errMsg: 'navigateToMiniProgram:fail' });
   });
 });

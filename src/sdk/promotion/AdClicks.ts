@@ -19,8 +19,9 @@ function jumpTarget(app: AdRecord): AppInfo {
 
 /**
  * Clicks on promoted apps: the click record, the click report and the jump through the host
- * adapter. Only the WeChat host can tell that it has no network; every other host (the Android
- * build among them) counts as online, so its clicks are reported and jump.
+ * adapter. Only the WeChat host can tell whether it has a network; every other host (the Android
+ * build among them) counts as offline, so its clicks are recorded but neither reported nor jump
+ * (the native side reports its own clicks through `reportAppClick`).
  */
 export class AdClicks {
   constructor(
@@ -49,14 +50,9 @@ export class AdClicks {
     const jumped = this.online().then((online) => {
       if (!online) throw new Error(OFFLINE);
       void this.reports.reportClick(app, slot);
-      return this.jump(app);
+      return this.sdk.Platform.instance.launchTo(jumpTarget(app));
     });
-    if (wantPromise) {
-      return jumped.then((ok) => {
-        if (!ok) throw new Error('跳转失败');
-        return this.clicks.checkClickRecord(clickedAdId(app), true);
-      });
-    }
+    if (wantPromise) return jumped.then(() => this.clicks.checkClickRecord(clickedAdId(app), true));
     jumped.catch((error: unknown) => this.sdk.log('跳转失败', redactedJson(error instanceof Error ? error.message : error)));
     return this.clicks.checkClickRecord(clickedAdId(app), true);
   }
@@ -79,7 +75,7 @@ export class AdClicks {
     return first;
   }
 
-  /** The jump through the adapter's reporting road (on Android the native side opens the app). */
+  /** The jump that calls back with whether it was made (on Android the native side opens the app). */
   private jump(app: AdRecord): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       try {
@@ -90,11 +86,15 @@ export class AdClicks {
     });
   }
 
-  /** False only when the WeChat host says it has no network, or fails to say (then the toast tells the player). */
+  /**
+   * True only when the WeChat host says it has a network. It saying none, or failing to say, is
+   * told by the toast; a host without the query (Android among them) cannot say, and that counts
+   * as a failed query without a word: nothing is reported and no jump is made.
+   */
   private online(): Promise<boolean> {
     const wx = this.sdk.Platform.platformType === 'wx' ? getWx() : null;
     const ask = wx?.['getNetworkType'] as ((options: { success: (r: { networkType?: string }) => void; fail: () => void }) => void) | undefined;
-    if (!wx || !ask) return Promise.resolve(true);
+    if (!wx || !ask) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       const offline = (): void => {
         const toast = wx['showToast'] as ((options: { title: string; icon: string }) => void) | undefined;

@@ -95,7 +95,7 @@ describe('picking', () => {
     const pdd = run.sdk.ext.PDD;
     const list = [goods(1, 10), goods(2, 20)];
     expect(ids([pdd.getNeedGoods(list, 0, 100, false), pdd.getNeedGoods(list, 0, 100, false), pdd.getNeedGoods(list, 0, 100, false)])).toEqual([1, 2, undefined]);
-    expect(JSON.parse(run.storage.getItem(REPEAT_KEY) ?? 'null')).toEqual(['1', '2']);
+    expect(JSON.parse(run.storage.getItem(REPEAT_KEY) ?? 'null')).toEqual([1, 2]);
   });
 
   it.each([
@@ -107,7 +107,7 @@ describe('picking', () => {
     run.storage.setItem(REPEAT_KEY, JSON.stringify(record));
     const pick = run.sdk.ext.PDD.getNeedGoods([goods(1, 10)], 0, 100, false);
     expect(pick?.['goods_id']).toBe(emptied ? 1 : undefined);
-    expect(JSON.parse(run.storage.getItem(REPEAT_KEY) ?? 'null')).toEqual(emptied ? ['1'] : record);
+    expect(JSON.parse(run.storage.getItem(REPEAT_KEY) ?? 'null')).toEqual(emptied ? [1] : record);
   });
 
   it('getRandomGoods picks from the sample goods in (lower, upper], never the same twice in a row', async () => {

@@ -60,18 +60,23 @@ export class PDD {
     const offered = this.offered();
     const candidates = list.filter((entry) => {
       const coupon = couponOf(entry);
-      return coupon !== 0 && coupon > lower && coupon <= upper && !offered.includes(String(entry['goods_id']));
+      return coupon !== 0 && coupon > lower && coupon <= upper && !offered.has(String(entry['goods_id']));
     });
     const pick = randomly ? pickOne(candidates) : candidates[0];
     if (pick === undefined) return undefined;
-    this.sdk.Platform.instance.setStorage(REPEAT_KEY, [...offered, String(pick['goods_id'])]);
+    this.sdk.Platform.instance.setStorage(REPEAT_KEY, [...this.repeatRecord(), pick['goods_id']]);
     return pick;
   }
 
-  /** The repeat record, emptied (and stored so) once it holds more than 50 ids. */
-  private offered(): string[] {
+  /** The ids of the repeat record as texts, so a number and its text name the same goods. */
+  private offered(): Set<string> {
+    return new Set(this.repeatRecord().map(String));
+  }
+
+  /** The repeat record's ids as the goods list gave them, emptied (and stored so) once it holds more than 50. */
+  private repeatRecord(): unknown[] {
     const stored = this.sdk.Platform.instance.getStorage(REPEAT_KEY);
-    const ids = Array.isArray(stored) ? stored.map(String) : [];
+    const ids: unknown[] = Array.isArray(stored) ? stored : [];
     if (ids.length <= REPEAT_LIMIT) return ids;
     this.sdk.Platform.instance.setStorage(REPEAT_KEY, []);
     return [];

@@ -311,6 +311,14 @@ describe('the share card\'s QR picture', () => {
     await until(() => fixture.stand.sdk.received('reportServer1', SHARE_OUT)[0]);
   });
 
+  it('takes the link URI-encoded, as its callers hold it, and asks for the link itself', async () => {
+    const run = await shareRun([]);
+    const link = 'https://share.example/share/in.do?type=share&shareid=s_1&down_url=https%3A%2F%2Fland.example%2F';
+    await run.sdk.Share.fetchQRCode(encodeURIComponent(link));
+    expect(fixture.stand.sdk.received('shareServer', '/qrcode/create.do')[0]?.fields).toEqual({ scale: '4', url: link });
+    await expect(run.sdk.Share.fetchQRCode('%E0%A4%A')).rejects.toThrow('获取二维码失败');
+  });
+
   it('asks nothing for an empty link', async () => {
     const run = await shareRun([]);
     await expect(run.sdk.Share.fetchQRCode('')).resolves.toBe('');

@@ -264,7 +264,7 @@ export class Share {
     const downUrl = env.shareUrl || env.landingPageServer;
     const link = `${this.shareServiceBase()}${SHARE_IN_PATH}?${record.query}&spt=${encodeURIComponent(platform)}&down_url=${encodeURIComponent(downUrl)}`;
     const withCode: Promise<ShareRecord> = withQRCode
-      ? this.fetchQRCode(link, options).then(
+      ? this.fetchQRCode(encodeURIComponent(link), options).then(
           (qrcodeUrl) => ({ ...record, qrcodeUrl }),
           (error: unknown) => {
             this.sdk.log('share with qrcode error: ', error instanceof Error ? error.message : String(error));
@@ -296,12 +296,19 @@ export class Share {
   }
 
   /**
-   * The QR picture of the link (an image source) from the share service. The link goes to the
-   * request as it is, which encodes it once; the caller's options are left as they are. Rejects
-   * when the request fails or the reply is not `code` 0 with a picture.
+   * The QR picture of a URI-encoded link (an image source) from the share service. The request
+   * encodes every field, so the link is decoded once first and goes out encoded once; the caller's
+   * options are left as they are. Rejects when the link is not validly encoded, the request fails
+   * or the reply is not `code` 0 with a picture.
    */
-  fetchQRCode(link: string, options: QrOptions = DEFAULT_QR_OPTIONS): Promise<string> {
-    if (link === '') return Promise.resolve('');
+  fetchQRCode(encodedLink: string, options: QrOptions = DEFAULT_QR_OPTIONS): Promise<string> {
+    if (encodedLink === '') return Promise.resolve('');
+    let link: string;
+    try {
+      link = decodeURIComponent(encodedLink);
+    } catch (error) {
+      return this.qrFailed(new SdkRefusal('获取二维码失败', error));
+    }
     const fields = { ...options, url: link };
     return this.sdk.Platform.instance.httpRequest(`${this.shareServiceBase()}${QR_PATH}`, fields).then(
       (reply) => {
