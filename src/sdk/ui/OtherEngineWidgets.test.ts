@@ -1,6 +1,7 @@
 // The promotion widgets of the two other engines, on fakes of their display sides: the second
 // engine's strip and its pulse cycle on the fake's timer clock, the third engine's grid and single
-// icon with their animations stepped per frame, and taps that reach the click report.
+// icon with their animations stepped per frame, and taps that click (recorded; a phone cannot tell its
+// network, so nothing is reported and no jump is made).
 import { describe, expect, it } from 'vitest';
 import type { AdRecord } from '../promotion/AdRecord.js';
 import { FakeEngineBDisplay, FakeEngineCDisplay } from '../testing/FakeEngineDisplays.js';
@@ -21,7 +22,9 @@ async function loggedIn(): Promise<SdkRun> {
   await run.sdk.init(20391, '20391');
   return run;
 }
-const clicks = (): string[] => fixture.stand.sdk.received('reportServer2', '/MiniGameLog/log/linkEvent.action').map((r) => r.fields['link_ad_id'] ?? '');
+const reports = (): string[] => fixture.stand.sdk.received('reportServer2', '/MiniGameLog/log/linkEvent.action').map((r) => r.fields['link_ad_id'] ?? '');
+/** The adids the taps clicked, as the click record holds them. */
+const clicked = (run: SdkRun): unknown => JSON.parse(run.storage.getItem('zunta_adClickRecord') ?? '[]');
 
 function cDisplay(count: number): FakeEngineCDisplay {
   const display = new FakeEngineCDisplay();
@@ -50,8 +53,9 @@ describe('EngineBUI', () => {
     display.advance(5000);
     expect(strip.next).toBe(1);
     (strip.icons[2] as unknown as { taps: (() => void)[] }).taps[0]?.();
-    await until(() => clicks().length === 1);
-    expect(clicks()).toEqual(['7003']);
+    expect(clicked(run)).toEqual([7003]);
+    await settle();
+    expect(reports()).toEqual([]);
   });
 });
 
@@ -81,8 +85,7 @@ describe('EngineCADGridUI', () => {
     await grid.show(records(1, { atlas_photo: 'missing.png', atlas_config: 'missing.json' }));
     expect((grid.items[0]?.icon.image as { url?: string } | null)?.url).toBe('icon0.png');
     (grid.items[0]?.view as unknown as { taps: (() => void)[] }).taps[0]?.();
-    await until(() => clicks().length === 1);
-    expect(clicks()).toEqual(['7001']);
+    expect(clicked(run)).toEqual([7001]);
   });
 });
 
@@ -101,7 +104,7 @@ describe('EngineCADSingleUI', () => {
     expect(display.texts).toEqual([]);
     icon?.taps[0]?.();
     await until(() => told.length === 1);
-    expect(told).toEqual([[true, true]]);
+    expect(told).toEqual([[false, true]]);
     container.removeFromParent();
     display.frames(1);
     expect((container as unknown as { destroyed: boolean }).destroyed).toBe(true);
@@ -159,9 +162,8 @@ describe('EngineCADListUI', () => {
     tap();
     drag?.end();
     await settle();
-    expect(clicks()).toEqual([]);
+    expect(clicked(run)).toEqual([]);
     tap();
-    await until(() => clicks().length === 1);
-    expect(clicks()).toEqual(['7002']);
+    expect(clicked(run)).toEqual([7002]);
   });
 });

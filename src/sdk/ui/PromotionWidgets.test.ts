@@ -1,6 +1,6 @@
 // The promotion widgets on this game's engine: the grid's and the strip's node trees and sizes,
 // titles and icons (pictures from the stand-in CDN), the strip's timed steps on the engine clock,
-// and a tap that reaches the click report.
+// and a tap that clicks (recorded; a phone cannot tell its network, so nothing is reported).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshScene } from '../../../test/support/engine.js';
 import { Animation, input, type Node, resources, RichText, Sprite } from '../../engine/index.js';
@@ -81,7 +81,7 @@ describe('EngineADGridUI', () => {
     expect([framed.getChildByName('bgFrame')?.active, framed.getChildByName('bgFrame')?.opacity]).toEqual([true, 128]);
   });
 
-  it('a tap on an item reaches the click report', async () => {
+  it('a tap on an item clicks its promotion', async () => {
     const run = await loggedIn();
     const grid = run.sdk.ui.EngineADGridUI.create(records(3), GREY);
     const scene = freshScene();
@@ -92,9 +92,7 @@ describe('EngineADGridUI', () => {
     if (!box) throw new Error('no item');
     input.touchStart(1, box.x + box.width / 2, box.y + box.height / 2);
     input.touchEnd(1, box.x + box.width / 2, box.y + box.height / 2);
-    const clicks = (): { fields: Record<string, string> }[] => fixture.stand.sdk.received('reportServer2', '/MiniGameLog/log/linkEvent.action');
-    await until(() => clicks().length === 1);
-    expect(clicks()[0]?.fields['link_ad_id']).toBe('6002');
+    expect(JSON.parse(run.storage.getItem('zunta_adClickRecord') ?? '[]')).toEqual([6002]);
   });
 });
 
