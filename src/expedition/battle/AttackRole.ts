@@ -8,7 +8,7 @@ export class AttackRole extends BaseView {
   readonly look = new RoleLook();
   redEffect: Node | null = null;
   blueEffect: Node | null = null;
-  /** The leader's and the soldier's pedestals, each with an animation that the page plays. */
+  /** The leader's and the soldier's pedestals, each with an animation that the page plays; the card shows its own. */
   taizi1: Node | null = null;
   taizi2: Node | null = null;
   _data: RoleEntry | null = null;
@@ -21,6 +21,8 @@ export class AttackRole extends BaseView {
     this._data = entry;
     for (const glow of [this.redEffect, this.blueEffect]) if (glow) glow.active = false;
     this.look.show(this.node, entry);
+    if (this.taizi1) this.taizi1.active = entry.isSuperme;
+    if (this.taizi2) this.taizi2.active = !entry.isSuperme;
     const glow = entry.isBlue ? this.blueEffect : this.redEffect;
     if (entry.isSuperme && glow) glow.active = true;
   }

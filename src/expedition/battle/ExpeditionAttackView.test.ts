@@ -3,7 +3,7 @@ import type { StandInServer } from '../../../server/StandInServer.js';
 import { frames } from '../../../test/support/engine.js';
 import { nodesOf } from '../../../test/support/prefabTrees.js';
 import { cashoutWorld } from '../../cashout/testing/CashoutFixture.js';
-import { AtlasData, AudioClip, audioEngine, Label, Log, type Node, ParticleSystem, random, RecordingAudioBackend, Rect, resources, SkeletonData, Sprite } from '../../engine/index.js';
+import { Animation, AtlasData, AudioClip, audioEngine, Label, Log, type Node, ParticleSystem, random, RecordingAudioBackend, Rect, resources, SkeletonData, Sprite } from '../../engine/index.js';
 import { Config } from '../../framework/config/Config.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -107,6 +107,25 @@ describe('formation and waves', () => {
     });
     expect(cards).toHaveLength(20);
     expect(misplaced.map((card) => [card.x, card.y])).toEqual([]);
+  });
+
+  it('each side\'s pedestals swell one after another, a quarter of a second apart', async () => {
+    const view = await open(team(Array(10).fill(5)), team(Array(10).fill(5)));
+    const cards = (view.roleRoot?.children ?? []).map((n) => n.getComponent(AttackRole)).filter((c) => c !== null);
+    let time = 0;
+    const swelled: Record<string, number[]> = { blue: [], red: [] };
+    for (const card of cards) {
+      const side = card._data?.isBlue ? 'blue' : 'red';
+      card.pedestal()?.getComponent(Animation)?.on('play', () => swelled[side]!.push(time));
+    }
+    for (let i = 0; i < 60; i++) {
+      time += 0.05;
+      frames(1, 0.05);
+    }
+    // Seconds since the cards were placed, to the frame; the first swells in the first frame.
+    const steps = (times: number[]): string[] => times.map((t) => (Math.round(t / 0.05) * 0.05).toFixed(2));
+    const quarters = ['0.05', '0.25', '0.50', '0.75', '1.00', '1.25', '1.50', '1.75', '2.00', '2.25'];
+    expect([steps(swelled['blue']!), steps(swelled['red']!)]).toEqual([quarters, quarters]);
   });
 
   it('a start pressed while the formation is still being placed starts once as soon as it is ready', async () => {

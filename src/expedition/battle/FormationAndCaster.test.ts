@@ -51,12 +51,14 @@ describe('formation card', () => {
     const boss = card(false, 53, 100, 10, { isSuperme: true });
     expect([boss.look.supreme?.active, boss.look.solider?.active, boss.look.super_level?.node.parent?.active, boss.redEffect?.active, boss.blueEffect?.active]).toEqual([true, false, false, true, false]);
     expect(boss.pedestal()).toBe(boss.taizi1);
+    expect([boss.taizi1?.active, boss.taizi2?.active]).toEqual([true, false]);
   });
 
   it('a small soldier card is drawn at 0.9 without its small part, showing its level and "未授权用户" for no name', () => {
     const soldier = card(true, 7, 100, 10, { isSmallRole: true, nickName: 'undefined' });
     expect([soldier.node.scaleX, soldier.look.soliderSmall?.active, soldier.look.solider_level?.string, soldier.look.nameSolider?.string, soldier.blueEffect?.active]).toEqual([0.9, false, '7', '未授权用户', false]);
     expect(soldier.pedestal()).toBe(soldier.taizi2);
+    expect([soldier.taizi1?.active, soldier.taizi2?.active]).toEqual([false, true]);
   });
 });
 
