@@ -73,6 +73,10 @@ export class Director extends EventTarget {
   getTotalFrames(): number {
     return this._frames;
   }
+  /** Whether a frame's update is running (false again once it ends, also when it was cut short by an exception). */
+  isInFrame(): boolean {
+    return this._inFrame;
+  }
   getDeltaTime(): number {
     return this._dt;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frames, framesFor, freshScene } from '../../../test/support/engine.js';
-import { Component, director, Log, type LogLine, MemoryStorage, Node, sys, timers } from '../../engine/index.js';
+import { Component, Director, director, Log, type LogLine, MemoryStorage, Node, sys, timers } from '../../engine/index.js';
 import { BaseModel } from './BaseModel.js';
 import { saveBatch } from './SaveBatch.js';
 
@@ -217,6 +217,24 @@ describe('saves inside a frame', () => {
     save(model);
     expect(writes).toHaveBeenCalledTimes(1);
     expect(JSON.parse(storage.getItem('test.Tagged') ?? '{}')).toMatchObject({ savedVersion: 0.001 });
+  });
+
+  it('after a frame cut short by an exception, writes a save outside a frame at once again', () => {
+    freshScene();
+    const model = new Tagged();
+    const fault = (): void => {
+      director.off(Director.EVENT_BEFORE_UPDATE, fault);
+      model.count = 3;
+      model.saveData();
+      throw new Error('a listener failed');
+    };
+    director.on(Director.EVENT_BEFORE_UPDATE, fault);
+    expect(() => frames(1)).toThrow('a listener failed');
+    expect(storage.getItem('test.Tagged')).toBeNull();
+    // A reply between frames (or while the app is hidden, with no frames at all) is written at once.
+    model.count = 4;
+    model.saveData();
+    expect(JSON.parse(storage.getItem('test.Tagged') ?? '{}')).toMatchObject({ count: 4, savedVersion: 0.002 });
   });
 
   it('writes what is pending when detached, and at once after', () => {

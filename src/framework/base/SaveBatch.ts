@@ -11,25 +11,18 @@ export interface BatchedSave {
  * cost, so inside a frame a save only counts (`savedVersion` grows as before) and marks the model,
  * and the frame's end writes every marked model once with its state of that moment. Outside a
  * frame (start-up, replies from the network, tests calling a model) and while no frame source
- * is attached, a save is written at once. The frames come from the director: a frame opens at its
- * before-update event and its saves are written at its after-update event, before the frame's
- * destructions and drawing.
+ * is attached, a save is written at once. The frames come from the director: a save counts as in
+ * a frame while the director runs one, and the frame's saves are written at its after-update
+ * event, before its destructions and drawing.
  */
 export class SaveBatch {
   private readonly pending = new Set<BatchedSave>();
   private director: Director | null = null;
-  private inFrame = false;
 
-  private readonly open = (): void => {
-    // A frame cut short by an exception never reached its end: write its saves now.
-    this.flushAll();
-    this.inFrame = true;
-  };
+  /** A frame cut short by an exception never reached its end: its saves are written as the next one opens. */
+  private readonly open = (): void => this.flushAll();
 
-  private readonly close = (): void => {
-    this.inFrame = false;
-    this.flushAll();
-  };
+  private readonly close = (): void => this.flushAll();
 
   /** Batches the saves of the director's frames from now on. */
   attach(director: Director): void {
@@ -41,16 +34,18 @@ export class SaveBatch {
 
   /** Writes what is pending and batches no more. */
   detach(): void {
-    this.inFrame = false;
     this.flushAll();
     this.director?.off(Director.EVENT_BEFORE_UPDATE, this.open);
     this.director?.off(Director.EVENT_AFTER_UPDATE, this.close);
     this.director = null;
   }
 
-  /** Marks the model for the frame's end; false when no frame is open and it must be written now. */
+  /**
+   * Marks the model for the frame's end; false when no frame is running and it must be written
+   * now. The director says whether one is: after a frame cut short, saves are written at once again.
+   */
   defer(model: BatchedSave): boolean {
-    if (!this.inFrame) return false;
+    if (!this.director?.isInFrame()) return false;
     this.pending.add(model);
     return true;
   }
