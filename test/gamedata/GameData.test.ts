@@ -188,7 +188,7 @@ describe('start-up: local copies and the remote read', () => {
     expect(logged('成功加载本地存档')).toBe(true);
   });
 
-  it('a corrupt local model takes the remote copy; models whose local copy loaded keep theirs', async () => {
+  it('a corrupt local model brings the whole remote copy back, over the models that loaded too', async () => {
     const storage = await playedDevice();
     Object.assign(visit(), { visits: 99, luck: 'local' });
     visit().saveData();
@@ -198,7 +198,20 @@ describe('start-up: local copies and the remote read', () => {
     expect(PoolModel.sInstance.getLoadFlag()).toBe(-1);
     expect(await readRemote(root)).toBe(1);
     expect(PoolModel.sInstance.getMyFishArray()).toHaveLength(2);
-    expect(visit()).toMatchObject({ visits: 99, luck: 'local' });
+    expect(visit()).toMatchObject({ visits: 7, luck: 'remote' });
+  });
+
+  it('a creature sold after the remote save comes back only with the coins of then', async () => {
+    const storage = await playedDevice();
+    const coins = ManHero.getInstance().currentResource().toString();
+    const [, sold] = PoolModel.sInstance.getMyFishArray();
+    PoolModel.sInstance.removeOneFishById(sold!.id);
+    ManHero.getInstance().useResource(-1000);
+    storage.setItem(KEY.pool, '{"myFishArray": [');
+    const root = start(storage);
+    root.setLoginToken(server.saves.issueToken('player-1'));
+    expect(await readRemote(root)).toBe(1);
+    expect([PoolModel.sInstance.getMyFishArray().map((fish) => fish.gid), ManHero.getInstance().currentResource().toString()]).toEqual([[5, 6], coins]);
   });
 
   it('the day roll-over asked for while the read is in flight runs on the restored state', async () => {

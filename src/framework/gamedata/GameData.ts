@@ -49,10 +49,10 @@ export type ReadCompletion = (result?: 1) => void;
  * Choices where the rules leave room, and the safe forms taken:
  * - Remote requests carry the login token given by `setLoginToken`; without an `openId` and a
  *   token no remote save or read is made (logged), since the server would refuse it.
- * - A remote restore applies the blob only to the models (the root included) whose local copy did
- *   not load; a reinstall, where none loaded, takes everything. Each restored model saves locally
- *   at once. The coin model's guide is marked finished only when the coin model itself was
- *   restored.
+ * - A remote restore applies the blob to every model it holds (the root included), also to those
+ *   whose local copy loaded: the player's state goes back to the remote save as one, so a creature
+ *   sold since then cannot come back beside the coins it was sold for. Each restored model saves
+ *   locally at once.
  * - The day roll-over never runs on state that a pending restore is about to replace: while a
  *   remote read may still apply (some local copy failed and the read has not settled), a
  *   roll-over request waits and runs right after the read settles, before its completion.
@@ -376,21 +376,17 @@ export class GameData extends BaseModel<GameDataEventMap> {
     );
   }
 
-  /** Applies the blob to every member whose local copy failed; false when the blob is unusable. */
+  /** Applies the blob to every member it holds; false when the blob is unusable. A blob with data finishes the coin model's guide. */
   private restore(packed: string): boolean {
     const blob = unpackSaveBlob(packed);
     if (blob === null) return false;
-    const man = this.getMan();
-    let manRestored = false;
     for (const [key, text] of blob.data) {
       const model = key === this.getSavedKeyName() ? this : this.serverInst.get(key);
-      if (!model || model.getLoadFlag() === 1) continue;
-      if (!model.parse2Data(text)) continue;
+      if (!model?.parse2Data(text)) continue;
       if (model === this) super.saveData();
       else model.saveData();
-      if (model === (man as unknown)) manRestored = true;
     }
-    if (manRestored) man?.setGuideFinished(true);
+    if (blob.data.size > 0) this.getMan().setGuideFinished(true);
     return true;
   }
 
