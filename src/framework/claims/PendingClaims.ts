@@ -115,6 +115,16 @@ export class PendingClaims extends BaseModel {
   }
 
   /**
+   * Before a new claim of a road where the server pays the next reward owed (so trying again is
+   * a new claim), the claim of it still pending is settled by the road's state read again, lest
+   * the new one be taken for it; true when none is pending then, and the new claim may be sent.
+   */
+  async ready(road: string): Promise<boolean> {
+    if (this.pending(road)) await this.settle(road, 'lost');
+    return !this.pending(road);
+  }
+
+  /**
    * Ends or keeps the road's claim as the server's answer says; true when the server holds it
    * paid, nothing when that is not known. `heard` false: no page was open to pay a success's
    * coins or show its cash (`cashFen`, what the server paid in fen), which the store does

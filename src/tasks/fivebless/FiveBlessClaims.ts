@@ -13,11 +13,15 @@ export type FiveBlessRoadName = (typeof FiveBlessRoad)[keyof typeof FiveBlessRoa
 
 /**
  * The blessing rewards as pending claims (`PendingClaims`): each is saved before it is sent, the
- * coin reward with its coins, which the client pays itself. The server answers a reward it no
- * longer owes with `PARAM_ERR` (coins) or `ALREADY_WITHDRAWED` (cash); to a pending claim that is
- * "already given", and the rewards owed are read again: a claim whose reward was owed when it was
- * asked (by the last list read) and is no longer owed was paid, and its coins are paid once by the
- * store; one never owed was not.
+ * coin reward with its coins, which the client pays itself, and with how many rewards of its
+ * count and type were owed (by the last list read, less those paid since). The server answers a
+ * reward it no longer owes with `PARAM_ERR` (coins) or `ALREADY_WITHDRAWED` (cash); to a pending
+ * claim that is "already given", and the rewards owed are read again: fewer of its kind owed now
+ * means it was paid, and its coins are paid once by the store; one never owed was not.
+ *
+ * The server pays the oldest reward owed of the count and type asked, so a coin claim sent again
+ * is a new claim: one still pending is settled before it (`PendingClaims.ready`), or two rewards
+ * alike would be taken for one.
  */
 export class FiveBlessClaims {
   /** Reads of the rewards owed that wait for the reply. */
@@ -28,13 +32,16 @@ export class FiveBlessClaims {
   constructor(private readonly askOwed: () => void) {}
 
   begin(road: FiveBlessRoadName, count: number, type: number): void {
-    const owed = this.owed.some((r) => isReward(r, count, type));
+    const owed = countOf(this.owed, count, type);
     PendingClaims.getInstance().begin(road, { count, type, owed }, road === FiveBlessRoad.COINS ? count : 0);
   }
 
   /** The answer to a claim; resolves true when it ended paid (now or before). `heard` false: no page is open to pay a success's coins, so the store pays them. */
   answered(road: FiveBlessRoadName, reply: Reply | null, heard = true): Promise<boolean | undefined> {
-    return PendingClaims.getInstance().answered(road, answerOf(road, reply), heard);
+    const answer = answerOf(road, reply);
+    const claim = PendingClaims.getInstance().pending(road);
+    if (answer === 'paid' && claim) this.owed = withoutOne(this.owed, claim.asked['count'], claim.asked['type']);
+    return PendingClaims.getInstance().answered(road, answer, heard);
   }
 
   /** The rewards owed came (nothing when the request failed). */
@@ -43,16 +50,18 @@ export class FiveBlessClaims {
     this.owedRead.answer(reply);
   }
 
-  /** Held paid when the server no longer owes the claim's reward. */
+  /** Held paid when the server owes fewer rewards of the claim's kind than when it was asked. */
   async read(claim: PendingClaim): Promise<boolean | undefined> {
+    const { count, type, owed } = claim.asked;
+    // Claims saved before the count was kept say only whether one was owed.
+    const before = typeof owed === 'number' ? owed : owed === true ? 1 : 0;
     // A reward not owed when asked was not paid by this claim, and needs no read.
-    if (claim.asked['owed'] !== true) return false;
+    if (!(before > 0)) return false;
     const read = this.owedRead.wait();
     this.askOwed();
     const reply = await read;
     if (!reply || !fiveBlessSucceeded(reply)) return undefined;
-    const { count, type } = claim.asked;
-    return !owedOf(reply).some((r) => isReward(r, count, type));
+    return countOf(owedOf(reply), count, type) < before;
   }
 }
 
@@ -62,6 +71,16 @@ function owedOf(reply: Reply): readonly unknown[] {
 
 function isReward(record: unknown, count: unknown, type: unknown): boolean {
   return isJsonObject(record) && record['type'] === type && record['count'] === count;
+}
+
+function countOf(owed: readonly unknown[], count: unknown, type: unknown): number {
+  return owed.filter((r) => isReward(r, count, type)).length;
+}
+
+/** The rewards owed once the oldest of that count and type was paid. */
+function withoutOne(owed: readonly unknown[], count: unknown, type: unknown): readonly unknown[] {
+  const paid = owed.findIndex((r) => isReward(r, count, type));
+  return paid < 0 ? owed : owed.filter((_, i) => i !== paid);
 }
 
 function answerOf(road: FiveBlessRoadName, reply: Reply | null): ClaimAnswer {

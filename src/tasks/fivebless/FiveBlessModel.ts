@@ -10,6 +10,7 @@ import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { httpHelper } from '../../framework/network/HttpHelper.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
 import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
+import { PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import type { FiveBlessService } from '../../framework/view/FiveBlessService.js';
@@ -259,7 +260,9 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
     NetCenter.getInstance().send(S2.FIVEBLESS_GET_REWARD, undefined, false, true);
   }
 
-  reqPostReward(count: number, type: number): void {
+  /** Claims a coin reward; nothing is sent while an earlier coin claim could not be settled. */
+  async reqPostReward(count: number, type: number): Promise<void> {
+    if (!(await PendingClaims.getInstance().ready(FiveBlessRoad.COINS))) return;
     this.claims.begin(FiveBlessRoad.COINS, count, type);
     NetCenter.getInstance().send(S2.FIVEBLESS_POST_REWARD, { count, type }, false, true);
   }
@@ -334,8 +337,9 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
       if (daily >= 0) this._mergeMax = daily;
       if (mearged >= 0) this.setMergeCards(mearged);
     }
-    this.emit(AroundCenter.FIVEBLESS_REWARD, { ...reply, daily, mearged });
+    // Before the pages hear it: a claim they send on it counts the rewards this reply owes.
     this.claims.owedAnswered(reply);
+    this.emit(AroundCenter.FIVEBLESS_REWARD, { ...reply, daily, mearged });
   }
 
   repFiveGetMoney(message: NetMessage): void {

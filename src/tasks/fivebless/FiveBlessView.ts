@@ -262,7 +262,7 @@ export class FiveBlessView extends BasePopView {
     }
     this._isClickReward = false;
     if (!reward) return;
-    if (reward.type === COIN_REWARD) this.model.reqPostReward(reward.count, reward.type);
+    if (reward.type === COIN_REWARD) void this.model.reqPostReward(reward.count, reward.type);
     else if (PersonalModel.getInstance().isBindWx()) void ViewManager.getInstance().showPop(views.AroundView.FiveRewardView, reward);
     else void ViewManager.getInstance().showToast(Txt.t('pleaseBindWx'));
   }
