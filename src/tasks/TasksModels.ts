@@ -27,7 +27,7 @@ import { UiLuckyDrawCashPrefab, UiLuckyDrawLuckyUsersPrefab, UiLuckyDrawWhatPref
 import { ScrollNumberGroupPrefab } from './luckydraw/ScrollNumberPrefabs.js';
 import { newerTaskSeam } from '../hub/NewerTaskService.js';
 import { NewerTaskModel } from './newer/NewerTaskModel.js';
-import { SIGN_IN_CLAIMS, SignModel } from './sign/SignModel.js';
+import { ONLINE_CLAIMS, SIGN_IN_CLAIMS, SignModel } from './sign/SignModel.js';
 import { UINewerTaskViewPrefab } from './newer/UINewerTaskViewPrefab.js';
 import { UISignViewPrefab } from './sign/UISignViewPrefab.js';
 import { UIDailyTaskViewPrefab } from './daily/UIDailyTaskViewPrefab.js';
@@ -89,6 +89,7 @@ export const TasksModels = {
     for (const prefab of TASKS_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
     const claims = PendingClaims.getInstance();
     claims.register(SIGN_IN_CLAIMS, (claim) => SignModel.getInstance().readSignIn(claim));
+    claims.register(ONLINE_CLAIMS, (claim) => SignModel.getInstance().readOnline(claim));
     claims.register(LUCKY_BOTTLE_CLAIMS, (claim) => luckyBottleModel.readCash(claim));
     claims.register(LUCKY_DRAW_CLAIMS, (claim) => luckyDrawModel.readDraw(claim));
     claims.register(DAILY_TASK_CLAIMS, (claim) => DailyTaskModel.getInstance().readDailyTask(claim));

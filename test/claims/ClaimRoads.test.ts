@@ -24,6 +24,8 @@ import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
 import { Endpoints } from '../../src/protocol/Endpoints.js';
 import { Protocol } from '../../src/protocol/Protocol.js';
 import { fairylandSeam } from '../../src/framework/services/FairylandService.js';
+import { videoCheckModel } from '../../src/native/VideoCheckModel.js';
+import { VideoWhere } from '../../src/native/VideoWhere.js';
 import { books, type ClaimWorld, claimWorld, restarted, settled } from './ClaimWorld.js';
 
 // Every claim road against the stand-ins over real HTTP on 127.0.0.1: the server pays the claim
@@ -396,5 +398,46 @@ describe('a draw whose reply was lost (drawing again is another draw)', () => {
     await viaHub(() => FinalMergeModel.getInstance().reqLottery(1))();
     await restarted(stand, game.storage);
     expect([remain, [...stand.firstServer.finalMerge.record(openId).packets.values()], PendingClaims.getInstance().claims]).toEqual([[[120]], [120], []]);
+  });
+});
+
+describe('two blessing coin rewards alike (2012), the first claim’s reply lost', () => {
+  const coinsLost = secondLost(Endpoints.pathOf(S2.FIVEBLESS_POST_REWARD) ?? '');
+  const claimCoins = viaHub(() => void FiveBlessModel.getInstance().reqPostReward(500, 1));
+  const after = [
+    { name: 'the second claimed', next: claimCoins },
+    { name: 'the app killed, then the second claimed', next: () => restarted(stand, game.storage).then(claimCoins) },
+  ];
+  it.each(after)('$name: each is paid once, and a restart pays nothing more', async ({ next }) => {
+    const { openId } = game.world;
+    stand.firstServer.fiveBless.setRewards(openId, [{ type: 1, count: 500 }, { type: 1, count: 500 }]);
+    await viaHub(() => FiveBlessModel.getInstance().reqFiveBlessReward())();
+    const coinsBefore = Number(books(stand, openId).coins);
+    coinsLost(stand, true);
+    await claimCoins();
+    coinsLost(stand, false);
+    await next();
+    expect(await settled()).toBe(true);
+    expect([Number(books(stand, openId).coins) - coinsBefore, stand.firstServer.fiveBless.pending(openId)]).toEqual([1000, []]);
+    await restarted(stand, game.storage);
+    expect([Number(books(stand, openId).coins) - coinsBefore, PendingClaims.getInstance().claims]).toEqual([1000, []]);
+  });
+});
+
+describe('an online reward (5509) whose reply was lost after the stand-in paid its cash', () => {
+  const onlineLost = secondLost(Endpoints.pathOf(S2.OLRWD) ?? '');
+  it('the shown balance takes the cash at once, once; a restart adds nothing', async () => {
+    const { openId } = game.world;
+    stand.secondServer.setSign({ online: [{ time: 0, num: 5 }] });
+    await untilSettled(SignModel.getInstance().olrwdList());
+    expect(await untilSettled(videoCheckModel.reqVideoStart(VideoWhere.COMMON))).toBe(true);
+    expect(await untilSettled(videoCheckModel.reqVideoEnd(VideoWhere.COMMON))).toBe(true);
+    onlineLost(stand, true);
+    expect(await untilSettled(SignModel.getInstance().olrwd(0, 1))).toBeUndefined();
+    onlineLost(stand, false);
+    expect(await settled()).toBe(true);
+    expect([books(stand, openId).shown, ledger()]).toEqual([5, [['grant', 'online', 5]]]);
+    await restarted(stand, game.storage);
+    expect([books(stand, openId).shown, PendingClaims.getInstance().claims]).toEqual([5, []]);
   });
 });

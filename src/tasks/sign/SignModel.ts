@@ -21,12 +21,19 @@ export interface SignEventMap {
 const NO_TAG = -1;
 /** The kind of claim of the sign-ins; a day's road adds its index in the cycle. */
 export const SIGN_IN_CLAIMS = 'signIn';
-const { SIGN_FAIL } = NetConfig.ERR_CODE;
+/** The kind of claim of the online rewards; a reward's road adds its index. */
+export const ONLINE_CLAIMS = 'olrwd';
+const { SIGN_FAIL, UP_TO_LIMIT } = NetConfig.ERR_CODE;
 
 /**
  * Sign-in and online rewards as the second server keeps them; nothing is held between calls.
  * Every operation resolves with the reply's board, or nothing when the server refused, did not
  * answer, or answered no board (see `readSignBoard`).
+ *
+ * Sign-ins and online rewards are pending claims (`PendingClaims`). An online reward whose reply
+ * was lost is settled at once, by the board and the balance read again: the pop offers it no
+ * more, so no retry would, and the cash the server paid would stay off the shown balance until
+ * the next login.
  */
 export class SignModel extends BaseNetModel<SignEventMap> {
   private static instance: SignModel | null = null;
@@ -73,6 +80,18 @@ export class SignModel extends BaseNetModel<SignEventMap> {
   }
 
   async olrwd(time: number, index: number): Promise<SignBoardData | undefined> {
-    return readSignBoard(await this.postEx(S2.OLRWD, { time, index }));
+    const claims = PendingClaims.getInstance();
+    const road = `${ONLINE_CLAIMS}:${index}`;
+    claims.begin(road, { index });
+    const { reply, answer } = await this.postClaim(S2.OLRWD, { time, index }, UP_TO_LIMIT);
+    if (answer === 'lost') void claims.settle(road, 'lost');
+    else await claims.answered(road, answer);
+    return answer === 'paid' ? readSignBoard(reply) : undefined;
+  }
+
+  /** The board read again for a pending online reward: held paid when the reward is claimed. */
+  async readOnline(claim: PendingClaim): Promise<boolean | undefined> {
+    const board = await this.olrwdList();
+    return board?.olData.some((reward) => reward.index === claim.asked['index'] && reward.state === SignState.DONE);
   }
 }
