@@ -9,7 +9,7 @@ import { LUCKY_BOTTLE_CLAIMS, luckyBottleModel } from './bottle/LuckyBottleModel
 import { UiBottlePrefab } from './bottle/UiBottlePrefab.js';
 import { UiLuckyBottleIconPrefab } from './bottle/UiLuckyBottleIconPrefab.js';
 import { UiLuckyBottlePrefab } from './bottle/UiLuckyBottlePrefab.js';
-import { DAILY_TASK_CLAIMS, DailyTaskModel } from './daily/DailyTaskModel.js';
+import { DAILY_TASK_CLAIMS, DailyTaskModel, EXCHANGE_CLAIMS } from './daily/DailyTaskModel.js';
 import { FiveBlessModel } from './fivebless/FiveBlessModel.js';
 import { FiveBlessRoad } from './fivebless/FiveBlessClaims.js';
 import { LUCKY_DRAW_CLAIMS, luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
@@ -93,6 +93,7 @@ export const TasksModels = {
     claims.register(LUCKY_BOTTLE_CLAIMS, (claim) => luckyBottleModel.readCash(claim));
     claims.register(LUCKY_DRAW_CLAIMS, (claim) => luckyDrawModel.readDraw(claim));
     claims.register(DAILY_TASK_CLAIMS, (claim) => DailyTaskModel.getInstance().readDailyTask(claim));
+    claims.register(EXCHANGE_CLAIMS, (claim) => DailyTaskModel.getInstance().readExchange(claim));
     claims.register(RANK_REWARD_CLAIMS, (claim, why) => rpedModel.readRankReward(claim, why));
     claims.register(HUNDRED_CASH_CLAIMS, (claim) => hundredCashModel.readClaim(claim));
     for (const road of Object.values(FiveBlessRoad)) claims.register(road, (claim) => FiveBlessModel.getInstance().claims.read(claim));

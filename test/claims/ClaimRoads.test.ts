@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
 import { PendingClaims } from '../../src/framework/claims/PendingClaims.js';
 import { AroundCenter } from '../../src/framework/events/AroundCenter.js';
@@ -26,6 +26,11 @@ import { Protocol } from '../../src/protocol/Protocol.js';
 import { fairylandSeam } from '../../src/framework/services/FairylandService.js';
 import { videoCheckModel } from '../../src/native/VideoCheckModel.js';
 import { VideoWhere } from '../../src/native/VideoWhere.js';
+import { PoolModel } from '../../src/board/PoolModel.js';
+import { ViewManager } from '../../src/framework/view/ViewManager.js';
+import { views } from '../../src/framework/view/views.js';
+import { DailyTaskItemView } from '../../src/tasks/daily/DailyTaskItemView.js';
+import type { UIDailyTaskView } from '../../src/tasks/daily/UIDailyTaskView.js';
 import { books, type ClaimWorld, claimWorld, restarted, settled } from './ClaimWorld.js';
 
 // Every claim road against the stand-ins over real HTTP on 127.0.0.1: the server pays the claim
@@ -439,5 +444,57 @@ describe('an online reward (5509) whose reply was lost after the stand-in paid i
     expect([books(stand, openId).shown, ledger()]).toEqual([5, [['grant', 'online', 5]]]);
     await restarted(stand, game.storage);
     expect([books(stand, openId).shown, PendingClaims.getInstance().claims]).toEqual([5, []]);
+  });
+});
+
+describe('the money list’s exchange (5506) whose reply was lost after the stand-in took the balance', () => {
+  const exchangePath = Endpoints.pathOf(S2.EXCHANGE_BIGFISH) ?? '';
+  const listPath = Endpoints.pathOf(S2.QUERY_DAILY_TASK) ?? '';
+  const listDown = (on: boolean): void => stand.secondServer.setFault(listPath, on ? { kind: 'reply', status: 500, body: 'down' } : null);
+  const exchanges = (): number => stand.secondServer.received().filter((r) => r.path === exchangePath).length;
+  // The board a restart brings back is not this test's to check: the creatures given are counted as they are put on it.
+  const bigFish = (): number => given.mock.calls.filter(([level]) => level === 50).length;
+  let given: MockInstance<PoolModel['buyOneFish']>;
+  beforeEach(() => {
+    given = vi.spyOn(PoolModel.prototype, 'buyOneFish');
+  });
+  const spent = (): number[] => stand.firstServer.wallet.entries(game.world.openId).filter((e) => e.kind === 'spend').map((e) => e.fen);
+  /** The task pop on its money tab, the exchange tapped once its list shows, until its outcome is in; `sent` runs once the server has it. */
+  async function tapExchange(sent: () => void = () => undefined): Promise<void> {
+    const pop = await ViewManager.getInstance().showPop<UIDailyTaskView>(views.AroundView.UIDailyTaskView, { entryType: 1 });
+    const exchangeRow = (): DailyTaskItemView | null | undefined => pop?.tasks?.getItems()[0]?.getComponent(DailyTaskItemView);
+    expect(await untilNet(() => exchangeRow()?.record?.type === 100)).toBe(true);
+    const before = exchanges();
+    exchangeRow()?.onBtnGet();
+    await untilNet(() => exchanges() > before);
+    sent();
+    await netTicks(10);
+    pop?.closeSelf();
+    // Its destruction ends with the frame.
+    await netTicks(1);
+  }
+  // 45 yuan, enough for two exchanges of 20.
+  const after = [
+    { name: 'settled at once, then exchanged again', listFails: false, next: () => tapExchange(), spent: [2000, 2000], fish: 2, left: 500 },
+    { name: 'the list read failing too, then exchanged again', listFails: true, next: () => tapExchange(), spent: [2000, 2000], fish: 2, left: 500 },
+    { name: 'the list read failing too, then the app killed', listFails: true, next: () => restarted(stand, game.storage), spent: [2000], fish: 1, left: 2500 },
+  ];
+  it.each(after)('$name: each exchange takes the balance once and gives one level-50 creature; the shown balance is the ledger’s', async ({ listFails, next, spent: taken, fish, left }) => {
+    const { openId } = game.world;
+    stand.secondServer.setDailyTask({ money: [{ id: 101, type: 100, total: 20 }] });
+    stand.firstServer.wallet.setMoney(openId, 4500);
+    stand.firstServer.setCounters(openId, { level: 49 });
+    ManHero.getInstance().setMaxLevel(49);
+    await viaHub(() => AroundCenterModel.getInstance().reqLoginUseByWx())();
+    expect(books(stand, openId).shown).toBe(4500);
+    secondLost(exchangePath)(stand, true);
+    await tapExchange(() => listDown(listFails));
+    secondLost(exchangePath)(stand, false);
+    listDown(false);
+    await next();
+    expect(await settled()).toBe(true);
+    expect([spent(), bigFish(), books(stand, openId).shown, books(stand, openId).ledger]).toEqual([taken, fish, left, left]);
+    await restarted(stand, game.storage);
+    expect([spent(), bigFish(), books(stand, openId).shown, PendingClaims.getInstance().claims]).toEqual([taken, fish, left, []]);
   });
 });

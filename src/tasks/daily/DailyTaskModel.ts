@@ -13,11 +13,14 @@ import { type DailyTaskProcess, type DailyTaskRecord, isTaskFinished, readDailyT
 import { type DailyTaskKind, DailyTaskType } from './DailyTaskType.js';
 import { MoneyTaskItemType } from './MoneyTaskItemType.js';
 import { replyContent } from '../ReplyContent.js';
+import { giveBigFish } from './GiveBigFish.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
 const NAME = 'DailyTaskModel';
 /** The kind of claim of the daily tasks; a task's road adds its id. */
 export const DAILY_TASK_CLAIMS = 'dailyTask';
+/** The kind of claim of the money list's exchange; its road adds the task's id. */
+export const EXCHANGE_CLAIMS = 'exchangeBigfish';
 const { UP_TO_LIMIT } = NetConfig.ERR_CODE;
 const KINDS: readonly DailyTaskKind[] = [DailyTaskType.Daily, DailyTaskType.Money];
 
@@ -56,6 +59,13 @@ interface Report {
  *   progress (not those of a report on its way, which the server may or may not have counted).
  * - A stored buffer of the wrong shape reads as empty; counts that are not whole numbers above 0
  *   are not counted.
+ * - The exchange is a pending claim (`PendingClaims`) saved with the balance the server kept
+ *   just before it, read from the money list then (the exchange record's `current`), and its
+ *   cost. The server takes the balance with no record of it, and exchanging again is another
+ *   exchange, so a lost reply is settled at once, and one still pending before the next
+ *   exchange, by the money list read again: a balance fallen by more than half the cost was
+ *   taken (merge money landing meanwhile never makes up half of it), and the level-50 creature
+ *   is given then; the balance read that ends every settling shows what the server kept.
  */
 export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements DailyTaskService {
   private static instance: DailyTaskModel | null = null;
@@ -172,10 +182,40 @@ export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements D
     return list?.items.some((task) => task.id === claim.asked['taskId'] && task.isGot);
   }
 
-  /** Exchanges the balance for a level-50 creature (5506); the caller applies `totalMoney`. */
+  /**
+   * Exchanges the balance for a level-50 creature (5506); the caller applies `totalMoney` and
+   * gives the creature. Nothing is sent while the money list cannot be read, or an earlier
+   * exchange whose reply was lost cannot be settled.
+   */
   async exchangeBigfish(taskId: number): Promise<ServerReply | undefined> {
-    const reply = await this.postEx(S2.EXCHANGE_BIGFISH, { taskId });
-    return reply ? replyContent(reply) : undefined;
+    const claims = PendingClaims.getInstance();
+    const road = `${EXCHANGE_CLAIMS}:${taskId}`;
+    if (!(await claims.ready(road))) return undefined;
+    const task = await this.exchangeTask(taskId);
+    if (task === undefined) return undefined;
+    claims.begin(road, { taskId, ...(task ? { before: task.current, cost: task.total * common.FEN_2_YUAN } : {}) });
+    const { reply, answer } = await this.postClaim(S2.EXCHANGE_BIGFISH, { taskId });
+    if (answer === 'lost') void claims.settle(road, 'lost');
+    else await claims.answered(road, answer);
+    return answer === 'paid' && reply ? replyContent(reply) : undefined;
+  }
+
+  /** Held paid when the money list read again shows the balance fallen by more than half the exchange's cost; the creature is given then. */
+  async readExchange(claim: PendingClaim): Promise<boolean | undefined> {
+    const { taskId, before, cost } = claim.asked;
+    // An exchange of a task the money list did not show took nothing.
+    if (typeof before !== 'number' || typeof cost !== 'number') return false;
+    const task = await this.exchangeTask(taskId);
+    if (task === undefined) return undefined;
+    const taken = task !== null && before - task.current > cost / 2;
+    if (taken) giveBigFish();
+    return taken;
+  }
+
+  /** The exchange record of the money list read now: null when the list has no such task, nothing when it was not read. */
+  private async exchangeTask(taskId: unknown): Promise<DailyTaskRecord | null | undefined> {
+    const list = await this.queryDailyTask(DailyTaskType.Money);
+    return list && (list.items.find((task) => task.id === taskId && task.type === MoneyTaskItemType.Exchange) ?? null);
   }
 
   /** Stores a list for its kind and announces it; a daily list shows the counts still buffered. */

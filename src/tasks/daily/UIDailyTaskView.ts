@@ -2,7 +2,6 @@ import { Log, type Toggle } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { hatchModel } from '../../board/hatch/HatchModel.js';
 import { ManHero } from '../../board/ManHero.js';
-import { PoolModel } from '../../board/PoolModel.js';
 import { RewardFrom } from '../../framework/common/RewardFrom.js';
 import { Config } from '../../framework/config/Config.js';
 import { Txt } from '../../framework/config/Txt.js';
@@ -23,17 +22,15 @@ import { paidAfterClose } from '../PaidAfterClose.js';
 import { DailyTaskItemType } from './DailyTaskItemType.js';
 import { DailyTaskItemView } from './DailyTaskItemView.js';
 import { DailyTaskModel } from './DailyTaskModel.js';
+import { giveBigFish } from './GiveBigFish.js';
 import type { DailyTaskRecord } from './DailyTaskProcess.js';
 import { type DailyTaskKind, DailyTaskType } from './DailyTaskType.js';
 import { MoneyTaskItemType } from './MoneyTaskItemType.js';
 import { numberIn, wholeIn } from '../ReplyContent.js';
 import { videoCheckModel } from '../../native/VideoCheckModel.js';
 
-/** The creature the exchange gives, and the lowest level reached that may exchange for it. */
-const BIG_FISH = 50;
+/** The lowest level reached that may exchange for the level-50 creature. */
 const EXCHANGE_LEVEL = 49;
-/** Coins with the creature when level 50 was unlocked before, or its row has no award. */
-const KNOWN_FISH_COINS = 10000;
 
 /** The go actions that leave the pop open; every other go closes it. */
 const STAYS_OPEN: ReadonlySet<number> = new Set([MoneyTaskItemType.Exchange]);
@@ -190,13 +187,4 @@ export class UIDailyTaskView extends BasePopView {
       this.busy = false;
     }
   }
-}
-
-/** The level-50 creature on the board, with its unlock pop-up and coins. */
-function giveBigFish(): void {
-  const pool = PoolModel.sInstance;
-  const award = Number(ManHero.getInstance().getHeroCfgByLevel(BIG_FISH)['Award']);
-  const count = pool.isTargetUnlocked(BIG_FISH) || !Number.isFinite(award) || award <= 0 ? KNOWN_FISH_COINS : award;
-  void ViewManager.getInstance().showPop(views.UI.FishUnlockView, { gid: BIG_FISH, count });
-  pool.buyOneFish(BIG_FISH);
 }
