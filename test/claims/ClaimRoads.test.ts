@@ -406,14 +406,14 @@ describe('a draw whose reply was lost (drawing again is another draw)', () => {
   });
 });
 
-describe('two blessing coin rewards alike (2012), the first claim’s reply lost', () => {
+describe('two blessing coin rewards alike (2012)', () => {
   const coinsLost = secondLost(Endpoints.pathOf(S2.FIVEBLESS_POST_REWARD) ?? '');
   const claimCoins = viaHub(() => void FiveBlessModel.getInstance().reqPostReward(500, 1));
   const after = [
     { name: 'the second claimed', next: claimCoins },
     { name: 'the app killed, then the second claimed', next: () => restarted(stand, game.storage).then(claimCoins) },
   ];
-  it.each(after)('$name: each is paid once, and a restart pays nothing more', async ({ next }) => {
+  it.each(after)('the first claim’s reply lost, $name: each is paid once, and a restart pays nothing more', async ({ next }) => {
     const { openId } = game.world;
     stand.firstServer.fiveBless.setRewards(openId, [{ type: 1, count: 500 }, { type: 1, count: 500 }]);
     await viaHub(() => FiveBlessModel.getInstance().reqFiveBlessReward())();
@@ -426,6 +426,22 @@ describe('two blessing coin rewards alike (2012), the first claim’s reply lost
     expect([Number(books(stand, openId).coins) - coinsBefore, stand.firstServer.fiveBless.pending(openId)]).toEqual([1000, []]);
     await restarted(stand, game.storage);
     expect([Number(books(stand, openId).coins) - coinsBefore, PendingClaims.getInstance().claims]).toEqual([1000, []]);
+  });
+
+  it('the first paid, the second’s request failing before the stand-in had it: the next start pays nothing for it, the claim after pays it once', async () => {
+    const { openId } = game.world;
+    stand.firstServer.fiveBless.setRewards(openId, [{ type: 1, count: 500 }, { type: 1, count: 500 }]);
+    await viaHub(() => FiveBlessModel.getInstance().reqFiveBlessReward())();
+    const coinsBefore = Number(books(stand, openId).coins);
+    await claimCoins();
+    stand.secondServer.setFault(Endpoints.pathOf(S2.FIVEBLESS_POST_REWARD) ?? '', { kind: 'reply', status: 502, body: 'bad gateway' });
+    await claimCoins();
+    stand.secondServer.setFault(Endpoints.pathOf(S2.FIVEBLESS_POST_REWARD) ?? '', null);
+    await restarted(stand, game.storage);
+    expect([Number(books(stand, openId).coins) - coinsBefore, stand.firstServer.fiveBless.pending(openId).length]).toEqual([500, 1]);
+    await claimCoins();
+    expect(await settled()).toBe(true);
+    expect([Number(books(stand, openId).coins) - coinsBefore, stand.firstServer.fiveBless.pending(openId)]).toEqual([1000, []]);
   });
 });
 
