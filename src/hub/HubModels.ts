@@ -77,6 +77,8 @@ export const HubModels = {
     claims.register(WISH_END_CLAIMS, (claim) => WishTreeModel.getInstance().readEnd(claim));
     claims.register(FinalMergeClaim.DRAW, (claim) => FinalMergeModel.getInstance().claims.readDraw(claim));
     claims.register(FinalMergeClaim.WITHDRAW, (claim) => FinalMergeModel.getInstance().claims.readWithdraw(claim));
+    claims.register(FinalMergeClaim.BIG_FISH, (claim, why) => FinalMergeModel.getInstance().readBigFish(claim, why));
+    claims.register(FinalMergeClaim.REPORT, (claim) => FinalMergeModel.getInstance().readReport(claim));
     plugIn('FinalMergeModel', () => FinalMergeModel.getInstance(), finalMergeSeam);
     modelRegistry.register('RecommendNativeGame', () => RecommendNativeGame.sInstance);
     for (const prefab of HUB_PREFABS) resources.register(`wait/${prefab.name}`, prefab);

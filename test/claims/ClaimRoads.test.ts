@@ -14,6 +14,7 @@ import { WishTreeModel } from '../../src/hub/wishtree/WishTreeModel.js';
 import { FinalMergeModel } from '../../src/hub/finalmerge/FinalMergeModel.js';
 import { ExpeditionModel } from '../../src/expedition/ExpeditionModel.js';
 import { ManHero } from '../../src/board/ManHero.js';
+import { PoolModel } from '../../src/board/PoolModel.js';
 import { WishStatus } from '../../src/hub/wishtree/WishStatus.js';
 import { DEFAULT_WISH_TREE } from '../../server/game2/hub/WishTreeDesk.js';
 import { Decimal } from '../../src/platform/Decimal.js';
@@ -26,7 +27,6 @@ import { Protocol } from '../../src/protocol/Protocol.js';
 import { fairylandSeam } from '../../src/framework/services/FairylandService.js';
 import { videoCheckModel } from '../../src/native/VideoCheckModel.js';
 import { VideoWhere } from '../../src/native/VideoWhere.js';
-import { PoolModel } from '../../src/board/PoolModel.js';
 import { ViewManager } from '../../src/framework/view/ViewManager.js';
 import { views } from '../../src/framework/view/views.js';
 import { DailyTaskItemView } from '../../src/tasks/daily/DailyTaskItemView.js';
@@ -512,5 +512,65 @@ describe('the money list’s exchange (5506) whose reply was lost after the stan
     expect([spent(), bigFish(), books(stand, openId).shown, books(stand, openId).ledger]).toEqual([taken, fish, left, left]);
     await restarted(stand, game.storage);
     expect([spent(), bigFish(), books(stand, openId).shown, PendingClaims.getInstance().claims]).toEqual([taken, fish, left, []]);
+  });
+});
+
+describe('a final-merge step paid for, its reply and the state read after it lost, then the app killed', () => {
+  const PRICE = 500;
+  const model = (): FinalMergeModel => FinalMergeModel.getInstance();
+  const recordLost = firstLost(AC.ROLE_49_MERGE_INFO_QUERY);
+  const bigFishQueryLost = secondLost(Endpoints.pathOf(S2.BIG_FISH_QUERY) ?? '');
+  const bigFishPath = Endpoints.pathOf(S2.BIG_FISH_MEARGE) ?? '';
+  const reportPath = Endpoints.pathOf(AC.ROLE_49_MERGE) ?? '';
+  /** The report or big-fish merge as the final-merge pop-up sends it, with the price it spent, until its outcome is as known as it gets. */
+  const report = async (): Promise<void> => {
+    await viaHub(() => model().reqMerge49Role(PRICE))();
+    await untilNet(() => NetCenter.getInstance().sendQueue.length === 0);
+    await netTicks(10);
+  };
+  const bigFish = async (): Promise<void> => void (await untilSettled(model().reqFullMergeByHttpHelper(PRICE)));
+
+  it.each([
+    { name: 'report 1022 counted', step: report, road: 'finalMergeReport', spoil: firstLost(AC.ROLE_49_MERGE), coins: -PRICE, fifties: 0, merges: 1 },
+    {
+      name: 'report 1022 not counted',
+      step: report,
+      road: 'finalMergeReport',
+      spoil: (s: StandInServer, on: boolean) => s.firstServer.setActionReply(reportPath, on ? { status: 502, body: '' } : null),
+      coins: 0,
+      fifties: 0,
+      merges: 0,
+    },
+    { name: 'big-fish merge 5000 run, and won', step: bigFish, road: 'finalMergeBigFish', spoil: secondLost(bigFishPath), coins: -PRICE, fifties: 1, merges: 0 },
+    {
+      name: 'big-fish merge 5000 not run',
+      step: bigFish,
+      road: 'finalMergeBigFish',
+      spoil: (s: StandInServer, on: boolean) => s.secondServer.setFault(bigFishPath, on ? { kind: 'reply', status: 502, body: '' } : null),
+      coins: 0,
+      fifties: 0,
+      merges: 0,
+    },
+  ])('$name: the price waits, and the next start’s read settles it once', async ({ step, road, spoil, coins, fifties, merges }) => {
+    const { openId } = game.world;
+    await surprisePacket(stand, openId, 100, false);
+    stand.firstServer.finalMerge.force({ bigFishWon: true });
+    await viaHub(() => model().reqMergeInfo())();
+    await untilSettled(model().reqQueryBigFish());
+    expect(await untilSettled(model().reqMergeCheck())).toBe(true);
+    // Coins for the price, which the pop-up spends before the step goes.
+    ManHero.getInstance().useResource(new Decimal(-PRICE));
+    const coinsBefore = Number(books(stand, openId).coins);
+    expect(ManHero.getInstance().useResource(new Decimal(PRICE))).toBe(true);
+    const mergesBefore = model().todayMergeTimes;
+    for (const lose of [spoil, recordLost, bigFishQueryLost]) lose(stand, true);
+    await step();
+    expect(PendingClaims.getInstance().claims.map((c) => c.road)).toEqual([road]);
+    for (const lose of [spoil, recordLost, bigFishQueryLost]) lose(stand, false);
+    await restarted(stand, game.storage);
+    const fiftiesNow = PoolModel.sInstance.getNumberByLevel(50);
+    expect([PendingClaims.getInstance().claims, Number(books(stand, openId).coins) - coinsBefore, fiftiesNow, model().todayMergeTimes - mergesBefore]).toEqual([[], coins, fifties, merges]);
+    await restarted(stand, game.storage);
+    expect([Number(books(stand, openId).coins) - coinsBefore, PendingClaims.getInstance().claims]).toEqual([coins, []]);
   });
 });

@@ -18,6 +18,11 @@ export interface PendingClaim {
   readonly asked: Readonly<Record<string, unknown>>;
   /** Coins, as decimal text, that the client pays itself once the server holds the claim paid; "0" when the server pays it all. */
   readonly coins: string;
+  /**
+   * Coins, as decimal text, that the client spent on the claim before sending it (a price), given
+   * back once the server is known not to have taken it; absent when nothing was spent.
+   */
+  readonly refund?: string;
 }
 
 /** How a game server answered a claim: paid now, paid before ("already claimed / given / signed"), refused (nothing paid), or no reply came. */
@@ -44,17 +49,17 @@ export type ClaimRead = (claim: PendingClaim, why: SettleReason) => Promise<bool
  * - the success reply clears the claim (the road pays the reward as it always does); a success
  *   that no page was open to pay (`heard` false) pays the claim's coins as it clears it, and puts
  *   the cash the server paid on the shown balance, where the page's red packet would have flown it;
- * - a refusal that paid nothing clears it;
+ * - a refusal that paid nothing clears it, giving back what the claim cost;
  * - an "already claimed" answer, or the claim found pending at start-up, settles it: `settle` re-reads the
  *   road's state and the balance from the server; held paid, the coins the client pays itself are
- *   credited once and the claim cleared; still open, it is cleared (the player may claim again);
- *   without an answer it stays for the next start.
+ *   credited once and the claim cleared; still open, what it cost is given back and it is cleared
+ *   (the player may claim again); without an answer it stays for the next start.
  * A transport failure ends nothing: the claim stays pending, and the retry or the next start
  * settles it; on a road where trying again is a new claim (a draw) the road settles a lost one at
  * once.
  *
  * Choices:
- * - The coins and the clearing are written in one step: the coin model's save and this store's
+ * - The coins (paid or given back) and the clearing are written in one step: the coin model's save and this store's
  *   follow each other without anything in between, inside one frame's batch or at once outside
  *   one, so a kill cannot leave the coins credited and the claim pending.
  * - A road whose settling is under way is not settled a second time meanwhile.
@@ -108,9 +113,11 @@ export class PendingClaims extends BaseModel {
    * Saves the claim as pending before it is sent. While one of the road is pending, a new claim
    * of it is that claim tried again: the first record, made before anything was paid, is kept.
    */
-  begin(road: string, asked: Readonly<Record<string, unknown>> = {}, coins: DecimalValue = 0): void {
+  begin(road: string, asked: Readonly<Record<string, unknown>> = {}, coins: DecimalValue = 0, refund: DecimalValue = 0): void {
     if (this.pending(road)) return;
-    this.claims = [...this.claims, { road, asked: { ...asked }, coins: new Decimal(coins).toFixed() }];
+    const spent = new Decimal(refund);
+    const claim = { road, asked: { ...asked }, coins: new Decimal(coins).toFixed(), ...(spent.isZero() ? {} : { refund: spent.toFixed() }) };
+    this.claims = [...this.claims, claim];
     this.saveData();
   }
 
@@ -133,8 +140,9 @@ export class PendingClaims extends BaseModel {
   async answered(road: string, answer: ClaimAnswer, heard = true, cashFen = 0): Promise<boolean | undefined> {
     if (answer === 'lost') return undefined;
     if (answer === 'already') return this.settle(road, 'already');
-    if (answer === 'paid' && !heard) this.paidUnheard(road, cashFen);
-    else this.clear(road);
+    if (answer === 'refused') this.end(road, false);
+    else if (heard) this.clear(road);
+    else this.paidUnheard(road, cashFen);
     return answer === 'paid';
   }
 
@@ -163,9 +171,8 @@ export class PendingClaims extends BaseModel {
     this.settling.add(road);
     try {
       const held = await read(claim, why);
-      // A claim its own reply ended meanwhile was paid by that reply's road.
-      if (held === true && this.pending(road) === claim) this.credit(claim);
-      if (held !== undefined) this.clear(road);
+      // A claim its own reply ended meanwhile was settled by that reply's road.
+      if (held !== undefined && this.pending(road) === claim) this.end(road, held);
       return held;
     } finally {
       this.settling.delete(road);
@@ -179,11 +186,26 @@ export class PendingClaims extends BaseModel {
     for (const { road } of [...this.claims]) await this.settle(road, 'start');
   }
 
+  /** Clears the road's claim: held paid, its coins are paid; not taken, what it cost is given back. */
+  private end(road: string, held: boolean): void {
+    const claim = this.pending(road);
+    if (!claim) return;
+    if (held) this.credit(claim);
+    else this.giveBack(claim);
+    this.clear(road);
+  }
+
   private credit(claim: PendingClaim): void {
     const coins = new Decimal(claim.coins);
     if (coins.isZero()) return;
     Log.log('PendingClaims: a claim held paid pays its coins', claim.road, claim.coins);
     coinModelSeam.get().useResource(coins.negated());
+  }
+
+  private giveBack(claim: PendingClaim): void {
+    if (claim.refund === undefined) return;
+    Log.log('PendingClaims: a claim the server did not take gives back what it cost', claim.road, claim.refund);
+    coinModelSeam.get().useResource(new Decimal(claim.refund).negated());
   }
 
   private clear(road: string): void {
@@ -195,10 +217,15 @@ export class PendingClaims extends BaseModel {
 
 function isPendingClaim(value: unknown): value is PendingClaim {
   if (!isJsonObject(value)) return false;
-  const { road, asked, coins } = value;
+  const { road, asked, coins, refund } = value;
   if (typeof road !== 'string' || !isJsonObject(asked) || typeof coins !== 'string') return false;
+  if (refund !== undefined && typeof refund !== 'string') return false;
+  return isFiniteDecimal(coins) && (refund === undefined || isFiniteDecimal(refund));
+}
+
+function isFiniteDecimal(text: string): boolean {
   try {
-    return new Decimal(coins).isFinite();
+    return new Decimal(text).isFinite();
   } catch {
     return false;
   }

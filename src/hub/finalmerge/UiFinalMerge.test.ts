@@ -25,6 +25,7 @@ import { guideModel } from '../../startup/guide/GuideModel.js';
 import { framesUntil, sceneStandIns, startGameScene } from '../../startup/testing/GameSceneFixture.js';
 import type { GameView } from '../../startup/GameView.js';
 import { FinalMergeModel } from './FinalMergeModel.js';
+import { PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { UiFinalMerge } from './UiFinalMerge.js';
 import { UiFinalMergeDraw } from './UiFinalMergeDraw.js';
 import { UiStoragePacketItem } from './UiStoragePacketItem.js';
@@ -36,6 +37,7 @@ const START = Date.UTC(2026, 11, 31, 9);
 const { TypeHeroEvent } = EVENT;
 const FIRST = '/MiniTolvaren_talvesh/data/';
 const REPORT = `${FIRST}kvtSynthesisMaxLevel.action`;
+const RECORD = `${FIRST}kvtGetSynthesisRecord.action`;
 const CHECK = '/fullMearge3';
 const BIG_FISH = '/fullMearge2BigFish';
 
@@ -194,19 +196,60 @@ describe('two level-49 creatures dropped together', () => {
   });
 
   it.each([
-    ['refused by the first server', false, () => stand.firstServer.setActionReply(REPORT, { status: 200, body: '{"error":322}' })],
-    ['failed (status 500)', false, () => stand.firstServer.setActionReply(REPORT, { status: 500, body: '' })],
-    ['timed out', false, () => stand.firstServer.holdActionReplies(true)],
-    ['refused after a win', true, () => stand.firstServer.setActionReply(REPORT, { status: 200, body: '{"error":322}' })],
-    ['timed out after a win', true, () => stand.firstServer.holdActionReplies(true)],
-  ])('the report %s (won %s): a won creature is kept with its price paid; otherwise the price comes back', async (_case, won, spoil) => {
+    ['refused by the first server', false, 0, () => stand.firstServer.setActionReply(REPORT, { status: 200, body: '{"error":322}' })],
+    ['failed (status 500)', false, 0, () => stand.firstServer.setActionReply(REPORT, { status: 500, body: '' })],
+    // Held past the time-out, and its record read with it: the server counts it once released,
+    // which the next attempt's read of the record finds.
+    ['timed out', false, 1, () => stand.firstServer.holdActionReplies(true)],
+    ['refused after a win', true, 0, () => stand.firstServer.setActionReply(REPORT, { status: 200, body: '{"error":322}' })],
+    ['timed out after a win', true, 1, () => stand.firstServer.holdActionReplies(true)],
+  ])('the report %s (won %s): a won creature is kept with its price paid; otherwise the price comes back unless the server counted it', async (_case, won, counted, spoil) => {
     const run = await dropTwo49();
     stand.firstServer.finalMerge.force({ bigFishWon: won });
     spoil();
     await merge(run);
     stand.firstServer.holdActionReplies(false);
-    await framesUntil(() => !run.pop.isAttempting() && fifties() === (won ? 1 : 0), 6 * 60);
-    expect([run.priceMoves, fifties()]).toEqual([won ? ['-'] : ['-', '+'], won ? 1 : 0]);
+    let ready = false;
+    void FinalMergeModel.getInstance()
+      .readyForAttempt()
+      .then((r) => (ready = r));
+    await framesUntil(() => ready && !run.pop.isAttempting() && fifties() === (won ? 1 : 0), 6 * 60);
+    const refunded = !won && counted === 0;
+    expect([run.priceMoves, fifties(), stand.firstServer.finalMerge.record(run.openId).achieve]).toEqual([refunded ? ['-', '+'] : ['-'], won ? 1 : 0, counted]);
+  });
+
+  it.each([
+    ['the report’s', false, () => stand.firstServer.loseActionReplies(REPORT, true)],
+    ['the big-fish merge’s', false, () => stand.secondServer.setFault(BIG_FISH, { kind: 'lose' })],
+    ['the big-fish merge’s', true, () => stand.secondServer.setFault(BIG_FISH, { kind: 'lose' })],
+  ])('%s reply lost after the server counted it (won %s): the attempt ends as the server counted it, its price paid once', async (_case, won, lose) => {
+    const run = await dropTwo49();
+    stand.firstServer.finalMerge.force({ bigFishWon: won });
+    lose();
+    await merge(run);
+    await framesUntil(() => run.pop.resultShown, 8 * 60);
+    stand.firstServer.loseActionReplies(REPORT, false);
+    const record = stand.firstServer.finalMerge.record(run.openId);
+    expect([run.priceMoves, fifties(), record.achieve, record.fail, record.meargeTimes]).toEqual([['-'], won ? 1 : 0, 1, won ? 0 : 1, 1]);
+    expect([run.pop.progressLabel?.string, FinalMergeModel.getInstance().todayMergeTimes, PendingClaims.getInstance().claims]).toEqual(['1/1', 1, []]);
+  });
+
+  it.each([
+    ['the report counted', 1, ['-'], () => stand.firstServer.loseActionReplies(REPORT, true)],
+    ['the report not counted', 0, ['-', '+'], () => stand.firstServer.setActionReply(REPORT, { status: 502, body: '' })],
+  ])('%s, its reply and the record read after it lost: the price waits, and the next attempt’s read settles it once', async (_case, counted, moves, spoil) => {
+    const run = await dropTwo49();
+    stand.firstServer.finalMerge.force({ bigFishWon: false });
+    spoil();
+    stand.firstServer.loseActionReplies(RECORD, true);
+    await merge(run);
+    expect([run.priceMoves, enabled(run.pop.btnMerge), PendingClaims.getInstance().claims.map((c) => c.road)]).toEqual([['-'], true, ['finalMergeReport']]);
+    stand.firstServer.loseActionReplies(RECORD, false);
+    // The next attempt stops at its check, after settling the pending one.
+    stand.firstServer.finalMerge.setSettings({ dailyMergeLimit: 0 });
+    tap(run.pop.btnMerge!);
+    await framesUntil(() => received(CHECK) === 2 && enabled(run.pop.btnMerge) === true, 10 * 60);
+    expect([run.priceMoves, stand.firstServer.finalMerge.record(run.openId).achieve, PendingClaims.getInstance().claims]).toEqual([moves, counted, []]);
   });
 
   it('a big-fish merge that times out gives the price back; the creatures are as before, and the pop-up stays open meanwhile', async () => {
@@ -224,14 +267,15 @@ describe('two level-49 creatures dropped together', () => {
     expect([run.priceMoves, fifties(), enabled(run.pop.btnMerge)]).toEqual([['-', '+'], 0, true]);
   });
 
-  it('a pop-up destroyed during its attempt gives the price back at once, and once only when the late answer fails', async () => {
+  it('a pop-up destroyed during its attempt gives the price back once the big-fish merge is known not run, and once only', async () => {
     const run = await dropTwo49();
     stand.secondServer.setFault(BIG_FISH, { kind: 'hold' });
     tap(run.pop.btnMerge!);
     await framesUntil(() => run.pop.isAttempting(), 120);
     run.pop.node.destroy();
     await framesForAsync(100);
-    expect(run.priceMoves).toEqual(['-', '+']);
+    // The merge may still be run: nothing comes back yet.
+    expect(run.priceMoves).toEqual(['-']);
     await framesForAsync(6000);
     stand.secondServer.setFault(BIG_FISH, null);
     expect([run.priceMoves, fifties()]).toEqual([['-', '+'], 0]);

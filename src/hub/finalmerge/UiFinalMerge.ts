@@ -45,10 +45,12 @@ interface Attempt {
  *
  * Faults mended, and choices where the rules leave room:
  * - An attempt is settled once and consistently: a level-50 creature the big-fish merge gave is
- *   added even when the report then fails; without one, a failed report (refused, or no reply)
- *   gives the price back. An attempt is never left with the coins gone and no creature.
+ *   added even when the report then fails. The price rides with the big-fish merge and the
+ *   report as claims of the model: it comes back only when the server is known not to have
+ *   taken the step; with no answer either way the claim keeps it for a later read.
  * - While an attempt is unsettled a second one does not start and the pop-up does not close; if
- *   it is destroyed anyway, the attempt is settled on the spot (creature added or price back).
+ *   it is destroyed anyway, the attempt goes on without it (a won creature added at once).
+ * - A new attempt waits until no earlier one's outcome is pending.
  * - A result of a report this opening did not send is not played.
  */
 export class UiFinalMerge extends BasePopView {
@@ -145,6 +147,9 @@ export class UiFinalMerge extends BasePopView {
 
   private async runAttempt(): Promise<void> {
     const model = FinalMergeModel.getInstance();
+    const ready = await model.readyForAttempt();
+    if (!this.node.isValid) return;
+    if (!ready) return this.stop('mergeIllegal');
     if (model.isMergeLilmit()) return this.stop('mergeLimit');
     const checked = await model.reqMergeCheck();
     if (!this.node.isValid) return;
@@ -156,16 +161,18 @@ export class UiFinalMerge extends BasePopView {
     }
     const attempt: Attempt = (this.attempt = { price: this.price, bigFish: null });
     if (model.canMergeBigfishMax()) {
-      attempt.bigFish = (await model.reqFullMergeByHttpHelper()) ?? null;
+      attempt.bigFish = (await model.reqFullMergeByHttpHelper(attempt.price)) ?? null;
       if (attempt.bigFish === null) {
-        this.giveBack(attempt);
+        this.settle(attempt);
         if (this.node.isValid) this.setMergeEnabled(true);
         return;
       }
-      if (this.attempt !== attempt) return;
     }
+    // Gone meanwhile, the pop-up plays no outcome: a won creature joins the board now.
+    if (!this.node.isValid && attempt.bigFish?.wellDone) this.giveCreature(attempt, false);
     this.reportSent = true;
-    model.reqMerge49Role();
+    // A won creature is kept whatever the report: then the report has no price at stake.
+    model.reqMerge49Role(attempt.bigFish?.wellDone ? 0 : attempt.price);
     this.getTimerHelper().setTimeout(() => this.setMergeEnabled(true), this, ENABLE_AFTER_REPORT_MS);
   }
 
@@ -180,13 +187,13 @@ export class UiFinalMerge extends BasePopView {
     this.playOutcome(attempt, progress);
   }
 
-  /** The report was not counted: a won creature still comes, else the price goes back. */
+  /** The report was not counted, or not known to be: a won creature still comes; the price is the report's claim's. */
   private reportFailed(): void {
     const attempt = this.takeReported();
     if (!attempt) return;
     if (attempt.bigFish?.wellDone) this.playOutcome(attempt, null);
     else {
-      this.giveBack(attempt);
+      this.settle(attempt);
       this.setMergeEnabled(true);
     }
   }
@@ -244,17 +251,10 @@ export class UiFinalMerge extends BasePopView {
     pool.buyOneFish(WON_LEVEL);
   }
 
-  private giveBack(attempt: Attempt): void {
-    if (!this.settle(attempt)) return;
-    ManHero.getInstance().useResource(attempt.price.neg());
-  }
-
-  /** A destroyed pop-up settles its attempt at once: the won creature, else the price back. */
+  /** A destroyed pop-up gives a won creature at once; the price of an attempt not won is for its claims to keep or give back. */
   private settleNow(): void {
     const attempt = this.attempt;
-    if (!attempt) return;
-    if (attempt.bigFish?.wellDone) this.giveCreature(attempt, false);
-    else this.giveBack(attempt);
+    if (attempt?.bigFish?.wellDone) this.giveCreature(attempt, false);
   }
 
   private playFailAnimation(): void {
