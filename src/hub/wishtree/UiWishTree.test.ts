@@ -8,7 +8,7 @@ import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import type { BaseView } from '../../framework/view/BaseView.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
-import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../testing/HubFixture.js';
+import { type HubWorld, hubWorld, netTicks, standInsForFile, toastTexts, untilNet } from '../testing/HubFixture.js';
 import { loginHub } from '../luckystar/testing/LuckyStarFixture.js';
 import { UiRedpacketPop } from '../pops/UiRedpacketPop.js';
 import { UiRewardGet } from '../pops/UiRewardGet.js';
@@ -307,20 +307,21 @@ describe('each wish pays once', () => {
   });
 });
 
-describe('refused or unreadable replies leave coins, cash and the wish as before', () => {
+describe('refused or unreadable replies give back what a start cost only when the server did not take it', () => {
   const sealedRefusal = (): void => stand.secondServer.setWishTree({ coinPrices: [499] });
   it.each([
     // A spoiled answer to a start the server took: the status shows the wish under way, and it stays paid.
-    ['coin start refused', 0, sealedRefusal, false, ['许愿价格不符']],
-    ['coin start taken, its answer badly signed', 0, () => stand.secondServer.setFault(WISH_PATHS.start, { kind: 'badSign' }), true, []],
-    ['coin start taken, its answer not decrypting', 0, () => stand.secondServer.setFault(WISH_PATHS.start, { kind: 'badCipher' }), true, []],
+    ['coin start refused', 0, sealedRefusal, 'given back', ['许愿价格不符']],
+    ['coin start taken, its answer badly signed', 0, () => stand.secondServer.setFault(WISH_PATHS.start, { kind: 'badSign' }), 'kept', []],
+    ['coin start taken, its answer not decrypting', 0, () => stand.secondServer.setFault(WISH_PATHS.start, { kind: 'badCipher' }), 'kept', []],
+    // Nothing tells whether the server took it: the price stays paid, the start open.
     ['coin start and status both unreadable', 0, () => {
       stand.secondServer.setFault(WISH_PATHS.start, { kind: 'reply', status: 500, body: '' });
       stand.secondServer.setFault(WISH_PATHS.status, { kind: 'reply', status: 200, body: '[]' });
-    }, false, []],
-    ['red-packet start refused', 1, () => stand.secondServer.setWishTree({ wishes: wishesWith(102, { value: 101 }) }), false, ['许愿价格不符']],
-    ['red-packet start unreadable', 1, () => stand.secondServer.setFault(WISH_PATHS.start, { kind: 'reply', status: 200, body: 'oops' }), false, []],
-  ])('%s', async (_name, index, fault, taken, toasts) => {
+    }, 'open', []],
+    ['red-packet start refused', 1, () => stand.secondServer.setWishTree({ wishes: wishesWith(102, { value: 101 }) }), 'given back', ['许愿价格不符']],
+    ['red-packet start unreadable', 1, () => stand.secondServer.setFault(WISH_PATHS.start, { kind: 'reply', status: 200, body: 'oops' }), 'given back', []],
+  ] as const)('%s', async (_name, index, fault, outcome, toasts) => {
     ManHero.getInstance().useResource(-10_000);
     await giveCash(stand, world.openId, world.personal, 300);
     const before = coins();
@@ -329,10 +330,12 @@ describe('refused or unreadable replies leave coins, cash and the wish as before
     fault();
     item.onBtnClick();
     await framesForAsync(3000);
-    await untilNet(() => !WishTreeModel.getInstance().isStarting());
-    const paid = taken ? ['8000', 300, 300, ['wishing']] : [before, 300, 300, ['pay']];
-    expect([coins(), world.personal.getMoney(), stand.firstServer.money(world.openId), marks(item)]).toEqual(paid);
-    expect(toastTexts(world.layers).filter((t) => t !== '许愿成功')).toEqual(toasts);
+    await untilNet(() => WishTreeModel.getInstance().mayStart(item.type));
+    const toasted = toastTexts(world.layers).filter((t) => t !== '许愿成功');
+    // The balance read that follows a settled start shows the cash the server kept.
+    await netTicks(10);
+    const paid = { kept: ['8000', 300, 300, ['wishing']], 'given back': [before, 300, 300, ['pay']], open: ['8000', 300, 300, ['pay']] };
+    expect([coins(), world.personal.getMoney(), stand.firstServer.money(world.openId), marks(item), toasted]).toEqual([...paid[outcome], toasts]);
   });
 
   it.each([

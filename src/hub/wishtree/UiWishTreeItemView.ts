@@ -142,7 +142,7 @@ export class UiWishTreeItemView extends BaseView {
 
   private startCoinWish(record: WishRecord): void {
     const model = WishTreeModel.getInstance();
-    if (model.isStarting()) return;
+    if (!model.mayStart(record.type)) return;
     const coins = ManHero.getInstance();
     if (!coins.useResource(record.spend)) {
       void ViewManager.getInstance().showPop(views.AroundView.LackOffCoinCommon, {
@@ -153,13 +153,13 @@ export class UiWishTreeItemView extends BaseView {
       return;
     }
     Logger.getInstance().report('wish_gold');
-    model.reqWishStart(record, () => void coins.useResource(record.spend.neg()));
+    model.reqWishStart(record);
   }
 
   private startRedPacketWish(record: WishRecord): void {
     const model = WishTreeModel.getInstance();
     const personal = personalModelSeam.get();
-    if (model.isStarting()) return;
+    if (!model.mayStart(record.type)) return;
     const fen = record.spend.toNumber();
     const balance = personal.getMoney();
     if (balance < fen) {
@@ -168,13 +168,12 @@ export class UiWishTreeItemView extends BaseView {
     }
     personal.setMoney(balance - fen);
     Logger.getInstance().report('wish_red');
-    model.reqWishStart(record, () => personal.setMoney(personal.getMoney() + fen));
+    model.reqWishStart(record);
   }
 
   private end(record: WishRecord): void {
     if (this.ending) return;
-    this.ending = true;
-    WishTreeModel.getInstance().reqWishEnd(record);
+    this.ending = WishTreeModel.getInstance().reqWishEnd(record);
   }
 
   private async phoneVideo(record: WishRecord): Promise<void> {

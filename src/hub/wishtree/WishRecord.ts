@@ -21,6 +21,11 @@ export interface WishRecord {
   readonly totalCount: number;
 }
 
+/** What a start or end sends of a wish. */
+export type WishRequest = Pick<WishRecord, 'type' | 'id' | 'spend'>;
+/** A wish to end: what its request sends, and what it pays back. */
+export type WishEndRequest = WishRequest & Pick<WishRecord, 'income'>;
+
 const STATES: ReadonlySet<number> = new Set(Object.values(WishStatus));
 const TYPES: ReadonlySet<number> = new Set(Object.values(WishType));
 

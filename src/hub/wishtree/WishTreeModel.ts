@@ -1,9 +1,7 @@
 import { Log } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { BaseModel } from '../../framework/base/BaseModel.js';
-import { AnswerWaiters } from '../../framework/claims/AnswerWaiters.js';
 import { claimAnswerOf } from '../../framework/claims/ClaimAnswerOf.js';
-import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { common } from '../../framework/common/common.js';
 import { ConstDefaults } from '../../framework/config/ConstDefaults.js';
@@ -17,7 +15,8 @@ import { views } from '../../framework/view/views.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import type { WishTreeService } from '../../board/view/unlock/WishTreeService.js';
 import type { WishTreeEventMap } from './WishTreeEventMap.js';
-import { readWishList, type WishRecord } from './WishRecord.js';
+import { WishClaim, type WishClaimKind, WishClaims } from './WishClaims.js';
+import { readWishList, type WishEndRequest, type WishRecord, type WishRequest } from './WishRecord.js';
 import { WishStatus } from './WishStatus.js';
 import { WishType } from './WishType.js';
 import { SecondServerReply } from '../SecondServerReply.js';
@@ -36,24 +35,6 @@ const UNLOCK_AT_LEVEL = [1, 9, 72];
 
 type Reply = Readonly<Record<string, unknown>>;
 
-/** What a start or end sends of a wish. */
-export type WishRequest = Pick<WishRecord, 'type' | 'id' | 'spend'>;
-/** A wish to end: what its request sends, and what it pays back. */
-export type WishEndRequest = WishRequest & Pick<WishRecord, 'income'>;
-/** The kind of claim of the wishes' ends; a wish's road adds its type. */
-export const WISH_END_CLAIMS = 'wishEnd';
-
-/** A start waiting for its answer, and how to give back what was paid for it. */
-interface PendingStart {
-  readonly id: number;
-  readonly refund: (() => void) | null;
-  /** The answer was lost: the status decides whether the server took the start. */
-  unsure: boolean;
-}
-
-function endRoad(type: number): string {
-  return `${WISH_END_CLAIMS}:${type}`;
-}
 
 /** An encrypted reply carries its content in `data`; a plain one beside `code`. */
 function contentOf(reply: Reply): Reply {
@@ -67,21 +48,20 @@ function contentOf(reply: Reply): Reply {
  * `getInstance`. The server decides every outcome: a start or an end counts only on its success.
  *
  * Choices where the rules leave room:
- * - What a start cost (coins, cash) is given back when the server refuses the start; when its
- *   answer is lost or unreadable, the status is asked and the payment given back unless the
- *   status shows the wish under way (also when the status cannot be had either).
+ * - What a start cost (coins, cash) is given back when the server refuses the start, and only
+ *   when the server is known not to have taken it: a start whose answer is lost or unreadable
+ *   is given back once the status shows the wish not under way, kept once it shows it under way,
+ *   and stays open while no status can be had, across a kill (`WishClaims`).
  * - One start at a time: a second start while one waits for its answer is not sent.
  * - An end answer without a readable `wtype` is taken as the end of the wish that was sent.
  * - A status reply whose wishes are not all well formed changes nothing.
- * - An end is a pending claim (`PendingClaims`) with the coins a coin wish pays back. A "not yet
- *   fulfilled" answer (`PARAM_ERR`) to it, or a start, settles it by the status read again: a
- *   wish no longer waiting to be ended was ended, and its coins are paid once by the store (the
- *   red-packet wish's cash the server paid, which the balance read shows).
+ * - Starts and ends are pending claims (`WishClaims`): an end's coins are paid once by the store
+ *   when its "not yet fulfilled" answer (`PARAM_ERR`), a start of the game or a later status
+ *   shows the server ended it (the red-packet wish's cash the server paid, which the balance
+ *   read shows); while a start or an end of a wish is open, that wish is not started again.
  */
 export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetListener, WishTreeService {
   private static instance: WishTreeModel | null = null;
-  /** Reads of the status that wait for its reply. */
-  private readonly statusRead = new AnswerWaiters<readonly WishRecord[]>();
 
   static getInstance(): WishTreeModel {
     if (!WishTreeModel.instance) {
@@ -110,7 +90,10 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
 
   readonly responseMethods: ReplyHandlers = new Map();
   readonly failureMethods = new Map<number, FailureHandler>();
-  private pending: PendingStart | null = null;
+  /** The starts and ends as pending claims, read against the status. */
+  readonly claims = new WishClaims(() => this.reqWishStatus());
+  /** The start sent and not yet answered. */
+  private starting: WishRequest | null = null;
   /** The ends sent and not yet answered, oldest first. */
   private readonly ending: WishEndRequest[] = [];
 
@@ -141,36 +124,34 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     NetCenter.getInstance().send(S2.WISH_TREE_QUERY_ACTIVE, { timestamp: utils.getLocalTime() }, false, true);
   }
 
-  /** Sends the start; `refund` gives back what was paid for it should the start not be taken. False (nothing sent) while another start waits. */
-  reqWishStart(wish: WishRequest, refund: (() => void) | null = null): boolean {
-    if (this.pending) return false;
-    this.pending = { id: wish.id, refund, unsure: false };
+  /**
+   * Sends the start, whose price the caller took; it is given back should the start not be
+   * taken. False (nothing sent) while the wish may not be started (`mayStart`).
+   */
+  reqWishStart(wish: WishRequest): boolean {
+    if (!this.mayStart(wish.type)) return false;
+    this.claims.beginStart(wish);
+    this.starting = wish;
     NetCenter.getInstance().send(S2.WISH_TREE_START, this.wishBody(wish), false, true);
     return true;
   }
 
-  reqWishEnd(wish: WishEndRequest): void {
-    PendingClaims.getInstance().begin(endRoad(wish.type), { id: wish.id }, wish.type === WishType.COIN ? wish.income : 0);
+  /** Sends the end; false (nothing sent) while a start or an end of the wish is out, or the wish's start is open. */
+  reqWishEnd(wish: WishEndRequest): boolean {
+    if (!this.quiet(wish.type, [WishClaim.START])) return false;
+    this.claims.beginEnd(wish);
     this.ending.push(wish);
     NetCenter.getInstance().send(S2.WISH_TREE_END, this.wishBody(wish), false, true);
+    return true;
   }
 
   reqWishStatus(): void {
     NetCenter.getInstance().send(S2.WISH_TREE_QUERY_STATUS, { timestamp: utils.getLocalTime() }, false, true);
   }
 
-  /** Held ended when the status read again shows the wish no longer waiting to be ended. */
-  async readEnd(claim: PendingClaim): Promise<boolean | undefined> {
-    const read = this.statusRead.wait();
-    this.reqWishStatus();
-    const list = await read;
-    if (!list) return undefined;
-    return list.some((wish) => wish.id === claim.asked['id'] && wish.state !== WishStatus.FINISH);
-  }
-
-  /** A start waits for its answer. */
-  isStarting(): boolean {
-    return this.pending !== null;
+  /** The wish may be started: no start is out nor an end of the wish, and neither its start nor its end is open (an open one is settled meanwhile). */
+  mayStart(type: number): boolean {
+    return this.quiet(type, [WishClaim.START, WishClaim.END]);
   }
 
   addResponseMethod(): void {
@@ -179,9 +160,9 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     this.responseMethods.set(S2.WISH_TREE_END, (m) => this.repWishEnd(m));
     this.responseMethods.set(S2.WISH_TREE_QUERY_STATUS, (m) => this.repWishStatus(m));
     this.failureMethods.set(S2.WISH_TREE_QUERY_ACTIVE, () => this.closeActivity());
-    this.failureMethods.set(S2.WISH_TREE_START, () => this.startUnsure());
+    this.failureMethods.set(S2.WISH_TREE_START, () => this.startAnswered(undefined));
     this.failureMethods.set(S2.WISH_TREE_END, () => void this.ending.shift());
-    this.failureMethods.set(S2.WISH_TREE_QUERY_STATUS, () => this.statusTaken(null));
+    this.failureMethods.set(S2.WISH_TREE_QUERY_STATUS, () => this.claims.statusAnswered(undefined));
   }
 
   repQueryWishActive(message: NetMessage<typeof S2.WISH_TREE_QUERY_ACTIVE>): void {
@@ -198,18 +179,10 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
 
   repWishStart(message: NetMessage<typeof S2.WISH_TREE_START>): void {
     const reply = replyRecord(message, NAME);
-    if (!reply) {
-      this.startUnsure();
-      return;
-    }
-    const pending = this.pending;
-    this.pending = null;
-    if (!SecondServerReply.succeeded(reply)) {
-      pending?.refund?.();
-      SecondServerReply.toastMsg(reply);
-      return;
-    }
-    this.emit(AroundCenter.WISH_TREE_START_RES);
+    const taken = reply ? SecondServerReply.succeeded(reply) : undefined;
+    this.startAnswered(taken);
+    if (taken === false) SecondServerReply.toastMsg(reply);
+    if (taken) this.emit(AroundCenter.WISH_TREE_START_RES);
   }
 
   repWishEnd(message: NetMessage<typeof S2.WISH_TREE_END>): void {
@@ -220,7 +193,7 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     // its packet; with the page closed, the store does both.
     const heard = this.hasEventListener(AroundCenter.WISH_TREE_END_RES);
     const cash = sent?.type === WishType.RED_PACKET ? sent.income.toNumber() : 0;
-    const ended = sent === undefined ? Promise.resolve(undefined) : PendingClaims.getInstance().answered(endRoad(sent.type), answer, heard, cash);
+    const ended = sent === undefined ? Promise.resolve(undefined) : this.claims.endAnswered(sent.type, answer, heard, cash);
     if (answer === 'already') {
       // Ended before, its reply lost: the store pays, the status read redraws the pages.
       void ended.then((held) => {
@@ -244,12 +217,13 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     if (!reply || list === null || typeof leftMs !== 'number') {
       if (reply && SecondServerReply.succeeded(reply)) Log.warn(`${NAME}: a status reply without well-formed wishes`);
       SecondServerReply.toastMsg(reply);
-      this.statusTaken(null);
+      this.claims.statusAnswered(undefined);
       return;
     }
-    this.statusTaken(list);
+    this.claims.statusAnswered(list);
     for (const wish of list) this.setBadge(wish);
     this.emit(AroundCenter.WISH_TREE_REFRESH_LIST, { list, leftTime: leftMs });
+    if (this.starting === null && this.ending.length === 0) this.claims.settleShown(list);
   }
 
   // ---- state ----
@@ -315,25 +289,20 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
     this.emit(AroundCenter.WISH_TREE_MAIN_ENTRY, false);
   }
 
-  private startUnsure(): void {
-    if (!this.pending) return;
-    this.pending.unsure = true;
-    this.reqWishStatus();
+  /** The start out was taken (true), refused (false), or no answer told (nothing). */
+  private startAnswered(taken: boolean | undefined): void {
+    const sent = this.starting;
+    this.starting = null;
+    if (sent) this.claims.startAnswered(sent, taken);
   }
 
-  /** A lost start's payment is given back unless the status (null: none could be had) shows the wish under way. */
-  /** A status came (or none): an unsure start and the reads waiting for it are settled by it. */
-  private statusTaken(list: readonly WishRecord[] | null): void {
-    this.settleUnsure(list);
-    this.statusRead.answer(list ?? undefined);
-  }
-
-  private settleUnsure(list: readonly WishRecord[] | null): void {
-    const pending = this.pending;
-    if (!pending?.unsure) return;
-    this.pending = null;
-    const wish = list?.find((w) => w.id === pending.id);
-    if (!wish || wish.state === WishStatus.READY) pending.refund?.();
+  /**
+   * No start is out, nor an end of the wish, and no claim of the kinds is open for it (an open one
+   * is settled meanwhile). A claim whose request is out is left to that request's answer.
+   */
+  private quiet(type: number, kinds: readonly WishClaimKind[]): boolean {
+    if (this.starting !== null || this.ending.some((wish) => wish.type === type)) return false;
+    return this.claims.noneOpen(type, kinds);
   }
 
   private setBadge(wish: WishRecord): void {

@@ -27,7 +27,7 @@ export function setLevelPrice(level: number, price: number): void {
 /**
  * Gives the player the cash on the first server (a level reward of that many fen, paid into the
  * shared balance) and the same balance in the recording player centre, which from then on
- * keeps what it is set to.
+ * keeps what it is set to, added to, or read from the server.
  */
 export async function giveCash(stand: StandInServer, openId: string, personal: PersonalModelService, fen: number): Promise<void> {
   stand.firstServer.setLevelRewardMoney(fen);
@@ -36,6 +36,8 @@ export async function giveCash(stand: StandInServer, openId: string, personal: P
   let money = fen;
   vi.mocked(personal.getMoney).mockImplementation(() => money);
   vi.mocked(personal.setMoney).mockImplementation((value: number) => void (money = value));
+  vi.mocked(personal.setServerMoney).mockImplementation((value: number) => void (money = value));
+  vi.mocked(personal.moneyPlus).mockImplementation((fen = 0) => void (money += fen));
 }
 
 /** Waits until the next status list is heard. */
