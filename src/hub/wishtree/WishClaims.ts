@@ -1,10 +1,11 @@
 import { AnswerWaiters } from '../../framework/claims/AnswerWaiters.js';
 import { type ClaimAnswer, type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
+import { personalModelSeam } from '../../framework/services/PersonalModelService.js';
 import type { WishEndRequest, WishRecord, WishRequest } from './WishRecord.js';
 import { WishStatus } from './WishStatus.js';
 import { WishType } from './WishType.js';
 
-/** The wish tree's kinds of claim, a road per wish type: a start (its price given back unless the server took it) and an end. */
+/** The wish tree's kinds of claim, a road per wish type: a start (its price given back should the server not take it) and an end. */
 export const WishClaim = { START: 'wishStart', END: 'wishEnd' } as const;
 export type WishClaimKind = (typeof WishClaim)[keyof typeof WishClaim];
 
@@ -18,11 +19,11 @@ function roadOf(kind: WishClaimKind, type: number): string {
 /**
  * The wish tree's starts and ends as pending claims (`PendingClaims`), read against the wishes'
  * status (2023):
- * - a start's claim is the price it took, given back unless the server took the start: a refusal
- *   gives it back at once (the coin wish's coins by the store, the red-packet wish's cash on the
- *   shown balance), a success keeps it; a lost answer is settled at once by the status: the wish
- *   under way means the server took the start, else the price is given back (the cash the
- *   server kept shows by the balance read); without a status the start stays open;
+ * - a start's claim carries the price it took, given back should the server not take the start:
+ *   a refusal gives it back at once (the coin wish's coins by the store, the red-packet wish's
+ *   cash on the shown balance), a success keeps it; a lost answer is settled at once by the
+ *   status: the wish under way means the server took the start, else the price is given back
+ *   (the cash the server kept shows by the balance read); without a status the start stays open;
  * - an end's claim is the coins a coin wish pays back; a "not yet fulfilled" answer to it, or a
  *   start of the game, settles it: the wish no longer to take means the server ended it;
  * - no start of a wish is sent while a start or an end of it is open: once started again, the
@@ -42,7 +43,7 @@ export class WishClaims {
   }
 
   beginStart(wish: WishRequest): void {
-    PendingClaims.getInstance().begin(roadOf(WishClaim.START, wish.type), { id: wish.id }, wish.type === WishType.COIN ? wish.spend : 0);
+    PendingClaims.getInstance().begin(roadOf(WishClaim.START, wish.type), { id: wish.id }, 0, wish.type === WishType.COIN ? wish.spend : 0);
   }
 
   /** The server took the start (true), refused it (false), or no answer told (nothing). */
@@ -50,9 +51,9 @@ export class WishClaims {
     const claims = PendingClaims.getInstance();
     const road = roadOf(WishClaim.START, wish.type);
     if (taken === undefined) void claims.settle(road, 'lost');
-    // The claim is the price given back: a start taken refuses it, a refused start pays it.
-    else if (taken) void claims.answered(road, 'refused');
-    else void claims.answered(road, 'paid', false, wish.type === WishType.RED_PACKET ? wish.spend.toNumber() : 0);
+    else void claims.answered(road, taken ? 'paid' : 'refused');
+    // The server kept the cash of a refused red-packet start: the shown balance, a copy, has it back.
+    if (taken === false && wish.type === WishType.RED_PACKET) personalModelSeam.get().moneyPlus(wish.spend.toNumber());
   }
 
   beginEnd(wish: WishEndRequest): void {
@@ -76,9 +77,9 @@ export class WishClaims {
     for (const wish of list) this.noneOpen(wish.type, wish.state === WishStatus.FINISH ? [WishClaim.START] : [WishClaim.START, WishClaim.END]);
   }
 
-  /** Held (the price owed back) when the status read again shows the wish not under way. */
+  /** Held taken when the status read again shows the wish under way. */
   readStart(claim: PendingClaim): Promise<boolean | undefined> {
-    return this.readWish(claim, (wish) => !UNDER_WAY.has(wish?.state ?? WishStatus.READY));
+    return this.readWish(claim, (wish) => UNDER_WAY.has(wish?.state ?? WishStatus.READY));
   }
 
   /** Held ended when the status read again shows the wish no longer to take. */
