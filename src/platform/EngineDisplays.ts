@@ -86,6 +86,13 @@ export interface EngineCSprite extends EngineCObject {
   image: EngineCImage | null;
 }
 
+/** How a text of the third engine is drawn beside its size and weight. */
+export interface EngineCTextStyle {
+  readonly colour?: number;
+  /** Extra room between lines. */
+  readonly lineGap?: number;
+}
+
 export interface EngineCDisplay {
   loadImage(url: string): Promise<EngineCImage>;
   loadJson(url: string): Promise<unknown>;
@@ -98,7 +105,8 @@ export interface EngineCDisplay {
   /** Clips what the object holds to its own rectangle of the size. */
   clip(target: EngineCObject, width: number, height: number): void;
   createSprite(image: EngineCImage | null): EngineCSprite;
-  createText(text: string, size: number, bold: boolean, width: number, height: number): EngineCObject;
+  /** A text block of the box; white with the engine's own line gap unless a style says otherwise. */
+  createText(text: string, size: number, bold: boolean, width: number, height: number, style?: EngineCTextStyle): EngineCObject;
   /** Calls `tick` on every engine frame until the returned function is called. */
   onEveryFrame(tick: () => void): () => void;
   /** The engine's clock, in milliseconds. */

@@ -9,6 +9,7 @@ import type {
   EngineCImage,
   EngineCObject,
   EngineCSprite,
+  EngineCTextStyle,
   MiniGameWorker,
 } from '../../platform/EngineDisplays.js';
 import { GifReader } from '../gif/GifReader.js';
@@ -243,7 +244,7 @@ export class FakeEngineCDisplay implements EngineCDisplay {
   readonly images = new Map<string, { width: number; height: number }>();
   readonly json = new Map<string, unknown>();
   readonly destroyedImages: EngineCImage[] = [];
-  readonly texts: { text: string; size: number; bold: boolean }[] = [];
+  readonly texts: { text: string; size: number; bold: boolean; style?: EngineCTextStyle }[] = [];
   private readonly ticks = new Set<() => void>();
 
   loadImage(url: string): Promise<EngineCImage> {
@@ -272,8 +273,8 @@ export class FakeEngineCDisplay implements EngineCDisplay {
   createSprite(image: EngineCImage | null): FakeCSprite {
     return new FakeCSprite(image);
   }
-  createText(text: string, size: number, bold: boolean, width: number, height: number): FakeCObject {
-    this.texts.push({ text, size, bold });
+  createText(text: string, size: number, bold: boolean, width: number, height: number, style?: EngineCTextStyle): FakeCObject {
+    this.texts.push({ text, size, bold, ...(style ? { style } : {}) });
     return Object.assign(new FakeCObject(`text:${text}`), { width, height });
   }
   onEveryFrame(tick: () => void): () => void {

@@ -6,6 +6,7 @@ import { type CPanelOptions, loadCItem } from './EngineCItems.js';
 
 /** "猜你喜欢", one character a line. */
 const LIKE_CHARACTERS = [...'猜你喜欢'];
+const LIKE_LINE_GAP = 2;
 const GAP = 10;
 const PAUSE_MS = 1000;
 /** A drag further than this is no tap. */
@@ -40,7 +41,7 @@ export class EngineCADListUI {
     const line = options.line ?? 0xffffff;
     this.view = display.createPanel(width, height, options.fill ?? 0x000000, line, 0.6);
     const textHeight = height * 0.8;
-    const like = display.createText(LIKE_CHARACTERS.join('\n'), Math.floor(textHeight / 4) - 2, false, width * 0.06, textHeight);
+    const like = display.createText(LIKE_CHARACTERS.join('\n'), Math.floor(textHeight / 4) - 2, false, width * 0.06, textHeight, { colour: line, lineGap: LIKE_LINE_GAP });
     [like.x, like.y] = [width * 0.02, height * 0.1];
     this.view.addChild(like);
     this.area = display.createContainer();

@@ -113,13 +113,13 @@ describe('EngineCADSingleUI', () => {
 });
 
 describe('EngineCADListUI', () => {
-  it('writes "猜你喜欢" one character a line, its font a quarter of the text height less 2; icons of (row width - 10) / 4, 10 apart', async () => {
+  it('writes "猜你喜欢" one character a line in the line colour, 2 apart, its font a quarter of the text height less 2; icons of (row width - 10) / 4, 10 apart', async () => {
     const run = await loggedIn();
     const display = cDisplay(6);
     const strip = new EngineCADListUI(run.sdk, display);
     await strip.show(records(6));
     // The text is 80 % of 200 high: 160 / 4 - 2; the row 85 % of 600 wide: (510 - 10) / 4.
-    expect(display.texts).toEqual([{ text: '猜\n你\n喜\n欢', size: 38, bold: false }, ...new Array(6).fill(expect.objectContaining({ text: expect.stringMatching(/^游戏/) }))]);
+    expect(display.texts).toEqual([{ text: '猜\n你\n喜\n欢', size: 38, bold: false, style: { colour: 0xffffff, lineGap: 2 } }, ...new Array(6).fill(expect.objectContaining({ text: expect.stringMatching(/^游戏/) }))]);
     expect(strip.iconSize).toBe(125);
     expect(strip.items.map((item) => item.view.x)).toEqual([0, 135, 270, 405, 540, 675]);
   });
