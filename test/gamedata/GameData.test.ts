@@ -284,6 +284,28 @@ describe('start-up: a remote read that fails', () => {
     expect(PoolModel.sInstance.getMyFishArray()).toEqual([]);
   });
 
+  it('a reinstall whose read failed reads again at the next start, and sends no remote save over the copy before', async () => {
+    await playedDevice();
+    const storage = new MemoryStorage();
+    server.saves.setReadReply({ status: 503, body: '' });
+    let root = start(storage);
+    logIn(root);
+    expect(await readRemote(root)).toBeUndefined();
+    ManHero.getInstance().setGuideFinished(true);
+    root.saveAll2Server(true);
+    await root.remoteSavesSettled();
+    server.saves.setReadReply(null);
+    root = start(storage);
+    logIn(root);
+    expect(root.isLoadLocalSuccess()).toBe(true);
+    expect(await readRemote(root)).toBe(1);
+    expect(PoolModel.sInstance.getMyFishArray().map((fish) => fish.gid)).toEqual([5, 6]);
+    root = start(storage);
+    logIn(root);
+    expect(await readRemote(root)).toBeUndefined();
+    expect(logged('成功加载本地存档')).toBe(true);
+  });
+
   const packed = (value: unknown): string => base64Encode(zipText('data.txt', JSON.stringify(value)));
   const goodBlob = packed({ tag: T0, data: { [KEY.visit]: '{"visits":5}' } });
   it.each([

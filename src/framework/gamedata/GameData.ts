@@ -1,4 +1,4 @@
-import { deviceClock, Log, type Node, type Vec2 } from '../../engine/index.js';
+import { deviceClock, Log, type Node, sys, type Vec2 } from '../../engine/index.js';
 import { Decimal } from '../../platform/Decimal.js';
 import { BaseModel } from '../base/BaseModel.js';
 import { saveBatch } from '../base/SaveBatch.js';
@@ -59,6 +59,12 @@ export type ReadCompletion = (result?: 1) => void;
  * - A read reply with an error or a malformed blob restores nothing and completes without a
  *   value. A blob whose `tag` lies after the device's time is restored like any other: the save
  *   server orders saves by its own count, not by device clocks, and keeps the newest it took.
+ * - A remote read that was needed and got no usable answer (a lost request, a refusal) stays owed
+ *   across starts, in storage of its own ("<game id>RemoteReadOwed"): the first start after a
+ *   reinstall saves every model locally before its read, so the next start would otherwise find
+ *   them all and never read again. While it is owed, each start reads again, the day roll-over
+ *   waits for it, and no remote save is made, which would put the fresh state over the copy not
+ *   yet read back. An answer with data, with none, or with a blob that cannot be read clears it.
  * - `parseWhere` (the WeChat host's invitation) is not built: the Android app never takes it.
  */
 export class GameData extends BaseModel<GameDataEventMap> {
@@ -276,6 +282,10 @@ export class GameData extends BaseModel<GameDataEventMap> {
       Log.log('新手未完成，不予存档到服务器');
       return;
     }
+    if (this.isReadOwed()) {
+      Log.log('GameData: the remote copy is not read back yet; no remote save over it');
+      return;
+    }
     const identity = this.identity();
     if (identity === null) return;
     const now = deviceClock.now();
@@ -346,12 +356,13 @@ export class GameData extends BaseModel<GameDataEventMap> {
       finish();
       return;
     }
-    if (this.isLoadLocalSuccess()) {
+    if (!this.readNeeded()) {
       Log.log('成功加载本地存档，不必读取服务器存档');
       finish();
       return;
     }
     Log.log('未能加载本地存档，读取服务器存档');
+    this.setReadOwed(true);
     const identity = this.identity();
     if (identity === null) {
       finish();
@@ -361,6 +372,8 @@ export class GameData extends BaseModel<GameDataEventMap> {
       (reply) => {
         try {
           if (reply.kind === 'failed') return finish();
+          // A blob that cannot be read will not be read the next time either.
+          this.setReadOwed(false);
           if (reply.kind === 'data' && !this.restore(reply.data)) return finish();
           Log.log('done readAllFromServer = ');
           finish(1);
@@ -394,7 +407,7 @@ export class GameData extends BaseModel<GameDataEventMap> {
 
   /** Runs the day roll-over, or, while a remote restore may still apply, right after it. */
   acrossDayDeal(): void {
-    if (!this.restoreSettled && common.REMOTE_SERVER.ENABLED && !this.isLoadLocalSuccess()) {
+    if (!this.restoreSettled && common.REMOTE_SERVER.ENABLED && this.readNeeded()) {
       this.dayRollWaiting = true;
       return;
     }
@@ -409,6 +422,24 @@ export class GameData extends BaseModel<GameDataEventMap> {
 
   setLoginTime(): void {
     this._lastLoginTime = ServerTimeManager.sInstance.getServerTime();
+  }
+
+  /** A remote read is due: some local copy failed, or an earlier start's read got no usable answer. */
+  private readNeeded(): boolean {
+    return !this.isLoadLocalSuccess() || this.isReadOwed();
+  }
+
+  private isReadOwed(): boolean {
+    return sys.localStorage.getItem(this.readOwedKey()) !== null;
+  }
+
+  private setReadOwed(owed: boolean): void {
+    if (owed) sys.localStorage.setItem(this.readOwedKey(), '1');
+    else sys.localStorage.removeItem(this.readOwedKey());
+  }
+
+  private readOwedKey(): string {
+    return `${common.GAME_ID}RemoteReadOwed`;
   }
 
   private settleRestore(): void {
