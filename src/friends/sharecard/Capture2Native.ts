@@ -1,6 +1,7 @@
 import { Log, nativeFiles, OS, sys } from '../../engine/index.js';
 import { FriendContributionEvent } from '../../framework/events/FriendContributionEvent.js';
 import { ShareManager } from '../../native/sharing/ShareManager.js';
+import { FriendContributionModel } from '../FriendContributionModel.js';
 import { ANDROID_CAPTURE_PATH, CAPTURE_FILE } from './CaptureFile.js';
 import { TextureRenderUtils } from './TextureRenderUtils.js';
 
@@ -14,8 +15,8 @@ const BYTES_PER_PIXEL = 4;
  * for a moment, the card's rectangle is read from the texture, turned top-down and saved as
  * "CaptureImage.png" in the writable folder; on Android it is then copied to
  * "/sdcard/CaptureImage.png", where the app that shares it can read it. The stored path goes to
- * the share manager, and the node hears `CAPTURE_SUCCESS`; when no picture could be saved it
- * hears `CAPTURE_FAILED` and no path is stored.
+ * the share manager, and the friend-contribution model tells `CAPTURE_SUCCESS`; when no picture
+ * could be saved the node hears `CAPTURE_FAILED` and no path is stored.
  *
  * Choices where the rules leave room:
  * - The rectangle read starts at the card's own lower-left corner, in the card's own space, and
@@ -24,8 +25,7 @@ const BYTES_PER_PIXEL = 4;
  *   its path is stored: the share still has a picture to hand over.
  */
 export class Capture2Native extends TextureRenderUtils {
-  /** The node events of a finished capture. */
-  static readonly CAPTURE_SUCCESS = FriendContributionEvent.CAPTURE_SUCCESS;
+  /** The node's event of a capture that saved no picture. */
   static readonly CAPTURE_FAILED = 'CAPTURE_FAILED';
 
   _width = 0;
@@ -85,7 +85,7 @@ export class Capture2Native extends TextureRenderUtils {
     const path = saved === target ? saved : this.moveToTarget(saved, target);
     ShareManager.getInstance().saveCaptureFilePath(path);
     Log.log(`save image data success, file: ${path}`);
-    this.node.emit(Capture2Native.CAPTURE_SUCCESS);
+    FriendContributionModel.getInstance().emit(FriendContributionEvent.CAPTURE_SUCCESS);
   }
 
   /** The path the picture ends at: the target once copied there, else the saved file's. */

@@ -5,6 +5,7 @@ import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
 import { androidPhoneFiles, endAndroidSimulation, startAndroidSimulation } from '../../../tools/AndroidSimulation.js';
 import { MemoryFileBackend, MemoryStorage, type NativeFileBackend, nativeFiles, RenderTexture, UnsupportedFileBackend } from '../../engine/index.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import { FriendContributionEvent } from '../../framework/events/FriendContributionEvent.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
@@ -12,6 +13,7 @@ import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { type HubWorld, hubWorld, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
 import { ShareManager } from '../../native/sharing/ShareManager.js';
 import { DailyTaskModel } from '../../tasks/daily/DailyTaskModel.js';
+import { FriendContributionModel } from '../FriendContributionModel.js';
 import { Capture2Native } from './Capture2Native.js';
 import { type CreatQRCodeView, SAVE_FAILED_TOAST, SHARE_FAILED_TOAST } from './CreatQRCodeView.js';
 import { OUTSIDE, rowOfPixel, rowRenderer } from './testing/CaptureRenderer.js';
@@ -51,8 +53,8 @@ async function openCard(files: NativeFileBackend, android: boolean, nickName = '
 /** Waits until the card's capture has ended, saved or not. */
 async function captured(pop: CreatQRCodeView): Promise<void> {
   let ended = false;
-  const node = pop.capture2Native!.node;
-  for (const event of [Capture2Native.CAPTURE_SUCCESS, Capture2Native.CAPTURE_FAILED]) node.once(event, () => void (ended = true));
+  FriendContributionModel.getInstance().once(FriendContributionEvent.CAPTURE_SUCCESS, () => void (ended = true));
+  pop.capture2Native!.node.once(Capture2Native.CAPTURE_FAILED, () => void (ended = true));
   expect(await untilNet(() => ended)).toBe(true);
 }
 

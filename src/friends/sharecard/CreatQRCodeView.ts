@@ -2,6 +2,7 @@ import { type Label, Log, type Node, type Sprite } from '../../engine/index.js';
 import { common } from '../../framework/common/common.js';
 import type { ZuntaShareRecord } from '../../framework/common/Zunta.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import { FriendContributionEvent } from '../../framework/events/FriendContributionEvent.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
@@ -11,6 +12,7 @@ import { Reflect } from '../../native/reflect/Reflect.js';
 import { ShareManager } from '../../native/sharing/ShareManager.js';
 import { DailyTaskItemType } from '../../tasks/daily/DailyTaskItemType.js';
 import { DailyTaskModel } from '../../tasks/daily/DailyTaskModel.js';
+import { FriendContributionModel } from '../FriendContributionModel.js';
 import { Capture2Native } from './Capture2Native.js';
 import { qrPictureOf } from './QrPicture.js';
 
@@ -70,14 +72,14 @@ export class CreatQRCodeView extends BasePopView {
 
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
-    const node = this.capture2Native?.node;
-    node?.on(Capture2Native.CAPTURE_SUCCESS, this.onCaptureSuccess, this);
-    node?.on(Capture2Native.CAPTURE_FAILED, this.onCaptureFailed, this);
+    FriendContributionModel.getInstance().on(FriendContributionEvent.CAPTURE_SUCCESS, this.onCaptureSuccess, this);
+    this.capture2Native?.node.on(Capture2Native.CAPTURE_FAILED, this.onCaptureFailed, this);
     return true;
   }
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
+    FriendContributionModel.getInstance().targetOff(this);
     this.capture2Native?.node.targetOff(this);
     return true;
   }
