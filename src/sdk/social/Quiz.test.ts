@@ -32,9 +32,10 @@ describe('quizzes at the friend server', () => {
     expect(Object.entries(sent('getQuizRank')[0]?.fields ?? {})).toEqual([['gameId', '20391'], ['openId', authorId]]);
   });
 
-  it('a score on an author without a quiz is refused, and the call rejects', async () => {
+  it('a score on an author without a quiz is refused and logged so; the call resolves', async () => {
     const run = await player();
-    await expect(run.sdk.Quiz.uploadAnswerQuizScore(run.sdk.Account.getOpenId(), 3, '')).rejects.toThrow('上报答题分数失败');
+    await expect(run.sdk.Quiz.uploadAnswerQuizScore(run.sdk.Account.getOpenId(), 3, '')).resolves.toBeUndefined();
+    expect(run.lines.map((line) => line.text).filter((text) => text.includes('上报答题分数'))).toEqual([expect.stringMatching(/^zunta上报答题分数失败/)]);
   });
 });
 
@@ -67,19 +68,23 @@ describe('bad replies and failures', () => {
     await expect(run.sdk.Quiz.getQuizRank('o-author')).rejects.toThrow(reason);
   });
 
-  it('the uploads reject on a failed request', async () => {
+  it('the uploads, whose callers learn nothing, resolve on a failed request or a refusal and log it', async () => {
     const run = await player();
     fixture.stand.sdk.setReply('friendServer', path('uploadQuiz'), { status: 500, body: '' });
-    await expect(run.sdk.Quiz.uploadCustomizeQuiz('', 'q')).rejects.toThrow('上传自定义题目失败');
+    fixture.stand.sdk.setReply('friendServer', path('answerQuiz'), { status: 200, body: '{"error":3}' });
+    await expect(run.sdk.Quiz.uploadCustomizeQuiz('', 'q')).resolves.toBeUndefined();
+    await expect(run.sdk.Quiz.uploadAnswerQuizScore('o-author', 1, '')).resolves.toBeUndefined();
+    const texts = run.lines.map((line) => line.text);
+    expect([texts.some((t) => t.startsWith('zunta上传自定义题目失败')), texts.some((t) => t.startsWith('zunta上报答题分数失败')), texts.some((t) => /上传自定义题目成功|上报答题分数成功/.test(t))]).toEqual([true, true, false]);
   });
 
-  it('without an account within 30 s the calls reject and send nothing', async () => {
+  it('without an account within 30 s the calls send nothing, the query rejecting', async () => {
     const run = startSdkRun(fixture.stand);
     const quiz = run.sdk.Quiz;
     const seen = [quiz.uploadCustomizeQuiz('', 'q'), quiz.getRandomQuiz(), quiz.uploadAnswerQuizScore('o-author', 1, '')].map(outcomeOf);
     run.clock.advance(30100);
     await settle();
-    expect(seen.map((outcome) => outcome())).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(seen.map((outcome) => outcome())).toEqual(['resolved', 'rejected', 'resolved']);
     expect(run.lines.map((line) => line.text)).toContain('zuntaopenid超时未就绪，获取自定义题目失败');
     expect(fixture.stand.sdk.received('friendServer')).toEqual([]);
   });

@@ -14,8 +14,9 @@ const given = (value: unknown): boolean => value !== undefined && value !== null
 
 /**
  * The SDK's custom quizzes (member `Quiz`) on the friend server: one player writes a quiz, others
- * answer it, and each author has a score ranking. Every promise settles: a failed wait for the
- * account or a failed request rejects; the calls missing what they need send nothing.
+ * answer it, and each author has a score ranking. Every promise settles: the queries reject on a
+ * failed wait for the account or a failed request, the two uploads, whose callers learn nothing,
+ * resolve and log it; the calls missing what they need send nothing.
  */
 export class Quiz {
   private readonly friend: FriendRequest;
@@ -67,17 +68,19 @@ export class Quiz {
     });
   }
 
-  /** A call whose caller learns only that it went through: the server's `error` 0. */
+  /**
+   * A call whose caller learns nothing: the server's `error` 0 is logged as done, anything else
+   * (a refusal, a failed request, no account) as the label. It never rejects, so a caller that
+   * only fires it leaves no rejection unhandled.
+   */
   private tell(label: string, done: string, step: (openId: string) => Promise<unknown>): Promise<void> {
     return this.friend
       .account(label)
       .then((account) => step(account.openid))
       .then((reply) => {
-        if (!isJsonObject(reply) || reply['error'] !== 0) {
-          this.sdk.log(label, redactedJson(reply));
-          throw new SdkRefusal(label, reply);
-        }
-        this.sdk.log(done);
-      });
+        if (isJsonObject(reply) && reply['error'] === 0) this.sdk.log(done);
+        else this.sdk.log(label, redactedJson(reply));
+      })
+      .catch((error: unknown) => this.sdk.log(label, redactedJson(error instanceof Error ? error.message : error)));
   }
 }
