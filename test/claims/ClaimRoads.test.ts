@@ -295,6 +295,19 @@ describe('what the player is told', () => {
     expect(await settled()).toBe(true);
     expect([told, luckyBottleModel.getHistoryCash(9)]).toEqual([[0], 1]);
   });
+
+  it('lucky bottle 5621: a merged bottle whose first tag holds no water, its reply lost, is answered as paid at the retry, and counted once', async () => {
+    stand.secondServer.addBottleWater(game.world.openId, 25, 300);
+    await viaHub(() => luckyBottleModel.reqLuckyBottleQuery())();
+    const told: unknown[] = [];
+    luckyBottleModel.on(AroundCenter.LUCKY_BOTTLE_CASH, (reply) => void told.push(reply['code']), game.world);
+    secondLost(Endpoints.pathOf(S2.LUCKY_BOTTLE_CASH) ?? '')(stand, true);
+    await viaHub(() => luckyBottleModel.reqLuckyBottleCash(24, [24, 25]))();
+    secondLost(Endpoints.pathOf(S2.LUCKY_BOTTLE_CASH) ?? '')(stand, false);
+    await viaHub(() => luckyBottleModel.reqLuckyBottleCash(24, [24, 25]))();
+    expect(await settled()).toBe(true);
+    expect([told, luckyBottleModel.getHistoryCash(24)]).toEqual([[0], 1]);
+  });
 });
 
 describe('a reward the client gives itself', () => {

@@ -64,6 +64,8 @@ export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements 
   withdrawEnterTag = -1;
   /** Cash-outs asked for, oldest first; the first one is on its way. */
   private cashQueue: number[] = [];
+  /** The tags whose water makes up the bottle of each tag being cashed. */
+  private readonly cashTags = new Map<number, readonly number[]>();
 
   readonly responseMethods: ReplyHandlers = new Map();
   readonly failureMethods = new Map<number, FailureHandler>();
@@ -101,12 +103,16 @@ export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements 
     this.getTimerHelper().setTimeout(() => this.reqLuckyBottleQuery(enterTag), this, delayMs);
   }
 
-  /** Asks to cash the bottle of the tag; false when a cash-out of that tag is already waiting or on its way. */
-  reqLuckyBottleCash(enterTag: number): boolean {
+  /**
+   * Asks to cash the bottle of the tag, whose water is that of the `tags` merged into it (the tag
+   * alone by default); false when a cash-out of that tag is already waiting or on its way.
+   */
+  reqLuckyBottleCash(enterTag: number, tags: readonly number[] = [enterTag]): boolean {
     if (this.cashQueue.includes(enterTag)) {
       Log.log('LuckyBottleModel: a cash-out of this bottle is already on its way', enterTag);
       return false;
     }
+    this.cashTags.set(enterTag, tags);
     this.cashQueue.push(enterTag);
     if (this.cashQueue.length === 1) this.sendCash(enterTag);
     return true;
@@ -125,15 +131,20 @@ export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements 
     this.failureMethods.set(S2.LUCKY_BOTTLE_QUERY, () => this.bottlesRead.answer(undefined));
   }
 
-  /** Held paid when the bottles read again show the claim's bottle emptied since it was asked; then counted and answered as paid. */
+  /**
+   * Held paid when the bottles read again show the claim's bottle (its tags merged) emptied since
+   * it was asked; then counted and answered as paid.
+   */
   async readCash(claim: PendingClaim): Promise<boolean | undefined> {
     const read = this.bottlesRead.wait();
     this.reqLuckyBottleQuery();
     if (!(await read)) return undefined;
-    const { enterTag, water, money } = claim.asked;
-    const now = typeof enterTag === 'number' ? this.enterTagStatu.get(enterTag) : undefined;
-    if (now === undefined || typeof water !== 'number' || now.cur >= water) return false;
-    this.settleCash({ code: RIGHT, msg: '', data: { money } }, now.enterTag);
+    const { enterTag, tags, water, money } = claim.asked;
+    if (typeof enterTag !== 'number' || typeof water !== 'number') return false;
+    // A claim saved before its tags were kept holds the named tag's water alone.
+    const now = this.getMulBottleDataByTags(Array.isArray(tags) ? tags.filter((tag): tag is number => typeof tag === 'number') : [enterTag]);
+    if (now === null || now.cur >= water) return false;
+    this.settleCash({ code: RIGHT, msg: '', data: { money } }, enterTag);
     return true;
   }
 
@@ -213,8 +224,9 @@ export class LuckyBottleModel extends BaseModel<LuckyBottleEventMap> implements 
 
   private sendCash(enterTag: number): void {
     this.withdrawEnterTag = enterTag;
-    const bottle = this.enterTagStatu.get(enterTag);
-    PendingClaims.getInstance().begin(bottleRoad(enterTag), { enterTag, water: bottle?.cur ?? 0, money: bottle?.cfg.money ?? 0 });
+    const tags = this.cashTags.get(enterTag) ?? [enterTag];
+    const bottle = this.getMulBottleDataByTags(tags);
+    PendingClaims.getInstance().begin(bottleRoad(enterTag), { enterTag, tags: [...tags], water: bottle?.cur ?? 0, money: bottle?.cfg.money ?? 0 });
     NetCenter.getInstance().send(S2.LUCKY_BOTTLE_CASH, { enterTag, domain: NetConfig.DOMAIN }, false, true, true);
   }
 

@@ -87,7 +87,7 @@ export class UiLuckyBottle extends BasePopView {
     }
     const hub = AroundCenterModel.getInstance();
     hub.emit(AroundCenter.OPEN_LOADING_POP);
-    luckyBottleModel.reqLuckyBottleCash(shown.data.enterTag);
+    luckyBottleModel.reqLuckyBottleCash(shown.data.enterTag, this.enterTags());
     this.getTimerHelper().setTimeout(() => hub.emit(AroundCenter.CLOSE_LOADING_POP), this, LOADING_CLOSE_MS);
   }
 
