@@ -12,7 +12,6 @@ import { views } from '../../framework/view/views.js';
 import { grantedResult } from '../../cashout/withdraw/CashResultSource.js';
 import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { OPEN_AS_POP } from '../../cashout/rookie/UiRookieGoBindWX.js';
-import { AroundCenterModel } from '../../hub/AroundCenterModel.js';
 import { type ExpGetData, ExpSource } from '../daily/ExpGetData.js';
 import { FAIRY_BOTTLE_TAGS, fairylandBottle } from './FairylandBottle.js';
 import type { LuckyBottleCashReply } from '../bottle/LuckyBottleEventMap.js';
@@ -25,13 +24,11 @@ import { type RPEDRow, UiRPEDItemView } from './UiRPEDItemView.js';
 
 /** The place whose reward a player without a place is shown. */
 const NO_PLACE_REWARD = 1001;
-/** How long the loading overlay waits for a bottle cash-out's reply, ms. */
-const CASH_WAIT_MS = 10_000;
 const PERCENT = 100;
 
-/** The pages that hold `total` players: the quotient rounded up, at least one. */
+/** The pages that hold `total` players: the quotient with its fraction dropped, plus one (40 players make a third page, empty). */
 function pageCount(total: number): number {
-  return Math.max(1, Math.ceil(total / RANK_PAGE_SIZE));
+  return Math.floor(total / RANK_PAGE_SIZE) + 1;
 }
 
 /**
@@ -40,10 +37,6 @@ function pageCount(total: number): number {
  * bottle with its own cash-out. Each opening reads fresh pages.
  *
  * Choices:
- * - The page count is the quotient rounded up, at least one: 40 players make 2 pages, not a
- *   third that is always empty.
- * - A bottle cash-out shows the loading overlay until its reply comes, or 10 s at most; the
- *   reply closes it at once.
  * - A second claim tap while one waits sends nothing (the first one's answer decides).
  * - A granted cash reward opens the progress pop with the claim's own reply as its result.
  */
@@ -72,7 +65,6 @@ export class UiRPEDView extends BasePopView {
   _bottleData: LuckyBottleRecord | null = null;
   private rows: RPEDRow[] = [];
   private claiming = false;
-  private cashWait: number | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -92,11 +84,6 @@ export class UiRPEDView extends BasePopView {
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
     luckyBottleModel.targetOff(this);
-    // The pop's timers end with it, so the overlay of a cash-out still waiting is closed here.
-    if (this.cashWait !== null) {
-      this.cashWait = null;
-      AroundCenterModel.getInstance().emit(AroundCenter.CLOSE_LOADING_POP);
-    }
     return true;
   }
 
@@ -154,8 +141,7 @@ export class UiRPEDView extends BasePopView {
       void manager.showPop(views.AroundView.Certify, { tips: Txt.t('pleaseBindWx') });
       return;
     }
-    this.openLoading();
-    luckyBottleModel.reqLuckyBottleCash(bottle.enterTag);
+    luckyBottleModel.reqLuckyBottleCash(bottle.enterTag, FAIRY_BOTTLE_TAGS);
     this.refreshBottle();
   }
 
@@ -227,7 +213,6 @@ export class UiRPEDView extends BasePopView {
   /** Only a cash-out of the fairyland bottle answers this panel; another bottle's reply is that bottle's screen's. */
   private cashAnswered(reply: LuckyBottleCashReply, enterTag: number): void {
     if (!FAIRY_BOTTLE_TAGS.includes(enterTag)) return;
-    if (this.cashWait !== null) this.closeLoading();
     const manager = ViewManager.getInstance();
     if (reply.code !== 0) {
       if (typeof reply.msg === 'string') void manager.showToast(reply.msg);
@@ -236,18 +221,5 @@ export class UiRPEDView extends BasePopView {
     const money = isJsonObject(reply.data) ? reply.data['money'] : undefined;
     void manager.showToast(Txt.format(Txt.t('rookieGetSuss'), MoneyFormat.shortYuan(typeof money === 'number' ? money : 0)));
     this.refreshBottle();
-  }
-
-  private openLoading(): void {
-    const timers = this.getTimerHelper();
-    timers.clearTimeout(this.cashWait);
-    AroundCenterModel.getInstance().emit(AroundCenter.OPEN_LOADING_POP);
-    this.cashWait = timers.setTimeout(() => this.closeLoading(), this, CASH_WAIT_MS);
-  }
-
-  private closeLoading(): void {
-    this.getTimerHelper().clearTimeout(this.cashWait);
-    this.cashWait = null;
-    AroundCenterModel.getInstance().emit(AroundCenter.CLOSE_LOADING_POP);
   }
 }
