@@ -7,7 +7,10 @@ import { MoneyFormat } from '../../framework/common/MoneyFormat.js';
 const RED = new Color(230, 40, 40);
 const BLACK = new Color(40, 40, 40);
 
-/** The prize text of a row: cash in yuan (shortest form), a 1/N pool share, `Cash_Left` × 100, or the coin size. */
+/**
+ * The prize text of a row: cash in yuan (shortest form), a 1/N pool share, `Cash_Left` × 100, or
+ * the coin size. Cash keeps its fen: rounded to whole yuan, a prize of 30 fen would read "0元".
+ */
 export function prizeText(row: LotteryItemCfg): string {
   const desc = LotteryItemTypeDesc[row.type] ?? '';
   if (row.type === LotteryItemType.Cash_RP) return `${desc}${MoneyFormat.shortYuan(row.num)}元`;

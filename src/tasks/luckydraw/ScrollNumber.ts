@@ -3,8 +3,6 @@ import { BaseView } from '../../framework/view/BaseView.js';
 
 const ROLL_S = 0.3;
 const DOT = '.';
-/** A cell left of the number's first digit: it shows nothing. */
-const BLANK = ' ';
 
 /**
  * One cell of a rolling number: a digit that rolls up to its new value in one line, whatever the
@@ -31,11 +29,6 @@ export class ScrollNumber extends BaseView {
     if (!shown || !next) return;
     if (char === DOT) {
       shown.string = DOT;
-      return;
-    }
-    if (char === BLANK) {
-      this.lstNnum = char;
-      shown.string = '';
       return;
     }
     const digit = String(Number(char) % 10);

@@ -4,8 +4,8 @@ import { luckyDrawModel } from './LuckyDrawModel.js';
 import { ScrollNumber } from './ScrollNumber.js';
 
 const CELL_STEP_S = 0.01;
-/** What a cell left of the number's first digit shows: nothing (a pool reads 1554.01, not 01554.01). */
-const BLANK = ' ';
+/** What a cell left of the number's first digit shows: a pool of 1554.01 in eight cells reads 01554.01. */
+const ZERO = '0';
 
 /** A number written with `decimals` places, to the nearest whole number without any. */
 function written(value: number, decimals: number): string {
@@ -15,8 +15,8 @@ function written(value: number, decimals: number): string {
 /**
  * The prize pool as a row of rolling digits. `setMaxNum` builds one cell per character of the
  * maximum (one every 0.01 s, the dot cell narrower); values that come before the cells are all
- * there are dropped; values above the maximum show the maximum. The number stands right-aligned:
- * cells left of its first digit stay blank rather than showing zeros that are no part of it.
+ * there are dropped; values above the maximum show the maximum. The number stands right-aligned,
+ * the cells left of its first digit showing zeros; a start of 0 shows zeros and the dot only.
  */
 export class ScrollNumberGroup extends BaseView {
   static override componentName = 'ScrollNumberGroup';
@@ -41,7 +41,7 @@ export class ScrollNumberGroup extends BaseView {
     const maxText = written(max, decimals);
     this.maxNum = Number(maxText);
     const count = maxText.length;
-    const startText = written(Math.min(start, this.maxNum), decimals);
+    const startText = start === 0 ? '' : written(Math.min(start, this.maxNum), decimals);
     const offset = count - startText.length;
     const dotAt = decimals > 0 ? count - (decimals + 1) : -1;
     this.nums = [];
@@ -57,7 +57,7 @@ export class ScrollNumberGroup extends BaseView {
             if (c === dotAt) {
               cell.node.width = pointWidth;
               cell.init('.');
-            } else cell.init(c >= offset ? (startText[c - offset] ?? BLANK) : BLANK);
+            } else cell.init(c >= offset ? (startText[c - offset] ?? ZERO) : ZERO);
             c += 1;
             if (c === count) this.isReady = true;
           }),
@@ -70,7 +70,7 @@ export class ScrollNumberGroup extends BaseView {
 
   refresh(value: number): void {
     if (!this.isReady) return;
-    const text = written(Math.min(value, this.maxNum), this.fixNum).padStart(this.nums.length, BLANK);
+    const text = written(Math.min(value, this.maxNum), this.fixNum).padStart(this.nums.length, ZERO);
     const chars = text.slice(-this.nums.length);
     this.nums.forEach((cell, i) => cell.refresh(chars[i]!));
   }

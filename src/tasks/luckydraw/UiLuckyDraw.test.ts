@@ -96,25 +96,25 @@ describe('the rolling number', () => {
   }
   const shown = (g: ScrollNumberGroup): string => g.nums.map((cell) => cell.num[0]?.string).join('');
 
-  it('1554.0123 with two decimals reads 1554.01 (no leading zero) once its eight cells are made; a value before that changes nothing', async () => {
+  it('1554.0123 with two decimals reads 01554.01 once its eight cells are made; a value before that changes nothing', async () => {
     const g = await group();
     g.setMaxNum(99999.99, 1554.0123, 2, 20);
     frames(3);
     g.refresh(7777);
     frames(30);
-    expect([g.isReady, shown(g), g.nums[0]?.num[0]?.string, g.nums[5]?.node.width]).toEqual([true, '1554.01', '', 20]);
+    expect([g.isReady, shown(g), g.nums[0]?.num[0]?.string, g.nums[5]?.node.width]).toEqual([true, '01554.01', '0', 20]);
     g.refresh(123456);
     frames(60);
     expect(shown(g)).toBe('99999.99');
   });
 
   it.each([
-    { start: 0, value: null, reads: '0.0' },
-    { start: 1561.06, value: null, reads: '1561.1' },
-    { start: 0, value: 5.25, reads: '5.3' },
-    { start: 1561, value: 99.9, reads: '99.9' },
+    { start: 0, value: null, reads: '00000.0' },
+    { start: 1561.06, value: null, reads: '01561.1' },
+    { start: 0, value: 5.25, reads: '00005.3' },
+    { start: 1561, value: 99.9, reads: '00099.9' },
     { start: 1561, value: 12345.6, reads: '12345.6' },
-  ])('on the main screen (one decimal) a start of $start, then $value, reads "$reads" with blank cells before it', async ({ start, value, reads }) => {
+  ])('on the main screen (one decimal) a start of $start, then $value, reads "$reads", zeros before it', async ({ start, value, reads }) => {
     const g = await group();
     g.setMaxNum(99999.9, start, 1, 20);
     frames(10);
