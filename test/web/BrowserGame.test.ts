@@ -1106,7 +1106,7 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
 
   // ---- the SDK's promotion grid (debug tools) ----
 
-  it('with the debug tools on, the page builds the SDK\'s promotion grid from the stand-in\'s suggest list: six icons draw, and a tap on one reaches the click report', async () => {
+  it('with the debug tools on, the page builds the SDK\'s promotion grid from the stand-in\'s suggest list: six icons draw, and a tap on one records its click (the page, like a phone, cannot tell its network: nothing is reported)', async () => {
     const game = await GamePage.open(browser, `${server.url}/?debugTools=on`);
     await playFirstTutorial(game);
     type GridIcon = { x: number; y: number; picture: string; decoded: boolean };
@@ -1123,10 +1123,11 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
     expect(icons.every((icon) => icon.decoded)).toBe(true);
     mkdirSync(join(PROMOTION_GRID_SHOT, '..'), { recursive: true });
     await game.page.screenshot({ path: PROMOTION_GRID_SHOT });
-    const clicks = (): string[] => server.sdk.received('reportServer2', '/MiniGameLog/log/linkEvent.action').map((r) => r.fields['link_ad_id'] ?? '');
+    const clicked = async (): Promise<unknown> =>
+      JSON.parse((await game.page.evaluate(() => (globalThis as unknown as { localStorage: PageStorage }).localStorage.getItem('zunta_adClickRecord'))) ?? '[]');
     await game.tap(icons[1]!);
-    for (let tries = 0; tries < 50 && clicks().length === 0; tries++) await game.page.waitForTimeout(100);
-    expect(clicks()).toEqual([shown[1]]);
+    await expect.poll(clicked, { timeout: 5_000 }).toEqual([Number(shown[1])]);
+    expect(server.sdk.received('reportServer2', '/MiniGameLog/log/linkEvent.action')).toEqual([]);
     await closeFaultless(game);
   }, 90_000);
 
