@@ -284,16 +284,42 @@ describe('the chain’s failures', () => {
     expect(scenes.at(-1)).toBe('game');
   });
 
-  it('a login the server refuses stops the chain there, even when a user info arrives after it: its message, the game and the player for a long while, and no game', async () => {
+  it('a login the server refuses shows its message, the game and the player for a long while; the chain goes on when the user info arrives', async () => {
     stand.firstServer.setActionReply(FIRST_LOGIN, { status: 200, body: JSON.stringify({ error: 1 }) });
     const view = await startRoad();
     await framesUntil(() => view.toast!.active, 600);
     const openId = GameData.getInstance().getUserInfo()!.openId!;
     expect(view.toastLabel!.string).toMatch(new RegExp(`\\n20391\\n${openId}$`));
-    // As a user-info reply would announce it.
+    // As a user-info reply would announce it: a new player is asked to bind, then plays.
     PersonalModel.getInstance().emit(Personal.PERSONAL_REFRESH);
-    await play(20);
-    expect([view.node.isValid, view.bindBtn!.active, view.skip!.active, view.btnRetry!.active, view._process]).toEqual([true, false, false, false, []]);
+    await untilLoadingWaits(view);
+    expect([view.bindBtn!.active, view.btnRetry!.active]).toEqual([true, false]);
+    stand.firstServer.setActionReply(FIRST_LOGIN, null);
+    view.onBtnSkip();
+    await untilGame();
+  });
+
+  it('a login that gets no reply offers the retry 15 s after the SDK started; the retry logs in again and goes on', async () => {
+    stand.firstServer.setActionReply(FIRST_LOGIN, { status: 502, body: 'down' });
+    const view = await startRoad();
+    // The SDK has started once the player's id is known; the login goes out then.
+    await framesUntil(() => GameData.getInstance().getUserInfo()?.openId !== undefined, 600);
+    await play(14.5);
+    expect(view.btnRetry!.active).toBe(false);
+    await play(1);
+    expect([view.typeProcess!.string, view.btnRetry!.active]).toEqual(['加载超时，请重试！', true]);
+    stand.firstServer.setActionReply(FIRST_LOGIN, null);
+    view.onBtnRetry();
+    await pastBinding(view);
+    await untilGame();
+  });
+
+  it('the bind area waits for the player as long as it takes: no time-out while it shows', async () => {
+    const view = await startRoad();
+    await untilLoadingWaits(view);
+    expect(view.bindBtn!.active).toBe(true);
+    await play(30);
+    expect([view.bindBtn!.active, view.btnRetry!.active]).toEqual([true, false]);
   });
 
   it('inside the Android app the fifth retry press says to quit and turns the button into an exit, which ends the app', async () => {

@@ -98,8 +98,8 @@ const EXIT_LABEL = '退出';
  * failures; a player not bound to WeChat binds (or, in debug builds, skips) first.
  *
  * Choices and mended faults:
- * - A login the server refused (`LOGIN_FAIL`) stops the chain there: the user-info reply that
- *   follows it no longer leads into the game.
+ * - The time-out is armed as soon as the SDK has started, so a login or user info that never
+ *   comes offers the retry too; while the bind area waits for the player it is off.
  * - The hidden skip (20 taps on the version label) works only with the debug switch on, as the
  *   launch parameter `debug_openid` does.
  * - The bar shows the real progress of the chain, 0 to 1: finished steps plus the running
@@ -138,7 +138,6 @@ export class LoadingSceneView extends BaseSceneView {
   _isShowBtnReport = false;
   _initTimer: number | null = null;
   /** The server refused the login: the chain stays where it is. */
-  private _loginRefused = false;
   /** The retries are used up and the retry button leaves the game. */
   private _exitOffered = false;
   /** The running step and how far it has come, for the bar. */
@@ -248,8 +247,10 @@ export class LoadingSceneView extends BaseSceneView {
     bridge?.invoke('setUserId', openId);
     const phoneInfo = bridge?.invoke('getPhoneInfo');
     Logger.getInstance().reportWithId(REPORT.SDK_OK, typeof phoneInfo === 'string' ? phoneInfo : '', `isNative_${sys.isNative}`);
-    if (common.USE_WX_VALIFY_LOGIN) AroundCenterModel.getInstance().reqLoginUseByWx();
-    else this.sdkDone();
+    if (common.USE_WX_VALIFY_LOGIN) {
+      this.armTimeOut();
+      AroundCenterModel.getInstance().reqLoginUseByWx();
+    } else this.sdkDone();
   }
 
   private sdkFailed(): void {
@@ -260,11 +261,12 @@ export class LoadingSceneView extends BaseSceneView {
 
   /** The user info arrived: a bound player goes on, any other binds first. */
   refreshLogin(): void {
-    if (this._loginRefused) return;
     if (PersonalModel.getInstance().isBindWx()) {
       this.sdkDone();
       return;
     }
+    // The player's turn: nothing is stuck while the bind area waits.
+    this.disarmTimeOut();
     if (this.bindBtn) this.bindBtn.active = true;
     if (!this._isShowBtnReport) {
       this._isShowBtnReport = true;
@@ -285,9 +287,13 @@ export class LoadingSceneView extends BaseSceneView {
 
   /** After `timeoutSeconds` from now the retry is offered; an earlier time-out is cancelled. */
   private armTimeOut(): void {
-    const timers = this.getTimerHelper();
-    timers.clearTimeout(this._initTimer);
-    this._initTimer = timers.setTimeout(() => this.failWith(TIP_TIMED_OUT), this, this.timeoutSeconds * 1000);
+    this.disarmTimeOut();
+    this._initTimer = this.getTimerHelper().setTimeout(() => this.failWith(TIP_TIMED_OUT), this, this.timeoutSeconds * 1000);
+  }
+
+  private disarmTimeOut(): void {
+    this.getTimerHelper().clearTimeout(this._initTimer);
+    this._initTimer = null;
   }
 
   reportTransform(): void {
@@ -441,8 +447,7 @@ export class LoadingSceneView extends BaseSceneView {
   }
 
   private switchToGame(): void {
-    this.getTimerHelper().clearTimeout(this._initTimer);
-    this._initTimer = null;
+    this.disarmTimeOut();
     Logger.getInstance().report('loading_end', common.GAME_VERSION);
     director.loadScene(this.nextScene());
   }
@@ -557,11 +562,8 @@ export class LoadingSceneView extends BaseSceneView {
 
   // ---- failure events and the toast ----
 
-  /** The server refused the login: its message, the game and the player, for a long while; the chain stops. */
+  /** The server refused the login: its message, the game and the player, for a long while; the chain goes on with the user info. */
   loginFail(data: { msg: string }): void {
-    this._loginRefused = true;
-    this.getTimerHelper().clearTimeout(this._initTimer);
-    this._initTimer = null;
     const openId = GameData.getInstance().getUserInfo()?.openId ?? '';
     this.showToast(`${data.msg}\n${common.GAME_ID}\n${openId}`, LOGIN_FAIL_TOAST_SECONDS);
   }
