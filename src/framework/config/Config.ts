@@ -178,11 +178,11 @@ export class Config extends BaseModel<ConfigEventMap> {
   }
 
   getString(key: string): string {
-    return this.text(key) ?? `${MISSING_TEXT}${key}`;
+    return this.textOf(key) ?? `${MISSING_TEXT}${key}`;
   }
 
   getStringWithDefault(key: string): string {
-    return this.text(key) ?? `err_${key}`;
+    return this.textOf(key) ?? `err_${key}`;
   }
 
   getLogId(key: string): number | undefined {
@@ -349,7 +349,8 @@ export class Config extends BaseModel<ConfigEventMap> {
     return ResultTag.ERROR;
   }
 
-  private text(key: string): string | null {
+  /** The text of the key, or null when it is missing or empty. */
+  textOf(key: string): string | null {
     const value = ownMember(this.getData('config_string'), key);
     if (typeof value === 'number' && value) return String(value);
     return typeof value === 'string' && value !== '' ? value : null;

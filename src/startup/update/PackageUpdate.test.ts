@@ -6,7 +6,7 @@ import { PackageUpdate } from './PackageUpdate.js';
 const startRoad = updateRoadStandIns();
 
 const GUIDE = `packageupdate_${GAME_ID}.json`;
-const APK = 'http://127.0.0.1:1/sea-0.0.15.apk';
+const APK = 'https://cdn.example/sea-0.0.15.apk';
 /** The four values of the installer download, as the native side must get them. */
 const DOWNLOAD = [APK, 'Quenmara', 'com.wzu.vundelax', '999999999'];
 
@@ -33,6 +33,8 @@ describe('the package update inside the Android app', () => {
     ['the same with debug "0"', { debug: '0', whiteList: [PHONE_IMEI] }, 'on'],
     ['debug "1" and another IMEI white-listed', { debug: '1', whiteList: ['123'] }, 'on'],
     ['nothing but the version listed', {}, 'on'],
+    ['release "1" with a plain http installer address', { release: '1', apkUrl: 'http://cdn.example/sea-0.0.15.apk' }, 'on'],
+    ['release "1" without an installer address', { release: '1', apkUrl: undefined }, 'on'],
   ])('%s: %s', async (_case, guide, decision) => {
     const road = startRoad();
     publishGuide(road, guide);
@@ -90,7 +92,7 @@ describe('the package update inside the Android app', () => {
     await untilDecided(road);
     const view = pop()!;
     expect([view.titleLabel!.string, view.contentLabel!.string, view.btnLabel!.string]).toEqual(['新包更新', '发现新版安装包，新增更多提现机会', '更新']);
-    expect(view.localVersionLabel!.string).toMatch(/0\.0\.14$/);
+    expect(view.localVersionLabel!.string).toBe('当前版本：0.0.14');
 
     view.onBtnClick();
     expect(view.btnLabel!.string).toBe('更新中...');

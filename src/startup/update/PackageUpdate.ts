@@ -9,6 +9,8 @@ import { UpdateDevice } from './UpdateDevice.js';
 /** The fixed values of the installer download the native side is asked for. */
 const DOWNLOAD = { title: 'Quenmara', packageId: 'com.wzu.vundelax' } as const;
 const DEFAULT_CONTENT = '发现新版安装包，新增更多提现机会';
+/** The version label's head as the packaged tables write it: this page can show before they are loaded. */
+const LOCAL_VERSION_HEAD = '当前版本：';
 const BUTTON_TEXT = { [PACKAGE_UPDATE_STATU.WAIT_TO_UPDATE]: '更新', [PACKAGE_UPDATE_STATU.UPDATING]: '更新中...', [PACKAGE_UPDATE_STATU.UPDATE_FINISH]: '安装' } as const;
 /** The native side reports no progress: the bar creeps up by steps of up to 1 % every 0.1 s and holds below this. */
 const CREEP_LIMIT = 0.96;
@@ -42,7 +44,7 @@ export class PackageUpdate extends BasePopView {
     super.onLoad();
     const ctrl = PackageUpdateCtrl.getInstance();
     if (this.titleLabel) this.titleLabel.string = '新包更新';
-    if (this.localVersionLabel) this.localVersionLabel.string = `${Txt.t('localversionCode')}${common.GAME_VERSION}`;
+    if (this.localVersionLabel) this.localVersionLabel.string = `${Txt.orElse('localversionCode', LOCAL_VERSION_HEAD)}${common.GAME_VERSION}`;
     if (this.contentLabel) this.contentLabel.string = ctrl.getUpdateContent() || DEFAULT_CONTENT;
     ctrl.setStatu(PACKAGE_UPDATE_STATU.WAIT_TO_UPDATE);
     this.refresh();

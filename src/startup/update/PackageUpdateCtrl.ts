@@ -66,10 +66,18 @@ export class PackageUpdateCtrl extends EventTarget<PackageUpdateCtrlEventMap> im
     return guide ? 1 : 0;
   }
 
-  /** True when this installation must update; the installer URL is then kept. */
+  /**
+   * True when this installation must update; the installer URL is then kept. The native side
+   * installs what it downloads from there with nothing else checked, so only an https address is
+   * taken: a plain one could be answered with another installer on the way.
+   */
   checkPackageVersion(): boolean {
     const guide = this.guide;
     if (!guide || !guide.needUpdateVersions.includes(common.GAME_VERSION)) return false;
+    if (!isHttps(guide.apkUrl)) {
+      Log.warn('package update: the installer address is not https, no update', guide.apkUrl);
+      return false;
+    }
     if (guide.release === '1' || (guide.debug === '1' && UpdateDevice.isWhiteListed(guide.whiteList))) {
       this.updatePath = guide.apkUrl;
       return true;
@@ -97,6 +105,11 @@ export class PackageUpdateCtrl extends EventTarget<PackageUpdateCtrlEventMap> im
   onDownloadFailed(): void {
     this.emit(PACKAGE_DOWNLOAD_FAILED);
   }
+}
+
+/** An https address with a host. */
+function isHttps(address: string): boolean {
+  return /^https:\/\/[^/?#\s]+/i.test(address);
 }
 
 /** The guide's decision fields; `null` when the version list is missing or either list is not a list of texts. */
