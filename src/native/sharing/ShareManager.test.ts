@@ -88,6 +88,18 @@ describe('the share manager on the Android app', () => {
     expect([again.shareIdxToady, again.shareTimesToady]).toEqual(counts);
   });
 
+  it('keeps the day\'s shares over a restart and clears them at the first share after midnight', async () => {
+    const storage = new MemoryStorage();
+    const manager = freshGame(storage);
+    for (let i = 0; i < 5; i++) manager.share({ noToast: true });
+    expect([manager.shareTimesToady, manager.isShareEnabled()]).toEqual([5, false]);
+    const again = freshGame(storage);
+    expect([again.shareTimesToady, again.isShareEnabled()]).toEqual([5, false]);
+    useTestClock(MORNING + 24 * 3600_000);
+    again.share({ noToast: true });
+    expect([again.shareTimesToady, again.isShareEnabled()]).toEqual([1, true]);
+  });
+
   it('remembers the last captured share picture', () => {
     const manager = freshGame();
     expect(manager.getCaptureFilePath()).toBe('');

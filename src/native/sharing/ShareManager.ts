@@ -53,6 +53,10 @@ interface WxShareHost {
  * newer WeChat versions report no result, the result is decided when the player comes back, by
  * the chance table `share_rule`. Keeps the day's share counts, which decide whether sharing is
  * offered at all, and the path of the last captured share picture.
+ *
+ * Mended: a share outside WeChat applies the day roll-over and dates the day's counts
+ * (`lastSahreTimestamp`) before it counts, as a share in WeChat does; undated, the counts were
+ * cleared at every start and never at midnight, so the day's limit held per run.
  */
 export class ShareManager extends BaseModel implements ShareService {
   private static instance: ShareManager | null = null;
@@ -101,9 +105,12 @@ export class ShareManager extends BaseModel implements ShareService {
 
   share(request: ShareRequest = {}): void {
     if (!wxShareHost()) {
+      this.handleEveryDayShareTimes();
+      this.lastSahreTimestamp = deviceClock.now();
       this.request = request;
       Log.log('注意：非微信环境默认分享成功！');
       this.shareEnd(true);
+      this.saveData();
       return;
     }
     const now = deviceClock.now();
