@@ -3,6 +3,7 @@ import { registerBoardPrefabs } from '../board/view/BoardScene.js';
 import { EffectLayerPrefab } from '../board/view/effect/EffectLayerPrefab.js';
 import { PrefabKit } from '../framework/view/PrefabKit.js';
 import { SceneLayers } from '../framework/view/SceneLayers.js';
+import { TYPE } from '../framework/view/views.js';
 import { buildAdBoxes } from '../native/ownads/AdBoxesPrefab.js';
 import { CustomRenderAdView } from '../native/ownads/CustomRenderAdView.js';
 import { ECommerceView } from '../native/ownads/ECommerceView.js';
@@ -31,6 +32,9 @@ function finger(name: string, angle: number, parent: Node): Node {
   return node;
 }
 
+/** The drawing order of what stands over every layer, the toasts' too. */
+const OVER_ALL_Z = TYPE.TOAST + 1;
+
 /**
  * Builds the game scene: the layers with the scene's root view, the board's effect layer beneath
  * the pop-up layer, the game's own ads (custom-rendered and e-commerce) between the pop-up and
@@ -47,9 +51,11 @@ export function buildGameScene(surround: Prefab | null = MainScreen.VIEW_PREFAB)
   const { layers, view: root } = SceneLayers.mount(scene, GameSceneView);
   const effects = instantiate(EffectLayerPrefab);
   layers.root.insertChild(effects, layers.root.children.indexOf(layers.popContent));
-  // The game's own ads sit over the pop-ups they are shown beside, below the toasts.
+  // The game's own ads sit over the pop-ups they are shown beside (the pop-up layer's order, after
+  // it), below the toasts; siblings draw by their order first.
   for (const ads of [buildAdBoxes('customRenderAd', CustomRenderAdView), buildAdBoxes('eCommerceAd', ECommerceView)]) {
     layers.root.insertChild(ads, layers.root.children.indexOf(layers.toastContent));
+    ads.zIndex = TYPE.POP;
   }
 
   const fingers = PrefabKit.node('finger', full, layers.root);
@@ -66,5 +72,6 @@ export function buildGameScene(surround: Prefab | null = MainScreen.VIEW_PREFAB)
   layers.root.addChild(root.nativeLog);
   root.mask = PrefabKit.sprite('mask', 'start_mask', full, layers.root);
   root.mask.addComponent(Button);
+  for (const over of [fingers, loading, root.nativeLog, root.mask]) over.zIndex = OVER_ALL_Z;
   return scene;
 }

@@ -9,6 +9,8 @@ import { AroundCenter } from '../framework/events/AroundCenter.js';
 import { appendNativeLog, clearNativeLog, nativeLogText } from '../framework/services/NativeBridgeService.js';
 import { AroundCenterModel } from '../hub/AroundCenterModel.js';
 import { UiNativeLog } from '../hub/overlays/UiNativeLog.js';
+import { ViewManager } from '../framework/view/ViewManager.js';
+import { views } from '../framework/view/views.js';
 import type { GameSceneView } from './GameSceneView.js';
 import { sceneStandIns, startGameScene } from './testing/GameSceneFixture.js';
 
@@ -58,6 +60,17 @@ describe('the loading overlay', () => {
     expect(tap(holder)).not.toBe(holder);
     frames(60);
     expect(spinning(scene)).toEqual([false, false]);
+  });
+
+  it('stands over an open pop-up: a touch on it is the holder\'s, not the pop-up\'s', async () => {
+    const { scene } = await startGameScene(stand);
+    // The start mask, over everything, has gone by then.
+    frames(300);
+    await ViewManager.getInstance().showPop(views.AroundView.UiConfirm, { des: 'waiting' });
+    const holder = scene.loadingNode!;
+    AroundCenterModel.getInstance().emit(AroundCenter.OPEN_LOADING_POP);
+    frames(1);
+    expect(tap(holder)).toBe(holder);
   });
 
   it('with a delay spins only once more than that many seconds have passed', async () => {
