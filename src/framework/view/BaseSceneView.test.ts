@@ -180,7 +180,10 @@ describe('BaseSceneView destruction', () => {
     const log = captureLog();
     const { view } = mount();
     const manager = ViewManager.getInstance();
+    let fronts = 0;
+    manager.on(ViewManager.EVENT_FRONT_CHANGED, () => void (fronts += 1), view);
     await manager.showTips('t', 'c');
+    fronts = 0;
     view.node.destroy();
     frames(1);
     expect(calls).toEqual(TIMERS_ENDED);
@@ -191,6 +194,8 @@ describe('BaseSceneView destruction', () => {
     Config.getInstance().emit(EVENT.ConfigEvent.REGET_DONE, { tag: 1 });
     expect(calls).toEqual([]);
     expect(log.some((line) => line.text.includes('配置已检查'))).toBe(false);
+    manager.emit(ViewManager.EVENT_FRONT_CHANGED, 0);
+    expect(fronts).toBe(0);
   });
 
   it('counts as closed by hand: its destruction logs no assertion', () => {

@@ -115,6 +115,7 @@ export class BaseSceneView extends BasePageView {
     Config.getInstance().targetOff(this);
     game.off(Game.EVENT_HIDE, this.onSuspend, this);
     game.off(Game.EVENT_SHOW, this.onResume, this);
+    ViewManager.getInstance().targetOff(this);
     return true;
   }
 
