@@ -124,7 +124,7 @@ describe('the more-games pop-up', () => {
     expect(steps).toEqual([
       ['back on the first', 0, ['已经是第一页了']],
       ['next', 1, []],
-      ['back on the second', 0, []],
+      ['back on the second', 0, ['已经是第一页了']],
       ['next', 1, []],
       ['next', 2, []],
       ['next on the last', 2, ['已经是最后一页了']],

@@ -59,12 +59,12 @@ export class RecommendNativeGameView extends BasePopView {
     this.moveTo(Math.min(index + 1, count - 1));
   }
 
-  /** Only the first page says it is the first page. */
+  /** Going back to the first page, or from it, says it is the first page. */
   goLastPage(_event?: unknown): void {
     const pageView = this.pageView;
     if (!pageView) return;
     const index = pageView.getCurrentPageIndex();
-    if (index <= 0) void ViewManager.getInstance().showToast('已经是第一页了');
+    if (index - 1 <= 0) void ViewManager.getInstance().showToast('已经是第一页了');
     this.moveTo(Math.max(index - 1, 0));
   }
 
