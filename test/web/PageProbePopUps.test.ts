@@ -14,8 +14,10 @@ const FRAME_S = 1 / 60;
 
 describe("the probe's view of a pop-up", () => {
   it('offers its buttons only once the panel has scaled in (0.25 s), not while a tap at them would miss', async () => {
-    const { view } = await startGameScene(standIns());
+    const { scene, view } = await startGameScene(standIns());
     await framesUntil(() => view.uifish !== null, 600, FRAME_S);
+    // The start mask stands over everything, pop-ups too, until it goes.
+    await framesUntil(() => scene.mask?.active === false, 600, FRAME_S);
     const probe = new PageProbe();
     probe.watch(director);
     // The page tells it of each drawn frame; the first with the board there finds the game screen.
