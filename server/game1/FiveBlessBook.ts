@@ -161,12 +161,16 @@ export class FiveBlessBook {
   }
 }
 
-/** What a player's identity text shows of it to others, re-encoded; undefined when it does not decode or names another player. */
-export function publicShow(show: unknown, openId: string): string | undefined {
+/**
+ * What a player's identity text shows of it to others, re-encoded; undefined when it does not
+ * read or names another player. A body carries the text URI-encoded (`encoded`); a query's value,
+ * decoded once on arrival, is the JSON text itself.
+ */
+export function publicShow(show: unknown, openId: string, encoded = true): string | undefined {
   if (typeof show !== 'string' || show === '') return undefined;
   let decoded: unknown;
   try {
-    decoded = jsonParse(decodeURIComponent(show));
+    decoded = jsonParse(encoded ? decodeURIComponent(show) : show);
   } catch {
     return undefined;
   }

@@ -457,7 +457,8 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
   /** One page (from 1) of the power ranking: the reply's `data`, or null. */
   async reqPowerRanking(currentPage: number): Promise<Readonly<Record<string, unknown>> | null> {
     const url = NetConfig.DOMAIN2 + (NetConfig.pathOf(S2.GET_POWERR_ANKING) ?? '');
-    const [error, reply] = await httpHelper.getByData(url, { currentPage, show: this.getShow() });
+    // The query encodes its values: the show goes in as JSON text, so it arrives encoded once.
+    const [error, reply] = await httpHelper.getByData(url, { currentPage, show: decodeURIComponent(this.getShow()) });
     if (error || !isJsonObject(reply) || !SecondServerReply.succeeded(reply)) return null;
     return isJsonObject(reply['data']) ? reply['data'] : null;
   }

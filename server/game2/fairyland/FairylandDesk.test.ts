@@ -6,6 +6,8 @@ import { FairylandDesk } from './FairylandDesk.js';
 // for those worlds only, add-life exchanges charged from the wallet, and the power ranking.
 
 const show = (openId: string, nickName = ''): string => encodeURIComponent(JSON.stringify({ openId, nickName, avatarUrl: '', gameId: 20391 }));
+/** The same as the power rank's query value reads once decoded: the JSON text. */
+const queryShow = (openId: string): string => decodeURIComponent(show(openId));
 const report = (openId: string, fields: Record<string, unknown>) => ({ openId, day: 'd1', fields: { show: show(openId), exp: 5, ...fields } });
 const life = (openId: string, type: unknown, fairylandId: unknown = 1, day = 'd1') => ({ openId, day, fields: { gameId: 20391, openId, fairylandId, type } });
 const world = { fairylandId: 1, guestId: 7, fairylandRoleName: 'xianshou_1' };
@@ -91,11 +93,11 @@ describe('the fairyland desk', () => {
       d.openWorld(id, world);
       for (let r = 0; r <= p; r++) d.report(report(id, { fairylandId: 1, lv: 100 + r }));
     }
-    const first = d.powerRanking({ openId: 'p0', day: 'd1', fields: { currentPage: '1', show: show('p0') } }).data as { data: { rank: number; dataValue: number }[]; current: { rank: number }; page: number };
+    const first = d.powerRanking({ openId: 'p0', day: 'd1', fields: { currentPage: '1', show: queryShow('p0') } }).data as { data: { rank: number; dataValue: number }[]; current: { rank: number }; page: number };
     expect(first.data.map((r) => r.dataValue)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
     expect([first.current.rank, first.page]).toEqual([12, 2]);
-    const second = d.powerRanking({ openId: 'p0', day: 'd1', fields: { currentPage: '2', show: show('p0') } }).data as { data: { rank: number }[] };
+    const second = d.powerRanking({ openId: 'p0', day: 'd1', fields: { currentPage: '2', show: queryShow('p0') } }).data as { data: { rank: number }[] };
     expect(second.data.map((r) => r.rank)).toEqual([11, 12]);
-    expect(d.powerRanking({ openId: 'p0', day: 'd1', fields: { currentPage: '0', show: show('p0') } }).code).toBe(1);
+    expect(d.powerRanking({ openId: 'p0', day: 'd1', fields: { currentPage: '0', show: queryShow('p0') } }).code).toBe(1);
   });
 });

@@ -130,7 +130,7 @@ export class FairylandDesk {
 
   powerRanking(request: PlayerRequest): ServerAnswer {
     const page = wholeField(request.fields, 'currentPage');
-    const show = publicShow(request.fields['show'], request.openId);
+    const show = publicShow(request.fields['show'], request.openId, false);
     if (page === undefined || page < 1 || show === undefined) return badParam('currentPage from 1 and the player`s show are required');
     this.#shows.set(request.openId, show);
     const ranked = this.#ranked();

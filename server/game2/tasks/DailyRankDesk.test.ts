@@ -5,7 +5,8 @@ import { DailyRankDesk } from './DailyRankDesk.js';
 // The daily ranking's desk on its own: groups, the day's order, rewards of finished days, and
 // each reward granted once.
 
-const show = (openId: string, nickName = ''): string => encodeURIComponent(JSON.stringify({ openId, nickName, avatarUrl: '', gameId: '1' }));
+/** The player's show as the query's value reads once decoded: the JSON text. */
+const show = (openId: string, nickName = ''): string => JSON.stringify({ openId, nickName, avatarUrl: '', gameId: '1' });
 const detail = (openId: string, day: string, askCfg = 'false') => ({ openId, day, fields: { show: show(openId), askCfg } });
 const page = (openId: string, day: string, start = 0, end = 20) => ({ openId, day, fields: { start: String(start), end: String(end) } });
 const claim = (openId: string, day: string, timestamp: unknown) => ({ openId, day, fields: { timestamp, domain: 'http://a', type: 2, count: 99_999 } });
@@ -52,7 +53,8 @@ describe('the daily ranking desk', () => {
 
   it.each([
     { case: 'a show of another player', req: { openId: 'a', day: 'd1', fields: { show: show('b'), askCfg: 'true' } } },
-    { case: 'a show that does not decode', req: { openId: 'a', day: 'd1', fields: { show: '%E0%A4%A', askCfg: 'true' } } },
+    { case: 'a show that is no JSON', req: { openId: 'a', day: 'd1', fields: { show: '{oops', askCfg: 'true' } } },
+    { case: 'a show encoded twice on the way', req: { openId: 'a', day: 'd1', fields: { show: encodeURIComponent(show('a')), askCfg: 'true' } } },
     { case: 'askCfg not a word', req: { openId: 'a', day: 'd1', fields: { show: show('a'), askCfg: '1' } } },
   ])('detail with $case: refused, the player not grouped', ({ req }) => {
     const { desk: d } = desk();

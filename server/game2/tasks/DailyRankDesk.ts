@@ -76,7 +76,7 @@ export class DailyRankDesk {
   ) {}
 
   detail(request: PlayerRequest): ServerAnswer {
-    const show = publicShow(request.fields['show'], request.openId);
+    const show = publicShow(request.fields['show'], request.openId, false);
     if (show === undefined) return badParam('show does not name this player');
     const askCfg = request.fields['askCfg'];
     if (askCfg !== 'true' && askCfg !== 'false') return badParam('askCfg must be true or false');

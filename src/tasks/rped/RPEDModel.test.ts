@@ -44,15 +44,14 @@ async function pendingFromYesterday(): Promise<void> {
 }
 
 describe('the day’s detail', () => {
-  it('sends the identity as URI-encoded JSON (openId, name, avatar, game id, in that order) and asks for the table while none is held', async () => {
-    PersonalModel.getInstance().getUserInfo().name = '小鱼儿';
+  it('sends the identity as JSON (openId, name, avatar, game id, in that order) encoded once in the query, and asks for the table while none is held', async () => {
+    PersonalModel.getInstance().getUserInfo().name = '小鱼儿100%';
     PersonalModel.getInstance().getUserInfo().url = 'http://img.example/a.png';
     await untilSettled(rpedModel.queryDetailEveryDay());
     await untilSettled(rpedModel.queryDetailEveryDay());
     const [first, second] = sent(DETAIL);
-    expect(decodeURIComponent(String(first?.['show']))).toBe(
-      JSON.stringify({ openId: world.openId, nickName: '小鱼儿', avatarUrl: 'http://img.example/a.png', gameId: common.GAME_ID }),
-    );
+    // The stand-in decodes the query once, as a server does: the field is the JSON text itself.
+    expect(first?.['show']).toBe(JSON.stringify({ openId: world.openId, nickName: '小鱼儿100%', avatarUrl: 'http://img.example/a.png', gameId: common.GAME_ID }));
     expect([first?.['askCfg'], second?.['askCfg'], rpedModel.rankIdx]).toEqual(['true', 'false', 1]);
   });
 

@@ -3,7 +3,7 @@ import { Protocol } from '../../protocol/Protocol.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { BaseNetModel, type ServerReply } from '../../framework/network/BaseNetModel.js';
 import { fairylandSeam } from '../../framework/services/FairylandService.js';
-import { playerShowText } from '../../cashout/personal/PlayerShow.js';
+import { playerShowJson } from '../../cashout/personal/PlayerShow.js';
 import {
   type PendingRankReward,
   pendingRewardOf,
@@ -157,9 +157,9 @@ export class RPEDModel extends BaseNetModel {
     return everyDayRankCfg() === RANK_OPEN && this.isActive;
   }
 
-  /** The player's identity as the ranking keeps it: openId, name, avatar and game id, URI-encoded JSON. */
+  /** The player's identity as the ranking keeps it: openId, name, avatar and game id, as JSON text, which the query encodes once. */
   identityShow(): string {
-    return playerShowText();
+    return playerShowJson();
   }
 }
 
