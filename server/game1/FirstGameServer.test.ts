@@ -133,6 +133,7 @@ describe('first game server: login and the level report', () => {
   it.each([
     ['GET without openId', () => makeRequest('GET', `${LOGIN}?gameId=${GAME}`)],
     ['GET with a game id that is not decimal', () => makeRequest('GET', `${LOGIN}?openId=p&gameId=x1`)],
+    ['GET with the id of another game', () => makeRequest('GET', `${LOGIN}?openId=p&gameId=1`)],
     ['POST with a body that is not JSON', () => makeRequest('POST', CONTRIBUTION_PAGE, '{"openId":')],
     ['POST with a JSON list', () => makeRequest('POST', CONTRIBUTION_PAGE, '[1,2]')],
     ['POST with bytes that are not UTF-8', () => makeRequest('POST', CONTRIBUTION_PAGE, new Uint8Array([0xff, 0xfe]))],

@@ -31,6 +31,7 @@ import { LoginTokens } from './LoginTokens.js';
 import { PlayerDesk, type PlayerDeskControl } from './PlayerDesk.js';
 import { WithdrawDesk } from './WithdrawDesk.js';
 import { FriendDesk, type FriendDeskControl } from './friends/FriendDesk.js';
+import { isThisGame } from '../ThisGame.js';
 import type { InvitationSource } from './friends/FriendTree.js';
 
 export type { FirstServerPlayer, PlayerCounters } from './FirstServerDesk.js';
@@ -371,6 +372,7 @@ export class FirstGameServer implements FirstServerControl {
     if (typeof openId !== 'string' || openId === '' || !isDecimal(gameId)) {
       return refusal(ERR_CODE.PARAM_ERR, 'openId and gameId are required');
     }
+    if (!isThisGame(gameId)) return refusal(ERR_CODE.PARAM_ERR, 'gameId is not this game');
     if (action.token && !this.#tokens.accepts(fields['token'], openId)) {
       return refusal(ERR_CODE.TOKEN_ERR, 'the token is not this player’s');
     }

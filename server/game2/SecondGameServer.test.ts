@@ -73,6 +73,11 @@ describe('second game server: requests it refuses', () => {
     expect(openedReplyOf(response)).toEqual({ code: ERR_CODE.PARAM_ERR, msg: expect.any(String), data: {} });
   });
 
+  it('an encrypted request to a path that is sent plain gets PARAM_ERR', async () => {
+    const response = await direct.handle(makeRequest('POST', '/hatch', JSON.stringify(sealedHello())));
+    expect(openedReplyOf(response)).toEqual({ code: ERR_CODE.PARAM_ERR, msg: 'this request is not sent encrypted', data: {} });
+  });
+
   it.each(['/noSuchPath', '/MiniTolvaren_talvesh/data/KVTLogin.action', '/'])('leaves %s to other handlers', async (path) => {
     expect(await direct.handle(makeRequest('GET', path))).toBeNull();
   });

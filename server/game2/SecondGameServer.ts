@@ -1,5 +1,6 @@
 import { Endpoints } from '../../src/protocol/Endpoints.js';
 import { GameIdentity } from '../../src/protocol/GameIdentity.js';
+import { isThisGame } from '../ThisGame.js';
 import { Protocol } from '../../src/protocol/Protocol.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
 import { isJsonObject, jsonParse } from '../../src/platform/Json.js';
@@ -172,10 +173,6 @@ function pathsOf(protocols: readonly number[]): Set<string> {
 }
 
 /** The game id as a request names it: text (a query's, or a JSON body's), or a JSON number where a request gives it as one. */
-function isThisGame(gameId: unknown): boolean {
-  return gameId === String(GameIdentity.GAME_ID) || gameId === GameIdentity.GAME_ID;
-}
-
 /** The identity text is the openId with the game id put in before character p, then p. */
 function identityMatches(identity: unknown, openId: string, gameId: string): boolean {
   if (typeof identity !== 'string' || identity === '') return false;
@@ -587,6 +584,7 @@ export class SecondGameServer implements SecondServerControl {
   /** The player's request, or the refusal of a request that is malformed or not this game's. */
   #player(path: string, fields: Record<string, unknown>, sealed: boolean): PlayerRequest | ServerAnswer {
     if (!sealed && ENCRYPTED_PATHS.has(path)) return badParam('this request must be encrypted');
+    if (sealed && !ENCRYPTED_PATHS.has(path)) return badParam('this request is not sent encrypted');
     let inner: Readonly<Record<string, unknown>> = fields;
     if (sealed) {
       const opened = payloadCodec.openRequest(fields);
