@@ -1,5 +1,4 @@
 import { Endpoints } from '../../src/protocol/Endpoints.js';
-import { GameIdentity } from '../../src/protocol/GameIdentity.js';
 import { isThisGame } from '../ThisGame.js';
 import { Protocol } from '../../src/protocol/Protocol.js';
 import { WireCodes } from '../../src/protocol/WireCodes.js';
