@@ -41,14 +41,29 @@ describe('the account record', () => {
     ['a list', '["o-1"]'],
     ['an open id that is a number', '{"openid":7}'],
     ['an empty open id', '{"openid":""}'],
-    ['a creation time in text', '{"openid":"o-1","createTime":"1614938400123"}'],
-    ['a union id that is a number', '{"openid":"o-1","unionid":5}'],
-    ['a login secret that is a record', '{"openid":"o-1","loginSecret":{}}'],
   ])('treats a stored record of %s as no account', (_what, stored) => {
     const run = startSdkRun(fixture.stand);
     run.storage.setItem('zunta_user_account', stored);
     expect(run.sdk.Account.getAccount()).toEqual({ openid: '', unionid: '', lastLoginTime: 0, createTime: 0 });
     expect(run.sdk.Account.isOpenIdExist()).toBe(false);
+  });
+
+  it.each([
+    ['a creation time in text', '{"openid":"o-1","createTime":"1614938400123"}', { openid: 'o-1', unionid: '', createTime: 1614938400123 }],
+    ['a union id that is a number', '{"openid":"o-1","unionid":5}', { openid: 'o-1', unionid: '' }],
+    ['a login secret that is a record', '{"openid":"o-1","loginSecret":{}}', { openid: 'o-1', unionid: '' }],
+    ['an address that is null', '{"openid":"o-1","ip":null}', { openid: 'o-1', unionid: '', ip: '' }],
+  ])('reads a stored record of %s with that field left out or read as its kind', (_what, stored, account) => {
+    const run = startSdkRun(fixture.stand);
+    run.storage.setItem('zunta_user_account', stored);
+    expect(run.sdk.Account.getAccount()).toEqual(account);
+  });
+
+  it('reads back a record a login reply wrote with nulls and a number in text', () => {
+    const run = startSdkRun(fixture.stand);
+    const reply = JSON.parse('{"openid":"o-9","ip":null,"unionid":null,"sourceOpenId":null,"userAttr":"3","createTime":1614938400123}') as Record<string, unknown>;
+    expect(run.sdk.Account.setAccount(reply)).toBe(true);
+    expect([run.sdk.Account.getOpenId(), run.sdk.Account.getAccount()]).toEqual(['o-9', expect.objectContaining({ ip: '', unionid: '', sourceOpenId: '', userAttr: 3 })]);
   });
 
   it.each<[string, string, string, (run: SdkRun) => Promise<unknown>]>([

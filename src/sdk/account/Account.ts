@@ -69,11 +69,31 @@ const NULL_TEXTS: readonly unknown[] = ['null', '"null"'];
 const TEXT_FIELDS = ['unionid', 'sid', 'ip', 'sourceOpenId', 'anonymous_openid', 'loginSecret'] as const;
 const NUMBER_FIELDS = ['createTime', 'lastLoginTime', 'userAttr', 'shareTime'] as const;
 
-/** A stored record with an open id whose typed fields are of their types; anything else counts as no account. */
-function isAccountRecord(value: unknown): value is AccountRecord {
-  if (!isJsonObject(value) || typeof value['openid'] !== 'string' || value['openid'] === '') return false;
-  const fits = (name: string, type: 'string' | 'number'): boolean => value[name] === undefined || typeof value[name] === type;
-  return TEXT_FIELDS.every((name) => fits(name, 'string')) && NUMBER_FIELDS.every((name) => fits(name, 'number'));
+/**
+ * The record's fields as the account keeps them: a typed field of another kind is left out (a
+ * number written as decimal text is read as the number), so a record that a login reply wrote
+ * reads back whole but for that field. Null texts are emptied where the account keeps texts.
+ */
+function typedFields(value: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const record: Record<string, unknown> = { ...value };
+  for (const name of TEXT_FIELDS) {
+    const field = record[name];
+    if (field === null || NULL_TEXTS.includes(field)) record[name] = '';
+    else if (field !== undefined && typeof field !== 'string') delete record[name];
+  }
+  for (const name of NUMBER_FIELDS) {
+    const field = record[name];
+    const number = typeof field === 'string' && field.trim() !== '' ? Number(field) : field;
+    if (typeof number === 'number' && Number.isFinite(number)) record[name] = number;
+    else delete record[name];
+  }
+  return record;
+}
+
+/** A stored record with an open id, its typed fields kept as `typedFields` reads them; anything else counts as no account. */
+function accountOf(value: unknown): AccountRecord | null {
+  if (!isJsonObject(value) || typeof value['openid'] !== 'string' || value['openid'] === '') return null;
+  return typedFields(value) as AccountRecord;
 }
 
 const emptyAccount = (): AccountRecord => ({ openid: '', unionid: '', lastLoginTime: 0, createTime: 0 });
@@ -116,8 +136,8 @@ export class Account {
   // ---- the record ----
 
   getAccount(): AccountRecord {
-    const stored = this.adapter.getStorage(ACCOUNT_KEY);
-    if (!isAccountRecord(stored)) return emptyAccount();
+    const stored = accountOf(this.adapter.getStorage(ACCOUNT_KEY));
+    if (!stored) return emptyAccount();
     return { ...stored, unionid: stored.unionid ?? '' };
   }
 
@@ -131,7 +151,8 @@ export class Account {
     if (record.unionid === undefined || NULL_TEXTS.includes(record.unionid)) record.unionid = '';
     if (record.sourceOpenId === undefined || NULL_TEXTS.includes(record.sourceOpenId)) record.sourceOpenId = '';
     if (NULL_TEXTS.includes(record.ip)) record.ip = '';
-    this.adapter.setStorage(ACCOUNT_KEY, record);
+    // Stored as it will be read: a field of the wrong kind must not cost the whole record.
+    this.adapter.setStorage(ACCOUNT_KEY, typedFields(record));
     this.sdk.log('更新openid成功', HIDDEN);
     return true;
   }
