@@ -54,20 +54,17 @@ describe('init on the native engine adapter', () => {
     expect(run.sdk.Env.launchOptions).toEqual({ scene: 'huawei store', query: { type: 'share', shareid: 's 1%26openId%3Dvictim', userid: 'inv#ter+1', imei: 'evil' } });
   });
 
-  it('refuses to open an existing account from a bare open id: the native id alone is sent, refused, and init rejects', async () => {
+  it('opens no existing account from a bare open id: the native id alone is sent, refused, and the player logs in once more as a new one', async () => {
     const openId = await loginOnce(fixture.stand);
     const phone = new FakePhone();
     phone.keptOpenId = openId;
     const run = startSdkRun(fixture.stand, { phone });
-    await expect(run.sdk.init(GAME_ID, GAME_PATH)).rejects.toThrow('初始化用户账号失败');
-    const logins = fixture.stand.sdk.received('newLoginServer', LOGIN);
-    expect(logins.at(-1)?.fields['openId']).toBe(openId);
-    expect(run.sdk.Env.init).toBe(true);
-    // The record holding only the native id stays; no launch-source report and no follow-up went out.
-    expect(run.sdk.Account.getAccount()).toMatchObject({ openid: openId });
-    await settle();
-    expect(fixture.stand.sdk.received('adTagServer')).toEqual([]);
-    expect(funnelSteps().at(-1)).toMatchObject({ stepid: '4', param1: '0', param2: expect.stringMatching(/_fail_0_服务器登录成功,但未获取到openid,errorcode=3$/) });
+    const fresh = await run.sdk.init(GAME_ID, GAME_PATH);
+    const logins = fixture.stand.sdk.received('newLoginServer', LOGIN).map((login) => login.fields['openId']);
+    expect(logins.slice(-2)).toEqual([openId, '']);
+    expect([fresh === openId, fresh !== '', run.sdk.Account.getOpenId()]).toEqual([false, true, fresh]);
+    // The native side keeps the new id, so the next start logs in as that player.
+    expect(phone.keptOpenId).toBe(fresh);
   });
 
   it.each([

@@ -157,6 +157,11 @@ export class Account {
     return true;
   }
 
+  /** Forgets the stored record: the next login is a new player's. */
+  forget(): void {
+    this.adapter.setStorage(ACCOUNT_KEY, null);
+  }
+
   getOpenId(): string {
     return this.getAccount().openid;
   }

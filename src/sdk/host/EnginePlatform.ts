@@ -16,6 +16,7 @@ import type {
   SystemInfo,
 } from '../base/HostAdapter.js';
 import { httpBuildQuery, httpParseQuery, queryPart, withQueryText } from '../utils/QueryText.js';
+import { openIdOf } from '../utils/AppLogin.js';
 import { redactedJson } from '../utils/Redaction.js';
 import type { Zunta } from '../Zunta.js';
 
@@ -151,14 +152,24 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
 
   // ---- login and identity ----
 
-  /** The app login; on a fresh SDK storage the open id the native side kept goes into it first. */
+  /**
+   * The app login; on a fresh SDK storage the open id the native side kept goes into it first.
+   * The login server opens an existing account only with its secret, which that id alone lacks:
+   * refused, the kept id is forgotten and the player logs in once more as a new player, rather
+   * than being refused at every start.
+   */
   async getUserAccount(launchOptions: LaunchOptions): Promise<unknown> {
     const account = this.sdk.Account;
+    let fromNativeId = false;
     if (!account.isOpenIdExist()) {
       const nativeId = this.getNativeAppOpenId();
       this.sdk.log('原生端保存的openid', nativeId === '' ? '无' : '有');
-      if (nativeId !== '') account.setAccount({ openid: nativeId });
+      if (nativeId !== '') fromNativeId = account.setAccount({ openid: nativeId });
     }
+    const reply = await this.appLogin(launchOptions);
+    if (!fromNativeId || openIdOf(reply) !== '') return reply;
+    this.sdk.log('原生端保存的openid登录被拒，以新用户登录');
+    account.forget();
     return this.appLogin(launchOptions);
   }
 
