@@ -125,16 +125,16 @@ describe('the external-ad-user check', () => {
     expect(fixture.stand.sdk.received('reportServer1', '/MiniGameLog/log/appUserAttr.action')[0]?.fields).toMatchObject({ attrId: '4', param1: '1', param2: '' });
   });
 
-  it.each<[string, RawReply]>([
-    ['a failed request', { status: 500, body: '' }],
-    ['an empty answer', { status: 200, body: '' }],
-    ['a reply without a code', { status: 200, body: '{"message":"?"}' }],
-    ['text', { status: 200, body: 'maintenance' }],
-  ])('stores "no answer" on %s, so the next start asks again', async (_what, reply) => {
+  it.each<[string, RawReply, string]>([
+    ['a failed request', { status: 500, body: '' }, '3'],
+    ['an empty answer', { status: 200, body: '' }, '3'],
+    ['a reply without a code', { status: 200, body: '{"message":"?"}' }, '2'],
+    ['text', { status: 200, body: 'maintenance' }, '2'],
+  ])('on %s: "no answer" (asked again next start) only without any answer, else not an ad user', async (_what, reply, stored) => {
     const { run } = await knownAccount();
     fixture.stand.sdk.setReply('apiAdServer', '/user/check', reply);
     expect(await run.sdk.Account.checkExternalAdUser()).toBe(false);
-    expect(run.storage.getItem('zunta_isExternalAdUser')).toBe('3');
+    expect(run.storage.getItem('zunta_isExternalAdUser')).toBe(stored);
   });
 });
 

@@ -582,15 +582,14 @@ export class Account {
     return Promise.resolve(answer);
   }
 
-  /** Code 2000 is an ad user, any other code not one; an answer without a code is no answer (asked again next start). */
+  /** Code 2000 is an ad user, any other answer not one; an empty answer is no answer (asked again next start). */
   private keepExternalAdAnswer(reply: unknown): boolean {
-    const code = isJsonObject(reply) ? reply['code'] : undefined;
-    if (typeof code !== 'number') {
+    if (reply === undefined || reply === null || reply === '') {
       this.adapter.setStorage(EXTERNAL_AD_USER_KEY, ExternalAdUser.UNKNOWN);
       this.sdk.log('检查投放用户失败，无应答');
       return false;
     }
-    const isAdUser = code === EXTERNAL_AD_USER_CODE;
+    const isAdUser = isJsonObject(reply) && reply['code'] === EXTERNAL_AD_USER_CODE;
     this.adapter.setStorage(EXTERNAL_AD_USER_KEY, isAdUser ? ExternalAdUser.YES : ExternalAdUser.NO);
     this.sdk.Report.reportAppUserAttr('4', isAdUser ? '1' : '0', '');
     this.sdk.log(isAdUser ? '检查投放用户成功,是投放用户' : '检查投放用户成功,非投放用户');
