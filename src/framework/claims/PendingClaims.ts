@@ -59,9 +59,9 @@ export type ClaimRead = (claim: PendingClaim, why: SettleReason) => Promise<bool
  * once.
  *
  * Choices:
- * - The coins (paid or given back) and the clearing are written in one step: the coin model's save and this store's
- *   follow each other without anything in between, inside one frame's batch or at once outside
- *   one, so a kill cannot leave the coins credited and the claim pending.
+ * - The coins (paid or given back) and the clearing are written in one step: the coin model's
+ *   save and this store's follow each other without anything in between, inside one frame's batch
+ *   or at once outside one, so a kill cannot leave the coins credited and the claim pending.
  * - A road whose settling is under way is not settled a second time meanwhile.
  * - The store is the device's own: a claim does not travel in the remote save to another device.
  */
