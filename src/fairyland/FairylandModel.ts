@@ -1,5 +1,6 @@
 import { deviceClock, Log } from '../engine/index.js';
 import { BaseModel } from '../framework/base/BaseModel.js';
+import { type ClaimAnswer, type PendingClaim, PendingClaims } from '../framework/claims/PendingClaims.js';
 import { common } from '../framework/common/common.js';
 import { NetConfig } from '../framework/config/NetConfig.js';
 import { GameData } from '../framework/gamedata/GameData.js';
@@ -16,7 +17,7 @@ import { SecondServerReply } from '../hub/SecondServerReply.js';
 import { playerShowText } from '../cashout/personal/PlayerShow.js';
 import { Fairyland, type FairylandHost } from './Fairyland.js';
 import { FairylandCfg, type ImmortalRow, type LifeRow, type SceneRow } from './FairylandCfg.js';
-import type { ExChangeLifeTypeValue, LifeEctTypeValue } from './FairylandDefine.js';
+import { ExChangeLifeType, type ExChangeLifeTypeValue, type LifeEctTypeValue } from './FairylandDefine.js';
 import type { FairylandModelEventMap } from './FairylandModelEventMap.js';
 import { type FairylandData, recordOf, storedIdOf } from './FairylandRecord.js';
 import { type FairylandEntry, fairylandListOf, type LifeExchange, lifeExchangeOf } from './FairylandReplies.js';
@@ -25,6 +26,8 @@ import { roleAssetName } from './RoleAssetName.js';
 import { worldCtrlModel } from './WorldCtrlModel.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
+/** The kind of the add-life exchanges' claims, one road per world. */
+export const LIFE_EXCHANGE_CLAIMS = 'fairylandLife';
 /** Changes of the worlds or the experience are saved at most this often, and this soon. */
 const SAVE_DELAY_MS = 1000;
 
@@ -55,6 +58,9 @@ function hasAcupoints(row: SceneRow): row is BuildableScene {
  *   field; a "config_scene" row without `Acupoint` builds no world (logged).
  * - The model takes its first values and its stored copy when the game first asks for it, not
  *   when its module loads.
+ * - An add-life exchange is a pending claim (`PendingClaims`) settled by the exchanges left,
+ *   read again (see `exchangeLife`), so a lost reply neither loses the years paid for nor leads
+ *   the player to pay twice for them.
  */
 export class FairylandModel extends BaseModel<FairylandModelEventMap> implements NetListener, FairylandService, FairylandHost {
   static storageKey(): string {
@@ -81,6 +87,8 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
   inited = false;
   offlineTime = 0;
   curFairyLandId = 0;
+  /** The latest add-life offer the server named for each world; not saved. */
+  private readonly lifeOffers = new Map<number, LifeExchange>();
 
   /** The monotonic clock at the last hide of this run; null when not hidden since start. */
   private hiddenAt: number | null = null;
@@ -103,6 +111,7 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
   drop(): void {
     for (const world of this.fairyLandList) world.dispose();
     this.clearTimerHelper();
+    this.lifeOffers.clear();
     this.taken = false;
     this.resetData();
   }
@@ -442,16 +451,65 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
 
   /** Asks for (or makes) the add-life exchange; null on a refusal (its message shown) or a failure. */
   async reqFairyLandLife(fairylandId: number, type: ExChangeLifeTypeValue): Promise<LifeExchange | null> {
+    if (type === ExChangeLifeType.EXCHAGE) return this.exchangeLife(fairylandId);
+    return (await this.postLife(fairylandId, type)).offer;
+  }
+
+  /** The latest add-life offer the server named for the world; null before any. */
+  lifeOfferOf(fairylandId: number): LifeExchange | null {
+    return this.lifeOffers.get(fairylandId) ?? null;
+  }
+
+  /**
+   * Buys the world's offer as a pending claim holding the exchanges left before it and the years
+   * it adds. The server takes the price with no record the client can name, and buying again is
+   * another exchange, so a lost reply is settled before the answer, by the offer read again. A
+   * claim still pending then is settled by the next tap, which buys nothing: the offer shown may
+   * be the one the lost exchange bought. An exchange with no offer read yet asks it first.
+   */
+  private async exchangeLife(fairylandId: number): Promise<LifeExchange | null> {
+    const claims = PendingClaims.getInstance();
+    const road = `${LIFE_EXCHANGE_CLAIMS}:${fairylandId}`;
+    if (claims.pending(road)) {
+      await claims.settle(road, 'lost');
+      return null;
+    }
+    const before = this.lifeOfferOf(fairylandId) ?? (await this.postLife(fairylandId, ExChangeLifeType.QUERY)).offer;
+    if (!before) return null;
+    claims.begin(road, { fairylandId, left: before.num, years: before.cfg[1] });
+    const { offer, answer } = await this.postLife(fairylandId, ExChangeLifeType.EXCHAGE);
+    if (answer === 'lost') await claims.settle(road, 'lost');
+    else await claims.answered(road, answer);
+    return offer;
+  }
+
+  /** Held paid when the exchanges left, read again, are fewer than before it; the world's limit then takes the claim's years. */
+  async readLifeExchange(claim: PendingClaim): Promise<boolean | undefined> {
+    const { fairylandId, left, years } = claim.asked;
+    if (typeof fairylandId !== 'number' || typeof left !== 'number' || typeof years !== 'number') return false;
+    const { offer } = await this.postLife(fairylandId, ExChangeLifeType.QUERY);
+    // Read after the reply: a start builds the worlds while it is on its way.
+    const world = this.getFairyLandById(fairylandId);
+    if (!offer || !world) return undefined;
+    const taken = offer.num < left;
+    if (taken) world.ageLimitPlus(years);
+    return taken;
+  }
+
+  /** One 5634 request: the offer a success names, kept as the world's latest, and how it answers a claim (a success naming no offer tells nothing). */
+  private async postLife(fairylandId: number, type: ExChangeLifeTypeValue): Promise<{ offer: LifeExchange | null; answer: ClaimAnswer }> {
     const openId = GameData.getInstance().getUserInfo()?.openId ?? '';
     const url = NetConfig.DOMAIN2 + (NetConfig.pathOf(S2.FAIRYLAND_EXCHANGE_LIFE) ?? '');
     const [error, reply] = await httpHelper.post(url, { gameId: common.GAME_ID, openId, fairylandId, type });
     Log.log('FairylandModel 兑换生命', reply);
-    if (error || !isJsonObject(reply)) return null;
+    if (error || !isJsonObject(reply)) return { offer: null, answer: 'lost' };
     if (!SecondServerReply.succeeded(reply)) {
       SecondServerReply.toastMsg(reply);
-      return null;
+      return { offer: null, answer: 'refused' };
     }
-    return lifeExchangeOf(reply['data']);
+    const offer = lifeExchangeOf(reply['data']);
+    if (offer) this.lifeOffers.set(fairylandId, offer);
+    return { offer, answer: offer ? 'paid' : 'lost' };
   }
 
   /** One page (from 1) of the power ranking: the reply's `data`, or null. */

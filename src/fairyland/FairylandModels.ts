@@ -1,10 +1,11 @@
 import { resources } from '../engine/index.js';
+import { PendingClaims } from '../framework/claims/PendingClaims.js';
 import { plugIn } from '../framework/network/PlugIn.js';
 import { fairylandSeam } from '../framework/services/FairylandService.js';
 import { guestModelSeam } from '../board/view/guest/GuestModelService.js';
 import { worldCtrlSeam } from '../board/view/guest/WorldCtrlService.js';
 import { worldPageSeam } from '../cashout/WorldPageService.js';
-import { fairylandModel } from './FairylandModel.js';
+import { fairylandModel, LIFE_EXCHANGE_CLAIMS } from './FairylandModel.js';
 import { guestModel } from './guest/GuestModel.js';
 import { UiExpGetPrefab } from './pops/UiExpGetPrefab.js';
 import { UiAddLifePrefab } from './pops/UiAddLifePrefab.js';
@@ -29,7 +30,8 @@ const FAIRYLAND_PREFABS = [UiExpGetPrefab, UiLackExpPrefab, UiLevelUpRewardPrefa
  * model and the guest model as saved models, reply listeners and behind the seams their users
  * reach them by (`fairylandSeam`, the board's `guestModelSeam`); the world page controller behind
  * the board's `worldCtrlSeam` and the cash-out's `worldPageSeam` (saved on the device only,
- * nothing of its own); and the prefabs of its pop-ups.
+ * nothing of its own); the prefabs of its pop-ups; and how an add-life exchange's pending claim
+ * is read again.
  */
 export const FairylandModels = {
   /** The saved slots the subsystem fills. */
@@ -43,6 +45,7 @@ export const FairylandModels = {
     worldCtrlSeam.install(worldCtrlModel);
     worldPageSeam.install(worldCtrlModel);
     for (const prefab of FAIRYLAND_PREFABS) resources.register(`wait/${prefab.name}`, prefab);
+    PendingClaims.getInstance().register(LIFE_EXCHANGE_CLAIMS, (claim) => fairylandModel.take().readLifeExchange(claim));
   },
 
   /** Forgets the models and stops the guest loop, so nothing of this run ticks into the next and the next start reads local storage afresh. */

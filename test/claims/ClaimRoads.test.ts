@@ -25,6 +25,9 @@ import { AroundCenterModel } from '../../src/hub/AroundCenterModel.js';
 import { Endpoints } from '../../src/protocol/Endpoints.js';
 import { Protocol } from '../../src/protocol/Protocol.js';
 import { fairylandSeam } from '../../src/framework/services/FairylandService.js';
+import type { Fairyland } from '../../src/fairyland/Fairyland.js';
+import { fairylandModel } from '../../src/fairyland/FairylandModel.js';
+import type { UiAddLife } from '../../src/fairyland/pops/UiAddLife.js';
 import { videoCheckModel } from '../../src/native/VideoCheckModel.js';
 import { VideoWhere } from '../../src/native/VideoWhere.js';
 import { ViewManager } from '../../src/framework/view/ViewManager.js';
@@ -585,5 +588,52 @@ describe('a final-merge step paid for, its reply and the state read after it los
     expect([PendingClaims.getInstance().claims, Number(books(stand, openId).coins) - coinsBefore, fiftiesNow, model().todayMergeTimes - mergesBefore]).toEqual([[], coins, fifties, merges]);
     await restarted(stand, game.storage);
     expect([Number(books(stand, openId).coins) - coinsBefore, PendingClaims.getInstance().claims]).toEqual([coins, []]);
+  });
+});
+
+describe('the add-life exchange (5634) whose reply was lost after the stand-in took its price', () => {
+  const lifePath = Endpoints.pathOf(S2.FAIRYLAND_EXCHANGE_LIFE) ?? '';
+  const asked = (): number => stand.secondServer.received().filter((r) => r.path === lifePath).length;
+  const world1 = (): Fairyland => {
+    const world = fairylandModel.getFairyLandById(1);
+    if (!world) throw new Error('no world 1');
+    return world;
+  };
+  const spent = (): number[] => stand.firstServer.wallet.entries(game.world.openId).filter((e) => e.kind === 'spend').map((e) => e.fen);
+  /** The add-life pop of world 1, tapped once its offer shows, until the stand-in has its request and its outcome is in; `armed` runs just before the tap. */
+  async function tapExchange(armed: () => void = () => undefined): Promise<void> {
+    const pop = await ViewManager.getInstance().showPop<UiAddLife>(views.AroundView.AddLife, world1());
+    expect(await untilNet(() => pop?.exchageData !== null)).toBe(true);
+    const before = asked();
+    armed();
+    pop?.onBtnClick();
+    await untilNet(() => asked() > before);
+    await netTicks(10);
+    pop?.closeSelf();
+    // Its destruction ends with the frame.
+    await netTicks(1);
+  }
+  // The stand-in's day: 10 fen for 20 years, then 30 for 30, then 50 for 50; one yuan in the balance.
+  const after = [
+    // The first tap settles the lost exchange and buys nothing; the second buys the next offer.
+    { name: 'then tapped twice', next: async () => void (await tapExchange(), await settled(), await tapExchange()), spent: [10, 30], years: 50, left: 60 },
+    { name: 'then the app killed', next: () => restarted(stand, game.storage), spent: [10], years: 20, left: 90 },
+  ];
+  // The path's replies lost, the offer read after the lost exchange is lost too: the claim stays pending.
+  it.each(after)('$name: each exchange takes its price once and adds its years once; the shown balance is the ledger’s', async ({ next, spent: taken, years, left }) => {
+    const { openId } = game.world;
+    fairylandModel.take().init();
+    fairylandModel.openFairyForce(1);
+    stand.secondServer.openFairyland(openId, { fairylandId: 1, guestId: 11, fairylandRoleName: 'xianshou_1' });
+    stand.firstServer.wallet.setMoney(openId, 100);
+    await viaHub(() => AroundCenterModel.getInstance().reqLoginUseByWx())();
+    const limitBefore = world1().getAgeLimit();
+    await tapExchange(() => secondLost(lifePath)(stand, true));
+    secondLost(lifePath)(stand, false);
+    await next();
+    expect(await settled()).toBe(true);
+    expect([spent(), world1().getAgeLimit() - limitBefore, books(stand, openId).shown, books(stand, openId).ledger]).toEqual([taken, years, left, left]);
+    await restarted(stand, game.storage);
+    expect([spent(), world1().getAgeLimit() - limitBefore, books(stand, openId).shown, PendingClaims.getInstance().claims]).toEqual([taken, years, left, []]);
   });
 });

@@ -22,6 +22,8 @@ import type { LifeExchange } from '../FairylandReplies.js';
  * - The money mirrored never goes below 0.
  * - Without an offer (no world, a refused or unreadable query) the pop shows no values and its
  *   button does nothing.
+ * - After an exchange without an answer the pop shows the latest offer the server named: the one
+ *   read to settle a lost exchange names the price the next tap pays.
  */
 export class UiAddLife extends BasePopView {
   static override componentName = 'UiAddLife';
@@ -47,7 +49,10 @@ export class UiAddLife extends BasePopView {
   private async query(): Promise<void> {
     if (!this.world) return;
     const offer = await fairylandModel.reqFairyLandLife(this.world.getId(), ExChangeLifeType.QUERY);
-    if (!offer || !this.node.isValid) return;
+    if (offer && this.node.isValid) this.showOffer(offer);
+  }
+
+  private showOffer(offer: LifeExchange): void {
     this.exchageData = offer;
     if (this.moneyLabel) this.moneyLabel.string = String(offer.cfg[0] * common.MONEY_2_COIN);
     if (this.yearsLabel) this.yearsLabel.string = String(offer.cfg[1]);
@@ -70,7 +75,8 @@ export class UiAddLife extends BasePopView {
     const answer = await fairylandModel.reqFairyLandLife(world.getId(), ExChangeLifeType.EXCHAGE);
     this.sending = false;
     if (!answer) {
-      if (this.node.isValid) this.setButton(offer.num > 0);
+      // A lost exchange, settled, leaves the offer read again to show.
+      if (this.node.isValid) this.showOffer(fairylandModel.lifeOfferOf(world.getId()) ?? offer);
       return;
     }
     const [price, years] = answer.cfg;
