@@ -11,7 +11,7 @@ import { UiLuckyBottleIconPrefab } from './bottle/UiLuckyBottleIconPrefab.js';
 import { UiLuckyBottlePrefab } from './bottle/UiLuckyBottlePrefab.js';
 import { DAILY_TASK_CLAIMS, DailyTaskModel, EXCHANGE_CLAIMS } from './daily/DailyTaskModel.js';
 import { FiveBlessModel } from './fivebless/FiveBlessModel.js';
-import { FiveBlessRoad } from './fivebless/FiveBlessClaims.js';
+import { FIVEBLESS_MERGE_ROAD, FiveBlessRoad } from './fivebless/FiveBlessClaims.js';
 import { LUCKY_DRAW_CLAIMS, luckyDrawModel } from './luckydraw/LuckyDrawModel.js';
 import { FiveBlessViewPrefab } from './fivebless/FiveBlessViewPrefab.js';
 import { FiveGetCardViewPrefab } from './fivebless/FiveGetCardViewPrefab.js';
@@ -97,6 +97,7 @@ export const TasksModels = {
     claims.register(RANK_REWARD_CLAIMS, (claim, why) => rpedModel.readRankReward(claim, why));
     claims.register(HUNDRED_CASH_CLAIMS, (claim) => hundredCashModel.readClaim(claim));
     for (const road of Object.values(FiveBlessRoad)) claims.register(road, (claim) => FiveBlessModel.getInstance().claims.read(claim));
+    claims.register(FIVEBLESS_MERGE_ROAD, (claim) => FiveBlessModel.getInstance().readMerge(claim));
   },
 
   /** Forgets the models, so the next start reads local storage afresh. */

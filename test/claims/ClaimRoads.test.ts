@@ -34,6 +34,9 @@ import { ViewManager } from '../../src/framework/view/ViewManager.js';
 import { views } from '../../src/framework/view/views.js';
 import { DailyTaskItemView } from '../../src/tasks/daily/DailyTaskItemView.js';
 import type { UIDailyTaskView } from '../../src/tasks/daily/UIDailyTaskView.js';
+import type { FiveBlessView } from '../../src/tasks/fivebless/FiveBlessView.js';
+import { ServerTimeManager } from '../../src/framework/time/ServerTimeManager.js';
+import { blessDayOf } from '../../server/game1/FiveBlessBook.js';
 import { books, type ClaimWorld, claimWorld, restarted, settled } from './ClaimWorld.js';
 
 // Every claim road against the stand-ins over real HTTP on 127.0.0.1: the server pays the claim
@@ -635,5 +638,46 @@ describe('the add-life exchange (5634) whose reply was lost after the stand-in t
     expect([spent(), world1().getAgeLimit() - limitBefore, books(stand, openId).shown, books(stand, openId).ledger]).toEqual([taken, years, left, left]);
     await restarted(stand, game.storage);
     expect([spent(), world1().getAgeLimit() - limitBefore, books(stand, openId).shown, PendingClaims.getInstance().claims]).toEqual([taken, years, left, []]);
+  });
+});
+
+describe('a blessing merge (5002) whose reply was lost after the stand-in counted it (merging again is another merge)', () => {
+  const mergePath = Endpoints.pathOf(S2.FIVEBLESS_MERGE_EX3) ?? '';
+  const queryDown = (on: boolean): void => stand.secondServer.setFault(Endpoints.pathOf(S2.FIVEBLESS_GET_REWARD) ?? '', on ? { kind: 'reply', status: 500, body: 'down' } : null);
+  const bless = (): FiveBlessModel => FiveBlessModel.getInstance();
+  /** The blessing pop opened, its merge pressed, until the merge's outcome is in; then closed. */
+  async function pressMerge(): Promise<void> {
+    const pop = await ViewManager.getInstance().showPop<FiveBlessView>(views.AroundView.FiveBlessView);
+    // The board's reply is in; the merges read (2011) may be failing.
+    expect(await untilNet(() => pop?._isRankSend === true)).toBe(true);
+    await netTicks(10);
+    pop?.onBtnMergeDone();
+    await untilNet(() => !bless().isMerging());
+    await netTicks(10);
+    pop?.closeSelf();
+    await netTicks(1);
+  }
+  const after = [
+    { name: 'settled at once, then merged again', queryFails: false, next: () => pressMerge() },
+    { name: 'the merges read failing too, then merged again', queryFails: true, next: () => pressMerge() },
+    { name: 'the merges read failing too, then the app killed', queryFails: true, next: () => restarted(stand, game.storage) },
+  ];
+  it.each(after)('$name: the five cards are spent once and the merge counted once', async ({ queryFails, next }) => {
+    const { openId } = game.world;
+    stand.secondServer.setTime(T0);
+    ServerTimeManager.sInstance.setServerTime(T0);
+    bless().fiveCards = [1, 2, 3, 4, 5].map((gid) => ({ id: gid, time: T0, gid }));
+    bless().saveData();
+    secondLost(mergePath)(stand, true);
+    queryDown(queryFails);
+    await pressMerge();
+    secondLost(mergePath)(stand, false);
+    queryDown(false);
+    await next();
+    expect(await settled()).toBe(true);
+    const books = (): unknown[] => [stand.firstServer.fiveBless.merges(openId, blessDayOf(T0)), bless().getMergeCards(), bless().fiveCards.length];
+    expect(books()).toEqual([1, 1, 0]);
+    await restarted(stand, game.storage);
+    expect([...books(), PendingClaims.getInstance().claims]).toEqual([1, 1, 0, []]);
   });
 });

@@ -10,6 +10,8 @@ const { RIGHT, PARAM_ERR, ALREADY_WITHDRAWED } = NetConfig.ERR_CODE;
 /** The blessing cards' claim roads: the coin reward (2012) and the cash reward (1025). */
 export const FiveBlessRoad = { COINS: 'fiveBlessCoins', CASH: 'fiveBlessCash' } as const;
 export type FiveBlessRoadName = (typeof FiveBlessRoad)[keyof typeof FiveBlessRoad];
+/** The merge of five (5002) as a claim: counted by the server, its five cards are spent. */
+export const FIVEBLESS_MERGE_ROAD = 'fiveBlessMerge';
 
 /**
  * The blessing rewards as pending claims (`PendingClaims`): each is saved before it is sent, the
@@ -57,11 +59,16 @@ export class FiveBlessClaims {
     const before = typeof owed === 'number' ? owed : owed === true ? 1 : 0;
     // A reward not owed when asked was not paid by this claim, and needs no read.
     if (!(before > 0)) return false;
+    const reply = await this.query();
+    return reply && countOf(owedOf(reply), count, type) < before;
+  }
+
+  /** The reward query (the day's merges and the rewards owed) asked again; nothing when it failed or was refused. */
+  async query(): Promise<Reply | undefined> {
     const read = this.owedRead.wait();
     this.askOwed();
     const reply = await read;
-    if (!reply || !fiveBlessSucceeded(reply)) return undefined;
-    return countOf(owedOf(reply), count, type) < before;
+    return reply && fiveBlessSucceeded(reply) ? reply : undefined;
   }
 }
 

@@ -17,7 +17,8 @@ export const FIVEBLESS_GET_MONEY_LOST = 'FIVEBLESS_GET_MONEY_LOST';
 
 /** Everything the blessing-card model raises: the hub's card flight, and its pop-ups' replies. */
 export interface FiveBlessEventMap extends FiveBlessModelEventMap {
-  [AroundCenter.FIVEBLESS_MERGE]: [reply: FiveBlessReply];
+  /** The merge's reply, and whether its five cards were spent (the server counted it, the cards still in hand). */
+  [AroundCenter.FIVEBLESS_MERGE]: [reply: FiveBlessReply, spent: boolean];
   [AroundCenter.FIVEBLESS_RANK]: [reply: FiveBlessReply];
   /** The reward query's reply, `daily` and `mearged` as numbers. */
   [AroundCenter.FIVEBLESS_REWARD]: [reply: FiveBlessReply];

@@ -297,7 +297,7 @@ describe('FiveBlessModel: bad input', () => {
     { proto: Protocol.AROUND_CENTER.FIVEBLESS_GET_MONEY, text: 'null' },
   ])('a reply of $proto that is no record raises nothing and changes nothing', ({ proto, text }) => {
     const heard: unknown[] = [];
-    for (const event of [AroundCenter.FIVEBLESS_RANK, AroundCenter.FIVEBLESS_REWARD, AroundCenter.FIVEBLESS_MERGE, AroundCenter.FIVEBLESS_GET_MONEY] as const) model().on(event, (r: unknown) => heard.push(r));
+    for (const event of [AroundCenter.FIVEBLESS_RANK, AroundCenter.FIVEBLESS_REWARD, AroundCenter.FIVEBLESS_MERGE, AroundCenter.FIVEBLESS_GET_MONEY] as const) model().on(event, (...[r]: unknown[]) => heard.push(r));
     deliver(proto, text);
     expect([heard, model().getMergeMax(), model().getSelfRank()]).toEqual([[], 0, 0]);
   });

@@ -7,10 +7,11 @@ import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
+import { HttpErrorDefine, type HttpErrorRecord } from '../../framework/network/HttpErrorDefine.js';
 import { httpHelper } from '../../framework/network/HttpHelper.js';
 import { NetCenter } from '../../framework/network/NetCenter.js';
 import { type FailureHandler, type NetListener, type NetMessage, type ReplyHandlers, replyRecord } from '../../framework/network/NetMessage.js';
-import { PendingClaims } from '../../framework/claims/PendingClaims.js';
+import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import type { FiveBlessService } from '../../framework/view/FiveBlessService.js';
@@ -18,7 +19,7 @@ import { AdManager } from '../../native/AdManager.js';
 import { luckyStarModel } from '../../hub/luckystar/LuckyStarModel.js';
 import { FIVEBLESS_GET_MONEY_LOST, type FiveBlessEventMap, type FiveBlessReply, fiveBlessSucceeded } from './FiveBlessEventMap.js';
 import { type FiveCard, readFiveCards } from './FiveCard.js';
-import { FiveBlessClaims, FiveBlessRoad } from './FiveBlessClaims.js';
+import { FIVEBLESS_MERGE_ROAD, FiveBlessClaims, FiveBlessRoad } from './FiveBlessClaims.js';
 import { FiveBlessDay } from './FiveBlessDay.js';
 import { numberListConst } from '../numberListConst.js';
 import { type FiveBlessPharse, FiveBlessPharseType } from './FiveBlessPharseType.js';
@@ -69,7 +70,10 @@ function numberOf(value: unknown): number {
  * - A source without a row of chances, or chances that are not numbers, gives no card (logged).
  * - A reward-query reply changes the cap and the day's merges only when it succeeded.
  * - The day's reset is saved at once, so a killed app cannot bring yesterday's cards back.
- * - One merge request at a time.
+ * - One merge request at a time. Each is a claim holding the day's merges as the server last gave
+ *   them and the five cards it spends: a merge sent again is another merge, so one whose reply
+ *   was lost is settled at once, and before the next, by the day's merges read again (2011); more
+ *   than before means it was counted, and its own five cards are spent, once.
  * - The board and the coin claim go by the second server's own road, which carries the player's
  *   identity and login token that the second server checks; the first server's queue does not.
  */
@@ -209,7 +213,10 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
   }
 
   mergeCardDone(): boolean {
-    const picked = this.firstOfEachKind();
+    return this.spend(this.firstOfEachKind());
+  }
+
+  private spend(picked: readonly FiveCard[] | null): boolean {
     if (!picked) return false;
     this.mergeCards += 1;
     this.fiveCards = this.fiveCards.filter((card) => !picked.includes(card));
@@ -276,14 +283,45 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
   reqMerge(show: string): boolean {
     if (this.merging) return false;
     this.merging = true;
-    const url = NetConfig.DOMAIN2 + (NetConfig.pathOf(S2.FIVEBLESS_MERGE_EX3) ?? '');
-    void httpHelper.postEx(url, { total: this.fiveCards.length, show }).then(([failure, reply]) => {
-      this.merging = false;
-      // A request that got no answer is a failed merge for whoever waits on it.
-      if (failure) this.emit(AroundCenter.FIVEBLESS_MERGE, { code: failure });
-      else this.repFiveBlessMerge({ proto: S2.FIVEBLESS_MERGE_EX3, data: JSON.stringify(reply), errorcode: 0 });
-    });
+    void this.sendMerge(show).finally(() => (this.merging = false));
     return true;
+  }
+
+  private async sendMerge(show: string): Promise<void> {
+    const claims = PendingClaims.getInstance();
+    const earlier = claims.pending(FIVEBLESS_MERGE_ROAD);
+    // Not known whether the earlier merge was counted: another would be counted besides it.
+    if (!(await claims.ready(FIVEBLESS_MERGE_ROAD))) return this.mergeLost(HttpErrorDefine.HTTP_ERROR);
+    // The earlier merge was counted and took its cards: this press is told of it instead.
+    if (earlier && !this.cardsOf(earlier)) return this.mergeCounted();
+    const picked = this.firstOfEachKind();
+    const total = this.fiveCards.length;
+    if (picked) claims.begin(FIVEBLESS_MERGE_ROAD, { total, merged: this.mergeCards, cards: picked.map((card) => [card.id, card.time]) });
+    const url = NetConfig.DOMAIN2 + (NetConfig.pathOf(S2.FIVEBLESS_MERGE_EX3) ?? '');
+    const [failure, reply] = await httpHelper.postEx(url, { total, show });
+    if (!failure) return this.repFiveBlessMerge({ proto: S2.FIVEBLESS_MERGE_EX3, data: JSON.stringify(reply), errorcode: 0 });
+    if ((await claims.settle(FIVEBLESS_MERGE_ROAD, 'lost')) === true) this.mergeCounted();
+    else this.mergeLost(failure);
+  }
+
+  /** A merge whose reply was lost, found counted by the day's merges read again. */
+  private mergeCounted(): void {
+    this.emit(AroundCenter.FIVEBLESS_MERGE, { code: RIGHT, data: { count: this.mergeCards } }, true);
+  }
+
+  /** A merge not known to be counted is a failed merge for whoever waits on it. */
+  private mergeLost(failure: HttpErrorRecord): void {
+    this.emit(AroundCenter.FIVEBLESS_MERGE, { code: failure }, false);
+  }
+
+  /** Held counted when the day's merges read again are more than before the merge; its own five cards are then spent, once. */
+  async readMerge(claim: PendingClaim): Promise<boolean | undefined> {
+    const reply = await this.claims.query();
+    if (!reply) return undefined;
+    const merged = numberOf(reply['mearged']);
+    const held = merged > numberOf(claim.asked['merged']);
+    if (held && this.spend(this.cardsOf(claim))) this.setMergeCards(merged);
+    return held;
   }
 
   isMerging(): boolean {
@@ -305,18 +343,23 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
   repFiveBlessMerge(message: NetMessage): void {
     const reply = replyRecord(message, NAME);
     if (!reply) return;
-    // The server counted the merge: with the pop closed before its reply came, nobody else spends
-    // the five cards, which would then merge (and count) a second time.
-    if (!this.hasEventListener(AroundCenter.FIVEBLESS_MERGE)) this.takeMerge(reply);
-    this.emit(AroundCenter.FIVEBLESS_MERGE, reply);
+    // Spent here, whether the pop is open or not, so the five cards never merge (and count) twice.
+    this.emit(AroundCenter.FIVEBLESS_MERGE, reply, this.takeMerge(reply));
   }
 
-  /** A merge reply: when the server counted it, the five cards are spent and its count of the day's merges kept; false when nothing was spent. */
-  takeMerge(reply: FiveBlessReply): boolean {
-    if (!fiveBlessSucceeded(reply) || !this.mergeCardDone()) return false;
+  /**
+   * A merge reply: when the server counted it, the merge's own five cards (the first of each kind
+   * without a claim) are spent and its count of the day's merges kept; false when nothing was spent.
+   */
+  private takeMerge(reply: FiveBlessReply): boolean {
+    const claims = PendingClaims.getInstance();
+    const claim = claims.pending(FIVEBLESS_MERGE_ROAD);
+    const counted = fiveBlessSucceeded(reply);
+    const spent = counted && this.spend(claim ? this.cardsOf(claim) : this.firstOfEachKind());
     const data = reply['data'];
-    if (isJsonObject(data) && typeof data['count'] === 'number') this.setMergeCards(data['count']);
-    return true;
+    if (spent && isJsonObject(data) && typeof data['count'] === 'number') this.setMergeCards(data['count']);
+    void claims.answered(FIVEBLESS_MERGE_ROAD, counted ? 'paid' : 'refused');
+    return spent;
   }
 
   repFiveBlessRank(message: NetMessage): void {
@@ -396,6 +439,15 @@ export class FiveBlessModel extends BaseModel<FiveBlessEventMap> implements NetL
       picked.push(card);
     }
     return picked;
+  }
+
+  /** The claim's five cards, while all are still in hand. */
+  private cardsOf(claim: PendingClaim): FiveCard[] | null {
+    const keys = claim.asked['cards'];
+    if (!Array.isArray(keys)) return null;
+    const named = (card: FiveCard): boolean => keys.some((key) => Array.isArray(key) && key[0] === card.id && key[1] === card.time);
+    const cards = this.fiveCards.filter(named);
+    return cards.length === SPECIAL_KIND ? cards : null;
   }
 
   private sourceChances(source: number): SourceChances | null {

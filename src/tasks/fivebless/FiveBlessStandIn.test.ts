@@ -52,14 +52,15 @@ beforeEach(async () => {
   model = FiveBlessModel.getInstance();
   heard = new Map();
   for (const event of [AroundCenter.FIVEBLESS_MERGE, AroundCenter.FIVEBLESS_RANK, AroundCenter.FIVEBLESS_REWARD, AroundCenter.FIVEBLESS_POST_MONEY, AroundCenter.FIVEBLESS_GET_MONEY] as const) {
-    model.on(event, (reply: FiveBlessReply) => void heard.set(event, [...replies(event), reply]), heard);
+    model.on(event, (...[reply]: [FiveBlessReply, ...unknown[]]) => void heard.set(event, [...replies(event), reply]), heard);
   }
 });
 
 describe('the merge of five', () => {
   it('is counted once per accepted merge up to the cap; a second press while one waits sends nothing', async () => {
     stand.firstServer.fiveBless.settings = { daily: 2, group: 1 };
-    hold(1, 2, 3, 4, 5);
+    // Three merges' cards: each counted merge spends its five.
+    hold(1, 2, 3, 4, 5, 1, 2, 3, 4, 5, 1, 2, 3, 4, 5);
     const first = await next(AroundCenter.FIVEBLESS_MERGE, () => {
       expect([model.reqMerge(showOf(world.openId)), model.reqMerge(showOf(world.openId))]).toEqual([true, false]);
     });

@@ -281,12 +281,12 @@ export class FiveBlessView extends BasePopView {
     void ViewManager.getInstance().showPop(views.AroundView.RewardGet, pop);
   }
 
-  reqFiveBlessMerge(reply: FiveBlessReply): void {
+  reqFiveBlessMerge(reply: FiveBlessReply, spent: boolean): void {
     if (!fiveBlessSucceeded(reply)) {
       void ViewManager.getInstance().showToast(Txt.t('mergeFail'));
       return;
     }
-    if (!this.model.takeMerge(reply)) return;
+    if (!spent) return;
     this.turnRing(false);
     this.playMergeEffect();
     Logger.getInstance().report('wufu_compound_suss');
