@@ -3,7 +3,8 @@ import { modelRegistry } from '../framework/gamedata/ModelRegistry.js';
 import { NetCenter } from '../framework/network/NetCenter.js';
 import { drawModelSeam } from '../framework/view/DrawModelService.js';
 import { DrawModel } from './DrawModel.js';
-import { hatchModel } from './hatch/HatchModel.js';
+import { PendingClaims } from '../framework/claims/PendingClaims.js';
+import { HATCH_CLAIM, hatchModel } from './hatch/HatchModel.js';
 import { ManHero } from './ManHero.js';
 import { PoolModel } from './PoolModel.js';
 import { hatchPayout } from './view/hatch/HatchPayout.js';
@@ -27,6 +28,7 @@ export const BoardModels = {
     coinModelSeam.provide(() => ManHero.getInstance());
     drawModelSeam.provide(() => DrawModel.getInstance());
     NetCenter.provideListener('HatchModel', () => hatchModel);
+    PendingClaims.getInstance().register(HATCH_CLAIM, (claim) => hatchPayout.readHatch(claim));
   },
 
   /** Forgets every board model, so the next start reads local storage afresh. */

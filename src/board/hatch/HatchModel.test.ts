@@ -334,6 +334,7 @@ describe('server replies', () => {
   it('counts the video and asks for the advanced hatch after a video end', () => {
     const succStatistics = vi.fn();
     videoCheckSeam.install(stub<VideoCheckService>({ succStatistics }));
+    hatchModel.repQueryHatchActive(activeReply());
     hatchModel.repHatchVideoEnd(message(S2.HATCH_VIDEO_END, { code: 0, msg: '' }));
     expect(succStatistics).toHaveBeenCalledTimes(1);
     expect(httpHelper.waitBuf.map((request) => [request.url, request.methord])).toEqual([[expect.stringMatching(/\/hatch$/), 'post']]);
@@ -407,6 +408,12 @@ describe('through the stand-in second server', () => {
   const settled = (requests: number) => (): boolean =>
     paths().length === requests && !NetCenter.getInstance().isRequesting() && NetCenter.getInstance().messageQueue.length === 0;
 
+  /** Today's counters told, as the game has them before any hatch (the hub's and the pop-up's 2100). */
+  async function todayRead(): Promise<void> {
+    hatchModel.reqQueryHatchActive();
+    await until(settled(1));
+  }
+
   beforeAll(async () => {
     stand = await startStandInServer();
   });
@@ -464,26 +471,28 @@ describe('through the stand-in second server', () => {
     stand.secondServer.setHatch({ normalLimit: 1 });
     eggOf([1, 1, 1, 1, 1, 1, 2, 3, 4, 5, 6]);
     const results = heard(FishEvent.HATCH_RES);
-    hatchModel.reqHatch(Hatch_Type.NORMAL, hatchModel.getNormalHatchTimes());
+    await todayRead();
+    hatchModel.reqHatch(Hatch_Type.NORMAL, hatchModel.getNormalHatchTimes(), { eggId: 0, eggs: hatchModel.getNormalHatchTimes() });
     await until(() => results.length > 0);
     expect(results).toEqual([{ rewards: [{ type: 2, value: 5 }], isActive: 1, advancedNum: 0, advancedLimit: 10, normalNum: 1, normalLimit: 1 }]);
-    hatchModel.reqHatch(Hatch_Type.NORMAL, 5);
-    await until(settled(2));
+    hatchModel.reqHatch(Hatch_Type.NORMAL, 5, { eggId: 0, eggs: 5 });
+    await until(settled(3));
     expect(await toasts()).toEqual(['今日次数已用完']);
     expect(results).toHaveLength(1);
   });
 
   it('takes the advanced road: video start and end at once, then the paid hatch, and counts the video', async () => {
     const results = heard(FishEvent.HATCH_RES);
+    await todayRead();
     hatchModel.reqHatchVideoStart();
-    expect(paths()).toEqual([]);
+    expect(paths()).toEqual(['/queryHatchActive']);
     await until(() => hatchModel.videoKey !== '');
-    expect(stand.secondServer.received()[0]?.fields).toMatchObject({ videoWhere: 16 });
-    hatchModel.reqHatchVideoEnd();
+    expect(stand.secondServer.received()[1]?.fields).toMatchObject({ videoWhere: 16 });
+    hatchModel.reqHatchVideoEnd({ eggId: 0, eggs: 1 });
     await until(() => httpHelper.waitBuf.length > 0);
-    expect([paths(), counted.mock.calls.length]).toEqual([['/strtVidSwallowEgg', '/endVidSwallowEgg'], 1]);
+    expect([paths(), counted.mock.calls.length]).toEqual([['/queryHatchActive', '/strtVidSwallowEgg', '/endVidSwallowEgg'], 1]);
     await until(() => results.length > 0);
-    expect(stand.secondServer.received()[2]?.fields).toMatchObject({ type: Hatch_Type.ADVANCED, num: 1 });
+    expect(stand.secondServer.received()[3]?.fields).toMatchObject({ type: Hatch_Type.ADVANCED, num: 1 });
     expect(results).toEqual([
       { rewards: [{ type: 2, value: 2 }, { type: 3, value: 5 }], isActive: 1, advancedNum: 1, advancedLimit: 10, normalNum: 0, normalLimit: 20 },
     ]);
@@ -491,15 +500,15 @@ describe('through the stand-in second server', () => {
 
   it('sends no hatch and counts no video when the server refuses the video end', async () => {
     hatchModel.videoKey = 'not-a-code';
-    hatchModel.reqHatchVideoEnd();
+    hatchModel.reqHatchVideoEnd({ eggId: 0, eggs: 1 });
     await until(settled(1));
     expect(await toasts()).toEqual(['unknown or used video code']);
     expect([httpHelper.waitBuf.length, counted.mock.calls.length]).toEqual([0, 0]);
   });
 
   it.each<{ name: string; path: string; send: () => void; event: keyof HatchModelEventMap; data: unknown[] }>([
-    { name: 'a hatch', path: '/hatch', send: () => hatchModel.reqHatch(Hatch_Type.NORMAL, 1), event: HatchModel.HATCH_REFUSED, data: [undefined] },
-    { name: 'a video end', path: '/endVidSwallowEgg', send: () => hatchModel.reqHatchVideoEnd(), event: HatchModel.HATCH_REFUSED, data: [undefined] },
+    { name: 'a hatch', path: '/hatch', send: () => hatchModel.reqHatch(Hatch_Type.NORMAL, 1, { eggId: 0, eggs: 1 }), event: HatchModel.HATCH_REFUSED, data: [undefined] },
+    { name: 'a video end', path: '/endVidSwallowEgg', send: () => hatchModel.reqHatchVideoEnd({ eggId: 0, eggs: 1 }), event: HatchModel.HATCH_REFUSED, data: [undefined] },
     { name: 'a video start', path: '/strtVidSwallowEgg', send: () => hatchModel.reqHatchVideoStart(), event: HatchModel.VIDEO_START_RES, data: [false] },
   ])('$name that ends without a reply ends its road as a refusal would, without a toast', async ({ path, send, event, data }) => {
     stand.secondServer.setFault(path, { kind: 'reply', status: 503, body: 'busy' });

@@ -1,6 +1,8 @@
 import { deviceClock, Log, random } from '../../engine/index.js';
 import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import { BaseModel } from '../../framework/base/BaseModel.js';
+import { AnswerWaiters } from '../../framework/claims/AnswerWaiters.js';
+import { type PendingClaim, PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { common } from '../../framework/common/common.js';
 import { Config } from '../../framework/config/Config.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
@@ -63,6 +65,15 @@ export interface HatchResData extends HatchCounters {
   rewards: HatchReward[];
 }
 
+/** The eggs a hatch pays: taken from the tapped egg first, one creature each. */
+export interface HatchEggs {
+  eggId: number;
+  eggs: number;
+}
+
+/** The road of the hatch claim: one hatch is on its way at a time. */
+export const HATCH_CLAIM = 'hatch';
+
 /** The data of `OPEN_AN_EGG` and `SUB_AN_EGG_NUM`. */
 export interface EggIdEvent {
   id: number;
@@ -103,6 +114,12 @@ declare module '../../framework/network/NetCenterMessageMap.js' {
  *   a hatch cannot come back after a crash.
  * - `choseAnEggToSub` uses up the pair it pays for itself, before telling the board: each call
  *   hatches a pair of its own, whether or not an egg view is there to listen.
+ * - A hatch is a claim (`PendingClaims`, road `HATCH_CLAIM`) from before it is sent, holding the
+ *   eggs it pays and the day's count of its kind as last told; hatching again is a new hatch, so
+ *   one whose reply was lost is settled at once, and any still pending before the next is sent,
+ *   by the counters read again (2100): held paid when its kind's count has gone past the one it
+ *   was sent with. The hatch of a new day therefore reads as not taken (its count starts again),
+ *   which keeps the eggs rather than paying a hatch twice.
  * - A video start forgets the last code first, so a refused start never leaves an old code to be
  *   presented; every end of a video start and of a hatch road is told (`VIDEO_START_RES`,
  *   `HATCH_REFUSED`), so a waiting pop-up or payout is never left hanging on a refusal. A request
@@ -128,6 +145,11 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
   /** The server has told this run's cap. */
   private limitKnown = false;
   private lastEggId = 0;
+  /** Today's counters as the server last told them; nothing until it has this run. */
+  private counters: HatchCounters | null = null;
+  /** The eggs of the advanced hatch that a video end under way leads to. */
+  private videoEggs: HatchEggs | null = null;
+  private readonly activeRead = new AnswerWaiters<HatchActiveData>();
   readonly responseMethods: ReplyHandlers = new Map();
   readonly failureMethods = new Map<number, FailureHandler>();
 
@@ -147,6 +169,8 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
     this.eggs = [];
     this.limitKnown = false;
     this.lastEggId = 0;
+    this.counters = null;
+    this.videoEggs = null;
   }
 
   override getSavedKeys(): string[] {
@@ -296,8 +320,23 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
     NetCenter.getInstance().send(S2.HATCH_QUERY_ACTIVE);
   }
 
-  reqHatch(type: Hatch_Type, num = 1): void {
-    NetCenter.getInstance().send(S2.HATCH_REQ, { type, num }, false, true);
+  /**
+   * Sends a hatch that pays `paid`: at once when no earlier hatch is pending and the day's
+   * counters are known; else once the earlier one is settled and the counters read. When either
+   * cannot be, the road ends as on a refusal.
+   */
+  reqHatch(type: Hatch_Type, num: number, paid: HatchEggs): void {
+    if (this.counters && !PendingClaims.getInstance().pending(HATCH_CLAIM)) this.sendHatch(type, num, paid, this.counters);
+    else void this.readyThenHatch(type, num, paid);
+  }
+
+  /** Held paid when the counters read again show the claim's kind counted past the count it was sent with. */
+  async readHatch(claim: PendingClaim): Promise<boolean | undefined> {
+    const { type, before } = claim.asked;
+    // A claim without its count cannot have been sent.
+    if ((type !== Hatch_Type.ADVANCED && type !== Hatch_Type.NORMAL) || typeof before !== 'number') return false;
+    const counters = await this.readCounters();
+    return counters && doneOf(counters, type) > before;
   }
 
   reqHatchVideoStart(): void {
@@ -305,7 +344,9 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
     NetCenter.getInstance().send(S2.HATCH_VIDEO_START, { videoWhere: VIDEO_WHERE_SWALLO }, false, true);
   }
 
-  reqHatchVideoEnd(): void {
+  /** Sends the end of the watched video; the advanced hatch it pays for pays `paid`. */
+  reqHatchVideoEnd(paid: HatchEggs): void {
+    this.videoEggs = paid;
     NetCenter.getInstance().send(S2.HATCH_VIDEO_END, { videoWhere: VIDEO_WHERE_SWALLO, videoCode: this.videoKey }, false, true);
   }
 
@@ -318,12 +359,18 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
     this.responseMethods.set(S2.HATCH_REQ, (m) => this.repHatch(m));
     this.responseMethods.set(S2.HATCH_VIDEO_START, (m) => this.repHatchVideoStart(m));
     this.responseMethods.set(S2.HATCH_VIDEO_END, (m) => this.repHatchVideoEnd(m));
-    const hatchRoadEnds = (protocol: number): void => {
+    this.failureMethods.set(S2.HATCH_QUERY_ACTIVE, (protocol) => {
+      noReply(protocol);
+      this.activeRead.answer(undefined);
+    });
+    this.failureMethods.set(S2.HATCH_REQ, (protocol) => {
+      noReply(protocol);
+      void this.hatchLost();
+    });
+    this.failureMethods.set(S2.HATCH_VIDEO_END, (protocol) => {
       noReply(protocol);
       this.emit(HatchModel.HATCH_REFUSED);
-    };
-    this.failureMethods.set(S2.HATCH_REQ, hatchRoadEnds);
-    this.failureMethods.set(S2.HATCH_VIDEO_END, hatchRoadEnds);
+    });
     this.failureMethods.set(S2.HATCH_VIDEO_START, (protocol) => {
       noReply(protocol);
       this.emit(HatchModel.VIDEO_START_RES, false);
@@ -332,7 +379,9 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
 
   repQueryHatchActive(message: NetMessage<typeof S2.HATCH_QUERY_ACTIVE>): void {
     const data = this.successData(message, isActiveData);
+    this.activeRead.answer(data ?? undefined);
     if (!data) return;
+    this.counters = data;
     this.isServerHatchOpen = data.isActive === 1;
     this.todayMax = data.normalLimit + data.advancedLimit;
     this.limitKnown = true;
@@ -341,8 +390,13 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
 
   repHatch(message: NetMessage<typeof S2.HATCH_REQ>): void {
     const data = this.successData(message, isHatchResData);
-    if (data) this.emit(FishEvent.HATCH_RES, data);
-    else this.emit(HatchModel.HATCH_REFUSED);
+    void PendingClaims.getInstance().answered(HATCH_CLAIM, data ? 'paid' : 'refused');
+    if (!data) {
+      this.emit(HatchModel.HATCH_REFUSED);
+      return;
+    }
+    this.counters = data;
+    this.emit(FishEvent.HATCH_RES, data);
   }
 
   repHatchVideoStart(message: NetMessage<typeof S2.HATCH_VIDEO_START>): void {
@@ -356,11 +410,37 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
       this.emit(HatchModel.HATCH_REFUSED);
       return;
     }
-    this.reqHatch(Hatch_Type.ADVANCED, 1);
+    this.reqHatch(Hatch_Type.ADVANCED, 1, this.videoEggs ?? { eggId: 0, eggs: 1 });
     videoCheckSeam.get().succStatistics();
   }
 
   // ---- inner workings ----
+
+  /** Today's counters read again (2100); nothing when no usable answer came. */
+  private readCounters(): Promise<HatchActiveData | undefined> {
+    const read = this.activeRead.wait();
+    this.reqQueryHatchActive();
+    return read;
+  }
+
+  private async readyThenHatch(type: Hatch_Type, num: number, paid: HatchEggs): Promise<void> {
+    const ready = await PendingClaims.getInstance().ready(HATCH_CLAIM);
+    const counters = ready ? (this.counters ?? (await this.readCounters())) : undefined;
+    if (counters) this.sendHatch(type, num, paid, counters);
+    else this.emit(HatchModel.HATCH_REFUSED);
+  }
+
+  /** The claim first, holding the count of its kind it is sent with, then the hatch. */
+  private sendHatch(type: Hatch_Type, num: number, paid: HatchEggs, counters: HatchCounters): void {
+    PendingClaims.getInstance().begin(HATCH_CLAIM, { type, num, ...paid, before: doneOf(counters, type) });
+    NetCenter.getInstance().send(S2.HATCH_REQ, { type, num }, false, true);
+  }
+
+  /** A hatch's reply was lost: it is settled now (a later hatch would be another), then its road ends. */
+  private async hatchLost(): Promise<void> {
+    await PendingClaims.getInstance().settle(HATCH_CLAIM, 'lost');
+    this.emit(HatchModel.HATCH_REFUSED);
+  }
 
   private laysEgg(source: Egg_From): boolean {
     const [from, chance, level] = this.getUnlockCfg();
@@ -403,6 +483,11 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
 /** A request of a road ended without a reply: the road then ends as on a refusal. */
 function noReply(protocol: number): void {
   Log.warn('HatchModel: no reply to protocol', protocol);
+}
+
+/** Today's hatches done of the kind. */
+function doneOf(counters: HatchCounters, type: Hatch_Type): number {
+  return type === Hatch_Type.ADVANCED ? counters.advancedNum : counters.normalNum;
 }
 
 function readReply(text: string): Record<string, unknown> | null {

@@ -11,7 +11,7 @@ import { httpHelper } from '../../../framework/network/HttpHelper.js';
 import { NetCenter } from '../../../framework/network/NetCenter.js';
 import { reconnectProbe, signIn } from '../../../framework/network/testing/TransportFixture.js';
 import type { EggData } from '../../hatch/EggData.js';
-import { Hatch_Type, hatchModel } from '../../hatch/HatchModel.js';
+import { hatchModel } from '../../hatch/HatchModel.js';
 import { PoolModel } from '../../PoolModel.js';
 import { freshBoard } from '../../testing/BoardFixture.js';
 import { hatchPayout } from './HatchPayout.js';
@@ -57,7 +57,7 @@ function settled(): boolean {
 }
 
 function normalHatch(eggs: number): void {
-  hatchPayout.place({ eggId: EGG_ID, eggs }, () => hatchModel.reqHatch(Hatch_Type.NORMAL, eggs));
+  hatchPayout.normal(EGG_ID, eggs);
 }
 
 const hatchesInFlight = (): number => NetCenter.getInstance().requestUrl.get(`${stand.url}/hatch`) ?? 0;
@@ -81,7 +81,7 @@ afterAll(async () => {
   NetConfig.setDomain(null, savedDomain2);
   await stand.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   freshBoard();
   hatchModel.reload();
   hatchPayout.reset();
@@ -91,6 +91,9 @@ beforeEach(() => {
   signIn('payout-player', stand.saves.issueToken('payout-player'));
   drops = [];
   PoolModel.sInstance.on(FishEvent.DROP_REWARD, (list: unknown[]) => drops.push(list));
+  // Today's counters, as the game has them before any hatch (the hub's and the pop-up's 2100).
+  hatchModel.reqQueryHatchActive();
+  await until(settled);
 });
 afterEach(() => {
   hatchPayout.reset();

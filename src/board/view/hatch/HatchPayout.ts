@@ -1,14 +1,13 @@
 import { TimerHelper } from '../../../framework/base/TimerHelper.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
-import { type HatchResData, HatchModel, hatchModel } from '../../hatch/HatchModel.js';
+import type { PendingClaim } from '../../../framework/claims/PendingClaims.js';
+import { type HatchEggs, type HatchReward, type HatchResData, HatchModel, hatchModel, Hatch_Type } from '../../hatch/HatchModel.js';
 import { PoolModel } from '../../PoolModel.js';
 import type { HatchDropItem } from '../../PoolModelEventMap.js';
 import { HatchItemType } from './HatchItemType.js';
 
 /** A hatch asked for and not yet answered: the egg tapped and how many eggs it hatches. */
-export interface HatchOrder {
-  eggId: number;
-  eggs: number;
+export interface HatchOrder extends HatchEggs {
   /** Told once the order has been answered, paid or refused. */
   done?: (paid: boolean) => void;
 }
@@ -27,6 +26,11 @@ export interface HatchOrder {
  * (`choseAnEggToSub`, which uses up the pair it pays); eggs that are no longer there are not paid.
  * The end of a watched video is sent from here too, so a pop-up closed while the end waits still
  * gets the player the advanced hatch that was paid for.
+ *
+ * A hatch whose reply was lost, found taken when its claim is settled (at once, or at the next
+ * start), pays its eggs from here too (`readHatch`), without the server's rewards, which no read
+ * tells; its order then ends as unpaid. With no board to let a list fall (a start settling before
+ * the board is up), its creatures join the creature list at once.
  */
 export class HatchPayout {
   /** The order in flight first, then the ones waiting to be sent, each with its send. */
@@ -40,10 +44,23 @@ export class HatchPayout {
    */
   endVideo(eggId: number, eggs: number, delay: number): void {
     const send = (): void => {
-      this.place({ eggId, eggs }, () => hatchModel.reqHatchVideoEnd());
+      this.place({ eggId, eggs }, () => hatchModel.reqHatchVideoEnd({ eggId, eggs }));
     };
     if (delay > 0) this.timers.setTimeout(send, this, delay);
     else send();
+  }
+
+  /** A normal hatch of `eggs` eggs, the tapped egg's first. */
+  normal(eggId: number, eggs: number): void {
+    this.place({ eggId, eggs }, () => hatchModel.reqHatch(Hatch_Type.NORMAL, eggs, { eggId, eggs }));
+  }
+
+  /** The hatch claim read again (`PendingClaims`); held paid, its eggs are paid now. */
+  async readHatch(claim: PendingClaim): Promise<boolean | undefined> {
+    const held = await hatchModel.readHatch(claim);
+    const { eggId, eggs } = claim.asked;
+    if (held && typeof eggId === 'number' && typeof eggs === 'number') payEggs({ eggId, eggs }, []);
+    return held;
   }
 
   /** Sends the order's request with `send`: at once when no order waits, else after the ones before it. */
@@ -77,12 +94,7 @@ export class HatchPayout {
   private pay(data: HatchResData): void {
     const order = this.orders.shift()?.order;
     if (!order) return;
-    const list: HatchDropItem[] = data.rewards.map((reward) => ({ type: reward.type, value: reward.value }));
-    for (let i = 0; i < order.eggs; i++) {
-      const level = hatchModel.choseAnEggToSub(order.eggId);
-      if (level !== undefined) list.push({ type: HatchItemType.ANIMAL, value: level });
-    }
-    PoolModel.sInstance.emit(FishEvent.DROP_REWARD, list);
+    payEggs(order, data.rewards);
     order.done?.(true);
     this.sendNext();
   }
@@ -97,6 +109,22 @@ export class HatchPayout {
   private sendNext(): void {
     this.orders[0]?.send();
   }
+}
+
+/** Drops the rewards, then one creature per egg taken (the tapped egg's first); eggs no longer there are not paid. */
+function payEggs({ eggId, eggs }: HatchEggs, rewards: readonly HatchReward[]): void {
+  const levels: number[] = [];
+  for (let i = 0; i < eggs; i++) {
+    const level = hatchModel.choseAnEggToSub(eggId);
+    if (level !== undefined) levels.push(level);
+  }
+  const pool = PoolModel.sInstance;
+  if (!pool.hasEventListener(FishEvent.DROP_REWARD)) {
+    for (const level of levels) pool.dropFishFromSky(level);
+    return;
+  }
+  const list: HatchDropItem[] = rewards.map((reward) => ({ type: reward.type, value: reward.value }));
+  pool.emit(FishEvent.DROP_REWARD, [...list, ...levels.map((value) => ({ type: HatchItemType.ANIMAL, value }))]);
 }
 
 export const hatchPayout = new HatchPayout();

@@ -118,7 +118,7 @@ describe('the page', () => {
     await settle(20, 0.05);
     expect([pop.advancedBtn?.active, pop.normalGet?.active, pop.normalBtn?.active, pop.canClick]).toEqual([false, false, true, true]);
     await press(pop.normalBtn!);
-    expect(reqHatch.mock.calls).toEqual([[Hatch_Type.NORMAL, 1]]);
+    expect(reqHatch.mock.calls).toEqual([[Hatch_Type.NORMAL, 1, { eggId: 1, eggs: 1 }]]);
   });
 
   it.each([true, false])('shows the lucky-star mark only for the lucky star (%s), and asks for the daily tasks as it closes', async (lucky) => {
@@ -142,7 +142,7 @@ describe('a multiple hatch', () => {
     const pop = await openFor(view);
     await settle(20, 0.05);
     await press(pop.normalGet!);
-    expect(reqHatch.mock.calls).toEqual([[Hatch_Type.NORMAL, 5]]);
+    expect(reqHatch.mock.calls).toEqual([[Hatch_Type.NORMAL, 5, { eggId: 1, eggs: 5 }]]);
     hatchModel.repHatch(hatched());
     await settle(2);
     expect(drops).toEqual([[{ type: 2, value: 5 }, ...creatures(6, 5, 4, 3, 2)]]);

@@ -4,7 +4,7 @@ import { Txt } from '../../../framework/config/Txt.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { Logger } from '../../../framework/logger/Logger.js';
 import { BasePopView } from '../../../framework/view/BasePopView.js';
-import { type HatchCounters, HatchModel, hatchModel, Hatch_Type } from '../../hatch/HatchModel.js';
+import { type HatchCounters, HatchModel, hatchModel } from '../../hatch/HatchModel.js';
 import { hatchPayout } from './HatchPayout.js';
 import { UiHatchItem } from './UiHatchItem.js';
 import { luckyStarSeam } from './LuckyStarService.js';
@@ -245,8 +245,7 @@ export class UiHatch extends BasePopView {
   onBtnNormal(_event?: unknown): void {
     if (this.hatching || !this.canClick) return;
     this.hatching = true;
-    const eggs = this.normalHatchTimes;
-    hatchPayout.place({ eggId: this.eggId, eggs }, () => hatchModel.reqHatch(Hatch_Type.NORMAL, eggs));
+    hatchPayout.normal(this.eggId, this.normalHatchTimes);
     Logger.getInstance().report('egg_button_2');
   }
 
