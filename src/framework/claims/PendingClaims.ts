@@ -55,8 +55,8 @@ export type ClaimRead = (claim: PendingClaim, why: SettleReason) => Promise<bool
  *   credited once and the claim cleared; still open, what it cost is given back and it is cleared
  *   (the player may claim again); without an answer it stays for the next start.
  * A transport failure ends nothing: the claim stays pending, and the retry or the next start
- * settles it; on a road where trying again is a new claim (a draw) the road settles a lost one at
- * once.
+ * settles it; on a road where trying again is a new claim (a draw) a lost one is settled at once
+ * (`answeredAsNew`).
  *
  * Choices:
  * - The coins (paid or given back) and the clearing are written in one step: the coin model's
@@ -144,6 +144,17 @@ export class PendingClaims extends BaseModel {
     else if (heard) this.clear(road);
     else this.paidUnheard(road, cashFen);
     return answer === 'paid';
+  }
+
+  /**
+   * The answer to a claim on a road where asking again is a new claim (a draw, an exchange): as
+   * `answered`, but a lost one is settled at once by the road's state read again, since no retry
+   * will tell it; the caller does not wait for that read.
+   */
+  answeredAsNew(road: string, answer: ClaimAnswer): Promise<boolean | undefined> {
+    if (answer !== 'lost') return this.answered(road, answer);
+    void this.settle(road, 'lost');
+    return Promise.resolve(undefined);
   }
 
   /**

@@ -48,10 +48,8 @@ export class WishClaims {
 
   /** The server took the start (true), refused it (false), or no answer told (nothing). */
   startAnswered(wish: WishRequest, taken: boolean | undefined): void {
-    const claims = PendingClaims.getInstance();
-    const road = roadOf(WishClaim.START, wish.type);
-    if (taken === undefined) void claims.settle(road, 'lost');
-    else void claims.answered(road, taken ? 'paid' : 'refused');
+    const answer = taken === undefined ? 'lost' : taken ? 'paid' : 'refused';
+    void PendingClaims.getInstance().answeredAsNew(roadOf(WishClaim.START, wish.type), answer);
     // The server kept the cash of a refused red-packet start: the shown balance, a copy, has it back.
     if (taken === false && wish.type === WishType.RED_PACKET) personalModelSeam.get().moneyPlus(wish.spend.toNumber());
   }

@@ -195,8 +195,7 @@ export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements D
     if (task === undefined) return undefined;
     claims.begin(road, { taskId, ...(task ? { before: task.current, cost: task.total * common.FEN_2_YUAN } : {}) });
     const { reply, answer } = await this.postClaim(S2.EXCHANGE_BIGFISH, { taskId });
-    if (answer === 'lost') void claims.settle(road, 'lost');
-    else await claims.answered(road, answer);
+    await claims.answeredAsNew(road, answer);
     return answer === 'paid' && reply ? replyContent(reply) : undefined;
   }
 

@@ -181,8 +181,7 @@ export class LuckyDrawModel extends BaseNetModel<LuckyDrawModelEventMap> {
     claims.begin(road, { kind, left: left.leftoverNum });
     const { reply, answer } = await this.postClaim(S2.LUCKY_DRAW_LOTTERY, type === undefined ? {} : { type }, undefined, 'post');
     // Drawing again is another draw, so a lost reply is settled now by the chances read again.
-    if (answer === 'lost') void claims.settle(road, 'lost');
-    else void claims.answered(road, answer);
+    void claims.answeredAsNew(road, answer);
     const data = answer === 'paid' ? reply?.['data'] : undefined;
     if (!isJsonObject(data)) {
       // No draw to show: the price goes back on the shown balance; the server's balance is the one that counts.

@@ -84,8 +84,7 @@ export class SignModel extends BaseNetModel<SignEventMap> {
     const road = `${ONLINE_CLAIMS}:${index}`;
     claims.begin(road, { index });
     const { reply, answer } = await this.postClaim(S2.OLRWD, { time, index }, UP_TO_LIMIT);
-    if (answer === 'lost') void claims.settle(road, 'lost');
-    else await claims.answered(road, answer);
+    await claims.answeredAsNew(road, answer);
     return answer === 'paid' ? readSignBoard(reply) : undefined;
   }
 
