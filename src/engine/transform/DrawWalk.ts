@@ -1,7 +1,7 @@
 import { composeAt } from './MatrixArrays.js';
 import type { Node } from '../Node.js';
 import { shownTree } from './ShownTree.js';
-import { LOCAL_STALE, transforms } from './TransformStore.js';
+import { DRAWN, LOCAL_STALE, transforms } from './TransformStore.js';
 
 const MAT = 6;
 const FIRST_CAPACITY = 256;
@@ -16,11 +16,15 @@ const FIRST_CAPACITY = 256;
  * frame, and no node object is read (the opacity, too, is the transform store's).
  */
 export class DrawWalk {
-  /** On-screen matrices (a, b, c, d, tx, ty): the screen's from 0, entry i's from `(i + 1) * 6` (`matrixAt`). */
+  /**
+   * On-screen matrices (a, b, c, d, tx, ty): the screen's from 0, entry i's from `(i + 1) * 6`
+   * (`matrixAt`). Worked out for the entries a drawing reads: those that draw and those with shown
+   * entries under them; an entry that is neither keeps whatever was there.
+   */
   matrices = new Float64Array((FIRST_CAPACITY + 1) * MAT);
   /** Each entry's displayed opacity, 0 to 1: its own times its parent's. */
   alphas = new Float64Array(FIRST_CAPACITY);
-  /** 1 where an entry is mirrored on screen: an odd number of flips in it and above it. */
+  /** 1 where an entry is mirrored on screen: an odd number of flips in it and above it (for the same entries as `matrices`). */
   mirrored = new Uint8Array(FIRST_CAPACITY);
   /** Ends of the subtrees that hold something (a mask's clip) until their last entry, innermost last. */
   private holdEnds = new Int32Array(8);
@@ -71,11 +75,19 @@ export class DrawWalk {
         continue;
       }
       alphas[i] = alpha;
+      const next = i + 1;
+      // A node that draws nothing and has nothing shown under it needs no place on screen: no
+      // drawing reads its matrix. Most of a creature's nodes are such holders (a touch area, an
+      // empty effect holder), some two fifths of a full board's entries.
+      if ((flags[slot]! & DRAWN) === 0 && (next === count || parents[next] !== i)) {
+        i = next;
+        continue;
+      }
       // The store's own check, written here so a node that did not move costs no call.
       if ((flags[slot]! & LOCAL_STALE) !== 0) transforms.freshLocal(slot);
       const flips = composeAt(matrices, (i + 1) * MAT, matrices, (parent + 1) * MAT, local, slot * MAT);
       mirrored[i] = (parent < 0 ? 0 : mirrored[parent]!) ^ flips;
-      i++;
+      i = next;
     }
     return count;
   }
