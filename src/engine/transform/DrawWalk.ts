@@ -8,10 +8,11 @@ const FIRST_CAPACITY = 256;
 
 /**
  * A frame's walk over the shown nodes as a renderer draws them: one loop over the engine's list
- * of them (`shownTree`, in drawing order, mended as the tree changes), each entry's on-screen
- * matrix, displayed opacity and mirroring worked out from its parent's entry, which the list
- * puts before it. A renderer gives it the screen's matrix, has it `walk` the tree, then draws the
- * entries in the same order, passing the subtrees of those that do not `show`. The numbers are
+ * of them (`shownTree`, in drawing order, mended as the tree changes), each entry's displayed
+ * opacity, and the on-screen matrix and mirroring of each entry a drawing reads, worked out from
+ * its parent's entry, which the list puts before it. A renderer gives it the screen's matrix, has
+ * it `walk` the tree, then draws the entries that hold a drawn component in the same order,
+ * passing the subtrees of those that do not `show`. The numbers are
  * kept in flat arrays, one place per entry, grown to the tree once: nothing is allocated per
  * frame, and no node object is read (the opacity, too, is the transform store's).
  */
@@ -47,8 +48,8 @@ export class DrawWalk {
   }
 
   /**
-   * Brings the list up to date with the tree under `root` and works out every entry from its
-   * parent's, which the list puts before it, in one loop; the number of entries. An entry of which
+   * Brings the list up to date with the tree under `root` and works out the entries from their
+   * parents', which the list puts before them, in one loop; the number of entries. An entry of which
    * nothing shows (it is transparent, or it is the root and turned off) is given an opacity of 0,
    * and nothing under it shows either: the walk goes on at `shownTree.subtreeEnd`, as a drawing of
    * the entries does after asking `shows`. The lists are read once, before the loop: asked for
