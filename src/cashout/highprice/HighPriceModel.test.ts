@@ -179,11 +179,13 @@ describe('the trials away from the game', () => {
     expect([model().getHaveTryPlay(), model().getIsInstalled(), model().canGetReward()]).toEqual([true, true, true]);
   });
 
-  it('the second-day trial needs more than 15,000 ms away from an app opened from the pop', async () => {
-    await start();
+  it('the second-day trial needs more than 15,000 ms away from an app opened from the pop; going away saves nothing', async () => {
+    const storage = new MemoryStorage();
+    await start(storage);
     setConst('high_value_two_unlock', 1);
     second().reqSecondCashQuery();
     await until(() => second().isOpen());
+    const saved = storage.getItem('SecondCashModel');
     let now = T0;
     deviceClock.use(() => now);
     const away = (ms: number): [boolean, string] => {
@@ -196,6 +198,8 @@ describe('the trials away from the game', () => {
     expect(away(15_000)).toEqual([false, '']);
     expect(away(15_001)).toEqual([true, 'com.sea.a']);
     await until(() => toastTexts(world.layers).includes('试玩时间太短，请继续试玩'));
+    // The trial's time away is not a saved field: the model's hide writes nothing.
+    expect(storage.getItem('SecondCashModel')).toBe(saved);
   });
 });
 

@@ -210,9 +210,9 @@ export class SecondCashModel extends BaseModel<SecondCashEventMap> implements Ne
     this.canWithdrawAppName = '';
   }
 
+  /** The trial's hide: its time is noted, not saved (the history saves as it changes), and no timer pauses. */
   override suspend(): void {
     if (this.isOpen() && this.curExperienceAppName !== '') this.enterBackStageStamp = deviceClock.now();
-    this.saveData();
   }
 
   override resume(): void {
