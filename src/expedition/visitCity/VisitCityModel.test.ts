@@ -282,6 +282,8 @@ describe('the reward value', () => {
     { finder: 8, coins: '670' },
     { finder: 7, coins: '335' },
     { finder: 1, coins: '335' },
+    // Above the max level (a raise saved, the app killed before the max level followed it): "otherwise".
+    { finder: 11, coins: '335' },
   ])('coins at max level 10 (shake 1000) found at $finder: $coins', ({ finder, coins }) => {
     shakeBase(10, 1000);
     model._rewardLevel = finder;

@@ -1,8 +1,12 @@
 import { Decimal } from '../../platform/Decimal.js';
 
-/** The factor of the finder's distance below the highest level: 0, 1, 2, 3, then 4 or more. */
+/**
+ * The factor of the finder's distance below the highest level: 0, 1, 2, 3, then the last for
+ * any other, a finder above the highest level among them (its raise saved, the app killed before
+ * the highest level followed).
+ */
 export function levelFactor(maxLevel: number, finderLevel: number, factors: readonly number[]): number {
-  const below = Math.min(Math.max(maxLevel - finderLevel, 0), 4);
+  const below = finderLevel > maxLevel ? 4 : Math.min(maxLevel - finderLevel, 4);
   return factors[below] ?? factors[factors.length - 1] ?? 1;
 }
 
