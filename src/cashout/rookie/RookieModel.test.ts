@@ -159,18 +159,23 @@ describe('bad replies', () => {
   it.each([
     { name: '2031 without active', proto: S2.ROOKIE_ENTRY_STATU, body: { code: 0, type: 0 }, stages: [-1], other: 0 },
     { name: '2031 without type', proto: S2.ROOKIE_ENTRY_STATU, body: { code: 0, active: true }, stages: [-1], other: 0 },
-    { name: '2031 with a negative leftMs', proto: S2.ROOKIE_ENTRY_STATU, body: { code: 0, active: true, type: 1, leftMs: -5 }, stages: [-1], other: 0 },
     { name: '2031 with a text leftMs', proto: S2.ROOKIE_ENTRY_STATU, body: { code: 0, active: true, type: 1, leftMs: '5' }, stages: [-1], other: 0 },
     { name: '2031 refused', proto: S2.ROOKIE_ENTRY_STATU, body: { code: 2, active: true, type: 0 }, stages: [-1], other: 0 },
     { name: '2026 without detail', proto: S2.ROOKIE_QUERY_LIST, body: { code: 0, levelList: [] }, stages: [], other: 0 },
     { name: '2026 with a levelList that is not a list', proto: S2.ROOKIE_QUERY_LIST, body: { code: 0, detail: { leftMs: 1, leftMoney: 0, cashIdx: 0, cashNum: 30, cashLefMs: 0 }, levelList: {} }, stages: [], other: 0 },
-    { name: '2026 with a negative leftMs', proto: S2.ROOKIE_QUERY_LIST, body: { code: 0, detail: { leftMs: -1, leftMoney: 0, cashIdx: 0, cashNum: 30, cashLefMs: 0 }, levelList: [] }, stages: [], other: 0 },
     { name: '2027 without its amount', proto: S2.ROOKIE_GET_REWARD, body: { code: 0, id: 1 }, stages: [], other: 0 },
     { name: '2030 without a reward list', proto: S2.ROOKIE_OVER_LIST, body: { code: 0, leftMoney: 30 }, stages: [], other: 0 },
   ])('$name: nothing but the stage it closes', async ({ proto, body, stages, other }) => {
     const heard = await start();
     deliver(proto, JSON.stringify(body));
     expect([heard.stages, heard.entries.length + heard.pages.length + heard.rewards.length + heard.welfare.length]).toEqual([stages, other]);
+  });
+
+  it('times past their end are read, not refused: the event is over, which the entry and the page show', async () => {
+    const heard = await start();
+    deliver(S2.ROOKIE_ENTRY_STATU, JSON.stringify({ code: 0, active: true, type: 1, leftMs: -5 }));
+    deliver(S2.ROOKIE_QUERY_LIST, JSON.stringify({ code: 0, detail: { leftMs: -1, leftMoney: 0, cashIdx: 0, cashNum: 30, cashLefMs: -2 }, levelList: [] }));
+    expect([heard.stages, heard.entries[0]?.leftMs, heard.pages[0]?.detail.leftMs, heard.pages[0]?.detail.cashLefMs]).toEqual([[1], -5, -1, -2]);
   });
 
   it('a withdrawal reply that is not an object is passed on without a code; a row of an unknown state has no limit', async () => {

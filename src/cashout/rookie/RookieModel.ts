@@ -54,9 +54,10 @@ export interface RookieWithdrawRequest {
  *
  * Choices:
  * - Replies are read strictly. An entry status without a boolean `active`, with a `type` that is
- *   not a stage, or with a `leftMs` that is not a number of 0 or more closes the stage as a
- *   refusal does; a task list without a `detail` record or whose `levelList` is not a list of
- *   rows is dropped (logged), so the page keeps what it shows.
+ *   not a stage, or with a `leftMs` that is not a number closes the stage as a refusal does; a
+ *   task list without a `detail` record of numbers (its amounts 0 or more) or whose `levelList`
+ *   is not a list of rows is dropped (logged), so the page keeps what it shows. A time left below
+ *   0 is an event past its end, which the entry and the page show as over.
  * - The sealed replies (task reward, withdrawal) bring their fields inside `data`, the plain ones
  *   beside `code`; both are read alike.
  * - A withdrawal reply that is not a JSON object is passed on as an empty result, which the
@@ -301,7 +302,8 @@ function numberOr(value: unknown, fallback: number): number {
 function stageOf(reply: Reply): Stage | undefined {
   const { active, type, leftMs } = reply;
   if (typeof active !== 'boolean' || typeof type !== 'number' || !STAGES.includes(type)) return undefined;
-  if (leftMs !== undefined && !isAmount(leftMs)) return undefined;
+  // A time left may be past its end (below 0): the event is over, which the entry and the page show.
+  if (leftMs !== undefined && optionalNumber(leftMs) === undefined) return undefined;
   return active ? (type as Stage) : RookieStage.CLOSE;
 }
 
@@ -320,13 +322,15 @@ function entryOf(reply: Reply, stage: Stage): RookieEntryRecord {
   };
 }
 
-const DETAIL_KEYS = ['leftMs', 'leftMoney', 'cashIdx', 'cashNum', 'cashLefMs'] as const;
+const DETAIL_AMOUNTS = ['leftMoney', 'cashIdx', 'cashNum'] as const;
+/** The detail's times left, which may be past their end (below 0). */
+const DETAIL_TIMES = ['leftMs', 'cashLefMs'] as const;
 const ROW_KEYS = ['id', 'target', 'money', 'state', 'type', 'videoDone', 'videoNeed'] as const;
 
-/** The task list of a reply whose detail holds amounts and whose rows are all task rows; else undefined. */
+/** The task list of a reply whose detail holds amounts and times and whose rows are all task rows; else undefined. */
 function listReplyOf(reply: Reply): RookieListReply | undefined {
   const { detail, levelList } = reply;
-  if (!isJsonObject(detail) || !DETAIL_KEYS.every((key) => isAmount(detail[key]))) return undefined;
+  if (!isJsonObject(detail) || !DETAIL_AMOUNTS.every((key) => isAmount(detail[key])) || !DETAIL_TIMES.every((key) => optionalNumber(detail[key]) !== undefined)) return undefined;
   if (!Array.isArray(levelList) || !levelList.every((row) => isJsonObject(row) && ROW_KEYS.every((key) => optionalNumber(row[key]) !== undefined))) return undefined;
   return { code: 0, msg: typeof reply['msg'] === 'string' ? reply['msg'] : '', detail: detail as unknown as RookieListReply['detail'], levelList: levelList as RookieTaskRow[] };
 }

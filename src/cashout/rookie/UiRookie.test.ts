@@ -100,6 +100,8 @@ describe('UiRookie from a list reply', () => {
   it.each([
     { leftMs: 1500, first: '剩余时间 00:00:01', later: '剩余时间 00:00:00', then: '活动已结束' },
     { leftMs: 10_000, first: '剩余时间 00:00:08', later: '剩余时间 00:00:07', then: '剩余时间 00:00:06' },
+    // A time past its end, as a server sends once the event is over.
+    { leftMs: -5, first: '活动已结束', later: '活动已结束', then: '活动已结束' },
   ])('a first leftMs of $leftMs shows $first, $later, $then a second apart; a later reply leaves the count', async ({ leftMs, first, later, then }) => {
     const page = await openPage({ held: true });
     list({ leftMs }, []);
@@ -127,7 +129,6 @@ describe('UiRookie from a list reply', () => {
   it.each([
     { name: 'without detail', body: { code: 0, levelList: [] } },
     { name: 'with a levelList that is not a list', body: { code: 0, detail: DETAIL, levelList: {} } },
-    { name: 'with a negative leftMs', body: { code: 0, detail: { ...DETAIL, leftMs: -5 }, levelList: [] } },
     { name: 'with a text leftMs', body: { code: 0, detail: { ...DETAIL, leftMs: '5000' }, levelList: [] } },
     { name: 'with a row lacking its state', body: { code: 0, detail: DETAIL, levelList: [{ id: 1, target: 2, money: 30, type: 2, videoDone: 0, videoNeed: 0 }] } },
   ])('a list reply $name leaves the prefab texts, makes no rows, and the withdraw button only reports', async ({ body }) => {
