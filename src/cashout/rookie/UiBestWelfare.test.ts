@@ -135,8 +135,20 @@ describe('UiBestWelfare rows', () => {
   it.each([
     { name: 'a row cooling down', row: { money: 30, state: 0, leftMs: 65_000, videoDone: 0, videoNeed: 0 }, probe: 'ui_rookie_count_down', data: { leftTime: 65_000 } },
     { name: 'an unbound player on a free row', row: { money: 30, state: 0, leftMs: 0, videoDone: 0, videoNeed: 0 }, probe: 'ui_rookie_go_bind_wx', data: { openMethod: 'pop' } },
-  ])('$name: its tap opens $probe and sends nothing', async ({ row, probe, data }) => {
+    // Its count-down stood still under a pop; the list asked again shows the cool-down over.
+    {
+      name: 'an unbound player on a row whose cool-down ran out',
+      before: { money: 30, state: 0, leftMs: 8_000, videoDone: 0, videoNeed: 0 },
+      row: { money: 30, state: 0, leftMs: 0, videoDone: 0, videoNeed: 0 },
+      probe: 'ui_rookie_go_bind_wx',
+      data: { openMethod: 'pop' },
+    },
+  ])('$name: its tap opens $probe and sends nothing', async ({ before, row, probe, data }) => {
     const page = await openPage();
+    if (before) {
+      rowsReply(30, [before]);
+      framesFor(100);
+    }
     rowsReply(30, [row]);
     framesFor(100);
     items(page)[0]!.onBtnClick();

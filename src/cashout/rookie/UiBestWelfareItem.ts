@@ -120,10 +120,12 @@ export class UiBestWelfareItem extends BaseView {
     if (this.got) this.got.active = done;
     if (this.get) this.get.active = !done;
     this.startActiveCountDown = false;
+    // Only a row cooling down has time left: one whose count-down stood still under a pop and
+    // whose cool-down has since run out withdraws at its next tap.
+    this.leftTime = row.limit === BestWelfareGetLimit.WAIT_CD ? (row.leftMs ?? 0) : 0;
     if (done) this.setTexts('', '', null);
     else if (row.limit === BestWelfareGetLimit.NONE) this.setTexts('', '', '');
     else if (row.limit === BestWelfareGetLimit.WAIT_CD) {
-      this.leftTime = row.leftMs ?? 0;
       this.startActiveCountDown = true;
       this.setTexts(Txt.t('bestWelfareCD'), utils.format2MinuteSeconds(this.leftTime), '');
     } else if (row.limit === BestWelfareGetLimit.VIDEO_NO_ENOUGH) this.setTexts(Txt.t('bestWelfareTodayViewo'), `${row.videoDone ?? 0}/${row.videoNeed ?? 0}`, '');
