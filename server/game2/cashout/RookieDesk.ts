@@ -107,7 +107,8 @@ export class RookieDesk {
         active: true,
         type: RookieDeskStage.RookieTime,
         id: task?.id ?? 0,
-        money: player.balance,
+        // What the entry advertises: the next task's reward.
+        money: task?.money ?? 0,
         id2Type: row?.type,
         id2Need: row?.target,
         id2Done: row?.videoDone,

@@ -69,7 +69,8 @@ describe('the newcomer road against the stand-in', () => {
     ManHero.getInstance().setMaxLevel(1);
     model().reqRookieActive();
     await until(() => heard.entries.length === 1);
-    expect([heard.stages, model().getActiveStage(), heard.entries[0]?.type, heard.entries[0]?.id, heard.entries[0]?.money]).toEqual([[0], 0, 0, 1, 0]);
+    // The entry advertises the first task's 30 fen.
+    expect([heard.stages, model().getActiveStage(), heard.entries[0]?.type, heard.entries[0]?.id, heard.entries[0]?.money]).toEqual([[0], 0, 0, 1, 30]);
 
     ManHero.getInstance().setMaxLevel(2);
     model().maxLevelChange(2);

@@ -90,7 +90,7 @@ describe('UiRookieEntry', () => {
     standIns().secondServer.setNewerTag(1);
     model().reqRookieActive();
     expect(await untilNet(() => entry.active)).toBe(true);
-    expect(shown(entry)).toEqual([true, '0元', '达到2级可提现', false]);
+    expect(shown(entry)).toEqual([true, '0.3元', '达到2级可提现', false]);
     const button = entry.getComponent(CustomButton);
     expect(button?.clickEvents.map((e) => [e.component, e.handler])).toEqual([['UiRookieEntry', 'onBtnEntry']]);
     entry.getComponent(UiRookieEntry)?.onBtnEntry();
