@@ -43,6 +43,8 @@ const { ERR_CODE } = WireCodes;
 export type SecondServerFault =
   /** Answer this status and body text. */
   | { readonly kind: 'reply'; readonly status: number; readonly body: string }
+  /** Answer this, sealed as the request was, without doing the request's work. */
+  | { readonly kind: 'answer'; readonly answer: ServerAnswer }
   /** Answer nothing until the fault is lifted or the server reset (the client times out). */
   | { readonly kind: 'hold' }
   /** Answer normally, but with a wrong signature on a sealed reply. */
@@ -576,7 +578,7 @@ export class SecondGameServer implements SecondServerControl {
     this.#received.push({ method: request.method, path: request.path, fields });
     const sealed = fields['cry'] !== undefined;
     const player = this.#player(request.path, fields, sealed);
-    const answer = 'code' in player ? player : this.#run(request, player);
+    const answer = 'code' in player ? player : fault?.kind === 'answer' ? fault.answer : this.#run(request, player);
     return jsonResponse(200, sealed ? this.#sealed(answer, fault) : this.#plain(answer));
   }
 

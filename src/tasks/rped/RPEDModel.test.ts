@@ -196,6 +196,14 @@ describe('the claim', () => {
     expect(await untilSettled(rpedModel.queryDetailEveryDay()).then(() => rpedModel.getRankReward())).toBeNull();
   });
 
+  it('a refusal that names the reward grants nothing: the reward stays pending', async () => {
+    await pendingFromYesterday();
+    const pending = rpedModel.getRankReward()!;
+    stand.secondServer.setFault(CLAIM, { kind: 'answer', answer: { code: 2, msg: '稍后再试', data: { reward: pending } } });
+    expect(await untilSettled(rpedModel.getRankRewardEveryDay())).toBeUndefined();
+    expect(rpedModel.getRankReward()).toEqual(pending);
+  });
+
   it('a stamp the server does not hold: nothing granted, nothing paid, the reward still pending', async () => {
     await pendingFromYesterday();
     const pending = rpedModel.getRankReward()!;

@@ -131,8 +131,10 @@ export class RPEDModel extends BaseNetModel {
     const held = await claims.answered(road, answer);
     // Granted before, its reply lost: shown as granted now, as the first reply would have been.
     if (answer === 'already') return held ? { reward: pending, reply: { code: RIGHT, msg: '', data: { reward: pending } } } : undefined;
-    const reward = reply === undefined ? null : pendingRewardOf(replyContent(reply)['reward']);
-    if (reply === undefined || reward === null || reward.timestamp !== timestamp) return undefined;
+    // Only a success grants: a refusal grants nothing, whatever it carries.
+    if (answer !== 'paid' || reply === undefined) return undefined;
+    const reward = pendingRewardOf(replyContent(reply)['reward']);
+    if (reward === null || reward.timestamp !== timestamp) return undefined;
     if (this.rankReward?.timestamp === timestamp) this.rankReward = null;
     return { reward, reply };
   }
