@@ -160,6 +160,19 @@ describe('claims', () => {
     expect([toastTexts(world.layers), ledger(), claimsSent()]).toEqual([['奖励已领取'], [288], [1, 1]]);
   });
 
+  it('whose reply was lost pay once at the retry, and the ladder read again shows each rung once', async () => {
+    const page = await openPage(35);
+    stand.secondServer.setFault(CLAIM_PATH, { kind: 'lose' });
+    rowsOf(page)[0]?.onBtnGet();
+    expect(await untilNet(() => claimsSent().length === 1)).toBe(true);
+    await framesForAsync(600);
+    stand.secondServer.setFault(CLAIM_PATH, null);
+    rowsOf(page)[0]?.onBtnGet();
+    expect(await untilNet(() => rowsOf(page).some((row) => buttonOf(row) === 'got'))).toBe(true);
+    await framesForAsync(200);
+    expect([rowsOf(page).map(buttonOf), ledger()]).toEqual([['got', 'get', 'canNotGet', 'realMoneyBtn'], [288]]);
+  });
+
   it('of a rung above the level is refused with the server\'s message and pays nothing', async () => {
     const rows = rowsOf(await openPage(35));
     rows[2]?.onBtnGet();

@@ -26,6 +26,8 @@ export class UiHandred extends BasePopView {
   topProgress: ProgressBar | null = null;
   photo: Node | null = null;
   helpPop: Node | null = null;
+  /** The rows of the last ladder shown. */
+  private readonly rows: Node[] = [];
 
   override onLoad(): void {
     super.onLoad();
@@ -55,13 +57,20 @@ export class UiHandred extends BasePopView {
     if (this.helpPop) this.helpPop.active = false;
   }
 
+  /**
+   * Shows the ladder's rungs, in place of the last ladder's: the ladder is read again while the
+   * page is open when a claim whose reply was lost is settled.
+   */
   private readonly onLadder = (ladder: HundredLadder): void => {
-    const { content, itemPrefab } = this;
+    const { content, itemPrefab, rows } = this;
     if (content && itemPrefab) {
+      for (const node of rows) node.destroy();
+      rows.length = 0;
       for (const row of ladder.rows) {
         const node = instantiate(itemPrefab);
         content.addChild(node);
         node.getComponent(UiHandredItem)?.init(row);
+        rows.push(node);
       }
     }
     if (this.topLevel) this.topLevel.string = String(ladder.level);
