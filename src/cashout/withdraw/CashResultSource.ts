@@ -10,10 +10,8 @@ export interface CashResultSource {
   forget(owner: object): void;
 }
 
-/** A result the server has already granted, handed over as the source's one result. */
-export function grantedResult(result: CashResult): CashResultSource {
-  return {
-    listen: (onResult) => onResult(result),
-    forget: () => undefined,
-  };
-}
+/** A source that brings no result: the opener hands the pop one itself (a cash the server granted with its claim, `pretentSucc`). */
+export const NO_RESULTS: CashResultSource = {
+  listen: () => undefined,
+  forget: () => undefined,
+};

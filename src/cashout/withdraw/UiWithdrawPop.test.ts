@@ -8,9 +8,8 @@ import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { ManHero } from '../../board/ManHero.js';
 import { standInsForFile, untilNet } from '../../hub/testing/HubFixture.js';
-import { grantedResult } from './CashResultSource.js';
+import { NO_RESULTS } from './CashResultSource.js';
 import { RookieModel } from '../rookie/RookieModel.js';
-import type { CashResult } from './CashResult.js';
 import { cashoutWorld, labelAt } from '../testing/CashoutFixture.js';
 import type { UiWithdrawPop, WithdrawPopData } from './UiWithdrawPop.js';
 
@@ -95,10 +94,10 @@ describe('UiWithdrawPop under the engine clock', () => {
     expect(shown(pop)).toEqual(SUCCESS);
   });
 
-  it('a granted result shows success 2 s after opening; another source changes nothing', async () => {
+  it('a success taken right after opening (pretentSucc) shows 2 s later; another source changes nothing', async () => {
     await cashoutWorld(standIns());
-    const granted: CashResult = { code: 0 };
-    const pop = await open({ source: grantedResult(granted) });
+    const pop = await open({ source: NO_RESULTS });
+    pop.pretentSucc();
     deliverWithdraw({ code: 7001 });
     framesFor(1999);
     expect(shown(pop)).toEqual(OPERATING);

@@ -79,6 +79,11 @@ export class UiWithdrawPop extends BasePopView implements WithdrawStatuParts {
     super.onDestroy();
   }
 
+  /** Takes a success as the result, as if the source had brought it; nothing is sent. */
+  pretentSucc(): void {
+    this.takeResult({ code: 0 });
+  }
+
   /** Takes a result as if the source had brought it. */
   takeResult(result: CashResult): void {
     this._data = result;

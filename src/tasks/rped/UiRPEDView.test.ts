@@ -229,6 +229,19 @@ describe('the claim', () => {
     expect([progress?.statu, claims(), stand.firstServer.wallet.payouts(world.openId).map((p) => p.fen), rewardArea(pop)[0]]).toEqual([1, 1, [2000], 0]);
   });
 
+  it('cash granted by a reply whose code is the text "0": the progress pop still ends in success', async () => {
+    bind();
+    await pendingAt(1);
+    const pop = await open();
+    const pending = rpedModel.getRankReward()!;
+    stand.secondServer.setFault(CLAIM, { kind: 'answer', answer: { code: '0' as unknown as number, msg: '', data: { reward: pending } } });
+    await untilSettled(pop.onBtnClaim());
+    const progressPop = (): UiWithdrawPop | undefined => world.layers.popContent.children.map((n) => n.getComponent(UiWithdrawPop)).find((p) => p !== null);
+    await untilNet(() => progressPop() !== undefined);
+    framesFor(2100);
+    expect([progressPop()?.statu, rpedModel.getRankReward()]).toEqual([1, null]);
+  });
+
   it('a stamp the server does not hold: "领取失败", nothing paid, the reward still pending and claimable', async () => {
     bind();
     await pendingAt(1);

@@ -9,7 +9,8 @@ import { Logger } from '../../framework/logger/Logger.js';
 import { BasePopView } from '../../framework/view/BasePopView.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
-import { grantedResult } from '../../cashout/withdraw/CashResultSource.js';
+import { NO_RESULTS } from '../../cashout/withdraw/CashResultSource.js';
+import type { UiWithdrawPop } from '../../cashout/withdraw/UiWithdrawPop.js';
 import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { OPEN_AS_POP } from '../../cashout/rookie/UiRookieGoBindWX.js';
 import { type ExpGetData, ExpSource } from '../daily/ExpGetData.js';
@@ -198,13 +199,14 @@ export class UiRPEDView extends BasePopView {
     if (this.node.isValid) this.refreshBottle();
   }
 
-  private granted({ reward, reply }: RankClaim): void {
+  private granted({ reward }: RankClaim): void {
     const manager = ViewManager.getInstance();
     if (reward.type === RankRewardType.Gold) {
       const data: ExpGetData = { value: rankRewardExp(reward.count), source: ExpSource.RANK_REWARD };
       void manager.showPop(views.AroundView.ExpGet, data);
     } else if (reward.type === RankRewardType.Rmb) {
-      void manager.showPop(views.AroundView.UiWithdrawPop, { source: grantedResult(reply) });
+      // The server paid the cash with the claim: the pop shows it paid, whatever form the reply took.
+      void manager.showPop<UiWithdrawPop>(views.AroundView.UiWithdrawPop, { source: NO_RESULTS }).then((progress) => progress?.pretentSucc());
     }
     Logger.getInstance().report('immortal_tixian', reward.type, reward.count);
     this.showRewardArea();
