@@ -137,6 +137,8 @@ export class FriendContributionModel extends BaseModel<FriendContributionModelEv
   private flyParent: Node | null = null;
   private isGetAllContribution = false;
   private ContributionUnclaimedMoneyRecord: Readonly<Record<string, number>> | null = null;
+  /** The withdrawals (6011) asked and not yet answered, oldest first: each told whether it paid. */
+  private readonly drawsWaiting: ((paid: boolean) => void)[] = [];
 
   readonly responseMethods: ReplyHandlers = new Map();
   readonly failureMethods = new Map<number, FailureHandler>();
@@ -200,6 +202,7 @@ export class FriendContributionModel extends BaseModel<FriendContributionModelEv
     this.failureMethods.set(FR.VIDEO_CONTRIBUTION, () => this.emit(E.REFRESH_GET_REWARD, false));
     this.failureMethods.set(FR.DAILY_FREE_CONTRIBUTION, () => this.emit(E.REFRESH_GET_REWARD, false));
     this.failureMethods.set(FR.VIDEO_ALL_CONTRIBUTION, () => this.emit(E.REFRESH_GET_REWARD_END));
+    this.failureMethods.set(FR.CONTRIBUTION_MONEY_DRAW, () => this.drawAnswered(false));
   }
 
   // ---- requests ----
@@ -254,8 +257,16 @@ export class FriendContributionModel extends BaseModel<FriendContributionModelEv
     this.send(FR.GET_CONTRIBUTION_MONEY_RECORD, undefined, false);
   }
 
-  reqContributionMoneyDraw(money: number, channel = 'WX'): void {
+  /** Asks to withdraw the cash; whether it was paid, once the reply (or its failure) is in. */
+  reqContributionMoneyDraw(money: number, channel = 'WX'): Promise<boolean> {
+    const answered = new Promise<boolean>((resolve) => this.drawsWaiting.push(resolve));
     this.send(FR.CONTRIBUTION_MONEY_DRAW, { money, channel }, false);
+    return answered;
+  }
+
+  /** The oldest withdrawal waiting is answered (replies come in the order asked). */
+  private drawAnswered(paid: boolean): void {
+    this.drawsWaiting.shift()?.(paid);
   }
 
   reqDailyFreeContribution(sequenceNumber: string | number): void {
@@ -396,8 +407,12 @@ export class FriendContributionModel extends BaseModel<FriendContributionModelEv
 
   repContributionMoneyDraw(message: NetMessage): void {
     const reply = replyRecord(message, NAME);
-    if (reply === null) return;
+    if (reply === null) {
+      this.drawAnswered(false);
+      return;
+    }
     const error = failureOf(reply);
+    this.drawAnswered(error === undefined);
     if (error === undefined) {
       this.emit(E.FRIEND_LOTTERY_CLOSE);
       this.toast(DRAW_SUCCEEDED);

@@ -283,13 +283,20 @@ describe('the withdrawal', () => {
     expect([payouts(), [...friends().unclaimedCash(world.openId).keys()]]).toEqual([[30], [1]]);
   });
 
-  it('a refused withdrawal (the day’s limit) toasts "已达今日提现次数上限" and leaves the board open', async () => {
+  it.each([
+    { name: 'lost on the way (a 502)', reply: { status: 502, body: 'bad gateway' }, toasts: [] },
+    { name: 'refused (the day’s limit)', reply: { status: 200, body: '{"error":320}' }, toasts: ['已达今日提现次数上限'] },
+  ])('a withdrawal $name can be asked again from the board, and the next press is paid once', async ({ reply, toasts }) => {
     const board = await settledCashPrize();
     expect(await untilNet(() => board.btnGetCash?.active === true)).toBe(true);
-    stand.firstServer.setActionReply(DRAW, { status: 200, body: '{"error":320}' });
+    stand.firstServer.setActionReply(DRAW, reply);
     board.onBtnGetCash();
-    expect(await untilNet(() => toastTexts(world.layers).length > 0)).toBe(true);
-    expect([toastTexts(world.layers), isShown(board), payouts()]).toEqual([['已达今日提现次数上限'], true, []]);
+    await netTicks(10);
+    expect([toastTexts(world.layers), isShown(board), payouts()]).toEqual([toasts, true, []]);
+    stand.firstServer.setActionReply(DRAW, null);
+    board.onBtnGetCash();
+    expect(await untilNet(() => !isShown(board))).toBe(true);
+    expect(payouts()).toEqual([30]);
   });
 
   it('a failed record never shows the button; the background closes the board', async () => {

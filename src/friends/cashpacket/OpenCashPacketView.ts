@@ -37,8 +37,8 @@ function latestDraw(record: Readonly<Record<string, number>> | null): number {
  * Choices where the rules leave room:
  * - The board holds only the cash mode that the contribution page opens; its opening data is
  *   not read.
- * - The withdrawal is asked once per board: its button then takes no more presses, whatever
- *   the answer (a refusal's toast tells why; the cash stays recorded on the server).
+ * - The withdrawal button takes no press while a withdrawal is on its way; one that failed or
+ *   was refused (its toast tells why; the cash stays recorded on the server) may be asked again.
  * - The background closes the board only while the cards may be pressed, after a refusal, or
  *   once a cash prize's reveal has settled.
  */
@@ -57,7 +57,8 @@ export class OpenCashPacketView extends BasePopView implements CashPacketBoard {
   /** The background closes the board. */
   clickEnable = false;
   private asking = false;
-  private drawAsked = false;
+  /** A withdrawal is on its way: the button takes no press until it is answered. */
+  private drawing = false;
   private revealTimer: number | null = null;
 
   override onLoad(): void {
@@ -91,13 +92,22 @@ export class OpenCashPacketView extends BasePopView implements CashPacketBoard {
   }
 
   onBtnGetCash(_event?: unknown): void {
-    if (this.drawAsked) return;
+    if (this.drawing) return;
     const money = latestDraw(FriendContributionModel.getInstance().getContributionUnclaimedMoneyRecord());
     if (money === 0) return;
-    this.drawAsked = true;
+    this.setDrawing(true);
+    void FriendContributionModel.getInstance()
+      .reqContributionMoneyDraw(money, 'WX')
+      .then((paid) => {
+        // A paid withdrawal closes the board; one that failed may be asked again.
+        if (!paid && this.node.isValid) this.setDrawing(false);
+      });
+  }
+
+  private setDrawing(drawing: boolean): void {
+    this.drawing = drawing;
     const button = this.btnGetCash?.getComponent(CustomButton);
-    if (button) button.interactable = false;
-    FriendContributionModel.getInstance().reqContributionMoneyDraw(money, 'WX');
+    if (button) button.interactable = !drawing;
   }
 
   /** The pressed card turned up the prize: the others turn over one by one, then the prize is settled. */
