@@ -423,6 +423,21 @@ describe('a draw whose reply was lost (drawing again is another draw)', () => {
     await restarted(stand, game.storage);
     expect([remain, [...stand.firstServer.finalMerge.record(openId).packets.values()], PendingClaims.getInstance().claims]).toEqual([[[120]], [120], []]);
   });
+
+  it('final-merge withdrawal 1024 straight from its draw, its reply lost: the retry is told as paid, not as failed', async () => {
+    const { openId } = game.world;
+    // The draw pop was opened on an empty list: the packet drawn is known from the draw's reply alone.
+    await viaHub(() => FinalMergeModel.getInstance().reqMergeInfo())();
+    await surprisePacket(stand, openId, 250);
+    let withdrawn = 0;
+    FinalMergeModel.getInstance().on(AroundCenter.FINAL_MERGE_WITHDRAW, () => void withdrawn++, game.world);
+    firstLost(AC.ROLE_49_WITHDRAW)(stand, true);
+    await viaHub(() => FinalMergeModel.getInstance().reqWithdraw('WX', 250))();
+    firstLost(AC.ROLE_49_WITHDRAW)(stand, false);
+    await viaHub(() => FinalMergeModel.getInstance().reqWithdraw('WX', 250))();
+    expect(await settled()).toBe(true);
+    expect([withdrawn, ledger()]).toEqual([1, [['grant', 'finalMerge', 250], ['payout', 'finalMerge', 250]]]);
+  });
 });
 
 describe('two blessing coin rewards alike (2012)', () => {

@@ -69,6 +69,15 @@ export class FinalMergeClaims {
     this.recordRead.answer(read);
   }
 
+  /**
+   * A draw's reply paid a packet of this amount: it waits in the server's list now, so a
+   * withdrawal of it straight from the draw pop is saved as taking a listed packet and, its reply
+   * lost, is settled by reading the list again.
+   */
+  packetDrawn(money: number): void {
+    this.packets = [...this.packets, money];
+  }
+
   /** A report's reply told the counts after it. */
   progressAnswered(progress: MergeProgress): void {
     this.progress = progress;

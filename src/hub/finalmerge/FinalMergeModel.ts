@@ -378,6 +378,7 @@ export class FinalMergeModel extends BaseModel<FinalMergeEventMap> implements Ne
       this.closeLoadingSoon();
       return;
     }
+    this.claims.packetDrawn(money);
     this.emit(AroundCenter.FINAL_MERGE_LOTTERY, reply);
   }
 
