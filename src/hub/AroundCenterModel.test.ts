@@ -128,7 +128,7 @@ describe('the main screen login (1002)', () => {
     expect(token()).toMatch(/^[0-9a-f]{32}$/);
     expect(stand.firstServer.player(world.openId)).toEqual({ signDays: 0, videos: 0, friends: 0, friendLevels: [], level: 1, logins: 1 });
     const { personal } = world;
-    expect([personal.setServerMoney, personal.setUserLevel, personal.setTotalSignDays, personal.setTotalVideos, personal.setTotalFriends].map((f) => vi.mocked(f).mock.calls)).toEqual([
+    expect([personal.setMoney, personal.setUserLevel, personal.setTotalSignDays, personal.setTotalVideos, personal.setTotalFriends].map((f) => vi.mocked(f).mock.calls)).toEqual([
       [[0]],
       [[1]],
       [[0]],
@@ -155,7 +155,7 @@ describe('the main screen login (1002)', () => {
     await untilNet(() => world.opened.length > 0 || pop === null);
     expect(world.opened).toEqual(pop ? [pop] : []);
     expect([token(), model.isLoginSucc()]).toEqual([held, true]);
-    expect(vi.mocked(world.personal.setServerMoney).mock.calls).toEqual([[0]]);
+    expect(vi.mocked(world.personal.setMoney).mock.calls).toEqual([[0]]);
     expect(vi.mocked(world.personal.setIsCheatPlayer).mock.calls).toEqual(pop?.prefab === CHEAT ? [[true]] : []);
   });
 
@@ -231,7 +231,7 @@ describe('bad replies take the error road and lose no local state', () => {
     stand.firstServer.holdActionReplies(false);
     expect(heard).toEqual([`${AroundCenter.HTTP_TIME_OUT} ${JSON.stringify({ proto: 1002, type })}`]);
     expect(world.opened.map((o) => o.prefab)).toEqual(pop ? [pop] : []);
-    expect([token(), model.isLoginSucc(), model.goldGetTimes, vi.mocked(world.personal.setServerMoney).mock.calls.length]).toEqual([held, true, 3, 1]);
+    expect([token(), model.isLoginSucc(), model.goldGetTimes, vi.mocked(world.personal.setMoney).mock.calls.length]).toEqual([held, true, 3, 1]);
   });
 
   it.each(['<html>', '[1]', 'null', '{"error":'])('a handed-on body %s is dropped by every handler without throwing, and later replies go on', async (data) => {

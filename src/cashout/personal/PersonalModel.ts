@@ -188,9 +188,6 @@ export class PersonalModel
   setMoney(fen: number): void {
     this.balance.setMoney(fen);
   }
-  setServerMoney(fen: number): void {
-    this.balance.setMoney(this.merge.withPending(fen));
-  }
   moneyPlus(fen = 0): void {
     this.balance.moneyPlus(fen);
   }

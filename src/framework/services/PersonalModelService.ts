@@ -28,11 +28,6 @@ export interface PersonalModelService extends Suspendable {
   moneyPlus(fen: number): void;
   /** Sets the money in fen and announces it. */
   setMoney(fen: number): void;
-  /**
-   * Takes the balance a server confirmed (the login reply's, fen): shown with the merge money not
-   * confirmed yet on top, so the balance never goes down without a spend.
-   */
-  setServerMoney(fen: number): void;
   setTotalSignDays(days: number): void;
   setTotalVideos(count: number): void;
   setTotalFriends(count: number): void;

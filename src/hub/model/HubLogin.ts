@@ -139,7 +139,7 @@ export class HubLogin {
       const value = HubWire.finite(reply[field]);
       if (value !== undefined) set(value);
     };
-    copy('TotalMoney', (fen) => personal.setServerMoney(fen));
+    copy('TotalMoney', (fen) => personal.setMoney(fen));
     copy('MaxLevel', (level) => personal.setUserLevel(level));
     copy('DRAW_SIGN_COUNTS', (days) => personal.setTotalSignDays(days));
     copy('VideoCount', (count) => personal.setTotalVideos(count));

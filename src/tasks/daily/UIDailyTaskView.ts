@@ -133,7 +133,7 @@ export class UIDailyTaskView extends BasePopView {
     const reply = await this.once(() => DailyTaskModel.getInstance().exchangeBigfish(id));
     const totalMoney = reply && numberIn(reply, 'totalMoney');
     if (totalMoney === undefined) return;
-    PersonalModel.getInstance().setServerMoney(totalMoney);
+    PersonalModel.getInstance().setMoney(totalMoney);
     giveBigFish();
     if (this.node.isValid) void this.loadList(DailyTaskType.Money);
     Logger.getInstance().report('daily_button_2', id);

@@ -68,7 +68,7 @@ describe('PersonalModel: merge money', () => {
     expect([model().getMoney(), model().mergeMoney, model().mergeMoneyMax, model().isMergeMoneyOpen()]).toEqual([3, 0.2, 0, true]);
   });
 
-  it('a balance the servers confirm shows the merge money not yet confirmed on top: four merges shown are never taken back', () => {
+  it('a login takes the server’s total as it is; the next merge reply shows the merge money not yet confirmed on top again', () => {
     model().setMoney(80);
     const shown: number[] = [];
     for (let i = 0; i < 4; i++) {
@@ -77,13 +77,13 @@ describe('PersonalModel: merge money', () => {
       model().moneyPlus(0.1);
     }
     shown.push(model().getMoney());
-    // A login (after a reload) whose server has confirmed none of it yet.
-    model().setServerMoney(80);
+    // A login (after a reload): the server's total, whatever merge money it holds.
+    model().setMoney(80);
     shown.push(model().getMoney());
     // The first merge's request is answered: its tenth of a fen is confirmed, three stay pending.
     mergeReply({ code: 0, msg: '', data: { money: 2, totalMoney: 80.1 } });
     shown.push(model().getMoney());
-    expect([shown, model().mergeMoney]).toEqual([[80.4, 80.4, 80.4], 0.3]);
+    expect([shown, model().mergeMoney]).toEqual([[80.4, 80, 80.4], 0.3]);
   });
 
   it('a reply at the limit (tag 2) settles the money and closes merge money for the day', () => {

@@ -62,8 +62,10 @@ export interface MergeMoneySaved {
  *   money that was counted when the request went out; later merges stay counted.
  * - A reply the server found too fast (tag 1) changes nothing; one at the day's limit (tag 2)
  *   settles the money and closes merge money for the day with its toast.
- * - The balance shown is the server's confirmed balance plus the merge money still unconfirmed:
- *   a login or a confirmation of part of it never shows less than the merges had shown.
+ * - An accepted reply shows the server's total plus the merge money counted after its request
+ *   went out, which the server has not heard of yet. A login's total (and any other server's)
+ *   replaces the balance as it is: merge money whose reply was lost may be in it already, and
+ *   adding it back showed it twice; it shows again with the next merge reply.
  * - Saved counts of the wrong shape (negative amounts, a count that is not whole) read as 0.
  */
 export class MergeMoney {
@@ -107,11 +109,8 @@ export class MergeMoney {
     return MERGE_REWARD_FEN;
   }
 
-  /**
-   * What the balance shows for a balance the server confirmed: that plus the merge money not yet
-   * confirmed, which the merges already showed and the save keeps across a reload.
-   */
-  withPending(confirmedFen: number): number {
+  /** What the balance shows for the total of a merge reply: that plus the merge money counted after its request went out. */
+  private withPending(confirmedFen: number): number {
     if (!isAmount(confirmedFen)) return confirmedFen;
     return new Decimal(confirmedFen).plus(this.saved.mergeMoney).toNumber();
   }

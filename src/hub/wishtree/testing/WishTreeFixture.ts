@@ -36,7 +36,6 @@ export async function giveCash(stand: StandInServer, openId: string, personal: P
   let money = fen;
   vi.mocked(personal.getMoney).mockImplementation(() => money);
   vi.mocked(personal.setMoney).mockImplementation((value: number) => void (money = value));
-  vi.mocked(personal.setServerMoney).mockImplementation((value: number) => void (money = value));
   vi.mocked(personal.moneyPlus).mockImplementation((fen = 0) => void (money += fen));
 }
 
