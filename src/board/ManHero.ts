@@ -101,6 +101,8 @@ export class ManHero extends TypeHero {
   isEnabled = true;
   /** Loading the stored text made purchase records that storage does not hold yet. */
   private madeRecords = false;
+  /** The game view's cold-start look at the time away is still to come. */
+  private startLookDue = false;
   /** The time-out that saves coins produced since the last save, while one is set. */
   private producedSave: number | null = null;
   private savedKeys: string[] | undefined;
@@ -374,6 +376,9 @@ export class ManHero extends TypeHero {
   // ---- app and game-view lifecycle ----
 
   override suspend(): void {
+    // Hidden before the game view's look at the time away, the player is owed that time now:
+    // this hide, recorded over the last run's, lost it.
+    if (this.startLookDue) this.dealOfflineReward();
     // A reward still owed keeps its hide recorded, so a kill in the background keeps it owed; the
     // time away now is paid apart.
     if (this.offlineReward === null) {
@@ -381,6 +386,16 @@ export class ManHero extends TypeHero {
       this.markHidden();
     } else this.markLaterHide();
     super.suspend();
+  }
+
+  /** The game view will look at the time away since the last run shortly (its cold-start check). */
+  awaitStartLook(): void {
+    this.startLookDue = true;
+  }
+
+  override dealOfflineReward(): boolean {
+    this.startLookDue = false;
+    return super.dealOfflineReward();
   }
 
   override resume(): void {

@@ -276,6 +276,21 @@ describe('offline reward', () => {
       expect(queue.pushPopData).toHaveBeenCalledWith(man(), TypeHeroEvent.OFFLINE_REWARD, expect.objectContaining({ time: 600_000 }));
     });
 
+    it.each([
+      ['due (the tutorial finished)', 1, true],
+      ['not due (the tutorial unfinished)', 0, false],
+    ])('hidden again before the game view looked at the time away, its look %s: the earlier absence is owed %s times', (_name, owed, due) => {
+      const queue = restartAfter(600_000, 0);
+      ServerTimeManager.sInstance.setServerTime(SERVER_T + 600_000);
+      if (due) man().awaitStartLook();
+      advance(2000);
+      man().suspend();
+      advance(20_000);
+      man().resume();
+      expect(queue.pushPopData).toHaveBeenCalledTimes(owed);
+      if (owed) expect(queue.pushPopData).toHaveBeenCalledWith(man(), TypeHeroEvent.OFFLINE_REWARD, expect.objectContaining({ time: 600_000 }));
+    });
+
     it('pays nothing while the server time is not read, and keeps the hide for the look after it is', () => {
       const queue = restartAfter(600_000, 5 * 3_600_000);
       man().enable();

@@ -87,6 +87,7 @@ export class BaseGameView extends BasePageView {
   tryGiveOfflineReward(): void {
     if (!this.heroModel?.getGuideFinished()) return;
     queuePopManager.pushPopData(AroundCenterModel.getInstance(), AroundCenter.HANDRED_POP_OPEN);
+    this.heroModel.awaitStartLook();
     this.getTimerHelper().setTimeout(
       () => {
         this.heroModel?.dealOfflineReward();

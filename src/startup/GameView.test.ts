@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/StandInServer.js';
-import { Component, director, MemoryStorage, Node, Prefab } from '../engine/index.js';
+import { Component, director, game, Game, MemoryStorage, Node, Prefab } from '../engine/index.js';
 import { ManHero } from '../board/ManHero.js';
 import { visitCitySeam, type VisitCityService } from '../board/services/VisitCityService.js';
 import { guestModelSeam, type GuestModelService } from '../board/view/guest/GuestModelService.js';
@@ -157,6 +157,27 @@ describe('a cold start', () => {
     expect(querySignTag).toHaveBeenCalledTimes(finished ? 1 : 0);
     const pop = openPop(views.AroundView.UiOfflineIncome.prefab);
     expect(pop === null ? null : (pop.getCustomData() as { hour: number; minu: number })).toEqual(offered === null ? null : expect.objectContaining(offered));
+  });
+
+  it('hidden 2 s after the start, before the look at the time away, and shown 18 s later: the time away is still offered', async () => {
+    useTestClock(START);
+    await startGameScene(stand, {
+      beforeScene: () => {
+        registerPops();
+        const hero = ManHero.getInstance();
+        hero.setGuideFinished(true);
+        // Ten minutes away since the last hide.
+        hero.suspend();
+        frames(600, 1);
+      },
+    });
+    await framesForAsync(2000);
+    game.emit(Game.EVENT_HIDE);
+    frames(18, 1);
+    game.emit(Game.EVENT_SHOW);
+    await framesForAsync(10_000);
+    const pop = openPop(views.AroundView.UiOfflineIncome.prefab);
+    expect(pop?.getCustomData()).toEqual(expect.objectContaining({ hour: 0, minu: 10 }));
   });
 });
 
