@@ -343,6 +343,16 @@ describe('bad input', () => {
     expect([pages, heard, model.getRevegeData()]).toEqual([[{ isSuccess: false, data: undefined }], [E.UPDATE_REVENGE_DATA], []]);
   });
 
+  it.each([
+    { name: 'without its error', reply: {} },
+    { name: 'with a code in place of its error', reply: { code: 500, msg: 'busy' } },
+    { name: 'with an error', reply: { error: 3 } },
+  ])('a 3000 reply $name is a failure, with the reply', ({ reply }) => {
+    const pages: unknown[] = events(E.GET_CONTRIBUTION_PAGE);
+    model.repContributionPage(message(Protocol.EXPEDTION_EVENT.CONTRIBUTION_PAGE, reply));
+    expect(pages).toEqual([{ isSuccess: false, data: reply }]);
+  });
+
   it('a name-list element that is no robot keeps its place, so every later tip stays with its own level', () => {
     const list = [{ Fake: [{ nick: 'no id', avator: 1 }] }, robot(2), 'x', robot(4)];
     model.repGetRandomName(message(S2.GET_RANDOM_NAME, { code: 0, msg: '', data: { list } }));

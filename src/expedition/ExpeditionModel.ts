@@ -507,7 +507,7 @@ export class ExpeditionModel extends BaseModel<ExpeditionModelEventMap> implemen
 
   repContributionPage(message: NetMessage): void {
     const reply = this.read(message);
-    if (reply !== null && (reply['error'] === 0 || reply['error'] === undefined)) {
+    if (reply !== null && reply['error'] === 0) {
       this._friendMap = reply;
       this.emit(E.GET_CONTRIBUTION_PAGE, { isSuccess: true, data: reply });
       return;
