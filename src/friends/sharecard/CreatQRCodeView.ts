@@ -34,10 +34,11 @@ export const SHARE_FAILED_TOAST = '分享失败，请稍后再试';
  * share group) is captured to a PNG file; then the close button and the share group show, and
  * "去分享" hands the file to the app's native share.
  *
+ * Mended fault: a share counts (the daily task `Share`, `SHARE_SUCC_ONCE` on the hub model) only
+ * when a captured picture's path is held and the app took the native share without an error:
+ * counting every press counted a share where nothing was shared.
+ *
  * Choices where the rules leave room:
- * - A share counts (the daily task `Share`, `SHARE_SUCC_ONCE` on the hub model) only when a
- *   captured picture's path is held and the app took the native share without an error: a press
- *   that shared nothing counts nothing.
  * - When the picture cannot be saved, the close button shows with a toast and no share is
  *   offered (the share group stays hidden).
  * - QR data that is no PNG leaves the QR sprite empty; the capture still runs.
