@@ -163,7 +163,7 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.wishTree = entry('wishTree', 'entry_wish_tree', LEFT_X, 5, TAP);
   view.wishTreeTomorrowGet = PrefabKit.sprite('wishTreeTomorrowGet', 'badge_tomorrow_get', { w: 80, h: 28, y: ENTRY / 2 }, view.wishTree);
   view.wishTreeTomorrowPhone = PrefabKit.sprite('wishTreeTomorrowPhone', 'badge_tomorrow_phone', { w: 80, h: 28, y: ENTRY / 2 }, view.wishTree);
-  view.highPriceEntry = entry('highPriceEntry', 'entry_high_price', LEFT_X, 6);
+  view.highPriceEntry = entry('high_price_entry', 'entry_high_price', LEFT_X, 6);
   view.highPriceEntry.active = false;
 
   // ---- right column ----
@@ -186,9 +186,9 @@ export const AroundCenterViewPrefab = new Prefab(views.AroundView.AroundCenterVi
   view.revegeRed = redDot('revegeRed', expedition);
   view.revegeRed.active = false;
   view.newerEntry = entry('newerEntry', 'entry_newer', RIGHT_X, 6);
-  view.rookieEntry = entry('rookieEntry', 'entry_rookie', RIGHT_X, 7);
+  view.rookieEntry = entry('rookie_entry', 'entry_rookie', RIGHT_X, 7);
   view.rookieEntry.active = false;
-  view.secondDayCashEntry = entry('secondDayCashEntry', 'entry_second_day', LEFT_X, 7);
+  view.secondDayCashEntry = entry('high_price_tixian', 'entry_second_day', LEFT_X, 7);
   view.secondDayCashEntry.active = false;
   entry('btnRank', 'entry_rank', LEFT_X, 8, 'onBtnRank');
   entry('btnHandbook', 'entry_handbook', RIGHT_X, 8, 'onBtnHandbook');

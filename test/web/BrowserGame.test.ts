@@ -720,8 +720,8 @@ describe.skipIf(!chromium)('the built game in Chromium', () => {
       const game = await GamePage.open(browser, `${server.url}/`);
       await playFirstTutorial(game);
       const tapEntry = async (): Promise<void> => {
-        const main = await closePopUpsUntil(game, (b) => b.popUp === null && b.hubButtons['rookieEntry'] !== undefined, 15_000);
-        await game.tap(main.hubButtons['rookieEntry']!);
+        const main = await closePopUpsUntil(game, (b) => b.popUp === null && b.hubButtons['rookie_entry'] !== undefined, 15_000);
+        await game.tap(main.hubButtons['rookie_entry']!);
       };
       await tapEntry();
       // Its rows come one by one.

@@ -12,8 +12,8 @@ import { SecondCashModel } from '../secondcash/SecondCashModel.js';
 import { SecondCashEntry } from '../secondcash/SecondCashEntry.js';
 
 const V = views.AroundView;
-const HIGH_PRICE = 'highPriceEntry';
-const SECOND_DAY = 'secondDayCashEntry';
+const HIGH_PRICE = 'high_price_entry';
+const SECOND_DAY = 'high_price_tixian';
 
 /** The gold-effect pop-up plays its animation when opened. */
 interface GoldEffectView extends BaseView {

@@ -6,7 +6,7 @@ import { RookieStage } from '../../hub/RookieService.js';
 import { RookieModel } from './RookieModel.js';
 import { UiRookieEntry } from './UiRookieEntry.js';
 
-const NODE = 'rookieEntry';
+const NODE = 'rookie_entry';
 
 /** The newcomer entry: its parts on the main screen's node (the amount, the condition, the ready glow and the tap), shown while the event runs. */
 export const UiRookieEntryParts = {
