@@ -146,7 +146,7 @@ export class PersonalModel
     replies.set(AC.SIGN, (m) => this.signIn.repSign(m));
     replies.set(AC.WITHDRAW_LOG, (m) => this.withdrawals.repWithdrawLog(m));
     replies.set(S2.MERGE_RP, (m) => this.repMergeMoney(m));
-    this.failureMethods.set(AC.WITHDRAW, () => this.withdrawals.settleWithdraw({}));
+    this.failureMethods.set(AC.WITHDRAW, () => this.withdrawals.withdrawLost());
     this.failureMethods.set(AC.PLAYER_LEVEL_AWARD_PERSONAL, () => this.levelRedPackets.levelRewardFailed());
     this.failureMethods.set(S2.MERGE_RP, () => this.merge.answered());
     this.failureMethods.set(AC.FLY_BOX_AWARD, () => this.flyBox.flyBoxFailed());

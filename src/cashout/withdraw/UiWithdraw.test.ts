@@ -230,17 +230,16 @@ describe('UiWithdraw through the first stand-in', () => {
     expect([asked, told().toasts]).toEqual([['1'], ['再签到3天可提现']]);
   });
 
-  it('a retry after a reply held past the transport’s time-out pays once: the retry finds the row paid (44)', { timeout: 30_000 }, async () => {
+  it('a reply held past the transport’s time-out leaves the panel in progress with its close; a retry pays once: it finds the row paid (44)', async () => {
     const page = await pageOf({ bound: true, fen: 80, signDays: 2 });
     standIns().firstServer.holdActionReplies(true);
     tapWithdraw(page);
     expect(await untilNet(() => asked.length === 1)).toBe(true);
-    // The transport gives up on its own time (host time), which the ticks below wait out.
-    for (let i = 0; i < 100 && page.statu?.statu === 0; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      await untilNet(() => page.statu?.statu !== 0);
-    }
-    expect(panel(page)).toEqual([true, '提现失败', 'errcode:10099']);
+    // The transport gives up after 5 s of the game's clock and tells the player with its reconnect pop-up.
+    expect(await untilNet(() => openedData(V.UiReconnect).length === 1)).toBe(true);
+    // Past the 6 s of the close button, and past the second in which a result would be decided.
+    await framesForAsync(6000);
+    expect([panel(page), node(page, 'statuPop/panel/close').active]).toEqual([[true, '提现处理中', undefined], true]);
     const reconnect = world.layers.popContent.getChildByName(V.UiReconnect.prefab)?.getComponent('BaseView') as BaseView | null;
     reconnect?.closeSelf();
     tap(node(page, 'statuPop/panel/close'));
@@ -384,14 +383,18 @@ describe('UiWithdraw page parts', () => {
     await framesForAsync(200);
     expect([node(page, 'statuPop/panel/close').active, panel(page)]).toEqual([true, [true, '提现处理中', undefined]]);
     tap(node(page, 'statuPop/panel/close'));
+    // The held request's 5 s run out: it got no reply, so no result.
+    await framesForAsync(1000);
     first.holdActionReplies(false);
+    // Another withdrawal of the player, not the page's, is answered while the panel is closed.
+    expect(PersonalModel.getInstance().reqWithDraw({ channel: 'WX', cashId: 1 })).toBe(true);
     expect(await untilNet(() => results === 1)).toBe(true);
     await framesForAsync(1500);
     expect(panel(page)[0]).toBe(false);
     first.holdActionReplies(true);
     tapWithdraw(page);
     await framesForAsync(3000);
-    expect([asked, panel(page)]).toEqual([['1', '1'], [true, '提现处理中', undefined]]);
+    expect([asked, panel(page)]).toEqual([['1', '1', '1'], [true, '提现处理中', undefined]]);
     first.setActionReply(WITHDRAW_PATH, raw({ error: 1, TotalMoney: 80 }));
     first.holdActionReplies(false);
     expect(await untilDecided(page)).toBe(true);

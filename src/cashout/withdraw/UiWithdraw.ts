@@ -62,7 +62,9 @@ function lackingText(row: SignWithdrawRow, model: PersonalModel): string | null 
  *
  * Choices where the rules leave room, and guards:
  * - From a tap that passed the checks until the result of its request, taps send nothing, so
- *   a double tap or an impatient one never asks twice; a video gate closed unwatched ends that.
+ *   a double tap or an impatient one never asks twice; a video gate closed unwatched ends that,
+ *   and so does a request that got no reply, whose panel keeps waiting (the server may have paid
+ *   it; a retry hears so).
  * - With every row of the ladder withdrawn, the sign item shows the last row, the bubble says it
  *   is all done, and the sign choice asks nothing; no row beyond the ladder is read.
  * - The current row is taken from the records before the sign choice is made, so the choice
@@ -118,6 +120,7 @@ export class UiWithdraw extends BasePageView {
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
     this.model.on(Personal.WITHDRAW_RESULT, this.onWithdrawResult, this);
+    this.model.on(Personal.WITHDRAW_LOST, this.onWithdrawLost, this);
     this.model.on(Personal.SIGN_SUCC, this.onSignSucc, this);
     return true;
   }
@@ -319,6 +322,11 @@ export class UiWithdraw extends BasePageView {
     Logger.getInstance().report('pay_button_suss3', this._withdrawNum);
     this.setRemainMoney();
     this.takeRecords();
+  }
+
+  /** No reply came: the panel stays in progress until the player closes it, and the button answers again. */
+  private onWithdrawLost(): void {
+    this.withdrawing = false;
   }
 
   /** The model has recorded the row: the sign choice moves on to the next one. */

@@ -28,8 +28,10 @@ export interface PersonalModelEventMap {
   [Personal.LEVEL_REWARD_REPEAT]: [];
   /** A level red-packet request was refused or got no usable answer: nothing is paid or marked. */
   [Personal.LEVEL_REWARD_FAIL]: [];
-  /** A withdrawal request was settled: the 1015 reply (empty when none usable came). */
+  /** A withdrawal request was settled: the 1015 reply (empty when it was not an object). */
   [Personal.WITHDRAW_RESULT]: [reply: FirstServerReplyRecord];
+  /** A withdrawal request got no reply: nothing was settled (the server may have paid it); another may be asked. */
+  [Personal.WITHDRAW_LOST]: [];
   /** The first server signed the player in today: the 1019 reply. */
   [Personal.SIGN_SUCC]: [reply: FirstServerReplyRecord];
 }

@@ -81,12 +81,13 @@ describe('PersonalModel: withdrawal replies', () => {
   it.each([
     { case: 'a status of 500', reply: raw('boom', 500) },
     { case: 'a body that is not a JSON object', reply: raw('<html>busy</html>') },
-  ])('a request that gets no reply ($case) ends with an empty result, and the next one may go', async ({ reply }) => {
+  ])('a request that gets no reply ($case) is told as lost with no result, settles nothing, and the next one may go', async ({ reply }) => {
     stand.firstServer.setActionReply(WITHDRAW_PATH, reply);
     model().reqWithDraw({ channel: 'WX', cashId: 2 });
     await until(() => heard.length === 1);
-    expect(heard).toEqual([[Personal.WITHDRAW_RESULT, {}]]);
-    expect([model().getMoney(), model().getSignWithdrawLevel(), model().isTodayWithdrawed()]).toEqual([100, 0, false]);
+    await framesForAsync(400);
+    expect(heard).toEqual([[Personal.WITHDRAW_LOST]]);
+    expect([model().getMoney(), model().getSignWithdrawLevel(), model().isTodayWithdrawed(), reports]).toEqual([100, 0, false, []]);
     expect(model().reqWithDraw({ channel: 'WX', cashId: 2 })).toBe(true);
   });
 

@@ -75,9 +75,11 @@ const DRAW_PAID = 200;
  * Choices:
  * - One withdrawal at a time: a second `reqWithDraw` while one is in flight is refused, so a
  *   reply is always settled against the cash id it was asked with.
- * - A withdrawal reply that is not a JSON object, or a withdrawal that got no reply at all, still
- *   settles the request in flight and is passed on as an empty reply, so the page shows an
- *   unknown failure instead of waiting.
+ * - A withdrawal reply that is not a JSON object still settles the request in flight and is
+ *   passed on as an empty reply, so the page shows an unknown failure instead of waiting.
+ * - A withdrawal that got no reply at all may have been paid, so it is settled neither way: the
+ *   request in flight is freed and the loss is told, and a retry learns from the server whether
+ *   the row was paid ("already withdrawn").
  * - The reply's total is the server's balance and is taken whenever it is an amount other than 0.
  * - "Already withdrawn" means the server paid that row before: it is recorded, so the ladder
  *   moves on.
@@ -152,8 +154,14 @@ export class Withdrawals {
     this.settleWithdraw(replyOf(message) ?? {});
   }
 
-  /** Settles the withdrawal in flight with its reply (an empty one when none came), and passes the reply on. */
-  settleWithdraw(reply: FirstServerReplyRecord): void {
+  /** The withdrawal in flight got no reply: nothing is settled, and another may be asked. */
+  withdrawLost(): void {
+    this.cashId = NO_CASH_ID;
+    this.emit(Personal.WITHDRAW_LOST);
+  }
+
+  /** Settles the withdrawal in flight with its reply (an empty one when it was not an object), and passes the reply on. */
+  private settleWithdraw(reply: FirstServerReplyRecord): void {
     const total = reply['TotalMoney'];
     if (isAmount(total) && total !== 0) this.balance.setMoney(total);
     const draw = isJsonObject(reply['Draw']) ? reply['Draw'] : {};

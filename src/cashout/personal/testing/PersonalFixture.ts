@@ -150,6 +150,7 @@ function watchModel(): void {
   }
   const events = [
     Personal.WITHDRAW_RESULT,
+    Personal.WITHDRAW_LOST,
     Personal.SIGN_SUCC,
     Personal.FLY_BOX_AWARD_REFRESH,
     Personal.FLY_BOX_AWARD_FAIL,
