@@ -25,7 +25,7 @@ import { TimeRankView } from './TimeRankView.js';
 
 // The five-blessing pop, built from its own prefab, against both game-server stand-ins over
 // HTTP; the reward and card-won pops are probes, and the platform's video player a stand-in
-// that finishes every video at once.
+// that finishes its video at once or when the test says.
 
 const standIns = standInsForFile();
 const MERGE_PATH = '/meargeCountingEx3';
@@ -249,15 +249,23 @@ describe('FiveBlessView: a player bound to WeChat', () => {
 });
 
 describe('FiveBlessView: the video', () => {
-  it('the day’s first video, accounted by the second server, gives a card: the card-won pop opens with isHide', async () => {
+  it.each([
+    { case: 'the pop open', close: false, shown: (gid?: number) => ({ gid, isHide: true }), progress: '0/2' },
+    // The server counted the video: its card is owed, and shown over whatever is on screen; the closed pop is not redrawn.
+    { case: 'the pop closed while the end was on its way', close: true, shown: (gid?: number) => ({ gid }), progress: '0/1' },
+  ])('the day’s first video, accounted by the second server, is counted and gives a card, $case', async ({ close, shown, progress }) => {
     const { world, pop } = await open();
-    nativeAdSeam.install({ showTTVideo: (finish: () => void) => finish() } as unknown as NativeAdService);
+    let finish: (() => void) | null = null;
+    nativeAdSeam.install({ showTTVideo: (finished: () => void) => void (finish = finished) } as unknown as NativeAdService);
     expect(await answered(pop)).toBe(true);
     pop.onBtnVideo();
+    expect(await untilNet(() => finish !== null)).toBe(true);
+    finish!();
+    if (close) pop.closeSelf();
     expect(await untilNet(() => world.opened.length > 0)).toBe(true);
-    const card = FiveBlessModel.getInstance().fiveCards[0];
-    expect([world.opened, AdManager.getInstance().getTotalVideoNum(), pop.lb_video?.string]).toEqual([
-      [{ prefab: views.AroundView.FiveGetCardView.prefab, data: { gid: card?.gid, isHide: true } }], 1, '0/2',
+    const cards = FiveBlessModel.getInstance().fiveCards;
+    expect([world.opened, AdManager.getInstance().getTotalVideoNum(), cards.length, pop.lb_video?.string]).toEqual([
+      [{ prefab: views.AroundView.FiveGetCardView.prefab, data: shown(cards[0]?.gid) }], 1, 1, progress,
     ]);
     nativeAdSeam.uninstall();
   });

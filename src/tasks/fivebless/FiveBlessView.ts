@@ -67,6 +67,9 @@ function firstReward(reply: FiveBlessReply): { count: number; type: number } | n
  * - The merge button stays locked from the press to the end of the merge effect, or for 3 s.
  * - A coin reward shows its amount without "元"; cash rewards carry it (as on the rank board).
  * - The amount list, which never changes, is filled once, by the first refresh.
+ * - A video whose end the server accepted after the pop was closed still raises the day's count
+ *   and draws its card; the card-won pop then opens over whatever is on screen, without `isHide`,
+ *   so that its button leads back to this pop.
  */
 export class FiveBlessView extends BasePopView {
   static override componentName = 'FiveBlessView';
@@ -413,13 +416,15 @@ export class FiveBlessView extends BasePopView {
     Logger.getInstance().report('wufu_video');
   }
 
+  /** An end the server accepted is counted even when the pop closed meanwhile: the server has counted it too. */
   private async accountVideo(): Promise<void> {
     const ended = await videoCheckModel.reqVideoEnd(VideoWhere.COMMON);
-    if (!ended || !this.node.isValid) return;
+    if (!ended) return;
     super.onVideoFinish();
-    this.refresh();
+    const open = this.node.isValid;
+    if (open) this.refresh();
     const card = this._videoCard as FiveCard | null;
-    if (card) void ViewManager.getInstance().showPop(views.AroundView.FiveGetCardView, { gid: card.gid, isHide: true });
+    if (card) void ViewManager.getInstance().showPop(views.AroundView.FiveGetCardView, open ? { gid: card.gid, isHide: true } : { gid: card.gid });
   }
 }
 
