@@ -71,6 +71,20 @@ describe('FiveRewardView', () => {
     expect(stand.firstServer.wallet.payouts(w.openId).map((p) => p.fen)).toEqual([5000]);
   });
 
+  it.each([
+    { case: 'its close button', close: (pop: FiveRewardView) => pop.onBtnClose() },
+    { case: 'a refused withdrawal', close: (pop: FiveRewardView) => pop.onBtnCommitGetMoney() },
+  ])('closed by $case, the pop leaves no listener on the blessing model', async ({ close }) => {
+    await world();
+    const model = FiveBlessModel.getInstance();
+    const before = model.listenerCount();
+    const pop = await open({ count: 30, type: 2 });
+    expect(model.listenerCount()).toBeGreaterThan(before);
+    close(pop);
+    expect(await untilNet(() => !pop.node.isValid)).toBe(true);
+    expect(model.listenerCount()).toBe(before);
+  });
+
   it('a reward not owed: nothing paid, the error toasted, closed', async () => {
     const w = await world();
     const stand = standIns();

@@ -68,7 +68,7 @@ export class FiveRewardView extends BasePopView {
 
   override removeEvents(): boolean {
     if (!super.removeEvents()) return false;
-    FiveBlessModel.getInstance().off(AroundCenter.FIVEBLESS_GET_MONEY, this.onGetMoney, this);
+    FiveBlessModel.getInstance().targetOff(this);
     return true;
   }
 
