@@ -55,6 +55,20 @@ describe('FiveRewardView', () => {
     expect([replies, stand.firstServer.wallet.payouts(w.openId).map((p) => p.fen)]).toEqual([1, [5000]]);
   });
 
+  it('hidden beneath another pop and shown again, the pop still hears its withdrawal: paid once, toasted, closed', async () => {
+    const w = await world();
+    const stand = standIns();
+    stand.firstServer.fiveBless.setRewards(w.openId, [{ type: 2, count: 5000 }]);
+    const pop = await open({ count: 5000, type: 2 });
+    const above = (await ViewManager.getInstance().showPop(views.AroundView.FiveRuleView))!;
+    expect(pop.node.active).toBe(false);
+    above.closeSelf();
+    expect(await untilNet(() => pop.node.active)).toBe(true);
+    pop.onBtnCommitGetMoney();
+    expect(await untilNet(() => !pop.node.isValid)).toBe(true);
+    expect([toastTexts(w.layers), stand.firstServer.wallet.payouts(w.openId).map((p) => p.fen)]).toEqual([['提现成功'], [5000]]);
+  });
+
   it('a withdrawal whose reply was lost frees the button and keeps the pop; the retry pays nothing twice', async () => {
     const w = await world();
     const stand = standIns();

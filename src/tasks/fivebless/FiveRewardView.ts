@@ -32,7 +32,8 @@ function cashRewardOf(data: unknown): FiveCashReward | null {
  * The cash pop (view `FiveRewardView`): a pending cash reward of the rank in yuan, and the
  * withdrawal to WeChat. The first server pays the amount of its own record; the client only
  * names it. The withdraw button stays locked from the press to the reply, so one press sends one
- * request; a request that got no reply frees it, and the pop stays for a retry.
+ * request; a request that got no reply frees it, and the pop stays for a retry. The pop hears the
+ * withdrawal's replies from its loading to its closing, also while hidden beneath another pop.
  */
 export class FiveRewardView extends BasePopView {
   static override componentName = 'FiveRewardView';
@@ -47,16 +48,6 @@ export class FiveRewardView extends BasePopView {
   _data: FiveCashReward | null = null;
   /** A withdrawal was sent and its reply is awaited. */
   _waiting = false;
-
-  override onLoad(): void {
-    super.onLoad();
-    this.addEvents();
-  }
-
-  override onDisable(): void {
-    super.onDisable();
-    this.removeEvents();
-  }
 
   override addEvents(): boolean {
     if (!super.addEvents()) return false;
