@@ -12,7 +12,7 @@ export function dailyTaskBench(): Yardstick {
   const model = DailyTaskModel.getInstance();
   const items = [1, 2, 5, 4, 3, 6].map((type, id) => ({ id, type, current: 0, total: 20, reward: 10, isGot: false, rewardTimes: 1 }));
   model.resetProcess({ isActive: true, items: items.map((item) => ({ ...item })) }, 0);
-  const raw = { savedVersion: 0, localBuf: {} as Record<string, number>, bufDay: model.bufDay };
+  const raw = { savedVersion: 0, localBuf: {} as Record<string, number> };
   const key = `${DailyTaskModel.storageKey()}Raw`;
   const result = againstYardstick(
     'daily task: one merge counted and saved',

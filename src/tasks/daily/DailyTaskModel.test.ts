@@ -139,14 +139,27 @@ describe('the buffer of client-side counts', () => {
     expect([money?.items[0]?.type, progressOf(model.getProcess(0), SHARE)]).toEqual([100, 1]);
   });
 
-  it('yesterday’s counts are never reported as today’s: a new server day starts the buffer afresh', async () => {
+  const fourMerges = async (): Promise<void> => {
     await untilSettled(model.queryDailyTask(0));
     model.reportDailyTask(MERGE, 4);
+  };
+
+  it.each([
+    { case: 'in this run', before: fourMerges },
+    { case: 'before a restart', before: () => fourMerges().then(start) },
+    {
+      case: 'in a run that stored their day beside them',
+      before: () => {
+        const stored = { savedVersion: 1, localBuf: { '1': 4 }, bufDay: '2026-1-5' };
+        storage.setItem(DailyTaskModel.storageKey(), JSON.stringify(stored));
+        return start();
+      },
+    },
+  ])('counts made the day before ($case) go out in the next day’s first report and count on that day', async ({ before }) => {
+    await before();
     atTime(NEXT_DAY);
     const list = await untilSettled(model.queryDailyTask(0));
-    expect([reports(), model.localBuf, progressOf(list, MERGE)]).toEqual([[], {}, 0]);
-    model.reportDailyTask(MERGE);
-    expect(model.localBuf).toEqual({ '1': 1 });
+    expect([reports(), model.localBuf, progressOf(list, MERGE)]).toEqual([[{ types: [1], values: [4] }], {}, 4]);
   });
 
   it.each([

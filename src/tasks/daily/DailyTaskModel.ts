@@ -1,4 +1,3 @@
-import { Log } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
 import { Protocol } from '../../protocol/Protocol.js';
 import type { DailyTaskService } from '../../board/services/DailyTaskService.js';
@@ -6,7 +5,6 @@ import { type PendingClaim, PendingClaims } from '../../framework/claims/Pending
 import { common } from '../../framework/common/common.js';
 import { NetConfig } from '../../framework/config/NetConfig.js';
 import { BaseNetModel, type ServerReply } from '../../framework/network/BaseNetModel.js';
-import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { CLIENT_COUNTED_TYPES } from './DailyTaskItemType.js';
 import { DailyTaskEventDef, type DailyTaskEventMap } from './DailyTaskEventMap.js';
 import { type DailyTaskProcess, type DailyTaskRecord, isTaskFinished, readDailyTaskProcess } from './DailyTaskProcess.js';
@@ -24,12 +22,6 @@ export const EXCHANGE_CLAIMS = 'exchangeBigfish';
 const { UP_TO_LIMIT } = NetConfig.ERR_CODE;
 const KINDS: readonly DailyTaskKind[] = [DailyTaskType.Daily, DailyTaskType.Money];
 
-/** The calendar day of a time on the server's clock, as the server names its days. */
-function calendarDay(ms: number): string {
-  const date = new Date(ms);
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
 function isWholeCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
@@ -43,12 +35,11 @@ interface Report {
 /**
  * The player's daily and money task lists, which the second game server owns, and the buffer of
  * the daily progress counted on the client (merges, shares, videos for coins), reported in one
- * request before the next list is asked for. Only the buffer is saved, and only locally.
+ * request before the next list is asked for. Only the buffer is saved, and only locally; it
+ * keeps its counts across restarts and day changes, and only a report the server answered takes
+ * them out (the server counts them on the day they arrive).
  *
  * Choices where the rules leave room, and mended faults:
- * - The buffer belongs to the server day its counts were made on (`bufDay`, saved beside it): a
- *   count or a report on a later day starts it afresh, so yesterday's counts are never reported
- *   as today's.
  * - Counts made before the first daily list are buffered (only for the client-counted types),
  *   not dropped; once a list is known, a type it lacks is dropped.
  * - A report's reply is stored as the daily list, whichever kind was asked for: the money list is
@@ -89,19 +80,16 @@ export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements D
 
   /** Counts not yet reported, by daily task type written as text. */
   localBuf: Record<string, number> = {};
-  /** The server day of the buffer's counts; empty while it has none. */
-  bufDay = '';
   /** The last list received of each kind. */
   readonly curProcess: (DailyTaskProcess | undefined)[] = [];
   private report: Report | null = null;
 
   override getSavedKeys(): string[] {
-    return [...super.getSavedKeys(), 'localBuf', 'bufDay'];
+    return [...super.getSavedKeys(), 'localBuf'];
   }
 
   override resetData(): void {
     this.localBuf = {};
-    this.bufDay = '';
   }
 
   /** Counts n (a whole number above 0) of client-side progress of a daily task. */
@@ -110,7 +98,6 @@ export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements D
     const daily = this.curProcess[DailyTaskType.Daily];
     const task = daily?.items.find((item) => item.type === type);
     if (daily && !task) return;
-    this.startBufferDay();
     const key = String(type);
     this.localBuf[key] = (this.localBuf[key] ?? 0) + n;
     this.saveData();
@@ -138,17 +125,15 @@ export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements D
    */
   reportDailyTaskSelf(): Promise<DailyTaskProcess | false | undefined> {
     if (this.report) return this.report.done;
-    this.startBufferDay();
     const counts = new Map<number, number>();
     for (const [key, count] of Object.entries(this.localBuf)) if (count !== 0) counts.set(Number(key), count);
     if (counts.size === 0) return Promise.resolve(false);
     const types = [...counts.keys()].sort((a, b) => a - b);
     const values = types.map((type) => counts.get(type) ?? 0);
-    const day = this.bufDay;
     const done = this.postEx(S2.REPORT_DAILY_TASK, { types, values }).then((reply) => {
       this.report = null;
       if (!reply) return undefined;
-      if (this.bufDay === day) this.takeOut(counts);
+      this.takeOut(counts);
       const process = readDailyTaskProcess(replyContent(reply));
       this.resetProcess(process, DailyTaskType.Daily);
       return process;
@@ -238,20 +223,6 @@ export class DailyTaskModel extends BaseNetModel<DailyTaskEventMap> implements D
 
   getProcess(kind: DailyTaskKind): DailyTaskProcess | undefined {
     return this.curProcess[kind];
-  }
-
-  private today(): string {
-    return calendarDay(ServerTimeManager.sInstance.getServerTime());
-  }
-
-  /** A buffer of an earlier day is emptied: its counts belong to a day that is over. */
-  private startBufferDay(): void {
-    const today = this.today();
-    if (this.bufDay === today) return;
-    if (Object.keys(this.localBuf).length > 0) Log.warn('DailyTaskModel: dropped the counts of', this.bufDay);
-    this.localBuf = {};
-    this.bufDay = today;
-    this.saveData();
   }
 
   private takeOut(counts: ReadonlyMap<number, number>): void {
