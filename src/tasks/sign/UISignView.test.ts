@@ -6,6 +6,7 @@ import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { commonEvent } from '../../framework/events/commonEvent.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
+import { PendingClaims } from '../../framework/claims/PendingClaims.js';
 import type { FlyReward } from '../../framework/gamedata/GameData.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
@@ -88,18 +89,22 @@ describe('UISignView: sign-in', () => {
     expect([lastToast(), received('/signIn'), ledger('sign')]).toEqual(['今日已签到', 1, [10]]);
   });
 
-  it('a refused sign-in leaves today signable: the next tap signs once, with no “already signed” toast', async () => {
+  it.each([
+    { case: 'refused (7110)', fault: { kind: 'answer', answer: { code: 7110, msg: '活动未开放' } } as const, paid: [], pending: [] },
+    { case: 'paid, its reply lost', fault: { kind: 'lose' } as const, paid: [10], pending: ['signIn:1'] },
+  ])('a sign-in $case forgets the day: the pop stays as it was, and further taps say “signed today” and send nothing', async ({ fault, paid, pending }) => {
     await player();
     const pop = await openPop();
-    server().setFault('/signIn', { kind: 'reply', status: 200, body: JSON.stringify({ code: 7110, msg: '活动未开放' }) });
-    pop.onBtnSign();
-    expect(await untilNet(() => !pop.signing)).toBe(true);
-    await framesForAsync(200);
-    expect([pop.signDay, ledger('sign')]).toEqual([1, []]);
+    server().setFault('/signIn', fault);
+    await untilSettled(pop.signIn());
     server().setFault('/signIn', null);
     pop.onBtnSign();
-    expect(await untilNet(() => !pop.node.isValid)).toBe(true);
-    expect([received('/signIn'), ledger('sign'), toastTexts(world.layers).includes('今日已签到')]).toEqual([1, [10], false]);
+    pop.onBtnSignCell(null, '1');
+    await framesForAsync(200);
+    const today = pop.items[0]?.getComponent(SignItemView);
+    expect([pop.signDay, pop.node.isValid, today?.today?.active, today?.signedTag?.active]).toEqual([-1, true, true, false]);
+    expect([received('/signIn'), ledger('sign'), lastToast()]).toEqual([1, paid, '今日已签到']);
+    expect(PendingClaims.getInstance().claims.map((claim) => claim.road)).toEqual(pending);
   });
 
   it('a sign-in whose pop closed before its reply came flies nothing; the shown balance takes the day’s cash once', async () => {

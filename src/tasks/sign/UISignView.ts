@@ -33,9 +33,12 @@ const ONLINE_TIME = 0;
  * board the server gave, and the server decides every amount. The day cells also take the
  * hidden tap code of the debug panel, which opens only with debug tools on and a code configured.
  *
+ * The signable day is forgotten as its sign-in is sent, whatever comes back: a further tap,
+ * while it is on its way or after a refusal or a lost reply, is told "signed today" and sends
+ * nothing; only the board of a later opening offers a day again. A lost reply stays a pending
+ * claim of the model, settled by the next start.
+ *
  * Choices where the rules leave room:
- * - The signable day is forgotten only when the server's reply says so (its board), so a lost or
- *   refused sign-in can be tapped again; while one is on its way a second tap sends nothing.
  * - A reply that pays no money (or none that is a number) flies and pops nothing.
  * - A sign-in or online reward paid after the pop closed (the reply came after) flies and pops
  *   nothing either: the shown balance takes its cash at once.
@@ -58,8 +61,6 @@ export class UISignView extends BasePopView {
   onlineItems: OnlineItemView[] = [];
   tapCode = '';
   forcedCounted = false;
-  /** A sign-in request is on its way. */
-  signing = false;
   private itemTimer: number | null = null;
 
   private model(): SignModel {
@@ -139,7 +140,6 @@ export class UISignView extends BasePopView {
   }
 
   async signIn(): Promise<void> {
-    if (this.signing) return;
     const day = this.signDay;
     if (day === NONE) {
       void ViewManager.getInstance().showToast(Txt.t('signedToday'));
@@ -147,11 +147,9 @@ export class UISignView extends BasePopView {
     }
     const cell = this.items[day - 1];
     if (!cell) return;
-    this.signing = true;
-    const board = await this.model().signIn(day);
-    this.signing = false;
-    if (!board || paidAfterClose(this, board.money)) return;
     this.signDay = NONE;
+    const board = await this.model().signIn(day);
+    if (!board || paidAfterClose(this, board.money)) return;
     this.showDays(board);
     if (board.money > 0) {
       GameData.getInstance().showFlyReward(common.RewardType.RP_COIN, board.money * common.FLY_RP_RATE, cell.convertToWorldSpaceAR(Vec2.ZERO), null, () => {});
