@@ -280,9 +280,9 @@ describe('each wish pays once', () => {
   });
 
   it.each([
-    ['lost', false, '很遗憾，本轮未中奖'],
-    ['won', true, '恭喜中奖，客服将与您联系'],
-  ])('the phone wish: two videos, the draw the next day, and what the server decided (%s) shown', async (_name, phoneWins, text) => {
+    ['lost', false],
+    ['won', true],
+  ])('the phone wish: two videos, the draw the next day, and its end told "sorry" whatever the server said (%s)', async (_name, phoneWins) => {
     stand.secondServer.setWishTree({ phoneWins, wishes: wishesWith(103, { value: 2 }) });
     const pop = await openTree(2);
     const phone = page(pop, 2);
@@ -303,7 +303,7 @@ describe('each wish pays once', () => {
     phone.onBtnClick();
     expect(await untilNet(() => overlay.length === 1)).toBe(true);
     await framesForAsync(2000);
-    expect([overlay, toastTexts(world.layers).slice(-1)]).toEqual([['open', 'close'], [text]]);
+    expect([overlay, toastTexts(world.layers).slice(-1)]).toEqual([['open', 'close'], ['很遗憾，未中奖']]);
   });
 });
 

@@ -49,7 +49,7 @@ const PHONE_DRAW_MS = 2000;
  *
  * Choices where the rules leave room:
  * - An end is sent once per shown state: a second tap before the answer does nothing.
- * - The phone wish's end toasts what the server answered of the draw, never a text of its own.
+ * - After the phone wish's end and its "sorry", the status is asked, so the page leaves its take mark.
  */
 export class UiWishTreeItemView extends BaseView {
   static override componentName = 'UiWishTreeItemView';
@@ -194,7 +194,7 @@ export class UiWishTreeItemView extends BaseView {
     this.setNotWinShown(false);
   }
 
-  private readonly onWishEnd = (data: { readonly wtype: number; readonly msg: string }): void => {
+  private readonly onWishEnd = (data: { readonly wtype: number }): void => {
     const record = this.record;
     if (data.wtype !== this.type || !record) return;
     const askStatus = (): void => WishTreeModel.getInstance().reqWishStatus();
@@ -209,7 +209,7 @@ export class UiWishTreeItemView extends BaseView {
       this.getTimerHelper().setTimeout(
         () => {
           hub.emit(AroundCenter.CLOSE_LOADING_POP);
-          if (data.msg !== '') void ViewManager.getInstance().showToast(data.msg);
+          ViewManager.getInstance().showToastByKey('sorry');
           askStatus();
         },
         this,

@@ -8,8 +8,8 @@ export interface WishTreeEventMap extends WishTreeModelEventMap {
   [AroundCenter.WISH_TREE_REFRESH_LIST]: [data: { readonly list: readonly WishRecord[]; readonly leftTime: number }];
   /** The server took a wish's start. */
   [AroundCenter.WISH_TREE_START_RES]: [];
-  /** The server ended a wish of that type; `msg` is what it said of the outcome. */
-  [AroundCenter.WISH_TREE_END_RES]: [data: { readonly wtype: number; readonly msg: string }];
+  /** The server ended a wish of that type. */
+  [AroundCenter.WISH_TREE_END_RES]: [data: { readonly wtype: number }];
   /** A page of the pop-up was shown. */
   [AroundCenter.WISH_TREE_TURE_PAGE]: [data: { readonly pageIdx: number }];
 }

@@ -206,8 +206,7 @@ export class WishTreeModel extends BaseModel<WishTreeEventMap> implements NetLis
       return;
     }
     const wtype = contentOf(reply)['wtype'];
-    const msg = reply['msg'];
-    this.emit(AroundCenter.WISH_TREE_END_RES, { wtype: typeof wtype === 'number' ? wtype : (sent?.type ?? 0), msg: typeof msg === 'string' ? msg : '' });
+    this.emit(AroundCenter.WISH_TREE_END_RES, { wtype: typeof wtype === 'number' ? wtype : (sent?.type ?? 0) });
   }
 
   repWishStatus(message: NetMessage<typeof S2.WISH_TREE_QUERY_STATUS>): void {
