@@ -26,10 +26,8 @@ const FLY_HERO_TARGET = new Vec2(740, 1330);
 /**
  * The fly box's appearance timer and the flying hero's countdowns, as the hub view drives them:
  * timers run on the owner's timer helper, so they end with the view.
- *
- * Mended faults:
- * - The fly box's tick is never cancelled: while the day's boxes are used up it shows none, and
- *   once the day rolls over (the hub model sets the count back to 0) the boxes come again.
+ * Once the day's fly boxes are used up the box's tick ends for this view's life: a day roll-over
+ * sets the count back to 0 but brings boxes back only with the next main screen.
  */
 export class AroundFlyBonus {
   /** A flying-hero countdown is waiting. */
@@ -52,8 +50,10 @@ export class AroundFlyBonus {
     const helper = this.owner.getTimerHelper();
     helper.setTimeout(
       () => {
-        this.flyBoxTick();
-        helper.setInterval(() => this.flyBoxTick(), this, interval * 1000);
+        if (!this.flyBoxTick()) return;
+        const ticking = helper.setInterval(() => {
+          if (!this.flyBoxTick()) helper.clearInterval(ticking);
+        }, this, interval * 1000);
       },
       this,
       first * 1000,
@@ -99,14 +99,16 @@ export class AroundFlyBonus {
     hero.getComponent(FlyHero)?.fly(FLY_HERO_TARGET, FLY_HERO_SECONDS);
   }
 
-  private flyBoxTick(): void {
+  /** Shows a box; false, showing none, once the day's boxes are used up: the ticking is to end. */
+  private flyBoxTick(): boolean {
     const hub = AroundCenterModel.getInstance();
     if (hub.isTodayFlyBoxOver()) {
-      Log.log('飞行宝箱今日已经用完了');
-      return;
+      Log.log('飞行宝箱已经用完了，取消定时器');
+      return false;
     }
     this.showFlyBox();
     hub.saveData();
+    return true;
   }
 
   private showFlyBox(): void {

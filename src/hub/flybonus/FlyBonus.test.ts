@@ -5,7 +5,7 @@ import { setConst } from '../../board/testing/BoardFixture.js';
 import { ManHero } from '../../board/ManHero.js';
 import type { Decimal } from '../../platform/Decimal.js';
 import { EffectLayerPrefab } from '../../board/view/effect/EffectLayerPrefab.js';
-import { ArmatureDisplay, instantiate, Node, random, sys, view } from '../../engine/index.js';
+import { ArmatureDisplay, instantiate, Log, Node, random, sys, view } from '../../engine/index.js';
 import { AroundCenter } from '../../framework/events/AroundCenter.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { httpHelper } from '../../framework/network/HttpHelper.js';
@@ -160,7 +160,7 @@ describe('fly box appearance', () => {
     expect(boxNode.active).toBe(false);
   });
 
-  it('with flybox_limit 15 the sixteenth box of the day shows and the seventeenth does not; after the day rolls over they come again', async () => {
+  it('with flybox_limit 15 the sixteenth box of the day shows, the next tick ends the ticking, and a new day brings none until the main screen loads again', async () => {
     await new Promise((resolve) => GameData.getInstance().readAllFromServer(resolve));
     await untilSettled(ServerTimeManager.sInstance.try2readTimeFromeServer());
     setConst('flybox_time', [1, 30]);
@@ -173,13 +173,19 @@ describe('fly box appearance', () => {
     box().onclick();
     await framesForAsync(500);
     expect([hub.getTodayFlyboxTimes(), boxNode.active, rewardPopData().length]).toEqual([16, false, 1]);
+    const logs = vi.spyOn(Log, 'log');
     await framesForAsync(90 * S);
-    expect(boxNode.active).toBe(false);
-    // A new server day: the day's counters start again, and the running tick shows the next box.
+    const cancelled = logs.mock.calls.filter(([line]) => line === '飞行宝箱已经用完了，取消定时器');
+    expect([boxNode.active, cancelled.length]).toEqual([false, 1]);
+    // A new server day: the day's counters start again, yet this main screen's tick has ended.
     stand.firstServer.setTime(Date.now() + 24 * 3600 * S);
     await untilSettled(ServerTimeManager.sInstance.try2readTimeFromeServer());
     expect(hub.getTodayFlyboxTimes()).toBe(0);
-    await framesForAsync(30 * S);
+    await framesForAsync(90 * S);
+    expect(boxNode.active).toBe(false);
+    // The main screen loaded again starts a tick of its own.
+    new AroundFlyBonus(bonus.owner, bonus.nodes).flyBoxRefreshCtrl();
+    await framesForAsync(1100);
     expect(boxNode.active).toBe(true);
   });
 });
