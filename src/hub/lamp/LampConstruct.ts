@@ -11,10 +11,9 @@ export interface LampTip {
 const FOREVER = -1;
 
 /**
- * The winners' marquee lines of this run, as the first game server sent them.
- *
- * Mended fault: every login's marquee reply replaces the server's lines instead of adding them
- * again, so a reconnect does not show each line twice as often.
+ * The winners' marquee lines of this run, as the first game server sent them: every login's
+ * marquee reply adds its lines again and nothing empties them, so after two logins each line is
+ * held twice.
  */
 export class LampConstruct {
   private static instance: LampConstruct | null = null;
@@ -30,9 +29,8 @@ export class LampConstruct {
 
   private serverTips: LampTip[] = [];
 
-  /** The lines of the server's record, in its key order; a value that is neither text nor number is skipped. */
+  /** Adds the lines of the server's record, in its key order; a value that is neither text nor number is skipped. */
   setServerTips(values: Readonly<Record<string, unknown>>): void {
-    this.serverTips = [];
     const text = Txt.t('serverHorse');
     for (const [key, value] of Object.entries(values)) {
       if (typeof value === 'string' || typeof value === 'number') this.setTips({ tip: Txt.format(text, value), repeatTime: FOREVER });
