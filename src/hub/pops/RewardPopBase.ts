@@ -167,10 +167,15 @@ export abstract class RewardPopBase extends BasePopView {
     if (this.neAdBg) this.neAdBg.active = shown && sys.isNative;
   }
 
-  /** Moves the feed ad's background down by half of what the screen has beyond the pop-up. */
+  /** Moves the feed ad's background down by `feedAdBgDrop`. */
   protected placeFeedAdBg(): void {
     const bg = this.neAdBg;
-    if (bg) bg.y -= (view.getVisibleSize().height - this.node.height) / 2;
+    if (bg) bg.y -= this.feedAdBgDrop();
+  }
+
+  /** Half of what the screen has beyond the pop-up: on a screen shorter than the pop-up, an upward move. */
+  protected feedAdBgDrop(): number {
+    return (view.getVisibleSize().height - this.node.height) / 2;
   }
 
   /** Schedules an interstitial of the source when a draw falls below the rate. */

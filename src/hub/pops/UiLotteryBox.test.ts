@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { framesForAsync } from '../../../test/support/engine.js';
 import { startAndroidSimulation } from '../../../tools/AndroidSimulation.js';
 import type { NativeStandIn } from '../../../server/native/NativeStandIn.js';
-import { Label, MemoryStorage } from '../../engine/index.js';
+import { Label, MemoryStorage, view } from '../../engine/index.js';
 import { GameData } from '../../framework/gamedata/GameData.js';
 import { signIn } from '../../framework/network/testing/TransportFixture.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
@@ -49,6 +49,20 @@ describe('the lottery box', () => {
     const texts = [box.titleLabel, box.valueLabel, box.tipLabel].map((label) => label?.string);
     expect(texts).toEqual(['双倍奖励', '翻倍奖励：300', '今日剩余视频4次']);
     expect(box.node.getChildByName('panel')?.getChildByName('btnVideo')?.getComponentInChildren(Label)?.string).toBe('领 取');
+  });
+
+  describe('moves its feed-ad background down by half the gap between the screen and the box, whichever is taller', () => {
+    afterEach(() => view.reset());
+    it.each([
+      { screen: 'shorter', height: 1080, y: -600 },
+      { screen: 'as tall', height: 1280, y: -500 },
+      { screen: 'taller', height: 1480, y: -600 },
+    ])('a screen $screen than the box ($height): the background at $y', async ({ height, y }) => {
+      await boxWorld(standIns(), null);
+      view.setFrameSize(720, height);
+      const box = await openBox({ amount: 10 });
+      expect(box.neAdBg?.y).toBe(y);
+    });
   });
 
   it.each<[string, { rate: number; open: boolean; customDue: boolean; goods: boolean }, { feed: string; insert: string }]>([

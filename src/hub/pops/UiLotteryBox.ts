@@ -55,6 +55,11 @@ export class UiLotteryBox extends RewardPopBase {
     this.showFeedAd(insertDrawn);
   }
 
+  /** The box's feed-ad background moves down on any screen, taller or shorter than the box. */
+  protected override feedAdBgDrop(): number {
+    return Math.abs(super.feedAdBgDrop());
+  }
+
   /** The box places its own feed ad when it opens. */
   protected feedAdSource(): null {
     return null;
