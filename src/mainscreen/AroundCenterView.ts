@@ -247,13 +247,13 @@ export class AroundCenterView extends BaseView implements MainScreenHost {
     this.refreshLevelAwardText();
     this.refreshMoney();
     this.refreshEntries();
-    this.shake.listening = true;
+    this.shake._shakeListener = true;
     guestModelSeam.get().setSceneHide(false);
   }
 
   override onDisable(): void {
     super.onDisable();
-    this.shake.listening = false;
+    this.shake._shakeListener = false;
     guestModelSeam.get().setSceneHide(true);
   }
 

@@ -41,7 +41,7 @@ function showShakeInterstitial(): void {
 export class ShakeAward {
   _yaoYiYaoTimer = -1;
   /** Whether the screen is shown, so that a phone shake counts. */
-  listening = false;
+  _shakeListener = false;
 
   constructor(private readonly view: AroundCenterView) {}
 
@@ -63,7 +63,7 @@ export class ShakeAward {
 
   shakePhone(): void {
     const node = this.view.node;
-    if (!node.isValid || !node.activeInHierarchy || !this.listening) return;
+    if (!node.isValid || !node.activeInHierarchy || !this._shakeListener) return;
     if (ViewManager.getInstance().isPopExist()) return;
     this.shakeAward();
   }

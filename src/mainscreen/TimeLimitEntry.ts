@@ -20,9 +20,10 @@ function openMs(): number {
  * again once the roll's minutes have passed. A tap asks the reward's value.
  */
 export class TimeLimitEntry {
-  private open = false;
+  /** The entry is open. */
+  private _limitRewardOpen = false;
   /** One-second refreshes since the last roll. */
-  private seconds = 0;
+  private _limitRewardTimer = 0;
 
   constructor(
     private readonly host: MainScreenHost,
@@ -37,7 +38,7 @@ export class TimeLimitEntry {
     const hub = this.hub;
     this.host.show(NODE, open);
     if (open) {
-      this.open = true;
+      this._limitRewardOpen = true;
       hub.setTimelimitStatu(true);
       if (stamp) {
         hub.setLastTimeLimitRewardStamp(ServerTimeManager.sInstance.getServerTime());
@@ -46,7 +47,7 @@ export class TimeLimitEntry {
       return;
     }
     hub.setLastTimeLimitRewardStamp(-1);
-    this.open = false;
+    this._limitRewardOpen = false;
     hub.setTimelimitStatu(false);
   }
 
@@ -66,7 +67,7 @@ export class TimeLimitEntry {
   refreshTimeLimitReward(): void {
     const hub = this.hub;
     if (!hub.isLoginSucc() || !hub.isReachBaseReqToOpenTimeLimit() || !hub.canGetTimeLimit()) return;
-    if (this.open) {
+    if (this._limitRewardOpen) {
       const elapsed = ServerTimeManager.sInstance.getServerTime() - hub.getLastTimeLimitRewardStamp();
       const duration = openMs();
       const label = this.label();
@@ -74,9 +75,9 @@ export class TimeLimitEntry {
       else if (label) label.string = utils.second2Str(Math.round((duration - elapsed) / 1000));
       return;
     }
-    this.seconds += 1;
-    if (this.seconds > (HubConstants.timeLimit()[0] ?? 0) * 60) {
-      this.seconds = 0;
+    this._limitRewardTimer += 1;
+    if (this._limitRewardTimer > (HubConstants.timeLimit()[0] ?? 0) * 60) {
+      this._limitRewardTimer = 0;
       this.rateToOpenTimeLimitEntry();
     }
   }
