@@ -4,7 +4,6 @@ import { framesForAsync } from '../../../test/support/engine.js';
 import { game } from '../../engine/index.js';
 import { CustomButton } from '../../framework/controls/CustomButton.js';
 import { nativeBridgeSeam } from '../../framework/services/NativeBridgeService.js';
-import { common } from '../../framework/common/common.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { views } from '../../framework/view/views.js';
 import { AroundCenterModel } from '../AroundCenterModel.js';
@@ -109,16 +108,11 @@ describe('UiReconnect', () => {
 });
 
 describe('UiServerError', () => {
-  afterEach(() => {
-    common.IS_GM_OPEN = false;
-  });
-
-  it('shows the message; with the debug switch on the fifth tap shows nothing, the sixth the six-line detail, which the copy button hands to the native side', async () => {
+  it('shows the message; the fifth tap shows nothing, the sixth the six-line detail, which the copy button hands to the native side (a player’s build: the debug switch off)', async () => {
     const invoke = vi.fn();
     nativeBridgeSeam.install({ invoke });
     const end = vi.fn();
     game.setEndHandler(end);
-    common.IS_GM_OPEN = true;
     const pop = await ViewManager.getInstance().showPop<UiServerError>(views.AroundView.UiServerError, { errorstr: '服务器维护中' });
     expect(pop?.label?.string).toBe('服务器维护中');
     for (let i = 0; i < 5; i++) pop?.clickcount();
@@ -135,19 +129,9 @@ describe('UiServerError', () => {
   });
 
   it('keeps the origin it is given as the last line', async () => {
-    common.IS_GM_OPEN = true;
     const pop = await ViewManager.getInstance().showPop<UiServerError>(views.AroundView.UiServerError, { errorstr: 'x', fromWhere: 'support' });
     for (let i = 0; i < 6; i++) pop?.clickcount();
     expect(pop?.otherInfo?.string.split('\n')).toHaveLength(6);
     expect(pop?.otherInfo?.string.endsWith('\nsupport')).toBe(true);
-  });
-
-  it('shows players no detail and copies nothing while the debug switch is off', async () => {
-    const invoke = vi.fn();
-    nativeBridgeSeam.install({ invoke });
-    const pop = await ViewManager.getInstance().showPop<UiServerError>(views.AroundView.UiServerError, { errorstr: '服务器维护中' });
-    for (let i = 0; i < 10; i++) pop?.clickcount();
-    pop?.onLabelCopy();
-    expect([pop?.label?.string, pop?.otherInfo?.string, invoke.mock.calls]).toEqual(['服务器维护中', '', []]);
   });
 });

@@ -18,9 +18,9 @@ const DETAIL_TAPS = 6;
 
 /**
  * The fatal-message pop-up (server closed, cheating player, missing endpoint): no way back into
- * the game but the exit. For testers (debug switch on), from the sixth tap on its hidden area it
- * shows a six-line detail, which the copy button puts on the clipboard through the native side.
- * The detail names the player's open id and the server addresses, so players never see it.
+ * the game but the exit. From the sixth tap on its hidden area it shows a six-line detail for
+ * support (the player's open id, the game, the configuration's age, the server addresses, where it
+ * was opened from), which the copy button puts on the clipboard through the native side.
  */
 export class UiServerError extends BasePopView {
   static override componentName = 'UiServerError';
@@ -44,14 +44,12 @@ export class UiServerError extends BasePopView {
   }
 
   clickcount(_event?: unknown): void {
-    if (!common.IS_GM_OPEN) return;
     this._clickTimes += 1;
     if (this._clickTimes < DETAIL_TAPS || !this.otherInfo) return;
     this.otherInfo.string = this.detail();
   }
 
   onLabelCopy(_event?: unknown): void {
-    if (!common.IS_GM_OPEN) return;
     nativeBridgeSeam.get()?.invoke('copyStr2CM', this.otherInfo?.string ?? '');
   }
 
