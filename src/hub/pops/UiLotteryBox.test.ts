@@ -103,17 +103,12 @@ describe('the lottery box', () => {
     expect([argsOf(phone, 'showTTNativeAd'), argsOf(phone, 'showTTInsertAd')]).toEqual([[['default']], []]);
   });
 
-  it('plays the claim video between the server\'s start and end, hides its close button meanwhile, then closes', async () => {
+  it('plays the claim video between the server\'s start and end, off the phone at once, with no wait, then closes', async () => {
     const stand = standIns();
     await boxWorld(stand, null);
     const box = await openBox({ amount: 10 });
     const paths = (): string[] => stand.secondServer.received().map((request) => request.path).filter((path) => path.startsWith('/r30'));
     box.onBtnVideo();
-    expect(await untilNet(() => paths().length === 1)).toBe(true);
-    expect(box.btnCloseX?.active).toBe(false);
-    await framesForAsync(3000);
-    expect(box.btnCloseX?.active).toBe(true);
-    await framesForAsync(OFF_NATIVE_WAIT_MS);
     expect(await untilNet(() => !box.node.isValid)).toBe(true);
     expect(paths()).toEqual(['/r30VideoStart', '/r30VideoEnd']);
   });

@@ -76,7 +76,8 @@ export class UiLotteryBox extends RewardPopBase {
   private async claimByVideo(event: unknown): Promise<void> {
     if (!(await this.requestVideoStart())) return;
     this.hideCloseFor(CLOSE_HIDDEN_MS);
-    this.playVideo(event, Number.NaN, true);
+    // Off the native app the box's video plays at once, with no stand-in wait.
+    this.playVideo(event, Number.NaN, false);
   }
 
   /**
