@@ -462,10 +462,12 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
 
   /**
    * Buys the world's offer as a pending claim holding the exchanges left before it and the years
-   * it adds. The server takes the price with no record the client can name, and buying again is
-   * another exchange, so a lost reply is settled before the answer, by the offer read again. A
-   * claim still pending then is settled by the next tap, which buys nothing: the offer shown may
-   * be the one the lost exchange bought. An exchange with no offer read yet asks it first.
+   * it adds, both from the offer asked just before: an exchange's reply names the row it bought,
+   * not the next one, so a kept offer may name the years of an earlier exchange. The server takes
+   * the price with no record the client can name, and buying again is another exchange, so a lost
+   * reply is settled before the answer, by the offer read again. A claim still pending then is
+   * settled by the next tap, which buys nothing: the offer shown may be the one the lost exchange
+   * bought.
    */
   private async exchangeLife(fairylandId: number): Promise<LifeExchange | null> {
     const claims = PendingClaims.getInstance();
@@ -474,7 +476,7 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
       await claims.settle(road, 'lost');
       return null;
     }
-    const before = this.lifeOfferOf(fairylandId) ?? (await this.postLife(fairylandId, ExChangeLifeType.QUERY)).offer;
+    const before = (await this.postLife(fairylandId, ExChangeLifeType.QUERY)).offer;
     if (!before) return null;
     claims.begin(road, { fairylandId, left: before.num, years: before.cfg[1] });
     const { offer, answer } = await this.postLife(fairylandId, ExChangeLifeType.EXCHAGE);

@@ -618,13 +618,17 @@ describe('the add-life exchange (5634) whose reply was lost after the stand-in t
     return world;
   };
   const spent = (): number[] => stand.firstServer.wallet.entries(game.world.openId).filter((e) => e.kind === 'spend').map((e) => e.fen);
-  /** The add-life pop of world 1, tapped once its offer shows, until the stand-in has its request and its outcome is in; `armed` runs just before the tap. */
+  /**
+   * The add-life pop of world 1, tapped once its offer shows, until the stand-in has its request
+   * and its outcome is in; `armed` runs once a claim is open, just before an exchange goes out.
+   */
   async function tapExchange(armed: () => void = () => undefined): Promise<void> {
     const pop = await ViewManager.getInstance().showPop<UiAddLife>(views.AroundView.AddLife, world1());
     expect(await untilNet(() => pop?.exchageData !== null)).toBe(true);
     const before = asked();
-    armed();
     pop?.onBtnClick();
+    await untilNet(() => PendingClaims.getInstance().claims.length > 0);
+    armed();
     await untilNet(() => asked() > before);
     await netTicks(10);
     pop?.closeSelf();

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
 import { Button } from '../../engine/index.js';
+import { PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { views } from '../../framework/view/views.js';
 import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { type HubWorld, netTicks, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
@@ -41,6 +42,15 @@ const shown = (pop: UiAddLife): [string | undefined, string | undefined, boolean
   pop.btnExchange?.getComponent(Button)?.interactable,
 ];
 const toasted = (s: Shop, text: string): Promise<boolean> => untilNet(() => toastTexts(s.game.layers).includes(text));
+/** A tap whose exchange reply is lost, and the offer read after it too: the fault armed once the exchange's claim is open, just before the exchange goes out. */
+async function tapLost(s: Shop): Promise<void> {
+  s.pop.onBtnClick();
+  expect(await untilNet(() => PendingClaims.getInstance().claims.length > 0)).toBe(true);
+  s.stand.secondServer.setFault('/practiceLife', { kind: 'lose' });
+  await settle();
+  s.stand.secondServer.setFault('/practiceLife', null);
+}
+const spentFen = (s: Shop): number[] => s.stand.firstServer.wallet.entries(s.game.openId).filter((e) => e.kind === 'spend').map((e) => e.fen);
 const lifeExchanges = (s: Shop): number => s.stand.secondServer.received().filter((r) => r.path === '/practiceLife' && r.fields['type'] === 1).length;
 
 describe('UiAddLife', () => {
@@ -97,6 +107,25 @@ describe('UiAddLife', () => {
     await netTicks(1);
     expect([lifeExchanges(s), toastTexts(s.game.layers)]).toEqual([3, expect.arrayContaining(['次数已用完'])]);
     expect(toastTexts(s.game.layers)).not.toContain('今日兑换次数已用完');
+  });
+
+  // The stand-in's day: 10 fen for 20 years, then 30 for 30, then 50 for 50.
+  it.each([
+    { lost: 2, spent: [10, 30], years: 50, left: 60 },
+    { lost: 3, spent: [10, 30, 50], years: 100, left: 10 },
+  ])('exchange $lost, its reply lost after the stand-in took its price, adds the years it bought', async ({ lost, spent, years, left }) => {
+    const s = await shop({ server: 100, client: 100 });
+    const limit = s.world.getAgeLimit();
+    for (let i = 1; i < lost; i++) {
+      s.pop.onBtnClick();
+      await settle();
+    }
+    await tapLost(s);
+    // The next tap settles the lost exchange and buys nothing.
+    s.pop.onBtnClick();
+    await settle();
+    const wallet = s.stand.firstServer.wallet.money(s.game.openId);
+    expect([spentFen(s), s.world.getAgeLimit() - limit, wallet, PendingClaims.getInstance().claims]).toEqual([spent, years, left, []]);
   });
 
   it('a balance short of the price is refused by the stand-in and nothing changes', async () => {
