@@ -27,7 +27,7 @@ describe('UiExpGet', () => {
   it.each([
     { name: 'a value of 12.5', data: { value: 12.5, source: OFFLINE }, shown: '13', credited: 13, source: OFFLINE },
     { name: 'an absent value', data: {}, shown: '0', credited: 0, source: -1 },
-    { name: 'the lack-of-experience offer', data: { value: 10000, source: 0 }, shown: '10000', credited: 10000, source: 0 },
+    { name: 'the lack-of-experience offer (source 0)', data: { value: 10000, source: 0 }, shown: '10000', credited: 10000, source: -1 },
   ])('$name shows and credits $credited at once while no world is current', async ({ data, shown, credited, source }) => {
     const pop = await openPop(data);
     const before = fairylandModel.getTotalExperience();

@@ -37,8 +37,8 @@ export class UiExpGet extends BasePopView {
     super.onLoad();
     const data = this.getCustomData();
     this.value = Math.round(numberOf(data, 'value', 0));
-    // Source 0 (lack of experience) is a source like any other.
-    this.source = numberOf(data, 'source', -1);
+    // An absent or zero source (the lack-of-experience offer's) is no source.
+    this.source = numberOf(data, 'source', 0) || -1;
     if (this.rewardLabel) this.rewardLabel.string = String(this.value);
     if (this.tips) this.tips.string = videoTipText();
   }
