@@ -231,19 +231,21 @@ describe('redraws', () => {
   const a = friend({ nickName: 'a', contribution: 1 });
   const b = friend({ nickName: 'b' });
   it.each([
-    { name: 'equal data redraws nothing', next: pageData({ a, b }), redrawn: false },
-    { name: 'a friend gone redraws', next: pageData({ a }), redrawn: true },
-    { name: 'a new total alone redraws', next: pageData({ a, b }, {}, {}, { UserTotalContribution: 5 }), redrawn: true },
-    { name: 'a changed record redraws', next: pageData({ a: friend({ nickName: 'a', contribution: 0 }), b }), redrawn: true },
-    { name: 'a new friend redraws', next: pageData({ a, b }, { c: b }), redrawn: true },
-  ])('$name', async ({ next, redrawn }) => {
+    { name: 'equal data redraws nothing', next: pageData({ a, b }), redrawn: false, label: '0/100' },
+    { name: 'a friend gone redraws nothing', next: pageData({ a }), redrawn: false, label: '0/100' },
+    { name: 'a new total alone redraws nothing', next: pageData({ a, b }, {}, {}, { UserTotalContribution: 5 }), redrawn: false, label: '0/100' },
+    { name: 'the same friends in another order redraw nothing', next: pageData({ b, a }), redrawn: false, label: '0/100' },
+    { name: 'a changed record redraws, with the total', next: pageData({ a: friend({ nickName: 'a', contribution: 0 }), b }, {}, {}, { UserTotalContribution: 1 }), redrawn: true, label: '1/100' },
+    { name: 'a new friend redraws', next: pageData({ a, b }, { c: b }), redrawn: true, label: '0/100' },
+    { name: 'a robot claimed today redraws', next: pageData({ a, b }, {}, {}, { DailyFreeContributionRecordMap: { '1': '1' } }), redrawn: true, label: '0/100' },
+  ])('$name', async ({ next, redrawn, label }) => {
     setConst('contribution_redbag', 100);
     const page = await openPage(pageData({ a, b }));
     const before = rows(page)[0]!.node;
     FriendContributionModel.getInstance().emit(FriendContributionEvent.CONTRIBUTION_PAGE, next);
     await netTicks(1);
     expect(rows(page)[0]!.node !== before).toBe(redrawn);
-    expect(page.progressLabel?.string).toBe(`${String(next['UserTotalContribution'])}/100`);
+    expect(page.progressLabel?.string).toBe(label);
   });
 });
 

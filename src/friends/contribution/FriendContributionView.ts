@@ -45,11 +45,10 @@ function pollPeriod(): number | null {
 /**
  * The contribution page (`FriendContributionView`, prefab "detachable/FriendContribution/ui_haoyou"):
  * the bar of claimed contribution towards the next cash packet, the feature's buttons and the
- * friends in three level rows; it polls the page while shown and redraws when the data changed.
+ * friends in three level rows; it polls the page while shown and redraws when a poll brings
+ * something the shown page lacks.
  *
  * Choices:
- * - Any difference between the polled and the shown data redraws (a friend gone, a new total);
- *   equal data redraws nothing.
  * - A `contribution_redbag` that is absent, 0 or not a number leaves the bar empty and the packet
  *   closed, the label showing the total alone; one error line says so.
  * - Claim-all answers every tap: with nothing the page knows to claim (the friends shown give
@@ -150,7 +149,7 @@ export class FriendContributionView extends BasePopView {
     if (this.inviteRedHot) this.inviteRedHot.active = anyClaimable(reply['Data']);
   }
 
-  /** A poll's answer: the page redraws only when the data changed. */
+  /** A poll's answer: the page takes it and redraws only when it holds something the shown page lacks. */
   refreshView(pageMap: unknown): void {
     const page = pageOf({ pageMap });
     if (!pageDataChanged(this.friendListMap, page)) return;

@@ -87,10 +87,15 @@ describe('the rules of the slots', () => {
 
   it.each([
     { name: 'equal data', shown: { a: { x: '1' }, t: 3 }, polled: { a: { x: '1' }, t: 3 }, changed: false },
-    { name: 'a friend gone', shown: { a: { x: '1', y: '2' } }, polled: { a: { x: '1' } }, changed: true },
-    { name: 'a new total', shown: { a: {}, t: 3 }, polled: { a: {}, t: 4 }, changed: true },
+    { name: 'a friend gone', shown: { a: { x: '1', y: '2' } }, polled: { a: { x: '1' } }, changed: false },
+    { name: 'a new total alone', shown: { a: {}, t: 3 }, polled: { a: {}, t: 4 }, changed: false },
+    { name: 'friends in another order', shown: { a: { x: '1', y: '2' } }, polled: { a: { y: '2', x: '1' } }, changed: false },
+    { name: 'a field gone', shown: { a: {}, t: 3 }, polled: { a: {} }, changed: false },
+    { name: 'an entry whose text the shown entry holds', shown: { a: { x: '{"c":12}' } }, polled: { a: { x: '12' } }, changed: false },
     { name: 'a changed record', shown: { a: { x: '{"c":1}' } }, polled: { a: { x: '{"c":0}' } }, changed: true },
-    { name: 'friends in another order', shown: { a: { x: '1', y: '2' } }, polled: { a: { y: '2', x: '1' } }, changed: true },
+    { name: 'a new friend', shown: { a: { x: '1' } }, polled: { a: { x: '1', y: '2' } }, changed: true },
+    { name: 'a new field', shown: { a: {} }, polled: { a: {}, d: {} }, changed: true },
+    { name: 'a key in a map the shown page held as text', shown: { d: 'none' }, polled: { d: { '1': '1' } }, changed: true },
   ])('$name: redraw $changed', ({ shown, polled, changed }) => {
     expect(pageDataChanged(shown, polled)).toBe(changed);
   });
