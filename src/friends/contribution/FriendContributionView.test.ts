@@ -216,13 +216,26 @@ describe('claims and polling on the stand-in', () => {
     expect([stand.firstServer.friends.total(world.openId), page._isGetAllReward, model().getIsGetAllContribution()]).toEqual([38, false, false]);
   });
 
-  it('claim-all with nothing to claim answers "tip_38", and polling goes on', async () => {
+  it.each([
+    { name: 'no friend shown ever had contribution: a tap does nothing', owed: 0, before: 'nothing', toasts: [] },
+    { name: 'a claim-all took it all: a second tap does nothing', owed: 8, before: 'claim-all', toasts: [] },
+    { name: 'a friend’s own claim took the last: "tip_38"', owed: 8, before: 'claim', toasts: ['暂无可领取的贡献值'] },
+  ] as const)('claim-all with nothing to claim, $name; polling goes on', async ({ owed, before, toasts: shown }) => {
     setConst('contribution_refresh', [2]);
-    const page = await standInPage({ 'friend-a': 0 });
+    setConst('contribution_redbag', 100);
+    const page = await standInPage({ 'friend-a': owed });
+    if (before === 'claim-all') page.onBtnGetAllReward();
+    if (before === 'claim') slotsOf(page, 0).find((s) => s.friendOpenId === 'friend-a')!.onBtnClickRole();
+    if (before !== 'nothing') {
+      // The claim ends and the next poll shows the friend with nothing left.
+      expect(await untilNet(() => page.progressLabel?.string === '8/100' && !page._isGetAllReward)).toBe(true);
+      expect(await untilNet(() => slotsOf(page, 0).map(look).includes('friend-a|总贡献:8|贡献:0'))).toBe(true);
+    }
     const polled = pages;
     page.onBtnGetAllReward();
-    expect(await toasts()).toEqual(['暂无可领取的贡献值']);
     expect(page._isGetAllReward).toBe(false);
+    await netTicks(3);
+    expect([toastTexts(world.layers), stand.firstServer.friends.total(world.openId)]).toEqual([shown, owed]);
     expect(await untilNet(() => pages > polled)).toBe(true);
   });
 });

@@ -51,8 +51,7 @@ function pollPeriod(): number | null {
  * Choices:
  * - A `contribution_redbag` that is absent, 0 or not a number leaves the bar empty and the packet
  *   closed, the label showing the total alone; one error line says so.
- * - Claim-all answers every tap: with nothing the page knows to claim (the friends shown give
- *   nothing, or a claim-all just took it all) it shows "tip_38"; while one is out, a tap does nothing.
+ * - A claim-all tap while one is out does nothing.
  * - Without `max_friends` the invitation list always opens (no limit to reach).
  */
 export class FriendContributionView extends BasePopView {
@@ -181,11 +180,16 @@ export class FriendContributionView extends BasePopView {
     Logger.getInstance().report('friend_guide_view');
   }
 
+  /**
+   * Claim-all, once a slot has shown a friend with contribution since the last claim-all (the
+   * model's flag); until then a tap does nothing. With the flag set and nothing left to claim in
+   * the shown page (a friend's own claim took it), it says so with "tip_38".
+   */
   onBtnGetAllReward(_event?: unknown): void {
-    if (this._isGetAllReward) return;
     const model = FriendContributionModel.getInstance();
+    if (this._isGetAllReward || !model.getIsGetAllContribution()) return;
     const maps: FriendMap[] = LEVEL_MAPS.map((key) => this.friendListMap[key]);
-    if (!model.getIsGetAllContribution() || countGiving(maps) === 0) {
+    if (countGiving(maps) === 0) {
       void ViewManager.getInstance().showToast(Config.getInstance().getString('tip_38'));
       return;
     }
