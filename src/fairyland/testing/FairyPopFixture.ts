@@ -72,9 +72,9 @@ function openExpPops(world: HubWorld): UiExpGet[] {
   return world.layers.popContent.children.filter((node) => node.isValid).flatMap((node) => node.getComponent(UiExpGet) ?? []);
 }
 
-/** The experience pops open now, as [value shown, source]. */
-export function expPops(world: HubWorld): [string, number][] {
-  return openExpPops(world).map((pop) => [pop.rewardLabel?.string ?? '', pop.source]);
+/** The experience pops open now, as [value shown, the source they were opened with]. */
+export function expPops(world: HubWorld): [string, unknown][] {
+  return openExpPops(world).map((pop) => [pop.rewardLabel?.string ?? '', (pop.getCustomData() as { source?: unknown } | undefined)?.source]);
 }
 
 /** Takes the experience of every experience pop open now; the experience credited. */

@@ -8,7 +8,7 @@ describe('events', () => {
     const sizes = Object.fromEntries(groups.map(([name, group]) => [name, Object.keys(group).length]));
     expect(sizes).toEqual({
       AroundCenter: 106,
-      Personal: 14,
+      Personal: 15,
       FriendContributionEvent: 15,
       FishEvent: 17,
       commonEvent: 7,
