@@ -18,10 +18,12 @@ export interface SwallowChoice extends SwallowPair {
  * The board's swallow checks: the scheduler that now and then
  * looks for a pair, the candidates and the cone test that chooses one.
  *
+ * Mended fault: the tick gives up for the run only when the day's egg cap is known and reached
+ * (`isLimitReached`); a cap not yet told by the server lays no egg but keeps the ticks going.
+ * Giving up while the cap was untold switched swallowing off for the whole run whenever the
+ * server's answer came after the board's first tick.
+ *
  * Choices where the rules leave room:
- * - The tick gives up for the run only when the day's egg cap is known and reached
- *   (`isLimitReached`); a cap not yet told by the server lays no egg but keeps the ticks going,
- *   so a first tick before the server's answer does not switch swallowing off for good.
  * - A check reads each candidate's mouth and centre in world space once, into rows kept from
  *   check to check (`SwallowCones`), and the cone's slope once, so testing every candidate
  *   against every other is plain arithmetic; the candidates, the random draws and the pool order
