@@ -60,7 +60,8 @@ function hasAcupoints(row: SceneRow): row is BuildableScene {
  *   when its module loads.
  * - An add-life exchange is a pending claim (`PendingClaims`) settled by the exchanges left,
  *   read again (see `exchangeLife`), so a lost reply neither loses the years paid for nor leads
- *   the player to pay twice for them.
+ *   the player to pay twice for them. Its years are stored with the world at once, before the
+ *   claim's end, not within the second of other changes.
  */
 export class FairylandModel extends BaseModel<FairylandModelEventMap> implements NetListener, FairylandService, FairylandHost {
   static storageKey(): string {
@@ -449,7 +450,10 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
     Log.log('FairylandModel 渡劫等级上报', message.data);
   }
 
-  /** Asks for (or makes) the add-life exchange; null on a refusal (its message shown) or a failure. */
+  /**
+   * Asks for (or makes) the add-life exchange; null on a refusal (its message shown) or a failure.
+   * A bought exchange's years are already on the world's limit when it resolves.
+   */
   async reqFairyLandLife(fairylandId: number, type: ExChangeLifeTypeValue): Promise<LifeExchange | null> {
     if (type === ExChangeLifeType.EXCHAGE) return this.exchangeLife(fairylandId);
     return (await this.postLife(fairylandId, type)).offer;
@@ -480,6 +484,8 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
     if (!before) return null;
     claims.begin(road, { fairylandId, left: before.num, years: before.cfg[1] });
     const { offer, answer } = await this.postLife(fairylandId, ExChangeLifeType.EXCHAGE);
+    const world = this.getFairyLandById(fairylandId);
+    if (answer === 'paid' && offer && world) this.lengthenLife(world, offer.cfg[1]);
     if (answer === 'lost') await claims.settle(road, 'lost');
     else await claims.answered(road, answer);
     return offer;
@@ -494,8 +500,17 @@ export class FairylandModel extends BaseModel<FairylandModelEventMap> implements
     const world = this.getFairyLandById(fairylandId);
     if (!offer || !world) return undefined;
     const taken = offer.num < left;
-    if (taken) world.ageLimitPlus(years);
+    if (taken) this.lengthenLife(world, years);
     return taken;
+  }
+
+  /**
+   * Adds an exchange's years to the world's limit and stores it at once, before the claim's end
+   * is stored: a kill between the two must leave the years paid for on the device.
+   */
+  private lengthenLife(world: Fairyland, years: number): void {
+    world.ageLimitPlus(years);
+    this.saveData();
   }
 
   /** One 5634 request: the offer a success names, kept as the world's latest, and how it answers a claim (a success naming no offer tells nothing). */

@@ -1,13 +1,13 @@
 // The add-life pop from its prefab against the stand-ins over HTTP: the second server keeps the
 // price, years and exchanges left and takes the money; the client mirrors it.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../../server/StandInServer.js';
-import { Button } from '../../engine/index.js';
+import { Button, sys } from '../../engine/index.js';
 import { PendingClaims } from '../../framework/claims/PendingClaims.js';
 import { views } from '../../framework/view/views.js';
 import { PersonalModel } from '../../cashout/personal/PersonalModel.js';
 import { type HubWorld, netTicks, standInsForFile, toastTexts, untilNet } from '../../hub/testing/HubFixture.js';
-import { fairylandModel } from '../FairylandModel.js';
+import { FairylandModel, fairylandModel } from '../FairylandModel.js';
 import type { Fairyland } from '../Fairyland.js';
 import { fairyPopWorld, openPop, settle } from '../testing/FairyPopFixture.js';
 import type { UiAddLife } from './UiAddLife.js';
@@ -50,6 +50,30 @@ async function tapLost(s: Shop): Promise<void> {
   await settle();
   s.stand.secondServer.setFault('/practiceLife', null);
 }
+/** World 1's age limit in the device's storage; undefined while none is stored. */
+function storedLimit(): number | undefined {
+  const text = sys.localStorage.getItem(FairylandModel.storageKey());
+  const stored = text ? (JSON.parse(text) as { fairylandDataList?: { id: number; ageLimit: number }[] }) : {};
+  return stored.fairylandDataList?.find((data) => data.id === 1)?.ageLimit;
+}
+/**
+ * From now on, what a kill would leave on the device the moment the end of a claim is written:
+ * world 1's stored age limit at each write of the claims that finds none pending after one was.
+ */
+function limitsStoredAtClaimEnds(): (number | undefined)[] {
+  const storage = sys.localStorage;
+  const write = storage.setItem.bind(storage);
+  const seen: (number | undefined)[] = [];
+  let pending = false;
+  vi.spyOn(storage, 'setItem').mockImplementation((key, value) => {
+    write(key, value);
+    if (key !== PendingClaims.storageKey()) return;
+    const left = (JSON.parse(value) as { claims: unknown[] }).claims.length > 0;
+    if (pending && !left) seen.push(storedLimit());
+    pending = left;
+  });
+  return seen;
+}
 const spentFen = (s: Shop): number[] => s.stand.firstServer.wallet.entries(s.game.openId).filter((e) => e.kind === 'spend').map((e) => e.fen);
 const lifeExchanges = (s: Shop): number => s.stand.secondServer.received().filter((r) => r.path === '/practiceLife' && r.fields['type'] === 1).length;
 
@@ -67,6 +91,30 @@ describe('UiAddLife', () => {
     await settle();
     expect([s.stand.firstServer.wallet.money(s.game.openId), PersonalModel.getInstance().getMoney(), s.world.getAgeLimit() - limit, s.pop.exchageData?.num]).toEqual([90, 90, 20, 2]);
     expect(shown(s.pop)).toEqual(['1000', '20', true]);
+  });
+
+  // A new creature's 100 years and the 20 the first exchange buys.
+  it.each([
+    {
+      name: 'answered',
+      tap: (s: Shop): Promise<void> => {
+        s.pop.onBtnClick();
+        return Promise.resolve();
+      },
+    },
+    {
+      name: 'lost, then settled by the next tap',
+      tap: async (s: Shop): Promise<void> => {
+        await tapLost(s);
+        s.pop.onBtnClick();
+      },
+    },
+  ])('an exchange $name has its 120 years stored by the time its claim’s end is', async ({ tap }) => {
+    const s = await shop({ server: 100, client: 100 });
+    const atEnds = limitsStoredAtClaimEnds();
+    await tap(s);
+    await settle();
+    expect([atEnds, s.world.getAgeLimit(), s.stand.firstServer.wallet.money(s.game.openId)]).toEqual([[120], 120, 90]);
   });
 
   it('two quick taps send one exchange', async () => {

@@ -84,7 +84,6 @@ export class UiAddLife extends BasePopView {
     void ViewManager.getInstance().showToast(Txt.format(Txt.t('immortal_exchage_succ'), years));
     const personal = PersonalModel.getInstance();
     personal.setMoney(Math.max(0, personal.getMoney() - price));
-    world.ageLimitPlus(years);
     if (this.node.isValid) this.setButton(answer.num > 0);
     void AudioManager.getInstance().playSound('acupoint');
     Logger.getInstance().report('immortal_life_add');
