@@ -6,6 +6,7 @@ import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
 import { Button, Label, Log, type Node, RichText } from '../../engine/index.js';
 import { BaseView } from '../../framework/view/BaseView.js';
+import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
 import { ViewManager } from '../../framework/view/ViewManager.js';
 import { TYPE, type ViewEntry, views } from '../../framework/view/views.js';
@@ -19,8 +20,8 @@ import { VisitCityModel } from './VisitCityModel.js';
 import type { VisitCityView } from './VisitCityView.js';
 
 // The city-visit page on a started game against the stand-ins: what it shows of the counters,
-// the visit button, a visit earned by video, the trip frame by frame with its pop-ups opened by
-// key, the return, the clouds and the promoted-app card.
+// the visit button and its icons, a visit earned by video, the trip frame by frame with its
+// pop-ups opened by key, the return, the clouds and the promoted-app card.
 
 const V = views.AroundView;
 const POPS = [V.RoleRewardView, V.visitCoinView, V.VisitRewardView, V.VisitRewardRule, V.GetLuckView];
@@ -88,6 +89,18 @@ function cannotOpen(entry: ViewEntry): void {
 /** The reward kind every city of the trip draws (the weighted draw picks it). */
 const everyCityPays = (kind: number): void => void vi.spyOn(utils, 'findIdxFromWeightArray').mockReturnValue(kind);
 
+/** Which earning icons the visit button shows, each with its mark: "video", "share", both or none. */
+function iconsShown(page: VisitCityView): string[] {
+  const shown = (icon: Node | null, mark: Node | null): boolean => (icon?.active ?? false) && (mark?.active ?? false);
+  return [...(shown(page.videoIcon, page.btnVideo) ? ['video'] : []), ...(shown(page.shareIcon, page.btnShare) ? ['share'] : [])];
+}
+
+/** Both ways of earning a visit are offered, the way drawn with these weights (video, share). */
+function earnWay(weights: readonly [number, number]): void {
+  setConst('video_share', [...weights]);
+  setConst('sharing_free', 1);
+}
+
 /** What a player sees of the buttons a trip hides. */
 const buttonsShown = (page: VisitCityView): boolean[] => [page.closeNode, page.btn_visit, page.lb_recoverTime?.node, page.cityRule].map((n) => n?.active ?? false);
 
@@ -152,6 +165,29 @@ describe('opening the page', () => {
   });
 });
 
+describe('the icons on the visit button', () => {
+  it.each([
+    { name: 'video drawn', weights: [100, 0] as const, icons: ['video'] },
+    { name: 'share drawn', weights: [0, 100] as const, icons: ['share'] },
+  ])('$name: the page shown with free visits left and no countdown shows $icons, the line the visits left', async ({ weights, icons }) => {
+    earnWay(weights);
+    Object.assign(model, { visitNum: 1, visitLimit: 2, recoverTime: 0 });
+    const page = await open();
+    await framesForAsync(3_000);
+    expect([iconsShown(page), text(page.lb_recoverTime?.node)]).toEqual([icons, '今日剩余次数：13次']);
+  });
+
+  it('with a free visit left, the first refresh of a running countdown hides the icon the page showed', async () => {
+    earnWay([100, 0]);
+    Object.assign(model, { visitNum: 1, visitLimit: 2, recoverTime: ServerTimeManager.sInstance.getServerTime() });
+    const page = await open();
+    const onOpening = iconsShown(page);
+    // The game's frame loop ticks the model; a whole second of its frames refreshes the countdown.
+    model.update(1);
+    expect([onOpening, iconsShown(page), text(page.lb_recoverTime?.node)]).toEqual([['video'], [], '今日剩余次数：13次']);
+  });
+});
+
 describe('a visit earned by video', () => {
   const START = '/r30VideoStart';
   const END = '/r30VideoEnd';
@@ -168,13 +204,14 @@ describe('a visit earned by video', () => {
     return page;
   }
 
-  it('a video watched to its end and accounted by the stand-in adds one visit; the line shows it', async () => {
+  it('a video watched to its end and accounted by the stand-in adds one visit; the line shows it, the button the way drawn again', async () => {
     const page = await videoShown();
     await framesForAsync(13_000);
     expect(model.getVisitNum()).toBe(0);
+    earnWay([0, 100]);
     await framesForAsync(1_100);
     expect(await untilNet(() => received(END) === 1 && model.getVisitNum() === 1)).toBe(true);
-    expect([model.getVisitNum(), text(page.lb_recoverTime?.node), page.trip?.running]).toEqual([1, '今日剩余次数：15次', false]);
+    expect([model.getVisitNum(), text(page.lb_recoverTime?.node), iconsShown(page), page.trip?.running]).toEqual([1, '今日剩余次数：15次', ['share'], false]);
   });
 
   it('a page closed while the accepted video end is on its way still gets its one visit', async () => {

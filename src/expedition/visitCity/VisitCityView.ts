@@ -25,7 +25,7 @@ import { VisitCityModel } from './VisitCityModel.js';
 import { VisitCityTrip } from './VisitCityTrip.js';
 import { levelName } from '../../board/LevelName.js';
 import { minTeam, partyLevels } from './VisitParty.js';
-import { unlockHintKey, visitTimeLine } from './VisitTimeLine.js';
+import { earnIconOf, unlockHintKey, visitTimeLine } from './VisitTimeLine.js';
 
 const DEFAULT_PERIOD_MINUTES = 60;
 const DEFAULT_CAP = 15;
@@ -53,8 +53,6 @@ const show = (node: Node | null | undefined, shown: boolean): void => {
  *
  * Choices where the rules leave room:
  * - A video that is not finished pays nothing: only a finished one goes on to the video end.
- * - The icons on the visit button follow the line under it: shown only while no free visit is
- *   left and the day's cap is not reached, also right after the page is shown.
  * - No trip starts while one runs or without a creature on the board, whatever the minimum party.
  * - An empty promoted-app list hides the card and stops its turns.
  */
@@ -242,11 +240,15 @@ export class VisitCityView extends BasePageView {
     return this.adList[model._adIdx] ?? null;
   }
 
-  /** Draws again how a visit is earned and shows its icon where the line allows one. */
+  /**
+   * Draws again how a visit is earned and shows its icon, whatever the line allows: the line's
+   * next refresh (once a second while a countdown runs) keeps or hides it.
+   */
   private drawEarnWay(): void {
-    this.showEarnIcons(false, false);
     this.rewardGetWay = GameData.getInstance().getShareVideoTag();
     this.refreshTime();
+    const icon = earnIconOf(this.rewardGetWay);
+    this.showEarnIcons(icon === 'video', icon === 'share');
   }
 
   private setVisitEnabled(enabled: boolean): void {

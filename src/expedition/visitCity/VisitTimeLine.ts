@@ -24,12 +24,12 @@ export type EarnIcon = 'video' | 'share';
 
 export interface VisitTimeLine {
   readonly text: string;
-  /** Shown only while no free visit is left and the day's cap is not reached. */
+  /** Shown only while no free visit is left and the day's cap is not reached; the page also shows it when it draws the way anew. */
   readonly icon: EarnIcon | null;
 }
 
 /** The icon of a way of earning a visit: a video for `VIDEO`, the share for anything else. */
-function earnIconOf(way: number): EarnIcon {
+export function earnIconOf(way: number): EarnIcon {
   return way === common.RewardGotWay.VIDEO ? 'video' : 'share';
 }
 
