@@ -147,13 +147,17 @@ export class VisitCityTrip {
     return world;
   }
 
-  /** Slot k starts 0.2 × k s after the first and flies to the city on a cubic curve, shrinking; `done` once all arrived. */
-  private walk(city: Node, seconds: number, scale: number, done: () => void): void {
+  /**
+   * Slot k starts 0.2 × k s after the first (`slotStarts` runs for each start) and flies to the
+   * city on a cubic curve, shrinking; `done` once all arrived.
+   */
+  private walk(city: Node, seconds: number, scale: number, done: () => void, slotStarts?: () => void): void {
     this._AnimIndex = 0;
     const to = city.getPosition();
     this.slots().forEach((slot, k) => {
       this.after(T.slotGap * k, () => {
         slot.opacity = 255;
+        slotStarts?.();
         const path = cubicBezierTo(seconds, [new Vec2(to.x, 0), to, to]);
         slot.runAction(sequence(spawn(path, scaleTo(seconds, scale)), callFunc(() => this.arrive(slot, city, done))));
       });
@@ -189,8 +193,8 @@ export class VisitCityTrip {
       this.finish();
       return;
     }
-    void AudioManager.getInstance().playSound('visit_walk');
-    this.walk(city, T.toCity, 0.4, () => this.reward(index, city));
+    const slotStarts = (): void => void AudioManager.getInstance().playSound('visit_walk');
+    this.walk(city, T.toCity, 0.4, () => this.reward(index, city), slotStarts);
   }
 
   private reward(index: number, city: Node): void {

@@ -4,7 +4,7 @@ import { frames, framesForAsync } from '../../../test/support/engine.js';
 import { setConst } from '../../board/testing/BoardFixture.js';
 import { ManHero } from '../../board/ManHero.js';
 import { PoolModel } from '../../board/PoolModel.js';
-import { Button, Label, Log, type Node, RichText } from '../../engine/index.js';
+import { AudioClip, audioEngine, Button, Label, Log, type Node, RecordingAudioBackend, resources, RichText } from '../../engine/index.js';
 import { BaseView } from '../../framework/view/BaseView.js';
 import { ServerTimeManager } from '../../framework/time/ServerTimeManager.js';
 import { utils } from '../../framework/utils/Utils.js';
@@ -24,6 +24,8 @@ import type { VisitCityView } from './VisitCityView.js';
 // pop-ups opened by key, the return, the clouds and the promoted-app card.
 
 const V = views.AroundView;
+/** One frame of the game at 60 frames a second. */
+const FRAME_MS = 1000 / 60;
 const POPS = [V.RoleRewardView, V.visitCoinView, V.VisitRewardView, V.VisitRewardRule, V.GetLuckView];
 const standIns = standInsForFile();
 let stand: StandInServer;
@@ -281,6 +283,26 @@ describe('a trip', () => {
     await closeFront();
     expect([page.luck?.active, page.role?.active, buttonsShown(page), page.trip?.running]).toEqual([true, true, [true, true, true, true], false]);
     expect(page.rolesNode.slice(0, 4).map((slot) => slot.parent)).toEqual([page.role, page.role, page.role, page.role]);
+  });
+
+  it('at the city every slot of the party plays "visit_walk" as it starts, 0.2 s after the slot before it', async () => {
+    const sounds = new RecordingAudioBackend();
+    audioEngine.useBackend(sounds);
+    resources.register('sound/visit_walk', new AudioClip('visit_walk', 0.5));
+    const walks = (): number => sounds.calls.filter((call) => call.op === 'play' && call.clip?.name === 'visit_walk').length;
+    board([5, 4, 3]);
+    model.visitNum = 1;
+    everyCityPays(0);
+    const page = await open();
+    page.onBtnVisitCity();
+    const heardAtMs: number[] = [];
+    for (let ms = 0; ms < 10_000 && opened(V.RoleRewardView.prefab).length === 0; ms += FRAME_MS) {
+      const before = walks();
+      await framesForAsync(FRAME_MS);
+      if (walks() > before) heardAtMs.push(ms);
+    }
+    // Read to the nearest 50 ms: each start falls in the frame its timer comes due in.
+    expect(heardAtMs.map((ms) => Math.round((ms - heardAtMs[0]!) / 50) * 50)).toEqual([0, 200, 400]);
   });
 
   it('a raise needs no pop: the creature rises on the board, the summary lists it and the party shows it on the return', async () => {
