@@ -191,8 +191,11 @@ describe('HTTP', () => {
     [200, '{"a":1}', { value: { a: 1 } }],
     [200, 'plain text', { value: 'plain text' }],
     [204, '', { value: '' }],
-    [304, '{"a":1}', { failure: 'HTTP请求失败，statusCode=304' }],
-    [302, '', { failure: 'HTTP请求失败，statusCode=302' }],
+    [302, '{"a":1}', { value: { a: 1 } }],
+    // A 304 carries no body on the wire.
+    [304, '', { value: '' }],
+    [399, 'last', { value: 'last' }],
+    [400, 'bad', { failure: 'HTTP请求失败，statusCode=400' }],
     [404, 'not found', { failure: 'HTTP请求失败，statusCode=404' }],
     [500, '{"error":0}', { failure: 'HTTP请求失败，statusCode=500' }],
   ])('a reply of status %i and body %j', async (status, body, expected) => {

@@ -65,6 +65,12 @@ export function storedValue(read: () => string | null | undefined): unknown {
 
 export const withoutException = (text: string): string => (isNativeExceptionText(text) ? '' : text);
 
+const FIRST_ACCEPTED_STATUS = 200;
+const LAST_ACCEPTED_STATUS = 399;
+
+/** What a failed request rejects with: the status, 0 when there is none. */
+const failedRequest = (status: number): string => `HTTP请求失败，statusCode=${status}`;
+
 /** A reply body: its JSON value, else the text itself. */
 function decodedBody(text: string): unknown {
   const value = jsonParse(text);
@@ -115,12 +121,12 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
   // ---- HTTP ----
 
   /**
-   * One attempt (the retries are not this adapter's). A 2xx reply gives its JSON value, or its
-   * text when it is not JSON; any other status (redirects included), a failure or the time limit
-   * rejects with "HTTP请求失败，statusCode=" and the status (0 without one).
+   * One attempt (the retries are not this adapter's). A reply whose status this host accepts
+   * gives its JSON value, or its text when it is not JSON; any other status, a failure or the time
+   * limit rejects with "HTTP请求失败，statusCode=" and the status (0 without one).
    */
   async httpRequest(url: string, params?: ParamRecord, method = 'get', _retries = 0, headers?: RequestHeaders): Promise<unknown> {
-    if (this.disposed) throw 'HTTP请求失败，statusCode=0';
+    if (this.disposed) throw failedRequest(0);
     const query = httpBuildQuery(params);
     const timeoutMs = this.sdk.Env.requestTimeoutMs;
     const result =
@@ -133,7 +139,8 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
             headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
             body: query,
           });
-    if (result.kind !== 'ok' || !this.acceptsStatus(result.status)) throw `HTTP请求失败，statusCode=${result.kind === 'ok' || result.kind === 'status' ? result.status : 0}`;
+    if (result.kind === 'error' || result.kind === 'timeout') throw failedRequest(0);
+    if (!this.acceptsStatus(result.status)) throw failedRequest(result.status);
     return decodedBody(result.text);
   }
 
@@ -145,9 +152,12 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
     return decodedBody(result.text);
   }
 
-  /** Which 2xx statuses count as success: all of them here. */
-  protected acceptsStatus(_status: number): boolean {
-    return true;
+  /**
+   * Which statuses count as success: 200 to 399 here, so that an answer the host hands over
+   * without following it (a 304 of a cache, a redirect without a target) still carries its body.
+   */
+  protected acceptsStatus(status: number): boolean {
+    return status >= FIRST_ACCEPTED_STATUS && status <= LAST_ACCEPTED_STATUS;
   }
 
   // ---- login and identity ----

@@ -37,6 +37,7 @@ describe('the browser adapter', () => {
   it.each([
     [200, 'resolved'],
     [204, 'HTTP请求失败，statusCode=204'],
+    [304, 'HTTP请求失败，statusCode=304'],
     [500, 'HTTP请求失败，statusCode=500'],
   ])('a reply with status %i: %s', async (status, outcome) => {
     fixture.stand.sdk.setReply('loginServer', '/MiniGame/data/getIp.action', { status, body: '{"ok":1}' });
