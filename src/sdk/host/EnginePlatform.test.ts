@@ -27,12 +27,8 @@ describe('the start-up read of the native side', () => {
     expect(run.phone.host.callsOf('getNativeAppOpenId2').map((c) => [c.signature, c.args])).toEqual([['(Ljava/lang/String;)V', ['o-given']]]);
   });
 
-  it.each([
-    ['Android', 'android'],
-    ['iOS', 'ios'],
-    ['Windows', 'windows'],
-  ] as const)('names the engine\'s %s in lower case', (os, platform) => {
-    expect(adapterOf({ os }).adapter.getSystem()).toEqual({ platform });
+  it.each(['Android', 'iOS', 'Windows'] as const)('names the engine\'s %s as the engine reports it', (os) => {
+    expect(adapterOf({ os }).adapter.getSystem()).toEqual({ platform: os });
   });
 
   it('asks iOS by selector, and a desktop or browser run not at all', () => {
@@ -70,6 +66,13 @@ describe('the start-up read of the native side', () => {
     run.phone.host.answer(NATIVE_CLASS, method, answer);
     adapter.onHide();
     expect(run.sdk.Env).toMatchObject(expected);
+  });
+
+  it.each(['Android', 'iOS'] as const)('logs in on %s without a phone model with the system name as the engine reports it as the model', async (os) => {
+    const { run } = adapterOf({ os });
+    run.phone.host.answer(os === 'iOS' ? 'ZuntaNativeUtils' : NATIVE_CLASS, 'getPhoneModel', 'SecurityException');
+    await run.sdk.init(20391, '20391');
+    expect(fixture.stand.sdk.received('newLoginServer', '/MiniLogin/data/GetOpenIdApp.action').map((r) => r.fields['model'])).toEqual([os]);
   });
 
   it('reads the identifiers again for the device report, resolving "" where that fails', async () => {

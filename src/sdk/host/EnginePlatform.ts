@@ -195,12 +195,11 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
   }
 
   /**
-   * The operating system's name in lower case ("android", "ios"): the promoted-app filter compares
-   * it with the records' `platform` as it is written, and the video dialog with "ios"; the engine
-   * names them "Android" and "iOS".
+   * The operating system's name as the engine reports it ("Android", "iOS"): the login sends it as
+   * the device model when no phone model is known, and callers that compare it lower-case it first.
    */
   getSystem(): SystemInfo {
-    return { platform: sys.os.toLowerCase() };
+    return { platform: sys.os };
   }
 
   getLaunchOptions(): LaunchOptions {

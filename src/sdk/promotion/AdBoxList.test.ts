@@ -39,7 +39,7 @@ describe('the box list', () => {
     expect(aids((await sdk.Ad.getBoxDataList()).data)).toEqual(['30001', '30002', '30003', '30006']);
   });
 
-  it('drops by platform, gender and user value, and lets a record with a percentage pass by chance', async () => {
+  it('drops by platform (an Android phone keeps the record for "android"), gender and user value, and lets a record with a percentage pass by chance', async () => {
     fixture.stand.sdk.promotion.setBoxList({
       category: [{ category: '2' }],
       data: [
@@ -49,14 +49,15 @@ describe('the box list', () => {
         { aid: 4, category: 2, uservalue: 5 },
         { aid: 5, category: 2, table: 30 },
         { aid: 6, category: 2, table: 31 },
+        { aid: 7, category: 2, platform: 'android' },
       ],
     });
     vi.spyOn(random, 'next').mockReturnValue(0.3);
     const { sdk } = run();
     const box = await sdk.Ad.getBoxDataList('', 2, 6);
     // 30 % and a draw of 30: no pass; 31 %: a pass. The text category "2" takes the number 2 by value.
-    expect(aids(box.data)).toEqual(['2', '3', '6']);
-    expect(aids(box.category[0]?.children)).toEqual(['2', '3', '6']);
+    expect(aids(box.data)).toEqual(['2', '3', '6', '7']);
+    expect(aids(box.category[0]?.children)).toEqual(['2', '3', '6', '7']);
   });
 
   it('under review keeps only the review apps, each once, and gives the first twelve the review categories', async () => {

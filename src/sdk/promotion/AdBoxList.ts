@@ -1,6 +1,6 @@
 import { random } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
-import { type AdFilter, forOtherGender, forOtherPlatform } from './AdFilter.js';
+import { type AdFilter, forOtherGender, forOtherPlatform, hostOs } from './AdFilter.js';
 import { bridged } from './AdLinkFix.js';
 import { adCopies, type AdRecord, fieldText, isAdList } from './AdRecord.js';
 import type { AdReports } from './AdReports.js';
@@ -63,7 +63,7 @@ export class AdBoxList {
     if (!isBoxList(reply)) throw new Error(NO_DATA);
     const box: BoxList = { ...reply, category: adCopies(reply.category), data: adCopies(reply.data) };
     box.data.forEach(bridged);
-    const os = this.sdk.Platform.instance.getSystem().platform;
+    const os = hostOs(this.sdk.Platform.instance);
     box.data = box.data.filter((app) => boxPasses(app, os, gender, userValue));
     const record = await this.sdk.Hack.getOpenLevel(codeVer);
     if (!this.filter.atReviewAddress(record)) box.data = box.data.filter((app) => fieldText(app, 'audi') !== '2');

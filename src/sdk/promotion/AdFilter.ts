@@ -1,4 +1,5 @@
 import type { OpenLevelRecord } from '../base/Env.js';
+import type { HostAdapter } from '../base/HostAdapter.js';
 import { type AdFilterRecord, type AdRecord, fieldText } from './AdRecord.js';
 import type { Zunta } from '../Zunta.js';
 
@@ -32,6 +33,11 @@ export function forOtherPlatform(platform: string, os: string): boolean {
   return platform !== '' && os !== '' && platform !== os && os !== DEVTOOLS;
 }
 
+/** The host's system name as the platform test compares it: in lower case, as the records name it ("android", "ios"). */
+export function hostOs(adapter: HostAdapter): string {
+  return adapter.getSystem().platform.toLowerCase();
+}
+
 /** The gender test: `sex` 1 or 2 shows only to that gender (by value, so "1" is 1); 3 or none to everybody. */
 export function forOtherGender(sex: unknown, gender: number): boolean {
   if (sex === undefined || sex === null || sex === '') return false;
@@ -50,7 +56,7 @@ export class AdFilter {
   /** The host's platform and the player's gender; -1 when the host gives no user info. */
   async loadFilterData(userValue: number): Promise<AdFilterRecord> {
     const adapter = this.sdk.Platform.instance;
-    const os = adapter.getSystem().platform;
+    const os = hostOs(adapter);
     const gender = await adapter.getUserInfo().then(
       (info) => (Number.isFinite(Number(info.gender)) ? Number(info.gender) : -1),
       () => -1,
