@@ -201,7 +201,7 @@ export class Zunta {
     // Stored before asking, so a failed check is not repeated within the half day.
     adapter.setStorage(LAST_UPDATE_KEY, mark);
     const type = this.Platform.platformType;
-    if (type !== 'engine' && type !== 'engineb' && adapter.getSystem().platform !== 'devtools') return;
+    if (type !== 'engine' && type !== 'engineb' && adapter.getSystem().platform.toLowerCase() !== 'devtools') return;
     updateLine('SDK只在调试环境检查新版本，此请求报错可忽略');
     adapter.httpRequest(this.Env.vendorServer + VERSION_FILE).then(
       (reply) => this.compareVersion(reply),

@@ -265,7 +265,7 @@ export class Hack {
   checkRewardedVideoAd2Back(hideOptions?: { readonly targetPagePath?: unknown }): void {
     const env = this.sdk.Env;
     if (!hideOptions || !env.isRewardedVideoAdDialogShow) return;
-    if (!hideOptions.targetPagePath && this.sdk.Platform.instance.getSystem().platform !== 'ios') return;
+    if (!hideOptions.targetPagePath && this.sdk.Platform.instance.getSystem().platform.toLowerCase() !== 'ios') return;
     env.isRewardedVideoAd2Back = true;
     env.isRewardedVideoAdDialogShow = false;
     this.sdk.Report.reportEvent(123464, '', '');
