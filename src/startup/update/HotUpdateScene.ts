@@ -23,9 +23,11 @@ const UPDATE_DEAD_ENDS: ReadonlySet<number> = new Set([...NOTHING_TO_UPDATE, Ass
 
 /**
  * The root of scene "hotupdate": reads the guide, checks for a new resource version inside the
- * native app and downloads it with progress; otherwise goes on to the loading scene. An update
- * that ends without a restart shows its text with two ways on: try again (after a failure) and
- * go on with the installed version.
+ * native app and downloads it with progress; otherwise goes on to the loading scene.
+ *
+ * Mended fault: an update that ends without a restart shows its text with two ways on, try again
+ * (after a failure) and go on with the installed version; staying on the text left the player
+ * at a dead end for the rest of the run.
  */
 export class HotUpdateScene extends Component {
   static override readonly componentName = 'HotUpdateScene';
