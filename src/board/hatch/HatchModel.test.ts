@@ -206,6 +206,13 @@ describe('the egg list', () => {
     expect(hatchModel.getEggs()).toEqual([keeper]);
   });
 
+  it('refuses to merge a record with itself: it keeps its count and stays in the list', () => {
+    const egg = lay(5, 4);
+    expect(hatchModel.mergeEggData(egg, egg)).toBe(false);
+    hatchModel.reload();
+    expect(hatchModel.getEggs()).toEqual([{ id: egg.id, num: 1, parents: [{ swallowerGid: 5, beSwallowerGid: 4 }] }]);
+  });
+
   it.each([
     { eggs: [[1, 1, 1, 1, 1], [1, 1, 1, 1, 1]], hatch: undefined, times: 1 },
     { eggs: [[1, 1, 1, 1, 1, 1], [1, 1, 1, 1, 1]], hatch: undefined, times: 5 },

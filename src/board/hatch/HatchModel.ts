@@ -269,11 +269,17 @@ export class HatchModel extends BaseModel<HatchModelEventMap> implements NetList
     this.saveData();
   }
 
-  /** The record side of one board egg absorbing another: counts and pairs move over, the absorbed record goes (saved). */
-  mergeEggData(keeper: EggData, absorbed: EggData): void {
+  /**
+   * The record side of one board egg absorbing another: counts and pairs move over, the absorbed
+   * record goes (saved). A record is never joined with itself (that would double it, then drop
+   * it from the list); false when refused.
+   */
+  mergeEggData(keeper: EggData, absorbed: EggData): boolean {
+    if (keeper === absorbed) return false;
     keeper.num += absorbed.num;
     keeper.parents.push(...absorbed.parents);
     this.deleteAnEggById(absorbed.id);
+    return true;
   }
 
   /** The record side of using up one egg of a board egg: its newest pair goes, and the record with its last egg; saved. */

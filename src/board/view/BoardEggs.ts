@@ -21,15 +21,20 @@ const EGG_STEP = 0.2;
 export class BoardEggs {
   constructor(private readonly area: FishArea) {}
 
-  /** 2 s after a refresh, the saved eggs one by one, 0.2 s apart, at random points of the egg layer. */
+  /**
+   * 2 s after a refresh, the eggs saved at the refresh one by one, 0.2 s apart, at random points
+   * of the egg layer. A record used up or merged away by its turn is not shown, nor one that
+   * already has a view: an egg laid meanwhile has its own, and two views of one record would
+   * join it with itself.
+   */
   initEggs(): void {
     const area = this.area;
+    const saved = [...hatchModel.getEggs()];
     area.scheduleOnce(() => {
-      const eggs = hatchModel.getEggs();
-      eggs.forEach((egg, i) => {
+      saved.forEach((egg, i) => {
         area.scheduleOnce(() => {
           const layer = area.eggLayer;
-          if (!layer) return;
+          if (!layer || !hatchModel.getEggs().includes(egg) || this.findEgg(egg.id)) return;
           const x = randomIn((layer.width - EGG_MARGIN) / 2);
           const y = randomIn((layer.height - EGG_MARGIN) / 2);
           this.makeEgg(egg, new Vec2(x, y));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inUse, settle, startBoardScene, worldOf } from '../../../../test/board/boardScene.js';
 import { captureLog } from '../../../../test/support/engine.js';
-import { director, input, Log, random } from '../../../engine/index.js';
+import { director, input, Log, random, Vec2 } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { ViewManager } from '../../../framework/view/ViewManager.js';
 import type { EggData } from '../../hatch/EggData.js';
@@ -163,6 +163,39 @@ describe('automatic merges', () => {
     expect(free.map((e) => [e.getIsMerging(), e.mergeTarget])).toEqual([[false, null], [false, null]]);
     await settle(80, 0.1);
     expect(eggs(area).length).toBe(3);
+  });
+});
+
+describe('placing the saved eggs after the board fills', () => {
+  it('gives an egg laid in the first 2 s one view only, and the automatic merges keep every egg', async () => {
+    random.setSeed(3);
+    stored(1, [4]);
+    const { area } = await startBoardScene();
+    registerHatchPrefabs();
+    area.produceAnEgg(new Vec2(0, 0), 5, 5);
+    await settle(40, 0.1);
+    const [saved, laid] = hatchModel.getEggs();
+    expect(eggs(area).map((e) => e.getEggData())).toEqual([laid, saved]);
+    setConst('egg_set', 0);
+    await settle(100, 0.1);
+    const left = eggs(area);
+    expect(left.length).toBe(1);
+    expect(hatchModel.getEggs()).toEqual([left[0]!.getEggData()]);
+    expect([left[0]!.howMany?.string, hatchModel.getEggs()[0]!.parents.length]).toEqual(['2', 2]);
+    hatchModel.reload();
+    expect(hatchModel.getEggs().map((e) => e.num)).toEqual([2]);
+  });
+
+  it('shows no view for a saved record used up before its turn', async () => {
+    stored(1, [4]);
+    const later = stored(2, [3]);
+    const { area } = await startBoardScene();
+    registerHatchPrefabs();
+    for (let i = 0; i < 400 && eggs(area).length === 0; i++) await settle(1);
+    hatchModel.subEggData(later);
+    await settle(40, 0.1);
+    expect(eggs(area).map((e) => e.getEggData()?.id)).toEqual([1]);
+    expect(hatchModel.getEggs()).toEqual([{ id: 1, num: 1, parents: [{ swallowerGid: 4, beSwallowerGid: 4 }] }]);
   });
 });
 

@@ -219,14 +219,14 @@ export class Egg extends Component implements BoardEggView {
     else this.clearTarget();
   }
 
-  /** Absorbs the partner: its count and pairs join this record, its record and view go. */
+  /**
+   * Absorbs the partner: its count and pairs join this record, its record and view go. A partner
+   * holding this very record is not absorbed; both are free again.
+   */
   merge(): void {
     const other = this.mergeTarget;
-    if (other?.eggData && this.eggData) {
-      hatchModel.mergeEggData(this.eggData, other.eggData);
-      other.beMerged();
-    }
-    this.clearTarget();
+    if (other?.eggData && this.eggData && hatchModel.mergeEggData(this.eggData, other.eggData)) other.beMerged();
+    this.endMerge();
     this.showCount();
   }
 
