@@ -137,6 +137,18 @@ describe('a drop list falling', () => {
   });
 });
 
+describe('a creature entry whose value is no creature level', () => {
+  it.each([['abc'], [60], [2.5], [0], [-1]])('of value %s adds no creature and keeps nothing; the rest of the list still falls', async (value) => {
+    await board();
+    const dropped: number[] = [];
+    pool().on(FishEvent.DROP_FROM_SKY, (d: { fish: { gid: number } }) => dropped.push(d.fish.gid));
+    pool().emit(FishEvent.DROP_REWARD, [{ type: ANIMAL, value }, { type: ANIMAL, value: 4 }]);
+    expect(DropRewardStore.getInstance().pending.map((d) => d.value)).toEqual([4]);
+    await settle(10, FRAME);
+    expect([dropped, pool().getMyFishArray().map((f) => f.gid)]).toEqual([[4], [4]]);
+  });
+});
+
 describe('collecting an item by its tap', () => {
   it('pays coins of value × the lack-of-coins price at the tap, then flies them to the counter', async () => {
     const { items } = await board();

@@ -1,6 +1,7 @@
 import { instantiate, type Node, type Prefab, random } from '../../../engine/index.js';
 import { FishEvent } from '../../../framework/events/FishEvent.js';
 import { BaseView } from '../../../framework/view/BaseView.js';
+import { isLevel } from '../../LevelRow.js';
 import { PoolModel } from '../../PoolModel.js';
 import { DropRewadEffect } from './DropRewadEffect.js';
 import { type DropEntry, DropRewardStore } from './DropRewardStore.js';
@@ -69,7 +70,8 @@ export class DropReward extends BaseView {
 
   private dropOne(entry: DropEntry, id: number): void {
     if (entry.type === HatchItemType.ANIMAL) {
-      if (entry.value <= 0) return;
+      // A level of 0 or less, or any value that is no creature level (a server's text, 60), adds nothing.
+      if (!isLevel(entry.value)) return;
       PoolModel.sInstance.dropFishFromSky(entry.value, entry.initSay);
       DropRewardStore.getInstance().delivered(id);
       return;

@@ -1,6 +1,7 @@
 import { Log } from '../../../engine/index.js';
 import { BaseModel } from '../../../framework/base/BaseModel.js';
 import { common } from '../../../framework/common/common.js';
+import { isLevel } from '../../LevelRow.js';
 import { HatchItemType } from '../hatch/HatchItemType.js';
 
 /** One entry of a drop list, as the hatch pop-up and the first-egg gift send it. */
@@ -22,9 +23,9 @@ export interface PendingDrop extends DropEntry {
  * yet tapped. Kept on its own (not in the remote save: the granting server has already counted
  * them) under the game id + "DropRewardStore".
  *
- * - Only what the client pays is kept: creatures of a level above 0 and coins. Red-packet cash is
- *   paid by the server at the grant (its item only shows it), so one brought back would show it
- *   twice; the withdrawal prize pays nothing on its tap.
+ * - Only what the client pays is kept: creatures of a creature level (1 to the highest) and
+ *   coins. Red-packet cash is paid by the server at the grant (its item only shows it), so one
+ *   brought back would show it twice; the withdrawal prize pays nothing on its tap.
  * - An entry is kept from the moment its list arrives, so one still waiting for its 0.25 s step
  *   when the game ends is not lost either; it is delivered when the creature is added, or when
  *   the coin item is tapped (its coins are credited in that same step).
@@ -92,7 +93,7 @@ export class DropRewardStore extends BaseModel {
  * cash is the server's, paid at the grant; the balance the next login reads holds it already.
  */
 function pays(entry: DropEntry): boolean {
-  if (entry.type === HatchItemType.ANIMAL) return entry.value > 0;
+  if (entry.type === HatchItemType.ANIMAL) return isLevel(entry.value);
   return entry.type === HatchItemType.COIN;
 }
 
