@@ -121,13 +121,14 @@ describe('the reveal under forced prizes', () => {
     expect(board.packetViews.map((c) => c.isSelect)).toEqual(Array.from({ length: 9 }, (_, i) => i === pressed));
   });
 
-  it('a cash prize of 0.4 yuan removes 100: no card shows it', async () => {
+  it('a cash prize of 0.4 yuan removes 100: no cash card shows it (the coin card, the last, may show 100 coins)', async () => {
     friends().setSettings({ prizes: [40] });
     await fillBar();
     const board = await openBoard();
     await pressAndReveal(board, 0);
-    expect(looks(board)[0]).toBe('0.4元');
-    expect(looks(board)).not.toContain('100元');
+    const shown = looks(board);
+    expect(shown[0]).toBe('0.4元');
+    expect(shown.slice(1, 8).sort()).toEqual(['0.1元', '0.2元', '0.3元', '0.5元', '1元', '5元', '50元'].sort());
   });
 
   it('a prize of 1 fen reads "0.01元"', async () => {
