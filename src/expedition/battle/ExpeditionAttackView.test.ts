@@ -279,6 +279,16 @@ describe('summons', () => {
     const copy = view._attackMyRole[blue.length];
     expect([copied.includes(copy?.getRoleData()?.maxLevel ?? 0), copy?.getRoleData()?.blood === copy?.getRoleData()?.oldBlood, view._selfRole.length]).toEqual([true, true, blue.length]);
   });
+
+  it('a summon before its side has spawned every entry counts as one more living unit, not as the slots below it', async () => {
+    const view = await open(team([9, 8, 8, 8, 8, 8, 8, 8, 8, 8, 8, 8]), team([2, 2, 2, 2, 2, 2]));
+    view.onBtnClick();
+    for (let i = 0; i < 30; i++) frames(1, 0.05);
+    const living = view._attackMyRole.filter((unit) => unit).length;
+    expect(living).toBeLessThan(12);
+    view.reviveMoveRole(true);
+    expect(view.calMyRoleLen()).toBe(living + 1);
+  });
 });
 
 describe('skills', () => {

@@ -422,9 +422,13 @@ export class ExpeditionAttackView extends BasePageView implements BattleField, S
   }
 }
 
-/** The slots holding a unit, counted without a filtered copy: the fight asks every frame. */
-function occupied(slots: readonly (MoveRole | null)[]): number {
+/**
+ * The slots holding a unit, counted without a filtered copy: the fight asks every frame. A copy
+ * summoned before its side has spawned every entry leaves the entries' slots below it empty
+ * (holes of the list), which hold no unit either.
+ */
+function occupied(slots: readonly (MoveRole | null | undefined)[]): number {
   let count = 0;
-  for (const unit of slots) if (unit !== null) count++;
+  for (const unit of slots) if (unit) count++;
   return count;
 }
