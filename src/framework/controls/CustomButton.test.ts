@@ -95,12 +95,17 @@ describe('CustomButton press delay', () => {
     expect(fx.clicks).toHaveLength(2);
   });
 
-  it('clicks on release wherever the finger is lifted; a cancel never clicks', () => {
+  it('clicks on a release over the button, also after sliding about on it; lifted off it or cancelled, never', () => {
     const fx = fixture({ delay: 1 });
     frames(1, DT);
     input.touchStart(1, 100, 100);
     input.touchMove(1, 300, 300);
     input.touchEnd(1, 300, 300);
+    vi.advanceTimersByTime(10);
+    input.touchStart(1, 100, 100);
+    input.touchMove(1, 300, 300);
+    input.touchMove(1, 105, 100);
+    input.touchEnd(1, 105, 100);
     vi.advanceTimersByTime(10);
     input.touchStart(1, 100, 100);
     input.touchCancel(1, 100, 100);

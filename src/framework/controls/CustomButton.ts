@@ -14,9 +14,9 @@ const DEFAULT_CLICK_SOUND = 'btnClick';
  *   engine (the music switch does not gate it; the settings' sound tag and `isPlaySound` do).
  * - A refused press is not held: the node bounces to `zoomScale` and back to 1 over `duration`
  *   each way, and its release never clicks.
- * - The release of the finger that holds the button clicks wherever it is lifted (the finger owns
- *   the press from its start); a cancel ends the press without a click. Further fingers on a
- *   held button are ignored.
+ * - The release of the finger that holds the button clicks when it is lifted over the button, as
+ *   the engine's button does; lifted elsewhere (the player slid off to call the tap off), or
+ *   cancelled, it ends the press without a click. Further fingers on a held button are ignored.
  * - With `affectAnimation`, the node's animation stops at each press and plays again once no
  *   finger holds the button.
  */
@@ -70,7 +70,7 @@ export class CustomButton extends Button {
   private _finishTouch(event: EventTouch, mayClick: boolean): void {
     event.stopPropagation();
     const own = this._isOwnTouch(event);
-    const click = mayClick && own && this._canPress();
+    const click = mayClick && own && this._canPress() && this.node.hitTest(event.getLocation());
     if (own) this._release();
     if (this.affectAnimation && !this.pressed) this.node.getComponent(Animation)?.play();
     if (click) this._deliverClick(event);
