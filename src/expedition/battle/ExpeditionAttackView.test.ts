@@ -128,6 +128,14 @@ describe('formation and waves', () => {
     expect([steps(swelled['blue']!), steps(swelled['red']!)]).toEqual([quarters, quarters]);
   });
 
+  it('a start pressed once the unit pool is full starts at the next frame', async () => {
+    const view = await open(team([3, 3]), team([3]));
+    for (let i = 0; i < 60; i++) frames(1, 0.05);
+    view.onBtnClick();
+    frames(1, 0.05);
+    expect(view.log.texts().filter((l) => l.endsWith('fight starts'))).toHaveLength(1);
+  });
+
   it('a start pressed while the formation is still being placed starts once as soon as it is ready', async () => {
     const view = await open(team([3, 3]), team([3]));
     view._curBattleState = '0';

@@ -29,9 +29,10 @@ import { UnitMoves } from './UnitMoves.js';
 import { UnitPass } from './UnitPass.js';
 import { ClashEffects } from './effects/ClashEffects.js';
 
-/** Seconds between pool fills, and the poll of the start (ms). */
+/** Seconds between pool fills. */
 const FILL_SECONDS = 0.1;
-const START_POLL_MS = 100;
+/** The start's look at the unit pool: an interval fires at most once a frame, so this looks at every frame. */
+const START_POLL_MS = 0.1;
 /** Card spacing: 135 across, 220 between rows, the first row 170 from the banner. */
 const CARD_X = 135;
 const CARD_ROW = 220;
@@ -48,7 +49,7 @@ function isOpening(data: unknown): data is OpeningData {
  * The page on which one expedition fight plays out by itself: the formation of cards, the start,
  * the waves of units, the casters' skills, the outcome and the result pop-up (opened by its key).
  *
- * Choices: the start polls every 100 ms; the remaining-fights label reads `default_battle_times`
+ * Choices: the remaining-fights label reads `default_battle_times`
  * and `pay_battle_times` with their defaults 5 and 10; units are not re-layered by height.
  */
 export class ExpeditionAttackView extends BasePageView implements BattleField, SkillField {
