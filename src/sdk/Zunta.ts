@@ -10,6 +10,7 @@ import { gif } from './gif/GifToolkit.js';
 import { EngineBUI } from './ui/EngineBUI.js';
 import { Hack } from './account/Hack.js';
 import type { HostAdapter } from './base/HostAdapter.js';
+import { hostOs } from './base/HostOs.js';
 import { currentHour } from './utils/LocalTime.js';
 import { PDD } from './promotion/PDD.js';
 import { Platform } from './host/Platform.js';
@@ -201,7 +202,7 @@ export class Zunta {
     // Stored before asking, so a failed check is not repeated within the half day.
     adapter.setStorage(LAST_UPDATE_KEY, mark);
     const type = this.Platform.platformType;
-    if (type !== 'engine' && type !== 'engineb' && adapter.getSystem().platform.toLowerCase() !== 'devtools') return;
+    if (type !== 'engine' && type !== 'engineb' && hostOs(adapter) !== 'devtools') return;
     updateLine('SDK只在调试环境检查新版本，此请求报错可忽略');
     adapter.httpRequest(this.Env.vendorServer + VERSION_FILE).then(
       (reply) => this.compareVersion(reply),

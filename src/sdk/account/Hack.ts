@@ -1,6 +1,7 @@
 import { deviceClock } from '../../engine/index.js';
 import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import type { OpenLevelRecord } from '../base/Env.js';
+import { hostOs } from '../base/HostOs.js';
 import { hourInWindow } from '../utils/HourWindow.js';
 import { currentHour } from '../utils/LocalTime.js';
 import type { Zunta } from '../Zunta.js';
@@ -265,7 +266,7 @@ export class Hack {
   checkRewardedVideoAd2Back(hideOptions?: { readonly targetPagePath?: unknown }): void {
     const env = this.sdk.Env;
     if (!hideOptions || !env.isRewardedVideoAdDialogShow) return;
-    if (!hideOptions.targetPagePath && this.sdk.Platform.instance.getSystem().platform.toLowerCase() !== 'ios') return;
+    if (!hideOptions.targetPagePath && hostOs(this.sdk.Platform.instance) !== 'ios') return;
     env.isRewardedVideoAd2Back = true;
     env.isRewardedVideoAdDialogShow = false;
     this.sdk.Report.reportEvent(123464, '', '');

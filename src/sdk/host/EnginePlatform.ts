@@ -5,6 +5,7 @@ import { isJsonObject, jsonParse } from '../../platform/Json.js';
 import { isNativeExceptionText, NativeClass } from '../../platform/NativeClasses.js';
 import { type NativeArg, reflection } from '../../platform/Reflection.js';
 import { FrameTimedAdapter } from './FrameTimedAdapter.js';
+import { hostOs } from '../base/HostOs.js';
 import type {
   AppInfo,
   HostAdapter,
@@ -371,7 +372,7 @@ export class EnginePlatform extends FrameTimedAdapter implements HostAdapter {
   // ---- the bridge ----
 
   protected nativeOs(): NativeOs | null {
-    const platform = this.getSystem().platform.toLowerCase();
+    const platform = hostOs(this);
     return platform === 'android' || platform === 'ios' ? platform : null;
   }
 

@@ -1,6 +1,7 @@
 import { random } from '../../engine/index.js';
 import { isJsonObject } from '../../platform/Json.js';
-import { type AdFilter, forOtherGender, forOtherPlatform, hostOs } from './AdFilter.js';
+import { hostOs } from '../base/HostOs.js';
+import { type AdFilter, forOtherGender, forOtherPlatform } from './AdFilter.js';
 import { bridged } from './AdLinkFix.js';
 import { adCopies, type AdRecord, fieldText, isAdList } from './AdRecord.js';
 import type { AdReports } from './AdReports.js';

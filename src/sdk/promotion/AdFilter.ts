@@ -1,5 +1,5 @@
 import type { OpenLevelRecord } from '../base/Env.js';
-import type { HostAdapter } from '../base/HostAdapter.js';
+import { hostOs } from '../base/HostOs.js';
 import { type AdFilterRecord, type AdRecord, fieldText } from './AdRecord.js';
 import type { Zunta } from '../Zunta.js';
 
@@ -31,11 +31,6 @@ export function inSlot(category: unknown, slot: string): boolean {
 /** The platform test: a record meant for another host is dropped, but in the development tools. */
 export function forOtherPlatform(platform: string, os: string): boolean {
   return platform !== '' && os !== '' && platform !== os && os !== DEVTOOLS;
-}
-
-/** The host's system name as the platform test compares it: in lower case, as the records name it ("android", "ios"). */
-export function hostOs(adapter: HostAdapter): string {
-  return adapter.getSystem().platform.toLowerCase();
 }
 
 /** The gender test: `sex` 1 or 2 shows only to that gender (by value, so "1" is 1); 3 or none to everybody. */

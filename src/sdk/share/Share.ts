@@ -4,6 +4,7 @@ import { isJsonObject } from '../../platform/Json.js';
 import { getWx } from '../../platform/MiniGameHost.js';
 import { httpBuildQuery, withQueryText } from '../utils/QueryText.js';
 import { SdkRefusal } from '../base/SdkRefusal.js';
+import { hostOs } from '../base/HostOs.js';
 import { type ShareFilterContext, shareRowHiddenBecause } from './ShareFilter.js';
 import { composeShareImage } from './ShareImage.js';
 import { pickShareRow, versionMatches } from './SharePick.js';
@@ -334,7 +335,7 @@ export class Share {
   // ---- the photo server ----
 
   private onAndroid(): boolean {
-    return this.sdk.Platform.instance.getSystem().platform.toLowerCase() === 'android';
+    return hostOs(this.sdk.Platform.instance) === 'android';
   }
 
   /** On Android, the picture's address on the photo server, stamped with the player and a fresh `ran`; elsewhere the address. */
