@@ -180,7 +180,7 @@ describe('the claim', () => {
   it('grants the pending cash once, the server’s amount paid out through the ledger', async () => {
     await pendingFromYesterday();
     const claim = await untilSettled(rpedModel.getRankRewardEveryDay());
-    expect([claim?.reward.count, claim?.reply['code'], rpedModel.getRankReward()]).toEqual([2000, 0, null]);
+    expect([claim?.reward.count, rpedModel.getRankReward()]).toEqual([2000, null]);
     expect(sent(CLAIM)[0]).toMatchObject({ cry: expect.any(String) as unknown });
     expect(stand.firstServer.wallet.payouts(world.openId).map((p) => p.fen)).toEqual([2000]);
     expect(stand.secondServer.rankRewards(world.openId)).toEqual([]);

@@ -20,7 +20,7 @@ import { replyContent } from '../ReplyContent.js';
 import { type PendingClaim, PendingClaims, type SettleReason } from '../../framework/claims/PendingClaims.js';
 
 const S2 = Protocol.SERVER2_AROUND_CENTER;
-const { RIGHT, PARAM_ERR } = NetConfig.ERR_CODE;
+const { PARAM_ERR } = NetConfig.ERR_CODE;
 /** The kind of claim of the ranking rewards; a reward's road adds its time stamp. */
 export const RANK_REWARD_CLAIMS = 'rankReward';
 /** Places per page. */
@@ -112,9 +112,9 @@ export class RPEDModel extends BaseNetModel {
   }
 
   /**
-   * Claims the pending reward: granted, with the reply that granted it, only when the reply's
-   * reward names the same time stamp, which then is no longer pending (a detail read while the
-   * claim was on its way may have brought the same reward again, or another one, which stays);
+   * Claims the pending reward: granted only by a success whose reward names the same time stamp,
+   * which then is no longer pending (a detail read while the claim was on its way may have
+   * brought the same reward again, or another one, which stays);
    * any other answer leaves it pending. The claim is a pending claim (`PendingClaims`): an "already
    * granted" answer (`PARAM_ERR`) settles it by the day's detail read again, and one held granted
    * is answered as granted, as its lost reply would have been. The claim keeps the reward's type
@@ -130,13 +130,13 @@ export class RPEDModel extends BaseNetModel {
     const { reply, answer } = await this.postClaim(S2.GET_RANKREWARD_EVERYDAY, { domain: NetConfig.DOMAIN, count, type, timestamp }, PARAM_ERR);
     const held = await claims.answered(road, answer);
     // Granted before, its reply lost: shown as granted now, as the first reply would have been.
-    if (answer === 'already') return held ? { reward: pending, reply: { code: RIGHT, msg: '', data: { reward: pending } } } : undefined;
+    if (answer === 'already') return held ? { reward: pending } : undefined;
     // Only a success grants: a refusal grants nothing, whatever it carries.
     if (answer !== 'paid' || reply === undefined) return undefined;
     const reward = pendingRewardOf(replyContent(reply)['reward']);
     if (reward === null || reward.timestamp !== timestamp) return undefined;
     if (this.rankReward?.timestamp === timestamp) this.rankReward = null;
-    return { reward, reply };
+    return { reward };
   }
 
   /**

@@ -22,10 +22,9 @@ export interface PendingRankReward {
   readonly timestamp: number;
 }
 
-/** A granted claim: the reward as the server granted it, and its whole reply. */
+/** A granted claim: the reward as the server granted it. */
 export interface RankClaim {
   readonly reward: PendingRankReward;
-  readonly reply: Readonly<Record<string, unknown>>;
 }
 
 /** One ranked player of a page: the identity text and the day's water drops. */
